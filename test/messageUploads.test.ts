@@ -5,7 +5,7 @@
 // gives its text back to an empty draft only; and a message that failed mid
 // upload comes back after a "restart" with its uploads not started, and its
 // retry resumes where the storage stopped.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { AbortCodes } from '../src/constants/AbortCodes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { saveDraft } from '../src/actions/DraftActionCreators.ts';
@@ -27,6 +27,7 @@ import { retryMessageWithUploads, sendMessageWithUploads } from '../src/modules/
 import UploadActionCreators from '../src/modules/uploads/UploadActionCreators.ts';
 import { addFiles } from '../src/modules/uploads/UploadAttachmentActionCreators.ts';
 import UploadAttachmentStore, { UploadPlatform } from '../src/modules/uploads/UploadAttachmentStore.ts';
+import type { ActionLogEntry } from '../src/packages/flux/index.ts';
 import { LOCAL_MESSAGE_CACHE_KEY, Storage } from '../src/packages/storage/index.ts';
 import DraftStore from '../src/stores/DraftStore.ts';
 import { DraftType } from '../src/stores/DraftConstants.ts';
@@ -88,6 +89,12 @@ describe('a message with files', () => {
     const [first, second] = [itemOf(2_000), itemOf(3_000)];
     addFiles({ channelId: general, draftType: DraftType.ChannelMessage, files: [first.item, second.item] });
     const from = seen.length;
+    // An attached developer tool sees each action's full (redacted) copy.
+    const logged: ActionLogEntry[] = [];
+    const detach = AppDispatcher.actionLogger.addListener((entry) => {
+      if (/^UPLOAD_(START|PROGRESS|COMPLETE)$/.test(entry.type)) logged.push(entry);
+    });
+    onTestFinished(() => void detach());
     handleSend({ text: 'two pictures', channel, chatInputRef: { current: null } });
     expect(UploadAttachmentStore.getUploadCount(general, DraftType.ChannelMessage)).toBe(0);
 
@@ -96,6 +103,14 @@ describe('a message with files', () => {
     expect(creates).toHaveLength(1);
     expect((creates[0]!.body as { files: unknown[] }).files).toHaveLength(2);
     expect(emulator.script.requests(PUT)).toHaveLength(2);
+    // The action log keeps the upload actions, without the files' upload addresses.
+    expect(logged.length).toBeGreaterThan(0);
+    const uploadURLs = [first, second].flatMap(({ item }) => {
+      const url = actions('UPLOAD_PROGRESS', from).flatMap((action) => (action.file as { items: Array<{ id: string; responseUrl: string | null }> }).items).find((saved) => saved.id === item.id && saved.responseUrl != null)?.responseUrl;
+      return url == null ? [] : [new URL(url).pathname];
+    });
+    expect(uploadURLs).toHaveLength(2);
+    for (const path of uploadURLs) expect(JSON.stringify(logged.map((entry) => entry.action))).not.toContain(path);
     const [post] = emulator.script.requests({ method: 'POST', path: `/channels/${general}/messages` });
     const named = (post!.body as { attachments: Array<{ uploaded_filename: string }> }).attachments.map((entry) => entry.uploaded_filename);
     expect(named).toHaveLength(2);
@@ -165,7 +180,8 @@ describe('a message with files', () => {
     const { bytes, item } = itemOf(20_000);
     const from = seen.length;
     emulator.script.cutUpload(PUT, 8_192);
-    emulator.script.serverError(PUT, { times: Infinity });
+    // A refused check ends the upload (a server fault would be retried).
+    emulator.script.answer(PUT, { status: 403, body: { message: 'no', code: 0 } });
     await sendMessageWithUploads({ channelId: general, parsed: parsedOf('a big one'), uploads: [new CloudUpload(item, general)] });
     const nonce = actions('UPLOAD_FAIL', from)[0]!.messageId as string;
     expect(MessageStore.getMessage(general, nonce)!.state).toBe(MessageStates.SEND_FAILED);
@@ -184,7 +200,10 @@ describe('a message with files', () => {
 
     const retryFrom = seen.length;
     expect(retryMessageWithUploads(general, failed)).toBe(true);
+    // A second tap while it goes starts nothing more.
+    expect(retryMessageWithUploads(general, failed)).toBe(true);
     await until(() => actions('UPLOAD_COMPLETE', retryFrom).length === 1, 'the retried upload’s end');
+    expect(actions('UPLOAD_START', retryFrom)).toHaveLength(1);
     expect(emulator.script.requests(CREATE)).toEqual([]);
     expect(emulator.script.requests(PUT).map((request) => request.headers['content-range'])).toEqual(['bytes */*', 'bytes 8192-19999/20000']);
     await until(() => MessageStore.getMessages(general).toArray().some((message) => message.nonce === failed.id && message.state === MessageStates.SENT), 'the sent copy');

@@ -52,4 +52,15 @@ describe('VoiceMessageRecorder', () => {
     await expect(recorder.startRecording('3')).rejects.toMatchObject({ code: RECORDER_FAILED_CODE, message: 'in use by another app' });
     await expect(recorder.startRecording('')).rejects.toThrow(TypeError);
   });
+
+  it('frees a finished recording’s file when told its URI; an unknown URI does nothing', async () => {
+    const recorder = createVoiceMessageRecorderModule(backend, now);
+    await recorder.startRecording('1');
+    const recording = (await recorder.stopRecording())!;
+    await recorder.releaseRecording('data:elsewhere');
+    expect(backend.sessions.map(({ released }) => released)).toEqual([false]);
+    await recorder.releaseRecording(recording.uri);
+    await recorder.releaseRecording(recording.uri);
+    expect(backend.sessions.map(({ released }) => released)).toEqual([true]);
+  });
 });

@@ -25,6 +25,8 @@ export interface RecorderSession {
   finish(): Promise<RecordedAudio>;
   /** Ends the recording and throws its audio away. */
   discard(): void;
+  /** Frees the finished recording's file (its URI reads no more); once it was sent or dropped. */
+  release?(): void;
 }
 
 export interface VoiceRecorderBackend {
@@ -45,6 +47,8 @@ export interface VoiceMessageRecorderModule {
   stopRecording(): Promise<RecordedVoiceMessage | null>;
   /** Throws the running recording away, if any. */
   cancelRecording(): Promise<void>;
+  /** Frees a finished recording's file once it was sent or dropped; an unknown URI does nothing. */
+  releaseRecording(uri: string): Promise<void>;
 }
 
 export class VoiceRecorderError extends Error {
@@ -69,6 +73,8 @@ const clampDb = (db: number): number => (Number.isFinite(db) ? Math.min(0, Math.
 
 export function createVoiceMessageRecorderModule(backend: VoiceRecorderBackend, now: () => number = () => performance.now()): VoiceMessageRecorderModule {
   let running: Running | null = null;
+  // Finished recordings whose files are still held, by URI, until the program frees them.
+  const finished = new Map<string, RecorderSession>();
   // Set while the microphone is being opened, so a second start is refused too.
   let opening = false;
 
@@ -101,10 +107,17 @@ export function createVoiceMessageRecorderModule(backend: VoiceRecorderBackend, 
       if (ended == null) return null;
       const durationMillis = Math.max(0, now() - ended.startedAt);
       const audio = await ended.session.finish();
+      finished.set(audio.uri, ended.session);
       return { ...audio, recordingId: ended.recordingId, durationMillis, levelsDb: [...ended.levelsDb] };
     },
     cancelRecording() {
       end()?.session.discard();
+      return Promise.resolve();
+    },
+    releaseRecording(uri) {
+      const session = finished.get(uri);
+      finished.delete(uri);
+      session?.release?.();
       return Promise.resolve();
     },
   };

@@ -39,8 +39,8 @@ export class ToneVoiceRecorderBackend implements VoiceRecorderBackend {
   failNextOpen: Error | null = null;
   /** When set, the next `open` waits for it first (a microphone slow to start). */
   holdNextOpen: Promise<unknown> | null = null;
-  /** Sessions opened so far; a test can see one is closed again. */
-  readonly sessions: { closed: boolean }[] = [];
+  /** Sessions opened so far; a test can see one is closed again, its finished file freed, and how often its level was read. */
+  readonly sessions: { closed: boolean; released: boolean; levelReads: number }[] = [];
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -52,11 +52,14 @@ export class ToneVoiceRecorderBackend implements VoiceRecorderBackend {
     if (hold != null) await hold;
     if (failure != null) throw failure;
     const startedAt = this.now();
-    const record = { closed: false };
+    const record = { closed: false, released: false, levelReads: 0 };
     this.sessions.push(record);
     const elapsed = () => Math.max(0, (this.now() - startedAt) / 1000);
     return {
-      readLevelDb: () => 20 * Math.log10(toneEnvelope(elapsed())),
+      readLevelDb: () => {
+        record.levelReads += 1;
+        return 20 * Math.log10(toneEnvelope(elapsed()));
+      },
       finish: (): Promise<RecordedAudio> => {
         record.closed = true;
         const count = Math.round(elapsed() * SAMPLE_RATE);
@@ -70,6 +73,10 @@ export class ToneVoiceRecorderBackend implements VoiceRecorderBackend {
       },
       discard: () => {
         record.closed = true;
+      },
+      // A data: URI holds nothing to free; the flag lets a test see the program freed it.
+      release: () => {
+        record.released = true;
       },
     };
   }

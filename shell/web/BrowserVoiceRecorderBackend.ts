@@ -36,6 +36,7 @@ export class BrowserVoiceRecorderBackend implements VoiceRecorderBackend {
     });
     recorder.start(250);
     const samples = new Float32Array(analyser.fftSize);
+    let url: string | null = null;
     return {
       readLevelDb() {
         analyser.getFloatTimeDomainData(samples);
@@ -50,7 +51,8 @@ export class BrowserVoiceRecorderBackend implements VoiceRecorderBackend {
             close();
             const mimeType = (recorder.mimeType || chunks[0]?.type || 'audio/webm').split(';', 1)[0]!;
             const blob = new Blob(chunks, { type: mimeType });
-            resolve({ uri: URL.createObjectURL(blob), mimeType, size: blob.size });
+            url = URL.createObjectURL(blob);
+            resolve({ uri: url, mimeType, size: blob.size });
           });
           recorder.addEventListener('error', () => {
             close();
@@ -61,6 +63,10 @@ export class BrowserVoiceRecorderBackend implements VoiceRecorderBackend {
       discard() {
         if (recorder.state !== 'inactive') recorder.stop();
         close();
+      },
+      release() {
+        if (url != null) URL.revokeObjectURL(url);
+        url = null;
       },
     };
   }

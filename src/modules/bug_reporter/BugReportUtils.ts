@@ -4,7 +4,7 @@
 // only, never the address, which may hold a path or a name of theirs.
 import { captureException } from '../../lib/crashReporting/CrashReporter.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { readUploadFile } from '../uploads/readUploadFile.ts';
+import { readUploadAsFile } from '../uploads/readUploadFile.ts';
 import type { Upload } from '../uploads/Upload.ts';
 
 const logger = new Logger('BugReportUtils');
@@ -38,7 +38,7 @@ export async function getAttachments(uploads: readonly Upload[]): Promise<BugRep
   for (const upload of uploads) {
     try {
       const name = crypto.randomUUID();
-      const file = await readUploadFile(upload);
+      const file = await readUploadAsFile(upload);
       attachments.push({ file, name, filename: file.name });
     } catch (failure) {
       const uri = upload.item?.uri;

@@ -7,10 +7,11 @@
 // by itself, brought back failed with its poll and its files named, and
 // sent again only with them. Restarts are shown in
 // test/pendingMessagesRestart.process.test.ts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTurn, pause, until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
+import { addLogSink, type LogRecord } from '../../packages/logger/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import LocalMessageCacheManager, { LOCAL_MESSAGE_CACHE_KEY, RESEND_AGE_MS, STALE_AGE_MS } from './LocalMessageCacheManager.ts';
@@ -98,6 +99,56 @@ describe('the cache of unsent messages', () => {
     const shown = MessageStore.getMessages(unknown).map((message) => message);
     expect(shown.map((message) => [message.content, message.state])).toEqual([['gone', MessageStates.SEND_FAILED]]);
     expect(Object.values(entries()).map((entry) => [entry.content, entry.state])).toEqual([['gone', MessageStates.SEND_FAILED]]);
+  });
+
+  describe('an entry the disk holds badly costs only itself', () => {
+    const failedEntry = (id: string, channelId: string, items: unknown[]) => ({
+      id,
+      channel_id: channelId,
+      content: `text ${id}`,
+      state: MessageStates.SEND_FAILED,
+      timestamp: new Date().toISOString(),
+      file: { id, channelId, messageId: id, cloud: true, items },
+    });
+    const savedUpload = (id: string, channelId: string) => ({ id, channelId, status: 'ERROR', item: { id, uri: 'data:image/png;base64,iVBORw==', filename: `${id}.png` } });
+
+    it('a saved upload that names no file is left as read, and the uploads after it are restored', async () => {
+      const channel = '14';
+      const restored: Array<{ file: { items: Array<Record<string, unknown>> } }> = [];
+      const onRestore = (action: unknown) => void restored.push(action as (typeof restored)[number]);
+      Storage.set(LOCAL_MESSAGE_CACHE_KEY, {
+        '1200': failedEntry('1200', channel, [{ id: 'a', channelId: channel, item: { id: 'a' } }]),
+        '1201': failedEntry('1201', channel, [savedUpload('b', channel)]),
+      });
+      AppDispatcher.subscribe('UPLOAD_RESTORE_FAILED_UPLOAD', onRestore);
+      try {
+        await dispatch(loaded(channel));
+        await until(() => MessageStore.getMessages(channel).length === 2);
+      } finally {
+        AppDispatcher.unsubscribe('UPLOAD_RESTORE_FAILED_UPLOAD', onRestore);
+      }
+      expect(MessageStore.getMessages(channel).map((message) => message.content).sort()).toEqual(['text 1200', 'text 1201']);
+      expect(restored.map(({ file }) => file.items.map((item) => [item.id, item.status ?? null]))).toEqual([[['a', null]], [['b', 'NOT_STARTED']]]);
+    });
+
+    it('one that fails to come back is named in the log, and the others still come back', async () => {
+      const channel = '15';
+      Storage.set(LOCAL_MESSAGE_CACHE_KEY, { '1300': failedEntry('1300', channel, [savedUpload('c', channel)]), '1301': failedEntry('1301', channel, [savedUpload('d', channel)]) });
+      const logged: LogRecord[] = [];
+      const stop = addLogSink((record) => logged.push(record));
+      const createFailed = vi.spyOn(LocalMessageCacheManager, 'createFailedMessage').mockImplementationOnce(() => {
+        throw new Error('unreadable');
+      });
+      try {
+        await dispatch(loaded(channel));
+        await until(() => MessageStore.getMessages(channel).length === 1);
+      } finally {
+        createFailed.mockRestore();
+        stop();
+      }
+      expect(MessageStore.getMessages(channel).map((message) => message.content)).toEqual(['text 1301']);
+      expect(logged.some(({ message, args }) => message.includes('restoring a failed message failed') && args.includes('1300'))).toBe(true);
+    });
   });
 
   it('keeps the entry of a message shown as sending or failed when its channel loads again', async () => {

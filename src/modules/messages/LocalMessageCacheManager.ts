@@ -329,7 +329,7 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       // Files are never sent again behind the user's back: such a send comes back failed, naming them.
       if (entry.state !== MessageStates.SENDING || age > RESEND_AGE_MS || fileItemsOf(entry.file).length > 0) {
         logger.info(`failed message with data ${describe(entry)}`);
-        this.createFailedMessage(entry);
+        this.restoreFailedMessage(key, entry);
         continue;
       }
       logger.verbose(`sending message with data ${describe(entry)}`);
@@ -337,13 +337,22 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
         const resumed = await this.resumeSendingMessage(entry);
         if (session !== this.session) return;
         // Nowhere to send it (its channel is gone from the stores): kept as a failed message.
-        if (!resumed) this.createFailedMessage(entry);
+        if (!resumed) this.restoreFailedMessage(key, entry);
       } catch (error) {
         if (session !== this.session) return;
         // A resend that cannot go keeps the message, as a failed one the user can send again.
         logger.error('resumeSendingMessage failed; kept as failed', entry.id, error);
-        this.createFailedMessage(entry);
+        this.restoreFailedMessage(key, entry);
       }
+    }
+  }
+
+  /** `createFailedMessage` for one entry of a rehydration: one the disk holds badly costs only itself, the others still come back. */
+  private restoreFailedMessage(key: string, entry: PendingMessageEntry): void {
+    try {
+      this.createFailedMessage(entry);
+    } catch (error) {
+      logger.error('restoring a failed message failed', key, error);
     }
   }
 

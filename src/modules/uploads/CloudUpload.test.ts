@@ -65,6 +65,26 @@ describe('CloudUpload against the storage', () => {
   });
 
   it.each([
+    { check: 500, sends: [null, 'bytes */*', 'bytes */*', 'bytes 1000-4999/5000'], ends: 'stored' },
+    { check: 503, sends: [null, 'bytes */*', 'bytes */*', 'bytes 1000-4999/5000'], ends: 'stored' },
+    { check: 403, sends: [null, 'bytes */*'], ends: 'status_check' },
+  ])('a check answered $check after a cut PUT: the upload ends $ends', async ({ check, sends, ends }) => {
+    const bytes = fileBytes(5_000);
+    const upload = uploadOf(bytes);
+    await upload.ensureFreshResponseUrl();
+    emulator.script.cutUpload(PUT, 1_000);
+    emulator.script.answer(PUT, { status: check, body: { message: 'no', code: 0 } });
+    const failure = await upload.uploadFileToCloud().then(() => null, (error: unknown) => error);
+    expect(emulator.script.requests(PUT).map((request) => request.headers['content-range'] ?? null)).toEqual(sends);
+    if (ends === 'stored') {
+      expect(failure).toBeNull();
+      expect(storedBytes(upload)).toEqual(bytes);
+    } else {
+      expect((failure as ResumableUploadError).stage).toBe(ends);
+    }
+  });
+
+  it.each([
     { what: 'past the end restarts from 0', range: 'bytes=0-7999', sends: [null] },
     { what: 'unreadable restarts from 0', range: 'bytes=nonsense', sends: [null] },
     { what: 'at the end completes without sending', range: 'bytes=0-3999', sends: [] },

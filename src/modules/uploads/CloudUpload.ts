@@ -21,7 +21,9 @@ import { ResumableUploadError } from './ResumableUploadError.ts';
 import { Upload } from './Upload.ts';
 import type { UploadItem } from './UploadAttachmentStore.ts';
 import { UploadPlatform } from './UploadAttachmentStore.ts';
-import { DefaultUploadHttpClient, readUploadFile, type UploadHttpClient, type UploadRequest, type UploadResponse } from './UploadHttpClient.ts';
+import { loggableURI } from './loggableURI.ts';
+import { readUploadFile } from './readUploadFile.ts';
+import { DefaultUploadHttpClient, type UploadHttpClient, type UploadRequest, type UploadResponse } from './UploadHttpClient.ts';
 import { getUploadTarget, type AttachmentUploadTarget } from './UploadTargets.ts';
 
 const logger = new Logger('CloudUpload');
@@ -97,11 +99,7 @@ export function resumeOffsetOf(range: string | undefined): number {
   return Number.isSafeInteger(last) ? last + 1 : 0;
 }
 
-/** A file's URI as a log line names it: without query or fragment, and a data: URI without its bytes. */
-export function loggableURI(uri: string): string {
-  if (uri.startsWith('data:')) return `data:${uri.slice(5).split(/[;,]/, 1)[0] ?? ''}`;
-  return uri.split(/[?#]/, 1)[0] ?? '';
-}
+export { loggableURI };
 
 interface FileHashingModule {
   md5Base64(uri: string): Promise<string | null>;
@@ -126,6 +124,54 @@ export async function getOriginalMd5(upload: CloudUpload): Promise<string | null
 export async function buildOriginalMd5Headers(uploads: readonly CloudUpload[]): Promise<Record<string, string>> {
   const sums = await Promise.all(uploads.map(getOriginalMd5));
   return sums.length === 0 || sums.some((sum) => sum == null) ? {} : { [ORIGINAL_MD5_HEADER]: sums.join(',') };
+}
+
+/** A signal that aborts once every one of `signals` has; `release` drops its listeners. */
+function abortedWhenAll(signals: readonly AbortSignal[]): { signal: AbortSignal; release: () => void } {
+  const controller = new AbortController();
+  const check = (): void => {
+    if (signals.every((signal) => signal.aborted)) controller.abort();
+  };
+  for (const signal of signals) signal.addEventListener('abort', check);
+  check();
+  return { signal: controller.signal, release: () => signals.forEach((signal) => signal.removeEventListener('abort', check)) };
+}
+
+/**
+ * Asks for the upload addresses of `files` in one create-attachment request
+ * (each entry's `id` its place in the request). The request is abandoned once
+ * every file is cancelled; a file cancelled while it ran gets its address all
+ * the same, so that its stored file is deleted.
+ */
+export async function requestUploadAddresses(files: readonly CloudUpload[]): Promise<void> {
+  const [first] = files;
+  if (first == null) return;
+  // The storage takes exactly the size the request declares.
+  await Promise.all(files.map((file) => file.getSize()));
+  const abort = abortedWhenAll(files.map((file) => file._abortController.signal));
+  let response: UploadResponse;
+  try {
+    response = await HTTP.post({
+      url: first.target.getCreateAttachmentURL(first.channelId),
+      body: { files: files.map((file, index) => file.getUploadPayload(String(index))) },
+      headers: await buildOriginalMd5Headers(files),
+      ...first.createAttachmentUrlRetryOpts(),
+      signal: abort.signal,
+      rejectWithError: true,
+    }).catch((error: unknown) => {
+      throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
+    });
+  } finally {
+    abort.release();
+  }
+  const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
+  let unnamed = false;
+  files.forEach((file, index) => {
+    const named = file.applyCreatedAttachment(attachments.find((candidate) => String(candidate?.id) === String(index)));
+    if (file.isCancelled()) void file.delete();
+    else if (!named) unnamed = true;
+  });
+  if (unnamed) throw new ResumableUploadError('upload', response);
 }
 
 const sleep = (ms: number, signal: AbortSignal): Promise<void> =>
@@ -232,20 +278,7 @@ export class CloudUpload extends Upload {
   /** Makes sure `responseUrl` and `uploadedFilename` hold a live upload address and its file name. */
   async ensureFreshResponseUrl(): Promise<void> {
     if (!this.isResponseUrlStale()) return;
-    // The storage takes exactly the size the request declares.
-    await this.getSize();
-    const response = await HTTP.post({
-      url: this.target.getCreateAttachmentURL(this.channelId),
-      body: { files: [this.getUploadPayload()] },
-      headers: await buildOriginalMd5Headers([this]),
-      ...this.createAttachmentUrlRetryOpts(),
-      signal: this._abortController.signal,
-      rejectWithError: true,
-    }).catch((error: unknown) => {
-      throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
-    });
-    const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
-    if (!this.applyCreatedAttachment(attachments[0])) throw new ResumableUploadError('upload', response);
+    await requestUploadAddresses([this]);
   }
 
   /** The content type the bytes go with. */
@@ -292,21 +325,23 @@ export class CloudUpload extends Upload {
     let failure: unknown = null;
     for (let tries = 0; tries <= retries; tries++) {
       if (this._aborted) throw new ResumableUploadError('upload', new Error('The upload was cancelled'));
-      let start = 0;
-      if (this._mayHoldBytes || tries > 0) {
-        start = await this.getResumePosition(request.url);
-        if (start === size) return { ok: true, status: 200, headers: {}, body: null, text: '' };
-        if (start > size) start = 0;
-        this.uploadAnalytics.uploadResumptionPosition = start;
-      }
       this.uploadAttempts += 1;
       try {
+        // A failed check is an attempt like a failed send: a lost connection or a server fault is retried.
+        let start = 0;
+        if (this._mayHoldBytes || tries > 0) {
+          start = await this.getResumePosition(request.url);
+          if (start === size) return { ok: true, status: 200, headers: {}, body: null, text: '' };
+          if (start > size) start = 0;
+          this.uploadAnalytics.uploadResumptionPosition = start;
+        }
         const response = await this.startOrResumeUpload(request, start);
         backoff.succeed();
         this._mayHoldBytes = false;
         return response;
       } catch (error) {
         failure = error;
+        // Bytes may be stored whatever failed: the next attempt asks first.
         this._mayHoldBytes = true;
         if (this._aborted) throw error;
         // A refusal that is no lost connection or server fault is not going to pass on a retry.

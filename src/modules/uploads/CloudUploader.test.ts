@@ -127,4 +127,52 @@ describe('CloudUploader', () => {
     await running;
     expect(events.slice(-2).map(({ event }) => event)).toEqual(['cancel-upload-item', 'aborted']);
   });
+
+  it('a file cancelled while the shared address request runs has its stored file deleted once the answer names it', async () => {
+    // The answer is held long enough for the cancel to land while the request runs.
+    emulator.script.holdAnswer(CREATE, 1_000);
+    const uploader = new CloudUploader('cancel-during-create', general());
+    const events = record(uploader);
+    const files = [uploadOf(200), uploadOf(300)];
+    const running = uploader.uploadAndRun(files);
+    await emulator.script.waitForRequests(CREATE, 1, 10_000);
+    uploader.cancelItem(files[0]!.id);
+    await running;
+    expect(ends(events).map(({ event }) => event)).toEqual(['complete']);
+    expect(files[1]!.status).toBe(CloudUploadStatus.COMPLETED);
+    expect(emulator.script.requests(PUT)).toHaveLength(1);
+    expect(files[0]!.uploadedFilename).not.toBeNull();
+    // An earlier test's late DELETE may land here too: this file's own is waited for.
+    const path = `/attachments/${encodeURIComponent(files[0]!.uploadedFilename!)}`;
+    await until(() => emulator.script.requests({ method: 'DELETE', path }).length === 1, 'the DELETE of the cancelled file', 10_000);
+  });
+
+  it('cancelling every file abandons the shared address request', async () => {
+    emulator.script.hang(CREATE);
+    const uploader = new CloudUploader('cancel-all-during-create', general());
+    const events = record(uploader);
+    const files = [uploadOf(20), uploadOf(30)];
+    const running = uploader.uploadAndRun(files);
+    await emulator.script.waitForRequests(CREATE, 1, 10_000);
+    uploader.cancelItem(files[0]!.id);
+    uploader.cancelItem(files[1]!.id);
+    // Without the abort the request would wait on the storage that never answers.
+    await running;
+    expect(ends(events).map(({ event }) => event)).toEqual(['aborted']);
+    expect(emulator.script.requests(PUT)).toEqual([]);
+  });
+
+  it('a file the storage refuses ends the batch only once the files going have settled, and no further file is sent', async () => {
+    emulator.script.answer(PUT, { status: 403, body: { message: 'no', code: 50160 } });
+    // The two others sent with it are still going when the refusal comes.
+    emulator.script.delay(PUT, 500, { times: 2 });
+    const uploader = new CloudUploader('refused', general());
+    const events = record(uploader);
+    const files = [uploadOf(10), uploadOf(20), uploadOf(30), uploadOf(40)];
+    await uploader.uploadAndRun(files);
+    expect(ends(events).map(({ event }) => event)).toEqual(['exception']);
+    expect(emulator.script.requests(PUT)).toHaveLength(3);
+    expect(files.map((file) => file.status).sort()).toEqual([CloudUploadStatus.COMPLETED, CloudUploadStatus.COMPLETED, CloudUploadStatus.ERROR, CloudUploadStatus.NOT_STARTED]);
+    expect(files[3]!.status).toBe(CloudUploadStatus.NOT_STARTED);
+  });
 });

@@ -3,16 +3,13 @@
 // gets their upload addresses in one create-attachment request and has every
 // file sent by its own `CloudUpload`, a few at a time.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
-import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
-import { buildOriginalMd5Headers, CloudUploadStatus, type CloudUpload, type CreatedAttachment } from './CloudUpload.ts';
+import { CloudUploadStatus, requestUploadAddresses, type CloudUpload } from './CloudUpload.ts';
 import { ResumableUploadError } from './ResumableUploadError.ts';
 import { getPreCompressionFileSize } from './UploadFileSizes.ts';
 import { FileUploadErrorTypes, UploaderBase } from './UploaderBase.ts';
 
 /** Files sent at the same time within one batch. */
 export const UPLOAD_CONCURRENCY = 3;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Gives every file of `files` whose address is stale a fresh one: with
@@ -22,26 +19,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value != 
 export async function ensureFreshResponseUrls(files: readonly CloudUpload[], batchCreate: boolean): Promise<void> {
   const stale = files.filter((file) => !file.isCancelled() && file.status !== CloudUploadStatus.COMPLETED && file.isResponseUrlStale());
   if (stale.length === 0) return;
-  if (!batchCreate || stale.length === 1) {
-    for (const file of stale) await file.ensureFreshResponseUrl();
-    return;
-  }
-  await Promise.all(stale.map((file) => file.getSize()));
-  const [first] = stale;
-  const response = await HTTP.post({
-    url: first!.target.getCreateAttachmentURL(first!.channelId),
-    body: { files: stale.map((file, index) => file.getUploadPayload(String(index))) },
-    headers: await buildOriginalMd5Headers(stale),
-    ...first!.createAttachmentUrlRetryOpts(),
-    rejectWithError: true,
-  }).catch((error: unknown) => {
-    throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
-  });
-  const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
-  stale.forEach((file, index) => {
-    const entry = attachments.find((candidate) => String(candidate?.id) === String(index));
-    if (!file.applyCreatedAttachment(entry)) throw new ResumableUploadError('upload', response);
-  });
+  if (batchCreate) return requestUploadAddresses(stale);
+  // A file cancelled while an earlier one's request ran is not asked for.
+  for (const file of stale) if (!file.isCancelled()) await file.ensureFreshResponseUrl();
 }
 
 /**
@@ -52,8 +32,10 @@ export async function ensureFreshResponseUrls(files: readonly CloudUpload[], bat
 export async function stageAttachmentFiles(files: readonly CloudUpload[], batchCreate: boolean, onProgress: (file: CloudUpload, loaded: number) => void): Promise<void> {
   await ensureFreshResponseUrls(files, batchCreate);
   const queue = files.filter((file) => !file.isCancelled());
+  // Set by the service's refusal of a file: no runner takes a new file after it.
+  const stop: { refusal?: ResumableUploadError } = {};
   const run = async (): Promise<void> => {
-    for (let file = queue.shift(); file != null; file = queue.shift()) {
+    for (let file = queue.shift(); file != null && stop.refusal == null; file = queue.shift()) {
       // A file the storage holds whole already (a retried message's) is not sent again.
       if (file.isCancelled() || file.status === CloudUploadStatus.COMPLETED) continue;
       file.startTime = Date.now();
@@ -65,11 +47,14 @@ export async function stageAttachmentFiles(files: readonly CloudUpload[], batchC
         file.status = CloudUploadStatus.ERROR;
         file.error = error instanceof Error ? error.message : 'unknown fault';
         // The service's refusal is the batch's failure; a lost file is counted when staging returns.
-        if (error instanceof ResumableUploadError && error.code != null) throw error;
+        if (error instanceof ResumableUploadError && error.code != null) stop.refusal ??= error;
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(UPLOAD_CONCURRENCY, queue.length) }, run));
+  // The files already going are let finish, so that the batch ends only once nothing of it runs.
+  const runs = await Promise.allSettled(Array.from({ length: Math.min(UPLOAD_CONCURRENCY, queue.length) }, run));
+  if (stop.refusal != null) throw stop.refusal;
+  for (const ran of runs) if (ran.status === 'rejected') throw ran.reason;
 }
 
 export class CloudUploader extends UploaderBase {

@@ -22,7 +22,9 @@ function dispatch(action: { type: string; [field: string]: unknown }): void {
   AppDispatcher.dispatch(action).catch(() => {});
 }
 
-const isSavedUpload = (item: unknown): item is Record<string, unknown> => isRecord(item) && isRecord(item.item) && typeof item.channelId === 'string';
+// A saved upload is rebuilt only when it names its file: a broken one is left as it was read.
+const isSavedUpload = (item: unknown): item is Record<string, unknown> =>
+  isRecord(item) && isRecord(item.item) && typeof item.item.uri === 'string' && typeof item.channelId === 'string';
 
 /** The saved uploads of a record rebuilt: not started again unless they completed, with no transient field. */
 export function restoredUploads(file: { readonly items?: readonly unknown[] }): CloudUpload[] {

@@ -1,7 +1,7 @@
 // How big the files of an upload are, before and after compression, for
 // the limits and for the analytics of a refused upload.
 import type { CloudUpload } from './CloudUpload.ts';
-import { readUploadFile } from './UploadHttpClient.ts';
+import { readUploadFile } from './readUploadFile.ts';
 import type { UploadItem } from './UploadAttachmentStore.ts';
 import type { UploadProgressRecord } from './UploaderBase.ts';
 

@@ -4,6 +4,7 @@
 // token and none of the API's headers go with it. Its address is secret for
 // as long as the upload lives, so errors and logs name only its origin.
 import { HTTPRequestError, HTTPResponseError } from '../../packages/http-utils/index.ts';
+import { readUploadFile } from './readUploadFile.ts';
 
 export interface UploadFileDescription {
   readonly uri: string;
@@ -55,13 +56,6 @@ export function redactUploadURL(url: string): string {
   } catch {
     return '[upload]';
   }
-}
-
-/** The bytes behind an item's URI (a blob: or data: URI in the browser, a data: or http(s) one anywhere). */
-export async function readUploadFile(uri: string, signal?: AbortSignal): Promise<Blob> {
-  const response = await fetch(uri, signal == null ? undefined : { signal });
-  if (!response.ok) throw new Error(`The file to upload could not be read (${response.status})`);
-  return response.blob();
 }
 
 function deadlineOf(timeout: UploadRequest['timeout']): number | null {

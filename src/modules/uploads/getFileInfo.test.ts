@@ -9,6 +9,7 @@ import { NativeModules, setNativeModule, setPlatformOS } from '../../../shell/re
 import { MEDIA_FIXTURES } from '../../../test/fixtures/media/index.ts';
 import { getAppDir } from './getAppDir.ts';
 import { _shouldConvertToPNG, buildResolvedUpload, cancelGetFileInfo, getFileInfo, processedImageUri, UNSUPPORTED_UPLOAD_ITEM_MESSAGE } from './getFileInfo.ts';
+import { addLogSink, type LogRecord } from '../../packages/logger/index.ts';
 import { getImageDimensionsIfMissing } from './getImageDimensionsIfMissing.ts';
 import { UploadPlatform, type UploadItem } from './UploadAttachmentStore.ts';
 import { VideoCompressionQuality } from './VideoQualityUtils.ts';
@@ -29,6 +30,19 @@ describe('getImageDimensionsIfMissing', () => {
     expect(await getImageDimensionsIfMissing({ uri: gradient, width: 8 }, measure)).toEqual({ width: 13, height: 5 });
     expect(await getImageDimensionsIfMissing({ uri: pathToFileURL(MEDIA_FIXTURES.notesTxt).href }, measure)).toEqual({});
     expect(measure).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a pasted image that cannot be measured in the log without its bytes', async () => {
+    const logged: LogRecord[] = [];
+    const stop = addLogSink((record) => logged.push(record));
+    try {
+      const pasted = `data:image/png;base64,${'iVBORw0KGgo'.repeat(20)}`;
+      expect(await getImageDimensionsIfMissing({ uri: pasted, filename: 'pasted.png' }, () => Promise.reject(new Error('no decoder')))).toEqual({});
+      const lines = logged.map(({ message }) => message).filter((message) => message.startsWith('Unable to get width and height'));
+      expect(lines).toEqual(['Unable to get width and height of media file: data:image/png']);
+    } finally {
+      stop();
+    }
   });
 
   it('on iOS asks the file manager for a video that measures 0 by 0', async () => {

@@ -4,6 +4,7 @@ import { Image, NativeModules } from 'react-native';
 import { Logger } from '../../lib/Logger.ts';
 import { isIOS } from '../../utils/PlatformUtils.ts';
 import { getFile } from './getFile.ts';
+import { loggableURI } from './loggableURI.ts';
 
 const logger = new Logger('getImageDimensionsIfMissing');
 
@@ -62,7 +63,7 @@ export async function getImageDimensionsIfMissing(
     if (measured.width > 0 && measured.height > 0) return { width: measured.width, height: measured.height };
     throw new Error(`measured ${measured.width}×${measured.height}`);
   } catch (error) {
-    logger.warn(`Unable to get width and height of media file: ${uri.split(/[?#]/, 1)[0] ?? ''}`, error);
+    logger.warn(`Unable to get width and height of media file: ${loggableURI(uri)}`, error);
     return given;
   }
 }

@@ -166,6 +166,8 @@ export function getFailedMessageUploads(messageId: string): CloudUpload[] | null
 
 /** Sends a failed message with files again, its files resuming where the storage stopped; false when it kept no uploads. */
 export function retryMessageWithUploads(channelId: string, message: MessageRecord, options: SendMessageOptions = {}): boolean {
+  // Already going again (a second tap): that send is the retry.
+  if (running.has(message.id)) return true;
   const uploads = getFailedMessageUploads(message.id);
   if (uploads == null) return false;
   const parsed: ParsedMessage = { content: message.content, tts: message.tts, invalidEmojis: [], validNonShortcutEmojis: [] };

@@ -166,7 +166,21 @@ describe('cancelling', () => {
     expect(recorded[0]).toMatchObject({ result: VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT });
     expect(typeof recorded[0]!.duration_secs).toBe('number');
     expect(openSessions()).toBe(0);
+    expect(recorder.sessions[0]!.released).toBe(true);
     expect(VoiceMessageUIState.getState()).toMatchObject({ showRecordingOverlay: false, recordingStatus: null });
+  });
+
+  it('the button going away mid-recording ends it, closing the microphone, and frees the file', async () => {
+    grantMicrophone('granted');
+    const { unmount } = render(<Button />);
+    await press();
+    expect(openSessions()).toBe(1);
+    unmount();
+    await until(() => recorded.length === 1, 'the cancel to be reported');
+    expect(recorded[0]).toMatchObject({ result: VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT });
+    expect(openSessions()).toBe(0);
+    // Ended through the recorder, which stops the level timer as it closes the microphone.
+    expect(recorder.sessions[0]!.released).toBe(true);
   });
 
   it('navigation away from the channel cancels', async () => {

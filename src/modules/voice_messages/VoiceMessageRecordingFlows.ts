@@ -16,7 +16,7 @@ import { showVoiceRecordingFailed } from '../toast/ToastPresets.ts';
 import { acknowledgeTooltip } from '../tooltips/TooltipActionCreators.ts';
 import { isVoiceChannelModalKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { VoiceMessageAnimationState, VoiceMessageRecordingResult } from './VoiceMessageConstants.ts';
-import { emitVoiceMessageRecorded, endAudioRecording, startAudioRecording, triggerHaptic } from './VoiceMessageRecordingManager.ts';
+import { dropAudioRecording, startAudioRecording, triggerHaptic } from './VoiceMessageRecordingManager.ts';
 import { VoiceMessageUIState, type GestureActiveFlag } from './VoiceMessageUIState.ts';
 
 const logger = new Logger('VoiceMessageRecordingFlows');
@@ -80,8 +80,7 @@ export async function handleVoiceMessageButtonPress({ channelId, isPressed, gest
   if (VoiceMessageUIState.getField('recordingId') !== recordingId) {
     // Cancelled, or replaced by a newer press, while it was starting: that
     // cancel found nothing running yet, so the microphone is closed here.
-    const ended = await endAudioRecording();
-    if (ended != null) emitVoiceMessageRecorded(VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT, ended.data.durationSecs, ended.startTimeMillis);
+    await dropAudioRecording(VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT);
     return;
   }
   VoiceMessageUIState.setState({ recordingStatus: 'recording' });
@@ -91,8 +90,7 @@ export async function handleVoiceMessageButtonPress({ channelId, isPressed, gest
   }
   // The user let go while the recording was starting.
   VoiceMessageUIState.reset();
-  const ended = await endAudioRecording();
-  if (ended != null) emitVoiceMessageRecorded(VoiceMessageRecordingResult.CANCELLED_TOO_SHORT, ended.data.durationSecs, ended.startTimeMillis);
+  await dropAudioRecording(VoiceMessageRecordingResult.CANCELLED_TOO_SHORT);
 }
 
 /**
@@ -105,8 +103,7 @@ export async function cancelVoiceMessageRecording(gesture: GestureActiveFlag): P
   if (!showRecordingOverlay && recordingStatus == null && !gesture.ref.current) return;
   gesture.set(false);
   VoiceMessageUIState.reset();
-  const ended = await endAudioRecording();
-  if (ended != null) emitVoiceMessageRecorded(VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT, ended.data.durationSecs, ended.startTimeMillis);
+  await dropAudioRecording(VoiceMessageRecordingResult.CANCELLED_GESTURE_CONFLICT);
 }
 
 /** The overlay's answer to the app leaving the foreground: the channel cancels its recording. */

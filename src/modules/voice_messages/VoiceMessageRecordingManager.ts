@@ -30,6 +30,7 @@ interface NativeVoiceMessageRecorder {
   startRecording(recordingId: string): Promise<void>;
   stopRecording(): Promise<NativeRecordedVoiceMessage | null>;
   cancelRecording(): Promise<void>;
+  releaseRecording(uri: string): Promise<void>;
 }
 
 export interface VoiceMessageRecordingData {
@@ -106,6 +107,23 @@ export async function discardAudioRecording(): Promise<void> {
   } catch (error) {
     logger.warn('Discarding a voice message recording failed', error);
   }
+}
+
+/** Frees an ended recording's file, once it was sent or dropped. */
+export async function releaseAudioRecording(ended: EndedVoiceMessageRecording): Promise<void> {
+  try {
+    await recorder().releaseRecording(ended.data.uri);
+  } catch (error) {
+    logger.warn('Freeing a voice message recording failed', error);
+  }
+}
+
+/** Ends the running recording without sending it: reported with `result`, its file freed. */
+export async function dropAudioRecording(result: VoiceMessageRecordingResult): Promise<void> {
+  const ended = await endAudioRecording();
+  if (ended == null) return;
+  emitVoiceMessageRecorded(result, ended.data.durationSecs, ended.startTimeMillis);
+  await releaseAudioRecording(ended);
 }
 
 export function emitVoiceMessageRecorded(result: VoiceMessageRecordingResult, durationSecs: number | null, startTimeMillis: number | null): void {

@@ -2,7 +2,8 @@
 // A recording from the Node shell's tone microphone sent to the emulator as
 // a voice message: the message carries the flag, its length and a waveform
 // of at most 256 samples that follows the tone's swell; a recording shorter
-// than the minimum is not sent; a refused send says why.
+// than the minimum is not sent; a refused send says why; sent or not, the
+// recording's file is freed.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getNodeMediaModules } from '../../../shell/node/NodeMediaModules.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
@@ -18,11 +19,13 @@ const service = useAppService({ signIn: true });
 
 const latest = (channelId: string) => service().state.messages.list(channelId, { limit: 1 })[0];
 
-async function recordFor(ms: number): Promise<void> {
+const sessions = () => getNodeMediaModules().recorder.sessions;
+
+async function recordFor(ms: number, levels = 0): Promise<void> {
   const started = performance.now();
   await startAudioRecording(started);
-  // The recording's own clock decides its length: wait until that much of it has passed.
-  await until(() => performance.now() - started >= ms, `${ms} ms of recording`, 15_000);
+  // The recording's own clock decides its length, and a busy machine may sample its level late: both are waited for.
+  await until(() => performance.now() - started >= ms && (sessions().at(-1)?.levelReads ?? 0) >= levels, `${ms} ms of recording and ${levels} level samples`, 15_000);
 }
 
 beforeEach(() => {
@@ -37,7 +40,7 @@ describe('sending a voice message', () => {
   it('posts the recording with the voice flag, its duration and its waveform', async () => {
     const channelId = service().state.idOf('general');
     const before = latest(channelId)?.id;
-    await recordFor(1200);
+    await recordFor(1200, 10);
     await handleVoiceMessageSend(channelId, createGestureActiveFlag());
     await until(() => latest(channelId)?.id !== before, 'the voice message', 15_000);
     const message = latest(channelId)!;
@@ -51,7 +54,8 @@ describe('sending a voice message', () => {
     expect(samples.length).toBeLessThanOrEqual(WAVEFORM_MAX_SAMPLES);
     // The tone swells and fades once a second: its waveform is not flat.
     expect(Math.max(...samples) - Math.min(...samples)).toBeGreaterThan(20);
-    expect(getNodeMediaModules().recorder.sessions.every((session) => session.closed)).toBe(true);
+    // Sent, its file is freed.
+    expect(sessions().map(({ closed, released }) => [closed, released])).toEqual([[true, true]]);
   });
 
   it('does not send a recording shorter than the minimum', async () => {
@@ -60,6 +64,7 @@ describe('sending a voice message', () => {
     await startAudioRecording(performance.now());
     await handleVoiceMessageSend(channelId, createGestureActiveFlag());
     expect(latest(channelId)?.id).toBe(before);
+    expect(sessions().map(({ closed, released }) => [closed, released])).toEqual([[true, true]]);
   });
 
   it('says why a refused send failed', async () => {
@@ -68,5 +73,6 @@ describe('sending a voice message', () => {
     await recordFor(600);
     await handleVoiceMessageSend(channelId, createGestureActiveFlag());
     expect(currentToastText()).toMatch(/Missing Permissions/);
+    expect(sessions().map(({ released }) => released)).toEqual([true]);
   });
 });

@@ -10,7 +10,7 @@ import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { ActionSheetStore } from '../action_sheet/ActionSheetActionCreators.ts';
 import { presentFailedToast } from '../toast/ToastPresets.ts';
 import { VOICE_RECORDING_MIN_DURATION_MILLIS, VoiceMessageAnimationState, VoiceMessageRecordingResult } from './VoiceMessageConstants.ts';
-import { emitVoiceMessageRecorded, endAudioRecording } from './VoiceMessageRecordingManager.ts';
+import { emitVoiceMessageRecorded, endAudioRecording, releaseAudioRecording, type EndedVoiceMessageRecording } from './VoiceMessageRecordingManager.ts';
 import { cancelVoiceMessageOnBackground, cancelVoiceMessageRecording } from './VoiceMessageRecordingFlows.ts';
 import { VoiceMessageUIState, type GestureActiveFlag } from './VoiceMessageUIState.ts';
 import { sendVoiceMessage } from './sendVoiceMessage.ts';
@@ -23,8 +23,8 @@ const cancel = (gesture: GestureActiveFlag): void => {
 
 /**
  * Cancels the button's recording when the button first shows, when its
- * channel changes, when an action sheet opens, and when navigation leaves
- * the channel.
+ * channel changes, when an action sheet opens, when navigation leaves the
+ * channel, and when the button goes away.
  */
 export function useVoiceMessageCancelSignals(channelId: string, gesture: GestureActiveFlag): void {
   useEffect(() => {
@@ -40,6 +40,8 @@ export function useVoiceMessageCancelSignals(channelId: string, gesture: Gesture
     return () => {
       removeSheetListener();
       removeNavigationListener();
+      // The button going away mid-recording must not leave the microphone and its level timer running.
+      cancel(gesture);
     };
   }, [channelId, gesture]);
 }
@@ -87,6 +89,15 @@ export async function handleVoiceMessageSend(channelId: string, gesture: Gesture
   VoiceMessageUIState.reset();
   const ended = await endAudioRecording();
   if (ended == null) return;
+  try {
+    await sendOrDrop(channelId, ended, request);
+  } finally {
+    // Sent or dropped, the recording's file is not needed any more.
+    await releaseAudioRecording(ended);
+  }
+}
+
+async function sendOrDrop(channelId: string, ended: EndedVoiceMessageRecording, request: VoiceMessageSendRequest): Promise<void> {
   const { durationSecs } = ended.data;
   if (request.isCancelling === true) {
     emitVoiceMessageRecorded(request.cancelReason ?? VoiceMessageRecordingResult.CANCELLED_BY_USER, durationSecs, ended.startTimeMillis);

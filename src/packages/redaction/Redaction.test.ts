@@ -118,9 +118,9 @@ describe('the shared redaction rules', () => {
   });
 
   it('name secret fields wherever the word sits in the name', () => {
-    for (const name of ['token', 'analyticsToken', 'newPassword', 'ticket_id', 'message_content', 'email', 'e_mail', 'fileName', 'draft']) {
+    for (const name of ['token', 'analyticsToken', 'newPassword', 'ticket_id', 'message_content', 'email', 'e_mail', 'fileName', 'draft', 'responseUrl', 'upload_url', 'uploadURL']) {
       expect(isSecretField(name), name).toBe(true);
     }
-    for (const name of ['id', 'channelId', 'username', 'size', 'type']) expect(isSecretField(name), name).toBe(false);
+    for (const name of ['id', 'channelId', 'username', 'size', 'type', 'url', 'proxy_url']) expect(isSecretField(name), name).toBe(false);
   });
 });

@@ -8,8 +8,9 @@
 export const REDACTED = '[redacted]';
 
 // Field names whose values never pass, matched anywhere in the name
-// ("newPassword", "ticket_id", "message_content", "fileName").
-const SECRET_FIELD = /token|password|passwd|ticket|secret|authorization|cookie|content|mfa|code_verifier|captcha|e_?mail|file_?name|draft/i;
+// ("newPassword", "ticket_id", "message_content", "fileName"). An upload
+// address ("responseUrl", "upload_url") lets whoever holds it write the file.
+const SECRET_FIELD = /token|password|passwd|ticket|secret|authorization|cookie|content|mfa|code_verifier|captcha|e_?mail|file_?name|draft|(?:response|upload)_?url/i;
 
 // Fields holding records written by users (embeds, attachments): their
 // structure and numbers may pass, none of their texts do. A text in them is a
