@@ -152,6 +152,40 @@ describe('voice server', () => {
     expect(server.sessionsOf('11')).toMatchObject([{ connected: true }]);
   });
 
+  it('checks on a resume that the session is still allowed, as IDENTIFY did', async () => {
+    const allowed = new Set(['11', '12']);
+    await server.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 }, verifyIdentify: (d) => allowed.has(d.user_id) && TOKENS[d.user_id] === d.token });
+    for (const user of ['11', '12']) (await joined(user)).ws.terminate();
+    await until(() => server.openConnections() === 0, 'the drops', WAIT);
+    allowed.delete('11');
+    const resumeOf = async (user: string) => {
+      const peer = open();
+      await peer.next(VOICE_OP.HELLO);
+      peer.send(VOICE_OP.RESUME, { token: TOKENS[user], session_id: `session-${user}`, server_id: '500', channel_id: '600', seq_ack: 1 });
+      return peer;
+    };
+    expect(await (await resumeOf('11')).closedWith()).toEqual({ code: VoiceCloseCodes.INVALID_SESSION, reason: 'Invalid session.' });
+    expect(server.sessionsOf('11')).toEqual([]);
+    await (await resumeOf('12')).next(VOICE_OP.RESUMED);
+  });
+
+  it('leaves no resume timer behind when a session is ended or the server closes with sessions open', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((resource) => resource === 'Timeout').length;
+    const before = timers();
+    const ended = await joined('11');
+    await joined('12');
+    server.endSessionsOf('11', '500');
+    expect((await ended.closedWith()).code).toBe(1000);
+    await until(() => server.closes.length === 1, 'the ended connection closed', WAIT);
+    expect(server.sessionsOf('11')).toEqual([]);
+    const closing = server;
+    await closing.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 } });
+    await until(() => closing.closes.length === 2, 'the last connection closed', WAIT);
+    await until(() => timers() <= before, 'no timers left of the closed server', WAIT);
+  });
+
   it.each([
     { name: 'an IDENTIFY the verifier refuses', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { token: 'token-of-12' })]], code: VoiceCloseCodes.AUTHENTICATION_FAILED },
     { name: 'an IDENTIFY without its user', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { user_id: undefined })]], code: VoiceCloseCodes.DECODE_ERROR },

@@ -174,6 +174,7 @@ export class VoiceServer {
   private connectionCount = 0;
   private nextSsrc = 1000;
   private port = 0;
+  private closed = false;
 
   constructor(options: VoiceServerOptions) {
     this.script = options.script ?? new EmulatorScript();
@@ -260,13 +261,23 @@ export class VoiceServer {
     for (const connection of this.connections) connection.ws.terminate();
   }
 
+  /**
+   * Ends the user's sessions on a voice server (a guild, or a DM's channel):
+   * the voice state they were opened for is gone or in another channel.
+   */
+  endSessionsOf(userId: string, serverId: string): void {
+    for (const session of [...this.sessions.values()]) if (session.userId === userId && session.serverId === serverId) this.endSession(session);
+  }
+
   async close(): Promise<void> {
+    this.closed = true;
     for (const session of this.sessions.values()) if (session.expiry != null) clearTimeout(session.expiry);
     this.sessions.clear();
     for (const group of this.groups.values()) group.clear();
     this.groups.clear();
     for (const connection of this.connections) {
       if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
+      connection.session = null;
       connection.ws.terminate();
     }
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -332,7 +343,7 @@ export class VoiceServer {
     if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
     this.closes.push({ connection: connection.id, code, reason, byServer: connection.closedByServer });
     const session = connection.session;
-    if (session == null || session.connection !== connection) return;
+    if (this.closed || session == null || session.connection !== connection) return;
     session.connection = null;
     // One viewer fewer: the senders of the channel hear what is still wanted.
     for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
@@ -350,7 +361,13 @@ export class VoiceServer {
     this.sessions.delete(session.id);
     this.media?.removeUser(session.ssrc);
     this.leaveGroup(session);
-    if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
+    // The connection lets go of the session first, so its close does not keep the session for a resume.
+    const connection = session.connection;
+    if (connection != null) {
+      session.connection = null;
+      connection.session = null;
+      this.closeConnection(connection, 1000, 'Session ended.');
+    }
     const peers = this.peersOf(session);
     for (const other of peers) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
     for (const other of peers) this.sendSinkWants(other);
@@ -633,6 +650,22 @@ export class VoiceServer {
     this.sendChannelSinkWants(stored);
   }
 
+  private stillAllowed(session: VoiceSession): boolean {
+    try {
+      return this.verifyIdentify({
+        server_id: session.serverId,
+        channel_id: session.channelId,
+        user_id: session.userId,
+        session_id: session.id,
+        token: session.token,
+        max_tovu_protocol_version: session.tovuVersion,
+        video: false,
+      });
+    } catch {
+      return false;
+    }
+  }
+
   private resume(connection: VoiceConnection, d: unknown): void {
     if (connection.session != null) return this.closeConnection(connection, VoiceCloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
     const checked = checkFields(resumeField, d);
@@ -642,6 +675,11 @@ export class VoiceServer {
     const user = session?.userId;
     if (this.closeFault(connection, 'resume', user)) return;
     if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
+      return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
+    }
+    // The voice state the session was opened for must still stand (the same check as IDENTIFY's).
+    if (!this.stillAllowed(session)) {
+      this.endSession(session);
       return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
     }
     if (session.expiry != null) clearTimeout(session.expiry);
