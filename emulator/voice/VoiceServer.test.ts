@@ -152,6 +152,24 @@ describe('voice server', () => {
     expect(server.sessionsOf('11')).toMatchObject([{ connected: true }]);
   });
 
+  it('registers the SSRC with the media server again on a resume, so that a new transport may claim it', async () => {
+    const registered: number[] = [];
+    await server.close();
+    server = await startVoiceServer({
+      mediaAddress: { ip: '127.0.0.1', port: 40000 },
+      media: { addUser: (user) => void registered.push(user.ssrc), removeUser: () => {} },
+      verifyIdentify: (d) => TOKENS[d.user_id] === d.token,
+    });
+    const ssrc = ((await joined('11')).withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    server.dropConnections();
+    await until(() => server.openConnections() === 0, 'the drop', WAIT);
+    const again = open();
+    await again.next(VOICE_OP.HELLO);
+    again.send(VOICE_OP.RESUME, { token: TOKENS['11'], session_id: 'session-11', server_id: '500', channel_id: '600', seq_ack: 1 });
+    await again.next(VOICE_OP.RESUMED);
+    expect(registered).toEqual([ssrc, ssrc]);
+  });
+
   it('checks on a resume that the session is still allowed, as IDENTIFY did', async () => {
     const allowed = new Set(['11', '12']);
     await server.close();

@@ -692,6 +692,7 @@ export class VoiceServer {
       old.session = null;
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
+    this.media?.addUser({ ssrc: session.ssrc, userId: session.userId, serverId: session.serverId, channelId: session.channelId });
     this.sendJson(connection, VOICE_OP.RESUMED, null);
     session.sentWants = null;
     this.sendChannelSinkWants(session);
