@@ -275,6 +275,16 @@ describe('media sink wants', () => {
     expect(wantsOf(viewer)).toEqual([]);
   });
 
+  it('relays of a VIDEO only the fields it checked', async () => {
+    const sender = await joined('11');
+    const viewer = await joined('12');
+    await sender.next(VOICE_OP.CLIENTS_CONNECT);
+    const ssrc = (sender.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    const stream = { type: 'video', rid: '100', ssrc: 1001, rtx_ssrc: 1002, active: true, quality: 100, max_bitrate: 2500000, max_framerate: 30, max_resolution: { type: 'fixed', width: 1280, height: 720 } };
+    sender.send(VOICE_OP.VIDEO, { audio_ssrc: 5, video_ssrc: 1001, rtx_ssrc: 1002, streams: [{ ...stream, script: '<x>', max_resolution: { ...stream.max_resolution, extra: 1 } }], extra: true });
+    expect((await viewer.next(VOICE_OP.VIDEO)).d).toEqual({ user_id: '11', audio_ssrc: ssrc, video_ssrc: 1001, rtx_ssrc: 1002, streams: [stream] });
+  });
+
   it('a newcomer who says nothing wants everything of a sender that was alone', async () => {
     const sender = await joined('11');
     sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002 });
@@ -288,6 +298,8 @@ describe('media sink wants', () => {
     ['wants with a quality above 100', VOICE_OP.MEDIA_SINK_WANTS, { any: 101 }],
     ['wants that are a list', VOICE_OP.MEDIA_SINK_WANTS, [100]],
     ['a VIDEO whose SSRC is text', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: '2' }],
+    ['a VIDEO whose retransmission SSRC is negative', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, rtx_ssrc: -3 }],
+    ['a VIDEO with a stream of a text quality', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, streams: [{ ssrc: 2, quality: 'high' }] }],
   ])('%s close the connection with 4102', async (_name, op, d) => {
     const peer = await joined('11');
     peer.send(op, d);

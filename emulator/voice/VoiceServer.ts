@@ -74,10 +74,38 @@ const sinkWantsField = f.map(f.pattern(/^(any|[1-9]\d{0,9})$/, { code: 'SINK_WAN
   max: VOICE_MAX_SINK_WANTS,
 });
 
-const videoField = f.record({
-  video_ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })),
-  streams: f.optional(f.list(f.record({ ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })), active: f.optional(f.boolean()) }), { max: 8 })),
+const ssrcField = f.integer({ min: 0, max: 4294967295 });
+
+const videoStreamField = f.record({
+  type: f.optional(f.string({ min: 1, max: 16 })),
+  rid: f.optional(f.string({ max: 16 })),
+  ssrc: f.optional(ssrcField),
+  rtx_ssrc: f.optional(ssrcField),
+  active: f.optional(f.boolean()),
+  quality: f.optional(f.integer({ min: 0, max: 100 })),
+  max_bitrate: f.optional(f.number()),
+  max_framerate: f.optional(f.number()),
+  max_resolution: f.optional(f.record({ type: f.string({ min: 1, max: 16 }), width: f.integer({ min: 0, max: 65535 }), height: f.integer({ min: 0, max: 65535 }) })),
 });
+
+const videoField = f.record({
+  video_ssrc: f.optional(ssrcField),
+  rtx_ssrc: f.optional(ssrcField),
+  streams: f.optional(f.list(videoStreamField, { max: 8 })),
+});
+
+type VideoStream = NonNullable<Exclude<ReturnType<typeof videoField.read>, symbol>['streams']>[number];
+
+const STREAM_KEYS = ['type', 'rid', 'ssrc', 'rtx_ssrc', 'active', 'quality', 'max_bitrate', 'max_framerate'] as const;
+
+/** A checked stream entry with only the fields the server knows (a record keeps any others). */
+function relayedStream(stream: VideoStream): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of STREAM_KEYS) if (stream[key] !== undefined) out[key] = stream[key];
+  const resolution = stream.max_resolution;
+  if (resolution != null) out.max_resolution = { type: resolution.type, width: resolution.width, height: resolution.height };
+  return out;
+}
 
 export interface VoiceServerOptions {
   /** 0 (the default) picks a free port. */
@@ -466,10 +494,9 @@ export class VoiceServer {
       case VOICE_OP.VIDEO: {
         const checked = checkFields(videoField, d ?? {});
         if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
-        const record = (d ?? {}) as Record<string, unknown>;
-        const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: record.video_ssrc, rtx_ssrc: record.rtx_ssrc, streams: record.streams };
+        const { video_ssrc: videoSsrc = 0, rtx_ssrc: rtxSsrc, streams } = checked.value;
+        const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: checked.value.video_ssrc, rtx_ssrc: rtxSsrc, streams: streams?.map(relayedStream) };
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
-        const { video_ssrc: videoSsrc = 0, streams } = checked.value;
         const sent = new Set<number>();
         if (streams != null && streams.length > 0) {
           for (const stream of streams) if (stream.active !== false && (stream.ssrc ?? 0) > 0) sent.add(stream.ssrc!);
