@@ -196,3 +196,20 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     },
   };
 }
+
+/**
+ * Names the voice server and the media server on the host of a page server
+ * that forwards them ("/" and "/media"), so that a page reaches the call
+ * through its own origin. Every client is told so from now on: a UDP client
+ * of this emulator finds no media server at that address.
+ */
+export function nameVoiceOnPageHost(emulator: Pick<Emulator, 'state' | 'voice'>, pageHost: { ip: string; port: number }): void {
+  emulator.state.voiceStates.setEndpoint(`${pageHost.ip}:${pageHost.port}`);
+  emulator.voice.mediaAddress = { ip: pageHost.ip, port: pageHost.port };
+}
+
+/** The ports a page server forwards to for calls: the voice server's, and the emulator's own media server's; undefined when READY names another media server. */
+export function voicePortsOf(emulator: Pick<Emulator, 'voiceEndpoint' | 'media'>): { voicePort: number; mediaPort: number } | undefined {
+  if (emulator.media == null) return undefined;
+  return { voicePort: Number(emulator.voiceEndpoint.slice(emulator.voiceEndpoint.lastIndexOf(':') + 1)), mediaPort: emulator.media.port };
+}

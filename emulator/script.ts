@@ -172,6 +172,8 @@ export type VoiceFault =
   | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter)
   /** SESSION_DESCRIPTION offers this Tovu protocol version (any number, even one no client may take) in place of the one picked. */
   | ({ kind: 'tovuVersion'; version: number } & VoiceFaultFilter)
+  /** READY names no media server (no `ip`, `port`, `modes`); a test names it with `sendMediaEndpoint`. */
+  | ({ kind: 'readyWithoutEndpoint' } & VoiceFaultFilter)
   /** Each firing sends one commit or welcome to the user damaged, so that its check fails (`times`: how many in a row). */
   | ({ kind: 'invalidCommit' } & VoiceFaultFilter);
 

@@ -84,12 +84,18 @@ describe('PATCH /channels/{thread}', () => {
 
   it('a change that changes nothing is answered and announced to no one; a channel that is not a thread is refused', async () => {
     reset('chat');
+    // A dispatch that follows shows whether one came before it (the gateway keeps their order).
+    const named = (name: string) => (frame: Frame) => threadUpdate(id('post'))(frame) && dataOf(frame).name === name;
+    const mark = async (name: string) => {
+      const seen = emu.gatewayOf('cat').next(named(name), 15_000);
+      await emu.request('dan', 'PATCH', `/channels/${id('post')}`, { name });
+      await seen;
+    };
+    // What earlier tests sent is in before the count is taken.
+    await mark('settled');
     const before = emu.gatewayOf('cat').dispatches('THREAD_UPDATE').length;
     expect((await emu.request('cat', 'PATCH', `/channels/${id('chat')}`, { archived: false, name: thread('chat').name })).status).toBe(200);
-    // A dispatch that follows shows whether one came before it.
-    const marker = emu.gatewayOf('cat').next(threadUpdate(id('post')));
-    await emu.request('dan', 'PATCH', `/channels/${id('post')}`, { name: 'marker' });
-    await marker;
+    await mark('marker');
     expect(emu.gatewayOf('cat').dispatches('THREAD_UPDATE').length).toBe(before + 1);
     expect((await emu.request('ann', 'PATCH', `/channels/${id('lounge')}`, { name: 'x' })).json).toMatchObject({ code: 50124 });
   });

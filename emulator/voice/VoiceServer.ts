@@ -269,6 +269,11 @@ export class VoiceServer {
     for (const session of this.sessions.values()) if (session.userId === userId && session.connection != null) this.sendJson(session.connection, op, d);
   }
 
+  /** Names the media server to the user's connected sessions (UDP_ENDPOINT_UPDATE), as after a READY without one. */
+  sendMediaEndpoint(userId: string): void {
+    this.send(userId, VOICE_OP.UDP_ENDPOINT_UPDATE, { ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES] });
+  }
+
   /** A binary message to the user's connected sessions: the sequence number (from version 8), the opcode, the payload. */
   sendBinary(userId: string, op: number, payload: Uint8Array): void {
     for (const session of this.sessions.values()) if (session.userId === userId && session.connection != null) this.sendBytes(session.connection, op, payload);
@@ -670,7 +675,9 @@ export class VoiceServer {
       active: false,
       quality: stream.quality ?? 100,
     }));
-    this.sendJson(connection, VOICE_OP.READY, { ssrc, ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES], streams, experiments: [] });
+    // A media server that is not ready yet is named later, with UDP_ENDPOINT_UPDATE.
+    const media = this.script.takeVoiceFault('readyWithoutEndpoint', { user: stored.userId }) != null ? {} : { ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES] };
+    this.sendJson(connection, VOICE_OP.READY, { ssrc, ...media, streams, experiments: [] });
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });

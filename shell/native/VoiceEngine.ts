@@ -4,6 +4,7 @@
 // server is real: the runtime hands in a datagram transport (UDP in Node, a
 // WebSocket in the browser), discovery runs over it, and packet counts, loss
 // and speaking follow the packets that really arrive.
+import { VoiceGroupStandIn } from './VoiceGroupStandIn.ts';
 import { discoveryRequest, MEDIA_HEADER_SIZE, readDiscoveryResponse, readMediaPacket, writeMediaPacket } from './VoicePackets.ts';
 
 /** One datagram path to the media server. */
@@ -97,6 +98,11 @@ export interface TransportInfo {
   port: number;
   mode: string;
 }
+
+/** The Tovu protocol version of the group stand-in. */
+export const SECURE_FRAMES_PROTOCOL_VERSION = 1;
+
+type GroupResultCallback = (ok: boolean, protocolVersion: number, roster: Record<string, Uint8Array>) => void;
 
 export class FakeVoiceConnection {
   readonly userId: string;
@@ -238,6 +244,72 @@ export class FakeVoiceConnection {
 
   setDisableLocalVideo(userId: string, disabled: boolean): void {
     this.disabledVideos.set(userId, disabled);
+  }
+
+  // The end-to-end encryption group: one stand-in member per connection, its steps in the order they were asked.
+
+  private groupQueue: Promise<unknown> = Promise.resolve();
+  private groupMember: Promise<VoiceGroupStandIn> | null = null;
+  private mlsFailureCallback: ((source: string, reason: string) => void) | null = null;
+
+  private withGroup<T>(step: string, work: (group: VoiceGroupStandIn) => T | Promise<T>, fallback: (error: Error) => void = () => {}): void {
+    this.groupMember ??= VoiceGroupStandIn.create(this.userId);
+    const member = this.groupMember;
+    this.groupQueue = this.groupQueue.then(async () => {
+      try {
+        const group = await member;
+        if (!this.destroyed) await work(group);
+      } catch (error) {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (this.destroyed) return;
+        this.mlsFailureCallback?.(step, failure.message);
+        fallback(failure);
+      }
+    });
+  }
+
+  setOnMLSFailureCallback(callback: (source: string, reason: string) => void): void {
+    this.mlsFailureCallback = callback;
+  }
+
+  prepareSecureFramesEpoch(epoch: string, version: number, _channelId: string): void {
+    this.withGroup('PrepareEpoch', (group) => group.prepareEpoch(epoch, version));
+  }
+
+  getMLSKeyPackage(callback: Callback<Uint8Array>): void {
+    this.withGroup('GetKeyPackage', async (group) => callback(await group.keyPackage()));
+  }
+
+  processMLSProposals(proposals: Uint8Array, callback: Callback<unknown>): void {
+    this.withGroup('ProcessProposals', async (group) => callback(await group.processProposals(proposals)));
+  }
+
+  prepareMLSCommitTransition(_transitionId: number, commit: Uint8Array, callback: GroupResultCallback): void {
+    this.takeGroupChange((group) => group.processCommit(commit), callback);
+  }
+
+  processMLSWelcome(_transitionId: number, welcome: Uint8Array, callback: GroupResultCallback): void {
+    this.takeGroupChange((group) => group.processWelcome(welcome), callback);
+  }
+
+  private takeGroupChange(take: (group: VoiceGroupStandIn) => Promise<{ protocolVersion: number; roster: ReadonlyMap<string, Uint8Array> }>, callback: GroupResultCallback): void {
+    // A change the member refuses is answered not-ok, with the version it speaks; it is not an engine failure.
+    this.groupMember ??= VoiceGroupStandIn.create(this.userId);
+    const member = this.groupMember;
+    this.groupQueue = this.groupQueue.then(async () => {
+      const group = await member.catch(() => null);
+      if (group == null || this.destroyed) return;
+      try {
+        const result = await take(group);
+        if (!this.destroyed) callback(true, result.protocolVersion, Object.fromEntries(result.roster));
+      } catch {
+        if (!this.destroyed) callback(false, group.protocolVersion, {});
+      }
+    });
+  }
+
+  getMLSPairwiseFingerprint(fingerprintVersion: number, userId: string, callback: Callback<Uint8Array | null>): void {
+    this.withGroup('PairwiseFingerprint', async (group) => callback(await group.pairwiseFingerprint(fingerprintVersion, userId)), () => callback(null));
   }
 
   prepareSecureFramesTransition(id: number, _version: number, callback: Callback<unknown>): void {
@@ -550,6 +622,11 @@ export class FakeVoiceEngine {
 
   supports(feature: string): boolean {
     return this.engineFeatures.has(feature);
+  }
+
+  /** The highest Tovu protocol version the group stand-in speaks. */
+  getSupportedSecureFramesProtocolVersion(): number {
+    return SECURE_FRAMES_PROTOCOL_VERSION;
   }
 
   setInputVolume(volume: number): void {

@@ -61,9 +61,13 @@ export function reshapeEmojiText(root: Node): number {
 
 /**
  * Adds the emoji face to the page (not loaded until drawn text needs it) and,
- * once it has loaded, has the text drawn before that shaped again. A face
- * that fails to load is said on the console; emoji then draw as the browser
- * can without it.
+ * once the page has taken it up, has the text drawn before that shaped again.
+ * That is at the font set's "loadingdone", not at the face's own `loaded`:
+ * the face's promise settles before the browser matches text against the
+ * loaded face, and text set again then may be laid out once more with the
+ * face still loading (blank glyphs, narrower than the emoji) and stay so. A
+ * face that fails to load is said on the console; emoji then draw as the
+ * browser can without it.
  */
 export function installEmojiFont(doc: Document = document): FontFace | null {
   if (typeof FontFace === 'undefined') return null;
@@ -72,9 +76,15 @@ export function installEmojiFont(doc: Document = document): FontFace | null {
     unicodeRange: mergedUnicodeRange(Object.values(subsetRanges)),
   });
   doc.fonts.add(face);
-  face.loaded.then(
-    () => reshapeEmojiText(doc.body),
-    (error: unknown) => console.error(`installEmojiFont: the font "${EMOJI_FONT_FAMILY}" did not load`, error),
-  );
+  const onLoadingDone = (event: Event) => {
+    if (!(event as FontFaceSetLoadEvent).fontfaces.includes(face)) return;
+    doc.fonts.removeEventListener('loadingdone', onLoadingDone);
+    reshapeEmojiText(doc.body);
+  };
+  doc.fonts.addEventListener('loadingdone', onLoadingDone);
+  face.loaded.catch((error: unknown) => {
+    doc.fonts.removeEventListener('loadingdone', onLoadingDone);
+    console.error(`installEmojiFont: the font "${EMOJI_FONT_FAMILY}" did not load`, error);
+  });
   return face;
 }

@@ -57,6 +57,15 @@ export interface PreviewOptions {
   port?: number;
   /** The local service's port on 127.0.0.1. */
   servicePort: number;
+  /** The service's voice server and media server on 127.0.0.1, reached through the page's origin too; none when absent. */
+  voice?: VoicePorts;
+}
+
+export interface VoicePorts {
+  /** The voice server's port: its WebSocket is at "/". */
+  voicePort: number;
+  /** The media server's port: its WebSocket is at "/media". */
+  mediaPort: number;
 }
 
 export interface RunningPreview {
@@ -76,8 +85,12 @@ export interface RunningPreview {
  * service. The
  * browser's own Origin header is passed on unchanged (the page's loopback
  * origin); only Host is set to the service's.
+ *
+ * With voice ports, a WebSocket opened at "/" (the voice server's, "/?v=N")
+ * goes to the voice server and one at "/media" to the media server; a plain
+ * request for "/" is still the page.
  */
-export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void): Record<string, ProxyOptions> {
+export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void, voice?: VoicePorts): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${servicePort}`;
   // A forwarded websocket's own socket to the service, handed to whoever must close it with the server.
   const configure: ProxyOptions['configure'] = (proxy) => {
@@ -91,6 +104,15 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
     '^/attachments/': { target, changeOrigin: true },
     '^/upload/': { target, changeOrigin: true },
     '^/external/': { target, changeOrigin: true },
+    ...(voice == null ? {} : voiceProxy(voice, configure)),
+  };
+}
+
+function voiceProxy({ voicePort, mediaPort }: VoicePorts, configure: ProxyOptions['configure']): Record<string, ProxyOptions> {
+  return {
+    // Only an upgrade reaches the bypass without a response: a page request goes on to the files.
+    '^/(\\?|$)': { target: `http://127.0.0.1:${voicePort}`, changeOrigin: true, ws: true, configure, bypass: (request, response) => (response == null ? undefined : request.url) },
+    '^/media(\\?|$)': { target: `http://127.0.0.1:${mediaPort}`, changeOrigin: true, ws: true, configure },
   };
 }
 
@@ -139,7 +161,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       port: options.port ?? 0,
       strictPort: true,
       open: false,
-      proxy: serviceProxy(options.servicePort, track),
+      proxy: serviceProxy(options.servicePort, track, options.voice),
     },
   });
   server.httpServer.on('connection', track);

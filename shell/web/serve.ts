@@ -1,12 +1,12 @@
 // `npm start` (a Node script, never bundled): builds the browser client,
 // starts the local service on 127.0.0.1 with its seed data, serves the build
-// on 127.0.0.1 (port from PORT, default 5173) with /api and /gateway forwarded
-// to the service, prints the address and the seeded accounts to sign in with, and stops both
+// on 127.0.0.1 (port from PORT, default 5173) with /api, /gateway and the
+// voice and media servers' WebSockets forwarded to the service, prints the address and the seeded accounts to sign in with, and stops both
 // on Ctrl-C or SIGTERM. The local service sends no real texts or mail: each
 // SMS code and each mailed link or code is printed here instead, so that a
 // person at the browser can verify a phone or an address.
 import path from 'node:path';
-import { API_PREFIX, startEmulator, type Emulator } from '../../emulator/index.ts';
+import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator } from '../../emulator/index.ts';
 import type { SentMail } from '../../emulator/state/verification.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
@@ -69,10 +69,12 @@ try {
   console.log('Building the client for the browser…');
   await buildTarget({ ...APP_TARGET, outDir });
   emulator = await startEmulator({ port: 0 });
-  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
+  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator) });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
   emulator.state.messages.mediaOrigin = preview.origin;
+  // Calls too: the voice server and the media server are named on the page's host.
+  nameVoiceOnPageHost(emulator, { ip: '127.0.0.1', port: preview.port });
   const apiBase = `${preview.origin}${API_PREFIX}`;
   // GIF media links name the page's origin too, as every other API call does.
   emulator.state.gifs.mediaBase = apiBase;

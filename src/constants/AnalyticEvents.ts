@@ -216,6 +216,16 @@ export const AnalyticEvents = {
   HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
   /** The voice processing switches in force, with where they were read. */
   VOICE_PROCESSING: 'voice_processing',
+  /** A voice connection starts connecting (device states, ids, `connect_count`, `is_muted`, `join_voice_id`, `connection_serial`). */
+  VOICE_CONNECTION_CONNECTING: 'voice_connection_connecting',
+  /** A voice connection has its codecs: the call's media flows (`connect_time`, `protocol`, `encountered_socket_failure`). */
+  VOICE_CONNECTION_SUCCESS: 'voice_connection_success',
+  /** The voice server named the media session (`media_session_id`, `parent_media_session_id`, `raw_thermal_state`). */
+  MEDIA_SESSION_JOINED: 'media_session_joined',
+  /** A voice connection refused a Tovu protocol downgrade and ended its session (`refused_at`, `protocol_version`, `event_history`). */
+  TOVU_DOWNGRADE_REFUSED: 'tovu_downgrade_refused',
+  /** One end-to-end encryption group failure of the engine (`failure_source`, `failure_reason`, `failure_was_recovered`). */
+  MLS_FAILURES: 'mls_failures',
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
 } as const;
 

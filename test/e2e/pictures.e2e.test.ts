@@ -1,6 +1,7 @@
 // Pictures and emoji in Chromium against the emulator: unicode emoji in a
 // message and in a reaction are drawn in colour from the page's own emoji
-// font (read back from the screenshot's pixels), avatars and guild icons are
+// font (read back from the screenshot's pixels), also once the message's
+// long-press sheet has been over them, avatars and guild icons are
 // pictures the service serves, a user without an avatar of their own shows a
 // default one, and opening the guild list, a channel, a direct message and
 // the you tab asks for nothing the page cannot have (every page of these
@@ -12,6 +13,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ReactionKinds } from '../../emulator/state/reactions.ts';
 import { decodePng } from '../../shell/node/pngImage.ts';
 import { openChannelFromGuildsTab, leaveChat, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
+import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -81,6 +83,15 @@ function colourSpread(png: Buffer): { colourful: number; bands: number; colours:
   return { colourful: colourful / count, bands: bands.filter((n) => n >= colourful * 0.03 && n > 0).length, colours: colours.size };
 }
 
+/** Each box's pixels are those of a colour glyph: many colours, clearly coloured, of several hues. */
+function expectColourEmoji(spreads: readonly (readonly [where: string, spread: ReturnType<typeof colourSpread>])[]): void {
+  for (const [where, spread] of spreads) {
+    expect(spread.colours, `${where}: not one flat colour`).toBeGreaterThan(20);
+    expect(spread.colourful, `${where}: coloured pixels`).toBeGreaterThan(0.1);
+    expect(spread.bands, `${where}: several hues`).toBeGreaterThanOrEqual(2);
+  }
+}
+
 async function emojiPixels(page: Page, name: string, box: { x: number; y: number; width: number; height: number } | null) {
   expect(box, `${name}: the characters are on the page`).not.toBeNull();
   expect(box!.width).toBeGreaterThan(8);
@@ -121,13 +132,19 @@ describe('pictures and emoji', () => {
       ['message without a modifier', await emojiPixels(page, 'message-emoji-plain', await textBox(row(party), '🎉', '🎉'))],
       ['reaction', await emojiPixels(page, 'reaction-emoji', await textBox(row(fire).locator('[data-testid$="-reaction-0"]'), '🔥', '🔥'))],
     ] as const;
-    for (const [where, spread] of spreads) {
-      expect(spread.colours, `${where}: not one flat colour`).toBeGreaterThan(20);
-      expect(spread.colourful, `${where}: coloured pixels`).toBeGreaterThan(0.1);
-      expect(spread.bands, `${where}: several hues`).toBeGreaterThanOrEqual(2);
-    }
+    expectColourEmoji(spreads);
     // The message's text itself keeps the text face: no coloured pixels in "hello".
     expect((await emojiPixels(page, 'message-text', await textBox(row(greeting), 'h', 'o'))).colourful).toBeLessThan(0.02);
+
+    // The message's long-press sheet (its own row of emoji) opened over the chat and closed again leaves them drawn.
+    await openMessageLongPressSheet(page, greeting);
+    await page.getByTestId('action-sheet-backdrop').click({ position: { x: page.viewportSize()!.width / 2, y: 30 } });
+    await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expectColourEmoji([
+      ['message after the long-press sheet', await emojiPixels(page, 'message-emoji-after-sheet', await textBox(row(greeting), '👍', '🎉'))],
+      ['reaction after the long-press sheet', await emojiPixels(page, 'reaction-emoji-after-sheet', await textBox(row(fire).locator('[data-testid$="-reaction-0"]'), '🔥', '🔥'))],
+    ]);
   });
 
   it("draws authors' avatars as pictures, the default one for a user without their own", async () => {
@@ -153,6 +170,10 @@ describe('pictures and emoji', () => {
     expect(await unreadDM.innerText()).not.toMatch(/[A-Z]/);
 
     await page.getByTestId('guilds-bar-messages').click();
+    // The direct messages list draws Bo's own avatar on his row, not his initials.
+    const dmRow = page.getByTestId(`channel-row-${id('dm-bo')}`);
+    await expect.poll(() => loadedImages(dmRow)).toEqual([{ src: expect.stringMatching(new RegExp(`/users/${id('bo')}/avatars/`)) as unknown as string, loaded: true }]);
+    expect(await dmRow.innerText()).not.toMatch(/^B$/m);
     await unreadDM.click();
     await waitForChatAtRest(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'direct-message.png') });

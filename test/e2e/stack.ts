@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
+import { nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
 import { launchBrowser } from './browser.ts';
 import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
@@ -30,7 +30,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   let preview;
   try {
     const target = options.root === 'app' ? APP_TARGET : { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR };
-    preview = await startPreview({ target, servicePort: emulator.port });
+    preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator) });
   } catch (error) {
     await emulator.close();
     throw error;
@@ -39,6 +39,8 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
   // Attachments are loaded through the page's origin as well.
   emulator.state.messages.mediaOrigin = preview.origin;
+  // And calls: the voice server and the media server are named on the page's host.
+  nameVoiceOnPageHost(emulator, { ip: '127.0.0.1', port: preview.port });
   return {
     url: `${preview.origin}/`,
     emulator,

@@ -56,6 +56,11 @@ export interface BottomSheetProps {
   readonly style?: StyleProp<ViewStyle>;
   /** Drawn over the whole sheet, above its content. */
   readonly overlay?: ReactNode;
+  /**
+   * The drag handle is drawn over the top of the header and content, which
+   * start at the sheet's top edge (a profile's banner), clipped to its corners.
+   */
+  readonly handleOverlay?: boolean;
   readonly testID?: string;
 }
 
@@ -91,7 +96,7 @@ const useStyles = createStyles({
 });
 
 export const BottomSheet = forwardRef(function BottomSheet(
-  { children, header, scrollable = false, startExpanded = false, startHeight, fitContent = false, onExpand, onDismiss, style, overlay, testID }: BottomSheetProps,
+  { children, header, scrollable = false, startExpanded = false, startHeight, fitContent = false, onExpand, onDismiss, style, overlay, handleOverlay = false, testID }: BottomSheetProps,
   ref: Ref<BottomSheetHandle>,
 ) {
   const styles = useStyles();
@@ -165,10 +170,10 @@ export const BottomSheet = forwardRef(function BottomSheet(
         // The sheet has left the screen: its place in the store goes too.
         if (nativeEvent.index === BOTTOM_SHEET_CLOSED_INDEX && frame != null) hideActionSheet(frame.key);
       }}
-      style={[styles.sheet, style]}
+      style={[styles.sheet, handleOverlay ? localStyles.clipped : null, style]}
     >
       <View onLayout={fitted.onChromeLayout}>
-        <ActionSheetDragHandle onPress={toggle} accessibilityLabel={intl.string(index.current === top && top > 0 ? t.ACTION_SHEET_COLLAPSE : t.ACTION_SHEET_EXPAND)} />
+        <ActionSheetDragHandle overlay={handleOverlay} onPress={toggle} accessibilityLabel={intl.string(index.current === top && top > 0 ? t.ACTION_SHEET_COLLAPSE : t.ACTION_SHEET_EXPAND)} />
         {header}
       </View>
       {scrollable ? (
@@ -207,6 +212,8 @@ export interface ActionSheetProps {
   readonly startExpanded?: boolean;
   /** Draws the sheet on its gradient background. */
   readonly showGradient?: boolean;
+  /** The content starts at the sheet's top edge, the drag handle drawn over it. */
+  readonly handleOverlay?: boolean;
   readonly testID?: string;
 }
 
@@ -217,13 +224,13 @@ export interface ActionSheetProps {
  * long one stops short of the top and scrolls); opened expanded, it rests at
  * the full height instead.
  */
-export function ActionSheet({ children, header, startExpanded = false, showGradient = false, testID }: ActionSheetProps) {
+export function ActionSheet({ children, header, startExpanded = false, showGradient = false, handleOverlay = false, testID }: ActionSheetProps) {
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const constrained = useConstrainedContainerStyle({ width });
   const content = <View style={[constrained, { paddingBottom: Math.max(bottom, ACTION_SHEET_MINIMUM_BOTTOM_PADDING) }]}>{children}</View>;
   return (
-    <BottomSheet testID={testID} header={header} startExpanded={startExpanded} fitContent={!startExpanded} scrollable>
+    <BottomSheet testID={testID} header={header} startExpanded={startExpanded} fitContent={!startExpanded} handleOverlay={handleOverlay} scrollable>
       {showGradient ? <GradientBackground style={localStyles.gradientFill}>{content}</GradientBackground> : content}
     </BottomSheet>
   );
@@ -231,5 +238,6 @@ export function ActionSheet({ children, header, startExpanded = false, showGradi
 
 const localStyles = StyleSheet.create({
   content: { flex: 1 },
+  clipped: { overflow: 'hidden' },
   gradientFill: { flexGrow: 1 },
 });

@@ -687,6 +687,8 @@ const messages = {
   TOAST_NOISE_CANCELLATION_ON: 'Noise suppression on',
   TOAST_NOISE_CANCELLATION_OFF: 'Noise suppression off',
   TOAST_NOISE_CANCELLATION_ERROR: 'Noise suppression could not be switched.',
+  E2EE_PERSISTED_KEY_PAIR_FAILURE_TITLE: 'End-to-end encryption problem',
+  E2EE_PERSISTED_KEY_PAIR_FAILURE_BODY: 'Your saved encryption key could not be loaded, so this call uses a new one. People who verified you before will need to verify you again.',
   TOAST_VOICE_ACTIVITY_DETECTION_ERROR: 'Voice activity detection could not be switched.',
   TOAST_VOICE_GATE_NOT_CLAIMED: 'Claim your account to speak in this server.',
   TOAST_VOICE_GATE_PHONE: 'Verify your phone number to speak in this server.',

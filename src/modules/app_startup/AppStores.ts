@@ -95,7 +95,10 @@ import '../reactions/MessageReactionsStore.ts';
 import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
+// The voice connection store's maker of connections.
+import '../rtc/installRTCConnectionFactory.ts';
 import '../rtc/RTCRegionStore.ts';
+import '../rtc/DesyncedVoiceStateStore.ts';
 import '../routing/DefaultRouteStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';

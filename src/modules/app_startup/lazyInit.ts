@@ -31,6 +31,7 @@ import InteractionFailureManager from '../interactions/InteractionFailureManager
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
+import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
 import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsManager.ts';
@@ -78,6 +79,7 @@ export function init(): void {
   MFAChallengeManager.initialize();
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
+  RTCReconnectTimeoutManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();
   MetricKitManager.initialize();

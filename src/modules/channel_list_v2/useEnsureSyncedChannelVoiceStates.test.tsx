@@ -1,3 +1,4 @@
+// @node-shell
 // @vitest-environment jsdom
 // The connected channel's lists take in what the local connection knows ahead
 // of the service, each entry at its sorted place; every other channel's list

@@ -122,7 +122,9 @@ function handleResetSocket(action: Action & { args?: { error?: unknown; action?:
 
 function handleVoiceChannelSelect(action: Action & { guildId?: string | null; channelId?: string | null; lockVoiceStateForResume?: boolean }): boolean {
   const channelId = action.channelId ?? null;
-  localVoiceState.update({ guildId: action.guildId ?? null, channelId });
+  // A leave names the guild (or call) it leaves: the service ignores one for anywhere else.
+  const guildId = channelId == null ? localVoiceState.getState().guildId : (action.guildId ?? null);
+  localVoiceState.update({ guildId, channelId });
   voiceLock = action.lockVoiceStateForResume === true && channelId != null ? channelId : null;
   if (Platform.OS === 'ios' && lastAppState === AppStates.BACKGROUND) {
     if (channelId == null) socket.close(true);

@@ -400,7 +400,7 @@ export class MediaEngineStoreClass extends Store {
 
   /** The phone's engine encrypts no media end to end yet: version 0 asks the voice server for none. */
   getSupportedSecureFramesProtocolVersion(): number {
-    return 0;
+    return this.engine?.getSupportedSecureFramesProtocolVersion() ?? 0;
   }
 
   getLastAudioInputDeviceChangeTimestamp(): number {

@@ -1,3 +1,4 @@
+// @node-shell
 // The avatar step's pick through the real image picker module: a still image
 // becomes the pending avatar, a GIF is refused with the notice and leaves the
 // earlier pick alone, a cancelled or failed pick withdraws it.
@@ -67,7 +68,7 @@ describe('handleSelectAvatar', () => {
 
   it.each([
     ['a cancelled pick', null, undefined],
-    ['a failed pick', new Error('The photo library is gone'), 'The photo library is gone'],
+    ['a failed pick', new Error('The photo library is gone'), 'The image could not be picked: The photo library is gone'],
   ])('withdraws the earlier avatar after %s and announces the removal', async (_, answer, toast) => {
     picker.answer({ data: PNG, mime: 'image/png' });
     picker.answer(answer);

@@ -36,9 +36,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  expect(vi.getTimerCount()).toBe(0);
-  vi.useRealTimers();
+  // Real timers again even when the check fails: fake ones must not reach the rest of the file.
+  try {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe('the archive timer', () => {

@@ -6,6 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
 import { connect, GUILD, ME, OTHER, ownMember, receive, serverThread, threadMember } from '../../../test/fixtures/threads.ts';
 import JoinedThreadsStore from './JoinedThreadsStore.ts';
 import { doesThreadMembersActionAffectMe } from './ThreadActionUtils.ts';
@@ -23,9 +24,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  expect(vi.getTimerCount()).toBe(0);
-  vi.useRealTimers();
+  // Real timers again even when the check fails: fake ones must not reach the rest of the file.
+  try {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 function countChanges(): { readonly count: number; stop(): void } {
@@ -96,8 +101,9 @@ describe('entries', () => {
   it('a record sent again unchanged (an optimistic update, a rollback) does not undo a later change of the membership', async () => {
     await connect({ threads: [serverThread(T, { member: ownMember({ muted: true }) })] });
     await receive('THREAD_MEMBER_UPDATE', { ...threadMember(T, ME), guild_id: GUILD });
-    const { default: ChannelStore } = await import('../channel/ChannelStore.ts');
-    await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: ChannelStore.getChannel(T) });
+    const record = ChannelStore.getChannel(T);
+    expect(record?.member).toMatchObject({ muted: true });
+    await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: record });
     expect(JoinedThreadsStore.isMuted(T)).toBe(false);
   });
 });
@@ -113,6 +119,27 @@ describe('leaving', () => {
     await drop();
     expect([JoinedThreadsStore.hasJoined(T), JoinedThreadsStore.isMuted(T), vi.getTimerCount()]).toEqual([false, false, 0]);
     expect(JoinedThreadsStore.getMutedThreads()).not.toBe(muted);
+  });
+
+  it.each([
+    { name: 'a thread created with the membership', start: () => receive('THREAD_CREATE', serverThread(T, { member: ownMember({ muted: true, mute_config: { end_time: at(5000) } }) })) },
+    { name: 'a thread of the connection', start: () => connect({ threads: [serverThread(T, { member: ownMember({ muted: true, mute_config: { end_time: at(5000) } }) })] }) },
+  ])('after a leave, $name sent again with its old membership (a pin, a rollback) stays left', async ({ start }) => {
+    await start();
+    expect([JoinedThreadsStore.hasJoined(T), vi.getTimerCount()]).toEqual([true, 1]);
+    await receive('THREAD_MEMBERS_UPDATE', { id: T, guild_id: GUILD, member_count: 0, removed_member_ids: [ME] });
+    const record = ChannelStore.getChannel(T)!;
+    expect(record.member).toMatchObject({ muted: true });
+    await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: record.merge({ flags: record.flags ^ 2 }) });
+    await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: record });
+    expect([JoinedThreadsStore.hasJoined(T), JoinedThreadsStore.isMuted(T), vi.getTimerCount()]).toEqual([false, false, 0]);
+    // A membership the service sends anew is taken; so is a join after the leave, which the old record does not undo.
+    await receive('THREAD_UPDATE', serverThread(T, { member: ownMember({ flags: 4 }) }));
+    expect(JoinedThreadsStore.flags(T)).toBe(4);
+    await receive('THREAD_MEMBERS_UPDATE', { id: T, guild_id: GUILD, member_count: 0, removed_member_ids: [ME] });
+    await receive('THREAD_MEMBERS_UPDATE', { id: T, guild_id: GUILD, member_count: 1, added_members: [threadMember(T, ME, { flags: 1 })] });
+    await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: record });
+    expect(JoinedThreadsStore.flags(T)).toBe(1);
   });
 
   it('others leaving or joining change nothing; the user added joins', async () => {

@@ -5,6 +5,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { MuteTimersClass, type MuteConfig } from '../../lib/MuteTimers.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
 import type { ChannelRecord, ServerChannel } from '../channel/ChannelRecord.ts';
 import { THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import type { OwnThreadMember, ThreadMember } from './convertServerThreadMember.ts';
@@ -40,10 +41,13 @@ class JoinedThreadsStoreClass extends Store {
   private joined = new Map<string, JoinedThread>();
   private muted: ReadonlySet<string> = NO_THREADS;
   private readonly timers = new MuteTimersClass();
-  // The membership object last taken from each thread's record: a record sent
-  // again unchanged (an optimistic update, a rollback, the archive timer's
-  // update) must not undo a membership change that came after it.
-  private sources = new Map<string, OwnThreadMember>();
+  // Every membership object a thread's record carried when the store learned
+  // the membership, from that record or from newer data (a membership update,
+  // a leave): a record sent again unchanged (an optimistic update, a rollback,
+  // the archive timer's update) still carries its old membership, and must not
+  // undo a membership change or a leave that came after it. Only a membership
+  // the service sends anew counts.
+  private taken = new WeakSet<OwnThreadMember>();
 
   constructor() {
     super(AppDispatcher, {
@@ -85,7 +89,8 @@ class JoinedThreadsStoreClass extends Store {
   }
 
   override initialize(): void {
-    this.waitFor(AuthenticationStore);
+    // After the channel store, so that the records this action brings are held when their memberships are marked taken.
+    this.waitFor(AuthenticationStore, ChannelStore);
   }
 
   hasJoined(threadId: string): boolean {
@@ -129,9 +134,9 @@ class JoinedThreadsStoreClass extends Store {
   /** Takes the user's membership from a thread record that carries one. */
   storeThread(thread: ChannelRecord | null | undefined): boolean {
     if (thread == null || !THREAD_CHANNEL_TYPES.has(thread.type) || thread.member == null || thread.guild_id == null) return false;
-    if (this.sources.get(thread.id) === thread.member) return false;
+    if (this.taken.has(thread.member)) return false;
     this.storeEntry(thread.id, thread.guild_id, thread.member);
-    this.sources.set(thread.id, thread.member);
+    this.taken.add(thread.member);
     return true;
   }
 
@@ -173,6 +178,7 @@ class JoinedThreadsStoreClass extends Store {
   }
 
   private storeEntry(threadId: string, guildId: string | null, member: OwnThreadMember): void {
+    this.supersedeRecord(threadId);
     this.joined.set(threadId, {
       threadId,
       guildId,
@@ -214,9 +220,16 @@ class JoinedThreadsStoreClass extends Store {
     this.muted = next;
   }
 
+  /** The membership the thread's held record carries is out of date: that record sent again changes nothing. */
+  private supersedeRecord(threadId: string): void {
+    const record = ChannelStore.getBasicChannel(threadId);
+    if (record != null && 'member' in record && record.member != null) this.taken.add(record.member);
+  }
+
+  /** Removes the thread's entry; after a leave or a removal the record sent again does not join the user anew. */
   private drop(threadId: string): boolean {
     this.timers.clearTimer(threadId);
-    this.sources.delete(threadId);
+    this.supersedeRecord(threadId);
     if (this.muted.has(threadId)) this.unmark(threadId);
     return this.joined.delete(threadId);
   }
@@ -232,7 +245,6 @@ class JoinedThreadsStoreClass extends Store {
   private reset(): void {
     for (const threadId of this.joined.keys()) this.timers.clearTimer(threadId);
     this.joined = new Map();
-    this.sources = new Map();
     this.muted = NO_THREADS;
   }
 }

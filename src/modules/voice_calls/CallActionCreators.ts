@@ -26,6 +26,11 @@ export function selectVoiceChannel(channelId: string | null, video = false): voi
   });
 }
 
+/** Leaves the voice channel (or call) the user is in. */
+export function disconnect(): void {
+  selectVoiceChannel(null);
+}
+
 /** True while the call that the call message announces is still going on. */
 export function checkIsCallActive(channelId: string, messageId: string): boolean {
   const call = CallStore.getCall(channelId);

@@ -36,6 +36,8 @@ export const BaseConnectionEvent = Object.freeze({
   Deafen: 'Deafen',
   LocalVideoDisabled: 'LocalVideoDisabled',
   LocalMute: 'LocalMute',
+  /** (source, reason): the engine's end-to-end encryption group failed. */
+  MLSFailure: 'MLSFailure',
   /** The engine could not reach the media server; the argument says why. */
   Error: 'Error',
 } as const);

@@ -25,7 +25,7 @@ import {
   type InputMode,
   type MediaEngineContextType,
 } from './MediaEngineConstants.ts';
-import type { NativeConnection, NativeTransportInfo, NativeUserOptions, NativeVoiceEngine, RawCodecCapability } from './NativeEngineTypes.ts';
+import type { NativeConnection, NativeMLSResultCallback, NativeTransportInfo, NativeUserOptions, NativeVoiceEngine, RawCodecCapability } from './NativeEngineTypes.ts';
 import { transformStats, type ConnectionStatsRecord, type RawConnectionStats } from './StatsUtils.ts';
 
 /** The statistics filter that asks for everything. */
@@ -180,6 +180,9 @@ export class Connection extends BaseConnection {
     });
     conn.setOnVideoDecoderFallbackCallback?.((codec) => {
       if (!this.destroyed) this.handleVideoDecoderFallback(codec);
+    });
+    conn.setOnMLSFailureCallback?.((source, reason) => {
+      if (!this.destroyed) this.emit(BaseConnectionEvent.MLSFailure, source, reason);
     });
     this.registerVideoCallback();
     conn.setTransportOptions(this.getConnectionTransportOptions());
@@ -652,7 +655,7 @@ export class Connection extends BaseConnection {
 
   // The group key exchange runs in the engine; an engine without it skips these.
 
-  prepareSecureFramesEpoch(epoch: number, protocolVersion: number, channelId: string): void {
+  prepareSecureFramesEpoch(epoch: string, protocolVersion: number, channelId: string): void {
     this.nativeConnection?.prepareSecureFramesEpoch?.(epoch, protocolVersion, channelId);
   }
 
@@ -660,12 +663,30 @@ export class Connection extends BaseConnection {
     this.nativeConnection?.processMLSProposals?.(message, callback);
   }
 
-  prepareMLSCommitTransition(transitionId: number, commit: Uint8Array, callback: (value: unknown) => void): void {
+  prepareMLSCommitTransition(transitionId: number, commit: Uint8Array, callback: NativeMLSResultCallback): void {
     this.nativeConnection?.prepareMLSCommitTransition?.(transitionId, commit, callback);
   }
 
-  processMLSWelcome(transitionId: number, welcome: Uint8Array, callback: (value: unknown) => void): void {
+  processMLSWelcome(transitionId: number, welcome: Uint8Array, callback: NativeMLSResultCallback): void {
     this.nativeConnection?.processMLSWelcome?.(transitionId, welcome, callback);
+  }
+
+  /** The own key package for the group; an engine without the group never answers. */
+  getMLSKeyPackage(callback: (keyPackage: Uint8Array) => void): void {
+    this.nativeConnection?.getMLSKeyPackage?.(callback);
+  }
+
+  getMLSPairwiseFingerprint(fingerprintVersion: number, userId: string, callback: (fingerprint: Uint8Array | null) => void): void {
+    const conn = this.nativeConnection;
+    if (conn?.getMLSPairwiseFingerprint == null) {
+      callback(null);
+      return;
+    }
+    conn.getMLSPairwiseFingerprint(fingerprintVersion, userId, callback);
+  }
+
+  setClipRecordUser(userId: string, type: string, allowed: boolean): void {
+    this.nativeConnection?.setClipRecordUser?.(userId, type, allowed);
   }
 
   // Local playback

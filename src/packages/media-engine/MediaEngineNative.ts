@@ -221,6 +221,12 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     return this.engine.supports != null ? this.engine.supports(feature) === true : PHONE_FEATURES.has(feature);
   }
 
+  /** The highest end-to-end encryption protocol version the engine speaks; 0 for none. */
+  getSupportedSecureFramesProtocolVersion(): number {
+    const version = this.engine.getSupportedSecureFramesProtocolVersion?.();
+    return typeof version === 'number' && Number.isInteger(version) && version > 0 ? version : 0;
+  }
+
   connect(context: MediaEngineContextType, userId: string, options: MediaEngineConnectOptions): Connection {
     const { processPriority, threadPriorityConfiguration, address, port, modes, ssrc, streamParameters, ...connectionOptions } = options;
     if (!supportsFeature(NativeFeatures.EXPERIMENT_CONFIG)) delete connectionOptions.experiments;

@@ -58,6 +58,9 @@ export interface NativeTransportInfo {
   mode: string;
 }
 
+/** Whether the engine took a commit or welcome, the group's protocol version, and the roster: user id to key bytes, empty for a user who left. */
+export type NativeMLSResultCallback = (ok: boolean, protocolVersion: number, roster: Readonly<Record<string, Uint8Array | null | undefined>>) => void;
+
 export type NativeSpeakingCallback = (userId: string, flags: number, extra?: unknown) => void;
 /** One of a user's video layers as the engine reports it. */
 export interface NativeVideoLayer {
@@ -80,10 +83,14 @@ export interface NativeConnection {
   setDisableLocalVideo?(userId: string, disabled: boolean): void;
   prepareSecureFramesTransition?(id: number, version: number, callback: NativeCallback<unknown>): void;
   executeSecureFramesTransition?(id: number): void;
-  prepareSecureFramesEpoch?(epoch: number, version: number, channelId: string): void;
+  prepareSecureFramesEpoch?(epoch: string, version: number, channelId: string): void;
   processMLSProposals?(message: Uint8Array, callback: NativeCallback<unknown>): void;
-  prepareMLSCommitTransition?(transitionId: number, commit: Uint8Array, callback: NativeCallback<unknown>): void;
-  processMLSWelcome?(transitionId: number, welcome: Uint8Array, callback: NativeCallback<unknown>): void;
+  prepareMLSCommitTransition?(transitionId: number, commit: Uint8Array, callback: NativeMLSResultCallback): void;
+  processMLSWelcome?(transitionId: number, welcome: Uint8Array, callback: NativeMLSResultCallback): void;
+  getMLSKeyPackage?(callback: NativeCallback<Uint8Array>): void;
+  getMLSPairwiseFingerprint?(fingerprintVersion: number, userId: string, callback: NativeCallback<Uint8Array | null>): void;
+  setOnMLSFailureCallback?(callback: (source: string, reason: string) => void): void;
+  setClipRecordUser?(userId: string, type: string, allowed: boolean): void;
   startSamplesLocalPlayback?(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void;
   mergeUsers(users: readonly NativeUserOptions[]): void;
   destroyUser?(userId: string): void;
@@ -126,6 +133,7 @@ export interface NativeVoiceEngine {
   createReplayConnection?(kind: string, onReady: () => void, options: unknown): NativeConnection | null;
   /** Which of the program's `Features` this engine offers; without it the phone's own set holds. */
   supports?(feature: string): boolean;
+  getSupportedSecureFramesProtocolVersion?(): number;
 
   // Settings the program forwards as they are.
   setInputVolume?(volume: number): void;

@@ -61,12 +61,11 @@ export function ChannelIconRaw(props: ChannelIconRawProps) {
   const channelIconColor = useToken(tokens.colors.ICON_MUTED);
   if (props.IconComponent != null) {
     const { IconComponent: Icon } = props;
-    // The token sizes the icon's place beside the name; the drawing keeps the
-    // standard icon size, as the set's glyphs fill their squares nearly edge to
-    // edge and would stand far taller than the name at the full side.
+    // The drawing takes the token's whole side: a smaller one centred in
+    // that place would leave blank room between the Back arrow and the name.
     return (
-      <View testID="chat-header-channel-icon" style={[styles.icon, styles.iconBox, { width: size, height: size }]}>
-        <Icon size="md" color={strong} />
+      <View testID="chat-header-channel-icon" style={styles.icon}>
+        <Icon size="custom" color={strong} style={{ width: size, height: size }} />
       </View>
     );
   }
@@ -114,7 +113,6 @@ export function NoAppSubTitle() {
 
 const styles = StyleSheet.create({
   icon: { marginEnd: 4 },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
   legacyIcon: { width: LEGACY_ICON_SIZE, height: LEGACY_ICON_SIZE },
   skeleton: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 16 },
   skeletonIcon: { width: 12, height: 12, borderRadius: 6 },

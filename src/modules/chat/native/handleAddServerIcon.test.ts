@@ -58,6 +58,6 @@ describe('handleAddServerIcon', () => {
     picker.answer(new Error('The photo library is gone'));
     await handleAddServerIcon(GUILD);
     expect(iconRequests()).toEqual([]);
-    expect(currentToastText()).toBe('The photo library is gone');
+    expect(currentToastText()).toBe('The image could not be picked: The photo library is gone');
   });
 });

@@ -150,6 +150,24 @@ describe('voice', () => {
     ]);
   });
 
+  it.each([
+    ['a guild', { token: 'abc', guild_id: '1', endpoint: 'voice.example:8443' }, { guildId: '1', channelId: null, endpoint: 'voice.example:8443' }],
+    ['a call', { token: 'abc', guild_id: null, channel_id: '5', endpoint: 'voice.example' }, { guildId: null, channelId: '5', endpoint: 'voice.example' }],
+    ['no voice server yet', { token: 'abc', guild_id: '1', endpoint: null }, { guildId: '1', channelId: null, endpoint: null }],
+  ])('VOICE_SERVER_UPDATE names the server of %s', (_name, payload, fields) => {
+    expect(map('VOICE_SERVER_UPDATE', payload).outputs).toEqual([{ type: 'VOICE_SERVER_UPDATE', token: 'abc', ...fields }]);
+  });
+
+  it.each([
+    [{ guild_id: '1', endpoint: 'h:1' }, 'd.token is missing'],
+    [{ token: '', guild_id: '1', endpoint: 'h:1' }, 'd.token is empty'],
+    [{ token: 7, guild_id: '1' }, 'd.token is a number, not a string'],
+    [{ token: 'abc', endpoint: 'h:1' }, 'd.channel_id is missing for a call without d.guild_id'],
+    [{ token: 'abc', guild_id: '1', endpoint: ['h', 1] }, 'd.endpoint is a list, not a string'],
+  ])('VOICE_SERVER_UPDATE of the wrong shape is refused: %j', (payload, problem) => {
+    expect(getDispatchHandler('VOICE_SERVER_UPDATE')!.check!(payload)).toBe(problem);
+  });
+
   it('CALL_CREATE maps the call, then its voice states without a guild, leaving out a junk one', () => {
     const { outputs, skipped } = map('CALL_CREATE', {
       channel_id: '5',

@@ -24,6 +24,7 @@ import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { getMessageLongPressOptions, type MessageLongPressOptionInputs } from './MessageLongPressOptions.ts';
 import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY, showLongPressMessageActionSheet } from './showLongPressMessageActionSheet.ts';
+import { QUICK_REACTION_COUNT, quickReactionsThatFit } from './MessageLongPressEmojiRow.tsx';
 
 const emulator = useAppService({ signIn: true });
 
@@ -77,6 +78,16 @@ describe('the quick reactions row', () => {
   ])('$what: shown $shown', async ({ fields, canAddNewReactions, shown }) => {
     await openSheet(makeMessage(fields), { canAddNewReactions });
     expect(screen.queryByTestId('message-long-press-emoji-row') != null).toBe(shown);
+  });
+
+  it.each([
+    { width: 390, fits: QUICK_REACTION_COUNT },
+    { width: 1024, fits: QUICK_REACTION_COUNT },
+    { width: 375, fits: 5 },
+    { width: 320, fits: 4 },
+    { width: 80, fits: 0 },
+  ])('a row $width wide holds $fits quick reactions at full size beside the add button', ({ width, fits }) => {
+    expect(quickReactionsThatFit(width)).toBe(fits);
   });
 });
 

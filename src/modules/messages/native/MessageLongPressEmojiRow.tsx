@@ -1,8 +1,10 @@
 // The row of quick reactions at the top of a message's long-press sheet: the
 // user's double-tap emoji first, then a few common ones. A press toggles the
 // user's reaction with that emoji and closes the sheet. The last button opens
-// the emoji picker for any other reaction.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+// the emoji picker for any other reaction. On a narrow screen the row shows
+// as many quick reactions as fit at full size beside that button.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ReactionIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -34,17 +36,33 @@ export function getQuickReactionEmoji(): readonly ReactionEmoji[] {
   return list.slice(0, QUICK_REACTION_COUNT);
 }
 
+/** A round button of the row: a finger's width. */
+const BUTTON_SIZE = 48;
+/** The least room between two buttons. */
+const MIN_GAP = tokens.space.PX_2;
+const ROW_PADDING = tokens.space.PX_16;
+
+/** How many quick reactions fit at full size in a row `width` wide, beside the add-reaction button. */
+export function quickReactionsThatFit(width: number): number {
+  const buttons = Math.floor((width - 2 * ROW_PADDING + MIN_GAP) / (BUTTON_SIZE + MIN_GAP));
+  return Math.max(0, Math.min(QUICK_REACTION_COUNT, buttons - 1));
+}
+
 const useStyles = createStyles({
-  row: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  row: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, paddingHorizontal: ROW_PADDING, paddingTop: tokens.space.PX_8, paddingBottom: tokens.space.PX_12 },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: BUTTON_SIZE / 2, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
   selected: { borderWidth: 1, borderColor: tokens.colors.BORDER_SUBTLE },
 });
 
 export function MessageLongPressEmojiRow({ message, channel }: { readonly message: MessageRecord; readonly channel: ChannelRecord }) {
   const styles = useStyles();
+  // The sheet spans the window until the row has measured itself.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.row} testID="message-long-press-emoji-row">
-      {getQuickReactionEmoji().map((emoji) => {
+    <View style={styles.row} testID="message-long-press-emoji-row" onLayout={onLayout}>
+      {getQuickReactionEmoji().slice(0, quickReactionsThatFit(width ?? window.width)).map((emoji) => {
         const held = message.getReaction(emoji);
         const me = held?.me === true;
         return (

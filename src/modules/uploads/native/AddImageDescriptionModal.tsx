@@ -9,7 +9,8 @@ import { DraftType } from '../../../stores/DraftConstants.ts';
 import { ModalStackNavigator } from '../../main_tabs_v2/native/ModalStackNavigator.tsx';
 import UploadAttachmentActionCreators from '../UploadAttachmentActionCreators.ts';
 import UploadAttachmentStore from '../UploadAttachmentStore.ts';
-import { AddImageDescriptionModalActionCreators, type AddImageDescriptionModalProps } from './AddImageDescriptionModalActionCreators.ts';
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { ADD_IMAGE_DESCRIPTION_MODAL_KEY, type AddImageDescriptionModalProps } from './AddImageDescriptionModalKeys.ts';
 
 const MAX_DESCRIPTION_LENGTH = 1024;
 
@@ -18,7 +19,7 @@ function DescriptionEditor({ source, channelId, id }: AddImageDescriptionModalPr
   const [text, setText] = useState(held?.item.description ?? '');
   const save = () => {
     UploadAttachmentActionCreators.update(channelId, id, DraftType.ChannelMessage, { description: text.trim() });
-    AddImageDescriptionModalActionCreators.close();
+    popWithKey(ADD_IMAGE_DESCRIPTION_MODAL_KEY);
   };
   return (
     <View style={styles.body}>

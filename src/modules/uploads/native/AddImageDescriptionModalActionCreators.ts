@@ -2,16 +2,9 @@
 // is written; the modal is loaded on first use.
 import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ADD_IMAGE_DESCRIPTION_MODAL_KEY, type AddImageDescriptionModalProps } from './AddImageDescriptionModalKeys.ts';
 
-export const ADD_IMAGE_DESCRIPTION_MODAL_KEY = 'ADD_IMAGE_DESCRIPTION_MODAL_KEY';
-
-export interface AddImageDescriptionModalProps {
-  /** The image described. */
-  readonly source: { readonly uri: string };
-  readonly channelId: string;
-  /** The attachment's id in its draft. */
-  readonly id: string;
-}
+export { ADD_IMAGE_DESCRIPTION_MODAL_KEY, type AddImageDescriptionModalProps };
 
 function open(props: AddImageDescriptionModalProps): Promise<boolean> {
   hideActionSheet();

@@ -18,7 +18,7 @@ import PresenceStore from '../../presence/PresenceStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
-import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
 import { UserProfileHeader } from './UserProfileHeader.tsx';
 import { useUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
 
@@ -36,30 +36,33 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
   const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
   // Drawn in the sheet's container: it slides up from the bottom edge over the backdrop.
   return (
-    <ActionSheet testID="user-profile-sheet">
+    <ActionSheet testID="user-profile-sheet" handleOverlay>
       {user != null ? (
         <UserProfileHeader user={user} bannerHeight={bannerHeight} backgroundColor={background} status={presence.status} isMobileOnline={presence.isMobileOnline} />
       ) : null}
       <View style={styles.cards}>
         <UserProfileMemberSinceCard userId={userId} />
         {channel != null ? (
-          <TableRow
-            start
-            end
-            icon={<TableRowIcon IconComponent={AppsIcon} />}
-            label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
-            arrow
-            testID="user-profile-apps"
-            onPress={() => {
-              hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
-              void navigateToContextMenuCommands({
-                channel,
-                commandType: ApplicationCommandType.USER,
-                commandTargetId: userId,
-                onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
-              });
-            }}
-          />
+          // A card of its own, as the profile's other sections sit in; the row brings its own padding.
+          <UserProfileCard style={styles.rowCard}>
+            <TableRow
+              start
+              end
+              icon={<TableRowIcon IconComponent={AppsIcon} />}
+              label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
+              arrow
+              testID="user-profile-apps"
+              onPress={() => {
+                hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
+                void navigateToContextMenuCommands({
+                  channel,
+                  commandType: ApplicationCommandType.USER,
+                  commandTargetId: userId,
+                  onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
+                });
+              }}
+            />
+          </UserProfileCard>
         ) : null}
       </View>
     </ActionSheet>
@@ -68,4 +71,5 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
 
 const styles = StyleSheet.create({
   cards: { padding: 16, gap: 12 },
+  rowCard: { padding: 0 },
 });

@@ -3,6 +3,7 @@
 // the forms share their drawing and differ only in where per-view state lives.
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
@@ -12,15 +13,18 @@ import { useStateFromStores, useStateFromStoresObject } from '../../../../packag
 import tokens from '../../../../packages/tokens/index.ts';
 import { getAcronym } from '../../../../utils/StringUtils.ts';
 import { useRecyclingState, useViewState } from '../../../../components_native/recycling_list/RecyclingList.tsx';
+import { getChannelIconSource } from '../../../channel/ChannelIconUtils.ts';
 import { computeChannelName } from '../../../channel/ChannelName.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { MentionsBadge } from '../../../channel_list_v2/native/rows/MentionsBadge.tsx';
+import { RedesignVoiceUserSummary } from '../../../channel_list_v2/native/rows/RedesignVoiceUserSummary.tsx';
 import ReadStateStore from '../../../read_states/ReadStateStore.ts';
 import type { FriendSuggestion } from '../../../friends/FriendSuggestionStore.ts';
 import RelationshipStore from '../../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
 import { getName } from '../../../user/UserNameUtils.ts';
 import UserStore from '../../../user/UserStore.ts';
+import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
 import { MESSAGES_ITEM_EMPTY_STATE_HEIGHT, MESSAGES_ITEM_SEPERATOR_HEIGHT, MESSAGES_ITEM_SUGGESTED_FRIENDS_HEADER_HEIGHT, MessagesChannelRowLayout } from '../MessagesConstants.ts';
 import { UserPlaceholderRow } from './UserPlaceholderRow.tsx';
 
@@ -30,18 +34,25 @@ const useStyles = createStyles({
   header: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
 });
 
-/** A row's round tile with the name's initials, the name beside it on one line (muted once read), and what ends the row. */
-function NameWithTile({ name, read = false, end = null }: { readonly name: string; readonly read?: boolean; readonly end?: ReactNode }) {
+/**
+ * A row's picture (a round tile with the name's initials where there is none),
+ * the name beside it on one line (muted once read) with what follows it, and
+ * what ends the row.
+ */
+function NameWithTile({ name, picture = null, read = false, beside = null, end = null }: { readonly name: string; readonly picture?: ReactNode; readonly read?: boolean; readonly beside?: ReactNode; readonly end?: ReactNode }) {
   const styles = useStyles();
   return (
     <>
-      <View style={[rowStyles.icon, styles.icon]}>
-        <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
-      </View>
-      <View style={rowStyles.body}>
-        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} color={read ? 'text-muted' : 'text-default'} lineClamp={1}>
+      {picture ?? (
+        <View style={[rowStyles.icon, styles.icon]}>
+          <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
+        </View>
+      )}
+      <View style={[rowStyles.body, beside == null ? null : rowStyles.withBeside]}>
+        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} color={read ? 'text-muted' : 'text-default'} lineClamp={1} style={beside == null ? undefined : rowStyles.nameBeside}>
           {name}
         </Text>
+        {beside}
       </View>
       {end}
     </>
@@ -71,7 +82,15 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
     () => ({ unread: ReadStateStore.hasUnread(channelId), mentions: ReadStateStore.getMentionCount(channelId) }),
     [channelId],
   );
+  // Who is in the conversation's call, as avatars at the row's end.
+  const inCall = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannelAlt(channelId, null), [channelId]);
+  // The recipient's avatar (their own or their default one), a group's picture; the initials only where it has none.
+  const channel = useStateFromStores([ChannelStore, UserStore], () => {
+    const record = ChannelStore.getChannel(channelId);
+    return record != null && getChannelIconSource(record) != null ? record : null;
+  }, [channelId]);
   if (name == null) return <UserPlaceholderRow row={row} height={placeholderHeight} />;
+  const callUsers = inCall.length === 0 ? null : <RedesignVoiceUserSummary users={inCall.map((entry) => entry.user)} max={3} guildId={null} renderIcon testID={`channel-row-call-${channelId}`} />;
   // An unread conversation's name stands out from the read ones; its mentions show as their count.
   const unseen = unread || mentions > 0;
   return (
@@ -83,7 +102,13 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
       style={[rowStyles.row, { height: placeholderHeight }]}
       onPress={() => transitionToChannel(channelId)}
     >
-      <NameWithTile name={name} read={!unseen} end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null} />
+      <NameWithTile
+        name={name}
+        picture={channel == null ? null : <Avatar channel={channel} size={AvatarSizes.NORMAL} />}
+        read={!unseen}
+        beside={callUsers}
+        end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null}
+      />
     </Pressable>
   );
 }
@@ -185,7 +210,7 @@ export interface SuggestedFriendRowProps extends MessagesItemSuggestedFriendProp
 }
 
 /**
- * One suggested person: their tile and name. The row takes the item's
+ * One suggested person: their avatar and name. The row takes the item's
  * `addedPressed` flag, but draws no add button: this client has no way to
  * send a friend request yet, and a button that sent nothing would mislead.
  */
@@ -195,7 +220,7 @@ export function SuggestedFriendRow({ height, suggestedFriend }: SuggestedFriendR
   const { user } = suggestedFriend;
   return (
     <View testID={`messages-suggested-friend-${user.id}`} style={[rowStyles.row, { height }]}>
-      <NameWithTile name={getName(user)} />
+      <NameWithTile name={getName(user)} picture={<Avatar user={user} size={AvatarSizes.NORMAL} />} />
     </View>
   );
 }
@@ -225,6 +250,8 @@ const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_12, paddingHorizontal: tokens.space.PX_16 },
   icon: { width: MessagesChannelRowLayout.ICON_SIZE, height: MessagesChannelRowLayout.ICON_SIZE, borderRadius: MessagesChannelRowLayout.ICON_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0 },
+  withBeside: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_8 },
+  nameBeside: { flexShrink: 1 },
   separator: { height: MESSAGES_ITEM_SEPERATOR_HEIGHT, justifyContent: 'center', paddingHorizontal: tokens.space.PX_16 },
   dividerLine: { height: StyleSheet.hairlineWidth },
   friendsHeader: { height: MESSAGES_ITEM_SUGGESTED_FRIENDS_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: tokens.space.PX_16 },
