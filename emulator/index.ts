@@ -16,6 +16,7 @@ import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServe
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
+import { serverIdOf } from './state/voiceStates.ts';
 import type { SeedData } from './seed/types.ts';
 import { startMediaServer, type MediaServer } from './voice/mediaServer.ts';
 import { startVoiceServer, type MediaAddress, type VoiceIdentify, type VoiceServer } from './voice/index.ts';
@@ -156,6 +157,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
     if (event.kind === 'threadMemberAdded') gateway.refreshThreadMemberList(event.member.id);
     if (event.kind === 'threadMemberRemoved') gateway.refreshThreadMemberList(event.threadId);
+    // A voice session lives only as long as the voice state in its channel.
+    if (event.kind === 'voiceStateUpdated' && event.before != null && event.voiceState?.channel_id !== event.before.channel_id) {
+      voice.endSessionsOf(event.before.user_id, serverIdOf(event.before));
+    }
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);

@@ -10,6 +10,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { AudioActionCreators } from '../src/modules/media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../src/modules/media_engine/MediaEngineStore.ts';
+import { MediaEngineContextTypes } from '../src/packages/media-engine/MediaEngineConstants.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
 import VoiceStateStore from '../src/modules/voice_calls/VoiceStateStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
@@ -64,5 +65,25 @@ describe('the own mute and deafen over the gateway', () => {
     await AudioActionCreators.toggleSelfMute();
     // Unmuting a deafened user undeafens too.
     await adaSeenByBo((d) => !d.self_mute && !d.self_deaf);
+  });
+
+  it('whatever action changes the own mute or camera, the service hears it; a toggle not to be synced is not sent', async () => {
+    const sentFlags = () =>
+      emulator.gateway.received.filter((frame) => frame.op === 4).map((frame) => frame.d as { self_mute: boolean; self_deaf: boolean; self_video: boolean });
+    await AudioActionCreators.setSelfMute(MediaEngineContextTypes.DEFAULT, true);
+    await adaSeenByBo((d) => d.self_mute);
+    // As a granted microphone permission enables audio, lifting the own mute.
+    await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_AUDIO_ENABLED', enabled: true, unmute: true });
+    await adaSeenByBo((d) => !d.self_mute);
+    await AudioActionCreators.setVideoEnabled(true);
+    expect(MediaEngineStore.isVideoEnabled()).toBe(true);
+    await until(() => emulator.state.voiceStates.of(id('ada'))?.self_video === true, 'the camera on at the service', WAIT);
+
+    const sent = sentFlags().length;
+    await AudioActionCreators.toggleSelfMute({ syncRemote: false });
+    expect(MediaEngineStore.isSelfMute()).toBe(true);
+    await AudioActionCreators.setVideoEnabled(false);
+    await until(() => emulator.state.voiceStates.of(id('ada'))?.self_video === false, 'the camera off at the service', WAIT);
+    expect(sentFlags().slice(sent)).toEqual([expect.objectContaining({ self_mute: true, self_video: false })]);
   });
 });

@@ -152,6 +152,58 @@ describe('voice server', () => {
     expect(server.sessionsOf('11')).toMatchObject([{ connected: true }]);
   });
 
+  it('registers the SSRC with the media server again on a resume, so that a new transport may claim it', async () => {
+    const registered: number[] = [];
+    await server.close();
+    server = await startVoiceServer({
+      mediaAddress: { ip: '127.0.0.1', port: 40000 },
+      media: { addUser: (user) => void registered.push(user.ssrc), removeUser: () => {} },
+      verifyIdentify: (d) => TOKENS[d.user_id] === d.token,
+    });
+    const ssrc = ((await joined('11')).withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    server.dropConnections();
+    await until(() => server.openConnections() === 0, 'the drop', WAIT);
+    const again = open();
+    await again.next(VOICE_OP.HELLO);
+    again.send(VOICE_OP.RESUME, { token: TOKENS['11'], session_id: 'session-11', server_id: '500', channel_id: '600', seq_ack: 1 });
+    await again.next(VOICE_OP.RESUMED);
+    expect(registered).toEqual([ssrc, ssrc]);
+  });
+
+  it('checks on a resume that the session is still allowed, as IDENTIFY did', async () => {
+    const allowed = new Set(['11', '12']);
+    await server.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 }, verifyIdentify: (d) => allowed.has(d.user_id) && TOKENS[d.user_id] === d.token });
+    for (const user of ['11', '12']) (await joined(user)).ws.terminate();
+    await until(() => server.openConnections() === 0, 'the drops', WAIT);
+    allowed.delete('11');
+    const resumeOf = async (user: string) => {
+      const peer = open();
+      await peer.next(VOICE_OP.HELLO);
+      peer.send(VOICE_OP.RESUME, { token: TOKENS[user], session_id: `session-${user}`, server_id: '500', channel_id: '600', seq_ack: 1 });
+      return peer;
+    };
+    expect(await (await resumeOf('11')).closedWith()).toEqual({ code: VoiceCloseCodes.INVALID_SESSION, reason: 'Invalid session.' });
+    expect(server.sessionsOf('11')).toEqual([]);
+    await (await resumeOf('12')).next(VOICE_OP.RESUMED);
+  });
+
+  it('leaves no resume timer behind when a session is ended or the server closes with sessions open', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((resource) => resource === 'Timeout').length;
+    const before = timers();
+    const ended = await joined('11');
+    await joined('12');
+    server.endSessionsOf('11', '500');
+    expect((await ended.closedWith()).code).toBe(1000);
+    await until(() => server.closes.length === 1, 'the ended connection closed', WAIT);
+    expect(server.sessionsOf('11')).toEqual([]);
+    const closing = server;
+    await closing.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 } });
+    await until(() => closing.closes.length === 2, 'the last connection closed', WAIT);
+    await until(() => timers() <= before, 'no timers left of the closed server', WAIT);
+  });
+
   it.each([
     { name: 'an IDENTIFY the verifier refuses', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { token: 'token-of-12' })]], code: VoiceCloseCodes.AUTHENTICATION_FAILED },
     { name: 'an IDENTIFY without its user', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { user_id: undefined })]], code: VoiceCloseCodes.DECODE_ERROR },
@@ -223,6 +275,16 @@ describe('media sink wants', () => {
     expect(wantsOf(viewer)).toEqual([]);
   });
 
+  it('relays of a VIDEO only the fields it checked', async () => {
+    const sender = await joined('11');
+    const viewer = await joined('12');
+    await sender.next(VOICE_OP.CLIENTS_CONNECT);
+    const ssrc = (sender.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    const stream = { type: 'video', rid: '100', ssrc: 1001, rtx_ssrc: 1002, active: true, quality: 100, max_bitrate: 2500000, max_framerate: 30, max_resolution: { type: 'fixed', width: 1280, height: 720 } };
+    sender.send(VOICE_OP.VIDEO, { audio_ssrc: 5, video_ssrc: 1001, rtx_ssrc: 1002, streams: [{ ...stream, script: '<x>', max_resolution: { ...stream.max_resolution, extra: 1 } }], extra: true });
+    expect((await viewer.next(VOICE_OP.VIDEO)).d).toEqual({ user_id: '11', audio_ssrc: ssrc, video_ssrc: 1001, rtx_ssrc: 1002, streams: [stream] });
+  });
+
   it('a newcomer who says nothing wants everything of a sender that was alone', async () => {
     const sender = await joined('11');
     sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002 });
@@ -236,6 +298,8 @@ describe('media sink wants', () => {
     ['wants with a quality above 100', VOICE_OP.MEDIA_SINK_WANTS, { any: 101 }],
     ['wants that are a list', VOICE_OP.MEDIA_SINK_WANTS, [100]],
     ['a VIDEO whose SSRC is text', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: '2' }],
+    ['a VIDEO whose retransmission SSRC is negative', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, rtx_ssrc: -3 }],
+    ['a VIDEO with a stream of a text quality', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, streams: [{ ssrc: 2, quality: 'high' }] }],
   ])('%s close the connection with 4102', async (_name, op, d) => {
     const peer = await joined('11');
     peer.send(op, d);

@@ -74,10 +74,38 @@ const sinkWantsField = f.map(f.pattern(/^(any|[1-9]\d{0,9})$/, { code: 'SINK_WAN
   max: VOICE_MAX_SINK_WANTS,
 });
 
-const videoField = f.record({
-  video_ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })),
-  streams: f.optional(f.list(f.record({ ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })), active: f.optional(f.boolean()) }), { max: 8 })),
+const ssrcField = f.integer({ min: 0, max: 4294967295 });
+
+const videoStreamField = f.record({
+  type: f.optional(f.string({ min: 1, max: 16 })),
+  rid: f.optional(f.string({ max: 16 })),
+  ssrc: f.optional(ssrcField),
+  rtx_ssrc: f.optional(ssrcField),
+  active: f.optional(f.boolean()),
+  quality: f.optional(f.integer({ min: 0, max: 100 })),
+  max_bitrate: f.optional(f.number()),
+  max_framerate: f.optional(f.number()),
+  max_resolution: f.optional(f.record({ type: f.string({ min: 1, max: 16 }), width: f.integer({ min: 0, max: 65535 }), height: f.integer({ min: 0, max: 65535 }) })),
 });
+
+const videoField = f.record({
+  video_ssrc: f.optional(ssrcField),
+  rtx_ssrc: f.optional(ssrcField),
+  streams: f.optional(f.list(videoStreamField, { max: 8 })),
+});
+
+type VideoStream = NonNullable<Exclude<ReturnType<typeof videoField.read>, symbol>['streams']>[number];
+
+const STREAM_KEYS = ['type', 'rid', 'ssrc', 'rtx_ssrc', 'active', 'quality', 'max_bitrate', 'max_framerate'] as const;
+
+/** A checked stream entry with only the fields the server knows (a record keeps any others). */
+function relayedStream(stream: VideoStream): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of STREAM_KEYS) if (stream[key] !== undefined) out[key] = stream[key];
+  const resolution = stream.max_resolution;
+  if (resolution != null) out.max_resolution = { type: resolution.type, width: resolution.width, height: resolution.height };
+  return out;
+}
 
 export interface VoiceServerOptions {
   /** 0 (the default) picks a free port. */
@@ -174,6 +202,7 @@ export class VoiceServer {
   private connectionCount = 0;
   private nextSsrc = 1000;
   private port = 0;
+  private closed = false;
 
   constructor(options: VoiceServerOptions) {
     this.script = options.script ?? new EmulatorScript();
@@ -265,13 +294,23 @@ export class VoiceServer {
     for (const connection of this.connections) connection.ws.terminate();
   }
 
+  /**
+   * Ends the user's sessions on a voice server (a guild, or a DM's channel):
+   * the voice state they were opened for is gone or in another channel.
+   */
+  endSessionsOf(userId: string, serverId: string): void {
+    for (const session of [...this.sessions.values()]) if (session.userId === userId && session.serverId === serverId) this.endSession(session);
+  }
+
   async close(): Promise<void> {
+    this.closed = true;
     for (const session of this.sessions.values()) if (session.expiry != null) clearTimeout(session.expiry);
     this.sessions.clear();
     for (const group of this.groups.values()) group.clear();
     this.groups.clear();
     for (const connection of this.connections) {
       if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
+      connection.session = null;
       connection.ws.terminate();
     }
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -337,7 +376,7 @@ export class VoiceServer {
     if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
     this.closes.push({ connection: connection.id, code, reason, byServer: connection.closedByServer });
     const session = connection.session;
-    if (session == null || session.connection !== connection) return;
+    if (this.closed || session == null || session.connection !== connection) return;
     session.connection = null;
     // One viewer fewer: the senders of the channel hear what is still wanted.
     for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
@@ -355,7 +394,13 @@ export class VoiceServer {
     this.sessions.delete(session.id);
     this.media?.removeUser(session.ssrc);
     this.leaveGroup(session);
-    if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
+    // The connection lets go of the session first, so its close does not keep the session for a resume.
+    const connection = session.connection;
+    if (connection != null) {
+      session.connection = null;
+      connection.session = null;
+      this.closeConnection(connection, 1000, 'Session ended.');
+    }
     const peers = this.peersOf(session);
     for (const other of peers) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
     for (const other of peers) this.sendSinkWants(other);
@@ -454,10 +499,9 @@ export class VoiceServer {
       case VOICE_OP.VIDEO: {
         const checked = checkFields(videoField, d ?? {});
         if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
-        const record = (d ?? {}) as Record<string, unknown>;
-        const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: record.video_ssrc, rtx_ssrc: record.rtx_ssrc, streams: record.streams };
+        const { video_ssrc: videoSsrc = 0, rtx_ssrc: rtxSsrc, streams } = checked.value;
+        const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: checked.value.video_ssrc, rtx_ssrc: rtxSsrc, streams: streams?.map(relayedStream) };
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
-        const { video_ssrc: videoSsrc = 0, streams } = checked.value;
         const sent = new Set<number>();
         if (streams != null && streams.length > 0) {
           for (const stream of streams) if (stream.active !== false && (stream.ssrc ?? 0) > 0) sent.add(stream.ssrc!);
@@ -640,6 +684,22 @@ export class VoiceServer {
     this.sendChannelSinkWants(stored);
   }
 
+  private stillAllowed(session: VoiceSession): boolean {
+    try {
+      return this.verifyIdentify({
+        server_id: session.serverId,
+        channel_id: session.channelId,
+        user_id: session.userId,
+        session_id: session.id,
+        token: session.token,
+        max_tovu_protocol_version: session.tovuVersion,
+        video: false,
+      });
+    } catch {
+      return false;
+    }
+  }
+
   private resume(connection: VoiceConnection, d: unknown): void {
     if (connection.session != null) return this.closeConnection(connection, VoiceCloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
     const checked = checkFields(resumeField, d);
@@ -649,6 +709,11 @@ export class VoiceServer {
     const user = session?.userId;
     if (this.closeFault(connection, 'resume', user)) return;
     if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
+      return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
+    }
+    // The voice state the session was opened for must still stand (the same check as IDENTIFY's).
+    if (!this.stillAllowed(session)) {
+      this.endSession(session);
       return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
     }
     if (session.expiry != null) clearTimeout(session.expiry);
@@ -661,6 +726,7 @@ export class VoiceServer {
       old.session = null;
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
+    this.media?.addUser({ ssrc: session.ssrc, userId: session.userId, serverId: session.serverId, channelId: session.channelId });
     this.sendJson(connection, VOICE_OP.RESUMED, null);
     session.sentWants = null;
     this.sendChannelSinkWants(session);

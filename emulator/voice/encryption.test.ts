@@ -162,6 +162,7 @@ describe('voice server encryption group', () => {
 
     // B leaves: A and C are asked to remove it; the commit reaches only them, B's key is gone.
     b.ws.close(1000);
+    await a.group.processProposals((await a.next(VOICE_OP.MLS_PROPOSALS, 3)).d as Uint8Array);
     await answerProposals(c);
     const removal = await a.nextChange(VOICE_OP.MLS_ANNOUNCE_COMMIT_TRANSITION, 3);
     expect(removal.transitionId).toBe(2);

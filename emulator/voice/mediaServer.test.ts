@@ -120,6 +120,36 @@ describe('the media server', () => {
     expect(server.stats.relayed).toBe(0);
   });
 
+  it('lets a client discover from a new transport once its WebSocket closed or its SSRC was registered again, and nobody else', async () => {
+    server.addUser({ ssrc: 11, userId: 'a', serverId: 'g' });
+    server.addUser({ ssrc: 22, userId: 'b', serverId: 'g' });
+    const [first, b] = [await udpClient(server), await wsClient(server)];
+    clients.push(first, b);
+    await discover(first, 11);
+    await discover(b, 22);
+
+    const reopened = await udpClient(server);
+    clients.push(reopened);
+    reopened.send(encodeDiscovery({ type: DISCOVERY_REQUEST, ssrc: 11, address: '', port: 0 }));
+    await until(() => server.stats.dropped === 1, 'the discovery from the new transport dropped', WAIT_MS);
+    server.addUser({ ssrc: 11, userId: 'a', serverId: 'g' });
+    await discover(reopened, 11);
+    first.send(encodeMedia(media(11, 1)));
+    reopened.send(encodeMedia(media(11, 2)));
+    await until(() => b.received.length === 1 && server.stats.dropped === 2, 'the new transport relayed, the old one dropped', WAIT_MS);
+    expect(decodeMedia(b.received[0]!)?.sequence).toBe(2);
+    first.send(encodeDiscovery({ type: DISCOVERY_REQUEST, ssrc: 11, address: '', port: 0 }));
+    await until(() => server.stats.dropped === 3, 'the old transport cannot take it back', WAIT_MS);
+
+    b.close();
+    const again = await wsClient(server);
+    clients.push(again);
+    await until(() => {
+      again.send(encodeDiscovery({ type: DISCOVERY_REQUEST, ssrc: 22, address: '', port: 0 }));
+      return again.received.length > 0;
+    }, 'a discovery once the old WebSocket is gone', WAIT_MS);
+  });
+
   it('drops scripted packets and leaves scripted discovery requests unanswered, then serves as usual', async () => {
     server.addUser({ ssrc: 11, userId: 'a', serverId: 'g' });
     server.addUser({ ssrc: 22, userId: 'b', serverId: 'g' });

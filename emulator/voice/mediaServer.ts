@@ -4,7 +4,9 @@
 // then sends media packets; each is relayed to the other users of the same
 // voice server and channel. The voice server registers who owns which SSRC
 // (`addUser`); packets of an SSRC nobody registered, or from another sender
-// than the one that claimed it, are dropped.
+// than the one that claimed it, are dropped. A claim lasts until its WebSocket
+// closes or the voice server registers the SSRC again (a new IDENTIFY or a
+// RESUME): then the next discovery of the SSRC claims it.
 import dgram from 'node:dgram';
 import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -212,7 +214,8 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
       if (!Number.isInteger(user.ssrc) || user.ssrc <= 0 || user.ssrc > 0xffffffff) throw new Error(`addUser(...): bad SSRC ${user.ssrc}`);
       const known = users.get(user.ssrc);
       if (known != null && known.userId !== user.userId) throw new Error(`addUser(...): SSRC ${user.ssrc} belongs to another user`);
-      users.set(user.ssrc, { ...user, peer: known?.peer ?? null, received: known?.received ?? 0 });
+      // Registered again: the client may have opened a new transport, and discovers anew.
+      users.set(user.ssrc, { ...user, peer: null, received: known?.received ?? 0 });
     },
     removeUser(ssrc) {
       users.delete(ssrc);

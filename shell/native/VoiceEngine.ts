@@ -169,6 +169,9 @@ export class FakeVoiceConnection {
     const seen = await this.discover(transport);
     if (this.destroyed) return;
     if (seen == null) {
+      // Nothing will use a transport the server never answered on.
+      transport.close();
+      this.transport = null;
       onReady(`IP discovery timed out after ${DISCOVERY_ATTEMPTS} attempts`, null);
       return;
     }

@@ -51,19 +51,41 @@ describe('VoiceGroupStandIn', () => {
     expect(keysOf(atB.roster)).toEqual(keysOf(atA.roster));
     expect(keysOf(atA.roster)).toEqual(keysOf(new Map([['11', a.publicKey], ['12', b.publicKey]])));
 
-    // C joins; B commits this time.
-    const second = splitCommitWelcome(await b.processProposals(writeProposals(2, [await add(c)])));
+    // C joins; both members get the proposals, B's commit is taken.
+    const proposals = writeProposals(2, [await add(c)]);
+    await a.processProposals(proposals);
+    const second = splitCommitWelcome(await b.processProposals(proposals));
     const results = [await a.processCommit(second.commit), await b.processCommit(second.commit), await c.processWelcome(second.welcome!)];
     for (const result of results) expect([result.epoch, [...result.roster.keys()].sort()]).toEqual([3, ['11', '12', '13']]);
 
     // B leaves: a commit without a welcome, B's key now empty.
-    const third = splitCommitWelcome(await c.processProposals(writeProposals(3, [{ type: 'remove', userId: '12' }])));
+    const leave = writeProposals(3, [{ type: 'remove', userId: '12' }]);
+    await a.processProposals(leave);
+    const third = splitCommitWelcome(await c.processProposals(leave));
     expect(third.welcome).toBeNull();
     const left = await a.processCommit(third.commit);
     expect(left.roster.get('12')).toEqual(new Uint8Array(0));
     expect([...left.roster.keys()].sort()).toEqual(['11', '12', '13']);
     expect([...a.roster.keys()].sort()).toEqual(['11', '13']);
     expect((await c.processCommit(third.commit)).epoch).toBe(4);
+  });
+
+  it.each([
+    { name: 'adds a member nobody proposed', forged: async (d: Proposal) => [d, await add(await member('15'))], error: 'it adds 15, who was not proposed' },
+    { name: 'gives a proposed member another key', forged: async () => [await add(await member('14'))], error: 'it gives 14 a key other than the proposed one' },
+    { name: 'removes a member nobody proposed to remove', forged: (d: Proposal) => Promise.resolve<Proposal[]>([d, { type: 'remove', userId: '13' }]), error: 'it removes 13, who was not proposed for removal' },
+  ])('refuses a signed commit of a member that $name', async ({ forged, error }) => {
+    // A, B and C are a group; the server proposes adding D, and B commits something else under its own signature.
+    const joined = splitCommitWelcome(await a.processProposals(writeProposals(1, [await add(b), await add(c)])));
+    await a.processCommit(joined.commit);
+    await b.processWelcome(joined.welcome!);
+    const d = await add(await member('14'));
+    await a.processProposals(writeProposals(2, [d]));
+    const commit = splitCommitWelcome(await b.processProposals(writeProposals(2, await forged(d)))).commit;
+    await expect(a.processCommit(commit)).rejects.toThrow(error);
+    expect(a.epoch).toBe(2);
+    // The commit of what was proposed still goes through.
+    expect((await a.processCommit(splitCommitWelcome(await b.processProposals(writeProposals(2, [d]))).commit)).epoch).toBe(3);
   });
 
   it('gives both users of a pair the same fingerprint, and another pair a different one', async () => {

@@ -274,6 +274,8 @@ export class VoiceGroupStandIn {
   readonly publicKey: Uint8Array;
   private readonly privateKey: CryptoKey;
   private group: { epoch: number; protocolVersion: number; roster: Map<string, Uint8Array> } | null = null;
+  /** The roster the last proposals processed give the next epoch: a commit must carry exactly it. */
+  private proposed: { epoch: number; roster: Map<string, Uint8Array> } | null = null;
   /** The version the next key package announces (0 until an epoch is prepared). */
   private version = 0;
 
@@ -311,7 +313,10 @@ export class VoiceGroupStandIn {
     if (!Number.isSafeInteger(number) || number < 1) throw new VoiceGroupError(`prepareEpoch(...): epoch ${JSON.stringify(epoch)} is not a positive whole number`);
     if (!Number.isInteger(protocolVersion) || protocolVersion < 1 || protocolVersion > 0xffff) throw new VoiceGroupError(`prepareEpoch(...): protocol version ${protocolVersion} is out of range`);
     this.version = protocolVersion;
-    if (number === 1) this.group = { epoch: 1, protocolVersion, roster: new Map([[this.userId, this.publicKey]]) };
+    if (number === 1) {
+      this.group = { epoch: 1, protocolVersion, roster: new Map([[this.userId, this.publicKey]]) };
+      this.proposed = null;
+    }
   }
 
   async keyPackage(): Promise<Uint8Array> {
@@ -341,6 +346,7 @@ export class VoiceGroupStandIn {
       adds += 1;
     }
     if (!roster.has(this.userId)) throw new VoiceGroupError('MLS proposals: they remove this member, who cannot commit them');
+    this.proposed = { epoch: epoch + 1, roster: new Map(roster) };
     const commit = await this.writeChange(KIND_COMMIT, group.protocolVersion, epoch + 1, roster);
     const welcome = adds > 0 ? await this.writeChange(KIND_WELCOME, group.protocolVersion, epoch + 1, roster) : new Uint8Array(0);
     return concat([new Writer().u16(commit.byteLength).done(), commit, welcome]);
@@ -357,6 +363,7 @@ export class VoiceGroupStandIn {
     if (committerKey == null) throw new VoiceGroupError(`MLS commit by ${change.committer}, who is not in the group`);
     if (!(await verify(committerKey, change.signature, change.signed))) throw new VoiceGroupError(`MLS commit: its signature does not verify against the key of its committer ${change.committer}`);
     this.checkOwnEntry(change, 'MLS commit');
+    this.checkProposedRoster(change);
     return this.adopt(change);
   }
 
@@ -391,7 +398,20 @@ export class VoiceGroupStandIn {
     if (!equalBytes(own, this.publicKey)) throw new VoiceGroupError(`${what}: its roster gives this member a key that is not its own`);
   }
 
+  /** A member may commit only what was proposed: the kept members with their keys, the added ones with their key packages' keys. */
+  private checkProposedRoster(change: GroupChange): void {
+    const proposed = this.proposed;
+    if (proposed?.epoch !== change.epoch) throw new VoiceGroupError(`MLS commit to epoch ${change.epoch}: no proposals for it were processed`);
+    for (const [userId, key] of change.roster) {
+      const expected = proposed.roster.get(userId);
+      if (expected == null) throw new VoiceGroupError(`MLS commit: it adds ${userId}, who was not proposed`);
+      if (!equalBytes(key, expected)) throw new VoiceGroupError(`MLS commit: it gives ${userId} a key other than the proposed one`);
+    }
+    for (const userId of proposed.roster.keys()) if (!change.roster.has(userId)) throw new VoiceGroupError(`MLS commit: it removes ${userId}, who was not proposed for removal`);
+  }
+
   private adopt(change: GroupChange): VoiceGroupResult {
+    this.proposed = null;
     const before = this.group?.roster ?? new Map<string, Uint8Array>();
     const roster = new Map(change.roster);
     for (const userId of before.keys()) if (!roster.has(userId)) roster.set(userId, new Uint8Array(0));

@@ -9,9 +9,13 @@ export async function openUdpMediaTransport(address: string, port: number): Prom
   if (!Number.isInteger(port) || port <= 0 || port > 0xffff) throw new Error(`not a port: ${port}`);
   const socket = dgram.createSocket(isIP(address) === 6 ? 'udp6' : 'udp4');
   await new Promise<void>((resolve, reject) => {
-    socket.once('error', reject);
+    const fail = (error: Error): void => {
+      socket.close();
+      reject(error);
+    };
+    socket.once('error', fail);
     socket.bind(0, () => {
-      socket.off('error', reject);
+      socket.off('error', fail);
       resolve();
     });
   });

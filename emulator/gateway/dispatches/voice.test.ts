@@ -247,3 +247,51 @@ describe('an ended session', () => {
     expect(emu.state.voiceStates.of(emu.id('dan'))).toBeUndefined();
   });
 });
+
+/** A voice server connection identified with the token the user was last given; resolves once READY came, with how it closes. */
+async function inVoiceSession(ref: string, channel: string): Promise<{ closed: Promise<number> }> {
+  const { token } = (await emu.gatewayOf(ref).next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d as { token: string };
+  const identify = { server_id: emu.id('guild'), channel_id: emu.id(channel), user_id: emu.id(ref), session_id: sessionOf(ref), token, max_tovu_protocol_version: 0, video: false };
+  const ws = new WebSocket(`ws://${emu.voiceEndpoint}/?v=9`);
+  ws.on('error', () => {});
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no READY from the voice server')), 10000);
+    ws.on('message', (data: Buffer, binary: boolean) => {
+      if (binary) return;
+      const { op } = JSON.parse(data.toString('utf8')) as { op: number };
+      if (op === VOICE_OP.HELLO) ws.send(JSON.stringify({ op: VOICE_OP.IDENTIFY, d: identify }));
+      if (op === VOICE_OP.READY) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  return { closed };
+}
+
+describe("a voice state's end reaches the voice server", () => {
+  it.each([
+    ['leaves with op 4', () => join('ann', null)],
+    ['is moved to another channel by a moderator', () => emu.state.voiceStates.moveMember(emu.id('guild'), emu.id('ann'), emu.state.channels.get(emu.id('booth'))!)],
+    ['is moved out of voice by a moderator', () => emu.state.voiceStates.moveMember(emu.id('guild'), emu.id('ann'), null)],
+    ['loses the channel', () => emu.state.channels.delete(emu.id('lounge'))],
+    ['joins the DM call instead', () => emu.gatewayOf('ann').send(4, { guild_id: null, channel_id: emu.id('dm'), self_mute: false, self_deaf: false })],
+    ['ends the gateway session', () => void emu.gatewayOf('ann').close(1000)],
+  ])('the session of a user who %s ends, and the channel no longer holds it', async (_case, end) => {
+    join('ann', 'lounge');
+    const { closed } = await inVoiceSession('ann', 'lounge');
+    expect(emu.voice.sessionsOf(emu.id('ann'))).toMatchObject([{ channelId: emu.id('lounge'), connected: true }]);
+    end();
+    expect(await closed).toBe(1000);
+    expect(emu.voice.sessionsOf(emu.id('ann'))).toEqual([]);
+  });
+
+  it('a change of flags keeps the session', async () => {
+    join('dan', 'lounge');
+    await inVoiceSession('dan', 'lounge');
+    join('dan', 'lounge', { self_mute: true });
+    await emu.gatewayOf('dan').next((f) => f.t === 'VOICE_STATE_UPDATE' && (f.d as { self_mute: boolean }).self_mute, 10000);
+    expect(emu.voice.sessionsOf(emu.id('dan'))).toMatchObject([{ channelId: emu.id('lounge'), connected: true }]);
+  });
+});

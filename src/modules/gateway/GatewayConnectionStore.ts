@@ -41,16 +41,46 @@ let voiceLock: string | null = null;
 let sessionId: string | null = null;
 let lastConnectionChange = 0;
 
+interface SelfFlags {
+  self_mute: boolean;
+  self_deaf: boolean;
+  self_video: boolean;
+}
+
+const selfFlags = (): SelfFlags => ({
+  self_mute: MediaEngineStore.isSelfMute(),
+  self_deaf: MediaEngineStore.isSelfDeaf(),
+  self_video: MediaEngineStore.isVideoEnabled(),
+});
+
+const sameSelfFlags = (a: SelfFlags, b: SelfFlags): boolean => a.self_mute === b.self_mute && a.self_deaf === b.self_deaf && a.self_video === b.self_video;
+
+/** The own flags the service last heard from this session while in voice; null out of voice. */
+let remoteFlags: SelfFlags | null = null;
+
 // The client's own voice changes go to the gateway (only on an established session).
 localVoiceState.setSender(({ guildId, channelId }) => {
-  socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, {
-    guild_id: guildId,
-    channel_id: channelId,
-    self_mute: MediaEngineStore.isSelfMute(),
-    self_deaf: MediaEngineStore.isSelfDeaf(),
-    self_video: MediaEngineStore.isVideoEnabled(),
-  });
+  const flags = selfFlags();
+  remoteFlags = flags;
+  socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
 });
+
+/**
+ * After the media engine store changed: while in voice, the own mute, deafen
+ * or camera the service holds is brought up to date whatever action changed it.
+ */
+function resendChangedSelfFlags(): void {
+  if (!localVoiceState.isInVoice()) {
+    remoteFlags = null;
+    return;
+  }
+  const flags = selfFlags();
+  if (remoteFlags == null) {
+    remoteFlags = flags;
+    return;
+  }
+  if (!sameSelfFlags(remoteFlags, flags)) localVoiceState.resend();
+}
 
 function connectNow(): boolean {
   setIsPaused(false);
@@ -106,7 +136,12 @@ function handleVoiceChannelSelect(action: Action & { guildId?: string | null; ch
 // A toggle of the user's own mute or deafen reaches the server when asked to
 // (a console hand-off takes the console's state over without sending it back).
 function handleSelfMuteDeafToggle(action: Action & { context?: string; syncRemote?: boolean }): boolean {
-  if (action.syncRemote === false || (action.context ?? MediaEngineContextTypes.DEFAULT) !== MediaEngineContextTypes.DEFAULT) return false;
+  if ((action.context ?? MediaEngineContextTypes.DEFAULT) !== MediaEngineContextTypes.DEFAULT) return false;
+  if (action.syncRemote === false) {
+    // The service holds these flags already: nothing to send back.
+    if (localVoiceState.isInVoice()) remoteFlags = selfFlags();
+    return false;
+  }
   localVoiceState.resend();
   return false;
 }
@@ -224,9 +259,12 @@ class GatewayConnectionStore extends Store {
       StreamRTCConnectionStore,
       UserSettingsProtoStore,
     );
-    // Their changes reach the socket elsewhere (the presence sender of the
-    // gateway module); this store only orders itself after them.
-    this.syncWith([MediaEngineStore, SelfPresenceStore], () => false);
+    // The presence's changes reach the socket elsewhere (the presence sender
+    // of the gateway module); the own voice flags are sent from here.
+    this.syncWith([MediaEngineStore, SelfPresenceStore], () => {
+      resendChangedSelfFlags();
+      return false;
+    });
   }
 
   getSocket(): typeof socket {

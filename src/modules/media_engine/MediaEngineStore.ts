@@ -120,6 +120,12 @@ function toMap(devices: readonly Device[] | undefined): DeviceMap {
 
 const contextOf = (action: ContextAction): MediaEngineContextType => action.context ?? MediaEngineContextTypes.DEFAULT;
 
+/** The output volume the engine plays: where the output slider is gone, a volume saved before must not keep playing quietly. */
+function playedOutputVolume(volume: number, location: string): number {
+  const { audioOutputPresent } = MobileAudioOutputExperiment.getConfig({ location });
+  return audioOutputPresent ? volume : DEFAULT_VOLUME;
+}
+
 export class MediaEngineStoreClass extends Store {
   static override displayName = 'MediaEngineStore';
 
@@ -477,9 +483,7 @@ export class MediaEngineStoreClass extends Store {
     engine.setAudioOutputDevice(settings.outputDeviceId);
     this.updateVideo();
     engine.setInputVolume(settings.inputVolume);
-    // Where the output slider is gone, a volume saved before must not keep playing quietly.
-    const { audioOutputPresent } = MobileAudioOutputExperiment.getConfig({ location: 'MediaEngineStore.applySettings' });
-    engine.setOutputVolume(audioOutputPresent ? settings.outputVolume : DEFAULT_VOLUME);
+    engine.setOutputVolume(playedOutputVolume(settings.outputVolume, 'MediaEngineStore.applySettings'));
     engine.setAecDump(settings.aecDumpEnabled);
     engine.setSidechainCompression(settings.sidechainCompression);
     engine.setSidechainCompressionStrength(settings.sidechainCompressionStrength);
@@ -816,8 +820,7 @@ export class MediaEngineStoreClass extends Store {
   private handleSetOutputVolume(volume: number): boolean {
     if (!Number.isFinite(volume)) return false;
     const changed = this.updateSettings(MediaEngineContextTypes.DEFAULT, (settings) => void (settings.outputVolume = volume));
-    const { audioOutputPresent } = MobileAudioOutputExperiment.getConfig({ location: 'MediaEngineStore.applySettings' });
-    this.engine?.setOutputVolume(audioOutputPresent ? volume : DEFAULT_VOLUME);
+    this.engine?.setOutputVolume(playedOutputVolume(volume, 'MediaEngineStore.handleSetOutputVolume'));
     return changed;
   }
 

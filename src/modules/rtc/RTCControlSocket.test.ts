@@ -143,6 +143,29 @@ describe('RTCControlSocket', () => {
     ]);
   });
 
+  it('leaves out stream entries with a field of the wrong type, with a warning, and keeps the sound ones', () => {
+    const warnings: string[] = [];
+    const sound = { type: 'video', rid: '100', ssrc: 1001, rtx_ssrc: 1002, active: true, quality: 100, max_bitrate: 2_500_000, max_framerate: 30 };
+    const junk = [
+      null,
+      7,
+      ['video'],
+      { ...sound, ssrc: '1001' },
+      { ...sound, rtx_ssrc: -1 },
+      { ...sound, active: 'yes' },
+      { ...sound, rid: 100 },
+      { ...sound, quality: Number.NaN },
+      { ...sound, max_bitrate: {} },
+      { ...sound, max_resolution: { type: 'fixed', width: '1280', height: 720 } },
+      { ...sound, type: 2 },
+    ];
+    expect(streamParametersFromWire([...junk, sound, { type: 'screen', rid: null }], (message) => void warnings.push(message))).toEqual([
+      { type: MediaTypes.VIDEO, rid: '100', ssrc: 1001, rtxSsrc: 1002, active: true, quality: 100, maxBitrate: 2_500_000, maxFrameRate: 30 },
+      { type: MediaTypes.SCREEN },
+    ]);
+    expect(warnings).toEqual(junk.map((_entry, index) => `Skipping invalid stream parameters at index ${index}`));
+  });
+
   it('takes a HELLO without a version as version 3: a tenth of the interval, bare times, unnumbered binary frames', async () => {
     await setUp();
     server.script.voiceFault({ kind: 'helloWithoutVersion' });

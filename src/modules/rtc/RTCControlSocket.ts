@@ -130,28 +130,58 @@ export function streamParametersToWire(streams: readonly StreamParameters[]): Re
   }));
 }
 
-/** The server's stream descriptions in program form; entries that are not records are left out. */
-export function streamParametersFromWire(streams: unknown): StreamParameters[] {
+const isWireRecord = (value: unknown): value is Record_ => value != null && typeof value === 'object' && !Array.isArray(value);
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isSsrc = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+
+/** Whether an optional wire field is absent or passes its check. */
+const absentOr = (value: unknown, check: (value: unknown) => boolean): boolean => value === undefined || value === null || check(value);
+const present = <T>(value: unknown): T | undefined => (value === null ? undefined : (value as T | undefined));
+
+function isWireResolution(value: unknown): boolean {
+  return isWireRecord(value) && typeof value.type === 'string' && isFiniteNumber(value.width) && isFiniteNumber(value.height);
+}
+
+/** Whether every field a stream entry carries has its type. */
+function isWireStream(wire: unknown): wire is Record_ {
+  return (
+    isWireRecord(wire) &&
+    absentOr(wire.type, (v) => typeof v === 'string') &&
+    absentOr(wire.rid, (v) => typeof v === 'string') &&
+    absentOr(wire.ssrc, isSsrc) &&
+    absentOr(wire.rtx_ssrc, isSsrc) &&
+    absentOr(wire.active, (v) => typeof v === 'boolean') &&
+    absentOr(wire.quality, isFiniteNumber) &&
+    absentOr(wire.max_bitrate, isFiniteNumber) &&
+    absentOr(wire.max_framerate, isFiniteNumber) &&
+    absentOr(wire.max_resolution, isWireResolution)
+  );
+}
+
+/**
+ * The server's stream descriptions in program form. An entry that is not a
+ * record, or has a field of the wrong type, is left out, and `warn` told.
+ */
+export function streamParametersFromWire(streams: unknown, warn: (message: string) => void = () => {}): StreamParameters[] {
   if (!Array.isArray(streams)) return [];
   const out: StreamParameters[] = [];
-  for (const entry of streams) {
-    if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const wire = entry as Record_;
-    const resolution = wire.max_resolution;
+  for (const [index, wire] of streams.entries()) {
+    if (!isWireStream(wire)) {
+      warn(`Skipping invalid stream parameters at index ${index}`);
+      continue;
+    }
     const stream: StreamParameters = {
       type: mediaTypeOf(wire.type),
-      rid: wire.rid as string | undefined,
-      ssrc: wire.ssrc as number | undefined,
-      rtxSsrc: wire.rtx_ssrc as number | undefined,
-      active: wire.active as boolean | undefined,
-      quality: wire.quality as number | undefined,
-      maxBitrate: wire.max_bitrate as number | undefined,
-      maxFrameRate: wire.max_framerate as number | undefined,
+      rid: present<string>(wire.rid),
+      ssrc: present<number>(wire.ssrc),
+      rtxSsrc: present<number>(wire.rtx_ssrc),
+      active: present<boolean>(wire.active),
+      quality: present<number>(wire.quality),
+      maxBitrate: present<number>(wire.max_bitrate),
+      maxFrameRate: present<number>(wire.max_framerate),
     };
-    if (resolution != null && typeof resolution === 'object') {
-      const r = resolution as Record_;
-      stream.maxResolution = { type: r.type as string, width: r.width as number, height: r.height as number };
-    }
+    const resolution = wire.max_resolution;
+    if (isWireRecord(resolution)) stream.maxResolution = { type: resolution.type as string, width: resolution.width as number, height: resolution.height as number };
     out.push(stream);
   }
   return out;
@@ -560,7 +590,7 @@ export class RTCControlSocket extends Emitter<SocketEventName> {
         this.emit(SocketEvent.Speaking, payload.user_id, payload.speaking, payload.ssrc);
         return;
       case RTCSocketOpcode.VIDEO:
-        this.emit(SocketEvent.Video, payload.user_id, payload.audio_ssrc, payload.video_ssrc, streamParametersFromWire(payload.streams));
+        this.emit(SocketEvent.Video, payload.user_id, payload.audio_ssrc, payload.video_ssrc, streamParametersFromWire(payload.streams, (message) => this.logger.warn(message)));
         return;
       case RTCSocketOpcode.CLIENTS_CONNECT:
         this.emit(SocketEvent.ClientConnect, Array.isArray(payload.user_ids) ? payload.user_ids : []);
@@ -649,7 +679,7 @@ export class RTCControlSocket extends Emitter<SocketEventName> {
     this.resumable = true;
     this.logger.info(`[READY] took ${this.now() - this.connectionStartTime} ms`);
     if (this.serverVersion >= BACKEND_VERSION_SERVER_VERSION) this.send(RTCSocketOpcode.VOICE_BACKEND_VERSION, {});
-    this.emit(SocketEvent.Ready, d.ip, d.port, d.modes, d.ssrc, streamParametersFromWire(d.streams), d.experiments);
+    this.emit(SocketEvent.Ready, d.ip, d.port, d.modes, d.ssrc, streamParametersFromWire(d.streams, (message) => this.logger.warn(message)), d.experiments);
   }
 
   // ---- heartbeats ----

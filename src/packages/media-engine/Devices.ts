@@ -41,7 +41,11 @@ function osFamily(): string {
 
 export function sanitizeDevices(type: DeviceType, devices: readonly RawDevice[] | null | undefined, family: string = osFamily()): Device[] {
   let hasDefault = false;
-  const records = (devices ?? []).map((raw, position): Device => {
+  // A native list may hold junk: entries that are not records are left out.
+  const list: readonly unknown[] = Array.isArray(devices) ? devices : [];
+  const records = list.flatMap((entry, position): Device[] => {
+    if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) return [];
+    const raw = entry as RawDevice;
     const name = typeof raw.name === 'string' ? raw.name : '';
     let id: string;
     let shownName = name;
@@ -66,7 +70,7 @@ export function sanitizeDevices(type: DeviceType, devices: readonly RawDevice[] 
     for (const field of COPIED_FIELDS) {
       if (raw[field] !== undefined) (record as unknown as Record<string, unknown>)[field] = raw[field];
     }
-    return record;
+    return [record];
   });
   if (type !== DeviceTypes.VIDEO_INPUT && !hasDefault && family.toLowerCase().startsWith('win')) {
     records.unshift({ id: DEFAULT_DEVICE_ID, type, index: -1, name: 'Default' });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
 import { getApplicationFramerate, getApplicationResolution } from './ApplicationStreamUtils.ts';
 import { getVideoInputDevices, sanitizeDevices } from './Devices.ts';
+import type { RawDevice } from './NativeEngineTypes.ts';
 import { DEFAULT_DEVICE_ID, DeviceTypes, VADAggressiveness } from './MediaEngineConstants.ts';
 import { formatSinkWantAsInt, formatSinkWantStat, sumBytes, transformPlayoutStats, transformStats, type SinkWants } from './StatsUtils.ts';
 
@@ -35,6 +36,12 @@ describe('sanitizeDevices', () => {
   it('copies the engine index and the fields it knows, and gives the engine guid as the original id', () => {
     const [device] = sanitizeDevices(DeviceTypes.AUDIO_INPUT, [{ name: 'USB mic', guid: 'usb-1', index: 7, hardwareId: 'hw' }], 'android');
     expect(device).toEqual({ id: 'usb-1', type: DeviceTypes.AUDIO_INPUT, index: 7, name: 'USB mic', originalName: 'USB mic', originalId: 'usb-1', hardwareId: 'hw' });
+  });
+
+  it('leaves out entries of a native list that are not records, and takes a list that is none as empty', () => {
+    const list = [null, { name: 'USB mic', guid: 'usb-1' }, 'junk', 3, ['x']] as unknown as RawDevice[];
+    expect(sanitizeDevices(DeviceTypes.AUDIO_INPUT, list, 'android')).toEqual([expect.objectContaining({ id: 'usb-1', index: 1 })]);
+    expect(sanitizeDevices(DeviceTypes.AUDIO_INPUT, { name: 'x' } as unknown as RawDevice[], 'android')).toEqual([]);
   });
 
   it('reads the engine’s current cameras', async () => {

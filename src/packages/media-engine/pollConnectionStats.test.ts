@@ -76,4 +76,14 @@ describe('pollConnectionStats', () => {
     expect(held.asked).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('lets go of the engine when stopped, so polls started again do not pile up listeners', () => {
+    const engine = new Engine();
+    for (let i = 0; i < 3; i++) pollConnectionStats(engine)();
+    expect(engine.listenerCount('Destroy')).toBe(0);
+    pollConnectionStats(engine);
+    engine.emit('Destroy');
+    expect(engine.listenerCount('Destroy')).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

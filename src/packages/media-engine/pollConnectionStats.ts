@@ -10,7 +10,8 @@ export interface StatsSource {
 /** What the poll needs of the facade. */
 export interface StatsPollEngine {
   readonly connections: Iterable<StatsSource>;
-  once(event: 'Destroy', listener: () => void): unknown;
+  on(event: 'Destroy', listener: () => void): unknown;
+  removeListener(event: 'Destroy', listener: () => void): unknown;
   emit(event: 'ConnectionStats', stats: Array<{ connection: StatsSource; stats: ConnectionStatsRecord }>): unknown;
 }
 
@@ -19,10 +20,12 @@ export function pollConnectionStats(engine: StatsPollEngine): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = (): void => {
+    if (stopped) return;
     stopped = true;
     clearTimeout(timer);
+    engine.removeListener('Destroy', stop);
   };
-  engine.once('Destroy', stop);
+  engine.on('Destroy', stop);
 
   const poll = async (): Promise<void> => {
     const connections = [...engine.connections];
