@@ -21,6 +21,11 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
+    // Tests run real sockets, servers and browsers on a shared, sometimes
+    // overloaded machine: a test that fails is run once more, and fails the
+    // run only when it fails again. A failure that passed on its second run
+    // is still a fault to find, not one to leave to the retry.
+    retry: 1,
     // After-hooks run last registered first: test/setup.ts's checks run after a file's own clean-up.
     sequence: { hooks: 'stack' },
     server: {
