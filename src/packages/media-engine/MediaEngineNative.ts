@@ -233,13 +233,6 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     const videoSupported = (connectionOptions.videoSupported ?? true) && this.supports(Features.VIDEO);
     const endpoint: ConnectionEndpoint = { address, port, modes, ssrc, ...(streamParameters != null ? { streamParameters } : {}) };
     const connection = Connection.create(context, userId, endpoint, { ...connectionOptions, videoSupported }, this.engine);
-    connection.on(BaseConnectionEvent.Destroy, () => {
-      this.connections.delete(connection);
-      if (this.connections.size > 0) return;
-      setProcessPriority(ProcessPriority.NORMAL);
-      this.engine.setNativeThreadsPriority?.(0);
-      this.stopConnectionWork();
-    });
     this.listenToConnection(connection);
     this.addConnection(connection);
     setProcessPriority(processPriority ?? ProcessPriority.HIGH);
@@ -251,12 +244,6 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
   createReplayConnection(context: MediaEngineContextType, replayOptions: ReplayOptions): Connection | null {
     const connection = Connection.createReplay(context, replayOptions, this.engine);
     if (connection == null) return null;
-    connection.on(BaseConnectionEvent.Destroy, () => {
-      this.connections.delete(connection);
-      if (this.connections.size > 0) return;
-      setProcessPriority(ProcessPriority.NORMAL);
-      this.stopConnectionWork();
-    });
     this.listenToConnection(connection);
     this.addConnection(connection);
     setProcessPriority(ProcessPriority.HIGH);
@@ -264,7 +251,15 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     return connection;
   }
 
+  /** Every connection's events; the last one gone puts the process and the engine's threads back to normal. */
   private listenToConnection(connection: Connection): void {
+    connection.on(BaseConnectionEvent.Destroy, () => {
+      this.connections.delete(connection);
+      if (this.connections.size > 0) return;
+      setProcessPriority(ProcessPriority.NORMAL);
+      this.engine.setNativeThreadsPriority?.(0);
+      this.stopConnectionWork();
+    });
     connection.on(BaseConnectionEvent.Connected, () => connection.setVideoBroadcast(this.shouldConnectionBroadcastVideo(connection)));
     connection.on(BaseConnectionEvent.Silence, (value: unknown) => this.emit(MediaEngineEvent.Silence, value));
   }
