@@ -7,6 +7,8 @@ export interface CallRecord {
   messageId: string | null;
   region: string | null;
   ringing: readonly string[];
+  /** The call's voice server is down: it cannot be joined for now. */
+  unavailable: boolean;
 }
 
 class CallStore extends Store {
@@ -15,12 +17,13 @@ class CallStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
-      CALL_CREATE: (action: Action & { channelId: string; messageId?: string; region?: string; ongoingRings?: string[] }) => {
+      CALL_CREATE: (action: Action & { channelId: string; messageId?: string; region?: string; ongoingRings?: string[]; unavailable?: boolean }) => {
         this.calls.set(action.channelId, {
           channelId: action.channelId,
           messageId: action.messageId ?? null,
           region: action.region ?? null,
           ringing: action.ongoingRings ?? [],
+          unavailable: action.unavailable === true,
         });
       },
       CALL_DELETE: (action: Action & { channelId: string }) => this.calls.delete(action.channelId),
