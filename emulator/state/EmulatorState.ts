@@ -53,6 +53,7 @@ import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
 import { VoiceStates } from './voiceStates.ts';
+import { StageInstances } from './stageInstances.ts';
 
 export { SeedError };
 
@@ -148,6 +149,7 @@ export class EmulatorState {
   readonly generatedTestPools: GeneratedTestPools;
   /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
   readonly voiceStates = new VoiceStates(this);
+  readonly stageInstances = new StageInstances(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

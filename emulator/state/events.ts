@@ -12,6 +12,7 @@ import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
+import type { StageInstanceRecord } from './stageInstances.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
@@ -85,7 +86,11 @@ export type StateEvent =
   /** A user joined, moved in or left voice (`voiceState` null), or changed their flags there. */
   | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
   /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
-  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null };
+  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null }
+  /** A stage started, changed or ended; `channel` is its channel as it was, which may be gone already. */
+  | { kind: 'stageInstanceCreated'; instance: StageInstanceRecord }
+  | { kind: 'stageInstanceUpdated'; instance: StageInstanceRecord }
+  | { kind: 'stageInstanceDeleted'; instance: StageInstanceRecord; channel: ChannelRecord | null };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

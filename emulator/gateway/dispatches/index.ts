@@ -15,6 +15,7 @@ import { presenceDispatches } from './presences.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
+import { stageInstanceDispatches } from './stageInstances.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
@@ -43,6 +44,7 @@ const table: DispatchTable<StateEventKind> = {
   ...authDispatches,
   ...applicationCommandDispatches,
   ...voiceDispatches,
+  ...stageInstanceDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
