@@ -971,6 +971,12 @@ const messages = {
   STAGE_CHANNEL_A11Y_LABEL_WITH_USERS: '!!{channelName}!! (stage channel), {userCount, plural, one {# person} other {# people}}',
   STAGE_CHANNEL_A11Y_LABEL_WITH_LIMIT: '!!{channelName}!! (stage channel), {userCount, number} of {limit, number} people',
   STAGE_CHANNEL_A11Y_HINT: 'Opens the stage.',
+  // A stage participant's line under their name.
+  STAGE_PARTICIPANT_NEW_USER: 'New here',
+  STAGE_PARTICIPANT_NOT_A_MEMBER: 'Not a server member',
+  STAGE_PARTICIPANT_RECENTLY_JOINED: 'Joined recently',
+  STAGE_PARTICIPANT_MEMBER: 'Server member',
+  STAGE_PARTICIPANT_NO_ROLE: 'No role',
   CHANNEL_ROW_A11Y_UNREAD: '!!{channelName}!!, unread',
   CHANNEL_ROW_MENTIONS_A11Y: '{count, plural, one {# mention} other {# mentions}}',
   CHANNEL_ROW_LISTENERS_COUNT: '{count, plural, one {# listening} other {# listening}}',
