@@ -644,7 +644,7 @@ const messages = {
   START_VIDEO_CALL: 'Video Call',
   QUEST_HOME_TITLE: 'Quests',
   QUEST_HOME_AT_QUEST: 'Quest {questId}',
-  GENERIC_SAFETY_ERROR: 'This action is not allowed here.',
+  GENERIC_SAFETY_ERROR: 'Something went wrong. Please try again.',
   NSFW_GUILD_INVITE_TITLE: 'Age-restricted server',
   NSFW_GUILD_INVITE_BODY: '{guildName} is for adults only. Join it anyway?',
   NSFW_GUILD_INVITE_CONFIRM: 'Join',

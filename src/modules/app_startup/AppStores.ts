@@ -116,6 +116,7 @@ import '../voice_calls/ChannelRTCStore.ts';
 import '../voice_calls/VoiceStateStore.ts';
 import '../stage_channels/StageInstanceStore.ts';
 import '../stage_channels/StageChannelParticipantStore.ts';
+import '../stage_channels/StageMusicStore.ts';
 import '../voice_calls/VoiceChannelStatusStore.ts';
 import '../voice_calls/SortedVoiceStateStore.ts';
 import '../channel_list_v2/ChannelListVoiceCategoryStore.ts';
