@@ -112,7 +112,7 @@ describe('ChannelRTCParticipantMap', () => {
     await voice('11', { selfStream: true });
     await voice('12', { selfStream: true });
     await voice('13', { selfStream: true, selfVideo: true });
-    const map = mapOf(LOUNGE, { 'stream:12': 'v12', 'stream:13': 'v13', 'default:13': 'c13' });
+    const map = mapOf(LOUNGE, { [`stream:${ME}`]: 'v10', 'stream:12': 'v12', 'stream:13': 'v13', 'default:13': 'c13' });
     map.poppedOutParticipants.add(key(LOUNGE, '12'));
     map.rebuild();
     expect(map.get(key(LOUNGE, ME))?.type).toBe(ParticipantTypes.HIDDEN_STREAM);
@@ -199,6 +199,20 @@ describe('ChannelRTCStore', () => {
     expect(ids(ChannelRTCStore.getFilteredParticipants(LOUNGE))).toEqual(['11']);
     await voice('11', { channelId: null });
     expect(ids(ChannelRTCStore.getParticipants(LOUNGE))).toEqual([ME]);
+  });
+
+  it('gives a watched stream its video until the stream is deleted', async () => {
+    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(LOUNGE);
+    await voice(ME);
+    await voice('11', { selfStream: true });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_RTC_ACTIVE_CHANNELS' });
+    const stream = key(LOUNGE, '11');
+    await AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'stream', streamKey: stream, guildId: GUILD, channelId: LOUNGE, userId: '11', streamId: 'v11' });
+    expect(ids(ChannelRTCStore.getFilteredParticipants(LOUNGE))).toEqual([stream]);
+    await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: stream, reason: 'stream_ended', unavailable: false });
+    // Still streaming by the voice state, but no longer playing here.
+    expect(ChannelRTCStore.getParticipant(LOUNGE, stream)).toMatchObject({ type: ParticipantTypes.STREAM, streamId: null });
+    expect(ChannelRTCStore.getFilteredParticipants(LOUNGE)).toEqual([]);
   });
 
   it('counts toggles between grid and focus and adds up both durations', async () => {

@@ -109,7 +109,7 @@ class ChannelRTCStore extends Store {
       STREAM_WATCH: (action: Action & { streamKey: string }) => this.updateStreamOwner(action.streamKey),
       STREAM_CREATE: (action: Action & { streamKey: string }) => this.updateStreamOwner(action.streamKey),
       STREAM_UPDATE: (action: Action & { streamKey: string }) => this.updateStreamOwner(action.streamKey),
-      STREAM_DELETE: (action: Action & { streamKey: string }) => this.updateStreamOwner(action.streamKey),
+      STREAM_DELETE: (action: Action & { streamKey: string }) => this.handleStreamDelete(action.streamKey),
       STREAM_START: (action: Action & { channelId: string }) => this.updateUserIn(action.channelId, AuthenticationStore.getId()),
       CALL_CREATE: (action: Action & { channelId: string }) => this.rebuildChannel(action.channelId),
       CALL_UPDATE: (action: Action & { channelId: string }) => this.rebuildChannel(action.channelId),
@@ -137,6 +137,8 @@ class ChannelRTCStore extends Store {
       const channelId = RTCConnectionStore.getChannelId();
       if (channelId === this.connectedChannelId) return false;
       this.connectedChannelId = channelId;
+      // Video ids name streams of the connection that ended.
+      this.videoStreams.delete(MediaEngineContextTypes.DEFAULT);
       if (channelId == null) return false;
       return this.rebuildChannel(channelId, true);
     });
@@ -288,6 +290,17 @@ class ChannelRTCStore extends Store {
       // The streaming store's gateway handlers drop keys that do not decode.
       return false;
     }
+  }
+
+  private handleStreamDelete(streamKey: string): boolean {
+    if (typeof streamKey !== 'string') return false;
+    try {
+      // The stream's connection ends with it, and with it the stream's video.
+      this.videoStreams.get(MediaEngineContextTypes.STREAM)?.delete(decodeStreamKey(streamKey).ownerId);
+    } catch {
+      return false;
+    }
+    return this.updateStreamOwner(streamKey);
   }
 
   private isStale(map: ChannelRTCParticipantMap, userId: string): boolean {
