@@ -179,6 +179,21 @@ describe('StageChannelParticipantStore', () => {
     expect(ids()).toEqual([ANN, CY]);
   });
 
+  it('a stream closing in a guild never indexed, or with a key that is no stream, changes nothing', async () => {
+    const changes = StageChannelParticipantStore.getChangeVersion();
+    for (const streamKey of [`guild:999:998:${ANN}`, 'nonsense', 42]) await AppDispatcher.dispatch({ type: 'STREAM_CLOSE', streamKey });
+    expect(StageChannelParticipantStore.getChangeVersion()).toBe(changes);
+  });
+
+  it('a role change builds the guild’s stages again: a listener moves to their new hoisted role', async () => {
+    await join(ANN);
+    expect(ids(ROLE_LOW)).toEqual([ANN]);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user: { id: ANN }, member: { user: { id: ANN }, roles: [ROLE_HIGH], joined_at: '2025-01-01T00:00:00.000Z' } });
+    expect([ids(ROLE_LOW), ids(ROLE_HIGH)]).toEqual([[], [ANN]]);
+    await AppDispatcher.dispatch({ type: 'GUILD_ROLE_UPDATE', guildId: GUILD, role: { id: ROLE_HIGH, name: 'elders', permissions: '0', position: 1000, hoist: false } });
+    expect([ids(ROLE_HIGH), ids(Index.NO_ROLE)]).toEqual([[], [ANN]]);
+  });
+
   it("orders a stage card's friends by id as numbers, not as text", async () => {
     await join(BO);
     await join(OLD);

@@ -16,7 +16,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import ApplicationStreamingStore, { type ApplicationStream } from '../go_live/ApplicationStreamingStore.ts';
-import { decodeStreamKey, encodeStreamKey } from '../go_live/StreamKeyUtils.ts';
+import { decodeStreamKey, encodeStreamKey, isStreamKey } from '../go_live/StreamKeyUtils.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import type { GuildMember } from '../guild_member/GuildMember.ts';
@@ -25,6 +25,7 @@ import RelationshipStore from '../relationships/RelationshipStore.ts';
 import { getName } from '../user/UserNameUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
+import { getParticipantUserKey } from '../voice_calls/CallParticipantUtils.ts';
 import SortedVoiceStateStore from '../voice_calls/SortedVoiceStateStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { getAudienceRequestToSpeakState, RequestToSpeakStates, type RequestToSpeakState } from './RequestToSpeakUtils.ts';
@@ -69,18 +70,12 @@ export interface StageParticipant {
   readonly stream?: ApplicationStream;
 }
 
-const USER_KEY_LENGTH = 32;
 const NO_ROLE_POSITION = 999;
 // Every participant is filed under this key too, so the whole list is kept in sort-key order.
 const ALL = '';
 const NO_GUILD_KEY = '@none';
 const NO_PARTICIPANTS: readonly StageParticipant[] = Object.freeze([]);
 const NO_CHANNELS: readonly ChannelRecord[] = Object.freeze([]);
-
-/** The shown name in lower case, padded with "!" to 32 characters, then the user id. */
-function participantUserKey(userNick: string, user: { readonly id: string }): string {
-  return `${userNick.toLowerCase().padEnd(USER_KEY_LENGTH, '!')}${user.id}`;
-}
 
 /** Speakers first; streams first; unmuted first; camera on first; then role position, connection time and user key. */
 export function sortKey(participant: StageParticipant): string {
@@ -92,7 +87,7 @@ export function sortKey(participant: StageParticipant): string {
     participant.voiceState.selfVideo ? '\u0000' : '\u0001',
     String(position ?? NO_ROLE_POSITION).padStart(3, '0'),
     String(participant.connectedOn),
-    participantUserKey(participant.userNick, participant.user),
+    getParticipantUserKey(participant.userNick, participant.user),
   ].join('');
 }
 
@@ -309,10 +304,10 @@ class StageChannelParticipantStore extends Store {
         for (const chunk of action.chunks) for (const member of chunk.members) changed = this.updateParticipant(member.user.id) || changed;
         return changed;
       },
-      STREAM_CREATE: (action: Action & { streamKey: string }) => this.handleStreamChange(action),
-      STREAM_UPDATE: (action: Action & { streamKey: string }) => this.handleStreamChange(action),
-      STREAM_CLOSE: (action: Action & { streamKey: string }) => this.handleStreamClose(action),
-      STREAM_DELETE: (action: Action & { streamKey: string }) => this.handleStreamClose(action),
+      STREAM_CREATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
+      STREAM_UPDATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
+      STREAM_CLOSE: (action: Action & { streamKey: unknown }) => this.handleStreamClose(action),
+      STREAM_DELETE: (action: Action & { streamKey: unknown }) => this.handleStreamClose(action),
     });
   }
 
@@ -383,13 +378,20 @@ class StageChannelParticipantStore extends Store {
     return this.refreshChannels(null, updateUser(relationship.id));
   }
 
-  handleStreamClose({ streamKey }: { streamKey: string }): boolean {
-    const { guildId, channelId, ownerId } = decodeStreamKey(streamKey);
+  handleStreamClose({ streamKey }: { streamKey: unknown }): boolean {
+    if (typeof streamKey !== 'string' || !isStreamKey(streamKey)) return false;
+    let key: ReturnType<typeof decodeStreamKey>;
+    try {
+      key = decodeStreamKey(streamKey);
+    } catch {
+      return false;
+    }
+    const { guildId, channelId, ownerId } = key;
     if (guildId == null || !this.indexedGuilds.has(guildId)) return false;
     return this.refreshChannels([channelId], updateUser(ownerId));
   }
 
-  private handleStreamChange(action: { streamKey: string }): boolean {
+  private handleStreamChange(action: { streamKey: unknown }): boolean {
     return this.handleStreamClose(action);
   }
 
