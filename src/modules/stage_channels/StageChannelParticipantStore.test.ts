@@ -194,6 +194,22 @@ describe('StageChannelParticipantStore', () => {
     expect([ids(ROLE_HIGH), ids(Index.NO_ROLE)]).toEqual([[], [ANN]]);
   });
 
+  it('follows the voice states a passive guild update brings, and drops a deleted stage', async () => {
+    await join(BO);
+    expect(StageChannelParticipantStore.getChannels(GUILD).map((channel) => channel.id)).toEqual([STAGE]);
+    await AppDispatcher.dispatch({
+      type: 'PASSIVE_UPDATE_V2',
+      guildId: GUILD,
+      voiceStates: [{ userId: CY, channelId: QUIET_STAGE, sessionId: 'c', suppress: true }],
+      removedVoiceStateUsers: [BO],
+    });
+    expect([ids(), ids(undefined, QUIET_STAGE)]).toEqual([[], [CY]]);
+    expect(StageChannelParticipantStore.getChannels(GUILD).map((channel) => channel.id)).toEqual([QUIET_STAGE]);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: QUIET_STAGE, guild_id: GUILD, type: ChannelTypes.GUILD_STAGE_VOICE } });
+    expect(StageChannelParticipantStore.getChannels(GUILD)).toEqual([]);
+    expect(StageChannelParticipantStore.getParticipantsVersion(QUIET_STAGE)).toBe(-1);
+  });
+
   it("orders a stage card's friends by id as numbers, not as text", async () => {
     await join(BO);
     await join(OLD);

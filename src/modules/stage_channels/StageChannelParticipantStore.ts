@@ -304,6 +304,11 @@ class StageChannelParticipantStore extends Store {
         for (const chunk of action.chunks) for (const member of chunk.members) changed = this.updateParticipant(member.user.id) || changed;
         return changed;
       },
+      // Whole lists of a guild's voice states, or channels gone: the guild's stages are built again.
+      GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
+      GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
+      PASSIVE_UPDATE_V2: (action: Action & { guildId: string }) => this.refreshGuild(action.guildId),
+      CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.channels.has(action.channel.id) && this.refreshChannels([action.channel.id], rebuild),
       STREAM_CREATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
       STREAM_UPDATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
       STREAM_CLOSE: (action: Action & { streamKey: unknown }) => this.handleStreamClose(action),
@@ -451,6 +456,16 @@ class StageChannelParticipantStore extends Store {
       }
     }
     return changed;
+  }
+
+  /** Builds the indexed guild's stages again: those indexed, and those that now have people in them. */
+  private refreshGuild(guildId: string): boolean {
+    if (!this.indexedGuilds.has(guildId)) return false;
+    const channelIds = new Set(this.channels.values(guildId).map((channel) => channel.id));
+    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
+      if (isStageChannel(channel) && VoiceStateStore.countVoiceStatesForChannel(channel.id) > 0) channelIds.add(channel.id);
+    }
+    return this.refreshChannels([...channelIds], rebuild);
   }
 
   private indexedChannelIds(): string[] {
