@@ -16,6 +16,8 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
+import { ApplicationStreamStates } from '../src/modules/go_live/ApplicationStreamRecords.ts';
+import ApplicationStreamingStore from '../src/modules/go_live/ApplicationStreamingStore.ts';
 import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUtils.ts';
 import { StreamRTCConnection } from '../src/modules/go_live/StreamRTCConnection.ts';
 import StreamRTCConnectionStore from '../src/modules/go_live/StreamRTCConnectionStore.ts';
@@ -59,6 +61,7 @@ function nativeOf(connection: StreamRTCConnection | null): FakeVoiceConnection |
   return media?.nativeConnection ?? null;
 }
 
+const entryOf = (owner: string) => ApplicationStreamingStore.getActiveStreamForUser(id(owner), id('lab'))?.state ?? null;
 const streamFrame = (type: string, key: string) => (f: Frame) => f.t === type && (f.d as { stream_key?: string }).stream_key === key;
 
 beforeAll(async () => {
@@ -77,6 +80,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const key of StreamRTCConnectionStore.getAllActiveStreamKeys()) await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: key });
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, onAction);
   destroyRTCConnection();
   socket.close();
@@ -89,6 +93,9 @@ describe('the app shares its screen', () => {
     const key = keyOf('ada');
     getNodeVoiceEngine().startBroadcast();
     await AppDispatcher.dispatch({ type: 'STREAM_START', streamType: StreamTypes.GUILD, guildId: id('lab'), channelId: id('lounge'), appContext: 'APP', pid: null, sourceName: 'Screen' });
+    expect(ApplicationStreamingStore.getCurrentUserActiveStream()).toMatchObject({ ownerId: id('ada'), channelId: id('lounge'), state: ApplicationStreamStates.CONNECTING });
+    await until(() => seenOf('STREAM_CREATE', key).length === 1, 'the service to place the stream', WAIT);
+    expect(entryOf('ada')).toBe(ApplicationStreamStates.ACTIVE);
 
     await until(() => StreamRTCConnectionStore.getRTCConnection(key)?.state === RTCConnectionStates.RTC_CONNECTED, 'the own stream connected', WAIT);
     const connection = StreamRTCConnectionStore.getRTCConnection(key)!;
@@ -115,6 +122,7 @@ describe('the app shares its screen', () => {
     expect(deleted.d).toMatchObject({ reason: 'stream_ended' });
     await until(() => StreamRTCConnectionStore.getRTCConnection(key) == null, 'the own stream connection gone', WAIT);
     expect(seenOf('STREAM_DELETE', key).at(-1)).toMatchObject({ reason: 'user_requested' });
+    expect(ApplicationStreamingStore.getCurrentUserActiveStream()).toBeNull();
     expect(emulator.state.voiceStates.of(id('ada'))?.self_stream).toBe(false);
     await until(() => emulator.voice.sessionsOf(id('ada')).every((session) => session.streamKey == null), 'the stream session ended', WAIT);
   });
@@ -133,10 +141,12 @@ describe('the app watches another client’s stream', () => {
       await until(() => boStream.state === RTCConnectionStates.RTC_CONNECTED && (nativeOf(boStream)?.sentScreenPackets ?? 0) > 0, 'Bo streaming', WAIT);
 
       await AppDispatcher.dispatch({ type: 'STREAM_WATCH', streamKey: key });
+      expect(entryOf('bo')).toBe(ApplicationStreamStates.CONNECTING);
       await until(() => StreamRTCConnectionStore.getRTCConnection(key)?.state === RTCConnectionStates.RTC_CONNECTED, 'the app’s stream connection', WAIT);
       const watching = StreamRTCConnectionStore.getRTCConnection(key)!;
       expect(watching.isOwner).toBe(false);
       expect(seenOf('STREAM_CREATE', key)).toHaveLength(1);
+      expect(entryOf('bo')).toBe(ApplicationStreamStates.ACTIVE);
       expect(emulator.voice.sessionsOf(id('ada')).some((session) => session.streamKey === key)).toBe(true);
 
       // Bo's screen frames arrive, and the engine names the video's stream.
@@ -150,6 +160,7 @@ describe('the app watches another client’s stream', () => {
       await AppDispatcher.dispatch({ type: 'STREAM_STOP', streamKey: key, appContext: 'APP' });
       await until(() => StreamRTCConnectionStore.getRTCConnection(key) == null, 'the watch ended', WAIT);
       expect(seenOf('STREAM_DELETE', key).at(-1)).toMatchObject({ reason: 'user_requested' });
+      expect(entryOf('bo')).toBeNull();
       const update = await bo.next((f) => streamFrame('STREAM_UPDATE', key)(f) && (f.d as { viewer_ids: string[] }).viewer_ids.length === 0, WAIT);
       expect(update.d).toMatchObject({ viewer_ids: [] });
       await until(() => emulator.voice.sessionsOf(id('ada')).every((session) => session.streamKey == null), 'the app’s stream session ended', WAIT);

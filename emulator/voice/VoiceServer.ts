@@ -172,6 +172,8 @@ interface VoiceSession {
   sentWants: string | null;
   /** The video and RTX SSRCs READY gave the session: its packets on them are its own. */
   offeredVideoSsrcs: readonly number[];
+  /** The VIDEO last relayed for it, for those who connect later. */
+  lastVideo: Record<string, unknown> | null;
 }
 
 interface VoiceConnection {
@@ -528,6 +530,7 @@ export class VoiceServer {
         if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
         const { video_ssrc: videoSsrc = 0, rtx_ssrc: rtxSsrc, streams } = checked.value;
         const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: checked.value.video_ssrc, rtx_ssrc: rtxSsrc, streams: streams?.map(relayedStream) };
+        session.lastVideo = relayed;
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
         const sent = new Set<number>();
         if (streams != null && streams.length > 0) {
@@ -694,6 +697,7 @@ export class VoiceServer {
       wants: null,
       videoSsrcs: [],
       offeredVideoSsrcs: [],
+      lastVideo: null,
       sentWants: null,
     };
     const streams = (identify.streams ?? []).map((entry, index) => ({
@@ -714,6 +718,8 @@ export class VoiceServer {
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+    // Who already sends video says so to the newcomer, as it did to the others.
+    for (const peer of peers) if (peer.lastVideo != null) this.sendJson(connection, VOICE_OP.VIDEO, peer.lastVideo);
     this.sendChannelSinkWants(stored);
   }
 
