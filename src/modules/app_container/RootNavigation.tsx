@@ -11,7 +11,6 @@ import { isThemeDark, useThemeContext, useToken } from '../../packages/design/in
 import tokens from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import { Auth } from '../auth/native/Auth.tsx';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import { focusedRoute, getRootNavigationRef, runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
@@ -63,6 +62,17 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
     });
     return () => subscription.remove();
   }, [ref]);
+}
+
+// Loaded when first shown: a signed-in start never draws the sign-in screens.
+const Auth = lazy(() => import('../auth/native/Auth.tsx').then(({ Auth: screen }) => ({ default: screen })));
+
+function AuthScreen() {
+  return (
+    <Suspense fallback={null}>
+      <Auth />
+    </Suspense>
+  );
 }
 
 // Loaded when the details are first opened.
@@ -193,7 +203,7 @@ export function RootNavigation() {
   return (
     <>
       <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name={RootRouteNames.AUTH} component={Auth} />
+        <RootStack.Screen name={RootRouteNames.AUTH} component={AuthScreen} />
         <RootStack.Screen
           name={RootRouteNames.MAIN}
           component={MainScreen}
