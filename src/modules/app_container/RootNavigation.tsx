@@ -25,7 +25,6 @@ import { LeftMenuTabsInner, MainChannelsRedesignInner } from '../main_tabs_v2/na
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
-import { YouScreen } from '../main_tabs_v2/native/YouScreen.tsx';
 import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
 
 const logger = new Logger('Navigation');
@@ -71,6 +70,17 @@ function AuthScreen() {
   return (
     <Suspense fallback={null}>
       <Auth />
+    </Suspense>
+  );
+}
+
+// Loaded when the user's own screen is first opened.
+const You = lazy(() => import('../main_tabs_v2/native/YouScreen.tsx').then(({ YouScreen: screen }) => ({ default: screen })));
+
+function YouScreen() {
+  return (
+    <Suspense fallback={null}>
+      <You />
     </Suspense>
   );
 }
