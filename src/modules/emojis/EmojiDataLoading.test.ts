@@ -6,6 +6,7 @@
 // written ":name:" still goes out as its emoji. Here the data's arrival is
 // held until the test lets it through.
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { releaseEmojiData } from '../../../test/helpers/emojiDataGate.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import '../../stores/DatabaseStore.ts';
 import { until } from '../../../test/helpers/wait.ts';
@@ -31,17 +32,8 @@ const guild = {
   emojis: [{ id: CUSTOM_TADA, name: 'tada', require_colons: true }],
 };
 
-const gate = vi.hoisted(() => {
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open: () => open() };
-});
-
 vi.unmock('./EmojiUtils.ts');
-vi.mock('./EmojiData.ts', async (importOriginal) => {
-  await gate.opened;
-  return importOriginal();
-});
+vi.mock('./EmojiData.ts', async (importOriginal) => (await import('../../../test/helpers/emojiDataGate.ts')).heldEmojiData(importOriginal));
 
 afterAll(async () => {
   EmojiManager.terminate();
@@ -72,7 +64,7 @@ describe('the standard emoji data', () => {
 
     const changes = vi.fn();
     EmojiStore.addChangeListener(changes);
-    gate.open();
+    releaseEmojiData();
     await until(() => isEmojiDataLoaded() && !AppDispatcher.isDispatching() && send.mock.calls.length > 0, 'the emoji data and the held send');
     EmojiStore.removeChangeListener(changes);
 
