@@ -12,7 +12,7 @@ const seed = makeSeed({
     makeGuild({
       ref: 'guild',
       owner: 'ann',
-      everyone: ['VIEW_CHANNEL', 'CONNECT', 'SPEAK', 'REQUEST_TO_SPEAK'],
+      everyone: ['VIEW_CHANNEL', 'CONNECT', 'SPEAK', 'REQUEST_TO_SPEAK', 'STREAM'],
       roles: [makeRole({ ref: 'mods', permissions: ['MUTE_MEMBERS', 'MOVE_MEMBERS', 'MANAGE_CHANNELS'] }), makeRole({ ref: 'quiet' })],
       members: [{ user: 'ben', roles: ['mods'] }, 'cat', { user: 'dan', roles: ['quiet'] }],
       channels: [
@@ -61,6 +61,22 @@ describe('PATCH /guilds/{guild.id}/voice-states', () => {
     const down = stateOf(emu.gatewayOf('cat'), 'cat', (d) => d.suppress === true);
     expect((await emu.request('cat', 'PATCH', statePath('@me'), { channel_id: emu.id('stage'), suppress: true, self_video: false, self_stream: false })).status).toBe(204);
     expect((await down).d).toMatchObject({ self_video: false, self_stream: false });
+  });
+
+  it("a moderator sending a streaming speaker to the audience ends the stream", async () => {
+    await inStage('cat');
+    expect((await emu.request('ben', 'PATCH', statePath('cat'), { channel_id: emu.id('stage'), suppress: false })).status).toBe(204);
+    const streamKey = `guild:${emu.id('guild')}:${emu.id('stage')}:${emu.id('cat')}`;
+    const created = emu.gatewayOf('cat').next((f) => f.t === 'STREAM_CREATE', 10000);
+    emu.gatewayOf('cat').send(18, { type: 'guild', guild_id: emu.id('guild'), channel_id: emu.id('stage'), preferred_region: null });
+    expect((await created).d).toMatchObject({ stream_key: streamKey });
+
+    const ended = emu.gatewayOf('cat').next((f) => f.t === 'STREAM_DELETE', 10000);
+    const down = stateOf(emu.gatewayOf('ann'), 'cat', (d) => d.suppress === true && d.self_stream === false);
+    expect((await emu.request('ben', 'PATCH', statePath('cat'), { channel_id: emu.id('stage'), suppress: true, self_video: false, self_stream: false })).status).toBe(204);
+    expect((await ended).d).toMatchObject({ stream_key: streamKey });
+    await down;
+    expect(emu.state.streams.get(streamKey)).toBeUndefined();
   });
 
   it.each<[string, string, string, () => Record<string, unknown>, number, number]>([

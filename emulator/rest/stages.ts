@@ -8,6 +8,7 @@ import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { StagePrivacyLevels } from '../state/stageInstances.ts';
+import { streamKeyOf } from '../state/streams.ts';
 import type { StageStateChange } from '../state/voiceStates.ts';
 import { errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -50,6 +51,7 @@ function maySpeak(state: EmulatorState, userId: string, channel: ChannelRecord):
  * One's own: raising a hand needs REQUEST_TO_SPEAK, leaving the audience
  * needs MUTE_MEMBERS unless a moderator already invited one. Another's:
  * MUTE_MEMBERS. Nobody is put on the stage who may not speak there (150006).
+ * `self_stream` false also ends the user's stream in the channel.
  * `silent` asks for no notice of the change; the emulator posts none anyway.
  */
 function changeVoiceState(context: RestContext, targetId: string): RestAnswer {
@@ -89,6 +91,9 @@ function changeVoiceState(context: RestContext, targetId: string): RestAnswer {
     ...(body.self_stream === false ? { self_stream: false as const } : {}),
   };
   state.voiceStates.setStageState(targetId, changes);
+  // Stopping the stream ends the stream itself, as its owner's op 19 would.
+  const streamKey = streamKeyOf(guild.id, channel.id, targetId);
+  if (body.self_stream === false && state.streams.get(streamKey) != null) state.streams.request(targetId, current.session_id, { kind: 'delete', stream_key: streamKey });
   return { status: 204 };
 }
 

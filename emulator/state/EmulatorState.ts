@@ -52,6 +52,7 @@ import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
+import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
 import { StageInstances } from './stageInstances.ts';
 
@@ -150,6 +151,7 @@ export class EmulatorState {
   /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
   readonly voiceStates = new VoiceStates(this);
   readonly stageInstances = new StageInstances(this);
+  readonly streams = new Streams(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

@@ -18,6 +18,7 @@ import { relationshipDispatches } from './relationships.ts';
 import { stageInstanceDispatches } from './stageInstances.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
+import { streamDispatches } from './streams.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
@@ -45,6 +46,7 @@ const table: DispatchTable<StateEventKind> = {
   ...applicationCommandDispatches,
   ...voiceDispatches,
   ...stageInstanceDispatches,
+  ...streamDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
