@@ -9,7 +9,9 @@ import { Keyboard } from 'react-native';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { RawGateway } from '../emulator/testing/raw.ts';
+import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import { Permissions } from '../src/constants/Permissions.ts';
+import { TRACK_ACTION_TYPE } from '../src/lib/AnalyticsTrackingActionCreators.ts';
 import { APIError } from '../src/errors/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import type { ChannelRecord } from '../src/modules/channel/ChannelRecord.ts';
@@ -31,7 +33,7 @@ import { saveStartStageSheet } from '../src/modules/stage_channels/StartStageShe
 import { getCurrentToast, popToast } from '../src/modules/toast/toastUtils.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
 import VoiceStateStore from '../src/modules/voice_calls/VoiceStateStore.ts';
-import { initialize } from '../src/packages/flux/index.ts';
+import { initialize, type Action } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
@@ -63,6 +65,9 @@ const emulator = withAppService({ signIn: true, seed });
 const WAIT = 15_000;
 let bo: RawGateway;
 let cy: RawGateway;
+const tracks: Action[] = [];
+const onTrack = (action: Action) => void tracks.push(action);
+const tracked = (event: string) => tracks.filter((action) => action.event === event).map((action) => action.properties);
 
 const id = (ref: string) => emulator.state.idOf(ref);
 const channel = (ref: string): ChannelRecord => ChannelStore.getChannel(id(ref))!;
@@ -84,6 +89,7 @@ async function adaJoins(stage: string): Promise<void> {
 beforeAll(async () => {
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
+  AppDispatcher.subscribe(TRACK_ACTION_TYPE, onTrack);
   await AppDispatcher.dispatch({ type: 'START_SESSION' });
   await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(id('stage')) != null, 'the app connected', WAIT);
   ({ gateway: bo } = await RawGateway.identify(emulator.gatewayUrl, emulator.state.users.tokenOf(id('bo'))!));
@@ -99,6 +105,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, onTrack);
   socket.close();
   await bo.close(1000);
   await cy.close(1000);
@@ -119,6 +126,10 @@ describe('a stage between clients', () => {
 
     await toggleRequestToSpeak(channel('stage'), false);
     expect(ownPatches()[1]?.body).toEqual({ channel_id: id('stage'), request_to_speak_timestamp: null });
+    // Counted when raising only, with the stage's properties.
+    expect(tracked(AnalyticEvents.REQUEST_TO_SPEAK_INITIATED)).toEqual([
+      expect.objectContaining({ guild_id: id('lab'), channel_id: id('stage'), stage_instance_id: null, audience_count: 3, speaker_count: 0 }),
+    ]);
     await until(() => rtsOf('ada') === RequestToSpeakStates.NONE, 'the hand lowered', WAIT);
   });
 
@@ -131,11 +142,19 @@ describe('a stage between clients', () => {
     expect(ownPatches()[sent]?.body).toEqual({ channel_id: id('stage'), suppress: false, request_to_speak_timestamp: null });
     await until(() => rtsOf('ada') === RequestToSpeakStates.ON_STAGE, 'on the stage', WAIT);
     expect(StageChannelParticipantStore.getParticipant(id('stage'), id('ada'))?.speaker).toBe(true);
+    expect(tracked(AnalyticEvents.PROMOTED_TO_SPEAKER)).toEqual([expect.objectContaining({ channel_id: id('stage') })]);
 
     // Stepping down quietly.
     await audienceAckRequestToSpeak(channel('stage'), true, true);
     expect(ownPatches()[sent + 1]?.body).toEqual({ channel_id: id('stage'), suppress: true, request_to_speak_timestamp: null, silent: true });
     await until(() => rtsOf('ada') === RequestToSpeakStates.NONE, 'back in the audience', WAIT);
+
+    // Going on stage uninvited (the owner may): sent, but no promotion counted.
+    await audienceAckRequestToSpeak(channel('stage'), false);
+    await until(() => rtsOf('ada') === RequestToSpeakStates.ON_STAGE, 'on the stage again', WAIT);
+    expect(tracked(AnalyticEvents.PROMOTED_TO_SPEAKER)).toHaveLength(1);
+    await audienceAckRequestToSpeak(channel('stage'), true);
+    await until(() => rtsOf('ada') === RequestToSpeakStates.NONE, 'back in the audience again', WAIT);
   });
 
   it('on a stage that needs an age check, accepting sends nothing and resolves; declining is sent', async () => {
