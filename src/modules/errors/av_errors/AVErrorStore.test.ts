@@ -5,6 +5,7 @@
 // timed-out videos say now, and what components reported. The voice
 // connection itself needs a voice server, so its getters are stood in for.
 import { renderHook, waitFor } from '@testing-library/react';
+import { setPlatformOS } from '../../../../shell/react-native.ts';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -187,6 +188,21 @@ describe('streams', () => {
     await dispatch({ type: 'MEDIA_ENGINE_SET_GO_LIVE_SOURCE', settings: {}, endReason: 'capture-ended', errorCode: 4 });
     expect(typesActive()).toEqual([AVError.SCREENSHARE_OS_ERROR]);
     expect(errorsOf(AVError.SCREENSHARE_OS_ERROR)).toEqual([{ type: AVError.SCREENSHARE_OS_ERROR, errorMessage: '4', ...streamContext(OWN_KEY) }]);
+  });
+
+  it.each([
+    ['macos', -3821, '-3821 - your Mac may be low on disk space'],
+    ['macos', 5, '5'],
+    ['android', -3821, '-3821'],
+  ] as const)('on %s, the system code %s reads "%s"', async (os, errorCode, errorMessage) => {
+    setPlatformOS(os);
+    try {
+      await startOwn();
+      await dispatch({ type: 'MEDIA_ENGINE_SET_GO_LIVE_SOURCE', settings: {}, endReason: 'capture-ended', errorCode });
+      expect(errorsOf(AVError.SCREENSHARE_OS_ERROR).map((error) => error.errorMessage)).toEqual([errorMessage]);
+    } finally {
+      setPlatformOS('android');
+    }
   });
 
   it('a watched stream refused is one that failed to start; one the service lost is reconnecting', async () => {
