@@ -295,6 +295,12 @@ describe('reported errors', () => {
     expect(errorsOf(AVError.VIDEO_BACKGROUND_UNAVAILABLE)).toEqual([{ type: AVError.VIDEO_BACKGROUND_UNAVAILABLE, underlyingError: AVUnderlyingError.VideoBackgroundInitFailed }]);
   });
 
+  it('are still dispatched when a field cannot be written as JSON', async () => {
+    reportAVError({ type: AVError.NOISE_CANCELLER_ERROR, voiceProcessingErrorDetails: 12n });
+    await waitFor(() => expect(errorsOf(AVError.NOISE_CANCELLER_ERROR)).toHaveLength(1));
+    expect(logs.map(({ message }) => message)).toEqual(['AV error reported: NOISE_CANCELLER_ERROR {voiceProcessingErrorDetails: not shown}']);
+  });
+
   it('last while the voice connection they came in lasts; one per type and stream', async () => {
     reportAVError({ type: AVError.STREAM_FULL, streamKey: 'guild:100:103:20' });
     reportAVError({ type: AVError.STREAM_FULL, streamKey: 'guild:100:103:20' });
