@@ -16,6 +16,7 @@ import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
+import { streamDispatchHandlers } from './streams.ts';
 import { streamServerDispatchHandlers } from './streamServer.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { threadMemberDispatchHandlers } from './threadMembers.ts';
@@ -29,6 +30,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   presenceDispatchHandlers,
   memberDispatchHandlers,
   voiceDispatchHandlers,
+  streamDispatchHandlers,
   guildDispatchHandlers,
   channelDispatchHandlers,
   threadMemberDispatchHandlers,
