@@ -95,7 +95,7 @@ describe('the app shares its screen', () => {
     expect(connection.context).toBe(MediaEngineContextTypes.STREAM);
     expect(connection.isOwner).toBe(true);
     expect(emulator.state.voiceStates.of(id('ada'))?.self_stream).toBe(true);
-    await until(() => VoiceStateStore.getVoiceStateForUser(id('ada'))?.selfStream === true, 'the app to see its own stream', WAIT);
+    await until(() => VoiceStateStore.getVoiceState(id('lab'), id('ada'))?.selfStream === true, 'the app to see its own stream', WAIT);
     // The stream session is apart from the call's: both live on the voice server.
     expect(emulator.voice.sessionsOf(id('ada')).map((session) => session.streamKey).sort()).toEqual([key, null].sort());
     // Every state of the connection reached the app with the stream key.
