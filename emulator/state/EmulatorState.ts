@@ -52,6 +52,7 @@ import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
+import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
 
 export { SeedError };
@@ -148,6 +149,7 @@ export class EmulatorState {
   readonly generatedTestPools: GeneratedTestPools;
   /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
   readonly voiceStates = new VoiceStates(this);
+  readonly streams = new Streams(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

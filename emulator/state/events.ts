@@ -15,6 +15,7 @@ import type { RoleRecord } from './roles.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
+import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
 
 export type StateEvent =
@@ -85,7 +86,13 @@ export type StateEvent =
   /** A user joined, moved in or left voice (`voiceState` null), or changed their flags there. */
   | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
   /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
-  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null };
+  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null }
+  /** The seat's session may connect to the stream's voice server session with its token; `endpoint` null: not known yet. */
+  | { kind: 'streamServerAssigned'; stream: StreamRecord; seat: StreamSeat; endpoint: string | null }
+  /** A stream's viewers or pause changed. */
+  | { kind: 'streamUpdated'; stream: StreamRecord }
+  /** One session's stream, or its watch of it, ended (or was refused). */
+  | { kind: 'streamDeleted'; streamKey: string; userId: string; sessionId: string; reason: StreamDeleteReason; unavailable: boolean };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

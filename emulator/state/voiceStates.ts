@@ -216,6 +216,15 @@ export class VoiceStates {
     return true;
   }
 
+  /** Whether the user streams in the channel they are in (their stream started or ended); nothing without a voice state. */
+  setSelfStream(userId: string, on: boolean): void {
+    const current = this.byUser.get(userId);
+    if (current == null || current.self_stream === on) return;
+    const next: VoiceStateRecord = { ...current, self_stream: on };
+    this.byUser.set(userId, next);
+    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
+  }
+
   /** An ended gateway session leaves voice. */
   leaveSession(userId: string, sessionId: string): void {
     const current = this.byUser.get(userId);

@@ -17,6 +17,7 @@ import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
+import { streamDispatches } from './streams.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
@@ -43,6 +44,7 @@ const table: DispatchTable<StateEventKind> = {
   ...authDispatches,
   ...applicationCommandDispatches,
   ...voiceDispatches,
+  ...streamDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

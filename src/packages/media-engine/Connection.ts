@@ -113,6 +113,7 @@ export class Connection extends BaseConnection {
         modes: endpoint.modes,
         streamParameters: connection.videoStreamParameters,
         experiments: options.experiments ?? [],
+        ...(connection.streamUserId == null ? {} : { streamUserId: connection.streamUserId }),
       },
       // An engine may answer before it has handed over the native connection: hear it once it has.
       (error, transport) => {
@@ -183,6 +184,9 @@ export class Connection extends BaseConnection {
     });
     conn.setOnMLSFailureCallback?.((source, reason) => {
       if (!this.destroyed) this.emit(BaseConnectionEvent.MLSFailure, source, reason);
+    });
+    conn.setOnSoundshareEventCallback?.((event, fields) => {
+      if (!this.destroyed) this.emit(BaseConnectionEvent.Soundshare, event, fields != null && typeof fields === 'object' ? fields : {});
     });
     this.registerVideoCallback();
     conn.setTransportOptions(this.getConnectionTransportOptions());

@@ -48,6 +48,8 @@ export interface NativeConnectionOptions {
   modes: readonly string[];
   streamParameters?: readonly unknown[];
   experiments?: readonly string[];
+  /** A stream connection's owner (the streamer's user id). */
+  streamUserId?: string;
 }
 
 /** The transport the engine settled on with the media server, for the voice server's SELECT_PROTOCOL. */
@@ -90,6 +92,8 @@ export interface NativeConnection {
   getMLSKeyPackage?(callback: NativeCallback<Uint8Array>): void;
   getMLSPairwiseFingerprint?(fingerprintVersion: number, userId: string, callback: NativeCallback<Uint8Array | null>): void;
   setOnMLSFailureCallback?(callback: (source: string, reason: string) => void): void;
+  /** Steps of the sound capture of a shared application ("soundshare_attach_requested", ...). */
+  setOnSoundshareEventCallback?(callback: (event: string, fields: Record<string, unknown>) => void): void;
   setClipRecordUser?(userId: string, type: string, allowed: boolean): void;
   startSamplesLocalPlayback?(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void;
   mergeUsers(users: readonly NativeUserOptions[]): void;

@@ -17,6 +17,7 @@ import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
 import { streamDispatchHandlers } from './streams.ts';
+import { streamServerDispatchHandlers } from './streamServer.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { threadMemberDispatchHandlers } from './threadMembers.ts';
 import { typingDispatchHandlers } from './typing.ts';
@@ -42,6 +43,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   typingDispatchHandlers,
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
+  streamServerDispatchHandlers,
   interactionDispatchHandlers,
   applicationCommandIndexDispatchHandlers,
   applicationCommandAutocompleteDispatchHandlers,
