@@ -53,6 +53,7 @@ import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
 import { VoiceStates } from './voiceStates.ts';
+import { Calls } from './calls.ts';
 
 export { SeedError };
 
@@ -148,6 +149,8 @@ export class EmulatorState {
   readonly generatedTestPools: GeneratedTestPools;
   /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
   readonly voiceStates = new VoiceStates(this);
+  /** The calls of DMs and group DMs, from who is in their voice and who rings. */
+  readonly calls = new Calls(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

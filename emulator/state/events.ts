@@ -15,6 +15,7 @@ import type { RoleRecord } from './roles.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
+import type { CallRecord } from './calls.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
 
 export type StateEvent =
@@ -85,7 +86,13 @@ export type StateEvent =
   /** A user joined, moved in or left voice (`voiceState` null), or changed their flags there. */
   | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
   /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
-  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null };
+  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null }
+  /** A DM's or group DM's call started (or its voice server came back). */
+  | { kind: 'callCreated'; call: CallRecord }
+  /** Who the call rings changed. */
+  | { kind: 'callUpdated'; call: CallRecord }
+  /** The call ended, or (`unavailable`) its voice server went down. */
+  | { kind: 'callDeleted'; call: CallRecord; unavailable: boolean };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;
