@@ -60,6 +60,13 @@ describe('a call', () => {
     expect(await back).toMatchObject({ channel_id: id('dm'), unavailable: false });
   });
 
+  it('is told of to a new session after READY', async () => {
+    join('ann', 'dm');
+    await callEvent(emu.gatewayOf('ben'), 'CALL_CREATE');
+    const { gateway } = await emu.identify(emu.state.users.tokenOf(id('ben'))!);
+    expect(await callEvent(gateway, 'CALL_CREATE')).toMatchObject({ channel_id: id('dm'), voice_states: [expect.objectContaining({ user_id: id('ann') })] });
+  });
+
   it('answers whether a ring would reach the others: a friend or a group, not a stranger', async () => {
     const ringable = async (who: string, channel: string) => (await requestAs(emu.apiBaseUrl, who, 'GET', `/channels/${id(channel)}/call`)).json;
     expect(await ringable('ann', 'dm')).toEqual({ ringable: true });

@@ -13,6 +13,17 @@ function renderCall(call: CallRecord): Record<string, unknown> {
   return { channel_id: call.channel_id, message_id: call.message_id, region: call.region, ringing: call.ringing, unavailable: call.unavailable };
 }
 
+/** CALL_CREATE of every call going on in the user's DMs and group DMs, for a new session. */
+export function ongoingCallsOf(state: EmulatorState, userId: string): { t: string; d: unknown }[] {
+  return state.channels
+    .privateOf(userId)
+    .flatMap((channel) => {
+      const call = state.calls.get(channel.id);
+      return call == null ? [] : callDispatches.callCreated(state, { kind: 'callCreated', call });
+    })
+    .map(({ t, d }) => ({ t, d }));
+}
+
 export const callDispatches: DispatchTable<'callCreated' | 'callUpdated' | 'callDeleted'> = {
   callCreated: (state, { call }) => [
     {
