@@ -46,7 +46,8 @@ describe('GatewayConnectionStore', () => {
     // Which stream is the user's own is known once the session's READY is in.
     await until(() => AuthenticationStore.getId() === me, 'the signed-in user');
     const key = (ownerId: string) => encodeStreamKey({ streamType: StreamTypes.GUILD, guildId: '1', channelId: '2', ownerId });
-    for (const owner of [me, '501', '502']) await AppDispatcher.dispatch({ type: 'STREAM_CREATE', streamKey: key(owner) });
+    // Streams placed on a voice server not named yet: connections that wait for it.
+    for (const owner of [me, '501', '502']) await AppDispatcher.dispatch({ type: 'STREAM_SERVER_UPDATE', streamKey: key(owner), token: `stream-token-${owner}`, endpoint: null });
     const before = emulator.gateway.received.length;
 
     await AppDispatcher.dispatch({ type: 'STREAM_WATCH', streamKey: key('503') });
@@ -57,6 +58,7 @@ describe('GatewayConnectionStore', () => {
       [OP.STREAM_DELETE, key('502')],
       [OP.STREAM_WATCH, key('503')],
     ]);
+    for (const owner of [me, '501', '502']) await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: key(owner) });
   });
 
   it('CLEAR_CACHES with resetSocket closes, identifies anew, and the old close’s late reset leaves the new session alone', async () => {

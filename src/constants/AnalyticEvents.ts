@@ -110,6 +110,14 @@ export const AnalyticEvents = {
   VOICE_AND_VIDEO_SETTINGS_UPDATED: 'voice_and_video_settings_updated',
   /** The stream quality or its sound was changed (`stream_quality_preset`, `soundshare_enabled`, ...). */
   STREAM_SETTINGS_UPDATE: 'stream_settings_update',
+  /** The own stream started on its connection (the stream's properties, `app_context`, `share_game_name` ...). */
+  STREAM_SESSION_STARTED: 'stream_session_started',
+  /** The own stream ended (`duration` in seconds, and the start's properties). */
+  STREAM_SESSION_ENDED: 'stream_session_ended',
+  /** A stream connection reached its media (the stream's properties, the network, `duration_go_live_modal`, `source_location_stack`). */
+  VIDEO_STREAM_STARTED: 'video_stream_started',
+  /** The sound capture of a shared application failed (`soundshare_failure_code`, `soundshare_failure_reason`, `soundshare_failure_will_retry`, ...). */
+  SOUNDSHARE_FAILED: 'soundshare_failed',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',

@@ -224,6 +224,13 @@ function handleStreamWatch(action: Action & { streamKey: string; allowMultiple?:
   return false;
 }
 
+// Stopping a stream (watched or own) tells the service, which ends it or the watch.
+function handleStreamStop(action: Action & { streamKey?: string }): boolean {
+  if (typeof action.streamKey !== 'string' || action.streamKey === '' || !socket.isSessionEstablished()) return false;
+  socket.streamDelete(action.streamKey);
+  return false;
+}
+
 function ownerOf(streamKey: string): string | null {
   try {
     return decodeStreamKey(streamKey).ownerId;
@@ -305,6 +312,7 @@ const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   GUILD_MEMBERS_REQUEST: handleGuildMembersRequest,
   STREAM_START: handleStreamStart,
   STREAM_WATCH: handleStreamWatch,
+  STREAM_STOP: handleStreamStop,
   CONNECTION_OPEN: handleConnectionOpen,
   CONNECTION_CLOSED: handleConnectionClosed,
 });

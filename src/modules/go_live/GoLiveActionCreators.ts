@@ -7,6 +7,8 @@ import { intl, t } from '../../intl/index.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { AVError } from '../errors/av_errors/AVErrorConstants.ts';
+import { reportAVError } from '../errors/av_errors/reportAVError.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 
 const logger = new Logger('GoLiveActionCreators');
@@ -47,7 +49,7 @@ export interface StreamPressOptions {
 export function getStreamPressHandler({ channel, hasPermission, isActive, osRequirement }: StreamPressOptions): () => void {
   return () => {
     if (!osRequirement) {
-      logger.error('Screen sharing is not supported on this system version');
+      reportAVError({ type: AVError.SCREENSHARE_OS_NOT_SUPPORTED, channelId: channel.id });
       AlertActionCreators.show({ title: intl.string(t.STREAM_OS_UNSUPPORTED_TITLE), body: intl.string(t.STREAM_OS_UNSUPPORTED_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
       return;
     }

@@ -276,6 +276,21 @@ describe('the camera', () => {
   });
 });
 
+describe('the statistics poll', () => {
+  it('hands each poll’s reports on as plain records with their connection’s id, the time noted on the store’s clock', async () => {
+    makeStore({ now: () => 4242 });
+    const polls: Action[] = [];
+    dispatcher.subscribe('MEDIA_ENGINE_CONNECTION_STATS', (action: Action) => void polls.push(action));
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    await connected(mine);
+    await until(() => polls.length > 0, 'a statistics poll', WAIT_MS);
+    const [entry] = polls[0]!.stats as Array<Record<string, unknown>>;
+    expect(Object.keys(entry!).sort()).toEqual(['mediaEngineConnectionId', 'stats']);
+    expect(entry).toMatchObject({ mediaEngineConnectionId: mine.mediaEngineConnectionId, stats: { mediaEngineConnectionId: mine.mediaEngineConnectionId, rtp: { outbound: [{ type: 'audio', ssrc: 11 }] } } });
+    expect(polls[0]!.time).toBe(4242);
+  });
+});
+
 describe('the voice watchdog', () => {
   let logs: LogRecord[];
   let removeSink: () => void;

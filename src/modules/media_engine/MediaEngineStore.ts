@@ -12,6 +12,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 import type { Connection } from '../../packages/media-engine/Connection.ts';
 import type { Device } from '../../packages/media-engine/Devices.ts';
+import type { ConnectionStatsRecord } from '../../packages/media-engine/StatsUtils.ts';
 import { hasVoiceEngine } from '../../packages/media-engine/MediaEngineBridge.ts';
 import { MediaEngineEvent, MediaEngineNative, type GoLiveSource } from '../../packages/media-engine/MediaEngineNative.ts';
 import {
@@ -233,6 +234,7 @@ export class MediaEngineStoreClass extends Store {
     this.engine?.on(MediaEngineEvent.Connection, this.handleNewConnection);
     this.engine?.on(MediaEngineEvent.WatchdogTimeout, this.handleWatchdogTimeout);
     this.engine?.on(MediaEngineEvent.DeviceChange, this.handleEngineDeviceChange);
+    this.engine?.on(MediaEngineEvent.ConnectionStats, this.handleConnectionStats);
     this.applySettings();
   }
 
@@ -559,6 +561,15 @@ export class MediaEngineStoreClass extends Store {
     this._dispatcher
       .dispatch({ type: 'MEDIA_ENGINE_DEVICES_CHANGED', inputDevices, outputDevices, videoDevices })
       .catch((error: unknown) => logger.error('Could not take the engine’s device lists', error));
+  };
+
+  /** Each statistics poll, for the connection statistics store: plain records, never the connections. */
+  private readonly handleConnectionStats = (polled: ReadonlyArray<{ stats: ConnectionStatsRecord }>): void => {
+    const stats = polled.map((entry) => ({ mediaEngineConnectionId: entry.stats.mediaEngineConnectionId, stats: entry.stats }));
+    if (stats.length === 0) return;
+    this._dispatcher
+      .dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats, time: this.options.now() })
+      .catch((error: unknown) => logger.error('Could not take the connections’ statistics', error));
   };
 
   // ---- the voice watchdog ----

@@ -669,6 +669,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     this.destroyMediaConnection();
     this.port = endpoint.port;
     const connection = engine.connect(this.context, this.userId, {
+      ...this.mediaConnectOptions(),
       address: endpoint.address,
       port: endpoint.port,
       modes: endpoint.modes,
@@ -695,6 +696,20 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     connection.on(BaseConnectionEvent.LocalVideoDisabled, own((userId: string, disabled: boolean) => this.handleLocalVideoDisabled(userId, disabled)));
     connection.on(BaseConnectionEvent.Stats, own((stats: ConnectionStatsRecord) => this.handleStats(stats)));
     connection.on(BaseConnectionEvent.MLSFailure, own((source: unknown, reason: unknown) => this.handleMLSFailure(String(source), String(reason))));
+    this.onMediaConnection(connection);
+  }
+
+  /** What a kind of connection adds to the engine's connect options (a stream names its owner). */
+  protected mediaConnectOptions(): { streamUserId?: string } {
+    return {};
+  }
+
+  /** A new media connection, for what a kind of connection listens to on it; its events are checked with `isCurrentMediaConnection`. */
+  protected onMediaConnection(_connection: Connection): void {}
+
+  /** Whether `connection` is still this connection's media connection. */
+  protected isCurrentMediaConnection(connection: Connection): boolean {
+    return connection === this._connection && !this._destroyed;
   }
 
   private handleMediaConnected(connection: Connection, ready: ReadyData): void {
@@ -879,7 +894,10 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     const audio = typeof audioSsrc === 'number' ? audioSsrc : 0;
     const video = typeof videoSsrc === 'number' ? videoSsrc : 0;
     const manager = this._localMediaSinkWantsManager;
-    if (manager == null) return;
+    if (manager == null) {
+      this.handleUnmanagedVideo(connection, userId, audio, video, streams);
+      return;
+    }
     const listed: StreamParameters[] =
       streams.length > 0
         ? streams.map((stream) => ({ ...stream, type: 'video', active: video > 0 }))
@@ -894,6 +912,16 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     for (const stream of listed) {
       if (stream.quality === 100) this.emit(RTCConnectionEvent.VideoSourceQualityChanged, this.guildId, this.channelId, userId, stream.maxResolution, stream.maxFrameRate, this.context);
     }
+  }
+
+  /**
+   * A user's video on a connection without a sink wants manager (a stream's):
+   * the media connection learns the user's active SSRCs, so that it can tell
+   * their packets apart.
+   */
+  protected handleUnmanagedVideo(connection: Connection, userId: string, audioSsrc: number, videoSsrc: number, streams: readonly StreamParameters[]): void {
+    const active = streams.filter((stream) => stream.active !== false && (stream.ssrc ?? 0) > 0).map((stream) => stream.ssrc!);
+    connection.createUser(userId, audioSsrc, active.length > 0 ? active : videoSsrc > 0 ? [videoSsrc] : []);
   }
 
   private handleVideoStreamId({ userId, streamId, videoSsrc, videoStreamParameters }: { userId: string; streamId: string | null; videoSsrc: number; videoStreamParameters: StreamParameters[] }): void {

@@ -40,6 +40,8 @@ export const BaseConnectionEvent = Object.freeze({
   MLSFailure: 'MLSFailure',
   /** The engine could not reach the media server; the argument says why. */
   Error: 'Error',
+  /** (event name, fields): a step of the sound capture that goes with a shared application. */
+  Soundshare: 'Soundshare',
 } as const);
 export type BaseConnectionEventName = (typeof BaseConnectionEvent)[keyof typeof BaseConnectionEvent];
 

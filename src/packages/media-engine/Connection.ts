@@ -184,6 +184,9 @@ export class Connection extends BaseConnection {
     conn.setOnMLSFailureCallback?.((source, reason) => {
       if (!this.destroyed) this.emit(BaseConnectionEvent.MLSFailure, source, reason);
     });
+    conn.setOnSoundshareEventCallback?.((event, fields) => {
+      if (!this.destroyed) this.emit(BaseConnectionEvent.Soundshare, event, fields != null && typeof fields === 'object' ? fields : {});
+    });
     this.registerVideoCallback();
     conn.setTransportOptions(this.getConnectionTransportOptions());
     this.buildCodecList(() => this.setConnectionState(ConnectionStates.CONNECTED));

@@ -27,6 +27,10 @@ export const Features = Object.freeze({
 } as const);
 export type Feature = (typeof Features)[keyof typeof Features];
 
+/** The engine's capture hooks of a shared application: its sound and its picture. */
+export const MediaEngineHookTypes = Object.freeze({ SOUND: 'sound', VIDEO: 'video' } as const);
+export type MediaEngineHookType = (typeof MediaEngineHookTypes)[keyof typeof MediaEngineHookTypes];
+
 export const DeviceTypes = Object.freeze({ AUDIO_INPUT: 'audioinput', AUDIO_OUTPUT: 'audiooutput', VIDEO_INPUT: 'videoinput' } as const);
 export type DeviceType = (typeof DeviceTypes)[keyof typeof DeviceTypes];
 

@@ -90,6 +90,8 @@ export interface NativeConnection {
   getMLSKeyPackage?(callback: NativeCallback<Uint8Array>): void;
   getMLSPairwiseFingerprint?(fingerprintVersion: number, userId: string, callback: NativeCallback<Uint8Array | null>): void;
   setOnMLSFailureCallback?(callback: (source: string, reason: string) => void): void;
+  /** Steps of the sound capture of a shared application ("soundshare_attach_requested", ...). */
+  setOnSoundshareEventCallback?(callback: (event: string, fields: Record<string, unknown>) => void): void;
   setClipRecordUser?(userId: string, type: string, allowed: boolean): void;
   startSamplesLocalPlayback?(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void;
   mergeUsers(users: readonly NativeUserOptions[]): void;

@@ -43,6 +43,8 @@ export interface RawConnectionStats {
   transport?: Record<string, unknown> & { availableOutgoingBitrate?: number };
   outbound?: readonly RawStreamStats[];
   inbound?: readonly RawStreamStats[];
+  /** Desktop screen capture: frames counted per capture method. */
+  screenshare?: Readonly<Record<string, unknown>>;
 }
 
 export interface PlayoutSummary {
@@ -80,6 +82,8 @@ export interface ConnectionStatsRecord {
   mediaEngineConnectionId: string;
   transport: Record<string, unknown> & { availableOutgoingBitrate?: number };
   rtp: { outbound: StreamStats[]; inbound: Record<string, StreamStats[]> };
+  /** Frames counted per screen capture method, where the engine captures the screen itself. */
+  screenshare?: Record<string, number>;
 }
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -164,7 +168,7 @@ export function transformStats(
     if (stream == null || typeof stream.userId !== 'string') continue;
     (inbound[stream.userId] ??= []).push(transformStream(stream, 'inbound', localSinkWants));
   }
-  return {
+  const record: ConnectionStatsRecord = {
     mediaEngineConnectionId: connectionId,
     transport: { ...(raw?.transport ?? {}) },
     rtp: {
@@ -172,4 +176,10 @@ export function transformStats(
       inbound,
     },
   };
+  const screenshare = raw?.screenshare;
+  if (screenshare != null && typeof screenshare === 'object' && !Array.isArray(screenshare)) {
+    // Only counters: anything else in the section is left out.
+    record.screenshare = Object.fromEntries(Object.entries(screenshare).filter((entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1])));
+  }
+  return record;
 }

@@ -16,6 +16,7 @@ import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
+import { streamServerDispatchHandlers } from './streamServer.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { threadMemberDispatchHandlers } from './threadMembers.ts';
 import { typingDispatchHandlers } from './typing.ts';
@@ -40,6 +41,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   typingDispatchHandlers,
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
+  streamServerDispatchHandlers,
   interactionDispatchHandlers,
   applicationCommandIndexDispatchHandlers,
   applicationCommandAutocompleteDispatchHandlers,

@@ -1,0 +1,35 @@
+// The voice server the service placed a stream on, for the owner's or a
+// viewer's session: the stream connection store connects there.
+import { decodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
+import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { checkShape } from '../GatewayPayloadChecks.ts';
+
+interface StreamServerUpdatePayload {
+  stream_key: string;
+  token: string;
+  /** "host:port", or null while the service has no voice server for the stream yet. */
+  endpoint?: string | null;
+}
+
+const STREAM_SERVER_FIELDS = { stream_key: 'string', token: 'string', endpoint: 'string?' } as const;
+
+// A key that does not decode names no stream: skipped here, so that no store throws on it.
+export function checkStreamServerUpdate(d: unknown): string | null {
+  const problem = checkShape(d, STREAM_SERVER_FIELDS);
+  if (problem != null) return problem;
+  const payload = d as StreamServerUpdatePayload;
+  if (payload.token === '') return 'd.token is empty';
+  try {
+    decodeStreamKey(payload.stream_key);
+  } catch {
+    return 'd.stream_key is not a stream key';
+  }
+  return null;
+}
+
+export const streamServerDispatchHandlers: Record<string, GatewayDispatchHandler> = {
+  STREAM_SERVER_UPDATE: defineSimpleDispatch<StreamServerUpdatePayload>({
+    check: checkStreamServerUpdate,
+    map: (payload) => [{ type: 'STREAM_SERVER_UPDATE', streamKey: payload.stream_key, endpoint: payload.endpoint ?? null, token: payload.token }],
+  }),
+};
