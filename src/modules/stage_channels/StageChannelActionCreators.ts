@@ -1,5 +1,5 @@
 // Joining a stage, and letting a member of its audience speak.
-import { pushLazy } from '../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/index.ts';
@@ -8,18 +8,40 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { presentError } from '../toast/ToastPresets.ts';
-import { selectVoiceChannel } from '../voice_calls/CallActionCreators.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import { isChannelFull } from '../channel/ChannelUtils.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
+import { selectVoiceChannel } from '../voice_calls/VoiceActionCreators.ts';
+import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 
 const logger = new Logger('StageChannelActionCreators');
 
-export const STAGE_SCREEN_MODAL_KEY = 'stage-channel';
-
-/** Joins the stage and opens its screen. */
-export function connectAndOpen(channel: ChannelRecord): void {
+/**
+ * Joins the stage's voice (in its audience). False, joining nothing, when the
+ * user may not connect there or the stage is full.
+ */
+export function connectToStage(channel: ChannelRecord): boolean {
+  if (!channel.isGuildStageVoice() || !PermissionStore.can(Permissions.CONNECT, channel)) return false;
+  if (isChannelFull(channel, VoiceStateStore, GuildStore)) return false;
   selectVoiceChannel(channel.id);
-  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, STAGE_SCREEN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
+  return true;
+}
+
+/** Opens the stage's screen, its call screen under the channel's key. */
+export function openStageChannel(channel: ChannelRecord): void {
+  const key = getVoiceChannelKey(channel.id);
+  popWithKey(key);
+  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The stage could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
+}
+
+/** Joins the stage and opens its screen (which shows the stage also when it cannot be joined). */
+export function connectAndOpen(channel: ChannelRecord): void {
+  connectToStage(channel);
+  openStageChannel(channel);
 }
 
 /**
