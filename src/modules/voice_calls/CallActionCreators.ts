@@ -111,6 +111,16 @@ function runContinuation(continuation: () => unknown): void {
   }
 }
 
+// Without a screen (the headless runner) there is no keyboard, and the
+// toolkit's dismissal throws: that must not keep a call from starting.
+function dismissKeyboard(): void {
+  try {
+    dismissGlobalKeyboard();
+  } catch (error) {
+    logger.verbose(`No keyboard to dismiss: ${faultOf(error)}`);
+  }
+}
+
 /** True once the camera may be used; a refusal ends what asked for it silently. */
 function cameraGranted(video: boolean): Promise<boolean> {
   return video ? NativePermissionUtils.requestPermission(NativePermissionTypes.CAMERA) : Promise.resolve(true);
@@ -129,7 +139,7 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
   }
   guardPrivateCallForChannel(channel, async () => {
     if (!(await cameraGranted(video))) return;
-    dismissGlobalKeyboard();
+    dismissKeyboard();
     const ringAllowed = !channel.isDM() || RelationshipStore.isFriend(recipientId);
     await call(channel.id, video, ringAllowed && !channel.isManaged(), ringAllowed ? null : recipientId);
   });
@@ -139,7 +149,7 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
 export function handleJoinCall(channel: ChannelRecord, video = false): void {
   guardPrivateCallForChannel(channel, async () => {
     if (!(await cameraGranted(video))) return;
-    dismissGlobalKeyboard();
+    dismissKeyboard();
     selectVoiceChannel(channel.id, video);
   });
 }
@@ -150,7 +160,7 @@ export const handleRedesignJoinCall = handleJoinCall;
 export function handleRedesignGroupDMCall(channel: ChannelRecord, video = false): void {
   guardPrivateCallForChannel(channel, async () => {
     if (!(await cameraGranted(video))) return;
-    dismissGlobalKeyboard();
+    dismissKeyboard();
     await call(channel.id, video, true);
   });
 }
