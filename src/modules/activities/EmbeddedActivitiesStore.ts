@@ -1,23 +1,48 @@
 // The embedded activities (apps run together inside a channel) the client
 // knows to be running, per channel, with who takes part in joining order.
+// A hidden activity runs but is left out of the channel's lists; call tiles
+// still show it.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import type { ClassificationReference } from '../content_classification/ContentClassificationUtils.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
+
+/** Where an activity runs. */
+export interface EmbeddedActivityLocation {
+  readonly id: string;
+  readonly kind: string;
+  readonly channelId: string;
+  readonly guildId?: string | null;
+}
 
 export interface EmbeddedActivity {
   readonly applicationId: string;
   readonly launchId: string;
+  /** The running instance; the same text as the launch id. */
+  readonly compositeInstanceId: string;
   /** Participants, in the order they joined. */
   readonly userIds: ReadonlySet<string>;
+  /** The same participants as a list. */
+  readonly participants: readonly string[];
+  readonly location: EmbeddedActivityLocation;
+  readonly url: string | null;
+  /** The application's content classification, absent until it has loaded. */
+  readonly contentClassification: ClassificationReference | null;
+  readonly hidden: boolean;
 }
 
 interface EmbeddedActivityUpdateAction extends Action {
   readonly channelId: string;
+  readonly guildId?: string | null;
   readonly applicationId: string;
   readonly launchId: string;
   /** The participants now, in joining order; none ends the activity. */
   readonly userIds: readonly string[];
+  readonly url?: string | null;
+  readonly contentClassification?: ClassificationReference | null;
+  readonly hidden?: boolean;
+  readonly location?: EmbeddedActivityLocation;
 }
 
 /** The activity the user is in: its application and its running instance (the launch). */
@@ -25,6 +50,7 @@ export interface CurrentEmbeddedActivity {
   readonly channelId: string;
   readonly applicationId: string;
   readonly compositeInstanceId: string;
+  readonly location: EmbeddedActivityLocation;
 }
 
 const NO_ACTIVITIES: readonly EmbeddedActivity[] = Object.freeze([]);
@@ -43,7 +69,7 @@ class EmbeddedActivitiesStore extends Store {
     });
   }
 
-  private update({ channelId, applicationId, launchId, userIds }: EmbeddedActivityUpdateAction): boolean {
+  private update({ channelId, guildId, applicationId, launchId, userIds, url, contentClassification, hidden, location }: EmbeddedActivityUpdateAction): boolean {
     const current = this.byChannel.get(channelId) ?? NO_ACTIVITIES;
     const others = current.filter((activity) => activity.launchId !== launchId);
     if (userIds.length === 0) {
@@ -53,7 +79,17 @@ class EmbeddedActivitiesStore extends Store {
       return true;
     }
     const index = current.findIndex((activity) => activity.launchId === launchId);
-    const next: EmbeddedActivity = { applicationId, launchId, userIds: new Set(userIds) };
+    const next: EmbeddedActivity = {
+      applicationId,
+      launchId,
+      compositeInstanceId: launchId,
+      userIds: new Set(userIds),
+      participants: [...userIds],
+      location: location ?? { id: launchId, kind: 'gc', channelId, guildId: guildId ?? null },
+      url: url ?? null,
+      contentClassification: contentClassification ?? null,
+      hidden: hidden === true,
+    };
     const list = [...current];
     if (index < 0) list.push(next);
     else list[index] = next;
@@ -61,8 +97,21 @@ class EmbeddedActivitiesStore extends Store {
     return true;
   }
 
+  /** The channel's activities that its lists show (hidden ones left out). */
   getEmbeddedActivitiesForChannel(channelId: string): readonly EmbeddedActivity[] {
+    const all = this.getEmbeddedActivitiesForChannelIncludingHidden(channelId);
+    return all.some((activity) => activity.hidden) ? all.filter((activity) => !activity.hidden) : all;
+  }
+
+  getEmbeddedActivitiesForChannelIncludingHidden(channelId: string): readonly EmbeddedActivity[] {
     return this.byChannel.get(channelId) ?? NO_ACTIVITIES;
+  }
+
+  /** The activity the current user takes part in at that channel, or null. */
+  getSelfEmbeddedActivityForChannel(channelId: string): EmbeddedActivity | null {
+    const userId = AuthenticationStore.getId();
+    if (userId == null) return null;
+    return this.getEmbeddedActivitiesForChannelIncludingHidden(channelId).find((activity) => activity.userIds.has(userId)) ?? null;
   }
 
   /** The activity the user takes part in at the channel of their voice connection, or null. */
@@ -70,8 +119,8 @@ class EmbeddedActivitiesStore extends Store {
     const channelId = RTCConnectionStore.getChannelId();
     const userId = AuthenticationStore.getId();
     if (channelId == null || userId == null) return null;
-    const activity = this.getEmbeddedActivitiesForChannel(channelId).find((candidate) => candidate.userIds.has(userId));
-    return activity == null ? null : { channelId, applicationId: activity.applicationId, compositeInstanceId: activity.launchId };
+    const activity = this.getSelfEmbeddedActivityForChannel(channelId);
+    return activity == null ? null : { channelId, applicationId: activity.applicationId, compositeInstanceId: activity.compositeInstanceId, location: activity.location };
   }
 }
 

@@ -102,6 +102,7 @@ import '../rtc/RTCConnectionStore.ts';
 import '../rtc/installRTCConnectionFactory.ts';
 import '../rtc/RTCRegionStore.ts';
 import '../rtc/DesyncedVoiceStateStore.ts';
+import '../rtc/SpeakingStore.ts';
 import '../routing/DefaultRouteStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';

@@ -32,6 +32,7 @@ import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
+import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
 import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsManager.ts';
@@ -80,6 +81,7 @@ export function init(): void {
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
   RTCReconnectTimeoutManager.initialize();
+  ParticipantFocusManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();
   MetricKitManager.initialize();

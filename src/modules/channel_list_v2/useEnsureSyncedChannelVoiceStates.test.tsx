@@ -10,7 +10,8 @@ import { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import DesyncedVoiceStateStore from '../rtc/DesyncedVoiceStateStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
-import { ParticipantTypes, sortKey, voiceStateComparator, type CallParticipant, type SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
+import { sortKey, voiceStateComparator, type CallParticipant, type SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
+import { makeActivityParticipant, makeStreamParticipant, makeUserParticipant } from '../../../test/helpers/callParticipants.ts';
 import { syncChannelParticipants, syncChannelVoiceStates, useEnsureSyncedChannelParticipants, useEnsureSyncedChannelVoiceStates } from './useEnsureSyncedChannelVoiceStates.ts';
 
 afterEach(() => {
@@ -46,17 +47,15 @@ describe('syncChannelVoiceStates', () => {
 });
 
 describe('syncChannelParticipants', () => {
-  const participant = (type: CallParticipant['type'], id: string, username: string, voice: { selfVideo?: boolean; selfStream?: boolean } = {}): CallParticipant => ({
-    type,
-    id,
-    user: { id, username },
-    voiceState: new VoiceStateRecord({ userId: id, ...voice }),
-  });
-
   it('orders activities, streams, video, streaming users, then the rest, and merges by that key', () => {
-    const server = [participant(ParticipantTypes.ACTIVITY, 'a1', 'app'), participant(ParticipantTypes.STREAM, 's1', 'amy'), participant(ParticipantTypes.USER, 'u2', 'bob', { selfVideo: true }), participant(ParticipantTypes.USER, 'u3', 'cat')];
+    const server: CallParticipant[] = [
+      makeActivityParticipant('a', 0, { id: 'a1' }),
+      makeStreamParticipant('5', 'amy', { id: 's1' }),
+      makeUserParticipant('u2', 'bob', { selfVideo: true }),
+      makeUserParticipant('u3', 'cat'),
+    ];
     expect(server.map(sortKey)).toEqual([...server.map(sortKey)].sort());
-    const merged = syncChannelParticipants([participant(ParticipantTypes.USER, 'u9', 'al', { selfStream: true }), participant(ParticipantTypes.USER, 'u8', 'ann', { selfVideo: true })], server);
+    const merged = syncChannelParticipants([makeUserParticipant('u9', 'al', { selfStream: true }), makeUserParticipant('u8', 'ann', { selfVideo: true })], server);
     expect(merged.map((item) => item.id)).toEqual(['a1', 's1', 'u8', 'u2', 'u9', 'u3']);
   });
 });
@@ -83,7 +82,7 @@ describe('the synced hooks', () => {
 
   it('participants follow the same rule', () => {
     vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue('100');
-    const local: CallParticipant = { type: ParticipantTypes.USER, id: '2', user: { id: '2', username: 'me' } };
+    const local: CallParticipant = makeUserParticipant('2', 'me', null);
     vi.spyOn(DesyncedVoiceStateStore, 'getDesyncedParticipants').mockReturnValue([local]);
     const list: CallParticipant[] = [];
     expect(renderHook(() => useEnsureSyncedChannelParticipants('100', list)).result.current).toEqual([local]);

@@ -35,6 +35,8 @@ interface TextInputFocusState {
   currentlyFocusedField?(): unknown;
 }
 
+const focusState = (): TextInputFocusState | undefined => (TextInput as unknown as { State?: TextInputFocusState }).State;
+
 const isFocusable = (value: unknown): value is { focus(): void } => value != null && typeof (value as { focus?: unknown }).focus === 'function';
 
 // Held weakly, and forgotten once taken out of the page, so that an input
@@ -45,7 +47,7 @@ const isDetached = (input: object): boolean => (input as { isConnected?: unknown
 
 /** The text input that has the focus, or else the one that last had it when asked; nothing when none is known. */
 export function getBestActiveInput(): ActiveTextInput | null {
-  const state = (TextInput as unknown as { State?: TextInputFocusState }).State;
+  const state = focusState();
   const focused = () => state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
   const current = focused();
   if (isFocusable(current)) lastActiveInput = new WeakRef(current);
@@ -55,4 +57,11 @@ export function getBestActiveInput(): ActiveTextInput | null {
     return null;
   }
   return { isFocused: () => focused() === input, focus: () => input.focus() };
+}
+
+/** Takes the focus from the text input that has it, if any. */
+export function blurFocusedInput(): void {
+  const state = focusState();
+  const focused: unknown = state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
+  if (focused != null && typeof (focused as { blur?: unknown }).blur === 'function') (focused as { blur(): void }).blur();
 }

@@ -8,6 +8,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store } from '../../packages/flux/index.ts';
 import { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { getName } from '../user/UserNameUtils.ts';
 import { ParticipantTypes, type CallParticipant, type SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
 import SortedVoiceStateStore from '../voice_calls/SortedVoiceStateStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
@@ -44,7 +45,18 @@ function recompute(): boolean {
     const voiceState = new VoiceStateRecord({ userId, channelId, sessionId: userId === me ? sessionId : null });
     return SortedVoiceStateStore.makeSortedVoiceState(voiceState, guildId, userId, undefined);
   });
-  desyncedParticipants = desyncedVoiceStates.map(({ voiceState, user, nick }) => ({ type: ParticipantTypes.USER, id: user.id, user, nick, voiceState }));
+  desyncedParticipants = desyncedVoiceStates.map(({ voiceState, user, nick }) => ({
+    type: ParticipantTypes.USER,
+    id: user.id,
+    user,
+    userNick: nick != null && nick !== '' ? nick : getName(user),
+    voiceState,
+    speaking: false,
+    lastSpoke: 0,
+    soundsharing: false,
+    localVideoDisabled: false,
+    isPoppedOut: false,
+  }));
   return true;
 }
 

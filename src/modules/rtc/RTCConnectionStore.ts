@@ -104,6 +104,9 @@ function listen(made: RTCConnection): void {
   made.on(RTCConnectionEvent.Video, (guildId: string | null, channelId: string, userId: string, streamId: string | null, streamServerId?: string | null) => {
     dispatch({ type: 'RTC_CONNECTION_VIDEO', ...base(), guildId, channelId, userId, streamId, streamServerId: streamServerId ?? null });
   });
+  made.on(RTCConnectionEvent.Speaking, (userId: string, speakingFlags: number) => {
+    dispatch({ type: 'SPEAKING', ...base(), userId, speakingFlags });
+  });
   made.on(RTCConnectionEvent.Flags, (userId: string, flags: number) => {
     dispatch({ type: 'RTC_CONNECTION_FLAGS', ...base(), userId, flags });
   });

@@ -7,5 +7,6 @@ export type SafetySystemNotificationCtaType = (typeof SafetySystemNotificationCt
 
 export const AgeVerificationModalEntryPoint = {
   OBSCURED_MEDIA: 'obscured_media',
+  NSFW_VOICE_CHANNEL: 'nsfw_voice_channel',
 } as const;
 export type AgeVerificationModalEntryPoint = (typeof AgeVerificationModalEntryPoint)[keyof typeof AgeVerificationModalEntryPoint];

@@ -3,7 +3,7 @@
 // every file first; a file that cannot be read stops the send and keeps the
 // form as it was, so nothing typed or attached is lost. The form also turns
 // the reporter off.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
@@ -92,7 +92,18 @@ export function BugCreateScreen({ route }: NavigatorScreenProps) {
   const canAttach = uploads.length + (screenshot == null ? 0 : 1) < BUG_REPORT_MAX_FILES && !submitting;
   const canSend = title.trim() !== '' && !submitting;
 
+  // A pressable takes its new handler in an effect, so a press that comes
+  // between a draw and its effects (a file that was just picked shows, and
+  // Send is pressed at once) runs the handler of the draw before. The
+  // handlers act on the form as last drawn, never on their own draw's copy:
+  // otherwise that report would go without the file on the screen.
+  const drawn = useRef({ title, description, uploads, canAttach, canSend });
+  useLayoutEffect(() => {
+    drawn.current = { title, description, uploads, canAttach, canSend };
+  });
+
   const pickAttachment = () => {
+    if (!drawn.current.canAttach) return;
     pickBugReportAttachment().then(
       (item) => {
         if (item == null || !mounted.current) return;
@@ -109,7 +120,10 @@ export function BugCreateScreen({ route }: NavigatorScreenProps) {
   const removeAttachment = (id: string) => setUploads((held) => held.filter((u) => u.id !== id));
 
   const send = () => {
+    const { title, description, uploads, canSend } = drawn.current;
     if (!canSend) return;
+    // Until the sending form is drawn, a second press must not send again.
+    drawn.current = { ...drawn.current, canAttach: false, canSend: false };
     setSubmitting(true);
     setFailure(null);
     const all = screenshot == null ? uploads : [screenshot, ...uploads];

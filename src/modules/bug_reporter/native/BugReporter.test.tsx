@@ -105,6 +105,24 @@ async function attachText(index: number): Promise<void> {
   await screen.findByTestId(`bug-report-attachment-${index}`, undefined, SLOW);
 }
 
+/**
+ * Runs `start`, then presses `pressTestID` in the very turn `shownTestID` enters
+ * the page: before React has run that draw's effects, as a person can on a busy
+ * phone (and as a test that presses right after a find does on a busy machine).
+ */
+async function pressOnceShown(shownTestID: string, pressTestID: string, start: () => void): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (screen.queryByTestId(shownTestID) == null) return;
+      observer.disconnect();
+      fireEvent.click(screen.getByTestId(pressTestID));
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    start();
+  });
+}
+
 const addRowDisabled = () => screen.getByTestId('bug-report-add-attachment').getAttribute('aria-disabled') === 'true';
 
 describe('when the reporter runs', () => {
@@ -206,6 +224,27 @@ describe('the report form', () => {
     expect(screen.queryByTestId('bug-report-submitting')).toBeNull();
     expect(screen.getByTestId('bug-report-attachment-0').textContent).toContain('trace.txt');
     expect(fieldOf('bug-report-title').value).toBe('Crash in settings');
+  });
+
+  it.each([
+    { file: 'readable', uri: dataUri('late line', 'text/plain'), sent: true },
+    { file: 'unreadable', uri: 'content://gone/cache/late.txt', sent: false },
+  ])('a send pressed the moment a $file picked file shows acts on it: sent with it $sent', async ({ uri, sent }) => {
+    await openForm();
+    const before = filed().length;
+    typeInto('bug-report-title', 'Pressed at once');
+    picks.push([{ uri, name: 'late.txt', type: 'text/plain', size: 9 }]);
+    await pressOnceShown('bug-report-attachment-0', 'bug-report-submit', () => fireEvent.click(screen.getByTestId('bug-report-add-attachment')));
+    await until(() => filed().length > before || screen.queryByTestId('bug-report-failure') != null, 'the report or a failure', SLOW.timeout);
+    if (sent) {
+      expect(screen.queryByTestId('bug-report-failure')).toBeNull();
+      expect(filed().at(-1)!.files.map(({ filename }) => filename)).toEqual(['screenshot.png', 'late.txt']);
+      await until(() => !isModalOpen(BUG_REPORT_MODAL_KEY));
+    } else {
+      expect(screen.getByTestId('bug-report-failure').textContent).toContain('could not be read');
+      expect(filed()).toHaveLength(before);
+      expect(screen.getByTestId('bug-report-attachment-0').textContent).toContain('late.txt');
+    }
   });
 
   it('cannot be sent without a title', async () => {

@@ -17,6 +17,7 @@ import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
 import { streamServerDispatchHandlers } from './streamServer.ts';
+import { streamDispatchHandlers } from './streams.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { threadMemberDispatchHandlers } from './threadMembers.ts';
 import { typingDispatchHandlers } from './typing.ts';
@@ -29,6 +30,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   presenceDispatchHandlers,
   memberDispatchHandlers,
   voiceDispatchHandlers,
+  streamDispatchHandlers,
   guildDispatchHandlers,
   channelDispatchHandlers,
   threadMemberDispatchHandlers,
