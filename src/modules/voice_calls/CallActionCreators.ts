@@ -11,6 +11,7 @@ import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { ActionSheetStore, hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
+import { maybeOpenAgeGateForVoiceChannel } from '../age_gate/maybeOpenAgeGateForVoiceChannel.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
 import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -185,6 +186,7 @@ function openCallScreen(channelId: string, location?: string): void {
 
 /** Opens the call screen of the channel: the stage's own screen for the stage one is in. */
 export function openChannelCallModal(channel: ChannelRecord, location?: string): void {
+  if (maybeOpenAgeGateForVoiceChannel(channel.id)) return;
   rebuildRTCActiveChannels().catch((error: unknown) => logger.warn(`Rebuilding the calls failed: ${faultOf(error)}`));
   if (channel.isGuildStageVoice() && SelectedChannelStore.getVoiceChannelId() === channel.id) {
     openStageChannel(channel);
