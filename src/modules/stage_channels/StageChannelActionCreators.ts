@@ -8,9 +8,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { presentError } from '../toast/ToastPresets.ts';
-import { Permissions } from '../../constants/Permissions.ts';
 import { isChannelFull } from '../channel/ChannelUtils.ts';
-import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { selectVoiceChannel } from '../voice_calls/VoiceActionCreators.ts';
@@ -19,12 +17,11 @@ import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 const logger = new Logger('StageChannelActionCreators');
 
 /**
- * Joins the stage's voice (in its audience). False, joining nothing, when the
- * user may not connect there or the stage is full.
+ * Joins the stage's voice (in its audience). False, joining nothing, when it
+ * is not a stage or is full; the service refuses the rest.
  */
 export function connectToStage(channel: ChannelRecord): boolean {
-  if (!channel.isGuildStageVoice() || !PermissionStore.can(Permissions.CONNECT, channel)) return false;
-  if (isChannelFull(channel, VoiceStateStore, GuildStore)) return false;
+  if (!channel.isGuildStageVoice() || isChannelFull(channel, VoiceStateStore, GuildStore)) return false;
   selectVoiceChannel(channel.id);
   return true;
 }

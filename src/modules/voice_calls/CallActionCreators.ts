@@ -203,9 +203,10 @@ export function openChannelCallModalForChannelId(channelId: string, joinStage = 
   openChannelCallModal(channel);
 }
 
-/** Opens the call screen of a guild voice or stage channel without joining it. */
+/** Opens the call screen of a guild voice or stage channel without joining it; the screen shows the channel's gates. */
 export function openGuildVoiceModal(channel: ChannelRecord, location?: string): void {
-  openChannelCallModal(channel, location);
+  rebuildRTCActiveChannels().catch((error: unknown) => logger.warn(`Rebuilding the calls failed: ${faultOf(error)}`));
+  openCallScreen(channel.id, location);
 }
 
 /** Brings the call screen of the channel one is connected to to the front. */
