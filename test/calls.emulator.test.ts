@@ -14,6 +14,7 @@ import type { AlertOptions } from '../src/modules/alert/AlertActionCreators.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import CallStore from '../src/modules/calls/CallStore.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
@@ -234,3 +235,18 @@ describe('in a call', () => {
   });
 
 });
+
+describe('without a session', () => {
+  it('a call started while the gateway is away goes out once it is back', async () => {
+    socket.close();
+    await until(() => !GatewayConnectionStore.isConnected(), 'the gateway away', WAIT);
+    const before = op4().length;
+    handleStartCall(channel('dm-bo'));
+    await until(() => SelectedChannelStore.getVoiceChannelId() === id('dm-bo'), 'the call selected', WAIT);
+    expect(op4()).toHaveLength(before);
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    await until(() => emulator.state.voiceStates.of(id('ada'))?.channel_id === id('dm-bo'), 'in the call', WAIT);
+    expect(op4().slice(before).map((frame) => frame.channelId)).toEqual([id('dm-bo')]);
+  });
+});
+

@@ -62,8 +62,13 @@ let remoteFlags: SelfFlags | null = null;
 localVoiceState.setSender(({ guildId, channelId }) => {
   const flags = selfFlags();
   remoteFlags = flags;
-  socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
+  return socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
 });
+
+/** A voice change made without a session (a call started offline) goes out once a session is there. */
+function sendPendingVoiceState(): void {
+  if (localVoiceState.sendUnsent()) logger.info('Sent the voice state changed while there was no session');
+}
 
 /**
  * After the media engine store changed: while in voice, the own mute, deafen
@@ -242,7 +247,13 @@ function ownerOf(streamKey: string): string | null {
 function handleConnectionOpen(action: Action & { sessionId?: string }): boolean {
   sessionId = action.sessionId ?? null;
   lastConnectionChange = Date.now();
+  sendPendingVoiceState();
   return true;
+}
+
+function handleConnectionResumed(): boolean {
+  localVoiceState.sendUnsent();
+  return false;
 }
 
 function handleConnectionClosed(): boolean {
@@ -314,6 +325,7 @@ const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   STREAM_WATCH: handleStreamWatch,
   STREAM_STOP: handleStreamStop,
   CONNECTION_OPEN: handleConnectionOpen,
+  CONNECTION_RESUMED: handleConnectionResumed,
   CONNECTION_CLOSED: handleConnectionClosed,
 });
 
