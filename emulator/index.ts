@@ -114,6 +114,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
       },
       sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
+      streamRequest: (user, sessionId, request) => state.streams.request(user.id, sessionId, request),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
@@ -133,6 +134,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       verifyIdentify:
         options.verifyVoiceIdentify ??
         ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
+      verifyStreamIdentify: (d) => state.streams.verifyToken(d.token, d.user_id, d.session_id, d.server_id, d.channel_id),
     });
   } catch (error) {
     // A voice port that is taken must not leave the API's port held.
@@ -163,6 +165,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     if (event.kind === 'voiceStateUpdated' && event.before != null && event.voiceState?.channel_id !== event.before.channel_id) {
       voice.endSessionsOf(event.before.user_id, serverIdOf(event.before));
     }
+    // A stream session lives only as long as its stream, or its viewer's watch of it.
+    if (event.kind === 'streamDeleted') voice.endStreamSessionsOf(event.userId, event.streamKey);
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);

@@ -16,6 +16,15 @@ vi.mock('../src/packages/logger/Logger.ts', async (importOriginal) => {
   return logger;
 });
 
+// The app loads the standard emoji data on first use, after its first screen;
+// a test file that looks emoji up finds the data in, as a started app does.
+// (A file about the load itself unmocks this.)
+vi.mock('../src/modules/emojis/EmojiUtils.ts', async (importOriginal) => {
+  const utils = await importOriginal<typeof import('../src/modules/emojis/EmojiUtils.ts')>();
+  await utils.loadEmojiData();
+  return utils;
+});
+
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   class ResizeObserverStub {
     observe(): void {}

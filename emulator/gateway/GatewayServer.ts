@@ -17,6 +17,7 @@ import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from '
 import type { MemberListLayout } from '../render/memberList.ts';
 import type { MemberRequest } from '../render/memberSearch.ts';
 import type { LivePresence } from '../state/presences.ts';
+import type { StreamRequest } from '../state/streams.ts';
 import type { VoiceStateRequest } from '../state/voiceStates.ts';
 
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
@@ -77,6 +78,8 @@ export interface GatewayHooks {
   voiceStateUpdate?(user: GatewayUser, sessionId: string, request: VoiceStateRequest): Record<string, unknown> | null;
   /** A session is gone for good: closed by its client, expired unresumed, refused a resume, or its token revoked. */
   sessionEnded?(userId: string, sessionId: string): void;
+  /** A session's stream opcode (18, 19, 20, 22); its answers go out as dispatches of the state's events. */
+  streamRequest?(user: GatewayUser, sessionId: string, request: StreamRequest): void;
 }
 
 /** The channel ranges of one guild's subscription record. */
@@ -547,6 +550,11 @@ export class GatewayServer {
       const session = connection.session;
       if (session == null) return;
       for (const chunk of this.hooks.memberChunksPayloads?.(session.user, request) ?? []) this.dispatchTo(session, 'GUILD_MEMBERS_CHUNK', chunk, asText(chunk));
+    },
+
+    requestStream: (connection, request) => {
+      const session = connection.session;
+      if (session != null) this.hooks.streamRequest?.(session.user, session.id, request);
     },
 
     updateVoiceState: (connection, request) => {

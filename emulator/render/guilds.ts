@@ -6,6 +6,8 @@ import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
 import { renderSticker } from './stickers.ts';
 import { renderGuildVoiceStates } from './voiceStates.ts';
+import { renderStageInstance } from './stageInstances.ts';
+import { canViewChannel } from '../state/permissions.ts';
 
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
@@ -36,7 +38,16 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
     member_count: state.members.count(guild.id),
     presences: renderGuildPresences(state, guild.id, userId),
     voice_states: renderGuildVoiceStates(state, guild.id, userId),
+    stage_instances: renderGuildStageInstances(state, guild.id, userId),
   };
+}
+
+/** The live stages of the guild in the channels the user sees. */
+function renderGuildStageInstances(state: EmulatorState, guildId: string, userId: string): Record<string, unknown>[] {
+  return state.stageInstances.ofGuild(guildId).flatMap((instance) => {
+    const channel = state.channels.get(instance.channel_id);
+    return channel != null && canViewChannel(state, userId, channel) ? [renderStageInstance(instance)] : [];
+  });
 }
 
 /** The presences of the guild's other members who are not offline. */

@@ -52,8 +52,10 @@ import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
+import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
 import { Calls } from './calls.ts';
+import { StageInstances } from './stageInstances.ts';
 
 export { SeedError };
 
@@ -151,6 +153,8 @@ export class EmulatorState {
   readonly voiceStates = new VoiceStates(this);
   /** The calls of DMs and group DMs, from who is in their voice and who rings. */
   readonly calls = new Calls(this);
+  readonly stageInstances = new StageInstances(this);
+  readonly streams = new Streams(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

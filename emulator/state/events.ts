@@ -12,10 +12,12 @@ import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
+import type { StageInstanceRecord } from './stageInstances.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
 import type { CallRecord } from './calls.ts';
+import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
 
 export type StateEvent =
@@ -92,7 +94,17 @@ export type StateEvent =
   /** Who the call rings changed. */
   | { kind: 'callUpdated'; call: CallRecord }
   /** The call ended, or (`unavailable`) its voice server went down. */
-  | { kind: 'callDeleted'; call: CallRecord; unavailable: boolean };
+  | { kind: 'callDeleted'; call: CallRecord; unavailable: boolean }
+  /** A stage started, changed or ended; `channel` is its channel as it was, which may be gone already. */
+  | { kind: 'stageInstanceCreated'; instance: StageInstanceRecord }
+  | { kind: 'stageInstanceUpdated'; instance: StageInstanceRecord }
+  | { kind: 'stageInstanceDeleted'; instance: StageInstanceRecord; channel: ChannelRecord | null }
+  /** The seat's session may connect to the stream's voice server session with its token; `endpoint` null: not known yet. */
+  | { kind: 'streamServerAssigned'; stream: StreamRecord; seat: StreamSeat; endpoint: string | null }
+  /** A stream's viewers or pause changed. */
+  | { kind: 'streamUpdated'; stream: StreamRecord }
+  /** One session's stream, or its watch of it, ended (or was refused). */
+  | { kind: 'streamDeleted'; streamKey: string; userId: string; sessionId: string; reason: StreamDeleteReason; unavailable: boolean };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

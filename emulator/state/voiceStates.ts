@@ -36,6 +36,14 @@ export interface VoiceStateRequest {
   self_video?: boolean;
 }
 
+/** What a voice-state PATCH may change; the camera and stream only to off. */
+export interface StageStateChange {
+  suppress?: boolean;
+  request_to_speak_timestamp?: string | null;
+  self_video?: false;
+  self_stream?: false;
+}
+
 export type VoiceRefusal = 'unknown channel' | 'missing permissions' | 'channel full';
 
 export type VoiceStateAnswer = { ok: true } | { ok: false; reason: VoiceRefusal };
@@ -214,6 +222,30 @@ export class VoiceStates {
     this.byUser.set(userId, next);
     this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
     return true;
+  }
+
+  /**
+   * A change of a stage state (speaking or in the audience, a raised hand or
+   * an invitation) or the turning off of the user's camera or stream, by a
+   * voice-state PATCH. A change that changes nothing sends nothing.
+   */
+  setStageState(userId: string, changes: StageStateChange): VoiceStateRecord | undefined {
+    const current = this.byUser.get(userId);
+    if (current == null) return undefined;
+    const next: VoiceStateRecord = { ...current, ...changes };
+    if ((Object.keys(changes) as (keyof StageStateChange)[]).every((field) => current[field] === next[field])) return current;
+    this.byUser.set(userId, next);
+    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
+    return next;
+  }
+
+  /** Whether the user streams in the channel they are in (their stream started or ended); nothing without a voice state. */
+  setSelfStream(userId: string, on: boolean): void {
+    const current = this.byUser.get(userId);
+    if (current == null || current.self_stream === on) return;
+    const next: VoiceStateRecord = { ...current, self_stream: on };
+    this.byUser.set(userId, next);
+    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
   }
 
   /** An ended gateway session leaves voice. */

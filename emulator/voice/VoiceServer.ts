@@ -114,6 +114,8 @@ export interface VoiceServerOptions {
   mediaAddress: MediaAddress;
   /** Whether an IDENTIFY may open a session (its token, user, session and server); none may when absent. */
   verifyIdentify?: (d: VoiceIdentify) => boolean;
+  /** The stream an IDENTIFY's token was issued for, when it opens a stream session (docs/protocol.md "Stream sessions"); none does when absent. */
+  verifyStreamIdentify?: (d: VoiceIdentify) => StreamSessionGrant | null;
   /** The media server that relays the sessions' packets: each session's SSRCs are registered there while it lives. */
   media?: Pick<MediaServer, 'addUser' | 'removeUser'>;
   script?: EmulatorScript;
@@ -122,6 +124,12 @@ export interface VoiceServerOptions {
   resumeWindowMs?: number;
   /** How long a transition waits for its members' TOVU_TRANSITION_READY before it is executed anyway. */
   transitionReadyTimeoutMs?: number;
+}
+
+/** What a stream token opens: a session in that stream's room, as its owner or as a viewer. */
+export interface StreamSessionGrant {
+  streamKey: string;
+  ownerId: string;
 }
 
 export interface VoiceReceivedFrame {
@@ -141,7 +149,11 @@ export interface VoiceReceivedClose {
 }
 
 interface VoiceSession {
+  /** Where the server keeps it: the session id, and the stream key for a stream session. */
+  readonly key: string;
   readonly id: string;
+  /** A stream session's stream; null for the session of a call. */
+  readonly stream: StreamSessionGrant | null;
   readonly token: string;
   readonly userId: string;
   readonly serverId: string;
@@ -158,6 +170,10 @@ interface VoiceSession {
   videoSsrcs: readonly number[];
   /** The MEDIA_SINK_WANTS last sent to the client, as JSON. */
   sentWants: string | null;
+  /** The video and RTX SSRCs READY gave the session: its packets on them are its own. */
+  offeredVideoSsrcs: readonly number[];
+  /** The VIDEO last relayed for it, for those who connect later. */
+  lastVideo: Record<string, unknown> | null;
 }
 
 interface VoiceConnection {
@@ -173,6 +189,12 @@ interface VoiceConnection {
 
 const SSRC_STEP = 16;
 
+const sessionKeyOf = (sessionId: string, stream: StreamSessionGrant | null): string => (stream == null ? sessionId : `${sessionId}/${stream.streamKey}`);
+
+/** Who meets whom: a call's channel, or a stream's own room. */
+const roomOf = (session: Pick<VoiceSession, 'serverId' | 'channelId' | 'stream'>): string =>
+  session.stream == null ? `${session.serverId}/${session.channelId}` : `stream/${session.stream.streamKey}`;
+
 function requestedVersion(url: string | undefined): number {
   const v = new URL(url ?? '/', 'http://127.0.0.1').searchParams.get('v');
   const n = v == null ? NaN : Number(v);
@@ -187,6 +209,7 @@ export class VoiceServer {
   readonly script: EmulatorScript;
   mediaAddress: MediaAddress;
   verifyIdentify: (d: VoiceIdentify) => boolean;
+  verifyStreamIdentify: (d: VoiceIdentify) => StreamSessionGrant | null;
   private readonly media: Pick<MediaServer, 'addUser' | 'removeUser'> | null;
 
   private readonly http = http.createServer((_request, response) => response.writeHead(426, { 'Content-Type': 'text/plain' }).end('Upgrade Required'));
@@ -208,6 +231,7 @@ export class VoiceServer {
     this.script = options.script ?? new EmulatorScript();
     this.mediaAddress = options.mediaAddress;
     this.verifyIdentify = options.verifyIdentify ?? (() => false);
+    this.verifyStreamIdentify = options.verifyStreamIdentify ?? (() => null);
     this.media = options.media ?? null;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
     this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
@@ -258,10 +282,10 @@ export class VoiceServer {
   }
 
   /** The live sessions (connected or waiting for a resume) of a user. */
-  sessionsOf(userId: string): { id: string; serverId: string; channelId: string; ssrc: number; connected: boolean }[] {
+  sessionsOf(userId: string): { id: string; serverId: string; channelId: string; ssrc: number; connected: boolean; streamKey: string | null }[] {
     return [...this.sessions.values()]
       .filter((session) => session.userId === userId)
-      .map(({ id, serverId, channelId, ssrc, connection }) => ({ id, serverId, channelId, ssrc, connected: connection != null }));
+      .map(({ id, serverId, channelId, ssrc, connection, stream }) => ({ id, serverId, channelId, ssrc, connected: connection != null, streamKey: stream?.streamKey ?? null }));
   }
 
   /** Any JSON message (`d` may be junk) to the user's connected sessions, numbered as the real ones. */
@@ -299,7 +323,12 @@ export class VoiceServer {
    * the voice state they were opened for is gone or in another channel.
    */
   endSessionsOf(userId: string, serverId: string): void {
-    for (const session of [...this.sessions.values()]) if (session.userId === userId && session.serverId === serverId) this.endSession(session);
+    for (const session of [...this.sessions.values()]) if (session.userId === userId && session.serverId === serverId && session.stream == null) this.endSession(session);
+  }
+
+  /** Ends the user's sessions of a stream: the stream, or their watch of it, ended. */
+  endStreamSessionsOf(userId: string, streamKey: string): void {
+    for (const session of [...this.sessions.values()]) if (session.userId === userId && session.stream?.streamKey === streamKey) this.endSession(session);
   }
 
   async close(): Promise<void> {
@@ -390,8 +419,8 @@ export class VoiceServer {
   private endSession(session: VoiceSession): void {
     if (session.expiry != null) clearTimeout(session.expiry);
     session.expiry = null;
-    if (this.sessions.get(session.id) !== session) return;
-    this.sessions.delete(session.id);
+    if (this.sessions.get(session.key) !== session) return;
+    this.sessions.delete(session.key);
     this.media?.removeUser(session.ssrc);
     this.leaveGroup(session);
     // The connection lets go of the session first, so its close does not keep the session for a resume.
@@ -433,7 +462,7 @@ export class VoiceServer {
   /** The other connected sessions of the session's voice channel. */
   private peersOf(session: VoiceSession): VoiceSession[] {
     return [...this.sessions.values()].filter(
-      (other) => other !== session && other.connection != null && other.serverId === session.serverId && other.channelId === session.channelId,
+      (other) => other !== session && other.connection != null && roomOf(other) === roomOf(session),
     );
   }
 
@@ -501,6 +530,7 @@ export class VoiceServer {
         if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
         const { video_ssrc: videoSsrc = 0, rtx_ssrc: rtxSsrc, streams } = checked.value;
         const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: checked.value.video_ssrc, rtx_ssrc: rtxSsrc, streams: streams?.map(relayedStream) };
+        session.lastVideo = relayed;
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
         const sent = new Set<number>();
         if (streams != null && streams.length > 0) {
@@ -559,10 +589,10 @@ export class VoiceServer {
         userId: session.userId,
         protocolVersion: session.tovuVersion,
         sendJson: (op, d) => {
-          if (session.connection != null && this.sessions.get(session.id) === session) this.sendJson(session.connection, op, d);
+          if (session.connection != null && this.sessions.get(session.key) === session) this.sendJson(session.connection, op, d);
         },
         sendBinary: (op, payload) => {
-          if (session.connection != null && this.sessions.get(session.id) === session) this.sendBytes(session.connection, op, payload);
+          if (session.connection != null && this.sessions.get(session.key) === session) this.sendBytes(session.connection, op, payload);
         },
       };
       this.groupPeers.set(session, peer);
@@ -571,7 +601,7 @@ export class VoiceServer {
   }
 
   private groupOf(session: VoiceSession): EncryptionGroup {
-    const key = `${session.serverId}/${session.channelId}`;
+    const key = roomOf(session);
     let group = this.groups.get(key);
     if (group == null) {
       group = new EncryptionGroup({
@@ -584,7 +614,7 @@ export class VoiceServer {
   }
 
   private leaveGroup(session: VoiceSession): void {
-    const key = `${session.serverId}/${session.channelId}`;
+    const key = roomOf(session);
     const group = this.groups.get(key);
     if (group == null) return;
     group.leave(this.groupPeer(session));
@@ -597,7 +627,7 @@ export class VoiceServer {
   private encryptionMessage(connection: VoiceConnection, session: VoiceSession, op: number, d: unknown): void {
     const checked = checkFields(transitionField, d);
     if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid payload: ${describeIssues(checked.issues)}`.slice(0, 120));
-    const group = this.groups.get(`${session.serverId}/${session.channelId}`);
+    const group = this.groups.get(roomOf(session));
     if (group == null) return;
     if (op === VOICE_OP.TOVU_TRANSITION_READY) group.transitionReady(this.groupPeer(session), checked.value.transition_id);
     else group.invalid(this.groupPeer(session), checked.value.transition_id);
@@ -635,22 +665,26 @@ export class VoiceServer {
     if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid IDENTIFY: ${describeIssues(checked.issues)}`.slice(0, 120));
     const identify = checked.value;
     if (this.closeFault(connection, 'identify', identify.user_id)) return;
-    let allowed = false;
+    const stream = this.streamGrantOf(identify);
+    let allowed = stream != null;
     try {
-      allowed = this.verifyIdentify(identify);
+      allowed ||= this.verifyIdentify(identify);
     } catch {
       allowed = false;
     }
     if (!allowed) return this.closeConnection(connection, VoiceCloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
-    // Sessions go by the session id the client identified with: it resumes with it.
-    const previous = this.sessions.get(identify.session_id);
+    // Sessions go by the session id the client identified with (and the stream of a stream session): it resumes with it.
+    const key = sessionKeyOf(identify.session_id, stream);
+    const previous = this.sessions.get(key);
     if (previous != null && previous.userId !== identify.user_id) return this.closeConnection(connection, VoiceCloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
     if (previous != null) this.endSession(previous);
     const ssrc = this.nextSsrc;
     this.nextSsrc += SSRC_STEP;
     const tovuVersion = Math.min(identify.max_tovu_protocol_version, VOICE_TOVU_MAX_VERSION);
     const stored: VoiceSession = {
+      key,
       id: identify.session_id,
+      stream,
       token: identify.token,
       userId: identify.user_id,
       serverId: identify.server_id,
@@ -662,29 +696,71 @@ export class VoiceServer {
       expiry: null,
       wants: null,
       videoSsrcs: [],
+      offeredVideoSsrcs: [],
+      lastVideo: null,
       sentWants: null,
     };
-    this.sessions.set(stored.id, stored);
-    connection.session = stored;
-    this.media?.addUser({ ssrc, userId: stored.userId, serverId: stored.serverId, channelId: stored.channelId });
-    const streams = (identify.streams ?? []).map((stream, index) => ({
-      type: stream.type,
-      rid: stream.rid ?? String(100 - index * 50),
+    const streams = (identify.streams ?? []).map((entry, index) => ({
+      type: entry.type,
+      rid: entry.rid ?? String(100 - index * 50),
       ssrc: ssrc + 1 + index * 2,
       rtx_ssrc: ssrc + 2 + index * 2,
       active: false,
-      quality: stream.quality ?? 100,
+      quality: entry.quality ?? 100,
     }));
+    stored.offeredVideoSsrcs = streams.flatMap((entry) => [entry.ssrc, entry.rtx_ssrc]);
+    this.sessions.set(key, stored);
+    connection.session = stored;
+    this.registerMedia(stored);
     // A media server that is not ready yet is named later, with UDP_ENDPOINT_UPDATE.
     const media = this.script.takeVoiceFault('readyWithoutEndpoint', { user: stored.userId }) != null ? {} : { ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES] };
     this.sendJson(connection, VOICE_OP.READY, { ssrc, ...media, streams, experiments: [] });
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+    // Who already sends video says so to the newcomer, as it did to the others.
+    for (const peer of peers) if (peer.lastVideo != null) this.sendJson(connection, VOICE_OP.VIDEO, peer.lastVideo);
     this.sendChannelSinkWants(stored);
   }
 
+  /** The stream an IDENTIFY's token opens, or null. */
+  private streamGrantOf(identify: VoiceIdentify): StreamSessionGrant | null {
+    try {
+      const grant = this.verifyStreamIdentify(identify);
+      return grant != null && typeof grant.streamKey === 'string' && typeof grant.ownerId === 'string' ? { streamKey: grant.streamKey, ownerId: grant.ownerId } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The session's SSRCs on the media server, in its room. In a stream's room
+   * only the owner's packets go anywhere: to the viewers.
+   */
+  private registerMedia(session: VoiceSession): void {
+    this.media?.addUser({
+      ssrc: session.ssrc,
+      userId: session.userId,
+      serverId: session.serverId,
+      channelId: session.channelId,
+      ...(session.stream == null ? {} : { room: roomOf(session), receiveOnly: session.stream.ownerId !== session.userId }),
+      videoSsrcs: session.offeredVideoSsrcs,
+    });
+  }
+
   private stillAllowed(session: VoiceSession): boolean {
+    if (session.stream != null) {
+      const grant = this.streamGrantOf({
+        server_id: session.serverId,
+        channel_id: session.channelId,
+        user_id: session.userId,
+        session_id: session.id,
+        token: session.token,
+        max_tovu_protocol_version: session.tovuVersion,
+        video: false,
+      });
+      return grant?.streamKey === session.stream.streamKey;
+    }
     try {
       return this.verifyIdentify({
         server_id: session.serverId,
@@ -705,7 +781,8 @@ export class VoiceServer {
     const checked = checkFields(resumeField, d);
     if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid RESUME: ${describeIssues(checked.issues)}`.slice(0, 120));
     const resume = checked.value;
-    const session = this.sessions.get(resume.session_id);
+    // A user's call and stream sessions share the session id; the token tells them apart.
+    const session = [...this.sessions.values()].find((candidate) => candidate.id === resume.session_id && candidate.token === resume.token);
     const user = session?.userId;
     if (this.closeFault(connection, 'resume', user)) return;
     if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
@@ -726,7 +803,7 @@ export class VoiceServer {
       old.session = null;
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
-    this.media?.addUser({ ssrc: session.ssrc, userId: session.userId, serverId: session.serverId, channelId: session.channelId });
+    this.registerMedia(session);
     this.sendJson(connection, VOICE_OP.RESUMED, null);
     session.sentWants = null;
     this.sendChannelSinkWants(session);

@@ -32,6 +32,12 @@ export interface MediaUser {
   serverId: string;
   /** Users of one server are apart per channel when it is given. */
   channelId?: string;
+  /** A room of its own (a stream's), instead of the server and channel. */
+  room?: string;
+  /** Its packets go nowhere (a stream's viewer, who only receives). */
+  receiveOnly?: boolean;
+  /** Further SSRCs of the same sender (its video and RTX), sent from the peer that claimed `ssrc`. */
+  videoSsrcs?: readonly number[];
 }
 
 type Peer = { kind: 'udp'; address: string; port: number } | { kind: 'ws'; socket: WebSocket; address: string; port: number };
@@ -71,7 +77,7 @@ export interface MediaServerOptions {
   port?: number;
 }
 
-const roomOf = (user: MediaUser): string => `${user.serverId}/${user.channelId ?? ''}`;
+const roomOf = (user: MediaUser): string => user.room ?? `${user.serverId}/${user.channelId ?? ''}`;
 
 function samePeer(a: Peer, b: Peer): boolean {
   if (a.kind === 'ws' || b.kind === 'ws') return a.kind === 'ws' && b.kind === 'ws' && a.socket === b.socket;
@@ -115,6 +121,9 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
   const port = (httpServer.address() as AddressInfo).port;
   const script = new MediaScript();
   const users = new Map<number, UserEntry>();
+  // A video or RTX SSRC → the SSRC its sender registered.
+  const aliases = new Map<number, number>();
+  const receivedBySsrc = new Map<number, number>();
   let relayed = 0;
   let dropped = 0;
 
@@ -141,12 +150,14 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
       return;
     }
     const packet = decodeMedia(bytes);
-    const sender = packet == null ? undefined : users.get(packet.ssrc);
+    const sender = packet == null ? undefined : users.get(aliases.get(packet.ssrc) ?? packet.ssrc);
     if (packet == null || sender == null || sender.peer == null || !samePeer(sender.peer, peer)) {
       dropped += 1;
       return;
     }
     sender.received += 1;
+    receivedBySsrc.set(packet.ssrc, (receivedBySsrc.get(packet.ssrc) ?? 0) + 1);
+    if (sender.receiveOnly === true) return;
     if (script.take('dropPackets', packet.ssrc)) {
       dropped += 1;
       return;
@@ -202,7 +213,7 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
     modes: MEDIA_MODES,
     script,
     stats: {
-      received: (ssrc) => users.get(ssrc)?.received ?? 0,
+      received: (ssrc) => receivedBySsrc.get(ssrc) ?? 0,
       get relayed() {
         return relayed;
       },
@@ -214,13 +225,34 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
       if (!Number.isInteger(user.ssrc) || user.ssrc <= 0 || user.ssrc > 0xffffffff) throw new Error(`addUser(...): bad SSRC ${user.ssrc}`);
       const known = users.get(user.ssrc);
       if (known != null && known.userId !== user.userId) throw new Error(`addUser(...): SSRC ${user.ssrc} belongs to another user`);
+      for (const video of user.videoSsrcs ?? []) {
+        const owner = aliases.get(video);
+        if (video === user.ssrc || (users.has(video) && video !== user.ssrc) || (owner != null && owner !== user.ssrc)) throw new Error(`addUser(...): SSRC ${video} belongs to another sender`);
+      }
+      for (const [video, owner] of aliases) if (owner === user.ssrc) aliases.delete(video);
+      for (const video of user.videoSsrcs ?? []) aliases.set(video, user.ssrc);
       // Registered again: the client may have opened a new transport, and discovers anew.
       users.set(user.ssrc, { ...user, peer: null, received: known?.received ?? 0 });
     },
     removeUser(ssrc) {
       users.delete(ssrc);
+      receivedBySsrc.delete(ssrc);
+      for (const [video, owner] of aliases) {
+        if (owner !== ssrc) continue;
+        aliases.delete(video);
+        receivedBySsrc.delete(video);
+      }
     },
-    users: () => [...users.values()].map(({ ssrc, userId, serverId, channelId }) => ({ ssrc, userId, serverId, ...(channelId == null ? {} : { channelId }) })),
+    users: () =>
+      [...users.values()].map(({ ssrc, userId, serverId, channelId, room, receiveOnly, videoSsrcs }) => ({
+        ssrc,
+        userId,
+        serverId,
+        ...(channelId == null ? {} : { channelId }),
+        ...(room == null ? {} : { room }),
+        ...(receiveOnly == null ? {} : { receiveOnly }),
+        ...(videoSsrcs == null || videoSsrcs.length === 0 ? {} : { videoSsrcs: [...videoSsrcs] }),
+      })),
     async close() {
       for (const client of wss.clients) client.terminate();
       wss.close();

@@ -50,6 +50,11 @@ export const SUPPORTED_MEDIA_MODES: readonly string[] = ['plain'];
 export const FRAME_INTERVAL_MS = 20;
 const SAMPLES_PER_FRAME = 960;
 const OPUS_PAYLOAD_TYPE = 120;
+const SCREEN_PAYLOAD_TYPE = 101;
+/** A frame of the captured screen every 50 ms while an owner's stream connection shares it. */
+export const SCREEN_FRAME_INTERVAL_MS = 50;
+const SCREEN_FRAME_BYTES = 200;
+const SCREEN_LAYER_TYPE = 'screen';
 const STAND_IN_FRAME_BYTES = 40;
 /** Frames of silence sent after speech ends, so that listeners hear it end. */
 export const TRAILING_SILENCE_FRAMES = 5;
@@ -64,6 +69,10 @@ const SPEAKING_VOICE = 1;
 
 interface InboundStream {
   userId: string | undefined;
+  /** A user's video (or screen) SSRC rather than their voice. */
+  video: boolean;
+  /** Whether the program has heard of this video's stream id. */
+  videoReported: boolean;
   firstSequence: number;
   /** Extended highest sequence number, counting wraps. */
   highest: number;
@@ -78,6 +87,7 @@ interface UserRecord {
   id: string;
   ssrc: number;
   videoSsrc?: number;
+  videoSsrcs?: readonly number[];
   mute?: boolean;
   volume?: number;
 }
@@ -90,6 +100,8 @@ export interface VoiceConnectionOptions {
   modes: readonly string[];
   streamParameters?: readonly unknown[];
   experiments?: readonly string[];
+  /** A stream connection's owner: the own user's stream connection sends the screen. */
+  streamUserId?: string;
 }
 
 export interface TransportInfo {
@@ -137,12 +149,22 @@ export class FakeVoiceConnection {
   private sendTimer: ReturnType<typeof setInterval> | undefined;
   private trailing = 0;
   private sendingVoice = false;
+  /** The screen layer an owner's stream connection sends on, or null. */
+  private readonly screenLayer: FakeVideoLayer | null;
+  private screenTimer: ReturnType<typeof setInterval> | undefined;
+  private screenSequence = 0;
+  private screenPacketsSent = 0;
+  private screenBytesSent = 0;
+  /** Whether the program was last told the screen layer is active (null: not told yet). */
+  private screenReported: boolean | null = null;
+  private soundshareCallback: ((event: string, fields: Record<string, unknown>) => void) | null = null;
 
   constructor(engine: FakeVoiceEngine, options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void, openTransport: MediaTransportFactory) {
     this.engine = engine;
     this.userId = options.userId;
     this.ssrc = options.ssrc;
     this.sequence = Math.floor(Math.random() * 0x10000);
+    this.screenLayer = options.streamUserId != null && options.streamUserId === options.userId ? screenLayerOf(options.streamParameters) : null;
     void this.connect(options, onReady, openTransport);
   }
 
@@ -178,6 +200,7 @@ export class FakeVoiceConnection {
     transport.onDatagram = (bytes) => this.receive(bytes);
     onReady(null, { protocol: transport.protocol, address: seen.address, port: seen.port, mode });
     this.updateSending();
+    this.updateScreen();
   }
 
   private discover(transport: MediaTransport): Promise<{ address: string; port: number } | null> {
@@ -221,7 +244,14 @@ export class FakeVoiceConnection {
   mergeUsers(users: readonly UserRecord[]): void {
     for (const user of users) {
       this.users.set(user.id, { ...user });
-      for (const [ssrc, stream] of this.inbound) if (ssrc === user.ssrc) stream.userId = user.id;
+      for (const [ssrc, stream] of this.inbound) {
+        if (ssrc === user.ssrc) stream.userId = user.id;
+        if (videoSsrcsOf(user).includes(ssrc)) {
+          stream.userId = user.id;
+          stream.video = true;
+          this.reportInboundVideo(ssrc, stream);
+        }
+      }
     }
   }
 
@@ -342,6 +372,13 @@ export class FakeVoiceConnection {
   /** The stand-in camera sends no video packets: a script reports users' video (`reportVideo`). */
   setOnVideoCallback(callback: VideoCallback): void {
     this.videoCallback = callback;
+    this.screenReported = null;
+    this.updateScreen();
+    for (const [ssrc, stream] of this.inbound) if (stream.video) this.reportInboundVideo(ssrc, stream);
+  }
+
+  setOnSoundshareEventCallback(callback: (event: string, fields: Record<string, unknown>) => void): void {
+    this.soundshareCallback = callback;
   }
 
   setOnSilenceCallback(callback: Callback<unknown>): void {
@@ -367,6 +404,8 @@ export class FakeVoiceConnection {
     if (this.destroyed) return;
     this.destroyed = true;
     clearInterval(this.sendTimer);
+    clearInterval(this.screenTimer);
+    this.screenTimer = undefined;
     for (const stream of this.inbound.values()) clearTimeout(stream.silenceTimer);
     this.transport?.close();
     this.transport = null;
@@ -385,6 +424,21 @@ export class FakeVoiceConnection {
 
   reportSilence(value: unknown): void {
     this.silenceCallback?.(value);
+  }
+
+  /** A step of the sound capture of a shared application, as the engine reports it. */
+  reportSoundshareEvent(event: string, fields: Record<string, unknown> = {}): void {
+    this.soundshareCallback?.(event, fields);
+  }
+
+  /** Screen frames sent on this connection. */
+  get sentScreenPackets(): number {
+    return this.screenPacketsSent;
+  }
+
+  /** Whether this connection sends the screen now. */
+  get sharingScreen(): boolean {
+    return this.screenTimer != null;
   }
 
   /** The engine saw a user's video (SSRC 0: it stopped), with the layers it sends for the own user. */
@@ -447,16 +501,75 @@ export class FakeVoiceConnection {
     transport.send(bytes);
   }
 
+  /**
+   * An owner's stream connection sends the screen while the engine captures
+   * it (`startBroadcast`), and tells the program its screen layer is active;
+   * when the capture stops, that it is not.
+   */
+  updateScreen(): void {
+    const layer = this.screenLayer;
+    if (this.destroyed || this.transport == null || layer == null) return;
+    const sharing = this.engine.broadcasting;
+    if (sharing && this.screenTimer == null) {
+      this.sendScreenFrame();
+      this.screenTimer = setInterval(() => this.sendScreenFrame(), SCREEN_FRAME_INTERVAL_MS);
+    } else if (!sharing && this.screenTimer != null) {
+      clearInterval(this.screenTimer);
+      this.screenTimer = undefined;
+    }
+    if (this.videoCallback == null || this.screenReported === sharing) return;
+    this.screenReported = sharing;
+    // A native engine reports on a later turn.
+    setTimeout(() => {
+      if (this.destroyed || this.screenReported !== sharing) return;
+      this.videoCallback?.(this.userId, sharing ? layer.ssrc! : 0, null, [{ ...layer, active: sharing }]);
+    }, 0);
+  }
+
+  private sendScreenFrame(): void {
+    const transport = this.transport;
+    const layer = this.screenLayer;
+    if (transport == null || layer == null || this.destroyed) return;
+    const payload = new Uint8Array(SCREEN_FRAME_BYTES).fill(this.screenSequence & 0xff);
+    const bytes = writeMediaPacket({ payloadType: SCREEN_PAYLOAD_TYPE, sequence: this.screenSequence, timestamp: (this.screenSequence * 4500) >>> 0, ssrc: layer.ssrc!, voice: false, payload });
+    this.screenSequence = (this.screenSequence + 1) & 0xffff;
+    this.screenPacketsSent += 1;
+    this.screenBytesSent += bytes.byteLength;
+    transport.send(bytes);
+  }
+
+  /** The first packets of a user's video: the program hears of its stream, one id per SSRC. */
+  private reportInboundVideo(ssrc: number, stream: InboundStream): void {
+    if (stream.videoReported || stream.userId == null || stream.received === 0 || this.videoCallback == null) return;
+    stream.videoReported = true;
+    const userId = stream.userId;
+    setTimeout(() => {
+      if (!this.destroyed) this.videoCallback?.(userId, ssrc, videoStreamIdOf(ssrc), null);
+    }, 0);
+  }
+
   // Receiving
 
   private receive(bytes: Uint8Array): void {
     if (this.destroyed) return;
     const frame = readMediaPacket(bytes);
-    if (frame == null || frame.ssrc === this.ssrc) return;
+    if (frame == null || frame.ssrc === this.ssrc || frame.ssrc === this.screenLayer?.ssrc) return;
     let stream = this.inbound.get(frame.ssrc);
     if (stream == null) {
       const owner = [...this.users.values()].find((user) => user.ssrc === frame.ssrc);
-      stream = { userId: owner?.id, firstSequence: frame.sequence, highest: frame.sequence, received: 0, bytes: 0, lastVoiceAt: 0, speaking: false, silenceTimer: undefined };
+      const videoOwner = owner == null ? [...this.users.values()].find((user) => videoSsrcsOf(user).includes(frame.ssrc)) : undefined;
+      stream = {
+        userId: (owner ?? videoOwner)?.id,
+        video: videoOwner != null,
+        videoReported: false,
+        firstSequence: frame.sequence,
+        highest: frame.sequence,
+        received: 0,
+        bytes: 0,
+        lastVoiceAt: 0,
+        speaking: false,
+        silenceTimer: undefined,
+      };
       this.inbound.set(frame.ssrc, stream);
     }
     stream.received += 1;
@@ -467,6 +580,10 @@ export class FakeVoiceConnection {
     if (step >= 0x8000) step -= 0x10000;
     if (step > 0) stream.highest += step;
     if (stream.userId == null) return;
+    if (stream.video) {
+      this.reportInboundVideo(frame.ssrc, stream);
+      return;
+    }
     if (frame.voice) this.remoteVoice(stream);
     else if (stream.speaking) this.remoteSilent(stream);
   }
@@ -490,6 +607,18 @@ export class FakeVoiceConnection {
   private rawStats(): Record<string, unknown> {
     const inbound = [...this.inbound].map(([ssrc, stream]) => {
       const counts = this.inboundCounts(ssrc);
+      if (stream.video) {
+        return {
+          type: 'video',
+          ssrc,
+          userId: stream.userId,
+          codecName: 'H264',
+          codecPayloadType: SCREEN_PAYLOAD_TYPE,
+          packetsReceived: counts.received,
+          packetsLost: counts.lost,
+          bytes: { headerBytes: stream.received * MEDIA_HEADER_SIZE, payloadBytes: stream.bytes - stream.received * MEDIA_HEADER_SIZE },
+        };
+      }
       return {
         type: 'audio',
         ssrc,
@@ -515,10 +644,43 @@ export class FakeVoiceConnection {
           bytes: { headerBytes: this.packetsSent * MEDIA_HEADER_SIZE, payloadBytes: this.bytesSent - this.packetsSent * MEDIA_HEADER_SIZE },
           speaking: this.sendingVoice,
         },
+        ...(this.screenLayer == null || this.screenPacketsSent === 0
+          ? []
+          : [
+              {
+                type: 'video',
+                ssrc: this.screenLayer.ssrc,
+                codecName: 'H264',
+                codecPayloadType: SCREEN_PAYLOAD_TYPE,
+                packetsSent: this.screenPacketsSent,
+                bytes: { headerBytes: this.screenPacketsSent * MEDIA_HEADER_SIZE, payloadBytes: this.screenBytesSent - this.screenPacketsSent * MEDIA_HEADER_SIZE },
+              },
+            ]),
       ],
       inbound,
     };
   }
+}
+
+/** The engine's id of a received video stream: one per SSRC. */
+export function videoStreamIdOf(ssrc: number): string {
+  return `video-${ssrc}`;
+}
+
+function videoSsrcsOf(user: UserRecord): readonly number[] {
+  const listed = user.videoSsrcs ?? [];
+  return user.videoSsrc != null && user.videoSsrc > 0 && !listed.includes(user.videoSsrc) ? [...listed, user.videoSsrc] : listed;
+}
+
+/** The first screen layer with an SSRC among the stream parameters the connection was made with. */
+function screenLayerOf(streamParameters: readonly unknown[] | undefined): FakeVideoLayer | null {
+  for (const entry of streamParameters ?? []) {
+    if (entry == null || typeof entry !== 'object') continue;
+    const layer = entry as { type?: unknown; rid?: unknown; ssrc?: unknown; rtxSsrc?: unknown };
+    if (layer.type !== SCREEN_LAYER_TYPE || typeof layer.ssrc !== 'number' || layer.ssrc <= 0) continue;
+    return { rid: typeof layer.rid === 'string' ? layer.rid : '100', ssrc: layer.ssrc, rtxSsrc: typeof layer.rtxSsrc === 'number' ? layer.rtxSsrc : 0, active: false };
+  }
+  return null;
 }
 
 const DEFAULT_DEVICES = {
@@ -600,13 +762,15 @@ export class FakeVoiceEngine {
     this.videoInputDevice = id;
   }
 
-  /** Android's screen capture for a go-live stream. */
+  /** Android's screen capture for a stream: the owner's stream connections send it. */
   startBroadcast(): void {
     this.broadcasting = true;
+    for (const connection of this.connections) connection.updateScreen();
   }
 
   stopBroadcast(): void {
     this.broadcasting = false;
+    for (const connection of this.connections) connection.updateScreen();
   }
 
   setNativeThreadsPriority(level: number): void {
@@ -751,6 +915,7 @@ export class FakeVoiceEngine {
   reset(): void {
     for (const connection of [...this.connections]) connection.destroy();
     this.talkingNow = false;
+    this.broadcasting = false;
     this.statsHung = false;
     this.voiceThreadHung = false;
     this.missedPings = 0;

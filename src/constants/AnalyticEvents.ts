@@ -7,6 +7,10 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  /** A stage listener raised a hand (the stage's properties). */
+  REQUEST_TO_SPEAK_INITIATED: 'request_to_speak_initiated',
+  /** A listener accepted a moderator's invitation to speak (the stage's properties). */
+  PROMOTED_TO_SPEAKER: 'promoted_to_speaker',
   OPEN_POPOUT: 'open_popout',
   /** The quick switcher opened (`source`, `current_guild_id`, `current_channel_id`, `current_channel_type`). */
   QUICKSWITCHER_OPENED: 'quickswitcher_opened',

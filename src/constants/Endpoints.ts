@@ -188,7 +188,10 @@ export const Endpoints = {
   /** POST `{ad_creative_type, ad_content_ids}` clears the seen marks of those ad contents. */
   ADS_CONTENT_UNSEEN: '/ads/content/unseen',
   /** A member's voice state in a stage (PATCH `{channel_id, suppress}`). */
-  GUILD_VOICE_STATE: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/voice-states/${userSegment(userId)}`,
+  /** The current user's voice state in the guild, or, with a user id, that user's (a moderator's change). */
+  UPDATE_VOICE_STATE: (guildId: string, userId?: string): string => `/guilds/${seg(guildId)}/voice-states/${userId == null ? '@me' : userSegment(userId)}`,
+  STAGE_INSTANCES: '/stage-instances',
+  STAGE_INSTANCE: (channelId: string): string => `/stage-instances/${seg(channelId)}`,
   /** Password sign-in (POST): a token, or a ticket and the second factors offered. */
   LOGIN: '/auth/login',
   /** Finishes a sign-in with a second-factor code of one kind ("totp", "backup"). */

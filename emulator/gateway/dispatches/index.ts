@@ -16,8 +16,10 @@ import { presenceDispatches } from './presences.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
+import { stageInstanceDispatches } from './stageInstances.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
+import { streamDispatches } from './streams.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
@@ -45,6 +47,8 @@ const table: DispatchTable<StateEventKind> = {
   ...applicationCommandDispatches,
   ...voiceDispatches,
   ...callDispatches,
+  ...stageInstanceDispatches,
+  ...streamDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -7,7 +7,7 @@ import { heartbeat } from './heartbeat.ts';
 import { identify } from './identify.ts';
 import { presenceUpdate } from './presence.ts';
 import { resume } from './resume.ts';
-import { streamCreate, streamDelete, streamWatch } from './streams.ts';
+import { streamCreate, streamDelete, streamSetPaused, streamWatch } from './streams.ts';
 import { updateTimeSpentSessionId } from './timeSpent.ts';
 import type { ClientOp } from './types.ts';
 import { voiceStateUpdate } from './voiceState.ts';
@@ -24,6 +24,7 @@ const entries: ClientOp<unknown>[] = [
   streamCreate,
   streamDelete,
   streamWatch,
+  streamSetPaused,
   updateTimeSpentSessionId,
   requestChannelInfo,
   guildSubscriptions,

@@ -2,6 +2,7 @@ import type { Field } from '../../fields.ts';
 import type { GatewayConnection } from '../connection.ts';
 import type { MemberRequest } from '../../render/memberSearch.ts';
 import type { LivePresence } from '../../state/presences.ts';
+import type { StreamRequest } from '../../state/streams.ts';
 import type { VoiceStateRequest } from '../../state/voiceStates.ts';
 
 /** What a client opcode may ask of the server. */
@@ -20,6 +21,8 @@ export interface OpServer {
   answerGuildMembers(connection: GatewayConnection, request: MemberRequest): void;
   /** Op 4: the session joins, moves in or leaves voice. */
   updateVoiceState(connection: GatewayConnection, request: VoiceStateRequest): void;
+  /** Ops 18, 19, 20 and 22: the session starts, ends, watches or pauses a stream. */
+  requestStream(connection: GatewayConnection, request: StreamRequest): void;
 }
 
 export interface ClientOp<T> {

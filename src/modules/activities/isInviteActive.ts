@@ -33,7 +33,8 @@ export function isInviteActive(activity: InviteActivity | null | undefined, mess
   if (activity == null) return false;
   const partyId = message.activity?.party_id;
   if (partyId != null && activity.party?.id !== partyId) return false;
-  if (activity.application_id != null && activity.application_id !== applicationId) return false;
+  // An activity without an application is not the activity of a given one.
+  if ((activity.application_id ?? null) !== (applicationId ?? null)) return false;
   return true;
 }
 

@@ -11,7 +11,6 @@ import { isThemeDark, useThemeContext, useToken } from '../../packages/design/in
 import tokens from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import { Auth } from '../auth/native/Auth.tsx';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import { focusedRoute, getRootNavigationRef, runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
@@ -26,7 +25,6 @@ import { LeftMenuTabsInner, MainChannelsRedesignInner } from '../main_tabs_v2/na
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
-import { YouScreen } from '../main_tabs_v2/native/YouScreen.tsx';
 import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
 
 const logger = new Logger('Navigation');
@@ -63,6 +61,28 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
     });
     return () => subscription.remove();
   }, [ref]);
+}
+
+// Loaded when first shown: a signed-in start never draws the sign-in screens.
+const Auth = lazy(() => import('../auth/native/Auth.tsx').then(({ Auth: screen }) => ({ default: screen })));
+
+function AuthScreen() {
+  return (
+    <Suspense fallback={null}>
+      <Auth />
+    </Suspense>
+  );
+}
+
+// Loaded when the user's own screen is first opened.
+const You = lazy(() => import('../main_tabs_v2/native/YouScreen.tsx').then(({ YouScreen: screen }) => ({ default: screen })));
+
+function YouScreen() {
+  return (
+    <Suspense fallback={null}>
+      <You />
+    </Suspense>
+  );
 }
 
 // Loaded when the details are first opened.
@@ -193,7 +213,7 @@ export function RootNavigation() {
   return (
     <>
       <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name={RootRouteNames.AUTH} component={Auth} />
+        <RootStack.Screen name={RootRouteNames.AUTH} component={AuthScreen} />
         <RootStack.Screen
           name={RootRouteNames.MAIN}
           component={MainScreen}

@@ -20,6 +20,7 @@ import type { MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import { getMaxMessageLength } from '../messages/getMaxMessageLength.ts';
 import MessageActionCreators, { type ParsedMessage, type PendingReply } from '../messages/MessageActionCreators.ts';
 import { parse } from '../messages/MessageContentParser.ts';
+import { isEmojiDataLoaded, loadEmojiData } from '../emojis/EmojiUtils.ts';
 import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
 import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
@@ -62,11 +63,27 @@ export function getScheduledTimestamp(channelId: string): { scheduledTimestamp?:
 }
 
 /**
+ * Runs the send once the standard emoji data is in (at once when it is): the
+ * parse turns written emoji names into the emoji, and a name it could not
+ * look up would go out as raw text. A failed load sends anyway.
+ */
+function whenEmojiDataLoaded(parsedMessage: ParsedMessage | null | undefined, send: () => void): boolean {
+  if (parsedMessage != null || isEmojiDataLoaded()) return false;
+  loadEmojiData().then(send, (error: unknown) => {
+    logger.error('The emoji data did not load; the message goes without it', error);
+    send();
+  });
+  return true;
+}
+
+/**
  * The common send: the text is parsed unless the caller parsed it, then the
  * field, the draft and the pending reply are cleared and the message goes
  * with the reply options and the channel's scheduled time.
  */
-export function chatInputSendMessage({ text, parsedMessage, tts = false, params }: ChatInputSendMessageArgs): void {
+export function chatInputSendMessage(args: ChatInputSendMessageArgs): void {
+  const { text, parsedMessage, tts = false, params } = args;
+  if (whenEmojiDataLoaded(parsedMessage, () => chatInputSendMessage(args))) return;
   const { channel, chatInputRef, pendingReply, gameMentions } = params;
   const parsed = parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null);
   const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
@@ -84,7 +101,9 @@ export function chatInputSendMessage({ text, parsedMessage, tts = false, params 
  * upload batch and the draft's uploads are cleared; the message goes once
  * they are stored.
  */
-export function chatInputSendMessageWithUploads({ text, parsedMessage, tts = false, params }: ChatInputSendMessageArgs): void {
+export function chatInputSendMessageWithUploads(args: ChatInputSendMessageArgs): void {
+  const { text, parsedMessage, tts = false, params } = args;
+  if (text.trim() !== '' && whenEmojiDataLoaded(parsedMessage, () => chatInputSendMessageWithUploads(args))) return;
   const { channel, chatInputRef, pendingReply, gameMentions } = params;
   const pending = UploadAttachmentStore.getUploads(channel.id, DraftType.ChannelMessage);
   const parsed = text.trim() === '' ? { content: '', tts: false, invalidEmojis: [], validNonShortcutEmojis: [] } : (parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null));

@@ -1,7 +1,7 @@
 // Search terms of emoji in the user's language (keywords and the emoji's
 // spoken name), so that name matching finds an emoji by the words of the
 // interface language too. Each locale's table loads on first use.
-import { getBySurrogates } from '../emojis/EmojiUtils.ts';
+import { getBySurrogates, loadEmojiData } from '../emojis/EmojiUtils.ts';
 import { LazyPromiseInitializer } from '../emojis/LazyPromiseInitializer.ts';
 
 /** Emoji name to its search terms. */
@@ -50,7 +50,9 @@ export function buildTermsTable(entries: readonly LocalisedEmoji[]): EmojiTermsT
 async function loadTerms(locale: string): Promise<EmojiTermsTable> {
   const importer = Object.hasOwn(emojiTermsImporter, locale) ? emojiTermsImporter[locale] : undefined;
   if (importer == null) return {};
-  return buildTermsTable((await importer()).default);
+  // The table is keyed by emoji name, which the standard emoji data gives.
+  const [{ default: entries }] = await Promise.all([importer(), loadEmojiData()]);
+  return buildTermsTable(entries);
 }
 
 const terms = new LazyPromiseInitializer<string, EmojiTermsTable>(loadTerms);

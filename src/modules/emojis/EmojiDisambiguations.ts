@@ -8,7 +8,7 @@ import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { getTermsForEmoji } from '../emoji_terms/EmojiTerms.ts';
 import type { Emoji } from './EmojiShapes.ts';
 import { isCustomEmoji } from './EmojiShapes.ts';
-import { all as allUnicodeEmojis, convertSurrogateToName, getByName as getUnicodeByName } from './EmojiUtils.ts';
+import { all as allUnicodeEmojis, convertSurrogateToName, getByName as getUnicodeByName, isEmojiDataLoaded } from './EmojiUtils.ts';
 import type { EmojiUsageHistory, FrequentEntry } from './EmojiUsageHistory.ts';
 import type { GuildEmoji } from './GuildEmojiStore.ts';
 import type { GuildEmojis } from './GuildEmojis.ts';
@@ -45,12 +45,16 @@ interface KeyedList {
 export class EmojiDisambiguations {
   private static contexts = new Map<string | null, EmojiDisambiguations>();
 
-  /** The context of a guild (or of direct messages), made on first request. */
+  /**
+   * The context of a guild (or of direct messages), made on first request.
+   * One made before the standard emoji data is in is not kept: it lacks the
+   * standard emoji, and its custom emoji are not named apart from them.
+   */
   static get(guildId: string | null, source: EmojiContextSource): EmojiDisambiguations {
     let context = EmojiDisambiguations.contexts.get(guildId);
     if (context == null) {
       context = new EmojiDisambiguations(guildId, source);
-      EmojiDisambiguations.contexts.set(guildId, context);
+      if (isEmojiDataLoaded()) EmojiDisambiguations.contexts.set(guildId, context);
     }
     return context;
   }

@@ -19,7 +19,7 @@ import { EmojiIntention } from './EmojiConstants.ts';
 import { EmojiDisambiguations, type TopEmojisMetadata } from './EmojiDisambiguations.ts';
 import type { Emoji } from './EmojiShapes.ts';
 import { EmojiUsageHistory, type PendingUsage } from './EmojiUsageHistory.ts';
-import { convertSurrogateToName, getByName as getUnicodeByName } from './EmojiUtils.ts';
+import { convertSurrogateToName, getByName as getUnicodeByName, isEmojiDataLoaded } from './EmojiUtils.ts';
 import GuildEmojiStore, { type GuildEmoji, type SavedGuildEmojis } from './GuildEmojiStore.ts';
 import { GuildEmojis } from './GuildEmojis.ts';
 import { readSavedGuildEmojis } from './SavedGuildEmojis.ts';
@@ -99,6 +99,8 @@ class EmojiStore extends Store {
   private pendingReactionUsages: PendingUsage[] = [];
   private topEmojis = new Map<string, TopEmojisMetadata>();
   private collapsedGuildIds = new Set<string>();
+  /** Standard emoji reacted with before the emoji data was in: named (and counted) once it is. */
+  private reactionsAwaitingData: { readonly emoji: ReactionUsage; readonly timestamp: number }[] = [];
 
   private readonly contextSource = {
     guildSets: () => this.guilds.values(),
@@ -140,6 +142,7 @@ class EmojiStore extends Store {
         this.topEmojis.set(action.guildId, action.topEmojisTTL == null ? { emojiIds } : { emojiIds, topEmojisTTL: action.topEmojisTTL });
         EmojiDisambiguations.clear(action.guildId);
       },
+      EMOJI_DATA_LOADED: () => this.handleEmojiDataLoaded(),
       TOGGLE_GUILD_EXPANDED_STATE: (action: Action & { guildId: string }) => {
         const collapsed = new Set(this.collapsedGuildIds);
         if (!collapsed.delete(action.guildId)) collapsed.add(action.guildId);
@@ -149,6 +152,7 @@ class EmojiStore extends Store {
         this.guilds = new Map();
         this.pendingUsages = [];
         this.pendingReactionUsages = [];
+        this.reactionsAwaitingData = [];
         this.topEmojis = new Map();
         this.collapsedGuildIds = new Set();
         this.emojiHistory.load(null);
@@ -298,10 +302,15 @@ class EmojiStore extends Store {
   }
 
   /** Reactions the service took: the reaction history counts them apart from the messages' one. */
-  private trackReactionUsage(emojiUsed: readonly ReactionUsage[] | null | undefined): boolean {
+  private trackReactionUsage(emojiUsed: readonly ReactionUsage[] | null | undefined, now: number = Date.now()): boolean {
     if (emojiUsed == null || emojiUsed.length === 0) return false;
-    const now = Date.now();
     for (const emoji of emojiUsed) {
+      // A standard emoji's key is its name, which only the emoji data gives.
+      const standard = !(typeof emoji.id === 'string' && emoji.id !== '');
+      if (standard && !isEmojiDataLoaded()) {
+        this.reactionsAwaitingData = [...this.reactionsAwaitingData, { emoji, timestamp: now }];
+        continue;
+      }
       const key = reactionUsageKeyOf(emoji);
       if (key == null) continue;
       this.reactionHistory.track(key, now);
@@ -312,6 +321,15 @@ class EmojiStore extends Store {
       EmojiDisambiguations.clearFrequentlyUsed();
     }
     return true;
+  }
+
+  /** The standard emoji are in: every context lists them, and the reactions held for their names are counted. */
+  private handleEmojiDataLoaded(): void {
+    const held = this.reactionsAwaitingData;
+    this.reactionsAwaitingData = [];
+    for (const { emoji, timestamp } of held) this.trackReactionUsage([emoji], timestamp);
+    EmojiDisambiguations.reset();
+    this.computeIfLoaded();
   }
 
   private handleRoleUpdate({ guildId, role }: RoleUpdateAction): boolean {

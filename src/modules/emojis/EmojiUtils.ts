@@ -1,159 +1,67 @@
-// The standard emoji: every emoji of the bundled emoji data with its names,
-// characters and skin-tone variants. An emoji's name is its first word-like
-// short code (":thumbsup:", not ":+1:"); its other short codes are aliases. A
-// name belongs to one emoji only: where the short-code lists give two emoji
-// the same first code, the earlier keeps it and the later is named by its
-// next free code. A name always finds its own emoji; an alias shared with
-// another emoji finds the earlier. A toned variant is named after its base
-// with "_tone" and the tone numbers.
-// The table is built on first use, so that start-up does not pay for it.
-import compact from 'emojibase-data/en/compact.json';
-import emojibaseShortcodes from 'emojibase-data/en/shortcodes/emojibase.json';
-import githubShortcodes from 'emojibase-data/en/shortcodes/github.json';
-import iamcalShortcodes from 'emojibase-data/en/shortcodes/iamcal.json';
-import { EmojiTypes } from './EmojiConstants.ts';
+// The standard emoji: every emoji of the emoji data with its names, characters
+// and skin-tone variants (EmojiData.ts says how they are named).
+//
+// The data is about a megabyte, so it is not part of the start: it loads on
+// first use (or when the emoji manager asks for it, once the first screen is
+// drawn), and the table is built once it is in. Until then the lookups answer
+// as for characters that are no known emoji, and the data's arrival is told
+// to `onEmojiDataLoaded` listeners, so that whatever was drawn without it is
+// drawn again.
+import type { EmojiTable, UnicodeEmoji } from './UnicodeEmoji.ts';
+import { getURL, surrogateKey } from './UnicodeEmoji.ts';
 
-export interface UnicodeEmoji {
-  readonly type: typeof EmojiTypes.UNICODE;
-  /** The name written between colons. */
-  readonly name: string;
-  /** Every name and alias, `name` first. */
-  readonly names: readonly string[];
-  readonly surrogates: string;
-  /** An image address; empty: the emoji is drawn from the system font. */
-  readonly url: string;
-  /** The emoji's group in the picker, and its place there. */
-  readonly category: number | undefined;
-  readonly order: number | undefined;
-  /** Whether it comes in skin tones; false on the toned variants themselves. */
-  readonly hasDiversity: boolean;
-  /** The base form's name, on a toned variant only. */
-  readonly baseName?: string;
-}
+export type { UnicodeEmoji } from './UnicodeEmoji.ts';
+export { getURL } from './UnicodeEmoji.ts';
 
-interface CompactSkin {
-  readonly hexcode: string;
-  readonly unicode: string;
-  readonly order?: number;
-  readonly group?: number;
-}
-
-interface CompactEntry extends CompactSkin {
-  readonly skins?: readonly CompactSkin[];
-}
-
-type Shortcodes = Readonly<Record<string, string | readonly string[] | undefined>>;
-
-const VARIATION_SELECTOR = /\uFE0F/g;
-const WORDLIKE = /^\w+$/;
-/** Skin-tone modifiers, light to dark, as the tone numbers 1 to 5. */
-const TONES: Readonly<Record<string, number>> = { '1F3FB': 1, '1F3FC': 2, '1F3FD': 3, '1F3FE': 4, '1F3FF': 5 };
-
-interface Table {
-  readonly byName: ReadonlyMap<string, UnicodeEmoji>;
-  readonly bySurrogates: ReadonlyMap<string, UnicodeEmoji>;
-  readonly all: readonly UnicodeEmoji[];
-}
-
-let table: Table | null = null;
-
-/** The key of surrogates in the table: without emoji presentation selectors, which the data and typed text use unevenly. */
-const surrogateKey = (surrogates: string): string => surrogates.replace(VARIATION_SELECTOR, '');
-
-function codesOf(hexcode: string): string[] {
-  const codes: string[] = [];
-  for (const source of [iamcalShortcodes, githubShortcodes, emojibaseShortcodes] as Shortcodes[]) {
-    const entry = source[hexcode];
-    for (const code of entry == null ? [] : typeof entry === 'string' ? [entry] : entry) if (!codes.includes(code)) codes.push(code);
-  }
-  const wordlike = codes.find((code) => WORDLIKE.test(code));
-  return wordlike == null ? codes : [wordlike, ...codes.filter((code) => code !== wordlike)];
-}
+let table: EmojiTable | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
 
 /**
- * Each entry's codes with its own name first: its first code, unless an
- * earlier entry's first code is the same, then its first code (word-like
- * before others) that is no entry's first code. Entries without a free code
- * are left out, as are those without any code.
+ * Loads the emoji data (once; later calls share the first). Settles when the
+ * lookups answer from it; a failed load is given to the caller and may be
+ * tried again.
  */
-function namedEntries(): { entry: CompactEntry; names: string[] }[] {
-  const coded = (compact as readonly CompactEntry[]).map((entry) => ({ entry, codes: codesOf(entry.hexcode) })).filter(({ codes }) => codes.length > 0);
-  const firsts = new Set(coded.map(({ codes }) => codes[0]!));
-  const taken = new Set<string>();
-  const named: { entry: CompactEntry; names: string[] }[] = [];
-  for (const { entry, codes } of coded) {
-    const free = (code: string) => !taken.has(code) && (code === codes[0] || !firsts.has(code));
-    const name = codes.find((code) => WORDLIKE.test(code) && free(code)) ?? codes.find(free);
-    if (name == null) continue;
-    taken.add(name);
-    named.push({ entry, names: [name, ...codes.filter((code) => code !== name)] });
-  }
-  return named;
+export function loadEmojiData(): Promise<void> {
+  if (table != null) return Promise.resolve();
+  loading ??= import('./EmojiData.ts').then(
+    ({ buildEmojiTable }) => {
+      table = buildEmojiTable();
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-function build(): Table {
-  const byName = new Map<string, UnicodeEmoji>();
-  const bySurrogates = new Map<string, UnicodeEmoji>();
-  const all: UnicodeEmoji[] = [];
-  const everyEmoji: UnicodeEmoji[] = [];
-  const add = (emoji: UnicodeEmoji, primary: boolean): void => {
-    if (!byName.has(emoji.name)) byName.set(emoji.name, emoji);
-    everyEmoji.push(emoji);
-    const key = surrogateKey(emoji.surrogates);
-    if (!bySurrogates.has(key)) bySurrogates.set(key, emoji);
-    if (primary) all.push(emoji);
-  };
-  // Regional indicators and components without a short code are not emoji to pick.
-  for (const { entry, names } of namedEntries()) {
-    const name = names[0]!;
-    const base: UnicodeEmoji = {
-      type: EmojiTypes.UNICODE,
-      name,
-      names,
-      surrogates: entry.unicode,
-      url: getURL(entry.unicode),
-      category: entry.group,
-      order: entry.order,
-      hasDiversity: (entry.skins?.length ?? 0) > 0,
-    };
-    add(base, true);
-    for (const skin of entry.skins ?? []) {
-      const tones = skin.hexcode.split('-').flatMap((code) => (TONES[code] == null ? [] : [TONES[code]]));
-      const toneName = `${name}_tone${tones.join('-')}`;
-      add(
-        {
-          type: EmojiTypes.UNICODE,
-          name: toneName,
-          names: [toneName, ...names.slice(1).map((alias) => `${alias}_tone${tones.join('-')}`)],
-          surrogates: skin.unicode,
-          url: getURL(skin.unicode),
-          category: skin.group ?? entry.group,
-          order: skin.order,
-          hasDiversity: false,
-          baseName: name,
-        },
-        false,
-      );
-    }
-  }
-  // Aliases after every name, so that no alias hides another emoji's name.
-  for (const emoji of everyEmoji) for (const alias of emoji.names) if (!byName.has(alias)) byName.set(alias, emoji);
-  return { byName, bySurrogates, all };
+/** Whether the lookups answer from the emoji data yet. */
+export function isEmojiDataLoaded(): boolean {
+  return table != null;
 }
 
-function data(): Table {
-  table ??= build();
+/** Tells the listener once the emoji data is in (not at all when it already is); gives the unsubscribe. */
+export function onEmojiDataLoaded(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function data(): EmojiTable | null {
+  // A lookup before the data is in asks for it; its failure is left to a later use.
+  if (table == null) loadEmojiData().catch(() => undefined);
   return table;
 }
 
-/** The standard emoji of that name or alias (as written between colons), or nothing. */
+/** The standard emoji of that name or alias (as written between colons), or nothing (also while the data is not in). */
 export function getByName(name: string): UnicodeEmoji | undefined {
-  return data().byName.get(name);
+  return data()?.byName.get(name);
 }
 
-/** The standard emoji written as those characters, or nothing. */
+/** The standard emoji written as those characters, or nothing (also while the data is not in). */
 export function getBySurrogates(surrogates: string): UnicodeEmoji | undefined {
-  return data().bySurrogates.get(surrogateKey(surrogates));
+  return data()?.bySurrogates.get(surrogateKey(surrogates));
 }
 
 /** The same emoji without a skin tone (the emoji itself when it has none), or nothing for characters that are no known emoji. */
@@ -172,15 +80,9 @@ export function convertSurrogateToName(surrogates: string, withSkinTone = false)
   return emoji?.name ?? '';
 }
 
-/** The image address of a standard emoji: "" for all of them, which are drawn from the system font. */
-export function getURL(surrogates: string): string {
-  void surrogates;
-  return '';
-}
-
-/** Every standard emoji in its base form, in picker order. */
+/** Every standard emoji in its base form, in picker order (none while the data is not in). */
 export function all(): readonly UnicodeEmoji[] {
-  return data().all;
+  return data()?.all ?? [];
 }
 
-export default { getByName, getBySurrogates, convertSurrogateToBase, convertSurrogateToName, getURL, all };
+export default { getByName, getBySurrogates, convertSurrogateToBase, convertSurrogateToName, getURL, all, loadEmojiData, isEmojiDataLoaded, onEmojiDataLoaded };

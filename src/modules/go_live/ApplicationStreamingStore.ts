@@ -31,13 +31,13 @@ import {
 import { canWatchStream } from './canWatchStream.ts';
 import {
   canSpectate,
-  decodeStreamKey,
   encodeStreamKey,
   getTitleFromPickedStreamContent,
   isPrepickedSourceId,
   isStreamKey,
   StreamTypes,
   streamTypeForGuild,
+  tryDecodeStreamKey,
   windowSourceMatches,
   type PickedStreamContent,
   type StreamKeyRecord,
@@ -130,16 +130,6 @@ interface PickerUpdateAction extends Action {
 
 const guildKeyOf = (guildId: string | null | undefined): string => guildId ?? NO_GUILD_KEY;
 
-/** The key's fields, or null for a key that does not decode (the service's junk never throws here). */
-function decodeOrNull(streamKey: unknown): StreamKeyRecord | null {
-  if (typeof streamKey !== 'string') return null;
-  try {
-    return decodeStreamKey(streamKey);
-  } catch {
-    return null;
-  }
-}
-
 function activeFromKey(key: StreamKeyRecord, state: ApplicationStreamState): ActiveApplicationStream {
   return { streamType: key.streamType, guildId: key.guildId, channelId: key.channelId, ownerId: key.ownerId, state };
 }
@@ -198,7 +188,7 @@ class ApplicationStreamingStore extends Store {
   // Handlers
 
   private handleStreamEvent(action: StreamEventAction): boolean {
-    const key = decodeOrNull(action.streamKey);
+    const key = tryDecodeStreamKey(action.streamKey);
     if (key == null) return this.ignoreBadKey(action.type);
     const markedAt = this.fullMarks.get(action.streamKey);
     if (markedAt != null && Date.now() - markedAt >= STREAM_FULL_MARK_LIFETIME_MS) this.fullMarks.delete(action.streamKey);
@@ -208,7 +198,7 @@ class ApplicationStreamingStore extends Store {
   }
 
   private handleStreamWatch(streamKey: string): boolean {
-    const key = decodeOrNull(streamKey);
+    const key = tryDecodeStreamKey(streamKey);
     if (key == null) return this.ignoreBadKey('STREAM_WATCH');
     this.activeStreams.delete(streamKey);
     this.activeStreams.set(streamKey, activeFromKey(key, ApplicationStreamStates.CONNECTING));
@@ -247,7 +237,7 @@ class ApplicationStreamingStore extends Store {
   }
 
   private handleStreamDelete({ streamKey, unavailable, reason }: StreamDeleteAction): boolean {
-    const key = decodeOrNull(streamKey);
+    const key = tryDecodeStreamKey(streamKey);
     if (key == null) return this.ignoreBadKey('STREAM_DELETE');
     this.rtcStreams.delete(streamKey);
     let newFullMark = false;
@@ -327,7 +317,7 @@ class ApplicationStreamingStore extends Store {
     if (userId === AuthenticationStore.getId() && voiceState.sessionId !== AuthenticationStore.getSessionId() && RTCConnectionStore.getChannelId() != null) return false;
     let changed = false;
     for (const streamKey of this.fullMarks.keys()) {
-      const key = decodeOrNull(streamKey);
+      const key = tryDecodeStreamKey(streamKey);
       if (key != null && key.ownerId === userId && (key.guildId ?? null) === guildId) changed = this.fullMarks.delete(streamKey) || changed;
     }
     const byGuild = this.streamsByUserAndGuild.get(userId);
@@ -393,7 +383,12 @@ class ApplicationStreamingStore extends Store {
     return channel != null && PermissionStore.canBasicChannel(BasicPermissions.VIEW_CHANNEL, channel);
   }
 
-  /** As `isVisible`, or the stream-watch rule lets the user watch there. */
+  /**
+   * As `isVisible`, or the stream-watch rule lets the user watch there. While
+   * that rule is only "see and connect" it never lets through a stream that
+   * `isVisible` refused; the lookup is kept for the fuller rule (voice-channel
+   * limits, guild features, a console session), which can.
+   */
   private isVisibleToUser(stream: ApplicationStream): boolean {
     if (this.isVisible(stream)) return true;
     const channel = ChannelStore.getBasicChannel(stream.channelId);

@@ -1,7 +1,7 @@
 // Stream keys as the service and the call participants read them, and the
 // desktop source ids and picked-content titles of a streamer's metadata.
 import { describe, expect, it } from 'vitest';
-import { decodeStreamKey, encodeStreamKey, getTitleFromPickedStreamContent, isStreamKey, StreamTypes, windowSourceMatches, type StreamType } from './StreamKeyUtils.ts';
+import { decodeStreamKey, encodeStreamKey, getTitleFromPickedStreamContent, isStreamKey, StreamTypes, tryDecodeStreamKey, windowSourceMatches, type StreamType } from './StreamKeyUtils.ts';
 
 describe('stream keys', () => {
   it('round-trip a guild key; a call key has no guild id, and a guild id given with one is dropped', () => {
@@ -25,6 +25,11 @@ describe('stream keys', () => {
     ['12345', '12345'],
   ])('refuse %j: "Unknown stream type %s"', (key, type) => {
     expect(() => decodeStreamKey(key)).toThrow(new Error(`Unknown stream type ${type}`));
+  });
+
+  it('decode to null rather than throw for what is no key', () => {
+    for (const junk of ['x:1:2', '', '12345', null, undefined, 42]) expect(tryDecodeStreamKey(junk)).toBeNull();
+    expect(tryDecodeStreamKey('guild:100:310:11')).toEqual({ streamType: StreamTypes.GUILD, guildId: '100', channelId: '310', ownerId: '11' });
   });
 
   it('refuse to encode an unknown type', () => {

@@ -38,6 +38,16 @@ export function decodeStreamKey(streamKey: string): StreamKeyRecord {
   throw new Error(`Unknown stream type ${String(type)}`);
 }
 
+/** The fields of a key, or null for anything that does not decode (the service's junk, a user id, no text at all). */
+export function tryDecodeStreamKey(text: unknown): StreamKeyRecord | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return decodeStreamKey(text);
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the text names a stream rather than a user; checks the prefix only. */
 export function isStreamKey(text: string | null | undefined): boolean {
   return text != null && text !== '' && (text.startsWith(StreamTypes.GUILD) || text.startsWith(StreamTypes.CALL));

@@ -10,6 +10,13 @@ export const GuildScheduledEventStatus = Object.freeze({
   CANCELED: 4,
 } as const);
 
+/** Who may see an event or a stage: the public (no longer offered) or the guild's members. */
+export const GuildScheduledEventPrivacyLevel = Object.freeze({
+  PUBLIC: 1,
+  GUILD_ONLY: 2,
+} as const);
+export type GuildScheduledEventPrivacyLevel = (typeof GuildScheduledEventPrivacyLevel)[keyof typeof GuildScheduledEventPrivacyLevel];
+
 export interface GuildScheduledEvent {
   readonly id: string;
   readonly guild_id: string;

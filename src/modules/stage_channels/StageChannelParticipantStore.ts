@@ -1,152 +1,357 @@
 // Who is in a stage channel: one participant map per stage channel that has
-// people in it, built from the voice states when someone first asks about the
-// channel and kept current as voice states, channels, users and relationships
-// change. Participants are filed under named indexes (speakers, audience,
-// friends) and kept in sort-key order.
+// people in it, made when someone first asks about the channel and kept
+// current as voice states, streams, channels, roles, members, users and
+// relationships change. Participants are filed under named indexes
+// (speakers, audience, audience by role, raised hands, blocked, ignored,
+// friends) and kept in sort-key order. Per guild, the store also keeps the
+// stage channels that have people in them.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Store } from '../../packages/flux/index.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+import type { GuildRoleRecord } from '../../records/GuildRoleRecord.ts';
 import type { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
+import { isEqual } from '../../utils/isEqual.ts';
+import { SecondaryIndexMap } from '../../utils/SecondaryIndexMap.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import ApplicationStreamingStore, { type ApplicationStream } from '../go_live/ApplicationStreamingStore.ts';
+import { decodeStreamKey, encodeStreamKey, isStreamKey } from '../go_live/StreamKeyUtils.ts';
+import GuildRoleStore from '../guild/GuildRoleStore.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import type { GuildMember } from '../guild_member/GuildMember.ts';
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import { getName } from '../user/UserNameUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
+import { getParticipantUserKey } from '../voice_calls/CallParticipantUtils.ts';
+import SortedVoiceStateStore from '../voice_calls/SortedVoiceStateStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
-import { getAudienceRequestToSpeakState, type RequestToSpeakState } from './RequestToSpeakUtils.ts';
+import { getAudienceRequestToSpeakState, RequestToSpeakStates, type RequestToSpeakState } from './RequestToSpeakUtils.ts';
+import StageInstanceStore from './StageInstanceStore.ts';
 
 /** What a participant stands for: a user connected to the channel, or a stream of one. */
 export const StageChannelParticipantTypes = Object.freeze({ VOICE: 'VOICE', STREAM: 'STREAM' } as const);
 export type StageChannelParticipantType = (typeof StageChannelParticipantTypes)[keyof typeof StageChannelParticipantTypes];
 
-/** The groups a participant is filed under. The values never look like a role id. */
+/** The groups a participant is filed under; every role id is a group too (the audience by role). The values never look like a role id. */
 export const StageChannelParticipantNamedIndex = Object.freeze({
   SPEAKER: 'SPEAKER',
   AUDIENCE: 'AUDIENCE',
+  NO_ROLE: 'NO_ROLE',
+  ALL_REQUESTED_TO_SPEAK: 'ALL_REQUESTED_TO_SPEAK',
+  REQUESTED_TO_SPEAK_ONLY: 'REQUESTED_TO_SPEAK_ONLY',
+  BLOCKED: 'BLOCKED',
+  IGNORED: 'IGNORED',
   FRIEND: 'FRIEND',
 } as const);
 export type StageChannelParticipantNamedIndex = (typeof StageChannelParticipantNamedIndex)[keyof typeof StageChannelParticipantNamedIndex];
+/** A named index, or a role id. */
+export type StageChannelParticipantIndex = string;
 
 export interface StageParticipant {
+  /** The user id of a voice participant, the stream key of a stream. */
+  readonly id: string;
   readonly type: StageChannelParticipantType;
   readonly user: UserRecord;
   readonly userNick: string;
+  readonly member: GuildMember | null;
+  /** The role under which the user is listed in the audience: their hoisted role. */
+  readonly role: GuildRoleRecord | null;
   readonly voiceState: VoiceStateRecord;
+  readonly connectedOn: number;
   readonly speaker: boolean;
   readonly rtsState: RequestToSpeakState;
+  readonly blocked: boolean;
+  readonly ignored: boolean;
   readonly isFriend: boolean;
+  /** The stream of a stream participant. */
+  readonly stream?: ApplicationStream;
 }
 
-const USER_KEY_LENGTH = 32;
+const NO_ROLE_POSITION = 999;
+// Every participant is filed under this key too, so the whole list is kept in sort-key order.
+const ALL = '';
+const NO_GUILD_KEY = '@none';
 const NO_PARTICIPANTS: readonly StageParticipant[] = Object.freeze([]);
+const NO_CHANNELS: readonly ChannelRecord[] = Object.freeze([]);
 
-/** Speakers first, then unmuted, then camera on, then by shown name (lower case) and user id. */
+/** Speakers first; streams first; unmuted first; camera on first; then role position, connection time and user key. */
 export function sortKey(participant: StageParticipant): string {
+  const position = participant.role?.position;
   return [
     participant.speaker ? '\u0000' : '\u0001',
     participant.type === StageChannelParticipantTypes.STREAM ? '\u0000' : '\u0001',
     participant.voiceState.selfMute ? '\u0001' : '\u0000',
     participant.voiceState.selfVideo ? '\u0000' : '\u0001',
-    participant.userNick.toLowerCase().padEnd(USER_KEY_LENGTH, '!'),
-    participant.user.id,
+    String(position ?? NO_ROLE_POSITION).padStart(3, '0'),
+    String(participant.connectedOn),
+    getParticipantUserKey(participant.userNick, participant.user),
   ].join('');
 }
 
-/** The named indexes a participant is filed under. */
-export function getParticipantIndex(participant: StageParticipant): StageChannelParticipantNamedIndex[] {
-  const indexes: StageChannelParticipantNamedIndex[] = [participant.speaker ? StageChannelParticipantNamedIndex.SPEAKER : StageChannelParticipantNamedIndex.AUDIENCE];
+/** The named indexes (and the role id) a participant is filed under. */
+export function getParticipantIndex(participant: StageParticipant): StageChannelParticipantIndex[] {
+  const indexes: StageChannelParticipantIndex[] = [];
+  const { rtsState } = participant;
+  if (rtsState === RequestToSpeakStates.REQUESTED_TO_SPEAK || rtsState === RequestToSpeakStates.REQUESTED_TO_SPEAK_AND_AWAITING_USER_ACK) {
+    indexes.push(StageChannelParticipantNamedIndex.ALL_REQUESTED_TO_SPEAK);
+  }
+  if (rtsState === RequestToSpeakStates.REQUESTED_TO_SPEAK) indexes.push(StageChannelParticipantNamedIndex.REQUESTED_TO_SPEAK_ONLY);
+  if (participant.speaker) indexes.push(StageChannelParticipantNamedIndex.SPEAKER);
+  else indexes.push(participant.role?.id ?? StageChannelParticipantNamedIndex.NO_ROLE, StageChannelParticipantNamedIndex.AUDIENCE);
+  if (participant.blocked) indexes.push(StageChannelParticipantNamedIndex.BLOCKED);
+  else if (participant.ignored) indexes.push(StageChannelParticipantNamedIndex.IGNORED);
   if (participant.isFriend) indexes.push(StageChannelParticipantNamedIndex.FRIEND);
   return indexes;
 }
 
-const isStageChannel = (channelId: string) => ChannelStore.getChannel(channelId)?.isGuildStageVoice() === true;
+const isStageChannel = (channel: ChannelRecord | null | undefined): channel is ChannelRecord => channel?.isGuildStageVoice() === true;
 
-const sameParticipant = (a: StageParticipant, b: StageParticipant) =>
-  a.user === b.user && a.voiceState === b.voiceState && a.userNick === b.userNick && a.isFriend === b.isFriend;
+const PARTICIPANT_FIELDS = ['type', 'user', 'userNick', 'member', 'role', 'voiceState', 'connectedOn', 'speaker', 'rtsState', 'blocked', 'ignored', 'isFriend', 'stream'] as const;
+const sameParticipant = (a: StageParticipant, b: StageParticipant) => PARTICIPANT_FIELDS.every((field) => a[field] === b[field]);
+
+const requestTime = (participant: StageParticipant) => {
+  const time = Date.parse(participant.voiceState.requestToSpeakTimestamp ?? '');
+  return Number.isFinite(time) ? time : Number.MAX_SAFE_INTEGER;
+};
 
 /** The participants of one stage channel, filed under the named indexes, in sort-key order. */
 export class StageChannelParticipantMap {
-  version = 0;
-  private participants: StageParticipant[] = [];
-  private byIndex = new Map<StageChannelParticipantNamedIndex, StageParticipant[]>();
+  private readonly participants = new SecondaryIndexMap<string, StageParticipant>((participant) => [ALL, ...getParticipantIndex(participant)], sortKey);
+  private requestToSpeak: readonly StageParticipant[] = NO_PARTICIPANTS;
+  private rtsVersion = 0;
 
   constructor(readonly channelId: string) {}
 
-  /** Builds every participant anew from the channel's voice states; true if anything changed. */
-  rebuild(): boolean {
-    const next: StageParticipant[] = [];
-    for (const voiceState of Object.values(VoiceStateStore.getVoiceStatesForChannel(this.channelId))) {
-      const user = UserStore.getUser(voiceState.userId);
-      if (user == null) continue;
-      next.push({
-        type: StageChannelParticipantTypes.VOICE,
-        user,
-        userNick: getName(user),
-        voiceState,
-        speaker: !voiceState.suppress,
-        rtsState: getAudienceRequestToSpeakState(voiceState),
-        isFriend: RelationshipStore.isFriend(user.id),
-      });
-    }
-    const keys = new Map(next.map((participant) => [participant, sortKey(participant)]));
-    next.sort((a, b) => (keys.get(a)! < keys.get(b)! ? -1 : keys.get(a)! > keys.get(b)! ? 1 : 0));
-    if (next.length === this.participants.length && next.every((participant, index) => sameParticipant(participant, this.participants[index]!))) return false;
-    this.participants = next;
-    this.byIndex = new Map();
-    for (const participant of next) {
-      for (const index of getParticipantIndex(participant)) {
-        const list = this.byIndex.get(index) ?? [];
-        list.push(participant);
-        this.byIndex.set(index, list);
-      }
-    }
-    this.version++;
-    return true;
+  get version(): number {
+    return this.participants.version;
   }
 
-  size(index?: StageChannelParticipantNamedIndex): number {
-    return this.toArray(index).length;
+  get requestToSpeakVersion(): number {
+    return this.rtsVersion;
+  }
+
+  /** Builds every participant anew; true if anything changed. */
+  rebuild(): boolean {
+    const before = this.participants.version;
+    const wanted = new Set<string>();
+    for (const userId of Object.keys(VoiceStateStore.getVoiceStatesForChannel(this.channelId))) {
+      for (const id of this.deriveUser(userId)) wanted.add(id);
+    }
+    for (const participant of [...this.participants.values(ALL)]) if (!wanted.has(participant.id)) this.participants.delete(participant.id);
+    return this.settle(before);
+  }
+
+  /** Derives that user's participants (voice and stream) again; true if anything changed. */
+  updateParticipant(userId: string): boolean {
+    const before = this.participants.version;
+    this.deriveUser(userId);
+    return this.settle(before);
+  }
+
+  size(index?: StageChannelParticipantIndex): number {
+    return index == null ? this.participants.size : this.participants.values(index).length;
   }
 
   /** The map's own list, in sort-key order: read it, never change it. */
-  toArray(index?: StageChannelParticipantNamedIndex): readonly StageParticipant[] {
-    return index == null ? this.participants : (this.byIndex.get(index) ?? NO_PARTICIPANTS);
+  toArray(index?: StageChannelParticipantIndex): readonly StageParticipant[] {
+    return this.participants.values(index ?? ALL);
   }
 
   getParticipant(userId: string): StageParticipant | null {
-    return this.participants.find((participant) => participant.user.id === userId) ?? null;
+    return this.participants.get(userId) ?? null;
+  }
+
+  /** Those whose hand is up or who were invited, who asked first first: the map's own list. */
+  getRequestToSpeakParticipants(): readonly StageParticipant[] {
+    return this.requestToSpeak;
+  }
+
+  /** Sets, replaces or drops the user's voice and stream participants; the ids it keeps. */
+  private deriveUser(userId: string): string[] {
+    const channel = ChannelStore.getChannel(this.channelId);
+    const guildId = channel?.getGuildId() ?? null;
+    const voiceState = VoiceStateStore.getVoiceStatesForChannel(this.channelId)[userId];
+    const user = UserStore.getUser(userId);
+    const streams = ApplicationStreamingStore.getAllApplicationStreamsForChannel(this.channelId).filter((stream) => stream.ownerId === userId);
+    const keep: string[] = [];
+    if (voiceState != null && user != null) {
+      const voice = this.makeParticipant(guildId, user, voiceState);
+      this.put(voice);
+      keep.push(voice.id);
+      for (const stream of streams) {
+        const participant: StageParticipant = { ...voice, id: encodeStreamKey(stream), type: StageChannelParticipantTypes.STREAM, stream };
+        this.put(participant);
+        keep.push(participant.id);
+      }
+    }
+    for (const participant of this.participants.values(ALL)) {
+      if (participant.user.id === userId && !keep.includes(participant.id)) this.participants.delete(participant.id);
+    }
+    return keep;
+  }
+
+  private makeParticipant(guildId: string | null, user: UserRecord, voiceState: VoiceStateRecord): StageParticipant {
+    const member = GuildMemberStore.getMember(guildId, user.id);
+    const previous = this.participants.get(user.id);
+    const sorted = SortedVoiceStateStore.getVoiceStatesForGuild(guildId).voiceStates.get(user.id);
+    const rtsState = getAudienceRequestToSpeakState(voiceState);
+    return {
+      id: user.id,
+      type: StageChannelParticipantTypes.VOICE,
+      user,
+      userNick: member?.nick != null && member.nick !== '' ? member.nick : getName(user),
+      member,
+      role: member?.hoistRoleId == null ? null : GuildRoleStore.getRole(guildId, member.hoistRoleId),
+      voiceState,
+      // The sorted voice states note when this client first saw the user in the channel.
+      connectedOn: sorted?.voiceState.channelId === this.channelId ? sorted.connectedOn : (previous?.connectedOn ?? Date.now()),
+      speaker: rtsState === RequestToSpeakStates.ON_STAGE,
+      rtsState,
+      blocked: RelationshipStore.isBlocked(user.id),
+      ignored: RelationshipStore.isIgnored(user.id),
+      isFriend: RelationshipStore.isFriend(user.id),
+    };
+  }
+
+  private put(participant: StageParticipant): void {
+    const known = this.participants.get(participant.id);
+    if (known == null || !sameParticipant(known, participant)) this.participants.set(participant.id, participant);
+  }
+
+  private settle(before: number): boolean {
+    if (this.participants.version === before) return false;
+    const next = [...this.participants.values(StageChannelParticipantNamedIndex.ALL_REQUESTED_TO_SPEAK)]
+      .filter((participant) => participant.type === StageChannelParticipantTypes.VOICE)
+      .sort((a, b) => requestTime(a) - requestTime(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    if (next.length !== this.requestToSpeak.length || next.some((participant, at) => participant !== this.requestToSpeak[at])) {
+      this.requestToSpeak = next.length === 0 ? NO_PARTICIPANTS : Object.freeze(next);
+      this.rtsVersion++;
+    }
+    return true;
   }
 }
+
+type MapOperation = (map: StageChannelParticipantMap) => boolean;
+
+const rebuild: MapOperation = (map) => map.rebuild();
+const updateUser =
+  (userId: string): MapOperation =>
+  (map) =>
+    map.updateParticipant(userId);
 
 class StageChannelParticipantStore extends Store {
   static override displayName = 'StageChannelParticipantStore';
 
   private maps = new Map<string, StageChannelParticipantMap>();
+  private indexedGuilds = new Set<string>();
+  private channels = this.newChannelIndex();
 
   constructor() {
     super(AppDispatcher, {
-      LOGOUT: () => {
-        this.maps = new Map();
+      CONNECTION_OPEN: () => this.reset(),
+      LOGOUT: () => this.reset(),
+      VOICE_STATE_UPDATES: (action: Action & { voiceStates: readonly { userId: string; guildId?: string | null; channelId?: string | null; oldChannelId?: string | null }[] }) => {
+        let changed = false;
+        for (const entry of action.voiceStates) {
+          const named = [entry.channelId, entry.oldChannelId].filter((id): id is string => id != null && this.isIndexedStage(id));
+          changed = this.refreshChannels([...new Set([...this.indexedChannelIds(), ...named])], updateUser(entry.userId)) || changed;
+        }
+        return changed;
       },
+      VOICE_CHANNEL_SELECT: (action: Action & { currentVoiceChannelId?: string | null }) => {
+        const leaving = action.currentVoiceChannelId;
+        const userId = AuthenticationStore.getId();
+        if (leaving == null || userId == null || !this.isIndexedStage(leaving)) return false;
+        return this.refreshChannels([leaving], updateUser(userId));
+      },
+      CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) => {
+        const collected: string[] = [];
+        for (const channel of action.channels) {
+          const indexed = this.channels.get(channel.id);
+          if (!isStageChannel(channel) || indexed == null || !this.isIndexedGuild(channel.getGuildId())) continue;
+          if (isEqual(indexed.permissionOverwrites, channel.permissionOverwrites)) continue;
+          this.channels.set(channel.id, channel);
+          collected.push(channel.id);
+        }
+        if (collected.length === 0) return false;
+        this.refreshChannels(collected, rebuild);
+        return true;
+      },
+      GUILD_ROLE_UPDATE: (action: Action & { guildId: string }) => {
+        if (!this.indexedGuilds.has(action.guildId)) return false;
+        return this.refreshChannels(
+          this.channels.values(action.guildId).map((channel) => channel.id),
+          rebuild,
+        );
+      },
+      RTC_CONNECTION_VIDEO: (action: Action & { channelId: string; guildId?: string | null; userId: string }) => {
+        if (action.guildId == null || !this.indexedGuilds.has(action.guildId)) return false;
+        return this.refreshChannels([action.channelId], updateUser(action.userId));
+      },
+      CURRENT_USER_UPDATE: (action: Action & { user: { id: string } }) => this.handleUserUpdate(action),
+      USER_UPDATE: (action: Action & { user: { id: string } }) => this.handleUserUpdate(action),
+      RELATIONSHIP_ADD: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
+      RELATIONSHIP_UPDATE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
+      RELATIONSHIP_REMOVE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
+      GUILD_MEMBER_ADD: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
+      GUILD_MEMBER_UPDATE: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
+      GUILD_MEMBER_REMOVE: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
+      GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { members: readonly { user: { id: string } }[] }[] }) => {
+        let changed = false;
+        for (const chunk of action.chunks) for (const member of chunk.members) changed = this.updateParticipant(member.user.id) || changed;
+        return changed;
+      },
+      // Whole lists of a guild's voice states, or channels gone: the guild's stages are built again.
+      GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
+      GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
+      PASSIVE_UPDATE_V2: (action: Action & { guildId: string }) => this.refreshGuild(action.guildId),
+      CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.channels.has(action.channel.id) && this.refreshChannels([action.channel.id], rebuild),
+      STREAM_CREATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
+      STREAM_UPDATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
+      STREAM_CLOSE: (action: Action & { streamKey: unknown }) => this.handleStreamClose(action),
+      STREAM_DELETE: (action: Action & { streamKey: unknown }) => this.handleStreamClose(action),
     });
   }
 
   override initialize(): void {
-    this.waitFor(AuthenticationStore);
-    this.syncWith([UserStore, ChannelStore, VoiceStateStore, RelationshipStore], () => this.refreshAll());
+    this.waitFor(
+      AuthenticationStore,
+      UserStore,
+      ChannelStore,
+      VoiceStateStore,
+      PermissionStore,
+      SortedVoiceStateStore,
+      GuildStore,
+      GuildRoleStore,
+      GuildMemberStore,
+      RelationshipStore,
+      StageInstanceStore,
+      ApplicationStreamingStore,
+    );
   }
 
-  /** -1 when the channel has no map, else the map's version. */
+  /** -1 when the channel id is null or the channel has no map, else the map's version. */
   getParticipantsVersion(channelId: string | null | undefined): number {
     return this.maybeGetParticipants(channelId)?.version ?? -1;
   }
 
-  /** The channel's participants (in one named index, when given): the map's own list, or the shared empty list. */
-  getMutableParticipants(channelId: string | null | undefined, index?: StageChannelParticipantNamedIndex): readonly StageParticipant[] {
+  /** The channel's participants (in one index, when given): the map's own list, or the shared empty list. */
+  getMutableParticipants(channelId: string | null | undefined, index?: StageChannelParticipantIndex): readonly StageParticipant[] {
     return this.maybeGetParticipants(channelId)?.toArray(index) ?? NO_PARTICIPANTS;
   }
 
-  getParticipantCount(channelId: string | null | undefined, index?: StageChannelParticipantNamedIndex): number {
+  getMutableRequestToSpeakParticipants(channelId: string | null | undefined): readonly StageParticipant[] {
+    return this.maybeGetParticipants(channelId)?.getRequestToSpeakParticipants() ?? NO_PARTICIPANTS;
+  }
+
+  getRequestToSpeakParticipantsVersion(channelId: string | null | undefined): number {
+    return this.maybeGetParticipants(channelId)?.requestToSpeakVersion ?? -1;
+  }
+
+  getParticipantCount(channelId: string | null | undefined, index?: StageChannelParticipantIndex): number {
     return this.maybeGetParticipants(channelId)?.size(index) ?? 0;
   }
 
@@ -154,27 +359,142 @@ class StageChannelParticipantStore extends Store {
     return this.maybeGetParticipants(channelId)?.getParticipant(userId) ?? null;
   }
 
+  /** The guild's stage channels that have people in them (the guild is indexed first). */
+  getChannels(guildId: string | null | undefined): readonly ChannelRecord[] {
+    if (guildId != null) this.indexGuild(guildId);
+    const channels = this.channels.values(guildId ?? NO_GUILD_KEY);
+    return channels.length === 0 ? NO_CHANNELS : channels;
+  }
+
+  getChannelsVersion(): number {
+    return this.channels.version;
+  }
+
+  /** The user's participants in every indexed stage, derived again. */
+  updateParticipant(userId: string): boolean {
+    return this.refreshChannels(null, updateUser(userId));
+  }
+
+  handleUserUpdate({ user }: { user: { id: string } }): boolean {
+    return this.refreshChannels(null, updateUser(user.id));
+  }
+
+  handleRelationshipUpdate({ relationship }: { relationship: { id: string } }): boolean {
+    return this.refreshChannels(null, updateUser(relationship.id));
+  }
+
+  handleStreamClose({ streamKey }: { streamKey: unknown }): boolean {
+    if (typeof streamKey !== 'string' || !isStreamKey(streamKey)) return false;
+    let key: ReturnType<typeof decodeStreamKey>;
+    try {
+      key = decodeStreamKey(streamKey);
+    } catch {
+      return false;
+    }
+    const { guildId, channelId, ownerId } = key;
+    if (guildId == null || !this.indexedGuilds.has(guildId)) return false;
+    return this.refreshChannels([channelId], updateUser(ownerId));
+  }
+
+  private handleStreamChange(action: { streamKey: unknown }): boolean {
+    return this.handleStreamClose(action);
+  }
+
   /** A stage channel with people in it gets its map on first demand; an empty or non-stage channel none. */
   private maybeGetParticipants(channelId: string | null | undefined): StageChannelParticipantMap | null {
     if (channelId == null) return null;
     const known = this.maps.get(channelId);
     if (known != null) return known;
-    if (!isStageChannel(channelId) || VoiceStateStore.countVoiceStatesForChannel(channelId) === 0) return null;
+    const channel = ChannelStore.getChannel(channelId);
+    if (!isStageChannel(channel)) return null;
+    const guildId = channel.getGuildId();
+    if (guildId != null) this.indexGuild(guildId);
+    if (SortedVoiceStateStore.countVoiceStatesForChannel(channelId) === 0) return null;
     const map = new StageChannelParticipantMap(channelId);
-    map.rebuild();
     this.maps.set(channelId, map);
+    map.rebuild();
     return map;
   }
 
-  /** Rebuilds the maps asked about so far; a map left empty, or of a channel no longer a stage, goes. */
-  private refreshAll(): boolean {
+  /** Notes the guild's stage channels that have people in them; once per guild. */
+  private indexGuild(guildId: string): void {
+    if (this.indexedGuilds.has(guildId)) return;
+    this.indexedGuilds.add(guildId);
+    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
+      if (isStageChannel(channel) && SortedVoiceStateStore.countVoiceStatesForChannel(channel.id) > 0) this.channels.set(channel.id, channel);
+    }
+  }
+
+  /** Applies the operation to the channels (every indexed one when none are named); true if any changed. */
+  private refreshChannels(channelIds: readonly string[] | null, operation: MapOperation): boolean {
     let changed = false;
-    for (const [channelId, map] of this.maps) {
-      if (!map.rebuild()) continue;
+    for (const channelId of channelIds ?? this.indexedChannelIds()) {
+      let map = this.maps.get(channelId);
+      let result: boolean;
+      if (map == null) {
+        // A map made now counts its first build as the change (a stage that filled, or emptied unseen).
+        map = new StageChannelParticipantMap(channelId);
+        this.maps.set(channelId, map);
+        result = map.rebuild();
+        result = operation(map) || result;
+        if (!result) {
+          this.maps.delete(channelId);
+          if (this.channels.delete(channelId)) changed = true;
+          continue;
+        }
+      } else {
+        result = operation(map);
+      }
+      if (!result) continue;
       changed = true;
-      if (!isStageChannel(channelId) || map.size() === 0) this.maps.delete(channelId);
+      const channel = ChannelStore.getChannel(channelId);
+      if (!isStageChannel(channel) || map.size() === 0) {
+        this.maps.delete(channelId);
+        this.channels.delete(channelId);
+      } else if (!this.channels.has(channelId)) {
+        this.channels.set(channelId, channel);
+      }
     }
     return changed;
+  }
+
+  /** Builds the indexed guild's stages again: those indexed, and those that now have people in them. */
+  private refreshGuild(guildId: string): boolean {
+    if (!this.indexedGuilds.has(guildId)) return false;
+    const channelIds = new Set(this.channels.values(guildId).map((channel) => channel.id));
+    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
+      if (isStageChannel(channel) && VoiceStateStore.countVoiceStatesForChannel(channel.id) > 0) channelIds.add(channel.id);
+    }
+    return this.refreshChannels([...channelIds], rebuild);
+  }
+
+  private indexedChannelIds(): string[] {
+    return this.channels.values().map((channel) => channel.id);
+  }
+
+  private isIndexedGuild(guildId: string | null): boolean {
+    return guildId != null && this.indexedGuilds.has(guildId);
+  }
+
+  private isIndexedStage(channelId: string): boolean {
+    const channel = ChannelStore.getChannel(channelId);
+    return isStageChannel(channel) && this.isIndexedGuild(channel.getGuildId());
+  }
+
+  private newChannelIndex(): SecondaryIndexMap<string, ChannelRecord> {
+    // By guild; within one, in the order the channels were made (their ids).
+    return new SecondaryIndexMap<string, ChannelRecord>(
+      (channel) => [channel.getGuildId() ?? NO_GUILD_KEY],
+      (channel) => channel.id.padStart(20, '0'),
+    );
+  }
+
+  private reset(): boolean {
+    const had = this.maps.size > 0 || this.indexedGuilds.size > 0;
+    this.maps = new Map();
+    this.indexedGuilds = new Set();
+    this.channels.clear();
+    return had;
   }
 }
 

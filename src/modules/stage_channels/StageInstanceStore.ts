@@ -9,6 +9,7 @@ export interface StageInstance {
   readonly channel_id: string;
   readonly topic?: string;
   readonly privacy_level?: number;
+  readonly guild_scheduled_event_id?: string | null;
 }
 
 interface RawGuild {

@@ -36,9 +36,6 @@ export const ParticipantTypes = Object.freeze({
 } as const);
 export type ParticipantType = (typeof ParticipantTypes)[keyof typeof ParticipantTypes];
 
-/** The rich-presence type an activity tile reports: playing. */
-export const ACTIVITY_PARTICIPANT_ACTIVITY_TYPE = 0;
-
 /** A user in the call, connected or (in a private call) only a recipient. */
 export interface UserParticipant {
   readonly type: typeof ParticipantTypes.USER;

@@ -31,7 +31,7 @@ import { encodeStreamKey } from '../go_live/StreamKeyUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import SpeakingStore from '../rtc/SpeakingStore.ts';
-import { getName } from '../user/UserNameUtils.ts';
+import { getName, type NamedUser } from '../user/UserNameUtils.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
 import {
@@ -92,6 +92,25 @@ function indexesOf(participant: CallParticipant, stageSpeakerIds: ReadonlySet<st
   return indexes;
 }
 
+/** The name a user's tiles show and sort by in a channel of that guild: the nickname there, else the user's own name. */
+export function getParticipantUserNick(guildId: string | null | undefined, user: NamedUser & { readonly id: string }): string {
+  const nick = guildId == null ? null : GuildMemberStore.getNick(guildId, user.id);
+  return nick != null && nick !== '' ? nick : getName(user);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  // Activity tiles copy their participant list on every build.
+  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+/** Whether two participants would show the same: every field the same value (lists the same items). */
+export function sameParticipant(a: CallParticipant, b: CallParticipant): boolean {
+  const aKeys = Object.keys(a) as (keyof CallParticipant)[];
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((field) => Object.prototype.hasOwnProperty.call(b, field) && sameValue(a[field], b[field]));
+}
+
 function isCallChannel(channel: ChannelRecord): boolean {
   return channel.isGuildVocal() || channel.isThread();
 }
@@ -105,16 +124,21 @@ export class ChannelRTCParticipantMap {
   readonly poppedOutParticipants = new Set<string>();
   readonly stageSpeakerIds = new Set<string>();
   private readonly context: ChannelRTCParticipantMapContext;
+  private readonly firstVersion: number;
+  // Stand-ins for users whose record has not loaded, one each, so that a rebuild keeps the same tile.
+  private readonly placeholders = new Map<string, UserRecord>();
 
-  constructor(channelId: string, context: ChannelRTCParticipantMapContext = NO_CONTEXT) {
+  /** `firstVersion` starts the version above that of a map this one replaces. */
+  constructor(channelId: string, context: ChannelRTCParticipantMapContext = NO_CONTEXT, firstVersion = 0) {
     this.channelId = channelId;
     this.context = context;
+    this.firstVersion = firstVersion;
     this.participantByIndex = new SecondaryIndexMap<string, CallParticipant>((participant) => indexesOf(participant, this.stageSpeakerIds), sortKey);
   }
 
   /** Moves with every change of the participants. */
   get version(): number {
-    return this.participantByIndex.version;
+    return this.firstVersion + this.participantByIndex.version;
   }
 
   /**
@@ -232,9 +256,8 @@ export class ChannelRTCParticipantMap {
     const listed = voiceState != null || (channel.isPrivate() && (userId === me || channel.recipients.includes(userId)));
     if (!listed && stream == null) return [];
 
-    const user = UserStore.getUser(userId) ?? new UserRecord({ id: userId, username: '...', discriminator: userId.slice(-5, -1) });
-    const nick = guildId == null ? null : GuildMemberStore.getNick(guildId, userId);
-    const userNick = nick != null && nick !== '' ? nick : getName(user);
+    const user = UserStore.getUser(userId) ?? this.placeholderFor(userId);
+    const userNick = getParticipantUserNick(guildId, user);
     const result: CallParticipant[] = [];
     if (listed) {
       const speaking = SpeakingStore.isSpeaking(userId);
@@ -270,6 +293,12 @@ export class ChannelRTCParticipantMap {
       });
     }
     return result;
+  }
+
+  private placeholderFor(userId: string): UserRecord {
+    let placeholder = this.placeholders.get(userId);
+    if (placeholder == null) this.placeholders.set(userId, (placeholder = new UserRecord({ id: userId, username: '...', discriminator: userId.slice(-5, -1) })));
+    return placeholder;
   }
 
   /** The user's stream in this channel: the one this client watches or sends, else the one the voice state shows. */

@@ -10,8 +10,11 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
+import { localVoiceState } from '../gateway/LocalVoiceState.ts';
+import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import type { RTCConnection } from '../rtc/RTCConnection.ts';
-import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
+import '../rtc/installRTCConnectionFactory.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../rtc/RTCConnectionStore.ts';
 import { ParticipantTypes, type CallParticipant } from './CallParticipantUtils.ts';
 import { AppContext, ChannelLayouts, ChannelRTCParticipantsIndexes as Indexes } from './ChannelRTCConstants.ts';
 import { ChannelRTCParticipantMap } from './ChannelRTCParticipantMap.ts';
@@ -66,6 +69,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   ParticipantFocusManager.terminate(true);
+  destroyRTCConnection();
+  localVoiceState.setState({ guildId: null, channelId: null });
 });
 
 type Voice = { selfVideo?: boolean; selfStream?: boolean; suppress?: boolean; channelId?: string | null; guildId?: string | null };
@@ -78,6 +83,19 @@ function voice(userId: string, { channelId = LOUNGE, guildId = GUILD, ...flags }
 }
 
 const ids = (list: readonly CallParticipant[]) => list.map((participant) => participant.id);
+
+/** Counts the store's changes while `during` runs. */
+async function changesOf(during: () => Promise<unknown>): Promise<number> {
+  let changes = 0;
+  const listener = () => void (changes += 1);
+  ChannelRTCStore.addChangeListener(listener);
+  try {
+    await during();
+  } finally {
+    ChannelRTCStore.removeChangeListener(listener);
+  }
+  return changes;
+}
 const key = (channelId: string, ownerId: string) => `guild:${GUILD}:${channelId}:${ownerId}`;
 
 function mapOf(channelId: string, videoStreams: Record<string, string> = {}, selected: string | null = null): ChannelRTCParticipantMap {
@@ -213,6 +231,99 @@ describe('ChannelRTCStore', () => {
     // Still streaming by the voice state, but no longer playing here.
     expect(ChannelRTCStore.getParticipant(LOUNGE, stream)).toMatchObject({ type: ParticipantTypes.STREAM, streamId: null });
     expect(ChannelRTCStore.getFilteredParticipants(LOUNGE)).toEqual([]);
+  });
+
+  it('follows a real voice connection from the moment it is made, and drops its video when it ends', async () => {
+    await voice(ME);
+    await voice('11', { selfVideo: true });
+    localVoiceState.setState({ guildId: GUILD, channelId: LOUNGE });
+    // No endpoint yet: the connection waits for one and opens no socket.
+    expect(await changesOf(() => AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: GUILD, token: 'token', endpoint: null }))).toBeGreaterThan(0);
+    expect(RTCConnectionStore.getChannelId()).toBe(LOUNGE);
+    // The channel's map is kept without anyone reading it: the video reaches it.
+    const video = () => AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'default', guildId: GUILD, channelId: LOUNGE, userId: '11', streamId: 'c11' });
+    expect(await changesOf(video)).toBe(1);
+    expect(ChannelRTCStore.getParticipant(LOUNGE, '11')).toMatchObject({ streamId: 'c11' });
+    // Leaving ends the connection and with it the video it played.
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: null, channelId: null });
+    expect(RTCConnectionStore.getChannelId()).toBeNull();
+    expect(ChannelRTCStore.getParticipant(LOUNGE, '11')).toMatchObject({ streamId: null });
+  });
+
+  it('rebuilds the tiles of the previous selection: an ended stream goes, the own stream hides again', async () => {
+    await voice(ME, { selfStream: true });
+    await voice('11', { selfStream: true });
+    await voice('12');
+    const stream = key(LOUNGE, '11');
+    const own = key(LOUNGE, ME);
+    await AppDispatcher.dispatch({ type: 'STREAM_WATCH', streamKey: stream });
+    await AppDispatcher.dispatch({ type: 'STREAM_CREATE', streamKey: stream, region: 'here', viewerIds: [ME], paused: false });
+    expect(ids(ChannelRTCStore.getStreamParticipants(LOUNGE))).toContain(stream);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_RTC_SELECT_PARTICIPANT', channelId: LOUNGE, id: stream });
+    await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: stream, reason: 'stream_ended', unavailable: false });
+    await voice('11');
+    // The stream the user looks at stays, ended, while it is selected.
+    expect(ChannelRTCStore.getParticipant(LOUNGE, stream)).toMatchObject({ stream: { state: 'ENDED' } });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_RTC_SELECT_PARTICIPANT', channelId: LOUNGE, id: own });
+    expect(ChannelRTCStore.getParticipant(LOUNGE, stream)).toBeNull();
+    expect(ChannelRTCStore.getParticipant(LOUNGE, own)?.type).toBe(ParticipantTypes.STREAM);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_RTC_SELECT_PARTICIPANT', channelId: LOUNGE, id: '12' });
+    expect(ChannelRTCStore.getParticipant(LOUNGE, own)?.type).toBe(ParticipantTypes.HIDDEN_STREAM);
+  });
+
+  it.each([
+    ['removed', null],
+    ['emptied', ''],
+  ])('takes a nickname that is %s: the tile goes back to the name and sorts by it', async (_name, nick) => {
+    await voice('13'); // cat, nicknamed Aaron
+    await voice('12'); // Bob
+    expect(ids(ChannelRTCStore.getParticipants(LOUNGE))).toEqual(['13', '12']);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user: { id: '13' }, member: { user: { id: '13' }, roles: [], nick } });
+    expect(ChannelRTCStore.getParticipant(LOUNGE, '13')).toMatchObject({ userNick: 'cat' });
+    expect(ids(ChannelRTCStore.getParticipants(LOUNGE))).toEqual(['12', '13']);
+  });
+
+  it('stops showing a user as speaking once muted here, and shows them again once unmuted', async () => {
+    const toggle = (context: string) => AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context, userId: '11' });
+    await voice('11');
+    expect(ChannelRTCStore.getParticipants(LOUNGE)).toHaveLength(1);
+    await AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '11', speakingFlags: 1 });
+    expect(ids(ChannelRTCStore.getSpeakingParticipants(LOUNGE))).toEqual(['11']);
+    try {
+      // A mute in the stream context says nothing of the call.
+      expect(await changesOf(() => toggle('stream'))).toBe(0);
+      await toggle('default');
+      expect(ChannelRTCStore.getSpeakingParticipants(LOUNGE)).toEqual([]);
+      expect(ChannelRTCStore.getParticipant(LOUNGE, '11')).toMatchObject({ speaking: false });
+      await toggle('default');
+      expect(ids(ChannelRTCStore.getSpeakingParticipants(LOUNGE))).toEqual(['11']);
+    } finally {
+      // Local mutes are settings: none may outlive the test.
+      for (const context of ['default', 'stream'] as const) if (MediaEngineStore.isLocalMute('11', context)) await toggle(context);
+    }
+  });
+
+  it('counts a channel switch as a change only when participants differ, and lets go of empty maps of other channels', async () => {
+    await voice('11');
+    expect(ids(ChannelRTCStore.getParticipants(LOUNGE))).toEqual(['11']);
+    // Nobody is on the stage: its map is empty.
+    expect(ChannelRTCStore.getParticipants(STAGE)).toEqual([]);
+    const stageVersion = ChannelRTCStore.getParticipantsVersion(STAGE);
+    expect(await changesOf(() => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: TEXT }))).toBe(0);
+    // The lounge's map is still kept; the stage's went with the switch.
+    expect(await changesOf(() => voice('12'))).toBe(1);
+    expect(await changesOf(() => voice('13', { channelId: STAGE }))).toBe(0);
+    expect(ids(ChannelRTCStore.getParticipants(STAGE))).toEqual(['13']);
+    expect(ChannelRTCStore.getParticipantsVersion(STAGE)).toBeGreaterThan(stageVersion);
+    // The channel on screen keeps its map though it empties.
+    await voice('13', { channelId: null });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: STAGE });
+    expect(await changesOf(() => voice('14', { channelId: STAGE }))).toBe(1);
+    await AppDispatcher.dispatch({ type: 'CALL_CREATE', channelId: DM, unavailable: false });
+    expect(ids(ChannelRTCStore.getParticipants(DM)).sort()).toEqual([ME, '11']);
+    // A call that now rings someone is a change though its tiles are the same.
+    expect(await changesOf(() => AppDispatcher.dispatch({ type: 'CALL_CREATE', channelId: DM, unavailable: false, ongoingRings: ['11'] }))).toBe(1);
+    expect(await changesOf(() => AppDispatcher.dispatch({ type: 'CHANNEL_RTC_ACTIVE_CHANNELS' }))).toBe(0);
   });
 
   it('counts toggles between grid and focus and adds up both durations', async () => {

@@ -10,7 +10,9 @@
 // speaking, streams, calls, activities and video of its channel from then
 // on, until the channel or its guild goes or the user logs out. A rebuild of
 // the active channels ("CHANNEL_RTC_ACTIVE_CHANNELS", "CHANNEL_SELECT") and
-// a layout change rebuild them.
+// a layout change rebuild them; a rebuild that leaves a map empty lets it go
+// unless it is the connected channel's or the one on screen (a later read
+// makes it again), so that maps of channels looked at once do not pile up.
 //
 // The second value of a selection pair is whether the focus was set by the
 // app rather than the user; every selection here carries it over, so it
@@ -27,15 +29,16 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import ApplicationStreamingStore from '../go_live/ApplicationStreamingStore.ts';
-import { decodeStreamKey, isStreamKey } from '../go_live/StreamKeyUtils.ts';
+import { decodeStreamKey, isStreamKey, tryDecodeStreamKey } from '../go_live/StreamKeyUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import SpeakingStore from '../rtc/SpeakingStore.ts';
 import UserStore from '../user/UserStore.ts';
 import { isStreamParticipant, ParticipantTypes, type CallParticipant } from './CallParticipantUtils.ts';
-import { ACTIVITY_PARTICIPANTS_KEY, ChannelRTCParticipantMap } from './ChannelRTCParticipantMap.ts';
+import { ACTIVITY_PARTICIPANTS_KEY, ChannelRTCParticipantMap, getParticipantUserNick, sameParticipant } from './ChannelRTCParticipantMap.ts';
 import { AppContext, ChannelLayouts, ChannelRTCParticipantsIndexes, ParticipantSelectionTypes, type ChannelLayout } from './ChannelRTCConstants.ts';
 import VoiceStateStore, { type VoiceStateUpdate } from './VoiceStateStore.ts';
 
@@ -59,6 +62,10 @@ interface ChatOpenAction extends Action {
 
 const NO_PARTICIPANTS: readonly CallParticipant[] = Object.freeze([]);
 
+function sameParticipants(a: readonly CallParticipant[], b: readonly CallParticipant[]): boolean {
+  return a.length === b.length && a.every((participant, index) => sameParticipant(participant, b[index]!));
+}
+
 /** The monotonic clock of the focus statistics. */
 export function monotonicNow(): number {
   return performance.now();
@@ -80,6 +87,8 @@ class ChannelRTCStore extends Store {
   // The video stream last reported per media context and user.
   private videoStreams = new Map<MediaEngineContextType, Map<string, string>>();
   private connectedChannelId: string | null = null;
+  // Above every version a let-go map reached, so that a channel's version never goes back.
+  private versionFloor = 0;
   private readonly mapContext = {
     getSelectedParticipantId: (channelId: string) => this.getSelectedParticipantId(channelId),
     getVideoStreamId: (userId: string, context: MediaEngineContextType) => this.videoStreams.get(context)?.get(userId) ?? null,
@@ -104,6 +113,8 @@ class ChannelRTCStore extends Store {
       GUILD_CREATE: () => this.rebuildAll(),
       PASSIVE_UPDATE_V2: () => this.rebuildAll(),
       SPEAKING: (action: Action & { userId: string; context?: string }) => this.handleSpeaking(action),
+      // Speaking leaves out a user muted here.
+      AUDIO_TOGGLE_LOCAL_MUTE: (action: Action & { userId: string; context?: string }) => this.handleSpeaking(action),
       RTC_CONNECTION_VIDEO: (action: Action & { userId: string; channelId: string; streamId: string | null; context?: MediaEngineContextType }) => this.handleVideo(action),
       AUDIO_SET_LOCAL_VIDEO_DISABLED: (action: Action & { userId: string }) => this.updateUserEverywhere(action.userId),
       STREAM_WATCH: (action: Action & { streamKey: string }) => this.updateStreamOwner(action.streamKey),
@@ -123,6 +134,7 @@ class ChannelRTCStore extends Store {
     this.waitFor(
       AuthenticationStore,
       ChannelStore,
+      SelectedChannelStore,
       CallStore,
       VoiceStateStore,
       ApplicationStreamingStore,
@@ -135,12 +147,13 @@ class ChannelRTCStore extends Store {
     // Connecting to a channel (or leaving it) changes which map must be kept.
     this.syncWith([RTCConnectionStore], () => {
       const channelId = RTCConnectionStore.getChannelId();
-      if (channelId === this.connectedChannelId) return false;
+      const previous = this.connectedChannelId;
+      if (channelId === previous) return false;
       this.connectedChannelId = channelId;
-      // Video ids name streams of the connection that ended.
+      // Video ids name streams of the connection that ended: the tiles that showed them go without.
       this.videoStreams.delete(MediaEngineContextTypes.DEFAULT);
-      if (channelId == null) return false;
-      return this.rebuildChannel(channelId, true);
+      const left = this.rebuildChannel(previous);
+      return this.rebuildChannel(channelId, true) || left;
     });
     // Names and nicknames that arrive or change change the tiles.
     this.syncWith([UserStore, GuildMemberStore], () => {
@@ -238,28 +251,43 @@ class ChannelRTCStore extends Store {
     if (channelId == null) return null;
     let map = this.maps.get(channelId);
     if (map == null) {
-      map = new ChannelRTCParticipantMap(channelId, this.mapContext);
-      this.maps.set(channelId, map);
+      map = this.makeMap(channelId);
       map.rebuild();
     }
     return map;
   }
 
-  /** Builds the channel's map again; `ensure` makes it when it is not kept yet. */
+  private makeMap(channelId: string): ChannelRTCParticipantMap {
+    const map = new ChannelRTCParticipantMap(channelId, this.mapContext, this.versionFloor);
+    this.maps.set(channelId, map);
+    return map;
+  }
+
+  /**
+   * Builds the channel's map again; `ensure` makes it when it is not kept yet.
+   * A change when the participants (or the call) differ from before; a map
+   * left empty goes unless the channel is connected or on screen.
+   */
   private rebuildChannel(channelId: string | null | undefined, ensure = false): boolean {
     if (channelId == null) return false;
     const kept = this.maps.get(channelId);
     if (kept == null && !ensure && channelId !== this.connectedChannelId) return false;
-    const map = kept ?? new ChannelRTCParticipantMap(channelId, this.mapContext);
-    this.maps.set(channelId, map);
-    const version = map.version;
+    const map = kept ?? this.makeMap(channelId);
+    const before = map.toArray();
+    const call = map.call;
     map.rebuild();
-    return map.version !== version;
+    const after = map.toArray();
+    if (after.length === 0 && channelId !== this.connectedChannelId && channelId !== SelectedChannelStore.getCurrentlySelectedChannelId()) {
+      this.versionFloor = Math.max(this.versionFloor, map.version + 1);
+      this.maps.delete(channelId);
+    }
+    return map.call !== call || !sameParticipants(before, after);
   }
 
   private rebuildAll(): boolean {
     let changed = false;
-    for (const channelId of this.maps.keys()) changed = this.rebuildChannel(channelId) || changed;
+    // A copy: a rebuild may let a map go.
+    for (const channelId of [...this.maps.keys()]) changed = this.rebuildChannel(channelId) || changed;
     return changed;
   }
 
@@ -281,36 +309,27 @@ class ChannelRTCStore extends Store {
     return changed;
   }
 
+  // The streams' gateway handlers drop keys that do not decode; one that still comes changes nothing.
   private updateStreamOwner(streamKey: string): boolean {
-    if (typeof streamKey !== 'string') return false;
-    try {
-      const { channelId, ownerId } = decodeStreamKey(streamKey);
-      return this.updateUserIn(channelId, ownerId);
-    } catch {
-      // The streaming store's gateway handlers drop keys that do not decode.
-      return false;
-    }
+    const key = tryDecodeStreamKey(streamKey);
+    return key != null && this.updateUserIn(key.channelId, key.ownerId);
   }
 
   private handleStreamDelete(streamKey: string): boolean {
-    if (typeof streamKey !== 'string') return false;
-    try {
-      // The stream's connection ends with it, and with it the stream's video.
-      this.videoStreams.get(MediaEngineContextTypes.STREAM)?.delete(decodeStreamKey(streamKey).ownerId);
-    } catch {
-      return false;
-    }
-    return this.updateStreamOwner(streamKey);
+    const key = tryDecodeStreamKey(streamKey);
+    if (key == null) return false;
+    // The stream's connection ends with it, and with it the stream's video.
+    this.videoStreams.get(MediaEngineContextTypes.STREAM)?.delete(key.ownerId);
+    return this.updateUserIn(key.channelId, key.ownerId);
   }
 
+  /** Whether the user's tiles show another record or name than the map would build now. */
   private isStale(map: ChannelRTCParticipantMap, userId: string): boolean {
-    const tile = map.get(userId);
-    if (tile == null || tile.type !== ParticipantTypes.USER) return false;
+    const tile = map.participants.get(userId)?.[0];
+    if (tile == null || tile.type === ParticipantTypes.ACTIVITY) return false;
     const user = UserStore.getUser(userId);
     if (user != null && user !== tile.user) return true;
-    const guildId = ChannelStore.getChannel(map.channelId)?.getGuildId();
-    const nick = guildId == null ? null : GuildMemberStore.getNick(guildId, userId);
-    return nick != null && nick !== '' && nick !== tile.userNick;
+    return tile.userNick !== getParticipantUserNick(ChannelStore.getChannel(map.channelId)?.getGuildId(), tile.user);
   }
 
   // ---- handlers ----
@@ -357,6 +376,9 @@ class ChannelRTCStore extends Store {
     const previous = this.selections.get(channelId);
     this.select(channelId, [id ?? ParticipantSelectionTypes.NONE, previous?.[1] ?? false]);
     const map = this.maps.get(channelId);
+    // The stream selected before: one that ended while looked at is gone from the streaming store now, one's own hides again.
+    const previousStream = previous == null || previous[0] === id ? null : tryDecodeStreamKey(previous[0]);
+    if (previousStream != null) map?.updateParticipant(previousStream.ownerId);
     if (id == null) {
       // A stream shown only while focused (one's own) goes back to hiding.
       for (const participant of map?.toArray(ChannelRTCParticipantsIndexes.STREAM) ?? []) {
@@ -439,6 +461,7 @@ class ChannelRTCStore extends Store {
   }
 
   private reset(): boolean {
+    for (const map of this.maps.values()) this.versionFloor = Math.max(this.versionFloor, map.version + 1);
     this.maps = new Map();
     this.selections = new Map();
     this.layouts = new Map();

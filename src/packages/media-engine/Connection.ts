@@ -113,6 +113,7 @@ export class Connection extends BaseConnection {
         modes: endpoint.modes,
         streamParameters: connection.videoStreamParameters,
         experiments: options.experiments ?? [],
+        ...(connection.streamUserId == null ? {} : { streamUserId: connection.streamUserId }),
       },
       // An engine may answer before it has handed over the native connection: hear it once it has.
       (error, transport) => {

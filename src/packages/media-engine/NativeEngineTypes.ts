@@ -48,6 +48,8 @@ export interface NativeConnectionOptions {
   modes: readonly string[];
   streamParameters?: readonly unknown[];
   experiments?: readonly string[];
+  /** A stream connection's owner (the streamer's user id). */
+  streamUserId?: string;
 }
 
 /** The transport the engine settled on with the media server, for the voice server's SELECT_PROTOCOL. */

@@ -22,6 +22,7 @@ import { useIsFavoriteEmoji } from '../../emojis/EmojiHooks.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
 import { getBySurrogates } from '../../emojis/EmojiUtils.ts';
+import { useEmojiDataLoaded } from '../../emojis/useEmojiDataLoaded.ts';
 import { useTrackOpenPopout } from '../../emojis/useTrackOpenPopout.ts';
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import type { EmojiNode, MessageEmojiActionSheetProps } from './components/openEmojiActionSheet.ts';
@@ -63,7 +64,9 @@ export function handleAddRemoveFavorite({ emoji, nonce, isFavorite }: FavoriteTo
 export default function MessageEmojiActionSheet({ emojiNode }: MessageEmojiActionSheetProps) {
   const [nonce] = useState(() => crypto.randomUUID());
   const guildId = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId());
-  const emoji = useMemo(() => emojiOfNode(emojiNode), [emojiNode]);
+  // A standard emoji is known from the emoji data: found anew once it is in.
+  const dataLoaded = useEmojiDataLoaded();
+  const emoji = useMemo(() => emojiOfNode(emojiNode), [emojiNode, dataLoaded]);
   useTrackOpenPopout({ emojiId: 'id' in emojiNode ? emojiNode.id : null, currentGuildId: guildId, nonce });
   const isFavorite = useIsFavoriteEmoji(guildId, emoji);
   const guildName = useStateFromStores([GuildStore], () => (emoji?.guildId != null ? GuildStore.getGuild(emoji.guildId)?.name : undefined), [emoji]);

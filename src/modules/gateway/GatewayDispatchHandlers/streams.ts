@@ -1,7 +1,7 @@
 // Screen-share stream events. Every per-stream table of the client is keyed
 // by the stream key, so an event whose key does not decode is skipped here,
 // named once in a warning, and never reaches a store.
-import { decodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
+import { tryDecodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape, kindOf } from '../GatewayPayloadChecks.ts';
 
@@ -23,12 +23,7 @@ const STREAM_DELETE_FIELDS = { stream_key: 'string', unavailable: 'boolean?', re
 
 /** What is wrong with the payload's stream key, or null. The key itself is never named. */
 function checkStreamKey(streamKey: string): string | null {
-  try {
-    decodeStreamKey(streamKey);
-    return null;
-  } catch {
-    return 'd.stream_key is not a stream key';
-  }
+  return tryDecodeStreamKey(streamKey) == null ? 'd.stream_key is not a stream key' : null;
 }
 
 function checkStream(d: unknown): string | null {

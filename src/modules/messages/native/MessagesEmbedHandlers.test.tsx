@@ -390,7 +390,7 @@ describe('system message buttons', () => {
     const [patch] = await service().script.waitForRequests({ method: 'PATCH', path: `/guilds/${GUILD}/voice-states/${AUTHOR}` });
     expect(patch?.body).toEqual({ channel_id: STAGE, suppress: false });
     await until(() => getCurrentToast() != null);
-    expect(getCurrentToast()?.toast.text).toBe('This action is not allowed here.');
+    expect(getCurrentToast()?.toast.text).toBe('Something went wrong. Please try again.');
     expect(ofType('MESSAGE_DELETE')).toMatchObject([{ channelId: STAGE, id: hand.id }]);
     popToast();
   });

@@ -6,6 +6,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getEmojiURL } from '../../avatar/AvatarUtils.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
 import { getByName } from '../../emojis/EmojiUtils.ts';
+import { useEmojiDataLoaded } from '../../emojis/useEmojiDataLoaded.ts';
 import type { PollEmoji as PollEmojiData } from '../PollTypes.ts';
 
 export const POLL_EMOJI_SIZE = 16;
@@ -18,6 +19,8 @@ export interface PollEmojiProps {
 export function PollEmoji({ emoji, style }: PollEmojiProps) {
   const id = emoji?.id ?? null;
   const knownAnimated = useStateFromStores([EmojiStore], () => (id == null ? false : EmojiStore.getCustomEmojiById(id)?.animated === true), [id]);
+  // A standard emoji given by name is looked up in the emoji data: drawn again once it is in.
+  useEmojiDataLoaded();
   if (emoji == null) return null;
   if (id != null) {
     const animated = emoji.animated === true || knownAnimated;

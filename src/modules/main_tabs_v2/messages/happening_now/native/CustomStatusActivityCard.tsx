@@ -7,6 +7,7 @@ import { useStateFromStores } from '../../../../../packages/flux/index.ts';
 import type { ImageSource } from '../../../../avatar/AvatarUtils.ts';
 import type { Emoji } from '../../../../emojis/EmojiShapes.ts';
 import { getBySurrogates } from '../../../../emojis/EmojiUtils.ts';
+import { useEmojiDataLoaded } from '../../../../emojis/useEmojiDataLoaded.ts';
 import { getEmojiDominantColors } from '../../../../emojis/native/utils/getEmojiDominantColors.ts';
 import { getEmojiSource } from '../../../../emojis/native/utils/EmojiSourceUtils.ts';
 import type { Activity } from '../../../../presence/PresenceTypes.ts';
@@ -46,6 +47,8 @@ export function CustomStatusActivityCard({ userId, activity, onPress, panelVaria
   }, [userId]);
   const [background, setBackground] = useState<string | null>(null);
   const [emojiSource, setEmojiSource] = useState<ImageSource | null>(null);
+  // A standard emoji's name comes from the emoji data: once it is in, the emoji is named and drawn anew.
+  useEmojiDataLoaded();
   const emoji = getActivityEmoji(activity);
   const emojiKey = emoji == null ? null : `${emoji.id ?? ''}:${emoji.name}`;
 
