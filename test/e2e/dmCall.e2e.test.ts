@@ -139,3 +139,21 @@ it("joining another call from a DM call asks first: cancel stays, confirm leaves
   expect(pageErrors(consoleLines)).toEqual([]);
   await page.close();
 });
+
+it('a call the page was in when it reloaded is joined again by the new session', async () => {
+  const { state } = e2e.stack.emulator;
+  const me = state.signedIn.userId;
+  const dm = state.idOf('dm-bo');
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  await openChat(page, dm);
+  await page.getByTestId('channel-header-join-call').click();
+  await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(dm);
+  const before = state.voiceStates.of(me)!.session_id;
+  await page.reload();
+  await expect.poll(() => { const now = state.voiceStates.of(me); return now != null && now.session_id !== before ? now.channel_id : null; }, { timeout: WAIT }).toBe(dm);
+  // The page comes back on the conversation, in its call.
+  await page.getByTestId('channel-header-end-call').click({ timeout: WAIT });
+  await expect.poll(() => state.voiceStates.of(me) ?? null, { timeout: WAIT }).toBeNull();
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
+});

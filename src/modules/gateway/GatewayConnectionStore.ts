@@ -65,8 +65,18 @@ localVoiceState.setSender(({ guildId, channelId }) => {
   return socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
 });
 
-/** A voice change made without a session (a call started offline) goes out once a session is there. */
+/**
+ * A voice change made without a session (a call started offline) goes out
+ * once a session is there; so does the voice channel still selected from
+ * before the app started, which no session of this run told the service of.
+ */
 function sendPendingVoiceState(): void {
+  const selected = SelectedChannelStore.getVoiceChannelId();
+  if (selected != null && !localVoiceState.isInVoice() && !localVoiceState.hasUnsent()) {
+    const guildId = ChannelStore.getBasicChannel(selected)?.guild_id ?? null;
+    if (localVoiceState.update({ guildId, channelId: selected })) logger.info('Joining the voice channel selected before this session');
+    return;
+  }
   if (localVoiceState.sendUnsent()) logger.info('Sent the voice state changed while there was no session');
 }
 
