@@ -91,6 +91,16 @@ describe('StreamRTCConnectionStore', () => {
     expect([StreamRTCConnectionStore.getStreamSourcePid(ownKey), StreamRTCConnectionStore.getStreamSourceId(ownKey), StreamRTCConnectionStore.getGoLiveModalDurationMs(ownKey)]).toEqual([null, null, null]);
   });
 
+  it('a stream the service ended before its server was named counts no start for a later placement of the key', async () => {
+    await AppDispatcher.dispatch({ type: 'STREAM_START', streamType: StreamTypes.GUILD, guildId: GUILD, channelId: CHANNEL, appContext: 'APP' });
+    await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: ownKey, reason: 'unauthorized', unavailable: false });
+    const started = listenToTracked(AnalyticEvents.STREAM_SESSION_STARTED);
+    await placeStream(ownKey);
+    expect(StreamRTCConnectionStore.getRTCConnection(ownKey)?.isOwner).toBe(true);
+    expect(started.events).toHaveLength(0);
+    started.stop();
+  });
+
   it.each([
     { wants: { any: 100 }, records: false, name: 'only "any" wanted' },
     { wants: { any: 100, '1234': 0 }, records: false, name: 'the SSRC at 0' },
