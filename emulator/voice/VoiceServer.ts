@@ -14,6 +14,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { checkFields, describeIssues, fields as f } from '../fields.ts';
 import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
+import { sameSecret } from '../secrets.ts';
 import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
 import { EncryptionGroup, type GroupPeer } from './encryptionGroup.ts';
 import type { MediaServer } from './mediaServer.ts';
@@ -782,10 +783,10 @@ export class VoiceServer {
     if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid RESUME: ${describeIssues(checked.issues)}`.slice(0, 120));
     const resume = checked.value;
     // A user's call and stream sessions share the session id; the token tells them apart.
-    const session = [...this.sessions.values()].find((candidate) => candidate.id === resume.session_id && candidate.token === resume.token);
+    const session = [...this.sessions.values()].find((candidate) => candidate.id === resume.session_id && sameSecret(resume.token, candidate.token));
     const user = session?.userId;
     if (this.closeFault(connection, 'resume', user)) return;
-    if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
+    if (session == null || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
       return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
     }
     // The voice state the session was opened for must still stand (the same check as IDENTIFY's).

@@ -114,6 +114,34 @@ describe('streams', () => {
     expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_DELETE', key)).toMatchObject({ reason: 'stream_ended' });
     expect(emu.state.streams.all()).toEqual([]);
   });
+
+  it('a watch ends with the viewer’s gateway session, though the viewer was never in voice', async () => {
+    join('ann', 'lounge');
+    await inVoice('ann', 'lounge');
+    start('ann', 'lounge');
+    const key = keyOf('ann');
+    await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key);
+    emu.gatewayOf('ben').send(OP.STREAM_WATCH, { stream_key: key });
+    await streamEvent(emu.gatewayOf('ann'), 'STREAM_UPDATE', key, (d) => (d.viewer_ids as string[]).includes(emu.id('ben')));
+    await emu.gatewayOf('ben').close(1000);
+    expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_UPDATE', key, (d) => (d.viewer_ids as string[]).length === 0)).toMatchObject({ paused: false });
+    expect([...emu.state.streams.get(key)!.viewers.keys()]).toEqual([]);
+  });
+
+  it('seats placed while no voice server is known are placed again, with the same token, once it is', async () => {
+    join('ann', 'lounge');
+    await inVoice('ann', 'lounge');
+    emu.state.voiceStates.setEndpoint(null);
+    start('ann', 'lounge');
+    const key = keyOf('ann');
+    const owner = await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key);
+    emu.gatewayOf('ben').send(OP.STREAM_WATCH, { stream_key: key });
+    const viewer = await streamEvent(emu.gatewayOf('ben'), 'STREAM_SERVER_UPDATE', key);
+    expect([owner.endpoint, viewer.endpoint]).toEqual([null, null]);
+    emu.state.voiceStates.setEndpoint(emu.voiceEndpoint);
+    expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key, (d) => d.endpoint != null)).toEqual({ stream_key: key, endpoint: emu.voiceEndpoint, token: owner.token });
+    expect(await streamEvent(emu.gatewayOf('ben'), 'STREAM_SERVER_UPDATE', key, (d) => d.endpoint != null)).toEqual({ stream_key: key, endpoint: emu.voiceEndpoint, token: viewer.token });
+  });
 });
 
 /** Identifies on the voice server; resolves with READY's payload, or the close code. */
