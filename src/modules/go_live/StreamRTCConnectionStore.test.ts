@@ -101,6 +101,19 @@ describe('StreamRTCConnectionStore', () => {
     started.stop();
   });
 
+  it('a watched stream’s connection takes video only from the stream’s owner', async () => {
+    await placeStream(watchedKey);
+    const watching = StreamRTCConnectionStore.getRTCConnection(watchedKey)!;
+    const createUser = vi.fn();
+    const media = { createUser } as unknown as Parameters<StreamRTCConnection['handleUnmanagedVideo']>[0];
+    const video = (userId: string) => (watching as unknown as { handleUnmanagedVideo: StreamRTCConnection['handleUnmanagedVideo'] }).handleUnmanagedVideo(media, userId, 5000, 5001, [{ type: 'screen', ssrc: 5001, active: true }]);
+    video(ME);
+    video('600000000000000009');
+    expect(createUser).not.toHaveBeenCalled();
+    video(OWNER);
+    expect(createUser.mock.calls).toEqual([[OWNER, 5000, [5001]]]);
+  });
+
   it.each([
     { wants: { any: 100 }, records: false, name: 'only "any" wanted' },
     { wants: { any: 100, '1234': 0 }, records: false, name: 'the SSRC at 0' },
