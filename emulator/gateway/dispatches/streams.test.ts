@@ -193,4 +193,26 @@ describe('stream sessions on the voice server', () => {
       stream.ws.terminate();
     }
   });
+  it('a viewer’s token for one stream opens that stream, never another the same viewer watches', async () => {
+    for (const ref of ['ann', 'ben']) {
+      join(ref, 'lounge');
+      await inVoice(ref, 'lounge');
+      start(ref, 'lounge');
+      await streamEvent(emu.gatewayOf(ref), 'STREAM_SERVER_UPDATE', keyOf(ref));
+    }
+    const tokens: Record<string, string> = {};
+    for (const ref of ['ann', 'ben']) {
+      emu.gatewayOf('cat').send(OP.STREAM_WATCH, { stream_key: keyOf(ref) });
+      tokens[ref] = (await streamEvent(emu.gatewayOf('cat'), 'STREAM_SERVER_UPDATE', keyOf(ref))).token as string;
+    }
+    const base = { server_id: emu.id('guild'), channel_id: emu.id('lounge'), user_id: emu.id('cat'), session_id: sessionOf('cat'), max_tovu_protocol_version: 0, video: false };
+    const opened = await identifyOnVoiceServer({ ...base, token: tokens.ben });
+    try {
+      expect(opened.ready).toBeDefined();
+      expect(emu.voice.sessionsOf(emu.id('cat')).map((session) => session.streamKey)).toEqual([keyOf('ben')]);
+      expect(emu.media!.users().find((user) => user.ssrc === (opened.ready!.ssrc as number))).toMatchObject({ room: `stream/${keyOf('ben')}`, receiveOnly: true });
+    } finally {
+      opened.ws.terminate();
+    }
+  });
 });
