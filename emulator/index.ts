@@ -18,6 +18,7 @@ import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
 import { serverIdOf } from './state/voiceStates.ts';
 import type { SeedData } from './seed/types.ts';
+import { ongoingCallsOf } from './gateway/dispatches/calls.ts';
 import { startMediaServer, type MediaServer } from './voice/mediaServer.ts';
 import { startVoiceServer, type MediaAddress, type VoiceIdentify, type VoiceServer } from './voice/index.ts';
 
@@ -101,6 +102,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       resumed: (token) => state.authSessions.noteResume(token),
       readyPayload: (user) => renderReady(state, user.id, { partialGuilds: script.takePartialGuilds(user.id) }),
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
+      afterReadyDispatches: (user) => ongoingCallsOf(state, user.id),
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),

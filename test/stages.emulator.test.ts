@@ -5,7 +5,6 @@
 // and come back as voice states; a moderator's refused change shows the
 // generic failure toast and resolves; the everyone role's stage right is
 // saved in one overwrite; the start sheet starts and edits the stage.
-import { Keyboard } from 'react-native';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { RawGateway } from '../emulator/testing/raw.ts';
@@ -211,8 +210,6 @@ describe('a stage between clients', () => {
   });
 
   it('the start sheet: a blank topic saves nothing; a topic starts the stage, then edits it; a failure stays in the sheet', async () => {
-    // The keyboard is the phone's; here there is none to dismiss.
-    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     const sheet = { setSubmitting: vi.fn(), setError: vi.fn() };
     await saveStartStageSheet({ channel: channel('stage'), topic: '   ', stageInstance: null, ...sheet });
     expect(sheet.setSubmitting).not.toHaveBeenCalled();
@@ -224,7 +221,6 @@ describe('a stage between clients', () => {
     ]);
     await until(() => StageInstanceStore.isLive(id('stage')), 'the stage live', WAIT);
     expect(sheet.setError.mock.calls).toEqual([[null]]);
-    expect(dismiss).toHaveBeenCalledTimes(1);
 
     const live = StageInstanceStore.getStageInstanceByChannel(id('stage'));
     await saveStartStageSheet({ channel: channel('stage'), topic: 'Later', stageInstance: live, ...sheet });

@@ -56,6 +56,8 @@ export interface GatewayHooks {
   readyPayload(user: GatewayUser): Record<string, unknown>;
   /** READY_SUPPLEMENTAL's payload for a user, sent right after READY; none is sent when absent. */
   readySupplementalPayload?(user: GatewayUser): Record<string, unknown>;
+  /** What a new session hears of after READY_SUPPLEMENTAL (the calls going on), in order. */
+  afterReadyDispatches?(user: GatewayUser): readonly { t: string; d: unknown }[];
   /** CHANNEL_INFO's payload for a user's request; nothing is answered when absent. */
   channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
   /** GUILD_MEMBERS_CHUNK payloads answering a member request; nothing is answered when absent. */
@@ -501,6 +503,7 @@ export class GatewayServer {
       this.dispatchTo(session, 'READY', ready, asText(ready));
       const supplemental = this.hooks.readySupplementalPayload?.(user);
       if (supplemental != null) this.dispatchTo(session, 'READY_SUPPLEMENTAL', supplemental, asText(supplemental));
+      for (const { t, d } of this.hooks.afterReadyDispatches?.(user) ?? []) this.dispatchTo(session, t, d, asText(d));
       if (presence != null) this.presences.set(session, { ...presence, at: ++this.presenceCount });
       this.presenceChanged(user.id);
     },

@@ -54,6 +54,7 @@ import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
 import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
+import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 
 export { SeedError };
@@ -150,6 +151,8 @@ export class EmulatorState {
   readonly generatedTestPools: GeneratedTestPools;
   /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
   readonly voiceStates = new VoiceStates(this);
+  /** The calls of DMs and group DMs, from who is in their voice and who rings. */
+  readonly calls = new Calls(this);
   readonly stageInstances = new StageInstances(this);
   readonly streams = new Streams(this);
   readonly refs: Readonly<Record<string, string>>;

@@ -16,6 +16,7 @@ import type { StageInstanceRecord } from './stageInstances.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
+import type { CallRecord } from './calls.ts';
 import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
 
@@ -88,6 +89,12 @@ export type StateEvent =
   | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
   /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
   | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null }
+  /** A DM's or group DM's call started (or its voice server came back). */
+  | { kind: 'callCreated'; call: CallRecord }
+  /** Who the call rings changed. */
+  | { kind: 'callUpdated'; call: CallRecord }
+  /** The call ended, or (`unavailable`) its voice server went down. */
+  | { kind: 'callDeleted'; call: CallRecord; unavailable: boolean }
   /** A stage started, changed or ended; `channel` is its channel as it was, which may be gone already. */
   | { kind: 'stageInstanceCreated'; instance: StageInstanceRecord }
   | { kind: 'stageInstanceUpdated'; instance: StageInstanceRecord }

@@ -23,7 +23,13 @@ export interface GuildRecord {
   icon?: string | null;
   /** 1: moderators must have two-factor enrolled to use their elevated permissions; 0 when absent. */
   mfa_level?: number;
+  /** How many may be in one of its voice channels while someone there shows video; `DEFAULT_VIDEO_CAPS` when absent, -1 for no cap. */
+  max_video_channel_users?: number;
+  /** The same in its stages. */
+  max_stage_video_channel_users?: number;
 }
+
+export const DEFAULT_VIDEO_CAPS = { max_video_channel_users: 25, max_stage_video_channel_users: 50 } as const;
 
 /** A guild icon's bytes as they were uploaded. */
 export interface GuildIconFile {

@@ -15,14 +15,20 @@ export interface GuildChanges {
   /** A new icon file, or null to take the icon away. */
   icon?: GuildIconFile | null;
   mfa_level?: number;
+  /** How many may be in one of its voice channels while someone there shows video (-1: no cap). */
+  max_video_channel_users?: number;
+  /** The same in its stages. */
+  max_stage_video_channel_users?: number;
 }
 
-/** Changes a guild's name, icon or MFA level; an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
+/** Changes a guild's name, icon, MFA level or video caps; an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
 export function updateGuild(state: EmulatorState, guildId: string, changes: GuildChanges): GuildRecord {
   const guild = state.guilds.get(guildId);
   if (guild == null) throw new Error(`No guild ${guildId}`);
   if (changes.name !== undefined) guild.name = changes.name;
   if (changes.mfa_level !== undefined) guild.mfa_level = changes.mfa_level;
+  if (changes.max_video_channel_users !== undefined) guild.max_video_channel_users = changes.max_video_channel_users;
+  if (changes.max_stage_video_channel_users !== undefined) guild.max_stage_video_channel_users = changes.max_stage_video_channel_users;
   if (changes.icon === null) guild.icon = null;
   else if (changes.icon !== undefined) {
     const digest = createHash('md5').update(changes.icon.bytes).digest('hex');

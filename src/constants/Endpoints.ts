@@ -31,6 +31,9 @@ export const Endpoints = {
   MESSAGE_DELETE_UPLOAD: (uploadedFilename: string): string => `/attachments/${seg(uploadedFilename)}`,
   /** POST tells the channel's other viewers that the signed-in user is typing. */
   TYPING: (channelId: string): string => `/channels/${seg(channelId)}/typing`,
+  CALL: (channelId: string): string => `/channels/${seg(channelId)}/call`,
+  CALL_RING: (channelId: string): string => `/channels/${seg(channelId)}/call/ring`,
+  CALL_STOP_RINGING: (channelId: string): string => `/channels/${seg(channelId)}/call/stop-ringing`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */
   MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
   /** One conversation of a guild text channel (GET). */

@@ -2,16 +2,32 @@
 // call button joins the call, the page's voice connection identifies with the
 // voice server and its media goes over the WebSocket of the web engine, both
 // through the page's own origin, and the conversation's row shows the user in
-// the call until they leave it.
+// the call until they leave it. Calling someone who is not a friend rings no
+// one, a group's call rings everyone else, and joining another call from a
+// call asks first.
+import fs from 'node:fs';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { DEFAULT_SEED, type SeedData } from '../../emulator/index.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
 const WAIT = 15_000;
 
-const e2e = useAppStack({ root: 'app' });
+// The default seed, with a direct message with Cy, who is no friend of the user.
+const defaultSeed = JSON.parse(fs.readFileSync(DEFAULT_SEED, 'utf8')) as SeedData;
+const seed: SeedData = { ...defaultSeed, dms: [...(defaultSeed.dms ?? []), { ref: 'dm-cy', users: ['me', 'cy'] }] };
+
+const e2e = useAppStack({ root: 'app', seed });
+
+async function openChat(page: Page, channelId: string): Promise<void> {
+  await page.getByTestId(`channel-row-${channelId}`).click();
+  await page.getByTestId('messages-chat-list').waitFor();
+}
+
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 it("joins a direct message's call from its header: identified, media over the page's WebSocket, and the row shows the user in the call", async () => {
   const { state, voice } = e2e.stack.emulator;
@@ -53,5 +69,91 @@ it("joins a direct message's call from its header: identified, media over the pa
   await page.getByTestId(`channel-row-${dm}`).click();
   await page.getByTestId('channel-header-end-call').click();
   await expect.poll(() => state.voiceStates.of(me) ?? null, { timeout: WAIT }).toBeNull();
-  expect(consoleLines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'))).toEqual([]);
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
+});
+
+it('calls a DM with someone who is not a friend without ringing, asking the service about the recipient; a group call rings everyone else', async () => {
+  const { state, script } = e2e.stack.emulator;
+  const me = state.signedIn.userId;
+  const [dm, trio] = [state.idOf('dm-cy'), state.idOf('trio')];
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  await openChat(page, dm);
+  await page.getByTestId('channel-header-join-call').click();
+  await expect.poll(() => state.calls.get(dm)?.ringing ?? null, { timeout: WAIT }).toEqual([]);
+  await expect.poll(() => script.requests({ method: 'GET', path: `/channels/${dm}/call` }).length, { timeout: WAIT }).toBe(1);
+  expect(state.voiceStates.of(me)?.channel_id).toBe(dm);
+  expect(script.requests({ method: 'POST', path: `/channels/${dm}/call/ring` })).toEqual([]);
+  await page.getByTestId('channel-header-end-call').click();
+  await expect.poll(() => state.calls.get(dm) ?? null, { timeout: WAIT }).toBeNull();
+
+  await page.goBack();
+  await openChat(page, trio);
+  await page.getByTestId('channel-header-join-call').click();
+  await expect.poll(() => [...(state.calls.get(trio)?.ringing ?? [])].sort(), { timeout: WAIT }).toEqual([state.idOf('bo'), state.idOf('cy')].sort());
+  expect(script.requests({ method: 'POST', path: `/channels/${trio}/call/ring` }).map((request) => request.body)).toEqual([{ recipients: null }]);
+  await page.getByTestId('channel-header-end-call').waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'group-call-ringing.png') });
+  await page.getByTestId('channel-header-end-call').click();
+  await expect.poll(() => state.voiceStates.of(me) ?? null, { timeout: WAIT }).toBeNull();
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
+});
+
+it("joining another call from a DM call asks first: cancel stays, confirm leaves and joins after a pause", async () => {
+  const { state, gateway } = e2e.stack.emulator;
+  const me = state.signedIn.userId;
+  const [dm, trio, cy] = [state.idOf('dm-bo'), state.idOf('trio'), state.idOf('cy')];
+  // Cy's call is going on in the group.
+  state.voiceStates.request(cy, 'cy-session', { guild_id: null, channel_id: trio, self_mute: false, self_deaf: false });
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  await openChat(page, dm);
+  await page.getByTestId('channel-header-join-call').click();
+  await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(dm);
+  await page.getByTestId('channel-header-end-call').waitFor({ timeout: WAIT });
+
+  await page.goBack();
+  await openChat(page, trio);
+  const ops = () => gateway.framesWithOp(4).map((frame) => ({ channelId: (frame.d as { channel_id: string | null }).channel_id, at: frame.at }));
+  const before = ops().length;
+  await page.getByTestId('channel-header-join-call').click();
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+  await cancel.waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'leave-call-alert.png') });
+  await cancel.click();
+  await cancel.waitFor({ state: 'hidden', timeout: WAIT });
+  expect(state.voiceStates.of(me)?.channel_id).toBe(dm);
+  expect(ops()).toHaveLength(before);
+
+  await page.getByTestId('channel-header-join-call').click();
+  await page.getByRole('button', { name: 'Leave and join', exact: true }).click();
+  await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(trio);
+  const [left, joined] = ops().slice(before);
+  expect([left?.channelId, joined?.channelId]).toEqual([null, trio]);
+  // The join waits for the leave: half a second on the page's clock, give or take the wire.
+  expect(joined!.at - left!.at).toBeGreaterThanOrEqual(400);
+  await page.getByTestId('channel-header-end-call').waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'joined-other-call.png') });
+  await page.getByTestId('channel-header-end-call').click();
+  await expect.poll(() => state.voiceStates.of(me) ?? null, { timeout: WAIT }).toBeNull();
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
+});
+
+it('a call the page was in when it reloaded is joined again by the new session', async () => {
+  const { state } = e2e.stack.emulator;
+  const me = state.signedIn.userId;
+  const dm = state.idOf('dm-bo');
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  await openChat(page, dm);
+  await page.getByTestId('channel-header-join-call').click();
+  await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(dm);
+  const before = state.voiceStates.of(me)!.session_id;
+  await page.reload();
+  await expect.poll(() => { const now = state.voiceStates.of(me); return now != null && now.session_id !== before ? now.channel_id : null; }, { timeout: WAIT }).toBe(dm);
+  // The page comes back on the conversation, in its call.
+  await page.getByTestId('channel-header-end-call').click({ timeout: WAIT });
+  await expect.poll(() => state.voiceStates.of(me) ?? null, { timeout: WAIT }).toBeNull();
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
 });

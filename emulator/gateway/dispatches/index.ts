@@ -4,6 +4,7 @@ import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
 import { applicationCommandDispatches } from './applicationCommands.ts';
 import { authDispatches } from './auth.ts';
+import { callDispatches } from './calls.ts';
 import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
@@ -45,6 +46,7 @@ const table: DispatchTable<StateEventKind> = {
   ...authDispatches,
   ...applicationCommandDispatches,
   ...voiceDispatches,
+  ...callDispatches,
   ...stageInstanceDispatches,
   ...streamDispatches,
 };

@@ -1671,6 +1671,21 @@ const messages = {
   UPLOAD_TOTAL_SIZE_TOO_LARGE_BODY: 'The files of one message can be {maxSizeMb} MB together at most.',
   UPLOAD_CLOUD_FILE_NOT_FOUND_BODY: 'An uploaded file was not found. Try sending it again.',
   UPLOAD_NO_PERMISSION_BODY: 'You do not have permission to attach files here.',
+  CALL_LEAVE_CURRENT_TITLE: 'Leave your call?',
+  CALL_LEAVE_CURRENT_BODY: 'You are in another call. Leave it to join this one?',
+  CALL_LEAVE_CURRENT_CONFIRM: 'Leave and join',
+  CALL_RING_FAILED: 'The call started, but the others could not be rung.',
+  CALL_PROVISIONAL_ACCOUNT_TITLE: 'Calls unavailable',
+  CALL_PROVISIONAL_ACCOUNT_BODY: 'This account cannot take calls.',
+  VIDEO_LIMIT_REACHED_TITLE: 'Video unavailable',
+  VIDEO_LIMIT_REACHED_BODY: 'Cameras can be on only while {limit} or fewer people are in this channel.',
+  SCREENSHARE_MIN_OS_TITLE: 'Screen sharing unavailable',
+  SCREENSHARE_MIN_OS_BODY: 'Screen sharing needs a newer system version on this device.',
+  SCREENSHARE_MIN_OS_ERROR_CODE: 'Error code: {errorCode}',
+  SCREENSHARE_DISABLED_TITLE: 'Screen sharing unavailable',
+  SCREENSHARE_DISABLED_BODY: 'You cannot share your screen here right now.',
+  ACTIVITIES_INVALID_PERMISSIONS_TITLE: 'Activities unavailable',
+  ACTIVITIES_INVALID_PERMISSIONS_BODY: 'You do not have permission to use activities in this channel.',
 } as const;
 
 export default messages;

@@ -19,7 +19,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
-import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
+import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { getHistory, transitionTo } from '../routing/Router.ts';
 import { handleVoiceChannelPress } from './handleVoiceChannelPress.ts';
 
@@ -59,7 +59,7 @@ describe('handleVoiceChannelPress', () => {
     renderModalRoot();
     await act(() => handleVoiceChannelPress(voiceChannel(OPEN_GUILD)));
     await screen.findByText(`lounge ${OPEN_GUILD}`);
-    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
+    expect(getOpenModalKey()).toBe(getVoiceChannelKey(voiceChannel(OPEN_GUILD).id));
     expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
   });
 

@@ -51,9 +51,9 @@ afterEach(() => {
 
 describe('useJoin', () => {
   it.each([
-    ['a voice channel opens its call screen and stays out of voice', VOICE, 'lounge', 'channel-call', null],
-    ['a stage channel is joined and its screen opened', STAGE, 'town hall', 'stage-channel', STAGE],
-    ['a stage of an age-restricted guild opens the call screen instead of joining', ADULT_STAGE, 'late show', 'channel-call', null],
+    ['a voice channel opens its call screen and stays out of voice', VOICE, 'lounge', `voice-channel-${VOICE}`, null],
+    ['a stage channel is joined and its screen opened', STAGE, 'town hall', `voice-channel-${STAGE}`, STAGE],
+    ['a stage of an age-restricted guild opens the call screen instead of joining', ADULT_STAGE, 'late show', `voice-channel-${ADULT_STAGE}`, null],
   ])('%s', async (_, channelId, name, modalKey, joined) => {
     const dismiss = vi.spyOn(Keyboard, 'dismiss');
     const { result } = renderHook(() => useJoin(ChannelStore.getChannel(channelId)));

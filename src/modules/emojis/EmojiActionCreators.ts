@@ -5,6 +5,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import type { EmojiInteractionPointValue } from './EmojiConstants.ts';
 import type { Emoji } from './EmojiShapes.ts';
+import { isCustomEmoji } from './EmojiShapes.ts';
+import { isEmojiDataLoaded, loadEmojiData } from './EmojiUtils.ts';
 import { emojiKeyOf } from './utils/dedupeEmojisByNameOrId.ts';
 
 const logger = new Logger('EmojiActionCreators');
@@ -20,9 +22,21 @@ export function initiateEmojiInteraction(interaction: EmojiInteractionPointValue
   return AppDispatcher.dispatch({ type: 'EMOJI_INTERACTION_INITIATED', interaction });
 }
 
+/**
+ * The key a favourite is saved under. A standard emoji's is its base form's
+ * name, which only the emoji data gives (without it a toned emoji or a
+ * reaction's characters would be saved under a key nothing resolves), so an
+ * edit of a standard emoji waits for the data; a failed load leaves the
+ * favourites as they are.
+ */
+async function favoriteKeyOf(emoji: Emoji): Promise<string> {
+  if (!isCustomEmoji(emoji) && !isEmojiDataLoaded()) await loadEmojiData();
+  return emojiKeyOf(emoji);
+}
+
 /** Adds the emoji at the end of the favourites; nothing when it is one already or the list is full. */
-export function favoriteEmoji(emoji: Emoji): Promise<void> {
-  const key = emojiKeyOf(emoji);
+export async function favoriteEmoji(emoji: Emoji): Promise<void> {
+  const key = await favoriteKeyOf(emoji);
   return FrecencyUserSettingsActionCreators.updateAsync(
     'favoriteEmojis',
     (favorites) => {
@@ -38,8 +52,8 @@ export function favoriteEmoji(emoji: Emoji): Promise<void> {
 }
 
 /** Takes the emoji out of the favourites (every copy of its key). */
-export function unfavoriteEmoji(emoji: Emoji): Promise<void> {
-  const key = emojiKeyOf(emoji);
+export async function unfavoriteEmoji(emoji: Emoji): Promise<void> {
+  const key = await favoriteKeyOf(emoji);
   return FrecencyUserSettingsActionCreators.updateAsync(
     'favoriteEmojis',
     (favorites) => {

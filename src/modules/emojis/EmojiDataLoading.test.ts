@@ -2,7 +2,7 @@
 // The standard emoji data loads after the start, not with it: until it is in,
 // the lookups answer as for unknown characters; once the first connection is
 // open the manager loads it, the stores are told, and what was asked before
-// answers from it. A message sent before the data is in waits for it, so a
+// answers from it; a reaction held for its name is counted and saved. A message sent before the data is in waits for it, so a
 // written ":name:" still goes out as its emoji. Here the data's arrival is
 // held until the test lets it through.
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import { Permissions as P } from '../../constants/Permissions.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { chatInputSendMessage } from '../chat_input/ChatInputSendHelpers.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import EmojiManager from './EmojiManager.ts';
 import EmojiStore from './EmojiStore.ts';
 import { getByName, getBySurrogates, isEmojiDataLoaded, onEmojiDataLoaded } from './EmojiUtils.ts';
@@ -55,6 +56,11 @@ describe('the standard emoji data', () => {
     expect(getBySurrogates('🎉')).toBeUndefined();
     // The guild's own "tada" goes by that name, as if there were no standard one.
     expect(EmojiStore.getDisambiguatedEmojiContext(GUILD).getByName('tada')?.id).toBe(CUSTOM_TADA);
+    await AppDispatcher.dispatch({
+      type: 'USER_SETTINGS_PROTO_UPDATE',
+      settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: { emojiReactionFrecency: { emojis: {} } } },
+      local: false,
+    });
     await AppDispatcher.dispatch({ type: 'EMOJI_TRACK_REACTION_USAGE', emojiUsed: [{ name: '🎉' }] });
     expect(EmojiStore.getPendingReactionUsages()).toEqual([]);
     const channel = ChannelStore.getChannel(CHANNEL)!;
@@ -75,7 +81,9 @@ describe('the standard emoji data', () => {
     expect(EmojiStore.getDisambiguatedEmojiContext(GUILD).getByName('tada')?.surrogates).toBe('🎉');
     expect(EmojiStore.getDisambiguatedEmojiContext(GUILD).getByName('tada~1')?.id).toBe(CUSTOM_TADA);
     expect(EmojiStore.getDisambiguatedEmojiContext(null).getDisambiguatedEmoji().some((emoji) => emoji.name === 'tada')).toBe(true);
-    expect(EmojiStore.getPendingReactionUsages().map((usage) => usage.key)).toEqual(['tada']);
+    // The reaction held for its name is counted, and taken into the settings like any other use.
+    await until(() => EmojiStore.getPendingReactionUsages().length === 0 && !AppDispatcher.isDispatching(), 'the held reaction taken into the settings');
+    expect(Object.keys(UserSettingsProtoStore.frecencyWithoutFetchingLatest.emojiReactionFrecency?.emojis ?? {})).toEqual(['tada']);
     expect(send).toHaveBeenCalledTimes(1);
     // A standard name is sent as written; the guild's emoji by its stored form.
     expect(send.mock.calls[0]![1]).toMatchObject({ content: `hi :tada: <:tada:${CUSTOM_TADA}>` });

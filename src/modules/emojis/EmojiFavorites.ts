@@ -5,7 +5,7 @@ import type { Emoji } from './EmojiShapes.ts';
 import EmojiStore from './EmojiStore.ts';
 import { favoriteEmoji as addFavorite, unfavoriteEmoji as removeFavorite } from './EmojiActionCreators.ts';
 import { useIsFavoriteEmoji as useIsFavoriteInContext } from './EmojiHooks.ts';
-import { getByName } from './EmojiUtils.ts';
+import { getByName, isEmojiDataLoaded, loadEmojiData } from './EmojiUtils.ts';
 
 const logger = new Logger('EmojiFavorites');
 
@@ -20,6 +20,20 @@ function toEmoji(emoji: FavoritableEmoji | null | undefined): Emoji | null {
   if (emoji.id != null && emoji.id !== '') return { id: emoji.id, name: emoji.name ?? '' };
   if (emoji.name == null || emoji.name === '') return null;
   return getByName(emoji.name) ?? { name: emoji.name, surrogates: emoji.name };
+}
+
+/**
+ * Runs `then` once the emoji can be looked up: at once for a custom emoji or
+ * when the emoji data is in, else when it arrives (a standard emoji is a
+ * favourite by its base form's name, which only the data gives, so a choice
+ * made without it would be wrong). A failed load runs nothing.
+ */
+export function whenEmojiKnown(emoji: FavoritableEmoji, then: () => void): void {
+  if ((emoji.id != null && emoji.id !== '') || isEmojiDataLoaded()) {
+    then();
+    return;
+  }
+  loadEmojiData().then(then, (error: unknown) => logger.error('The emoji data could not be loaded; the favourites are left as they are', error));
 }
 
 export function isFavoriteEmoji(emoji: FavoritableEmoji | null | undefined): boolean {

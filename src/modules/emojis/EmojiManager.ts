@@ -45,6 +45,8 @@ class EmojiManagerClass extends AutomaticLifecycleManager {
       CACHE_LOADED: () => loadSavedEmojis(),
       EMOJI_TRACK_USAGE: () => void saveEmojiUsages(),
       EMOJI_TRACK_REACTION_USAGE: () => void saveEmojiUsages(),
+      // Reactions made before the data was in are counted with it: they are saved as any other use.
+      [EMOJI_DATA_LOADED]: () => void saveEmojiUsages(),
       CONNECTION_OPEN: () => {
         loadSavedEmojis();
         void saveEmojiUsages();

@@ -62,8 +62,23 @@ let remoteFlags: SelfFlags | null = null;
 localVoiceState.setSender(({ guildId, channelId }) => {
   const flags = selfFlags();
   remoteFlags = flags;
-  socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
+  return socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
 });
+
+/**
+ * A voice change made without a session (a call started offline) goes out
+ * once a session is there; so does the voice channel still selected from
+ * before the app started, which no session of this run told the service of.
+ */
+function sendPendingVoiceState(): void {
+  const selected = SelectedChannelStore.getVoiceChannelId();
+  if (selected != null && !localVoiceState.isInVoice() && !localVoiceState.hasUnsent()) {
+    const guildId = ChannelStore.getBasicChannel(selected)?.guild_id ?? null;
+    if (localVoiceState.update({ guildId, channelId: selected })) logger.info('Joining the voice channel selected before this session');
+    return;
+  }
+  if (localVoiceState.sendUnsent()) logger.info('Sent the voice state changed while there was no session');
+}
 
 /**
  * After the media engine store changed: while in voice, the own mute, deafen
@@ -242,7 +257,13 @@ function ownerOf(streamKey: string): string | null {
 function handleConnectionOpen(action: Action & { sessionId?: string }): boolean {
   sessionId = action.sessionId ?? null;
   lastConnectionChange = Date.now();
+  sendPendingVoiceState();
   return true;
+}
+
+function handleConnectionResumed(): boolean {
+  localVoiceState.sendUnsent();
+  return false;
 }
 
 function handleConnectionClosed(): boolean {
@@ -314,6 +335,7 @@ const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   STREAM_WATCH: handleStreamWatch,
   STREAM_STOP: handleStreamStop,
   CONNECTION_OPEN: handleConnectionOpen,
+  CONNECTION_RESUMED: handleConnectionResumed,
   CONNECTION_CLOSED: handleConnectionClosed,
 });
 

@@ -6,11 +6,14 @@ export interface LocalVoiceStateRecord {
   channelId: string | null;
 }
 
-type Sender = (state: LocalVoiceStateRecord) => void;
+/** Sends the state; false when it could not go out (no established session). */
+type Sender = (state: LocalVoiceStateRecord) => boolean;
 
 export class LocalVoiceState {
   private state: LocalVoiceStateRecord = { guildId: null, channelId: null };
   private sender: Sender | null = null;
+  /** The last change did not reach the gateway: it goes once a session is there. */
+  private unsent = false;
 
   /** Who sends a changed state to the gateway; set by the gateway module. */
   setSender(sender: Sender | null): void {
@@ -24,15 +27,32 @@ export class LocalVoiceState {
   /** Changes the state and tells the gateway; false when nothing changed. */
   update(next: LocalVoiceStateRecord): boolean {
     if (!this.setState(next)) return false;
-    this.sender?.(this.state);
+    this.send();
     return true;
   }
 
   /** Tells the gateway the state again (the user's own flags changed); nothing while out of voice. */
   resend(): boolean {
     if (!this.isInVoice()) return false;
-    this.sender?.(this.state);
+    this.send();
     return true;
+  }
+
+  /** Whether a change is still to reach the gateway. */
+  hasUnsent(): boolean {
+    return this.unsent;
+  }
+
+  /** Sends a change that could not go out before (a session is there now); false when there was none. */
+  sendUnsent(): boolean {
+    if (!this.unsent) return false;
+    this.send();
+    return true;
+  }
+
+  private send(): void {
+    if (this.sender == null) return;
+    this.unsent = !this.sender(this.state);
   }
 
   /** Changes the state only; false when nothing changed. */
@@ -41,6 +61,8 @@ export class LocalVoiceState {
     const channelId = next.channelId ?? null;
     if (guildId === this.state.guildId && channelId === this.state.channelId) return false;
     this.state = { guildId, channelId };
+    // What the server reported needs no sending.
+    this.unsent = false;
     return true;
   }
 

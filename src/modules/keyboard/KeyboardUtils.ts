@@ -14,14 +14,21 @@ export function getIsAnyChatInputFocused(): boolean {
   return anyChatInputFocused;
 }
 
+// A client without a page (the headless shell) has no keyboard to hide, and
+// the toolkit's dismiss reads the page's focused element.
+function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  Keyboard.dismiss();
+}
+
 /** Hides the keyboard only when `keepOpen` is false; without an argument it leaves the keyboard as it is. */
 export function dismissKeyboard(keepOpen = true): void {
-  if (keepOpen === false) Keyboard.dismiss();
+  if (keepOpen === false) hideKeyboard();
 }
 
 /** Hides the on-screen keyboard wherever it is open. */
 export function dismissGlobalKeyboard(): void {
-  Keyboard.dismiss();
+  hideKeyboard();
 }
 
 /** A text input as focus helpers see it. */

@@ -14,7 +14,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { pressVoiceChannel } from '../../lib/VoiceChannelPressRegistry.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
-import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
+import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import {
   coerceChannelRoute,
   coerceGuildsRoute,
@@ -40,9 +40,7 @@ export function navigationGuildId(guildId: string): string | null {
 }
 
 function isCallScreenOpenFor(channelId: string): boolean {
-  if (!isModalOpen(CALL_SCREEN_MODAL_KEY)) return false;
-  const params = focusedRoute(getRootNavigationRef().getRootState())?.params as { modal?: { props?: { channelId?: unknown } } } | undefined;
-  return params?.modal?.props?.channelId === channelId;
+  return isModalOpen(getVoiceChannelKey(channelId));
 }
 
 function openCallScreen(channelId: string): void {

@@ -22,7 +22,7 @@ import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { handleURL } from '../links/handleURL.ts';
 import { getOpenModalKey, popTopModal } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
-import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
+import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import DefaultRouteStore from './DefaultRouteStore.ts';
 import { getHistory, resetHistory, transitionTo } from './Router.ts';
@@ -183,7 +183,7 @@ describe('the call screen of a voice route', () => {
 
     act(() => handleURL(`https://quorral.com/channels/${GUILD}/${VOICE}`));
     await screen.findByText('lounge');
-    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
+    expect(getOpenModalKey()).toBe(getVoiceChannelKey(VOICE));
     expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
     // The tree below the call screen is where the user was, chat and all.
     expect(getRootNavigationRef().getRootState()!.routes[0]).toEqual(mainBefore);
@@ -199,7 +199,7 @@ describe('the call screen of a voice route', () => {
     act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
     await settle();
     expect(modalRoutes()).toHaveLength(1);
-    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
+    expect(getOpenModalKey()).toBe(getVoiceChannelKey(VOICE));
   });
 
   it("a press that opened the call screen is not followed by a second one when its chat's voice route is entered; another channel's route opens its own", async () => {

@@ -7,12 +7,8 @@ import GuildStore from '../guild/GuildStore.ts';
 import { blurFocusedInput, dismissGlobalKeyboard } from '../keyboard/KeyboardUtils.ts';
 
 export function openGuildLimitedAccessInfoModal(guildId: string): void {
-  try {
-    dismissGlobalKeyboard();
-    blurFocusedInput();
-  } catch {
-    // Without a page (the headless runner) there is no keyboard to put away; the notice still shows.
-  }
+  dismissGlobalKeyboard();
+  blurFocusedInput();
   const guildName = GuildStore.getGuild(guildId)?.name;
   AlertActionCreators.show({
     title: intl.string(t.GUILD_LIMITED_ACCESS_TITLE),

@@ -3,7 +3,7 @@
 // people between the stage and the audience, the everyone role's stage
 // rights, and starting and editing the stage. None of the voice-state
 // requests changes anything here: the service's VOICE_STATE_UPDATE does.
-import { pushLazy } from '../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
@@ -17,7 +17,10 @@ import { updatePermissionOverwrite } from '../channel_permissions/ChannelPermiss
 import { add, NONE, remove } from '../channel_permissions/PermissionUtils.ts';
 import type { GuildScheduledEventPrivacyLevel } from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import { SafetyToastType, showFailedToast } from '../safety/SafetyToasts.ts';
-import { selectVoiceChannel } from '../voice_calls/CallActionCreators.ts';
+import { isChannelFull } from '../channel/ChannelUtils.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
+import { selectVoiceChannel } from '../voice_calls/VoiceActionCreators.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { getAudienceRequestToSpeakState, RequestToSpeakStates } from './RequestToSpeakUtils.ts';
 import { getStageChannelMetadata } from './StageChannelAnalytics.ts';
@@ -26,8 +29,6 @@ import type { StageInstance } from './StageInstanceStore.ts';
 import { shouldAgeVerifyToSpeakForCurrentUser } from './shouldAgeVerifyToSpeak.ts';
 
 const logger = new Logger('StageChannelActionCreators');
-
-export const STAGE_SCREEN_MODAL_KEY = 'stage-channel';
 
 interface VoiceStateChange {
   readonly suppress?: boolean;
@@ -69,12 +70,29 @@ async function moderate(channel: ChannelRecord, userId: string, change: VoiceSta
   }
 }
 
-/** Joins the stage and opens its screen. */
-export function connectAndOpen(channel: ChannelRecord): void {
+/**
+ * Joins the stage's voice (in its audience). False, joining nothing, when it
+ * is not a stage or is full; the service refuses the rest.
+ */
+export function connectToStage(channel: ChannelRecord): boolean {
+  if (!channel.isGuildStageVoice() || isChannelFull(channel, VoiceStateStore, GuildStore)) return false;
   selectVoiceChannel(channel.id);
-  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, STAGE_SCREEN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
+  return true;
+}
+
+/** Opens the stage's screen, its call screen under the channel's key. */
+export function openStageChannel(channel: ChannelRecord): void {
+  const key = getVoiceChannelKey(channel.id);
+  popWithKey(key);
+  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The stage could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
+}
+
+/** Joins the stage and opens its screen (which shows the stage also when it cannot be joined). */
+export function connectAndOpen(channel: ChannelRecord): void {
+  connectToStage(channel);
+  openStageChannel(channel);
 }
 
 /** Raises the current user's hand (asks to speak) or lowers it. */

@@ -296,9 +296,9 @@ class StageChannelParticipantStore extends Store {
       RELATIONSHIP_ADD: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
       RELATIONSHIP_UPDATE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
       RELATIONSHIP_REMOVE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
-      GUILD_MEMBER_ADD: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
-      GUILD_MEMBER_UPDATE: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
-      GUILD_MEMBER_REMOVE: (action: Action & { user: { id: string } }) => this.updateParticipant(action.user.id),
+      GUILD_MEMBER_ADD: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
+      GUILD_MEMBER_UPDATE: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
+      GUILD_MEMBER_REMOVE: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
       GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { members: readonly { user: { id: string } }[] }[] }) => {
         let changed = false;
         for (const chunk of action.chunks) for (const member of chunk.members) changed = this.updateParticipant(member.user.id) || changed;

@@ -19,7 +19,7 @@ import { navigateToChannelDetails } from '../../chat/native/navigateToChannelDet
 import { SearchEntrypointAnalyticsLocations, trackSearchOpened } from '../../search/SearchAnalytics.ts';
 import { getChannelDetailsSearchContext } from '../../search/SearchContext.ts';
 import { setIsChannelDetailsSearchActive } from '../../sidebar/ChannelDetailsSearchState.ts';
-import { handleJoinCall, handleStartCall, openGuildVoiceModal, selectVoiceChannel } from '../../voice_calls/CallActionCreators.ts';
+import { handleDisconnect, handleJoinCall, handleStartCall, openGuildVoiceModal } from '../../voice_calls/CallActionCreators.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
 import ChannelStore from '../ChannelStore.ts';
 import SelectedChannelStore from '../SelectedChannelStore.ts';
@@ -82,7 +82,7 @@ function CallButton({ channel }: { readonly channel: ChannelRecord }) {
   const ongoing = useStateFromStores([CallStore], () => CallStore.getCall(channel.id) != null, [channel.id]);
   if (connected) {
     return (
-      <PressableOpacity accessibilityRole="button" accessibilityLabel={intl.string(t.CHANNEL_HEADER_END_CALL)} onPress={() => selectVoiceChannel(null)} style={styles.button} testID="channel-header-end-call">
+      <PressableOpacity accessibilityRole="button" accessibilityLabel={intl.string(t.CHANNEL_HEADER_END_CALL)} onPress={() => handleDisconnect(channel)} style={styles.button} testID="channel-header-end-call">
         <EndCallIcon />
       </PressableOpacity>
     );

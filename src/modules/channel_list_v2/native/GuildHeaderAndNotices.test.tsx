@@ -120,7 +120,7 @@ describe('the notice buttons', () => {
 
     view.rerender(<JoinChannelButton channel={ChannelStore.getChannel(STAGE)} label="Join" />);
     fireEvent.click(screen.getByRole('button', { name: 'Join' }));
-    await until(() => SelectedChannelStore.getVoiceChannelId() === STAGE && getOpenModalKey() === 'stage-channel');
+    await until(() => SelectedChannelStore.getVoiceChannelId() === STAGE && getOpenModalKey() === `voice-channel-${STAGE}`);
   });
 
   it('opens the details of the event a notice shows', async () => {

@@ -176,12 +176,30 @@ describe('voice', () => {
       ongoing_rings: ['7'],
       voice_states: [{ user_id: '7', channel_id: '5', session_id: 's' }, { channel_id: '5' }],
     });
-    expect(outputs[0]).toEqual({ type: 'CALL_CREATE', channelId: '5', messageId: '6', region: 'eu', ongoingRings: ['7'] });
+    expect(outputs[0]).toEqual({ type: 'CALL_CREATE', channelId: '5', messageId: '6', region: 'eu', ringing: ['7'], unavailable: false });
     expect(actions(outputs)[1]!.voiceStates).toEqual([
       expect.objectContaining({ userId: '7', guildId: null, selfVideo: false, selfStream: false, discoverable: true, requestToSpeakTimestamp: null }),
     ]);
     expect(outputs[1]).not.toHaveProperty('receivedAt');
     expect(skipped).toEqual(['d.voice_states[1].user_id is missing']);
+  });
+
+  it.each([
+    ['CALL_UPDATE', { channel_id: '5', ringing: ['7', '8'], region: null, message_id: null }, [{ type: 'CALL_UPDATE', channelId: '5', messageId: null, region: null, ringing: ['7', '8'], unavailable: false }]],
+    ['CALL_CREATE', { channel_id: '5', unavailable: true }, [{ type: 'CALL_CREATE', channelId: '5', messageId: null, region: null, ringing: [], unavailable: true }]],
+    ['CALL_DELETE', { channel_id: '5' }, [{ type: 'CALL_DELETE', channelId: '5', unavailable: false }]],
+    ['CALL_DELETE', { channel_id: '5', unavailable: true }, [{ type: 'CALL_DELETE', channelId: '5', unavailable: true }]],
+  ])('%s maps the call: %j', (type, payload, expected) => {
+    expect(map(type, payload).outputs).toEqual(expected);
+  });
+
+  it.each([
+    ['CALL_UPDATE', { channel_id: '5', ringing: ['7', 8] }, 'd.ringing[1] is a number, not a string'],
+    ['CALL_CREATE', { channel_id: '5', ongoing_rings: [null] }, 'd.ongoing_rings[0] is null, not a string'],
+    ['CALL_UPDATE', { ringing: [] }, 'd.channel_id is missing'],
+    ['CALL_DELETE', { channel_id: '5', unavailable: 'yes' }, 'd.unavailable is a string, not a boolean'],
+  ])('%s of the wrong shape is refused: %j', (type, payload, problem) => {
+    expect(getDispatchHandler(type)!.check!(payload)).toBe(problem);
   });
 
   it('PASSIVE_UPDATE_V2 turns missing mute and deafen flags into false and maps the channels', () => {

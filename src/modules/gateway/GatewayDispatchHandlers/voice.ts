@@ -1,17 +1,49 @@
 // Voice states and calls.
 import { defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput } from '../GatewayDispatchHandler.ts';
 import { checkVoiceState, keepGoodVoiceStates, mapVoiceState, voiceStateUpdateActions, type RawVoiceState } from '../GatewayDispatchHelpers.ts';
-import { checkShape } from '../GatewayPayloadChecks.ts';
+import { checkShape, kindOf, type FieldSpec } from '../GatewayPayloadChecks.ts';
 
-interface CallCreatePayload {
+interface CallPayload {
   channel_id: string;
-  message_id?: string;
-  region?: string;
+  message_id?: string | null;
+  region?: string | null;
+  ringing?: string[];
+  /** The older name of `ringing`. */
   ongoing_rings?: string[];
+  unavailable?: boolean;
+}
+
+interface CallCreatePayload extends CallPayload {
   voice_states?: unknown[];
 }
 
-const CALL_FIELDS = { channel_id: 'string', message_id: 'string?', region: 'string?', ongoing_rings: 'array?', voice_states: 'array?' } as const;
+interface CallDeletePayload {
+  channel_id: string;
+  unavailable?: boolean;
+}
+
+const CALL_FIELDS = { channel_id: 'string', message_id: 'string?', region: 'string?', ringing: 'array?', ongoing_rings: 'array?', unavailable: 'boolean?' } as const;
+
+function checkCall(d: unknown, extra: Readonly<Record<string, FieldSpec>> = {}): string | null {
+  const problem = checkShape(d, { ...CALL_FIELDS, ...extra });
+  if (problem != null) return problem;
+  const payload = d as CallPayload;
+  const field = payload.ringing != null ? 'ringing' : 'ongoing_rings';
+  const bad = (payload[field] ?? []).findIndex((id) => typeof id !== 'string');
+  return bad === -1 ? null : `d.${field}[${bad}] is ${kindOf(payload[field]![bad])}, not a string`;
+}
+
+/** The call as the call store keeps it. */
+function callAction(type: 'CALL_CREATE' | 'CALL_UPDATE', payload: CallPayload): GatewayOutput {
+  return {
+    type,
+    channelId: payload.channel_id,
+    messageId: payload.message_id ?? null,
+    region: payload.region ?? null,
+    ringing: payload.ringing ?? payload.ongoing_rings ?? [],
+    unavailable: payload.unavailable === true,
+  };
+}
 
 interface VoiceServerUpdatePayload {
   token: string;
@@ -51,22 +83,22 @@ export const voiceDispatchHandlers: Record<string, GatewayDispatchHandler> = {
     ],
   }),
   CALL_CREATE: defineSimpleDispatch<CallCreatePayload>({
-    check: (d) => checkShape(d, CALL_FIELDS),
+    check: (d) => checkCall(d, { voice_states: 'array?' }),
     map: (payload, context) => {
-      const outputs: GatewayOutput[] = [
-        {
-          type: 'CALL_CREATE',
-          channelId: payload.channel_id,
-          messageId: payload.message_id,
-          region: payload.region,
-          ongoingRings: payload.ongoing_rings,
-        },
-      ];
+      const outputs: GatewayOutput[] = [callAction('CALL_CREATE', payload)];
       if (payload.voice_states != null) {
         const states = keepGoodVoiceStates(payload.voice_states, 'd.voice_states', (p) => context.skip(p));
         outputs.push({ type: 'VOICE_STATE_UPDATES', voiceStates: states.map((s) => mapVoiceState(s, null)) });
       }
       return outputs;
     },
+  }),
+  CALL_UPDATE: defineSimpleDispatch<CallPayload>({
+    check: (d) => checkCall(d),
+    map: (payload) => [callAction('CALL_UPDATE', payload)],
+  }),
+  CALL_DELETE: defineSimpleDispatch<CallDeletePayload>({
+    check: (d) => checkShape(d, { channel_id: 'string', unavailable: 'boolean?' }),
+    map: (payload) => [{ type: 'CALL_DELETE', channelId: payload.channel_id, unavailable: payload.unavailable === true }],
   }),
 };

@@ -9,6 +9,7 @@ import { installFakeHapticFeedback, type FakeHapticFeedbackBackend } from '../..
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
+import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts';
 import { ActivityActionTypes } from '../../../constants/ActivityActionTypes.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -138,8 +139,11 @@ describe('call messages', () => {
     const options = sheet?.props.options as Array<{ label: string; onPress: () => void }>;
     expect(sheet?.props.hasIcons).toBe(true);
     expect(options.map((option) => option.label)).toEqual(['Voice Call', 'Video Call']);
+    // A video call asks for the camera first.
+    getNodeMediaModules().devicePermissions.answers.set('camera', 'granted');
     options[0]!.onPress();
     options[1]!.onPress();
+    await until(() => voiceSelects().length === 2);
     expect(voiceSelects()).toEqual([
       { channelId: GROUP_DM, video: false },
       { channelId: GROUP_DM, video: true },
@@ -149,8 +153,14 @@ describe('call messages', () => {
     actions.length = 0;
     await AppDispatcher.dispatch({ type: 'CALL_CREATE', channelId: GROUP_DM, messageId: callMessage });
     handlers.handleTapCall(event({ data: { channelId: GROUP_DM, messageId: callMessage } }));
+    await until(() => voiceSelects().length === 1);
     expect([ActionSheetStore.getState().sheets, voiceSelects()]).toEqual([[], [{ channelId: GROUP_DM, video: false }]]);
     await AppDispatcher.dispatch({ type: 'CALL_DELETE', channelId: GROUP_DM });
+    // The group is this test's own: the service knows no call of it to ring, and the two starts say so.
+    await until(() => getCurrentToast()?.toast.text === 'The call started, but the others could not be rung.');
+    act(() => popToast());
+    await until(() => getCurrentToast()?.toast.text === 'The call started, but the others could not be rung.');
+    act(() => popToast());
   });
 });
 
@@ -231,7 +241,7 @@ describe('voice channel link previews', () => {
       { channelId: VOICE, video: false },
       { channelId: STAGE, video: false },
     ]);
-    expect(modals().map(({ key }) => key)).toEqual(['channel-call', 'stage-channel']);
+    expect(modals().map(({ key }) => key)).toEqual([`voice-channel-${VOICE}`, `voice-channel-${STAGE}`]);
   });
 });
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../../design/components/ActionSheet.tsx';
 import intl, { t } from '../../../intl/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { favoriteEmoji, isFavoriteEmoji, unfavoriteEmoji, useIsFavoriteEmoji } from '../../emojis/EmojiFavorites.ts';
+import { favoriteEmoji, isFavoriteEmoji, unfavoriteEmoji, useIsFavoriteEmoji, whenEmojiKnown } from '../../emojis/EmojiFavorites.ts';
 import { StarIcon, StarOutlineIcon } from '../../../design/components/Icon/icons.tsx';
 import tokens from '../../../packages/tokens/index.ts';
 import { open } from '../../toast/ToastActionCreators.ts';
@@ -24,13 +24,16 @@ export interface ReactionEmojiOptionsActionSheetProps {
 /** Favourites the emoji, or takes it out of the favourites, and says so in a toast. */
 export function toggleFavoriteEmoji(emoji: ReactionEmoji | null | undefined): void {
   if (emoji == null) return;
-  if (isFavoriteEmoji(emoji)) {
-    unfavoriteEmoji(emoji);
-    open('EMOJI_UNFAVORITED', { text: intl.string(t.EMOJI_UNFAVORITED), icon: StarOutlineIcon });
-  } else {
-    favoriteEmoji(emoji);
-    open('EMOJI_FAVORITED', { text: intl.string(t.EMOJI_FAVORITED), icon: StarIcon, iconColor: tokens.colors.ICON_FEEDBACK_WARNING });
-  }
+  // Whether a standard emoji is a favourite is known once the emoji data is in.
+  whenEmojiKnown(emoji, () => {
+    if (isFavoriteEmoji(emoji)) {
+      unfavoriteEmoji(emoji);
+      open('EMOJI_UNFAVORITED', { text: intl.string(t.EMOJI_UNFAVORITED), icon: StarOutlineIcon });
+    } else {
+      favoriteEmoji(emoji);
+      open('EMOJI_FAVORITED', { text: intl.string(t.EMOJI_FAVORITED), icon: StarIcon, iconColor: tokens.colors.ICON_FEEDBACK_WARNING });
+    }
+  });
 }
 
 function Row({ label, onPress, danger = false, testID }: { label: string; onPress: () => void; danger?: boolean; testID: string }) {

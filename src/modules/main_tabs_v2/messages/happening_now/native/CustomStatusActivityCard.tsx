@@ -47,16 +47,18 @@ export function CustomStatusActivityCard({ userId, activity, onPress, panelVaria
   }, [userId]);
   const [background, setBackground] = useState<string | null>(null);
   const [emojiSource, setEmojiSource] = useState<ImageSource | null>(null);
-  // A standard emoji's name comes from the emoji data: once it is in, the emoji is named and drawn anew.
-  useEmojiDataLoaded();
+  // A standard emoji's name, and its picture, come from the emoji data: until
+  // it is in, the emoji waits; once it is, the emoji is named and drawn.
+  const dataLoaded = useEmojiDataLoaded();
   const emoji = getActivityEmoji(activity);
-  const emojiKey = emoji == null ? null : `${emoji.id ?? ''}:${emoji.name}`;
+  const waitsForData = emoji != null && emoji.id == null && !dataLoaded;
+  const emojiKey = emoji == null || waitsForData ? null : `${emoji.id ?? ''}:${emoji.name}`;
 
   useEffect(() => {
     // A kept card showing a new status forgets the last emoji and its tint.
     setBackground(null);
     setEmojiSource(null);
-    if (emoji == null) return;
+    if (emoji == null || waitsForData) return;
     let gone = false;
     const load = async () => {
       const source = await getEmojiSource(emoji);

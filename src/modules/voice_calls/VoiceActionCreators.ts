@@ -1,0 +1,71 @@
+// The shared voice actions: joining and leaving voice, and starting, ringing
+// and stopping the rings of a private channel's call. Selecting the channel
+// is what connects; the gateway connection store sends the voice state for it.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import { APIError } from '../../errors/index.ts';
+import { intl, t } from '../../intl/index.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import { presentError } from '../toast/ToastPresets.ts';
+
+const logger = new Logger('VoiceActionCreators');
+
+const reasonOf = (error: unknown): string => (error instanceof APIError ? `${error.status} ${error.code}` : error instanceof Error ? error.name : 'unknown fault');
+
+/** Joins the voice channel (null leaves voice); `video` asks for the camera on joining. */
+export function selectVoiceChannel(channelId: string | null, video = false): void {
+  const guildId = channelId == null ? null : (ChannelStore.getChannel(channelId)?.guild_id ?? null);
+  AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).catch((error: unknown) => {
+    logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+  });
+}
+
+/** Leaves the voice channel (or call) the user is in. */
+export function disconnect(): void {
+  selectVoiceChannel(null);
+}
+
+/** Rings recipients of the channel's call: all the others when none are named. Rejects with the API error. */
+export async function ring(channelId: string, recipients: readonly string[] | null = null): Promise<void> {
+  await HTTP.post({ url: Endpoints.CALL_RING(channelId), body: { recipients }, oldFormErrors: true, rejectWithError: true });
+}
+
+/** Stops ringing recipients of the channel's call: the user themself when none are named (declining). */
+export async function stopRinging(channelId: string, recipients: readonly string[] | null = null): Promise<void> {
+  try {
+    await HTTP.post({ url: Endpoints.CALL_STOP_RINGING(channelId), body: { recipients }, oldFormErrors: true, rejectWithError: true });
+  } catch (error) {
+    logger.warn(`Stopping the ring failed: ${reasonOf(error)}`);
+    throw error;
+  }
+}
+
+/** Whether the service would let the user's ring reach the channel's other recipients now. */
+async function isRingable(channelId: string): Promise<boolean> {
+  const { body } = await HTTP.get({ url: Endpoints.CALL(channelId), oldFormErrors: true, rejectWithError: true });
+  return (body as { ringable?: unknown } | null)?.ringable === true;
+}
+
+/**
+ * Starts (or joins) the channel's call. With `ring` every other recipient is
+ * rung. Without it, a `recipientId` names the other user of a direct message
+ * that is not known as a friend here: the service, which knows better, is
+ * asked whether they may be rung, and only then are they. The call goes on
+ * whether or not ringing works; a failed ring is shown.
+ */
+export async function call(channelId: string, video = false, shouldRing = false, recipientId: string | null = null): Promise<void> {
+  selectVoiceChannel(channelId, video);
+  if (!shouldRing && recipientId == null) return;
+  try {
+    if (shouldRing) await ring(channelId);
+    else if (recipientId != null && (await isRingable(channelId))) await ring(channelId, [recipientId]);
+  } catch (error) {
+    logger.warn(`Ringing the call failed: ${reasonOf(error)}`);
+    presentError(intl.string(t.CALL_RING_FAILED));
+  }
+}
+
+export const VoiceActionCreators = { selectVoiceChannel, disconnect, call, ring, stopRinging };
+export default VoiceActionCreators;
