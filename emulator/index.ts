@@ -194,6 +194,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       unsubscribe();
       rest.close();
       script.close();
+      state.calls.close();
       await gateway.close();
       await remoteAuth.close();
       await voice.close();

@@ -52,7 +52,13 @@ describe('a call', () => {
     expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', `/channels/${id('dm')}/call/ring`, { recipients: [id('ben')] })).status).toBe(204);
     expect(await created).toMatchObject({ channel_id: id('dm'), ringing: [id('ben')], voice_states: [] });
 
-    const down = callEvent(emu.gatewayOf('ann'), 'CALL_DELETE');
+    // Nobody joins: the ring-only call ends after its while.
+    emu.state.calls.ringOnlyLifetimeMs = 50;
+    const ended = callEvent(emu.gatewayOf('ben'), 'CALL_DELETE');
+    expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', `/channels/${id('group')}/call/ring`, {})).status).toBe(204);
+    expect(await ended).toEqual({ channel_id: id('group') });
+
+    const down = callEvent(emu.gatewayOf('ann'), 'CALL_DELETE', (d) => d.channel_id === id('dm'));
     emu.state.calls.setUnavailable(id('dm'), true);
     expect(await down).toEqual({ channel_id: id('dm'), unavailable: true });
     const back = callEvent(emu.gatewayOf('ann'), 'CALL_CREATE');
@@ -79,6 +85,8 @@ describe('a call', () => {
     { why: 'a channel the caller is not in', who: 'cat', channel: 'dm', body: {}, status: 403, code: undefined },
     { why: 'a recipient not in the channel', who: 'ann', channel: 'dm', body: { recipients: ['cat'] }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
     { why: 'recipients that are not ids', who: 'ann', channel: 'dm', body: { recipients: 'ben' }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { why: 'a stranger in a DM', who: 'ann', channel: 'stranger', body: {}, status: 403, code: ErrorCodes.CALL_NOT_RINGABLE },
+    { why: 'a stranger naming the other user', who: 'dan', channel: 'stranger', body: { recipients: ['ann'] }, status: 403, code: ErrorCodes.CALL_NOT_RINGABLE },
   ])('refuses a ring of $why', async ({ who, channel, body, status, code }) => {
     const named = 'recipients' in body && Array.isArray(body.recipients) ? { recipients: body.recipients.map(id) } : body;
     const answer = await requestAs(emu.apiBaseUrl, who, 'POST', `/channels/${id(channel)}/call/ring`, named);

@@ -4,7 +4,7 @@
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { isCallChannel } from '../state/calls.ts';
 import type { ChannelRecord } from '../state/channels.ts';
-import { invalidFormBody, unknownChannel } from './errors.ts';
+import { errorAnswer, ErrorCodes, invalidFormBody, unknownChannel } from './errors.ts';
 import { accessChannel } from './messages.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -35,12 +35,13 @@ function getCall(context: RestContext): RestAnswer {
   return { status: 200, body: { ringable: context.state.calls.ringable(access.channel, context.user!.id) } };
 }
 
-/** POST: rings the named recipients (all the others for none), starting the call when needed. */
+/** POST: rings the named recipients (all the others for none), starting the call when needed; only a caller who may ring. */
 function ring(context: RestContext): RestAnswer {
   const access = callChannel(context);
   if ('error' in access) return access.error;
   const named = recipientsOf(context, access.channel);
   if ('error' in named) return named.error;
+  if (!context.state.calls.ringable(access.channel, context.user!.id)) return errorAnswer(403, ErrorCodes.CALL_NOT_RINGABLE, 'Cannot ring this recipient');
   context.state.calls.ring(access.channel, context.user!.id, named.recipients);
   return { status: 204 };
 }

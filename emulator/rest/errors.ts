@@ -39,6 +39,8 @@ export const ErrorCodes = {
   WRONG_CHANNEL_TYPE: 50124,
   MFA_INVALID_CODE: 60008,
   REACTION_BLOCKED: 90001,
+  /** The emulator's own: a ring of a DM's other user who is not a friend. */
+  CALL_NOT_RINGABLE: 50190,
 } as const;
 
 export function errorAnswer(status: number, code: number, message: string): RestAnswer {

@@ -1,6 +1,7 @@
 // Calls of DMs and group DMs. A call starts when the first recipient joins
 // the channel's voice or rings the others, and ends when the last one in it
-// leaves. Ringing lists the recipients being rung: a recipient stops being
+// leaves; one started by a ring whose caller never joins ends after
+// `ringOnlyLifetimeMs` with nobody in it. Ringing lists the recipients being rung: a recipient stops being
 // rung on joining, on stopping it, or when the call ends.
 import { ChannelTypes, type ChannelRecord } from './channels.ts';
 import type { EmulatorState } from './EmulatorState.ts';
@@ -25,8 +26,14 @@ export function isCallChannel(channel: ChannelRecord): boolean {
   return channel.guild_id == null && CALL_CHANNEL_TYPES.has(channel.type);
 }
 
+/** How long a call that nobody joined lives on its rings alone. */
+export const RING_ONLY_CALL_LIFETIME_MS = 60_000;
+
 export class Calls {
   private readonly byChannel = new Map<string, CallRecord>();
+  private readonly emptyTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** A test's switch: how long a call with nobody in it lives on its rings. */
+  ringOnlyLifetimeMs = RING_ONLY_CALL_LIFETIME_MS;
 
   constructor(private readonly state: EmulatorState) {
     state.events.subscribe((event) => {
@@ -61,7 +68,11 @@ export class Calls {
     const inCall = new Set(this.state.voiceStates.inChannel(channel.id).map((voiceState) => voiceState.user_id));
     const wanted = (recipients ?? channel.recipient_ids).filter((id) => id !== callerId && !inCall.has(id) && channel.recipient_ids.includes(id));
     const current = this.byChannel.get(channel.id);
-    if (current == null) return this.start(channel.id, wanted);
+    if (current == null) {
+      const call = this.start(channel.id, wanted);
+      if (inCall.size === 0) this.endIfStillEmpty(channel.id);
+      return call;
+    }
     const ringing = [...new Set([...current.ringing, ...wanted])];
     return ringing.length === current.ringing.length ? current : this.update(current, { ringing });
   }
@@ -86,7 +97,25 @@ export class Calls {
     this.state.events.emit(unavailable ? { kind: 'callDeleted', call: next, unavailable: true } : { kind: 'callCreated', call: next });
   }
 
+  /** The emulator closes: no call ends later on its own. */
+  close(): void {
+    for (const timer of this.emptyTimers.values()) clearTimeout(timer);
+    this.emptyTimers.clear();
+  }
+
+  // Nobody joined the rung call: it ends after a while unless someone does.
+  private endIfStillEmpty(channelId: string): void {
+    const timer = setTimeout(() => {
+      this.emptyTimers.delete(channelId);
+      if (this.state.voiceStates.inChannel(channelId).length === 0) this.end(channelId);
+    }, this.ringOnlyLifetimeMs);
+    timer.unref();
+    this.emptyTimers.set(channelId, timer);
+  }
+
   private joined(channelId: string, userId: string): void {
+    clearTimeout(this.emptyTimers.get(channelId));
+    this.emptyTimers.delete(channelId);
     const current = this.byChannel.get(channelId);
     if (current == null) this.start(channelId, []);
     else if (current.ringing.includes(userId)) this.update(current, { ringing: current.ringing.filter((id) => id !== userId) });
@@ -109,6 +138,8 @@ export class Calls {
   private end(channelId: string): void {
     const current = this.byChannel.get(channelId);
     if (current == null) return;
+    clearTimeout(this.emptyTimers.get(channelId));
+    this.emptyTimers.delete(channelId);
     this.byChannel.delete(channelId);
     this.state.events.emit({ kind: 'callDeleted', call: current, unavailable: false });
   }
