@@ -9,7 +9,9 @@ import { decodeStreamKey, encodeStreamKey, isStreamKey, StreamTypes } from '../g
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { socket } from './Gateway.ts';
 import GatewayConnectionStore from './GatewayConnectionStore.ts';
-import { localVoiceState } from './LocalVoiceState.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { GatewayOpcodes } from './GatewayOpcodes.ts';
+import { LocalVoiceState, localVoiceState } from './LocalVoiceState.ts';
 import { addPostConnectionCallback } from './PostConnectionCallbackStore.ts';
 import { buildQosTokenFromDerivedData } from './qos/QosToken.ts';
 
@@ -136,9 +138,57 @@ describe('voice states of the current user', () => {
     expect(localVoiceState.getState()).toEqual({ guildId: 'g1', channelId: 'c3' });
   });
 
+  it.each([
+    { why: 'another session of the user joined a call', report: { sessionId: 'phone', guildId: null, channelId: 'dm2' } },
+    { why: 'the service disconnected this session', report: { sessionId: 'mine', guildId: null, channelId: null } },
+  ])('leave the selected channel when $why, and a later session joins nothing', async ({ report }) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('42');
+    const send = vi.spyOn(socket, 'send').mockReturnValue(true);
+    const voiceSends = () => send.mock.calls.filter(([op]) => op === GatewayOpcodes.VOICE_STATE_UPDATE).map(([, d]) => (d as { channel_id: string | null }).channel_id);
+    // Not the run's first session; out of voice, with nothing left to send.
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'mine' });
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: null, channelId: null });
+    send.mockClear();
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: null, channelId: 'dm1' });
+    expect(voiceSends()).toEqual(['dm1']);
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '42', ...report }] });
+    expect([SelectedChannelStore.getVoiceChannelId(), localVoiceState.isInVoice()]).toEqual([null, false]);
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'next' });
+    expect(voiceSends()).toEqual(['dm1']);
+  });
+
   it('"CLEAR_CACHES" without resetSocket leaves the socket alone', async () => {
     const close = vi.spyOn(socket, 'close');
     await AppDispatcher.dispatch({ type: 'CLEAR_CACHES' });
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the local voice state', () => {
+  it('keeps a change that could not go out through an older report, and sends it once it can', () => {
+    const sent: (string | null)[] = [];
+    let online = true;
+    const voice = new LocalVoiceState();
+    voice.setSender(({ channelId }) => {
+      if (online) sent.push(channelId);
+      return online;
+    });
+    voice.update({ guildId: 'g1', channelId: 'c1' });
+    // A leave while a resume replays what was missed: the replay still shows the user in c1.
+    online = false;
+    voice.update({ guildId: 'g1', channelId: null });
+    expect(voice.setState({ guildId: 'g1', channelId: 'c1' })).toBe(false);
+    expect([voice.hasUnsent(), voice.getState()]).toEqual([true, { guildId: 'g1', channelId: null }]);
+    online = true;
+    expect(voice.sendUnsent()).toBe(true);
+    expect([sent, voice.hasUnsent()]).toEqual([['c1', null], false]);
+
+    // A report of the change itself leaves nothing to send; later reports are followed again.
+    online = false;
+    voice.update({ guildId: 'g1', channelId: 'c2' });
+    expect(voice.setState({ guildId: 'g1', channelId: 'c2' })).toBe(false);
+    expect(voice.hasUnsent()).toBe(false);
+    expect(voice.setState({ guildId: null, channelId: null })).toBe(true);
+    expect(voice.sendUnsent()).toBe(false);
   });
 });

@@ -65,14 +65,20 @@ localVoiceState.setSender(({ guildId, channelId }) => {
   return socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, { guild_id: guildId, channel_id: channelId, ...flags });
 });
 
+/** No session of this run has opened yet (the app just started or reloaded). */
+let firstSessionOfRun = true;
+
 /**
  * A voice change made without a session (a call started offline) goes out
- * once a session is there; so does the voice channel still selected from
- * before the app started, which no session of this run told the service of.
+ * once a session is there. On the run's first session so does the voice
+ * channel still selected from before the app started, which no session of
+ * this run told the service of; later sessions leave voice to the user.
  */
 function sendPendingVoiceState(): void {
+  const first = firstSessionOfRun;
+  firstSessionOfRun = false;
   const selected = SelectedChannelStore.getVoiceChannelId();
-  if (selected != null && !localVoiceState.isInVoice() && !localVoiceState.hasUnsent()) {
+  if (first && selected != null && !localVoiceState.isInVoice() && !localVoiceState.hasUnsent()) {
     const guildId = ChannelStore.getBasicChannel(selected)?.guild_id ?? null;
     if (localVoiceState.update({ guildId, channelId: selected })) logger.info('Joining the voice channel selected before this session');
     return;
@@ -163,6 +169,7 @@ function handleSelfMuteDeafToggle(action: Action & { context?: string; syncRemot
 
 function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly VoiceStateEntry[] }): boolean {
   const me = AuthenticationStore.getId();
+  const wasInVoice = localVoiceState.isInVoice();
   let changed = false;
   for (const state of action.voiceStates ?? []) {
     if (state.userId !== me) continue;
@@ -174,11 +181,25 @@ function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly Voice
       }
       changed = localVoiceState.setState({ guildId, channelId: state.channelId ?? null }) || changed;
     } else if (guildId === localVoiceState.getState().guildId) {
-      // The user's voice moved to another device in this guild.
+      // The user's voice moved to another device in this guild (or call).
       changed = localVoiceState.setState({ guildId: null, channelId: null }) || changed;
     }
   }
+  if (wasInVoice && !localVoiceState.isInVoice()) leaveSelectedVoiceChannel();
   return changed;
+}
+
+/**
+ * The service took this session out of voice (a disconnect by a moderator,
+ * voice taken over elsewhere): the selection follows, so that nothing joins
+ * it again. Queued behind the report that is being handled.
+ */
+function leaveSelectedVoiceChannel(): void {
+  if (SelectedChannelStore.getVoiceChannelId() == null) return;
+  logger.info('The service ended voice on this session: leaving the selected voice channel');
+  AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId: null, guildId: null, video: false }).catch((error: unknown) => {
+    logger.warn(`Leaving the voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+  });
 }
 
 function handleAppStateUpdate(action: Action & { state?: string }): boolean {

@@ -26,7 +26,7 @@ export class LocalVoiceState {
 
   /** Changes the state and tells the gateway; false when nothing changed. */
   update(next: LocalVoiceStateRecord): boolean {
-    if (!this.setState(next)) return false;
+    if (!this.assign(next)) return false;
     this.send();
     return true;
   }
@@ -55,14 +55,27 @@ export class LocalVoiceState {
     this.unsent = !this.sender(this.state);
   }
 
-  /** Changes the state only; false when nothing changed. */
+  /**
+   * Follows what the server reported; false when nothing changed. While a
+   * change of the client's own is still to be sent, a report of anything else
+   * is older than that change and is not taken (the change still goes out);
+   * a report of the same state means the change has nothing left to do.
+   */
   setState(next: LocalVoiceStateRecord): boolean {
-    const guildId = next.guildId ?? null;
-    const channelId = next.channelId ?? null;
-    if (guildId === this.state.guildId && channelId === this.state.channelId) return false;
-    this.state = { guildId, channelId };
-    // What the server reported needs no sending.
-    this.unsent = false;
+    if (this.unsent) {
+      if (this.isState(next)) this.unsent = false;
+      return false;
+    }
+    return this.assign(next);
+  }
+
+  private isState(next: LocalVoiceStateRecord): boolean {
+    return (next.guildId ?? null) === this.state.guildId && (next.channelId ?? null) === this.state.channelId;
+  }
+
+  private assign(next: LocalVoiceStateRecord): boolean {
+    if (this.isState(next)) return false;
+    this.state = { guildId: next.guildId ?? null, channelId: next.channelId ?? null };
     return true;
   }
 
