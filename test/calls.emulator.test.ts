@@ -56,9 +56,27 @@ const alerts: AlertOptions[] = [];
 const onAlert = (action: Action) => void alerts.push(action.alert as AlertOptions);
 let bo: RawGateway;
 
+/** Out of voice on the service and in the app, its own leave report handled. */
 async function leave(): Promise<void> {
   selectVoiceChannel(null);
-  await until(() => emulator.state.voiceStates.of(id('ada')) == null && RTCConnectionStore.getRTCConnection() == null, 'the app out of voice', WAIT);
+  await until(
+    () => emulator.state.voiceStates.of(id('ada')) == null && RTCConnectionStore.getRTCConnection() == null && GatewayConnectionStore.getLocalVoiceState().channelId == null,
+    'the app out of voice',
+    WAIT,
+  );
+}
+
+/** The gateway closed, and the app has taken in that it is. */
+async function closeGateway(): Promise<void> {
+  let closed = false;
+  const onClosed = () => void (closed = true);
+  AppDispatcher.subscribe('CONNECTION_CLOSED', onClosed);
+  try {
+    socket.close();
+    await until(() => closed && !GatewayConnectionStore.isConnected(), 'the gateway away', WAIT);
+  } finally {
+    AppDispatcher.unsubscribe('CONNECTION_CLOSED', onClosed);
+  }
 }
 
 /** In the channel's call with media, so that no connection is still on its way when the test goes on. */
@@ -237,16 +255,28 @@ describe('in a call', () => {
 });
 
 describe('without a session', () => {
-  it('a call started while the gateway is away goes out once it is back', async () => {
-    socket.close();
-    await until(() => !GatewayConnectionStore.isConnected(), 'the gateway away', WAIT);
+  it('a call started while the gateway is away goes out once it is back, and rings only then', async () => {
+    await closeGateway();
     const before = op4().length;
     handleStartCall(channel('dm-bo'));
     await until(() => SelectedChannelStore.getVoiceChannelId() === id('dm-bo'), 'the call selected', WAIT);
-    expect(op4()).toHaveLength(before);
+    expect([op4().length, rings('dm-bo')]).toEqual([before, []]);
     await AppDispatcher.dispatch({ type: 'START_SESSION' });
     await until(() => emulator.state.voiceStates.of(id('ada'))?.channel_id === id('dm-bo'), 'in the call', WAIT);
     expect(op4().slice(before).map((frame) => frame.channelId)).toEqual([id('dm-bo')]);
+    await until(() => rings('dm-bo').length === 1, 'Bo rung', WAIT);
+    await connectedIn('dm-bo');
+  });
+
+  it('a call started and left while the gateway is away rings nobody', async () => {
+    await closeGateway();
+    handleStartCall(channel('dm-bo'));
+    await until(() => SelectedChannelStore.getVoiceChannelId() === id('dm-bo'), 'the call selected', WAIT);
+    selectVoiceChannel(null);
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    await until(() => GatewayConnectionStore.isConnected(), 'the gateway back', WAIT);
+    // The ring would have gone over HTTP at once: a round trip on the working socket shows none went.
+    await fetch(`${emulator.apiBaseUrl}/channels/${id('dm-bo')}/call`, { headers: { authorization: emulator.state.users.tokenOf(id('ada'))! } });
+    expect([rings('dm-bo'), emulator.state.calls.get(id('dm-bo')), emulator.state.voiceStates.of(id('ada'))]).toEqual([[], undefined, undefined]);
   });
 });
-

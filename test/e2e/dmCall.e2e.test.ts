@@ -130,8 +130,8 @@ it("joining another call from a DM call asks first: cancel stays, confirm leaves
   await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(trio);
   const [left, joined] = ops().slice(before);
   expect([left?.channelId, joined?.channelId]).toEqual([null, trio]);
-  // The join waits for the leave: half a second on the page's clock, give or take the wire.
-  expect(joined!.at - left!.at).toBeGreaterThanOrEqual(400);
+  // The leave reached the service before the join (the unit test holds the pause itself).
+  expect(joined!.at).toBeGreaterThanOrEqual(left!.at);
   await page.getByTestId('channel-header-end-call').waitFor({ timeout: WAIT });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'joined-other-call.png') });
   await page.getByTestId('channel-header-end-call').click();

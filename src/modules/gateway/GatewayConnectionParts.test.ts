@@ -140,7 +140,7 @@ describe('voice states of the current user', () => {
 
   it.each([
     { why: 'another session of the user joined a call', report: { sessionId: 'phone', guildId: null, channelId: 'dm2' } },
-    { why: 'the service disconnected this session', report: { sessionId: 'mine', guildId: null, channelId: null } },
+    { why: 'the service disconnected this session', report: { sessionId: 'mine', guildId: null, channelId: null, oldChannelId: 'dm1' } },
   ])('leave the selected channel when $why, and a later session joins nothing', async ({ report }) => {
     vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('42');
     const send = vi.spyOn(socket, 'send').mockReturnValue(true);

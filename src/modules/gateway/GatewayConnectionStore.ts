@@ -34,6 +34,8 @@ interface VoiceStateEntry {
   guildId?: string | null;
   channelId?: string | null;
   sessionId?: string;
+  /** The channel the voice state store had the user in before this report. */
+  oldChannelId?: string | null;
 }
 
 let lastAppState: string | null = null;
@@ -169,8 +171,9 @@ function handleSelfMuteDeafToggle(action: Action & { context?: string; syncRemot
 
 function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly VoiceStateEntry[] }): boolean {
   const me = AuthenticationStore.getId();
-  const wasInVoice = localVoiceState.isInVoice();
+  const selected = SelectedChannelStore.getVoiceChannelId();
   let changed = false;
+  let ended = false;
   for (const state of action.voiceStates ?? []) {
     if (state.userId !== me) continue;
     const guildId = state.guildId ?? null;
@@ -179,13 +182,17 @@ function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly Voice
         logger.verbose(`Ignoring voice state for own session due to VSU lock on channel: ${voiceLock}`);
         continue;
       }
+      // Out of the selected channel by the service's doing; a late report of
+      // leaving an earlier channel (the user has joined another since) is not.
+      if (state.channelId == null && selected != null && state.oldChannelId === selected) ended = true;
       changed = localVoiceState.setState({ guildId, channelId: state.channelId ?? null }) || changed;
     } else if (guildId === localVoiceState.getState().guildId) {
       // The user's voice moved to another device in this guild (or call).
+      if (selected != null && localVoiceState.getState().channelId === selected) ended = true;
       changed = localVoiceState.setState({ guildId: null, channelId: null }) || changed;
     }
   }
-  if (wasInVoice && !localVoiceState.isInVoice()) leaveSelectedVoiceChannel();
+  if (ended) leaveSelectedVoiceChannel();
   return changed;
 }
 
@@ -195,7 +202,6 @@ function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly Voice
  * it again. Queued behind the report that is being handled.
  */
 function leaveSelectedVoiceChannel(): void {
-  if (SelectedChannelStore.getVoiceChannelId() == null) return;
   logger.info('The service ended voice on this session: leaving the selected voice channel');
   AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId: null, guildId: null, video: false }).catch((error: unknown) => {
     logger.warn(`Leaving the voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);

@@ -7,6 +7,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
+import { useRealTimersRunningDue } from '../../../test/helpers/timers.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import UserFlags from '../../constants/UserFlags.ts';
@@ -14,6 +15,7 @@ import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import type { AlertOptions } from '../alert/AlertActionCreators.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
@@ -32,6 +34,7 @@ const alerts = () => actions.filter((action) => action.type === 'ALERT_OPEN').ma
 beforeAll(() => initialize());
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  TokenManager.setToken('token');
   await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME }, sessionId: 's', guilds: [] });
   await AppDispatcher.dispatch({ type: 'LOCAL_MESSAGES_LOADED', users: [user(BO), user(CY), user(GHOST, UserFlags.PROVISIONAL_ACCOUNT)] });
   for (const [id, type, recipients] of [
@@ -46,7 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const type of ['VOICE_CHANNEL_SELECT', 'ALERT_OPEN']) AppDispatcher.unsubscribe(type, record);
-  vi.useRealTimers();
+  useRealTimersRunningDue();
   cleanup();
   await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
 });
@@ -73,6 +76,21 @@ describe('leaving a DM call for another', () => {
     expect(next).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(next).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { why: 'joined another call meanwhile', meanwhile: () => selectVoiceChannel(DM_BO) },
+    { why: 'signed out meanwhile', meanwhile: () => void AppDispatcher.dispatch({ type: 'LOGOUT' }) },
+  ])('drops the next step when the user $why', async ({ meanwhile }) => {
+    selectVoiceChannel(DM_BO);
+    const next = vi.fn();
+    guardPrivateCallForChannel(ChannelStore.getChannel(GROUP), next);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    alerts()[0]!.onConfirm?.();
+    await vi.advanceTimersByTimeAsync(LEAVE_CALL_DELAY_MS / 2);
+    meanwhile();
+    await vi.advanceTimersByTimeAsync(LEAVE_CALL_DELAY_MS);
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('goes on at once without a call, in the same call, or for a channel that is gone', () => {

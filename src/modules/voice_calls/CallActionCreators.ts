@@ -13,6 +13,7 @@ import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { ActionSheetStore, hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
 import { maybeOpenAgeGateForVoiceChannel } from '../age_gate/maybeOpenAgeGateForVoiceChannel.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -30,7 +31,7 @@ import UserStore from '../user/UserStore.ts';
 import { rebuildRTCActiveChannels, updateChatOpen } from './ChannelRTCActionCreators.ts';
 import ChannelRTCStore from './ChannelRTCStore.ts';
 import { getChannelVideoLimit } from './getChannelVideoLimit.ts';
-import { call, disconnect, selectVoiceChannel } from './VoiceActionCreators.ts';
+import { call, describeFault, disconnect, selectVoiceChannel } from './VoiceActionCreators.ts';
 import { getVoiceChannelKey, isVoiceChannelModalKey } from './VoiceChannelModalKeys.ts';
 
 export { call, disconnect, ring, selectVoiceChannel, stopRinging } from './VoiceActionCreators.ts';
@@ -48,8 +49,6 @@ export interface ChannelCallModalProps {
   /** Where the screen was opened from, for analytics ("Channel List"). */
   readonly location?: string;
 }
-
-const faultOf = (error: unknown): string => (error instanceof Error ? error.name : 'unknown fault');
 
 /** True while the call that the call message announces is still going on. */
 export function checkIsCallActive(channelId: string, messageId: string): boolean {
@@ -96,8 +95,15 @@ export function guardPrivateCallForChannel(channel: ChannelRecord | null | undef
     isDismissable: false,
     onConfirm: () => {
       leaveCurrentCall().then(
-        () => runContinuation(continuation),
-        (error: unknown) => logger.warn(`Leaving the call failed: ${faultOf(error)}`),
+        () => {
+          // Meanwhile the user may have signed out or joined another call: the old step would undo that.
+          if (!AuthenticationStore.isAuthenticated() || SelectedChannelStore.getVoiceChannelId() != null) {
+            logger.info('Not joining the call: signed out or in voice again after leaving');
+            return;
+          }
+          runContinuation(continuation);
+        },
+        (error: unknown) => logger.warn(`Leaving the call failed: ${describeFault(error)}`),
       );
     },
   });
@@ -106,9 +112,9 @@ export function guardPrivateCallForChannel(channel: ChannelRecord | null | undef
 function runContinuation(continuation: () => unknown): void {
   try {
     const result = continuation();
-    if (result instanceof Promise) result.catch((error: unknown) => logger.warn(`Starting the call failed: ${faultOf(error)}`));
+    if (result instanceof Promise) result.catch((error: unknown) => logger.warn(`Starting the call failed: ${describeFault(error)}`));
   } catch (error) {
-    logger.warn(`Starting the call failed: ${faultOf(error)}`);
+    logger.warn(`Starting the call failed: ${describeFault(error)}`);
   }
 }
 
@@ -118,13 +124,18 @@ function dismissKeyboard(): void {
   try {
     dismissGlobalKeyboard();
   } catch (error) {
-    logger.verbose(`No keyboard to dismiss: ${faultOf(error)}`);
+    logger.verbose(`No keyboard to dismiss: ${describeFault(error)}`);
   }
 }
 
-/** True once the camera may be used; a refusal ends what asked for it silently. */
-function cameraGranted(video: boolean): Promise<boolean> {
-  return video ? NativePermissionUtils.requestPermission(NativePermissionTypes.CAMERA) : Promise.resolve(true);
+/**
+ * Before joining: the camera's permission when the call starts with video (a
+ * refusal ends what asked for it silently, false), then the keyboard goes.
+ */
+async function readyToJoin(video: boolean): Promise<boolean> {
+  if (video && !(await NativePermissionUtils.requestPermission(NativePermissionTypes.CAMERA))) return false;
+  dismissKeyboard();
+  return true;
 }
 
 // ---- private calls ----
@@ -139,8 +150,7 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
     return;
   }
   guardPrivateCallForChannel(channel, async () => {
-    if (!(await cameraGranted(video))) return;
-    dismissKeyboard();
+    if (!(await readyToJoin(video))) return;
     const ringAllowed = !channel.isDM() || RelationshipStore.isFriend(recipientId);
     await call(channel.id, video, ringAllowed && !channel.isManaged(), ringAllowed ? null : recipientId);
   });
@@ -149,8 +159,7 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
 /** Joins the running call of the channel. */
 export function handleJoinCall(channel: ChannelRecord, video = false): void {
   guardPrivateCallForChannel(channel, async () => {
-    if (!(await cameraGranted(video))) return;
-    dismissKeyboard();
+    if (!(await readyToJoin(video))) return;
     selectVoiceChannel(channel.id, video);
   });
 }
@@ -160,8 +169,7 @@ export const handleRedesignJoinCall = handleJoinCall;
 /** Starts a group's call with everyone rung. */
 export function handleRedesignGroupDMCall(channel: ChannelRecord, video = false): void {
   guardPrivateCallForChannel(channel, async () => {
-    if (!(await cameraGranted(video))) return;
-    dismissKeyboard();
+    if (!(await readyToJoin(video))) return;
     await call(channel.id, video, true);
   });
 }
@@ -173,13 +181,17 @@ export function handleDisconnect(channel: Pick<ChannelRecord, 'id'>): void {
 
 // ---- call screens ----
 
+function rebuildActiveChannels(): void {
+  rebuildRTCActiveChannels().catch((error: unknown) => logger.warn(`Rebuilding the calls failed: ${describeFault(error)}`));
+}
+
 // The least of the voice panel: the channel's call screen, under its key.
 function openCallScreen(channelId: string, location?: string): void {
   const key = getVoiceChannelKey(channelId);
   dismissVoiceChannelScreens({ id: channelId });
   const props: ChannelCallModalProps = location == null ? { channelId } : { channelId, location };
   pushLazy(() => import('./native/ChannelCallModal.tsx'), props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
-    logger.warn(`The call screen could not be opened: ${faultOf(error)}`);
+    logger.warn(`The call screen could not be opened: ${describeFault(error)}`);
   });
   ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });
 }
@@ -187,7 +199,7 @@ function openCallScreen(channelId: string, location?: string): void {
 /** Opens the call screen of the channel: the stage's own screen for the stage one is in. */
 export function openChannelCallModal(channel: ChannelRecord, location?: string): void {
   if (maybeOpenAgeGateForVoiceChannel(channel.id)) return;
-  rebuildRTCActiveChannels().catch((error: unknown) => logger.warn(`Rebuilding the calls failed: ${faultOf(error)}`));
+  rebuildActiveChannels();
   if (channel.isGuildStageVoice() && SelectedChannelStore.getVoiceChannelId() === channel.id) {
     openStageChannel(channel);
     return;
@@ -205,7 +217,7 @@ export function openChannelCallModalForChannelId(channelId: string, joinStage = 
 
 /** Opens the call screen of a guild voice or stage channel without joining it; the screen shows the channel's gates. */
 export function openGuildVoiceModal(channel: ChannelRecord, location?: string): void {
-  rebuildRTCActiveChannels().catch((error: unknown) => logger.warn(`Rebuilding the calls failed: ${faultOf(error)}`));
+  rebuildActiveChannels();
   openCallScreen(channel.id, location);
 }
 
@@ -226,7 +238,7 @@ export function toggleVoiceChannelChat(open?: boolean): { channelId: string; cha
   const channel = channelId == null ? null : ChannelStore.getChannel(channelId);
   if (channel == null || channel.type !== ChannelTypes.GUILD_VOICE) return null;
   const chatOpen = open ?? !ChannelRTCStore.getChatOpen(channel.id);
-  updateChatOpen(channel.id, chatOpen).catch((error: unknown) => logger.warn(`Toggling the call's chat failed: ${faultOf(error)}`));
+  updateChatOpen(channel.id, chatOpen).catch((error: unknown) => logger.warn(`Toggling the call's chat failed: ${describeFault(error)}`));
   return { channelId: channel.id, chatOpen };
 }
 

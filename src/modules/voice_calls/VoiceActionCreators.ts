@@ -7,19 +7,30 @@ import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
+import { localVoiceState } from '../gateway/LocalVoiceState.ts';
 import { presentError } from '../toast/ToastPresets.ts';
+import VoiceStateStore from './VoiceStateStore.ts';
 
 const logger = new Logger('VoiceActionCreators');
 
-const reasonOf = (error: unknown): string => (error instanceof APIError ? `${error.status} ${error.code}` : error instanceof Error ? error.name : 'unknown fault');
+/** A failure for the log: the API error's status and code, or the error's name. */
+export const describeFault = (error: unknown): string =>
+  error instanceof APIError ? `${error.status} ${error.code}` : error instanceof Error ? error.name : 'unknown fault';
+
+function select(channelId: string | null, video: boolean): Promise<void> {
+  const guildId = channelId == null ? null : (ChannelStore.getChannel(channelId)?.guild_id ?? null);
+  return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).catch((error: unknown) => {
+    logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+  });
+}
 
 /** Joins the voice channel (null leaves voice); `video` asks for the camera on joining. */
 export function selectVoiceChannel(channelId: string | null, video = false): void {
-  const guildId = channelId == null ? null : (ChannelStore.getChannel(channelId)?.guild_id ?? null);
-  AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).catch((error: unknown) => {
-    logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
-  });
+  void select(channelId, video);
 }
 
 /** Leaves the voice channel (or call) the user is in. */
@@ -37,7 +48,7 @@ export async function stopRinging(channelId: string, recipients: readonly string
   try {
     await HTTP.post({ url: Endpoints.CALL_STOP_RINGING(channelId), body: { recipients }, oldFormErrors: true, rejectWithError: true });
   } catch (error) {
-    logger.warn(`Stopping the ring failed: ${reasonOf(error)}`);
+    logger.warn(`Stopping the ring failed: ${describeFault(error)}`);
     throw error;
   }
 }
@@ -48,21 +59,53 @@ async function isRingable(channelId: string): Promise<boolean> {
   return (body as { ringable?: unknown } | null)?.ringable === true;
 }
 
+// The join went out on an established session, or the service reported the
+// own session in the call (what the voice states say without a session may be stale).
+const joinedOnServiceNow = (channelId: string): boolean =>
+  GatewayConnectionStore.isConnected() &&
+  ((!localVoiceState.hasUnsent() && localVoiceState.getState().channelId === channelId) ||
+    VoiceStateStore.getVoiceStateForSession(AuthenticationStore.getId(), AuthenticationStore.getSessionId())?.channelId === channelId);
+
+/**
+ * True once the service has the user's join of the call: at once when it went
+ * out, else when a session sends it or reports it. False when the user left
+ * (or chose another channel) first: nobody should be rung then.
+ */
+function joinedOnService(channelId: string): Promise<boolean> {
+  if (joinedOnServiceNow(channelId)) return Promise.resolve(true);
+  const stores = [VoiceStateStore, SelectedChannelStore, GatewayConnectionStore];
+  return new Promise((resolve) => {
+    const check = (): void => {
+      const left = SelectedChannelStore.getVoiceChannelId() !== channelId;
+      if (!left && !joinedOnServiceNow(channelId)) return;
+      for (const store of stores) store.removeChangeListener(check);
+      resolve(!left);
+    };
+    for (const store of stores) store.addChangeListener(check);
+  });
+}
+
 /**
  * Starts (or joins) the channel's call. With `ring` every other recipient is
  * rung. Without it, a `recipientId` names the other user of a direct message
  * that is not known as a friend here: the service, which knows better, is
- * asked whether they may be rung, and only then are they. The call goes on
- * whether or not ringing works; a failed ring is shown.
+ * asked whether they may be rung, and only then are they. Rings go out only
+ * once the service has the join (a call started offline rings when it is
+ * back, and not at all when left before). The call goes on whether or not
+ * ringing works; a failed ring is shown.
  */
 export async function call(channelId: string, video = false, shouldRing = false, recipientId: string | null = null): Promise<void> {
-  selectVoiceChannel(channelId, video);
+  await select(channelId, video);
   if (!shouldRing && recipientId == null) return;
+  if (!(await joinedOnService(channelId))) {
+    logger.info('Not ringing: the call was left before the service had the join');
+    return;
+  }
   try {
     if (shouldRing) await ring(channelId);
     else if (recipientId != null && (await isRingable(channelId))) await ring(channelId, [recipientId]);
   } catch (error) {
-    logger.warn(`Ringing the call failed: ${reasonOf(error)}`);
+    logger.warn(`Ringing the call failed: ${describeFault(error)}`);
     presentError(intl.string(t.CALL_RING_FAILED));
   }
 }
