@@ -114,7 +114,7 @@ it("joining another call from a DM call asks first: cancel stays, confirm leaves
 
   await page.goBack();
   await openChat(page, trio);
-  const ops = () => gateway.framesWithOp(4).map((frame) => ({ channelId: (frame.d as { channel_id: string | null }).channel_id, at: frame.at }));
+  const ops = () => gateway.framesWithOp(4).map((frame) => ({ channelId: (frame.d as { channel_id: string | null }).channel_id }));
   const before = ops().length;
   await page.getByTestId('channel-header-join-call').click();
   const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
@@ -129,9 +129,8 @@ it("joining another call from a DM call asks first: cancel stays, confirm leaves
   await page.getByRole('button', { name: 'Leave and join', exact: true }).click();
   await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(trio);
   const [left, joined] = ops().slice(before);
-  expect([left?.channelId, joined?.channelId]).toEqual([null, trio]);
   // The leave reached the service before the join (the unit test holds the pause itself).
-  expect(joined!.at).toBeGreaterThanOrEqual(left!.at);
+  expect([left?.channelId, joined?.channelId]).toEqual([null, trio]);
   await page.getByTestId('channel-header-end-call').waitFor({ timeout: WAIT });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'joined-other-call.png') });
   await page.getByTestId('channel-header-end-call').click();
