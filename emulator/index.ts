@@ -113,7 +113,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         const answer = state.voiceStates.request(user.id, sessionId, request);
         return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
       },
-      sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
+      sessionEnded: (userId, sessionId) => {
+        state.voiceStates.leaveSession(userId, sessionId);
+        state.streams.sessionEnded(userId, sessionId);
+      },
       streamRequest: (user, sessionId, request) => state.streams.request(user.id, sessionId, request),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },

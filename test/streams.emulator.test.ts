@@ -89,7 +89,7 @@ afterAll(async () => {
 });
 
 describe('the app shares its screen', () => {
-  it('STREAM_START asks for the stream; its connection reaches the voice server in the stream context and sends the screen; a watcher is counted; stopping ends it', async () => {
+  it('STREAM_START asks for the stream; its connection reaches the voice server in the stream context and sends the screen; a watcher is counted; stopping ends it', { timeout: 60_000 }, async () => {
     const key = keyOf('ada');
     getNodeVoiceEngine().startBroadcast();
     await AppDispatcher.dispatch({ type: 'STREAM_START', streamType: StreamTypes.GUILD, guildId: id('lab'), channelId: id('lounge'), appContext: 'APP', pid: null, sourceName: 'Screen' });
@@ -129,7 +129,7 @@ describe('the app shares its screen', () => {
 });
 
 describe('the app watches another client’s stream', () => {
-  it('STREAM_WATCH gets the stream placed; the app’s connection joins it and receives the screen; stopping ends the watch', async () => {
+  it('STREAM_WATCH gets the stream placed; the app’s connection joins it and receives the screen; stopping ends the watch', { timeout: 60_000 }, async () => {
     const key = keyOf('bo');
     bo.send(OP.STREAM_CREATE, { type: 'guild', guild_id: id('lab'), channel_id: id('lounge'), preferred_region: null });
     await bo.next(streamFrame('STREAM_CREATE', key), WAIT);
@@ -154,8 +154,18 @@ describe('the app watches another client’s stream', () => {
       await until(() => (nativeOf(watching)?.inboundCounts(screenSsrc).received ?? 0) >= 3, 'Bo’s screen at the app', WAIT);
       await until(() => seenOf('RTC_CONNECTION_VIDEO', key).some((action) => action.userId === id('bo') && action.streamId != null), 'the video’s stream id', WAIT);
       expect(StreamRTCConnectionStore.isUserConnected(key, id('bo'))).toBe(true);
-      // Only Bo's screen goes anywhere in the stream's room: the app sends nothing there.
-      expect(nativeOf(boStream)?.inboundCounts(nativeOf(watching)!.ssrc).received ?? 0).toBe(0);
+      // Only Bo's screen goes anywhere in the stream's room: what the app sends there reaches the media server and stops.
+      const watchingSsrc = nativeOf(watching)!.ssrc;
+      // The app keeps a viewer's connection quiet; its engine is made to send anyway, as a faulty or hostile client's would.
+      nativeOf(watching)!.setTransportOptions({ selfMute: false, forceAudioInput: true });
+      getNodeVoiceEngine().setTalking(true);
+      try {
+        await until(() => emulator.media!.stats.received(watchingSsrc) >= 3, 'the watching connection’s packets at the media server', WAIT);
+        await until(() => (nativeOf(watching)?.inboundCounts(screenSsrc).received ?? 0) >= 6, 'more of Bo’s screen meanwhile', WAIT);
+      } finally {
+        getNodeVoiceEngine().setTalking(false);
+      }
+      expect(nativeOf(boStream)?.inboundCounts(watchingSsrc).received ?? 0).toBe(0);
 
       await AppDispatcher.dispatch({ type: 'STREAM_STOP', streamKey: key, appContext: 'APP' });
       await until(() => StreamRTCConnectionStore.getRTCConnection(key) == null, 'the watch ended', WAIT);

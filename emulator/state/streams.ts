@@ -5,9 +5,11 @@
 // a voice server session of their own for it: the service answers each with
 // STREAM_CREATE and STREAM_SERVER_UPDATE, whose token the voice server checks
 // against the user, the session and the stream it was issued for. A stream
-// ends with its owner's voice state in its channel; a watch ends with the
-// viewer's. docs/protocol.md "Streams".
+// ends with its owner's voice state in its channel or with the gateway
+// session that owns it; a watch ends with the viewer's voice state or its
+// gateway session. docs/protocol.md "Streams".
 import crypto from 'node:crypto';
+import { sameSecret } from '../secrets.ts';
 import type { EmulatorState } from './EmulatorState.ts';
 import { channelPermissions, Permissions } from './permissions.ts';
 import { serverIdOf, type VoiceStateRecord } from './voiceStates.ts';
@@ -56,6 +58,8 @@ const newToken = (): string => crypto.randomBytes(16).toString('hex');
 
 export class Streams {
   private readonly byKey = new Map<string, StreamRecord>();
+  /** Seats told "no voice server yet": placed again once it is known. */
+  private readonly placedWithoutEndpoint = new Set<StreamSeat>();
   /** At most this many viewers a stream; null: no limit. */
   viewerLimit: number | null = null;
 
@@ -82,7 +86,7 @@ export class Streams {
     for (const stream of this.byKey.values()) {
       if (stream.channelId !== channelId || (stream.guildId ?? stream.channelId) !== serverId) continue;
       const seat = stream.ownerId === userId ? stream.owner : stream.viewers.get(userId);
-      if (seat == null || seat.sessionId !== sessionId || !sameText(seat.token, token)) continue;
+      if (seat == null || seat.sessionId !== sessionId || !sameSecret(token, seat.token)) continue;
       return { streamKey: stream.key, ownerId: stream.ownerId };
     }
     return null;
@@ -177,8 +181,31 @@ export class Streams {
     this.state.events.emit({ kind: 'streamUpdated', stream });
   }
 
+  /** The gateway session ended: its watches end, and so do the streams it owns. */
+  sessionEnded(userId: string, sessionId: string): void {
+    for (const stream of [...this.byKey.values()]) {
+      if (stream.ownerId === userId) {
+        if (stream.owner.sessionId === sessionId) this.end(stream, null);
+        continue;
+      }
+      const seat = stream.viewers.get(userId);
+      if (seat?.sessionId === sessionId) this.dropViewer(stream, seat, StreamDeleteReasons.STREAM_ENDED);
+    }
+  }
+
+  /** The voice server is known now: every seat placed while it was not hears where it is. */
+  endpointKnown(): void {
+    if (this.state.voiceStates.endpoint == null) return;
+    const waiting = new Set(this.placedWithoutEndpoint);
+    this.placedWithoutEndpoint.clear();
+    for (const stream of this.byKey.values()) for (const seat of [stream.owner, ...stream.viewers.values()]) if (waiting.has(seat)) this.assign(stream, seat);
+  }
+
   private assign(stream: StreamRecord, seat: StreamSeat): void {
-    this.state.events.emit({ kind: 'streamServerAssigned', stream, seat, endpoint: this.state.voiceStates.endpoint });
+    const endpoint = this.state.voiceStates.endpoint;
+    if (endpoint == null) this.placedWithoutEndpoint.add(seat);
+    else this.placedWithoutEndpoint.delete(seat);
+    this.state.events.emit({ kind: 'streamServerAssigned', stream, seat, endpoint });
   }
 
   private dropViewer(stream: StreamRecord, seat: StreamSeat, reason: StreamDeleteReason): void {
@@ -223,10 +250,4 @@ export class Streams {
     const permissions = channelPermissions(this.state, userId, channel);
     return (permissions & Permissions.VIEW_CHANNEL) !== 0n && (permissions & Permissions.CONNECT) !== 0n;
   }
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && crypto.timingSafeEqual(left, right);
 }

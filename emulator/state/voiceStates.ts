@@ -4,6 +4,7 @@
 // the voice server checks against the user, session and server it was issued
 // for; it stays good until that voice state ends.
 import crypto from 'node:crypto';
+import { sameSecret } from '../secrets.ts';
 import { ChannelTypes, type ChannelRecord } from './channels.ts';
 import type { EmulatorState } from './EmulatorState.ts';
 import { channelPermissions, Permissions } from './permissions.ts';
@@ -101,6 +102,7 @@ export class VoiceStates {
       issued.endpoint = endpoint;
       this.state.events.emit({ kind: 'voiceServerAssigned', voiceState, token: issued.token, endpoint });
     }
+    this.state.streams.endpointKnown();
   }
 
   /** The user's voice state, wherever it is. */
@@ -120,10 +122,8 @@ export class VoiceStates {
   /** Whether the token was issued for this user's session on that server, and still stands. */
   verifyServerToken(token: unknown, userId: string, sessionId: string, serverId: string): boolean {
     const issued = this.tokens.get(userId);
-    if (typeof token !== 'string' || issued == null || issued.sessionId !== sessionId || issued.serverId !== serverId) return false;
-    const given = Buffer.from(token, 'utf8');
-    const expected = Buffer.from(issued.token, 'utf8');
-    return given.length === expected.length && crypto.timingSafeEqual(given, expected);
+    if (issued == null || issued.sessionId !== sessionId || issued.serverId !== serverId) return false;
+    return sameSecret(token, issued.token);
   }
 
   /**

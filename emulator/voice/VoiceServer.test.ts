@@ -6,7 +6,20 @@ import { startVoiceServer, VOICE_OP, VoiceCloseCodes, type VoiceServer } from '.
 import { startMediaServer } from './mediaServer.ts';
 
 const WAIT = 15000;
-const TOKENS: Record<string, string> = { '11': 'token-of-11', '12': 'token-of-12' };
+const TOKENS: Record<string, string> = { '11': 'token-of-11', '12': 'token-of-12', '13': 'token-of-13' };
+/** Stream tokens: each opens a seat in user 11's stream. */
+const STREAM_KEY = 'guild:500:600:11';
+const streamTokenOf = (userId: string) => `stream-token-of-${userId}`;
+const verifyStreamIdentify = (d: { token: string; user_id: string }) => (d.token === streamTokenOf(d.user_id) ? { streamKey: STREAM_KEY, ownerId: '11' } : null);
+const twoLayers = { streams: [{ type: 'video', rid: '100', quality: 100 }, { type: 'video', rid: '50', quality: 50 }] };
+const oneLayer = { streams: [{ type: 'video', rid: '100', quality: 100 }] };
+
+/** Every frame the server sent the peer before its answer to a heartbeat sent now. */
+async function settled(peer: Peer): Promise<void> {
+  const acks = peer.withOp(VOICE_OP.HEARTBEAT_ACK).length;
+  peer.send(VOICE_OP.HEARTBEAT, { t: 1, seq_ack: -1 });
+  await peer.next(VOICE_OP.HEARTBEAT_ACK, acks + 1);
+}
 
 interface Message {
   op: number;
@@ -64,10 +77,10 @@ function identifyOf(userId: string, overrides: Record<string, unknown> = {}): Re
   return { server_id: '500', channel_id: '600', user_id: userId, session_id: `session-${userId}`, token: TOKENS[userId], max_tovu_protocol_version: 0, video: false, ...overrides };
 }
 
-async function joined(userId: string): Promise<Peer> {
+async function joined(userId: string, overrides: Record<string, unknown> = {}): Promise<Peer> {
   const peer = open();
   await peer.next(VOICE_OP.HELLO);
-  peer.send(VOICE_OP.IDENTIFY, identifyOf(userId));
+  peer.send(VOICE_OP.IDENTIFY, identifyOf(userId, overrides));
   await peer.next(VOICE_OP.READY);
   return peer;
 }
@@ -76,6 +89,7 @@ beforeEach(async () => {
   server = await startVoiceServer({
     mediaAddress: { ip: '127.0.0.1', port: 40000 },
     verifyIdentify: (d) => TOKENS[d.user_id] === d.token,
+    verifyStreamIdentify,
   });
 });
 
@@ -257,7 +271,7 @@ describe('media sink wants', () => {
   const wantsOf = (peer: Peer) => peer.withOp(VOICE_OP.MEDIA_SINK_WANTS).map((message) => message.d);
 
   it('tell a sender the most any other user of the channel wants of each of its SSRCs, and only when that changed', async () => {
-    const sender = await joined('11');
+    const sender = await joined('11', twoLayers);
     const viewer = await joined('12');
     await sender.next(VOICE_OP.CLIENTS_CONNECT);
     sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002, streams: [{ ssrc: 1001, active: true }, { ssrc: 1003, active: true }] });
@@ -276,7 +290,7 @@ describe('media sink wants', () => {
   });
 
   it('relays of a VIDEO only the fields it checked', async () => {
-    const sender = await joined('11');
+    const sender = await joined('11', oneLayer);
     const viewer = await joined('12');
     await sender.next(VOICE_OP.CLIENTS_CONNECT);
     const ssrc = (sender.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
@@ -286,7 +300,7 @@ describe('media sink wants', () => {
   });
 
   it('a newcomer who says nothing wants everything of a sender that was alone', async () => {
-    const sender = await joined('11');
+    const sender = await joined('11', oneLayer);
     sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002 });
     expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS)).d).toEqual({ any: 0, '1001': 0 });
     await joined('12');
@@ -300,9 +314,79 @@ describe('media sink wants', () => {
     ['a VIDEO whose SSRC is text', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: '2' }],
     ['a VIDEO whose retransmission SSRC is negative', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, rtx_ssrc: -3 }],
     ['a VIDEO with a stream of a text quality', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: 2, streams: [{ ssrc: 2, quality: 'high' }] }],
+    // READY offered 1001-1002 (the audio SSRC is 1000): any other SSRC is another sender's.
+    ['a VIDEO on an SSRC READY did not offer', VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1003, rtx_ssrc: 1002 }],
+    ['a VIDEO whose retransmission SSRC was not offered', VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1032 }],
+    ['a VIDEO on the session\'s own audio SSRC', VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1000 }],
+    ['a VIDEO with a layer on another session\'s SSRC', VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, streams: [{ ssrc: 1001, active: true }, { ssrc: 1033, rtx_ssrc: 1034, active: true }] }],
   ])('%s close the connection with 4102', async (_name, op, d) => {
-    const peer = await joined('11');
+    const peer = await joined('11', oneLayer);
     peer.send(op, d);
     expect((await peer.closedWith()).code).toBe(VoiceCloseCodes.DECODE_ERROR);
+  });
+});
+
+describe('stream rooms', () => {
+  it('carry the owner’s SPEAKING and VIDEO to viewers, and nothing of a viewer’s to anyone, nor to who comes later', async () => {
+    const owner = await joined('11', { token: streamTokenOf('11'), ...oneLayer });
+    const viewer = await joined('12', { token: streamTokenOf('12'), ...oneLayer });
+    const viewerSsrc = (viewer.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    await owner.next(VOICE_OP.CLIENTS_CONNECT);
+    // The viewer names its own offered SSRCs and speaks: well formed, and still carried nowhere.
+    viewer.send(VOICE_OP.SPEAKING, { speaking: 1, delay: 0, ssrc: viewerSsrc });
+    viewer.send(VOICE_OP.VIDEO, { audio_ssrc: viewerSsrc, video_ssrc: viewerSsrc + 1, rtx_ssrc: viewerSsrc + 2, streams: [{ ssrc: viewerSsrc + 1, rtx_ssrc: viewerSsrc + 2, active: true }] });
+    await settled(viewer);
+    await settled(owner);
+    expect([owner.withOp(VOICE_OP.SPEAKING), owner.withOp(VOICE_OP.VIDEO)]).toEqual([[], []]);
+    expect(viewer.closed).toBeNull();
+
+    owner.send(VOICE_OP.SPEAKING, { speaking: 2, delay: 0, ssrc: 1000 });
+    owner.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002, streams: [{ ssrc: 1001, rtx_ssrc: 1002, active: true }] });
+    expect((await viewer.next(VOICE_OP.SPEAKING)).d).toEqual({ user_id: '11', ssrc: 1000, speaking: 2 });
+    expect((await viewer.next(VOICE_OP.VIDEO)).d).toMatchObject({ user_id: '11', video_ssrc: 1001 });
+    // A later viewer hears of the owner's video only.
+    const later = await joined('13', { token: streamTokenOf('13') });
+    expect((await later.next(VOICE_OP.VIDEO)).d).toMatchObject({ user_id: '11' });
+    await settled(later);
+    expect(later.withOp(VOICE_OP.VIDEO)).toHaveLength(1);
+  });
+});
+
+describe('SSRCs', () => {
+  it('leave room for the most layers IDENTIFY may ask for: the next session’s SSRC is nobody’s video', async () => {
+    const media = await startMediaServer();
+    try {
+      await server.close();
+      server = await startVoiceServer({ mediaAddress: { ip: media.ip, port: media.port }, media, verifyIdentify: (d) => TOKENS[d.user_id] === d.token });
+      const layers = Array.from({ length: 8 }, (_, index) => ({ type: 'video', rid: String(100 - index), quality: 100 }));
+      const first = await joined('11', { streams: layers });
+      const second = await joined('12', { streams: layers });
+      const [a, b] = [first, second].map((peer) => peer.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number; streams: { ssrc: number; rtx_ssrc: number }[] });
+      const taken = [a!, b!].flatMap((ready) => [ready.ssrc, ...ready.streams.flatMap((stream) => [stream.ssrc, stream.rtx_ssrc])]);
+      expect(new Set(taken).size).toBe(taken.length);
+      expect(media.users().map((user) => user.ssrc)).toEqual([a!.ssrc, b!.ssrc]);
+    } finally {
+      await media.close();
+    }
+  });
+
+  it('a session the media server refuses is closed, not kept', async () => {
+    const media = await startMediaServer();
+    try {
+      await server.close();
+      server = await startVoiceServer({ mediaAddress: { ip: media.ip, port: media.port }, media, verifyIdentify: (d) => TOKENS[d.user_id] === d.token });
+      // Another sender already sends video on the SSRC the next session gets.
+      media.addUser({ ssrc: 77, userId: '99', serverId: '500', channelId: '600', videoSsrcs: [1000] });
+      const peer = open();
+      await peer.next(VOICE_OP.HELLO);
+      peer.send(VOICE_OP.IDENTIFY, identifyOf('11'));
+      expect(await peer.closedWith()).toEqual({ code: VoiceCloseCodes.SERVER_CRASH, reason: 'Media session refused.' });
+      expect(peer.withOp(VOICE_OP.READY)).toEqual([]);
+      expect(server.sessionsOf('11')).toEqual([]);
+      // The server goes on serving.
+      await joined('12');
+    } finally {
+      await media.close();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { checkFields, describeIssues, fields as f } from '../fields.ts';
 import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
+import { sameSecret } from '../secrets.ts';
 import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
 import { EncryptionGroup, type GroupPeer } from './encryptionGroup.ts';
 import type { MediaServer } from './mediaServer.ts';
@@ -187,9 +188,13 @@ interface VoiceConnection {
   heartbeatDeadline: ReturnType<typeof setTimeout> | null;
 }
 
-const SSRC_STEP = 16;
+/** Room for a session's audio SSRC and a video and an RTX SSRC for each of the most streams IDENTIFY may ask for. */
+const SSRC_STEP = 32;
 
 const sessionKeyOf = (sessionId: string, stream: StreamSessionGrant | null): string => (stream == null ? sessionId : `${sessionId}/${stream.streamKey}`);
+
+/** A session that watches a stream: it receives the owner's media and sends nothing into the room. */
+const isStreamViewer = (session: Pick<VoiceSession, 'stream' | 'userId'>): boolean => session.stream != null && session.stream.ownerId !== session.userId;
 
 /** Who meets whom: a call's channel, or a stream's own room. */
 const roomOf = (session: Pick<VoiceSession, 'serverId' | 'channelId' | 'stream'>): string =>
@@ -522,6 +527,8 @@ export class VoiceServer {
         return this.sendJson(connection, VOICE_OP.VOICE_BACKEND_VERSION, VOICE_BACKEND_VERSIONS);
       case VOICE_OP.SPEAKING: {
         const record = (d ?? {}) as Record<string, unknown>;
+        // A stream's viewers only receive: nothing they say goes to the room.
+        if (isStreamViewer(session)) return;
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.SPEAKING, { user_id: session.userId, ssrc: session.ssrc, speaking: record.speaking });
         return;
       }
@@ -529,6 +536,10 @@ export class VoiceServer {
         const checked = checkFields(videoField, d ?? {});
         if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
         const { video_ssrc: videoSsrc = 0, rtx_ssrc: rtxSsrc, streams } = checked.value;
+        const named = [videoSsrc, rtxSsrc ?? 0, ...(streams ?? []).flatMap((stream) => [stream.ssrc ?? 0, stream.rtx_ssrc ?? 0])];
+        const foreign = named.find((ssrc) => ssrc !== 0 && !session.offeredVideoSsrcs.includes(ssrc));
+        if (foreign != null) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: SSRC ${foreign} is not the session's`);
+        if (isStreamViewer(session)) return;
         const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: checked.value.video_ssrc, rtx_ssrc: rtxSsrc, streams: streams?.map(relayedStream) };
         session.lastVideo = relayed;
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
@@ -711,7 +722,7 @@ export class VoiceServer {
     stored.offeredVideoSsrcs = streams.flatMap((entry) => [entry.ssrc, entry.rtx_ssrc]);
     this.sessions.set(key, stored);
     connection.session = stored;
-    this.registerMedia(stored);
+    if (!this.registerMedia(stored)) return;
     // A media server that is not ready yet is named later, with UDP_ENDPOINT_UPDATE.
     const media = this.script.takeVoiceFault('readyWithoutEndpoint', { user: stored.userId }) != null ? {} : { ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES] };
     this.sendJson(connection, VOICE_OP.READY, { ssrc, ...media, streams, experiments: [] });
@@ -737,15 +748,31 @@ export class VoiceServer {
    * The session's SSRCs on the media server, in its room. In a stream's room
    * only the owner's packets go anywhere: to the viewers.
    */
-  private registerMedia(session: VoiceSession): void {
-    this.media?.addUser({
-      ssrc: session.ssrc,
-      userId: session.userId,
-      serverId: session.serverId,
-      channelId: session.channelId,
-      ...(session.stream == null ? {} : { room: roomOf(session), receiveOnly: session.stream.ownerId !== session.userId }),
-      videoSsrcs: session.offeredVideoSsrcs,
-    });
+  private registerMedia(session: VoiceSession): boolean {
+    try {
+      this.media?.addUser({
+        ssrc: session.ssrc,
+        userId: session.userId,
+        serverId: session.serverId,
+        channelId: session.channelId,
+        ...(session.stream == null ? {} : { room: roomOf(session), receiveOnly: isStreamViewer(session) }),
+        videoSsrcs: session.offeredVideoSsrcs,
+      });
+      return true;
+    } catch {
+      // The media server will not carry the session's SSRCs (they are another sender's): the session cannot work.
+      const connection = session.connection;
+      if (session.expiry != null) clearTimeout(session.expiry);
+      session.expiry = null;
+      if (this.sessions.get(session.key) === session) this.sessions.delete(session.key);
+      this.leaveGroup(session);
+      session.connection = null;
+      if (connection != null) {
+        connection.session = null;
+        this.closeConnection(connection, VoiceCloseCodes.SERVER_CRASH, 'Media session refused.');
+      }
+      return false;
+    }
   }
 
   private stillAllowed(session: VoiceSession): boolean {
@@ -782,10 +809,10 @@ export class VoiceServer {
     if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid RESUME: ${describeIssues(checked.issues)}`.slice(0, 120));
     const resume = checked.value;
     // A user's call and stream sessions share the session id; the token tells them apart.
-    const session = [...this.sessions.values()].find((candidate) => candidate.id === resume.session_id && candidate.token === resume.token);
+    const session = [...this.sessions.values()].find((candidate) => candidate.id === resume.session_id && sameSecret(resume.token, candidate.token));
     const user = session?.userId;
     if (this.closeFault(connection, 'resume', user)) return;
-    if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
+    if (session == null || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
       return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
     }
     // The voice state the session was opened for must still stand (the same check as IDENTIFY's).
@@ -803,7 +830,7 @@ export class VoiceServer {
       old.session = null;
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
-    this.registerMedia(session);
+    if (!this.registerMedia(session)) return;
     this.sendJson(connection, VOICE_OP.RESUMED, null);
     session.sentWants = null;
     this.sendChannelSinkWants(session);

@@ -150,6 +150,23 @@ describe('the media server', () => {
     }, 'a discovery once the old WebSocket is gone', WAIT_MS);
   });
 
+  it('lets no peer that claimed an SSRC of a room claim another there, before or after its owner registers again', async () => {
+    server.addUser({ ssrc: 11, userId: 'owner', serverId: 'g', room: 'stream/k', videoSsrcs: [12, 13] });
+    server.addUser({ ssrc: 22, userId: 'viewer', serverId: 'g', room: 'stream/k', receiveOnly: true });
+    const [owner, viewer] = [await udpClient(server), await udpClient(server)];
+    clients.push(owner, viewer);
+    await discover(viewer, 22);
+    // The owner resumes: its SSRC is free to claim, but not for the viewer's transport.
+    server.addUser({ ssrc: 11, userId: 'owner', serverId: 'g', room: 'stream/k', videoSsrcs: [12, 13] });
+    viewer.send(encodeDiscovery({ type: DISCOVERY_REQUEST, ssrc: 11, address: '', port: 0 }));
+    viewer.send(encodeMedia(media(12, 1, false)));
+    await until(() => server.stats.dropped === 2, 'the viewer’s claim and packet dropped', WAIT_MS);
+    expect(viewer.received).toEqual([]);
+    await discover(owner, 11);
+    owner.send(encodeMedia(media(12, 2, false)));
+    await until(() => viewer.received.length === 1, 'the owner’s screen at the viewer', WAIT_MS);
+  });
+
   it('drops scripted packets and leaves scripted discovery requests unanswered, then serves as usual', async () => {
     server.addUser({ ssrc: 11, userId: 'a', serverId: 'g' });
     server.addUser({ ssrc: 22, userId: 'b', serverId: 'g' });
@@ -172,5 +189,9 @@ describe('the media server', () => {
     server.addUser({ ssrc: 11, userId: 'a', serverId: 'g' });
     expect(() => server.addUser({ ssrc: 11, userId: 'b', serverId: 'g' })).toThrow('belongs to another user');
     expect(() => server.addUser({ ssrc: 0, userId: 'b', serverId: 'g' })).toThrow('bad SSRC');
+    // Nor one that another sender sends its video on.
+    server.addUser({ ssrc: 20, userId: 'c', serverId: 'g', videoSsrcs: [21, 22] });
+    expect(() => server.addUser({ ssrc: 22, userId: 'd', serverId: 'g' })).toThrow('belongs to another sender');
+    expect(server.users().map((user) => user.ssrc)).toEqual([11, 20]);
   });
 });

@@ -4,7 +4,8 @@
 // then sends media packets; each is relayed to the other users of the same
 // voice server and channel. The voice server registers who owns which SSRC
 // (`addUser`); packets of an SSRC nobody registered, or from another sender
-// than the one that claimed it, are dropped. A claim lasts until its WebSocket
+// than the one that claimed it, are dropped; a peer that claimed one SSRC of
+// a room may claim no other there. A claim lasts until its WebSocket
 // closes or the voice server registers the SSRC again (a new IDENTIFY or a
 // RESUME): then the next discovery of the SSRC claims it.
 import dgram from 'node:dgram';
@@ -132,6 +133,13 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
     else if (peer.socket.readyState === peer.socket.OPEN) peer.socket.send(bytes);
   };
 
+  // One transport is one sender: a peer that claimed an SSRC of a room claims no other there (a viewer cannot take the owner's).
+  const holdsAnotherIn = (peer: Peer, user: UserEntry): boolean => {
+    const room = roomOf(user);
+    for (const other of users.values()) if (other !== user && other.peer != null && roomOf(other) === room && samePeer(other.peer, peer)) return true;
+    return false;
+  };
+
   const handleDatagram = (bytes: Uint8Array, peer: Peer): void => {
     if (bytes.byteLength > MAX_DATAGRAM_BYTES) {
       dropped += 1;
@@ -140,7 +148,7 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
     const discovery = decodeDiscovery(bytes);
     if (discovery != null) {
       const user = users.get(discovery.ssrc);
-      if (discovery.type !== DISCOVERY_REQUEST || user == null || (user.peer != null && !samePeer(user.peer, peer))) {
+      if (discovery.type !== DISCOVERY_REQUEST || user == null || (user.peer != null && !samePeer(user.peer, peer)) || holdsAnotherIn(peer, user)) {
         dropped += 1;
         return;
       }
@@ -225,6 +233,7 @@ export async function startMediaServer(options: MediaServerOptions = {}): Promis
       if (!Number.isInteger(user.ssrc) || user.ssrc <= 0 || user.ssrc > 0xffffffff) throw new Error(`addUser(...): bad SSRC ${user.ssrc}`);
       const known = users.get(user.ssrc);
       if (known != null && known.userId !== user.userId) throw new Error(`addUser(...): SSRC ${user.ssrc} belongs to another user`);
+      if (aliases.has(user.ssrc)) throw new Error(`addUser(...): SSRC ${user.ssrc} belongs to another sender`);
       for (const video of user.videoSsrcs ?? []) {
         const owner = aliases.get(video);
         if (video === user.ssrc || (users.has(video) && video !== user.ssrc) || (owner != null && owner !== user.ssrc)) throw new Error(`addUser(...): SSRC ${video} belongs to another sender`);

@@ -152,6 +152,8 @@ export class FakeVoiceConnection {
   /** The screen layer an owner's stream connection sends on, or null. */
   private readonly screenLayer: FakeVideoLayer | null;
   private screenTimer: ReturnType<typeof setInterval> | undefined;
+  /** Discovery answered: media may go out on the transport. */
+  private ready = false;
   private screenSequence = 0;
   private screenPacketsSent = 0;
   private screenBytesSent = 0;
@@ -194,10 +196,13 @@ export class FakeVoiceConnection {
       // Nothing will use a transport the server never answered on.
       transport.close();
       this.transport = null;
+      clearInterval(this.screenTimer);
+      this.screenTimer = undefined;
       onReady(`IP discovery timed out after ${DISCOVERY_ATTEMPTS} attempts`, null);
       return;
     }
     transport.onDatagram = (bytes) => this.receive(bytes);
+    this.ready = true;
     onReady(null, { protocol: transport.protocol, address: seen.address, port: seen.port, mode });
     this.updateSending();
     this.updateScreen();
@@ -409,6 +414,7 @@ export class FakeVoiceConnection {
     for (const stream of this.inbound.values()) clearTimeout(stream.silenceTimer);
     this.transport?.close();
     this.transport = null;
+    this.ready = false;
     this.engine.forget(this);
   }
 
@@ -508,7 +514,7 @@ export class FakeVoiceConnection {
    */
   updateScreen(): void {
     const layer = this.screenLayer;
-    if (this.destroyed || this.transport == null || layer == null) return;
+    if (this.destroyed || !this.ready || this.transport == null || layer == null) return;
     const sharing = this.engine.broadcasting;
     if (sharing && this.screenTimer == null) {
       this.sendScreenFrame();

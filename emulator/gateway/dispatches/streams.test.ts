@@ -114,6 +114,34 @@ describe('streams', () => {
     expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_DELETE', key)).toMatchObject({ reason: 'stream_ended' });
     expect(emu.state.streams.all()).toEqual([]);
   });
+
+  it('a watch ends with the viewer’s gateway session, though the viewer was never in voice', async () => {
+    join('ann', 'lounge');
+    await inVoice('ann', 'lounge');
+    start('ann', 'lounge');
+    const key = keyOf('ann');
+    await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key);
+    emu.gatewayOf('ben').send(OP.STREAM_WATCH, { stream_key: key });
+    await streamEvent(emu.gatewayOf('ann'), 'STREAM_UPDATE', key, (d) => (d.viewer_ids as string[]).includes(emu.id('ben')));
+    await emu.gatewayOf('ben').close(1000);
+    expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_UPDATE', key, (d) => (d.viewer_ids as string[]).length === 0)).toMatchObject({ paused: false });
+    expect([...emu.state.streams.get(key)!.viewers.keys()]).toEqual([]);
+  });
+
+  it('seats placed while no voice server is known are placed again, with the same token, once it is', async () => {
+    join('ann', 'lounge');
+    await inVoice('ann', 'lounge');
+    emu.state.voiceStates.setEndpoint(null);
+    start('ann', 'lounge');
+    const key = keyOf('ann');
+    const owner = await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key);
+    emu.gatewayOf('ben').send(OP.STREAM_WATCH, { stream_key: key });
+    const viewer = await streamEvent(emu.gatewayOf('ben'), 'STREAM_SERVER_UPDATE', key);
+    expect([owner.endpoint, viewer.endpoint]).toEqual([null, null]);
+    emu.state.voiceStates.setEndpoint(emu.voiceEndpoint);
+    expect(await streamEvent(emu.gatewayOf('ann'), 'STREAM_SERVER_UPDATE', key, (d) => d.endpoint != null)).toEqual({ stream_key: key, endpoint: emu.voiceEndpoint, token: owner.token });
+    expect(await streamEvent(emu.gatewayOf('ben'), 'STREAM_SERVER_UPDATE', key, (d) => d.endpoint != null)).toEqual({ stream_key: key, endpoint: emu.voiceEndpoint, token: viewer.token });
+  });
 });
 
 /** Identifies on the voice server; resolves with READY's payload, or the close code. */
@@ -163,6 +191,28 @@ describe('stream sessions on the voice server', () => {
     } finally {
       call.ws.terminate();
       stream.ws.terminate();
+    }
+  });
+  it('a viewer’s token for one stream opens that stream, never another the same viewer watches', async () => {
+    for (const ref of ['ann', 'ben']) {
+      join(ref, 'lounge');
+      await inVoice(ref, 'lounge');
+      start(ref, 'lounge');
+      await streamEvent(emu.gatewayOf(ref), 'STREAM_SERVER_UPDATE', keyOf(ref));
+    }
+    const tokens: Record<string, string> = {};
+    for (const ref of ['ann', 'ben']) {
+      emu.gatewayOf('cat').send(OP.STREAM_WATCH, { stream_key: keyOf(ref) });
+      tokens[ref] = (await streamEvent(emu.gatewayOf('cat'), 'STREAM_SERVER_UPDATE', keyOf(ref))).token as string;
+    }
+    const base = { server_id: emu.id('guild'), channel_id: emu.id('lounge'), user_id: emu.id('cat'), session_id: sessionOf('cat'), max_tovu_protocol_version: 0, video: false };
+    const opened = await identifyOnVoiceServer({ ...base, token: tokens.ben });
+    try {
+      expect(opened.ready).toBeDefined();
+      expect(emu.voice.sessionsOf(emu.id('cat')).map((session) => session.streamKey)).toEqual([keyOf('ben')]);
+      expect(emu.media!.users().find((user) => user.ssrc === (opened.ready!.ssrc as number))).toMatchObject({ room: `stream/${keyOf('ben')}`, receiveOnly: true });
+    } finally {
+      opened.ws.terminate();
     }
   });
 });

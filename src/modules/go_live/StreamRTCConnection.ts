@@ -13,6 +13,7 @@ import { Timeout } from '../../utils/Timers.ts';
 import { monotonicNowMs } from '../date/MonotonicClock.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { RTCConnection, RTCConnectionEvent, RTCConnectionStates, type RTCConnectionOptions } from '../rtc/RTCConnection.ts';
+import type { StreamParameters } from '../rtc/RTCControlSocket.ts';
 import { getSoundshareAnalyticsContext, getStreamSourceMetadata, type SoundshareDesktopSource, type StreamGame } from './StreamAnalyticsUtils.ts';
 import { decodeStreamKey, type StreamKeyRecord } from './StreamKeyUtils.ts';
 
@@ -159,6 +160,15 @@ export class StreamRTCConnection extends RTCConnection {
     connection.on(BaseConnectionEvent.Video, (userId: string) => {
       if (this.isCurrentMediaConnection(connection) && userId === this.userId && this.isOwner) this.sendVideo(connection);
     });
+  }
+
+  /** Only the stream's owner sends video into its room: anyone else's claim to be sending is not believed. */
+  protected override handleUnmanagedVideo(connection: Connection, userId: string, audioSsrc: number, videoSsrc: number, streams: readonly StreamParameters[]): void {
+    if (userId !== this.streamContext.ownerId) {
+      this.logger.warn(`Ignoring VIDEO of user ${userId}: not the owner of stream ${this.streamKey}`);
+      return;
+    }
+    super.handleUnmanagedVideo(connection, userId, audioSsrc, videoSsrc, streams);
   }
 
   /** What every event of this stream carries. */

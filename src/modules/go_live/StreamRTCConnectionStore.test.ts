@@ -91,6 +91,29 @@ describe('StreamRTCConnectionStore', () => {
     expect([StreamRTCConnectionStore.getStreamSourcePid(ownKey), StreamRTCConnectionStore.getStreamSourceId(ownKey), StreamRTCConnectionStore.getGoLiveModalDurationMs(ownKey)]).toEqual([null, null, null]);
   });
 
+  it('a stream the service ended before its server was named counts no start for a later placement of the key', async () => {
+    await AppDispatcher.dispatch({ type: 'STREAM_START', streamType: StreamTypes.GUILD, guildId: GUILD, channelId: CHANNEL, appContext: 'APP' });
+    await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: ownKey, reason: 'unauthorized', unavailable: false });
+    const started = listenToTracked(AnalyticEvents.STREAM_SESSION_STARTED);
+    await placeStream(ownKey);
+    expect(StreamRTCConnectionStore.getRTCConnection(ownKey)?.isOwner).toBe(true);
+    expect(started.events).toHaveLength(0);
+    started.stop();
+  });
+
+  it('a watched stream’s connection takes video only from the stream’s owner', async () => {
+    await placeStream(watchedKey);
+    const watching = StreamRTCConnectionStore.getRTCConnection(watchedKey)!;
+    const createUser = vi.fn();
+    const media = { createUser } as unknown as Parameters<StreamRTCConnection['handleUnmanagedVideo']>[0];
+    const video = (userId: string) => (watching as unknown as { handleUnmanagedVideo: StreamRTCConnection['handleUnmanagedVideo'] }).handleUnmanagedVideo(media, userId, 5000, 5001, [{ type: 'screen', ssrc: 5001, active: true }]);
+    video(ME);
+    video('600000000000000009');
+    expect(createUser).not.toHaveBeenCalled();
+    video(OWNER);
+    expect(createUser.mock.calls).toEqual([[OWNER, 5000, [5001]]]);
+  });
+
   it.each([
     { wants: { any: 100 }, records: false, name: 'only "any" wanted' },
     { wants: { any: 100, '1234': 0 }, records: false, name: 'the SSRC at 0' },

@@ -17,7 +17,7 @@ import { monotonicNowMs } from '../date/MonotonicClock.ts';
 import { RTCConnectionEvent, RTCConnectionQuality, type RTCConnectionQualityValue, type RTCConnectionState } from '../rtc/RTCConnectionConstants.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { getRunningGameForPid, type StreamGame } from './StreamAnalyticsUtils.ts';
-import { encodeStreamKey, StreamTypes, type StreamType } from './StreamKeyUtils.ts';
+import { encodeStreamKey, streamTypeForGuild, type StreamType } from './StreamKeyUtils.ts';
 import { StreamRTCConnection } from './StreamRTCConnection.ts';
 
 const logger = new Logger('StreamRTCConnectionStore');
@@ -191,13 +191,15 @@ function handleStreamStop(action: Action & { streamKey: string; appContext?: str
 }
 
 function handleStreamDelete(action: Action & { streamKey: string }): boolean {
+  // A stream the service ended is no longer one this client started: a later connection to the key does not count as its start.
+  startedKeys.delete(action.streamKey);
   return destroyConnection(action.streamKey, 'stream-end');
 }
 
 function handleRemoteVideoSinkWants(action: Action & { context?: string; wants?: Readonly<Record<string, number>>; userId?: string; guildId?: string | null; channelId?: string }): boolean {
   if (action.context !== MediaEngineContextTypes.STREAM || action.userId == null || action.channelId == null) return false;
   const guildId = action.guildId ?? null;
-  const streamKey = encodeStreamKey({ streamType: guildId == null ? StreamTypes.CALL : StreamTypes.GUILD, guildId, channelId: action.channelId, ownerId: action.userId });
+  const streamKey = encodeStreamKey({ streamType: streamTypeForGuild(guildId), guildId, channelId: action.channelId, ownerId: action.userId });
   if (!connections.has(streamKey)) return false;
   const wanted = Object.entries(action.wants ?? {}).some(([key, quality]) => key !== 'any' && quality !== 0);
   if (!wanted) return false;

@@ -14,8 +14,8 @@ export function getIsAnyChatInputFocused(): boolean {
   return anyChatInputFocused;
 }
 
-// A client without a page (the headless shell) has no keyboard to hide, and
-// the toolkit's dismiss reads the page's focused element.
+// A client without a page (the headless shell) has no keyboard to hide and no
+// input to blur, and the toolkit's dismiss and focus state read the page.
 function hideKeyboard(): void {
   if (typeof document === 'undefined') return;
   Keyboard.dismiss();
@@ -68,6 +68,7 @@ export function getBestActiveInput(): ActiveTextInput | null {
 
 /** Takes the focus from the text input that has it, if any. */
 export function blurFocusedInput(): void {
+  if (typeof document === 'undefined') return;
   const state = focusState();
   const focused: unknown = state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
   if (focused != null && typeof (focused as { blur?: unknown }).blur === 'function') (focused as { blur(): void }).blur();

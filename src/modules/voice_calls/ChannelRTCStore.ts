@@ -101,7 +101,9 @@ class ChannelRTCStore extends Store {
       CHANNEL_RTC_UPDATE_LAYOUT: (action: Action & { channelId: string; layout: ChannelLayout; appContext?: string }) => this.handleUpdateLayout(action),
       CHANNEL_RTC_ACTIVE_CHANNELS: () => this.rebuildActiveChannels(),
       CHANNEL_SELECT: (action: Action & { channelId?: string | null; messageId?: string | null }) => this.handleChannelSelect(action),
-      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.handleChannelCreate(action.channel),
+      // The action carries the channel as the service sent it: the record is the channel store's.
+      CHANNEL_CREATE: (action: Action & { channel?: { id?: unknown } | null }) =>
+        this.handleChannelCreate(typeof action.channel?.id === 'string' ? ChannelStore.getChannel(action.channel.id) : null),
       CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.forgetChannels((channelId) => channelId === action.channel.id),
       GUILD_DELETE: (action: Action & { guild: { id: string } }) =>
         this.forgetChannels((channelId) => {

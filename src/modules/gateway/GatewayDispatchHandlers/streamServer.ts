@@ -1,6 +1,6 @@
 // The voice server the service placed a stream on, for the owner's or a
 // viewer's session: the stream connection store connects there.
-import { decodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
+import { tryDecodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape } from '../GatewayPayloadChecks.ts';
 
@@ -19,12 +19,7 @@ export function checkStreamServerUpdate(d: unknown): string | null {
   if (problem != null) return problem;
   const payload = d as StreamServerUpdatePayload;
   if (payload.token === '') return 'd.token is empty';
-  try {
-    decodeStreamKey(payload.stream_key);
-  } catch {
-    return 'd.stream_key is not a stream key';
-  }
-  return null;
+  return tryDecodeStreamKey(payload.stream_key) == null ? 'd.stream_key is not a stream key' : null;
 }
 
 export const streamServerDispatchHandlers: Record<string, GatewayDispatchHandler> = {
