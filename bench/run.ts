@@ -66,6 +66,9 @@ try {
   console.log(`  longest task after, until saved ${co.longestTaskAfterDrawMs.toFixed(1)} ms`);
   console.log(`  READY to saved                  ${co.readyToStoredMs.toFixed(1)} ms`);
 
+  const { runStageParticipantsBench, formatStageParticipants } = await import('./stageParticipants.ts');
+  for (const line of formatStageParticipants(await runStageParticipantsBench())) console.log(line);
+
   const { runBrowserKvStorageBench } = await import('./kvStorageBrowser.ts');
   const web = await runBrowserKvStorageBench();
   console.log(`kv-storage in Chromium: ${web.cells} cells, one putAll and one getRange, median of 7 rounds`);

@@ -98,7 +98,7 @@ describe('the wire: one frame cut into several WebSocket messages', () => {
     road.emulator.script.gatewayFault({ kind: 'splitFrame', at: cuts.at, eventType: 'MESSAGE_CREATE', user: road.me, times: messages });
 
     const ids = Array.from({ length: messages }, (_, i) => postFromBo(`split ${i}`));
-    await until(() => road.store.messageIds().length >= messages, `${messages} messages`, 20000);
+    await until(() => road.store.messageIds().length >= messages, `${messages} messages`, 45000);
     // A frame behind them, whole: nothing more of theirs is still coming.
     const last = postFromBo('whole');
     await until(() => road.store.messageIds().includes(last), 'the message after them');

@@ -188,11 +188,14 @@ describe('a stage between clients', () => {
     await until(() => rtsOf('bo') === RequestToSpeakStates.ON_STAGE, 'Bo on the stage', WAIT);
     await moveUserToAudience({ id: id('bo') }, channel('stage'));
     await until(() => rtsOf('bo') === RequestToSpeakStates.NONE, 'Bo in the audience', WAIT);
-    const bodies = emulator.script.requests({ method: 'PATCH', path: `/guilds/${id('lab')}/voice-states/${id('bo')}` }).map((request) => request.body);
-    expect(bodies.slice(-2)).toEqual([
-      { channel_id: id('stage'), suppress: true },
-      { channel_id: id('stage'), suppress: true, self_video: false, self_stream: false },
-    ]);
+    // The two changes go out together; the server may take them in either order.
+    const patches = await emulator.script.waitForRequests({ method: 'PATCH', path: `/guilds/${id('lab')}/voice-states/${id('bo')}` }, 3, WAIT);
+    expect(patches.slice(1).map((request) => request.body)).toEqual(
+      expect.arrayContaining([
+        { channel_id: id('stage'), suppress: true },
+        { channel_id: id('stage'), suppress: true, self_video: false, self_stream: false },
+      ]),
+    );
     expect(moveUserToAudience(null, channel('stage'))).toBeUndefined();
     expect(getCurrentToast()).toBeUndefined();
   });

@@ -79,6 +79,26 @@ describe('PATCH /guilds/{guild.id}/voice-states', () => {
     expect(emu.state.streams.get(streamKey)).toBeUndefined();
   });
 
+  it('an invited user timed out since cannot take the stage by clearing the hand alone', async () => {
+    await inStage('cat');
+    const invitedAt = new Date(Date.now()).toISOString();
+    expect((await emu.request('ben', 'PATCH', statePath('cat'), { channel_id: emu.id('stage'), suppress: false, request_to_speak_timestamp: invitedAt })).status).toBe(204);
+    const member = emu.state.members.remove(emu.id('guild'), emu.id('cat'))!;
+    emu.state.members.insert({ ...member, communication_disabled_until: new Date(emu.state.clock.now() + 3_600_000).toISOString() });
+    const answer = await emu.request('cat', 'PATCH', statePath('@me'), { channel_id: emu.id('stage'), request_to_speak_timestamp: null });
+    expect([answer.status, codeOf(answer.text)]).toEqual([403, 150006]);
+    expect(emu.state.voiceStates.of(emu.id('cat'))).toMatchObject({ suppress: false, request_to_speak_timestamp: invitedAt });
+  });
+
+  it('a guild the user is not in is refused before anything is read', async () => {
+    await inStage('cat');
+    // Dan leaves the guild (on the server's side only) but still holds a token.
+    emu.state.members.remove(emu.id('guild'), emu.id('dan'));
+    const answer = await emu.request('dan', 'PATCH', statePath('cat'), { channel_id: emu.id('stage'), suppress: false });
+    expect([answer.status, codeOf(answer.text)]).toEqual([403, 50101]);
+    expect(emu.state.voiceStates.of(emu.id('cat'))).toMatchObject({ suppress: true });
+  });
+
   it.each<[string, string, string, () => Record<string, unknown>, number, number]>([
     ['leaving the audience without MUTE_MEMBERS', 'cat', '@me', () => ({ channel_id: emu.id('stage'), suppress: false }), 403, 50113],
     ['a hand raised without REQUEST_TO_SPEAK', 'dan', '@me', () => ({ channel_id: emu.id('stage'), request_to_speak_timestamp: new Date().toISOString() }), 403, 50113],
@@ -136,6 +156,16 @@ describe('/stage-instances', () => {
     expect((await emu.request('ann', 'DELETE', `/channels/${emu.id('stage')}`)).status).toBe(200);
     expect((await ended).d).toMatchObject({ topic: 'Open' });
     expect(emu.state.stageInstances.ofChannel(emu.id('stage'))).toBeUndefined();
+  });
+
+  it.each<[string, 'PATCH' | 'DELETE', Record<string, unknown> | undefined]>([
+    ['an edit', 'PATCH', { topic: 'Mine now' }],
+    ['an end', 'DELETE', undefined],
+  ])('%s by a member who is no moderator is refused, and the stage stays as it was', async (_what, method, body) => {
+    emu.state.stageInstances.start({ guild_id: emu.id('guild'), channel_id: emu.id('stage'), topic: 'Open', privacy_level: 2, guild_scheduled_event_id: null, send_start_notification: false });
+    const answer = await emu.request('cat', method, instancePath('stage'), body);
+    expect([answer.status, codeOf(answer.text)]).toEqual([403, 50113]);
+    expect(emu.state.stageInstances.ofChannel(emu.id('stage'))).toMatchObject({ topic: 'Open' });
   });
 
   it.each<[string, string, () => Record<string, unknown>, number, number]>([

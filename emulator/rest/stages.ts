@@ -80,7 +80,8 @@ function changeVoiceState(context: RestContext, targetId: string): RestAnswer {
   if (!own && !has(permissions, Permissions.MUTE_MEMBERS)) return missingPermissions();
   if (own && typeof requestedAt === 'number' && !has(permissions, Permissions.REQUEST_TO_SPEAK)) return missingPermissions();
   if (own && body.suppress === false && current.suppress && !has(permissions, Permissions.MUTE_MEMBERS)) return missingPermissions();
-  if (body.suppress === false && !maySpeak(state, targetId, channel)) {
+  // Whoever ends up unsuppressed must be let speak there, an invitation accepted by clearing the hand included.
+  if ((body.suppress ?? current.suppress) === false && !maySpeak(state, targetId, channel)) {
     return errorAnswer(403, StageErrorCodes.STAGE_CHANNEL_USER_NOT_ALLOWED_TO_SPEAK, 'This user is not allowed to speak in this stage.');
   }
 

@@ -230,6 +230,16 @@ export class VoiceStates {
    * voice-state PATCH. A change that changes nothing sends nothing.
    */
   setStageState(userId: string, changes: StageStateChange): VoiceStateRecord | undefined {
+    return this.merge(userId, changes);
+  }
+
+  /** Whether the user streams in the channel they are in (their stream started or ended); nothing without a voice state. */
+  setSelfStream(userId: string, on: boolean): void {
+    this.merge(userId, { self_stream: on });
+  }
+
+  /** Merges the fields into the user's voice state and tells of it when any differs; the state it leaves. */
+  private merge(userId: string, changes: Partial<Pick<VoiceStateRecord, keyof StageStateChange>>): VoiceStateRecord | undefined {
     const current = this.byUser.get(userId);
     if (current == null) return undefined;
     const next: VoiceStateRecord = { ...current, ...changes };
@@ -237,15 +247,6 @@ export class VoiceStates {
     this.byUser.set(userId, next);
     this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
     return next;
-  }
-
-  /** Whether the user streams in the channel they are in (their stream started or ended); nothing without a voice state. */
-  setSelfStream(userId: string, on: boolean): void {
-    const current = this.byUser.get(userId);
-    if (current == null || current.self_stream === on) return;
-    const next: VoiceStateRecord = { ...current, self_stream: on };
-    this.byUser.set(userId, next);
-    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
   }
 
   /** An ended gateway session leaves voice. */

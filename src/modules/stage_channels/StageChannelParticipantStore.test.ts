@@ -22,6 +22,9 @@ const GUILD = '100';
 const STAGE = '102';
 const TEXT = '101';
 const QUIET_STAGE = '103';
+const LOUNGE = '104';
+const OTHER_GUILD = '200';
+const OTHER_STAGE = '202';
 const ROLE_LOW = '300';
 const ROLE_HIGH = '301';
 // Ids of two lengths: a friend with the shorter id is the older account.
@@ -67,7 +70,14 @@ beforeEach(() =>
           { user: { id: ANN }, roles: [ROLE_LOW], joined_at: '2025-01-01T00:00:00.000Z' },
           { user: { id: DI }, roles: [ROLE_HIGH], joined_at: '2025-01-01T00:00:00.000Z' },
         ],
-        channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }, stage(STAGE), stage(QUIET_STAGE)],
+        channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }, stage(STAGE), stage(QUIET_STAGE), { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge' }],
+      },
+      {
+        id: OTHER_GUILD,
+        properties: { name: 'Elsewhere', owner_id: ANN },
+        roles: [{ id: OTHER_GUILD, permissions: '0', position: 0 }],
+        members: [{ user: { id: ME }, roles: [] }, { user: { id: ANN }, roles: [] }],
+        channels: [stage(OTHER_STAGE, { guild_id: OTHER_GUILD })],
       },
     ],
     readState: { partial: false, entries: [] },
@@ -180,9 +190,44 @@ describe('StageChannelParticipantStore', () => {
   });
 
   it('a stream closing in a guild never indexed, or with a key that is no stream, changes nothing', async () => {
+    await AppDispatcher.dispatch({
+      type: 'VOICE_STATE_UPDATES',
+      voiceStates: [{ userId: ANN, guildId: OTHER_GUILD, channelId: OTHER_STAGE, sessionId: 'a', suppress: false, selfStream: true }],
+    });
     const changes = StageChannelParticipantStore.getChangeVersion();
-    for (const streamKey of [`guild:999:998:${ANN}`, 'nonsense', 42]) await AppDispatcher.dispatch({ type: 'STREAM_CLOSE', streamKey });
+    for (const streamKey of [`guild:${OTHER_GUILD}:${OTHER_STAGE}:${ANN}`, 'nonsense', 42]) await AppDispatcher.dispatch({ type: 'STREAM_CLOSE', streamKey });
+    // No map was made for the streaming speaker's stage: that would count as a change.
     expect(StageChannelParticipantStore.getChangeVersion()).toBe(changes);
+  });
+
+  it('events of other users, other guilds and plain voice channels leave the stages alone', async () => {
+    await join(BO);
+    await join(ANN, { selfVideo: true }, LOUNGE);
+    // Indexed, with people in the stage, but no map made yet.
+    expect(StageChannelParticipantStore.getChannels(GUILD).map((channel) => channel.id)).toEqual([STAGE]);
+    const changes = StageChannelParticipantStore.getChangeVersion();
+    const events = [
+      { type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: CY, guildId: GUILD, channelId: TEXT, sessionId: 'c' }] },
+      { type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: OTHER_GUILD, members: [{ user: { id: BO }, roles: [] }] }] },
+      // A member the service sent without its user.
+      { type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: GUILD, members: [{ roles: [] }, null] }] },
+      { type: 'GUILD_MEMBER_UPDATE', guildId: OTHER_GUILD, user: { id: BO }, member: { user: { id: BO }, roles: [] } },
+      { type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, member: { roles: [] } },
+      // A camera or a stream in a plain voice channel.
+      { type: 'RTC_CONNECTION_VIDEO', guildId: GUILD, channelId: LOUNGE, userId: ANN },
+      { type: 'STREAM_CLOSE', streamKey: `guild:${GUILD}:${LOUNGE}:${ANN}` },
+    ];
+    for (const event of events) await AppDispatcher.dispatch(event);
+    expect(StageChannelParticipantStore.getChangeVersion()).toBe(changes);
+    expect(ids()).toEqual([BO]);
+    expect(StageChannelParticipantStore.getParticipantsVersion(LOUNGE)).toBe(-1);
+  });
+
+  it('a member change in the guild reaches the member in its stages; a chunk too', async () => {
+    await join(BO);
+    expect(StageChannelParticipantStore.getParticipant(STAGE, BO)?.userNick).toBe('bo');
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: GUILD, members: [{ user: { id: BO, username: 'bo' }, nick: 'Bobby', roles: [] }] }] });
+    expect(StageChannelParticipantStore.getParticipant(STAGE, BO)?.userNick).toBe('Bobby');
   });
 
   it('a role change builds the guild’s stages again: a listener moves to their new hoisted role', async () => {

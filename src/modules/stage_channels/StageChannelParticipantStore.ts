@@ -22,11 +22,10 @@ import GuildStore from '../guild/GuildStore.ts';
 import type { GuildMember } from '../guild_member/GuildMember.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
-import { getName } from '../user/UserNameUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
 import { getParticipantUserKey } from '../voice_calls/CallParticipantUtils.ts';
-import SortedVoiceStateStore from '../voice_calls/SortedVoiceStateStore.ts';
+import SortedVoiceStateStore, { getVoiceStateDisplayName } from '../voice_calls/SortedVoiceStateStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { getAudienceRequestToSpeakState, RequestToSpeakStates, type RequestToSpeakState } from './RequestToSpeakUtils.ts';
 import StageInstanceStore from './StageInstanceStore.ts';
@@ -76,6 +75,8 @@ const ALL = '';
 const NO_GUILD_KEY = '@none';
 const NO_PARTICIPANTS: readonly StageParticipant[] = Object.freeze([]);
 const NO_CHANNELS: readonly ChannelRecord[] = Object.freeze([]);
+const NO_STREAMS: readonly ApplicationStream[] = Object.freeze([]);
+const NO_IDS: readonly string[] = Object.freeze([]);
 
 /** Speakers first; streams first; unmuted first; camera on first; then role position, connection time and user key. */
 export function sortKey(participant: StageParticipant): string {
@@ -112,6 +113,17 @@ const isStageChannel = (channel: ChannelRecord | null | undefined): channel is C
 const PARTICIPANT_FIELDS = ['type', 'user', 'userNick', 'member', 'role', 'voiceState', 'connectedOn', 'speaker', 'rtsState', 'blocked', 'ignored', 'isFriend', 'stream'] as const;
 const sameParticipant = (a: StageParticipant, b: StageParticipant) => PARTICIPANT_FIELDS.every((field) => a[field] === b[field]);
 
+/** The channel's streams, by owner. */
+function streamsByOwner(channelId: string): Map<string, ApplicationStream[]> {
+  const byOwner = new Map<string, ApplicationStream[]>();
+  for (const stream of ApplicationStreamingStore.getAllApplicationStreamsForChannel(channelId)) {
+    const own = byOwner.get(stream.ownerId);
+    if (own == null) byOwner.set(stream.ownerId, [stream]);
+    else own.push(stream);
+  }
+  return byOwner;
+}
+
 const requestTime = (participant: StageParticipant) => {
   const time = Date.parse(participant.voiceState.requestToSpeakTimestamp ?? '');
   return Number.isFinite(time) ? time : Number.MAX_SAFE_INTEGER;
@@ -120,6 +132,8 @@ const requestTime = (participant: StageParticipant) => {
 /** The participants of one stage channel, filed under the named indexes, in sort-key order. */
 export class StageChannelParticipantMap {
   private readonly participants = new SecondaryIndexMap<string, StageParticipant>((participant) => [ALL, ...getParticipantIndex(participant)], sortKey);
+  // The participant ids of each user here: their voice one, then their streams.
+  private readonly byUser = new Map<string, readonly string[]>();
   private requestToSpeak: readonly StageParticipant[] = NO_PARTICIPANTS;
   private rtsVersion = 0;
 
@@ -136,11 +150,15 @@ export class StageChannelParticipantMap {
   /** Builds every participant anew; true if anything changed. */
   rebuild(): boolean {
     const before = this.participants.version;
-    const wanted = new Set<string>();
-    for (const userId of Object.keys(VoiceStateStore.getVoiceStatesForChannel(this.channelId))) {
-      for (const id of this.deriveUser(userId)) wanted.add(id);
+    const voiceStates = VoiceStateStore.getVoiceStatesForChannel(this.channelId);
+    const streams = streamsByOwner(this.channelId);
+    for (const userId of Object.keys(voiceStates)) this.deriveUser(userId, streams.get(userId) ?? NO_STREAMS);
+    // Those no longer connected go without being derived again.
+    for (const [userId, ids] of [...this.byUser]) {
+      if (voiceStates[userId] != null) continue;
+      for (const id of ids) this.participants.delete(id);
+      this.byUser.delete(userId);
     }
-    for (const participant of [...this.participants.values(ALL)]) if (!wanted.has(participant.id)) this.participants.delete(participant.id);
     return this.settle(before);
   }
 
@@ -149,6 +167,11 @@ export class StageChannelParticipantMap {
     const before = this.participants.version;
     this.deriveUser(userId);
     return this.settle(before);
+  }
+
+  /** Whether the user has a participant here. */
+  hasUser(userId: string): boolean {
+    return this.byUser.has(userId);
   }
 
   size(index?: StageChannelParticipantIndex): number {
@@ -169,28 +192,28 @@ export class StageChannelParticipantMap {
     return this.requestToSpeak;
   }
 
-  /** Sets, replaces or drops the user's voice and stream participants; the ids it keeps. */
-  private deriveUser(userId: string): string[] {
-    const channel = ChannelStore.getChannel(this.channelId);
-    const guildId = channel?.getGuildId() ?? null;
+  /** Sets, replaces or drops the user's voice and stream participants. */
+  private deriveUser(userId: string, ownStreams?: readonly ApplicationStream[]): void {
     const voiceState = VoiceStateStore.getVoiceStatesForChannel(this.channelId)[userId];
-    const user = UserStore.getUser(userId);
-    const streams = ApplicationStreamingStore.getAllApplicationStreamsForChannel(this.channelId).filter((stream) => stream.ownerId === userId);
+    const known = this.byUser.get(userId);
+    if (voiceState == null && known == null) return;
+    const user = voiceState == null ? null : UserStore.getUser(userId);
     const keep: string[] = [];
     if (voiceState != null && user != null) {
+      const guildId = ChannelStore.getChannel(this.channelId)?.getGuildId() ?? null;
       const voice = this.makeParticipant(guildId, user, voiceState);
       this.put(voice);
       keep.push(voice.id);
+      const streams = ownStreams ?? ApplicationStreamingStore.getAllApplicationStreamsForChannel(this.channelId).filter((stream) => stream.ownerId === userId);
       for (const stream of streams) {
         const participant: StageParticipant = { ...voice, id: encodeStreamKey(stream), type: StageChannelParticipantTypes.STREAM, stream };
         this.put(participant);
         keep.push(participant.id);
       }
     }
-    for (const participant of this.participants.values(ALL)) {
-      if (participant.user.id === userId && !keep.includes(participant.id)) this.participants.delete(participant.id);
-    }
-    return keep;
+    for (const id of known ?? NO_IDS) if (!keep.includes(id)) this.participants.delete(id);
+    if (keep.length > 0) this.byUser.set(userId, keep);
+    else this.byUser.delete(userId);
   }
 
   private makeParticipant(guildId: string | null, user: UserRecord, voiceState: VoiceStateRecord): StageParticipant {
@@ -202,7 +225,7 @@ export class StageChannelParticipantMap {
       id: user.id,
       type: StageChannelParticipantTypes.VOICE,
       user,
-      userNick: member?.nick != null && member.nick !== '' ? member.nick : getName(user),
+      userNick: getVoiceStateDisplayName(member, user),
       member,
       role: member?.hoistRoleId == null ? null : GuildRoleStore.getRole(guildId, member.hoistRoleId),
       voiceState,
@@ -234,6 +257,15 @@ export class StageChannelParticipantMap {
   }
 }
 
+type MemberAction = Action & { guildId?: unknown; user?: { id?: unknown } | null };
+
+/** The guild's stage channels with at least one voice state. */
+function occupiedStageChannels(guildId: string): ChannelRecord[] {
+  return Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId)).filter(
+    (channel) => isStageChannel(channel) && SortedVoiceStateStore.countVoiceStatesForChannel(channel.id) > 0,
+  );
+}
+
 type MapOperation = (map: StageChannelParticipantMap) => boolean;
 
 const rebuild: MapOperation = (map) => map.rebuild();
@@ -256,8 +288,7 @@ class StageChannelParticipantStore extends Store {
       VOICE_STATE_UPDATES: (action: Action & { voiceStates: readonly { userId: string; guildId?: string | null; channelId?: string | null; oldChannelId?: string | null }[] }) => {
         let changed = false;
         for (const entry of action.voiceStates) {
-          const named = [entry.channelId, entry.oldChannelId].filter((id): id is string => id != null && this.isIndexedStage(id));
-          changed = this.refreshChannels([...new Set([...this.indexedChannelIds(), ...named])], updateUser(entry.userId)) || changed;
+          changed = this.refreshChannels(this.channelsOfUser(entry.userId, [entry.channelId, entry.oldChannelId]), updateUser(entry.userId)) || changed;
         }
         return changed;
       },
@@ -296,18 +327,27 @@ class StageChannelParticipantStore extends Store {
       RELATIONSHIP_ADD: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
       RELATIONSHIP_UPDATE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
       RELATIONSHIP_REMOVE: (action: Action & { relationship: { id: string } }) => this.handleRelationshipUpdate(action),
-      GUILD_MEMBER_ADD: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
-      GUILD_MEMBER_UPDATE: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
-      GUILD_MEMBER_REMOVE: (action: Action & { user?: { id: string } }) => action.user != null && this.updateParticipant(action.user.id),
-      GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { members: readonly { user: { id: string } }[] }[] }) => {
+      GUILD_MEMBER_ADD: (action: MemberAction) => this.handleMemberChange(action),
+      GUILD_MEMBER_UPDATE: (action: MemberAction) => this.handleMemberChange(action),
+      GUILD_MEMBER_REMOVE: (action: MemberAction) => this.handleMemberChange(action),
+      GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { guildId?: unknown; members: readonly { user?: { id?: unknown } | null }[] }[] }) => {
         let changed = false;
-        for (const chunk of action.chunks) for (const member of chunk.members) changed = this.updateParticipant(member.user.id) || changed;
+        for (const chunk of action.chunks) {
+          if (typeof chunk.guildId !== 'string' || !this.indexedGuilds.has(chunk.guildId)) continue;
+          const channelIds = this.guildChannelIds(chunk.guildId);
+          if (channelIds.length === 0) continue;
+          for (const member of chunk.members) {
+            const userId = member?.user?.id;
+            if (typeof userId === 'string') changed = this.refreshChannels(channelIds, updateUser(userId)) || changed;
+          }
+        }
         return changed;
       },
       // Whole lists of a guild's voice states, or channels gone: the guild's stages are built again.
       GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
       GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.refreshGuild(action.guild.id),
-      PASSIVE_UPDATE_V2: (action: Action & { guildId: string }) => this.refreshGuild(action.guildId),
+      PASSIVE_UPDATE_V2: (action: Action & { guildId: string; voiceStates?: readonly { userId: string; channelId?: string | null }[]; removedVoiceStateUsers?: readonly string[] }) =>
+        this.handlePassiveUpdate(action),
       CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.channels.has(action.channel.id) && this.refreshChannels([action.channel.id], rebuild),
       STREAM_CREATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
       STREAM_UPDATE: (action: Action & { streamKey: unknown }) => this.handleStreamChange(action),
@@ -383,6 +423,23 @@ class StageChannelParticipantStore extends Store {
     return this.refreshChannels(null, updateUser(relationship.id));
   }
 
+  /** A member of an indexed guild changed: their participants in that guild's stages. */
+  private handleMemberChange({ guildId, user }: MemberAction): boolean {
+    const userId = user?.id;
+    if (typeof guildId !== 'string' || typeof userId !== 'string' || !this.indexedGuilds.has(guildId)) return false;
+    return this.refreshChannels(this.guildChannelIds(guildId), updateUser(userId));
+  }
+
+  /** The users a passive update names, in the guild's stages and those they are in now. */
+  private handlePassiveUpdate({ guildId, voiceStates = [], removedVoiceStateUsers = [] }: { guildId: string; voiceStates?: readonly { userId: string; channelId?: string | null }[]; removedVoiceStateUsers?: readonly string[] }): boolean {
+    if (!this.indexedGuilds.has(guildId)) return false;
+    const userIds = [...new Set([...voiceStates.map((entry) => entry.userId), ...removedVoiceStateUsers])];
+    if (userIds.length === 0) return false;
+    const channelIds = new Set(this.guildChannelIds(guildId));
+    for (const { channelId } of voiceStates) if (channelId != null && this.isIndexedStage(channelId)) channelIds.add(channelId);
+    return this.refreshChannels([...channelIds], (map) => userIds.reduce((changed, userId) => map.updateParticipant(userId) || changed, false));
+  }
+
   handleStreamClose({ streamKey }: { streamKey: unknown }): boolean {
     if (typeof streamKey !== 'string' || !isStreamKey(streamKey)) return false;
     let key: ReturnType<typeof decodeStreamKey>;
@@ -420,9 +477,7 @@ class StageChannelParticipantStore extends Store {
   private indexGuild(guildId: string): void {
     if (this.indexedGuilds.has(guildId)) return;
     this.indexedGuilds.add(guildId);
-    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
-      if (isStageChannel(channel) && SortedVoiceStateStore.countVoiceStatesForChannel(channel.id) > 0) this.channels.set(channel.id, channel);
-    }
+    for (const channel of occupiedStageChannels(guildId)) this.channels.set(channel.id, channel);
   }
 
   /** Applies the operation to the channels (every indexed one when none are named); true if any changed. */
@@ -431,6 +486,8 @@ class StageChannelParticipantStore extends Store {
     for (const channelId of channelIds ?? this.indexedChannelIds()) {
       let map = this.maps.get(channelId);
       let result: boolean;
+      // A channel that is no stage (a plain voice channel) never gets a map; one gone still leaves the index below.
+      if (map == null && !this.channels.has(channelId) && !isStageChannel(ChannelStore.getChannel(channelId))) continue;
       if (map == null) {
         // A map made now counts its first build as the change (a stage that filled, or emptied unseen).
         map = new StageChannelParticipantMap(channelId);
@@ -461,15 +518,25 @@ class StageChannelParticipantStore extends Store {
   /** Builds the indexed guild's stages again: those indexed, and those that now have people in them. */
   private refreshGuild(guildId: string): boolean {
     if (!this.indexedGuilds.has(guildId)) return false;
-    const channelIds = new Set(this.channels.values(guildId).map((channel) => channel.id));
-    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
-      if (isStageChannel(channel) && VoiceStateStore.countVoiceStatesForChannel(channel.id) > 0) channelIds.add(channel.id);
-    }
+    const channelIds = new Set(this.guildChannelIds(guildId));
+    for (const channel of occupiedStageChannels(guildId)) channelIds.add(channel.id);
     return this.refreshChannels([...channelIds], rebuild);
   }
 
   private indexedChannelIds(): string[] {
     return this.channels.values().map((channel) => channel.id);
+  }
+
+  private guildChannelIds(guildId: string): string[] {
+    return this.channels.values(guildId).map((channel) => channel.id);
+  }
+
+  /** The named channels that are indexed stages, and every channel whose map holds the user. */
+  private channelsOfUser(userId: string, named: readonly (string | null | undefined)[]): string[] {
+    const channelIds = new Set<string>();
+    for (const channelId of named) if (channelId != null && this.isIndexedStage(channelId)) channelIds.add(channelId);
+    for (const [channelId, map] of this.maps) if (map.hasUser(userId)) channelIds.add(channelId);
+    return [...channelIds];
   }
 
   private isIndexedGuild(guildId: string | null): boolean {

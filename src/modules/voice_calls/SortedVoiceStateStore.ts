@@ -35,6 +35,12 @@ interface ChannelLike {
 }
 
 /** A stand-in user record for a voice state whose user has not loaded: "..." and four characters of the id. */
+/** The name a user in a voice channel goes by in the guild: a non-empty nickname, else the user's own name. */
+export function getVoiceStateDisplayName(member: { readonly nick?: string | null } | null | undefined, user: UserRecord): string {
+  const nick = member?.nick;
+  return nick != null && nick !== '' ? nick : getName(user);
+}
+
 function placeholderUser(userId: string): UserRecord {
   return new UserRecord({ id: userId, username: '...', discriminator: userId.slice(-5, -1) });
 }
@@ -125,7 +131,7 @@ class SortedVoiceStateStore extends Store {
     const user = known ?? placeholderUser(userId);
     const member = GuildMemberStore.getMember(guildId, user.id);
     const nick = member?.nick ?? null;
-    const displayName = nick != null && nick !== '' ? nick : getName(user);
+    const displayName = getVoiceStateDisplayName(member, user);
     return {
       voiceState,
       user,
