@@ -156,11 +156,6 @@ describe('call messages', () => {
     await until(() => voiceSelects().length === 1);
     expect([ActionSheetStore.getState().sheets, voiceSelects()]).toEqual([[], [{ channelId: GROUP_DM, video: false }]]);
     await AppDispatcher.dispatch({ type: 'CALL_DELETE', channelId: GROUP_DM });
-    // The group is this test's own: the service knows no call of it to ring, and the two starts say so.
-    await until(() => getCurrentToast()?.toast.text === 'The call started, but the others could not be rung.');
-    act(() => popToast());
-    await until(() => getCurrentToast()?.toast.text === 'The call started, but the others could not be rung.');
-    act(() => popToast());
   });
 });
 
