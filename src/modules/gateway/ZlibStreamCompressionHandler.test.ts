@@ -71,6 +71,35 @@ describe('ZlibStreamCompressionHandler', () => {
     expect(decodeAll(messages).frames).toEqual(FRAMES);
   });
 
+  it('waits for the rest of a frame whose first part happens to end like a flush, and still refuses a whole frame that does not parse', async () => {
+    // Deflate writes an empty stored block at any flush: bytes cut right after
+    // one inside a frame look like a whole frame, and inflate to its first part.
+    const text = JSON.stringify({ op: 0, t: 'MESSAGE_CREATE', s: 2, d: { content: 'a "quoted" {brace} \\ and é' } });
+    const deflate = zlib.createDeflate();
+    const out: Buffer[] = [];
+    deflate.on('data', (chunk: Buffer) => out.push(chunk));
+    const flushed = async (part: string): Promise<Uint8Array> => {
+      deflate.write(part);
+      await new Promise<void>((resolve) => deflate.flush(zlib.constants.Z_SYNC_FLUSH, () => resolve()));
+      return new Uint8Array(Buffer.concat(out.splice(0)));
+    };
+    const cutAt = text.indexOf('é') + 1;
+    const [head, tail, bad] = [await flushed(text.slice(0, cutAt)), await flushed(text.slice(cutAt)), await flushed('{"op":1}}')];
+    deflate.close();
+    const frames: GatewayFrame[] = [];
+    const sizes: number[] = [];
+    const handler = new ZlibStreamCompressionHandler((frame, info) => {
+      frames.push(frame);
+      sizes.push(info.compressedByteSize);
+    });
+    handler.feed(head);
+    expect(frames).toEqual([]);
+    handler.feed(tail);
+    expect(frames).toEqual([JSON.parse(text)]);
+    expect(sizes).toEqual([head.length + tail.length]);
+    expect(() => handler.feed(bad)).toThrow(SyntaxError);
+  });
+
   it('takes a frame that has not ended within the bound as corrupt, and takes nothing more', () => {
     const handler = new ZlibStreamCompressionHandler(() => {
       throw new Error('no frame expected');

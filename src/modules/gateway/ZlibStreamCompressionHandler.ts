@@ -22,6 +22,39 @@ const SYNC_FLUSH_SUFFIX = [0x00, 0x00, 0xff, 0xff] as const;
  */
 export const MAX_PENDING_FRAME_BYTES = 16 * 1024 * 1024;
 
+/**
+ * Whether `text` is the start of a JSON object that has not closed yet. A
+ * frame split over messages can be cut where its compressed bytes happen to
+ * end like a flush; what they inflate to is then only the frame's first part.
+ */
+function isUnfinishedObject(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let started = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === 0x5c) escaped = true;
+      else if (c === 0x22) inString = false;
+      continue;
+    }
+    if (!started) {
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
+      if (c !== 0x7b) return false;
+      started = true;
+    }
+    if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      if (depth === 0) return false;
+    }
+  }
+  return true;
+}
+
 /** Whether the messages held, read as one run of bytes, end in the flush suffix. */
 function endsWithSyncFlush(chunks: readonly Uint8Array[]): boolean {
   let want: number = SYNC_FLUSH_SUFFIX.length;
@@ -53,6 +86,10 @@ export class ZlibStreamCompressionHandler {
   private pending: Uint8Array[] = [];
   private pendingBytes = 0;
   private output: Uint8Array[] = [];
+  // The text of a frame whose first part inflated already, with its sizes.
+  private heldText = '';
+  private heldCompressed = 0;
+  private heldInflated = 0;
   private readonly decoder = new TextDecoder();
   private readonly onFrame: FrameHandler;
 
@@ -87,12 +124,25 @@ export class ZlibStreamCompressionHandler {
     inflater.push(compressed, false);
     const inflated = this.output.length === 1 ? this.output[0]! : concat(this.output, this.output.reduce((n, c) => n + c.length, 0));
     this.output = [];
-    const text = this.decoder.decode(inflated);
-    const frame = JSON.parse(text) as GatewayFrame;
+    const text = this.heldText + this.decoder.decode(inflated, { stream: true });
+    let frame: GatewayFrame;
+    try {
+      frame = JSON.parse(text) as GatewayFrame;
+    } catch (error) {
+      if (!isUnfinishedObject(text) || this.heldCompressed + compressedByteSize > MAX_PENDING_FRAME_BYTES) throw error;
+      this.heldText = text;
+      this.heldCompressed += compressedByteSize;
+      this.heldInflated += inflated.length;
+      return;
+    }
+    const sizes = { compressedByteSize: this.heldCompressed + compressedByteSize, uncompressedByteSize: this.heldInflated + inflated.length };
+    this.heldText = '';
+    this.heldCompressed = 0;
+    this.heldInflated = 0;
     if (frame == null || typeof frame !== 'object' || typeof frame.op !== 'number') {
       throw new Error('Gateway frame without an opcode');
     }
-    this.onFrame(frame, { compressedByteSize, uncompressedByteSize: inflated.length });
+    this.onFrame(frame, sizes);
   }
 
   close(): void {
@@ -100,6 +150,9 @@ export class ZlibStreamCompressionHandler {
     this.pending = [];
     this.pendingBytes = 0;
     this.output = [];
+    this.heldText = '';
+    this.heldCompressed = 0;
+    this.heldInflated = 0;
   }
 }
 
