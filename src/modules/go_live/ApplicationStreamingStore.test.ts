@@ -9,7 +9,8 @@ import { initialize } from '../../packages/flux/index.ts';
 import AlertStore from '../alert/AlertStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
-import ApplicationStreamingStore, { NO_GUILD_KEY, setRunningGameLookup, STREAM_FULL_MARK_LIFETIME_MS } from './ApplicationStreamingStore.ts';
+import ApplicationStreamingStore, { NO_GUILD_KEY, STREAM_FULL_MARK_LIFETIME_MS } from './ApplicationStreamingStore.ts';
+import { setRunningGameLookup } from './RunningGames.ts';
 import { ApplicationStreamDeleteReasons as Reasons, ApplicationStreamStates as States } from './ApplicationStreamRecords.ts';
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 

@@ -28,6 +28,7 @@ import {
   type RTCStream,
   type StreamerActiveStreamMetadata,
 } from './ApplicationStreamRecords.ts';
+import { getGameForPID, getRunningGames, type RunningGame } from './RunningGames.ts';
 import { canWatchStream } from './canWatchStream.ts';
 import {
   canSpectate,
@@ -57,27 +58,6 @@ export const NO_GUILD_KEY = 'none';
  * `isStreamMarkedFull` no longer reports it.
  */
 export const STREAM_FULL_MARK_LIFETIME_MS = 60_000;
-
-/** A game running on the streamer's machine, as the desktop host reports it. */
-export interface RunningGame {
-  readonly id: string | null;
-  readonly pid: number;
-  readonly windowHandle?: string | number | null;
-}
-
-/** Where the store finds running games. Without a desktop host (the phone) there are none. */
-export interface RunningGameLookup {
-  getRunningGames(): readonly RunningGame[];
-  getGameForPID(pid: number): RunningGame | null;
-}
-
-const NO_RUNNING_GAMES: RunningGameLookup = { getRunningGames: () => [], getGameForPID: () => null };
-let runningGames: RunningGameLookup = NO_RUNNING_GAMES;
-
-/** Replaces the running-game lookup (a desktop host's store, or a test's); null restores none. */
-export function setRunningGameLookup(lookup: RunningGameLookup | null): void {
-  runningGames = lookup ?? NO_RUNNING_GAMES;
-}
 
 export interface StreamingState {
   readonly activeStreams: readonly (readonly [string, ActiveApplicationStream])[];
@@ -215,8 +195,8 @@ class ApplicationStreamingStore extends Store {
     const pid = prepicked && action.pid == null ? (this.pickedContentGame?.pid ?? null) : (action.pid ?? null);
     let game: RunningGame | null;
     if (prepicked && this.pickedContentGame?.game != null) game = this.pickedContentGame.game;
-    else if (pid == null) game = sourceId == null ? null : (runningGames.getRunningGames().find((running) => windowSourceMatches(sourceId, running.windowHandle)) ?? null);
-    else game = runningGames.getGameForPID(pid);
+    else if (pid == null) game = sourceId == null ? null : (getRunningGames().find((running) => windowSourceMatches(sourceId, running.windowHandle)) ?? null);
+    else game = getGameForPID(pid);
     this.streamerActiveStreamMetadatas.set(streamKey, {
       id: game?.id ?? null,
       pid,
@@ -342,7 +322,7 @@ class ApplicationStreamingStore extends Store {
 
   private handlePickerUpdate({ existing, content }: PickerUpdateAction): boolean {
     if (content == null) return false;
-    const gameOf = (pid: number | null | undefined): RunningGame | null => (pid == null ? null : runningGames.getGameForPID(pid));
+    const gameOf = getGameForPID;
     const game =
       (content.applications ?? []).map((application) => gameOf(application.id)).find((found) => found != null) ??
       (content.windows ?? []).map((window) => gameOf(window.owningApplication?.id)).find((found) => found != null) ??

@@ -1,4 +1,5 @@
 // The small records that stream analytics merge into their events.
+import { getGameForPID } from './RunningGames.ts';
 
 /** The desktop capture source of a stream, as the media engine store keeps it. */
 export interface SoundshareDesktopSource {
@@ -17,12 +18,11 @@ export interface StreamGame {
   gameMetadata?: Readonly<Record<string, unknown>> | null;
 }
 
-/**
- * The running game of a process id. The phone detects no running games (only
- * a desktop client sees other processes), so no process of a stream has one.
- */
-export function getRunningGameForPid(_pid: number | null | undefined): StreamGame | null {
-  return null;
+/** The running game of a process id, with the fields stream analytics carry; null without one that names itself. */
+export function getRunningGameForPid(pid: number | null | undefined): StreamGame | null {
+  const game = getGameForPID(pid);
+  if (game?.id == null || game.name == null) return null;
+  return { id: game.id, name: game.name, exe: game.exe ?? null, distributor: game.distributor ?? null, sku: game.sku ?? null, gameMetadata: game.gameMetadata ?? null };
 }
 
 /** The soundshare fields of an event: the source's session and the game whose sound is shared. */

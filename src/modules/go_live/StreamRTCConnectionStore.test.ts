@@ -14,6 +14,7 @@ import { VideoQuality } from '../../packages/media-engine/VideoQualityStatistics
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 import { SOUND_HOOK_FAILED_MESSAGE, SOUNDSHARE_ATTACH_TIMEOUT_MS, SOUNDSHARE_PLAYING_STATE, SoundshareEvents, StreamRTCConnection } from './StreamRTCConnection.ts';
 import StreamRTCConnectionStore from './StreamRTCConnectionStore.ts';
+import { setRunningGameLookup } from './RunningGames.ts';
 
 const ME = '600000000000000001';
 const OWNER = '600000000000000002';
@@ -155,6 +156,19 @@ describe('StreamRTCConnection', () => {
     await vi.waitFor(() => expect(failed).toHaveLength(1));
     expect(failed[0]).toMatchObject({ errorMessage: 'failure 3', errorCode: 3 });
     expect(connection.soundshareStats.count('session-a', SoundshareEvents.RECV_FAILED)).toBe(5);
+  });
+
+  it('names the running game whose sound is shared, when the running-game lookup knows the source process', async () => {
+    setRunningGameLookup({ getRunningGames: () => [], getGameForPID: (pid) => (pid === 7 ? { id: 'g1', pid: 7, name: 'Chess' } : null) });
+    try {
+      const connection = await ownConnection();
+      const failures = listenToTracked(AnalyticEvents.SOUNDSHARE_FAILED);
+      connection.handleSoundshareEvent(SoundshareEvents.RECV_FAILED, { reason: 'no sound', code: 9, retry: true });
+      failures.stop();
+      expect(failures.events.map((event) => [event.share_game_name, event.share_game_id])).toEqual([['Chess', 'g1']]);
+    } finally {
+      setRunningGameLookup(null);
+    }
   });
 
   it('a capture asked for that never plays fails as "Sound Hook Failed"; one that plays is transmitting and never fails', async () => {
