@@ -639,7 +639,6 @@ const messages = {
   COMMAND_MENTION_COPY_ID: 'Copy ID',
   GAME_PROFILE_TITLE: 'Game',
   GAME_PROFILE_BODY: 'Game {gameId}',
-  CHANNEL_CALL_TITLE: 'Call',
   START_VOICE_CALL: 'Voice Call',
   START_VIDEO_CALL: 'Video Call',
   QUEST_HOME_TITLE: 'Quests',
