@@ -98,6 +98,16 @@ describe('the cards of the call', () => {
     expect(placeOf(card('12'))).toEqual(px(201, 0, 177, 177));
   });
 
+  it('lays the cards out again for a turned window: four columns of (820 - 36) / 4', async () => {
+    await join(voiceState('11', LOUNGE), voiceState('12', LOUNGE));
+    renderCallScreen();
+    await until(() => screen.queryByTestId('voice-panel-card-12') != null, "bob's card");
+    const turned = { width: WINDOW.height, height: WINDOW.width };
+    act(() => void setWindowMetrics(DEFAULT_APP_ENTRY_KEY, { windowDimensions: turned, windowDimensionsIgnoringKeyboard: turned }));
+    await until(() => placeOf(card('12')).width === '196px', 'the turned layout');
+    expect([placeOf(card(JOIN_CTA_ID)), placeOf(card('11')), placeOf(card('12'))]).toEqual([px(12, 0, 196, 196), px(220, 0, 196, 196), px(428, 0, 196, 196)]);
+  });
+
   it('mounts only the cards of the chunks around the scroll position', async () => {
     // 24 members and the join card: 13 rows of 189, far taller than the window.
     await join(...Array.from({ length: 24 }, (_, index) => voiceState(String(11 + index), LOUNGE)));

@@ -2,7 +2,7 @@
 // fed with the call's cards and the window's geometry on every draw, and a
 // vertical scroll holding the cards at the coordinates it computes. Only the
 // cards of the viewable chunks around the scroll position are mounted.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -98,9 +98,13 @@ export function VoicePanelUI({ channel, onPressParticipant, onPressBackground, c
     const next = computeViewableChunksFromScrollPosition(offset, windowHeight, content.height);
     if (next.start !== viewable.start || next.end !== viewable.end) setAnchor(offset);
   };
-  const pressCTA = (item: VoicePanelCardItem) => {
-    if (item.id === JOIN_CTA_ID) handleJoinCall(channel);
-  };
+  // Stable, so the memoised cards draw again only when their own inputs change.
+  const pressCTA = useCallback(
+    (item: VoicePanelCardItem) => {
+      if (item.id === JOIN_CTA_ID) handleJoinCall(channel);
+    },
+    [channel],
+  );
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.container} onScroll={onScroll} scrollEventThrottle={16} testID="voice-panel-scroll">
