@@ -2,10 +2,11 @@
 // @vitest-environment jsdom
 // The call page over the real stores: a card per participant where the
 // layout manager puts it (a camera as a large square with its video view,
-// members and the join card as a grid below), cards that come and go with
-// the participants, only the cards near the scroll position mounted, a card
-// pressed into the focused view and back, the chrome toggled by a press
-// between the cards, and the join card joining.
+// members and the join card as a grid below, a speaker ringed), cards that
+// come and go with the participants and move for a turned window, only the
+// cards near the scroll position mounted, a card pressed into the focused
+// view and back, the chrome toggled by a press between the cards, and the
+// join card joining.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { until } from '../../../../test/helpers/wait.ts';
@@ -83,6 +84,12 @@ describe('the cards of the call', () => {
     expect(card('12').textContent).toContain('bob');
     expect(screen.queryByTestId('voice-panel-video-12')).toBeNull();
     expect(screen.getByText('lounge')).toBeTruthy();
+    // Ringed while he speaks.
+    expect(screen.queryByTestId('voice-panel-speaking-12')).toBeNull();
+    await act(() => AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '12', speakingFlags: 1 }));
+    await screen.findByTestId('voice-panel-speaking-12');
+    await act(() => AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '12', speakingFlags: 0 }));
+    await until(() => screen.queryByTestId('voice-panel-speaking-12') == null, 'the ring gone');
   });
 
   it('adds the card of someone who joins and drops the card of someone who leaves, the others moving up', async () => {
