@@ -15,6 +15,7 @@ export function TransferFooter({ onPress, transferring }: TransferFooterProps) {
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom + 16 }]}>
       <Button
+        testID="game-console-transfer"
         text={intl.string(t.GAME_CONSOLE_TRANSFER_BUTTON)}
         grow
         loading={transferring}
