@@ -89,6 +89,8 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
   VOICE_MESSAGE_RECORDED: 'voice_message_recorded',
+  /** A call handed to a console (`source_platform`, `guild_id`, `channel_id`, `rtc_connection_id`, `target_platform`). */
+  VOICE_CALL_TRANSFER: 'voice_call_transfer',
   MEDIA_DRAFT_EDITED: 'media_draft_edited',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',

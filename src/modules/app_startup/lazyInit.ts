@@ -13,6 +13,7 @@ import StaffMemberPreloaderManager from '../devtools/staff_member_preloader/Staf
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import GameConsoleManager from '../game_console/GameConsoleManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
@@ -59,6 +60,7 @@ export function init(): void {
   LocalMessageCacheManager.initialize();
   MessageManager.initialize();
   MediaPlayerManager.initialize();
+  GameConsoleManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();
