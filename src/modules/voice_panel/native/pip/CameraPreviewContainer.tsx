@@ -23,6 +23,10 @@ export interface CameraPreviewContainerProps {
 
 const TILE_ORDER = ['ownCamera', 'ownStream', 'counterpart', 'activity'] as const satisfies readonly (keyof CameraPreviewParticipants)[];
 
+// The user's own previews keep to the corners, out of the way of the call;
+// another's video may rest anywhere along an edge.
+const SNAPS_TO_CORNERS: Readonly<Record<keyof CameraPreviewParticipants, boolean>> = { ownCamera: true, ownStream: true, counterpart: false, activity: false };
+
 /** The tiles for the channel's call screen, following the stores. */
 export function useCameraPreviewParticipants(channel: ChannelRecord, isFocusedView: boolean): CameraPreviewParticipants {
   return useStateFromStores(
@@ -51,6 +55,7 @@ export function CameraPreviewContainer({ channel, isFocusedView }: CameraPreview
             participant={participant}
             isFocusedView={isFocusedView}
             mirror={kind === 'ownCamera'}
+            snapToCorners={SNAPS_TO_CORNERS[kind]}
             initialPosition={initialPosition}
             testID={`camera-preview-${kind}`}
           />
