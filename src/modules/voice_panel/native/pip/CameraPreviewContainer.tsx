@@ -9,6 +9,7 @@ import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import ApplicationStreamingStore from '../../../go_live/ApplicationStreamingStore.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import RTCConnectionStore from '../../../rtc/RTCConnectionStore.ts';
 import ChannelRTCStore from '../../../voice_calls/ChannelRTCStore.ts';
 import Constants from '../../../video_calls/VideoCallConstants.ts';
 import { CameraPreview } from './CameraPreview.tsx';
@@ -30,7 +31,8 @@ const SNAPS_TO_CORNERS: Readonly<Record<keyof CameraPreviewParticipants, boolean
 /** The tiles for the channel's call screen, following the stores. */
 export function useCameraPreviewParticipants(channel: ChannelRecord, isFocusedView: boolean): CameraPreviewParticipants {
   return useStateFromStores(
-    [ChannelRTCStore, ApplicationStreamingStore, EmbeddedActivitiesStore, MediaEngineStore, AuthenticationStore],
+    // The connection names the channel whose activity the user is in.
+    [ChannelRTCStore, ApplicationStreamingStore, EmbeddedActivitiesStore, MediaEngineStore, AuthenticationStore, RTCConnectionStore],
     () => getCameraPreviewParticipants({ channel, isFocusedView, localCameraEnabled: MediaEngineStore.isVideoEnabled() }),
     [channel, isFocusedView],
     sameCameraPreviewParticipants,
