@@ -22,6 +22,7 @@ const GUILD = '100';
 const LOUNGE = '101';
 const STAGE = '102';
 const OWN_STREAM = `guild:${GUILD}:${LOUNGE}:${ME}`;
+const AMY_STREAM = `guild:${GUILD}:${LOUNGE}:${AMY}`;
 
 type Action = { type: string; [key: string]: unknown };
 
@@ -122,30 +123,38 @@ describe('dragging a call screen tile', () => {
     expect([corner.x, corner.y]).toEqual([expect.closeTo(corner.maxX, 1), expect.closeTo(0, 1)]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-snapped.png') });
 
-    // Focused, the bars hidden: the box is the frame less 8 above and below, so 400×816 gives a 400×800 box.
+    // Focused on Amy's stream, the bars hidden: the counterpart is her camera, 1.5 times the size, and the
+    // box is the frame less 8 above and below, so a 400×816 frame gives a 400×800 box.
+    await dispatch(
+      page,
+      voice(AMY, { selfVideo: true, selfStream: true }),
+      { type: 'STREAM_CREATE', streamKey: AMY_STREAM, region: 'local', viewerIds: [ME], paused: false },
+      { type: 'RTC_CONNECTION_VIDEO', context: 'stream', guildId: GUILD, channelId: LOUNGE, userId: AMY, streamId: 'amy-screen', streamKey: AMY_STREAM },
+      select(AMY_STREAM),
+    );
     await setScene(page, { isFocusedView: true, chrome: false, width: 400, height: 816 });
-    await dispatch(page, select(null), voice(AMY));
-    await expect.poll(() => tile(page, 'counterpart').count()).toBe(0);
-    const tall = await resting(page, 'ownCamera');
-    // Into the bottom-right corner.
-    await drag(page, tile(page, 'ownCamera'), tall.maxX - tall.x - 10, tall.maxY - tall.y - 10, 'still');
-    const rest = await resting(page, 'ownCamera');
-    expect([rest.x, rest.y]).toEqual([expect.closeTo(rest.maxX, 1), expect.closeTo(rest.maxY, 1)]);
+    await expect.poll(() => tile(page, 'counterpart').getAttribute('data-participant-id')).toBe(AMY);
+    const tall = await resting(page, 'counterpart');
+    expect([tall.maxX, tall.maxY]).toEqual([expect.closeTo(280, 1), expect.closeTo(620, 1)]);
+    // Let go just above the bottom edge at x = 100: it rests on the bottom edge there.
+    await drag(page, tile(page, 'counterpart'), 100 - tall.x, tall.maxY - 10 - tall.y, 'still');
+    const rest = await resting(page, 'counterpart');
+    expect([rest.x, rest.y]).toEqual([expect.closeTo(100, 0), expect.closeTo(620, 1)]);
 
-    // Turned on its side: 800×400. The position keeps its proportion in each axis, without a flight there.
+    // Turned on its side, 800×400: the position keeps its proportion in each axis, (200, 310), without a flight there.
     await setScene(page, { width: 800, height: 416 });
-    const turned = await place(page, 'ownCamera');
-    expect([turned.x, turned.y]).toEqual([expect.closeTo((rest.x * 800) / 400, 1), expect.closeTo((rest.y * 400) / 800, 1)]);
-    expect(await resting(page, 'ownCamera')).toEqual(turned);
+    const turned = await place(page, 'counterpart');
+    expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(rest.y / 2, 1)]);
+    expect(await resting(page, 'counterpart')).toEqual(turned);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-turned.png') });
 
     // A box squeezed to no height puts the tile at its top; growing back from 0 leaves it there, a number still.
     await setScene(page, { height: 16 });
-    expect((await resting(page, 'ownCamera')).y).toBe(0);
+    expect((await resting(page, 'counterpart')).y).toBe(0);
     await setScene(page, { height: 416 });
-    const after = await resting(page, 'ownCamera');
+    const after = await resting(page, 'counterpart');
     expect([after.x, after.y]).toEqual([turned.x, 0]);
-    const transform = await tile(page, 'ownCamera').evaluate((element) => getComputedStyle(element).transform);
+    const transform = await tile(page, 'counterpart').evaluate((element) => getComputedStyle(element).transform);
     expect(transform).not.toContain('NaN');
     expect(pageErrors(lines)).toEqual([]);
     await page.close();
