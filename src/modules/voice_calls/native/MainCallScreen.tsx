@@ -21,6 +21,7 @@ import { ChannelCallStore, useChannelCallStore } from '../../video_calls/Channel
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
+import CameraPreviewContainer from '../../voice_panel/native/pip/CameraPreviewContainer.tsx';
 import { selectParticipant } from '../ChannelRTCActionCreators.ts';
 import ChannelRTCStore from '../ChannelRTCStore.ts';
 import type { CallParticipant } from '../CallParticipantUtils.ts';
@@ -76,6 +77,7 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
           <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
         )}
       </View>
+      <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />
     </View>
   );
 }
