@@ -3,20 +3,14 @@
 // platform hands over while the system runs its own voice processing, the
 // in-processing variant that only rides along with noise cancellation on, the
 // model table given to the iOS engine and the model the engine names.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMediaServer, type MediaServer } from '../../../emulator/voice/mediaServer.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useMediaEngineBed } from '../../../test/helpers/mediaEngineBed.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import type { FakeVoiceConnection } from '../../../shell/native/VoiceEngine.ts';
 import { setPlatformOS, type PlatformOSName } from '../../../shell/react-native.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
-import { Dispatcher } from '../../packages/flux/index.ts';
 import type { Connection } from '../../packages/media-engine/Connection.ts';
-import { MediaEngineContextTypes, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
-import { MediaEngineNative } from '../../packages/media-engine/MediaEngineNative.ts';
-import { Storage } from '../../packages/storage/index.ts';
+import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
-import { MediaEngineStoreClass } from '../media_engine/MediaEngineStore.ts';
-import { MEDIA_ENGINE_STORAGE_KEY } from '../media_engine/MediaEngineStoreConstants.ts';
 import { getKrispModel, setKrispModelOverride, setKrispSuppressionLevel } from './KrispUtils.ts';
 import { KRISP_NC_MODELS } from './NoiseCancellationConstants.ts';
 import { getEffectiveNoiseCancellation } from './getEffectiveNoiseCancellation.ts';
@@ -25,12 +19,10 @@ const FALLBACK_LOG = 'Falling back to system noise suppression.';
 const AGC2 = '2026-09-agc2-mobile';
 const WINDOWS_EFFECTS = '2026-05-windows-audio-effects';
 
-let server: MediaServer;
-let engine: MediaEngineNative;
-let dispatcher: Dispatcher;
+const bed = useMediaEngineBed();
+const { connect } = bed;
 let logs: string[];
 let stopLogs: () => void;
-const open: Connection[] = [];
 const overridden: string[] = [];
 
 function assign(name: string, variation: number): void {
@@ -38,43 +30,13 @@ function assign(name: string, variation: number): void {
   overridden.push(name);
 }
 
-/** A store whose saved `DEFAULT` settings have the noise-cancellation switch as given. */
-function makeStore(noiseCancellation: boolean): MediaEngineStoreClass {
-  Storage.set(MEDIA_ENGINE_STORAGE_KEY, { _version: 1, _state: { settingsByContext: { default: { noiseCancellation } } } });
-  const store = new MediaEngineStoreClass(dispatcher, {
-    createEngine: () => engine,
-    didHaveMicrophonePermission: () => true,
-    getCurrentUserId: () => '100',
-    getVoiceConnectionChannelId: () => null,
-    isPictureInPictureEnabled: () => false,
-    track: () => Promise.resolve(),
-    releaseChannel: () => 'stable',
-  });
-  store.initializeIfNeeded();
-  return store;
-}
-
-function connect(context: MediaEngineContextType, userId: string, ssrc: number): Connection {
-  server.addUser({ ssrc, userId, serverId: 'guild-1' });
-  const connection = engine.connect(context, userId, { address: server.ip, port: server.port, modes: server.modes, ssrc });
-  open.push(connection);
-  return connection;
-}
-
+const makeStore = (noiseCancellation: boolean) => bed.makeStore({ noiseCancellation });
 const sent = (connection: Connection) => {
-  const options = (connection.conn as unknown as FakeVoiceConnection).transportOptions;
+  const options = bed.nativeOptions(connection);
   return { noiseCancellation: options.noiseCancellation, duringProcessing: options.noiseCancellationDuringProcessing };
 };
 
-beforeAll(async () => {
-  server = await startMediaServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  engine = new MediaEngineNative(getNodeVoiceEngine());
-  dispatcher = new Dispatcher();
   logs = [];
   stopLogs = addLogSink((record: LogRecord) => void logs.push(String(record.message)));
 });
@@ -82,11 +44,6 @@ afterEach(() => {
   stopLogs();
   setPlatformOS('android');
   for (const name of overridden.splice(0)) PivraExperimentStore.removeOverride(name);
-  for (const connection of open.splice(0)) connection.destroy();
-  engine.destroy();
-  for (const user of server.users()) server.removeUser(user.ssrc);
-  getNodeVoiceEngine().reset();
-  Storage.remove(MEDIA_ENGINE_STORAGE_KEY);
 });
 
 describe('the effective noise cancellation', () => {
@@ -170,7 +127,7 @@ describe('Krisp models', () => {
   it('the iOS engine is handed the model table when the gateway connection opens; Android’s is not', async () => {
     setPlatformOS('ios');
     makeStore(false);
-    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's1' });
+    await bed.dispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's1' });
     expect(getNodeVoiceEngine().ncModels).toEqual([
       { name: 'small_NC_8k', maxSampleRate: 8000, filename: 'krisp-nc-o-nb-v2.kef' },
       { name: 'small_NC', maxSampleRate: 16000, filename: 'krisp-nc-o-lite-v1.kef' },
@@ -180,7 +137,7 @@ describe('Krisp models', () => {
 
     getNodeVoiceEngine().reset();
     setPlatformOS('android');
-    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2' });
+    await bed.dispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2' });
     expect(getNodeVoiceEngine().ncModels).toBeNull();
   });
 
