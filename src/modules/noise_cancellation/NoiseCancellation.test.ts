@@ -123,6 +123,37 @@ describe('applying noise cancellation to connections', () => {
   });
 });
 
+describe('the other readers of the effective value', () => {
+  it('on iOS under voice isolation Krisp counts as off for the voice’s caps and in the processing analytics', async () => {
+    setPlatformOS('ios');
+    const tracked: Record<string, unknown>[] = [];
+    const store = bed.makeStore(
+      { noiseCancellation: true, echoCancellation: false, noiseSuppression: false },
+      {
+        track: (_event, properties) => {
+          tracked.push({ ...properties });
+          return Promise.resolve();
+        },
+      },
+    );
+    const caps = () => [getNodeVoiceEngine().settings.get('voiceSampleRateCap'), getNodeVoiceEngine().settings.get('voiceChannelCountCap')];
+    const effects = { type: 'MEDIA_ENGINE_SET_DEVICE_AUDIO_EFFECTS', deviceId: 'default', active: false, available: true };
+
+    await bed.dispatcher.dispatch(effects);
+    expect(caps()).toEqual([48_000, 1]);
+    store.trackVoiceProcessing('test');
+    expect(tracked.at(-1)).toMatchObject({ noise_cancellation: true, effective_noise_cancellation: true });
+
+    getNodeVoiceEngine().setSystemMicrophoneMode('voice_isolation');
+    await bed.dispatcher.dispatch(effects);
+    // Nothing of the program processes the voice any more: it may go out in stereo.
+    expect(caps()).toEqual([48_000, 2]);
+    store.trackVoiceProcessing('test');
+    expect(tracked.at(-1)).toMatchObject({ noise_cancellation: true, effective_noise_cancellation: false });
+    expect(store.getSystemMicrophoneMode()).toBe('voice_isolation');
+  });
+});
+
 describe('Krisp models', () => {
   it('the iOS engine is handed the model table when the gateway connection opens; Android’s is not', async () => {
     setPlatformOS('ios');
