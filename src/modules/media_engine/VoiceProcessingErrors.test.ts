@@ -128,6 +128,7 @@ describe('other failures', () => {
     expect(store.hasNoiseCancellationError()).toBe(true);
     expect(store.getSettings()).toMatchObject({ noiseCancellation: true, noiseSuppression: false });
     expect(processingEvents()).toEqual([{ noise_canceller_error: code }]);
+    expect(avErrors[0]).toMatchObject({ context: { underlyingError: AVUnderlyingError.NoiseCancellerUnknown } });
   });
 
   it('a fatal code dispatches nothing, and the input mode applied after it asks no connection for Krisp voice activity', async () => {
