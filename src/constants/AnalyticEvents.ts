@@ -230,6 +230,8 @@ export const AnalyticEvents = {
   HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
   /** The voice processing switches in force, with where they were read. */
   VOICE_PROCESSING: 'voice_processing',
+  /** Another user's video was turned off or on, by the user or automatically (`video_toggle_reason`, `toggled_user_id`, `is_video_shown`, the health settings). */
+  VIDEO_TOGGLED: 'video_toggled',
   /** A voice connection starts connecting (device states, ids, `connect_count`, `is_muted`, `join_voice_id`, `connection_serial`). */
   VOICE_CONNECTION_CONNECTING: 'voice_connection_connecting',
   /** A voice connection has its codecs: the call's media flows (`connect_time`, `protocol`, `encountered_socket_failure`). */

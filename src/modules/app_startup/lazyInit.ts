@@ -33,6 +33,7 @@ import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
+import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
@@ -83,6 +84,7 @@ export function init(): void {
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
   RTCReconnectTimeoutManager.initialize();
+  VoiceProcessingErrorManager.initialize();
   ParticipantFocusManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();
