@@ -1685,6 +1685,15 @@ const messages = {
   SCREENSHARE_DISABLED_BODY: 'You cannot share your screen here right now.',
   ACTIVITIES_INVALID_PERMISSIONS_TITLE: 'Activities unavailable',
   ACTIVITIES_INVALID_PERMISSIONS_BODY: 'You do not have permission to use activities in this channel.',
+  // The audio output chooser of a call, and the names of its devices.
+  AUDIO_OUTPUT_SELECTOR_TITLE: 'Audio output',
+  AUDIO_DEVICE_EARPIECE: 'Phone earpiece',
+  AUDIO_DEVICE_BLUETOOTH_HEADSET: 'Bluetooth headset',
+  AUDIO_DEVICE_BLUETOOTH_LE_HEADSET: 'Bluetooth LE headset',
+  AUDIO_DEVICE_WIRED_HEADSET: 'Wired headset',
+  AUDIO_DEVICE_SPEAKERPHONE: 'Speaker',
+  AUDIO_DEVICE_INVALID: 'Unavailable device',
+  AUDIO_DEVICE_SELECTED: 'Selected',
 } as const;
 
 export default messages;

@@ -18,3 +18,26 @@ export const CONFERENCE_MODE_ENABLED = false;
 export const DEFAULT_INVITE_CODE: string | null = null;
 /** The conference solution's name in calendar links. */
 export const CONFERENCE_SOLUTION_NAME = 'Quorral Wirecove';
+
+/** What the audio output chooser makes of a device: the kind of output it is. */
+export const SimpleAudioDeviceTypes = Object.freeze({
+  EARPIECE: 'EARPIECE',
+  BLUETOOTH_HEADSET: 'BLUETOOTH_HEADSET',
+  WIRED_HEADSET: 'WIRED_HEADSET',
+  SPEAKERPHONE: 'SPEAKERPHONE',
+  INVALID: 'INVALID',
+} as const);
+export type SimpleAudioDeviceType = (typeof SimpleAudioDeviceTypes)[keyof typeof SimpleAudioDeviceTypes];
+
+/** Platform device types the program tells apart; a Bluetooth LE headset is named on its own. */
+export const AudioDeviceTypes = Object.freeze({
+  TYPE_BLE_HEADSET: 'TYPE_BLE_HEADSET',
+} as const);
+
+/** An audio output device as the output chooser lists it. */
+export interface AudioOutputDevice {
+  readonly id: string;
+  readonly name: string;
+  readonly deviceType: string;
+  readonly simpleDeviceType: string;
+}
