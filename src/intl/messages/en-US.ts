@@ -1713,6 +1713,15 @@ const messages = {
   GAME_CONSOLE_TRANSFER_BUTTON: 'Transfer call',
   GAME_CONSOLE_DEVICE_LIST_TITLE: 'Choose a console',
   GAME_CONSOLE_NO_DEVICES: 'No PlayStation consoles are linked to your account.',
+  // The audio output chooser of a call, and the names of its devices.
+  AUDIO_OUTPUT_SELECTOR_TITLE: 'Audio output',
+  AUDIO_DEVICE_EARPIECE: 'Phone earpiece',
+  AUDIO_DEVICE_BLUETOOTH_HEADSET: 'Bluetooth headset',
+  AUDIO_DEVICE_BLUETOOTH_LE_HEADSET: 'Bluetooth LE headset',
+  AUDIO_DEVICE_WIRED_HEADSET: 'Wired headset',
+  AUDIO_DEVICE_SPEAKERPHONE: 'Speaker',
+  AUDIO_DEVICE_INVALID: 'Unavailable device',
+  AUDIO_DEVICE_SELECTED: 'Selected',
 } as const;
 
 export default messages;

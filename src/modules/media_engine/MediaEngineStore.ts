@@ -574,8 +574,8 @@ export class MediaEngineStoreClass extends Store {
   };
 
   /** Each statistics poll, for the connection statistics store: plain records, never the connections. */
-  private readonly handleConnectionStats = (polled: ReadonlyArray<{ stats: ConnectionStatsRecord }>): void => {
-    const stats = polled.map((entry) => ({ mediaEngineConnectionId: entry.stats.mediaEngineConnectionId, stats: entry.stats }));
+  private readonly handleConnectionStats = (polled: ReadonlyArray<{ connection?: { readonly context?: MediaEngineContextType }; stats: ConnectionStatsRecord }>): void => {
+    const stats = polled.map((entry) => ({ mediaEngineConnectionId: entry.stats.mediaEngineConnectionId, context: entry.connection?.context, stats: entry.stats }));
     if (stats.length === 0) return;
     this._dispatcher
       .dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats, time: this.options.now() })
