@@ -33,6 +33,7 @@ import VerificationModalManager from '../verification/VerificationModalManager.t
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
+import ApplicationStreamingManager from '../go_live/native/ApplicationStreamingManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
 import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsManager.ts';
@@ -82,6 +83,7 @@ export function init(): void {
   VideoBackgroundManager.initialize();
   RTCReconnectTimeoutManager.initialize();
   ParticipantFocusManager.initialize();
+  ApplicationStreamingManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();
   MetricKitManager.initialize();
