@@ -55,6 +55,8 @@ import { channelFetchRoutes } from './channelFetch.ts';
 import type { Route } from './types.ts';
 import { typingRoutes } from './typing.ts';
 import { callRoutes } from './calls.ts';
+import { recipientRoutes } from './recipients.ts';
+import { streamRoutes } from './streams.ts';
 import { userRoutes } from './users.ts';
 import { verificationRoutes } from './verification.ts';
 import { virtualCurrencyRoutes } from './virtualCurrency.ts';
@@ -64,6 +66,6 @@ import { webauthnRoutes } from './webauthn.ts';
 import { collectiblesRoutes } from './collectibles.ts';
 import { generatedTestUserRoutes } from './generatedTestUsers.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...cloudAttachmentRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...pictureFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadEditRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...stageRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...callRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...cloudAttachmentRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...pictureFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadEditRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...stageRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...callRoutes, ...recipientRoutes, ...streamRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
 
 export const router = new Router(routes);
