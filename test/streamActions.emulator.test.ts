@@ -9,7 +9,7 @@
 // region, and no watching while a console holds the user's voice.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SECOND_STREAM_REGION } from '../emulator/index.ts';
-import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
+import { makeChannel, makeDm, makeGuild, makeRelationship, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { OP } from '../emulator/gateway/protocol.ts';
 import { RawGateway, requestAs, type Frame } from '../emulator/testing/raw.ts';
 import { getNodeVoiceEngine } from '../shell/node/install.ts';
@@ -20,7 +20,7 @@ import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts
 import { AVError } from '../src/modules/errors/av_errors/AVErrorConstants.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
-import { fetchStreamPreview, stopOwnStream, stopStream, watchStream } from '../src/modules/go_live/ApplicationStreamingActionCreators.ts';
+import { fetchStreamPreview, joinPrivateChannelAndWatchStream, stopOwnStream, stopStream, watchStream } from '../src/modules/go_live/ApplicationStreamingActionCreators.ts';
 import { ApplicationStreamStates } from '../src/modules/go_live/ApplicationStreamRecords.ts';
 import ApplicationStreamingStore from '../src/modules/go_live/ApplicationStreamingStore.ts';
 import ApplicationStreamingManager from '../src/modules/go_live/native/ApplicationStreamingManager.ts';
@@ -39,7 +39,7 @@ import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const seed = makeSeed({
-  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' }), makeUser({ ref: 'cat', global_name: 'Cat' })],
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' }), makeUser({ ref: 'cat', global_name: 'Cat' }), makeUser({ ref: 'dan' })],
   guilds: [
     makeGuild({
       ref: 'lab',
@@ -49,7 +49,14 @@ const seed = makeSeed({
       channels: [makeChannel({ ref: 'general' }), makeChannel({ ref: 'lounge', type: 2 })],
     }),
   ],
-  dms: [makeDm({ ref: 'dm', users: ['ada', 'bo'] }), makeDm({ ref: 'group', users: ['ada', 'bo', 'cat'] })],
+  dms: [
+    makeDm({ ref: 'dm', users: ['ada', 'bo'] }),
+    makeDm({ ref: 'group', users: ['ada', 'bo', 'cat'] }),
+    // Groups Ada is not in: Bo's, whose owner is her friend, and Cat's, whose owner is not.
+    makeDm({ ref: 'party', users: ['bo', 'cat', 'dan'] }),
+    makeDm({ ref: 'club', users: ['cat', 'bo', 'dan'] }),
+  ],
+  relationships: [makeRelationship({ user: 'ada', other: 'bo' })],
 });
 
 const emulator = withAppService({ signIn: true, seed });
@@ -71,13 +78,13 @@ async function raw(ref: string): Promise<RawGateway> {
 }
 
 /** A raw client joins voice (a guild channel, or a private channel's call) and streams there. */
-async function rawStreams(ref: string, stream: StreamKeyRecord): Promise<void> {
+async function rawStreams(ref: string, stream: StreamKeyRecord, appSees = true): Promise<void> {
   const gateway = clients[ref]!;
   gateway.send(OP.VOICE_STATE_UPDATE, { guild_id: stream.guildId, channel_id: stream.channelId, self_mute: false, self_deaf: false });
   await until(() => emulator.state.voiceStates.of(id(ref))?.channel_id === stream.channelId, `${ref} in voice`, WAIT);
   gateway.send(OP.STREAM_CREATE, { type: stream.guildId == null ? 'call' : 'guild', guild_id: stream.guildId, channel_id: stream.channelId, preferred_region: null });
   await gateway.next(streamFrame('STREAM_SERVER_UPDATE', encodeStreamKey(stream)), WAIT);
-  await until(() => ApplicationStreamingStore.getStreamForUser(id(ref), stream.guildId) != null, `the app to see ${ref}'s stream`, WAIT);
+  if (appSees) await until(() => ApplicationStreamingStore.getStreamForUser(id(ref), stream.guildId) != null, `the app to see ${ref}'s stream`, WAIT);
 }
 
 async function appJoins(channel: string): Promise<void> {
@@ -279,6 +286,27 @@ describe('the own stream and its call’s region', () => {
     expect(seenOf('CALL_UPDATE').at(-1)).toMatchObject({ region: SECOND_STREAM_REGION });
     expect(moves()).toHaveLength(1);
     await appStopsOwnStream();
+    await appLeaves();
+  });
+});
+
+describe('joining a group to watch a stream in it', () => {
+  it('adds the user to the group, joins its call and then watches the stream; a refused add joins and watches nothing', { timeout: 60_000 }, async () => {
+    const clubKey = encodeStreamKey(callStream('club', 'cat'));
+    await joinPrivateChannelAndWatchStream(id('club'), clubKey);
+    expect(emulator.state.channels.get(id('club'))?.recipient_ids).not.toContain(id('ada'));
+    expect(SelectedChannelStore.getVoiceChannelId()).toBeNull();
+    expect(seenOf('STREAM_WATCH', clubKey)).toEqual([]);
+
+    const partyKey = encodeStreamKey(callStream('party', 'bo'));
+    // Not in the group yet, the app cannot see the stream.
+    await rawStreams('bo', callStream('party', 'bo'), false);
+    await joinPrivateChannelAndWatchStream(id('party'), partyKey);
+    expect(emulator.state.channels.get(id('party'))?.recipient_ids).toContain(id('ada'));
+    await until(() => seenOf('STREAM_WATCH', partyKey).length === 1, 'the watch once in the call', WAIT);
+    expect(SelectedChannelStore.getVoiceChannelId()).toBe(id('party'));
+    await until(() => ApplicationStreamingStore.getActiveStreamForUser(id('bo'), null)?.state === ApplicationStreamStates.ACTIVE, 'watching Bo in the group', WAIT);
+    expect(emulator.state.voiceStates.of(id('ada'))?.channel_id).toBe(id('party'));
     await appLeaves();
   });
 });
