@@ -4,6 +4,7 @@
 // tile; the guard of a guild stream's channel; stopping. The road over the
 // wire is in test/streamActions.emulator.test.ts.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openStreamSession } from '../../../test/fixtures/streamSession.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
@@ -19,15 +20,6 @@ const OTHER_GUILD = '200';
 const ROOM = '410';
 
 const VIEW_AND_CONNECT = String((1 << 10) | (1 << 20));
-const guild = (id: string, ownerId: string, channels: readonly { id: string; user_limit?: number }[], permissions = '0') => ({
-  id,
-  joined_at: '2024-02-01T00:00:00.000Z',
-  properties: { name: `g${id}`, owner_id: ownerId },
-  roles: [{ id, permissions, position: 0 }],
-  members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-  channels: channels.map((channel, position) => ({ type: 2, name: `v${channel.id}`, position, ...channel })),
-});
-
 const dispatch = (action: { type: string; [key: string]: unknown }) => AppDispatcher.dispatch(action);
 const stream = (ownerId: string, channelId = LOUNGE, guildId: string | null = GUILD) => ({ streamType: guildId == null ? StreamTypes.CALL : StreamTypes.GUILD, guildId, channelId, ownerId });
 const keyOf = (ownerId: string, channelId = LOUNGE, guildId: string | null = GUILD) => encodeStreamKey(stream(ownerId, channelId, guildId));
@@ -41,14 +33,10 @@ beforeAll(() => {
   for (const type of TYPES) AppDispatcher.subscribe(type, record);
 });
 beforeEach(async () => {
-  await dispatch({ type: 'LOGOUT' });
-  await dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's10',
-    users: [{ id: ME, username: 'me' }],
-    guilds: [guild(GUILD, ME, [{ id: LOUNGE }]), guild(OTHER_GUILD, '99', [{ id: ROOM, user_limit: 1 }], VIEW_AND_CONNECT)],
-  });
+  await openStreamSession(ME, [
+    { id: GUILD, ownerId: ME, channels: [{ id: LOUNGE }] },
+    { id: OTHER_GUILD, ownerId: '99', channels: [{ id: ROOM, user_limit: 1 }], permissions: VIEW_AND_CONNECT },
+  ]);
   seen = [];
 });
 afterEach(() => {

@@ -5,6 +5,7 @@
 // a full refusal is told once until the full mark has gone.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { openStreamSession } from '../../../test/fixtures/streamSession.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { STREAM_FULL_MARK_LIFETIME_MS } from './ApplicationStreamingStore.ts';
 import { ApplicationStreamDeleteReasons } from './ApplicationStreamRecords.ts';
@@ -39,26 +40,13 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  await dispatch({ type: 'LOGOUT' });
-  await dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's10',
-    users: [{ id: ME, username: 'me' }],
-    guilds: [
-      {
-        id: GUILD,
-        joined_at: '2024-02-01T00:00:00.000Z',
-        properties: { name: 'g', owner_id: ME },
-        roles: [{ id: GUILD, permissions: '0', position: 0 }],
-        members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels: [
-          { id: LOUNGE, type: 2, name: 'lounge', position: 0 },
-          { id: STAGE, type: 11, name: 'stage', position: 1 },
-        ],
-      },
-    ],
-  });
+  await openStreamSession(ME, [
+    {
+      id: GUILD,
+      ownerId: ME,
+      channels: [{ id: LOUNGE }, { id: STAGE, type: 11 }],
+    },
+  ]);
   manager = new RecordingManager();
   manager.initialize();
   timedOut = [];
