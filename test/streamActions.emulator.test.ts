@@ -27,6 +27,7 @@ import ApplicationStreamingManager from '../src/modules/go_live/native/Applicati
 import StreamPreviewStore from '../src/modules/go_live/StreamPreviewStore.ts';
 import { encodeStreamKey, StreamTypes, type StreamKeyRecord } from '../src/modules/go_live/StreamKeyUtils.ts';
 import StreamRTCConnectionStore from '../src/modules/go_live/StreamRTCConnectionStore.ts';
+import { addRecipient } from '../src/modules/private_channels/PrivateChannelActionCreators.ts';
 import '../src/modules/rtc/installRTCConnectionFactory.ts';
 import { RTCConnectionStates } from '../src/modules/rtc/RTCConnectionConstants.ts';
 import { destroyRTCConnection } from '../src/modules/rtc/RTCConnectionStore.ts';
@@ -308,6 +309,22 @@ describe('joining a group to watch a stream in it', () => {
     await until(() => ApplicationStreamingStore.getActiveStreamForUser(id('bo'), null)?.state === ApplicationStreamStates.ACTIVE, 'watching Bo in the group', WAIT);
     expect(emulator.state.voiceStates.of(id('ada'))?.channel_id).toBe(id('party'));
     await appLeaves();
+  });
+});
+
+describe('addRecipient', () => {
+  it('gives the private channel a 201 answer opened, after the completion step; a refusal gives the channel back without it', async () => {
+    const opened = { id: '990000000000000001', type: 3, name: null, recipients: [{ id: id('bo'), username: 'bo' }], owner_id: id('bo'), last_message_id: null };
+    emulator.script.answer({ method: 'PUT', path: `/channels/${id('club')}/recipients/${id('dan')}` }, { status: 201, body: opened });
+    const steps: string[] = [];
+    await expect(addRecipient(id('club'), id('dan'), 'test', () => steps.push('added'))).resolves.toBe(opened.id);
+    expect(steps).toEqual(['added']);
+    expect(ChannelStore.getChannel(opened.id)?.type).toBe(3);
+
+    // Ada may not add Dan, who is no friend of hers, to her group.
+    await expect(addRecipient(id('group'), id('dan'), 'test', () => steps.push('added again'))).resolves.toBe(id('group'));
+    expect(steps).toEqual(['added']);
+    expect(emulator.state.channels.get(id('group'))?.recipient_ids).not.toContain(id('dan'));
   });
 });
 

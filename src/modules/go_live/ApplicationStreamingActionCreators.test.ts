@@ -9,7 +9,8 @@ import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
-import { stopOwnStream, stopStream, watchStream, watchStreamAndTransitionToStream, type WatchStreamOptions } from './ApplicationStreamingActionCreators.ts';
+import { stopOwnStream, stopStream, updateStreamSettings, watchStream, watchStreamAndTransitionToStream, type WatchStreamOptions } from './ApplicationStreamingActionCreators.ts';
+import StreamSettingsStore from './StreamSettingsStore.ts';
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 
 const ME = '10';
@@ -99,5 +100,18 @@ describe('stopping', () => {
       ['STREAM_CLOSE', keyOf(ME), false],
       ['STREAM_STOP', keyOf(ME), undefined],
     ]);
+  });
+});
+
+describe('updateStreamSettings', () => {
+  it('keeps the chosen quality and sound; a choice naming no known resolution or frame rate leaves the last one', async () => {
+    const chosen = { preset: 2, resolution: 720, frameRate: 30, soundshareEnabled: true };
+    updateStreamSettings(chosen);
+    await until(() => StreamSettingsStore.getState() != null, 'the settings', 2000);
+    expect(StreamSettingsStore.getState()).toEqual(chosen);
+    for (const bad of [{ ...chosen, resolution: 721 }, { ...chosen, frameRate: 0 }, { ...chosen, soundshareEnabled: 'yes' as unknown as boolean }]) {
+      await dispatch({ type: 'STREAM_UPDATE_SETTINGS', ...bad });
+      expect(StreamSettingsStore.getState()).toEqual(chosen);
+    }
   });
 });

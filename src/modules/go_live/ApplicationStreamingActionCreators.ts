@@ -22,6 +22,8 @@ import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
 import StreamPreviewStore from './StreamPreviewStore.ts';
 import { decodeStreamKey, encodeStreamKey, StreamTypes, type StreamKeyRecord } from './StreamKeyUtils.ts';
+import './StreamSettingsStore.ts';
+import type { StreamSettings } from './StreamSettingsStore.ts';
 import { transitionToStream } from './transitionToStream.ts';
 
 const logger = new Logger('ApplicationStreamingActionCreators');
@@ -40,13 +42,6 @@ export interface WatchStreamOptions {
   readonly forceFocus?: boolean;
   /** Leave the selected tile alone. */
   readonly noFocus?: boolean;
-}
-
-export interface StreamSettings {
-  readonly preset: number;
-  readonly resolution: number;
-  readonly frameRate: number;
-  readonly soundshareEnabled: boolean;
 }
 
 function dispatch(action: Action): void {
@@ -150,7 +145,7 @@ export async function joinPrivateChannelAndWatchStream(privateChannelId: string,
   await call(privateChannelId, false, false, null, () => watchStreamAndTransitionToStream(stream));
 }
 
-/** Takes the stream quality and sound sharing the user chose; they apply to the next stream the user starts. */
+/** Takes the stream quality and sound sharing the user chose (the stream settings store keeps them). */
 export function updateStreamSettings(settings: StreamSettings): void {
   dispatch({ type: 'STREAM_UPDATE_SETTINGS', ...settings });
 }
