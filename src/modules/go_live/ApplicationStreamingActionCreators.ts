@@ -13,6 +13,7 @@ import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { isChannelFull } from '../channel/ChannelUtils.ts';
 import RemoteSessionStore from '../game_console/RemoteSessionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import PopoutWindowStore from '../popout_windows/PopoutWindowStore.ts';
 import { maybeSetGuildRoomVideoOverlay } from '../guild_rooms/GuildRoomActionCreators.ts';
 import { addRecipient } from '../private_channels/PrivateChannelActionCreators.ts';
 import { AppContext } from '../voice_calls/ChannelRTCConstants.ts';
@@ -34,6 +35,9 @@ const logger = new Logger('ApplicationStreamingActionCreators');
  * watched stream.
  */
 export const MULTI_WATCH_THRESHOLD = 2;
+
+/** The key of a call's pop-out window. */
+const CHANNEL_CALL_POPOUT = 'CHANNEL_CALL_POPOUT';
 
 export interface WatchStreamOptions {
   /** Keep the other watched streams running whatever their number. */
@@ -79,7 +83,9 @@ export function watchStream(stream: StreamKeyRecord, options: WatchStreamOptions
 export function watchStreamAndTransitionToStream(stream: StreamKeyRecord, options: WatchStreamOptions = {}): void {
   if (!mayJoinStreamChannel(stream)) return;
   watchStream(stream, options);
-  // The phone has no pop-out call window: its call screen always follows.
+  // A call popped out into its own window shows the stream there. The phone
+  // has no such windows, so its call screen always follows.
+  if (PopoutWindowStore.getWindowOpen(CHANNEL_CALL_POPOUT) && SelectedChannelStore.getVoiceChannelId() === stream.channelId) return;
   transitionToStream(stream);
 }
 
