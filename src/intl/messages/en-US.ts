@@ -1722,6 +1722,9 @@ const messages = {
   AUDIO_DEVICE_SPEAKERPHONE: 'Speaker',
   AUDIO_DEVICE_INVALID: 'Unavailable device',
   AUDIO_DEVICE_SELECTED: 'Selected',
+  GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
+  GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
+  STREAM_FULL_TOAST: 'This stream is full. Try again later.',
 } as const;
 
 export default messages;
