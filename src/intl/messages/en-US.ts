@@ -1676,6 +1676,8 @@ const messages = {
   CALL_RING_FAILED: 'The call started, but the others could not be rung.',
   CALL_PROVISIONAL_ACCOUNT_TITLE: 'Calls unavailable',
   CALL_PROVISIONAL_ACCOUNT_BODY: 'This account cannot take calls.',
+  CALL_OPEN_CHAT: 'Open chat',
+  CALL_RETURN_TO_CALL: 'Back to the call',
   VIDEO_LIMIT_REACHED_TITLE: 'Video unavailable',
   VIDEO_LIMIT_REACHED_BODY: 'Cameras can be on only while {limit} or fewer people are in this channel.',
   SCREENSHARE_MIN_OS_TITLE: 'Screen sharing unavailable',

@@ -1,10 +1,30 @@
-// The call screen of a voice channel or a private channel's call.
+// The call screen of a voice channel or a private channel's call: the call
+// and its chat, side by side in one pager. It is the voice panel of the
+// channel while it is up, so closing the voice panels closes it.
+import { useEffect } from 'react';
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { SwipeableCallModal } from '../../video_calls/native/SwipeableCallModal.tsx';
 import type { ChannelCallModalProps } from '../CallActionCreators.ts';
-import MainCallScreen from './MainCallScreen.tsx';
+import { getVoiceChannelKey } from '../VoiceChannelModalKeys.ts';
 
 export default function ChannelCallModal({ channelId }: ChannelCallModalProps) {
-  const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
-  return channel == null ? null : <MainCallScreen channel={channel} />;
+  const guildId = useStateFromStores([ChannelStore], () => {
+    const channel = ChannelStore.getChannel(channelId);
+    return channel == null ? undefined : (channel.getGuildId() ?? null);
+  }, [channelId]);
+
+  useEffect(() => {
+    const close = () => popWithKey(getVoiceChannelKey(channelId));
+    ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_CLOSE, close);
+    return () => ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_CLOSE, close);
+  }, [channelId]);
+
+  // An unknown channel has no call to show.
+  return guildId === undefined ? null : <SwipeableCallModal channelId={channelId} guildId={guildId} />;
 }
+
+export { ChannelCallModal };

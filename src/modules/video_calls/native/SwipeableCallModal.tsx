@@ -1,0 +1,283 @@
+// The call modal's two pages side by side: the call, and the call's chat to
+// its right. A sideways swipe or a button moves between them; the pager's
+// position decides, on the animation thread, where the chat page stands,
+// and that is handed to the call's screen state (and, once the chat is
+// open, to the app's route).
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ArrowLargeLeftIcon, ChatIcon } from '../../../design/components/Icon/icons.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { cancelAnimation, runOnJS, runOnUI, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
+import { Gesture } from '../../../lib/Gesture.ts';
+import { GestureDetector } from '../../../lib/GestureDetector.tsx';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { ME } from '../../../constants/Routes.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { computeChannelName } from '../../channel/ChannelName.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { dismissGlobalKeyboard } from '../../keyboard/KeyboardUtils.ts';
+import { ChannelChat } from '../../main_tabs_v2/native/getChannelScreen.tsx';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import { transitionToVoiceRoute } from '../../routing/VoiceRouteUtils.ts';
+import UserStore from '../../user/UserStore.ts';
+import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
+import { withPanGestureTiming } from '../../voice_panel/PanGestureTiming.ts';
+import { ChannelCallStore, resetFocus, setVoiceChatDrawerState, useChannelCallStore, VoiceChatDrawerState } from '../ChannelCallStore.ts';
+import { Constants } from '../VideoCallConstants.ts';
+import { deriveVoiceChatDrawerState, swipePosition, swipeReleaseTarget } from '../VoiceChatDrawerStates.ts';
+import { NavigatorContainer } from './NavigatorContainer.tsx';
+import { VoiceChatNavigationContext, type VoiceChatNavigation } from './VoiceChatNavigationContext.ts';
+
+/**
+ * The screen index the call's chat keeps its per-screen chat state under:
+ * out of the range of stack positions, so that it never shares that state
+ * with a chat screen of the main stack.
+ */
+export const CALL_CHAT_SCREEN_INDEX = 1000;
+
+export interface SwipeableCallModalProps {
+  readonly channelId: string;
+  /** Null for a private channel's call. */
+  readonly guildId: string | null;
+}
+
+const onChatSide = (state: VoiceChatDrawerState) => state === VoiceChatDrawerState.OPEN || state === VoiceChatDrawerState.OPENING;
+
+export function SwipeableCallModal({ channelId, guildId }: SwipeableCallModalProps) {
+  const themed = useStyles();
+  const { width } = useWindowDimensions();
+  const drawerState = useChannelCallStore((state) => state.voiceChatDrawerState);
+  const focus = useChannelCallStore((state) => state.focus);
+
+  // A pager rebuilt under a modal whose chat is open stays on the chat.
+  const translateX = useSharedValue(onChatSide(ChannelCallStore.getState().voiceChatDrawerState) ? -width : 0);
+  const pageWidth = useSharedValue(width);
+  const isSwiping = useSharedValue(false);
+  // Set while the page width and the position change together: half of that change is no move.
+  const relayingOut = useSharedValue(false);
+  // The drawer state as the animation thread knows it: set there as soon as it derives one, and from the store otherwise.
+  const currentState = useSharedValue<VoiceChatDrawerState>(ChannelCallStore.getState().voiceChatDrawerState);
+
+  useEffect(
+    () =>
+      ChannelCallStore.subscribe((state) => {
+        currentState.value = state.voiceChatDrawerState;
+      }),
+    [currentState],
+  );
+
+  // A new window width (a rotation) keeps the page that is shown, at the new width.
+  useLayoutEffect(() => {
+    if (pageWidth.value === width) return;
+    relayingOut.value = true;
+    cancelAnimation(translateX);
+    translateX.value = onChatSide(currentState.value) ? -width : 0;
+    pageWidth.value = width;
+    relayingOut.value = false;
+  }, [width, pageWidth, relayingOut, translateX, currentState]);
+
+  const reportDrawerState = useCallback(
+    (state: VoiceChatDrawerState) => {
+      setVoiceChatDrawerState(channelId, state);
+      // The app's route follows only a chat that is open, never one on its way.
+      if (state === VoiceChatDrawerState.OPEN) transitionToVoiceRoute(guildId ?? ME, channelId);
+    },
+    [channelId, guildId],
+  );
+
+  useAnimatedReaction(
+    () => ({ swiping: isSwiping.value, x: translateX.value, w: pageWidth.value, holding: relayingOut.value }),
+    ({ swiping, x, w, holding }) => {
+      if (holding) return;
+      const next = deriveVoiceChatDrawerState(swiping, x, currentState.value, w);
+      if (next == null || next === currentState.value) return;
+      currentState.value = next;
+      runOnJS(reportDrawerState)(next);
+    },
+    [reportDrawerState],
+  );
+
+  const openChat = useCallback(
+    (immediate = false) => {
+      dismissGlobalKeyboard();
+      setVoiceChatDrawerState(channelId, VoiceChatDrawerState.OPENING);
+      runOnUI(() => {
+        translateX.value = immediate ? -pageWidth.value : withPanGestureTiming(-pageWidth.value);
+      })();
+    },
+    [channelId, translateX, pageWidth],
+  );
+
+  const openVoice = useCallback(() => {
+    setVoiceChatDrawerState(channelId, VoiceChatDrawerState.CLOSING);
+    dismissGlobalKeyboard();
+    runOnUI(() => {
+      translateX.value = withPanGestureTiming(0);
+    })();
+  }, [channelId, translateX]);
+
+  // A call whose chat was left open opens on its chat.
+  useEffect(() => {
+    if (ChannelRTCStore.getChatOpen(channelId) && ChannelCallStore.getState().voiceChatDrawerState === VoiceChatDrawerState.CLOSED) openChat(true);
+    // Only as the modal opens: later changes of the flag come from this pager itself.
+  }, []);
+
+  const gesture = useMemo(() => {
+    let start = 0;
+    return Gesture.Pan()
+      .activeOffsetX([-Constants.SWIPE_TO_CHAT_ACTIVE_OFFSET, Constants.SWIPE_TO_CHAT_ACTIVE_OFFSET])
+      .failOffsetY([-Constants.PAN_GESTURE_FAIL_OFFSET_Y, Constants.PAN_GESTURE_FAIL_OFFSET_Y])
+      .onStart(() => {
+        // Taken mid-slide, the page goes on from where it is.
+        cancelAnimation(translateX);
+        start = translateX.value;
+        isSwiping.value = true;
+      })
+      .onUpdate((event) => {
+        translateX.value = swipePosition(start, event.translationX, pageWidth.value);
+      })
+      .onEnd((event, success) => {
+        // A cancelled swipe still comes to rest on a page, the nearer one.
+        const target = swipeReleaseTarget(translateX.value, pageWidth.value, success ? event.velocityX : 0);
+        isSwiping.value = false;
+        translateX.value = withPanGestureTiming(target);
+      })
+      .onFinalize(() => {
+        isSwiping.value = false;
+      });
+  }, [translateX, isSwiping, pageWidth]);
+
+  const pagesStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }), [translateX]);
+  const navigation: VoiceChatNavigation = useMemo(() => ({ openChat, openVoice }), [openChat, openVoice]);
+
+  // The chat is drawn from the first time it is asked for, and kept from then on.
+  const [chatMounted, setChatMounted] = useState(drawerState !== VoiceChatDrawerState.CLOSED);
+  if (!chatMounted && drawerState !== VoiceChatDrawerState.CLOSED) setChatMounted(true);
+  const chatShown = drawerState !== VoiceChatDrawerState.CLOSED;
+  const callShown = drawerState !== VoiceChatDrawerState.OPEN;
+
+  return (
+    <VoiceChatNavigationContext.Provider value={navigation}>
+      <GestureDetector gesture={gesture}>
+        <View
+          testID="swipeable-call-modal"
+          style={[styles.root, themed.root]}
+          {...({ dataSet: { voiceChatDrawerState: drawerState, callFocus: String(focus) } } as object)}
+        >
+          <View testID="swipeable-call-pages" style={[styles.pages, { width: width * 2 }, pagesStyle]}>
+            <CallPage width={width} shown={callShown} onOpenChat={() => openChat(false)}>
+              <NavigatorContainer channelId={channelId} />
+            </CallPage>
+            <View
+              testID="call-chat-page"
+              style={[styles.page, themed.chatPage, { width }]}
+              accessibilityElementsHidden={!chatShown}
+              importantForAccessibility={chatShown ? 'auto' : 'no-hide-descendants'}
+            >
+              {chatMounted ? <CallChatPage channelId={channelId} guildId={guildId} onBack={openVoice} /> : null}
+            </View>
+          </View>
+        </View>
+      </GestureDetector>
+    </VoiceChatNavigationContext.Provider>
+  );
+}
+
+interface CallPageProps {
+  readonly width: number;
+  readonly shown: boolean;
+  readonly onOpenChat: () => void;
+  readonly children: ReactNode;
+}
+
+/** The call, with the way to its chat; a touch anywhere on it keeps the call's controls up. */
+function CallPage({ width, shown, onOpenChat, children }: CallPageProps) {
+  const themed = useStyles();
+  const iconColor = useToken(tokens.colors.ICON_STRONG);
+  return (
+    <View
+      testID="call-page"
+      style={[styles.page, { width }]}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      // Heard on the way down, before any control takes the touch, and never claiming it.
+      onStartShouldSetResponderCapture={() => {
+        resetFocus();
+        return false;
+      }}
+    >
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={intl.string(t.CALL_OPEN_CHAT)}
+        onPress={onOpenChat}
+        style={[styles.openChat, themed.openChat]}
+        testID="call-open-chat"
+      >
+        <ChatIcon size="md" color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface CallChatPageProps {
+  readonly channelId: string;
+  readonly guildId: string | null;
+  readonly onBack: () => void;
+}
+
+/** The call's chat as the app's chat screen draws it, under a bar whose way back leads to the call. */
+function CallChatPage({ channelId, guildId, onBack }: CallChatPageProps) {
+  const themed = useStyles();
+  const iconColor = useToken(tokens.colors.ICON_STRONG);
+  const name = useStateFromStores(
+    [ChannelStore, UserStore, RelationshipStore],
+    () => {
+      const channel = ChannelStore.getChannel(channelId);
+      return channel == null ? '' : computeChannelName(channel, UserStore, RelationshipStore);
+    },
+    [channelId],
+  );
+  return (
+    <>
+      <View style={[styles.chatBar, themed.chatBar]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={intl.string(t.CALL_RETURN_TO_CALL)}
+          onPress={onBack}
+          style={styles.barButton}
+          testID="call-chat-back"
+        >
+          <ArrowLargeLeftIcon size="md" color={iconColor} />
+        </Pressable>
+        <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title} testID="call-chat-name">
+          {name}
+        </Text>
+      </View>
+      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={CALL_CHAT_SCREEN_INDEX} />
+    </>
+  );
+}
+
+export default SwipeableCallModal;
+
+const useStyles = createStyles({
+  root: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+  chatPage: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
+  chatBar: { borderBottomColor: tokens.colors.BORDER_SUBTLE },
+  openChat: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+} as const);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1, flexDirection: 'row' },
+  page: { height: '100%' },
+  openChat: { position: 'absolute', top: 8, right: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  chatBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});
