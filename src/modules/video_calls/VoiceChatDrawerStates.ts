@@ -3,9 +3,6 @@
 // it rested on it is closing or opening.
 import { VoiceChatDrawerState } from './ChannelCallStore.ts';
 
-// Positions within this many points of a page count as resting on it.
-const REST_TOLERANCE = 0.5;
-
 /**
  * The drawer state for a pager at `translateX` (0 the call page, -`width`
  * the chat page), or null when the current state stands. A pager not laid
@@ -19,8 +16,9 @@ export function deriveVoiceChatDrawerState(
 ): VoiceChatDrawerState | null {
   'worklet';
   if (!(width > 0) || !Number.isFinite(translateX)) return null;
-  const atCall = Math.abs(translateX) <= REST_TOLERANCE;
-  const atChat = Math.abs(translateX + width) <= REST_TOLERANCE;
+  // Exactly on a page: a slide ends on its target, a swipe is clamped to the pages.
+  const atCall = translateX === 0;
+  const atChat = translateX === -width;
   if (!isSwiping && (atCall || atChat)) return atChat ? VoiceChatDrawerState.OPEN : VoiceChatDrawerState.CLOSED;
   if (current === VoiceChatDrawerState.OPEN && !atChat && translateX > -width) return VoiceChatDrawerState.CLOSING;
   if (current === VoiceChatDrawerState.CLOSED && !atCall && translateX < 0) return VoiceChatDrawerState.OPENING;
