@@ -8,6 +8,7 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import { NativeModules } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScreenWakeLockShellModule } from '../../../../shell/native/NativeScreenWakeLockModule.ts';
+import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -46,24 +47,9 @@ async function openCallScreen(): Promise<void> {
 }
 
 beforeAll(() => initialize());
-beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's',
-    guilds: [
-      {
-        id: GUILD,
-        joined_at: '2024-02-01T00:00:00.000Z',
-        properties: { name: 'owls', owner_id: '99', features: [] },
-        roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), position: 0 }],
-        members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }],
-      },
-    ],
-  });
-});
+beforeEach(() =>
+  openOneGuild({ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }),
+);
 afterEach(() => cleanup());
 
 describe('the call screen', () => {
