@@ -3,10 +3,8 @@
 // position decides, on the animation thread, where the chat page stands,
 // and that is handed to the call's screen state (and, once the chat is
 // open, to the app's route).
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ArrowLargeLeftIcon, ChatIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { cancelAnimation, runOnJS, runOnUI, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
@@ -14,16 +12,11 @@ import { Gesture } from '../../../lib/Gesture.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { ME } from '../../../constants/Routes.ts';
+import { ChatIcon } from '../../../design/components/Icon/icons.tsx';
 import { useToken } from '../../../packages/design/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { computeChannelName } from '../../channel/ChannelName.ts';
-import ChannelStore from '../../channel/ChannelStore.ts';
 import { dismissGlobalKeyboard } from '../../keyboard/KeyboardUtils.ts';
-import { ChannelChat } from '../../main_tabs_v2/native/getChannelScreen.tsx';
-import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToVoiceRoute } from '../../routing/VoiceRouteUtils.ts';
-import UserStore from '../../user/UserStore.ts';
 import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
 import { withPanGestureTiming } from '../../voice_panel/PanGestureTiming.ts';
 import { ChannelCallStore, resetFocus, setVoiceChatDrawerState, useChannelCallStore, VoiceChatDrawerState } from '../ChannelCallStore.ts';
@@ -32,12 +25,8 @@ import { deriveVoiceChatDrawerState, swipePosition, swipeReleaseTarget } from '.
 import { NavigatorContainer } from './NavigatorContainer.tsx';
 import { VoiceChatNavigationContext, type VoiceChatNavigation } from './VoiceChatNavigationContext.ts';
 
-/**
- * The screen index the call's chat keeps its per-screen chat state under:
- * out of the range of stack positions, so that it never shares that state
- * with a chat screen of the main stack.
- */
-export const CALL_CHAT_SCREEN_INDEX = 1000;
+// Loaded when the call's chat is first asked for: a call screen alone does not pull the whole chat in.
+const CallChatPage = lazy(() => import('./CallChatPage.tsx'));
 
 export interface SwipeableCallModalProps {
   readonly channelId: string;
@@ -178,7 +167,11 @@ export function SwipeableCallModal({ channelId, guildId }: SwipeableCallModalPro
               accessibilityElementsHidden={!chatShown}
               importantForAccessibility={chatShown ? 'auto' : 'no-hide-descendants'}
             >
-              {chatMounted ? <CallChatPage channelId={channelId} guildId={guildId} onBack={openVoice} /> : null}
+              {chatMounted ? (
+                <Suspense fallback={null}>
+                  <CallChatPage channelId={channelId} guildId={guildId} onBack={openVoice} />
+                </Suspense>
+              ) : null}
             </View>
           </View>
         </View>
@@ -224,51 +217,11 @@ function CallPage({ width, shown, onOpenChat, children }: CallPageProps) {
   );
 }
 
-interface CallChatPageProps {
-  readonly channelId: string;
-  readonly guildId: string | null;
-  readonly onBack: () => void;
-}
-
-/** The call's chat as the app's chat screen draws it, under a bar whose way back leads to the call. */
-function CallChatPage({ channelId, guildId, onBack }: CallChatPageProps) {
-  const themed = useStyles();
-  const iconColor = useToken(tokens.colors.ICON_STRONG);
-  const name = useStateFromStores(
-    [ChannelStore, UserStore, RelationshipStore],
-    () => {
-      const channel = ChannelStore.getChannel(channelId);
-      return channel == null ? '' : computeChannelName(channel, UserStore, RelationshipStore);
-    },
-    [channelId],
-  );
-  return (
-    <>
-      <View style={[styles.chatBar, themed.chatBar]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={intl.string(t.CALL_RETURN_TO_CALL)}
-          onPress={onBack}
-          style={styles.barButton}
-          testID="call-chat-back"
-        >
-          <ArrowLargeLeftIcon size="md" color={iconColor} />
-        </Pressable>
-        <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title} testID="call-chat-name">
-          {name}
-        </Text>
-      </View>
-      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={CALL_CHAT_SCREEN_INDEX} />
-    </>
-  );
-}
-
 export default SwipeableCallModal;
 
 const useStyles = createStyles({
   root: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
   chatPage: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
-  chatBar: { borderBottomColor: tokens.colors.BORDER_SUBTLE },
   openChat: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 } as const);
 
@@ -277,7 +230,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
   openChat: { position: 'absolute', top: 8, right: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  chatBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
 });
