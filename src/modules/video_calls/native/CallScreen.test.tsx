@@ -5,8 +5,8 @@
 // is in the call, and lets the call's screen state go only once the call
 // modal is gone; the hooks follow their stores.
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import { NativeModules } from 'react-native';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NativeModules, StatusBar } from 'react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenWakeLockShellModule } from '../../../../shell/native/NativeScreenWakeLockModule.ts';
 import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
@@ -50,7 +50,10 @@ beforeAll(() => initialize());
 beforeEach(() =>
   openOneGuild({ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }),
 );
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('the call screen', () => {
   it('closes when the voice panels are closed, and its screen state goes with it', async () => {
@@ -89,6 +92,25 @@ describe('the call screen', () => {
     act(() => closeVoicePanels());
     await until(() => getOpenModalKey() == null, 'the call screen to close');
     expect(native.getHeldLocks()).toEqual({});
+  });
+});
+
+describe('the system status bar', () => {
+  it('goes away only over the call page with its controls away, and comes back when the screen closes', async () => {
+    const hidden: boolean[] = [];
+    vi.spyOn(StatusBar, 'setHidden').mockImplementation((value) => void hidden.push(value));
+    renderModalRoot();
+    await openCallScreen();
+    expect(hidden).toEqual([]);
+    act(() => ChannelCallStore.setState({ focus: false }));
+    act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.OPENING));
+    act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.CLOSED));
+    act(() => ChannelCallStore.setState({ focus: true }));
+    expect(hidden).toEqual([true, false, true, false]);
+    act(() => ChannelCallStore.setState({ focus: false }));
+    act(() => closeVoicePanels());
+    await until(() => getOpenModalKey() == null, 'the call screen to close');
+    expect(hidden.slice(4)).toEqual([true, false]);
   });
 });
 
