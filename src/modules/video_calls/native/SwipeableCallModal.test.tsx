@@ -66,4 +66,15 @@ describe('SwipeableCallModal', () => {
     expect(states).toEqual([VoiceChatDrawerState.OPENING, VoiceChatDrawerState.OPEN]);
     expect(screen.getByTestId('swipeable-call-pages').style.width).toBe('780px');
   });
+
+  it('asked for the chat or the call it already shows, it reports the way there and settles at once', async () => {
+    render(<SwipeableCallModal channelId={LOUNGE} guildId={GUILD} />);
+    const settled = (state: DrawerState) => until(() => ChannelCallStore.getState().voiceChatDrawerState === state && states.at(-1) === state, `the pager to settle ${state}`);
+    fireEvent.click(screen.getByTestId('call-open-chat'));
+    await settled(VoiceChatDrawerState.OPEN);
+    fireEvent.click(screen.getByTestId('call-open-chat'));
+    await settled(VoiceChatDrawerState.OPEN);
+    expect(states).toEqual([VoiceChatDrawerState.OPENING, VoiceChatDrawerState.OPEN, VoiceChatDrawerState.OPENING, VoiceChatDrawerState.OPEN]);
+    expect(position()).toBe('-390');
+  });
 });

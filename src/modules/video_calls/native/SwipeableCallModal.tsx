@@ -78,36 +78,47 @@ export function SwipeableCallModal({ channelId, guildId }: SwipeableCallModalPro
     [channelId, guildId],
   );
 
-  useAnimatedReaction(
-    () => ({ swiping: isSwiping.value, x: translateX.value, w: pageWidth.value, holding: relayingOut.value }),
-    ({ swiping, x, w, holding }) => {
+  // Animation thread: the drawer state the pager stands for now, handed on when it is news.
+  const settle = useCallback(
+    (swiping: boolean, x: number, w: number, holding: boolean) => {
       if (holding) return;
       const next = deriveVoiceChatDrawerState(swiping, x, currentState.value, w);
       if (next == null || next === currentState.value) return;
       currentState.value = next;
       runOnJS(reportDrawerState)(next);
     },
-    [reportDrawerState],
+    [currentState, reportDrawerState],
+  );
+
+  useAnimatedReaction(
+    () => ({ swiping: isSwiping.value, x: translateX.value, w: pageWidth.value, holding: relayingOut.value }),
+    ({ swiping, x, w, holding }) => settle(swiping, x, w, holding),
+    [settle],
+  );
+
+  // Animation thread: sends the pager to a page. One already standing there does not move, so it settles at once.
+  const moveTo = useCallback(
+    (target: number, immediate: boolean) => {
+      translateX.value = immediate ? target : withPanGestureTiming(target);
+      if (translateX.value === target) settle(isSwiping.value, target, pageWidth.value, relayingOut.value);
+    },
+    [translateX, isSwiping, pageWidth, relayingOut, settle],
   );
 
   const openChat = useCallback(
     (immediate = false) => {
       dismissGlobalKeyboard();
       setVoiceChatDrawerState(channelId, VoiceChatDrawerState.OPENING);
-      runOnUI(() => {
-        translateX.value = immediate ? -pageWidth.value : withPanGestureTiming(-pageWidth.value);
-      })();
+      runOnUI(() => moveTo(-pageWidth.value, immediate))();
     },
-    [channelId, translateX, pageWidth],
+    [channelId, moveTo, pageWidth],
   );
 
   const openVoice = useCallback(() => {
     setVoiceChatDrawerState(channelId, VoiceChatDrawerState.CLOSING);
     dismissGlobalKeyboard();
-    runOnUI(() => {
-      translateX.value = withPanGestureTiming(0);
-    })();
-  }, [channelId, translateX]);
+    runOnUI(() => moveTo(0, false))();
+  }, [channelId, moveTo]);
 
   // A call whose chat was left open opens on its chat.
   useEffect(() => {
