@@ -1,10 +1,9 @@
 // The call screen of a voice channel or a private channel's call: the call
 // and its chat, side by side in one pager. It is the voice panel of the
 // channel while it is up, so closing the voice panels closes it.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { SwipeableCallModal } from '../../video_calls/native/SwipeableCallModal.tsx';
@@ -12,10 +11,11 @@ import type { ChannelCallModalProps } from '../CallActionCreators.ts';
 import { getVoiceChannelKey } from '../VoiceChannelModalKeys.ts';
 
 export default function ChannelCallModal({ channelId }: ChannelCallModalProps) {
-  const guildId = useStateFromStores([ChannelStore], () => {
+  // Read once, as the call's container reads its channel: an update to the channel does not rebuild the pages under the user.
+  const [guildId] = useState(() => {
     const channel = ChannelStore.getChannel(channelId);
     return channel == null ? undefined : (channel.getGuildId() ?? null);
-  }, [channelId]);
+  });
 
   useEffect(() => {
     const close = () => popWithKey(getVoiceChannelKey(channelId));
