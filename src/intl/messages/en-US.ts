@@ -1680,6 +1680,8 @@ const messages = {
   VOICE_PANEL_ACTIVITY: 'Activity',
   VOICE_PANEL_TOGGLE_CONTROLS: 'Show or hide the call controls',
   VOICE_PANEL_BACK_TO_GRID: 'Back to everyone',
+  CALL_OPEN_CHAT: 'Open chat',
+  CALL_RETURN_TO_CALL: 'Back to the call',
   VIDEO_LIMIT_REACHED_TITLE: 'Video unavailable',
   VIDEO_LIMIT_REACHED_BODY: 'Cameras can be on only while {limit} or fewer people are in this channel.',
   SCREENSHARE_MIN_OS_TITLE: 'Screen sharing unavailable',

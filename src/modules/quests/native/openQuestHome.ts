@@ -2,6 +2,7 @@
 import { pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { openURL } from '../../links/openURL.ts';
+import { closeVoicePanels } from '../../voice_panel/closeVoicePanels.ts';
 import type { QuestContent } from '../QuestsConstants.ts';
 
 const logger = new Logger('QuestHome');
@@ -15,6 +16,8 @@ export interface QuestHomeProps {
 }
 
 export function openQuestHome(props: QuestHomeProps): void {
+  // The quest home takes the screen: a call's panel does not stay over or under it.
+  closeVoicePanels();
   pushLazy(() => import('./QuestHomeModal.tsx'), props, QUEST_HOME_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The quest home could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
