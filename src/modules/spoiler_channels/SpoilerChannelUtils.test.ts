@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useAlertStore } from '../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ChannelFlags } from '../../constants/ChannelTypes.ts';
-import { maybeOpenSpoilerGateForVoiceChannel, shouldShowSpoilerGateForChannelId, VOICE_PANEL_SPOILER_KEY } from './SpoilerChannelUtils.ts';
+import { shouldShowSpoilerGateForChannelId } from './SpoilerChannelUtils.ts';
+import { maybeOpenSpoilerGateForVoiceChannel, VOICE_PANEL_SPOILER_KEY } from './VoicePanelSpoilerGate.ts';
 
 const voice = (id: string, flags: number) => ({ id, type: 2, guild_id: '900', name: `voice-${id}`, flags });
 
