@@ -25,6 +25,14 @@ vi.mock('../src/modules/emojis/EmojiUtils.ts', async (importOriginal) => {
   return utils;
 });
 
+// The app's root tells the calls how to load the call screen; a test file
+// that opens it without the root finds the same loader set.
+vi.mock('../src/modules/voice_calls/ChannelCallModalLoader.ts', async (importOriginal) => {
+  const module = await importOriginal<typeof import('../src/modules/voice_calls/ChannelCallModalLoader.ts')>();
+  module.setChannelCallModalLoader(() => import('../src/modules/voice_calls/native/ChannelCallModal.tsx'));
+  return module;
+});
+
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   class ResizeObserverStub {
     observe(): void {}

@@ -19,7 +19,9 @@ import DefaultRouteStore from '../routing/DefaultRouteStore.ts';
 import { chooseLastRoute, initialNavigationStateOf } from '../routing/LastRoute.ts';
 import { MainRouteNames, RootRouteNames, type MainStackParamList, type RootStackParamList, type TabParamList } from '../main_tabs_v2/Types.ts';
 import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
-import { getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
+import { ChannelChat, getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
+import { CallChatContext } from '../video_calls/native/CallChatContext.ts';
+import { setChannelCallModalLoader } from '../voice_calls/ChannelCallModalLoader.ts';
 import { createChatPanelNativeStackNavigator } from '../main_tabs_v2/native/panels/ChatPanelNativeStackNavigator.tsx';
 import { LeftMenuTabsInner, MainChannelsRedesignInner } from '../main_tabs_v2/native/panels/LeftMenuTabsInner.tsx';
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
@@ -64,6 +66,8 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
 }
 
 // Loaded when first shown: a signed-in start never draws the sign-in screens.
+setChannelCallModalLoader(() => import('../voice_calls/native/ChannelCallModal.tsx'));
+
 const Auth = lazy(() => import('../auth/native/Auth.tsx').then(({ Auth: screen }) => ({ default: screen })));
 
 function AuthScreen() {
@@ -211,7 +215,7 @@ export function RootNavigation() {
   const [initialGuildId] = useState(() => SelectedGuildStore.getGuildId());
   useLeaveAuthOnSignIn(initialRouteName === RootRouteNames.MAIN);
   return (
-    <>
+    <CallChatContext.Provider value={ChannelChat}>
       <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={RootRouteNames.AUTH} component={AuthScreen} />
         <RootStack.Screen
@@ -226,7 +230,7 @@ export function RootNavigation() {
         <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />
       </RootStack.Navigator>
       <WrappedAutoAnalytics />
-    </>
+    </CallChatContext.Provider>
   );
 }
 

@@ -27,6 +27,7 @@ import { getStageChannelMetadata } from './StageChannelAnalytics.ts';
 import { startStageInstance, updateStageInstance } from './StageInstanceActionCreators.ts';
 import type { StageInstance } from './StageInstanceStore.ts';
 import { shouldAgeVerifyToSpeakForCurrentUser } from './shouldAgeVerifyToSpeak.ts';
+import { loadChannelCallModal } from '../voice_calls/ChannelCallModalLoader.ts';
 
 const logger = new Logger('StageChannelActionCreators');
 
@@ -84,7 +85,7 @@ export function connectToStage(channel: ChannelRecord): boolean {
 export function openStageChannel(channel: ChannelRecord): void {
   const key = getVoiceChannelKey(channel.id);
   popWithKey(key);
-  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
+  pushLazy(loadChannelCallModal, { channelId: channel.id }, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The stage could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

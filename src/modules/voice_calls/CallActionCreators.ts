@@ -33,6 +33,7 @@ import ChannelRTCStore from './ChannelRTCStore.ts';
 import { getChannelVideoLimit } from './getChannelVideoLimit.ts';
 import { call, describeFault, disconnect, selectVoiceChannel } from './VoiceActionCreators.ts';
 import { getVoiceChannelKey, isVoiceChannelModalKey } from './VoiceChannelModalKeys.ts';
+import { loadChannelCallModal } from './ChannelCallModalLoader.ts';
 
 export { call, disconnect, ring, selectVoiceChannel, stopRinging } from './VoiceActionCreators.ts';
 export { getVoiceChannelKey, isVoiceChannelModalKey };
@@ -190,7 +191,7 @@ function openCallScreen(channelId: string, location?: string): void {
   const key = getVoiceChannelKey(channelId);
   dismissVoiceChannelScreens({ id: channelId });
   const props: ChannelCallModalProps = location == null ? { channelId } : { channelId, location };
-  pushLazy(() => import('./native/ChannelCallModal.tsx'), props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
+  pushLazy(loadChannelCallModal, props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${describeFault(error)}`);
   });
   ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });

@@ -10,9 +10,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { ChannelChat } from '../../main_tabs_v2/native/getChannelScreen.tsx';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
+import { useCallChat } from './CallChatContext.ts';
 
 /**
  * The screen index the call's chat keeps its per-screen chat state under:
@@ -30,6 +30,7 @@ export interface CallChatPageProps {
 /** The call's chat, titled by the channel's name. */
 export function CallChatPage({ channelId, guildId, onBack }: CallChatPageProps) {
   const themed = useStyles();
+  const Chat = useCallChat();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const name = useStateFromStores(
     [ChannelStore, UserStore, RelationshipStore],
@@ -55,7 +56,7 @@ export function CallChatPage({ channelId, guildId, onBack }: CallChatPageProps) 
           {name}
         </Text>
       </View>
-      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={CALL_CHAT_SCREEN_INDEX} />
+      {Chat == null ? null : <Chat guildId={guildId} channelId={channelId} screenIndex={CALL_CHAT_SCREEN_INDEX} />}
     </>
   );
 }
