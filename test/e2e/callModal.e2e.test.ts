@@ -182,7 +182,9 @@ it('moves between the call and its chat by button and swipe, the route following
   expect(cleared - second).toBeLessThan(6000);
   expect(cleared - first).toBeGreaterThan(7500);
 
-  // The call screen's own close leaves it.
+  // The controls gone, a touch brings them back, and the call screen's own close leaves it.
+  expect(await page.getByTestId('call-screen-close').count()).toBe(0);
+  await touch();
   await page.getByTestId('call-screen-close').click();
   await page.getByTestId('swipeable-call-modal').waitFor({ state: 'detached' });
   await page.getByTestId(`channel-row-${booth}`).waitFor();

@@ -1678,7 +1678,7 @@ const messages = {
   CALL_PROVISIONAL_ACCOUNT_BODY: 'This account cannot take calls.',
   VOICE_PANEL_LIVE: 'Live',
   VOICE_PANEL_ACTIVITY: 'Activity',
-  VOICE_PANEL_TOGGLE_CONTROLS: 'Show or hide the call controls',
+  VOICE_PANEL_TOGGLE_CONTROLS: 'Show the call controls',
   VOICE_PANEL_BACK_TO_GRID: 'Back to everyone',
   CALL_OPEN_CHAT: 'Open chat',
   CALL_RETURN_TO_CALL: 'Back to the call',

@@ -1,7 +1,7 @@
 // The call page of the call screen: the voice panel's header with a close
 // button and the channel's name, over the call's participants as cards, or
-// over the one participant in focus. A press on a card focuses it; a press
-// on the page between the cards shows or hides the chrome.
+// over the one participant in focus. A press on a card focuses it; a touch
+// on the page brings the chrome back and keeps it up a while longer.
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -17,7 +17,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
-import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import { resetFocus, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
@@ -37,11 +37,6 @@ function select(channelId: string, participantId: string | null): void {
   selectParticipant(channelId, participantId).catch((error: unknown) => {
     logger.warn(`Selecting a participant failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
   });
-}
-
-/** A press on the page: the chrome comes or goes. */
-function toggleChrome(): void {
-  ChannelCallStore.setState((state) => ({ focus: !state.focus }));
 }
 
 export default function MainCallScreen({ channel }: MainCallScreenProps) {
@@ -72,9 +67,9 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
       ) : null}
       <View style={styles.body}>
         {selected == null ? (
-          <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={toggleChrome} />
+          <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={resetFocus} />
         ) : (
-          <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
+          <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={resetFocus} />
         )}
       </View>
       <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />

@@ -15,7 +15,7 @@ import { DEFAULT_APP_ENTRY_KEY } from '../../../lib/AppEntryKeys.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { resetChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import { ChannelCallStore, resetChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
 import MainCallScreen from '../../voice_calls/native/MainCallScreen.tsx';
 import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
 import { JOIN_CTA_ID } from '../VoicePanelItems.ts';
@@ -146,12 +146,13 @@ describe('pressing on the call page', () => {
     expect(screen.queryByTestId('voice-panel-focused-12')).toBeNull();
   });
 
-  it('hides the header by a press between the cards and shows it by the next', async () => {
+  it('keeps the header by a press between the cards, and brings it back once it has gone', async () => {
     await join(voiceState('11', LOUNGE));
     renderCallScreen();
-    expect(screen.queryByTestId('call-screen-close')).not.toBeNull();
     fireEvent.click(screen.getByTestId('voice-panel-background'));
-    await until(() => screen.queryByTestId('call-screen-close') == null, 'the header hidden');
+    expect(screen.queryByTestId('call-screen-close')).not.toBeNull();
+    act(() => ChannelCallStore.setState({ focus: false }));
+    await until(() => screen.queryByTestId('call-screen-close') == null, 'the header gone');
     fireEvent.click(screen.getByTestId('voice-panel-background'));
     await screen.findByTestId('call-screen-close');
   });
