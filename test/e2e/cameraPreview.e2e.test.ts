@@ -59,13 +59,18 @@ async function place(page: Page, kind: string): Promise<{ x: number; y: number; 
   return { x: own.x - box.x, y: own.y - box.y, maxX: box.width - own.width, maxY: box.height - own.height };
 }
 
-/** Polls until the tile rests (two reads a frame apart agree) and answers where. */
+/**
+ * Polls until the tile rests (reads over 200 ms agree: on a busy machine two
+ * reads can fall between the same two frames) and answers where.
+ */
 async function resting(page: Page, kind: string): Promise<{ x: number; y: number; maxX: number; maxY: number }> {
   let last = await place(page, kind);
-  for (let read = 0; read < 100; read++) {
+  let still = 0;
+  for (let read = 0; read < 200; read++) {
     await page.waitForTimeout(50);
     const now = await place(page, kind);
-    if (Math.abs(now.x - last.x) < 0.01 && Math.abs(now.y - last.y) < 0.01) return now;
+    still = Math.abs(now.x - last.x) < 0.01 && Math.abs(now.y - last.y) < 0.01 ? still + 1 : 0;
+    if (still >= 4) return now;
     last = now;
   }
   throw new Error(`the ${kind} tile never came to rest`);
