@@ -26,20 +26,36 @@ export function renderGuildEmoji(emoji: GuildEmojiRecord): Record<string, unknow
 /**
  * A guild as READY carries it to a member: with every channel (or, with
  * `partialSince`, the channel changes after that mark), the member's own
- * member record, and the count.
+ * member record and those of the users in its voice states (their states
+ * leave the member out), and the count.
  */
 export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userId: string, partialSince?: number): Record<string, unknown> {
   const own = state.members.get(guild.id, userId);
+  const voiceStates = renderGuildVoiceStates(state, guild.id, userId);
+  const memberIds = readyMemberIds(userId, voiceStates);
   return {
     ...renderGuild(state, guild),
     ...renderReadyGuildChannels(state, guild.id, userId, partialSince),
     joined_at: own?.joined_at ?? null,
-    members: own == null ? [] : [renderMember(state, own)],
+    members: [...memberIds].flatMap((id) => {
+      const member = state.members.get(guild.id, id);
+      return member == null ? [] : [renderMember(state, member)];
+    }),
     member_count: state.members.count(guild.id),
     presences: renderGuildPresences(state, guild.id, userId),
-    voice_states: renderGuildVoiceStates(state, guild.id, userId),
+    voice_states: voiceStates,
     stage_instances: renderGuildStageInstances(state, guild.id, userId),
   };
+}
+
+/** Whose members READY's guild carries: the user's own, then those of its voice states' users. */
+function readyMemberIds(userId: string, voiceStates: readonly Record<string, unknown>[]): Set<string> {
+  return new Set([userId, ...voiceStates.map((voiceState) => voiceState.user_id as string)]);
+}
+
+/** The ids of the members READY's copy of the guild carries for the user, which READY_SUPPLEMENTAL leaves out. */
+export function renderReadyGuildMemberIds(state: EmulatorState, guildId: string, userId: string): Set<string> {
+  return readyMemberIds(userId, renderGuildVoiceStates(state, guildId, userId));
 }
 
 /** The live stages of the guild in the channels the user sees. */

@@ -1,7 +1,7 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { renderChannel } from './channels.ts';
 import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
-import { renderReadyGuild } from './guilds.ts';
+import { renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
 import { renderMember } from './members.ts';
 import { renderReadState } from './readStates.ts';
 import { renderRelationship } from './relationships.ts';
@@ -49,19 +49,22 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
 
 /**
  * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
- * READY left out (everyone but the user). The presences go with READY's
+ * READY left out (everyone but the user and the users in voice). The presences go with READY's
  * guilds, so these lists are empty; group DMs stay in READY, so no lazy private channels.
  */
 export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
   const guilds = guildsOf(state, userId);
   return {
-    guilds: guilds.map((guild) => ({
-      id: guild.id,
-      members: state.members
-        .ofGuild(guild.id)
-        .filter((member) => member.user_id !== userId)
-        .map((member) => renderMember(state, member)),
-    })),
+    guilds: guilds.map((guild) => {
+      const inReady = renderReadyGuildMemberIds(state, guild.id, userId);
+      return {
+        id: guild.id,
+        members: state.members
+          .ofGuild(guild.id)
+          .filter((member) => !inReady.has(member.user_id))
+          .map((member) => renderMember(state, member)),
+      };
+    }),
     merged_presences: { guilds: guilds.map(() => []), friends: [] },
     lazy_private_channels: [],
   };

@@ -1,6 +1,8 @@
 // Voice users in the guilds tab's channel list, in Chromium against the
 // emulator: a second client (a raw connection from Node) joins a voice
-// channel and the app draws them under it; it leaves and they go.
+// channel and the app draws them under it; it leaves and they go. One
+// already in voice when the page connects is named too, also after a
+// reload, which starts from the page's cache.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
@@ -63,4 +65,33 @@ it("draws the second client's user under the voice channel they join, moves them
     await bo.close(1000);
   }
   expect(lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'))).toEqual([]);
+});
+
+it('names a user who was in voice before the page connected, on a cold start and after a reload', async () => {
+  const { state, gatewayUrl } = e2e.stack.emulator;
+  const { gateway: bo } = await RawGateway.identify(gatewayUrl, state.users.tokenOf(id('bo'))!);
+  try {
+    bo.send(4, { guild_id: id('owls'), channel_id: id('booth'), self_mute: false, self_deaf: false });
+    await bo.next((frame) => frame.t === 'VOICE_STATE_UPDATE', 15_000);
+
+    const page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+    const boUnderBooth = page.getByTestId(`voice-users-${id('booth')}`).getByTestId(`voice-user-${id('bo')}`);
+
+    await page.goto(e2e.stack.url);
+    await pressGuildsBarGuild(page, id('owls'));
+    await boUnderBooth.waitFor({ timeout: 15_000 });
+    await expect.poll(() => boUnderBooth.textContent(), { timeout: 15_000 }).toContain('Bo');
+    expect(await boUnderBooth.textContent()).not.toContain('...');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'voice-user-at-connect.png') });
+
+    // The reload reopens the last route, the guild's chat, over its channel list.
+    await page.reload();
+    await boUnderBooth.waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => boUnderBooth.textContent(), { timeout: 15_000 }).toContain('Bo');
+    expect(lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'))).toEqual([]);
+  } finally {
+    await bo.close(1000);
+  }
 });

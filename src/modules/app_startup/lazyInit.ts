@@ -12,6 +12,7 @@ import FileSystemManager from '../file_system/FileSystemManager.ts';
 import StaffMemberPreloaderManager from '../devtools/staff_member_preloader/StaffMemberPreloaderManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
+import VoiceStateMembersRequestManager from '../voice_calls/VoiceStateMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import GameConsoleManager from '../game_console/GameConsoleManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
@@ -75,6 +76,7 @@ export function init(): void {
   ChannelResyncManager.initialize();
   GuildVerificationManager.initialize();
   MessageMembersRequestManager.initialize();
+  VoiceStateMembersRequestManager.initialize();
   TypingManager.initialize();
   SavedMessagesManager.initialize();
   initializeRouteManagerIfNeeded();

@@ -10,10 +10,13 @@ class GuildMemberRequesterClass {
   private queued = new Map<string, Set<string>>();
   private flushScheduled = false;
 
-  /** Queues a request for the member unless the client holds it or already asked. */
-  request(guildId: string | null | undefined, userId: string | null | undefined): void {
+  /**
+   * Queues a request for the member unless the client already asked, or holds
+   * the member (`evenIfHeld`: a caller that lacks the member's user asks anyway).
+   */
+  request(guildId: string | null | undefined, userId: string | null | undefined, evenIfHeld = false): void {
     if (guildId == null || userId == null) return;
-    if (this.asked.get(guildId)?.has(userId) === true || GuildMemberStore.getTrueMember(guildId, userId) != null) return;
+    if (this.asked.get(guildId)?.has(userId) === true || (!evenIfHeld && GuildMemberStore.getTrueMember(guildId, userId) != null)) return;
     let asked = this.asked.get(guildId);
     if (asked == null) this.asked.set(guildId, (asked = new Set()));
     asked.add(userId);

@@ -82,6 +82,19 @@ describe('merging', () => {
     expect(UserStore.getUser(BO)?.primaryGuild?.tag).toBe('BB');
   });
 
+  it("a guild's members bring their users, public fields only; the signed-in user's own record and a held primary guild stay", async () => {
+    const member = (id: string, user: Record<string, unknown> = {}) => ({ user: { id, ...user }, avatar: null });
+    await open([member(ME, { username: 'stale', global_name: 'Stale' }), member('12', { username: 'cy', global_name: 'Cy', email: 'cy@example.invalid', primary_guild: tag('CC') })]);
+    expect(UserStore.getCurrentUser()).toMatchObject({ username: 'me', globalName: 'Me' });
+    expect(UserStore.getUser('12')).toMatchObject({ username: 'cy', globalName: 'Cy', email: null, primaryGuild: { tag: 'CC' } });
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN_SUPPLEMENTAL',
+      guilds: [{ id: GUILD, members: [member('12', { username: 'cy2', primary_guild: null }), member('13', { username: 'dee', phone: '+1' })] }],
+    });
+    expect(UserStore.getUser('12')).toMatchObject({ username: 'cy2', globalName: 'Cy', primaryGuild: { tag: 'CC' } });
+    expect(UserStore.getUser('13')).toMatchObject({ username: 'dee', phone: null });
+  });
+
   it('a message merges its author but only an urgent one emits a change, by flagging the signed-in user', async () => {
     await open();
     const plain = { id: '1', author: { id: '13', username: 'dee' }, flags: 0 };

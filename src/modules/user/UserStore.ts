@@ -1,7 +1,7 @@
 // Every user the client knows, once, as a record. Fed only by actions: each
-// merges the user objects it carries, records member avatars per guild and
-// the user's primary guild, and counts its changes in a version that other
-// stores compare instead of contents.
+// merges the user objects it carries (a guild's members bring theirs),
+// records member avatars per guild and the user's primary guild, and counts
+// its changes in a version that other stores compare instead of contents.
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -79,6 +79,7 @@ class UserStore extends Store {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
       CONNECTION_OPEN_SUPPLEMENTAL: (action: Action & { guilds?: readonly GuildWithMembers[]; lazyPrivateChannels?: readonly { rawRecipients?: readonly RawUser[] }[] }) => {
+        for (const guild of action.guilds ?? []) this.memberUsersStep(guild);
         for (const guild of action.guilds ?? []) this.memberSteps(guild);
         for (const channel of action.lazyPrivateChannels ?? []) for (const user of channel?.rawRecipients ?? []) this.mergeUser(user);
       },
@@ -216,6 +217,25 @@ class UserStore extends Store {
     return this.replace(held, held.set('primaryGuild', incoming));
   }
 
+  /**
+   * The other users a guild's member list brings (READY's guild carries the
+   * members of the users in voice, READY_SUPPLEMENTAL the rest), their public
+   * fields only: without them a voice row or a member list has an id and no
+   * name. The signed-in user's own record comes only from their own updates.
+   */
+  private memberUsersStep(guild: GuildWithMembers | null | undefined): boolean {
+    let changed = false;
+    for (const member of guild?.members ?? []) {
+      const user = member?.user;
+      if (!isUser(user) || user.id === AuthenticationStore.getId()) continue;
+      const visible: Record<string, unknown> = { id: user.id };
+      // The primary guild is the primary guild step's, which never clears a held one.
+      for (const key of PRESENCE_USER_KEYS) if (key !== 'primary_guild' && user[key] !== undefined) visible[key] = user[key];
+      changed = this.mergeUser(visible as RawUser) || changed;
+    }
+    return changed;
+  }
+
   private memberSteps(guild: GuildWithMembers | null | undefined): boolean {
     let changed = false;
     for (const member of guild?.members ?? []) {
@@ -233,6 +253,7 @@ class UserStore extends Store {
       this.mergeUser(own);
     }
     for (const known of users ?? []) this.mergeUser(known);
+    for (const guild of guilds ?? []) this.memberUsersStep(guild);
     for (const guild of guilds ?? []) this.memberSteps(guild);
     if (this.getCurrentUser() != null && !this.users.has(MASCOT_USER_ID)) {
       this.users.set(
