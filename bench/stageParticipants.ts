@@ -2,7 +2,8 @@
 // with a hoisted role, through the real stores. Times the first build of the
 // stage's participants, a member chunk that changes nobody, a member chunk
 // that renames everyone, a role update (every participant built again) and
-// one user's voice state change. Median of several rounds, each from a fresh
+// one user's voice state change, and the whole stage's voice states arriving
+// in one dispatch as they do on connecting. Median of several rounds, each from a fresh
 // connection.
 
 export const STAGE_PARTICIPANTS = 4000;
@@ -19,6 +20,7 @@ export interface StageParticipantsBenchResult {
   renamingChunkMs: number;
   roleUpdateMs: number;
   oneVoiceStateMs: number;
+  allVoiceStatesMs: number;
 }
 
 function median(values: number[]): number {
@@ -69,7 +71,7 @@ export async function runStageParticipantsBench(): Promise<StageParticipantsBenc
       ],
       readState: { partial: false, entries: [] },
     });
-    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates });
+    const allVoiceStatesMs = await time(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates }));
 
     const firstBuildMs = await time(() => StageChannelParticipantStore.getMutableParticipants(STAGE));
     if (StageChannelParticipantStore.getParticipantCount(STAGE) !== STAGE_PARTICIPANTS) throw new Error('the stage is missing participants');
@@ -80,7 +82,7 @@ export async function runStageParticipantsBench(): Promise<StageParticipantsBenc
     );
     const oneVoiceStateMs = await time(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ ...voiceStates[42]!, selfMute: true, selfVideo: true }] }));
     StageChannelParticipantStore.getMutableParticipants(STAGE);
-    rounds.push({ firstBuildMs, unchangedChunkMs, renamingChunkMs, roleUpdateMs, oneVoiceStateMs });
+    rounds.push({ firstBuildMs, unchangedChunkMs, renamingChunkMs, roleUpdateMs, oneVoiceStateMs, allVoiceStatesMs });
   }
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   const pick = (key: keyof (typeof rounds)[number]) => median(rounds.map((entry) => entry[key]));
@@ -91,6 +93,7 @@ export async function runStageParticipantsBench(): Promise<StageParticipantsBenc
     renamingChunkMs: pick('renamingChunkMs'),
     roleUpdateMs: pick('roleUpdateMs'),
     oneVoiceStateMs: pick('oneVoiceStateMs'),
+    allVoiceStatesMs: pick('allVoiceStatesMs'),
   };
 }
 
@@ -103,5 +106,6 @@ export function formatStageParticipants(result: StageParticipantsBenchResult): s
     row('a member chunk renaming everyone', result.renamingChunkMs),
     row('a role update (all built again)', result.roleUpdateMs),
     row('one voice state changing', result.oneVoiceStateMs),
+    row('every voice state in one dispatch', result.allVoiceStatesMs),
   ];
 }

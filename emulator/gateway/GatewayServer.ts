@@ -13,7 +13,7 @@ import { ZlibFrameWriter, type WriteOptions } from './framing.ts';
 import { clientOps, type OpServer } from './ops/index.ts';
 import { HeldMemberLists, type MemberListPayload, type Range } from './memberLists.ts';
 import { CloseCodes, DEFAULT_LIMITS, heartbeatDeadlineMs, OP, SESSION_ENDING_CLOSES, type GatewayLimits } from './protocol.ts';
-import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from './sessions.ts';
+import { SessionStore, type GatewayUser, type ReplayEntry, type Session, type SessionClientInfo } from './sessions.ts';
 import type { MemberListLayout } from '../render/memberList.ts';
 import type { MemberRequest } from '../render/memberSearch.ts';
 import type { LivePresence } from '../state/presences.ts';
@@ -108,6 +108,12 @@ export interface GatewayControls {
   /** When set, every new connection is closed at once with this code, before HELLO. */
   closeOnConnect: number | null;
   closeOnConnectReason: string;
+  /**
+   * While true, every session of a user hears SESSIONS_REPLACE when one of
+   * the user's sessions opens or ends (see Consoles); off by default, so that
+   * the numbering of dispatches stays as the older tests count it.
+   */
+  announceSessions: boolean;
 }
 
 export interface GatewayStats {
@@ -145,6 +151,12 @@ function dispatchText(entry: ReplayEntry): string {
   return `{"op":${OP.DISPATCH},"d":${entry.text},"s":${entry.s},"t":${JSON.stringify(entry.t)}}`;
 }
 
+/** IDENTIFY's `properties.os` and `properties.client` (the kind of device), "unknown" where they name none. */
+function clientInfoOf(properties: Record<string, unknown>): SessionClientInfo {
+  const text = (value: unknown): string => (typeof value === 'string' && value.length > 0 ? value.slice(0, 64) : 'unknown');
+  return { os: text(properties.os), client: text(properties.client) };
+}
+
 function asText(d: unknown): string {
   return JSON.stringify(d) ?? 'null';
 }
@@ -157,6 +169,7 @@ export class GatewayServer {
     refuseResume: false,
     closeOnConnect: null,
     closeOnConnectReason: 'Closed by the emulator',
+    announceSessions: false,
   };
   readonly received: ReceivedFrame[] = [];
   readonly closes: ReceivedClose[] = [];
@@ -185,7 +198,10 @@ export class GatewayServer {
     this.hooks = hooks;
     this.script = options.script ?? new EmulatorScript();
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.sessions = new SessionStore(this.limits, options.now ?? Date.now, (session) => this.hooks.sessionEnded?.(session.user.id, session.id));
+    this.sessions = new SessionStore(this.limits, options.now ?? Date.now, (session) => {
+      this.hooks.sessionEnded?.(session.user.id, session.id);
+      this.announceSessionsOf(session.user.id);
+    });
     // Frames over the limit are refused with 4002 once read; this only caps what ws buffers before that.
     this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_BUFFERED_FRAME_BYTES });
   }
@@ -496,7 +512,7 @@ export class GatewayServer {
         this.closeConnection(connection, CloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
         return;
       }
-      const session = this.sessions.create(user, token, connection);
+      const session = this.sessions.create(user, token, connection, clientInfoOf(properties));
       connection.session = session;
       this.hooks.identified?.(token, properties);
       const ready = { ...this.hooks.readyPayload(user), session_id: session.id, resume_gateway_url: this.publicUrl, _trace: [...TRACE, 'emulator-sessions'] };
@@ -506,6 +522,7 @@ export class GatewayServer {
       for (const { t, d } of this.hooks.afterReadyDispatches?.(user) ?? []) this.dispatchTo(session, t, d, asText(d));
       if (presence != null) this.presences.set(session, { ...presence, at: ++this.presenceCount });
       this.presenceChanged(user.id);
+      this.announceSessionsOf(user.id);
     },
 
     updatePresence: (connection, presence) => {
@@ -557,6 +574,16 @@ export class GatewayServer {
       if (session != null) this.hooks.streamRequest?.(session.user, session.id, request);
     },
 
+    forwardRemoteCommand: (connection, request) => {
+      const session = connection.session;
+      if (session == null || request.target_session_id === session.id) return;
+      // Only the user's own sessions take commands; any other target is passed over.
+      const target = this.sessions.get(request.target_session_id);
+      if (target?.user.id !== session.user.id) return;
+      const d = { sender_session_id: session.id, payload: request.payload };
+      this.dispatchTo(target, 'REMOTE_COMMAND', d, asText(d));
+    },
+
     updateVoiceState: (connection, request) => {
       const session = connection.session;
       const refused = session == null ? null : (this.hooks.voiceStateUpdate?.(session.user, session.id, request) ?? null);
@@ -586,6 +613,18 @@ export class GatewayServer {
       this.presenceChanged(session.user.id);
     },
   };
+
+  /** SESSIONS_REPLACE to every session of the user: the user's live sessions as they stand, while `announceSessions` is on. */
+  private announceSessionsOf(userId: string): void {
+    if (!this.controls.announceSessions) return;
+    const sessions = this.sessions.list(userId);
+    const d = sessions.map((session) => {
+      const presence = this.presences.get(session);
+      return { session_id: session.id, client_info: { os: session.clientInfo.os, client: session.clientInfo.client }, status: presence?.status ?? 'online', activities: presence?.activities ?? [] };
+    });
+    const text = asText(d);
+    for (const session of sessions) this.dispatchTo(session, 'SESSIONS_REPLACE', d, text);
+  }
 
   private renderList(session: Session<GatewayConnection>): (channelId: string) => MemberListLayout | null {
     return (channelId) => this.hooks.memberList?.(session.user, channelId) ?? null;

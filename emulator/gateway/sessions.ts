@@ -58,10 +58,17 @@ export class ReplayBuffer {
   }
 }
 
+/** What a session's client said of itself in IDENTIFY's `properties`. */
+export interface SessionClientInfo {
+  readonly os: string;
+  readonly client: string;
+}
+
 export interface Session<C> {
   readonly id: string;
   readonly user: GatewayUser;
   readonly token: string;
+  readonly clientInfo: SessionClientInfo;
   /** The number of the session's latest dispatch. */
   seq: number;
   readonly replay: ReplayBuffer;
@@ -80,8 +87,8 @@ export class SessionStore<C> {
     private readonly onEnded: (session: Session<C>) => void = () => {},
   ) {}
 
-  create(user: GatewayUser, token: string, connection: C): Session<C> {
-    const session: Session<C> = { id: crypto.randomBytes(16).toString('hex'), user, token, seq: 0, replay: new ReplayBuffer(this.limits), connection };
+  create(user: GatewayUser, token: string, connection: C, clientInfo: SessionClientInfo = { os: 'unknown', client: 'unknown' }): Session<C> {
+    const session: Session<C> = { id: crypto.randomBytes(16).toString('hex'), user, token, clientInfo, seq: 0, replay: new ReplayBuffer(this.limits), connection };
     this.sessions.set(session.id, session);
     return session;
   }

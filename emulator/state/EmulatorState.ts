@@ -54,6 +54,7 @@ import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
 import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
+import { Consoles } from './consoles.ts';
 import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 
@@ -155,6 +156,8 @@ export class EmulatorState {
   readonly calls = new Calls(this);
   readonly stageInstances = new StageInstances(this);
   readonly streams = new Streams(this);
+  /** Consoles linked to accounts and the voice commands sent to them; none until a test links some. */
+  readonly consoles = new Consoles(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

@@ -19,6 +19,7 @@ import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
 import type { CallRecord } from './calls.ts';
 import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
+import type { ConsoleCommand } from './consoles.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -106,7 +107,9 @@ export type StateEvent =
   /** A stream's viewers or pause changed. */
   | { kind: 'streamUpdated'; stream: StreamRecord }
   /** One session's stream, or its watch of it, ended (or was refused). */
-  | { kind: 'streamDeleted'; streamKey: string; userId: string; sessionId: string; reason: StreamDeleteReason; unavailable: boolean };
+  | { kind: 'streamDeleted'; streamKey: string; userId: string; sessionId: string; reason: StreamDeleteReason; unavailable: boolean }
+  /** A console reported on a voice command sent to it (`result`, and `error` when it failed). */
+  | { kind: 'consoleCommandUpdated'; command: ConsoleCommand };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

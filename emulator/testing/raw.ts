@@ -81,10 +81,10 @@ export class RawGateway {
    * Opens a connection and identifies; resolves once the session is open, with
    * its READY and READY_SUPPLEMENTAL frames (HELLO and both consumed).
    */
-  static async identify(url: string, token: string): Promise<{ gateway: RawGateway; ready: Frame; supplemental: Frame }> {
+  static async identify(url: string, token: string, properties: Record<string, unknown> = { os: 'test' }): Promise<{ gateway: RawGateway; ready: Frame; supplemental: Frame }> {
     const gateway = await RawGateway.connect(url);
     await gateway.next((f) => f.op === 10);
-    gateway.send(2, { token, properties: { os: 'test' }, capabilities: 0 });
+    gateway.send(2, { token, properties, capabilities: 0 });
     const ready = await gateway.next((f) => f.t === 'READY');
     const supplemental = await gateway.next((f) => f.t === 'READY_SUPPLEMENTAL');
     return { gateway, ready, supplemental };

@@ -701,6 +701,9 @@ const DEFAULT_DEVICES = {
   ],
 } satisfies Record<string, FakeDevice[]>;
 
+/** The model a phone's engine picks for its 48 kHz capture. */
+const DEFAULT_NC_MODEL_FILENAME = 'krisp-nc-o-med-v7-fp16.kef';
+
 const DEFAULT_CODECS: FakeCodecCapability[] = [
   { name: 'AV1', encode: false, decode: true },
   { name: 'H264', encode: true, decode: true },
@@ -744,6 +747,18 @@ export class FakeVoiceEngine {
   private voiceActivityCallback: ((level: number, speaking: number) => void) | null = null;
   private talkingNow = false;
   private readonly openTransport: MediaTransportFactory;
+  /** The Krisp model table the program handed over, or null. */
+  ncModels: unknown = null;
+  /** What `getNcModelFilename` answers. */
+  ncModelFilename: string | null = DEFAULT_NC_MODEL_FILENAME;
+  /** The microphone-test loopback as last set, with its processing switches. */
+  loopback: { enabled: boolean; options: Record<string, unknown> } | null = null;
+  /** The operating system's microphone mode the engine last reported. */
+  systemMicrophoneMode: string | null = null;
+  private voiceProcessingErrorCallback: ((code: unknown, details: unknown) => void) | null = null;
+  private systemMicrophoneModeCallback: ((mode: unknown) => void) | null = null;
+  /** Absent while `offerNcModelFilename(false)`: an engine that cannot name its model. */
+  getNcModelFilename?: (callback: Callback<string | null>) => void = (callback) => this.answerNcModelFilename(callback);
 
   constructor(openTransport: MediaTransportFactory, options: { platform?: string } = {}) {
     this.openTransport = openTransport;
@@ -781,6 +796,27 @@ export class FakeVoiceEngine {
 
   setNativeThreadsPriority(level: number): void {
     this.threadsPriority = level;
+  }
+
+  setNcModels(models: unknown): void {
+    this.ncModels = structuredClone(models);
+  }
+
+  private answerNcModelFilename(callback: Callback<string | null>): void {
+    const filename = this.ncModelFilename;
+    setTimeout(() => callback(filename), 0);
+  }
+
+  setLoopback(enabled: boolean, options: Record<string, unknown>): void {
+    this.loopback = { enabled, options: structuredClone(options) };
+  }
+
+  setVoiceProcessingErrorCallback(callback: (code: unknown, details: unknown) => void): void {
+    this.voiceProcessingErrorCallback = callback;
+  }
+
+  setSystemMicrophoneModeCallback(callback: (mode: unknown) => void): void {
+    this.systemMicrophoneModeCallback = callback;
   }
 
   pingVoiceThread(callback: () => void): void {
@@ -912,6 +948,23 @@ export class FakeVoiceEngine {
     this.deviceChangeCallback?.(this.copy(this.audioInputs), this.copy(this.audioOutputs), this.copy(this.videoInputs));
   }
 
+  /** The noise canceller fails, as a device whose processor cannot keep up makes it (codes such as "KRISP_CPU_OVERUSE"). */
+  reportVoiceProcessingError(code: string, details: Record<string, unknown> | null = null): void {
+    this.voiceProcessingErrorCallback?.(code, details);
+  }
+
+  /** The user picks a microphone mode in the system's settings ("voice_isolation", or null for the standard one). */
+  setSystemMicrophoneMode(mode: string | null): void {
+    this.systemMicrophoneMode = mode;
+    this.systemMicrophoneModeCallback?.(mode);
+  }
+
+  /** Whether the engine offers `getNcModelFilename` at all. */
+  offerNcModelFilename(offered: boolean): void {
+    if (offered) this.getNcModelFilename = (callback) => this.answerNcModelFilename(callback);
+    else delete this.getNcModelFilename;
+  }
+
   setFeature(feature: string, offered: boolean): void {
     if (offered) this.features.add(feature);
     else this.features.delete(feature);
@@ -943,6 +996,11 @@ export class FakeVoiceEngine {
     this.videoInputDevice = null;
     this.processPriority = null;
     this.threadsPriority = 0;
+    this.ncModels = null;
+    this.ncModelFilename = DEFAULT_NC_MODEL_FILENAME;
+    this.offerNcModelFilename(true);
+    this.loopback = null;
+    this.systemMicrophoneMode = null;
     this.audioInputs = this.copy(DEFAULT_DEVICES.audioInputs);
     this.audioOutputs = this.copy(DEFAULT_DEVICES.audioOutputs);
     this.videoInputs = this.copy(DEFAULT_DEVICES.videoInputs);

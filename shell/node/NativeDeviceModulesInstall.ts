@@ -4,6 +4,10 @@
 // age-signals stand-in, the date-formatter factory and an image-colours
 // module that reads no pictures.
 import { setNativeModule } from '../react-native.ts';
+import { AUDIO_ROUTE_MODULE, createAudioRouteManager, type AudioRouteManagerShellModule } from '../native/AudioRouteManager.ts';
+import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
+import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
+import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { DeviceCondition } from '../native/DeviceCondition.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createKeyboardLayoutModule, NoKeyboardLayoutBackend } from '../native/KeyboardLayoutManager.ts';
@@ -31,11 +35,16 @@ export const DEVICE_MODULE_NAMES = [
   'ImageColors',
   SCREEN_ORIENTATION_MODULE,
   'KeyboardLayoutManager',
+  AUDIO_ROUTE_MODULE,
+  AUDIO_ROUTE_PICKER_MODULE,
+  PROXIMITY_MODULE,
+  NATIVE_AUDIO_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
 let thermal: ThermalStateManagerShellModule | null = null;
 let orientation: ScreenOrientationShellModule | null = null;
+let audioRoutes: AudioRouteManagerShellModule | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -56,6 +65,13 @@ export function installDeviceModules(): void {
   orientation?.dispose();
   orientation = createScreenOrientationModule(new RecordingScreenOrientationBackend());
   setNativeModule(SCREEN_ORIENTATION_MODULE, orientation);
+  // No audio hardware: the routes are what tests set.
+  audioRoutes?.dispose();
+  audioRoutes = createAudioRouteManager();
+  setNativeModule(AUDIO_ROUTE_MODULE, audioRoutes);
+  setNativeModule(AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker());
+  setNativeModule(PROXIMITY_MODULE, createProximityModule());
+  setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -69,6 +85,8 @@ export function shutdownDeviceModules(): void {
   thermal = null;
   orientation?.dispose();
   orientation = null;
+  audioRoutes?.dispose();
+  audioRoutes = null;
   condition = null;
   for (const name of DEVICE_MODULE_NAMES) setNativeModule(name, undefined);
 }

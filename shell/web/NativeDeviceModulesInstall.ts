@@ -3,6 +3,10 @@
 // the browser tells it, emoji pictures and their colours drawn on a canvas,
 // and the same stand-ins as in Node for the rest.
 import { setNativeModule } from '../react-native.ts';
+import { AUDIO_ROUTE_MODULE, createAudioRouteManager } from '../native/AudioRouteManager.ts';
+import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
+import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
+import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createKeyboardLayoutModule } from '../native/KeyboardLayoutManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
@@ -36,4 +40,9 @@ export function installDeviceModules(): void {
   setNativeModule('ImageColors', createWebImageColors());
   setNativeModule('KeyboardLayoutManager', createKeyboardLayoutModule(new WebKeyboardLayoutBackend()));
   setNativeModule(SCREEN_ORIENTATION_MODULE, createScreenOrientationModule(new BrowserScreenOrientationBackend()));
+  // The browser tells no audio route: the phone's own earpiece and loudspeaker, switched in memory.
+  setNativeModule(AUDIO_ROUTE_MODULE, createAudioRouteManager());
+  setNativeModule(AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker());
+  setNativeModule(PROXIMITY_MODULE, createProximityModule());
+  setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
 }

@@ -89,6 +89,8 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
   VOICE_MESSAGE_RECORDED: 'voice_message_recorded',
+  /** A call handed to a console (`source_platform`, `guild_id`, `channel_id`, `rtc_connection_id`, `target_platform`). */
+  VOICE_CALL_TRANSFER: 'voice_call_transfer',
   MEDIA_DRAFT_EDITED: 'media_draft_edited',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
@@ -228,6 +230,8 @@ export const AnalyticEvents = {
   HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
   /** The voice processing switches in force, with where they were read. */
   VOICE_PROCESSING: 'voice_processing',
+  /** Another user's video was turned off or on, by the user or automatically (`video_toggle_reason`, `toggled_user_id`, `is_video_shown`, the health settings). */
+  VIDEO_TOGGLED: 'video_toggled',
   /** A voice connection starts connecting (device states, ids, `connect_count`, `is_muted`, `join_voice_id`, `connection_serial`). */
   VOICE_CONNECTION_CONNECTING: 'voice_connection_connecting',
   /** A voice connection has its codecs: the call's media flows (`connect_time`, `protocol`, `encountered_socket_failure`). */

@@ -55,6 +55,22 @@ describe('Timeout', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a running timer when started without restart, and says whether it runs', () => {
+    const timeout = new Timeout();
+    const first = vi.fn();
+    const second = vi.fn();
+    expect(timeout.isStarted()).toBe(false);
+    timeout.start(100, first);
+    timeout.start(300, second, false);
+    expect(timeout.isStarted()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect([first.mock.calls.length, second.mock.calls.length, timeout.isStarted()]).toEqual([1, 0, false]);
+    // Not running: it starts.
+    timeout.start(300, second, false);
+    vi.advanceTimersByTime(300);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Interval', () => {

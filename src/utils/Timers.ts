@@ -13,8 +13,12 @@ export function timeoutPromise(ms: number): Promise<void> {
 export class Timeout {
   private handle: TimerHandle | null = null;
 
-  /** Calls `callback` once after `delayMs`; a timer already running is replaced. */
-  start(delayMs: number, callback: () => void): void {
+  /**
+   * Calls `callback` once after `delayMs`. A timer already running is
+   * replaced, unless `restart` is false: then it keeps running as it was.
+   */
+  start(delayMs: number, callback: () => void, restart = true): void {
+    if (!restart && this.isStarted()) return;
     this.stop();
     const handle = setTimeout(() => {
       if (this.handle !== handle) return;
@@ -22,6 +26,11 @@ export class Timeout {
       callback();
     }, delayMs);
     this.handle = handle;
+  }
+
+  /** Whether a callback is waiting to run. */
+  isStarted(): boolean {
+    return this.handle != null;
   }
 
   /** Does nothing when the timer is not running. */

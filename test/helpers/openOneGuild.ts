@@ -21,13 +21,22 @@ const guildOf = ({ id, permissions, channels, threads = [] }: Omit<OneGuild, 'ot
   threads,
 });
 
-/** `logout` false: the session comes in over what the stores hold, as a start's first one does over the cache. */
-export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild, { logout = true }: { readonly logout?: boolean } = {}): Promise<void> {
+export interface OneGuildSession {
+  /** `logout` false: the session comes in over what the stores hold, as a start's first one does over the cache. */
+  readonly logout?: boolean;
+  /** The gateway session's id, for what keys on this client's own voice state. */
+  readonly sessionId?: string;
+  /** Other users the session brings. */
+  readonly users?: readonly object[];
+}
+
+export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild, { logout = true, sessionId, users = [] }: OneGuildSession = {}): Promise<void> {
   if (logout) await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
+    ...(sessionId == null ? {} : { sessionId }),
     user: { id: '10', username: 'me' },
-    users: [],
+    users,
     relationships: [],
     guilds: [guild, ...otherGuilds].map(guildOf),
   });

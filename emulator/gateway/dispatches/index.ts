@@ -6,6 +6,7 @@ import { applicationCommandDispatches } from './applicationCommands.ts';
 import { authDispatches } from './auth.ts';
 import { callDispatches } from './calls.ts';
 import { channelDispatches } from './channels.ts';
+import { consoleDispatches } from './consoles.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
 import { guildDispatches } from './guilds.ts';
@@ -49,6 +50,7 @@ const table: DispatchTable<StateEventKind> = {
   ...callDispatches,
   ...stageInstanceDispatches,
   ...streamDispatches,
+  ...consoleDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -6,6 +6,7 @@ import { guildSubscriptions } from './guildSubscriptions.ts';
 import { heartbeat } from './heartbeat.ts';
 import { identify } from './identify.ts';
 import { presenceUpdate } from './presence.ts';
+import { remoteCommand } from './remoteCommand.ts';
 import { resume } from './resume.ts';
 import { streamCreate, streamDelete, streamSetPaused, streamWatch } from './streams.ts';
 import { updateTimeSpentSessionId } from './timeSpent.ts';
@@ -28,6 +29,7 @@ const entries: ClientOp<unknown>[] = [
   updateTimeSpentSessionId,
   requestChannelInfo,
   guildSubscriptions,
+  remoteCommand,
 ];
 
 export const clientOps: ReadonlyMap<number, ClientOp<unknown>> = new Map(entries.map((entry) => [entry.op, entry]));

@@ -34,6 +34,8 @@ import '../go_live/StreamRTCConnectionStore.ts';
 import '../go_live/ApplicationStreamingStore.ts';
 import '../go_live/HookErrorStore.ts';
 import '../media_engine/ConnectionStatsStore.ts';
+import '../rtc_debug/RTCDebugStore.ts';
+import '../calls/AudioRouteStore.ts';
 import '../errors/av_errors/VideoStreamReadyStore.ts';
 import '../errors/av_errors/AVErrorStore.ts';
 import '../guild/BasicGuildStore.ts';

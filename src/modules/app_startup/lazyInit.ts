@@ -13,6 +13,7 @@ import StaffMemberPreloaderManager from '../devtools/staff_member_preloader/Staf
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import GameConsoleManager from '../game_console/GameConsoleManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
@@ -32,8 +33,10 @@ import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
+import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
 import ApplicationStreamingManager from '../go_live/native/ApplicationStreamingManager.ts';
+import ProximitySensorManager from '../calls/ProximitySensorManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
 import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsManager.ts';
@@ -60,6 +63,7 @@ export function init(): void {
   LocalMessageCacheManager.initialize();
   MessageManager.initialize();
   MediaPlayerManager.initialize();
+  GameConsoleManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();
@@ -82,8 +86,10 @@ export function init(): void {
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
   RTCReconnectTimeoutManager.initialize();
+  VoiceProcessingErrorManager.initialize();
   ParticipantFocusManager.initialize();
   ApplicationStreamingManager.initialize();
+  ProximitySensorManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();
   MetricKitManager.initialize();

@@ -277,7 +277,7 @@ describe('the camera', () => {
 });
 
 describe('the statistics poll', () => {
-  it('hands each poll’s reports on as plain records with their connection’s id, the time noted on the store’s clock', async () => {
+  it('hands each poll’s reports on as plain records with their connection’s id and context, the time noted on the store’s clock', async () => {
     makeStore({ now: () => 4242 });
     const polls: Action[] = [];
     dispatcher.subscribe('MEDIA_ENGINE_CONNECTION_STATS', (action: Action) => void polls.push(action));
@@ -285,8 +285,8 @@ describe('the statistics poll', () => {
     await connected(mine);
     await until(() => polls.length > 0, 'a statistics poll', WAIT_MS);
     const [entry] = polls[0]!.stats as Array<Record<string, unknown>>;
-    expect(Object.keys(entry!).sort()).toEqual(['mediaEngineConnectionId', 'stats']);
-    expect(entry).toMatchObject({ mediaEngineConnectionId: mine.mediaEngineConnectionId, stats: { mediaEngineConnectionId: mine.mediaEngineConnectionId, rtp: { outbound: [{ type: 'audio', ssrc: 11 }] } } });
+    expect(Object.keys(entry!).sort()).toEqual(['context', 'mediaEngineConnectionId', 'stats']);
+    expect(entry).toMatchObject({ mediaEngineConnectionId: mine.mediaEngineConnectionId, context: MediaEngineContextTypes.DEFAULT, stats: { mediaEngineConnectionId: mine.mediaEngineConnectionId, rtp: { outbound: [{ type: 'audio', ssrc: 11 }] } } });
     expect(polls[0]!.time).toBe(4242);
   });
 });

@@ -34,12 +34,18 @@ import { isInPipMode } from '../external_pip/PictureInPictureModule.ts';
 import { NativePermissionStates, NativePermissionTypes, type NativePermissionState, type NativePermissionType } from '../native_permissions/NativePermissionConstants.ts';
 import NativePermissionUtils from '../native_permissions/NativePermissionUtils.ts';
 import { getMuteAwareNoiseCancellationConfig } from '../noise_cancellation/MuteAwareNoiseCancellationExperiment.ts';
+import { applyNoiseCancellation, getNoiseCancellationDuringProcessing } from '../noise_cancellation/applyNoiseCancellation.ts';
+import { getEffectiveNoiseCancellation } from '../noise_cancellation/getEffectiveNoiseCancellation.ts';
+import { KRISP_NC_MODELS } from '../noise_cancellation/NoiseCancellationConstants.ts';
+import { AVError } from '../errors/av_errors/AVErrorConstants.ts';
+import { reportAVError } from '../errors/av_errors/reportAVError.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { getIOSAudioInterruptExperimentConfig } from './IOSAudioInterruptExperiment.ts';
 import { DisableCameraSimulcastExperiment } from './DisableCameraSimulcastExperiment.ts';
 import { MobileAudioOutputExperiment } from './MobileAudioOutputExperiment.ts';
 import { getNvencReconstructedFrameExperimentConfig } from './NvencReconstructedFrameExperiment.ts';
 import { VideoCaptureDeviceNoReuseExperiment } from './VideoCaptureDeviceNoReuse.ts';
+import { classifyNoiseCancellerError, NoiseCancellerError, NoiseCancellerErrorKind, noiseCancellerErrorToAVUnderlyingError } from './NoiseCancellerError.ts';
 import {
   connectionInputMode,
   connectionSelfMute,
@@ -210,6 +216,7 @@ export class MediaEngineStoreClass extends Store {
       AUDIO_SET_LOCAL_PAN: (action: Action & { userId: string; left: number; right: number }) => this.handleSetLocalPan(action),
       MEDIA_ENGINE_RESET_SETTINGS: () => this.handleResetSettings(),
       CALLKIT_CALL_ACTIVE: (action: Action & { active: boolean }) => this.setFlag('activeCallKitCall', action.active === true),
+      MEDIA_ENGINE_NOISE_CANCELLATION_ERROR: (action: Action & { code: string }) => this.handleNoiseCancellationError(action.code),
     });
     this.options = {
       createEngine: options.createEngine ?? (() => (hasVoiceEngine() ? new MediaEngineNative() : null)),
@@ -235,6 +242,8 @@ export class MediaEngineStoreClass extends Store {
     this.engine?.on(MediaEngineEvent.WatchdogTimeout, this.handleWatchdogTimeout);
     this.engine?.on(MediaEngineEvent.DeviceChange, this.handleEngineDeviceChange);
     this.engine?.on(MediaEngineEvent.ConnectionStats, this.handleConnectionStats);
+    this.engine?.on(MediaEngineEvent.VoiceProcessingError, this.handleEngineVoiceProcessingError);
+    this.engine?.on(MediaEngineEvent.SystemMicrophoneModeChange, this.handleSystemMicrophoneModeChange);
     this.applySettings();
   }
 
@@ -555,6 +564,7 @@ export class MediaEngineStoreClass extends Store {
     for (const [userId, state] of Object.entries(settings.videoToggleStateMap)) if (isVideoToggleDisabled(state)) target.setDisableLocalVideo(userId, true);
     for (const [userId, pan] of this.localPans) target.setLocalPan(userId, pan.left, pan.right);
     target.setAttenuation(this.attenuation, this.attenuateWhileSpeakingSelf, this.attenuateWhileSpeakingOthers);
+    this.applyNoiseCancellation(target);
   };
 
   private readonly handleEngineDeviceChange = (inputDevices: Device[], outputDevices: Device[], videoDevices: Device[]): void => {
@@ -564,8 +574,8 @@ export class MediaEngineStoreClass extends Store {
   };
 
   /** Each statistics poll, for the connection statistics store: plain records, never the connections. */
-  private readonly handleConnectionStats = (polled: ReadonlyArray<{ stats: ConnectionStatsRecord }>): void => {
-    const stats = polled.map((entry) => ({ mediaEngineConnectionId: entry.stats.mediaEngineConnectionId, stats: entry.stats }));
+  private readonly handleConnectionStats = (polled: ReadonlyArray<{ connection?: { readonly context?: MediaEngineContextType }; stats: ConnectionStatsRecord }>): void => {
+    const stats = polled.map((entry) => ({ mediaEngineConnectionId: entry.stats.mediaEngineConnectionId, context: entry.connection?.context, stats: entry.stats }));
     if (stats.length === 0) return;
     this._dispatcher
       .dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats, time: this.options.now() })
@@ -667,6 +677,8 @@ export class MediaEngineStoreClass extends Store {
       }
       if (engine.supports(Features.OFFLOAD_ADM_CONTROLS)) engine.setOffloadAdmControls(true);
       if (Platform.OS === 'ios' && getIOSAudioInterruptExperimentConfig('handleConnectionOpen').enabled) engine.updateFieldTrial('WebRTC-Audio-iOS-Holding', 'Enabled');
+      // Android's engine carries its own models; iOS is told which files to use.
+      if (Platform.OS === 'ios') engine.setNcModels?.(KRISP_NC_MODELS);
     }
     this.updateAllMuteDeaf();
     return true;
@@ -732,7 +744,8 @@ export class MediaEngineStoreClass extends Store {
   private handleDeviceAudioEffects({ deviceId, active, available }: Action & { deviceId: string; active: boolean; available: boolean }): boolean {
     this.deviceAudioEffects.set(deviceId, { active: active === true, available: available === true });
     const settings = this.getSettings();
-    const caps = getVoiceFidelityCaps({ echoCancellation: settings.echoCancellation, noiseSuppression: settings.noiseSuppression, krisp: settings.noiseCancellation });
+    const krisp = getEffectiveNoiseCancellation(settings.noiseCancellation, this.systemMicrophoneMode);
+    const caps = getVoiceFidelityCaps({ echoCancellation: settings.echoCancellation, noiseSuppression: settings.noiseSuppression, krisp });
     this.engine?.setVoiceSampleRateCap(caps.maxSampleRateHz);
     this.engine?.setVoiceChannelCountCap(caps.maxChannelCount);
     return true;
@@ -937,8 +950,90 @@ export class MediaEngineStoreClass extends Store {
     this.applySettings();
     this.updateAllInputModes(MediaEngineContextTypes.DEFAULT);
     this.updateAllMuteDeaf();
+    this.applyAllNoiseCancellation();
     return changed;
   }
+
+  // ---- noise cancellation and voice processing errors ----
+
+  /** A connection's noise cancellation always follows the `DEFAULT` switch and the system's microphone mode. */
+  private applyNoiseCancellation(connection: Connection): void {
+    applyNoiseCancellation(connection, this.getSettings().noiseCancellation, this.systemMicrophoneMode);
+  }
+
+  private applyAllNoiseCancellation(): void {
+    this.engine?.eachConnection((connection) => this.applyNoiseCancellation(connection));
+  }
+
+  /** Classifies one failure the engine reports of its voice processing, reports it, and tells whoever must know. */
+  handleVoiceProcessingError(code: string, details: Readonly<Record<string, unknown>> | null): void {
+    logger.warn(`Voice processing error: ${code}`);
+    reportAVError({ type: AVError.NOISE_CANCELLER_ERROR, underlyingError: noiseCancellerErrorToAVUnderlyingError(code), voiceProcessingErrorDetails: details });
+    void this.options.track(AnalyticEvents.VOICE_PROCESSING, { noise_canceller_error: code });
+    switch (classifyNoiseCancellerError(code)) {
+      case NoiseCancellerErrorKind.FATAL:
+        // Only stops Krisp's voice-activity detection from being asked for; nobody is told.
+        if (!this.krispFatalError) {
+          this.krispFatalError = true;
+          this.emitChange();
+        }
+        return;
+      case NoiseCancellerErrorKind.VOICE_ACTIVITY_DETECTION:
+        this.dispatchVoiceProcessingAction('MEDIA_ENGINE_VOICE_ACTIVITY_DETECTION_ERROR', code);
+        return;
+      case NoiseCancellerErrorKind.NOISE_CANCELLATION:
+        if (!this.noiseCancellationError) {
+          this.noiseCancellationError = true;
+          this.emitChange();
+        }
+        this.dispatchVoiceProcessingAction('MEDIA_ENGINE_NOISE_CANCELLATION_ERROR', code);
+        return;
+    }
+  }
+
+  private dispatchVoiceProcessingAction(type: string, code: string): void {
+    this._dispatcher.dispatch({ type, code }).catch((error: unknown) => logger.error(`Could not dispatch ${type}`, error));
+  }
+
+  /** Krisp overloads the processor: plain noise suppression takes over, and stays until the user switches Krisp on again. */
+  private handleNoiseCancellationError(code: string): boolean {
+    if (code !== NoiseCancellerError.KRISP_CPU_OVERUSE) return false;
+    this.updateSettings(MediaEngineContextTypes.DEFAULT, (settings) => {
+      settings.noiseCancellation = false;
+      settings.noiseSuppression = true;
+    });
+    this.applyAllNoiseCancellation();
+    this.reapplyLoopback();
+    this.trackVoiceProcessing();
+    return true;
+  }
+
+  /** The microphone test, left on or off as it is, with the processing switches now in force. */
+  private reapplyLoopback(): void {
+    const engine = this.engine;
+    if (engine == null) return;
+    const settings = this.getSettings();
+    const noiseCancellation = getEffectiveNoiseCancellation(settings.noiseCancellation, this.systemMicrophoneMode);
+    engine.setLoopback(engine.loopbackEnabled, {
+      echoCancellation: settings.echoCancellation,
+      noiseSuppression: settings.noiseSuppression,
+      automaticGainControlConfig: { enabled: settings.automaticGainControl },
+      noiseCancellation,
+      noiseCancellationDuringProcessing: getNoiseCancellationDuringProcessing(noiseCancellation),
+    });
+  }
+
+  private readonly handleEngineVoiceProcessingError = (code: string, details: Readonly<Record<string, unknown>> | null): void => {
+    this.handleVoiceProcessingError(code, details);
+  };
+
+  /** The system took over the voice processing (or gave it back): Krisp yields or returns on every connection. */
+  private readonly handleSystemMicrophoneModeChange = (mode: string | null): void => {
+    if (this.systemMicrophoneMode === mode) return;
+    this.systemMicrophoneMode = mode;
+    this.applyAllNoiseCancellation();
+    this.emitChange();
+  };
 
   private setFlag(name: 'activeCallKitCall', value: boolean): boolean {
     if (this[name] === value) return false;
@@ -954,7 +1049,7 @@ export class MediaEngineStoreClass extends Store {
   }
 
   /** Voice processing analytics of the `DEFAULT` settings. */
-  trackVoiceProcessing(location: string): void {
+  trackVoiceProcessing(location?: string): void {
     const settings = this.getSettings();
     const device = resolveDevice(this.inputDevices, settings.inputDeviceId);
     void this.options.track(AnalyticEvents.VOICE_PROCESSING, {
@@ -967,7 +1062,7 @@ export class MediaEngineStoreClass extends Store {
       audio_subsystem: this.engine?.getAudioSubsystem(),
       audio_layer: this.engine?.getAudioLayer(),
       input_device: device?.name,
-      effective_noise_cancellation: settings.noiseCancellation,
+      effective_noise_cancellation: getEffectiveNoiseCancellation(settings.noiseCancellation, this.systemMicrophoneMode),
     });
   }
 }

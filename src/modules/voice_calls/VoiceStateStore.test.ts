@@ -139,6 +139,25 @@ describe('VoiceStateStore', () => {
     await AppDispatcher.dispatch({ type: 'PASSIVE_UPDATE_V2', guildId: GUILD, members: [], channels: [], voiceStates: [{ userId: '14', guildId: GUILD, channelId: BOOTH }], removedVoiceStateUsers: ['13'] });
     expect(Object.keys(VoiceStateStore.getVoiceStatesForChannel(BOOTH))).toEqual(['14']);
   });
+
+  it('never changes a list it handed out: a dispatch of many states gives new lists and leaves the old ones as they were', async () => {
+    await connect([guild(GUILD, [LOUNGE, BOOTH], [raw('11', LOUNGE), raw('12', LOUNGE)])]);
+    const guildBefore = VoiceStateStore.getVoiceStates(GUILD);
+    const loungeBefore = VoiceStateStore.getVoiceStatesForChannel(LOUNGE);
+    await gatewayUpdates(raw('13', LOUNGE, { guild_id: GUILD }), raw('14', BOOTH, { guild_id: GUILD }), raw('11', BOOTH, { guild_id: GUILD }), raw('12', null, { guild_id: GUILD }));
+    expect(Object.keys(guildBefore)).toEqual(['11', '12']);
+    expect(Object.keys(loungeBefore)).toEqual(['11', '12']);
+    expect(Object.keys(VoiceStateStore.getVoiceStatesForChannel(LOUNGE))).toEqual(['13']);
+    expect(Object.keys(VoiceStateStore.getVoiceStatesForChannel(BOOTH)).sort()).toEqual(['11', '14']);
+    const handedOut = VoiceStateStore.getVoiceStatesForChannel(BOOTH);
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '15', guildId: GUILD, channelId: BOOTH }, { userId: '14', guildId: GUILD, channelId: null }, { userId: '11', guildId: GUILD, channelId: null }] });
+    expect(Object.keys(handedOut).sort()).toEqual(['11', '14']);
+    expect(Object.keys(VoiceStateStore.getVoiceStatesForChannel(BOOTH))).toEqual(['15']);
+    // A channel whose last user left is gone from the index, not an empty list kept.
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '15', guildId: GUILD, channelId: null }, { userId: '13', guildId: GUILD, channelId: null }] });
+    expect(VoiceStateStore.getVoiceStatesForChannel(BOOTH)).toBe(VoiceStateStore.getVoiceStatesForChannel('none'));
+    expect(Object.keys(VoiceStateStore.getVoiceStates(GUILD))).toEqual([]);
+  });
 });
 
 describe('SortedVoiceStateStore', () => {

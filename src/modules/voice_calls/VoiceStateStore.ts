@@ -43,6 +43,8 @@ class VoiceStateStore extends Store {
   private statesBySession = new Map<string, Map<string, VoiceStateRecord>>();
   private version = 0;
   private movedVersion = 0;
+  /** Index objects made by the dispatch under way (not yet seen by any reader), with their entry counts. */
+  private copiedThisDispatch = new WeakMap<object, number>();
 
   constructor() {
     super(AppDispatcher, {
@@ -152,7 +154,7 @@ class VoiceStateStore extends Store {
    * removes the user's state, any other is merged into what is held (or makes
    * a new record). Tells whether the stored state changed.
    */
-  mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
+  private mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
     return this.updateVoiceState(guildKey, entry.userId, (current) => {
       if (entry.channelId == null) return undefined;
       const fields: VoiceStateFields = {
@@ -202,15 +204,10 @@ class VoiceStateStore extends Store {
     if (next === current) return false;
     if (current != null && next != null && current.equals(next)) return false;
 
-    if (next == null) {
-      const { [userId]: _removed, ...rest } = states;
-      if (Object.keys(rest).length === 0) this.statesByGuild.delete(guildKey);
-      else this.statesByGuild.set(guildKey, rest);
-    } else {
-      this.statesByGuild.set(guildKey, { ...states, [userId]: next });
-    }
-    if (current?.channelId != null && current.channelId !== next?.channelId) this.unindexChannel(current.channelId, userId);
-    if (next?.channelId != null) this.statesByChannel.set(next.channelId, { ...this.statesByChannel.get(next.channelId), [userId]: next });
+    if (next == null) this.removeEntry(this.statesByGuild, guildKey, userId);
+    else this.setEntry(this.statesByGuild, guildKey, userId, next);
+    if (current?.channelId != null && current.channelId !== next?.channelId) this.removeEntry(this.statesByChannel, current.channelId, userId);
+    if (next?.channelId != null) this.setEntry(this.statesByChannel, next.channelId, userId, next);
     if (current?.sessionId != null) this.statesBySession.get(current.sessionId)?.delete(userId);
     if (next?.sessionId != null) {
       let users = this.statesBySession.get(next.sessionId);
@@ -222,12 +219,34 @@ class VoiceStateStore extends Store {
     return true;
   }
 
-  private unindexChannel(channelId: string, userId: string): void {
-    const inChannel = this.statesByChannel.get(channelId);
-    if (inChannel?.[userId] == null) return;
-    const { [userId]: _removed, ...rest } = inChannel;
-    if (Object.keys(rest).length === 0) this.statesByChannel.delete(channelId);
-    else this.statesByChannel.set(channelId, rest);
+  /**
+   * The map's entry for `key`, ready to be written: a copy of what readers
+   * were last given, made once per dispatch, so a dispatch of many states
+   * copies each guild and channel once and readers never see a handed-out
+   * object change under them.
+   */
+  private writableEntries(map: Map<string, Readonly<Record<string, VoiceStateRecord>>>, key: string): Record<string, VoiceStateRecord> {
+    const existing = map.get(key);
+    if (existing != null && this.copiedThisDispatch.has(existing)) return existing;
+    const copy: Record<string, VoiceStateRecord> = { ...existing };
+    this.copiedThisDispatch.set(copy, Object.keys(copy).length);
+    map.set(key, copy);
+    return copy;
+  }
+
+  private setEntry(map: Map<string, Readonly<Record<string, VoiceStateRecord>>>, key: string, userId: string, state: VoiceStateRecord): void {
+    const entries = this.writableEntries(map, key);
+    if (entries[userId] == null) this.copiedThisDispatch.set(entries, (this.copiedThisDispatch.get(entries) ?? 0) + 1);
+    entries[userId] = state;
+  }
+
+  private removeEntry(map: Map<string, Readonly<Record<string, VoiceStateRecord>>>, key: string, userId: string): void {
+    if (map.get(key)?.[userId] == null) return;
+    const entries = this.writableEntries(map, key);
+    delete entries[userId];
+    const left = (this.copiedThisDispatch.get(entries) ?? 1) - 1;
+    this.copiedThisDispatch.set(entries, left);
+    if (left === 0) map.delete(key);
   }
 
   /** This client's own session went from one channel straight to another. */
@@ -243,6 +262,8 @@ class VoiceStateStore extends Store {
   }
 
   private bump(changed: boolean): boolean {
+    // What this dispatch wrote is handed out from now on.
+    this.copiedThisDispatch = new WeakMap();
     if (changed) this.version += 1;
     return changed;
   }

@@ -349,7 +349,10 @@ describe('settings forwarded to the engine', () => {
     expect(Object.fromEntries(engine().settings)).toEqual({ aecDump: true, voiceSampleRateCap: 24_000, systemCaptureConfigurationUI: 'microphone_modes' });
     expect(engine().fieldTrials.get('WebRTC-Audio-iOS-Holding')).toBe('Enabled');
     expect(facade.getAudioSubsystem()).toBe('experimental');
-    expect(facade.setNcModels).toBeUndefined();
+    facade.setNcModels?.([{ name: 'small_NC', maxSampleRate: 16000, filename: 'krisp-nc-o-lite-v1.kef' }]);
+    expect(engine().ncModels).toEqual([{ name: 'small_NC', maxSampleRate: 16000, filename: 'krisp-nc-o-lite-v1.kef' }]);
+    // An engine without the call offers none, so callers skip it.
+    expect(makeFacade(stubEngine()).setNcModels).toBeUndefined();
   });
 });
 

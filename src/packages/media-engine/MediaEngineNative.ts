@@ -38,6 +38,8 @@ export const MediaEngineEvent = Object.freeze({
   VoiceQueueMetrics: 'VoiceQueueMetrics',
   WatchdogTimeout: 'WatchdogTimeout',
   ConnectionStats: 'ConnectionStats',
+  VoiceProcessingError: 'VoiceProcessingError',
+  SystemMicrophoneModeChange: 'SystemMicrophoneModeChange',
   Destroy: 'Destroy',
 } as const);
 export type MediaEngineEventName = (typeof MediaEngineEvent)[keyof typeof MediaEngineEvent];
@@ -84,6 +86,8 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
   codecSurvey: unknown = null;
   consecutiveWatchdogFailures = 0;
   destroyed = false;
+  /** Whether the microphone test plays the voice back, as last set. */
+  loopbackEnabled = false;
   private audioSubsystem = DEFAULT_AUDIO_SUBSYSTEM;
   private watchdogTimer: ReturnType<typeof setTimeout> | undefined;
   private watchdogRunning = false;
@@ -99,6 +103,14 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     });
     engine.setVoiceActivityCallback?.((level, speaking) => {
       if (!this.destroyed) this.handleVoiceActivity(level, speaking);
+    });
+    // A report without a code names no failure: nothing to classify.
+    engine.setVoiceProcessingErrorCallback?.((code, details) => {
+      if (this.destroyed || typeof code !== 'string' || code === '') return;
+      this.emit(MediaEngineEvent.VoiceProcessingError, code, details != null && typeof details === 'object' ? details : null);
+    });
+    engine.setSystemMicrophoneModeCallback?.((mode) => {
+      if (!this.destroyed) this.emit(MediaEngineEvent.SystemMicrophoneModeChange, typeof mode === 'string' && mode !== '' ? mode : null);
     });
   }
 
@@ -438,6 +450,7 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
   // Loopback, compression and clips
 
   setLoopback(enabled: boolean, options: LoopbackOptions): void {
+    this.loopbackEnabled = enabled;
     const { automaticGainControlConfig, ...rest } = options;
     const processing = {
       echoCancellation: rest.echoCancellation,

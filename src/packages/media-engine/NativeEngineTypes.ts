@@ -128,9 +128,14 @@ export interface NativeVoiceEngine {
   getVideoInputDevices(callback: NativeCallback<RawDevice[]>): void;
   setDeviceChangeCallback?(callback: (inputs: RawDevice[] | undefined, outputs: RawDevice[] | undefined, videoInputs: RawDevice[] | undefined) => void): void;
   setVoiceActivityCallback?(callback: (level: number, speaking: number) => void): void;
+  /** Failures of the voice processing (the noise canceller): an error code and what the engine knows of it. */
+  setVoiceProcessingErrorCallback?(callback: (code: unknown, details: unknown) => void): void;
+  /** The operating system's microphone mode (iOS voice isolation, a Windows effect), null when none is in force. */
+  setSystemMicrophoneModeCallback?(callback: (mode: unknown) => void): void;
   startBroadcast?(): void;
   stopBroadcast?(): void;
-  getNcModelFilename?(callback: NativeCallback<string>): void;
+  /** The noise-cancellation model file in use; null when Krisp runs no model. */
+  getNcModelFilename?(callback: NativeCallback<string | null>): void;
   getMLSSigningKey?(a: unknown, b: unknown, callback: (key: unknown, signature: unknown) => void): void;
   /** Opens a native connection to the media server; `onReady` gets an error text or the settled transport. */
   createVoiceConnection(options: NativeConnectionOptions, onReady: (error: string | null, transport: NativeTransportInfo | null) => void): NativeConnection;

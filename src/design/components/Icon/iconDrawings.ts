@@ -11,6 +11,7 @@ import * as ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import * as AtSign from 'lucide-react-native/icons/at-sign';
 import * as BadgeCheck from 'lucide-react-native/icons/badge-check';
 import * as Ban from 'lucide-react-native/icons/ban';
+import * as Bluetooth from 'lucide-react-native/icons/bluetooth';
 import * as BookCheck from 'lucide-react-native/icons/book-check';
 import * as Calendar from 'lucide-react-native/icons/calendar';
 import * as Camera from 'lucide-react-native/icons/camera';
@@ -153,6 +154,7 @@ export const ICON_DRAWINGS = {
   MicrophoneSlashIcon: { drawing: MicOff },
   MicrophoneDenyIcon: { drawing: MicOff },
   HeadphonesIcon: { drawing: Headphones },
+  BluetoothIcon: { drawing: Bluetooth },
   XboxIcon: { drawing: Gamepad2 },
   PlaystationIcon: { drawing: Gamepad },
   ArrowSmallUpIcon: { drawing: ArrowUp },

@@ -120,6 +120,7 @@ export const MicrophoneIcon = makeIcon('MicrophoneIcon');
 export const MicrophoneSlashIcon = makeIcon('MicrophoneSlashIcon');
 export const MicrophoneDenyIcon = makeIcon('MicrophoneDenyIcon');
 export const HeadphonesIcon = makeIcon('HeadphonesIcon');
+export const BluetoothIcon = makeIcon('BluetoothIcon');
 export const XboxIcon = makeIcon('XboxIcon');
 export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
 export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');

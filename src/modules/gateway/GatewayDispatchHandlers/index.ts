@@ -15,6 +15,7 @@ import { moderationDispatchHandlers } from './moderation.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
+import { sessionDispatchHandlers } from './sessions.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
 import { streamDispatchHandlers } from './streams.ts';
 import { streamServerDispatchHandlers } from './streamServer.ts';
@@ -47,6 +48,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   interactionDispatchHandlers,
   applicationCommandIndexDispatchHandlers,
   applicationCommandAutocompleteDispatchHandlers,
+  sessionDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -1,11 +1,15 @@
-// The call page of the call screen: a bar with the channel's name and a close
-// button over the call's participants.
+// The call page of the call screen: the voice panel's header with a close
+// button and the channel's name, over the call's participants as cards, or
+// over the one participant in focus. A press on a card focuses it; a press
+// on the page between the cards shows or hides the chrome.
+import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -13,33 +17,67 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
+import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
+import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
+import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
+import CameraPreviewContainer from '../../voice_panel/native/pip/CameraPreviewContainer.tsx';
+import { selectParticipant } from '../ChannelRTCActionCreators.ts';
+import ChannelRTCStore from '../ChannelRTCStore.ts';
+import type { CallParticipant } from '../CallParticipantUtils.ts';
 import { getVoiceChannelKey } from '../VoiceChannelModalKeys.ts';
+
+const logger = new Logger('MainCallScreen');
 
 export interface MainCallScreenProps {
   readonly channel: ChannelRecord;
+}
+
+function select(channelId: string, participantId: string | null): void {
+  selectParticipant(channelId, participantId).catch((error: unknown) => {
+    logger.warn(`Selecting a participant failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+  });
+}
+
+/** A press on the page: the chrome comes or goes. */
+function toggleChrome(): void {
+  ChannelCallStore.setState((state) => ({ focus: !state.focus }));
 }
 
 export default function MainCallScreen({ channel }: MainCallScreenProps) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
+  const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  const chromeShown = useChannelCallStore((state) => state.focus);
+  const focus = useCallback((participant: CallParticipant) => select(channel.id, participant.id), [channel.id]);
+  const back = useCallback(() => select(channel.id, null), [channel.id]);
   return (
     <View style={styles.screen} testID="main-call-screen">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)}
-          onPress={() => popWithKey(getVoiceChannelKey(channel.id))}
-          style={styles.close}
-          testID="call-screen-close"
-        >
-          <XLargeIcon size="md" color={iconColor} />
-        </Pressable>
-        <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title}>
-          {name}
-        </Text>
+      {chromeShown ? (
+        <VoicePanelHeader style={styles.bar} testID="call-screen-header">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)}
+            onPress={() => popWithKey(getVoiceChannelKey(channel.id))}
+            style={styles.close}
+            testID="call-screen-close"
+          >
+            <XLargeIcon size="md" color={iconColor} />
+          </Pressable>
+          <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title}>
+            {name}
+          </Text>
+        </VoicePanelHeader>
+      ) : null}
+      <View style={styles.body}>
+        {selected == null ? (
+          <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={toggleChrome} />
+        ) : (
+          <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
+        )}
       </View>
-      <View style={styles.body} />
+      <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />
     </View>
   );
 }
@@ -48,7 +86,7 @@ export { MainCallScreen };
 
 const useStyles = createStyles({
   screen: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
+  bar: { gap: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   body: { flex: 1 },

@@ -11,3 +11,12 @@ export const PictureInPicturePositions = {
   BOTTOM_RIGHT: 'BOTTOM_RIGHT',
 } as const;
 export type PictureInPicturePosition = (typeof PictureInPicturePositions)[keyof typeof PictureInPicturePositions];
+
+/** The room a call screen's floating tiles keep above and below them, in points. */
+export const VOICE_CALL_OVERLAY_VERTICAL_MARGIN = 8;
+
+/** A call screen's floating tile before its focus scale. */
+export const CAMERA_PREVIEW_WIDTH = 80;
+export const CAMERA_PREVIEW_HEIGHT = 120;
+/** Between tiles stacked at their first places. */
+export const CAMERA_PREVIEW_GAP = 8;

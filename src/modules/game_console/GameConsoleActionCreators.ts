@@ -1,0 +1,90 @@
+// The console actions: the user's devices of a platform, sending a console
+// into the call (a PlayStation device, or the Xbox hand-off), following and
+// leaving its session, and the mute and deafen commands sent to it.
+// Request failures reject as `APIError`s.
+import { APIError } from '../../errors/APIError.ts';
+import { asAPIError } from '../../errors/asAPIError.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
+import { GameConsoleEndpoints, PlatformTypes, REMOTE_COMMAND_OPCODE, REMOTE_VOICE_STATE_UPDATE } from './GameConsoleConstants.ts';
+import { trackVoiceCallTransfer } from './GameConsoleUtils.ts';
+import type { GameConsoleDevice } from './RemoteSessionStore.ts';
+
+const logger = new Logger('GameConsoleActionCreators');
+
+/** What a transfer is sent into: a voice channel, or a DM's call (`guild_id` null). */
+export interface TransferChannel {
+  readonly id: string;
+  readonly guild_id?: string | null;
+}
+
+const text = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+function readDevices(platform: string, body: unknown): GameConsoleDevice[] {
+  const list = (body as { devices?: unknown } | null)?.devices;
+  if (!Array.isArray(list)) throw new APIError(new Error('The devices answer held no device list'));
+  const devices: GameConsoleDevice[] = [];
+  for (const item of list as unknown[]) {
+    const { id, name } = (item ?? {}) as { id?: unknown; name?: unknown };
+    // A device without an id cannot be sent to; one without a name is shown by its id.
+    if (!text(id)) {
+      logger.warn('Skipping a console device without an id');
+      continue;
+    }
+    devices.push({ id, platform, name: text(name) ? name : id });
+  }
+  return devices;
+}
+
+/** The user's devices of a console platform; the store keeps them for the device list. */
+export async function fetchDevices(platform: string): Promise<GameConsoleDevice[]> {
+  const { body } = await asAPIError(() => HTTP.get({ url: GameConsoleEndpoints.DEVICES(platform), rejectWithError: false }));
+  const devices = readDevices(platform, body);
+  await AppDispatcher.dispatch({ type: 'GAME_CONSOLE_FETCH_DEVICES_SUCCESS', platform, devices });
+  return devices;
+}
+
+async function sendVoiceConnect(url: string, platform: string, channel: TransferChannel, deviceId?: string): Promise<string> {
+  const { body } = await asAPIError(() => HTTP.post({ url, body: { channel_id: channel.id, guild_id: channel.guild_id ?? null }, rejectWithError: false }));
+  const commandId = (body as { id?: unknown } | null)?.id;
+  if (!text(commandId)) throw new APIError(new Error('The console command answer named no command'));
+  await AppDispatcher.dispatch({ type: 'WAIT_FOR_REMOTE_SESSION', sessionType: platform, commandId, ...(deviceId == null ? {} : { deviceId }) });
+  trackVoiceCallTransfer(channel.id, platform);
+  return commandId;
+}
+
+/** Sends a PlayStation device into the call; the transfer is then awaited. */
+export function transferToPlayStation(platform: string, deviceId: string, channel: TransferChannel): Promise<string> {
+  return sendVoiceConnect(GameConsoleEndpoints.DEVICE_VOICE_CONNECT(platform, deviceId), platform, channel, deviceId);
+}
+
+/** The Xbox hand-off: the account's console takes the call; no device is named. */
+export function transferToXbox(channel: TransferChannel): Promise<string> {
+  return sendVoiceConnect(GameConsoleEndpoints.VOICE_CONNECT(PlatformTypes.XBOX), PlatformTypes.XBOX, channel);
+}
+
+/** This device now controls the console's session. */
+export function connectToRemote(sessionId: string): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'REMOTE_SESSION_CONNECT', sessionId });
+}
+
+/** Back to a call on this device: no console followed, no transfer awaited. */
+export function disconnectRemote(): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'REMOTE_SESSION_DISCONNECT' });
+}
+
+/**
+ * Asks the console's session to set its mute and deafen; it confirms with its
+ * voice state. False when the gateway has no session to send it on.
+ */
+export function remoteVoiceStateUpdate(sessionId: string, { selfMute, selfDeaf }: { selfMute: boolean; selfDeaf: boolean }): boolean {
+  return GatewayConnectionStore.getSocket().send(REMOTE_COMMAND_OPCODE, {
+    target_session_id: sessionId,
+    payload: { type: REMOTE_VOICE_STATE_UPDATE, self_mute: selfMute, self_deaf: selfDeaf },
+  });
+}
+
+export const GameConsoleActionCreators = { fetchDevices, transferToPlayStation, transferToXbox, connectToRemote, disconnectRemote, remoteVoiceStateUpdate };
+export default GameConsoleActionCreators;

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type PipSnapInput } from './DraggablePipUtils.ts';
+
+const still = { velocityX: 0, velocityY: 0, snapToCorners: false };
+
+describe('getPipSnapPosition', () => {
+  it.each<[string, PipSnapInput, { x: number; y: number }]>([
+    ['a still release mid-square goes to the top edge (ties: top first)', { ...still, x: 100, y: 100, maxX: 200, maxY: 200 }, { x: 100, y: 0 }],
+    ['with corners, the same release goes top-right (an even split goes to the far end)', { ...still, x: 100, y: 100, maxX: 200, maxY: 200, snapToCorners: true }, { x: 200, y: 0 }],
+    ['nearest the bottom', { ...still, x: 100, y: 190, maxX: 200, maxY: 200 }, { x: 100, y: 200 }],
+    ['nearest the left, with corners: the nearer vertical end', { ...still, x: 5, y: 150, maxX: 200, maxY: 300, snapToCorners: true }, { x: 0, y: 300 }],
+    ['nearest the right, without corners: y stays', { ...still, x: 195, y: 150, maxX: 200, maxY: 300 }, { x: 200, y: 150 }],
+    // 50 + 0.0875 × 4000 = 400, beyond maxX = 200: clamped, then on the right edge.
+    ['a fling right from the left half ends at maxX', { x: 50, y: 150, velocityX: 4000, velocityY: 0, maxX: 200, maxY: 300, snapToCorners: false }, { x: 200, y: 150 }],
+    ['a fling up carries the tile past the top and it rests at 0', { x: 100, y: 250, velocityX: 0, velocityY: -5000, maxX: 200, maxY: 300, snapToCorners: false }, { x: 100, y: 0 }],
+    ['a tile larger than its box rests at 0', { ...still, x: 10, y: 10, maxX: -40, maxY: -5 }, { x: 0, y: 0 }],
+  ])('%s', (_, input, expected) => {
+    expect(getPipSnapPosition(input)).toEqual(expected);
+  });
+});
+
+describe('getPipResizedPosition', () => {
+  it('keeps the position in proportion on each axis: 400×800 to 800×400 takes (100, 600) to (200, 300)', () => {
+    expect([getPipResizedPosition(100, 400, 800), getPipResizedPosition(600, 800, 400)]).toEqual([200, 300]);
+  });
+
+  it.each<[string, number, number | null, number, number | null]>([
+    ['a first size moves nothing', 100, null, 400, null],
+    ['the same size moves nothing', 100, 400, 400, null],
+    ['an old size of 0 leaves the tile where it is (no NaN)', 100, 0, 400, null],
+    ['a new size of 0 puts it at 0', 100, 400, 0, 0],
+    ['kept within the new size', 500, 400, 300, 300],
+    ['a non-finite size moves nothing', 100, 400, Number.NaN, null],
+  ])('%s', (_, position, previous, next, expected) => {
+    expect(getPipResizedPosition(position, previous, next)).toBe(expected);
+  });
+});
+
+it('getPipMaxPosition: the box less the tile, never below 0', () => {
+  expect([getPipMaxPosition(400, 120), getPipMaxPosition(100, 120), getPipMaxPosition(Number.NaN, 10)]).toEqual([280, 0, 0]);
+});
