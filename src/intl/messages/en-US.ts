@@ -1725,6 +1725,14 @@ const messages = {
   AUDIO_DEVICE_SPEAKERPHONE: 'Speaker',
   AUDIO_DEVICE_INVALID: 'Unavailable device',
   AUDIO_DEVICE_SELECTED: 'Selected',
+  SCREENSHARE_START: 'Share Your Screen',
+  SCREENSHARE_STOP: 'Stop Sharing',
+  GO_LIVE_SETTINGS_TITLE: 'Stream Quality',
+  GO_LIVE_PRESET_VIDEO: 'Smoother Video',
+  GO_LIVE_PRESET_VIDEO_DESCRIPTION: '720p at 30 frames per second',
+  GO_LIVE_PRESET_DOCUMENTS: 'Clearer Text',
+  GO_LIVE_PRESET_DOCUMENTS_DESCRIPTION: 'Full resolution at 15 frames per second',
+  GO_LIVE_SHARE_SOUND: 'Share Sound',
 } as const;
 
 export default messages;
