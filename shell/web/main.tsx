@@ -36,8 +36,9 @@ async function start(): Promise<void> {
   // With nothing saved the app starts on databases in memory; SQLite is loaded
   // once the start after READY is done (the first draw is long past), or once
   // the start ends otherwise, or after a while whatever happens (offline).
-  const loadDatabase = () => void database?.loadDatabase();
-  if (database?.deferred === true) setTimeout(loadDatabase, DEFERRED_DATABASE_LOAD_MS);
+  // Never rejects: a failure is logged where it happens.
+  const loadDatabase = (): Promise<void> => database?.loadDatabase() ?? Promise.resolve();
+  if (database?.deferred === true) setTimeout(() => void loadDatabase(), DEFERRED_DATABASE_LOAD_MS);
   const endpoints = serviceEndpointsFor(window.location);
 
   const rootTag = document.getElementById('root');
@@ -62,19 +63,23 @@ async function start(): Promise<void> {
     rootTag,
     initialProps: {},
     service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
-    // Marked on the page once the start after READY is done (it still loads code from the server):
-    // who drives the page from outside knows when going offline no longer cuts it short.
+    // Marked on the page once the start after READY is done and the database is on SQLite (both still
+    // load code from the server): who drives the page from outside knows when going offline no longer cuts it short.
     onStarted: (run) => {
-      if (run.ready == null) loadDatabase();
-      void run.ready
-        ?.then(() => {
+      if (run.ready == null) {
+        void loadDatabase();
+        return;
+      }
+      run.ready.then(
+        async () => {
+          await loadDatabase();
           document.documentElement.dataset.startedAfterReady = 'true';
-        })
+        },
         // The app has logged why it could not finish.
-        .catch(() => {})
-        .finally(loadDatabase);
+        () => loadDatabase(),
+      );
     },
-    onFailed: loadDatabase,
+    onFailed: () => void loadDatabase(),
   };
   AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
 }
