@@ -89,10 +89,11 @@ function startPathChunks() {
 const startPath = startPathChunks();
 
 /**
- * The start path's chunks and SQLite's WebAssembly are fetched with the page,
- * in parallel, rather than each when the step before it is done: a preload
- * fetches and compiles a module without running it, so each still runs
- * where the start sequence imports it.
+ * The start path's chunks are fetched with the page, in parallel, rather
+ * than each when the step before it is done: a preload fetches and compiles
+ * a module without running it, so each still runs where the start sequence
+ * imports it. SQLite is not among them: a page with nothing saved starts
+ * without it, and one with saved databases loads it first thing.
  */
 const preloadStartPath: Plugin = {
   name: 'quorral:preload-start-path',
@@ -106,11 +107,7 @@ const preloadStartPath: Plugin = {
       const chunks = files.filter(
         (file) => file.type === 'chunk' && !file.isEntry && (startPath(file.name) || (file.isDynamicEntry && file.moduleIds.length === 0 && file.imports.some((name) => startPath(path.basename(name))))),
       );
-      const wasm = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
-      return [
-        ...chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const })),
-        ...wasm.map((asset) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: `/${asset.fileName}` }, injectTo: 'head' as const })),
-      ];
+      return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
     },
   },
 };

@@ -208,6 +208,8 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
       this.unopened.set(name, value);
       this.names.add(name);
     }
+    // A database only a journal holds so far (written before its first snapshot) is there too: opening it replays the journal.
+    for (const name of this.journal?.names() ?? []) this.names.add(name);
   }
 
   list(): string[] {

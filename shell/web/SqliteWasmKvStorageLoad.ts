@@ -28,18 +28,20 @@ export interface KvBackendLoadOptions {
   storage: Storage | null;
   /** Null: no Web Locks; this page keeps every database as if it were the only one. */
   lockManager: LockManager | null;
-  /** This page's id (default: a new one). */
+  /** This page's id (default: a new one; with `journal`, the journal's). */
   page?: string;
+  /** This page's journal, when the page has kept one already (default: a new one over `storage`). */
+  journal?: KvWriteJournal | null;
   log?: (level: 'warn' | 'error', line: string) => void;
 }
 
 export async function loadKvStorageBackend(options: KvBackendLoadOptions): Promise<SqliteWasmKvStorage> {
   const { sqlite3, store } = options;
   const log = options.log ?? ((level, line) => console[level](line));
-  const page = options.page ?? crypto.randomUUID();
+  const page = options.journal?.page ?? options.page ?? crypto.randomUUID();
   if (store != null && options.lockManager == null) log('warn', "[KvStorage] this browser offers no Web Locks: two tabs of this client may overwrite each other's saved databases");
   let locks = store == null || options.lockManager == null ? null : new KvDatabaseLocks(options.lockManager, page);
-  const journal = store == null || options.storage == null ? null : new KvWriteJournal({ storage: options.storage, page, log });
+  const journal = store == null || options.storage == null ? null : (options.journal ?? new KvWriteJournal({ storage: options.storage, page, log }));
   let alivePages = new Set<string>();
   if (locks != null) {
     const pageLocks = locks;

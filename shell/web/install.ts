@@ -52,10 +52,12 @@ import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installAppFonts } from './installFonts.ts';
 import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
 import { webSocketMediaTransport } from './BrowserMediaTransport.ts';
-import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
+import { installKvStorageModules, startKvStorageModules, type WebKvStorageOptions, type WebKvStorageStart } from './SqliteWasmKvStorageInstall.ts';
 
 export interface WebShellOptions {
   localStorage?: Storage;
+  /** Where nothing is saved, start on databases in memory and load SQLite when told (the app's page; see startKvStorageModules). */
+  deferEmptyDatabase?: boolean;
 }
 
 /** Every module that needs nothing loaded first. */
@@ -110,9 +112,11 @@ export function installWebModules(options: WebShellOptions = {}): void {
  */
 export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
 
-export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
+export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<WebKvStorageStart> {
   InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
   installAppFonts();
   installWebModules(options);
+  if (options.deferEmptyDatabase === true) return startKvStorageModules(options);
   await installKvStorageModules(options);
+  return { deferred: false, loadDatabase: () => Promise.resolve() };
 }

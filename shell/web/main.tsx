@@ -20,40 +20,68 @@ import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
 import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
 
+/** The longest a page started without saved databases waits before it loads SQLite. */
+const DEFERRED_DATABASE_LOAD_MS = 5000;
+
 // The colour emoji font: fetched only when the page first draws an emoji.
 installEmojiFont();
-// Without the key-value database the app still starts (with nothing stored) and says why.
-await installWebShell().catch((error: unknown) => console.error('[KvStorage] the key-value database could not be loaded', error));
-const endpoints = serviceEndpointsFor(window.location);
+// Not awaited at the top: the database's modules load with import(), and a
+// module imported while this one still runs would wait for it to finish.
+async function start(): Promise<void> {
+  // Without the key-value database the app still starts (with nothing stored) and says why.
+  const database = await installWebShell({ deferEmptyDatabase: true }).catch((error: unknown) => {
+    console.error('[KvStorage] the key-value database could not be loaded', error);
+    return null;
+  });
+  // With nothing saved the app starts on databases in memory; SQLite is loaded
+  // once the start after READY is done (the first draw is long past), or once
+  // the start ends otherwise, or after a while whatever happens (offline).
+  // Never rejects: a failure is logged where it happens.
+  const loadDatabase = (): Promise<void> => database?.loadDatabase() ?? Promise.resolve();
+  if (database?.deferred === true) setTimeout(() => void loadDatabase(), DEFERRED_DATABASE_LOAD_MS);
+  const endpoints = serviceEndpointsFor(window.location);
 
-const rootTag = document.getElementById('root');
-if (rootTag == null) throw new Error('The page has no #root element to draw the app into');
-// The frame is the phone: its size is the app's window, and the first frame is drawn with its insets.
-setWindowMetricsSource(frameWindowSource(rootTag));
-// Gestures measure their absolute coordinates in the same window.
-setGestureWindowElement(rootTag);
-const initialMetrics = measureFrame(rootTag);
-// The app's own safe-area provider takes its first frame's insets from the native module, as on a phone.
-setNativeModule('RNCSafeAreaContext', createSafeAreaContextModule(() => measureFrame(rootTag)));
-function PhoneFrame({ children }: { children?: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
+  const rootTag = document.getElementById('root');
+  if (rootTag == null) throw new Error('The page has no #root element to draw the app into');
+  // The frame is the phone: its size is the app's window, and the first frame is drawn with its insets.
+  setWindowMetricsSource(frameWindowSource(rootTag));
+  // Gestures measure their absolute coordinates in the same window.
+  setGestureWindowElement(rootTag);
+  const initialMetrics = measureFrame(rootTag);
+  // The app's own safe-area provider takes its first frame's insets from the native module, as on a phone.
+  setNativeModule('RNCSafeAreaContext', createSafeAreaContextModule(() => measureFrame(rootTag)));
+  function PhoneFrame({ children }: { children?: ReactNode }) {
+    return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
+  }
+  AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
+
+  // The browser's back button is the phone's back button.
+  installBrowserBackButton(window);
+
+  // The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
+  const parameters: MainParameters = {
+    rootTag,
+    initialProps: {},
+    service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
+    // Marked on the page once the start after READY is done and the database is on SQLite (both still
+    // load code from the server): who drives the page from outside knows when going offline no longer cuts it short.
+    onStarted: (run) => {
+      if (run.ready == null) {
+        void loadDatabase();
+        return;
+      }
+      run.ready.then(
+        async () => {
+          await loadDatabase();
+          document.documentElement.dataset.startedAfterReady = 'true';
+        },
+        // The app has logged why it could not finish.
+        () => loadDatabase(),
+      );
+    },
+    onFailed: () => void loadDatabase(),
+  };
+  AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
 }
-AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 
-// The browser's back button is the phone's back button.
-installBrowserBackButton(window);
-
-// The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
-const parameters: MainParameters = {
-  rootTag,
-  initialProps: {},
-  service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
-  // Marked on the page once the start after READY is done (it still loads code from the server):
-  // who drives the page from outside knows when going offline no longer cuts it short.
-  onStarted: (run) => {
-    void run.ready?.then(() => {
-      document.documentElement.dataset.startedAfterReady = 'true';
-    });
-  },
-};
-AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
+void start();

@@ -19,6 +19,8 @@ interface KvHarness {
   read(user: string): Promise<unknown[]>;
   journals(): Record<string, number>;
   ownership(user: string): 'own' | 'waiting';
+  start(user: string): Promise<{ deferred: boolean; rows: unknown[] }>;
+  loadDatabase(): Promise<void>;
 }
 declare const kvHarness: KvHarness;
 
@@ -148,6 +150,39 @@ describe('the key-value database in Chromium', () => {
     await reload(page);
     expect(sorted(await page.evaluate(() => kvHarness.install('8')))).toEqual(sorted(['earlier', ...rowsOf('r', 50)]));
     await page.context().close();
+  });
+
+  it('a page with nothing saved starts before SQLite: what it writes then survives a reload, before SQLite came and after', async () => {
+    const page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openHarness(page);
+    expect(await page.evaluate(() => kvHarness.start('11'))).toEqual({ deferred: true, rows: [] });
+    await page.evaluate(() => kvHarness.write('11', ['one', 'two']));
+    // Nothing is saved but the journal: the reload comes before SQLite does.
+    expect(await page.evaluate(() => kvHarness.keys())).toEqual([]);
+    expect(Object.keys(await page.evaluate(() => kvHarness.journals()))).toHaveLength(1);
+    await reload(page);
+    // Something is saved now: SQLite first, reading it.
+    expect(await page.evaluate(() => kvHarness.start('11'))).toEqual({ deferred: false, rows: ['one', 'two'] });
+    await page.context().close();
+
+    // Written before SQLite came, then over it once it had: the later writes stand.
+    const second = await newPhonePage(e2e.browser);
+    const secondLines = collectConsole(second);
+    await openHarness(second);
+    expect(await second.evaluate(() => kvHarness.start('12'))).toEqual({ deferred: true, rows: [] });
+    await second.evaluate(async () => {
+      await kvHarness.write('12', ['a', 'b']);
+      await kvHarness.loadDatabase();
+      await kvHarness.write('12', ['c', 'd', 'e']);
+    });
+    await reload(second);
+    expect(await second.evaluate(() => kvHarness.start('12'))).toEqual({ deferred: false, rows: ['c', 'd', 'e'] });
+    // The snapshot comes, and the journal goes.
+    await expect.poll(() => second.evaluate(() => kvHarness.keys()), { timeout: 5000 }).toEqual(['12']);
+    await expect.poll(() => second.evaluate(() => kvHarness.journals()), { timeout: 5000 }).toEqual({});
+    expect([...lines, ...secondLines].filter((line) => line.includes('[KvStorage]'))).toEqual([]);
+    await second.context().close();
   });
 
   it('two tabs of one user: one saves, the other says so and keeps its writes, and no row of either is lost', async () => {

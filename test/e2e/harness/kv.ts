@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { runKvStorageCases, type KvBackendFactory, type KvCaseResult } from '../../../shell/native/KvStorageCases.ts';
 import { IndexedDbKvSnapshots, KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../../shell/web/IndexedDbKvSnapshots.ts';
 import { SqliteWasmKvStorage } from '../../../shell/web/SqliteWasmKvStorage.ts';
-import { installKvStorageModules } from '../../../shell/web/SqliteWasmKvStorageInstall.ts';
+import { installKvStorageModules, startKvStorageModules, type WebKvStorageStart } from '../../../shell/web/SqliteWasmKvStorageInstall.ts';
 
 const sqlite3 = await sqlite3InitModule();
 
@@ -46,6 +46,7 @@ function appStore<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => 
 }
 
 let installed: SqliteWasmKvStorage | null = null;
+let started: WebKvStorageStart | null = null;
 
 const harness = {
   runCases: (): Promise<KvCaseResult[]> => runKvStorageCases(factory),
@@ -58,6 +59,15 @@ const harness = {
     const table = new Table(['harness'], TableId.Kv, openDatabase(user));
     return (await table.getRange(MIN_ID, MAX_ID)).map((cell) => cell.data);
   },
+
+  /** Starts the shell's database as the app's page does (in memory while nothing is saved); gives whether it did, and what user `user` reads. */
+  async start(user: string): Promise<{ deferred: boolean; rows: unknown[] }> {
+    started = await startKvStorageModules();
+    return { deferred: started.deferred, rows: await harness.read(user) };
+  },
+
+  /** Loads SQLite under a started database, as the app's page does once its start is done. */
+  loadDatabase: () => started!.loadDatabase(),
 
   /** What the program reads of user `user` through its table handles now. */
   async read(user: string): Promise<unknown[]> {
