@@ -1722,6 +1722,23 @@ const messages = {
   AUDIO_DEVICE_SPEAKERPHONE: 'Speaker',
   AUDIO_DEVICE_INVALID: 'Unavailable device',
   AUDIO_DEVICE_SELECTED: 'Selected',
+  // The call's controls and its voice settings.
+  CALL_CONTROLS_MUTE: 'Mute',
+  CALL_CONTROLS_UNMUTE: 'Unmute',
+  CALL_CONTROLS_DEAFEN: 'Deafen',
+  CALL_CONTROLS_SCREEN_SHARE: 'Share your screen',
+  CALL_CONTROLS_DISCONNECT: 'Disconnect',
+  CALL_CONTROLS_LEAVE_ACTIVITY: 'Leave activity',
+  CALL_CONTROLS_END_REMOTE: 'End the call on your console',
+  CALL_CONTROLS_END_STREAM: 'Stop watching',
+  CALL_CONTROLS_AUDIO_OUTPUT: 'Audio output',
+  CALL_CONTROLS_MORE: 'More controls',
+  CALL_CONTROLS_PUSH_TO_TALK: 'Push to talk',
+  CALL_CONTROLS_PUSH_TO_TALK_TALKING: 'Talking',
+  VOICE_SETTINGS_TITLE: 'Voice settings',
+  VOICE_SETTINGS_INPUT_MODE: 'Input mode',
+  VOICE_SETTINGS_INPUT_MODE_VOICE_ACTIVITY: 'Voice activity',
+  VOICE_SETTINGS_INPUT_MODE_PUSH_TO_TALK: 'Push to talk',
 } as const;
 
 export default messages;
