@@ -1738,6 +1738,8 @@ const messages = {
   CALL_CONTROLS_MORE: 'More controls',
   CALL_CONTROLS_PUSH_TO_TALK: 'Push to talk',
   CALL_CONTROLS_PUSH_TO_TALK_TALKING: 'Talking',
+  SCREENSHARE_START: 'Share screen',
+  SCREENSHARE_STOP: 'Stop sharing',
   VOICE_SETTINGS_TITLE: 'Voice settings',
   VOICE_SETTINGS_INPUT_MODE: 'Input mode',
   VOICE_SETTINGS_INPUT_MODE_VOICE_ACTIVITY: 'Voice activity',

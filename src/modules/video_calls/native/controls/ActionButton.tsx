@@ -45,6 +45,7 @@ export function ActionButton({ source, IconComponent, accessibilityLabel, onPres
       accessibilityState={accessibilityState}
       onPress={onPress}
       testID={testID}
+      {...({ dataSet: { appearsDisabled: dimmed ? 'true' : undefined, active: accessibilityState?.checked === true ? 'true' : undefined } } as object)}
       style={[styles.button, { width: size, height: size, borderRadius: size / 2 }, backgroundColor != null && { backgroundColor }, dimmed && styles.dimmed]}
     >
       {IconComponent != null ? (
@@ -72,7 +73,8 @@ export function ToggledActionButton({ isActive = false, appearsDisabled = false,
       backgroundColor={isActive ? activeBackground : backgroundColor}
       tintColor={isActive ? activeTint : tintColor}
       dimmed={appearsDisabled}
-      accessibilityState={{ checked: isActive, disabled: appearsDisabled }}
+      // Not announced as disabled: the platform would then drop its presses.
+      accessibilityState={{ checked: isActive }}
     />
   );
 }

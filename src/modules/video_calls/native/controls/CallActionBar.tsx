@@ -27,7 +27,7 @@ import { PushToTalkButton } from './PushToTalkButton.tsx';
 import { useActionBarPrimaryButton, useActionBarSecondButton } from './useActionBarButtons.ts';
 import { useIsConnectedToVoiceChannel } from './useIsConnectedToVoiceChannel.ts';
 
-const MORE = iconImageSource('SettingsIcon');
+const MORE = iconImageSource('ArrowSmallUpIcon');
 
 /** The user asked for this channel's call and its media has not come up yet. */
 export function isCallConnecting(channelId: string): boolean {

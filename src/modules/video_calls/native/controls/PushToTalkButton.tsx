@@ -30,28 +30,39 @@ function announce(held: boolean): void {
   if (engine != null) setPushToTalkState(engine, held);
 }
 
-/** Follows the press and the drag; gives the held state and the setters of both. */
+/**
+ * Follows the press and the drag; gives the held state and the setters of
+ * both. Each change is compared with the last held state at once, so a quick
+ * tap whose press comes and goes before a draw still starts and stops.
+ */
 export function usePushToTalkHold({ sendCallback, stopCallback }: Pick<PushToTalkButtonProps, 'sendCallback' | 'stopCallback'>) {
-  const [pressed, setPressed] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const held = pressed || dragging;
-  const last = useRef(false);
+  const [held, setHeld] = useState(false);
+  const state = useRef({ pressed: false, dragging: false, held: false });
   const callbacks = useRef({ sendCallback, stopCallback });
   callbacks.current = { sendCallback, stopCallback };
 
-  useEffect(() => {
-    if (held === last.current) return;
-    last.current = held;
-    announce(held);
-    if (held) callbacks.current.sendCallback?.();
+  const update = useCallback((change: { pressed?: boolean; dragging?: boolean }) => {
+    const current = state.current;
+    Object.assign(current, change);
+    const next = current.pressed || current.dragging;
+    if (next === current.held) return;
+    current.held = next;
+    announce(next);
+    if (next) callbacks.current.sendCallback?.();
     else callbacks.current.stopCallback?.();
-  }, [held]);
+    setHeld(next);
+  }, []);
+  const setPressed = useCallback((pressed: boolean) => update({ pressed }), [update]);
+  const setDragging = useCallback((dragging: boolean) => update({ dragging }), [update]);
 
   // Gone while held: the microphone must not stay open.
   useEffect(
     () => () => {
-      if (!last.current) return;
-      last.current = false;
+      const current = state.current;
+      current.pressed = false;
+      current.dragging = false;
+      if (!current.held) return;
+      current.held = false;
       announce(false);
       callbacks.current.stopCallback?.();
     },
