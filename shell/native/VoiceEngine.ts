@@ -757,6 +757,12 @@ export class FakeVoiceEngine {
   systemMicrophoneMode: string | null = null;
   private voiceProcessingErrorCallback: ((code: unknown, details: unknown) => void) | null = null;
   private systemMicrophoneModeCallback: ((mode: unknown) => void) | null = null;
+  private screenBroadcastCallback: ((capturing: boolean, reason: string | null) => void) | null = null;
+  /** The user refuses the system's screen-capture prompt while set. */
+  screenCaptureRefused = false;
+  /** How many times the program asked to start and to stop the screen capture. */
+  broadcastStarts = 0;
+  broadcastStops = 0;
   /** Absent while `offerNcModelFilename(false)`: an engine that cannot name its model. */
   getNcModelFilename?: (callback: Callback<string | null>) => void = (callback) => this.answerNcModelFilename(callback);
 
@@ -783,15 +789,49 @@ export class FakeVoiceEngine {
     this.videoInputDevice = id;
   }
 
-  /** Android's screen capture for a stream: the owner's stream connections send it. */
+  /**
+   * Android's screen capture for a stream: the owner's stream connections send it. The
+   * synthetic capture runs at once; the program hears that it began on a later turn, as
+   * from the system's capture service. A refused capture (`screenCaptureRefused`) never starts.
+   */
   startBroadcast(): void {
+    this.broadcastStarts += 1;
+    if (this.screenCaptureRefused) {
+      this.reportBroadcast(false, 'permission_denied');
+      return;
+    }
+    if (this.broadcasting) return;
     this.broadcasting = true;
     for (const connection of this.connections) connection.updateScreen();
+    this.reportBroadcast(true, null);
   }
 
   stopBroadcast(): void {
+    this.broadcastStops += 1;
+    this.endBroadcast(null);
+  }
+
+  setOnScreenBroadcastCallback(callback: (capturing: boolean, reason: string | null) => void): void {
+    this.screenBroadcastCallback = callback;
+  }
+
+  /** The system ends the capture on its own (the user stopped it from the notification, say). */
+  endScreenCapture(reason = 'system_stopped'): void {
+    this.endBroadcast(reason);
+  }
+
+  private endBroadcast(reason: string | null): void {
+    if (!this.broadcasting) return;
     this.broadcasting = false;
     for (const connection of this.connections) connection.updateScreen();
+    this.reportBroadcast(false, reason);
+  }
+
+  // A report that the capture has since overtaken (started, then stopped at once) is not sent.
+  private reportBroadcast(capturing: boolean, reason: string | null): void {
+    setTimeout(() => {
+      if (capturing === this.broadcasting || reason != null) this.screenBroadcastCallback?.(capturing, reason);
+    }, 0);
   }
 
   setNativeThreadsPriority(level: number): void {
@@ -975,6 +1015,9 @@ export class FakeVoiceEngine {
     for (const connection of [...this.connections]) connection.destroy();
     this.talkingNow = false;
     this.broadcasting = false;
+    this.screenCaptureRefused = false;
+    this.broadcastStarts = 0;
+    this.broadcastStops = 0;
     this.statsHung = false;
     this.voiceThreadHung = false;
     this.missedPings = 0;

@@ -6,6 +6,8 @@
 import { setNativeModule } from '../react-native.ts';
 import { AUDIO_ROUTE_MODULE, createAudioRouteManager, type AudioRouteManagerShellModule } from '../native/AudioRouteManager.ts';
 import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
+import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUploadManagerShellModule } from '../native/BroadcastUploadManager.ts';
+import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { DeviceCondition } from '../native/DeviceCondition.ts';
@@ -39,12 +41,16 @@ export const DEVICE_MODULE_NAMES = [
   AUDIO_ROUTE_PICKER_MODULE,
   PROXIMITY_MODULE,
   NATIVE_AUDIO_MODULE,
+  FOREGROUND_SERVICE_MODULE,
+  BROADCAST_UPLOAD_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
 let thermal: ThermalStateManagerShellModule | null = null;
 let orientation: ScreenOrientationShellModule | null = null;
 let audioRoutes: AudioRouteManagerShellModule | null = null;
+let foregroundService: ForegroundServiceShellModule | null = null;
+let broadcastUpload: BroadcastUploadManagerShellModule | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -72,6 +78,11 @@ export function installDeviceModules(): void {
   setNativeModule(AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker());
   setNativeModule(PROXIMITY_MODULE, createProximityModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
+  // The call's foreground service runs unless a test says not; the broadcast picker records its showings.
+  foregroundService = createForegroundServiceModule();
+  setNativeModule(FOREGROUND_SERVICE_MODULE, foregroundService);
+  broadcastUpload = createBroadcastUploadManager();
+  setNativeModule(BROADCAST_UPLOAD_MODULE, broadcastUpload);
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -80,7 +91,21 @@ export function getNodeDeviceCondition(): DeviceCondition {
   return condition;
 }
 
+/** The foreground-service stand-in (tests say whether the service runs). */
+export function getNodeForegroundService(): ForegroundServiceShellModule {
+  if (foregroundService == null) throw new Error('The Node device modules are not installed');
+  return foregroundService;
+}
+
+/** The iOS broadcast picker stand-in (tests read how often it showed). */
+export function getNodeBroadcastUploadManager(): BroadcastUploadManagerShellModule {
+  if (broadcastUpload == null) throw new Error('The Node device modules are not installed');
+  return broadcastUpload;
+}
+
 export function shutdownDeviceModules(): void {
+  foregroundService = null;
+  broadcastUpload = null;
   thermal?.dispose();
   thermal = null;
   orientation?.dispose();

@@ -5,6 +5,8 @@
 import { setNativeModule } from '../react-native.ts';
 import { AUDIO_ROUTE_MODULE, createAudioRouteManager } from '../native/AudioRouteManager.ts';
 import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
+import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager } from '../native/BroadcastUploadManager.ts';
+import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../native/ForegroundServiceModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
@@ -43,6 +45,8 @@ export function installDeviceModules(): void {
   // The browser tells no audio route: the phone's own earpiece and loudspeaker, switched in memory.
   setNativeModule(AUDIO_ROUTE_MODULE, createAudioRouteManager());
   setNativeModule(AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker());
+  setNativeModule(FOREGROUND_SERVICE_MODULE, createForegroundServiceModule());
+  setNativeModule(BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager());
   setNativeModule(PROXIMITY_MODULE, createProximityModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
 }

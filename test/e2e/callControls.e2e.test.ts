@@ -17,7 +17,6 @@ const ME = '10';
 const AMY = '11';
 const GUILD = '100';
 const LOUNGE = '101';
-const QUIET = '102';
 const DM = '200';
 
 type Action = { type: string; [key: string]: unknown };
@@ -37,10 +36,12 @@ const dispatch = (page: Page, ...actions: Action[]) =>
 const showChannel = (page: Page, channelId: string) => page.evaluate((id) => window.callControlsHarness!.showChannel(id), channelId);
 const pushToTalkChanges = (page: Page) => page.evaluate(() => window.callControlsHarness!.pushToTalkChanges());
 
-const voice = (userId: string, channelId: string | null, flags: { selfVideo?: boolean; guildId?: string | null } = {}): Action => {
-  const { guildId = GUILD, ...rest } = flags;
-  return { type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId, channelId, sessionId: userId === ME ? 'my-session' : `s${userId}`, ...rest }] };
+const voice = (userId: string, channelId: string | null, flags: { selfVideo?: boolean; guildId?: string | null; sessionId?: string } = {}): Action => {
+  const { guildId = GUILD, sessionId = userId === ME ? 'my-session' : `s${userId}`, ...rest } = flags;
+  return { type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId, channelId, sessionId, ...rest }] };
 };
+const streamStarts = (page: Page) => page.evaluate(() => window.callControlsHarness!.actionCount('STREAM_START'));
+const streamStops = (page: Page) => page.evaluate(() => window.callControlsHarness!.actionCount('STREAM_STOP'));
 
 const bar = (page: Page) => page.getByTestId('call-action-bar');
 const secondButton = (page: Page) => bar(page).getAttribute('data-second-button');
@@ -93,17 +94,17 @@ it('picks the second button as the call changes, and shows nothing but NONE on a
   await page.close();
 });
 
-it('draws an unavailable screen share as disabled and ignores its presses; the expanded sheet disables it outright', async () => {
+it('draws an unavailable screen share as disabled and ignores its presses; where it is available a press shares and the next stops', async () => {
   const { page, lines } = await openPage();
-  await dispatch(page, voice(ME, QUIET), voice(AMY, QUIET, { selfVideo: true }));
-  await showChannel(page, QUIET);
+  // In the call from another of the user's sessions: not this phone's call to share into.
+  await dispatch(page, voice(ME, LOUNGE, { sessionId: 'other-session' }), voice(AMY, LOUNGE, { selfVideo: true }));
   await expect.poll(() => secondButton(page)).toBe('SCREEN_SHARE_START');
   const share = page.getByTestId('call-action-screen-share');
   expect(await share.getAttribute('data-appears-disabled')).toBe('true');
   expect(Number(await share.evaluate((element) => getComputedStyle(element).opacity))).toBeLessThan(0.5);
   await share.click();
   await page.waitForTimeout(200);
-  expect(await page.evaluate(() => window.callControlsHarness!.streamStartCount())).toBe(0);
+  expect(await streamStarts(page)).toBe(0);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
 
   await page.getByTestId('call-action-more').click();
@@ -112,17 +113,26 @@ it('draws an unavailable screen share as disabled and ignores its presses; the e
   expect(await item.getAttribute('aria-disabled')).toBe('true');
   await item.click({ force: true });
   await page.waitForTimeout(200);
-  expect(await page.evaluate(() => window.callControlsHarness!.streamStartCount())).toBe(0);
+  expect(await streamStarts(page)).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-expanded.png') });
   await closeTopSheet(page);
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
 
-  // Where the user may stream, the same press asks for the stream.
-  await dispatch(page, voice(ME, LOUNGE), voice(AMY, LOUNGE, { selfVideo: true }));
-  await showChannel(page, LOUNGE);
-  await expect.poll(() => page.getByTestId('call-action-screen-share').getAttribute('data-appears-disabled')).toBeNull();
-  await page.getByTestId('call-action-screen-share').click();
-  await expect.poll(() => page.evaluate(() => window.callControlsHarness!.streamStartCount())).toBe(1);
+  // This phone joins: while the service has not put it in, the connecting bar; then the share is usable.
+  await dispatch(page, voice(ME, null, { sessionId: 'other-session' }), { type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: LOUNGE });
+  await page.getByTestId('call-connecting-action-bar').waitFor();
+  expect(await page.getByTestId('call-action-disconnect').count()).toBe(1);
+  await dispatch(page, voice(ME, LOUNGE));
+  await expect.poll(() => share.getAttribute('data-appears-disabled')).toBeNull();
+  // The press starts the phone's screen capture, whose start makes the user's own stream.
+  await share.click();
+  await expect.poll(() => secondButton(page)).toBe('SCREEN_SHARE_END');
+  expect(await streamStarts(page)).toBe(1);
+  // The next stops it; the service's delete then ends the stream.
+  await share.click();
+  await expect.poll(() => streamStops(page)).toBe(1);
+  await dispatch(page, { type: 'STREAM_DELETE', streamKey: `guild:${GUILD}:${LOUNGE}:${ME}`, reason: 'user_requested' });
+  await expect.poll(() => secondButton(page)).toBe('SCREEN_SHARE_START');
   expect(pageErrors(lines)).toEqual([]);
   await page.close();
 });

@@ -1,28 +1,142 @@
-// Sharing the screen into the voice channel the user is in.
-import { Platform } from 'react-native';
+// Sharing the phone's screen into the call the user is in: whether the
+// system and the user may, starting the capture (Android's engine broadcast,
+// or the system broadcast picker elsewhere), stopping it with the own stream,
+// and what the screen-share control does when pressed.
+import { NativeModules, Platform } from 'react-native';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Permissions } from '../../constants/Permissions.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { intl, t } from '../../intl/index.ts';
-import AlertActionCreators from '../alert/AlertActionCreators.ts';
+import type { NativeVoiceEngine } from '../../packages/media-engine/NativeEngineTypes.ts';
+import { getVoiceEngine } from '../../packages/media-engine/MediaEngineBridge.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { AVError } from '../errors/av_errors/AVErrorConstants.ts';
 import { reportAVError } from '../errors/av_errors/reportAVError.ts';
-import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
+import { showMinOSScreenshareRequirementAlert, showScreenshareDisabledAlert } from '../voice_calls/CallActionCreators.ts';
+import { stopStream } from './ApplicationStreamingActionCreators.ts';
+import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
+import { encodeStreamKey } from './StreamKeyUtils.ts';
+import { expectScreenCaptureStop, listenForScreenCapture } from './ScreenCaptureListener.ts';
 
 const logger = new Logger('GoLiveActionCreators');
 
-/** The oldest systems whose screen capture the stream can use. */
-const MIN_ANDROID_API = 21;
-const MIN_IOS_MAJOR = 12;
+/** The oldest system major version whose screen capture a stream can use. */
+export const SCREENSHARE_MIN_OS_MAJOR_VERSION = 12;
 
-/** True when the device's system can share its screen. */
+/** Native module names of the foreground-service query and of iOS's broadcast picker. */
+export const FOREGROUND_SERVICE_MODULE = 'ForegroundServiceModule';
+export const BROADCAST_UPLOAD_MODULE = 'BroadcastUploadManager';
+
+interface ForegroundServiceModule {
+  isForegroundServiceRunning?(callback: (running: boolean) => void): void;
+}
+
+interface BroadcastUploadModule {
+  showPicker?(): void;
+}
+
+/** Android's major release by API level, for a device that reports no release name. */
+function androidMajorOfApiLevel(api: number): number {
+  if (api >= 33) return api - 20;
+  if (api >= 31) return 12;
+  const older: Record<number, number> = { 30: 11, 29: 10, 28: 9, 27: 8, 26: 8, 25: 7, 24: 7, 23: 6 };
+  return older[api] ?? 5;
+}
+
+/** The device's system major version (Android's release, iOS's version), or null when unreadable. */
+export function getSystemMajorVersion(): number | null {
+  if (Platform.OS === 'android') {
+    const name = (Platform.constants as { Release?: unknown }).Release;
+    const release = typeof name === 'string' ? Number.parseInt(name, 10) : Number.NaN;
+    if (Number.isFinite(release) && release > 0) return release;
+    const api = Platform.Version;
+    return typeof api === 'number' && Number.isFinite(api) ? androidMajorOfApiLevel(api) : null;
+  }
+  const major = Number.parseInt(String(Platform.Version), 10);
+  return Number.isFinite(major) ? major : null;
+}
+
+/** Whether the system is new enough to share its screen. */
 export function getOSRequirement(): boolean {
-  const version = Platform.Version;
-  if (Platform.OS === 'android') return typeof version === 'number' && version >= MIN_ANDROID_API;
-  if (Platform.OS === 'ios') return Number.parseInt(String(version), 10) >= MIN_IOS_MAJOR;
-  return false;
+  const major = getSystemMajorVersion();
+  return major != null && major >= SCREENSHARE_MIN_OS_MAJOR_VERSION;
+}
+
+/** Whether the user may share video in the channel: always in a private call; in a guild, with the video permission. */
+export function canStreamInChannel(channel: ChannelRecord | null | undefined): boolean {
+  if (channel == null) return false;
+  if (channel.isPrivate()) return true;
+  return PermissionStore.can(Permissions.STREAM, channel);
+}
+
+function voiceEngine(): NativeVoiceEngine | null {
+  try {
+    return getVoiceEngine();
+  } catch (error) {
+    logger.warn(`No voice engine for the screen share: ${error instanceof Error ? error.message : 'unknown fault'}`);
+    return null;
+  }
+}
+
+/** Starts the capture: on Android the engine's broadcast once the foreground service runs; elsewhere the system picker. */
+function beginCapture(): void {
+  const engine = voiceEngine();
+  if (engine == null) {
+    showScreenshareDisabledAlert();
+    return;
+  }
+  if (engine.platform !== 'android') {
+    const picker = NativeModules[BROADCAST_UPLOAD_MODULE] as BroadcastUploadModule | undefined;
+    if (picker?.showPicker == null) logger.warn('No broadcast picker: the screen share cannot start');
+    else picker.showPicker();
+    return;
+  }
+  const service = NativeModules[FOREGROUND_SERVICE_MODULE] as ForegroundServiceModule | undefined;
+  if (service?.isForegroundServiceRunning == null) {
+    logger.warn('No foreground-service module: the screen capture cannot start');
+    showScreenshareDisabledAlert();
+    return;
+  }
+  listenForScreenCapture();
+  service.isForegroundServiceRunning((running) => {
+    if (running !== true) {
+      logger.info('The foreground service is not running: no screen capture');
+      showScreenshareDisabledAlert();
+      return;
+    }
+    if (engine.startBroadcast == null) {
+      logger.warn('The voice engine has no screen broadcast');
+      showScreenshareDisabledAlert();
+      return;
+    }
+    engine.startBroadcast();
+  });
+}
+
+/** Asks the native side to start the screen capture; the stream starts once the capture runs. */
+export function startStream(): void {
+  beginCapture();
+}
+
+/** Stops the capture, then the own stream (closing it, feedback allowed), then clears the stream source. */
+export function stopScreenshare(): void {
+  const engine = voiceEngine();
+  if (engine?.stopBroadcast != null) {
+    expectScreenCaptureStop();
+    engine.stopBroadcast();
+  }
+  const own = ApplicationStreamingStore.getCurrentUserActiveStream();
+  if (own != null) stopStream(encodeStreamKey(own));
+  AudioActionCreators.setGoLiveSource(null).catch((error: unknown) => logger.warn(`Clearing the stream source failed: ${error instanceof Error ? error.message : 'unknown fault'}`));
+}
+
+/** Starts the capture when the system and the user's permission in the channel allow it; else nothing. */
+export function tryStartScreenShare(channel: ChannelRecord): void {
+  if (!getOSRequirement() || !canStreamInChannel(channel)) return;
+  beginCapture();
 }
 
 /**
@@ -42,24 +156,17 @@ export interface StreamPressOptions {
   readonly hasPermission: boolean;
   readonly isActive: boolean;
   readonly osRequirement: boolean;
-  readonly analyticsLocations?: readonly string[];
 }
 
-/** What the screen-share button does in the channel. */
+/** What the screen-share control does in the channel (not yet run). */
 export function getStreamPressHandler({ channel, hasPermission, isActive, osRequirement }: StreamPressOptions): () => void {
-  return () => {
-    if (!osRequirement) {
+  if (!osRequirement) {
+    return () => {
       reportAVError({ type: AVError.SCREENSHARE_OS_NOT_SUPPORTED, channelId: channel.id });
-      AlertActionCreators.show({ title: intl.string(t.STREAM_OS_UNSUPPORTED_TITLE), body: intl.string(t.STREAM_OS_UNSUPPORTED_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
-      return;
-    }
-    if (!hasPermission) {
-      AlertActionCreators.show({ title: intl.string(t.STREAM_NO_PERMISSION_TITLE), body: intl.string(t.STREAM_NO_PERMISSION_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
-      return;
-    }
-    const type = isActive ? 'STREAM_STOP' : 'STREAM_START';
-    AppDispatcher.dispatch({ type, streamType: channel.isPrivate() ? 'call' : 'guild', guildId: channel.getGuildId(), channelId: channel.id }).catch((error: unknown) => {
-      logger.warn(`${type} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
-    });
-  };
+      showMinOSScreenshareRequirementAlert();
+    };
+  }
+  if (!hasPermission) return showScreenshareDisabledAlert;
+  if (isActive) return stopScreenshare;
+  return startStream;
 }

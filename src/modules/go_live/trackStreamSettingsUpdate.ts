@@ -6,17 +6,17 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import UserStore from '../user/UserStore.ts';
+import { getStreamSettingRequirement } from './ApplicationStreamSettings.ts';
 
 export function trackStreamSettingsUpdate(preset: unknown, resolution: unknown, frameRate: unknown, soundshareEnabled: boolean | undefined): void {
   const channel = ChannelStore.getChannel(RTCConnectionStore.getChannelId());
   const guildId = channel?.getGuildId() ?? null;
   const guild = guildId == null ? null : GuildStore.getGuild(guildId);
+  const requirement = getStreamSettingRequirement(preset, resolution, frameRate);
   const properties: Record<string, unknown> = {
     user_premium_tier: UserStore.getCurrentUser()?.premiumType ?? null,
-    // The levels a quality needs come from a requirement table the client does
-    // not hold yet: reported as for a quality the table does not list.
-    stream_quality_user_premium_tier: null,
-    stream_quality_guild_premium_tier: null,
+    stream_quality_user_premium_tier: requirement == null ? null : (requirement.userPremiumType ?? null),
+    stream_quality_guild_premium_tier: requirement == null ? null : (requirement.guildPremiumTier ?? null),
     stream_quality_preset: preset,
     stream_quality_resolution: resolution,
     stream_quality_frame_rate: frameRate,

@@ -40,6 +40,7 @@ export const MediaEngineEvent = Object.freeze({
   ConnectionStats: 'ConnectionStats',
   VoiceProcessingError: 'VoiceProcessingError',
   SystemMicrophoneModeChange: 'SystemMicrophoneModeChange',
+  ScreenBroadcast: 'ScreenBroadcast',
   Destroy: 'Destroy',
 } as const);
 export type MediaEngineEventName = (typeof MediaEngineEvent)[keyof typeof MediaEngineEvent];
@@ -111,6 +112,9 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     });
     engine.setSystemMicrophoneModeCallback?.((mode) => {
       if (!this.destroyed) this.emit(MediaEngineEvent.SystemMicrophoneModeChange, typeof mode === 'string' && mode !== '' ? mode : null);
+    });
+    engine.setOnScreenBroadcastCallback?.((capturing, reason) => {
+      if (!this.destroyed) this.emit(MediaEngineEvent.ScreenBroadcast, capturing === true, typeof reason === 'string' && reason !== '' ? reason : null);
     });
   }
 

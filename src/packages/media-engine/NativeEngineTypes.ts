@@ -134,6 +134,8 @@ export interface NativeVoiceEngine {
   setSystemMicrophoneModeCallback?(callback: (mode: unknown) => void): void;
   startBroadcast?(): void;
   stopBroadcast?(): void;
+  /** The screen capture began (true) or ended (false); an end the user or system caused carries a reason. */
+  setOnScreenBroadcastCallback?(callback: (capturing: boolean, reason: string | null) => void): void;
   /** The noise-cancellation model file in use; null when Krisp runs no model. */
   getNcModelFilename?(callback: NativeCallback<string | null>): void;
   getMLSSigningKey?(a: unknown, b: unknown, callback: (key: unknown, signature: unknown) => void): void;

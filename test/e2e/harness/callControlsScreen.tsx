@@ -1,6 +1,6 @@
 // The call page with its controls, fed by the real stores. The page opens a
 // session of its own (the user "10" and Amy "11" in a guild with a voice
-// channel, one where nobody may stream, and a direct message with Amy) and hands the test
+// channel, and a direct message with Amy) and hands the test
 // `window.callControlsHarness` to put voice states, streams and console
 // sessions in through actions, to pick the channel whose call page shows,
 // and to read the push-to-talk changes the engine was told of.
@@ -16,15 +16,14 @@ import { initialize, useStateFromStores, type Action } from '../../../src/packag
 
 export const HARNESS_GUILD = '100';
 export const HARNESS_LOUNGE = '101';
-export const HARNESS_QUIET = '102';
 export const HARNESS_DM = '200';
-const STREAM = String(1 << 9);
 const VIEW_CONNECT_SPEAK_STREAM = String((1 << 10) | (1 << 20) | (1 << 21) | (1 << 9));
 
 let channelId = HARNESS_LOUNGE;
 const listeners = new Set<() => void>();
 const pushToTalk: boolean[] = [];
-const streamStarts: Action[] = [];
+const seen = new Map<string, number>();
+const COUNTED = ['STREAM_START', 'STREAM_STOP'] as const;
 
 const harness = {
   dispatch: (action: Action) => AppDispatcher.dispatch(action),
@@ -34,8 +33,8 @@ const harness = {
   },
   /** Each push-to-talk change announced, in order. */
   pushToTalkChanges: (): boolean[] => [...pushToTalk],
-  /** How many times a stream was asked to start. */
-  streamStartCount: (): number => streamStarts.length,
+  /** How many times a stream was asked to start or to stop. */
+  actionCount: (type: (typeof COUNTED)[number]): number => seen.get(type) ?? 0,
 };
 
 declare global {
@@ -67,7 +66,7 @@ function Screen() {
 
 export async function runCallControlsTestScreen(rootTag: HTMLElement): Promise<void> {
   initialize();
-  AppDispatcher.subscribe('STREAM_START', (action) => void streamStarts.push(action));
+  for (const type of COUNTED) AppDispatcher.subscribe(type, () => void seen.set(type, (seen.get(type) ?? 0) + 1));
   AppDispatcher.subscribe('PUSH_TO_TALK_STATE_CHANGE', (action) => void pushToTalk.push((action as Action & { isActive: boolean }).isActive));
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
@@ -82,11 +81,7 @@ export async function runCallControlsTestScreen(rootTag: HTMLElement): Promise<v
         properties: { name: 'Owls', owner_id: '11' },
         roles: [{ id: HARNESS_GUILD, permissions: VIEW_CONNECT_SPEAK_STREAM, position: 0 }],
         members: [{ user: { id: '10' }, roles: [] }],
-        channels: [
-          { id: HARNESS_LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 },
-          // Nobody may stream here.
-          { id: HARNESS_QUIET, type: ChannelTypes.GUILD_VOICE, name: 'quiet', position: 1, permission_overwrites: [{ id: HARNESS_GUILD, type: 0, allow: '0', deny: STREAM }] },
-        ],
+        channels: [{ id: HARNESS_LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }],
         threads: [],
       },
     ],

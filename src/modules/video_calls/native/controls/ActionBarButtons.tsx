@@ -10,7 +10,7 @@ import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { disconnectRemote } from '../../../game_console/GameConsoleActionCreators.ts';
 import { stopStream } from '../../../go_live/ApplicationStreamingActionCreators.ts';
-import { useScreenShareButtonState } from '../../../go_live/native/useScreenShareButtonState.ts';
+import { useScreenShareButtonState } from '../../../go_live/useScreenShareButtonState.ts';
 import { handleDisconnect } from '../../../voice_calls/CallActionCreators.ts';
 import { PrimaryActionButton, ToggledActionButton } from './ActionButton.tsx';
 import { getFocusedWatchedStreamKey } from './useActionBarButtons.ts';

@@ -15,8 +15,7 @@ import { useMaskedSpeakerStates } from '../../../calls/useMaskedSpeakerStates.ts
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../../channel/SelectedChannelStore.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
-import { RTCConnectionStates } from '../../../rtc/RTCConnectionConstants.ts';
-import RTCConnectionStore from '../../../rtc/RTCConnectionStore.ts';
+import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import { ActionButton, ToggledActionButton } from './ActionButton.tsx';
 import { DisconnectCallButton, EndRemoteButton, EndStreamButton, LeaveActivityButton, ScreenshareButton } from './ActionBarButtons.tsx';
 import { useActionBarStyles } from './actionBarStyles.ts';
@@ -29,9 +28,9 @@ import { useIsConnectedToVoiceChannel } from './useIsConnectedToVoiceChannel.ts'
 
 const MORE = iconImageSource('ArrowSmallUpIcon');
 
-/** The user asked for this channel's call and its media has not come up yet. */
+/** The user asked for this channel's call and the service has not put them in it yet. */
 export function isCallConnecting(channelId: string): boolean {
-  return SelectedChannelStore.getVoiceChannelId() === channelId && RTCConnectionStore.getChannelId() === channelId && RTCConnectionStore.getState() !== RTCConnectionStates.RTC_CONNECTED;
+  return SelectedChannelStore.getVoiceChannelId() === channelId && !VoiceStateStore.isInChannel(channelId);
 }
 
 /** The speaker switch with one route, the output chooser with several. */
@@ -91,7 +90,7 @@ export interface CallActionBarProps {
 export function CallActionBar({ channel, isSmallSize = false }: CallActionBarProps) {
   const styles = useActionBarStyles();
   const connected = useIsConnectedToVoiceChannel(channel);
-  const connecting = useStateFromStores([SelectedChannelStore, RTCConnectionStore], () => isCallConnecting(channel.id), [channel.id]);
+  const connecting = useStateFromStores([SelectedChannelStore, VoiceStateStore], () => isCallConnecting(channel.id), [channel.id]);
   const pushToTalk = useStateFromStores([MediaEngineStore], () => MediaEngineStore.getMode() === InputModes.PUSH_TO_TALK);
   const second = useActionBarSecondButton({ channel });
 

@@ -11,7 +11,7 @@ import { useToken } from '../../../../packages/design/index.ts';
 import { useMaskedSpeakerStates } from '../../../calls/useMaskedSpeakerStates.ts';
 import { showAudioOutputSelector } from '../../../calls/native/showAudioOutputSelector.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
-import { useScreenShareButtonState } from '../../../go_live/native/useScreenShareButtonState.ts';
+import { useScreenShareButtonState } from '../../../go_live/useScreenShareButtonState.ts';
 import { useDeafHandlers } from './useDeafHandlers.ts';
 
 const ICON_SIZE = 24;

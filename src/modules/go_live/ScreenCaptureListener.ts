@@ -1,0 +1,91 @@
+// The program's side of the phone's screen capture: once the engine says the
+// capture began, the own stream starts in the call the user is in
+// (STREAM_START); when the system ends the capture on its own, the own stream
+// ends with it. A stop the program asked for needs nothing more here.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { MediaEngineEvent, type MediaEngineNative } from '../../packages/media-engine/MediaEngineNative.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
+import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import { AppContext } from '../voice_calls/ChannelRTCConstants.ts';
+import { stopOwnStream } from './ApplicationStreamingActionCreators.ts';
+import { StreamTypes } from './StreamKeyUtils.ts';
+
+const logger = new Logger('ScreenCaptureListener');
+
+let listeningTo: MediaEngineNative | null = null;
+/** Whether the engine last reported the capture running. */
+let capturing = false;
+/** The program asked the running capture to stop, and its end is not yet heard. */
+let stopRequested = false;
+
+function fault(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown fault';
+}
+
+function handleCaptureStarted(): void {
+  const channel = ChannelStore.getChannel(SelectedChannelStore.getVoiceChannelId());
+  if (channel == null) {
+    // Nothing to stream into: the capture must not run unseen.
+    logger.warn('The screen capture began outside a call: stopping it');
+    stopRequested = true;
+    listeningTo?.engine.stopBroadcast?.();
+    return;
+  }
+  const guildId = channel.isPrivate() ? null : channel.getGuildId();
+  AppDispatcher.dispatch({
+    type: 'STREAM_START',
+    streamType: guildId == null ? StreamTypes.CALL : StreamTypes.GUILD,
+    guildId,
+    channelId: channel.id,
+    appContext: AppContext.APP,
+    pid: null,
+    sourcePid: null,
+    sourceId: null,
+    sourceName: null,
+    sourceIcon: null,
+    previewDisabled: false,
+    nativePickerStyleUsed: false,
+    goLiveModalDurationMs: null,
+    analyticsLocations: [],
+  }).catch((error: unknown) => logger.error(`Starting the own stream failed: ${fault(error)}`));
+}
+
+function handleCaptureEnded(reason: string | null): void {
+  const asked = stopRequested;
+  stopRequested = false;
+  if (asked) return;
+  if (reason === 'permission_denied') {
+    logger.info('The user refused the screen capture');
+    return;
+  }
+  logger.info(`The system ended the screen capture (${reason ?? 'no reason'}): ending the own stream`);
+  stopOwnStream();
+  AudioActionCreators.setGoLiveSource(null).catch((error: unknown) => logger.warn(`Clearing the stream source failed: ${fault(error)}`));
+}
+
+const handleScreenBroadcast = (started: boolean, reason: string | null): void => {
+  const wasCapturing = capturing;
+  capturing = started;
+  if (started) handleCaptureStarted();
+  else if (wasCapturing || reason != null) handleCaptureEnded(reason);
+};
+
+/** Listens to the current media engine's capture reports (once per engine). */
+export function listenForScreenCapture(): void {
+  const engine = MediaEngineStore.getMediaEngine();
+  if (engine === listeningTo) return;
+  listeningTo?.off(MediaEngineEvent.ScreenBroadcast, handleScreenBroadcast);
+  listeningTo = engine;
+  capturing = false;
+  stopRequested = false;
+  engine?.on(MediaEngineEvent.ScreenBroadcast, handleScreenBroadcast);
+}
+
+/** The program is stopping the capture: its end report is expected, not a system stop. */
+export function expectScreenCaptureStop(): void {
+  listenForScreenCapture();
+  if (capturing) stopRequested = true;
+}
