@@ -18,6 +18,7 @@ import { computeChannelName } from '../../channel/ChannelName.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
@@ -71,7 +72,9 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
         </VoicePanelHeader>
       ) : null}
       <View style={styles.body}>
-        {selected == null ? (
+        {channel.isGuildStageVoice() ? (
+          <StageChannelCallPage channel={channel} />
+        ) : selected == null ? (
           <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={toggleChrome} />
         ) : (
           <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
