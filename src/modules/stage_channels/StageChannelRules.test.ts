@@ -33,14 +33,17 @@ const VOICE = '103';
 const MODERATORS = '300';
 const MODERATE = String(Permissions.MANAGE_CHANNELS | Permissions.MUTE_MEMBERS | Permissions.MOVE_MEMBERS);
 
+const dispatch = (action: { type: string; [field: string]: unknown }): void => {
+  void AppDispatcher.dispatch(action);
+};
 const voice = (userId: string, onStage: boolean, channelId: string | null = STAGE) =>
-  AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId: GUILD, channelId, sessionId: `s${userId}`, suppress: !onStage }] });
-const goLive = () => AppDispatcher.dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE, topic: 'Owls' } });
+  dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId: GUILD, channelId, sessionId: `s${userId}`, suppress: !onStage }] });
+const goLive = () => dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE, topic: 'Owls' } });
 const stage = () => ChannelStore.getChannel(STAGE)!;
 
 beforeAll(() => initialize());
 beforeEach(() => {
-  AppDispatcher.dispatch({
+  dispatch({
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'me' },
     sessionId: 's10',
@@ -76,7 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   hideAllActionSheets();
   vi.clearAllMocks();
-  AppDispatcher.dispatch({ type: 'LOGOUT' });
+  dispatch({ type: 'LOGOUT' });
 });
 
 describe('StageChannelRoleStore', () => {
@@ -90,7 +93,7 @@ describe('StageChannelRoleStore', () => {
   });
 
   it('counts an invited listener as a speaker only when asked to', () => {
-    AppDispatcher.dispatch({
+    dispatch({
       type: 'VOICE_STATE_UPDATES',
       voiceStates: [{ userId: BO, guildId: GUILD, channelId: STAGE, sessionId: 'sb', suppress: false, requestToSpeakTimestamp: '2026-12-29T21:00:00.000Z' }],
     });
