@@ -19,8 +19,11 @@ import { computeChannelName } from '../../channel/ChannelName.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
 import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
 import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
+import { StageActionBar } from '../../video_calls/native/controls/StageActionBar.tsx';
+import { useIsConnectedToVoiceChannel } from '../../video_calls/native/controls/useIsConnectedToVoiceChannel.ts';
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
@@ -55,6 +58,8 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
   const chromeShown = useChannelCallStore((state) => state.focus);
   const focus = useCallback((participant: CallParticipant) => select(channel.id, participant.id), [channel.id]);
   const back = useCallback(() => select(channel.id, null), [channel.id]);
+  const isStage = channel.isGuildStageVoice();
+  const connected = useIsConnectedToVoiceChannel(channel);
   return (
     <View style={styles.screen} testID="main-call-screen">
       {chromeShown ? (
@@ -74,13 +79,22 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
         </VoicePanelHeader>
       ) : null}
       <View style={styles.body}>
-        {selected == null ? (
+        {isStage ? (
+          <StageChannelCallPage channel={channel} />
+        ) : selected == null ? (
           <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={toggleChrome} />
         ) : (
           <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
         )}
       </View>
-      {selected == null ? (
+      {isStage ? (
+        // A stage has no focused view; before joining, its own prompt stands in for the bar.
+        chromeShown && connected ? (
+          <View style={styles.controls} testID="call-screen-controls">
+            <StageActionBar channel={channel} />
+          </View>
+        ) : null
+      ) : selected == null ? (
         chromeShown ? (
           <View style={styles.controls} testID="call-screen-controls">
             <CallActionBar channel={channel} />
