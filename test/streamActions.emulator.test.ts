@@ -66,7 +66,7 @@ const id = (ref: string) => emulator.state.idOf(ref);
 const guildStream = (owner: string): StreamKeyRecord => ({ streamType: StreamTypes.GUILD, guildId: id('lab'), channelId: id('lounge'), ownerId: id(owner) });
 const callStream = (channel: string, owner: string): StreamKeyRecord => ({ streamType: StreamTypes.CALL, guildId: null, channelId: id(channel), ownerId: id(owner) });
 const seen: Action[] = [];
-const WATCHED = ['STREAM_WATCH', 'STREAM_CREATE', 'STREAM_CLOSE', 'STREAM_STOP', 'STREAM_TIMED_OUT', 'STREAM_DELETE', 'REPORT_AV_ERROR', 'CALL_UPDATE', 'STREAM_PREVIEW_FETCH_SUCCESS', 'STREAM_PREVIEW_FETCH_FAIL'] as const;
+const WATCHED = ['STREAM_WATCH', 'STREAM_CREATE', 'STREAM_UPDATE', 'MEDIA_ENGINE_CONNECTION_USER_STATS_RESET', 'STREAM_CLOSE', 'STREAM_STOP', 'STREAM_TIMED_OUT', 'STREAM_DELETE', 'REPORT_AV_ERROR', 'CALL_UPDATE', 'STREAM_PREVIEW_FETCH_SUCCESS', 'STREAM_PREVIEW_FETCH_FAIL'] as const;
 const onAction = (action: Action) => void seen.push(action);
 const seenOf = (type: string, streamKey?: string) => seen.filter((action) => action.type === type && (streamKey == null || action.streamKey === streamKey));
 const clients: Record<string, RawGateway> = {};
@@ -185,6 +185,25 @@ describe('watching streams in a guild channel', () => {
     stopStream(boKey);
     // Its tile is the selected one, so the ended stream stays shown as ended.
     await until(() => ApplicationStreamingStore.getActiveStreamForUser(id('bo'), id('lab'))?.state === ApplicationStreamStates.ENDED, 'Bo unwatched', WAIT);
+  });
+
+  it('a watched stream that resumes after a pause restarts its owner’s statistics; the pause itself does not', { timeout: 60_000 }, async () => {
+    const boKey = encodeStreamKey(guildStream('bo'));
+    watchStream(guildStream('bo'));
+    await until(() => StreamRTCConnectionStore.getRTCConnection(boKey)?.state === RTCConnectionStates.RTC_CONNECTED, 'watching Bo', WAIT);
+    const connectionId = StreamRTCConnectionStore.getRTCConnection(boKey)!.getMediaEngineConnectionId();
+    expect(connectionId).not.toBeNull();
+    const resets = () => seenOf('MEDIA_ENGINE_CONNECTION_USER_STATS_RESET');
+    const before = resets().length;
+    const updates = seenOf('STREAM_UPDATE', boKey).length;
+    clients.bo!.send(OP.STREAM_SET_PAUSED, { stream_key: boKey, paused: true });
+    await until(() => seenOf('STREAM_UPDATE', boKey).length === updates + 1, 'the pause', WAIT);
+    expect(resets()).toHaveLength(before);
+    clients.bo!.send(OP.STREAM_SET_PAUSED, { stream_key: boKey, paused: false });
+    await until(() => resets().length === before + 1, 'the statistics reset', WAIT);
+    expect(resets().at(-1)).toEqual({ type: 'MEDIA_ENGINE_CONNECTION_USER_STATS_RESET', mediaEngineConnectionId: connectionId, userId: id('bo') });
+    stopStream(boKey);
+    await until(() => StreamRTCConnectionStore.getRTCConnection(boKey) == null, 'Bo unwatched', WAIT);
   });
 
   it('a full stream is reported as an AV error every time and told once per streak', { timeout: 60_000 }, async () => {

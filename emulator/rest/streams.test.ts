@@ -40,6 +40,7 @@ describe('a stream over REST', () => {
     const { url } = answer.json as { url: string };
     const image = await fetch(url);
     expect(image.headers.get('content-type')).toBe('image/png');
+    expect(image.headers.get('cache-control')).toBe('no-cache');
     expect(new Uint8Array(await image.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     // Cat is in no call with Ann; a key with no stream is no stream either.
     expect((await requestAs(emu.apiBaseUrl, 'cat', 'GET', `/streams/${encodeURIComponent(keyOfAnn())}/preview`)).status).toBe(404);

@@ -33,7 +33,9 @@ function preview(context: RestContext): RestAnswer {
 function previewImage({ state, params }: RestContext): RestAnswer {
   const key = PREVIEW_FILE.exec(params.file ?? '')?.[1];
   if (key == null || state.streams.get(key) == null) return notFound();
-  return imageAnswer(drawPng({ width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, ground: colourOfKey(key) }), 'image/png');
+  const answer = imageAnswer(drawPng({ width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, ground: colourOfKey(key) }), 'image/png');
+  // A preview shows the stream now: no cache may keep an old one.
+  return { ...answer, headers: { ...answer.headers, 'Cache-Control': 'no-cache' } };
 }
 
 /** PATCH `{region}` (the owner only): serves the stream from that region's voice server. */

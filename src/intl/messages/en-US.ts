@@ -669,9 +669,6 @@ const messages = {
   CHECKPOINT_RECAP_TITLE: 'Yearly recap',
   CUSTOM_THEME_PREVIEW_TITLE: 'Shared theme',
   CUSTOM_THEME_PREVIEW_BODY: 'A theme shared in this chat.',
-  GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
-  GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
-  STREAM_FULL_TOAST: 'This stream is full. Try again later.',
   STREAM_OS_UNSUPPORTED_TITLE: 'Screen sharing unavailable',
   STREAM_OS_UNSUPPORTED_BODY: 'Screen sharing needs a newer system version on this device.',
   STREAM_NO_PERMISSION_TITLE: 'Screen sharing is off',
@@ -1781,6 +1778,9 @@ const messages = {
   STAGE_START_SHEET_TOPIC_PLACEHOLDER: 'What is the stage about?',
   STAGE_START_SHEET_START: 'Start stage',
   STAGE_START_SHEET_SAVE: 'Save',
+  GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
+  GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
+  STREAM_FULL_TOAST: 'This stream is full. Try again later.',
 } as const;
 
 export default messages;

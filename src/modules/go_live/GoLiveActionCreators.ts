@@ -88,6 +88,8 @@ function beginCapture(): void {
     showScreenshareDisabledAlert();
     return;
   }
+  // Whichever side starts the capture, its report starts the stream.
+  listenForScreenCapture();
   if (engine.platform !== 'android') {
     const picker = NativeModules[BROADCAST_UPLOAD_MODULE] as BroadcastUploadModule | undefined;
     if (picker?.showPicker == null) logger.warn('No broadcast picker: the screen share cannot start');
@@ -100,7 +102,6 @@ function beginCapture(): void {
     showScreenshareDisabledAlert();
     return;
   }
-  listenForScreenCapture();
   service.isForegroundServiceRunning((running) => {
     if (running !== true) {
       logger.info('The foreground service is not running: no screen capture');
