@@ -66,11 +66,20 @@ export interface Emulator {
   voiceEndpoint: string;
   /** The media server the voice server registers its sessions with; null when READY names another one. */
   media: MediaServer | null;
+  /** The voice server of the second media region (`SECOND_STREAM_REGION`): streams moved there are served by it. */
+  secondVoice: VoiceServer;
+  /** The second voice server's endpoint ("127.0.0.1:PORT"). */
+  secondVoiceEndpoint: string;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
   close(): Promise<void>;
 }
+
+/** The media region of the emulator's second voice server; the first one serves "local". */
+export const SECOND_STREAM_REGION = 'local-2';
+/** Where the second voice server's SSRCs begin, far from the first one's. */
+const SECOND_VOICE_FIRST_SSRC = 500_000;
 
 export const DEFAULT_SEED = path.join(import.meta.dirname, 'seed', 'default.json');
 
@@ -125,22 +134,25 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
-  let voice: VoiceServer;
+  let voice: VoiceServer | undefined;
+  let secondVoice: VoiceServer;
   let media: MediaServer | null = null;
   try {
     if (options.voiceMediaAddress == null) media = await startMediaServer({ port: options.mediaPort ?? 0 });
-    voice = await startVoiceServer({
-      port: options.voicePort ?? 0,
+    const voiceOptions = {
       mediaAddress: options.voiceMediaAddress ?? { ip: media!.ip, port: media!.port },
       ...(media == null ? {} : { media }),
       script,
       verifyIdentify:
         options.verifyVoiceIdentify ??
-        ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
-      verifyStreamIdentify: (d) => state.streams.verifyToken(d.token, d.user_id, d.session_id, d.server_id, d.channel_id),
-    });
+        ((d: VoiceIdentify) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
+      verifyStreamIdentify: (d: VoiceIdentify) => state.streams.verifyToken(d.token, d.user_id, d.session_id, d.server_id, d.channel_id),
+    };
+    voice = await startVoiceServer({ ...voiceOptions, port: options.voicePort ?? 0 });
+    secondVoice = await startVoiceServer({ ...voiceOptions, port: 0, firstSsrc: SECOND_VOICE_FIRST_SSRC });
   } catch (error) {
     // A voice port that is taken must not leave the API's port held.
+    await voice?.close();
     await media?.close();
     rest.close();
     await gateway.close();
@@ -150,6 +162,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   }
   // VOICE_SERVER_UPDATE names the voice server from now on.
   state.voiceStates.setEndpoint(voice.endpoint);
+  state.streams.regionEndpoints.set(SECOND_STREAM_REGION, secondVoice.endpoint);
+  state.streams.previewBase = `${origin}${API_PREFIX}`;
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -169,7 +183,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       voice.endSessionsOf(event.before.user_id, serverIdOf(event.before));
     }
     // A stream session lives only as long as its stream, or its viewer's watch of it.
-    if (event.kind === 'streamDeleted') voice.endStreamSessionsOf(event.userId, event.streamKey);
+    if (event.kind === 'streamDeleted') for (const server of [voice, secondVoice]) server.endStreamSessionsOf(event.userId, event.streamKey);
+    // A seat placed on one voice server (a moved stream) leaves the other.
+    if (event.kind === 'streamServerAssigned' && event.endpoint != null) {
+      (event.stream.region === SECOND_STREAM_REGION ? voice : secondVoice).endStreamSessionsOf(event.seat.userId, event.stream.key);
+    }
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);
@@ -187,6 +205,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     voice,
     voiceEndpoint: voice.endpoint,
     media,
+    secondVoice,
+    secondVoiceEndpoint: secondVoice.endpoint,
     port,
     state,
     script,
@@ -198,6 +218,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       await gateway.close();
       await remoteAuth.close();
       await voice.close();
+      await secondVoice.close();
       await media?.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

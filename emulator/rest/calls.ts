@@ -2,11 +2,14 @@
 // recipients, and stopping rings. Only a recipient of the channel may use
 // them; the changes go out as CALL_CREATE and CALL_UPDATE.
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
-import { isCallChannel } from '../state/calls.ts';
+import { CALL_REGION, isCallChannel } from '../state/calls.ts';
 import type { ChannelRecord } from '../state/channels.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, unknownChannel } from './errors.ts';
 import { accessChannel } from './messages.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+
+/** The emulator's code for a call channel with no call going on. */
+export const UNKNOWN_CALL = 10190;
 
 const recipientsBody = f.optional(f.nullable(f.record({ recipients: f.optional(f.nullable(f.list(f.snowflake(), { max: 25 }))) })));
 
@@ -56,7 +59,23 @@ function stopRinging(context: RestContext): RestAnswer {
   return { status: 204 };
 }
 
+const regionBody = f.record({ region: f.nullable(f.string({ min: 1, max: 64 })) });
+
+/** PATCH `{region}`: moves the call to that voice region (null: the default one); CALL_UPDATE tells the recipients. */
+function updateCall(context: RestContext): RestAnswer {
+  const access = callChannel(context);
+  if ('error' in access) return access.error;
+  const checked = checkFields(regionBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const region = checked.value.region ?? CALL_REGION;
+  if (!context.state.streams.isRegion(region)) return invalidFormBody([{ path: ['region'], code: 'INVALID_REGION', message: 'Not a voice region.' }], context.flatFormErrors);
+  if (context.state.calls.get(access.channel.id) == null) return errorAnswer(404, UNKNOWN_CALL, 'Unknown Call');
+  context.state.calls.setRegion(access.channel.id, region);
+  return { status: 204 };
+}
+
 export const callRoutes: Route[] = [
+  { method: 'PATCH', path: '/channels/:channelId/call', auth: 'required', handle: updateCall },
   { method: 'GET', path: '/channels/:channelId/call', auth: 'required', handle: getCall },
   { method: 'POST', path: '/channels/:channelId/call/ring', auth: 'required', handle: ring },
   { method: 'POST', path: '/channels/:channelId/call/stop-ringing', auth: 'required', handle: stopRinging },

@@ -97,6 +97,13 @@ export class Calls {
     this.state.events.emit(unavailable ? { kind: 'callDeleted', call: next, unavailable: true } : { kind: 'callCreated', call: next });
   }
 
+  /** Moves the call to another voice region (CALL_UPDATE); the same region changes nothing. */
+  setRegion(channelId: string, region: string): CallRecord | undefined {
+    const current = this.byChannel.get(channelId);
+    if (current == null || current.region === region) return current;
+    return this.update(current, { region });
+  }
+
   /** The emulator closes: no call ends later on its own. */
   close(): void {
     for (const timer of this.emptyTimers.values()) clearTimeout(timer);
@@ -128,7 +135,7 @@ export class Calls {
     return call;
   }
 
-  private update(current: CallRecord, changes: Pick<CallRecord, 'ringing'>): CallRecord {
+  private update(current: CallRecord, changes: Partial<Pick<CallRecord, 'ringing' | 'region'>>): CallRecord {
     const next = { ...current, ...changes };
     this.byChannel.set(current.channel_id, next);
     this.state.events.emit({ kind: 'callUpdated', call: next });

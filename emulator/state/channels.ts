@@ -118,6 +118,17 @@ export class Channels extends Table<ChannelRecord> {
     return channel;
   }
 
+  /** Puts the user into a group DM and announces it; a recipient already there changes nothing (false). */
+  addRecipient(id: string, userId: string): boolean {
+    const { events } = this.live();
+    const channel = this.require(id);
+    if (channel.recipient_ids.includes(userId)) return false;
+    channel.recipient_ids.push(userId);
+    this.closedBy.get(id)?.delete(userId);
+    events.emit({ kind: 'channelRecipientAdded', channel, userId });
+    return true;
+  }
+
   /** The user opens a DM they had closed again. */
   reopenPrivate(id: string, userId: string): void {
     this.closedBy.get(id)?.delete(userId);

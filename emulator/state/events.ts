@@ -41,6 +41,8 @@ export type StateEvent =
   | { kind: 'channelDeleted'; channel: ChannelRecord }
   /** One member of a DM or group DM closed it for themself. */
   | { kind: 'privateChannelClosed'; channel: ChannelRecord; userId: string }
+  /** A user joined a group DM: they get the channel, the others hear who joined. */
+  | { kind: 'channelRecipientAdded'; channel: ChannelRecord; userId: string }
   /** A guild's own fields changed (its name, icon, MFA level). */
   | { kind: 'guildUpdated'; guild: GuildRecord }
   | { kind: 'roleCreated'; role: RoleRecord }
@@ -101,7 +103,7 @@ export type StateEvent =
   | { kind: 'stageInstanceUpdated'; instance: StageInstanceRecord }
   | { kind: 'stageInstanceDeleted'; instance: StageInstanceRecord; channel: ChannelRecord | null }
   /** The seat's session may connect to the stream's voice server session with its token; `endpoint` null: not known yet. */
-  | { kind: 'streamServerAssigned'; stream: StreamRecord; seat: StreamSeat; endpoint: string | null }
+  | { kind: 'streamServerAssigned'; stream: StreamRecord; seat: StreamSeat; endpoint: string | null; moved?: boolean }
   /** A stream's viewers or pause changed. */
   | { kind: 'streamUpdated'; stream: StreamRecord }
   /** One session's stream, or its watch of it, ended (or was refused). */

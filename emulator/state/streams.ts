@@ -35,7 +35,7 @@ export interface StreamRecord {
   readonly guildId: string | null;
   readonly channelId: string;
   readonly ownerId: string;
-  readonly region: string;
+  region: string;
   paused: boolean;
   owner: StreamSeat;
   /** By user id, in the order they started watching. */
@@ -62,6 +62,14 @@ export class Streams {
   private readonly placedWithoutEndpoint = new Set<StreamSeat>();
   /** At most this many viewers a stream; null: no limit. */
   viewerLimit: number | null = null;
+  /**
+   * The voice servers of media regions other than the default one, by
+   * region (the emulator starts one); a stream in the default region, or in
+   * a region named here by nobody, is on the main voice server.
+   */
+  readonly regionEndpoints = new Map<string, string>();
+  /** Where preview images are served (the API base); the emulator sets it on start. */
+  previewBase = '';
 
   constructor(private readonly state: EmulatorState) {
     // A stream lives while its owner is in its channel; a watch while its viewer is.
@@ -201,11 +209,40 @@ export class Streams {
     for (const stream of this.byKey.values()) for (const seat of [stream.owner, ...stream.viewers.values()]) if (waiting.has(seat)) this.assign(stream, seat);
   }
 
-  private assign(stream: StreamRecord, seat: StreamSeat): void {
-    const endpoint = this.state.voiceStates.endpoint;
+  /** Whether a stream may be served from the region. */
+  isRegion(region: string): boolean {
+    return region === DEFAULT_STREAM_REGION || this.regionEndpoints.has(region);
+  }
+
+  /** The voice server serving a region's streams; null while the main one is not known yet. */
+  endpointOf(region: string): string | null {
+    return this.regionEndpoints.get(region) ?? this.state.voiceStates.endpoint;
+  }
+
+  /** Whether the user may see the stream (and so its preview). */
+  maySee(userId: string, stream: StreamRecord): boolean {
+    return stream.ownerId === userId || this.mayWatch(userId, stream);
+  }
+
+  /**
+   * The owner moves the stream to another region: every seat is placed on
+   * that region's voice server with its token (the client re-points its
+   * connection), and the owner and viewers hear the new region. The same
+   * region changes nothing (false).
+   */
+  move(stream: StreamRecord, region: string): boolean {
+    if (stream.region === region) return false;
+    stream.region = region;
+    for (const seat of [stream.owner, ...stream.viewers.values()]) this.assign(stream, seat, true);
+    this.state.events.emit({ kind: 'streamUpdated', stream });
+    return true;
+  }
+
+  private assign(stream: StreamRecord, seat: StreamSeat, moved = false): void {
+    const endpoint = this.endpointOf(stream.region);
     if (endpoint == null) this.placedWithoutEndpoint.add(seat);
     else this.placedWithoutEndpoint.delete(seat);
-    this.state.events.emit({ kind: 'streamServerAssigned', stream, seat, endpoint });
+    this.state.events.emit({ kind: 'streamServerAssigned', stream, seat, endpoint, ...(moved ? { moved } : {}) });
   }
 
   private dropViewer(stream: StreamRecord, seat: StreamSeat, reason: StreamDeleteReason): void {

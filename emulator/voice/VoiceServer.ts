@@ -125,6 +125,8 @@ export interface VoiceServerOptions {
   resumeWindowMs?: number;
   /** How long a transition waits for its members' TOVU_TRANSITION_READY before it is executed anyway. */
   transitionReadyTimeoutMs?: number;
+  /** The first SSRC it hands out (1000 by default): voice servers sharing one media server need apart ranges. */
+  firstSsrc?: number;
 }
 
 /** What a stream token opens: a session in that stream's room, as its owner or as a viewer. */
@@ -241,6 +243,7 @@ export class VoiceServer {
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
     this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
     this.transitionReadyTimeoutMs = options.transitionReadyTimeoutMs;
+    this.nextSsrc = options.firstSsrc ?? this.nextSsrc;
     this.http.on('upgrade', (request, socket, head) => {
       const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
       if (pathname !== '/' || !isAllowedOrigin(request.headers.origin)) {

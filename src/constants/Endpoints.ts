@@ -34,6 +34,12 @@ export const Endpoints = {
   CALL: (channelId: string): string => `/channels/${seg(channelId)}/call`,
   CALL_RING: (channelId: string): string => `/channels/${seg(channelId)}/call/ring`,
   CALL_STOP_RINGING: (channelId: string): string => `/channels/${seg(channelId)}/call/stop-ringing`,
+  /** A group direct message's recipient: PUT adds the user to the group. */
+  CHANNEL_RECIPIENT: (channelId: string, userId: string): string => `/channels/${seg(channelId)}/recipients/${userSegment(userId)}`,
+  /** One screen-share stream, by its stream key: PATCH `region` moves the user's own stream to that media region. */
+  STREAM: (streamKey: string): string => `/streams/${seg(streamKey)}`,
+  /** GET the preview image of a stream (`url`), by its stream key. */
+  STREAM_PREVIEW: (streamKey: string): string => `/streams/${seg(streamKey)}/preview`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */
   MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
   /** One conversation of a guild text channel (GET). */

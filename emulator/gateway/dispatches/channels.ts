@@ -1,4 +1,5 @@
 import { renderChannel } from '../../render/channels.ts';
+import { renderUser } from '../../render/users.ts';
 import { THREAD_TYPES, type ChannelRecord } from '../../state/channels.ts';
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import { viewersOf } from '../../state/permissions.ts';
@@ -16,7 +17,7 @@ function toViewers(state: EmulatorState, t: string, channel: ChannelRecord, audi
 
 const kind = (channel: ChannelRecord): 'CHANNEL' | 'THREAD' => (THREAD_TYPES.has(channel.type) ? 'THREAD' : 'CHANNEL');
 
-export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated' | 'channelDeleted' | 'privateChannelClosed'> = {
+export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated' | 'channelDeleted' | 'privateChannelClosed' | 'channelRecipientAdded'> = {
   channelCreated: (state, { channel }) => toViewers(state, `${kind(channel)}_CREATE`, channel, viewersOf(state, channel)),
   // Those who could see it before hear of it too: the update is how they learn they no longer can.
   channelUpdated: (state, { channel, before }) =>
@@ -31,4 +32,13 @@ export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated
   },
   // Only the member who closed it: for the others it is still there.
   privateChannelClosed: (state, { channel, userId }) => toViewers(state, 'CHANNEL_DELETE', channel, [userId]),
+  // The one who joined gets the whole channel; the others only who joined.
+  channelRecipientAdded: (state, { channel, userId }) => {
+    const user = state.users.get(userId);
+    const others = channel.recipient_ids.filter((id) => id !== userId);
+    return [
+      ...toViewers(state, 'CHANNEL_CREATE', channel, [userId]),
+      ...(user == null || others.length === 0 ? [] : [{ t: 'CHANNEL_RECIPIENT_ADD', d: { channel_id: channel.id, user: renderUser(user) }, audience: others }]),
+    ];
+  },
 };

@@ -9,8 +9,9 @@ export function renderStream(stream: StreamRecord): Record<string, unknown> {
 }
 
 export const streamDispatches: DispatchTable<'streamServerAssigned' | 'streamUpdated' | 'streamDeleted'> = {
-  streamServerAssigned: (_state, { stream, seat, endpoint }) => [
-    { t: 'STREAM_CREATE', d: renderStream(stream), audience: [seat.userId], sessionId: seat.sessionId },
+  // A moved stream is the same stream: its seats only hear where it is now.
+  streamServerAssigned: (_state, { stream, seat, endpoint, moved }) => [
+    ...(moved === true ? [] : [{ t: 'STREAM_CREATE', d: renderStream(stream), audience: [seat.userId], sessionId: seat.sessionId }]),
     { t: 'STREAM_SERVER_UPDATE', d: { stream_key: stream.key, endpoint, token: seat.token }, audience: [seat.userId], sessionId: seat.sessionId },
   ],
   streamUpdated: (_state, { stream }) => [{ t: 'STREAM_UPDATE', d: renderStream(stream), audience: [stream.ownerId, ...stream.viewers.keys()] }],

@@ -35,6 +35,7 @@ import VideoBackgroundManager from '../video_background/VideoBackgroundManager.t
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
+import ApplicationStreamingManager from '../go_live/native/ApplicationStreamingManager.ts';
 import ProximitySensorManager from '../calls/ProximitySensorManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
@@ -87,6 +88,7 @@ export function init(): void {
   RTCReconnectTimeoutManager.initialize();
   VoiceProcessingErrorManager.initialize();
   ParticipantFocusManager.initialize();
+  ApplicationStreamingManager.initialize();
   ProximitySensorManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();

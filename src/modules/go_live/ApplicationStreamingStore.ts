@@ -475,6 +475,11 @@ class ApplicationStreamingStore extends Store {
     return this.getAllActiveStreams().filter((entry) => entry.channelId === channelId);
   }
 
+  /** What the service last said of a live stream (its region and viewers), or null. */
+  getRTCStream(streamKey: string): RTCStream | null {
+    return this.rtcStreams.get(streamKey) ?? null;
+  }
+
   /** Whether the service refused the stream as full within the mark's lifetime. */
   isStreamMarkedFull(streamKey: string): boolean {
     const markedAt = this.fullMarks.get(streamKey);

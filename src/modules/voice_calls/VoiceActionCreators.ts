@@ -92,14 +92,20 @@ function joinedOnService(channelId: string): Promise<boolean> {
  * asked whether they may be rung, and only then are they. Rings go out only
  * once the service has the join (a call started offline rings when it is
  * back, and not at all when left before). The call goes on whether or not
- * ringing works; a failed ring is shown.
+ * ringing works; a failed ring is shown. `onJoined` runs once the service
+ * has the join (never when the call was left first), before any ring.
  */
-export async function call(channelId: string, video = false, shouldRing = false, recipientId: string | null = null): Promise<void> {
+export async function call(channelId: string, video = false, shouldRing = false, recipientId: string | null = null, onJoined?: () => void): Promise<void> {
   await select(channelId, video);
-  if (!shouldRing && recipientId == null) return;
+  if (!shouldRing && recipientId == null && onJoined == null) return;
   if (!(await joinedOnService(channelId))) {
     logger.info('Not ringing: the call was left before the service had the join');
     return;
+  }
+  try {
+    onJoined?.();
+  } catch (error) {
+    logger.warn(`The step after joining the call failed: ${describeFault(error)}`);
   }
   try {
     if (shouldRing) await ring(channelId);

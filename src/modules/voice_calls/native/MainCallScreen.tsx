@@ -1,7 +1,8 @@
 // The call page of the call screen: the voice panel's header with a close
 // button and the channel's name, over the call's participants as cards, or
 // over the one participant in focus. A press on a card focuses it; a press
-// on the page between the cards shows or hides the chrome.
+// on the page between the cards shows or hides the chrome, and the call's
+// controls with it: a bar below the cards, a drawer over the one in focus.
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -19,6 +20,8 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
 import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
+import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
+import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
@@ -80,6 +83,17 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
           <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={toggleChrome} />
         )}
       </View>
+      {selected == null ? (
+        chromeShown ? (
+          <View style={styles.controls} testID="call-screen-controls">
+            <CallActionBar channel={channel} />
+          </View>
+        ) : null
+      ) : (
+        <FocusedControlsBottomDrawer controlsRevealed={chromeShown}>
+          <CallActionBar channel={channel} isSmallSize />
+        </FocusedControlsBottomDrawer>
+      )}
       <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />
     </View>
   );
@@ -93,4 +107,5 @@ const useStyles = createStyles({
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   body: { flex: 1 },
+  controls: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
 } as const);
