@@ -13,6 +13,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import StageInstanceStore from '../StageInstanceStore.ts';
 import { saveStartStageSheet } from '../StartStageSheetSave.ts';
+import { RequestToSpeakRow } from './RequestToSpeakRow.tsx';
 
 const logger = new Logger('StartStageSheet');
 const MAX_TOPIC_LENGTH = 120;
@@ -52,6 +53,7 @@ export function StartStageSheet({ channelId }: { readonly channelId: string }) {
           loading={submitting}
           onPress={save}
         />
+        <RequestToSpeakRow channel={channel} />
       </View>
     </ActionSheet>
   );

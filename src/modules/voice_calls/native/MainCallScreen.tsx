@@ -20,6 +20,7 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ChannelCallStore, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
 import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
+import { closeStageModal } from '../../stage_channels/native/StageChannelScreenActions.ts';
 import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
 import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
 import { StageActionBar } from '../../video_calls/native/controls/StageActionBar.tsx';
@@ -67,7 +68,7 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)}
-            onPress={() => popWithKey(getVoiceChannelKey(channel.id))}
+            onPress={() => (channel.isGuildStageVoice() ? closeStageModal(channel) : popWithKey(getVoiceChannelKey(channel.id)))}
             style={styles.close}
             testID="call-screen-close"
           >
