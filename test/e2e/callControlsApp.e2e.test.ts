@@ -2,7 +2,8 @@
 // channel's call screen, opened from its row, offers only the microphone
 // before the user joins; after joining by the join card the bar has the
 // audio output (a voice-only guild call), turns to screen sharing when
-// another member's camera comes on, and its red button leaves the call.
+// another member's camera comes on, moves into the drawer over a member in
+// focus, and its red button leaves the call.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
@@ -64,6 +65,19 @@ it('opens the call page from the channel row, joins, follows the call with its s
     await expect.poll(() => page.getByTestId('call-action-bar').getAttribute('data-second-button'), { timeout: WAIT }).toBe('SCREEN_SHARE_START');
     await page.getByTestId('call-action-screen-share').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-app.png') });
+
+    // Bo in focus: the controls move into the drawer, flush with the window's bottom.
+    await page.getByTestId(`voice-panel-card-${bo}`).click();
+    const drawer = page.getByTestId('focused-controls-drawer');
+    await drawer.waitFor({ timeout: WAIT });
+    expect(await drawer.getAttribute('data-revealed')).toBe('true');
+    await drawer.getByTestId('call-action-disconnect').waitFor();
+    const box = (await drawer.boundingBox())!;
+    expect([box.x, box.x + box.width]).toEqual([expect.closeTo(0, 0), expect.closeTo(390, 0)]);
+    expect(box.y + box.height).toBeCloseTo(844, 0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-app-focused.png') });
+    await page.getByTestId('voice-panel-focused-back').click();
+    await drawer.waitFor({ state: 'detached', timeout: WAIT });
 
     await page.getByTestId('call-action-disconnect').click();
     await expect.poll(() => state.voiceStates.of(ada) ?? null, { timeout: WAIT }).toBeNull();

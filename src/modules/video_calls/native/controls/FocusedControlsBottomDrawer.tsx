@@ -3,7 +3,7 @@
 // the corner with rounded corners; in portrait it sits flush. Picking an
 // activity brings a drawer pulled aside back to its place.
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { useIsScreenLandscape } from '../../../../hooks/useIsScreenLandscape.ts';
 import { Easing, useAnimatedStyle, withTiming } from '../../../../lib/Animation.ts';
@@ -29,6 +29,7 @@ export interface FocusedControlsBottomDrawerProps {
   /** How far the drawer's content is pulled from its place; its own when not given. */
   readonly dragY?: SharedValue<number>;
   readonly height?: number;
+  /** In landscape; in portrait the drawer spans the window. */
   readonly width?: number;
 }
 
@@ -41,6 +42,7 @@ export function FocusedControlsBottomDrawer({ controlsRevealed, children, dragY,
   const styles = useStyles();
   const landscape = useIsScreenLandscape();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const ownDrag = useSharedValue(0);
   const drag = dragY ?? ownDrag;
   const slide = useSharedValue(getFocusedControlsOffset(controlsRevealed, height));
@@ -59,13 +61,13 @@ export function FocusedControlsBottomDrawer({ controlsRevealed, children, dragY,
 
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slide.value + drag.value }] }), [slide, drag]);
   const placement = landscape
-    ? { bottom: FOCUSED_CONTROLS_LANDSCAPE_MARGIN, right: FOCUSED_CONTROLS_LANDSCAPE_MARGIN + insets.right, borderRadius: FOCUSED_CONTROLS_LANDSCAPE_RADIUS }
-    : { bottom: 0, right: 0, borderRadius: 0 };
+    ? { bottom: FOCUSED_CONTROLS_LANDSCAPE_MARGIN, right: FOCUSED_CONTROLS_LANDSCAPE_MARGIN + insets.right, borderRadius: FOCUSED_CONTROLS_LANDSCAPE_RADIUS, width }
+    : { bottom: 0, right: 0, borderRadius: 0, width: window.width };
 
   return (
     <View
       pointerEvents={controlsRevealed ? 'box-none' : 'none'}
-      style={[styles.drawer, placement, { height, width }, animatedStyle]}
+      style={[styles.drawer, placement, { height }, animatedStyle]}
       testID="focused-controls-drawer"
       {...({ dataSet: { revealed: controlsRevealed ? 'true' : 'false' } } as object)}
     >
