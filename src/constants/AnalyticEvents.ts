@@ -243,6 +243,8 @@ export const AnalyticEvents = {
   /** One end-to-end encryption group failure of the engine (`failure_source`, `failure_reason`, `failure_was_recovered`). */
   MLS_FAILURES: 'mls_failures',
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
+  /** The call screen's layout changed (`video_layout`, with the call's voice properties). */
+  VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

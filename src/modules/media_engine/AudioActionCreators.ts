@@ -7,7 +7,7 @@ import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { Device } from '../../packages/media-engine/Devices.ts';
-import { MediaEngineContextTypes, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
+import { MediaEngineContextTypes, type InputMode, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { trackStreamSettingsUpdate } from '../go_live/trackStreamSettingsUpdate.ts';
@@ -139,6 +139,11 @@ export const AudioActionCreators = {
     if (!granted) return false;
     await dispatch({ type: 'MEDIA_ENGINE_SET_AUDIO_ENABLED', enabled: true, unmute });
     return true;
+  },
+
+  /** Voice activity or push-to-talk for the user's microphone. */
+  setMode(mode: InputMode, options?: Readonly<Record<string, unknown>>, context: MediaEngineContextType = MediaEngineContextTypes.DEFAULT): Promise<void> {
+    return dispatch(options == null ? { type: 'AUDIO_SET_MODE', context, mode } : { type: 'AUDIO_SET_MODE', context, mode, options });
   },
 
   setInputVolume(volume: number, { analyticsLocations }: AnalyticsOptions = {}): Promise<void> {

@@ -8,5 +8,6 @@ export type SafetySystemNotificationCtaType = (typeof SafetySystemNotificationCt
 export const AgeVerificationModalEntryPoint = {
   OBSCURED_MEDIA: 'obscured_media',
   NSFW_VOICE_CHANNEL: 'nsfw_voice_channel',
+  STAGE_CHANNEL_RAISE_HAND: 'stage_channel_raise_hand',
 } as const;
 export type AgeVerificationModalEntryPoint = (typeof AgeVerificationModalEntryPoint)[keyof typeof AgeVerificationModalEntryPoint];

@@ -32,6 +32,7 @@ import * as Gamepad from 'lucide-react-native/icons/gamepad';
 import * as Gamepad2 from 'lucide-react-native/icons/gamepad-2';
 import * as Glasses from 'lucide-react-native/icons/glasses';
 import * as GripVertical from 'lucide-react-native/icons/grip-vertical';
+import * as Hand from 'lucide-react-native/icons/hand';
 import * as Hash from 'lucide-react-native/icons/hash';
 import * as Headphones from 'lucide-react-native/icons/headphones';
 import * as IdCard from 'lucide-react-native/icons/id-card';
@@ -111,6 +112,7 @@ export const ICON_DRAWINGS = {
   AtIcon: { drawing: AtSign },
   AnnouncementsIcon: { drawing: Megaphone },
   StageIcon: { drawing: MicSignal },
+  HandRequestSpeakIcon: { drawing: Hand },
   VoiceNormalIcon: { drawing: Volume2 },
   HubIcon: { drawing: School },
   AppsIcon: { drawing: LayoutGrid },

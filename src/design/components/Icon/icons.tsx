@@ -77,6 +77,7 @@ export const GroupIcon = makeIcon('GroupIcon');
 export const AtIcon = makeIcon('AtIcon');
 export const AnnouncementsIcon = makeIcon('AnnouncementsIcon');
 export const StageIcon = makeIcon('StageIcon');
+export const HandRequestSpeakIcon = makeIcon('HandRequestSpeakIcon');
 export const VoiceNormalIcon = makeIcon('VoiceNormalIcon');
 export const HubIcon = makeIcon('HubIcon');
 export const AppsIcon = makeIcon('AppsIcon');

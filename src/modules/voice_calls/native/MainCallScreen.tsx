@@ -1,7 +1,8 @@
 // The call page of the call screen: the voice panel's header with a close
 // button and the channel's name, over the call's participants as cards, or
 // over the one participant in focus. A press on a card focuses it; a touch
-// on the page brings the chrome back and keeps it up a while longer.
+// on the page brings the chrome back and keeps it up a while longer, and the
+// call's controls with it: a bar below the cards, a drawer over the one in focus.
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -18,6 +19,12 @@ import { computeChannelName } from '../../channel/ChannelName.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { resetFocus, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
+import { closeStageModal } from '../../stage_channels/native/StageChannelScreenActions.ts';
+import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
+import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
+import { StageActionBar } from '../../video_calls/native/controls/StageActionBar.tsx';
+import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
 import VoicePanelUI from '../../voice_panel/native/VoicePanelUI.tsx';
 import VoicePanelFocusedView from '../../voice_panel/native/VoicePanelFocusedView.tsx';
 import VoicePanelHeader from '../../voice_panel/native/header/VoicePanelHeader.tsx';
@@ -47,6 +54,8 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
   const chromeShown = useChannelCallStore((state) => state.focus);
   const focus = useCallback((participant: CallParticipant) => select(channel.id, participant.id), [channel.id]);
   const back = useCallback(() => select(channel.id, null), [channel.id]);
+  const isStage = channel.isGuildStageVoice();
+  const connected = useIsConnectedToVoiceChannel(channel);
   return (
     <View style={styles.screen} testID="main-call-screen">
       {chromeShown ? (
@@ -54,7 +63,7 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)}
-            onPress={() => popWithKey(getVoiceChannelKey(channel.id))}
+            onPress={() => (channel.isGuildStageVoice() ? closeStageModal(channel) : popWithKey(getVoiceChannelKey(channel.id)))}
             style={styles.close}
             testID="call-screen-close"
           >
@@ -66,12 +75,32 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
         </VoicePanelHeader>
       ) : null}
       <View style={styles.body}>
-        {selected == null ? (
+        {isStage ? (
+          <StageChannelCallPage channel={channel} />
+        ) : selected == null ? (
           <VoicePanelUI channel={channel} onPressParticipant={focus} onPressBackground={resetFocus} />
         ) : (
           <VoicePanelFocusedView participant={selected} chromeShown={chromeShown} onBack={back} onPress={resetFocus} />
         )}
       </View>
+      {isStage ? (
+        // A stage has no focused view; before joining, its own prompt stands in for the bar.
+        chromeShown && connected ? (
+          <View style={styles.controls} testID="call-screen-controls">
+            <StageActionBar channel={channel} />
+          </View>
+        ) : null
+      ) : selected == null ? (
+        chromeShown ? (
+          <View style={styles.controls} testID="call-screen-controls">
+            <CallActionBar channel={channel} />
+          </View>
+        ) : null
+      ) : (
+        <FocusedControlsBottomDrawer controlsRevealed={chromeShown}>
+          <CallActionBar channel={channel} isSmallSize />
+        </FocusedControlsBottomDrawer>
+      )}
       <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />
     </View>
   );
@@ -85,4 +114,5 @@ const useStyles = createStyles({
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   body: { flex: 1 },
+  controls: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
 } as const);

@@ -1,0 +1,82 @@
+// @node-shell
+// @vitest-environment jsdom
+// The stage's small controls drawn for real: the raised hand highlighted
+// only for a pending invitation, the start prompt that opens the start
+// sheet until the stage is live and then does nothing, and the switch row
+// whose sub-label names the everyone role's current right.
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { Permissions } from '../../../constants/Permissions.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { initialize } from '../../../packages/flux/index.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { RequestToSpeakStates } from '../RequestToSpeakUtils.ts';
+import { START_STAGE_CHANNEL_EVENT_SHEET_KEY } from '../StartStageSheetSave.ts';
+import { RaisedHandIcon } from './RaisedHandIcon.tsx';
+import { RequestToSpeakRow } from './RequestToSpeakRow.tsx';
+import { StartStagePrompt } from './StagePrompts.tsx';
+
+const GUILD = '100';
+const STAGE = '102';
+const dispatch = (action: { type: string; [field: string]: unknown }): void => {
+  void AppDispatcher.dispatch(action);
+};
+const open = (everyone: bigint) =>
+  dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: '10', username: 'me' },
+    sessionId: 's10',
+    users: [],
+    relationships: [],
+    initialPrivateChannels: [],
+    guilds: [
+      {
+        id: GUILD,
+        properties: { name: 'Owls', owner_id: '10' },
+        roles: [{ id: GUILD, permissions: String(everyone), position: 0 }],
+        members: [{ user: { id: '10' }, roles: [] }],
+        channels: [{ id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'stage' }],
+      },
+    ],
+    readState: { partial: false, entries: [] },
+  });
+
+beforeAll(() => initialize());
+beforeEach(() => open(Permissions.VIEW_CHANNEL));
+afterEach(() => {
+  cleanup();
+  hideAllActionSheets();
+  dispatch({ type: 'LOGOUT' });
+});
+
+describe('stage controls', () => {
+  it.each([
+    [RequestToSpeakStates.REQUESTED_TO_SPEAK_AND_AWAITING_USER_ACK, 'stage-raised-hand-invited'],
+    [RequestToSpeakStates.REQUESTED_TO_SPEAK, 'stage-raised-hand'],
+  ])('draws the raised hand for state %s as %s', (rtsState, testID) => {
+    render(<RaisedHandIcon rtsState={rtsState} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('opens the start sheet from the prompt until the stage is live, and then shows it done and does nothing', () => {
+    const channel = ChannelStore.getChannel(STAGE)!;
+    const { rerender } = render(<StartStagePrompt channel={channel} isLive={false} />);
+    fireEvent.click(screen.getByTestId('stage-start-prompt'));
+    expect(ActionSheetStore.getKey()).toBe(START_STAGE_CHANNEL_EVENT_SHEET_KEY);
+    hideAllActionSheets();
+    rerender(<StartStagePrompt channel={channel} isLive />);
+    fireEvent.click(screen.getByTestId('stage-start-prompt-completed'));
+    expect(ActionSheetStore.getKey()).toBeNull();
+  });
+
+  it.each([
+    ['allowed to everyone', Permissions.VIEW_CHANNEL | Permissions.REQUEST_TO_SPEAK, 'Anyone in the stage can raise a hand.'],
+    ['not allowed', Permissions.VIEW_CHANNEL, 'Only people with the right can raise a hand.'],
+  ])('names the current setting when asking to speak is %s', (_name, everyone, subLabel) => {
+    open(everyone);
+    render(<RequestToSpeakRow channel={ChannelStore.getChannel(STAGE)!} />);
+    expect(screen.getByTestId('stage-request-to-speak-row').textContent).toContain(subLabel);
+  });
+});

@@ -1,0 +1,137 @@
+// @node-shell
+// @vitest-environment jsdom
+// The call controls' rules and their own state: which second and primary
+// button the action bar offers, the controls sheet's box width, the
+// push-to-talk hold (a press and a drag, let go in either order, give one
+// change each way, and a button gone while held lets go), and the focused
+// view's drawer, which slides with the chrome and comes back to its place
+// when an activity is picked.
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { until } from '../../../../../test/helpers/wait.ts';
+import { ComponentActions } from '../../../../constants/ComponentActions.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { makeSharedValue } from '../../../../lib/SharedValue.ts';
+import { initialize, type Action } from '../../../../packages/flux/index.ts';
+import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
+import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import { ActionBarPrimaryButton, ActionBarSecondButton, BOX_MODE_ACTIONSHEET_WIDTH, BOX_MODE_THRESHOLD_WIDTH } from './CallControlsConstants.ts';
+import { FocusedControlsBottomDrawer, getFocusedControlsOffset } from './FocusedControlsBottomDrawer.tsx';
+import { usePushToTalkHold } from './PushToTalkButton.tsx';
+import { chooseActionBarPrimaryButton, chooseActionBarSecondButton, getActionBarSecondButtons } from './useActionBarButtons.ts';
+import { getBottomVoiceControlsSheetWidth } from './useBottomVoiceControlsSheetWidth.ts';
+
+beforeAll(() => initialize());
+afterEach(cleanup);
+
+describe('the action bar’s second button', () => {
+  const { AUDIO_ROUTE, NONE, SCREEN_SHARE_END, SCREEN_SHARE_START } = ActionBarSecondButton;
+  it.each([
+    // connected, remote, sharing, private, video mode → available (in the table's order), chosen
+    ['not connected', false, false, false, false, false, [NONE], NONE],
+    ['not connected, sharing elsewhere', false, false, true, false, true, [NONE], NONE],
+    ['sharing in a guild call', true, false, true, false, false, [AUDIO_ROUTE, NONE, SCREEN_SHARE_END, SCREEN_SHARE_START], SCREEN_SHARE_END],
+    ['sharing in a private video call', true, false, true, true, true, [AUDIO_ROUTE, NONE, SCREEN_SHARE_END, SCREEN_SHARE_START], SCREEN_SHARE_END],
+    ['a guild call in video mode', true, false, false, false, true, [AUDIO_ROUTE, NONE, SCREEN_SHARE_START], SCREEN_SHARE_START],
+    ['a voice-only guild call', true, false, false, false, false, [AUDIO_ROUTE, NONE, SCREEN_SHARE_START], AUDIO_ROUTE],
+    ['a private call in video mode', true, false, false, true, true, [AUDIO_ROUTE, NONE, SCREEN_SHARE_START], AUDIO_ROUTE],
+    ['a console session', true, true, false, false, true, [NONE], NONE],
+    ['a console session while sharing', true, true, true, true, false, [NONE], NONE],
+  ])('%s', (_name, connected, remote, sharing, isPrivate, videoMode, available, chosen) => {
+    const map = getActionBarSecondButtons({ connected, remote, sharing });
+    expect(Object.entries(map).filter(([, on]) => on).map(([button]) => button)).toEqual(available);
+    expect(chooseActionBarSecondButton(map, { isPrivate, videoMode })).toBe(chosen);
+  });
+});
+
+describe('the action bar’s primary button', () => {
+  const none = { END_STREAM: false, END_REMOTE: false, END_ACTIVITY: false, END_CALL: true };
+  it.each([
+    [{}, ActionBarPrimaryButton.END_CALL],
+    [{ END_ACTIVITY: true }, ActionBarPrimaryButton.END_ACTIVITY],
+    [{ END_REMOTE: true, END_ACTIVITY: true }, ActionBarPrimaryButton.END_REMOTE],
+    [{ END_STREAM: true, END_REMOTE: true, END_ACTIVITY: true }, ActionBarPrimaryButton.END_STREAM],
+  ])('%o → %s', (available, chosen) => {
+    expect(chooseActionBarPrimaryButton({ ...none, ...available })).toBe(chosen);
+  });
+});
+
+it('gives the controls sheet the window’s width up to the box threshold and the box’s beyond it', () => {
+  expect([390, BOX_MODE_THRESHOLD_WIDTH, BOX_MODE_THRESHOLD_WIDTH + 1, 1024].map(getBottomVoiceControlsSheetWidth)).toEqual([390, BOX_MODE_THRESHOLD_WIDTH, BOX_MODE_ACTIONSHEET_WIDTH, BOX_MODE_ACTIONSHEET_WIDTH]);
+});
+
+describe('the push-to-talk hold', () => {
+  function holdWithRecorder() {
+    const announced: boolean[] = [];
+    const heard: string[] = [];
+    const record = (action: Action) => void announced.push((action as Action & { isActive: boolean }).isActive);
+    AppDispatcher.subscribe('PUSH_TO_TALK_STATE_CHANGE', record);
+    const hook = renderHook(() => usePushToTalkHold({ sendCallback: () => heard.push('send'), stopCallback: () => heard.push('stop') }));
+    return { announced, heard, hook, stop: () => AppDispatcher.unsubscribe('PUSH_TO_TALK_STATE_CHANGE', record) };
+  }
+
+  it('needs the engine to tell', () => {
+    expect(MediaEngineStore.getMediaEngine()).not.toBeNull();
+  });
+
+  it.each([
+    // steps, and whether the button is held after each
+    ['the press let go mid-drag: held until the drag ends', ['press', 'drag', 'release', 'end-drag'], [true, true, true, false]],
+    ['the drag ending before the press', ['press', 'drag', 'end-drag', 'release'], [true, true, true, false]],
+    ['a press alone', ['press', 'release'], [true, false]],
+    ['the same press told twice', ['press', 'press', 'release', 'release'], [true, true, false, false]],
+  ])('%s: one start, one stop', async (_name, steps, expectedHeld) => {
+    const { announced, heard, hook, stop } = holdWithRecorder();
+    try {
+      const held: boolean[] = [];
+      for (const step of steps) {
+        act(() => {
+          const { setPressed, setDragging } = hook.result.current;
+          if (step === 'press') setPressed(true);
+          if (step === 'release') setPressed(false);
+          if (step === 'drag') setDragging(true);
+          if (step === 'end-drag') setDragging(false);
+        });
+        held.push(hook.result.current.held);
+      }
+      await until(() => announced.length === 2, 'both changes announced');
+      expect(announced).toEqual([true, false]);
+      expect(heard).toEqual(['send', 'stop']);
+      expect(held).toEqual(expectedHeld);
+    } finally {
+      stop();
+    }
+  });
+
+  it('lets go when the button goes away while held', async () => {
+    const { announced, heard, hook, stop } = holdWithRecorder();
+    try {
+      act(() => hook.result.current.setDragging(true));
+      hook.unmount();
+      await until(() => announced.length === 2, 'the let-go announced');
+      expect(announced).toEqual([true, false]);
+      expect(heard).toEqual(['send', 'stop']);
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('the focused view’s drawer', () => {
+  it('rests at 0 when revealed and below its own height plus the offset when hidden', () => {
+    expect([getFocusedControlsOffset(true, 88), getFocusedControlsOffset(false, 88)]).toEqual([0, 104]);
+  });
+
+  it('brings a pulled drawer back to 0 when an activity is picked, and stops listening when it goes away', async () => {
+    const dragY = makeSharedValue(40);
+    const view = render(<FocusedControlsBottomDrawer controlsRevealed dragY={dragY} />);
+    expect(screen.getByTestId('focused-controls-drawer')).not.toBeNull();
+    ComponentDispatch.dispatch(ComponentActions.SELECT_ACTIVITY, {});
+    await until(() => dragY.value === 0, 'the drawer back in place');
+    view.unmount();
+    dragY.value = 40;
+    ComponentDispatch.dispatch(ComponentActions.SELECT_ACTIVITY, {});
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(dragY.value).toBe(40);
+  });
+});
