@@ -7,7 +7,15 @@ import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { showToast } from '../../toast/toastUtils.ts';
 import { handleDisconnect } from '../../voice_calls/CallActionCreators.ts';
-import { END_STAGE_MODAL_KEY, endStageAndDisconnect } from './StageChannelScreenActions.ts';
+import { endStageInstance } from '../StageInstanceActionCreators.ts';
+
+export const END_STAGE_MODAL_KEY = 'end-stage';
+
+/** Ends the live stage, then leaves it. A failure to end it leaves the user in the stage and rejects. */
+export async function endStageAndDisconnect(channel: ChannelRecord): Promise<void> {
+  await endStageInstance(channel.id);
+  handleDisconnect(channel);
+}
 
 function endStage(channel: ChannelRecord): Promise<void> {
   return endStageAndDisconnect(channel).catch((error: unknown) => {

@@ -15,13 +15,10 @@ import { handleDisconnect } from '../../voice_calls/CallActionCreators.ts';
 import { getVoiceChannelKey } from '../../voice_calls/VoiceChannelModalKeys.ts';
 import { audienceAckRequestToSpeak, connectAndOpen, openStageChannel } from '../StageChannelActionCreators.ts';
 import { shouldShowEndStageModal } from '../StageChannelRules.ts';
-import { endStageInstance } from '../StageInstanceActionCreators.ts';
 import { START_STAGE_CHANNEL_EVENT_SHEET_KEY } from '../StartStageSheetSave.ts';
 import { shouldAgeVerifyToSpeakForCurrentUser } from '../shouldAgeVerifyToSpeak.ts';
 
 const logger = new Logger('StageChannelScreen');
-
-export const END_STAGE_MODAL_KEY = 'end-stage';
 
 /** Asks the last moderator whether to end the stage for everyone or just leave it running. */
 export function openEndStageModal(channel: ChannelRecord): void {
@@ -29,12 +26,6 @@ export function openEndStageModal(channel: ChannelRecord): void {
     ({ showEndStageModal }) => showEndStageModal(channel),
     (error: unknown) => logger.warn(`The end-stage card could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`),
   );
-}
-
-/** Ends the live stage, then leaves it. A failure to end it leaves the user in the stage and rejects. */
-export async function endStageAndDisconnect(channel: ChannelRecord): Promise<void> {
-  await endStageInstance(channel.id);
-  handleDisconnect(channel);
 }
 
 /** The stage's leave button. */
