@@ -247,8 +247,10 @@ describe('joining a call whose peer streams', () => {
     // The service refuses the stream as full: joining again watches nothing.
     emulator.state.streams.viewerLimit = 0;
     try {
-      watchStream(callStream('dm', 'bo'));
+      watchStream(callStream('dm', 'bo'), { noFocus: true });
       await until(() => ApplicationStreamingStore.isStreamMarkedFull(key), 'the full mark', WAIT);
+      // Nothing but the full mark may keep the next join from watching.
+      await until(() => ApplicationStreamingStore.getActiveStreamForUser(id('bo'), null) == null, 'no entry left', WAIT);
     } finally {
       emulator.state.streams.viewerLimit = null;
     }
