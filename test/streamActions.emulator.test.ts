@@ -247,8 +247,10 @@ describe('joining a call whose peer streams', () => {
     // The service refuses the stream as full: joining again watches nothing.
     emulator.state.streams.viewerLimit = 0;
     try {
-      watchStream(callStream('dm', 'bo'));
+      watchStream(callStream('dm', 'bo'), { noFocus: true });
       await until(() => ApplicationStreamingStore.isStreamMarkedFull(key), 'the full mark', WAIT);
+      // Nothing but the full mark may keep the next join from watching.
+      await until(() => ApplicationStreamingStore.getActiveStreamForUser(id('bo'), null) == null, 'no entry left', WAIT);
     } finally {
       emulator.state.streams.viewerLimit = null;
     }
@@ -285,8 +287,8 @@ describe('previews', () => {
   });
 });
 
-describe('the own stream and its call’s region', () => {
-  it('a CALL_UPDATE naming another region moves the own stream to that region’s voice server; the same region moves nothing', { timeout: 60_000 }, async () => {
+describe('the own stream and its call’s or channel’s region', () => {
+  it('a CALL_UPDATE naming another region moves the own stream to that region’s voice server; the same region moves nothing; the channel’s region moves it back', { timeout: 60_000 }, async () => {
     await appJoins('group');
     const key = await appStreams(callStream('group', 'ada'));
     expect(emulator.state.streams.get(key)?.region).toBe('local');
@@ -305,6 +307,10 @@ describe('the own stream and its call’s region', () => {
     await until(() => seenOf('CALL_UPDATE').length > updates, 'the ring’s CALL_UPDATE', WAIT);
     expect(seenOf('CALL_UPDATE').at(-1)).toMatchObject({ region: SECOND_STREAM_REGION });
     expect(moves()).toHaveLength(1);
+    // The channel's own region names the first region again: the stream moves back.
+    await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [ChannelStore.getChannel(id('group'))!.merge({ rtcRegion: 'local' })] });
+    await until(() => emulator.state.streams.get(key)?.region === 'local', 'the stream moved back', WAIT);
+    expect(moves()).toHaveLength(2);
     await appStopsOwnStream();
     await appLeaves();
   });

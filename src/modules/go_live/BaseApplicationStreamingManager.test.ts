@@ -2,7 +2,8 @@
 // The streaming manager's timers and its telling of full streams, on fake
 // time over real stores: the start time-out of a stage stream is the longer
 // one, a create disarms it, the own stream's start goes to the platform, and
-// a full refusal is told once until the full mark has gone.
+// a full refusal is told once until the full mark has gone, and signing out
+// leaves nothing of this to the next session.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { openStreamSession } from '../../../test/fixtures/streamSession.ts';
@@ -93,6 +94,32 @@ describe('full streams', () => {
     // The first create after it drops the mark: the next refusal is a new streak.
     vi.advanceTimersByTime(STREAM_FULL_MARK_LIFETIME_MS);
     await dispatch({ type: 'STREAM_CREATE', streamKey: key, region: 'local', viewerIds: [ME], paused: false });
+    await full();
+    expect(manager.fullShown).toBe(2);
+  });
+});
+
+describe('signing out', () => {
+  it('stops the pending start time-outs; the manager goes on timing the next session’s watches', async () => {
+    await dispatch({ type: 'STREAM_WATCH', streamKey: keyOf('20'), allowMultiple: true });
+    await dispatch({ type: 'STREAM_START', streamType: StreamTypes.GUILD, guildId: GUILD, channelId: LOUNGE, sourceName: 'Screen' });
+    await dispatch({ type: 'LOGOUT' });
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(STAGE_STREAM_START_TIMEOUT_MS);
+    expect(timedOut).toEqual([]);
+
+    await openStreamSession('11', [{ id: GUILD, ownerId: ME, channels: [{ id: LOUNGE }] }]);
+    await dispatch({ type: 'STREAM_WATCH', streamKey: keyOf('21'), allowMultiple: true });
+    vi.advanceTimersByTime(STREAM_START_TIMEOUT_MS);
+    expect(timedOut).toEqual([keyOf('21')]);
+  });
+
+  it('forgets which full refusals were told: the next account is told of its own', async () => {
+    const full = () => dispatch({ type: 'STREAM_DELETE', streamKey: keyOf('20'), reason: ApplicationStreamDeleteReasons.STREAM_FULL, unavailable: false });
+    await full();
+    expect(manager.fullShown).toBe(1);
+    await openStreamSession('11', [{ id: GUILD, ownerId: ME, channels: [{ id: LOUNGE }] }]);
+    await full();
     await full();
     expect(manager.fullShown).toBe(2);
   });

@@ -3,7 +3,8 @@
 // other watched streams when one is watched alone, reporting full streams
 // (and telling the user once per streak of refusals), watching a stream on
 // its own when joining a direct call or a stage where someone streams, and
-// moving the own stream when its call's or channel's region changes. Each
+// moving the own stream when its call's or channel's region changes; signing
+// out drops all of it, and the manager goes on for the next session. Each
 // platform supplies what happens when the own stream starts and how the user
 // is told that a stream is full.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
@@ -62,6 +63,8 @@ export abstract class BaseApplicationStreamingManager extends AutomaticLifecycle
       VOICE_CHANNEL_SELECT: (action: Action & { channelId?: string | null }) => this.handleVoiceChannelSelect(action.channelId ?? null),
       CALL_UPDATE: (action: Action & { channelId: string; region?: string | null }) => this.handleCallUpdate(action),
       CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) => this.handleChannelUpdates(action.channels),
+      // Nothing of one account's streams carries into the next session.
+      LOGOUT: () => this.reset(),
     };
   }
 
@@ -72,6 +75,10 @@ export abstract class BaseApplicationStreamingManager extends AutomaticLifecycle
   protected abstract platformShowStreamFull(): void;
 
   override _terminate(): void {
+    this.reset();
+  }
+
+  private reset(): void {
     for (const timeout of this.startTimeouts.values()) timeout.stop();
     this.startTimeouts.clear();
     this.fullTold.clear();
