@@ -58,6 +58,12 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'TouchLogging',
   'QuorralVariantModule',
   'VoiceEngine',
+  'AudioRouteManager',
+  'AudioRoutePicker',
+  'NativeProximityModule',
+  'NativeAudioModule',
+  'ForegroundServiceModule',
+  'BroadcastUploadManager',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
