@@ -132,6 +132,31 @@ describe('finding the console session', () => {
     expect(GameConsoleManager.awaitRemoteTimeout.isStarted()).toBe(false);
   });
 
+  it('ends the wait at once for a console that joined before the transfer’s answer, and keeps following it', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+
+    await awaitTransfer(PlatformTypes.PLAYSTATION);
+    await settle();
+    expect([RemoteSessionStore.getRemoteSessionId(), RemoteSessionStore.getAwaitingRemoteSessionInfo(), GameConsoleManager.awaitRemoteTimeout.isStarted()]).toEqual([PS, null, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+  });
+
+  it('keeps waiting when the followed console is not of the awaited kind', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    await awaitTransfer(PlatformTypes.XBOX);
+    await settle();
+    expect(RemoteSessionStore.getAwaitingRemoteSessionInfo()?.type).toBe(PlatformTypes.XBOX);
+    expect(GameConsoleManager.awaitRemoteTimeout.isStarted()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([RemoteSessionStore.getRemoteSessionId(), RemoteSessionStore.getAwaitingRemoteSessionInfo()]).toEqual([null, null]);
+  });
+
   it('drops an awaited transfer whose console never shows up', async () => {
     await awaitTransfer(PlatformTypes.PLAYSTATION);
     await vi.advanceTimersByTimeAsync(59_999);

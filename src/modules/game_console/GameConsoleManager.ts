@@ -66,7 +66,7 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
       AUDIO_TOGGLE_SELF_MUTE: (action: ToggleAction) => this.handleToggle(action),
       AUDIO_TOGGLE_SELF_DEAF: (action: ToggleAction) => this.handleToggle(action),
       CONSOLE_COMMAND_UPDATE: (action: ConsoleCommandUpdateAction) => this.handleCommandUpdate(action),
-      WAIT_FOR_REMOTE_SESSION: () => this.awaitRemoteTimeout.start(AWAIT_REMOTE_TIMEOUT_MS, () => this.giveUpWaiting()),
+      WAIT_FOR_REMOTE_SESSION: () => this.handleAwaitRemoteSession(),
       REMOTE_SESSION_DISCONNECT: () => this.stopTimers(),
       LOGOUT: () => this.stopTimers(),
     };
@@ -106,6 +106,13 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
   private takeOver(voiceState: RemoteVoiceFlags): void {
     // Called from action handlers: a refusal is logged, never left to reject unheard.
     this.syncLocalState(voiceState).catch((error: unknown) => logger.error('Could not take over the console’s voice state', error));
+  }
+
+  private handleAwaitRemoteSession(): void {
+    this.awaitRemoteTimeout.start(AWAIT_REMOTE_TIMEOUT_MS, () => this.giveUpWaiting());
+    // A quick console may have joined before the transfer's answer came: its
+    // session is then known already and ends the wait at once.
+    this.maybeConnect(Object.values(SessionsStore.getSessions()));
   }
 
   private handleVoiceStateUpdates(voiceStates: readonly VoiceStateUpdate[]): void {
