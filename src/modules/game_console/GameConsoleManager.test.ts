@@ -118,6 +118,30 @@ describe('finding the console session', () => {
     expect(RemoteSessionStore.getRemoteSessionId()).toBeNull();
   });
 
+  it('takes a console deafened without its own mute over once, and toggles nothing on its later updates', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS, { self_deaf: true }));
+    await settle();
+    expect([MediaEngineStore.isSelfMute(), MediaEngineStore.isSelfDeaf()]).toEqual([true, true]);
+    const toggles: string[] = [];
+    const record = (action: { type: string }) => void toggles.push(action.type);
+    AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_MUTE', record);
+    AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_DEAF', record);
+    try {
+      // The same flags again, with only its video changed.
+      await voiceUpdate(consoleVoice(PS, { self_deaf: true, self_video: true }));
+      await settle();
+      expect(toggles).toEqual([]);
+      // Undeafened, it is neither muted nor deafened here.
+      await voiceUpdate(consoleVoice(PS));
+      await settle();
+      expect([MediaEngineStore.isSelfMute(), MediaEngineStore.isSelfDeaf()]).toEqual([false, false]);
+    } finally {
+      AppDispatcher.unsubscribe('AUDIO_TOGGLE_SELF_MUTE', record);
+      AppDispatcher.unsubscribe('AUDIO_TOGGLE_SELF_DEAF', record);
+    }
+  });
+
   it('picks only a session of the awaited console, and gives the wait up after its time', async () => {
     await awaitTransfer(PlatformTypes.XBOX);
     await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));

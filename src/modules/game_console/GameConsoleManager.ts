@@ -99,7 +99,10 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
    */
   async syncLocalState(voiceState: RemoteVoiceFlags): Promise<void> {
     if (RTCConnectionStore.getChannelId() != null) throw new Error('Syncing to remote while in voice!');
-    if ((voiceState.selfMute === true) !== MediaEngineStore.isSelfMute()) await AudioActionCreators.toggleSelfMute({ syncRemote: false });
+    // Deafened is muted too here: a console deafened without its own mute
+    // matches a local mute, so that no update toggles it back and forth.
+    const muted = voiceState.selfMute === true || voiceState.selfDeaf === true;
+    if (muted !== MediaEngineStore.isSelfMute()) await AudioActionCreators.toggleSelfMute({ syncRemote: false });
     if ((voiceState.selfDeaf === true) !== MediaEngineStore.isSelfDeaf()) await AudioActionCreators.toggleSelfDeaf({ syncRemote: false });
   }
 
