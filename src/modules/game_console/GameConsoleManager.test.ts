@@ -16,7 +16,11 @@ import { voiceStateUpdateActions, type RawVoiceState } from '../gateway/GatewayD
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { GameConsoleErrorCodes, PlatformTypes } from './GameConsoleConstants.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { transferToXbox } from './GameConsoleActionCreators.ts';
 import GameConsoleManager from './GameConsoleManager.ts';
+import { transferToPlaystationWithAlert } from './GameConsoleTransfer.ts';
+import { beginConsoleTransfer } from './native/beginConsoleTransfer.ts';
 import RemoteSessionStore from './RemoteSessionStore.ts';
 
 const ME = '10';
@@ -54,12 +58,10 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let logs: LogRecord[] = [];
 let sent: Array<[number, unknown]> = [];
 
-beforeAll(async () => {
-  initialize();
-  addLogSink((record) => logs.push(record));
-  await AppDispatcher.dispatch({
+const signIn = (userId = ME) =>
+  AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
-    user: { id: ME },
+    user: { id: userId },
     sessionId: PHONE,
     users: [{ id: ME, username: 'me' }],
     guilds: [
@@ -73,6 +75,11 @@ beforeAll(async () => {
       },
     ],
   });
+
+beforeAll(async () => {
+  initialize();
+  addLogSink((record) => logs.push(record));
+  await signIn();
   await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_AUDIO_ENABLED', enabled: true, unmute: true });
 });
 
@@ -295,5 +302,48 @@ describe('taking the console’s state over while in voice here', () => {
       process.off('unhandledRejection', onUnhandled);
       vi.useFakeTimers();
     }
+  });
+});
+
+describe('answers that come after a sign-out', () => {
+  afterEach(() => signIn());
+
+  it.each([
+    ['signed out', null],
+    ['another account signed in', '11'],
+  ])('with the user %s meanwhile keep nothing, alert nothing, and report the transfer as not sent', async (_name, nextUser) => {
+    const answers: Array<(value: unknown) => void> = [];
+    const commandAnswer = { ok: true, status: 200, body: { id: 'cmd-1' } };
+    // Requests made once the answers are out are answered at once.
+    let released = false;
+    const held = () => (released ? Promise.resolve(commandAnswer) : new Promise((resolve) => answers.push(resolve))) as never;
+    vi.spyOn(HTTP, 'get').mockImplementation(held);
+    vi.spyOn(HTTP, 'post').mockImplementation(held);
+    const channel = { id: LOUNGE, guild_id: GUILD };
+    const began = beginConsoleTransfer(channel, PlatformTypes.PLAYSTATION);
+    const toDevice = transferToPlaystationWithAlert(PlatformTypes.PLAYSTATION, { id: 'dev-1', platform: PlatformTypes.PLAYSTATION, name: 'Living room PS5' }, channel);
+    const toXbox = transferToXbox(channel).then(
+      () => 'sent',
+      (error: Error) => error.name,
+    );
+    await settle();
+    expect(answers).toHaveLength(3);
+
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    if (nextUser != null) await signIn(nextUser);
+    released = true;
+    const [devices, ...transfers] = answers;
+    devices!({ ok: true, status: 200, body: { devices: [{ id: 'dev-1', name: 'Living room PS5' }] } });
+    for (const answer of transfers) answer(commandAnswer);
+    await began;
+    expect([await toDevice, await toXbox]).toEqual([false, 'ConsoleAnswerDroppedError']);
+    await settle();
+
+    expect([
+      RemoteSessionStore.getDevices(PlatformTypes.PLAYSTATION).length,
+      RemoteSessionStore.getAwaitingRemoteSessionInfo(),
+      GameConsoleManager.awaitRemoteTimeout.isStarted(),
+      AlertStore.getAlert(),
+    ]).toEqual([0, null, false, null]);
   });
 });
