@@ -26,6 +26,7 @@ import RemoteSessionStore from './RemoteSessionStore.ts';
 const ME = '10';
 const GUILD = '100';
 const LOUNGE = '310';
+const STAGE = '311';
 const PHONE = 'phone-session';
 const PS = 'ps-session';
 const XBOX = 'xbox-session';
@@ -71,7 +72,10 @@ const signIn = (userId = ME) =>
         properties: { name: 'g', owner_id: ME },
         roles: [{ id: GUILD, permissions: '0', position: 0 }],
         members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels: [{ id: LOUNGE, type: 2, name: 'lounge', position: 0 }],
+        channels: [
+          { id: LOUNGE, type: 2, name: 'lounge', position: 0 },
+          { id: STAGE, type: 2, name: 'stage', position: 1 },
+        ],
       },
     ],
   });
@@ -98,7 +102,7 @@ beforeEach(async () => {
 afterEach(async () => {
   GameConsoleManager.terminate(true);
   await AppDispatcher.dispatch({ type: 'REMOTE_SESSION_DISCONNECT' });
-  await voiceUpdate(consoleVoice(PS, { channel_id: null }), consoleVoice(XBOX, { channel_id: null }));
+  await voiceUpdate(consoleVoice(PS, { channel_id: null }), consoleVoice(XBOX, { channel_id: null }), consoleVoice(PHONE, { channel_id: null }));
   if (MediaEngineStore.isSelfDeaf()) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_DEAF', context: MediaEngineContextTypes.DEFAULT, syncRemote: false });
   if (MediaEngineStore.isSelfMute()) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_MUTE', context: MediaEngineContextTypes.DEFAULT, syncRemote: false });
   await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
@@ -123,6 +127,32 @@ describe('finding the console session', () => {
     await replaceSessions(session(PHONE, 'android'));
     await settle();
     expect(RemoteSessionStore.getRemoteSessionId()).toBeNull();
+  });
+
+  it.each([
+    ['the console hangs up, its session still online', () => consoleVoice(PS, { channel_id: null })],
+    ['the call is taken back on the phone', () => consoleVoice(PHONE)],
+  ])('ends the remote when %s, and sends later toggles nowhere', async (_name, update) => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+
+    await voiceUpdate(update());
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBeNull();
+    await toggleMute();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent.filter(([op]) => op === 29)).toEqual([]);
+  });
+
+  it('keeps following a console that moves to another channel', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    await voiceUpdate(consoleVoice(PS, { channel_id: STAGE, self_mute: true }));
+    await settle();
+    expect([RemoteSessionStore.getRemoteSessionId(), MediaEngineStore.isSelfMute()]).toEqual([PS, true]);
   });
 
   it('takes a console deafened without its own mute over once, and toggles nothing on its later updates', async () => {

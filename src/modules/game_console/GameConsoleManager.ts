@@ -129,6 +129,14 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
       this.maybeConnect(sessions);
       return;
     }
+    // The voice states are applied by now: when the console's session holds
+    // the user's call no more (it hung up, or the call was taken back here),
+    // the phone controls nothing there.
+    if (currentUserVoiceState(remoteSessionId)?.channelId == null) {
+      logger.info('The remote session left the call');
+      disconnectRemote().catch(logDispatchFailure('Leaving the remote session'));
+      return;
+    }
     const entry = voiceStates.find((candidate) => candidate.sessionId === remoteSessionId);
     if (entry == null) return;
     this.rollbackCommandTimeout.stop();
