@@ -4,8 +4,9 @@
 // (a test's gateway session with a console `os`) joins the call and the
 // phone follows it, mirroring its mute; a toggle on the phone reaches the
 // console, which confirms it by its voice state, or, silent, sees it rolled
-// back after 3000 ms; an "n/a" with an error alerts without ending the wait.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// back after 3000 ms; an "n/a" with an error alerts without ending the wait,
+// which it extends to 180000 ms.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { TestConsole } from '../emulator/testing/console.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -71,6 +72,7 @@ describe('beginning a transfer to PlayStation', () => {
 describe('a call handed to a console', () => {
   it('sends the transfer to the one device, follows the console once it joins, and mirrors and sends the mute', async () => {
     const [device] = emulator.state.consoles.setDevices(id('ada'), 'playstation', [{ name: 'Living room' }]);
+    const waits = vi.spyOn(GameConsoleManager.awaitRemoteTimeout, 'start');
     await beginConsoleTransfer(lounge(), 'playstation');
     expect(ActionSheetStore.getContent()).toBeNull();
     const [command] = emulator.state.consoles.commands();
@@ -92,6 +94,10 @@ describe('a call handed to a console', () => {
     await until(() => AlertStore.getAlert() != null, 'the alert', WAIT);
     expect((AlertStore.getAlert() as { title: string }).title).toBe('Turn on your console');
     expect(RemoteSessionStore.getAwaitingRemoteSessionInfo()?.commandId).toBe(command!.id);
+    // The user must act first: the wait of 60 s grows to 180000 ms.
+    expect(waits.mock.calls.map(([delayMs]) => delayMs)).toEqual([60_000, 180_000]);
+    expect(GameConsoleManager.awaitRemoteTimeout.isStarted()).toBe(true);
+    waits.mockRestore();
     expect(GatewayConnectionStore.isConnected()).toBe(true);
     await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
 

@@ -1,12 +1,15 @@
 // The console actions: the user's devices of a platform, sending a console
 // into the call (a PlayStation device, or the Xbox hand-off), following and
 // leaving its session, and the mute and deafen commands sent to it.
-// Request failures reject as `APIError`s.
+// Request failures reject as `APIError`s; an answer that comes after the
+// user signed out (or another account signed in) is dropped and rejects as a
+// `ConsoleAnswerDroppedError`, which callers do not report to the user.
 import { APIError } from '../../errors/APIError.ts';
 import { asAPIError } from '../../errors/asAPIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import { GameConsoleEndpoints, PlatformTypes, REMOTE_COMMAND_OPCODE, REMOTE_VOICE_STATE_UPDATE } from './GameConsoleConstants.ts';
 import { trackVoiceCallTransfer } from './GameConsoleUtils.ts';
@@ -18,6 +21,21 @@ const logger = new Logger('GameConsoleActionCreators');
 export interface TransferChannel {
   readonly id: string;
   readonly guild_id?: string | null;
+}
+
+/** An answer that came for an account that is no longer signed in; nothing of it was kept. */
+export class ConsoleAnswerDroppedError extends Error {
+  constructor(what: string) {
+    super(`${what} answered after the signed-in account changed`);
+    this.name = 'ConsoleAnswerDroppedError';
+  }
+}
+
+/** Throws when the account signed in when a request went out is no longer the one signed in. */
+function keepAnswerOf(userId: string | null, what: string): void {
+  if (AuthenticationStore.getId() === userId) return;
+  logger.info(`Dropping an answer: ${what} was asked for another account`);
+  throw new ConsoleAnswerDroppedError(what);
 }
 
 const text = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
@@ -40,14 +58,18 @@ function readDevices(platform: string, body: unknown): GameConsoleDevice[] {
 
 /** The user's devices of a console platform; the store keeps them for the device list. */
 export async function fetchDevices(platform: string): Promise<GameConsoleDevice[]> {
+  const userId = AuthenticationStore.getId();
   const { body } = await asAPIError(() => HTTP.get({ url: GameConsoleEndpoints.DEVICES(platform), rejectWithError: false }));
+  keepAnswerOf(userId, 'The console device list');
   const devices = readDevices(platform, body);
   await AppDispatcher.dispatch({ type: 'GAME_CONSOLE_FETCH_DEVICES_SUCCESS', platform, devices });
   return devices;
 }
 
 async function sendVoiceConnect(url: string, platform: string, channel: TransferChannel, deviceId?: string): Promise<string> {
+  const userId = AuthenticationStore.getId();
   const { body } = await asAPIError(() => HTTP.post({ url, body: { channel_id: channel.id, guild_id: channel.guild_id ?? null }, rejectWithError: false }));
+  keepAnswerOf(userId, 'The console transfer');
   const commandId = (body as { id?: unknown } | null)?.id;
   if (!text(commandId)) throw new APIError(new Error('The console command answer named no command'));
   await AppDispatcher.dispatch({ type: 'WAIT_FOR_REMOTE_SESSION', sessionType: platform, commandId, ...(deviceId == null ? {} : { deviceId }) });
@@ -55,7 +77,7 @@ async function sendVoiceConnect(url: string, platform: string, channel: Transfer
   return commandId;
 }
 
-/** Sends a PlayStation device into the call; the transfer is then awaited. */
+/** Sends a PlayStation device into the call; the transfer is then awaited. Resolves with the command's id. */
 export function transferToPlayStation(platform: string, deviceId: string, channel: TransferChannel): Promise<string> {
   return sendVoiceConnect(GameConsoleEndpoints.DEVICE_VOICE_CONNECT(platform, deviceId), platform, channel, deviceId);
 }

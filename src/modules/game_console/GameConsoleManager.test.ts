@@ -16,12 +16,17 @@ import { voiceStateUpdateActions, type RawVoiceState } from '../gateway/GatewayD
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { GameConsoleErrorCodes, PlatformTypes } from './GameConsoleConstants.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { transferToXbox } from './GameConsoleActionCreators.ts';
 import GameConsoleManager from './GameConsoleManager.ts';
+import { transferToPlaystationWithAlert } from './GameConsoleTransfer.ts';
+import { beginConsoleTransfer } from './native/beginConsoleTransfer.ts';
 import RemoteSessionStore from './RemoteSessionStore.ts';
 
 const ME = '10';
 const GUILD = '100';
 const LOUNGE = '310';
+const STAGE = '311';
 const PHONE = 'phone-session';
 const PS = 'ps-session';
 const XBOX = 'xbox-session';
@@ -54,12 +59,10 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let logs: LogRecord[] = [];
 let sent: Array<[number, unknown]> = [];
 
-beforeAll(async () => {
-  initialize();
-  addLogSink((record) => logs.push(record));
-  await AppDispatcher.dispatch({
+const signIn = (userId = ME) =>
+  AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
-    user: { id: ME },
+    user: { id: userId },
     sessionId: PHONE,
     users: [{ id: ME, username: 'me' }],
     guilds: [
@@ -69,10 +72,18 @@ beforeAll(async () => {
         properties: { name: 'g', owner_id: ME },
         roles: [{ id: GUILD, permissions: '0', position: 0 }],
         members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels: [{ id: LOUNGE, type: 2, name: 'lounge', position: 0 }],
+        channels: [
+          { id: LOUNGE, type: 2, name: 'lounge', position: 0 },
+          { id: STAGE, type: 2, name: 'stage', position: 1 },
+        ],
       },
     ],
   });
+
+beforeAll(async () => {
+  initialize();
+  addLogSink((record) => logs.push(record));
+  await signIn();
   await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_AUDIO_ENABLED', enabled: true, unmute: true });
 });
 
@@ -91,7 +102,7 @@ beforeEach(async () => {
 afterEach(async () => {
   GameConsoleManager.terminate(true);
   await AppDispatcher.dispatch({ type: 'REMOTE_SESSION_DISCONNECT' });
-  await voiceUpdate(consoleVoice(PS, { channel_id: null }), consoleVoice(XBOX, { channel_id: null }));
+  await voiceUpdate(consoleVoice(PS, { channel_id: null }), consoleVoice(XBOX, { channel_id: null }), consoleVoice(PHONE, { channel_id: null }));
   if (MediaEngineStore.isSelfDeaf()) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_DEAF', context: MediaEngineContextTypes.DEFAULT, syncRemote: false });
   if (MediaEngineStore.isSelfMute()) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_MUTE', context: MediaEngineContextTypes.DEFAULT, syncRemote: false });
   await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
@@ -118,6 +129,56 @@ describe('finding the console session', () => {
     expect(RemoteSessionStore.getRemoteSessionId()).toBeNull();
   });
 
+  it.each([
+    ['the console hangs up, its session still online', () => consoleVoice(PS, { channel_id: null })],
+    ['the call is taken back on the phone', () => consoleVoice(PHONE)],
+  ])('ends the remote when %s, and sends later toggles nowhere', async (_name, update) => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+
+    await voiceUpdate(update());
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBeNull();
+    await toggleMute();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent.filter(([op]) => op === 29)).toEqual([]);
+  });
+
+  it('keeps following a console that moves to another channel', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    await voiceUpdate(consoleVoice(PS, { channel_id: STAGE, self_mute: true }));
+    await settle();
+    expect([RemoteSessionStore.getRemoteSessionId(), MediaEngineStore.isSelfMute()]).toEqual([PS, true]);
+  });
+
+  it('takes a console deafened without its own mute over once, and toggles nothing on its later updates', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS, { self_deaf: true }));
+    await settle();
+    expect([MediaEngineStore.isSelfMute(), MediaEngineStore.isSelfDeaf()]).toEqual([true, true]);
+    const toggles: string[] = [];
+    const record = (action: { type: string }) => void toggles.push(action.type);
+    AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_MUTE', record);
+    AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_DEAF', record);
+    try {
+      // The same flags again, with only its video changed.
+      await voiceUpdate(consoleVoice(PS, { self_deaf: true, self_video: true }));
+      await settle();
+      expect(toggles).toEqual([]);
+      // Undeafened, it is neither muted nor deafened here.
+      await voiceUpdate(consoleVoice(PS));
+      await settle();
+      expect([MediaEngineStore.isSelfMute(), MediaEngineStore.isSelfDeaf()]).toEqual([false, false]);
+    } finally {
+      AppDispatcher.unsubscribe('AUDIO_TOGGLE_SELF_MUTE', record);
+      AppDispatcher.unsubscribe('AUDIO_TOGGLE_SELF_DEAF', record);
+    }
+  });
+
   it('picks only a session of the awaited console, and gives the wait up after its time', async () => {
     await awaitTransfer(PlatformTypes.XBOX);
     await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
@@ -130,6 +191,31 @@ describe('finding the console session', () => {
     await settle();
     expect([RemoteSessionStore.getRemoteSessionId(), RemoteSessionStore.getAwaitingRemoteSessionInfo()]).toEqual([XBOX, null]);
     expect(GameConsoleManager.awaitRemoteTimeout.isStarted()).toBe(false);
+  });
+
+  it('ends the wait at once for a console that joined before the transfer’s answer, and keeps following it', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+
+    await awaitTransfer(PlatformTypes.PLAYSTATION);
+    await settle();
+    expect([RemoteSessionStore.getRemoteSessionId(), RemoteSessionStore.getAwaitingRemoteSessionInfo(), GameConsoleManager.awaitRemoteTimeout.isStarted()]).toEqual([PS, null, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(RemoteSessionStore.getRemoteSessionId()).toBe(PS);
+  });
+
+  it('keeps waiting when the followed console is not of the awaited kind', async () => {
+    await replaceSessions(session(PHONE, 'android'), session(PS, 'playstation'));
+    await voiceUpdate(consoleVoice(PS));
+    await settle();
+    await awaitTransfer(PlatformTypes.XBOX);
+    await settle();
+    expect(RemoteSessionStore.getAwaitingRemoteSessionInfo()?.type).toBe(PlatformTypes.XBOX);
+    expect(GameConsoleManager.awaitRemoteTimeout.isStarted()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([RemoteSessionStore.getRemoteSessionId(), RemoteSessionStore.getAwaitingRemoteSessionInfo()]).toEqual([null, null]);
   });
 
   it('drops an awaited transfer whose console never shows up', async () => {
@@ -246,5 +332,48 @@ describe('taking the console’s state over while in voice here', () => {
       process.off('unhandledRejection', onUnhandled);
       vi.useFakeTimers();
     }
+  });
+});
+
+describe('answers that come after a sign-out', () => {
+  afterEach(() => signIn());
+
+  it.each([
+    ['signed out', null],
+    ['another account signed in', '11'],
+  ])('with the user %s meanwhile keep nothing, alert nothing, and report the transfer as not sent', async (_name, nextUser) => {
+    const answers: Array<(value: unknown) => void> = [];
+    const commandAnswer = { ok: true, status: 200, body: { id: 'cmd-1' } };
+    // Requests made once the answers are out are answered at once.
+    let released = false;
+    const held = () => (released ? Promise.resolve(commandAnswer) : new Promise((resolve) => answers.push(resolve))) as never;
+    vi.spyOn(HTTP, 'get').mockImplementation(held);
+    vi.spyOn(HTTP, 'post').mockImplementation(held);
+    const channel = { id: LOUNGE, guild_id: GUILD };
+    const began = beginConsoleTransfer(channel, PlatformTypes.PLAYSTATION);
+    const toDevice = transferToPlaystationWithAlert(PlatformTypes.PLAYSTATION, { id: 'dev-1', platform: PlatformTypes.PLAYSTATION, name: 'Living room PS5' }, channel);
+    const toXbox = transferToXbox(channel).then(
+      () => 'sent',
+      (error: Error) => error.name,
+    );
+    await settle();
+    expect(answers).toHaveLength(3);
+
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    if (nextUser != null) await signIn(nextUser);
+    released = true;
+    const [devices, ...transfers] = answers;
+    devices!({ ok: true, status: 200, body: { devices: [{ id: 'dev-1', name: 'Living room PS5' }] } });
+    for (const answer of transfers) answer(commandAnswer);
+    await began;
+    expect([await toDevice, await toXbox]).toEqual([false, 'ConsoleAnswerDroppedError']);
+    await settle();
+
+    expect([
+      RemoteSessionStore.getDevices(PlatformTypes.PLAYSTATION).length,
+      RemoteSessionStore.getAwaitingRemoteSessionInfo(),
+      GameConsoleManager.awaitRemoteTimeout.isStarted(),
+      AlertStore.getAlert(),
+    ]).toEqual([0, null, false, null]);
   });
 });

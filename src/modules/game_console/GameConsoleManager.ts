@@ -66,7 +66,7 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
       AUDIO_TOGGLE_SELF_MUTE: (action: ToggleAction) => this.handleToggle(action),
       AUDIO_TOGGLE_SELF_DEAF: (action: ToggleAction) => this.handleToggle(action),
       CONSOLE_COMMAND_UPDATE: (action: ConsoleCommandUpdateAction) => this.handleCommandUpdate(action),
-      WAIT_FOR_REMOTE_SESSION: () => this.awaitRemoteTimeout.start(AWAIT_REMOTE_TIMEOUT_MS, () => this.giveUpWaiting()),
+      WAIT_FOR_REMOTE_SESSION: () => this.handleAwaitRemoteSession(),
       REMOTE_SESSION_DISCONNECT: () => this.stopTimers(),
       LOGOUT: () => this.stopTimers(),
     };
@@ -99,13 +99,23 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
    */
   async syncLocalState(voiceState: RemoteVoiceFlags): Promise<void> {
     if (RTCConnectionStore.getChannelId() != null) throw new Error('Syncing to remote while in voice!');
-    if ((voiceState.selfMute === true) !== MediaEngineStore.isSelfMute()) await AudioActionCreators.toggleSelfMute({ syncRemote: false });
+    // Deafened is muted too here: a console deafened without its own mute
+    // matches a local mute, so that no update toggles it back and forth.
+    const muted = voiceState.selfMute === true || voiceState.selfDeaf === true;
+    if (muted !== MediaEngineStore.isSelfMute()) await AudioActionCreators.toggleSelfMute({ syncRemote: false });
     if ((voiceState.selfDeaf === true) !== MediaEngineStore.isSelfDeaf()) await AudioActionCreators.toggleSelfDeaf({ syncRemote: false });
   }
 
   private takeOver(voiceState: RemoteVoiceFlags): void {
     // Called from action handlers: a refusal is logged, never left to reject unheard.
     this.syncLocalState(voiceState).catch((error: unknown) => logger.error('Could not take over the console’s voice state', error));
+  }
+
+  private handleAwaitRemoteSession(): void {
+    this.awaitRemoteTimeout.start(AWAIT_REMOTE_TIMEOUT_MS, () => this.giveUpWaiting());
+    // A quick console may have joined before the transfer's answer came: its
+    // session is then known already and ends the wait at once.
+    this.maybeConnect(Object.values(SessionsStore.getSessions()));
   }
 
   private handleVoiceStateUpdates(voiceStates: readonly VoiceStateUpdate[]): void {
@@ -117,6 +127,14 @@ export class GameConsoleManager extends AutomaticLifecycleManager {
         if (session != null) sessions.push(session);
       }
       this.maybeConnect(sessions);
+      return;
+    }
+    // The voice states are applied by now: when the console's session holds
+    // the user's call no more (it hung up, or the call was taken back here),
+    // the phone controls nothing there.
+    if (currentUserVoiceState(remoteSessionId)?.channelId == null) {
+      logger.info('The remote session left the call');
+      disconnectRemote().catch(logDispatchFailure('Leaving the remote session'));
       return;
     }
     const entry = voiceStates.find((candidate) => candidate.sessionId === remoteSessionId);

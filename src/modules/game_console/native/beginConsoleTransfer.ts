@@ -5,7 +5,7 @@ import { Logger } from '../../../lib/Logger.ts';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertActionCreators from '../../alert/AlertActionCreators.ts';
 import { ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
-import { fetchDevices, transferToXbox, type TransferChannel } from '../GameConsoleActionCreators.ts';
+import { ConsoleAnswerDroppedError, fetchDevices, transferToXbox, type TransferChannel } from '../GameConsoleActionCreators.ts';
 import { GAME_CONSOLE_DEVICE_LIST_ACTION_SHEET_KEY, PlatformTypes } from '../GameConsoleConstants.ts';
 import { transferToPlaystationWithAlert } from '../GameConsoleTransfer.ts';
 import type { GameConsoleDevice } from '../RemoteSessionStore.ts';
@@ -44,6 +44,8 @@ export async function beginConsoleTransfer(channel: TransferChannel, platform: s
 }
 
 function showStartFailed(error: unknown): void {
+  // Answered after a sign-out: not this user's transfer to report.
+  if (error instanceof ConsoleAnswerDroppedError) return;
   logger.warn('Console transfer could not start', error);
   AlertActionCreators.show({ title: intl.string(t.GAME_CONSOLE_TRANSFER_START_FAILED_TITLE), body: intl.string(t.GAME_CONSOLE_TRANSFER_START_FAILED_BODY), confirmText: intl.string(t.ALERT_OKAY) });
 }
