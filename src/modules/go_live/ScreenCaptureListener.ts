@@ -1,6 +1,7 @@
 // The program's side of the phone's screen capture: once the engine says the
 // capture began, the own stream starts in the call the user is in
-// (STREAM_START); when the system ends the capture on its own, the own stream
+// (STREAM_START) when the user may share video there, else the capture is
+// stopped; when the system ends the capture on its own, the own stream
 // ends with it. A stop the program asked for needs nothing more here.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -9,8 +10,10 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import { showScreenshareDisabledAlert } from '../voice_calls/CallActionCreators.ts';
 import { AppContext } from '../voice_calls/ChannelRTCConstants.ts';
 import { stopOwnStream } from './ApplicationStreamingActionCreators.ts';
+import { canStreamInChannel } from './canStreamInChannel.ts';
 import { StreamTypes } from './StreamKeyUtils.ts';
 
 const logger = new Logger('ScreenCaptureListener');
@@ -25,13 +28,30 @@ function fault(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown fault';
 }
 
+/** Stops the running capture on the program's behalf (its end report is then expected). */
+function stopCapture(): void {
+  const engine = listeningTo?.engine;
+  if (engine?.stopBroadcast == null) {
+    logger.warn('The voice engine cannot stop the screen capture');
+    return;
+  }
+  stopRequested = true;
+  engine.stopBroadcast();
+}
+
 function handleCaptureStarted(): void {
   const channel = ChannelStore.getChannel(SelectedChannelStore.getVoiceChannelId());
   if (channel == null) {
     // Nothing to stream into: the capture must not run unseen.
     logger.warn('The screen capture began outside a call: stopping it');
-    stopRequested = true;
-    listeningTo?.engine.stopBroadcast?.();
+    stopCapture();
+    return;
+  }
+  if (!canStreamInChannel(channel)) {
+    // The user moved since the press, or the system started the capture: no stream where video is not allowed.
+    logger.warn('The screen capture began in a call where the user may not share video: stopping it');
+    stopCapture();
+    showScreenshareDisabledAlert();
     return;
   }
   const guildId = channel.isPrivate() ? null : channel.getGuildId();
