@@ -1,5 +1,5 @@
 // Two guilds for screen-share tests, opened as a fresh session: the user owns
-// one (every permission, its lounge) and is a member of another whose members
+// one (every permission, its lounge and booth) and is a member of another whose members
 // may see, chat and join its voice channel but not share video there.
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
 
@@ -7,6 +7,7 @@ export const ME = '10';
 export const OPEN_GUILD = '100';
 export const CLOSED_GUILD = '200';
 export const LOUNGE = '310';
+export const BOOTH = '311';
 export const LOCKED = '320';
 export const CLOSED_TEXT = '321';
 
@@ -27,7 +28,7 @@ export async function openScreenShareGuilds(): Promise<void> {
         properties: { name: 'Owls', owner_id: ME },
         roles: [{ id: OPEN_GUILD, permissions: '0', position: 0 }],
         members: [{ user: { id: ME }, roles: [] }],
-        channels: [{ id: LOUNGE, type: 2, name: 'lounge', position: 0 }],
+        channels: [{ id: LOUNGE, type: 2, name: 'lounge', position: 0 }, { id: BOOTH, type: 2, name: 'booth', position: 1 }],
       },
       {
         id: CLOSED_GUILD,

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformOS, setPlatformVersion } from '../../../shell/react-native.ts';
 import { getNodeBroadcastUploadManager, getNodeForegroundService } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import { CLOSED_GUILD, CLOSED_TEXT, LOCKED, LOUNGE, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
+import { BOOTH, CLOSED_GUILD, CLOSED_TEXT, LOCKED, LOUNGE, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -172,22 +172,32 @@ describe('a capture that begins', () => {
     expect(getNodeVoiceEngine().broadcasting).toBe(true);
   });
 
-  it.each([
-    ['after the user moved on from the press into a channel without the video permission', true],
-    ['when the system starts it in such a channel', false],
-  ])('%s streams nothing, is stopped and the user is told', async (_name, pressFirst) => {
+  it('when the system starts it in a channel without the video permission streams nothing, is stopped and the user is told', async () => {
     await join(OPEN_GUILD, LOUNGE);
     // A stop press attaches the capture listener without starting anything.
-    if (pressFirst) press(known(LOUNGE));
-    else press(known(LOUNGE), true);
+    press(known(LOUNGE), true);
     await join(CLOSED_GUILD, LOCKED);
     expect(canStreamInChannel(known(LOCKED))).toBe(false);
-    if (!pressFirst) getNodeVoiceEngine().startBroadcast();
+    getNodeVoiceEngine().startBroadcast();
     await until(() => seenOf('ALERT_OPEN').length === 1, 'the disabled alert', 10_000);
     await turn(50);
     expect(seenOf('STREAM_START')).toEqual([]);
     expect(seenOf('ALERT_OPEN')).toMatchObject([disabledAlert]);
     expect(getNodeVoiceEngine().broadcasting).toBe(false);
+  });
+});
+
+describe('the foreground-service answer', () => {
+  it.each([
+    ['the user left the call', null, null],
+    ['the user moved to a channel without the video permission', CLOSED_GUILD, LOCKED],
+    ['the user moved to another channel, even one that allows sharing', OPEN_GUILD, BOOTH],
+  ])('starts no capture when, before it came, %s', async (_name, guildId, channelId) => {
+    press(await join(OPEN_GUILD, LOUNGE));
+    await dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId, channelId });
+    await turn(50);
+    expect(getNodeVoiceEngine().broadcastStarts).toBe(0);
+    expect(seenOf('STREAM_START')).toEqual([]);
   });
 });
 

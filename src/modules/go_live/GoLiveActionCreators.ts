@@ -96,7 +96,14 @@ function beginCapture(): void {
     showScreenshareDisabledAlert();
     return;
   }
+  // The answer comes later: by then the user may have left the call or moved.
+  const pressedIn = SelectedChannelStore.getVoiceChannelId();
   service.isForegroundServiceRunning((running) => {
+    const voiceChannelId = SelectedChannelStore.getVoiceChannelId();
+    if (pressedIn == null || voiceChannelId !== pressedIn || !canStreamInChannel(ChannelStore.getChannel(voiceChannelId))) {
+      logger.info('Not in the call of the press, or no longer allowed to share there: no screen capture');
+      return;
+    }
     if (running !== true) {
       logger.info('The foreground service is not running: no screen capture');
       showScreenshareDisabledAlert();
