@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformOS, setPlatformVersion } from '../../../shell/react-native.ts';
 import { getNodeBroadcastUploadManager, getNodeForegroundService } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import { BOOTH, CLOSED_GUILD, CLOSED_TEXT, LOCKED, LOUNGE, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
+import { BOOTH, CLOSED_GUILD, CLOSED_TEXT, LOCKED, LOUNGE, ME, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -14,7 +14,9 @@ import { initialize, type Action } from '../../packages/flux/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { AVError, getErrorInfo } from '../errors/av_errors/AVErrorConstants.ts';
+import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
 import { canFulfillStreamRequest, canStreamInChannel, getOSRequirement, getStreamPressHandler, stopScreenshare, tryStartScreenShare } from './GoLiveActionCreators.ts';
+import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 
 const WATCHED = ['REPORT_AV_ERROR', 'ALERT_OPEN', 'STREAM_START', 'STREAM_CLOSE', 'STREAM_STOP', 'MEDIA_ENGINE_SET_GO_LIVE_SOURCE'];
 const seen: Action[] = [];
@@ -184,6 +186,52 @@ describe('a capture that begins', () => {
     expect(seenOf('STREAM_START')).toEqual([]);
     expect(seenOf('ALERT_OPEN')).toMatchObject([disabledAlert]);
     expect(getNodeVoiceEngine().broadcasting).toBe(false);
+  });
+});
+
+describe('a capture whose own stream ends another way', () => {
+  const loungeKey = () => encodeStreamKey({ streamType: StreamTypes.GUILD, guildId: OPEN_GUILD, channelId: LOUNGE, ownerId: ME });
+
+  async function shareByTheSystem(): Promise<void> {
+    await join(OPEN_GUILD, LOUNGE);
+    press(known(LOUNGE), true);
+    seen.length = 0;
+    getNodeVoiceEngine().startBroadcast();
+    await until(() => ApplicationStreamingStore.getCurrentUserActiveStream() != null, 'the own stream', 10_000);
+  }
+
+  it('is stopped, and the source cleared, when the service ends the stream', async () => {
+    await shareByTheSystem();
+    await dispatch({ type: 'STREAM_DELETE', streamKey: loungeKey(), unavailable: false, reason: 'user_requested' });
+    expect(ApplicationStreamingStore.getCurrentUserActiveStream()).toBeNull();
+    expect(getNodeVoiceEngine().broadcasting).toBe(false);
+    await until(() => seenOf('MEDIA_ENGINE_SET_GO_LIVE_SOURCE').length === 1, 'the source cleared', 10_000);
+    // The capture's end report that follows is the program's own stop: nothing more happens.
+    await turn(50);
+    expect(seen.map((action) => action.type)).toEqual(['STREAM_START', 'MEDIA_ENGINE_SET_GO_LIVE_SOURCE']);
+  });
+
+  it('that the engine cannot stop feeds the next press: the own stream starts from it, without a new capture', async () => {
+    const engine = getNodeVoiceEngine() as { stopBroadcast?: () => void };
+    engine.stopBroadcast = undefined;
+    try {
+      getNodeVoiceEngine().platform = 'ios';
+      setPlatformOS('ios');
+      await shareByTheSystem();
+      await dispatch({ type: 'STREAM_DELETE', streamKey: loungeKey(), unavailable: false, reason: 'user_requested' });
+      expect(getNodeVoiceEngine().broadcasting).toBe(true);
+      seen.length = 0;
+      const shown = getNodeBroadcastUploadManager().getShownCount();
+      press(known(LOUNGE));
+      await until(() => seenOf('STREAM_START').length === 1, 'the own stream started again', 10_000);
+      expect(seenOf('STREAM_START')).toMatchObject([{ channelId: LOUNGE }]);
+      expect(getNodeBroadcastUploadManager().getShownCount()).toBe(shown);
+      expect(getNodeVoiceEngine().broadcastStarts).toBe(1);
+    } finally {
+      delete engine.stopBroadcast;
+      stopScreenshare();
+      await turn();
+    }
   });
 });
 

@@ -18,7 +18,7 @@ import { stopStream } from './ApplicationStreamingActionCreators.ts';
 import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
 import { canStreamInChannel } from './canStreamInChannel.ts';
 import { encodeStreamKey } from './StreamKeyUtils.ts';
-import { expectScreenCaptureStop, listenForScreenCapture } from './ScreenCaptureListener.ts';
+import { expectScreenCaptureStop, listenForScreenCapture, streamFromRunningCapture } from './ScreenCaptureListener.ts';
 
 const logger = new Logger('GoLiveActionCreators');
 
@@ -84,6 +84,7 @@ function beginCapture(): void {
   }
   // Whichever side starts the capture, its report starts the stream.
   listenForScreenCapture();
+  if (streamFromRunningCapture()) return;
   if (engine.platform !== 'android') {
     const picker = NativeModules[BROADCAST_UPLOAD_MODULE] as BroadcastUploadModule | undefined;
     if (picker?.showPicker == null) logger.warn('No broadcast picker: the screen share cannot start');
