@@ -3,7 +3,7 @@
 // user's permission, the foreground service, and the stop's order; and what
 // a capture's reports start or stop.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformOS, setPlatformVersion } from '../../../shell/react-native.ts';
+import { NativeModules, setNativeModule, setPlatformOS, setPlatformVersion } from '../../../shell/react-native.ts';
 import { getNodeBroadcastUploadManager, getNodeForegroundService } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
 import { BOOTH, CLOSED_GUILD, CLOSED_TEXT, LOCKED, LOUNGE, ME, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
@@ -15,7 +15,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { AVError, getErrorInfo } from '../errors/av_errors/AVErrorConstants.ts';
 import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
-import { canFulfillStreamRequest, canStreamInChannel, getOSRequirement, getStreamPressHandler, stopScreenshare, tryStartScreenShare } from './GoLiveActionCreators.ts';
+import { BROADCAST_UPLOAD_MODULE, canFulfillStreamRequest, canStreamInChannel, getOSRequirement, getStreamPressHandler, stopScreenshare, tryStartScreenShare } from './GoLiveActionCreators.ts';
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 
 const WATCHED = ['REPORT_AV_ERROR', 'ALERT_OPEN', 'STREAM_START', 'STREAM_CLOSE', 'STREAM_STOP', 'MEDIA_ENGINE_SET_GO_LIVE_SOURCE'];
@@ -128,6 +128,21 @@ describe('getStreamPressHandler', () => {
     const shown = getNodeBroadcastUploadManager().getShownCount();
     getStreamPressHandler({ channel, hasPermission: true, isActive: false, osRequirement: true })();
     expect(getNodeBroadcastUploadManager().getShownCount()).toBe(shown + 1);
+    await turn();
+    expect(getNodeVoiceEngine().broadcastStarts).toBe(0);
+  });
+
+  it('elsewhere, without a broadcast picker, shows the disabled alert and starts nothing', async () => {
+    getNodeVoiceEngine().platform = 'ios';
+    const picker = NativeModules[BROADCAST_UPLOAD_MODULE];
+    setNativeModule(BROADCAST_UPLOAD_MODULE, undefined);
+    try {
+      press(await join(OPEN_GUILD, LOUNGE));
+    } finally {
+      setNativeModule(BROADCAST_UPLOAD_MODULE, picker);
+    }
+    await until(() => seenOf('ALERT_OPEN').length === 1, 'the disabled alert', 10_000);
+    expect(seenOf('ALERT_OPEN')).toMatchObject([disabledAlert]);
     await turn();
     expect(getNodeVoiceEngine().broadcastStarts).toBe(0);
   });

@@ -87,8 +87,12 @@ function beginCapture(): void {
   if (streamFromRunningCapture()) return;
   if (engine.platform !== 'android') {
     const picker = NativeModules[BROADCAST_UPLOAD_MODULE] as BroadcastUploadModule | undefined;
-    if (picker?.showPicker == null) logger.warn('No broadcast picker: the screen share cannot start');
-    else picker.showPicker();
+    if (picker?.showPicker == null) {
+      logger.warn('No broadcast picker: the screen share cannot start');
+      showScreenshareDisabledAlert();
+      return;
+    }
+    picker.showPicker();
     return;
   }
   const service = NativeModules[FOREGROUND_SERVICE_MODULE] as ForegroundServiceModule | undefined;
