@@ -5,8 +5,9 @@
 // stream create request reaches the service and the stream turns active);
 // pressing again stops the capture, closes and stops the own stream and
 // clears the stream source, in that order; a capture the system ends takes
-// the stream with it; the quality sheet keeps a choice made before streaming
-// away from the engine, and hands one made while streaming to it.
+// the stream with it, and an own stream ended another way takes the capture;
+// the quality sheet keeps a choice made before streaming away from the
+// engine, and hands one made while streaming to it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { getNodeForegroundService } from '../shell/node/NativeDeviceModulesInstall.ts';
@@ -20,6 +21,7 @@ import { AVError } from '../src/modules/errors/av_errors/AVErrorConstants.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { ApplicationStreamStates } from '../src/modules/go_live/ApplicationStreamRecords.ts';
+import { stopOwnStream } from '../src/modules/go_live/ApplicationStreamingActionCreators.ts';
 import ApplicationStreamingStore from '../src/modules/go_live/ApplicationStreamingStore.ts';
 import { ApplicationStreamPresets } from '../src/modules/go_live/ApplicationStreamSettings.ts';
 import { canStreamInChannel, getOSRequirement, getStreamPressHandler } from '../src/modules/go_live/GoLiveActionCreators.ts';
@@ -175,6 +177,21 @@ describe('the screen-share control on Android', () => {
     await ownStreamGone();
     expect(seenOf('STREAM_CLOSE')).toMatchObject([{ streamKey: ownKey() }]);
     expect(seenOf('MEDIA_ENGINE_SET_GO_LIVE_SOURCE')).toMatchObject([{ settings: null }]);
+  });
+
+  it('the own stream stopped another way (its tile) ends the capture, and the next press starts a new stream', { timeout: 60_000 }, async () => {
+    await startSharing();
+    const starts = engine().broadcastStarts;
+    stopOwnStream();
+    await ownStreamGone();
+    await until(() => !engine().broadcasting, 'the capture stopped', WAIT);
+    await until(() => seenOf('MEDIA_ENGINE_SET_GO_LIVE_SOURCE').length === 1, 'the source cleared', WAIT);
+    seen.length = 0;
+    await startSharing();
+    expect(seenOf('STREAM_START')).toMatchObject([{ channelId: id('lounge') }]);
+    expect(engine().broadcastStarts).toBe(starts + 1);
+    press();
+    await ownStreamGone();
   });
 
   it('a refused capture prompt starts no stream', async () => {

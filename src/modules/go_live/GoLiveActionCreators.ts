@@ -4,22 +4,21 @@
 // and what the screen-share control does when pressed.
 import { NativeModules, Platform } from 'react-native';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
-import { Permissions } from '../../constants/Permissions.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { NativeVoiceEngine } from '../../packages/media-engine/NativeEngineTypes.ts';
 import { getVoiceEngine } from '../../packages/media-engine/MediaEngineBridge.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
-import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { AVError } from '../errors/av_errors/AVErrorConstants.ts';
 import { reportAVError } from '../errors/av_errors/reportAVError.ts';
 import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
 import { showMinOSScreenshareRequirementAlert, showScreenshareDisabledAlert } from '../voice_calls/CallActionCreators.ts';
 import { stopStream } from './ApplicationStreamingActionCreators.ts';
 import ApplicationStreamingStore from './ApplicationStreamingStore.ts';
+import { canStreamInChannel } from './canStreamInChannel.ts';
 import { encodeStreamKey } from './StreamKeyUtils.ts';
-import { expectScreenCaptureStop, listenForScreenCapture } from './ScreenCaptureListener.ts';
+import { expectScreenCaptureStop, listenForScreenCapture, streamFromRunningCapture } from './ScreenCaptureListener.ts';
 
 const logger = new Logger('GoLiveActionCreators');
 
@@ -65,12 +64,7 @@ export function getOSRequirement(): boolean {
   return major != null && major >= SCREENSHARE_MIN_OS_MAJOR_VERSION;
 }
 
-/** Whether the user may share video in the channel: always in a private call; in a guild, with the video permission. */
-export function canStreamInChannel(channel: ChannelRecord | null | undefined): boolean {
-  if (channel == null) return false;
-  if (channel.isPrivate()) return true;
-  return PermissionStore.can(Permissions.STREAM, channel);
-}
+export { canStreamInChannel };
 
 function voiceEngine(): NativeVoiceEngine | null {
   try {
@@ -90,10 +84,15 @@ function beginCapture(): void {
   }
   // Whichever side starts the capture, its report starts the stream.
   listenForScreenCapture();
+  if (streamFromRunningCapture()) return;
   if (engine.platform !== 'android') {
     const picker = NativeModules[BROADCAST_UPLOAD_MODULE] as BroadcastUploadModule | undefined;
-    if (picker?.showPicker == null) logger.warn('No broadcast picker: the screen share cannot start');
-    else picker.showPicker();
+    if (picker?.showPicker == null) {
+      logger.warn('No broadcast picker: the screen share cannot start');
+      showScreenshareDisabledAlert();
+      return;
+    }
+    picker.showPicker();
     return;
   }
   const service = NativeModules[FOREGROUND_SERVICE_MODULE] as ForegroundServiceModule | undefined;
@@ -102,7 +101,14 @@ function beginCapture(): void {
     showScreenshareDisabledAlert();
     return;
   }
+  // The answer comes later: by then the user may have left the call or moved.
+  const pressedIn = SelectedChannelStore.getVoiceChannelId();
   service.isForegroundServiceRunning((running) => {
+    const voiceChannelId = SelectedChannelStore.getVoiceChannelId();
+    if (pressedIn == null || voiceChannelId !== pressedIn || !canStreamInChannel(ChannelStore.getChannel(voiceChannelId))) {
+      logger.info('Not in the call of the press, or no longer allowed to share there: no screen capture');
+      return;
+    }
     if (running !== true) {
       logger.info('The foreground service is not running: no screen capture');
       showScreenshareDisabledAlert();
@@ -142,13 +148,13 @@ export function tryStartScreenShare(channel: ChannelRecord): void {
 
 /**
  * Whether the user can answer the message's request to stream now: the user
- * sits in a voice channel of the guild the request was made in. The second
- * element is that voice channel.
+ * sits in a voice channel of the guild the request was made in and may share
+ * video there. The second element is that voice channel.
  */
 export function canFulfillStreamRequest(message: Pick<MessageRecord, 'channel_id'>, _fromEmbed: boolean): [boolean, ChannelRecord | null] {
   const voiceChannel = ChannelStore.getChannel(SelectedChannelStore.getVoiceChannelId());
   const requestGuildId = ChannelStore.getChannel(message.channel_id)?.guild_id ?? null;
-  const able = voiceChannel != null && requestGuildId != null && voiceChannel.guild_id === requestGuildId;
+  const able = voiceChannel != null && requestGuildId != null && voiceChannel.guild_id === requestGuildId && canStreamInChannel(voiceChannel);
   return [able, able ? voiceChannel : null];
 }
 

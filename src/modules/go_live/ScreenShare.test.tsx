@@ -5,6 +5,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
+import { CLOSED_GUILD, LOCKED, LOUNGE, ME, OPEN_GUILD, openScreenShareGuilds } from '../../../test/helpers/screenShareGuilds.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { ActionSheetStore, hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
@@ -17,12 +18,6 @@ import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 import StreamSettingsStore from './StreamSettingsStore.ts';
 import { useScreenShareButtonState } from './useScreenShareButtonState.ts';
 
-const ME = '10';
-const OPEN_GUILD = '100';
-const CLOSED_GUILD = '200';
-const LOUNGE = '310';
-const LOCKED = '320';
-
 const dispatch = (action: Action) => AppDispatcher.dispatch(action);
 const seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
@@ -33,30 +28,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await dispatch({ type: 'LOGOUT' });
-  await dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's10',
-    users: [{ id: ME, username: 'me' }, { id: '11', username: 'other' }],
-    guilds: [
-      {
-        id: OPEN_GUILD,
-        properties: { name: 'Owls', owner_id: ME },
-        roles: [{ id: OPEN_GUILD, permissions: '0', position: 0 }],
-        members: [{ user: { id: ME }, roles: [] }],
-        channels: [{ id: LOUNGE, type: 2, name: 'lounge', position: 0 }],
-      },
-      {
-        id: CLOSED_GUILD,
-        properties: { name: 'Larks', owner_id: '11' },
-        // Members may see and join, not share video.
-        roles: [{ id: CLOSED_GUILD, permissions: String((1 << 10) | (1 << 20) | (1 << 21)), position: 0 }],
-        members: [{ user: { id: ME }, roles: [] }],
-        channels: [{ id: LOCKED, type: 2, name: 'locked', position: 0 }],
-      },
-    ],
-  });
+  await openScreenShareGuilds();
   seen.length = 0;
 });
 
