@@ -102,6 +102,7 @@ describe('merging', () => {
     ['a member chunk', { type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: GUILD, members: [{ user: other, avatar: 'm' }, { user: stale, avatar: null }] }] }],
     ['GUILD_MEMBER_ADD', [other, stale].map((user) => ({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user, avatar: user === other ? 'm' : null }))],
     ['GUILD_MEMBER_UPDATE', [other, stale].map((user) => ({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user, avatar: user === other ? 'm' : null }))],
+    ['a passive update', { type: 'PASSIVE_UPDATE_V2', guildId: GUILD, members: [{ user: other, avatar: 'm' }, { user: stale, avatar: null }], voiceStates: [] }],
     ['a lazy private channel', { type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [], lazyPrivateChannels: [{ rawRecipients: [other, stale] }] }],
   ])('%s brings public fields only and leaves the own record', async (road, actions) => {
     await open();

@@ -97,6 +97,13 @@ class UserStore extends Store {
         }
         return changed;
       },
+      // A passive update's members are those of the voice users it carries: without them each would be asked for again.
+      PASSIVE_UPDATE_V2: (action: Action & { guildId?: string | null; members?: readonly MemberLike[] }) => {
+        if (action.guildId == null || action.members == null) return false;
+        const guild = { id: action.guildId, members: action.members };
+        const merged = this.memberUsersStep(guild);
+        return this.memberSteps(guild) || merged;
+      },
       MESSAGE_CREATE: (action: Action & { message: MessageLike }) => this.handleMessageCreate(action.message),
       // A page of messages brings their authors and mentioned users, partial, as a new message does.
       LOAD_MESSAGES_SUCCESS: (action: Action & { messages?: readonly MessageLike[] }) => {
