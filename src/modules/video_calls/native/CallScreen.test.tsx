@@ -34,6 +34,7 @@ import { NavigatorContainer } from './NavigatorContainer.tsx';
 const ME = '10';
 const GUILD = '100';
 const LOUNGE = '101';
+const STUDIO = '102';
 const native = NativeModules.NativeScreenWakeLockModule as ScreenWakeLockShellModule;
 const lounge = () => ChannelStore.getChannel(LOUNGE)!;
 
@@ -48,7 +49,14 @@ async function openCallScreen(): Promise<void> {
 
 beforeAll(() => initialize());
 beforeEach(() =>
-  openOneGuild({ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }),
+  openOneGuild({
+    id: GUILD,
+    permissions: String(P.VIEW_CHANNEL | P.CONNECT),
+    channels: [
+      { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 },
+      { id: STUDIO, type: ChannelTypes.GUILD_VOICE, name: 'studio', position: 1 },
+    ],
+  }),
 );
 afterEach(() => {
   cleanup();
@@ -90,6 +98,26 @@ describe('the call screen', () => {
     expect(native.getHeldLocks()).toEqual({});
     await act(() => join(LOUNGE));
     act(() => closeVoicePanels());
+    await until(() => getOpenModalKey() == null, 'the call screen to close');
+    expect(native.getHeldLocks()).toEqual({});
+  });
+
+  it("opened from another call's chat, replaces that call's screen: its own fresh state, and the screen-on lock follows the call shown", async () => {
+    const shown = () => screen.queryAllByTestId('swipeable-call-modal').length;
+    await join(LOUNGE);
+    renderModalRoot();
+    await openCallScreen();
+    act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.OPEN));
+    expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
+    // A voice channel's preview in the lounge's chat opens the studio's screen.
+    act(() => openChannelCallModal(ChannelStore.getChannel(STUDIO)!));
+    await until(() => getOpenModalKey() === getVoiceChannelKey(STUDIO) && shown() === 1, "the studio's screen alone");
+    expect(ChannelCallStore.getState().voiceChatDrawerState).toBe(VoiceChatDrawerState.CLOSED);
+    expect(native.getHeldLocks()).toEqual({});
+    act(() => openChannelCallModal(lounge()));
+    await until(() => getOpenModalKey() === getVoiceChannelKey(LOUNGE) && shown() === 1, "the lounge's screen again");
+    expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
+    act(() => popWithKey(getVoiceChannelKey(LOUNGE)));
     await until(() => getOpenModalKey() == null, 'the call screen to close');
     expect(native.getHeldLocks()).toEqual({});
   });
