@@ -11,7 +11,7 @@ import type { ScreenWakeLockShellModule } from '../../../../shell/native/NativeS
 import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
-import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
@@ -22,6 +22,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { getOpenModalKey } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openQuestHome, QUEST_HOME_MODAL_KEY } from '../../quests/native/openQuestHome.ts';
 import { openChannelCallModal } from '../../voice_calls/CallActionCreators.ts';
+import { loadChannelCallModal } from '../../voice_calls/ChannelCallModalLoader.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import { getVoiceChannelKey } from '../../voice_calls/VoiceChannelModalKeys.ts';
 import { closeVoicePanels } from '../../voice_panel/closeVoicePanels.ts';
@@ -72,6 +73,16 @@ describe('the call screen', () => {
     await until(() => getOpenModalKey() == null, 'the call screen to close');
     expect(screen.queryByTestId('swipeable-call-modal')).toBeNull();
     expect(ChannelCallStore.getState().voiceChatDrawerState).toBe(VoiceChatDrawerState.CLOSED);
+  });
+
+  it('for a channel the app does not know, closes itself rather than stay up empty', async () => {
+    renderModalRoot();
+    const key = getVoiceChannelKey('999');
+    let opened = false;
+    await act(async () => void (opened = await pushLazy(loadChannelCallModal, { channelId: '999' }, key)));
+    expect(opened).toBe(true);
+    await until(() => getOpenModalKey() == null, 'the empty call screen to close');
+    expect(screen.queryByTestId('swipeable-call-modal')).toBeNull();
   });
 
   it('the quest home closes the voice panels as it opens', () => {
