@@ -4,7 +4,7 @@ import {
   getDeprecatedModalData,
   ModalOpenTrigger,
   popAllModals,
-  popModalsWithKey,
+  popModalsWhere,
   popTopModal,
   pushModal,
   type ModalAnimation,
@@ -60,8 +60,13 @@ export async function pushLazy(loader: ModalLoader, props: object = {}, key?: st
 
 /** Closes the modal opened under the key (also one still loading); nothing when none is open. */
 export function popWithKey(key: string): void {
-  for (const pending of loading) if (pending.key === key) pending.cancelled = true;
-  popModalsWithKey(key);
+  popWhere((modalKey) => modalKey === key);
+}
+
+/** Closes every modal whose key passes the test (also those still loading). */
+export function popWhere(test: (key: string) => boolean): void {
+  for (const pending of loading) if (pending.key != null && test(pending.key)) pending.cancelled = true;
+  popModalsWhere(test);
 }
 
 /** Closes the modal on top. */
@@ -75,5 +80,5 @@ export function popAll(): void {
   popAllModals();
 }
 
-export const ModalActionCreators = { pushLazy, popWithKey, pop, popAll };
+export const ModalActionCreators = { pushLazy, popWithKey, popWhere, pop, popAll };
 export default ModalActionCreators;

@@ -133,9 +133,17 @@ export function popModalsAboveKey(key: string): boolean {
 
 /** Takes every modal of that key off the root stack, wherever it is; false when none is open. */
 export function popModalsWithKey(key: string): boolean {
+  return popModalsWhere((modalKey) => modalKey === key);
+}
+
+/** Takes every modal whose key passes the test off the root stack, wherever it is; false when none is open. */
+export function popModalsWhere(test: (key: string) => boolean): boolean {
   const state = readyRootState();
   if (state == null) return false;
-  const routes = state.routes.filter((route) => descriptorOf(route)?.key !== key);
+  const routes = state.routes.filter((route) => {
+    const key = descriptorOf(route)?.key;
+    return key == null || !test(key);
+  });
   if (routes.length === state.routes.length || routes.length === 0) return false;
   resetRoot(state, routes);
   return true;

@@ -95,6 +95,34 @@ describe('merging', () => {
     expect(UserStore.getUser('13')).toMatchObject({ username: 'dee', phone: null });
   });
 
+  // Each road that brings other users: only their public fields, and the signed-in user's copy is left alone.
+  const other = { id: '13', username: 'dee', email: 'dee@example.invalid', phone: '+15550100', primary_guild: tag('DD') };
+  const stale = { id: ME, username: 'stale', global_name: null, email: null };
+  it.each([
+    ['a member chunk', { type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: GUILD, members: [{ user: other, avatar: 'm' }, { user: stale, avatar: null }] }] }],
+    ['GUILD_MEMBER_ADD', [other, stale].map((user) => ({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user, avatar: user === other ? 'm' : null }))],
+    ['GUILD_MEMBER_UPDATE', [other, stale].map((user) => ({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user, avatar: user === other ? 'm' : null }))],
+    ['a passive update', { type: 'PASSIVE_UPDATE_V2', guildId: GUILD, members: [{ user: other, avatar: 'm' }, { user: stale, avatar: null }], voiceStates: [] }],
+    ['a lazy private channel', { type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [], lazyPrivateChannels: [{ rawRecipients: [other, stale] }] }],
+  ])('%s brings public fields only and leaves the own record', async (road, actions) => {
+    await open();
+    for (const action of [actions].flat()) await AppDispatcher.dispatch(action);
+    expect(UserStore.getUser('13')).toMatchObject({ username: 'dee', email: null, phone: null, primaryGuild: { tag: 'DD' } });
+    if (road !== 'a lazy private channel') expect(UserStore.getUser('13')?.guildMemberAvatars).toEqual({ [GUILD]: 'm' });
+    expect(UserStore.getCurrentUser()).toMatchObject({ username: 'me', globalName: 'Me', email: 'me@example.invalid' });
+  });
+
+  it("READY's users bring public fields only; a copy of the signed-in user there does not replace the own", async () => {
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      user: { id: ME, username: 'me', global_name: 'Me', email: 'me@example.invalid' },
+      users: [{ id: ME, username: 'stale', email: null }, { id: '13', username: 'dee', email: 'dee@example.invalid' }],
+      guilds: [],
+    });
+    expect(UserStore.getUser('13')).toMatchObject({ username: 'dee', email: null });
+    expect(UserStore.getCurrentUser()).toMatchObject({ username: 'me', email: 'me@example.invalid' });
+  });
+
   it('a message merges its author but only an urgent one emits a change, by flagging the signed-in user', async () => {
     await open();
     const plain = { id: '1', author: { id: '13', username: 'dee' }, flags: 0 };

@@ -1,5 +1,7 @@
 // Every user the client knows, once, as a record. Fed only by actions: each
-// merges the user objects it carries (a guild's members bring theirs),
+// merges the user objects it carries (a guild's members bring theirs, their
+// public fields only; the signed-in user's own record comes whole only from
+// the connection's own user and their own updates),
 // records member avatars per guild and the user's primary guild, and counts
 // its changes in a version that other stores compare instead of contents.
 import { MessageFlags } from '../../constants/MessageFlags.ts';
@@ -81,7 +83,7 @@ class UserStore extends Store {
       CONNECTION_OPEN_SUPPLEMENTAL: (action: Action & { guilds?: readonly GuildWithMembers[]; lazyPrivateChannels?: readonly { rawRecipients?: readonly RawUser[] }[] }) => {
         for (const guild of action.guilds ?? []) this.memberUsersStep(guild);
         for (const guild of action.guilds ?? []) this.memberSteps(guild);
-        for (const channel of action.lazyPrivateChannels ?? []) for (const user of channel?.rawRecipients ?? []) this.mergeUser(user);
+        for (const channel of action.lazyPrivateChannels ?? []) this.otherUsersStep(channel?.rawRecipients ?? []);
       },
       GUILD_CREATE: (action: Action & { guild: GuildWithMembers }) => this.handleGuildCreate(action.guild),
       GUILD_MEMBER_ADD: (action: Action & { guildId: string; user: RawUser; avatar?: string | null }) => this.handleMember(action),
@@ -89,12 +91,18 @@ class UserStore extends Store {
       GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { guildId: string; members: readonly MemberLike[] }[] }) => {
         let changed = false;
         for (const chunk of action.chunks) {
-          for (const member of chunk.members ?? []) {
-            changed = this.mergeUser(member?.user) || changed;
-            changed = this.memberAvatarStep(chunk.guildId, member) || changed;
-          }
+          const guild = { id: chunk.guildId, members: chunk.members };
+          changed = this.memberUsersStep(guild) || changed;
+          changed = this.memberSteps(guild) || changed;
         }
         return changed;
+      },
+      // A passive update's members are those of the voice users it carries: without them each would be asked for again.
+      PASSIVE_UPDATE_V2: (action: Action & { guildId?: string | null; members?: readonly MemberLike[] }) => {
+        if (action.guildId == null || action.members == null) return false;
+        const guild = { id: action.guildId, members: action.members };
+        const merged = this.memberUsersStep(guild);
+        return this.memberSteps(guild) || merged;
       },
       MESSAGE_CREATE: (action: Action & { message: MessageLike }) => this.handleMessageCreate(action.message),
       // A page of messages brings their authors and mentioned users, partial, as a new message does.
@@ -165,9 +173,25 @@ class UserStore extends Store {
 
   // Steps
 
-  /** Another user's public record; the signed-in user's own comes only whole, from their own updates. */
+  /**
+   * Another user's public record, its public fields only (a copy sent by the
+   * service may carry another's e-mail or phone); the signed-in user's own
+   * comes only whole, from their own updates.
+   */
   private mergeOther(user: RawUser | null | undefined): boolean {
-    return isUser(user) && user.id !== AuthenticationStore.getId() && this.mergeUser(user);
+    if (!isUser(user) || user.id === AuthenticationStore.getId()) return false;
+    const visible: Record<string, unknown> = { id: user.id };
+    // The primary guild is the primary guild step's, which never clears a held one.
+    for (const key of PRESENCE_USER_KEYS) if (key !== 'primary_guild' && user[key] !== undefined) visible[key] = user[key];
+    const merged = this.mergeUser(visible as RawUser);
+    return this.primaryGuildStep({ user }) || merged;
+  }
+
+  /** Other users a list brings (READY's users, a private channel's recipients). */
+  private otherUsersStep(users: readonly (RawUser | null | undefined)[]): boolean {
+    let changed = false;
+    for (const user of users) changed = this.mergeOther(user) || changed;
+    return changed;
   }
 
   /** Adds or updates one user; true when the store changed. */
@@ -224,16 +248,7 @@ class UserStore extends Store {
    * name. The signed-in user's own record comes only from their own updates.
    */
   private memberUsersStep(guild: GuildWithMembers | null | undefined): boolean {
-    let changed = false;
-    for (const member of guild?.members ?? []) {
-      const user = member?.user;
-      if (!isUser(user) || user.id === AuthenticationStore.getId()) continue;
-      const visible: Record<string, unknown> = { id: user.id };
-      // The primary guild is the primary guild step's, which never clears a held one.
-      for (const key of PRESENCE_USER_KEYS) if (key !== 'primary_guild' && user[key] !== undefined) visible[key] = user[key];
-      changed = this.mergeUser(visible as RawUser) || changed;
-    }
-    return changed;
+    return this.otherUsersStep((guild?.members ?? []).map((member) => member?.user));
   }
 
   private memberSteps(guild: GuildWithMembers | null | undefined): boolean {
@@ -252,7 +267,7 @@ class UserStore extends Store {
       const { banner_color: _bannerColor, ...own } = user;
       this.mergeUser(own);
     }
-    for (const known of users ?? []) this.mergeUser(known);
+    this.otherUsersStep(users ?? []);
     for (const guild of guilds ?? []) this.memberUsersStep(guild);
     for (const guild of guilds ?? []) this.memberSteps(guild);
     if (this.getCurrentUser() != null && !this.users.has(MASCOT_USER_ID)) {
@@ -266,21 +281,16 @@ class UserStore extends Store {
   }
 
   private handleGuildCreate(guild: GuildWithMembers): boolean {
-    const selfId = AuthenticationStore.getId();
-    for (const member of guild.members ?? []) {
-      const user = member?.user;
-      // The guild's copy of the signed-in user is thinner than the connection's own.
-      if (!isUser(user) || user.id === selfId) continue;
-      const { id, username, avatar, discriminator, bot } = user;
-      this.mergeUser(Object.fromEntries(Object.entries({ id, username, avatar, discriminator, bot }).filter(([, v]) => v !== undefined)) as RawUser);
-    }
+    // The guild's copy of the signed-in user is thinner than the connection's own, and skipped.
+    this.memberUsersStep(guild);
     for (const member of guild.members ?? []) this.memberAvatarStep(guild.id, member);
     return true;
   }
 
   private handleMember({ guildId, user, avatar }: { guildId: string; user: RawUser; avatar?: string | null }): boolean {
-    const merged = this.mergeUser(user);
-    return this.memberAvatarStep(guildId, { user, avatar: avatar ?? null }) || merged;
+    const guild = { id: guildId, members: [{ user, avatar: avatar ?? null }] };
+    const merged = this.memberUsersStep(guild);
+    return this.memberSteps(guild) || merged;
   }
 
   private handleMessageCreate(message: MessageLike): boolean {

@@ -3,7 +3,7 @@
 // chat of the connected voice channel, the camera, and the alerts of the call
 // controls. They end in the shared voice actions and the call screen.
 import { createElement, lazy, Suspense } from 'react';
-import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { popWhere, popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
 import { openAlert } from '../../design/components/Alert/useAlertStore.ts';
@@ -187,9 +187,16 @@ function rebuildActiveChannels(): void {
 }
 
 // The least of the voice panel: the channel's call screen, under its key.
+/**
+ * Shows the channel's call screen, and it alone: another channel's (opened
+ * from a voice channel's preview in a call's chat) closes first, so that its
+ * screen state and screen-on lock go with it rather than pass to this one.
+ */
 function openCallScreen(channelId: string, location?: string): void {
   const key = getVoiceChannelKey(channelId);
-  dismissVoiceChannelScreens({ id: channelId });
+  popWhere(isVoiceChannelModalKey);
+  const sheetKey = ActionSheetStore.getKey();
+  if (sheetKey != null && isVoiceChannelModalKey(sheetKey)) hideActionSheet(sheetKey);
   const props: ChannelCallModalProps = location == null ? { channelId } : { channelId, location };
   pushLazy(loadChannelCallModal, props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${describeFault(error)}`);

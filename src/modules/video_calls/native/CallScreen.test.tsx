@@ -11,7 +11,7 @@ import type { ScreenWakeLockShellModule } from '../../../../shell/native/NativeS
 import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
-import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
@@ -22,6 +22,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { getOpenModalKey } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openQuestHome, QUEST_HOME_MODAL_KEY } from '../../quests/native/openQuestHome.ts';
 import { openChannelCallModal } from '../../voice_calls/CallActionCreators.ts';
+import { loadChannelCallModal } from '../../voice_calls/ChannelCallModalLoader.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import { getVoiceChannelKey } from '../../voice_calls/VoiceChannelModalKeys.ts';
 import { closeVoicePanels } from '../../voice_panel/closeVoicePanels.ts';
@@ -34,6 +35,7 @@ import { NavigatorContainer } from './NavigatorContainer.tsx';
 const ME = '10';
 const GUILD = '100';
 const LOUNGE = '101';
+const STUDIO = '102';
 const native = NativeModules.NativeScreenWakeLockModule as ScreenWakeLockShellModule;
 const lounge = () => ChannelStore.getChannel(LOUNGE)!;
 
@@ -48,7 +50,14 @@ async function openCallScreen(): Promise<void> {
 
 beforeAll(() => initialize());
 beforeEach(() =>
-  openOneGuild({ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }),
+  openOneGuild({
+    id: GUILD,
+    permissions: String(P.VIEW_CHANNEL | P.CONNECT),
+    channels: [
+      { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 },
+      { id: STUDIO, type: ChannelTypes.GUILD_VOICE, name: 'studio', position: 1 },
+    ],
+  }),
 );
 afterEach(() => {
   cleanup();
@@ -64,6 +73,16 @@ describe('the call screen', () => {
     await until(() => getOpenModalKey() == null, 'the call screen to close');
     expect(screen.queryByTestId('swipeable-call-modal')).toBeNull();
     expect(ChannelCallStore.getState().voiceChatDrawerState).toBe(VoiceChatDrawerState.CLOSED);
+  });
+
+  it('for a channel the app does not know, closes itself rather than stay up empty', async () => {
+    renderModalRoot();
+    const key = getVoiceChannelKey('999');
+    let opened = false;
+    await act(async () => void (opened = await pushLazy(loadChannelCallModal, { channelId: '999' }, key)));
+    expect(opened).toBe(true);
+    await until(() => getOpenModalKey() == null, 'the empty call screen to close');
+    expect(screen.queryByTestId('swipeable-call-modal')).toBeNull();
   });
 
   it('the quest home closes the voice panels as it opens', () => {
@@ -90,6 +109,26 @@ describe('the call screen', () => {
     expect(native.getHeldLocks()).toEqual({});
     await act(() => join(LOUNGE));
     act(() => closeVoicePanels());
+    await until(() => getOpenModalKey() == null, 'the call screen to close');
+    expect(native.getHeldLocks()).toEqual({});
+  });
+
+  it("opened from another call's chat, replaces that call's screen: its own fresh state, and the screen-on lock follows the call shown", async () => {
+    const shown = () => screen.queryAllByTestId('swipeable-call-modal').length;
+    await join(LOUNGE);
+    renderModalRoot();
+    await openCallScreen();
+    act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.OPEN));
+    expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
+    // A voice channel's preview in the lounge's chat opens the studio's screen.
+    act(() => openChannelCallModal(ChannelStore.getChannel(STUDIO)!));
+    await until(() => getOpenModalKey() === getVoiceChannelKey(STUDIO) && shown() === 1, "the studio's screen alone");
+    expect(ChannelCallStore.getState().voiceChatDrawerState).toBe(VoiceChatDrawerState.CLOSED);
+    expect(native.getHeldLocks()).toEqual({});
+    act(() => openChannelCallModal(lounge()));
+    await until(() => getOpenModalKey() === getVoiceChannelKey(LOUNGE) && shown() === 1, "the lounge's screen again");
+    expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
+    act(() => popWithKey(getVoiceChannelKey(LOUNGE)));
     await until(() => getOpenModalKey() == null, 'the call screen to close');
     expect(native.getHeldLocks()).toEqual({});
   });

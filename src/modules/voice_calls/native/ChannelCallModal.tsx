@@ -23,7 +23,11 @@ export default function ChannelCallModal({ channelId }: ChannelCallModalProps) {
     return () => ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_CLOSE, close);
   }, [channelId]);
 
-  // An unknown channel has no call to show.
+  // An unknown channel has no call to show, nor a close to leave by: its screen goes at once.
+  useEffect(() => {
+    if (guildId === undefined) popWithKey(getVoiceChannelKey(channelId));
+  }, [channelId, guildId]);
+
   return guildId === undefined ? null : <SwipeableCallModal channelId={channelId} guildId={guildId} />;
 }
 
