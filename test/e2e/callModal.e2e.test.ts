@@ -182,9 +182,8 @@ it('moves between the call and its chat by button and swipe, the route following
   expect(cleared - second).toBeLessThan(6000);
   expect(cleared - first).toBeGreaterThan(7500);
 
-  // The controls gone, a touch brings them back, and the call screen's own close leaves it.
-  expect(await page.getByTestId('call-screen-close').count()).toBe(0);
-  await touch();
+  // A call of voices keeps its controls up; the call screen's own close leaves it.
+  expect(await page.getByTestId('call-screen-close').count()).toBe(1);
   await page.getByTestId('call-screen-close').click();
   await page.getByTestId('swipeable-call-modal').waitFor({ state: 'detached' });
   await page.getByTestId(`channel-row-${booth}`).waitFor();

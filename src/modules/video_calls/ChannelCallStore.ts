@@ -76,4 +76,13 @@ export function resetFocus(): void {
   batchUpdates(() => ChannelCallStore.setState({ focus: true }));
 }
 
+/**
+ * While a control is held (push-to-talk), the controls stay up: the
+ * countdown stops until it is let go, which counts as a touch.
+ */
+export function holdFocus(): void {
+  focusTimer.stop();
+  if (!ChannelCallStore.getState().focus) batchUpdates(() => ChannelCallStore.setState({ focus: true }));
+}
+
 export default useChannelCallStore;

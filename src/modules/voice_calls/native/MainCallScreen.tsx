@@ -51,10 +51,14 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
   const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
-  const chromeShown = useChannelCallStore((state) => state.focus);
+  const focusShown = useChannelCallStore((state) => state.focus);
+  // The controls step aside only for video to see; a call of voices, and a
+  // stage, keep them up.
+  const hasVideo = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getParticipants(channel.id).some((participant) => 'streamId' in participant && participant.streamId != null), [channel.id]);
   const focus = useCallback((participant: CallParticipant) => select(channel.id, participant.id), [channel.id]);
   const back = useCallback(() => select(channel.id, null), [channel.id]);
   const isStage = channel.isGuildStageVoice();
+  const chromeShown = focusShown || isStage || !hasVideo;
   const connected = useIsConnectedToVoiceChannel(channel);
   return (
     <View style={styles.screen} testID="main-call-screen">
@@ -85,7 +89,7 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
       </View>
       {isStage ? (
         // A stage has no focused view; before joining, its own prompt stands in for the bar.
-        chromeShown && connected ? (
+        connected ? (
           <View style={styles.controls} testID="call-screen-controls">
             <StageActionBar channel={channel} />
           </View>
@@ -101,7 +105,8 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
           <CallActionBar channel={channel} isSmallSize />
         </FocusedControlsBottomDrawer>
       )}
-      <CameraPreviewContainer channel={channel} isFocusedView={selected != null} />
+      {/* A stage shows no grid of cameras: its tiles follow the focused view's rules. */}
+      <CameraPreviewContainer channel={channel} isFocusedView={selected != null || isStage} />
     </View>
   );
 }

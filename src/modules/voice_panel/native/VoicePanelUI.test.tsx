@@ -146,8 +146,9 @@ describe('pressing on the call page', () => {
     expect(screen.queryByTestId('voice-panel-focused-12')).toBeNull();
   });
 
-  it('keeps the header by a press between the cards, and brings it back once it has gone', async () => {
-    await join(voiceState('11', LOUNGE));
+  it('with a camera on, keeps the header by a press between the cards, and brings it back once it has gone', async () => {
+    await join(voiceState('11', LOUNGE, { selfVideo: true }));
+    await act(() => AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'default', guildId: GUILD, channelId: LOUNGE, userId: '11', streamId: 'c11' }));
     renderCallScreen();
     fireEvent.click(screen.getByTestId('voice-panel-background'));
     expect(screen.queryByTestId('call-screen-close')).not.toBeNull();
@@ -155,6 +156,14 @@ describe('pressing on the call page', () => {
     await until(() => screen.queryByTestId('call-screen-close') == null, 'the header gone');
     fireEvent.click(screen.getByTestId('voice-panel-background'));
     await screen.findByTestId('call-screen-close');
+  });
+
+  it('with no video in the call, keeps the header and the controls up', async () => {
+    await join(voiceState('11', LOUNGE));
+    renderCallScreen();
+    act(() => ChannelCallStore.setState({ focus: false }));
+    expect(screen.queryByTestId('call-screen-close')).not.toBeNull();
+    expect(screen.queryByTestId('call-screen-controls')).not.toBeNull();
   });
 
   it('joins the channel by the join card, which goes once the user is in', async () => {

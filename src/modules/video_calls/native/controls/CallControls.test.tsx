@@ -7,7 +7,7 @@
 // view's drawer, which slides with the chrome and comes back to its place
 // when an activity is picked.
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { until } from '../../../../../test/helpers/wait.ts';
 import { ComponentActions } from '../../../../constants/ComponentActions.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
@@ -20,6 +20,7 @@ import { FocusedControlsBottomDrawer, getFocusedControlsOffset } from './Focused
 import { usePushToTalkHold } from './PushToTalkButton.tsx';
 import { chooseActionBarPrimaryButton, chooseActionBarSecondButton, getActionBarSecondButtons } from './useActionBarButtons.ts';
 import { getBottomVoiceControlsSheetWidth } from './useBottomVoiceControlsSheetWidth.ts';
+import { ChannelCallStore, FOCUS_TIMEOUT_MS, resetChannelCallStore, resetFocus } from '../../ChannelCallStore.ts';
 
 beforeAll(() => initialize());
 afterEach(cleanup);
@@ -114,6 +115,28 @@ describe('the push-to-talk hold', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('the controls under a held push-to-talk', () => {
+  afterEach(() => {
+    resetChannelCallStore();
+    vi.useRealTimers();
+  });
+
+  it('stay up while held, whatever the countdown, and count down again from the let-go', () => {
+    vi.useFakeTimers();
+    const hook = renderHook(() => usePushToTalkHold({}));
+    resetFocus();
+    act(() => hook.result.current.setPressed(true));
+    vi.advanceTimersByTime(FOCUS_TIMEOUT_MS * 3);
+    expect(ChannelCallStore.getState().focus).toBe(true);
+    act(() => hook.result.current.setPressed(false));
+    vi.advanceTimersByTime(FOCUS_TIMEOUT_MS - 1);
+    expect(ChannelCallStore.getState().focus).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ChannelCallStore.getState().focus).toBe(false);
+    hook.unmount();
   });
 });
 

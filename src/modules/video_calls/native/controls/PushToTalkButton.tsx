@@ -16,6 +16,7 @@ import tokens from '../../../../packages/tokens/index.ts';
 import { useToken } from '../../../../packages/design/index.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
 import { setPushToTalkState } from '../../../media_engine/setPushToTalkState.ts';
+import { holdFocus, resetFocus } from '../../ChannelCallStore.ts';
 
 export interface PushToTalkButtonProps {
   /** Heard when the button becomes held. */
@@ -48,6 +49,9 @@ export function usePushToTalkHold({ sendCallback, stopCallback }: Pick<PushToTal
     if (next === current.held) return;
     current.held = next;
     announce(next);
+    // The controls must not go from under a finger that holds them.
+    if (next) holdFocus();
+    else resetFocus();
     if (next) callbacks.current.sendCallback?.();
     else callbacks.current.stopCallback?.();
     setHeld(next);
