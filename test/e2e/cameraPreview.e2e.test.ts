@@ -2,10 +2,10 @@
 // the real stores: a tile let go at rest in the middle of its box goes to the
 // top edge (the own camera, which snaps to corners, to the top-right corner),
 // a fling to the right ends on the right edge, and a box that changes size
-// takes the tile along in proportion at once (a box of height 0 leaves it
-// where it was). Which tiles show follows the call: the own stream hides
-// while it is in focus, the own camera shows in a focused call of two with
-// nothing selected, but not in a stage.
+// takes the tile along in proportion at once, never past the box's far edge
+// (a box of height 0 leaves it where it was). Which tiles show follows the
+// call: the own stream hides while it is in focus, the own camera shows in a
+// focused call of two with nothing selected, but not in a stage.
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -141,15 +141,30 @@ describe('dragging a call screen tile', () => {
     await expect.poll(() => tile(page, 'counterpart').getAttribute('data-participant-id')).toBe(AMY);
     const tall = await resting(page, 'counterpart');
     expect([tall.maxX, tall.maxY]).toEqual([expect.closeTo(280, 1), expect.closeTo(620, 1)]);
+    // Let go just left of the right edge at y = 400: it rests on the right edge there.
+    await drag(page, tile(page, 'counterpart'), tall.maxX - 10 - tall.x, 400 - tall.y, 'still');
+    const side = await resting(page, 'counterpart');
+    expect([side.x, side.y]).toEqual([expect.closeTo(280, 1), expect.closeTo(400, 0)]);
+
+    // Turned on its side, 800×400: the position keeps its proportion in each axis, (560, 200), without a
+    // flight there (it fits: the box less the tile is 680×220).
+    await setScene(page, { width: 800, height: 416 });
+    const wide = await place(page, 'counterpart');
+    expect([wide.maxX, wide.maxY]).toEqual([expect.closeTo(680, 1), expect.closeTo(220, 1)]);
+    expect([wide.x, wide.y]).toEqual([expect.closeTo(side.x * 2, 1), expect.closeTo(side.y / 2, 1)]);
+    expect(await resting(page, 'counterpart')).toEqual(wide);
+    await setScene(page, { width: 400, height: 816 });
+    expect(await resting(page, 'counterpart')).toEqual(side);
+
     // Let go just above the bottom edge at x = 100: it rests on the bottom edge there.
-    await drag(page, tile(page, 'counterpart'), 100 - tall.x, tall.maxY - 10 - tall.y, 'still');
+    await drag(page, tile(page, 'counterpart'), 100 - side.x, side.maxY - 10 - side.y, 'still');
     const rest = await resting(page, 'counterpart');
     expect([rest.x, rest.y]).toEqual([expect.closeTo(100, 0), expect.closeTo(620, 1)]);
 
-    // Turned on its side, 800×400: the position keeps its proportion in each axis, (200, 310), without a flight there.
+    // Turned again: x keeps its proportion, but half of 620 would hang 90 below the box: it stays on the bottom edge.
     await setScene(page, { width: 800, height: 416 });
     const turned = await place(page, 'counterpart');
-    expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(rest.y / 2, 1)]);
+    expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(turned.maxY, 1)]);
     expect(await resting(page, 'counterpart')).toEqual(turned);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-turned.png') });
 

@@ -20,19 +20,24 @@ describe('getPipSnapPosition', () => {
 });
 
 describe('getPipResizedPosition', () => {
-  it('keeps the position in proportion on each axis: 400×800 to 800×400 takes (100, 600) to (200, 300)', () => {
-    expect([getPipResizedPosition(100, 400, 800), getPipResizedPosition(600, 800, 400)]).toEqual([200, 300]);
+  it('keeps the position in proportion on each axis: 400×800 to 800×400 takes (100, 600) to (200, 300) for an 80×100 tile', () => {
+    expect([getPipResizedPosition(100, 400, 800, 80), getPipResizedPosition(600, 800, 400, 100)]).toEqual([200, 300]);
   });
 
-  it.each<[string, number, number | null, number, number | null]>([
-    ['a first size moves nothing', 100, null, 400, null],
-    ['the same size moves nothing', 100, 400, 400, null],
-    ['an old size of 0 leaves the tile where it is (no NaN)', 100, 0, 400, null],
-    ['a new size of 0 puts it at 0', 100, 400, 0, 0],
-    ['kept within the new size', 500, 400, 300, 300],
-    ['a non-finite size moves nothing', 100, 400, Number.NaN, null],
-  ])('%s', (_, position, previous, next, expected) => {
-    expect(getPipResizedPosition(position, previous, next)).toBe(expected);
+  it('keeps a tile on the bottom edge inside the box: a 120-high tile at 680 of 800 turned to 400 rests at 280, not 340', () => {
+    expect(getPipResizedPosition(680, 800, 400, 120)).toBe(280);
+  });
+
+  it.each<[string, number, number | null, number, number, number | null]>([
+    ['a first size moves nothing', 100, null, 400, 80, null],
+    ['the same size moves nothing', 100, 400, 400, 80, null],
+    ['an old size of 0 leaves the tile where it is (no NaN)', 100, 0, 400, 80, null],
+    ['a new size of 0 puts it at 0', 100, 400, 0, 80, 0],
+    ['a box turned smaller than the tile puts it at 0', 300, 400, 100, 120, 0],
+    ['kept within the new box less the tile', 500, 400, 300, 80, 220],
+    ['a non-finite size moves nothing', 100, 400, Number.NaN, 80, null],
+  ])('%s', (_, position, previous, next, tile, expected) => {
+    expect(getPipResizedPosition(position, previous, next, tile)).toBe(expected);
   });
 });
 

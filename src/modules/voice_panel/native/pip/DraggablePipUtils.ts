@@ -62,13 +62,15 @@ export function getPipSnapPosition({ x, y, velocityX, velocityY, maxX: rawMaxX, 
 
 /**
  * The tile's position on one axis after its box changed from `previousSize`
- * to `nextSize`: kept in proportion, within 0 and the new size. Null when
- * nothing is to move: no old size yet, the same size, or an old size of 0
- * (nothing to scale from, so the tile stays where it is).
+ * to `nextSize`: kept in proportion, within 0 and the new box less the tile
+ * (`tileSize`, as drawn), so a tile on the far edge stays on it rather than
+ * hanging out of the box. Null when nothing is to move: no old size yet, the
+ * same size, or an old size of 0 (nothing to scale from, so the tile stays
+ * where it is).
  */
-export function getPipResizedPosition(position: number, previousSize: number | null, nextSize: number): number | null {
+export function getPipResizedPosition(position: number, previousSize: number | null, nextSize: number, tileSize: number): number | null {
   'worklet';
   if (previousSize == null || previousSize === nextSize) return null;
   if (!(previousSize > 0) || !Number.isFinite(previousSize) || !Number.isFinite(nextSize) || !Number.isFinite(position)) return null;
-  return clamp((position * nextSize) / previousSize, 0, Math.max(0, nextSize));
+  return clamp((position * nextSize) / previousSize, 0, getPipMaxPosition(nextSize, tileSize));
 }

@@ -44,18 +44,18 @@ export interface DraggablePip {
 const ORIGIN: Point = { x: 0, y: 0 };
 
 /** Keeps the position on one axis in proportion when its box's size on that axis changes. */
-function useResizeReaction(size: SharedValue<number>, position: SharedValue<number>, rest: SharedValue<number>): void {
+function useResizeReaction(size: SharedValue<number>, tileSize: SharedValue<number>, position: SharedValue<number>, rest: SharedValue<number>): void {
   useAnimatedReaction(
     () => size.value,
     (next, previous) => {
       'worklet';
-      const moved = getPipResizedPosition(rest.value, previous, next);
+      const moved = getPipResizedPosition(rest.value, previous, next, tileSize.value);
       if (moved == null) return;
       cancelAnimation(position);
       position.value = moved;
       rest.value = moved;
     },
-    [size, position, rest],
+    [size, tileSize, position, rest],
   );
 }
 
@@ -69,8 +69,8 @@ export function useDraggablePip({ containerWidth, containerHeight, tileWidth, ti
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  useResizeReaction(containerWidth, x, restX);
-  useResizeReaction(containerHeight, y, restY);
+  useResizeReaction(containerWidth, tileWidth, x, restX);
+  useResizeReaction(containerHeight, tileHeight, y, restY);
 
   const gesture = useMemo(
     () =>
