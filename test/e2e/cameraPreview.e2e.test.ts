@@ -179,6 +179,38 @@ describe('dragging a call screen tile', () => {
     expect(pageErrors(lines)).toEqual([]);
     await page.close();
   });
+  it('keeps a tile inside its box when it grows to its focused size on the right edge, and starts stacked tiles inside a short box', async () => {
+    const { page, lines } = await openPage();
+    // The grid in a short frame: the box (the frame less the bars) leaves the second tile's stacked place, one
+    // tile and a gap down, below its bottom edge.
+    await setScene(page, { channelId: LOUNGE, isFocusedView: false, chrome: false, width: 400, height: 300 });
+    await dispatch(page, voice(ME, { selfVideo: true }), voice(AMY, { selfVideo: true }), cameraOn, video(ME, 'own-camera'), video(AMY, 'amy-camera'), select(AMY));
+    await tile(page, 'ownCamera').waitFor();
+    await tile(page, 'counterpart').waitFor();
+    const first = await resting(page, 'ownCamera');
+    const second = await resting(page, 'counterpart');
+    expect(first.maxY).toBeLessThan(128);
+    expect([first.x, first.y]).toEqual([0, 0]);
+    expect([second.x, second.y]).toEqual([0, expect.closeTo(second.maxY, 1)]);
+
+    // A roomier frame; the own camera let go at rest on the right edge.
+    await setScene(page, { height: 816 });
+    const start = await resting(page, 'ownCamera');
+    await drag(page, tile(page, 'ownCamera'), start.maxX - start.x, 0, 'still');
+    const right = await resting(page, 'ownCamera');
+    expect(right.x).toBeCloseTo(right.maxX, 1);
+
+    // Focused, the tile grows by half: it stays on the right edge rather than hanging 40 past it.
+    await setScene(page, { isFocusedView: true });
+    await expect.poll(async () => (await tile(page, 'ownCamera').boundingBox())?.width).toBeCloseTo(120, 1);
+    const focused = await resting(page, 'ownCamera');
+    expect([focused.x, focused.maxX]).toEqual([expect.closeTo(focused.maxX, 1), expect.closeTo(280, 1)]);
+    expect(focused.y).toBeGreaterThanOrEqual(0);
+    expect(focused.y).toBeLessThanOrEqual(focused.maxY + 0.5);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-grown.png') });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.close();
+  });
 });
 
 describe('which tiles show', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type PipSnapInput } from './DraggablePipUtils.ts';
+import { getPipClampedPosition, getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type PipSnapInput } from './DraggablePipUtils.ts';
 
 const still = { velocityX: 0, velocityY: 0, snapToCorners: false };
 
@@ -38,6 +38,21 @@ describe('getPipResizedPosition', () => {
     ['a non-finite size moves nothing', 100, 400, Number.NaN, 80, null],
   ])('%s', (_, position, previous, next, tile, expected) => {
     expect(getPipResizedPosition(position, previous, next, tile)).toBe(expected);
+  });
+});
+
+describe('getPipClampedPosition', () => {
+  it.each<[string, number, number, number, number | null]>([
+    // 80 wide on the right edge of a 400 box (320), grown by 1.5 to 120: the right edge is now 280.
+    ['a tile grown on the far edge goes back onto it', 320, 400, 120, 280],
+    ['a starting place below a short box goes onto its bottom edge', 256, 148, 120, 28],
+    ['a place before 0 goes to 0', -12, 400, 120, 0],
+    ['a place inside moves nothing', 100, 400, 120, null],
+    ['the far edge itself moves nothing', 280, 400, 120, null],
+    ['a box not laid out yet (size 0) moves nothing', 256, 0, 120, null],
+    ['a tile larger than its box goes to 0', 30, 100, 120, 0],
+  ])('%s', (_, position, container, tile, expected) => {
+    expect(getPipClampedPosition(position, container, tile)).toBe(expected);
   });
 });
 

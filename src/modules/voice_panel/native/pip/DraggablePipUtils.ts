@@ -36,6 +36,18 @@ export function getPipMaxPosition(containerSize: number, tileSize: number): numb
 }
 
 /**
+ * The position on one axis put back between 0 and the box less the tile, for
+ * a tile that grew or a starting place past the box. Null when nothing is to
+ * move: the box has no size yet (not laid out), or the position is inside.
+ */
+export function getPipClampedPosition(position: number, containerSize: number, tileSize: number): number | null {
+  'worklet';
+  if (!(containerSize > 0) || !Number.isFinite(containerSize) || !Number.isFinite(position)) return null;
+  const inside = clamp(position, 0, getPipMaxPosition(containerSize, tileSize));
+  return inside === position ? null : inside;
+}
+
+/**
  * Where a released tile comes to rest: the release point carried on by its
  * velocity, kept in the box, then put on the nearest edge (on a tie: top,
  * bottom, left, right in that order), and with `snapToCorners` also at the
