@@ -2,10 +2,10 @@
 // the real stores: a tile let go at rest in the middle of its box goes to the
 // top edge (the own camera, which snaps to corners, to the top-right corner),
 // a fling to the right ends on the right edge, and a box that changes size
-// takes the tile along in proportion at once (a box of height 0 leaves it
-// where it was). Which tiles show follows the call: the own stream hides
-// while it is in focus, the own camera shows in a focused call of two with
-// nothing selected, but not in a stage.
+// takes the tile along in proportion at once, never past the box's far edge
+// (a box of height 0 leaves it where it was). Which tiles show follows the
+// call: the own stream hides while it is in focus, the own camera shows in a
+// focused call of two with nothing selected, but not in a stage.
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -141,15 +141,30 @@ describe('dragging a call screen tile', () => {
     await expect.poll(() => tile(page, 'counterpart').getAttribute('data-participant-id')).toBe(AMY);
     const tall = await resting(page, 'counterpart');
     expect([tall.maxX, tall.maxY]).toEqual([expect.closeTo(280, 1), expect.closeTo(620, 1)]);
+    // Let go just left of the right edge at y = 400: it rests on the right edge there.
+    await drag(page, tile(page, 'counterpart'), tall.maxX - 10 - tall.x, 400 - tall.y, 'still');
+    const side = await resting(page, 'counterpart');
+    expect([side.x, side.y]).toEqual([expect.closeTo(280, 1), expect.closeTo(400, 0)]);
+
+    // Turned on its side, 800×400: the position keeps its proportion in each axis, (560, 200), without a
+    // flight there (it fits: the box less the tile is 680×220).
+    await setScene(page, { width: 800, height: 416 });
+    const wide = await place(page, 'counterpart');
+    expect([wide.maxX, wide.maxY]).toEqual([expect.closeTo(680, 1), expect.closeTo(220, 1)]);
+    expect([wide.x, wide.y]).toEqual([expect.closeTo(side.x * 2, 1), expect.closeTo(side.y / 2, 1)]);
+    expect(await resting(page, 'counterpart')).toEqual(wide);
+    await setScene(page, { width: 400, height: 816 });
+    expect(await resting(page, 'counterpart')).toEqual(side);
+
     // Let go just above the bottom edge at x = 100: it rests on the bottom edge there.
-    await drag(page, tile(page, 'counterpart'), 100 - tall.x, tall.maxY - 10 - tall.y, 'still');
+    await drag(page, tile(page, 'counterpart'), 100 - side.x, side.maxY - 10 - side.y, 'still');
     const rest = await resting(page, 'counterpart');
     expect([rest.x, rest.y]).toEqual([expect.closeTo(100, 0), expect.closeTo(620, 1)]);
 
-    // Turned on its side, 800×400: the position keeps its proportion in each axis, (200, 310), without a flight there.
+    // Turned again: x keeps its proportion, but half of 620 would hang 90 below the box: it stays on the bottom edge.
     await setScene(page, { width: 800, height: 416 });
     const turned = await place(page, 'counterpart');
-    expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(rest.y / 2, 1)]);
+    expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(turned.maxY, 1)]);
     expect(await resting(page, 'counterpart')).toEqual(turned);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-turned.png') });
 
@@ -161,6 +176,38 @@ describe('dragging a call screen tile', () => {
     expect([after.x, after.y]).toEqual([turned.x, 0]);
     const transform = await tile(page, 'counterpart').evaluate((element) => getComputedStyle(element).transform);
     expect(transform).not.toContain('NaN');
+    expect(pageErrors(lines)).toEqual([]);
+    await page.close();
+  });
+  it('keeps a tile inside its box when it grows to its focused size on the right edge, and starts stacked tiles inside a short box', async () => {
+    const { page, lines } = await openPage();
+    // The grid in a short frame: the box (the frame less the bars) leaves the second tile's stacked place, one
+    // tile and a gap down, below its bottom edge.
+    await setScene(page, { channelId: LOUNGE, isFocusedView: false, chrome: false, width: 400, height: 300 });
+    await dispatch(page, voice(ME, { selfVideo: true }), voice(AMY, { selfVideo: true }), cameraOn, video(ME, 'own-camera'), video(AMY, 'amy-camera'), select(AMY));
+    await tile(page, 'ownCamera').waitFor();
+    await tile(page, 'counterpart').waitFor();
+    const first = await resting(page, 'ownCamera');
+    const second = await resting(page, 'counterpart');
+    expect(first.maxY).toBeLessThan(128);
+    expect([first.x, first.y]).toEqual([0, 0]);
+    expect([second.x, second.y]).toEqual([0, expect.closeTo(second.maxY, 1)]);
+
+    // A roomier frame; the own camera let go at rest on the right edge.
+    await setScene(page, { height: 816 });
+    const start = await resting(page, 'ownCamera');
+    await drag(page, tile(page, 'ownCamera'), start.maxX - start.x, 0, 'still');
+    const right = await resting(page, 'ownCamera');
+    expect(right.x).toBeCloseTo(right.maxX, 1);
+
+    // Focused, the tile grows by half: it stays on the right edge rather than hanging 40 past it.
+    await setScene(page, { isFocusedView: true });
+    await expect.poll(async () => (await tile(page, 'ownCamera').boundingBox())?.width).toBeCloseTo(120, 1);
+    const focused = await resting(page, 'ownCamera');
+    expect([focused.x, focused.maxX]).toEqual([expect.closeTo(focused.maxX, 1), expect.closeTo(280, 1)]);
+    expect(focused.y).toBeGreaterThanOrEqual(0);
+    expect(focused.y).toBeLessThanOrEqual(focused.maxY + 0.5);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-grown.png') });
     expect(pageErrors(lines)).toEqual([]);
     await page.close();
   });

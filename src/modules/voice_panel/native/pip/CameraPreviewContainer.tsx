@@ -49,7 +49,8 @@ export function CameraPreviewContainer({ channel, isFocusedView }: CameraPreview
       {TILE_ORDER.map((kind) => {
         const participant = tiles[kind];
         if (participant == null) return null;
-        // Tiles start stacked down the box's left edge, one below the other, until first dragged.
+        // Tiles start stacked down the box's left edge, one below the other, until first dragged;
+        // one that would start below a short box starts on its bottom edge (the drag hook keeps it inside).
         const initialPosition = { x: 0, y: slot++ * (CAMERA_PREVIEW_HEIGHT * scale + CAMERA_PREVIEW_GAP) };
         return (
           <CameraPreview

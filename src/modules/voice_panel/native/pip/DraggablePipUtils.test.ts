@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type PipSnapInput } from './DraggablePipUtils.ts';
+import { getPipClampedPosition, getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type PipSnapInput } from './DraggablePipUtils.ts';
 
 const still = { velocityX: 0, velocityY: 0, snapToCorners: false };
 
@@ -20,19 +20,39 @@ describe('getPipSnapPosition', () => {
 });
 
 describe('getPipResizedPosition', () => {
-  it('keeps the position in proportion on each axis: 400×800 to 800×400 takes (100, 600) to (200, 300)', () => {
-    expect([getPipResizedPosition(100, 400, 800), getPipResizedPosition(600, 800, 400)]).toEqual([200, 300]);
+  it('keeps the position in proportion on each axis: 400×800 to 800×400 takes (100, 600) to (200, 300) for an 80×100 tile', () => {
+    expect([getPipResizedPosition(100, 400, 800, 80), getPipResizedPosition(600, 800, 400, 100)]).toEqual([200, 300]);
   });
 
-  it.each<[string, number, number | null, number, number | null]>([
-    ['a first size moves nothing', 100, null, 400, null],
-    ['the same size moves nothing', 100, 400, 400, null],
-    ['an old size of 0 leaves the tile where it is (no NaN)', 100, 0, 400, null],
-    ['a new size of 0 puts it at 0', 100, 400, 0, 0],
-    ['kept within the new size', 500, 400, 300, 300],
-    ['a non-finite size moves nothing', 100, 400, Number.NaN, null],
-  ])('%s', (_, position, previous, next, expected) => {
-    expect(getPipResizedPosition(position, previous, next)).toBe(expected);
+  it('keeps a tile on the bottom edge inside the box: a 120-high tile at 680 of 800 turned to 400 rests at 280, not 340', () => {
+    expect(getPipResizedPosition(680, 800, 400, 120)).toBe(280);
+  });
+
+  it.each<[string, number, number | null, number, number, number | null]>([
+    ['a first size moves nothing', 100, null, 400, 80, null],
+    ['the same size moves nothing', 100, 400, 400, 80, null],
+    ['an old size of 0 leaves the tile where it is (no NaN)', 100, 0, 400, 80, null],
+    ['a new size of 0 puts it at 0', 100, 400, 0, 80, 0],
+    ['a box turned smaller than the tile puts it at 0', 300, 400, 100, 120, 0],
+    ['kept within the new box less the tile', 500, 400, 300, 80, 220],
+    ['a non-finite size moves nothing', 100, 400, Number.NaN, 80, null],
+  ])('%s', (_, position, previous, next, tile, expected) => {
+    expect(getPipResizedPosition(position, previous, next, tile)).toBe(expected);
+  });
+});
+
+describe('getPipClampedPosition', () => {
+  it.each<[string, number, number, number, number | null]>([
+    // 80 wide on the right edge of a 400 box (320), grown by 1.5 to 120: the right edge is now 280.
+    ['a tile grown on the far edge goes back onto it', 320, 400, 120, 280],
+    ['a starting place below a short box goes onto its bottom edge', 256, 148, 120, 28],
+    ['a place before 0 goes to 0', -12, 400, 120, 0],
+    ['a place inside moves nothing', 100, 400, 120, null],
+    ['the far edge itself moves nothing', 280, 400, 120, null],
+    ['a box not laid out yet (size 0) moves nothing', 256, 0, 120, null],
+    ['a tile larger than its box goes to 0', 30, 100, 120, 0],
+  ])('%s', (_, position, container, tile, expected) => {
+    expect(getPipClampedPosition(position, container, tile)).toBe(expected);
   });
 });
 

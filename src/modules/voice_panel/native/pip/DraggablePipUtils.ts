@@ -36,6 +36,18 @@ export function getPipMaxPosition(containerSize: number, tileSize: number): numb
 }
 
 /**
+ * The position on one axis put back between 0 and the box less the tile, for
+ * a tile that grew or a starting place past the box. Null when nothing is to
+ * move: the box has no size yet (not laid out), or the position is inside.
+ */
+export function getPipClampedPosition(position: number, containerSize: number, tileSize: number): number | null {
+  'worklet';
+  if (!(containerSize > 0) || !Number.isFinite(containerSize) || !Number.isFinite(position)) return null;
+  const inside = clamp(position, 0, getPipMaxPosition(containerSize, tileSize));
+  return inside === position ? null : inside;
+}
+
+/**
  * Where a released tile comes to rest: the release point carried on by its
  * velocity, kept in the box, then put on the nearest edge (on a tie: top,
  * bottom, left, right in that order), and with `snapToCorners` also at the
@@ -62,13 +74,15 @@ export function getPipSnapPosition({ x, y, velocityX, velocityY, maxX: rawMaxX, 
 
 /**
  * The tile's position on one axis after its box changed from `previousSize`
- * to `nextSize`: kept in proportion, within 0 and the new size. Null when
- * nothing is to move: no old size yet, the same size, or an old size of 0
- * (nothing to scale from, so the tile stays where it is).
+ * to `nextSize`: kept in proportion, within 0 and the new box less the tile
+ * (`tileSize`, as drawn), so a tile on the far edge stays on it rather than
+ * hanging out of the box. Null when nothing is to move: no old size yet, the
+ * same size, or an old size of 0 (nothing to scale from, so the tile stays
+ * where it is).
  */
-export function getPipResizedPosition(position: number, previousSize: number | null, nextSize: number): number | null {
+export function getPipResizedPosition(position: number, previousSize: number | null, nextSize: number, tileSize: number): number | null {
   'worklet';
   if (previousSize == null || previousSize === nextSize) return null;
   if (!(previousSize > 0) || !Number.isFinite(previousSize) || !Number.isFinite(nextSize) || !Number.isFinite(position)) return null;
-  return clamp((position * nextSize) / previousSize, 0, Math.max(0, nextSize));
+  return clamp((position * nextSize) / previousSize, 0, getPipMaxPosition(nextSize, tileSize));
 }

@@ -1,14 +1,15 @@
 // The drag of a call screen's floating tile: it follows the finger inside its
 // box and, when let go, flies on with the throw and snaps to the nearest edge
 // (or corner). Where it rests survives redraws and is scaled along when the
-// box changes size. Everything here runs on the animation thread and touches
-// only shared values.
+// box changes size; it stays inside the box whenever the box or the tile
+// changes size. Everything here runs on the animation thread and touches only
+// shared values.
 import { useMemo } from 'react';
 import { cancelAnimation, useAnimatedReaction, useAnimatedStyle, withSpring, type SpringConfig } from '../../../../lib/Animation.ts';
 import { Gesture, type PanGesture } from '../../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import Constants from '../../../video_calls/VideoCallConstants.ts';
-import { getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type Point } from './DraggablePipUtils.ts';
+import { getPipClampedPosition, getPipMaxPosition, getPipResizedPosition, getPipSnapPosition, type Point } from './DraggablePipUtils.ts';
 
 /** A quick settle with a little give, so a throw lands without wobbling about. */
 export const PIP_SPRING_CONFIG: SpringConfig = { mass: 1, damping: 24, stiffness: 240, overshootClamping: false };
@@ -43,19 +44,51 @@ export interface DraggablePip {
 
 const ORIGIN: Point = { x: 0, y: 0 };
 
-/** Keeps the position on one axis in proportion when its box's size on that axis changes. */
-function useResizeReaction(size: SharedValue<number>, position: SharedValue<number>, rest: SharedValue<number>): void {
+/** Puts the tile back inside its box on one axis, where it rests and where it is drawn, at once. */
+function keepInside(containerSize: number, tileSize: number, position: SharedValue<number>, rest: SharedValue<number>): void {
+  'worklet';
+  const restInside = getPipClampedPosition(rest.value, containerSize, tileSize);
+  const shownInside = getPipClampedPosition(position.value, containerSize, tileSize);
+  if (restInside == null && shownInside == null) return;
+  if (restInside != null) rest.value = restInside;
+  // A flight towards the old resting place ends: the tile stands where it now rests.
+  cancelAnimation(position);
+  position.value = rest.value;
+}
+
+/**
+ * Keeps the position on one axis in proportion when its box's size on that
+ * axis changes; the box's first size (or a size after 0) only puts a starting
+ * place past it back inside.
+ */
+function useResizeReaction(size: SharedValue<number>, tileSize: SharedValue<number>, position: SharedValue<number>, rest: SharedValue<number>): void {
   useAnimatedReaction(
     () => size.value,
     (next, previous) => {
       'worklet';
-      const moved = getPipResizedPosition(rest.value, previous, next);
-      if (moved == null) return;
+      const moved = getPipResizedPosition(rest.value, previous, next, tileSize.value);
+      if (moved == null) {
+        keepInside(next, tileSize.value, position, rest);
+        return;
+      }
       cancelAnimation(position);
       position.value = moved;
       rest.value = moved;
     },
-    [size, position, rest],
+    [size, tileSize, position, rest],
+  );
+}
+
+/** Keeps the tile inside its box on one axis when the tile's own size changes (it grows to its focused size). */
+function useTileSizeReaction(tileSize: SharedValue<number>, size: SharedValue<number>, position: SharedValue<number>, rest: SharedValue<number>): void {
+  useAnimatedReaction(
+    () => tileSize.value,
+    (next, previous) => {
+      'worklet';
+      if (previous == null || previous === next) return;
+      keepInside(size.value, next, position, rest);
+    },
+    [tileSize, size, position, rest],
   );
 }
 
@@ -69,8 +102,10 @@ export function useDraggablePip({ containerWidth, containerHeight, tileWidth, ti
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  useResizeReaction(containerWidth, x, restX);
-  useResizeReaction(containerHeight, y, restY);
+  useResizeReaction(containerWidth, tileWidth, x, restX);
+  useResizeReaction(containerHeight, tileHeight, y, restY);
+  useTileSizeReaction(tileWidth, containerWidth, x, restX);
+  useTileSizeReaction(tileHeight, containerHeight, y, restY);
 
   const gesture = useMemo(
     () =>
