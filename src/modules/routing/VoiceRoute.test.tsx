@@ -29,6 +29,7 @@ import { getHistory, resetHistory, transitionTo } from './Router.ts';
 import { cleanupRouteManager, initializeRouteManagerIfNeeded, isRouteManagerInitialized } from './RouteManagerListeners.ts';
 import { extractParams, extractParamsFromVoiceModalRoute } from './VoiceRouteParams.ts';
 import { popVoiceRoute, transitionToVoiceRoute } from './VoiceRouteUtils.ts';
+import { until } from '../../../test/helpers/wait.ts';
 
 const GUILD = '900';
 const GENERAL = '901';
@@ -202,7 +203,7 @@ describe('the call screen of a voice route', () => {
     expect(getOpenModalKey()).toBe(getVoiceChannelKey(VOICE));
   });
 
-  it("a press that opened the call screen is not followed by a second one when its chat's voice route is entered; another channel's route opens its own", async () => {
+  it("a press that opened the call screen is not followed by a second one when its chat's voice route is entered; another channel's route opens its own in its place", async () => {
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
     await act(() => handleVoiceChannelPress(ChannelStore.getChannel(VOICE)!));
@@ -213,7 +214,9 @@ describe('the call screen of a voice route', () => {
 
     act(() => transitionTo(Routes.CHANNEL(GUILD, STAGE)));
     await screen.findByText('town hall');
-    expect(modalRoutes()).toHaveLength(2);
+    // One call screen at a time: the stage's takes the voice channel's place.
+    await until(() => modalRoutes().length === 1, 'the first call screen gone');
+    expect(screen.queryAllByTestId('main-call-screen')).toHaveLength(1);
   });
 });
 

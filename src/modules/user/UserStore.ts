@@ -37,6 +37,9 @@ export const PRESENCE_USER_KEYS: readonly string[] = [
   'display_name_styles',
 ];
 
+/** Fields of an account that only its owner sees: never kept from a copy of another user. */
+const PRIVATE_USER_KEYS: ReadonlySet<string> = new Set(['email', 'phone', 'verified', 'mfa_enabled', 'locale', 'nsfw_allowed']);
+
 interface MemberLike {
   user?: RawUser | null;
   avatar?: string | null;
@@ -180,9 +183,9 @@ class UserStore extends Store {
    */
   private mergeOther(user: RawUser | null | undefined): boolean {
     if (!isUser(user) || user.id === AuthenticationStore.getId()) return false;
-    const visible: Record<string, unknown> = { id: user.id };
+    const visible: Record<string, unknown> = {};
     // The primary guild is the primary guild step's, which never clears a held one.
-    for (const key of PRESENCE_USER_KEYS) if (key !== 'primary_guild' && user[key] !== undefined) visible[key] = user[key];
+    for (const [key, value] of Object.entries(user)) if (key !== 'primary_guild' && !PRIVATE_USER_KEYS.has(key) && value !== undefined) visible[key] = value;
     const merged = this.mergeUser(visible as RawUser);
     return this.primaryGuildStep({ user }) || merged;
   }
