@@ -3,9 +3,10 @@
 // The stage's small controls drawn for real: the raised hand highlighted
 // only for a pending invitation, the start prompt that opens the start
 // sheet until the stage is live and then does nothing, and the switch row
-// whose sub-label names the everyone role's current right.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// whose sub-label names the everyone role's current right, and the
+// invitation prompt whose failures are told only to the user who answered.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -14,9 +15,18 @@ import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/Action
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { RequestToSpeakStates } from '../RequestToSpeakUtils.ts';
 import { START_STAGE_CHANNEL_EVENT_SHEET_KEY } from '../StartStageSheetSave.ts';
+import { getCurrentToast } from '../../toast/toastUtils.ts';
 import { RaisedHandIcon } from './RaisedHandIcon.tsx';
 import { RequestToSpeakRow } from './RequestToSpeakRow.tsx';
 import { StartStagePrompt } from './StagePrompts.tsx';
+
+// The answer to an invitation goes to the service; here it is held and refused at will.
+const mocks = vi.hoisted(() => ({ ack: vi.fn() }));
+vi.mock('../StageChannelActionCreators.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../StageChannelActionCreators.ts')>()),
+  audienceAckRequestToSpeak: mocks.ack,
+}));
+const { StageChannelRaiseHandAck } = await import('./StageChannelRaiseHandAck.tsx');
 
 const GUILD = '100';
 const STAGE = '102';
@@ -47,6 +57,7 @@ beforeAll(() => initialize());
 beforeEach(() => open(Permissions.VIEW_CHANNEL));
 afterEach(() => {
   cleanup();
+  vi.clearAllMocks();
   hideAllActionSheets();
   dispatch({ type: 'LOGOUT' });
 });
@@ -78,5 +89,24 @@ describe('stage controls', () => {
     open(everyone);
     render(<RequestToSpeakRow channel={ChannelStore.getChannel(STAGE)!} />);
     expect(screen.getByTestId('stage-request-to-speak-row').textContent).toContain(subLabel);
+  });
+
+  it.each([
+    ['accepting', 'stage-raise-hand-ack-accept', false],
+    ['declining', 'stage-raise-hand-ack-decline', false],
+    ['accepting', 'stage-raise-hand-ack-accept', true],
+    ['declining', 'stage-raise-hand-ack-decline', true],
+  ])('a failure of %s (%s) is told only while the user who answered is signed in (signed out: %s)', async (_name, testID, signOut) => {
+    let refuse!: (error: Error) => void;
+    mocks.ack.mockReturnValue(new Promise<void>((_resolve, reject) => (refuse = reject)));
+    render(<StageChannelRaiseHandAck channel={ChannelStore.getChannel(STAGE)!} />);
+    fireEvent.click(screen.getByTestId(testID));
+    expect(mocks.ack).toHaveBeenCalledTimes(1);
+    if (signOut) dispatch({ type: 'LOGOUT' });
+    await act(async () => {
+      refuse(new Error('The stage refused.'));
+      await Promise.resolve();
+    });
+    expect(getCurrentToast()?.toast.text ?? null).toBe(signOut ? null : 'The stage refused.');
   });
 });
