@@ -4,7 +4,8 @@
 // only for a pending invitation, the start prompt that opens the start
 // sheet until the stage is live and then does nothing, and the switch row
 // whose sub-label names the everyone role's current right, and the
-// invitation prompt whose failures are told only to the user who answered.
+// invitation prompt whose failures are told only to the user who answered,
+// and the end-stage card, whose end is the only choice while it is on its way.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -12,7 +13,10 @@ import { Permissions } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { AlertStack } from '../../../design/components/Alert/AlertStack.tsx';
+import { dismissTopAlert, useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { RequestToSpeakStates } from '../RequestToSpeakUtils.ts';
 import { START_STAGE_CHANNEL_EVENT_SHEET_KEY } from '../StartStageSheetSave.ts';
 import { getCurrentToast } from '../../toast/toastUtils.ts';
@@ -20,13 +24,19 @@ import { RaisedHandIcon } from './RaisedHandIcon.tsx';
 import { RequestToSpeakRow } from './RequestToSpeakRow.tsx';
 import { StartStagePrompt } from './StagePrompts.tsx';
 
-// The answer to an invitation goes to the service; here it is held and refused at will.
-const mocks = vi.hoisted(() => ({ ack: vi.fn() }));
+// The answer to an invitation and the end of a stage go to the service; here
+// they are held, granted and refused at will.
+const mocks = vi.hoisted(() => ({ ack: vi.fn(), end: vi.fn() }));
 vi.mock('../StageChannelActionCreators.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../StageChannelActionCreators.ts')>()),
   audienceAckRequestToSpeak: mocks.ack,
 }));
+vi.mock('../StageInstanceActionCreators.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../StageInstanceActionCreators.ts')>()),
+  endStageInstance: mocks.end,
+}));
 const { StageChannelRaiseHandAck } = await import('./StageChannelRaiseHandAck.tsx');
+const { showEndStageModal } = await import('./EndStageModal.tsx');
 
 const GUILD = '100';
 const STAGE = '102';
@@ -108,5 +118,65 @@ describe('stage controls', () => {
       await Promise.resolve();
     });
     expect(getCurrentToast()?.toast.text ?? null).toBe(signOut ? null : 'The stage refused.');
+  });
+});
+
+describe('the end-stage card', () => {
+  const held = () => {
+    const answer = { grant: () => {}, refuse: (_error: Error) => {} };
+    mocks.end.mockReturnValue(
+      new Promise<void>((resolve, reject) => {
+        answer.grant = resolve;
+        answer.refuse = reject;
+      }),
+    );
+    return answer;
+  };
+  const settle = (settleIt: () => void) =>
+    act(async () => {
+      settleIt();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const cards = () => useAlertStore.getState().alerts.length;
+  // The user is the last moderator speaking on the live stage they are in.
+  const onLiveStage = async () => {
+    dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: STAGE });
+    dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: STAGE, sessionId: 's10', suppress: false }] });
+    dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE, topic: 'Owls' } });
+    render(<AlertStack />);
+    act(() => showEndStageModal(ChannelStore.getChannel(STAGE)!));
+    await screen.findByTestId('end-stage-confirm');
+  };
+
+  it('keeps "Just leave" and "Cancel" waiting while the end is on its way, then leaves the ended stage', async () => {
+    await onLiveStage();
+    const answer = held();
+    fireEvent.click(screen.getByTestId('end-stage-confirm'));
+    fireEvent.click(screen.getByTestId('end-stage-cancel'));
+    fireEvent.click(screen.getByTestId('end-stage-just-leave'));
+    expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([1, STAGE]);
+    await settle(() => answer.grant());
+    expect(mocks.end).toHaveBeenCalledWith(STAGE);
+    expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([0, null]);
+  });
+
+  it('keeps a user who closed the card beside it while the end was on its way in the stage', async () => {
+    await onLiveStage();
+    const answer = held();
+    fireEvent.click(screen.getByTestId('end-stage-confirm'));
+    act(() => dismissTopAlert());
+    await settle(() => answer.grant());
+    expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([0, STAGE]);
+  });
+
+  it('on a refusal tells the user, keeps them in the stage and frees the card for another choice', async () => {
+    await onLiveStage();
+    const answer = held();
+    fireEvent.click(screen.getByTestId('end-stage-confirm'));
+    await settle(() => answer.refuse(new Error('refused')));
+    expect(getCurrentToast()?.toast.variant).toBe('critical');
+    expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([1, STAGE]);
+    fireEvent.click(screen.getByTestId('end-stage-cancel'));
+    expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([0, STAGE]);
   });
 });
