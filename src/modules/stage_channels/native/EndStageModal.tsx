@@ -9,9 +9,11 @@ import { useAlertEntryKey } from '../../../design/components/Alert/AlertStack.ts
 import { openAlert, useAlertStore, type AlertEntry } from '../../../design/components/Alert/useAlertStore.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { showToast } from '../../toast/toastUtils.ts';
 import { handleDisconnect } from '../../voice_calls/CallActionCreators.ts';
 import { endStageInstance } from '../StageInstanceActionCreators.ts';
+import { shouldShowEndStageModal } from '../StageChannelRules.ts';
 
 export const END_STAGE_MODAL_KEY = 'end-stage';
 
@@ -36,6 +38,10 @@ export function EndStageModal({ channel }: { readonly channel: ChannelRecord }) 
   const key = useAlertEntryKey();
   const [ending, setEnding] = useState(false);
   const confirm = () => {
+    // The card may have stayed open while things changed: a user no longer in
+    // the stage, or no longer its last moderator on a live stage, has nothing
+    // to end, and the card just closes.
+    if (SelectedChannelStore.getVoiceChannelId() !== channel.id || !shouldShowEndStageModal(channel)) return undefined;
     const card = useAlertStore.getState().alerts.find((entry) => entry.key === key);
     setEnding(true);
     return endStage(channel, card).finally(() => setEnding(false));

@@ -169,6 +169,20 @@ describe('the end-stage card', () => {
     expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([0, STAGE]);
   });
 
+  it.each([
+    ['the user left the stage', () => dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: null, channelId: null })],
+    ['the stage ended', () => dispatch({ type: 'STAGE_INSTANCE_DELETE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE } })],
+    ['the user stepped down to the audience', () => dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: STAGE, sessionId: 's10', suppress: true }] })],
+  ])('only closes when, the card still open, %s', async (_name, meanwhile) => {
+    await onLiveStage();
+    mocks.end.mockResolvedValue(undefined);
+    act(meanwhile);
+    fireEvent.click(screen.getByTestId('end-stage-confirm'));
+    await settle(() => {});
+    expect(mocks.end).not.toHaveBeenCalled();
+    expect(cards()).toBe(0);
+  });
+
   it('on a refusal tells the user, keeps them in the stage and frees the card for another choice', async () => {
     await onLiveStage();
     const answer = held();
