@@ -8,6 +8,7 @@ import { AlertActions, AlertModal } from '../../../design/components/Alert/Alert
 import { useAlertEntryKey } from '../../../design/components/Alert/AlertStack.tsx';
 import { openAlert, useAlertStore, type AlertEntry } from '../../../design/components/Alert/useAlertStore.ts';
 import { intl, t } from '../../../intl/index.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { showToast } from '../../toast/toastUtils.ts';
@@ -20,16 +21,20 @@ export const END_STAGE_MODAL_KEY = 'end-stage';
 /**
  * Ends the stage and then leaves it, unless the card was closed (a tap
  * beside it) while the end was on its way: that user chose to stay. A failure
- * to end it leaves the user in the stage and rejects.
+ * to end it leaves the user in the stage and rejects. Once the user who asked
+ * has signed out, the answer is theirs no more: no toast, no leaving.
  */
 async function endStage(channel: ChannelRecord, card: AlertEntry | undefined): Promise<void> {
+  const userId = AuthenticationStore.getId();
   try {
     await endStageInstance(channel.id);
   } catch (error) {
+    if (AuthenticationStore.getId() !== userId) return;
     // The user stays on the stage, and the card stays for another try.
     showToast({ text: intl.string(t.STAGE_END_FAILED), variant: 'critical' });
     throw error;
   }
+  if (AuthenticationStore.getId() !== userId) return;
   if (card != null && !useAlertStore.getState().alerts.includes(card)) return;
   handleDisconnect(channel);
 }

@@ -36,18 +36,18 @@ vi.mock('../StageInstanceActionCreators.ts', async (importOriginal) => ({
   endStageInstance: mocks.end,
 }));
 const { StageChannelRaiseHandAck } = await import('./StageChannelRaiseHandAck.tsx');
-const { showEndStageModal } = await import('./EndStageModal.tsx');
+const { EndStageModal, showEndStageModal } = await import('./EndStageModal.tsx');
 
 const GUILD = '100';
 const STAGE = '102';
 const dispatch = (action: { type: string; [field: string]: unknown }): void => {
   void AppDispatcher.dispatch(action);
 };
-const open = (everyone: bigint) =>
+const open = (everyone: bigint, me = '10') =>
   dispatch({
     type: 'CONNECTION_OPEN',
-    user: { id: '10', username: 'me' },
-    sessionId: 's10',
+    user: { id: me, username: `user ${me}` },
+    sessionId: `s${me}`,
     users: [],
     relationships: [],
     initialPrivateChannels: [],
@@ -56,7 +56,7 @@ const open = (everyone: bigint) =>
         id: GUILD,
         properties: { name: 'Owls', owner_id: '10' },
         roles: [{ id: GUILD, permissions: String(everyone), position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
+        members: [{ user: { id: me }, roles: [] }],
         channels: [{ id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'stage' }],
       },
     ],
@@ -138,13 +138,14 @@ describe('the end-stage card', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   const cards = () => useAlertStore.getState().alerts.length;
+  const stageChannel = () => ChannelStore.getChannel(STAGE)!;
   // The user is the last moderator speaking on the live stage they are in.
   const onLiveStage = async () => {
     dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: STAGE });
     dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: STAGE, sessionId: 's10', suppress: false }] });
     dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE, topic: 'Owls' } });
     render(<AlertStack />);
-    act(() => showEndStageModal(ChannelStore.getChannel(STAGE)!));
+    act(() => showEndStageModal(stageChannel()));
     await screen.findByTestId('end-stage-confirm');
   };
 
@@ -192,5 +193,25 @@ describe('the end-stage card', () => {
     expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([1, STAGE]);
     fireEvent.click(screen.getByTestId('end-stage-cancel'));
     expect([cards(), SelectedChannelStore.getVoiceChannelId()]).toEqual([0, STAGE]);
+  });
+
+  // The card drawn on its own: at sign-out the stack would drop it, but a card
+  // drawn elsewhere (or an answer that outlives it) must not act for the next user.
+  it.each([
+    ['refused', (answer: ReturnType<typeof held>) => answer.refuse(new Error('401'))],
+    ['granted', (answer: ReturnType<typeof held>) => answer.grant()],
+  ])('after a sign-out, an end %s shows no toast and leaves no call of the next user', async (_name, settleIt) => {
+    await onLiveStage();
+    cleanup();
+    const channel = stageChannel();
+    render(<EndStageModal channel={channel} />);
+    const answer = held();
+    fireEvent.click(screen.getByTestId('end-stage-confirm'));
+    dispatch({ type: 'LOGOUT' });
+    open(Permissions.VIEW_CHANNEL | Permissions.CONNECT, '11');
+    dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: STAGE });
+    await settle(() => settleIt(answer));
+    expect(mocks.end).toHaveBeenCalledTimes(1);
+    expect([getCurrentToast() ?? null, SelectedChannelStore.getVoiceChannelId()]).toEqual([null, STAGE]);
   });
 });
