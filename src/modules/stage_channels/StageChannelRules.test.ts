@@ -1,7 +1,8 @@
 // @node-shell
 // The stage's rules over the real stores: who moderates and who speaks, the
 // end-stage card for the last moderator speaking on a live stage only, and
-// the accept handler of an invitation (age check, failure, an open sheet).
+// the accept handler of an invitation (age check, failure, an open sheet, a
+// user who signed out or left the stage before the answer).
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';
@@ -40,6 +41,7 @@ const voice = (userId: string, onStage: boolean, channelId: string | null = STAG
   dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId: GUILD, channelId, sessionId: `s${userId}`, suppress: !onStage }] });
 const goLive = () => dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '900', guild_id: GUILD, channel_id: STAGE, topic: 'Owls' } });
 const stage = () => ChannelStore.getChannel(STAGE)!;
+const join = (channelId: string | null) => dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: channelId == null ? null : GUILD, channelId });
 
 beforeAll(() => initialize());
 beforeEach(() => {
@@ -125,6 +127,7 @@ describe('shouldShowEndStageModal', () => {
 describe('handleAcceptInvite', () => {
   it('goes on stage, then opens the stage screen, busy only while the answer is on its way', async () => {
     const busy: boolean[] = [];
+    join(STAGE);
     mocks.ack.mockResolvedValue(undefined);
     await handleAcceptInvite({ channel: stage(), setSubmitting: (value) => busy.push(value) });
     expect(mocks.ack).toHaveBeenCalledWith(stage(), false);
@@ -133,9 +136,26 @@ describe('handleAcceptInvite', () => {
   });
 
   it('sends the answer but opens no stage screen while a sheet is showing', async () => {
+    join(STAGE);
     mocks.ack.mockResolvedValue(undefined);
     showActionSheet({ key: 'some-sheet', content: null as never });
     await handleAcceptInvite({ channel: stage(), setSubmitting: () => {} });
+    expect(mocks.ack).toHaveBeenCalledTimes(1);
+    expect(mocks.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed out', () => dispatch({ type: 'LOGOUT' })],
+    ['left the stage', () => join(null)],
+    ['moved to another voice channel', () => join(VOICE)],
+  ])('opens no stage screen for a user who %s while the answer was on its way', async (_name, meanwhile) => {
+    join(STAGE);
+    let answer!: () => void;
+    mocks.ack.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const pending = handleAcceptInvite({ channel: stage(), setSubmitting: () => {} });
+    meanwhile();
+    answer();
+    await pending;
     expect(mocks.ack).toHaveBeenCalledTimes(1);
     expect(mocks.open).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { showToast } from '../../toast/toastUtils.ts';
 import { audienceAckRequestToSpeak } from '../StageChannelActionCreators.ts';
@@ -23,14 +24,19 @@ function describe(error: unknown): string {
 export function StageChannelRaiseHandAck({ channel }: { readonly channel: ChannelRecord }) {
   const styles = useStyles();
   const [submitting, setSubmitting] = useState(false);
+  // A failure is told to the user who answered: once they signed out, it is dropped.
+  const toastFailureFor = (userId: string | null) => (error: unknown) => {
+    if (AuthenticationStore.getId() === userId) showToast({ text: describe(error), variant: 'critical' });
+  };
   const accept = () => {
+    const toastFailure = toastFailureFor(AuthenticationStore.getId());
     handleAcceptInvite({ channel, setSubmitting }).catch((error: unknown) => {
       logger.warn('Accepting the invitation to speak failed');
-      showToast({ text: describe(error), variant: 'critical' });
+      toastFailure(error);
     });
   };
   const decline = () => {
-    audienceAckRequestToSpeak(channel, true).catch((error: unknown) => showToast({ text: describe(error), variant: 'critical' }));
+    audienceAckRequestToSpeak(channel, true).catch(toastFailureFor(AuthenticationStore.getId()));
   };
   return (
     <View style={styles.card} testID="stage-raise-hand-ack">

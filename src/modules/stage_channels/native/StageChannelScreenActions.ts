@@ -9,6 +9,8 @@ import { Logger } from '../../../lib/Logger.ts';
 import { ActionSheetStore, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { collectVoiceAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { showAgeVerificationGetStartedModal } from '../../safety/SafetyActionCreators.ts';
 import { AgeVerificationModalEntryPoint } from '../../safety/SafetyConstants.ts';
 import { handleDisconnect } from '../../voice_calls/CallActionCreators.ts';
@@ -59,7 +61,9 @@ export interface AcceptInviteOptions {
 /**
  * The invited user's yes: an age check first where the stage needs one;
  * otherwise go on stage, and then open the stage screen unless a sheet is
- * showing (the user is busy with it). A failure clears the busy mark and is
+ * showing (the user is busy with it). The screen comes up only for the user
+ * who accepted, still in that stage: one who signed out or left it while the
+ * answer was on its way gets nothing. A failure clears the busy mark and is
  * passed on.
  */
 export async function handleAcceptInvite({ channel, setSubmitting }: AcceptInviteOptions): Promise<void> {
@@ -68,6 +72,7 @@ export async function handleAcceptInvite({ channel, setSubmitting }: AcceptInvit
     showAgeVerificationGetStartedModal({ entryPoint: AgeVerificationModalEntryPoint.STAGE_CHANNEL_RAISE_HAND });
     return;
   }
+  const userId = AuthenticationStore.getId();
   setSubmitting(true);
   try {
     await audienceAckRequestToSpeak(channel, false);
@@ -76,6 +81,7 @@ export async function handleAcceptInvite({ channel, setSubmitting }: AcceptInvit
     throw error;
   }
   setSubmitting(false);
+  if (AuthenticationStore.getId() !== userId || SelectedChannelStore.getVoiceChannelId() !== channel.id) return;
   if (ActionSheetStore.getKey() == null) openStageChannel(channel);
 }
 
