@@ -4,7 +4,8 @@
 // button the action bar offers, which bar the call shows (the in-call one
 // only for this phone's own session), the controls sheet's box width, the
 // push-to-talk hold (a press and a drag, let go in either order, give one
-// change each way, and a button gone while held lets go), and the focused
+// change each way, the button stays held through its pan once its press ends,
+// and a button gone while held lets go), and the focused
 // view's drawer, which slides with the chrome and comes back to its place
 // when an activity is picked.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
@@ -23,7 +24,7 @@ import { ScreenshareButton } from './ActionBarButtons.tsx';
 import { CallActionBar } from './CallActionBar.tsx';
 import { ActionBarPrimaryButton, ActionBarSecondButton, BOX_MODE_ACTIONSHEET_WIDTH, BOX_MODE_THRESHOLD_WIDTH } from './CallControlsConstants.ts';
 import { FocusedControlsBottomDrawer, getFocusedControlsOffset } from './FocusedControlsBottomDrawer.tsx';
-import { usePushToTalkHold } from './PushToTalkButton.tsx';
+import { PushToTalkButton, usePushToTalkHold } from './PushToTalkButton.tsx';
 import { chooseActionBarPrimaryButton, chooseActionBarSecondButton, getActionBarSecondButtons } from './useActionBarButtons.ts';
 import { getBottomVoiceControlsSheetWidth } from './useBottomVoiceControlsSheetWidth.ts';
 
@@ -157,6 +158,36 @@ describe('the push-to-talk hold', () => {
       expect(held).toEqual(expectedHeld);
     } finally {
       stop();
+    }
+  });
+
+  it('keeps the button held through its pan after the press ends, and lets go when the pan ends', async () => {
+    const announced: boolean[] = [];
+    const record = (action: Action) => void announced.push((action as Action & { isActive: boolean }).isActive);
+    AppDispatcher.subscribe('PUSH_TO_TALK_STATE_CHANGE', record);
+    try {
+      render(<PushToTalkButton />);
+      const button = screen.getByTestId('push-to-talk-button');
+      const pointer = (type: string, y: number) => fireEvent(button, new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: 20, clientY: y }));
+      // The press starts (a key press here: the page's press handling hears no synthetic mouse), then a
+      // finger moves far enough for the detector's pan to start.
+      fireEvent.keyDown(button, { key: 'Enter' });
+      await until(() => button.getAttribute('data-held') === 'true', 'the button pressed');
+      pointer('pointerdown', 20);
+      for (const y of [10, 0, -20, -60]) pointer('pointermove', y);
+      // The pan's start reaches the program thread after the gesture's own code.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The press ends (as when the finger leaves the button); the pan goes on.
+      fireEvent.keyUp(button, { key: 'Enter' });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(button.getAttribute('data-held')).toBe('true');
+      expect(announced).toEqual([true]);
+      // The finger lifts: the pan ends, and so does the hold.
+      pointer('pointerup', -60);
+      await until(() => button.getAttribute('data-held') === 'false', 'the button let go');
+      expect(announced).toEqual([true, false]);
+    } finally {
+      AppDispatcher.unsubscribe('PUSH_TO_TALK_STATE_CHANGE', record);
     }
   });
 
