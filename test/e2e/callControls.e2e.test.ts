@@ -1,7 +1,7 @@
 // The call page's controls in Chromium over the real stores: the second
 // button the action bar picks as the call changes (not in it, a voice-only
 // guild call, a guild call in video mode, a private video call, sharing, a
-// console session), the expanded controls and the voice settings reached by
+// console session), the bar of a call joined on another device, the expanded controls and the voice settings reached by
 // pressing, and the push-to-talk button held by a press that slides off it
 // into a drag: on until the drag ends, one change each way.
 import path from 'node:path';
@@ -94,18 +94,17 @@ it('picks the second button as the call changes, and shows nothing but NONE on a
   await page.close();
 });
 
-it('draws an unavailable screen share as disabled and ignores its presses; where it is available a press shares and the next stops', async () => {
+it('gives a call joined on another device the bar of a call not joined here and a disabled screen share; once this phone is in, a press shares and the next stops', async () => {
   const { page, lines } = await openPage();
-  // In the call from another of the user's sessions: not this phone's call to share into.
+  // In the call from another of the user's sessions: not this phone's call to share into, end or talk in.
   await dispatch(page, voice(ME, LOUNGE, { sessionId: 'other-session' }), voice(AMY, LOUNGE, { selfVideo: true }));
-  await expect.poll(() => secondButton(page)).toBe('SCREEN_SHARE_START');
+  await dispatch(page, { type: 'AUDIO_SET_MODE', context: 'default', mode: 'PUSH_TO_TALK' });
+  await page.getByTestId(`call-mic-button-${LOUNGE}`).waitFor();
   const share = page.getByTestId('call-action-screen-share');
-  expect(await share.getAttribute('data-appears-disabled')).toBe('true');
-  expect(Number(await share.evaluate((element) => getComputedStyle(element).opacity))).toBeLessThan(0.5);
-  await share.click();
-  await page.waitForTimeout(200);
-  expect(await streamStarts(page)).toBe(0);
-  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  expect(await page.getByTestId('call-action-disconnect').count()).toBe(0);
+  expect(await page.getByTestId('push-to-talk-button').count()).toBe(0);
+  expect(await share.count()).toBe(0);
+  await dispatch(page, { type: 'AUDIO_SET_MODE', context: 'default', mode: 'VOICE_ACTIVITY' });
 
   await page.getByTestId('call-action-more').click();
   const item = page.getByTestId('expanded-control-screen-share');
@@ -123,6 +122,7 @@ it('draws an unavailable screen share as disabled and ignores its presses; where
   await page.getByTestId('call-connecting-action-bar').waitFor();
   expect(await page.getByTestId('call-action-disconnect').count()).toBe(1);
   await dispatch(page, voice(ME, LOUNGE));
+  await share.waitFor();
   await expect.poll(() => share.getAttribute('data-appears-disabled')).toBeNull();
   // The press starts the phone's screen capture, whose start makes the user's own stream.
   await share.click();

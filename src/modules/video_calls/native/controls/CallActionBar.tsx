@@ -2,6 +2,8 @@
 // and the settings; while the call connects, its own small bar; in the call,
 // the microphone (with the push-to-talk button above it in that mode), the
 // second button the rules pick, the expanded controls and the red button.
+// The in-call bar belongs to this phone's own session: a call the user is in
+// on another device gets the bar of a call not joined here.
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { iconImageSource } from '../../../../design/components/Icon/iconImageSource.ts';
@@ -14,6 +16,7 @@ import { showAudioOutputSelector } from '../../../calls/native/showAudioOutputSe
 import { useMaskedSpeakerStates } from '../../../calls/useMaskedSpeakerStates.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../../channel/SelectedChannelStore.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
 import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import { ActionButton, ToggledActionButton } from './ActionButton.tsx';
@@ -24,13 +27,17 @@ import { ActionBarPrimaryButton, ActionBarSecondButton, EXPANDED_CONTROLS_ACTION
 import { ChannelCallMicButton, JoinMutedButton } from './ChannelCallMicButton.tsx';
 import { PushToTalkButton } from './PushToTalkButton.tsx';
 import { useActionBarPrimaryButton, useActionBarSecondButton } from './useActionBarButtons.ts';
-import { useIsConnectedToVoiceChannel } from '../../useIsConnectedToVoiceChannel.ts';
 
 const MORE = iconImageSource('ArrowSmallUpIcon');
 
-/** The user asked for this channel's call and the service has not put them in it yet. */
+/** Whether this client's own session is in the channel's call (not another device of the user). */
+export function isCurrentClientInChannel(channelId: string): boolean {
+  return VoiceStateStore.getVoiceStateForSession(AuthenticationStore.getId(), AuthenticationStore.getSessionId())?.channelId === channelId;
+}
+
+/** The user asked for this channel's call here and the service has not put this session in it yet. */
 export function isCallConnecting(channelId: string): boolean {
-  return SelectedChannelStore.getVoiceChannelId() === channelId && !VoiceStateStore.isInChannel(channelId);
+  return SelectedChannelStore.getVoiceChannelId() === channelId && !isCurrentClientInChannel(channelId);
 }
 
 /** The speaker switch with one route, the output chooser with several. */
@@ -89,8 +96,8 @@ export interface CallActionBarProps {
 
 export function CallActionBar({ channel, isSmallSize = false }: CallActionBarProps) {
   const styles = useActionBarStyles();
-  const connected = useIsConnectedToVoiceChannel(channel);
-  const connecting = useStateFromStores([SelectedChannelStore, VoiceStateStore], () => isCallConnecting(channel.id), [channel.id]);
+  const connected = useStateFromStores([VoiceStateStore, AuthenticationStore], () => isCurrentClientInChannel(channel.id), [channel.id]);
+  const connecting = useStateFromStores([SelectedChannelStore, VoiceStateStore, AuthenticationStore], () => isCallConnecting(channel.id), [channel.id]);
   const pushToTalk = useStateFromStores([MediaEngineStore], () => MediaEngineStore.getMode() === InputModes.PUSH_TO_TALK);
   const second = useActionBarSecondButton({ channel });
 

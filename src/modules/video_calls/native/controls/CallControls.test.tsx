@@ -1,23 +1,30 @@
 // @node-shell
 // @vitest-environment jsdom
 // The call controls' rules and their own state: which second and primary
-// button the action bar offers, the controls sheet's box width, the
+// button the action bar offers, which bar the call shows (the in-call one
+// only for this phone's own session), the controls sheet's box width, the
 // push-to-talk hold (a press and a drag, let go in either order, give one
-// change each way, and a button gone while held lets go), and the focused
+// change each way, the button stays held through its pan once its press ends,
+// and a button gone while held lets go), and the focused
 // view's drawer, which slides with the chrome and comes back to its place
 // when an activity is picked.
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openOneGuild } from '../../../../../test/helpers/openOneGuild.ts';
 import { until } from '../../../../../test/helpers/wait.ts';
+import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../../constants/ComponentActions.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { initialize, type Action } from '../../../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
+import ChannelStore from '../../../channel/ChannelStore.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import { ScreenshareButton } from './ActionBarButtons.tsx';
+import { CallActionBar } from './CallActionBar.tsx';
 import { ActionBarPrimaryButton, ActionBarSecondButton, BOX_MODE_ACTIONSHEET_WIDTH, BOX_MODE_THRESHOLD_WIDTH } from './CallControlsConstants.ts';
 import { FocusedControlsBottomDrawer, getFocusedControlsOffset } from './FocusedControlsBottomDrawer.tsx';
-import { usePushToTalkHold } from './PushToTalkButton.tsx';
+import { PushToTalkButton, usePushToTalkHold } from './PushToTalkButton.tsx';
 import { chooseActionBarPrimaryButton, chooseActionBarSecondButton, getActionBarSecondButtons } from './useActionBarButtons.ts';
 import { getBottomVoiceControlsSheetWidth } from './useBottomVoiceControlsSheetWidth.ts';
 import { ChannelCallStore, FOCUS_TIMEOUT_MS, resetChannelCallStore, resetFocus } from '../../ChannelCallStore.ts';
@@ -54,6 +61,57 @@ describe('the action bar’s primary button', () => {
     [{ END_STREAM: true, END_REMOTE: true, END_ACTIVITY: true }, ActionBarPrimaryButton.END_STREAM],
   ])('%o → %s', (available, chosen) => {
     expect(chooseActionBarPrimaryButton({ ...none, ...available })).toBe(chosen);
+  });
+});
+
+describe('the call’s action bar', () => {
+  const ME = '10';
+  const GUILD = '100';
+  const LOUNGE = '101';
+  const inLounge = (sessionId: string, channelId: string | null) => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: ME, guildId: GUILD, channelId, sessionId }] });
+  const setMode = (mode: string) => AppDispatcher.dispatch({ type: 'AUDIO_SET_MODE', context: 'default', mode });
+
+  beforeAll(() =>
+    openOneGuild(
+      { id: GUILD, permissions: String((1 << 10) | (1 << 20) | (1 << 21)), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] },
+      { sessionId: 'my-session' },
+    ),
+  );
+  afterEach(async () => {
+    await inLounge('my-session', null);
+    await inLounge('other-session', null);
+    await setMode('VOICE_ACTIVITY');
+  });
+
+  it.each([
+    // the session whose voice state puts the user in the call, whether the in-call bar shows
+    ['this phone’s own session', 'my-session', true],
+    ['another device of the user', 'other-session', false],
+  ])('in push-to-talk mode, in the call on %s (%s): in-call bar %s', async (_who, sessionId, inCall) => {
+    await setMode('PUSH_TO_TALK');
+    await inLounge(sessionId, LOUNGE);
+    render(<CallActionBar channel={ChannelStore.getChannel(LOUNGE)!} />);
+    await screen.findByTestId('call-action-bar');
+    expect(screen.queryByTestId(`call-mic-button-${LOUNGE}`)).not.toBeNull();
+    expect(screen.queryByTestId('call-action-disconnect') != null).toBe(inCall);
+    expect(screen.queryByTestId('push-to-talk-button') != null).toBe(inCall);
+  });
+
+  it('draws the bar’s screen share as unavailable when this phone is not in the call, and a press starts nothing', async () => {
+    let starts = 0;
+    const count = () => void (starts += 1);
+    AppDispatcher.subscribe('STREAM_START', count);
+    try {
+      await inLounge('other-session', LOUNGE);
+      render(<ScreenshareButton channel={ChannelStore.getChannel(LOUNGE)!} />);
+      const share = await screen.findByTestId('call-action-screen-share');
+      expect(share.getAttribute('data-appears-disabled')).toBe('true');
+      fireEvent.click(share);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(starts).toBe(0);
+    } finally {
+      AppDispatcher.unsubscribe('STREAM_START', count);
+    }
   });
 });
 
@@ -101,6 +159,36 @@ describe('the push-to-talk hold', () => {
       expect(held).toEqual(expectedHeld);
     } finally {
       stop();
+    }
+  });
+
+  it('keeps the button held through its pan after the press ends, and lets go when the pan ends', async () => {
+    const announced: boolean[] = [];
+    const record = (action: Action) => void announced.push((action as Action & { isActive: boolean }).isActive);
+    AppDispatcher.subscribe('PUSH_TO_TALK_STATE_CHANGE', record);
+    try {
+      render(<PushToTalkButton />);
+      const button = screen.getByTestId('push-to-talk-button');
+      const pointer = (type: string, y: number) => fireEvent(button, new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: 20, clientY: y }));
+      // The press starts (a key press here: the page's press handling hears no synthetic mouse), then a
+      // finger moves far enough for the detector's pan to start.
+      fireEvent.keyDown(button, { key: 'Enter' });
+      await until(() => button.getAttribute('data-held') === 'true', 'the button pressed');
+      pointer('pointerdown', 20);
+      for (const y of [10, 0, -20, -60]) pointer('pointermove', y);
+      // The pan's start reaches the program thread after the gesture's own code.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The press ends (as when the finger leaves the button); the pan goes on.
+      fireEvent.keyUp(button, { key: 'Enter' });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(button.getAttribute('data-held')).toBe('true');
+      expect(announced).toEqual([true]);
+      // The finger lifts: the pan ends, and so does the hold.
+      pointer('pointerup', -60);
+      await until(() => button.getAttribute('data-held') === 'false', 'the button let go');
+      expect(announced).toEqual([true, false]);
+    } finally {
+      AppDispatcher.unsubscribe('PUSH_TO_TALK_STATE_CHANGE', record);
     }
   });
 

@@ -1,8 +1,9 @@
 // @node-shell
 // @vitest-environment jsdom
 // The stage's action bar over the real stores: a speaker gets the microphone
-// and the step down to the audience, a listener neither; both can leave and
-// open the expanded controls.
+// and the step down to the audience (and, in push-to-talk mode, the
+// push-to-talk button), a listener none of them; both can leave and open the
+// expanded controls.
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
@@ -40,7 +41,10 @@ beforeEach(() =>
 afterEach(async () => {
   cleanup();
   await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: ME, guildId: GUILD, channelId: null, sessionId: 'my-session' }] });
+  await setMode('VOICE_ACTIVITY');
 });
+
+const setMode = (mode: string) => AppDispatcher.dispatch({ type: 'AUDIO_SET_MODE', context: 'default', mode });
 
 const onStage = (suppress: boolean) => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: ME, guildId: GUILD, channelId: STAGE, sessionId: 'my-session', suppress }] });
 
@@ -54,4 +58,17 @@ it.each([
   expect(screen.queryByTestId('call-action-more')).not.toBeNull();
   await waitFor(() => expect(screen.queryByTestId('stage-move-to-audience') != null).toBe(speaks));
   expect(screen.queryByTestId(`call-mic-button-${STAGE}`) != null).toBe(speaks);
+  expect(screen.queryByTestId('push-to-talk-button')).toBeNull();
+});
+
+it.each([
+  ['a speaker', false, true],
+  ['a listener', true, false],
+])('in push-to-talk mode, %s (suppressed: %s) has the push-to-talk button: %s', async (_who, suppress, speaks) => {
+  await setMode('PUSH_TO_TALK');
+  await onStage(suppress);
+  render(<StageActionBar channel={ChannelStore.getChannel(STAGE)!} />);
+  await screen.findByTestId('stage-disconnect');
+  await waitFor(() => expect(screen.queryByTestId('stage-move-to-audience') != null).toBe(speaks));
+  expect(screen.queryByTestId('push-to-talk-button') != null).toBe(speaks);
 });
