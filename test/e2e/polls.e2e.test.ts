@@ -101,7 +101,8 @@ describe('a poll in a chat row, dark theme', () => {
     await answer(row, 2).click();
     await answer(row, 3).click();
     await answer(row, 3).click();
-    expect(await answers(row)).toEqual(['\u{1F355}Pizza|selected|', '\u{1F372}Soup|selected|', 'Salad|none|']);
+    // The row draws each tick after its dispatch: on a busy machine the last one may not be drawn yet.
+    await expect.poll(() => answers(row), SLOW).toEqual(['\u{1F355}Pizza|selected|', '\u{1F372}Soup|selected|', 'Salad|none|']);
 
     // The vote is held on its way, so the row shows what it shows before the service answers.
     let release!: () => void;
