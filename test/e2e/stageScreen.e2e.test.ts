@@ -92,6 +92,8 @@ it('runs a stage: speaker rows by count, collapsed speakers, the end-stage card 
     expect(await rowHeight('speaker-SPEAKER-0')).toBe(48 + 172 + 8);
     expect((await page.getByTestId('stage-row-speaker-SPEAKER-0').boundingBox())!.height).toBeCloseTo(228, 0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'stage-two-speakers.png') });
+    // The presses on the way here never slid the call's pages sideways.
+    expect(await page.getByTestId('swipeable-call-modal').evaluate((node) => node.scrollLeft)).toBe(0);
 
     // Four: a row of three thirds and a second row of one third.
     await join('cy');

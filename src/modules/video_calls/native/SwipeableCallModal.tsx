@@ -4,7 +4,7 @@
 // and that is handed to the call's screen state (and, once the chat is
 // open, to the app's route).
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { cancelAnimation, runOnJS, runOnUI, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
@@ -236,8 +236,13 @@ const useStyles = createStyles({
   openChat: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 } as const);
 
+// The two pages stand side by side, the one not shown off the edge. Drawn in
+// a browser, a view with hidden overflow is still a scroll box, which a click
+// or a focused field scrolls sideways towards that page; a clip never scrolls.
+const CLIP = 'clip' as ViewStyle['overflow'];
+
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
+  root: { flex: 1, overflow: CLIP },
   pages: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
   openChat: { position: 'absolute', top: 8, right: 8, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
