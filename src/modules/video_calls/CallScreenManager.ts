@@ -5,14 +5,25 @@ import { StatusBar } from 'react-native';
 import NativeScreenWakeLockModule from '../../packages/rtn-codegen/NativeScreenWakeLockModule.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { ChannelCallStore, VoiceChatDrawerState, type ChannelCallState } from './ChannelCallStore.ts';
 
 export const CALL_SCREEN_WAKE_LOCK_KEY = 'call-screen';
 
+/**
+ * Whether the call's bars step aside when the focus countdown runs out: only
+ * over video to see; a call of voices and a stage keep them up.
+ */
+export function callBarsMayHide(channelId: string): boolean {
+  if (ChannelStore.getChannel(channelId)?.isGuildStageVoice() !== false) return false;
+  return ChannelRTCStore.getParticipants(channelId).some((participant) => 'streamId' in participant && participant.streamId != null);
+}
+
 /** The status bar is hidden only over the call page with its bars away. */
-export function shouldHideStatusBar(state: ChannelCallState): boolean {
-  return !state.focus && state.voiceChatDrawerState === VoiceChatDrawerState.CLOSED;
+export function shouldHideStatusBar(state: ChannelCallState, barsMayHide: boolean): boolean {
+  return barsMayHide && !state.focus && state.voiceChatDrawerState === VoiceChatDrawerState.CLOSED;
 }
 
 class CallScreenManager {
@@ -21,6 +32,7 @@ class CallScreenManager {
   private statusBarHidden = false;
   private unsubscribeScreenState: (() => void) | null = null;
   private readonly onVoiceStates = () => this.updateWakeLock();
+  private readonly onParticipants = () => this.updateStatusBar(ChannelCallStore.getState());
 
   /** The channel whose call the screen shows now, or null. */
   getChannelId(): string | null {
@@ -34,6 +46,7 @@ class CallScreenManager {
     this.channelId = channel.id;
     VoiceStateStore.addChangeListener(this.onVoiceStates);
     AuthenticationStore.addChangeListener(this.onVoiceStates);
+    ChannelRTCStore.addChangeListener(this.onParticipants);
     this.unsubscribeScreenState = ChannelCallStore.subscribe((state) => this.updateStatusBar(state));
     this.updateWakeLock();
     this.updateStatusBar(ChannelCallStore.getState());
@@ -44,6 +57,7 @@ class CallScreenManager {
     if (this.channelId == null) return;
     VoiceStateStore.removeChangeListener(this.onVoiceStates);
     AuthenticationStore.removeChangeListener(this.onVoiceStates);
+    ChannelRTCStore.removeChangeListener(this.onParticipants);
     this.unsubscribeScreenState?.();
     this.unsubscribeScreenState = null;
     this.channelId = null;
@@ -63,7 +77,7 @@ class CallScreenManager {
   }
 
   private updateStatusBar(state: ChannelCallState): void {
-    const hidden = shouldHideStatusBar(state);
+    const hidden = this.channelId != null && shouldHideStatusBar(state, callBarsMayHide(this.channelId));
     if (hidden === this.statusBarHidden) return;
     this.statusBarHidden = hidden;
     StatusBar.setHidden(hidden, 'fade');

@@ -135,11 +135,19 @@ describe('the call screen', () => {
 });
 
 describe('the system status bar', () => {
-  it('goes away only over the call page with its controls away, and comes back when the screen closes', async () => {
+  it('goes away only over the call page with its controls away, in a call with video, and comes back when the screen closes', async () => {
     const hidden: boolean[] = [];
     vi.spyOn(StatusBar, 'setHidden').mockImplementation((value) => void hidden.push(value));
     renderModalRoot();
     await openCallScreen();
+    // A call of voices keeps its bars, and the status bar with them.
+    act(() => ChannelCallStore.setState({ focus: false }));
+    expect(hidden).toEqual([]);
+    act(() => ChannelCallStore.setState({ focus: true }));
+    await act(() =>
+      AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: ME, guildId: GUILD, channelId: LOUNGE, sessionId: 's', selfVideo: true }] }),
+    );
+    await act(() => AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'default', guildId: GUILD, channelId: LOUNGE, userId: ME, streamId: 'c10' }));
     expect(hidden).toEqual([]);
     act(() => ChannelCallStore.setState({ focus: false }));
     act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.OPENING));

@@ -16,9 +16,11 @@ import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { resetFocus, useChannelCallStore } from '../../video_calls/ChannelCallStore.ts';
+import { callBarsMayHide } from '../../video_calls/CallScreenManager.ts';
 import StageChannelCallPage from '../../stage_channels/native/StageChannelCallPage.tsx';
 import { closeStageModal } from '../../stage_channels/native/StageChannelScreenActions.ts';
 import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
@@ -52,13 +54,11 @@ export default function MainCallScreen({ channel }: MainCallScreenProps) {
   const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
   const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
   const focusShown = useChannelCallStore((state) => state.focus);
-  // The controls step aside only for video to see; a call of voices, and a
-  // stage, keep them up.
-  const hasVideo = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getParticipants(channel.id).some((participant) => 'streamId' in participant && participant.streamId != null), [channel.id]);
+  const barsMayHide = useStateFromStores([ChannelRTCStore, ChannelStore], () => callBarsMayHide(channel.id), [channel.id]);
   const focus = useCallback((participant: CallParticipant) => select(channel.id, participant.id), [channel.id]);
   const back = useCallback(() => select(channel.id, null), [channel.id]);
   const isStage = channel.isGuildStageVoice();
-  const chromeShown = focusShown || isStage || !hasVideo;
+  const chromeShown = focusShown || !barsMayHide;
   const connected = useIsConnectedToVoiceChannel(channel);
   return (
     <View style={styles.screen} testID="main-call-screen">
