@@ -182,6 +182,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     if (event.kind === 'voiceStateUpdated' && event.before != null && event.voiceState?.channel_id !== event.before.channel_id) {
       voice.endSessionsOf(event.before.user_id, serverIdOf(event.before));
     }
+    // A call moved to another region's voice server leaves the other one.
+    if (event.kind === 'voiceServerAssigned' && event.endpoint != null) {
+      // (The main server may be named by a page's host, so the second one is told by its own endpoint.)
+      (event.endpoint === secondVoice.endpoint ? voice : secondVoice).endSessionsOf(event.voiceState.user_id, serverIdOf(event.voiceState));
+    }
     // A stream session lives only as long as its stream, or its viewer's watch of it.
     if (event.kind === 'streamDeleted') for (const server of [voice, secondVoice]) server.endStreamSessionsOf(event.userId, event.streamKey);
     // A seat placed on one voice server (a moved stream) leaves the other.

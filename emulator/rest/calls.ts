@@ -61,7 +61,7 @@ function stopRinging(context: RestContext): RestAnswer {
 
 const regionBody = f.record({ region: f.nullable(f.string({ min: 1, max: 64 })) });
 
-/** PATCH `{region}`: moves the call to that voice region (null: the default one); CALL_UPDATE tells the recipients. */
+/** PATCH `{region}`: moves the call to that voice region (null: the default one); CALL_UPDATE tells the recipients, VOICE_SERVER_UPDATE those in it. */
 function updateCall(context: RestContext): RestAnswer {
   const access = callChannel(context);
   if ('error' in access) return access.error;
@@ -71,6 +71,7 @@ function updateCall(context: RestContext): RestAnswer {
   if (!context.state.streams.isRegion(region)) return invalidFormBody([{ path: ['region'], code: 'INVALID_REGION', message: 'Not a voice region.' }], context.flatFormErrors);
   if (context.state.calls.get(access.channel.id) == null) return errorAnswer(404, UNKNOWN_CALL, 'Unknown Call');
   context.state.calls.setRegion(access.channel.id, region);
+  context.state.voiceStates.moveChannelServer(access.channel.id);
   return { status: 204 };
 }
 

@@ -105,6 +105,29 @@ export class VoiceStates {
     this.state.streams.endpointKnown();
   }
 
+  /** Where a join of the channel goes: the voice server of its call's region, else the main one. */
+  private endpointForChannel(channelId: string): string | null {
+    const region = this.state.calls.get(channelId)?.region;
+    if (this.currentEndpoint == null || region == null) return this.currentEndpoint;
+    return this.state.streams.endpointOf(region);
+  }
+
+  /**
+   * The call moved to another region: everyone in it hears the voice server
+   * of that region with the token they hold (VOICE_SERVER_UPDATE re-points
+   * their connection).
+   */
+  moveChannelServer(channelId: string): void {
+    const endpoint = this.endpointForChannel(channelId);
+    if (endpoint == null) return;
+    for (const voiceState of this.inChannel(channelId)) {
+      const issued = this.tokens.get(voiceState.user_id);
+      if (issued == null || issued.endpoint === endpoint) continue;
+      issued.endpoint = endpoint;
+      this.state.events.emit({ kind: 'voiceServerAssigned', voiceState, token: issued.token, endpoint });
+    }
+  }
+
   /** The user's voice state, wherever it is. */
   of(userId: string): VoiceStateRecord | undefined {
     return this.byUser.get(userId);
@@ -172,7 +195,7 @@ export class VoiceStates {
       connected_at: wallClock(),
     };
     this.byUser.set(userId, next);
-    const issued: IssuedToken = { token: crypto.randomBytes(16).toString('hex'), sessionId, serverId: serverIdOf(next), endpoint: this.currentEndpoint };
+    const issued: IssuedToken = { token: crypto.randomBytes(16).toString('hex'), sessionId, serverId: serverIdOf(next), endpoint: this.endpointForChannel(channel.id) };
     this.tokens.set(userId, issued);
     this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: null });
     this.state.events.emit({ kind: 'voiceServerAssigned', voiceState: next, token: issued.token, endpoint: issued.endpoint });

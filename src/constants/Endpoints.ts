@@ -86,6 +86,8 @@ export const Endpoints = {
   APPLICATION_COMMAND_INDEX: (applicationId: string): string => `/applications/${seg(applicationId)}/application-command-index`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
+  /** The voice regions a channel of the guild may use. */
+  REGIONS: (guildId: string): string => `/guilds/${seg(guildId)}/regions`,
   /** A guild's official messages, newest first (GET, `limit` and `before`): a list of messages. */
   GUILD_OFFICIAL_MESSAGES: (guildId: string): string => `/guilds/${seg(guildId)}/official-messages`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
