@@ -245,6 +245,8 @@ export const AnalyticEvents = {
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
   /** The call screen's layout changed (`video_layout`, with the call's voice properties). */
   VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
+  /** A call's media connection ended: the user's speaking, listening, connected, muted and deafened durations, milestones and chunks (with the call's voice properties and `media_session_id`). */
+  VOICE_DURATION_STATS: 'voice_duration_stats',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -12,6 +12,7 @@ import { BaseConnectionEvent, type Connection, type ConnectionStatsRecord } from
 import { Emitter } from '../../packages/media-engine/Emitter.ts';
 import { VideoQuality } from '../../packages/media-engine/VideoQualityStatistics.ts';
 import { VoiceQuality } from '../../packages/media-engine/VoiceQuality.ts';
+import { VoiceDurationStats } from '../../packages/media-engine/VoiceDurationStats.ts';
 import { Codecs, Features, MediaEngineContextTypes, SpeakingFlags, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
 import { murmurHash3 } from '../../packages/murmurhash3/MurmurHash3.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
@@ -259,6 +260,8 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   readonly _userIds = new Set<string>();
   _videoQuality: VideoQuality | null = null;
   _voiceQuality: VoiceQuality | null = null;
+  /** The user's speaking and listening times on the call's media connection; reported when it ends. */
+  _voiceDurationStats: VoiceDurationStats | null = null;
   _localMediaSinkWantsManager: RTCMediaSinkWantsManager | null;
   streamServerId: string | null = null;
   _remoteVideoSinkWants: SinkWants | null = null;
@@ -684,6 +687,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     for (const userId of this._userIds) connection.createUser(userId, 0);
     this._localMediaSinkWantsManager?.setConnection(connection);
     this._voiceQuality = new VoiceQuality(connection);
+    this._voiceDurationStats = this.context === MediaEngineContextTypes.DEFAULT ? new VoiceDurationStats(this.userId, connection) : null;
     const own =
       <A extends unknown[]>(handler: (...args: A) => void) =>
       (...args: unknown[]): void => {
@@ -718,6 +722,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     this.protocol = transport.protocol;
     ready.socket.selectProtocol(transport.protocol, this.rtcConnectionId, { address: transport.address, port: transport.port, mode: transport.mode, codecs: transport.codecs }, this._experiments);
     this.sendVideo(connection);
+    if (this._voiceDurationStats?.isRunning() === false) this._voiceDurationStats.start(connection.selfMute, connection.selfDeaf);
     this._hasEverConnected = true;
     this.setState(RTCConnectionStates.RTC_CONNECTED);
   }
@@ -740,9 +745,19 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     this._videoQuality?.removeAllListeners();
     this._videoQuality = null;
     this._voiceQuality = null;
+    this.reportDurationStats();
     this.lastOutboundPackets = null;
     // Its late events find it replaced and do nothing; the engine still hears that it is gone.
     connection.destroy();
+  }
+
+  /** Ends the media connection's duration measurement and reports it, once; one that never connected reports nothing. */
+  private reportDurationStats(): void {
+    const stats = this._voiceDurationStats;
+    this._voiceDurationStats = null;
+    if (stats == null || !stats.isRunning()) return;
+    stats.stop();
+    track(AnalyticEvents.VOICE_DURATION_STATS, { ...this.getCommonAnalyticsProperties(), media_session_id: this._mediaSessionId, ...stats.getDurationReport() });
   }
 
   private handleStats(stats: ConnectionStatsRecord): void {

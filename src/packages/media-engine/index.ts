@@ -16,6 +16,7 @@ export { Duration, StopWatch } from './StopWatch.ts';
 export { DurationEnabled } from './DurationEnabled.ts';
 export { Histogram, type HistogramReport } from './Histogram.ts';
 export { VoiceQuality, explodePlayoutMetrics } from './VoiceQuality.ts';
+export { VoiceDurationStats } from './VoiceDurationStats.ts';
 export { InboundStats, OutboundVideoStats, VideoStoppedReasons } from './InboundStats.ts';
 export { RawVideoStats } from './RawVideoStats.ts';
 // The call's video statistics; `VideoQuality` above is the value of one quality mode.
