@@ -247,6 +247,10 @@ export const AnalyticEvents = {
   VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
   /** A call's media connection ended: the user's speaking, listening, connected, muted and deafened durations, milestones and chunks (with the call's voice properties and `media_session_id`). */
   VOICE_DURATION_STATS: 'voice_duration_stats',
+  /** An account-wide notification setting changed (`update_type`, and the setting changed, such as `go_live_notifications`). */
+  NOTIFICATION_SETTINGS_UPDATED: 'notification_settings_updated',
+  /** A viewer reported a problem with a stream (`reason`, `category`, `reason_variant`, the stream's user, channel, guild and application, `location`, `rating`, `feedback`). */
+  STREAM_REPORT_PROBLEM: 'stream_report_problem',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -31,3 +31,9 @@ export const AccountNotificationFlags = Object.freeze({
   16: 'USE_NEW_NOTIFICATIONS',
   32: 'MENTION_ON_ALL_MESSAGES',
 } as const);
+
+/** What a notification-settings analytics update changed. */
+export const NotificationSettingsUpdateType = Object.freeze({
+  ACCOUNT: 'account',
+} as const);
+export type NotificationSettingsUpdateType = (typeof NotificationSettingsUpdateType)[keyof typeof NotificationSettingsUpdateType];

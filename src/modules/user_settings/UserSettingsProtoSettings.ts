@@ -272,3 +272,24 @@ export const InAppFeedbackStates = {
     );
   },
 };
+
+/** Whether notifications come when friends start streaming; on unless turned off. */
+export const StreamNotificationsEnabled = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.notifications?.streamNotificationsEnabled ?? true;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => StreamNotificationsEnabled.getSetting());
+  },
+  updateSetting(enabled: boolean): Promise<void> {
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'notifications',
+      (settings) => {
+        if (settings.streamNotificationsEnabled === enabled) return false;
+        settings.streamNotificationsEnabled = enabled;
+        return true;
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
+  },
+};

@@ -1,0 +1,20 @@
+// A synchronised-settings edit run to its save on fake timers beside the
+// live emulator: the edit, its save delay (with the most jitter it may get),
+// and the one PATCH it sends.
+import { vi } from 'vitest';
+import AppDispatcher from '../../src/lib/Dispatcher.ts';
+import { useRealTimersRunningDue } from './timers.ts';
+import { until } from './wait.ts';
+
+export async function editAndSave(edit: () => Promise<void>, delaySeconds: number, patchCount: () => number): Promise<void> {
+  const before = patchCount();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await edit();
+    // The delay may carry up to half of it again as jitter.
+    await vi.advanceTimersByTimeAsync(delaySeconds * 1500);
+  } finally {
+    useRealTimersRunningDue();
+  }
+  await until(() => patchCount() === before + 1 && !AppDispatcher.isDispatching(), 'the save');
+}
