@@ -260,7 +260,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   readonly _userIds = new Set<string>();
   _videoQuality: VideoQuality | null = null;
   _voiceQuality: VoiceQuality | null = null;
-  /** The user's speaking and listening times on the call's media connection; reported when it ends. */
+  /** The user's speaking and listening times on the call's media connection; reported when it ends (a call moved to another voice server reports each of its media connections). */
   _voiceDurationStats: VoiceDurationStats | null = null;
   _localMediaSinkWantsManager: RTCMediaSinkWantsManager | null;
   streamServerId: string | null = null;
