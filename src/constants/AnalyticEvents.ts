@@ -245,6 +245,8 @@ export const AnalyticEvents = {
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
   /** The call screen's layout changed (`video_layout`, with the call's voice properties). */
   VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
+  /** The user switched the floating call overlay on or off (`enabled`), counted also when it was already so. */
+  MOBILE_OVERLAY_TOGGLED: 'mobile_overlay_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -176,5 +176,7 @@ import '../hotspot/HotspotStore.ts';
 import '../survey/SurveyStore.ts';
 import '../survey/QualtricsStore.ts';
 import '../changelog/ChangelogStore.ts';
+import '../voice_overlay/MobileVoiceOverlayStore.ts';
+import '../voice_channel_effects/VoiceChannelEffectsPersistedStore.ts';
 
 export {};
