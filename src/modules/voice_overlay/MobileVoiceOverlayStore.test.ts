@@ -38,7 +38,7 @@ describe('MobileVoiceOverlayStore', () => {
   it.each<[PlatformOSName, boolean]>([
     ['android', true],
     ['ios', false],
-    ['web', false],
+    ['windows', false],
   ])('on %s, switched on, reads %s while the saved choice holds true', async (os, shown) => {
     setPlatformOS(os);
     await MobileVoiceOverlayActionCreators.setEnabled(true);
