@@ -245,6 +245,7 @@ export class MediaEngineStoreClass extends Store {
     this.engine?.on(MediaEngineEvent.ConnectionStats, this.handleConnectionStats);
     this.engine?.on(MediaEngineEvent.VoiceProcessingError, this.handleEngineVoiceProcessingError);
     this.engine?.on(MediaEngineEvent.SystemMicrophoneModeChange, this.handleSystemMicrophoneModeChange);
+    this.engine?.on(MediaEngineEvent.VideoFilterError, this.handleEngineVideoFilterError);
     this.applySettings();
   }
 
@@ -1015,6 +1016,10 @@ export class MediaEngineStoreClass extends Store {
       .dispatch({ type: 'MEDIA_ENGINE_VIDEO_FILTER_ERROR', code, target: live ? 'live' : 'preview' })
       .catch((error: unknown) => logger.error('Could not dispatch MEDIA_ENGINE_VIDEO_FILTER_ERROR', error));
   }
+
+  private readonly handleEngineVideoFilterError = (code: string, target: string | null): void => {
+    this.handleVideoFilterError(code, target === VideoFilterTarget.LIVE ? VideoFilterTarget.LIVE : VideoFilterTarget.PREVIEW);
+  };
 
   /** Krisp overloads the processor: plain noise suppression takes over, and stays until the user switches Krisp on again. */
   private handleNoiseCancellationError(code: string): boolean {

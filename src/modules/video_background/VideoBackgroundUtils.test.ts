@@ -200,11 +200,12 @@ describe('handleVideoFilterError', () => {
     ['UNSUPPORTED', VideoFilterTarget.LIVE, 'live', { type: 'VIDEO_BACKGROUND_UNAVAILABLE', underlyingError: 'VideoBackgroundUnsupported' }],
     ['GPU_LOST', VideoFilterTarget.LIVE, 'live', { type: 'VIDEO_BACKGROUND_UNAVAILABLE' }],
     ['INIT_FAILED', VideoFilterTarget.PREVIEW, 'preview', null],
-  ] as const)('%s on the %s filter: logged, dispatched as %s, and reported %j', async (code, target, said, report) => {
+    ['UNSUPPORTED', VideoFilterTarget.PREVIEW, 'preview', null],
+  ] as const)('%s on the %s filter, from the engine: logged, dispatched as %s, and reported %j', async (code, target, said, report) => {
     actions = [];
     warnings = [];
     stop = addLogSink((record: LogRecord) => void (record.level === 'warn' && warnings.push(String(record.message))));
-    MediaEngineStore.handleVideoFilterError(code, target);
+    getNodeVoiceEngine().reportVideoFilterError(code, target);
     await until(() => actions.some((action) => action.type === 'MEDIA_ENGINE_VIDEO_FILTER_ERROR'), 'the filter error action');
     expect(warnings).toContain(`Video filter error: ${code} (${said})`);
     const reports = actions.filter((action) => action.type === 'REPORT_AV_ERROR').map((action) => action.context);
