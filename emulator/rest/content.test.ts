@@ -25,6 +25,18 @@ describe('GET /assets/content/<hash>.riv', () => {
     }
   });
 
+  it('serves the video background pictures as PNG images', async () => {
+    const names = fs.readdirSync(CONTENT_DIR).filter((name) => name.startsWith('VideoBackground') && name.endsWith('.png'));
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) {
+      const bytes = new Uint8Array(fs.readFileSync(path.join(CONTENT_DIR, name)));
+      const response = await fetch(`${emu.cdnEndpoint}/assets/content/${sha256(bytes)}.png`);
+      expect(response.status, name).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+    }
+  });
+
   it.each([
     { name: 'an unknown hash', path: `/assets/content/${'0'.repeat(64)}.riv`, status: 404 },
     { name: 'an upper-case hash', path: `/assets/content/${sha256(fs.readFileSync(path.join(CONTENT_DIR, 'Camera.riv'))).toUpperCase()}.riv`, status: 404 },

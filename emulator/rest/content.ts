@@ -1,6 +1,7 @@
 // The content CDN: content-addressed files at `/assets/content/<sha256>.<ext>`,
 // served from emulator/content/ (our own small files), each found by the
 // SHA-256 of its bytes so that a path always names exactly those bytes.
+// Animations (.riv) and pictures such as the video backgrounds (.png).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +12,7 @@ export const CONTENT_DIR = path.join(import.meta.dirname, '..', 'content');
 export const CONTENT_PREFIX = '/assets/content/';
 
 const CONTENT_PATH = /^\/assets\/content\/([0-9a-f]{64})\.([a-z0-9]+)$/;
-const CONTENT_TYPES: Readonly<Record<string, string>> = { riv: 'application/octet-stream' };
+const CONTENT_TYPES: Readonly<Record<string, string>> = { riv: 'application/octet-stream', png: 'image/png' };
 
 let index: Map<string, Uint8Array> | null = null;
 

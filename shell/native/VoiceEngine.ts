@@ -757,6 +757,7 @@ export class FakeVoiceEngine {
   systemMicrophoneMode: string | null = null;
   private voiceProcessingErrorCallback: ((code: unknown, details: unknown) => void) | null = null;
   private systemMicrophoneModeCallback: ((mode: unknown) => void) | null = null;
+  private videoFilterErrorCallback: ((code: unknown, target: unknown) => void) | null = null;
   private screenBroadcastCallback: ((capturing: boolean, reason: string | null) => void) | null = null;
   /** The user refuses the system's screen-capture prompt while set. */
   screenCaptureRefused = false;
@@ -853,6 +854,10 @@ export class FakeVoiceEngine {
 
   setVoiceProcessingErrorCallback(callback: (code: unknown, details: unknown) => void): void {
     this.voiceProcessingErrorCallback = callback;
+  }
+
+  setVideoFilterErrorCallback(callback: (code: unknown, target: unknown) => void): void {
+    this.videoFilterErrorCallback = callback;
   }
 
   setSystemMicrophoneModeCallback(callback: (mode: unknown) => void): void {
@@ -991,6 +996,11 @@ export class FakeVoiceEngine {
   /** The noise canceller fails, as a device whose processor cannot keep up makes it (codes such as "KRISP_CPU_OVERUSE"). */
   reportVoiceProcessingError(code: string, details: Record<string, unknown> | null = null): void {
     this.voiceProcessingErrorCallback?.(code, details);
+  }
+
+  /** The video background filter fails ("UNSUPPORTED", "INIT_FAILED" ...) on the camera being sent ("LIVE") or a preview ("PREVIEW"). */
+  reportVideoFilterError(code: string, target: 'LIVE' | 'PREVIEW'): void {
+    this.videoFilterErrorCallback?.(code, target);
   }
 
   /** The user picks a microphone mode in the system's settings ("voice_isolation", or null for the standard one). */

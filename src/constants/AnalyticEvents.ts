@@ -251,6 +251,8 @@ export const AnalyticEvents = {
   NOTIFICATION_SETTINGS_UPDATED: 'notification_settings_updated',
   /** A viewer reported a problem with a stream (`reason`, `category`, `reason_variant`, the stream's user, channel, guild and application, `location`, `rating`, `feedback`). */
   STREAM_REPORT_PROBLEM: 'stream_report_problem',
+  /** The user switched the floating call overlay on or off (`enabled`), counted also when it was already so. */
+  MOBILE_OVERLAY_TOGGLED: 'mobile_overlay_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -1783,6 +1783,8 @@ const messages = {
   GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
   GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
+  VIDEO_BACKGROUND_IMAGE_FAILED: 'This image could not be used as a video background. Try another one.',
+  VIDEO_BACKGROUND_IMAGE_TOO_LARGE: 'This image is too large for a video background. Pick a smaller one.',
 } as const;
 
 export default messages;

@@ -177,5 +177,7 @@ import '../survey/SurveyStore.ts';
 import '../survey/QualtricsStore.ts';
 import '../changelog/ChangelogStore.ts';
 import '../rtc/RegionStore.ts';
+import '../voice_overlay/MobileVoiceOverlayStore.ts';
+import '../voice_channel_effects/VoiceChannelEffectsPersistedStore.ts';
 
 export {};

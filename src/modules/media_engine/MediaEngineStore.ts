@@ -37,9 +37,10 @@ import { getMuteAwareNoiseCancellationConfig } from '../noise_cancellation/MuteA
 import { applyNoiseCancellation, getNoiseCancellationDuringProcessing } from '../noise_cancellation/applyNoiseCancellation.ts';
 import { getEffectiveNoiseCancellation } from '../noise_cancellation/getEffectiveNoiseCancellation.ts';
 import { KRISP_NC_MODELS } from '../noise_cancellation/NoiseCancellationConstants.ts';
-import { AVError } from '../errors/av_errors/AVErrorConstants.ts';
+import { AVError, AVUnderlyingError } from '../errors/av_errors/AVErrorConstants.ts';
 import { reportAVError } from '../errors/av_errors/reportAVError.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
+import { VideoFilterError, VideoFilterTarget, type VideoFilterTargetType } from '../video_background/VideoBackgroundConstants.ts';
 import { getIOSAudioInterruptExperimentConfig } from './IOSAudioInterruptExperiment.ts';
 import { DisableCameraSimulcastExperiment } from './DisableCameraSimulcastExperiment.ts';
 import { MobileAudioOutputExperiment } from './MobileAudioOutputExperiment.ts';
@@ -244,6 +245,7 @@ export class MediaEngineStoreClass extends Store {
     this.engine?.on(MediaEngineEvent.ConnectionStats, this.handleConnectionStats);
     this.engine?.on(MediaEngineEvent.VoiceProcessingError, this.handleEngineVoiceProcessingError);
     this.engine?.on(MediaEngineEvent.SystemMicrophoneModeChange, this.handleSystemMicrophoneModeChange);
+    this.engine?.on(MediaEngineEvent.VideoFilterError, this.handleEngineVideoFilterError);
     this.applySettings();
   }
 
@@ -994,6 +996,30 @@ export class MediaEngineStoreClass extends Store {
   private dispatchVoiceProcessingAction(type: string, code: string): void {
     this._dispatcher.dispatch({ type, code }).catch((error: unknown) => logger.error(`Could not dispatch ${type}`, error));
   }
+
+  // ---- video background filter ----
+
+  /**
+   * A failure the engine reports of its video background filter. Only the
+   * filter on the camera being sent is an audio and video error the user is
+   * told of; a preview's failure is logged and passed on.
+   */
+  handleVideoFilterError(code: string, target: VideoFilterTargetType): void {
+    const live = target === VideoFilterTarget.LIVE;
+    logger.warn(`Video filter error: ${code} (${live ? 'live' : 'preview'})`);
+    if (live) {
+      const underlyingError =
+        code === VideoFilterError.UNSUPPORTED ? AVUnderlyingError.VideoBackgroundUnsupported : code === VideoFilterError.INIT_FAILED ? AVUnderlyingError.VideoBackgroundInitFailed : null;
+      reportAVError(underlyingError == null ? { type: AVError.VIDEO_BACKGROUND_UNAVAILABLE } : { type: AVError.VIDEO_BACKGROUND_UNAVAILABLE, underlyingError });
+    }
+    this._dispatcher
+      .dispatch({ type: 'MEDIA_ENGINE_VIDEO_FILTER_ERROR', code, target: live ? 'live' : 'preview' })
+      .catch((error: unknown) => logger.error('Could not dispatch MEDIA_ENGINE_VIDEO_FILTER_ERROR', error));
+  }
+
+  private readonly handleEngineVideoFilterError = (code: string, target: string | null): void => {
+    this.handleVideoFilterError(code, target === VideoFilterTarget.LIVE ? VideoFilterTarget.LIVE : VideoFilterTarget.PREVIEW);
+  };
 
   /** Krisp overloads the processor: plain noise suppression takes over, and stays until the user switches Krisp on again. */
   private handleNoiseCancellationError(code: string): boolean {

@@ -1,6 +1,7 @@
 // Keeps the dominant colours of call backgrounds for the voice channel the
 // user is in: another channel shows other pictures, so the colours found for
-// the one before are let go when the user selects a different one.
+// the one before are let go when the user selects a different one (or leaves
+// voice). Selecting the same channel again keeps them.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 
 export interface RGBColor {
@@ -9,21 +10,27 @@ export interface RGBColor {
   readonly b: number;
 }
 
-class VideoBackgroundManagerClass extends AutomaticLifecycleManager {
-  /** Cache key to the colour found for it. */
-  readonly cachedDominantColors = new Map<string, RGBColor>();
-  private selectedVoiceChannelId: string | null = null;
+export class VideoBackgroundManagerClass extends AutomaticLifecycleManager {
+  /** Cache key to the colour found for it; filled by the dominant-colour hook, only emptied here. */
+  cachedDominantColors = new Map<string, RGBColor>();
+  /** The voice channel selected when the manager was made, then the last one seen. */
+  previousSelectedVoiceChannelId: string | null;
 
-  constructor() {
+  // The app's manager is made as its module loads, before any voice channel is
+  // selected, so it starts from none; reading the selection store here would pull
+  // the channel stores (and their database) into every screen that shows a
+  // dominant colour, for a cache that is empty at that point anyway.
+  constructor(selectedVoiceChannelId: string | null = null) {
     super();
+    this.previousSelectedVoiceChannelId = selectedVoiceChannelId;
     this.actions = {
       VOICE_CHANNEL_SELECT: ({ channelId }: { channelId?: string | null }) => this.handleVoiceChannelSelect(channelId ?? null),
     };
   }
 
   private handleVoiceChannelSelect(channelId: string | null): void {
-    if (channelId !== this.selectedVoiceChannelId) this.cachedDominantColors.clear();
-    this.selectedVoiceChannelId = channelId;
+    if (channelId !== this.previousSelectedVoiceChannelId) this.cachedDominantColors = new Map();
+    this.previousSelectedVoiceChannelId = channelId;
   }
 }
 

@@ -4,7 +4,7 @@ export { HTTPResponseError, formatHTTPResponseErrorMessage, type HTTPResponseErr
 export { HTTPRequestError, type HTTPRequestFailureKind } from './HTTPRequestError.ts';
 export { parseRetryAfter, getRateLimitFloorMs } from './RateLimit.ts';
 export { capServiceWait, MAX_SERVICE_WAIT_MS } from './serviceWait.ts';
-export { DEFAULT_MAX_RESPONSE_BYTES, DEFAULT_REQUEST_TIMEOUT_MS, LARGE_MAX_RESPONSE_BYTES } from './limits.ts';
+export { DEFAULT_MAX_RESPONSE_BYTES, DEFAULT_REQUEST_TIMEOUT_MS, LARGE_MAX_RESPONSE_BYTES, readBodyBytes, ResponseTooLarge } from './limits.ts';
 export {
   convertStrukkError,
   stringifyErrors,

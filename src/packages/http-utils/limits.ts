@@ -20,21 +20,20 @@ export class ResponseTooLarge extends Error {
 }
 
 /**
- * The body of an answer as text, read no further than `maxBytes`: a declared
+ * The body of an answer as bytes, read no further than `maxBytes`: a declared
  * length over the cap is refused before reading, and a body that streams past
- * it is cancelled there. Decoded as UTF-8, as `Response.text()` does.
+ * it is cancelled there.
  */
-export async function readBodyText(response: Response, maxBytes: number): Promise<string> {
+export async function readBodyBytes(response: Response, maxBytes: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const stream = response.body;
   if (declared > maxBytes) {
     await stream?.cancel().catch(() => undefined);
     throw new ResponseTooLarge(maxBytes);
   }
-  if (stream == null) return '';
+  if (stream == null) return new Uint8Array(0);
   const reader = stream.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -44,8 +43,18 @@ export async function readBodyText(response: Response, maxBytes: number): Promis
       await reader.cancel().catch(() => undefined);
       throw new ResponseTooLarge(maxBytes);
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
+}
+
+/** The body of an answer as text, read no further than `maxBytes` (as `readBodyBytes`); decoded as UTF-8, as `Response.text()` does. */
+export async function readBodyText(response: Response, maxBytes: number): Promise<string> {
+  return new TextDecoder().decode(await readBodyBytes(response, maxBytes));
 }

@@ -39,6 +39,7 @@ export const MediaEngineEvent = Object.freeze({
   WatchdogTimeout: 'WatchdogTimeout',
   ConnectionStats: 'ConnectionStats',
   VoiceProcessingError: 'VoiceProcessingError',
+  VideoFilterError: 'VideoFilterError',
   SystemMicrophoneModeChange: 'SystemMicrophoneModeChange',
   ScreenBroadcast: 'ScreenBroadcast',
   Destroy: 'Destroy',
@@ -109,6 +110,10 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     engine.setVoiceProcessingErrorCallback?.((code, details) => {
       if (this.destroyed || typeof code !== 'string' || code === '') return;
       this.emit(MediaEngineEvent.VoiceProcessingError, code, details != null && typeof details === 'object' ? details : null);
+    });
+    engine.setVideoFilterErrorCallback?.((code, target) => {
+      if (this.destroyed || typeof code !== 'string' || code === '') return;
+      this.emit(MediaEngineEvent.VideoFilterError, code, typeof target === 'string' ? target : null);
     });
     engine.setSystemMicrophoneModeCallback?.((mode) => {
       if (!this.destroyed) this.emit(MediaEngineEvent.SystemMicrophoneModeChange, typeof mode === 'string' && mode !== '' ? mode : null);

@@ -130,6 +130,8 @@ export interface NativeVoiceEngine {
   setVoiceActivityCallback?(callback: (level: number, speaking: number) => void): void;
   /** Failures of the voice processing (the noise canceller): an error code and what the engine knows of it. */
   setVoiceProcessingErrorCallback?(callback: (code: unknown, details: unknown) => void): void;
+  /** Failures of the video background filter: an error code and the filter's target ("LIVE" or "PREVIEW"). */
+  setVideoFilterErrorCallback?(callback: (code: unknown, target: unknown) => void): void;
   /** The operating system's microphone mode (iOS voice isolation, a Windows effect), null when none is in force. */
   setSystemMicrophoneModeCallback?(callback: (mode: unknown) => void): void;
   startBroadcast?(): void;
