@@ -1783,6 +1783,20 @@ const messages = {
   GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
   GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
+  SHARE_PREPARING_TITLE: 'Getting it ready to share…',
+  SHARE_PREPARING_CANCEL: 'Cancel',
+  SHARE_SCREEN_TITLE: 'Share to',
+  SHARE_SCREEN_SEARCH: 'Search people and channels',
+  SHARE_SCREEN_EMPTY: 'No conversations or channels to share to yet.',
+  SHARE_SCREEN_NO_RESULTS: 'Nothing matches that name.',
+  SHARE_SCREEN_SIGNING_IN: 'Signing in…',
+  SHARE_SCREEN_SIGNED_OUT: 'Sign in to Quorral to share.',
+  SHARE_SCREEN_NOTHING: 'Nothing was shared.',
+  SHARE_SCREEN_SENDING: 'Sending…',
+  SHARE_SCREEN_SENT: 'Shared with {name}.',
+  SHARE_SCREEN_FAILED: 'Could not share. Try again.',
+  SHARE_SCREEN_CLOSE: 'Close',
+  SHARE_SCREEN_FILES: '{count, plural, one {# file} other {# files}}',
 } as const;
 
 export default messages;
