@@ -22,6 +22,9 @@ const logger = new Logger('app');
 
 /** The runnable that draws the full app. */
 export const MAIN_RUNNABLE = 'main';
+/** The runnable another app starts to share into this one. */
+export const SHARE_RUNNABLE = 'share';
+const SHARE_ROOT_COMPONENT = 'share:ShareApp';
 // The root component of "main", drawn by the runnable into the root view.
 const MAIN_ROOT_COMPONENT = 'main:App';
 
@@ -49,6 +52,22 @@ export interface MainParameters {
   onStarted?: (run: MainRun) => void;
   /** Told when the app could not start (it has logged why). */
   onFailed?: (error: unknown) => void;
+}
+
+/** What a host hands "share": a text shared, and the kept account it is for. */
+export interface ShareParameters extends Pick<MainParameters, 'rootTag' | 'service' | 'onFailed'> {
+  readonly initialProps?: { readonly text?: string; readonly targetUserId?: string };
+  /** The person is done with the share screen. */
+  readonly onDone?: () => void;
+  /** Told once the entry is drawn. */
+  readonly onStarted?: () => void;
+}
+
+function setServiceEndpoints(service: MainParameters['service']): void {
+  if (service == null) return;
+  setAPIEndpoint(service.apiEndpoint);
+  setGatewayURL(service.gatewayURL);
+  setContentCDNEndpoint(service.contentCDNEndpoint ?? new URL(getAPIEndpoint()).origin);
 }
 
 function stop(): void {
@@ -87,11 +106,7 @@ async function afterReady(formatStoreSummary: (when: string) => string): Promise
 
 async function startMain(parameters: MainParameters): Promise<MainRun> {
   setProcessAppEntryKey('main');
-  if (parameters.service != null) {
-    setAPIEndpoint(parameters.service.apiEndpoint);
-    setGatewayURL(parameters.service.gatewayURL);
-    setContentCDNEndpoint(parameters.service.contentCDNEndpoint ?? new URL(getAPIEndpoint()).origin);
-  }
+  setServiceEndpoints(parameters.service);
   const draw = await rootDrawer(parameters);
   await executeRunnable(MAIN_RUNNABLE, draw);
   const [{ loadCacheAsync }, { formatStoreSummary }] = await Promise.all([
@@ -124,6 +139,47 @@ AppRegistry.registerRunnable(MAIN_RUNNABLE, (appParameters: MainParameters) => {
       },
     )
     .catch((error: unknown) => logger.error('The host failed to take the started app', error));
+});
+
+/**
+ * The share entry: the screen that takes what another app shared. Its own
+ * start loads the cache the destination list draws from; the screen starts
+ * the session of the stored sign-in itself. A host without a screen brings
+ * the app up, loads the cache and starts the session, drawing nothing.
+ */
+async function startShare(parameters: ShareParameters): Promise<void> {
+  setProcessAppEntryKey('share');
+  setServiceEndpoints(parameters.service);
+  const { rootTag } = parameters;
+  // Screen code loads only where there is a screen to draw on.
+  const [screen, { setShareEntryInitStep }, { loadCacheAsync }] = await Promise.all([
+    rootTag == null ? null : import('./modules/app_container/ShareApp.tsx'),
+    import('./modules/share/ShareEntryHooks.ts'),
+    import('./modules/cache/index.ts'),
+  ]);
+  setShareEntryInitStep(() => loadCacheAsync({ page: 'private-channels' }));
+  await executeRunnable(SHARE_RUNNABLE, () => {
+    if (rootTag == null || screen == null) return;
+    const { ShareApp } = screen;
+    const props = { ...parameters.initialProps, ...(parameters.onDone == null ? {} : { onDone: parameters.onDone }) };
+    AppRegistry.registerComponent(SHARE_ROOT_COMPONENT, () => ShareApp);
+    AppRegistry.runApplication(SHARE_ROOT_COMPONENT, { rootTag, initialProps: props });
+  });
+  if (rootTag != null) return;
+  const shared = parameters.initialProps?.text ?? '';
+  logger.info(`The share runnable is running without a screen (${shared.length} characters shared)`);
+  await loadCacheAsync({ page: 'private-channels' });
+  if (AuthenticationStore.isAuthenticated()) await AppDispatcher.dispatch({ type: 'START_SESSION' });
+}
+
+AppRegistry.registerRunnable(SHARE_RUNNABLE, (appParameters: ShareParameters) => {
+  startShare(appParameters).then(
+    () => appParameters.onStarted?.(),
+    (error: unknown) => {
+      logger.error('The share entry could not start', error);
+      appParameters.onFailed?.(error);
+    },
+  );
 });
 
 // The system runs it while the app is in the background; it draws nothing.

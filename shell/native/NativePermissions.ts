@@ -1,10 +1,11 @@
 // The native module `NativePermissionManager`: the app's access to the
-// microphone and the camera (a headset's camera apart). `check` says the
+// microphone and the camera (a headset's camera apart), and to showing
+// notifications. `check` says the
 // access now and never asks; `request` asks the person only while the access
 // was never decided, as a phone's system dialog shows once. A runtime backend
 // holds the access; this layer checks what the program hands it.
 
-export const NATIVE_PERMISSION_KINDS = ['microphone', 'camera', 'headset_camera'] as const;
+export const NATIVE_PERMISSION_KINDS = ['microphone', 'camera', 'headset_camera', 'notifications'] as const;
 export type NativePermissionKind = (typeof NATIVE_PERMISSION_KINDS)[number];
 
 export const NATIVE_PERMISSION_ACCESS = ['granted', 'denied', 'undetermined'] as const;

@@ -6,12 +6,14 @@
 // phone runs an app; there is no screen in Node. The app logs its start-up and
 // what the stores hold. The host keeps running until interrupted
 // (QUORRAL_EXIT_AFTER_READY=1 ends it once READY is in and saved).
+// `--share <text>` runs the "share" runnable instead, as another app sharing
+// the text into this one would (with no screen, nothing is sent anywhere).
 // QUORRAL_HEADLESS_TASK=BackgroundSync runs that headless task instead, as
 // the phone's system does while the app is in the background, and exits once
 // it has finished (1 when it failed).
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
-import { MAIN_RUNNABLE, type MainParameters, type MainRun } from '../../src/index.ts';
+import { MAIN_RUNNABLE, SHARE_RUNNABLE, type MainParameters, type MainRun, type ShareParameters } from '../../src/index.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/StorageConstants.ts';
 import { runHeadlessTask } from '../appRegistry.ts';
 import { setAppState } from '../appState.ts';
@@ -20,6 +22,8 @@ import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './inst
 
 const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
 const HEADLESS_TASK = process.env.QUORRAL_HEADLESS_TASK;
+const shareAt = process.argv.indexOf('--share');
+const SHARED_TEXT = shareAt === -1 ? null : (process.argv[shareAt + 1] ?? '');
 
 function log(message: string): void {
   console.log(`[NodeHost] ${message}`);
@@ -55,6 +59,13 @@ function runMain(service: MainParameters['service']): Promise<MainRun> {
   });
 }
 
+function runShare(service: MainParameters['service'], text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const parameters: ShareParameters = { initialProps: { text }, service, onStarted: resolve, onFailed: reject };
+    AppRegistry.runApplication(SHARE_RUNNABLE, parameters);
+  });
+}
+
 function withTimeout(promise: Promise<void>, ms: number, what: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -82,6 +93,19 @@ if (HEADLESS_TASK != null && HEADLESS_TASK !== '') {
   } catch (error) {
     exitCode = 1;
     console.error(`[NodeHost] The headless task ${HEADLESS_TASK} failed`, error);
+  }
+  await stop(exitCode);
+}
+
+if (SHARED_TEXT != null) {
+  try {
+    const { apiEndpoint, gatewayUrl, contentCDNEndpoint } = await serviceEndpoints();
+    log(`Running the share entry with ${SHARED_TEXT.length} characters shared`);
+    await runShare({ apiEndpoint, gatewayURL: gatewayUrl, contentCDNEndpoint }, SHARED_TEXT);
+    log('The share entry is up');
+  } catch (error) {
+    exitCode = 1;
+    console.error('[NodeHost] The share entry failed', error);
   }
   await stop(exitCode);
 }

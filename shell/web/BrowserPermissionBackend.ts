@@ -1,3 +1,5 @@
+// The microphone, camera and notification access of a page. Notifications
+// are the browser's own permission, asked by its own request.
 // The microphone and camera access of a page. The browser's permission query
 // says the access without asking; asking is opening the device once (the
 // browser shows its own question) and closing it at once. A browser without
@@ -8,7 +10,12 @@ const QUERY_NAMES: Readonly<Record<NativePermissionKind, string>> = {
   microphone: 'microphone',
   camera: 'camera',
   headset_camera: 'camera',
+  notifications: 'notifications',
 };
+
+function notificationAccess(permission: NotificationPermission): NativePermissionAccess {
+  return permission === 'granted' ? 'granted' : permission === 'denied' ? 'denied' : 'undetermined';
+}
 
 function constraintsOf(kind: NativePermissionKind): MediaStreamConstraints {
   return kind === 'microphone' ? { audio: true } : { video: true };
@@ -16,6 +23,7 @@ function constraintsOf(kind: NativePermissionKind): MediaStreamConstraints {
 
 export class BrowserPermissionBackend implements NativePermissionBackend {
   async getAccess(kind: NativePermissionKind): Promise<NativePermissionAccess> {
+    if (kind === 'notifications') return typeof Notification === 'undefined' ? 'denied' : notificationAccess(Notification.permission);
     let state: PermissionState;
     try {
       state = (await navigator.permissions.query({ name: QUERY_NAMES[kind] as PermissionName })).state;
@@ -27,6 +35,7 @@ export class BrowserPermissionBackend implements NativePermissionBackend {
   }
 
   async askAccess(kind: NativePermissionKind): Promise<NativePermissionAccess> {
+    if (kind === 'notifications') return typeof Notification === 'undefined' ? 'denied' : notificationAccess(await Notification.requestPermission());
     if (navigator.mediaDevices?.getUserMedia == null) return 'denied';
     try {
       const stream = await navigator.mediaDevices.getUserMedia(constraintsOf(kind));

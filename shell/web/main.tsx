@@ -2,7 +2,9 @@
 // (timed up to the marker module), the app's entry with its runnables, the
 // browser backends of the native modules and the service's endpoints on the
 // page's origin, the browser's back button, then the app's "main" runnable
-// drawn into the phone frame.
+// drawn into the phone frame; a page opened at /share runs the "share"
+// runnable instead, with the shared text from its address (`text`, and a
+// `url` after it, as a share target hands them; `user` names the account).
 import '../../src/modules/app_startup/logAppStart.ts';
 import '../../src/modules/app_startup/libraryImportsLoaded.ts';
 import '../../src/index.ts';
@@ -18,7 +20,10 @@ import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
-import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
+import { MAIN_RUNNABLE, SHARE_RUNNABLE, type MainParameters, type ShareParameters } from '../../src/index.ts';
+
+/** The page's address for what other apps share into this one. */
+const SHARE_PATH = '/share';
 
 /** The longest a page started without saved databases waits before it loads SQLite. */
 const DEFERRED_DATABASE_LOAD_MS = 5000;
@@ -57,6 +62,23 @@ async function start(): Promise<void> {
 
   // The browser's back button is the phone's back button.
   installBrowserBackButton(window);
+
+  if (window.location.pathname === SHARE_PATH) {
+    const query = new URLSearchParams(window.location.search);
+    const text = [query.get('text'), query.get('url')].filter((part) => part != null && part.trim() !== '').join('\n');
+    const targetUserId = query.get('user');
+    const share: ShareParameters = {
+      rootTag,
+      initialProps: { text, ...(targetUserId == null || targetUserId === '' ? {} : { targetUserId }) },
+      service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
+      // Done sharing: the page becomes the app.
+      onDone: () => window.location.assign('/'),
+      onStarted: () => void loadDatabase(),
+      onFailed: () => void loadDatabase(),
+    };
+    AppRegistry.runApplication(SHARE_RUNNABLE, share);
+    return;
+  }
 
   // The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
   const parameters: MainParameters = {

@@ -210,7 +210,7 @@ it('with no favourites the pseudo-guild shows its one line, whose link opens the
   await add.click();
   const screen = page.getByTestId('favorites-add-channel-modal');
   await screen.waitFor();
-  await screen.getByTestId(`destination-channel:${id('random')}`).click();
+  await screen.getByTestId(`channel-row-${id('random')}`).click();
   await waitForAtRest(screen);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-add-channel.png') });
   await screen.getByTestId('favorites-add-channel-submit').click();

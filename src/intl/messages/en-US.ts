@@ -1785,6 +1785,20 @@ const messages = {
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
   VIDEO_BACKGROUND_IMAGE_FAILED: 'This image could not be used as a video background. Try another one.',
   VIDEO_BACKGROUND_IMAGE_TOO_LARGE: 'This image is too large for a video background. Pick a smaller one.',
+  SHARE_PREPARING_TITLE: 'Getting it ready to share…',
+  SHARE_PREPARING_CANCEL: 'Cancel',
+  SHARE_SCREEN_TITLE: 'Share to',
+  SHARE_SCREEN_SEARCH: 'Search people and channels',
+  SHARE_SCREEN_EMPTY: 'No conversations or channels to share to yet.',
+  SHARE_SCREEN_NO_RESULTS: 'Nothing matches that name.',
+  SHARE_SCREEN_SIGNING_IN: 'Signing in…',
+  SHARE_SCREEN_SIGNED_OUT: 'Sign in to Quorral to share.',
+  SHARE_SCREEN_NOTHING: 'Nothing was shared.',
+  SHARE_SCREEN_SENDING: 'Sending…',
+  SHARE_SCREEN_SENT: 'Shared with {name}.',
+  SHARE_SCREEN_FAILED: 'Could not share. Try again.',
+  SHARE_SCREEN_CLOSE: 'Close',
+  SHARE_SCREEN_FILES: '{count, plural, one {# file} other {# files}}',
 } as const;
 
 export default messages;

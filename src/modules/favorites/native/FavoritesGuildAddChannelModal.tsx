@@ -8,19 +8,14 @@ import { Button } from '../../../design/components/Button/Button.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStoresArray } from '../../../packages/flux/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { Permissions } from '../../../constants/Permissions.ts';
-import { computeChannelName } from '../../channel/ChannelName.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import ChannelStore from '../../channel/ChannelStore.ts';
-import PermissionStore from '../../channel_permissions/PermissionStore.ts';
-import GuildStore from '../../guild/GuildStore.ts';
-import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
-import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { getDestinationId, getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
-import { SearchableDestinationList, type DestinationCandidate } from '../../share/native/SearchableDestinationList.tsx';
-import UserStore from '../../user/UserStore.ts';
+import { SearchableDestinationList } from '../../share/native/SearchableDestinationList.tsx';
+import { UserRowModes } from '../../users_list/UsersListConstants.ts';
+import type { AutocompleterResult } from '../../autocompleter/AutocompleterConstants.ts';
+import { DESTINATION_RESULT_STORES, getDestinationResults } from '../../share/ShareDestinationResults.ts';
 import { addFavoriteChannelsToCategoryId, onSaveFailed } from '../FavoritesActionCreators.ts';
 import { useTrackFavoritesGuildAddModalOpened } from '../FavoritesAnalytics.ts';
 import { MAX_FAVORITES_ADD_CHANNEL_COUNT } from '../FavoritesConstants.ts';
@@ -28,35 +23,22 @@ import FavoritesStore from '../FavoritesStore.ts';
 import { isFavoritableChannel } from '../FavoritesUtils.ts';
 import { closeFavoritesGuildAddChannelModal, getFavoritesAddButtonLabel, showFavoritesGuildAddedToast, type FavoritesGuildAddChannelModalProps } from './FavoritesGuildSheetParts.ts';
 
-function candidateOf(channel: ChannelRecord, hint?: string): DestinationCandidate {
-  return { id: getDestinationId({ type: 'channel', id: channel.id }), name: computeChannelName(channel, UserStore, RelationshipStore, true), ...(hint == null ? {} : { hint }) };
-}
-
-/** Conversations first, then each guild's viewable channels in the guild bar's order; favourites already held are left out. */
-export function getFavoritesAddCandidates(): DestinationCandidate[] {
-  const candidates: DestinationCandidate[] = [];
-  for (const channel of Object.values(ChannelStore.getMutablePrivateChannels())) {
-    if (!FavoritesStore.isFavorite(channel.id) && !channel.isSystemDM()) candidates.push(candidateOf(channel));
-  }
-  for (const guildId of SortedGuildStore.getFlattenedGuildIds()) {
-    const guildName = GuildStore.getGuild(guildId)?.name;
-    const channels = Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId)).sort((a, b) => a.position - b.position);
-    for (const channel of channels) {
-      if (!isFavoritableChannel(channel) || FavoritesStore.isFavorite(channel.id) || !PermissionStore.can(Permissions.VIEW_CHANNEL, channel)) continue;
-      candidates.push(candidateOf(channel, guildName));
-    }
-  }
-  return candidates;
+/** What can still become a favourite: conversations and guild channels (not categories) that are not favourites yet. */
+export function getFavoritesAddResults(query: string): AutocompleterResult[] {
+  const notFavorite = (channel: ChannelRecord) => !FavoritesStore.isFavorite(channel.id);
+  return getDestinationResults(query, { conversation: notFavorite, guildChannel: (channel) => isFavoritableChannel(channel) && notFavorite(channel) });
 }
 
 export default function FavoritesGuildAddChannelModal({ parentId, source }: FavoritesGuildAddChannelModalProps) {
   useTrackFavoritesGuildAddModalOpened(source);
   const themed = useStyles();
-  const candidates = useStateFromStoresArray([ChannelStore, PermissionStore, GuildStore, SortedGuildStore, FavoritesStore, UserStore, RelationshipStore], getFavoritesAddCandidates);
+  // A new function whenever what it reads changes: the list asks it again.
+  const getResults = useStateFromStores([...DESTINATION_RESULT_STORES, FavoritesStore], () => (query: string) => getFavoritesAddResults(query));
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
   const toggle = (id: string) =>
     setSelected((current) => (current.includes(id) ? current.filter((held) => held !== id) : current.length >= MAX_FAVORITES_ADD_CHANNEL_COUNT ? current : [...current, id]));
+  const full = selected.length >= MAX_FAVORITES_ADD_CHANNEL_COUNT;
   const add = async () => {
     setBusy(true);
     try {
@@ -79,19 +61,22 @@ export default function FavoritesGuildAddChannelModal({ parentId, source }: Favo
         <Text variant="heading-lg/bold" color="text-strong">
           {intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_TITLE)}
         </Text>
-        {selected.length >= MAX_FAVORITES_ADD_CHANNEL_COUNT ? (
+        {full ? (
           <Text variant="text-sm/medium" color="text-muted" testID="favorites-add-channel-full">
             {intl.formatToPlainString(t.FAVORITES_GUILD_ADD_CHANNEL_FULL, { count: MAX_FAVORITES_ADD_CHANNEL_COUNT })}
           </Text>
         ) : null}
       </View>
       <SearchableDestinationList
-        candidates={candidates}
-        selectedIds={selected}
-        onToggle={toggle}
-        maxSelected={MAX_FAVORITES_ADD_CHANNEL_COUNT}
+        getResults={getResults}
+        selectedDestinationKeys={selected}
+        disableSelection={full}
+        mode={UserRowModes.TOGGLE}
+        onPressUser={(user) => toggle(getDestinationId({ type: 'user', id: user.id }))}
+        onPressChannel={(channel) => toggle(getDestinationId({ type: 'channel', id: channel.id }))}
         searchPlaceholder={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_SEARCH)}
         emptyText={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_NONE)}
+        noResultsText={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_NONE)}
       />
       <View style={styles.footer}>
         <Button testID="favorites-add-channel-submit" text={getFavoritesAddButtonLabel(selected.length)} disabled={selected.length === 0} loading={busy} onPress={() => void add()} />

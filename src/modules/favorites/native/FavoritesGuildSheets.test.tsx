@@ -281,13 +281,13 @@ describe('the add-channel screen', () => {
     await loadFavorites({ favoriteChannels: { [ARCHIVE]: fav({ type: CATEGORY, nickname: 'Archive', position: 1 }), [TEXT]: fav({ position: 2 }) } });
     render(<FavoritesGuildAddChannelModal parentId={ARCHIVE} source="favorites_category_action_sheet" />);
     // 'general' is a favourite already.
-    expect(screen.queryByTestId(`destination-channel:${TEXT}`)).toBeNull();
+    expect(screen.queryByTestId(`channel-row-${TEXT}`)).toBeNull();
     const submit = screen.getByTestId('favorites-add-channel-submit');
     expect(submit.textContent).toBe('Add Channel');
     fireEvent.change(screen.getByTestId('destination-list-search'), { target: { value: 'zzz' } });
     expect(screen.getByTestId('destination-list-empty')).toBeTruthy();
     fireEvent.change(screen.getByTestId('destination-list-search'), { target: { value: ' RAND ' } });
-    fireEvent.click(screen.getByTestId(`destination-channel:${OTHER}`));
+    fireEvent.click(screen.getByTestId(`channel-row-${OTHER}`));
     fireEvent.click(submit);
     await expect.poll(() => FavoritesStore.getFavorite(OTHER)?.parentId).toBe(ARCHIVE);
     await expect.poll(() => getCurrentToast()?.toast.text).toBe('Added to Favorites');
@@ -298,7 +298,7 @@ describe('the add-channel screen', () => {
   it('with the settings not loaded yet the held add counts: the toast shows and the choice is a favourite', async () => {
     await open();
     render(<FavoritesGuildAddChannelModal source="favorites_empty_sidebar" />);
-    fireEvent.click(screen.getByTestId(`destination-channel:${OTHER}`));
+    fireEvent.click(screen.getByTestId(`channel-row-${OTHER}`));
     fireEvent.click(screen.getByTestId('favorites-add-channel-submit'));
     await expect.poll(() => getCurrentToast()?.toast.text, { timeout: 10_000 }).toBe('Added to Favorites');
     expect(FavoritesStore.isFavorite(OTHER)).toBe(true);
