@@ -6,9 +6,10 @@
 // latest point, a list by its indexes, nulls as "null". The panel closes by
 // its own button and the call goes on.
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { joinDirectMessageCall } from './callSteps.ts';
+import { panelLines } from './rtcDebugLines.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -18,21 +19,6 @@ const WAIT = 15_000;
 const e2e = useAppStack({ root: 'app' });
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
-
-/** The panel's lines, each indented by the sections it sits in. */
-function panelLines(body: Locator): Promise<string[]> {
-  return body.evaluate((root) => {
-    const out: string[] = [];
-    for (const element of root.querySelectorAll('[data-text-variant]')) {
-      let depth = 0;
-      for (let parent = element.parentElement; parent != null && parent !== root; parent = parent.parentElement) {
-        if (parent.getAttribute('data-testid') === 'rtc-debug-indented') depth++;
-      }
-      out.push(`${'  '.repeat(depth)}${element.textContent ?? ''}`);
-    }
-    return out;
-  });
-}
 
 const sectionBody = (page: Page, section: string) => page.getByTestId(`rtc-debug-section-body-${section}`);
 
