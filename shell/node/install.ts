@@ -20,6 +20,8 @@ import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
 import { createDiskUsageModule } from '../native/NativeDiskUsageModule.ts';
 import { NodeDiskUsage } from './NodeDiskUsage.ts';
+import { createSystemResourceManager, SYSTEM_RESOURCE_MANAGER_MODULE } from '../native/SystemResourceManager.ts';
+import { NodeNetworkUsage } from './NodeNetworkUsage.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -100,6 +102,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
   setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new NodeDiskUsage(dataDir)));
+  setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, createSystemResourceManager(new NodeNetworkUsage()));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());
@@ -194,6 +197,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);
   setNativeModule('NativeDiskUsageModule', undefined);
+  setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, undefined);
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);

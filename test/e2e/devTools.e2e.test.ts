@@ -54,6 +54,7 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
     'Users',
     'UI',
     'Boosting',
+    'Audio / Video',
     'Development',
   ]);
   expect(await page.getByTestId('dev-tools-group-Experiments').getAttribute('aria-selected')).toBe('true');

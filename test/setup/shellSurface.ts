@@ -33,6 +33,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeCacheModule',
   'NativeFileSystemModule',
   'NativeDiskUsageModule',
+  'SystemResourceManager',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',

@@ -1799,6 +1799,19 @@ const messages = {
   SHARE_SCREEN_FAILED: 'Could not share. Try again.',
   SHARE_SCREEN_CLOSE: 'Close',
   SHARE_SCREEN_FILES: '{count, plural, one {# file} other {# files}}',
+  UPLOAD_VOICE_DEBUG_LOGS_FAILED: 'The voice debug logs could not be uploaded. Please try again.',
+  UPLOAD_VOICE_DEBUG_LOGS_NO_FILE: 'There are no voice debug logs to upload yet. Join a call first.',
+  UPLOAD_VOICE_DEBUG_LOGS_IN_PROGRESS: 'The voice debug logs are already being uploaded.',
+  UPLOAD_VOICE_DEBUG_LOGS_UPLOAD_FAILED: 'The voice debug logs could not be sent. Check your connection and try again.',
+  UPLOAD_VOICE_DEBUG_LOGS_READ_FAILED: 'The voice debug logs could not be read from this device.',
+  DEV_TOOLS_TAB_RTC_DEBUG: 'RTC debug',
+  RTC_DEBUG_SECTION_OVERVIEW: 'Overview',
+  RTC_DEBUG_SECTION_TRANSPORT: 'Transport',
+  RTC_DEBUG_SECTION_OUTBOUND: 'Outbound',
+  RTC_DEBUG_SECTION_INBOUND: 'Inbound',
+  RTC_DEBUG_VOICE_CONNECTION: 'Voice connection',
+  RTC_DEBUG_STREAM_CONNECTION: 'Stream connection',
+  RTC_DEBUG_NO_STATS: 'No statistics yet: join a call.',
 } as const;
 
 export default messages;

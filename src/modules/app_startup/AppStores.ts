@@ -35,6 +35,7 @@ import '../go_live/ApplicationStreamingStore.ts';
 import '../go_live/HookErrorStore.ts';
 import '../media_engine/ConnectionStatsStore.ts';
 import '../rtc_debug/RTCDebugStore.ts';
+import '../rtc_debug/RTCBandwidthStore.ts';
 import '../calls/AudioRouteStore.ts';
 import '../errors/av_errors/VideoStreamReadyStore.ts';
 import '../errors/av_errors/AVErrorStore.ts';

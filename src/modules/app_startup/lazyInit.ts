@@ -45,6 +45,7 @@ import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
 import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
 import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
 import { watchBugReporterAccess } from '../bug_reporter/BugReporterManager.ts';
+import { initNetworkInformationLog } from '../rtc_debug/NetworkInformationLog.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
 
@@ -101,4 +102,6 @@ export function init(): void {
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
   StaffMemberPreloaderManager.initialize();
+  // Each change of the phone's network goes to the log file, for the voice debugging aids.
+  initNetworkInformationLog();
 }

@@ -11,6 +11,7 @@ import { GeneratedTestUsersScreen } from '../../generated_test_users/native/Gene
 import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
 import { ZarnsDevToolsScreen } from '../../virtual_currency/native/ZarnsDevToolsScreen.tsx';
+import { RTCDebugPanel } from '../../rtc_debug/native/RTCDebugPanel.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
 import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
@@ -38,6 +39,7 @@ export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'product_lookup', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_PRODUCT_LOOKUP), render: () => <DevToolsProductLookupScreen /> },
   { id: 'generated_test_users', group: TabGroup.USERS, title: () => intl.string(t.DEV_TOOLS_TAB_TEST_USERS), render: () => <GeneratedTestUsersScreen /> },
   { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
+  { id: 'rtc_debug', group: TabGroup.AUDIO_VIDEO, title: () => intl.string(t.DEV_TOOLS_TAB_RTC_DEBUG), render: () => <RTCDebugPanel /> },
   { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
   { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
   { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_RESET_ACTIONS), render: () => <DevToolsResetActionsScreen /> },

@@ -1,0 +1,146 @@
+// @node-shell
+// The network information log: each network change is kept (the first record
+// apart), and where the device reports its network usage a line goes to the
+// log file only, carrying the network as it is when the usage answers and the
+// bytes calls have moved; without the usage nothing is logged. The bandwidth
+// counter adds up connections, ended ones included.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeConnectivity } from '../../../shell/native/FakeConnectivity.ts';
+import { SYSTEM_RESOURCE_MANAGER_MODULE } from '../../../shell/native/SystemResourceManager.ts';
+import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import {
+  getNetworkInformationState,
+  getSignalStrength,
+  initNetworkInformationLog,
+  receiveNetworkInfoformation,
+  stopNetworkInformationLog,
+} from './NetworkInformationLog.ts';
+import RTCBandwidthStore from './RTCBandwidthStore.ts';
+
+const nodeUsageModule: unknown = NativeModules[SYSTEM_RESOURCE_MANAGER_MODULE];
+let records: LogRecord[];
+let stopLogs: () => void;
+
+const networkLines = () => records.filter((record) => record.message === 'Updating Network Info');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const poll = (id: string, bytesSent: number, bytesReceived: number) =>
+  AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: [{ mediaEngineConnectionId: id, stats: { transport: { bytesSent, bytesReceived } } }], time: 1 });
+
+/** A usage module whose answers the test gives, one per request, in any order. */
+function deferredUsage() {
+  const pending: Array<(usage: unknown) => void> = [];
+  setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, { getNetworkUsage: () => new Promise((resolve) => pending.push(resolve)) });
+  return pending;
+}
+
+beforeEach(() => {
+  initialize();
+  records = [];
+  stopLogs = addLogSink((record) => void records.push(record));
+});
+afterEach(() => {
+  stopLogs();
+  setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, nodeUsageModule);
+});
+afterAll(() => stopNetworkInformationLog());
+
+describe('receiveNetworkInfoformation', () => {
+  it('without getNetworkUsage keeps the records and logs nothing', async () => {
+    for (const module of [undefined, {}]) {
+      setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, module);
+      receiveNetworkInfoformation({ type: 'wifi' });
+      receiveNetworkInfoformation({ type: 'cellular', effectiveSpeed: '4g' });
+    }
+    await settle();
+    expect(getNetworkInformationState()).toMatchObject({ first: { type: 'wifi' }, latest: { type: 'cellular', effectiveSpeed: '4g' }, latestNativeStats: null });
+    expect(networkLines()).toEqual([]);
+  });
+
+  it("logs the Node host's usage to the file only, with the bytes calls have moved", async () => {
+    await poll('call-1', 300, 700);
+    const consoleLines: string[] = [];
+    const original = console.log;
+    console.log = (...args: unknown[]) => void consoleLines.push(args.join(' '));
+    try {
+      receiveNetworkInfoformation({ type: 'ethernet' });
+      await expect.poll(() => networkLines().length).toBe(1);
+    } finally {
+      console.log = original;
+    }
+    const [line] = networkLines();
+    expect(line!.level).toBe('fileOnly');
+    expect(line!.args).toEqual([
+      { state: { type: 'ethernet' }, nativeStats: { receivedBytes: expect.any(Number) as number, sentBytes: expect.any(Number) as number }, rtc: RTCBandwidthStore.getRTCTotalBytes() },
+    ]);
+    expect(RTCBandwidthStore.getRTCTotalBytes()).toBeGreaterThanOrEqual(1000);
+    expect(consoleLines.filter((text) => text.includes('Updating Network Info'))).toEqual([]);
+    // The first record and the first usage stay as they were.
+    expect(getNetworkInformationState().first).toEqual({ type: 'wifi' });
+    expect(getNetworkInformationState().firstNativeStats).toEqual((line!.args[0] as { nativeStats: unknown }).nativeStats);
+  });
+
+  it('logs, with each answer, the network as it is when the answer comes; the first usage is kept', async () => {
+    const first = getNetworkInformationState().firstNativeStats;
+    const pending = deferredUsage();
+    receiveNetworkInfoformation({ type: 'wifi', serviceProvider: 'A' });
+    receiveNetworkInfoformation({ type: 'cellular', serviceProvider: 'B' });
+    expect(pending).toHaveLength(2);
+    pending[1]!({ receivedBytes: 20, sentBytes: 2 });
+    pending[0]!({ receivedBytes: 10, sentBytes: 1 });
+    await settle();
+    expect(networkLines().map((line) => line.args[0])).toEqual([
+      expect.objectContaining({ state: { type: 'cellular', serviceProvider: 'B' }, nativeStats: { receivedBytes: 20, sentBytes: 2 } }),
+      expect.objectContaining({ state: { type: 'cellular', serviceProvider: 'B' }, nativeStats: { receivedBytes: 10, sentBytes: 1 } }),
+    ]);
+    expect(getNetworkInformationState()).toMatchObject({ latestNativeStats: { receivedBytes: 10, sentBytes: 1 }, firstNativeStats: first });
+  });
+
+  it('a usage that fails is reported, and nothing is stored or logged', async () => {
+    const before = getNetworkInformationState().latestNativeStats;
+    setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, { getNetworkUsage: () => Promise.reject(new Error('no counters')) });
+    receiveNetworkInfoformation({ type: 'wifi' });
+    await settle();
+    expect(networkLines()).toEqual([]);
+    expect(records.filter((record) => record.level === 'warn').map((record) => record.message)).toEqual(['Could not read the network usage']);
+    expect(getNetworkInformationState().latestNativeStats).toEqual(before);
+  });
+});
+
+describe('the platform feed and the signal strength', () => {
+  it("takes the start's network, then every change; the strength is the latest record's where one is measured", async () => {
+    setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, undefined);
+    const connectivity = installFakeConnectivity({ isConnected: true, type: 'wifi', effectiveSpeed: '4g' });
+    initNetworkInformationLog();
+    initNetworkInformationLog();
+    expect(connectivity.listenerCount).toBe(1);
+    await expect.poll(() => getNetworkInformationState().latest).toEqual({ type: 'wifi', effectiveSpeed: '4g' });
+    connectivity.push({ type: 'cellular', serviceProvider: 'Carrier' });
+    expect(getNetworkInformationState().latest).toEqual({ type: 'cellular', serviceProvider: 'Carrier' });
+    // None of the shells measures the signal: it is unknown, and messages go without it.
+    expect(getSignalStrength()).toBeNull();
+    receiveNetworkInfoformation({ type: 'cellular', signalStrength: 3 });
+    expect(getSignalStrength()).toBe(3);
+    receiveNetworkInfoformation({ type: 'cellular', signalStrength: Number.NaN });
+    expect(getSignalStrength()).toBeNull();
+  });
+});
+
+describe('RTCBandwidthStore', () => {
+  it('adds the running totals of live connections to those of ended ones; a late smaller poll keeps the larger', async () => {
+    const base = RTCBandwidthStore.getRTCTotalBytes();
+    await poll('a', 100, 50);
+    await poll('b', 10, 0);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(160);
+    await poll('a', 80, 20);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(160);
+    await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS_HISTORY_RESET', mediaEngineConnectionId: 'a' });
+    await poll('a', 5, 5);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(170);
+    // Statistics without a transport, or with broken counts, move nothing.
+    await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: [{ mediaEngineConnectionId: 'c', stats: {} }, { mediaEngineConnectionId: 'd', stats: { transport: { bytesSent: -4, bytesReceived: 'x' } } }], time: 1 });
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(170);
+  });
+});
