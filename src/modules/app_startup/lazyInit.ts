@@ -33,6 +33,7 @@ import InteractionFailureManager from '../interactions/InteractionFailureManager
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
@@ -87,6 +88,8 @@ export function init(): void {
   InteractionFailureManager.initialize();
   MFAChallengeManager.initialize();
   VerificationModalManager.initialize();
+  // A voice channel restored from the last run is where the manager starts.
+  VideoBackgroundManager.previousSelectedVoiceChannelId = SelectedChannelStore.getVoiceChannelId();
   VideoBackgroundManager.initialize();
   RTCReconnectTimeoutManager.initialize();
   VoiceProcessingErrorManager.initialize();

@@ -16,10 +16,10 @@ export class VideoBackgroundManagerClass extends AutomaticLifecycleManager {
   /** The voice channel selected when the manager was made, then the last one seen. */
   previousSelectedVoiceChannelId: string | null;
 
-  // The app's manager is made as its module loads, before any voice channel is
-  // selected, so it starts from none; reading the selection store here would pull
-  // the channel stores (and their database) into every screen that shows a
-  // dominant colour, for a cache that is empty at that point anyway.
+  // The app's manager is made as its module loads and starts from none; the app's
+  // start hands it the voice channel the selection store restored before it
+  // initializes it. Reading the selection store here would pull the channel
+  // stores (and their database) into every screen that shows a dominant colour.
   constructor(selectedVoiceChannelId: string | null = null) {
     super();
     this.previousSelectedVoiceChannelId = selectedVoiceChannelId;

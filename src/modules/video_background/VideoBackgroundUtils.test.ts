@@ -104,6 +104,30 @@ describe('getFilterImage', () => {
     expect(image).toEqual({ data: Buffer.from(contentFile(name)).toString('base64'), ...BACKGROUND_REPLACEMENT_SIZE, pixelFormat: 'image' });
   });
 
+  it('a server that stalls mid-image cannot hold the fetch forever: it runs under a time limit', async () => {
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.write(Buffer.alloc(1));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const realFetch = globalThis.fetch;
+    const signals: (AbortSignal | null | undefined)[] = [];
+    globalThis.fetch = (input, init) => {
+      signals.push(init?.signal);
+      return realFetch(input, init);
+    };
+    try {
+      const pending = getFilterImage(`http://127.0.0.1:${(server.address() as AddressInfo).port}/stalled.png`);
+      pending.catch(() => {});
+      await until(() => signals.length === 1, 'the fetch');
+      expect(signals[0]).toBeInstanceOf(AbortSignal);
+    } finally {
+      globalThis.fetch = realFetch;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
   it('rejects a refused fetch with its status', async () => {
     await expect(getFilterImage(`${emu.cdnEndpoint}/assets/content/${'0'.repeat(64)}.png`)).rejects.toThrow('Got invalid status code when fetching image: 404');
   });

@@ -2,7 +2,7 @@
 // the form the engine takes: the file's own bytes, which the engine decodes.
 import { Platform } from 'react-native';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { readBodyBytes, ResponseTooLarge } from '../../packages/http-utils/index.ts';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readBodyBytes, ResponseTooLarge } from '../../packages/http-utils/index.ts';
 import { Features, type Feature } from '../../packages/media-engine/MediaEngineConstants.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { BACKGROUND_REPLACEMENT_SIZE, MAX_FILTER_IMAGE_BYTES } from './VideoBackgroundConstants.ts';
@@ -81,7 +81,8 @@ function base64OfBytes(bytes: Uint8Array): string {
 /** Fetches a background image for the engine's filter; a refused or failed fetch rejects and hands nothing on. */
 export async function getFilterImage(url: string): Promise<FilterImage> {
   const address = filterImageURL(url);
-  const response = await fetch(address, { method: 'GET' });
+  // Bounded in time like every request: a server that stalls mid-image fails the fetch, not the caller forever.
+  const response = await fetch(address, { method: 'GET', signal: AbortSignal.timeout(DEFAULT_REQUEST_TIMEOUT_MS) });
   if (!response.ok) {
     await response.body?.cancel().catch(() => {});
     throw new Error(`Got invalid status code when fetching image: ${response.status}`);

@@ -58,6 +58,13 @@ describe('VoiceChannelEffectsPersistedStore', () => {
     expect(changes).toBe(2);
   });
 
+  it('the next account to sign in starts from the full animation', async () => {
+    await toggle();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    restart();
+    expect(animationType()).toBe(PREMIUM);
+  });
+
   it('keeps the style across a restart', async () => {
     await toggle();
     restart();

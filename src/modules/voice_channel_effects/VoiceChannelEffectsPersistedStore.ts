@@ -34,6 +34,8 @@ class VoiceChannelEffectsPersistedStore extends PersistedStore {
 
 const voiceChannelEffectsPersistedStore: VoiceChannelEffectsPersistedStore = new VoiceChannelEffectsPersistedStore(AppDispatcher, {
   [VOICE_CHANNEL_EFFECT_TOGGLE_ANIMATION_TYPE]: () => voiceChannelEffectsPersistedStore._toggleAnimationType(),
+  // The style is the account's: the next one to sign in starts from the full animation.
+  LOGOUT: () => voiceChannelEffectsPersistedStore.initialize(),
 });
 
 export type { VoiceChannelEffectsPersistedStore };
