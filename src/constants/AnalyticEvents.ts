@@ -245,6 +245,10 @@ export const AnalyticEvents = {
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
   /** The call screen's layout changed (`video_layout`, with the call's voice properties). */
   VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
+  /** The soundboard's sounds finished loading, once per process (`elapsed_ms`). */
+  EXPRESSION_PICKER_SOUNDBOARD_SOUNDS_LOADED: 'expression_picker_soundboard_sounds_loaded',
+  /** The user set, changed or removed a guild's join sound (`location_stack`, `guild_id`, `change_type`, `sound_type`, `sound_source`). */
+  USER_CUSTOM_CALL_SOUND_SETTING_UPDATED: 'user_custom_call_sound_setting_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

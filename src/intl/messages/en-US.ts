@@ -1783,6 +1783,8 @@ const messages = {
   GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
   GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
+  SOUNDBOARD_FAVORITES_LIMIT_TITLE: 'Too many favourites',
+  SOUNDBOARD_FAVORITES_LIMIT_BODY: '{count, plural, one {You can keep # favourite sound.} other {You can keep up to # favourite sounds.}} Remove one to add another.',
 } as const;
 
 export default messages;
