@@ -4,6 +4,7 @@
 // or changed sound goes out to the guild's members; a played one to the
 // others in the call.
 import { checkFields, fields as f } from '../fields.ts';
+import { renderDiscoverableGuild } from '../render/discoverableGuilds.ts';
 import { renderSoundboardSound } from '../render/soundboard.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { channelPermissions, Permissions } from '../state/permissions.ts';
@@ -106,28 +107,7 @@ function soundGuildData({ state, params }: RestContext): RestAnswer {
   const sound = guild == null ? undefined : guildSoundOf(state, guild.id, params.soundId);
   if (guild == null || sound == null) return unknownSound();
   if (guild.discoverable !== true) return { status: 204 };
-  return {
-    status: 200,
-    body: {
-      id: guild.id,
-      name: guild.name,
-      description: null,
-      splash: null,
-      banner: null,
-      icon: guild.icon ?? null,
-      features: guild.features ?? [],
-      approximate_presence_count: 0,
-      approximate_member_count: state.members.ofGuild(guild.id).length,
-      premium_subscription_count: 0,
-      preferred_locale: 'en-US',
-      discovery_splash: null,
-      emojis: [],
-      emoji_count: 0,
-      stickers: [],
-      sticker_count: 0,
-      keywords: [],
-    },
-  };
+  return { status: 200, body: renderDiscoverableGuild(state, guild) };
 }
 
 /**
