@@ -84,6 +84,8 @@ async function fetchGuildSounds(): Promise<void> {
   const { promise } = waitForFirst(['SOUNDBOARD_SOUNDS_RECEIVED'], GUILD_SOUNDS_WAIT_MS);
   await AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH' });
   await AppDispatcher.dispatch({ type: 'REQUEST_SOUNDBOARD_SOUNDS', guildIds });
+  // Guilds still unanswered by then are asked again by a later load.
+  setTimeout(() => void AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH_EXPIRED', guildIds }), GUILD_SOUNDS_WAIT_MS);
   await promise;
 }
 

@@ -53,6 +53,11 @@ class SoundboardStore extends Store {
       REQUEST_SOUNDBOARD_SOUNDS: (action: GuildIdsAction) => {
         for (const guildId of action.guildIds) this.pendingGuildIds.add(guildId);
       },
+      GUILD_SOUNDBOARD_FETCH_EXPIRED: (action: GuildIdsAction) => {
+        const before = this.pendingGuildIds.size;
+        for (const guildId of action.guildIds) this.pendingGuildIds.delete(guildId);
+        return this.pendingGuildIds.size !== before;
+      },
       SOUNDBOARD_SOUNDS_RECEIVED: (action: SoundsReceivedAction) => {
         for (const { guildId, sounds } of action.updates) {
           this.sounds.set(guildId, sounds);
