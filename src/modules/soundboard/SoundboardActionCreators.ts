@@ -84,9 +84,26 @@ async function fetchGuildSounds(): Promise<void> {
   const { promise } = waitForFirst(['SOUNDBOARD_SOUNDS_RECEIVED'], GUILD_SOUNDS_WAIT_MS);
   await AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH' });
   await AppDispatcher.dispatch({ type: 'REQUEST_SOUNDBOARD_SOUNDS', guildIds });
-  // Guilds still unanswered by then are asked again by a later load.
-  setTimeout(() => void AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH_EXPIRED', guildIds }), GUILD_SOUNDS_WAIT_MS);
+  expireUnanswered(guildIds);
   await promise;
+}
+
+/** Guilds of a request still unanswered after the bound are asked again by a later load. */
+function expireUnanswered(guildIds: readonly string[]): void {
+  const stop = (): void => {
+    AppDispatcher.unsubscribe('SOUNDBOARD_SOUNDS_RECEIVED', onReceived);
+    AppDispatcher.unsubscribe('LOGOUT', stop);
+    clearTimeout(timer);
+  };
+  const onReceived = (): void => {
+    if (guildIds.every((guildId) => SoundboardStore.getSoundsForGuild(guildId) != null)) stop();
+  };
+  const timer = setTimeout(() => {
+    stop();
+    void AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH_EXPIRED', guildIds });
+  }, GUILD_SOUNDS_WAIT_MS);
+  AppDispatcher.subscribe('SOUNDBOARD_SOUNDS_RECEIVED', onReceived);
+  AppDispatcher.subscribe('LOGOUT', stop);
 }
 
 /** Loads whatever sounds are missing; resolves when both the default and the guild part are done. */
