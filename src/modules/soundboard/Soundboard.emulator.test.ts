@@ -23,10 +23,11 @@ import { FrecencyUserSettingsActionCreators, PreloadedUserSettingsActionCreators
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
 import { selectVoiceChannel } from '../voice_calls/CallActionCreators.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
-import { addFavoriteSound, GUILD_SOUNDS_WAIT_MS, maybeFetchSoundboardSounds, reorderFavoriteSound, uploadSound } from './SoundboardActionCreators.ts';
+import { APIError } from '../../errors/APIError.ts';
+import { addFavoriteSound, fetchSoundGuildData, GUILD_SOUNDS_WAIT_MS, maybeFetchSoundboardSounds, reorderFavoriteSound, updateSound, uploadSound } from './SoundboardActionCreators.ts';
 import { CUSTOM_CALL_SOUND_GLOBAL_GUILD_ID, DEFAULT_SOUND_GUILD_ID, MAX_FAVORITES, SOUND_PLAYBACK_MS, type SoundboardSound } from './SoundboardConstants.ts';
 import SoundboardStore from './SoundboardStore.ts';
-import { canUseSoundboardSound, getCustomJoinSound, isSoundValid, maybePlayCustomJoinSound, updateCustomJoinSound } from './SoundboardUtils.ts';
+import { canUseSoundboardSound, getCustomJoinSound, isSoundValid, maybePlayCustomJoinSound, removeCustomJoinSound, updateCustomJoinSound } from './SoundboardUtils.ts';
 
 const VOICE = ['VIEW_CHANNEL', 'SEND_MESSAGES', 'CONNECT', 'SPEAK', 'USE_SOUNDBOARD'] as const;
 const seed = makeSeed({
@@ -128,6 +129,16 @@ describe('loading sounds', () => {
     await until(() => SoundboardStore.getSound(id('lab'), sound.soundId) != null, 'the created sound', WAIT);
     expect(SoundboardStore.getSoundsForGuild(id('lab'))).not.toBe(before);
     expect(SoundboardStore.getSoundsForGuild(id('lab'))!.map((s) => s.name)).toEqual(['lab bell', 'kazoo']);
+  });
+
+  it('edits a sound, which the loaded list follows; the guild of a sound is null when discovery shows none, an unknown sound rejects', async () => {
+    const kazoo = SoundboardStore.getSoundsForGuild(id('lab'))!.find((s) => s.name === 'kazoo')!;
+    const edited = await updateSound({ guildId: id('lab'), soundId: kazoo.soundId, name: 'kazoo solo', volume: 0.4, emojiId: null, emojiName: null });
+    expect(edited).toMatchObject({ soundId: kazoo.soundId, name: 'kazoo solo', volume: 0.4, emojiName: null });
+    await until(() => SoundboardStore.getSound(id('lab'), kazoo.soundId)?.name === 'kazoo solo', 'the changed sound', WAIT);
+    expect(SoundboardStore.getSoundsForGuild(id('lab'))).toHaveLength(2);
+    await expect(fetchSoundGuildData(id('lab'), kazoo.soundId)).resolves.toBeNull();
+    await expect(fetchSoundGuildData(id('lab'), '12345')).rejects.toBeInstanceOf(APIError);
   });
 
   it('rejects a refused upload with the error record and adds nothing', async () => {
@@ -236,6 +247,22 @@ describe('which sounds a channel allows', () => {
   });
 });
 
+describe('local soundboard mutes', () => {
+  it('follow the synchronised settings: exactly the users listed with their soundboard muted', async () => {
+    const audio = (user: Record<string, { soundboardMuted?: boolean; muted?: boolean }>) => {
+      const current = fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(ada, 1));
+      current.audioContextSettings = create(PreloadedUserSettingsSchema, { audioContextSettings: { user } }).audioContextSettings;
+      emulator.state.userSettings.patch(ada, 1, toBinary(PreloadedUserSettingsSchema, current));
+    };
+    audio({ [id('bo')]: { soundboardMuted: true }, '4242': { muted: true } });
+    await until(() => SoundboardStore.isLocalSoundboardMuted(id('bo')), 'Bo muted', WAIT);
+    expect(SoundboardStore.isLocalSoundboardMuted('4242')).toBe(false);
+    audio({ '4242': { soundboardMuted: true } });
+    await until(() => SoundboardStore.isLocalSoundboardMuted('4242'), 'the other muted', WAIT);
+    expect(SoundboardStore.isLocalSoundboardMuted(id('bo'))).toBe(false);
+  });
+});
+
 describe('join sounds', () => {
   it('stores a default sound under the global guild id, finds it under the default one, plays it on joining and the call hears it', async () => {
     await maybeFetchSoundboardSounds();
@@ -263,5 +290,18 @@ describe('join sounds', () => {
     expect(dataOf(await heard)).toMatchObject({ channel_id: id('lounge'), user_id: ada, sound_id: quack.soundId, sound_override_guild_id: null });
     await vi.advanceTimersByTimeAsync(SOUND_PLAYBACK_MS);
     expect(SoundboardStore.isPlayingSound(quack.soundId)).toBe(false);
+  });
+
+  it('clears a join sound, tracked as removed even when none was set', async () => {
+    const removed = listenToTracked('user_custom_call_sound_setting_updated');
+    try {
+      await removeCustomJoinSound(id('lab'), 'voice settings');
+      await removeCustomJoinSound(id('open'), 'voice settings');
+    } finally {
+      removed.stop();
+    }
+    await PreloadedUserSettingsActionCreators.persistChanges();
+    expect(getCustomJoinSound(id('lab'))).toBeUndefined();
+    expect(removed.events).toEqual([id('lab'), id('open')].map((guildId) => ({ location_stack: 'voice settings', guild_id: Number(guildId), change_type: 'removed', sound_type: 'entry' })));
   });
 });
