@@ -132,16 +132,18 @@ export function updateCustomJoinSound(guildId: string, sound: SoundboardSound, a
   const isDefault = sound.guildId === DEFAULT_SOUND_GUILD_ID;
   return updateUserGuildSettings(
     guildId,
-    (settings) => {
+    (settings, run) => {
       const hadJoinSound = settings.joinSound != null;
       settings.joinSound = create(CustomCallSoundSchema, { soundId: sound.soundId, guildId: isDefault ? CUSTOM_CALL_SOUND_GLOBAL_GUILD_ID : sound.guildId });
-      track(AnalyticEvents.USER_CUSTOM_CALL_SOUND_SETTING_UPDATED, {
-        location_stack: analyticsLocations,
-        guild_id: analyticsGuildId(guildId),
-        change_type: hadJoinSound ? AnalyticsChangeType.UPDATED : AnalyticsChangeType.ADDED,
-        sound_type: AnalyticsSoundType.ENTRY,
-        sound_source: isDefault ? AnalyticsSoundSource.DEFAULT : AnalyticsSoundSource.CUSTOM,
-      });
+      if (!run.preview) {
+        track(AnalyticEvents.USER_CUSTOM_CALL_SOUND_SETTING_UPDATED, {
+          location_stack: analyticsLocations,
+          guild_id: analyticsGuildId(guildId),
+          change_type: hadJoinSound ? AnalyticsChangeType.UPDATED : AnalyticsChangeType.ADDED,
+          sound_type: AnalyticsSoundType.ENTRY,
+          sound_source: isDefault ? AnalyticsSoundSource.DEFAULT : AnalyticsSoundSource.CUSTOM,
+        });
+      }
       return true;
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,
@@ -152,14 +154,16 @@ export function updateCustomJoinSound(guildId: string, sound: SoundboardSound, a
 export function removeCustomJoinSound(guildId: string, analyticsLocation: string): Promise<void> {
   return updateUserGuildSettings(
     guildId,
-    (settings) => {
+    (settings, run) => {
       settings.joinSound = undefined;
-      track(AnalyticEvents.USER_CUSTOM_CALL_SOUND_SETTING_UPDATED, {
-        location_stack: analyticsLocation,
-        guild_id: analyticsGuildId(guildId),
-        change_type: AnalyticsChangeType.REMOVED,
-        sound_type: AnalyticsSoundType.ENTRY,
-      });
+      if (!run.preview) {
+        track(AnalyticEvents.USER_CUSTOM_CALL_SOUND_SETTING_UPDATED, {
+          location_stack: analyticsLocation,
+          guild_id: analyticsGuildId(guildId),
+          change_type: AnalyticsChangeType.REMOVED,
+          sound_type: AnalyticsSoundType.ENTRY,
+        });
+      }
       return true;
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,
