@@ -3,7 +3,8 @@
 // connection: loading sounds (the one load-time report, the waits that end
 // at the first guild batch, on a failed default-sounds request and after
 // their bound), favourites kept and ordered in the synchronised settings,
-// which sounds a channel allows, uploads merged into the loaded list, and a
+// which sounds a channel allows, uploads merged into the loaded list, the
+// soundboard volume, local mutes from the settings, and a
 // join sound stored, played here on joining and relayed to the call.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -24,10 +25,10 @@ import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
 import { selectVoiceChannel } from '../voice_calls/CallActionCreators.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { APIError } from '../../errors/APIError.ts';
-import { addFavoriteSound, fetchSoundGuildData, GUILD_SOUNDS_WAIT_MS, maybeFetchSoundboardSounds, reorderFavoriteSound, updateSound, uploadSound } from './SoundboardActionCreators.ts';
+import { addFavoriteSound, fetchSoundGuildData, GUILD_SOUNDS_WAIT_MS, maybeFetchSoundboardSounds, reorderFavoriteSound, updateSound, updateUserSoundboardVolume, uploadSound } from './SoundboardActionCreators.ts';
 import { CUSTOM_CALL_SOUND_GLOBAL_GUILD_ID, DEFAULT_SOUND_GUILD_ID, MAX_FAVORITES, SOUND_PLAYBACK_MS, type SoundboardSound } from './SoundboardConstants.ts';
 import SoundboardStore from './SoundboardStore.ts';
-import { canUseSoundboardSound, getCustomJoinSound, isSoundValid, maybePlayCustomJoinSound, removeCustomJoinSound, updateCustomJoinSound } from './SoundboardUtils.ts';
+import { canUseSoundboardSound, getAmplitudinalSoundboardVolume, getCustomJoinSound, isSoundValid, maybePlayCustomJoinSound, removeCustomJoinSound, updateCustomJoinSound } from './SoundboardUtils.ts';
 
 const VOICE = ['VIEW_CHANNEL', 'SEND_MESSAGES', 'CONNECT', 'SPEAK', 'USE_SOUNDBOARD'] as const;
 const seed = makeSeed({
@@ -244,6 +245,25 @@ describe('which sounds a channel allows', () => {
   it('an unavailable sound may be used only when availability is not required', () => {
     const unavailable = sound(id('lab'), false);
     expect([canUseSoundboardSound(unavailable, channel('general')), canUseSoundboardSound(unavailable, channel('general'), false)]).toEqual([false, true]);
+  });
+});
+
+describe('the soundboard volume', () => {
+  it('is kept on the slider’s scale, brought into 0 to 100, and each change reported with the one before', () => {
+    const changes = listenToTracked('voice_and_video_settings_updated');
+    try {
+      expect(getAmplitudinalSoundboardVolume()).toBe(100);
+      updateUserSoundboardVolume(35, ['user settings']);
+      updateUserSoundboardVolume(140, ['user settings']);
+      updateUserSoundboardVolume(Number.NaN, ['user settings']);
+    } finally {
+      changes.stop();
+    }
+    expect(getAmplitudinalSoundboardVolume()).toBe(100);
+    expect(changes.events).toEqual([
+      { soundboard_volume: 35, previous_setting_value: '100', location_stack: ['user settings'] },
+      { soundboard_volume: 100, previous_setting_value: '35', location_stack: ['user settings'] },
+    ]);
   });
 });
 
