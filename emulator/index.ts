@@ -7,6 +7,7 @@ import path from 'node:path';
 import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
+import { renderSoundboardSoundsPayloads } from './render/soundboard.ts';
 import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
 import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
@@ -113,6 +114,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
       afterReadyDispatches: (user) => ongoingCallsOf(state, user.id),
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
+      soundboardSoundsPayloads: (user, guildIds) => renderSoundboardSoundsPayloads(state, user.id, guildIds),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
       threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),

@@ -60,6 +60,8 @@ export interface GatewayHooks {
   afterReadyDispatches?(user: GatewayUser): readonly { t: string; d: unknown }[];
   /** CHANNEL_INFO's payload for a user's request; nothing is answered when absent. */
   channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
+  /** One "SOUNDBOARD_SOUNDS" payload per guild of the user among `guildIds`. */
+  soundboardSoundsPayloads?(user: GatewayUser, guildIds: readonly string[]): Record<string, unknown>[];
   /** GUILD_MEMBERS_CHUNK payloads answering a member request; nothing is answered when absent. */
   memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
   /** A guild channel's whole member list as the user may see it (null: they may not); no member lists are sent when absent. */
@@ -561,6 +563,12 @@ export class GatewayServer {
       const session = connection.session;
       const info = session == null ? undefined : this.hooks.channelInfoPayload?.(session.user, request.guild_id, request.fields);
       if (session != null && info != null) this.dispatchTo(session, 'CHANNEL_INFO', info, asText(info));
+    },
+
+    answerSoundboardSounds: (connection, guildIds) => {
+      const session = connection.session;
+      if (session == null) return;
+      for (const payload of this.hooks.soundboardSoundsPayloads?.(session.user, guildIds) ?? []) this.dispatchTo(session, 'SOUNDBOARD_SOUNDS', payload, asText(payload));
     },
 
     answerGuildMembers: (connection, request) => {

@@ -1,5 +1,6 @@
 import type { RestAnswer, RestContext, Route } from './types.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { renderDiscoverableGuild } from '../render/discoverableGuilds.ts';
 import { renderSticker } from '../render/stickers.ts';
 import type { StickerPackRecord } from '../state/stickers.ts';
 import { unknownSticker, unknownStickerPack } from './errors.ts';
@@ -15,30 +16,7 @@ function stickerGuild({ state, params }: RestContext): RestAnswer {
   if (sticker == null) return unknownSticker();
   const guild = sticker.guild_id == null ? undefined : state.guilds.get(sticker.guild_id);
   if (guild == null) return { status: 204 };
-  const stickers = state.stickers.ofGuild(guild.id);
-  const members = state.members.ofGuild(guild.id).length;
-  return {
-    status: 200,
-    body: {
-      id: guild.id,
-      name: guild.name,
-      description: null,
-      splash: null,
-      banner: null,
-      icon: null,
-      features: [],
-      approximate_presence_count: 0,
-      approximate_member_count: members,
-      premium_subscription_count: 0,
-      preferred_locale: 'en-US',
-      discovery_splash: null,
-      emojis: [],
-      emoji_count: 0,
-      stickers: stickers.map(renderSticker),
-      sticker_count: stickers.length,
-      keywords: [],
-    },
-  };
+  return { status: 200, body: renderDiscoverableGuild(state, guild) };
 }
 
 function renderPack(state: EmulatorState, pack: StickerPackRecord): Record<string, unknown> {

@@ -57,6 +57,7 @@ import { VoiceStates } from './voiceStates.ts';
 import { Consoles } from './consoles.ts';
 import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
+import { Soundboard } from './soundboard.ts';
 
 export { SeedError };
 
@@ -111,6 +112,8 @@ export class EmulatorState {
   readonly guildEmojis: GuildEmojis;
   /** Guild and standard stickers; none until a test adds them. */
   readonly stickers: Stickers;
+  /** The default soundboard sounds and guilds' own; guild sounds none until uploaded or a test adds them. */
+  readonly soundboard: Soundboard;
   /** Guilds' scheduled events; none until a test adds them. */
   readonly scheduledEvents: ScheduledEvents;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
@@ -186,6 +189,7 @@ export class EmulatorState {
     this.generatedTestPools = new GeneratedTestPools(this.clock);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
+    this.soundboard = new Soundboard(this.clock, this.events);
     this.guildEmojis = new GuildEmojis(this.clock);
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);

@@ -20,6 +20,7 @@ import type { CallRecord } from './calls.ts';
 import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
 import type { ConsoleCommand } from './consoles.ts';
+import type { SoundboardSoundRecord } from './soundboard.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -109,7 +110,12 @@ export type StateEvent =
   /** One session's stream, or its watch of it, ended (or was refused). */
   | { kind: 'streamDeleted'; streamKey: string; userId: string; sessionId: string; reason: StreamDeleteReason; unavailable: boolean }
   /** A console reported on a voice command sent to it (`result`, and `error` when it failed). */
-  | { kind: 'consoleCommandUpdated'; command: ConsoleCommand };
+  | { kind: 'consoleCommandUpdated'; command: ConsoleCommand }
+  /** A guild's soundboard sound was uploaded or edited. */
+  | { kind: 'soundboardSoundCreated'; sound: SoundboardSoundRecord }
+  | { kind: 'soundboardSoundUpdated'; sound: SoundboardSoundRecord }
+  /** A user in a voice channel's call played a sound into it. */
+  | { kind: 'soundboardSoundSent'; channel: ChannelRecord; userId: string; sound: SoundboardSoundRecord };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

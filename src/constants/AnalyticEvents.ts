@@ -253,6 +253,10 @@ export const AnalyticEvents = {
   STREAM_REPORT_PROBLEM: 'stream_report_problem',
   /** The user switched the floating call overlay on or off (`enabled`), counted also when it was already so. */
   MOBILE_OVERLAY_TOGGLED: 'mobile_overlay_toggled',
+  /** The soundboard's sounds finished loading, once per process (`elapsed_ms`). */
+  EXPRESSION_PICKER_SOUNDBOARD_SOUNDS_LOADED: 'expression_picker_soundboard_sounds_loaded',
+  /** The user set, changed or removed a guild's join sound (`location_stack`, `guild_id`, `change_type`, `sound_type`, `sound_source`). */
+  USER_CUSTOM_CALL_SOUND_SETTING_UPDATED: 'user_custom_call_sound_setting_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

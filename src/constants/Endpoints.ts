@@ -129,6 +129,16 @@ export const Endpoints = {
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
   /** Public records of applications (GET, with `application_ids`: comma-separated ids). */
   APPLICATIONS_PUBLIC: '/applications/public',
+  /** GET: the service's default soundboard sounds, a list. */
+  SOUNDBOARD_DEFAULT_SOUNDS: '/soundboard-default-sounds',
+  /** A guild's soundboard sounds: POST uploads one (`sound` a data URI). */
+  GUILD_SOUNDBOARD_SOUNDS: (guildId: string): string => `/guilds/${seg(guildId)}/soundboard-sounds`,
+  /** One of a guild's soundboard sounds: PATCH edits it. */
+  GUILD_SOUNDBOARD_SOUND: (guildId: string, soundId: string): string => `/guilds/${seg(guildId)}/soundboard-sounds/${seg(soundId)}`,
+  /** GET: the guild a sound comes from, as discovery shows it; no body when it is not shown. */
+  SOUNDBOARD_SOUND_GUILD_DATA: (guildId: string, soundId: string): string => `/guilds/${seg(guildId)}/soundboard-sounds/${seg(soundId)}/guild-data`,
+  /** POST `sound_id`, `source_guild_id`: plays a sound into the call of a voice channel the user is in. */
+  SEND_SOUNDBOARD_SOUND: (channelId: string): string => `/channels/${seg(channelId)}/send-soundboard-sound`,
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
   /** Every standard sticker pack (GET). */

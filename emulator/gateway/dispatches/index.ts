@@ -21,6 +21,7 @@ import { stageInstanceDispatches } from './stageInstances.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
 import { streamDispatches } from './streams.ts';
+import { soundboardDispatches } from './soundboard.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
@@ -51,6 +52,7 @@ const table: DispatchTable<StateEventKind> = {
   ...stageInstanceDispatches,
   ...streamDispatches,
   ...consoleDispatches,
+  ...soundboardDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -8,6 +8,7 @@ import { identify } from './identify.ts';
 import { presenceUpdate } from './presence.ts';
 import { remoteCommand } from './remoteCommand.ts';
 import { resume } from './resume.ts';
+import { requestSoundboardSounds } from './soundboard.ts';
 import { streamCreate, streamDelete, streamSetPaused, streamWatch } from './streams.ts';
 import { updateTimeSpentSessionId } from './timeSpent.ts';
 import type { ClientOp } from './types.ts';
@@ -30,6 +31,7 @@ const entries: ClientOp<unknown>[] = [
   requestChannelInfo,
   guildSubscriptions,
   remoteCommand,
+  requestSoundboardSounds,
 ];
 
 export const clientOps: ReadonlyMap<number, ClientOp<unknown>> = new Map(entries.map((entry) => [entry.op, entry]));

@@ -23,6 +23,8 @@ export interface OpServer {
   updateVoiceState(connection: GatewayConnection, request: VoiceStateRequest): void;
   /** Ops 18, 19, 20 and 22: the session starts, ends, watches or pauses a stream. */
   requestStream(connection: GatewayConnection, request: StreamRequest): void;
+  /** Op 31: answers with one "SOUNDBOARD_SOUNDS" per guild of the user among `guild_ids`. */
+  answerSoundboardSounds(connection: GatewayConnection, guildIds: readonly string[]): void;
   /** Op 29: a command for another session of the same user (a console the phone controls). */
   forwardRemoteCommand(connection: GatewayConnection, request: { target_session_id: string; payload: Record<string, unknown> }): void;
 }

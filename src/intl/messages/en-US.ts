@@ -1812,6 +1812,8 @@ const messages = {
   RTC_DEBUG_VOICE_CONNECTION: 'Voice connection',
   RTC_DEBUG_STREAM_CONNECTION: 'Stream connection',
   RTC_DEBUG_NO_STATS: 'No statistics yet: join a call.',
+  SOUNDBOARD_FAVORITES_LIMIT_TITLE: 'Too many favourites',
+  SOUNDBOARD_FAVORITES_LIMIT_BODY: '{count, plural, one {You can keep # favourite sound.} other {You can keep up to # favourite sounds.}} Remove one to add another.',
 } as const;
 
 export default messages;

@@ -266,6 +266,13 @@ function handleStreamWatch(action: Action & { streamKey: string; allowMultiple?:
   return false;
 }
 
+// Each guild's sounds come back as one SOUNDBOARD_SOUNDS dispatch.
+function handleRequestSoundboardSounds(action: Action & { guildIds: readonly string[] }): boolean {
+  if (action.guildIds.length === 0 || !socket.isSessionEstablished()) return false;
+  socket.requestSoundboardSounds(action.guildIds);
+  return false;
+}
+
 // Stopping a stream (watched or own) tells the service, which ends it or the watch.
 function handleStreamStop(action: Action & { streamKey?: string }): boolean {
   if (typeof action.streamKey !== 'string' || action.streamKey === '' || !socket.isSessionEstablished()) return false;
@@ -361,6 +368,7 @@ const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   STREAM_START: handleStreamStart,
   STREAM_WATCH: handleStreamWatch,
   STREAM_STOP: handleStreamStop,
+  REQUEST_SOUNDBOARD_SOUNDS: handleRequestSoundboardSounds,
   CONNECTION_OPEN: handleConnectionOpen,
   CONNECTION_RESUMED: handleConnectionResumed,
   CONNECTION_CLOSED: handleConnectionClosed,

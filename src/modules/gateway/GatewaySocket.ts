@@ -763,6 +763,10 @@ export class GatewaySocket {
     return this.send(GatewayOpcodes.REQUEST_CHANNEL_INFO, { guild_id: guildId, fields });
   }
 
+  requestSoundboardSounds(guildIds: readonly string[]): boolean {
+    return this.send(GatewayOpcodes.REQUEST_SOUNDBOARD_SOUNDS, { guild_ids: guildIds });
+  }
+
   // ---- helpers ----
 
   private setState(state: ConnectionState): void {

@@ -37,6 +37,18 @@ describe('migrateFrecencyUserSettings', () => {
   });
 });
 
+describe('the order of favourite sounds', () => {
+  it.each([
+    ['favourites without an order: the order starts as the favourites', { soundIds: ['1', '2'], orderedSoundIds: [] }, ['favoriteSoundboardSounds'], ['1', '2']],
+    ["the user's own order stays, even one that differs", { soundIds: ['1', '2'], orderedSoundIds: ['2'] }, [], ['2']],
+    ['no favourites: nothing to start from', { soundIds: [], orderedSoundIds: [] }, [], []],
+  ])('%s', (_what, favoriteSoundboardSounds, fields, ordered) => {
+    const proto = settings({ favoriteSoundboardSounds });
+    expect(migrateFrecencyUserSettings(proto)).toEqual(fields);
+    expect(proto.favoriteSoundboardSounds!.orderedSoundIds).toEqual(ordered);
+  });
+});
+
 describe('loading settings an older client saved', () => {
   let emulator: Emulator;
   const stored = () => fromBinary(FrecencyUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 2));

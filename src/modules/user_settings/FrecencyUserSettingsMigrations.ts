@@ -20,7 +20,19 @@ function seedReactionFrecency(settings: FrecencyUserSettings): FrecencyUserSetti
   return ['emojiReactionFrecency'];
 }
 
+/**
+ * Favourite sounds were once kept without an order of their own: settings
+ * with favourites and no ordered list start the ordered list as a copy of the
+ * favourites, once; a user's later order is never overwritten.
+ */
+function seedOrderedSoundboardFavorites(settings: FrecencyUserSettings): FrecencyUserSettingsField[] {
+  const favorites = settings.favoriteSoundboardSounds;
+  if (favorites == null || favorites.soundIds.length === 0 || favorites.orderedSoundIds.length > 0) return [];
+  favorites.orderedSoundIds = [...favorites.soundIds];
+  return ['favoriteSoundboardSounds'];
+}
+
 /** Runs every migration on the loaded settings; gives the fields that changed. */
 export function migrateFrecencyUserSettings(settings: FrecencyUserSettings): FrecencyUserSettingsField[] {
-  return seedReactionFrecency(settings);
+  return [...seedReactionFrecency(settings), ...seedOrderedSoundboardFavorites(settings)];
 }
