@@ -1783,6 +1783,9 @@ const messages = {
   GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
   GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
+  VOICE_PARTICIPANT_GUEST_LABEL: '(Guest)',
+  VIDEO_FULL_SCREEN_A11Y_LABEL: 'Full screen',
+  VOICE_PANEL_MEMBER_VERIFIED_A11Y_LABEL: 'Verified',
 } as const;
 
 export default messages;
