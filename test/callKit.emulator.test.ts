@@ -11,7 +11,8 @@ import { requestAs } from '../emulator/testing/raw.ts';
 import { getNodeVoiceEngine } from '../shell/node/install.ts';
 import { getNodeNotificationCategoryModule, getNodeTelecomCallModule } from '../shell/node/NativeDeviceModulesInstall.ts';
 import { TelecomEvents, type TelecomOperationCall } from '../shell/native/TelecomCallModule.ts';
-import { NativeModules, setNativeModule } from '../shell/react-native.ts';
+import { DeviceEventEmitter } from 'react-native-web';
+import { NativeModules, Platform, setNativeModule, setPlatformVersion } from '../shell/react-native.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { SCREEN_SHARE_OFF_SYNC_DELAY_MS, TelecomCallState } from '../src/modules/callkit/CallKitConstants.ts';
 import CallKitManager from '../src/modules/callkit/CallKitManager.ts';
@@ -241,5 +242,46 @@ describe('a joined call', () => {
       vi.useRealTimers();
     }
     expect(ops('setScreenShareState').every((op) => op.args[0] === id('lounge') && op.args[1] === true)).toBe(true);
+  });
+});
+
+describe('requests from the system', () => {
+  it('a ring answered on the system\'s incoming screen ends its registration and joins, and the joined call starts in Telecom', async () => {
+    await boRings('dm-bo');
+    await until(() => CallKitManager.registeredIncomingCallIds.has(id('dm-bo')), 'the ring registered', WAIT);
+    telecom().raise(TelecomEvents.INCOMING_CALL_ANSWERED, { callId: id('dm-bo') });
+    expect(CallKitManager.registeredIncomingCallIds.size).toBe(0);
+    await until(() => CallKitManager.currentCall?.state === TelecomCallState.Connected && RTCConnectionStore.getChannelId() === id('dm-bo'), 'in the call', WAIT);
+    expect(ops('endCall').map((op) => op.args[0])).toEqual([id('dm-bo')]);
+    expect(ops('startCall').map((op) => op.args)).toEqual([[id('dm-bo'), null]]);
+  });
+
+  it('a ring rejected on the system\'s incoming screen stops ringing the user on the service', async () => {
+    await boRings('trio');
+    await until(() => CallKitManager.registeredIncomingCallIds.has(id('trio')), 'the ring registered', WAIT);
+    telecom().raise(TelecomEvents.INCOMING_CALL_REJECTED, { callId: id('trio') });
+    await until(() => !adaRungOnService('trio') && !adaRung('trio'), 'no longer rung', WAIT);
+    // The system ended that ring itself: nothing is left to end.
+    expect(CallKitManager.registeredIncomingCallIds.size).toBe(0);
+    expect(ops('endCall')).toEqual([]);
+  });
+
+  it('screen share asked below the system version starts nothing; an answer request while connected is refused; the host\'s end leaves voice', async () => {
+    selectVoiceChannel(id('lounge'));
+    await until(() => CallKitManager.currentCall?.state === TelecomCallState.Connected, 'the call started', WAIT);
+    const version = Platform.Version;
+    setPlatformVersion(10);
+    try {
+      telecom().raise(TelecomEvents.SCREEN_SHARE_REQUESTED, { callId: id('lounge'), isEnabled: true });
+      expect(getNodeVoiceEngine().broadcasting).toBe(false);
+    } finally {
+      setPlatformVersion(version);
+    }
+    telecom().raise(TelecomEvents.ANSWER_CALL_REQUESTED, { callId: id('lounge') });
+    expect(CallKitManager.currentCall?.state).toBe(TelecomCallState.Connected);
+
+    DeviceEventEmitter.emit('onHostDestroy');
+    await until(() => RTCConnectionStore.getRTCConnection() == null && CallKitManager.currentCall == null, 'out of voice, the call ended', WAIT);
+    expect(ops('endCall').map((op) => op.args[0])).toEqual([id('lounge')]);
   });
 });

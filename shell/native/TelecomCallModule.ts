@@ -176,6 +176,8 @@ export function createTelecomCallModule(): TelecomCallShellModule {
     },
     raise(event, payload = {}) {
       if (!EVENT_NAMES.has(event)) throw new TypeError(`TelecomCallModule.raise: unknown event ${String(event)}`);
+      // A ring declined on the system's own screen is gone from the system before the app hears of it.
+      if (event === TelecomEvents.INCOMING_CALL_REJECTED && typeof payload.callId === 'string') calls.delete(payload.callId);
       DeviceEventEmitter.emit(event, { ...payload });
     },
     reset() {
