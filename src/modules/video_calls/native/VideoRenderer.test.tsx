@@ -90,6 +90,19 @@ describe('useZoomSurface', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a scroll view that cannot zoom (the web\'s throws) still scrolls back', () => {
+    const { result } = renderHook(() => useZoomSurface({ width: 0, height: 0 }));
+    const scrolls: string[] = [];
+    result.current.ref.current = {
+      scrollResponderZoomTo: () => {
+        throw new Error('zoomToRect is not implemented');
+      },
+      scrollTo: ({ x, y }) => void scrolls.push(`${x},${y}`),
+    };
+    act(() => result.current.onLayout(layoutEvent(400, 800)));
+    expect(scrolls).toEqual(['0,0']);
+  });
+
   it('does nothing on Android', () => {
     setPlatformOS('android');
     const { result, rerender } = renderHook(({ size }) => useZoomSurface(size), { initialProps: { size: { width: 0, height: 0 } } });

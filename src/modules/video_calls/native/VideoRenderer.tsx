@@ -46,7 +46,11 @@ export interface ZoomableScrollView {
 }
 
 function unzoom(view: ZoomableScrollView | null, rect: Size): void {
-  view?.scrollResponderZoomTo?.({ x: 0, y: 0, width: rect.width, height: rect.height, animated: false });
+  try {
+    view?.scrollResponderZoomTo?.({ x: 0, y: 0, width: rect.width, height: rect.height, animated: false });
+  } catch {
+    // The web's scroll view has the method but cannot zoom; it still scrolls back.
+  }
   view?.scrollTo?.({ x: 0, y: 0, animated: false });
 }
 
