@@ -158,6 +158,25 @@ describe('rings on a headset', () => {
     expect(getNodeNotificationCategoryModule().isRingtonePlaying()).toBe(false);
   });
 
+  it('reconciliations run one at a time, asks made meanwhile folding into one more run that reports a ring not yet reported', async () => {
+    telecom().setAnswer('reportIncomingCall', false);
+    await boRings('dm-bo');
+    await until(() => ops('reportIncomingCall').length === 1 && CallKitManager.currentCall == null, 'the first report refused', WAIT);
+    telecom().setAnswer('reportIncomingCall', undefined);
+    const first = CallKitManager.reconcileTelecomState();
+    expect(first).not.toBeNull();
+    expect(CallKitManager.reconcileTelecomState()).toBe(first);
+    expect(CallKitManager.reconcileTelecomState()).toBe(first);
+    expect(CallKitManager.needsReconcile).toBe(true);
+    await first;
+    // The first run reported the ring; the folded one finds it reported and changes nothing.
+    expect(CallKitManager.needsReconcile).toBe(false);
+    await CallKitManager.reconcilePromise;
+    expect(CallKitManager.reconcilePromise).toBeNull();
+    expect(ops('reportIncomingCall')).toHaveLength(2);
+    expect(CallKitManager.currentCall).toMatchObject({ channelId: id('dm-bo'), state: TelecomCallState.Ringing });
+  });
+
   it('a report the system refuses clears the call', async () => {
     telecom().setAnswer('reportIncomingCall', false);
     await boRings('dm-bo');
