@@ -1,8 +1,11 @@
-// Stand-in of the engine's video view "ZQDVideoView". The stand-in camera
-// sends no frames, so it draws an empty tile of the size it is given; it
-// tells its container size as a phone's view does, and keeps the stream id,
-// fit and mirroring as data attributes for tests.
+// Stand-in of the engine's video view "ZQDVideoView". It draws the stand-in
+// engine's synthetic frames of its stream on a canvas, fitted as asked, and
+// reports their size (`onFrameSizeChanged`) once the first frame is drawn and
+// whenever it changes, as a phone's engine view does; it tells its container
+// size, and keeps the stream id, fit and mirroring as data attributes for tests.
+import { createElement, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
+import { drawSyntheticFrame, getSyntheticFrameSize, onSyntheticFrameSizeChange, type SyntheticFrameSize } from './SyntheticVideoFrames.ts';
 
 export interface ZQDVideoViewProps extends ViewProps {
   streamId: string;
@@ -10,9 +13,57 @@ export interface ZQDVideoViewProps extends ViewProps {
   mirror?: boolean;
   paused?: boolean;
   onContainerResized?: (size: { width: number; height: number }) => void;
+  onFrameSizeChanged?: (size: { width: number; height: number }) => void;
 }
 
-export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused = false, onContainerResized, onLayout, ...rest }: ZQDVideoViewProps) {
+/** About 15 frames a second: enough to see the video move. */
+const FRAME_INTERVAL_MS = 66;
+
+// jsdom has canvases without a drawing context, and says so loudly when asked for one.
+const canDraw = (): boolean => typeof navigator === 'undefined' || !navigator.userAgent.includes('jsdom');
+
+export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused = false, onContainerResized, onFrameSizeChanged, onLayout, ...rest }: ZQDVideoViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const reportRef = useRef(onFrameSizeChanged);
+  reportRef.current = onFrameSizeChanged;
+
+  useEffect(() => {
+    let size: SyntheticFrameSize | null = null;
+    let index = 0;
+    let stopped = false;
+    const draw = () => {
+      const next = getSyntheticFrameSize(streamId);
+      const canvas = canvasRef.current;
+      if (canvas != null && canDraw()) {
+        if (canvas.width !== next.width || canvas.height !== next.height) {
+          canvas.width = next.width;
+          canvas.height = next.height;
+        }
+        const context = canvas.getContext('2d');
+        if (context != null) drawSyntheticFrame(context, streamId, index, next);
+      }
+      index += 1;
+      if (size == null || size.width !== next.width || size.height !== next.height) {
+        size = next;
+        reportRef.current?.({ width: next.width, height: next.height });
+      }
+    };
+    // The first frame comes on a later turn, as a decoder's does.
+    const first = setTimeout(() => {
+      if (!stopped) draw();
+    }, 0);
+    const timer = paused ? undefined : setInterval(draw, FRAME_INTERVAL_MS);
+    const unsubscribe = onSyntheticFrameSizeChange((changed) => {
+      if (changed === streamId && !stopped) draw();
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(first);
+      if (timer != null) clearInterval(timer);
+      unsubscribe();
+    };
+  }, [streamId, paused]);
+
   const layout = (event: LayoutChangeEvent) => {
     onLayout?.(event);
     const { width, height } = event.nativeEvent.layout;
@@ -24,6 +75,21 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
       onLayout={layout}
       // react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it.
       {...({ dataSet: { streamId, fit, mirror: String(mirror), paused: String(paused) } } as object)}
-    />
+    >
+      {createElement('canvas', {
+        ref: canvasRef,
+        'data-testid': `zqd-video-canvas-${streamId}`,
+        style: {
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          transform: mirror ? 'scaleX(-1)' : undefined,
+          pointerEvents: 'none',
+        },
+      })}
+    </View>
   );
 }

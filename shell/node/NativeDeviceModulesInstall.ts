@@ -10,6 +10,8 @@ import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUp
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
+import { createTelecomCallModule, TELECOM_CALL_MODULE, type TelecomCallShellModule } from '../native/TelecomCallModule.ts';
+import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE, type NotificationCategoryShellModule } from '../native/ZQDNotificationCategoryUtils.ts';
 import { DeviceCondition } from '../native/DeviceCondition.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createKeyboardLayoutModule, NoKeyboardLayoutBackend } from '../native/KeyboardLayoutManager.ts';
@@ -43,6 +45,8 @@ export const DEVICE_MODULE_NAMES = [
   NATIVE_AUDIO_MODULE,
   FOREGROUND_SERVICE_MODULE,
   BROADCAST_UPLOAD_MODULE,
+  TELECOM_CALL_MODULE,
+  NOTIFICATION_CATEGORY_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -51,6 +55,8 @@ let orientation: ScreenOrientationShellModule | null = null;
 let audioRoutes: AudioRouteManagerShellModule | null = null;
 let foregroundService: ForegroundServiceShellModule | null = null;
 let broadcastUpload: BroadcastUploadManagerShellModule | null = null;
+let telecom: TelecomCallShellModule | null = null;
+let notificationCategories: NotificationCategoryShellModule | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -83,6 +89,11 @@ export function installDeviceModules(): void {
   setNativeModule(FOREGROUND_SERVICE_MODULE, foregroundService);
   broadcastUpload = createBroadcastUploadManager();
   setNativeModule(BROADCAST_UPLOAD_MODULE, broadcastUpload);
+  // No telephony framework: the system's call table and requests are the tests'.
+  telecom = createTelecomCallModule();
+  setNativeModule(TELECOM_CALL_MODULE, telecom);
+  notificationCategories = createNotificationCategoryModule();
+  setNativeModule(NOTIFICATION_CATEGORY_MODULE, notificationCategories);
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -103,7 +114,21 @@ export function getNodeBroadcastUploadManager(): BroadcastUploadManagerShellModu
   return broadcastUpload;
 }
 
+/** The Telecom stand-in (tests read its call table and raise the system's requests). */
+export function getNodeTelecomCallModule(): TelecomCallShellModule {
+  if (telecom == null) throw new Error('The Node device modules are not installed');
+  return telecom;
+}
+
+/** The notification-category stand-in (tests read the ringtone). */
+export function getNodeNotificationCategoryModule(): NotificationCategoryShellModule {
+  if (notificationCategories == null) throw new Error('The Node device modules are not installed');
+  return notificationCategories;
+}
+
 export function shutdownDeviceModules(): void {
+  telecom = null;
+  notificationCategories = null;
   foregroundService = null;
   broadcastUpload = null;
   thermal?.dispose();

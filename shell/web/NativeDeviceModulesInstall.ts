@@ -9,6 +9,8 @@ import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager } from '../native
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../native/ForegroundServiceModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
+import { createTelecomCallModule, TELECOM_CALL_MODULE } from '../native/TelecomCallModule.ts';
+import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE } from '../native/ZQDNotificationCategoryUtils.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createKeyboardLayoutModule } from '../native/KeyboardLayoutManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
@@ -48,5 +50,7 @@ export function installDeviceModules(): void {
   setNativeModule(FOREGROUND_SERVICE_MODULE, createForegroundServiceModule());
   setNativeModule(BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager());
   setNativeModule(PROXIMITY_MODULE, createProximityModule());
+  setNativeModule(TELECOM_CALL_MODULE, createTelecomCallModule());
+  setNativeModule(NOTIFICATION_CATEGORY_MODULE, createNotificationCategoryModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
 }

@@ -65,6 +65,8 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeAudioModule',
   'ForegroundServiceModule',
   'BroadcastUploadManager',
+  'TelecomCallModule',
+  'ZQDNotificationCategoryUtils',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -1814,6 +1814,9 @@ const messages = {
   RTC_DEBUG_NO_STATS: 'No statistics yet: join a call.',
   SOUNDBOARD_FAVORITES_LIMIT_TITLE: 'Too many favourites',
   SOUNDBOARD_FAVORITES_LIMIT_BODY: '{count, plural, one {You can keep # favourite sound.} other {You can keep up to # favourite sounds.}} Remove one to add another.',
+  VOICE_PARTICIPANT_GUEST_LABEL: '(Guest)',
+  VIDEO_FULL_SCREEN_A11Y_LABEL: 'Full screen',
+  VOICE_PANEL_MEMBER_VERIFIED_A11Y_LABEL: 'Verified',
 } as const;
 
 export default messages;

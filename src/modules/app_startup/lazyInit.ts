@@ -38,6 +38,7 @@ import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
 import ProximitySensorManager from '../calls/ProximitySensorManager.ts';
+import CallKitManager from '../callkit/CallKitManager.ts';
 import ApplicationStreamingManager from '../go_live/native/ApplicationStreamingManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
 import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
@@ -95,6 +96,7 @@ export function init(): void {
   VoiceProcessingErrorManager.initialize();
   ParticipantFocusManager.initialize();
   ProximitySensorManager.initialize();
+  CallKitManager.initialize();
   ApplicationStreamingManager.initialize();
   OrientationManager.initialize();
   JankStatsManager.initialize();

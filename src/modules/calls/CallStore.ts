@@ -70,6 +70,11 @@ class CallStore extends Store {
     return this.calls.get(channelId);
   }
 
+  /** Every call known, in the order they became known. */
+  getCalls(): readonly CallRecord[] {
+    return [...this.calls.values()];
+  }
+
   /** Whether the channel has a call that can be joined. */
   isCallActive(channelId: string): boolean {
     const call = this.calls.get(channelId);

@@ -17,6 +17,8 @@ export interface VideoProps {
   /** Mirrored, as the own front camera is shown. */
   mirror?: boolean;
   paused?: boolean;
+  /** Called with the size of the decoded frames when the first arrives and whenever it changes. */
+  onFrameSizeChanged?: (size: ContainerSize) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
