@@ -245,6 +245,10 @@ export const AnalyticEvents = {
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
   /** The call screen's layout changed (`video_layout`, with the call's voice properties). */
   VIDEO_LAYOUT_TOGGLED: 'video_layout_toggled',
+  /** The system-updates DM was closed (`last_changelog_id`, `unread_count`). */
+  CHANGE_LOG_DM_REMOVED: 'change_log_dm_removed',
+  /** A private channel's icon edit went a step (`channel_id`, `channel_type`, `old_icon_set`, `new_icon_set`, `location`, `status`; on failure `is_rate_limited`, `error_message`). */
+  CHANNEL_ICON_EDIT_PROGRESSED: 'channel_icon_edit_progressed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -7,6 +7,8 @@ interface ChangelogOverrideAction extends Action {
   readonly changelogId?: unknown;
 }
 
+const CHANGELOG_ID = /^\d{1,20}$/;
+
 export interface ChangelogDebugState {
   readonly overrideId: string | null;
 }
@@ -15,6 +17,7 @@ class ChangelogStore extends Store {
   static override displayName = 'ChangelogStore';
 
   private overrideId: string | null = null;
+  private latestId: string | null = null;
 
   constructor() {
     super(AppDispatcher, {
@@ -24,12 +27,29 @@ class ChangelogStore extends Store {
         this.overrideId = next;
         return true;
       },
+      // The newest changelog the service told this client of.
+      CHANGE_LOG_LATEST_SET: ({ changelogId }: ChangelogOverrideAction) => {
+        const next = typeof changelogId === 'string' && CHANGELOG_ID.test(changelogId) ? changelogId : null;
+        if (next === this.latestId) return false;
+        this.latestId = next;
+        return true;
+      },
+      LOGOUT: () => {
+        if (this.latestId == null) return false;
+        this.latestId = null;
+        return true;
+      },
     });
   }
 
   /** The forced changelog's id, or null. */
   getOverrideId(): string | null {
     return this.overrideId;
+  }
+
+  /** The id of the newest changelog this client knows, or null. */
+  latestChangelogId(): string | null {
+    return this.latestId;
   }
 
   /** The store's whole state as a record that can be written as JSON. */
