@@ -122,3 +122,15 @@ describe('PATCH /channels/{id}/recipients/@me', () => {
     expect((await request('PATCH', `/channels/${id('theirs')}/recipients/@me`, { flags: 1 })).status).toBe(403);
   });
 });
+
+describe('GET /channels/{id}/invites', () => {
+  it('lists a group DM’s invites to its members only', async () => {
+    emu.state.invites.create({ code: 'crew-invite', guild_id: '', channel_id: id('group'), inviter_id: id('ben') });
+    const listed = await request('GET', `/channels/${id('group')}/invites`);
+    expect(listed.status).toBe(200);
+    const invites = listed.json as { code: string; channel: { id: string }; inviter: { id: string } }[];
+    expect(invites.map((invite) => [invite.code, invite.channel.id, invite.inviter.id])).toEqual([['crew-invite', id('group'), id('ben')]]);
+    expect((await request('GET', `/channels/${id('theirs')}/invites`)).status).toBe(403);
+    expect((await request('GET', `/channels/${id('dm')}/invites`)).status).toBe(400);
+  });
+});

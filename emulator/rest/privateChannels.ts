@@ -4,6 +4,7 @@
 // channel. A quarantined account may start no conversation.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderChannel } from '../render/channels.ts';
+import { renderUser } from '../render/users.ts';
 import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { UserRecord } from '../state/users.ts';
@@ -148,7 +149,23 @@ function setRecipientFlags(context: RestContext): RestAnswer {
   return { status: 200, body: { channel_id: channel.id, flags: checked.value.flags } };
 }
 
+/** A group DM's invites, for its members: each code with who made it. */
+function listInvites(context: RestContext): RestAnswer {
+  const channel = callersPrivateChannel(context);
+  if (!('id' in channel)) return channel;
+  if (channel.type !== ChannelTypes.GROUP_DM) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  const { state } = context;
+  const invites = [...state.invites.values()]
+    .filter((invite) => invite.channel_id === channel.id)
+    .map((invite) => {
+      const inviter = invite.inviter_id == null ? undefined : state.users.get(invite.inviter_id);
+      return { code: invite.code, type: 1, channel: { id: channel.id, type: channel.type, name: channel.name === '' ? null : channel.name }, ...(inviter == null ? {} : { inviter: renderUser(inviter) }), uses: 0, max_uses: 0, max_age: 0 };
+    });
+  return { status: 200, body: invites };
+}
+
 export const privateChannelRoutes: Route[] = [
+  { method: 'GET', path: '/channels/:channelId/invites', auth: 'required', handle: listInvites },
   { method: 'POST', path: '/users/@me/channels', auth: 'required', handle: openPrivateChannel },
   { method: 'POST', path: '/users/@me/channels/group-dm-shell', auth: 'required', handle: openGroupDmShell },
   { method: 'PATCH', path: '/channels/:channelId/recipients/@me', auth: 'required', handle: setRecipientFlags },

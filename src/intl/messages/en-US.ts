@@ -1799,7 +1799,6 @@ const messages = {
   GDM_INVITES_EMPTY: 'This group has no invites.',
   GDM_INVITES_LOADING: 'Loading invites',
   GDM_INVITES_LOAD_FAILED: 'The invites could not be loaded.',
-  GDM_INVITE_REVOKE: 'Revoke',
   GDM_INVITE_USES: '{uses, plural, one {# use} other {# uses}}',
 } as const;
 
