@@ -9,7 +9,7 @@ import { QUARANTINED, QUARANTINED_USER_FLAG, recipientFlagsOf } from './privateC
 
 const others = Array.from({ length: 10 }, (_, i) => makeUser({ ref: `u${i}` }));
 const seed = makeSeed({
-  users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' }), makeUser({ ref: 'cat' }), makeUser({ ref: 'quin', flags: QUARANTINED_USER_FLAG }), ...others],
+  users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' }), makeUser({ ref: 'cat' }), makeUser({ ref: 'quin', flags: QUARANTINED_USER_FLAG }), makeUser({ ref: 'sam', flags: 1 }), ...others],
   dms: [
     { ref: 'dm', users: ['ann', 'ben'] },
     { ref: 'group', users: ['ann', 'ben', 'cat'] },
@@ -52,6 +52,9 @@ describe('POST /users/@me/channels', () => {
       [{ recipients: [id('ben'), id('cat'), ...others.map((user) => id(user.ref))] }, 400],
     ];
     for (const [body, status] of cases) expect((await request('POST', '/users/@me/channels', body)).status, JSON.stringify(body)).toBe(status);
+    // A staff member's groups take more.
+    const big = await request('POST', '/users/@me/channels', { recipients: [id('ben'), id('cat'), ...others.map((user) => id(user.ref))] }, 'sam');
+    expect([big.status, (json(big).recipients as unknown[]).length]).toEqual([200, 12]);
   });
 
   it('refuses a quarantined account with its code, for a DM, a group DM and a shell alike', async () => {

@@ -7,13 +7,20 @@ import { renderChannel } from '../render/channels.ts';
 import { renderUser } from '../render/users.ts';
 import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import type { UserRecord } from '../state/users.ts';
+import { isStaffUser, type UserRecord } from '../state/users.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
 import { threadEditRoutes } from './threadEdit.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 /** Most members a group DM holds, its owner included. */
 export const MAX_GROUP_DM_RECIPIENTS = 10;
+/** The same for a group that a staff member owns. */
+export const MAX_GROUP_DM_STAFF_RECIPIENTS = 50;
+
+/** The most members of a group with this owner. */
+export function groupDmCap(owner: UserRecord | null | undefined): number {
+  return owner != null && isStaffUser(owner) ? MAX_GROUP_DM_STAFF_RECIPIENTS : MAX_GROUP_DM_RECIPIENTS;
+}
 /** The service's code for a group that is full. */
 export const MAX_RECIPIENTS_REACHED = 30011;
 /** The account flag of a quarantined user (docs/protocol.md). */
@@ -33,7 +40,7 @@ export const quarantined = (): RestAnswer => errorAnswer(403, QUARANTINED, 'Your
 
 const openBody = f.record({
   recipient_id: f.optional(f.snowflake()),
-  recipients: f.optional(f.list(f.snowflake(), { min: 1, max: MAX_GROUP_DM_RECIPIENTS - 1 })),
+  recipients: f.optional(f.list(f.snowflake(), { min: 1, max: MAX_GROUP_DM_STAFF_RECIPIENTS - 1 })),
 });
 
 /**
@@ -54,6 +61,9 @@ function openPrivateChannel(context: RestContext): RestAnswer {
   if (unknown !== -1) {
     const path = field === 'recipients' ? ['recipients', String(asked.indexOf(others[unknown]!))] : ['recipient_id'];
     return invalidFormBody([{ path, code: 'UNKNOWN_USER', message: 'Not a user you can message.' }], context.flatFormErrors);
+  }
+  if (others.length + 1 > groupDmCap(caller)) {
+    return invalidFormBody([{ path: ['recipients'], code: 'BASE_TYPE_MAX_LENGTH', message: `Must be ${groupDmCap(caller) - 1} or fewer in length.` }], context.flatFormErrors);
   }
   if (isQuarantined(caller)) return quarantined();
   if (others.length === 1) {

@@ -8,7 +8,7 @@ import { renderChannel } from '../render/channels.ts';
 import { ChannelTypes } from '../state/channels.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { errorAnswer, missingAccess, unknownChannel } from './errors.ts';
-import { isQuarantined, MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
+import { groupDmCap, isQuarantined, MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
 
 export { MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED };
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -35,7 +35,8 @@ function addRecipient({ state, params, user }: RestContext): RestAnswer {
     : added.id === callerId && channel.owner_id != null && friends(callerId, channel.owner_id);
   if (!allowed) return channel.recipient_ids.includes(callerId) ? missingAccess() : unknownChannel();
   if (channel.recipient_ids.includes(added.id)) return { status: 204 };
-  if (channel.recipient_ids.length >= MAX_GROUP_DM_RECIPIENTS) return errorAnswer(400, MAX_RECIPIENTS_REACHED, 'Maximum number of recipients reached (10)');
+  const cap = groupDmCap(channel.owner_id == null ? null : state.users.get(channel.owner_id));
+  if (channel.recipient_ids.length >= cap) return errorAnswer(400, MAX_RECIPIENTS_REACHED, `Maximum number of recipients reached (${cap})`);
   state.channels.addRecipient(channel.id, added.id);
   return { status: 204 };
 }
