@@ -176,5 +176,6 @@ import '../hotspot/HotspotStore.ts';
 import '../survey/SurveyStore.ts';
 import '../survey/QualtricsStore.ts';
 import '../changelog/ChangelogStore.ts';
+import '../private_channels/PrivateChannelRecipientsInviteStore.ts';
 
 export {};
