@@ -65,6 +65,6 @@ describe('friend request notifications', () => {
     await until(() => [shown(), ...InAppNotificationStore.getWaiting()].some((n) => n?.tag === di.id), 'the notification');
     [shown(), ...InAppNotificationStore.getWaiting()].find((n) => n?.tag === di.id)!.onClick!();
     await until(() => ChannelStore.getDMFromUserId(di.id) != null && SelectedChannelStore.getChannelId() === ChannelStore.getDMFromUserId(di.id), 'the new DM selected');
-    expect(emulator.script.requests({ method: 'POST' })).toEqual([expect.objectContaining({ path: '/users/@me/channels', body: { recipient_id: di.id } })]);
+    expect(emulator.script.requests({ method: 'POST' })).toEqual([expect.objectContaining({ path: '/users/@me/channels', body: { recipients: [di.id] } })]);
   });
 });

@@ -57,6 +57,8 @@ export interface ChannelRecord {
   nsfw: boolean;
   /** The creator of a thread or group DM. */
   owner_id: string | null;
+  /** A group DM's icon hash; absent or null for none. */
+  icon?: string | null;
   thread_metadata: ThreadMetadataRecord | null;
   /** Channel flags; a thread's 1 << 1 pins it (a forum post). Absent: 0. */
   flags?: number;
@@ -70,7 +72,7 @@ export interface ChannelRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

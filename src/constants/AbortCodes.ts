@@ -22,6 +22,8 @@ export enum AbortCodes {
   CANNOT_MESSAGE_USER = 50107,
   REACTION_BLOCKED = 90001,
   STAGE_CHANNEL_USER_NOT_ALLOWED_TO_SPEAK = 150006,
+  /** The account is quarantined: it may not start conversations. */
+  QUARANTINED = 40002,
 }
 
 export default AbortCodes;

@@ -257,6 +257,10 @@ export const AnalyticEvents = {
   EXPRESSION_PICKER_SOUNDBOARD_SOUNDS_LOADED: 'expression_picker_soundboard_sounds_loaded',
   /** The user set, changed or removed a guild's join sound (`location_stack`, `guild_id`, `change_type`, `sound_type`, `sound_source`). */
   USER_CUSTOM_CALL_SOUND_SETTING_UPDATED: 'user_custom_call_sound_setting_updated',
+  /** The system-updates DM was closed (`last_changelog_id`, `unread_count`). */
+  CHANGE_LOG_DM_REMOVED: 'change_log_dm_removed',
+  /** A private channel's icon edit went a step (`channel_id`, `channel_type`, `old_icon_set`, `new_icon_set`, `location`, `status`; on failure `is_rate_limited`, `error_message`). */
+  CHANNEL_ICON_EDIT_PROGRESSED: 'channel_icon_edit_progressed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

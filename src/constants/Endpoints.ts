@@ -7,8 +7,10 @@ const userSegment = (userId: string): string => (userId === '@me' ? '@me' : seg(
 export const Endpoints = {
   /** The signed-in user. */
   ME: '/users/@me',
-  /** The signed-in user's private channels: POST opens the DM with `recipient_id`. */
+  /** The signed-in user's private channels: POST with `recipients` opens the DM (one) or makes a group DM (more). */
   USER_CHANNELS: '/users/@me/channels',
+  /** POST with `recipient_id` makes a group DM of the signed-in user and that user. */
+  USER_GROUP_DM_SHELL: '/users/@me/channels/group-dm-shell',
   /** One channel: PATCH changes it (a thread's `name`, `archived`, `locked` and `flags`). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
@@ -284,6 +286,8 @@ export const Endpoints = {
   COLLECTIBLES_CATEGORIES: '/collectibles-categories',
   /** A group direct message's recipient: PUT adds the user to the group. */
   CHANNEL_RECIPIENT: (channelId: string, userId: string): string => `/channels/${seg(channelId)}/recipients/${userSegment(userId)}`,
+  /** The signed-in user's own private flags on a DM or group DM: PATCH with `{flags}`. */
+  CHANNEL_RECIPIENT_ME: (channelId: string): string => `/channels/${seg(channelId)}/recipients/@me`,
   /** One screen-share stream, by its stream key: PATCH `region` moves the user's own stream to that media region. */
   STREAM: (streamKey: string): string => `/streams/${seg(streamKey)}`,
   /** GET the preview image of a stream (`url`), by its stream key. */

@@ -1817,6 +1817,23 @@ const messages = {
   VOICE_PARTICIPANT_GUEST_LABEL: '(Guest)',
   VIDEO_FULL_SCREEN_A11Y_LABEL: 'Full screen',
   VOICE_PANEL_MEMBER_VERIFIED_A11Y_LABEL: 'Verified',
+  // Direct and group messages: what a quarantined account is told, and what the screen reader says after closing one.
+  QUARANTINE_MODE_INFO_TITLE: 'Your account is limited',
+  QUARANTINE_MODE_INFO_BODY: 'Your account has been flagged for unusual activity. Until this is reviewed you cannot start new conversations.',
+  CLOSE_DM_DONE_A11Y: 'Conversation closed.',
+  CLOSE_DM_FAILED_A11Y: 'The conversation could not be closed.',
+  // The group customise sheet and the group's invite screen.
+  GDM_CUSTOMIZE_TITLE: 'Customise group',
+  GDM_CUSTOMIZE_NAME_LABEL: 'Group name',
+  GDM_CUSTOMIZE_SAVE: 'Save',
+  GDM_CUSTOMIZE_REMOVE_ICON: 'Remove icon',
+  GDM_CUSTOMIZE_SAVE_FAILED: 'The group could not be changed. Try again in a moment.',
+  GDM_CUSTOMIZE_MANAGE_INVITES: 'Invites',
+  GDM_INVITES_TITLE: 'Invites',
+  GDM_INVITES_EMPTY: 'This group has no invites.',
+  GDM_INVITES_LOADING: 'Loading invites',
+  GDM_INVITES_LOAD_FAILED: 'The invites could not be loaded.',
+  GDM_INVITE_USES: '{uses, plural, one {# use} other {# uses}}',
 } as const;
 
 export default messages;

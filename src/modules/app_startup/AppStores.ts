@@ -180,5 +180,6 @@ import '../changelog/ChangelogStore.ts';
 import '../rtc/RegionStore.ts';
 import '../voice_overlay/MobileVoiceOverlayStore.ts';
 import '../voice_channel_effects/VoiceChannelEffectsPersistedStore.ts';
+import '../private_channels/PrivateChannelRecipientsInviteStore.ts';
 
 export {};

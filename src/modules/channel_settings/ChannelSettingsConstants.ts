@@ -4,6 +4,7 @@
 export const ChannelSettingsSections = {
   PERMISSIONS: 'PERMISSIONS',
   PERMISSION_OVERRIDES: 'PERMISSION_OVERRIDES',
+  INSTANT_INVITES_MANAGEMENT: 'INSTANT_INVITES_MANAGEMENT',
 } as const;
 export type ChannelSettingsSection = (typeof ChannelSettingsSections)[keyof typeof ChannelSettingsSections];
 

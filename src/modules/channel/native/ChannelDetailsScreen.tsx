@@ -4,7 +4,7 @@
 // pinned messages (marked while a pin is newer than the user last saw) and,
 // for a guild channel, its member list.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PinIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
+import { PencilIcon, PinIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -15,6 +15,7 @@ import { Permissions } from '../../../constants/Permissions.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import { openChannelPermissionSettings } from '../../channel_settings/native/ChannelSettingsModalActionCreators.ts';
+import { showChatGDMCustomizeActionSheet } from '../../private_channels/native/showChatGDMCustomizeActionSheet.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { ChannelNameHeader, ChannelSubtitle, GroupDMChannelDetailsTopic, PrivateChannelDetailsTopic, ThreadParentChannelLink } from './ChannelDetailsHeader.tsx';
 import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
@@ -48,7 +49,7 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
           <TableRow
             testID="channel-details-pins"
             start
-            end={!canManageRoles}
+            end={!canManageRoles && !channel.isGroupDM()}
             icon={<TableRowIcon IconComponent={PinIcon} />}
             label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
             trailing={unreadPins ? <View testID="channel-details-pins-unread" style={[styles.pinMarker, themed.pinMarker]} /> : undefined}
@@ -63,6 +64,16 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
               label={intl.string(t.CHANNEL_PERMISSIONS_TITLE)}
               arrow
               onPress={() => openChannelPermissionSettings(channel.id)}
+            />
+          ) : null}
+          {channel.isGroupDM() ? (
+            <TableRow
+              testID="channel-details-gdm-customize"
+              end
+              icon={<TableRowIcon IconComponent={PencilIcon} />}
+              label={intl.string(t.GDM_CUSTOMIZE_TITLE)}
+              arrow
+              onPress={() => showChatGDMCustomizeActionSheet({ channel })}
             />
           ) : null}
         </TableRowGroup>

@@ -1,0 +1,29 @@
+// Opens a group DM's customise sheet (its name, icon and invites) on the
+// modal stack, in place of whatever action sheet is open.
+import { pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+
+const logger = new Logger('showChatGDMCustomizeActionSheet');
+
+export const CHAT_GDM_CUSTOMIZE_KEY = 'customize-group-dm';
+export const GROUP_DM_INVITES_KEY = 'group-dm-invites';
+
+export interface ChatGDMCustomizeActionSheetProps {
+  readonly channel: ChannelRecord;
+}
+
+export function showChatGDMCustomizeActionSheet(props: ChatGDMCustomizeActionSheetProps): void {
+  hideActionSheet();
+  pushLazy(() => import('./ChatGDMCustomizeActionSheet.tsx'), props, CHAT_GDM_CUSTOMIZE_KEY, { presentation: 'modal', trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The group customise sheet could not be opened', error),
+  );
+}
+
+/** The group's invite list, over the customise sheet; its close button takes it away again. */
+export function openGroupDMInviteManagement(channelId: string, onClose: () => void): void {
+  pushLazy(() => import('./GroupDMInviteManagementScreen.tsx'), { channelId, onClose }, GROUP_DM_INVITES_KEY, { presentation: 'modal', trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The group invites could not be opened', error),
+  );
+}
