@@ -176,5 +176,8 @@ import '../hotspot/HotspotStore.ts';
 import '../survey/SurveyStore.ts';
 import '../survey/QualtricsStore.ts';
 import '../changelog/ChangelogStore.ts';
+import '../rtc/secure_frames/TransientKeyStore.ts';
+import '../rtc/secure_frames/VerifiedKeyStore.ts';
+import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
 
 export {};
