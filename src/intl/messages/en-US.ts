@@ -1814,7 +1814,7 @@ const messages = {
   E2EE_LINK_SHEET_NO_CALL: 'Join the call with {username} to verify them from this link.',
   E2EE_SETTINGS_TITLE: 'End-to-end encryption',
   E2EE_SETTINGS_HEADING: 'Verified devices',
-  E2EE_SETTINGS_DESCRIPTION: 'The people you verified in encrypted calls, by the keys their devices keep. Learn more: {helpCenterArticle}',
+  E2EE_SETTINGS_DESCRIPTION: 'The people you verified in encrypted calls, by the keys their devices keep. {helpCenterArticle}',
   E2EE_SETTINGS_EMPTY: 'You have not verified anyone yet.',
   E2EE_SETTINGS_ENTRY: 'End-to-end encryption',
   E2EE_VERIFIED_KEY_ROW: 'Key {fingerprint}',
