@@ -17,6 +17,8 @@ import RTCConnectionStore from '../RTCConnectionStore.ts';
 import { getIsSecureFramesKeyInconsistent, type StreamKeySource, type VoiceKeySource } from './SecureFramesKeyConsistency.ts';
 import { fromDataUri, getCurrentUserSigningKey, isCurrentUserPublicKeyMatch } from './SecureFramesPublicKeyUtils.ts';
 import SecureFramesVerificationStore from './SecureFramesVerificationStore.ts';
+import { computeNativeDisplayPair } from './SecureFramesVerificationUtils.ts';
+import type { RTCConnection } from '../RTCConnection.ts';
 import TransientKeyStore from './TransientKeyStore.ts';
 import VerifiedKeyStore, { VerifiedKeyStoreClass } from './VerifiedKeyStore.ts';
 
@@ -183,5 +185,38 @@ describe('the verification stores', () => {
     expect(SecureFramesVerificationStore.isUserVerified('1')).toBe(false);
     expect(SecureFramesVerificationStore.isUserVerified('2')).toBe(true);
     expect(SecureFramesVerificationStore.isCallVerified()).toBe(true);
+  });
+});
+
+describe('computeNativeDisplayPair', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is null without a roster key or a connection, or when the engine gives no fingerprint; else the fingerprint in base64 with the key read before asking', async () => {
+    const key = Uint8Array.of(8, 9);
+    let answer: ((bytes: Uint8Array | null) => void) | null = null;
+    const asked: Array<[number, string]> = [];
+    const connection = {
+      getMLSPairwiseFingerprint: (version: number, userId: string, callback: (bytes: Uint8Array | null) => void) => {
+        asked.push([version, userId]);
+        answer = callback;
+      },
+    } as unknown as RTCConnection;
+    const roster = vi.spyOn(RTCConnectionStore, 'getSecureFramesRosterMapEntry').mockReturnValue(null);
+    const current = vi.spyOn(RTCConnectionStore, 'getRTCConnection').mockReturnValue(connection);
+    await expect(computeNativeDisplayPair('5')).resolves.toBeNull();
+    roster.mockReturnValue(key);
+    current.mockReturnValue(null);
+    await expect(computeNativeDisplayPair('5')).resolves.toBeNull();
+    current.mockReturnValue(connection);
+
+    const pending = computeNativeDisplayPair('5');
+    // The roster changes while the engine works: the pair keeps the key it asked about.
+    roster.mockReturnValue(Uint8Array.of(1));
+    answer!(Uint8Array.of(0xfb, 0xff));
+    await expect(pending).resolves.toEqual({ fingerprint: '+/8=', fingerprintUserKey: key });
+    expect(asked).toEqual([[0, '5']]);
+    const failing = computeNativeDisplayPair('5');
+    answer!(null);
+    await expect(failing).resolves.toBeNull();
   });
 });
