@@ -51,9 +51,15 @@ describe('the verification link’s sheet', () => {
     ['without a call nothing is verified', null, bytesToBase64(FINGERPRINT), 'CURRENT_USER_DISCONNECTED', false],
   ])('%s', async (_, channelId, linkFingerprint, state, verifies) => {
     render(<SecureFramesVerificationBottomSheet userId={BO} linkFingerprint={linkFingerprint} channelId={channelId} />);
-    await act(async () => answer!(FINGERPRINT));
+    await act(async () => {
+      answer!(FINGERPRINT);
+      await Promise.resolve();
+    });
     expect(stateShown()).toBe(state);
-    await act(async () => fireEvent.click(screen.getByTestId('e2ee-link-verify-button')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('e2ee-link-verify-button'));
+      await Promise.resolve();
+    });
     expect(verifiedAnyhow()).toBe(verifies);
   });
 });
@@ -63,20 +69,32 @@ describe('the verification modal', () => {
     const checkConsistency = vi.fn(() => true);
     render(<SecureFramesUserVerificationModal userId={BO} channelId={CALL} checkConsistency={checkConsistency} />);
     expect(screen.getByTestId('e2ee-fingerprint-loading')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByTestId('e2ee-verify-button')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('e2ee-verify-button'));
+      await Promise.resolve();
+    });
     expect(verifiedAnyhow()).toBe(false);
     expect(screen.getByTestId('e2ee-verify-modal')).toBeTruthy();
     expect(checkConsistency).toHaveBeenCalledTimes(1);
-    await act(async () => answer!(FINGERPRINT));
+    await act(async () => {
+      answer!(FINGERPRINT);
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('e2ee-fingerprint').textContent).toMatch(/^(\d{5}){12}$/);
     expect(stateShown()).toBeNull();
   });
 
   it('says the keys are inconsistent when the consistency check says so, and offers no verify', async () => {
     render(<SecureFramesUserVerificationModal userId={BO} channelId={CALL} checkConsistency={() => false} />);
-    await act(async () => answer!(FINGERPRINT));
+    await act(async () => {
+      answer!(FINGERPRINT);
+      await Promise.resolve();
+    });
     expect(stateShown()).toBe('OTHER_USER_INCONSISTENT_KEYS');
-    await act(async () => fireEvent.click(screen.getByTestId('e2ee-verify-button')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('e2ee-verify-button'));
+      await Promise.resolve();
+    });
     expect(verifiedAnyhow()).toBe(false);
   });
 });
