@@ -55,6 +55,7 @@ import { GeneratedTestPools } from './generatedTestPools.ts';
 import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
 import { Consoles } from './consoles.ts';
+import { VoicePublicKeys } from './voicePublicKeys.ts';
 import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
@@ -161,6 +162,8 @@ export class EmulatorState {
   readonly streams = new Streams(this);
   /** Consoles linked to accounts and the voice commands sent to them; none until a test links some. */
   readonly consoles = new Consoles(this);
+  /** The users' uploaded end-to-end voice signing keys, per key version. */
+  readonly voicePublicKeys = new VoicePublicKeys();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

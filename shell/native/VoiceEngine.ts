@@ -291,7 +291,7 @@ export class FakeVoiceConnection {
   private mlsFailureCallback: ((source: string, reason: string) => void) | null = null;
 
   private withGroup<T>(step: string, work: (group: VoiceGroupStandIn) => T | Promise<T>, fallback: (error: Error) => void = () => {}): void {
-    this.groupMember ??= VoiceGroupStandIn.create(this.userId);
+    this.groupMember ??= this.engine.identityKeyOf(this.userId).then((pair) => VoiceGroupStandIn.create(this.userId, pair));
     const member = this.groupMember;
     this.groupQueue = this.groupQueue.then(async () => {
       try {
@@ -332,7 +332,7 @@ export class FakeVoiceConnection {
 
   private takeGroupChange(take: (group: VoiceGroupStandIn) => Promise<{ protocolVersion: number; roster: ReadonlyMap<string, Uint8Array> }>, callback: GroupResultCallback): void {
     // A change the member refuses is answered not-ok, with the version it speaks; it is not an engine failure.
-    this.groupMember ??= VoiceGroupStandIn.create(this.userId);
+    this.groupMember ??= this.engine.identityKeyOf(this.userId).then((pair) => VoiceGroupStandIn.create(this.userId, pair));
     const member = this.groupMember;
     this.groupQueue = this.groupQueue.then(async () => {
       const group = await member.catch(() => null);
@@ -710,6 +710,15 @@ const DEFAULT_CODECS: FakeCodecCapability[] = [
   { name: 'VP8', encode: true, decode: true },
 ];
 
+/** What a signing key's signature covers: "voice-signing-key:<version>:<user id>:" then the key's bytes (docs/protocol.md). */
+export function signingKeyStatement(keyVersion: number, userId: string, key: Uint8Array): Uint8Array {
+  const head = new TextEncoder().encode(`voice-signing-key:${keyVersion}:${userId}:`);
+  const out = new Uint8Array(head.byteLength + key.byteLength);
+  out.set(head);
+  out.set(key, head.byteLength);
+  return out;
+}
+
 export class FakeVoiceEngine {
   platform: string;
   readonly features = new Set<string>(['set_audio_device_by_id', 'set_video_device_by_id']);
@@ -879,6 +888,39 @@ export class FakeVoiceEngine {
   }
 
   /** The highest Tovu protocol version the group stand-in speaks. */
+  // Each user's Ed25519 identity key, kept for the engine's life as a phone keeps its own: every group the
+  // user joins on this engine signs with it, and it is the key getMLSSigningKey answers with.
+  private readonly identityKeys = new Map<string, Promise<CryptoKeyPair>>();
+
+  identityKeyOf(userId: string): Promise<CryptoKeyPair> {
+    let pair = this.identityKeys.get(userId);
+    if (pair == null) {
+      pair = crypto.subtle.generateKey('Ed25519', true, ['sign', 'verify']);
+      this.identityKeys.set(userId, pair);
+    }
+    return pair;
+  }
+
+  /**
+   * The user's public signing key (32 raw bytes) and its Ed25519 signature over
+   * signingKeyStatement(version, user id, key): the service keeps the key only
+   * when it is signed by itself for that user and version. Answers nulls for a
+   * version or user id it cannot sign for.
+   */
+  getMLSSigningKey(keyVersion: unknown, userId: unknown, callback: (key: Uint8Array | null, signature: Uint8Array | null) => void): void {
+    if (typeof keyVersion !== 'number' || !Number.isInteger(keyVersion) || keyVersion < 1 || typeof userId !== 'string' || !/^\d{1,20}$/.test(userId)) {
+      queueMicrotask(() => callback(null, null));
+      return;
+    }
+    void this.identityKeyOf(userId)
+      .then(async (pair) => {
+        const key = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+        const signature = new Uint8Array(await crypto.subtle.sign('Ed25519', pair.privateKey, new Uint8Array(signingKeyStatement(keyVersion, userId, key))));
+        callback(key, signature);
+      })
+      .catch(() => callback(null, null));
+  }
+
   getSupportedSecureFramesProtocolVersion(): number {
     return SECURE_FRAMES_PROTOCOL_VERSION;
   }
@@ -1023,6 +1065,7 @@ export class FakeVoiceEngine {
   /** Tears every connection down, as a restarted engine would. */
   reset(): void {
     for (const connection of [...this.connections]) connection.destroy();
+    this.identityKeys.clear();
     this.talkingNow = false;
     this.broadcasting = false;
     this.screenCaptureRefused = false;

@@ -261,6 +261,18 @@ export const AnalyticEvents = {
   CHANGE_LOG_DM_REMOVED: 'change_log_dm_removed',
   /** A private channel's icon edit went a step (`channel_id`, `channel_type`, `old_icon_set`, `new_icon_set`, `location`, `status`; on failure `is_rate_limited`, `error_message`). */
   CHANNEL_ICON_EDIT_PROGRESSED: 'channel_icon_edit_progressed',
+  /** The user verified another call member's end-to-end key (`channel_id`, `other_user_id`, `location`). */
+  E2EE_USER_VERIFIED: 'e2ee_user_verified',
+  /** A verification could not be made (`other_user_id`, `channel_id`, `key_version`, `reason`). */
+  E2EE_USER_VERIFICATION_FAILED: 'e2ee_user_verification_failed',
+  /** The service holds another key of the signed-in user than the engine's (`key_version`). */
+  E2EE_PUBLIC_KEY_MISMATCH: 'e2ee_public_key_mismatch',
+  /** The verification modal's share was pressed (`other_user_id`, `channel_id`). */
+  E2EE_USER_VERIFICATION_SHARE_CLICKED: 'e2ee_user_verification_share_clicked',
+  /** One verified key was deleted in the settings. */
+  E2EE_SETTINGS_DEVICE_DELETE: 'e2ee_settings_device_delete',
+  /** All of a user's verified keys were deleted in the settings. */
+  E2EE_SETTINGS_USER_DELETE: 'e2ee_settings_user_delete',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

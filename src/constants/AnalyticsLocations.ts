@@ -6,6 +6,10 @@ export const AnalyticsLocations = {
   DOUBLE_TAP_TO_REACT_ACTION_SHEET: 'double_tap_to_react_action_sheet',
   /** A button or card inside a message's embed. */
   MESSAGE_EMBED: 'message_embed',
+  /** The end-to-end encryption verification modal of a call member. */
+  E2EE_USER_VERIFY_MODAL: 'e2ee_user_verify_modal',
+  /** A link opened into the app. */
+  DEEP_LINK: 'deep_link',
 } as const;
 
 export default AnalyticsLocations;

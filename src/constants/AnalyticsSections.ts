@@ -11,6 +11,7 @@ export const AnalyticsSections = {
   IOS_TWO_FA_SUCCESS: 'iOS Two FA Success',
   IOS_TWO_FA_ADD_SMS: 'iOS Two FA Add SMS',
   IOS_TWO_FA_VERIFY_SMS: 'iOS Two FA Verify SMS',
+  SECURE_FRAMES_VOICE_BOTTOM_SHEET: 'Secure Frames Voice Bottom Sheet',
 } as const;
 
 export const AnalyticsPages = {

@@ -292,6 +292,10 @@ export const Endpoints = {
   STREAM: (streamKey: string): string => `/streams/${seg(streamKey)}`,
   /** GET the preview image of a stream (`url`), by its stream key. */
   STREAM_PREVIEW: (streamKey: string): string => `/streams/${seg(streamKey)}/preview`,
+  /** The signed-in user's end-to-end voice signing key (PUT `public_key`, `signature`, `key_version`). */
+  VOICE_PUBLIC_KEYS: (): string => '/voice/public-keys',
+  /** A user's uploaded end-to-end voice signing key of one key version (GET): `user_id`, `key_version`, `public_key`. */
+  USER_VOICE_PUBLIC_KEY: (userId: string, keyVersion: number): string => `/users/${seg(userId)}/voice/public-keys/${seg(String(keyVersion))}`,
 } as const;
 
 export default Endpoints;

@@ -14,6 +14,8 @@ export const HelpdeskArticles = {
   TIME_OUTS: 'time-outs',
   /** Archived and locked threads. */
   ARCHIVED_THREADS: 'archived-threads',
+  /** End-to-end encryption of calls and verifying who is in one. */
+  END_TO_END_ENCRYPTION: 'end-to-end-encryption',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

@@ -181,5 +181,8 @@ import '../rtc/RegionStore.ts';
 import '../voice_overlay/MobileVoiceOverlayStore.ts';
 import '../voice_channel_effects/VoiceChannelEffectsPersistedStore.ts';
 import '../private_channels/PrivateChannelRecipientsInviteStore.ts';
+import '../rtc/secure_frames/TransientKeyStore.ts';
+import '../rtc/secure_frames/VerifiedKeyStore.ts';
+import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
 
 export {};

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
-import { AppsIcon } from '../../../design/components/Icon/icons.tsx';
+import { AppsIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../../packages/flux/index.ts';
@@ -16,6 +16,11 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import PresenceStore from '../../presence/PresenceStore.ts';
 import UserStore from '../../user/UserStore.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
+import { useIsSecureFramesUIEnabled } from '../../rtc/secure_frames/SecureFramesHooks.ts';
+import { validateSecureFramesKeyConsistent } from '../../rtc/secure_frames/SecureFramesKeyConsistency.ts';
+import { openSecureFramesUserVerificationModal } from '../../rtc/secure_frames/native/SecureFramesScreenActions.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
@@ -34,6 +39,9 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
   const presence = useStateFromStoresObject([PresenceStore], () => ({ status: PresenceStore.getStatus(userId), isMobileOnline: PresenceStore.isMobileOnline(userId) }), [userId]);
   const background = useToken(tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND);
   const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
+  // Another member of the encrypted call the user is in can be verified from here.
+  const secureFramesEnabled = useIsSecureFramesUIEnabled(channelId);
+  const canVerify = useStateFromStores([RTCConnectionStore, AuthenticationStore], () => userId !== AuthenticationStore.getId() && RTCConnectionStore.isUserConnected(userId), [userId]);
   // Drawn in the sheet's container: it slides up from the bottom edge over the backdrop.
   return (
     <ActionSheet testID="user-profile-sheet" handleOverlay>
@@ -60,6 +68,23 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
                   commandTargetId: userId,
                   onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
                 });
+              }}
+            />
+          </UserProfileCard>
+        ) : null}
+        {channel != null && secureFramesEnabled && canVerify ? (
+          <UserProfileCard style={styles.rowCard}>
+            <TableRow
+              start
+              end
+              icon={<TableRowIcon IconComponent={ShieldUserIcon} />}
+              label={intl.string(t.E2EE_VERIFY_PROFILE_ENTRY)}
+              arrow
+              testID="user-profile-secure-frames"
+              onPress={() => {
+                trackUserProfileAction({ action: 'VIEW_SECURE_FRAMES_VERIFICATION_CODE' });
+                hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
+                void openSecureFramesUserVerificationModal(userId, channel.id, () => validateSecureFramesKeyConsistent({ userId, channelId: channel.id, guildId: channel.getGuildId() }));
               }}
             />
           </UserProfileCard>

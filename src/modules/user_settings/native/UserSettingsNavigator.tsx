@@ -11,6 +11,7 @@ import { UserSettingsSessionsScreen } from '../../auth_sessions/native/UserSetti
 import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
 import { useCacheActionsPredicate } from '../../cache/useCacheActionsPredicate.ts';
 import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
+import { SecureFramesVerifiedDevicesScreen } from '../../rtc/secure_frames/native/SecureFramesVerifiedDevicesScreen.tsx';
 import { setSection } from '../UserSettingsModalActionCreators.ts';
 import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
 
@@ -34,6 +35,9 @@ function UserSettingsOverview() {
         <TableRow testID="settings-entry-account" start icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.USER_SETTINGS_ACCOUNT)} arrow onPress={() => open(UserSettingsSections.ACCOUNT)} />
         <TableRow testID="settings-entry-sessions" end icon={<TableRowIcon IconComponent={ScreenIcon} />} label={intl.string(t.USER_SETTINGS_DEVICES)} arrow onPress={() => open(UserSettingsSections.SESSIONS)} />
       </TableRowGroup>
+      <TableRowGroup hasIcons>
+        <TableRow testID="settings-entry-secure-frames" start end icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.E2EE_SETTINGS_ENTRY)} arrow onPress={() => open(UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES)} />
+      </TableRowGroup>
       {showCacheSettings ? (
         <TableRowGroup hasIcons>
           <TableRow testID="settings-entry-cache" start end icon={<TableRowIcon IconComponent={DownloadIcon} />} label={intl.string(t.CACHE_SETTINGS_TITLE)} arrow onPress={() => open(UserSettingsSections.CACHE)} />
@@ -53,6 +57,7 @@ export function UserSettingsNavigator() {
       <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
       <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
       <Stack.Screen name={UserSettingsSections.CACHE} component={CacheSettingsScreen} options={{ title: intl.string(t.CACHE_SETTINGS_TITLE) }} />
+      <Stack.Screen name={UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES} component={SecureFramesVerifiedDevicesScreen} options={{ title: intl.string(t.E2EE_SETTINGS_TITLE) }} />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,10 @@
 // One connected user under a voice channel row: avatar, name, and the mute
 // and console icons of the user's voice state.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar } from '../../../../design/components/Avatar/Avatar.tsx';
 import { AvatarSizes } from '../../../../design/components/Avatar/AvatarConstants.ts';
-import { MicrophoneDenyIcon, MicrophoneSlashIcon, PlaystationIcon, XboxIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
+import { MicrophoneDenyIcon, MicrophoneSlashIcon, PlaystationIcon, ShieldUserIcon, XboxIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
 import { Text, colorValue } from '../../../../design/components/Text.tsx';
 import { useThemeContext } from '../../../../packages/design/index.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -14,6 +14,9 @@ import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { getVoiceUserMuteIcon, type VoiceUserMuteFlags } from '../../VoiceUserDisplay.ts';
 import { VoiceUserRowLayout, getScaledVoiceUserRowHeight } from '../ChannelListRowSizes.ts';
 import { PlatformTypes } from '../../../../constants/PlatformTypes.ts';
+import { intl, t } from '../../../../intl/index.ts';
+import { useIsUserSecureFramesVerified } from '../../../rtc/secure_frames/SecureFramesHooks.ts';
+import { showUserProfileActionSheet } from '../../../user_profile/native/showUserProfileActionSheet.ts';
 
 /** Voice users stand under the channel's name. */
 export const VOICE_USER_PADDING_LEFT = 42;
@@ -51,28 +54,41 @@ export interface VoiceUserItemProps extends VoiceUserMuteFlags {
   /** The platform of the user's session, and the voice platform of the voice state. */
   readonly platform?: string | null;
   readonly voicePlatform?: string | null;
+  /** The voice channel: the row opens the user's profile in it, and shows a shield once the user is verified in its encrypted call. */
+  readonly channelId?: string | null;
 }
 
-export function VoiceUserItem({ entry, guildId, disabled, serverMute, localMute, mute, platform, voicePlatform }: VoiceUserItemProps) {
+export function VoiceUserItem({ entry, guildId, disabled, serverMute, localMute, mute, platform, voicePlatform, channelId = null }: VoiceUserItemProps) {
   const fontScale = useFontScale();
   const context = useThemeContext();
   const { user, nick } = entry;
   const muteIcon = getVoiceUserMuteIcon({ disabled, serverMute, localMute, mute });
   const MuteIcon = muteIcon == null ? null : muteIcon.icon === 'MicrophoneDenyIcon' ? MicrophoneDenyIcon : MicrophoneSlashIcon;
   const ConsoleIcon = getConsoleIcon(platform) ?? getConsoleIconForVoicePlatform(voicePlatform);
+  const verified = useIsUserSecureFramesVerified({ userId: user.id, channelId });
   return (
-    <View testID={`voice-user-${user.id}`} style={[styles.row, { height: getScaledVoiceUserRowHeight(fontScale) }]}>
+    <Pressable
+      testID={`voice-user-${user.id}`}
+      disabled={channelId == null}
+      onPress={() => showUserProfileActionSheet({ userId: user.id, channelId, sourceAnalyticsLocations: ['voice_user'] })}
+      style={[styles.row, { height: getScaledVoiceUserRowHeight(fontScale) }]}
+    >
       <Avatar user={user} guildId={guildId} size={AvatarSizes.XSMALL} />
       <Text variant={VoiceUserRowLayout.NAME_VARIANT} color={ROW_COLOR} lineClamp={1} style={styles.name}>
         {nick ?? getName(user)}
       </Text>
+      {verified ? (
+        <View testID={`voice-user-${user.id}-verified`} accessibilityLabel={intl.string(t.E2EE_VERIFIED_SHIELD_A11Y)} style={styles.voiceStateIcon}>
+          <ShieldUserIcon size="xs" color={colorValue('status-positive', context)} />
+        </View>
+      ) : null}
       {ConsoleIcon == null ? null : <ConsoleIcon size="xs" color={colorValue(ROW_COLOR, context)} />}
       {MuteIcon == null || muteIcon == null ? null : (
         <View testID={`voice-user-${user.id}-mute`} {...({ dataSet: { color: muteIcon.color ?? ROW_COLOR } } as object)} style={styles.voiceStateIcon}>
           <MuteIcon size="xs" color={colorValue(muteIcon.color ?? ROW_COLOR, context)} style={styles.voiceStateIcon} />
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -92,6 +108,7 @@ export const VoiceUser = memo(function VoiceUser({ channel, entry }: VoiceUserPr
     <VoiceUserItem
       entry={entry}
       guildId={channel.getGuildId()}
+      channelId={channel.id}
       disabled={voiceState.suppress}
       serverMute={voiceState.mute}
       mute={voiceState.selfMute || voiceState.selfDeaf}

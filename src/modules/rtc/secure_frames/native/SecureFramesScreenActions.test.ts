@@ -1,0 +1,106 @@
+// @node-shell
+// What the verification screens' buttons do: verify only with a known key (and,
+// from a link, only when its fingerprint is the pair's), share the readable
+// groups or the link, and delete kept verifications only once confirmed.
+import { Share } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
+import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
+import { initialize } from '../../../../packages/flux/index.ts';
+import AlertStore from '../../../alert/AlertStore.ts';
+import type { AlertOptions } from '../../../alert/AlertActionCreators.ts';
+import TransientKeyStore from '../TransientKeyStore.ts';
+import VerifiedKeyStore from '../VerifiedKeyStore.ts';
+import { parseUserVerificationDeeplink } from '../SecureFramesTexts.ts';
+import { deletePersistentVerification, deleteUserPersistentVerifications, shareFromModal, verifyFromModal, verifyFromSheet } from './SecureFramesScreenActions.ts';
+
+const BO = '22';
+const KEY = Uint8Array.of(5, 6, 7);
+const PAIR = { fingerprint: btoa('x'.repeat(64)), fingerprintUserKey: KEY };
+const GROUPS = ['11111', '22222', '33333'];
+
+describe('the verification screens’ actions', () => {
+  let shared: string[];
+  beforeEach(() => {
+    initialize();
+    shared = [];
+    vi.spyOn(Share, 'share').mockImplementation((content) => (shared.push((content as { message: string }).message), Promise.resolve({ action: 'sharedAction' })));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    VerifiedKeyStore.initialize({});
+  });
+
+  it('verifies nothing before the pair is known, and a known key kept or for this connection by its persistence', () => {
+    const verified = listenToTracked(AnalyticEvents.E2EE_USER_VERIFIED);
+    try {
+      expect(verifyFromModal({ userId: BO, channelId: '9', fingerprintUserKey: null, isOtherUserKeyPersistent: true, analyticsLocation: 'modal' })).toBe(false);
+      expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+      expect(verified.events).toEqual([]);
+      expect(verifyFromModal({ userId: BO, channelId: '9', fingerprintUserKey: KEY, isOtherUserKeyPersistent: false, analyticsLocation: 'modal' })).toBe(true);
+      expect(TransientKeyStore.isKeyVerified(BO, KEY)).toBe(true);
+      expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(false);
+      expect(verifyFromModal({ userId: BO, channelId: '9', fingerprintUserKey: KEY, isOtherUserKeyPersistent: true, analyticsLocation: 'modal' })).toBe(true);
+      expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(true);
+      expect(verified.events).toEqual([
+        { channel_id: '9', other_user_id: BO, location: 'modal' },
+        { channel_id: '9', other_user_id: BO, location: 'modal' },
+      ]);
+    } finally {
+      verified.stop();
+    }
+  });
+
+  it.each([
+    ['no channel', null, PAIR.fingerprint, PAIR],
+    ['no pair yet', '9', PAIR.fingerprint, undefined],
+    ['a link for another fingerprint', '9', btoa('y'.repeat(64)), PAIR],
+  ])('a link verifies nothing with %s', (_, channelId, linkFingerprint, pair) => {
+    expect(verifyFromSheet({ userId: BO, channelId, linkFingerprint, pair, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(false);
+    expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(false);
+  });
+
+  it('a link whose fingerprint is the pair’s verifies, and the link carries it whole', () => {
+    const link = `https://quorral.com/e2ee/verify/${BO}/${PAIR.fingerprint.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}`;
+    const parsed = parseUserVerificationDeeplink(link)!;
+    expect(parsed).toEqual({ userId: BO, fingerprint: PAIR.fingerprint });
+    expect(parseUserVerificationDeeplink(`https://evil.example/e2ee/verify/${BO}/AAAA`)).toBeNull();
+    expect(verifyFromSheet({ userId: BO, channelId: '9', linkFingerprint: parsed.fingerprint, pair: PAIR, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(true);
+    expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(true);
+  });
+
+  it('shares the groups joined by single spaces with link sharing off, the link with it on, and nothing before the fingerprint is known', () => {
+    const base = { userId: BO, channelId: '9', fingerprint: PAIR.fingerprint, readableGroups: GROUPS, link: () => 'https://quorral.com/e2ee/verify/1/abc' };
+    expect(shareFromModal({ ...base, fingerprint: null, linkSharingEnabled: false })).toBe(false);
+    expect(shareFromModal({ ...base, linkSharingEnabled: false })).toBe(true);
+    expect(shareFromModal({ ...base, linkSharingEnabled: true })).toBe(true);
+    expect(shared).toEqual(['11111 22222 33333', 'https://quorral.com/e2ee/verify/1/abc']);
+  });
+
+  it('deletes a key or all of a user’s keys only when confirmed; a cancel records nothing', async () => {
+    const { createSecureFramesVerifiedKey } = await import('../SecureFramesActionCreators.ts');
+    createSecureFramesVerifiedKey(BO, KEY);
+    createSecureFramesVerifiedKey(BO, Uint8Array.of(1));
+    const deletes = listenToTracked(AnalyticEvents.E2EE_SETTINGS_DEVICE_DELETE);
+    const userDeletes = listenToTracked(AnalyticEvents.E2EE_SETTINGS_USER_DELETE);
+    const alert = () => AlertStore.getAlert() as AlertOptions;
+    try {
+      deletePersistentVerification(BO, KEY);
+      alert().onCancel?.();
+      expect(VerifiedKeyStore.getUserVerifiedKeys(BO)).toHaveLength(2);
+      expect(deletes.events).toEqual([]);
+      deletePersistentVerification(BO, KEY);
+      alert().onConfirm?.();
+      expect(VerifiedKeyStore.getUserVerifiedKeys(BO)).toEqual([Uint8Array.of(1)]);
+      expect(deletes.events).toHaveLength(1);
+      deleteUserPersistentVerifications(BO);
+      expect(alert().title).toContain('Delete every verification of');
+      alert().onConfirm?.();
+      expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+      expect(userDeletes.events).toHaveLength(1);
+    } finally {
+      deletes.stop();
+      userDeletes.stop();
+    }
+  });
+});
