@@ -87,7 +87,9 @@ async function drag(page: Page, target: Locator, dx: number, dy: number, release
     // Rest well past the recogniser's velocity window, so the release carries no speed.
     await page.waitForTimeout(300);
   } else {
-    await page.mouse.move(from.x + dx, from.y + dy, { steps: 4 });
+    // Few, long steps: a busy machine delivers each move late, and the speed is the
+    // distance over the time between the samples the recogniser keeps.
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 2 });
   }
   await page.mouse.up();
 }
@@ -108,8 +110,9 @@ describe('dragging a call screen tile', () => {
     const start = await resting(page, 'counterpart');
     expect(start.x).toBe(0);
     expect(start.y).toBeLessThan(start.maxY);
-    // Thrown right from the left half: its projection lies far beyond the right edge.
-    await drag(page, tile(page, 'counterpart'), 100, 0, 'thrown');
+    // Thrown right to past the middle, short of the right edge: only its speed carries it there
+    // (let go still, the top edge is nearer), and its projection lies far beyond that edge.
+    await drag(page, tile(page, 'counterpart'), 180, 0, 'thrown');
     const thrown = await resting(page, 'counterpart');
     expect(thrown.x).toBeCloseTo(thrown.maxX, 1);
     expect(thrown.y).toBeCloseTo(start.y, 1);
