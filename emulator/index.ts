@@ -141,17 +141,25 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   let media: MediaServer | null = null;
   try {
     if (options.voiceMediaAddress == null) media = await startMediaServer({ port: options.mediaPort ?? 0 });
+    // A voice token is good only on the server it last named: the second server
+    // is told by its own endpoint, as the main one may be named by a page's host.
+    const onSecond = (endpoint: string | null): boolean => endpoint != null && endpoint === secondVoice.endpoint;
+    const verifyIdentifyOn =
+      (accepted: (endpoint: string | null) => boolean) =>
+      (d: VoiceIdentify): boolean =>
+        state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id, accepted);
     const voiceOptions = {
       mediaAddress: options.voiceMediaAddress ?? { ip: media!.ip, port: media!.port },
       ...(media == null ? {} : { media }),
       script,
-      verifyIdentify:
-        options.verifyVoiceIdentify ??
-        ((d: VoiceIdentify) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
       verifyStreamIdentify: (d: VoiceIdentify) => state.streams.verifyToken(d.token, d.user_id, d.session_id, d.server_id, d.channel_id),
     };
-    voice = await startVoiceServer({ ...voiceOptions, port: options.voicePort ?? 0 });
-    secondVoice = await startVoiceServer({ ...voiceOptions, port: 0, firstSsrc: SECOND_VOICE_FIRST_SSRC });
+    voice = await startVoiceServer({
+      ...voiceOptions,
+      verifyIdentify: options.verifyVoiceIdentify ?? verifyIdentifyOn((endpoint) => !onSecond(endpoint)),
+      port: options.voicePort ?? 0,
+    });
+    secondVoice = await startVoiceServer({ ...voiceOptions, verifyIdentify: options.verifyVoiceIdentify ?? verifyIdentifyOn(onSecond), port: 0, firstSsrc: SECOND_VOICE_FIRST_SSRC });
   } catch (error) {
     // A voice port that is taken must not leave the API's port held.
     await voice?.close();
@@ -182,7 +190,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     if (event.kind === 'threadMemberRemoved') gateway.refreshThreadMemberList(event.threadId);
     // A voice session lives only as long as the voice state in its channel.
     if (event.kind === 'voiceStateUpdated' && event.before != null && event.voiceState?.channel_id !== event.before.channel_id) {
-      voice.endSessionsOf(event.before.user_id, serverIdOf(event.before));
+      for (const server of [voice, secondVoice]) server.endSessionsOf(event.before.user_id, serverIdOf(event.before));
     }
     // A call moved to another region's voice server leaves the other one.
     if (event.kind === 'voiceServerAssigned' && event.endpoint != null) {

@@ -142,10 +142,15 @@ export class VoiceStates {
     return [...this.byUser.values()].filter((voiceState) => voiceState.channel_id === channelId);
   }
 
-  /** Whether the token was issued for this user's session on that server, and still stands. */
-  verifyServerToken(token: unknown, userId: string, sessionId: string, serverId: string): boolean {
+  /**
+   * Whether the token was issued for this user's session on that server, and
+   * still stands; with `endpointAccepted`, also whether the voice server asking
+   * is the one the user was last sent to (a moved call leaves the old one).
+   */
+  verifyServerToken(token: unknown, userId: string, sessionId: string, serverId: string, endpointAccepted?: (endpoint: string | null) => boolean): boolean {
     const issued = this.tokens.get(userId);
     if (issued == null || issued.sessionId !== sessionId || issued.serverId !== serverId) return false;
+    if (endpointAccepted != null && !endpointAccepted(issued.endpoint)) return false;
     return sameSecret(token, issued.token);
   }
 

@@ -124,6 +124,17 @@ describe('the performance snapshot', () => {
     await expect(answering('{oops').GetSystemServicePerformanceMonitorSnapshot()).rejects.toThrow(/^Invalid performance snapshot JSON: /);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('rejects with the host’s error when asking it throws, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const throwing = fakeHost({
+      getSystemServicePerformanceMonitorSnapshot: () => {
+        throw new Error('host gone');
+      },
+    });
+    await expect(createNativeHostBridge({ host: throwing }).GetSystemServicePerformanceMonitorSnapshot()).rejects.toThrow('host gone');
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('the other desktop answers', () => {

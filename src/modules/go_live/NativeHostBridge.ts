@@ -213,20 +213,28 @@ export function readPerformanceSnapshot(snapshot: DesktopHost['getSystemServiceP
       settled = true;
       reject(new Error('Timed out waiting for performance snapshot'));
     }, timeoutMs);
-    snapshot((json) => {
+    try {
+      snapshot((json) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (json === 'null') {
+          reject(new Error('Performance snapshot not available'));
+          return;
+        }
+        try {
+          resolve(JSON.parse(json));
+        } catch (error) {
+          reject(new Error(`Invalid performance snapshot JSON: ${error instanceof Error ? error.message : String(error)}`));
+        }
+      });
+    } catch (error) {
+      // The host failed before answering: its error, and no timer left behind.
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      if (json === 'null') {
-        reject(new Error('Performance snapshot not available'));
-        return;
-      }
-      try {
-        resolve(JSON.parse(json));
-      } catch (error) {
-        reject(new Error(`Invalid performance snapshot JSON: ${error instanceof Error ? error.message : String(error)}`));
-      }
-    });
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
   });
 }
 

@@ -6,16 +6,23 @@ import { HTTP } from '../../packages/http-utils/index.ts';
 
 /**
  * Loads the guild's voice regions, trying once more on failure. A failure
- * is not shown: the guild's list is simply empty.
+ * is not shown: the guild's list is simply empty. An answer that comes after
+ * the account signed out is dropped.
  */
 async function fetchRegions(guildId: string): Promise<void> {
+  let signedOut = false;
+  const onLogout = (): void => void (signedOut = true);
+  AppDispatcher.subscribe('LOGOUT', onLogout);
   let regions: unknown;
   try {
     const { body } = await HTTP.get({ url: Endpoints.REGIONS(guildId), retries: 1, oldFormErrors: true, rejectWithError: true });
     regions = body;
   } catch {
     regions = [];
+  } finally {
+    AppDispatcher.unsubscribe('LOGOUT', onLogout);
   }
+  if (signedOut) return;
   await AppDispatcher.dispatch({ type: 'LOAD_REGIONS', regions, guildId });
 }
 

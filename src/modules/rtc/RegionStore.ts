@@ -1,6 +1,7 @@
 // The voice regions of each guild, as "LOAD_REGIONS" last delivered them;
 // none for a guild until they are loaded. Entries without a text id and name
-// are left out: the channel settings list them by both.
+// are left out: the channel settings list them by both. Signing out forgets
+// them all.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
@@ -35,6 +36,10 @@ class RegionStore extends Store {
         const regions = entries.map(toRegion).filter((region): region is VoiceRegion => region != null);
         if (regions.length < entries.length) logger.warn(`Skipped ${entries.length - regions.length} malformed regions of guild ${action.guildId}`);
         this.byGuild.set(action.guildId, Object.freeze(regions));
+      },
+      LOGOUT: () => {
+        if (this.byGuild.size === 0) return false;
+        this.byGuild.clear();
       },
     });
   }

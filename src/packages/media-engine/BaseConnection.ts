@@ -42,6 +42,8 @@ export const BaseConnectionEvent = Object.freeze({
   Error: 'Error',
   /** (event name, fields): a step of the sound capture that goes with a shared application. */
   Soundshare: 'Soundshare',
+  /** (enabled): noise cancellation was switched on or off. */
+  NoiseCancellation: 'NoiseCancellation',
 } as const);
 export type BaseConnectionEventName = (typeof BaseConnectionEvent)[keyof typeof BaseConnectionEvent];
 

@@ -392,8 +392,10 @@ export class Connection extends BaseConnection {
   }
 
   setNoiseCancellation(enabled: boolean): void {
+    const changed = this.noiseCancellation !== enabled;
     this.noiseCancellation = enabled;
     this.setTransportOptions({ noiseCancellation: enabled });
+    if (changed) this.emit(BaseConnectionEvent.NoiseCancellation, enabled);
   }
 
   setNoiseCancellationDuringProcessing(enabled: boolean): void {

@@ -1,11 +1,15 @@
+// @node-shell
 // Speaking and listening durations on a clock the test moves, fed by a
 // connection's own events: milestones reached once, chunks at least as long
 // as a minimum, listening across several remote speakers, mute and deafen
-// time, the flags read from the connection, and a stop in mid-speech.
+// time, the flags read from the connection, and a stop in mid-speech; on a
+// real connection, noise cancellation switched on counts with no other event.
 import { describe, expect, it } from 'vitest';
+import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
 import { BaseConnectionEvent } from './BaseConnection.ts';
+import { Connection } from './Connection.ts';
 import { Emitter } from './Emitter.ts';
-import { SpeakingFlags } from './MediaEngineConstants.ts';
+import { MediaEngineContextTypes, SpeakingFlags } from './MediaEngineConstants.ts';
 import { SPEAKING_DURATION_MILESTONES_MS, SPEAKING_MINIMUM_CHUNK_LENGTHS_MS, VoiceDurationStats } from './VoiceDurationStats.ts';
 
 const ME = '100';
@@ -123,5 +127,22 @@ describe('VoiceDurationStats', () => {
     stats.stop();
     clock.t = 20_000;
     expect(stats.getDurationReport()).toMatchObject({ duration_deafened: 7, duration_noise_cancellation: 5, duration_spatial_audio: 5, duration_listening: 5 });
+  });
+
+  it('counts noise cancellation switched on mid-call on the connection, with no speaking, mute or deafen event after', () => {
+    const clock = { t: 0, now(): number { return this.t; } };
+    const connection = new Connection(MediaEngineContextTypes.DEFAULT, '1', {}, getNodeVoiceEngine());
+    try {
+      const stats = new VoiceDurationStats(ME, connection, clock);
+      stats.start();
+      clock.t = 10_000;
+      connection.setNoiseCancellation(true);
+      clock.t = 70_000;
+      stats.stop();
+      clock.t = 90_000;
+      expect(stats.getDurationReport().duration_noise_cancellation).toBe(60);
+    } finally {
+      connection.destroy();
+    }
   });
 });

@@ -1,9 +1,9 @@
 // How long the signed-in user was connected, spoke, listened, took part,
 // was muted or deafened on one media connection, how soon their speaking
 // reached fixed totals, and how much of it came in chunks of at least fixed
-// lengths. Fed only by the connection's speaking, mute and deafen events and
-// by its own start and stop; the noise cancellation and spatial audio flags
-// are read from the connection at each of those.
+// lengths. Fed by the connection's speaking, mute, deafen and noise
+// cancellation events and by its own start and stop; the noise cancellation
+// and spatial audio flags are read from the connection at each of those.
 import { BaseConnectionEvent } from './BaseConnection.ts';
 import { DurationEnabled } from './DurationEnabled.ts';
 import type { Listener } from './Emitter.ts';
@@ -11,9 +11,11 @@ import { StopWatch } from './StopWatch.ts';
 import { TimeStampProducer, type TimeStampSource } from './TimeStampProducer.ts';
 
 /** What the statistics need of a media connection. */
+type FollowedEvent = typeof BaseConnectionEvent.Speaking | typeof BaseConnectionEvent.Mute | typeof BaseConnectionEvent.Deafen | typeof BaseConnectionEvent.NoiseCancellation;
+
 export interface DurationStatsConnection {
-  on(event: typeof BaseConnectionEvent.Speaking | typeof BaseConnectionEvent.Mute | typeof BaseConnectionEvent.Deafen, listener: Listener): unknown;
-  removeListener(event: typeof BaseConnectionEvent.Speaking | typeof BaseConnectionEvent.Mute | typeof BaseConnectionEvent.Deafen, listener: Listener): unknown;
+  on(event: FollowedEvent, listener: Listener): unknown;
+  removeListener(event: FollowedEvent, listener: Listener): unknown;
   getNoiseCancellation(): boolean;
   getSpatialAudioEnabled(): boolean;
 }
@@ -92,6 +94,7 @@ export class VoiceDurationStats {
     this.handleDeafen(deafenedAtStart);
     this.connection.on(BaseConnectionEvent.Mute, this.handleMute);
     this.connection.on(BaseConnectionEvent.Deafen, this.handleDeafen);
+    this.connection.on(BaseConnectionEvent.NoiseCancellation, this.handleFlags);
     this.subscribed = true;
   }
 
@@ -128,7 +131,10 @@ export class VoiceDurationStats {
       this.connection.removeListener(BaseConnectionEvent.Speaking, this.handleSpeaking);
       this.connection.removeListener(BaseConnectionEvent.Mute, this.handleMute);
       this.connection.removeListener(BaseConnectionEvent.Deafen, this.handleDeafen);
+      this.connection.removeListener(BaseConnectionEvent.NoiseCancellation, this.handleFlags);
       this.subscribed = false;
+      // A flag changed with no event for it counts from here, not never.
+      this.sampleFlags();
     }
     this.recordChunk();
     const connectedStart = this.connected.lastStartTime;
@@ -195,6 +201,8 @@ export class VoiceDurationStats {
     if (deafened) this.deafened.start();
     else this.deafened.stop();
   };
+
+  private readonly handleFlags = (): void => this.sampleFlags();
 
   private sampleFlags(): void {
     this.noiseCancellation.value = this.connection.getNoiseCancellation();
