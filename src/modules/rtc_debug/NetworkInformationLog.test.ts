@@ -3,14 +3,18 @@
 // apart), and where the device reports its network usage a line goes to the
 // log file only, carrying the network as it is when the usage answers and the
 // bytes calls have moved; without the usage nothing is logged. The bandwidth
-// counter adds up connections, ended ones included.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+// counter adds up connections, ended ones included, each once, also when a
+// statistics poll was out as one ended.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeConnectivity } from '../../../shell/native/FakeConnectivity.ts';
 import { SYSTEM_RESOURCE_MANAGER_MODULE } from '../../../shell/native/SystemResourceManager.ts';
 import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { Emitter } from '../../packages/media-engine/Emitter.ts';
+import { pollConnectionStats, type StatsSource } from '../../packages/media-engine/pollConnectionStats.ts';
+import type { ConnectionStatsRecord } from '../../packages/media-engine/StatsUtils.ts';
 import {
   getNetworkInformationState,
   getSignalStrength,
@@ -19,6 +23,7 @@ import {
   stopNetworkInformationLog,
 } from './NetworkInformationLog.ts';
 import RTCBandwidthStore from './RTCBandwidthStore.ts';
+import RTCDebugStore from './RTCDebugStore.ts';
 
 const nodeUsageModule: unknown = NativeModules[SYSTEM_RESOURCE_MANAGER_MODULE];
 let records: LogRecord[];
@@ -28,6 +33,11 @@ const networkLines = () => records.filter((record) => record.message === 'Updati
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const poll = (id: string, bytesSent: number, bytesReceived: number) =>
   AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: [{ mediaEngineConnectionId: id, stats: { transport: { bytesSent, bytesReceived } } }], time: 1 });
+
+/** The engine's side of the statistics poll: the connections it holds. */
+class PollEngine extends Emitter<'Destroy' | 'ConnectionStats'> {
+  connections: StatsSource[] = [];
+}
 
 /** A usage module whose answers the test gives, one per request, in any order. */
 function deferredUsage() {
@@ -137,10 +147,43 @@ describe('RTCBandwidthStore', () => {
     await poll('a', 80, 20);
     expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(160);
     await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS_HISTORY_RESET', mediaEngineConnectionId: 'a' });
-    await poll('a', 5, 5);
-    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(170);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(160);
+    // Connection ids are never reused: figures of an ended connection are late ones, counted already.
+    await poll('a', 150, 50);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(160);
+    await poll('b', 30, 0);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(180);
     // Statistics without a transport, or with broken counts, move nothing.
     await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: [{ mediaEngineConnectionId: 'c', stats: {} }, { mediaEngineConnectionId: 'd', stats: { transport: { bytesSent: -4, bytesReceived: 'x' } } }], time: 1 });
-    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(170);
+    expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(180);
+  });
+
+  it('a call that ends while the poll waits on a stream is counted once, and leaves no section in the debug store', async () => {
+    vi.useFakeTimers();
+    try {
+      const base = RTCBandwidthStore.getRTCTotalBytes();
+      const engine = new PollEngine();
+      const record = (id: string, bytesSent: number) => ({ mediaEngineConnectionId: id, transport: { bytesSent, bytesReceived: 0 }, rtp: { outbound: [], inbound: {} } }) as ConnectionStatsRecord;
+      const voice: StatsSource = { emitStats: () => Promise.resolve(record('ended-call', 1000)) };
+      const stream: StatsSource = { emitStats: () => new Promise((resolve) => setTimeout(() => resolve(record('watched-stream', 10)), 500)) };
+      engine.connections = [voice, stream];
+      // As the media engine store passes each poll on.
+      engine.on('ConnectionStats', (list: Array<{ stats: ConnectionStatsRecord }>) => {
+        if (list.length > 0) void AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: list.map(({ stats }) => ({ mediaEngineConnectionId: stats.mediaEngineConnectionId, stats })), time: 2 });
+      });
+      await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS', stats: [{ mediaEngineConnectionId: 'ended-call', stats: record('ended-call', 1000) }], time: 1 });
+      const stop = pollConnectionStats(engine);
+      // The poll is out and the call has answered; then the call ends, as the connection store ends it.
+      await vi.advanceTimersByTimeAsync(1100);
+      engine.connections = [stream];
+      await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_CONNECTION_STATS_HISTORY_RESET', mediaEngineConnectionId: 'ended-call' });
+      await vi.advanceTimersByTimeAsync(500);
+      stop();
+      expect(RTCBandwidthStore.getRTCTotalBytes() - base).toBe(1010);
+      const sections = RTCDebugStore.getAllStats().map((stats) => stats.mediaEngineConnectionId);
+      expect(sections.filter((id) => id === 'ended-call' || id === 'watched-stream')).toEqual(['watched-stream']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

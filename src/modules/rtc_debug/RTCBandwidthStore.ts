@@ -22,6 +22,9 @@ function transportBytes(stats: unknown): number | null {
 // Connection id to the bytes its transport has moved so far.
 const live = new Map<string, number>();
 let ended = 0;
+// Ids of ended connections, whose totals are in `ended`: ids are never reused,
+// so figures that still name one are late, and counted already.
+const endedIds = new Set<string>();
 
 class RTCBandwidthStore extends Store {
   static override displayName = 'RTCBandwidthStore';
@@ -32,7 +35,7 @@ class RTCBandwidthStore extends Store {
         let changed = false;
         for (const entry of action.stats ?? []) {
           const bytes = transportBytes(entry.stats);
-          if (typeof entry.mediaEngineConnectionId !== 'string' || bytes == null) continue;
+          if (typeof entry.mediaEngineConnectionId !== 'string' || bytes == null || endedIds.has(entry.mediaEngineConnectionId)) continue;
           // A transport's totals only grow: a smaller reading (a late poll) keeps the larger.
           const known = live.get(entry.mediaEngineConnectionId) ?? 0;
           if (bytes <= known && live.has(entry.mediaEngineConnectionId)) continue;
@@ -43,6 +46,7 @@ class RTCBandwidthStore extends Store {
       },
       MEDIA_ENGINE_CONNECTION_STATS_HISTORY_RESET: (action: Action & { mediaEngineConnectionId?: unknown }) => {
         if (typeof action.mediaEngineConnectionId !== 'string') return false;
+        endedIds.add(action.mediaEngineConnectionId);
         const bytes = live.get(action.mediaEngineConnectionId);
         if (bytes == null) return false;
         live.delete(action.mediaEngineConnectionId);

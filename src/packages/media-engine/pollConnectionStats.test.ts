@@ -1,5 +1,6 @@
 // The statistics poll on fake time: once a second, answers in connection order,
-// a connection without statistics left out, and nothing after Destroy.
+// a connection without statistics or ended during the poll left out, and
+// nothing after Destroy.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emitter } from './Emitter.ts';
 import { pollConnectionStats, type StatsSource } from './pollConnectionStats.ts';
@@ -58,6 +59,25 @@ describe('pollConnectionStats', () => {
     expect(slow.asked).toBe(1);
     await vi.advanceTimersByTimeAsync(31);
     expect(seen).toHaveLength(2);
+  });
+
+  it('leaves out a connection that ended while the poll was out, and polls on with the rest', async () => {
+    const engine = new Engine();
+    const ending = source(() => Promise.resolve(record('ending')));
+    const slow = source(() => new Promise((resolve) => setTimeout(() => resolve(record('slow')), 500)));
+    engine.connections = [ending, slow];
+    const seen: string[][] = [];
+    engine.on('ConnectionStats', (list: Array<{ connection: StatsSource; stats: ConnectionStatsRecord }>) => void seen.push(list.map((entry) => entry.stats.mediaEngineConnectionId)));
+    pollConnectionStats(engine);
+    // Both are asked and the ending one has answered; it ends before the slow one does.
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([ending.asked, slow.asked]).toEqual([1, 1]);
+    engine.connections = [slow];
+    await vi.advanceTimersByTimeAsync(400);
+    expect(seen).toEqual([['slow']]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(seen).toEqual([['slow'], ['slow']]);
+    expect(ending.asked).toBe(1);
   });
 
   it('stops when the engine is destroyed, also with a poll under way', async () => {

@@ -37,7 +37,10 @@ export function pollConnectionStats(engine: StatsPollEngine): () => void {
       if (answer != null) stats.push({ connection: connections[i]!, stats: answer });
     }
     if (stopped) return;
-    engine.emit('ConnectionStats', stats);
+    // A connection that ended while the poll was out has had its history reset
+    // already: its late figures would bring it back, so they go unsent.
+    const live = new Set(engine.connections);
+    engine.emit('ConnectionStats', stats.filter((entry) => live.has(entry.connection)));
     schedule();
   };
   const schedule = (): void => {

@@ -3,13 +3,15 @@
 // The RTC debug panel's blocks drawn by the web toolkit: a graphed measure
 // shows its latest point, a plain list goes by its indexes under its key, a
 // null reads "null"; a user's block is titled with the name once the user is
-// known; the stream block keeps the stream it first showed; and the panel
+// known; the stream block keeps the stream first active when it was shown
+// (or none) while streams start, change and end; and the panel
 // shows each section's part of the polled statistics when its button is
 // pressed.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
+import { encodeStreamKey, StreamTypes } from '../../go_live/StreamKeyUtils.ts';
 import StreamRTCConnectionStore from '../../go_live/StreamRTCConnectionStore.ts';
 import { getShortHostname } from '../getShortHostname.ts';
 import { ObjectKV, UserStatsSection } from './RTCDebugBlocks.tsx';
@@ -17,6 +19,10 @@ import { StreamContextInfo } from './RTCDebugContextInfo.tsx';
 import { RTCDebugPanel } from './RTCDebugPanel.tsx';
 
 const AMY = '600000000000000011';
+const BEN = '600000000000000012';
+const ME = '600000000000000013';
+const GUILD = '700000000000000011';
+const CHANNEL = '700000000000000012';
 
 /** The drawn lines, in order, each indented by its depth. */
 function lines(container: HTMLElement): string[] {
@@ -63,10 +69,43 @@ describe('UserStatsSection', () => {
 });
 
 describe('StreamContextInfo', () => {
-  it('without a stream shows empty figures, and keeps that choice for its life', () => {
+  const streamOf = (ownerId: string) => encodeStreamKey({ streamType: StreamTypes.GUILD, guildId: GUILD, channelId: CHANNEL, ownerId });
+  const first = streamOf(AMY);
+  const second = streamOf(BEN);
+  // Placed on a voice server not named yet, a stream connection opens no socket; named, its hostname is known at once.
+  const place = (streamKey: string, endpoint: string | null = null) => act(() => AppDispatcher.dispatch({ type: 'STREAM_SERVER_UPDATE', streamKey, token: `token-${streamKey}`, endpoint }));
+  const end = (streamKey: string) => act(() => AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey }));
+
+  beforeEach(() => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'me', discriminator: '0' }, sessionId: 'session-1', guilds: [], initialPrivateChannels: [] }));
+
+  it('without a stream shows empty figures, and keeps that choice for its life', async () => {
     expect(StreamRTCConnectionStore.getAllActiveStreamKeys()).toEqual([]);
     const { container } = render(<StreamContextInfo />);
     expect(lines(container)).toEqual(['mediaSessionId: null', 'hostname: null', 'quality: null']);
+    // A stream that starts later is not taken up: its quality would read "unknown".
+    await place(first);
+    expect(StreamRTCConnectionStore.getQuality(first)).toBe('unknown');
+    expect(lines(container)).toEqual(['mediaSessionId: null', 'hostname: null', 'quality: null']);
+  });
+
+  it('shows the first active stream and keeps it while others change, and after it ends', async () => {
+    await place(first);
+    await place(second);
+    const { container } = render(<StreamContextInfo />);
+    const firstFigures = ['mediaSessionId: null', 'hostname: null', 'quality: unknown'];
+    expect(lines(container)).toEqual(firstFigures);
+    // The second stream reaches its voice server: the block still shows the first.
+    await place(second, '127.0.0.1:1');
+    expect(StreamRTCConnectionStore.getHostname(second)).toBe('127.0.0.1');
+    expect(lines(container)).toEqual(firstFigures);
+    // The first ends and the second is now the first active one; the block stays with the stream it chose.
+    await end(first);
+    expect(StreamRTCConnectionStore.getAllActiveStreamKeys()).toEqual([second]);
+    expect(lines(container)).toEqual(firstFigures);
+    // A block shown afresh takes the stream active now.
+    cleanup();
+    expect(lines(render(<StreamContextInfo />).container)).toEqual(['mediaSessionId: null', 'hostname: 127.0.0.1', 'quality: unknown']);
+    await end(second);
   });
 });
 
