@@ -26,6 +26,20 @@ const createThreadBody = f.record({
   location: f.optional(f.string({ max: 100 })),
 });
 
+/** The new thread's name and archive time, or the answer refusing them. */
+function threadSettingsOf(body: { name: string; auto_archive_duration?: number | undefined }, context: RestContext): { name: string; duration: number } | RestAnswer {
+  const duration = body.auto_archive_duration ?? DEFAULT_AUTO_ARCHIVE_DURATION;
+  if (!AUTO_ARCHIVE_DURATIONS.includes(duration)) {
+    return invalidFormBody(
+      [{ path: ['auto_archive_duration'], code: 'BASE_TYPE_CHOICES', message: `Value must be one of (${AUTO_ARCHIVE_DURATIONS.join(', ')}).` }],
+      context.flatFormErrors,
+    );
+  }
+  const name = body.name.trim();
+  if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
+  return { name, duration };
+}
+
 function createThread(context: RestContext): RestAnswer {
   const { state, params, user } = context;
   const parent = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
@@ -46,15 +60,9 @@ function createThread(context: RestContext): RestAnswer {
   if (parent.type === ChannelTypes.GUILD_ANNOUNCEMENT && asked === ChannelTypes.PRIVATE_THREAD) {
     return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
   }
-  const duration = body.auto_archive_duration ?? DEFAULT_AUTO_ARCHIVE_DURATION;
-  if (!AUTO_ARCHIVE_DURATIONS.includes(duration)) {
-    return invalidFormBody(
-      [{ path: ['auto_archive_duration'], code: 'BASE_TYPE_CHOICES', message: `Value must be one of (${AUTO_ARCHIVE_DURATIONS.join(', ')}).` }],
-      context.flatFormErrors,
-    );
-  }
-  const name = body.name.trim();
-  if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
+  const settings = threadSettingsOf(body, context);
+  if ('status' in settings) return settings;
+  const { name, duration } = settings;
   const needed = asked === ChannelTypes.PUBLIC_THREAD ? Permissions.CREATE_PUBLIC_THREADS : Permissions.CREATE_PRIVATE_THREADS;
   if ((channelPermissions(state, user.id, parent) & needed) === 0n) return missingPermissions();
   const thread = state.channels.create(
@@ -98,15 +106,9 @@ function createThreadFromMessage(context: RestContext): RestAnswer {
   const checked = checkFields(messageThreadBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const body = checked.value;
-  const duration = body.auto_archive_duration ?? DEFAULT_AUTO_ARCHIVE_DURATION;
-  if (!AUTO_ARCHIVE_DURATIONS.includes(duration)) {
-    return invalidFormBody(
-      [{ path: ['auto_archive_duration'], code: 'BASE_TYPE_CHOICES', message: `Value must be one of (${AUTO_ARCHIVE_DURATIONS.join(', ')}).` }],
-      context.flatFormErrors,
-    );
-  }
-  const name = body.name.trim();
-  if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
+  const settings = threadSettingsOf(body, context);
+  if ('status' in settings) return settings;
+  const { name, duration } = settings;
   if ((allowed & Permissions.CREATE_PUBLIC_THREADS) === 0n) return missingPermissions();
   if ((message.flags & MessageFlags.HAS_THREAD) !== 0 || state.channels.get(message.id) != null) {
     return errorAnswer(400, THREAD_ALREADY_CREATED_FOR_MESSAGE, 'A thread has already been created for this message');
