@@ -1783,6 +1783,14 @@ const messages = {
   GROUP_DM_ADD_RECIPIENT_DONE_A11Y: 'Added to the group.',
   GROUP_DM_ADD_RECIPIENT_FAILED_A11Y: 'Could not add to the group.',
   STREAM_FULL_TOAST: 'This stream is full. Try again later.',
+  THREAD_CREATION_TITLE_LABEL: 'Thread name',
+  THREAD_CREATION_TITLE_PLACEHOLDER: 'New Thread',
+  THREAD_CREATION_MESSAGE_LABEL: 'Starter message',
+  THREAD_CREATION_MESSAGE_PLACEHOLDER: 'Start the conversation',
+  THREAD_CREATION_SUBMIT: 'Create Thread',
+  THREAD_CREATION_FAILED: 'The thread could not be created: {message}',
+  THREAD_CREATION_FROM_MESSAGE: 'Thread from a message in #{channelName}',
+  THREAD_LIST_LOADING_A11Y: 'Loading threads',
 } as const;
 
 export default messages;
