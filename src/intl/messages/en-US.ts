@@ -1791,6 +1791,14 @@ const messages = {
   THREAD_CREATION_FAILED: 'The thread could not be created: {message}',
   THREAD_CREATION_FROM_MESSAGE: 'Thread from a message in #{channelName}',
   THREAD_LIST_LOADING_A11Y: 'Loading threads',
+  THREAD_NOTIFICATIONS_TITLE: 'Thread notifications',
+  THREAD_NOTIFICATIONS_MUTE: 'Mute thread',
+  THREAD_NOTIFICATIONS_UNMUTE: 'Unmute thread',
+  THREAD_NOTIFICATIONS_FAILED: 'The thread’s notifications could not be changed.',
+  THREAD_BROWSER_TITLE: 'Threads',
+  THREAD_BROWSER_JOINED: 'Joined threads',
+  THREAD_BROWSER_OTHERS: 'Other active threads',
+  THREAD_BROWSER_EMPTY: 'There are no active threads.',
 } as const;
 
 export default messages;
