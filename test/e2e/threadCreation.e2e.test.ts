@@ -3,7 +3,8 @@
 // the create-thread form over the chat with the name proposed from the
 // message; creating it makes the thread with the message's id at the service,
 // posts the first message into it and shows the thread's chat in place of the
-// form, whose Back arrow leads back to the channel.
+// form, whose Back arrow leads back to the channel. The channel's details
+// then list it in their thread browser, which opens it.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -50,5 +51,17 @@ it('starts a thread from a message’s long press, posts its first message and l
   await chat.getByTestId('navigator-back').click();
   await page.getByTestId(`channel-panel-screen-${general}`).getByText('Morning, lab.').first().waitFor();
   await shot(page, 'back');
+
+  // The parent's details → Threads: the new thread among the joined, the seeded one among the others; a row opens its thread.
+  await page.getByTestId(`channel-panel-screen-${general}`).getByTestId('chat-header').click();
+  await page.getByTestId('channel-details-threads').click();
+  const browser = page.getByTestId('thread-browser');
+  await browser.getByTestId('thread-browser-joined').getByTestId(`thread-browser-row-${message}`).waitFor();
+  await browser.getByTestId('thread-browser-others').getByTestId(`thread-browser-row-${state.idOf('build-thread')}`).waitFor();
+  expect(await browser.getByTestId('thread-browser-joined').getByRole('button').count()).toBe(1);
+  await shot(page, 'browser');
+  await browser.getByTestId(`thread-browser-row-${message}`).click();
+  await page.getByTestId(`channel-panel-screen-${message}`).getByText('Shall we talk it over here?').waitFor();
+  await browser.waitFor({ state: 'detached' });
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
 });
