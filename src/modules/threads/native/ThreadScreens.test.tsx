@@ -6,7 +6,7 @@
 // first, split by membership; joining a thread's voice reopens an archived
 // thread, joins it and opens its call screen, unless the guild first wants
 // the member verified.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ChannelTypes as WireChannelTypes } from '../../../../emulator/state/channels.ts';
@@ -25,6 +25,7 @@ import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { getActiveGuildThreadIds, getActiveThreadIds, splitByJoined } from '../ActiveThreadLists.ts';
 import JoinedThreadsStore from '../JoinedThreadsStore.ts';
 import { showThreadLongPressActionSheet, THREAD_LONG_PRESS_ACTION_SHEET_KEY } from './components/showThreadLongPressActionSheet.ts';
+import { showThreadNotificationsBottomSheet, THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from './threadActionSheets.ts';
 import { handleJoinThreadVoice } from './useHandleJoinThreadVoice.ts';
 
 const signIn = useGatewaySignIn();
@@ -45,8 +46,11 @@ afterEach(async () => {
   hideAllActionSheets();
   if (AuthenticationStore.isAuthenticated()) await logoutInternal();
 });
-afterAll(() => {
+afterAll(async () => {
   globalThis.WebSocket = pageWebSocket;
+  // The reports still waiting for their batch go while the service is there.
+  const { default: Analytics } = await import('../../app_analytics/Analytics.ts');
+  await Analytics.flush();
 });
 
 /** A thread made at the service under `parentRef` by `ownerRef`, with `messages` posted in it; resolves once the client knows it. */
@@ -68,8 +72,9 @@ async function threadAtService(parentRef: string, ownerRef: string, name: string
   return thread.id;
 }
 
-describe('ThreadLongPressActionSheet', () => {
-  it('shows the thread’s actions and closes itself when the thread is deleted at the service', async () => {
+// Each test signs in afresh, and the service limits how often a session announces its presence: few tests, each doing more.
+describe('the thread sheets', () => {
+  it('the long-press sheet shows the thread’s actions and closes itself when the thread is deleted at the service; the notification sheet mutes a thread by joining it first', async () => {
     const thread = await threadAtService('general', 'me', 'doomed');
     render(<ActionSheetPresenter />);
     act(() => showThreadLongPressActionSheet(thread));
@@ -78,6 +83,13 @@ describe('ThreadLongPressActionSheet', () => {
     act(() => void service().state.channels.delete(thread));
     await until(() => ActionSheetStore.getKey() == null, 'the sheet closed');
     expect(screen.queryByTestId('channel-long-press-sheet')).toBeNull();
+
+    const id = await threadAtService('general', 'bo', 'loud');
+    act(() => showThreadNotificationsBottomSheet(ChannelStore.getChannel(id)!));
+    expect(ActionSheetStore.getKey()).toBe(THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY);
+    fireEvent.click(await screen.findByText('Mute thread'));
+    await until(() => service().state.threadMembers.get(id, idOf('me'))?.muted === true, 'the thread muted at the service');
+    await until(() => ActionSheetStore.getKey() == null, 'the sheet closed');
   });
 });
 

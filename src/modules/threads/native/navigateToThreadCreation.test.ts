@@ -1,7 +1,8 @@
 // @node-shell
-// Starting a thread from a channel before the root navigation is there: the
-// channel's draft is a fresh one without a parent message, the composer's
-// command is cleared, and the channel itself opens in place of the form.
+// The thread screens' openers before the root navigation is there. Starting
+// a thread from a channel: the channel's draft is a fresh one without a
+// parent message, the composer's command is cleared, and the channel itself
+// opens in place of the form. The thread browser: only its opening is reported.
 import { afterEach, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
@@ -11,6 +12,7 @@ import DraftStore from '../../../stores/DraftStore.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { navigateToThreadCreation } from './navigateToThreadCreation.ts';
+import { showThreadBrowserModal } from './showThreadBrowserModal.ts';
 
 useAppService({ signIn: false });
 
@@ -35,4 +37,18 @@ it('replaces a draft begun from a message, clears the command and opens the chan
   expect(DraftStore.getThreadSettingsOfParentMessage('8150')).toBeUndefined();
   expect(seen).toEqual([expect.objectContaining({ channelId: channel.id, command: null })]);
   expect(getHistory().location.pathname).toBe(`/channels/8000/${channel.id}`);
+});
+
+it('reports the thread browser opening and opens nothing before the root navigation is ready', async () => {
+  const tracked: Array<Record<string, unknown>> = [];
+  const onTrack = (action: unknown) => void tracked.push(action as Record<string, unknown>);
+  AppDispatcher.subscribe('TRACK', onTrack);
+  try {
+    showThreadBrowserModal(channel);
+    await flushMicrotasks();
+  } finally {
+    AppDispatcher.unsubscribe('TRACK', onTrack);
+  }
+  expect(tracked.map((action) => action.event)).toEqual(['thread_browser_opened']);
+  expect(getHistory().length).toBe(1);
 });
