@@ -128,16 +128,15 @@ describe('handleJoinThreadVoice', () => {
     opened.length = 0;
   });
 
-  it('reopens an archived unlocked thread and joins it ("Join Voice") before the call screen opens', async () => {
-    const id = await threadAtService('general', 'bo', 'archived', { archived: true });
-    expect(JoinedThreadsStore.hasJoined(id)).toBe(false);
-    await handleJoinThreadVoice(ChannelStore.getChannel(id)!);
-    expect(service().state.channels.get(id)!.thread_metadata!.archived).toBe(false);
-    expect(service().state.threadMembers.get(id, idOf('me'))).not.toBeUndefined();
-    expect(opened).toEqual([{ channelId: id }]);
-  });
+  it('reopens an archived unlocked thread and joins it ("Join Voice") before the call screen opens; a guild that wants the member verified first opens only that', async () => {
+    const open = await threadAtService('general', 'bo', 'archived', { archived: true });
+    expect(JoinedThreadsStore.hasJoined(open)).toBe(false);
+    await handleJoinThreadVoice(ChannelStore.getChannel(open)!);
+    expect(service().state.channels.get(open)!.thread_metadata!.archived).toBe(false);
+    expect(service().state.threadMembers.get(open, idOf('me'))).not.toBeUndefined();
+    expect(opened).toEqual([{ channelId: open }]);
+    opened.length = 0;
 
-  it('opens only the member verification when the guild wants it first', async () => {
     const id = await threadAtService('reading', 'bo', 'gated', { archived: true });
     const club = idOf('club');
     const { state } = service();
