@@ -11,7 +11,7 @@ export function renderMember(state: EmulatorState, member: MemberRecord): Record
     roles: member.roles,
     joined_at: member.joined_at,
     premium_since: null,
-    pending: false,
+    pending: member.pending ?? false,
     flags: member.flags ?? 0,
     communication_disabled_until: member.communication_disabled_until ?? null,
     ...state.voiceStates.serverMuteDeafOf(member.guild_id, member.user_id),

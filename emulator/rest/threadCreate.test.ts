@@ -88,3 +88,51 @@ describe('POST /channels/:channelId/threads', () => {
     expect((await start('ben', '1234', { name: 'x' })).status).toBe(404);
   });
 });
+
+describe('POST /channels/:channelId/messages/:messageId/threads', () => {
+  function startFrom(who: string, channelId: string, messageId: string, body: unknown): Promise<RawResponse> {
+    return rawRequest(`${emu.apiBaseUrl}/channels/${channelId}/messages/${messageId}/threads`, {
+      method: 'POST',
+      headers: { authorization: `emulator-token-${who}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+  const post = (ref: string, content = 'Start here') => emu.state.messages.create(id(ref), id('ann'), { content });
+
+  it("makes a public thread with the message's id, then marks the message as having one", async () => {
+    const message = post('lounge');
+    const answer = await startFrom('ben', id('lounge'), message.id, { name: ' From here ', auto_archive_duration: 1440, location: 'Message' });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({ id: message.id, type: 8, name: 'From here', parent_id: id('lounge'), owner_id: id('ben') });
+    expect((answer.json as { thread_metadata: object }).thread_metadata).toMatchObject({ auto_archive_duration: 1440, archived: false });
+    expect(dataOf(await ben.next((frame) => frame.t === 'THREAD_CREATE' && dataOf(frame).id === message.id))).toMatchObject({ parent_id: id('lounge') });
+    const update = dataOf(await ben.next((frame) => frame.t === 'MESSAGE_UPDATE' && dataOf(frame).id === message.id));
+    expect(update).toMatchObject({ channel_id: id('lounge'), guild_id: id('guild') });
+    expect((update.flags as number) & (1 << 5)).toBe(1 << 5);
+    // One thread per message.
+    const again = await startFrom('ben', id('lounge'), message.id, { name: 'Twice' });
+    expect(again.status).toBe(400);
+    expect((again.json as { code: number }).code).toBe(160004);
+  });
+
+  it('makes an announcement message’s thread of its own kind', async () => {
+    const answer = await startFrom('ben', id('news'), post('news').id, { name: 'Launch' });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({ type: 7, thread_metadata: { auto_archive_duration: 4320 } });
+  });
+
+  it.each([
+    { what: 'a message of another channel', ref: 'lounge', from: 'news', body: { name: 'x' }, status: 404, code: ErrorCodes.UNKNOWN_MESSAGE },
+    { what: 'an empty name', ref: 'lounge', from: 'lounge', body: { name: ' ' }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { what: 'a duration the service does not take', ref: 'lounge', from: 'lounge', body: { name: 'x', auto_archive_duration: 5 }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { what: 'a parent without the right to start public threads', ref: 'quiet', from: 'quiet', body: { name: 'x' }, status: 403, code: ErrorCodes.MISSING_PERMISSIONS },
+    { what: 'a parent the caller cannot see', ref: 'staff', from: 'staff', body: { name: 'x' }, status: 403, code: ErrorCodes.MISSING_ACCESS },
+  ])('refuses $what, leaving the message as it was', async ({ ref, from, body, status, code }) => {
+    const message = post(from);
+    const answer = await startFrom('ben', id(ref), message.id, body);
+    expect(answer.status).toBe(status);
+    expect((answer.json as { code: number }).code).toBe(code);
+    expect(emu.state.channels.get(message.id)).toBeUndefined();
+    expect(emu.state.messages.get(message.id)!.flags & (1 << 5)).toBe(0);
+  });
+});

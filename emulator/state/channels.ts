@@ -154,11 +154,12 @@ export class Channels extends Table<ChannelRecord> {
   /**
    * Creates a guild channel or thread and announces it; with `announce`
    * false the caller announces it itself (a private thread, once its
-   * creator has joined and so can see it).
+   * creator has joined and so can see it). A thread started from a message
+   * takes the message's `id`.
    */
   create(
     fields: Omit<ChannelRecord, 'id' | 'last_message_id' | 'recipient_ids' | 'topic' | 'position' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'owner_id' | 'thread_metadata'> & Partial<ChannelRecord>,
-    { announce = true }: { announce?: boolean } = {},
+    { announce = true, id }: { announce?: boolean; id?: string } = {},
   ): ChannelRecord {
     const { clock, events } = this.live();
     const channel = this.insert({
@@ -172,7 +173,7 @@ export class Channels extends Table<ChannelRecord> {
       owner_id: null,
       thread_metadata: null,
       ...fields,
-      id: clock.nextId(),
+      id: id ?? clock.nextId(),
     });
     this.changedAt.set(channel.id, ++this.changeCount);
     if (announce) events.emit({ kind: 'channelCreated', channel });

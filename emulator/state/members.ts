@@ -9,6 +9,8 @@ export interface MemberRecord {
   avatar?: string | null;
   /** Member flag bits (docs/protocol.md). */
   flags?: number;
+  /** Still to pass the guild's membership screening. */
+  pending?: boolean;
   /** Timed out until (ISO 8601), or null. */
   communication_disabled_until?: string | null;
 }

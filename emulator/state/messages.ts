@@ -41,6 +41,8 @@ export const MessageFlags = {
   SUPPRESS_NOTIFICATIONS: 1 << 12,
   /** One audio file with its length and waveform, and no text. */
   IS_VOICE_MESSAGE: 1 << 13,
+  /** A thread was started from the message (the thread has the message's id). */
+  HAS_THREAD: 1 << 5,
   /** Published by its verified guild as one of the guild's official messages. */
   IS_GUILD_OFFICIAL: 1 << 22,
 } as const;
@@ -119,6 +121,8 @@ export interface MessagePartialUpdate {
   pinned?: boolean;
   /** The message's poll changed as a whole (it ended): announced as the `poll` field. */
   poll?: PollRecord;
+  /** The service's own bits (a thread started from the message). */
+  flags?: number;
 }
 
 export interface NewMessage {
@@ -286,6 +290,7 @@ export class Messages {
     const pinsChanged = changes.pinned !== undefined && changes.pinned !== message.pinned;
     if (changes.pinned !== undefined) message.pinned = changes.pinned;
     if (changes.poll !== undefined) message.poll = changes.poll;
+    if (changes.flags !== undefined) message.flags = changes.flags;
     if (pinsChanged) {
       if (message.pinned) this.pinnedAt.set(id, new Date(this.clock.now()).toISOString());
       else this.pinnedAt.delete(id);

@@ -17,6 +17,8 @@ export const Endpoints = {
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's threads: POST starts one without a starter message. */
   CHANNEL_THREADS: (channelId: string): string => `/channels/${seg(channelId)}/threads`,
+  /** A thread started from a message: it takes the message's id. */
+  CHANNEL_MESSAGE_THREADS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/threads`,
   /** A guild channel's invites: POST creates one. */
   INSTANT_INVITES: (channelId: string): string => `/channels/${seg(channelId)}/invites`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */

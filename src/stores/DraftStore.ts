@@ -199,6 +199,12 @@ class DraftStore extends Store {
     return this.current().threadSettings[channelId];
   }
 
+  /** The draft of a thread being started from the message, with its channel's id; none when no draft names it. */
+  getThreadSettingsOfParentMessage(messageId: string): { readonly channelId: string; readonly draft: ThreadSettingsDraft } | undefined {
+    for (const [channelId, draft] of Object.entries(this.current().threadSettings)) if (draft.parentMessageId === messageId) return { channelId, draft };
+    return undefined;
+  }
+
   getScheduledMessage(channelId: string): ScheduledMessageDraft | undefined {
     return this.current().scheduledMessages[channelId];
   }

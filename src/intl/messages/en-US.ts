@@ -1880,6 +1880,22 @@ const messages = {
   E2EE_CANCEL: 'Cancel',
   E2EE_INCONSISTENT_KEYS_ALERT_TITLE: 'Keys do not agree',
   E2EE_VERIFIED_SHIELD_A11Y: 'Verified',
+  THREAD_CREATION_TITLE_LABEL: 'Thread name',
+  THREAD_CREATION_TITLE_PLACEHOLDER: 'New Thread',
+  THREAD_CREATION_MESSAGE_LABEL: 'Starter message',
+  THREAD_CREATION_MESSAGE_PLACEHOLDER: 'Start the conversation',
+  THREAD_CREATION_SUBMIT: 'Create Thread',
+  THREAD_CREATION_FAILED: 'The thread could not be created: {message}',
+  THREAD_CREATION_FROM_MESSAGE: 'Thread from a message in #{channelName}',
+  THREAD_LIST_LOADING_A11Y: 'Loading threads',
+  THREAD_NOTIFICATIONS_TITLE: 'Thread notifications',
+  THREAD_NOTIFICATIONS_MUTE: 'Mute thread',
+  THREAD_NOTIFICATIONS_UNMUTE: 'Unmute thread',
+  THREAD_NOTIFICATIONS_FAILED: 'The thread’s notifications could not be changed.',
+  THREAD_BROWSER_TITLE: 'Threads',
+  THREAD_BROWSER_JOINED: 'Joined threads',
+  THREAD_BROWSER_OTHERS: 'Other active threads',
+  THREAD_BROWSER_EMPTY: 'There are no active threads.',
 } as const;
 
 export default messages;

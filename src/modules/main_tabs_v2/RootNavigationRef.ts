@@ -231,25 +231,47 @@ function withGuildsParams(routes: readonly StateRoute[], params: GuildsRoutePara
  * With `guildsParams` the guilds tab below takes them in the same change.
  */
 export function pushChannelScreen(params: ChannelRouteParams, guildsParams?: GuildsRouteParams): boolean {
+  return changeMainRoutes((mainState) => {
+    const top = coerceChannelRoute(focusedRoute(mainState));
+    const sameKey = params.screenKey == null ? undefined : mainState.routes.findIndex((route) => route.name === MainRouteNames.CHANNEL && stringParam(route.params, 'screenKey') === params.screenKey);
+    let routes: StateRoute[];
+    if (sameKey != null && sameKey >= 0) {
+      const existing = mainState.routes[sameKey]!;
+      routes = [...mainState.routes.slice(0, sameKey), { ...existing, params }];
+    } else if (params.screenKey == null && top != null && stringParam(top.params, 'screenKey') == null && stringParam(top.params, 'channelId') === params.channelId) {
+      routes = [...mainState.routes.slice(0, (mainState.index ?? 0) + 1)];
+      routes[routes.length - 1] = { ...top, params };
+    } else {
+      routes = [...mainState.routes.slice(0, (mainState.index ?? 0) + 1), { key: makeKey(MainRouteNames.CHANNEL), name: MainRouteNames.CHANNEL, params }];
+    }
+    return guildsParams == null ? routes : withGuildsParams(routes, guildsParams);
+  });
+}
+
+/**
+ * Puts the chat of a thread just created in place of the thread-creation
+ * form (and of what is above it), so that the form's way back is the
+ * thread's. Without the form the chat is pushed as any other.
+ */
+export function replaceCreateThreadScreen(guildId: string | null, channelId: string): boolean {
+  // Keyed as the router keys a chat it opens, so that opening the thread's route next finds this screen.
+  const params: ChannelRouteParams = { guildId, channelId, screenKey: channelId };
+  return changeMainRoutes((mainState) => {
+    const form = mainState.routes.findIndex((route) => route.name === MainRouteNames.CHANNEL && stringParam(route.params, 'screenKey') === CREATE_THREAD_SCREEN_KEY);
+    const kept = form >= 0 ? mainState.routes.slice(0, form) : mainState.routes.slice(0, (mainState.index ?? 0) + 1);
+    return [...kept, { key: makeKey(MainRouteNames.CHANNEL), name: MainRouteNames.CHANNEL, params }];
+  });
+}
+
+/** Resets the main stack's routes to what `change` makes of them; false without a ready root holding the main stack. */
+function changeMainRoutes(change: (mainState: StateLike) => StateRoute[]): boolean {
   const root = readyRootState();
   if (root == null) return false;
   const mainIndex = root.routes.findIndex((route) => route.name === RootRouteNames.MAIN);
   const main = root.routes[mainIndex] as StateRoute | undefined;
   if (main == null) return false;
   const mainState: StateLike = main.state ?? { routes: [{ key: makeKey(MainRouteNames.TABS), name: MainRouteNames.TABS }], index: 0 };
-  const top = coerceChannelRoute(focusedRoute(mainState));
-  const sameKey = params.screenKey == null ? undefined : mainState.routes.findIndex((route) => route.name === MainRouteNames.CHANNEL && stringParam(route.params, 'screenKey') === params.screenKey);
-  let routes: StateRoute[];
-  if (sameKey != null && sameKey >= 0) {
-    const existing = mainState.routes[sameKey]!;
-    routes = [...mainState.routes.slice(0, sameKey), { ...existing, params }];
-  } else if (params.screenKey == null && top != null && stringParam(top.params, 'screenKey') == null && stringParam(top.params, 'channelId') === params.channelId) {
-    routes = [...mainState.routes.slice(0, (mainState.index ?? 0) + 1)];
-    routes[routes.length - 1] = { ...top, params };
-  } else {
-    routes = [...mainState.routes.slice(0, (mainState.index ?? 0) + 1), { key: makeKey(MainRouteNames.CHANNEL), name: MainRouteNames.CHANNEL, params }];
-  }
-  if (guildsParams != null) routes = withGuildsParams(routes, guildsParams);
+  const routes = change(mainState);
   const nextMain: StateRoute = { ...main, state: { ...mainState, routes, index: routes.length - 1 } };
   const rootRoutes = [...root.routes.slice(0, mainIndex), nextMain];
   rootNavigationRef.resetRoot({ ...root, routes: rootRoutes, index: rootRoutes.length - 1 } as NavigationState);

@@ -17,7 +17,11 @@ import UploadAttachmentActionCreators from '../uploads/UploadAttachmentActionCre
 import UploadAttachmentStore, { UploadOrigin, UploadPlatform, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { addAttachmentForCommand, addImagesFromPicker, handleAttachFile, handleSelectKeyboardItem } from './MediaKeyboardActionCreators.ts';
 import { MediaKeyboardTarget } from './MediaKeyboardConstants.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
 import { mediaNodeToUploadItem } from './MediaKeyboardConversions.ts';
+
+// Starting a thread reports it: the analytics batch is sent there at the end.
+useAppService({ signIn: false });
 
 const channel = createChannelRecordFromServer({ id: '300', type: ChannelTypes.GUILD_TEXT, guild_id: '200', name: 'general' });
 // A second kind of document, beside the fixture's text file.

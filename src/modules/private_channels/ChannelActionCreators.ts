@@ -22,7 +22,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { preloadChannel } from '../channel/preloadChannel.ts';
 import { selectChannel } from '../channel/selectChannel.ts';
 import { updatePermissionOverwrite as saveOverwrite } from '../channel_permissions/ChannelPermissionActionCreators.ts';
-import { checkGuildTemplateDirty } from '../guild_settings/checkGuildTemplateDirty.ts';
+import { checkGuildTemplateDirty } from '../guild_templates/GuildTemplateTooltipActionCreators.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
 import { openQuarantineModeInfoModal } from '../safety/openQuarantineModeInfoModal.ts';
 import { call } from '../voice_calls/VoiceActionCreators.ts';
@@ -114,7 +114,7 @@ function failedProperties(error: unknown): Record<string, unknown> {
 function checkTemplate(channelId: string): void {
   const channel = ChannelStore.getChannel(channelId);
   const guildId = channel?.getGuildId();
-  if (channel != null && guildId != null && !channel.isThread()) checkGuildTemplateDirty(guildId);
+  if (channel != null && guildId != null && !channel.isThread()) void checkGuildTemplateDirty(guildId);
 }
 
 export const ChannelActionCreators = {

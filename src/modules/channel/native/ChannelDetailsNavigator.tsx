@@ -9,6 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { intl, t } from '../../../intl/index.ts';
 import { ChannelPinnedMessagesScreen } from '../../messages/native/ChannelPinnedMessagesScreen.tsx';
 import { PressableNavigatorBackIcon } from '../../main_tabs_v2/native/Header.tsx';
+import { ThreadBrowserScreen } from '../../threads/native/ThreadBrowserScreen.tsx';
 import { ChannelDetailsScreen } from './ChannelDetailsScreen.tsx';
 import { ChannelDetailsNavigatorScreens, type ChannelDetailsNavigatorScreen } from './ChannelDetailsNavigatorScreens.ts';
 import { useChannelDetailsBackHandler, useTrackChannelDetailsViewed, type ChannelDetailsNavigatorParams } from './ChannelDetailsNavigatorUtils.ts';
@@ -18,7 +19,7 @@ type ParamList = { [Screen in ChannelDetailsNavigatorScreen]: ChannelDetailsNavi
 const Stack = createNativeStackNavigator<ParamList>();
 
 /** The screens this navigator draws; a page not built here (the mute choice) opens on the overview. */
-const BUILT_SCREENS: ReadonlySet<string> = new Set([ChannelDetailsNavigatorScreens.OVERVIEW, ChannelDetailsNavigatorScreens.PINNED_MESSAGES]);
+const BUILT_SCREENS: ReadonlySet<string> = new Set([ChannelDetailsNavigatorScreens.OVERVIEW, ChannelDetailsNavigatorScreens.PINNED_MESSAGES, ChannelDetailsNavigatorScreens.THREADS]);
 
 export function getChannelDetailsInitialRouteName(initialRouteName: string | null | undefined): ChannelDetailsNavigatorScreen {
   return initialRouteName != null && BUILT_SCREENS.has(initialRouteName) ? (initialRouteName as ChannelDetailsNavigatorScreen) : ChannelDetailsNavigatorScreens.OVERVIEW;
@@ -41,6 +42,9 @@ export function ChannelDetailsNavigator({ params }: { readonly params: ChannelDe
       </Stack.Screen>
       <Stack.Screen name={ChannelDetailsNavigatorScreens.PINNED_MESSAGES} initialParams={initialParams} options={{ title: intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES) }}>
         {({ route }) => <ChannelPinnedMessagesScreen channelId={route.params.channelId} />}
+      </Stack.Screen>
+      <Stack.Screen name={ChannelDetailsNavigatorScreens.THREADS} initialParams={initialParams} options={{ title: intl.string(t.THREAD_BROWSER_TITLE) }}>
+        {({ route }) => <ThreadBrowserScreen channelId={route.params.channelId} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@ export const ChannelDetailsNavigatorScreens = {
   OVERVIEW: 'overview',
   MUTE: 'mute',
   PINNED_MESSAGES: 'pinned-messages',
+  THREADS: 'threads',
 } as const;
 
 export type ChannelDetailsNavigatorScreen = (typeof ChannelDetailsNavigatorScreens)[keyof typeof ChannelDetailsNavigatorScreens];

@@ -4,13 +4,14 @@
 // pinned messages (marked while a pin is newer than the user last saw) and,
 // for a guild channel, its member list.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PencilIcon, PinIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
+import { PencilIcon, PinIcon, ShieldUserIcon, ThreadIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -35,6 +36,8 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
   const canManageRoles = useStateFromStores([PermissionStore], () => channel?.guild_id != null && PermissionStore.can(Permissions.MANAGE_ROLES, channel), [channel]);
   const parent = useStateFromStores([ChannelStore], () => (channel?.isThread() === true && channel.parent_id != null ? (ChannelStore.getChannel(channel.parent_id) ?? null) : null), [channel]);
   if (channel == null) return <ScrollView testID="channel-details" />;
+  // The thread browser lists a text or announcement channel's threads.
+  const hasThreads = channel.type === ChannelTypes.GUILD_TEXT || channel.type === ChannelTypes.GUILD_ANNOUNCEMENT;
   return (
     <ScrollView testID="channel-details" contentContainerStyle={styles.content}>
       <View style={styles.header}>
@@ -49,13 +52,23 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
           <TableRow
             testID="channel-details-pins"
             start
-            end={!canManageRoles && !channel.isGroupDM()}
+            end={!canManageRoles && !hasThreads && !channel.isGroupDM()}
             icon={<TableRowIcon IconComponent={PinIcon} />}
             label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
             trailing={unreadPins ? <View testID="channel-details-pins-unread" style={[styles.pinMarker, themed.pinMarker]} /> : undefined}
             arrow
             onPress={() => navigation.push(ChannelDetailsNavigatorScreens.PINNED_MESSAGES, params)}
           />
+          {hasThreads ? (
+            <TableRow
+              testID="channel-details-threads"
+              end={!canManageRoles}
+              icon={<TableRowIcon IconComponent={ThreadIcon} />}
+              label={intl.string(t.THREAD_BROWSER_TITLE)}
+              arrow
+              onPress={() => navigation.push(ChannelDetailsNavigatorScreens.THREADS, params)}
+            />
+          ) : null}
           {canManageRoles ? (
             <TableRow
               testID="channel-details-permissions"

@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppService } from '../../../../test/helpers/appService.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes, ChannelFlags } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -23,6 +24,9 @@ import { ChannelNameHeader, ChannelSubtitle, GroupDMChannelDetailsTopic, Private
 import { handleChannelDetailsBackPress, trackChannelDetailsViewed } from './ChannelDetailsNavigatorUtils.ts';
 import { ConnectedCreateThreadHeaderButton } from './CreateThreadHeaderButton.tsx';
 import { MemberListSectionHeader } from './MemberListSectionHeader.tsx';
+
+// Starting a thread reports it: the analytics batch is sent there at the end.
+useAppService({ signIn: false });
 
 const ME = '10';
 const ANN = '11';

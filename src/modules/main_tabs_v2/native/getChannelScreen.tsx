@@ -17,6 +17,7 @@ import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { MainRouteNames, type MainStackParamList } from '../Types.ts';
 import { getDefaultChannelStackHeaderProps, renderHeader } from './Header.tsx';
 import { DrawerSourceTypes, StackNavigationAnimationSettings } from './NavigationConstants.ts';
+import { CreateThreadView } from '../../threads/native/CreateThreadView.tsx';
 
 type ChannelScreenProps = NativeStackScreenProps<MainStackParamList, 'channel'>;
 
@@ -65,8 +66,9 @@ export function ChannelChat({ channelId, screenIndex, isHidden = false }: Channe
 }
 
 function ChannelScreen({ route }: ChannelScreenProps) {
-  const { channelId, guildId } = route.params;
+  const { channelId, guildId, showCreateThread = false } = route.params;
   const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
+  if (showCreateThread) return <CreateThreadView channelId={channelId} screenIndex={screenIndex} />;
   return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
 }
 

@@ -24,7 +24,11 @@ import { cropResultToUploadItem } from '../MediaKeyboardConversions.ts';
 import { useToastStore } from '../../toast/toastUtils.ts';
 import { UploadOrigin } from '../../uploads/UploadAttachmentStore.ts';
 import { createMediaKeyboardHandlers, MediaKeyboard } from './MediaKeyboard.tsx';
+import { useAppService } from '../../../../test/helpers/appService.ts';
 import { getMediaRowKey } from './MediaKeyboardTiles.tsx';
+
+// Starting a thread reports it: the analytics batch is sent there at the end.
+useAppService({ signIn: false });
 
 const channel = createChannelRecordFromServer({ id: '310', type: ChannelTypes.GUILD_TEXT, guild_id: '210', name: 'photos' });
 const tracked: Action[] = [];

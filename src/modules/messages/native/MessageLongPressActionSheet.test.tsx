@@ -115,6 +115,8 @@ describe('the options', () => {
     },
     { what: 'an ephemeral message', inputs: { message: theirs({ flags: MessageFlags.EPHEMERAL }), developerMode: true }, groups: [['Copy Text']] },
     { what: 'own message still sending', inputs: { message: mine({ state: MessageStates.SENDING }) }, groups: [['Copy Text'], ['Delete Message']] },
+    { what: 'a message a thread may start from', inputs: { message: theirs(), canStartThread: true }, groups: [['Reply', 'Forward', 'Create thread', 'Apps'], ['Copy Text', 'Copy Message Link', 'Pin Message']] },
+    { what: 'a message still sending, in a channel of threads', inputs: { message: mine({ state: MessageStates.SENDING }), canStartThread: true }, groups: [['Copy Text'], ['Delete Message']] },
     {
       what: 'a notice of the service (a pin notice)',
       inputs: { message: theirs({ type: MessageTypes.CHANNEL_PINNED_MESSAGE, content: '' }) },

@@ -1,6 +1,6 @@
 // The options of a message's long-press sheet, in groups: answering it
 // (reply, edit, the apps' commands for it: only where the chat has its input;
-// forwarding it, from any chat), copying and pinning, and
+// forwarding it, from any chat; starting a thread from it), copying and pinning, and
 // resending one's own message that did not get there, and deleting one's own. Which show depends on the message's state, the
 // user's rights in the channel and developer mode; the option handler maps a
 // row's label back to its option.
@@ -16,6 +16,7 @@ import {
   LinkIcon,
   PencilIcon,
   PinIcon,
+  ThreadIcon,
   TrashIcon,
 } from '../../../design/components/Icon/icons.tsx';
 import MessageFlags from '../../../constants/MessageFlags.ts';
@@ -26,6 +27,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { getIsActiveChannelOrUnarchivableThread } from '../../threads/ThreadUtils.ts';
+import { useCanStartPublicThread } from '../../threads/useCanStartThread.ts';
 import { DeveloperMode } from '../../user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import { MessageStates } from '../MessageConstants.ts';
@@ -36,6 +38,7 @@ export const MessageLongPressOptionIds = {
   REPLY: 'REPLY',
   FORWARD: 'FORWARD',
   EDIT: 'EDIT',
+  CREATE_THREAD: 'CREATE_THREAD',
   APPS: 'APPS',
   COPY_TEXT: 'COPY_TEXT',
   COPY_LINK: 'COPY_LINK',
@@ -51,6 +54,7 @@ const LABELS = {
   REPLY: t.MESSAGE_ACTION_REPLY,
   FORWARD: t.MESSAGE_ACTION_FORWARD,
   EDIT: t.MESSAGE_ACTION_EDIT,
+  CREATE_THREAD: t.CREATE_THREAD,
   APPS: t.CONTEXT_MENU_COMMANDS_TITLE,
   COPY_TEXT: t.MESSAGE_ACTION_COPY_TEXT,
   COPY_LINK: t.MESSAGE_ACTION_COPY_LINK,
@@ -65,6 +69,7 @@ const ICONS: Readonly<Record<MessageLongPressOptionId, IconComponent>> = {
   REPLY: ArrowAngleLeftUpIcon,
   FORWARD: ArrowAngleRightUpIcon,
   EDIT: PencilIcon,
+  CREATE_THREAD: ThreadIcon,
   APPS: AppsIcon,
   COPY_TEXT: CopyIcon,
   COPY_LINK: LinkIcon,
@@ -103,6 +108,8 @@ export interface MessageLongPressOptionInputs {
   /** The user may post in the channel now. */
   readonly canSend: boolean;
   readonly canPin: boolean;
+  /** The user may start a thread from this message (the channel takes threads, the message has none yet). */
+  readonly canStartThread?: boolean;
   readonly developerMode: boolean;
 }
 
@@ -111,7 +118,7 @@ function option(id: MessageLongPressOptionId): MessageLongPressOption {
 }
 
 /** The groups of options, in order; a group with no option is left out. */
-export function getMessageLongPressOptions({ message, hasChatInput, currentUserId, canSend, canPin, developerMode }: MessageLongPressOptionInputs): readonly (readonly MessageLongPressOption[])[] {
+export function getMessageLongPressOptions({ message, hasChatInput, currentUserId, canSend, canPin, canStartThread = false, developerMode }: MessageLongPressOptionInputs): readonly (readonly MessageLongPressOption[])[] {
   const sent = message.state === MessageStates.SENT;
   // An ephemeral message lives only on this device until it goes: it has no link, no pin and no id the service knows.
   const lasting = sent && !message.hasFlag(MessageFlags.EPHEMERAL);
@@ -121,6 +128,8 @@ export function getMessageLongPressOptions({ message, hasChatInput, currentUserI
   // The service forwards what a user wrote, not its own notices; it copies what it holds, so the message must be there.
   if (lasting && !isSystemMessage(message)) answer.push(option('FORWARD'));
   if (hasChatInput && canEditMessage(message, currentUserId)) answer.push(option('EDIT'));
+  // A thread hangs on a message the service holds.
+  if (lasting && canStartThread) answer.push(option('CREATE_THREAD'));
   // The apps' message commands answer in the chat, about a message the service holds.
   if (hasChatInput && lasting) answer.push(option('APPS'));
   const copy: MessageLongPressOption[] = [];
@@ -150,8 +159,9 @@ export function useMessageLongPressOptions({ channel, message, hasChatInput }: U
     [channel],
   );
   const canPin = useStateFromStores([PermissionStore], () => isMessagePinnable(message, channel), [channel, message]);
+  const canStartThread = useCanStartPublicThread(channel, message);
   return useMemo(
-    () => getMessageLongPressOptions({ message, hasChatInput, currentUserId, canSend, canPin, developerMode }),
-    [message, hasChatInput, currentUserId, canSend, canPin, developerMode],
+    () => getMessageLongPressOptions({ message, hasChatInput, currentUserId, canSend, canPin, canStartThread, developerMode }),
+    [message, hasChatInput, currentUserId, canSend, canPin, canStartThread, developerMode],
   );
 }

@@ -20,6 +20,7 @@ import { MessageFilesMissingError } from '../PendingMessageFiles.ts';
 import SendMessageOptionsStore from '../SendMessageOptionsStore.ts';
 import { copyToClipboard } from './copyToClipboard.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
+import { handleCreateThread } from './handleCreateThread.ts';
 import { handleEdit, type ChatInputRef } from './handleEdit.ts';
 import { getMessageLongPressOptionId } from './MessageLongPressOptions.ts';
 import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
@@ -75,6 +76,9 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'EDIT':
       handleEdit(message, channel, chatInputRef, LONG_PRESS_ACTION_SOURCE, true);
+      break;
+    case 'CREATE_THREAD':
+      handleCreateThread(channel, message);
       break;
     case 'APPS':
       navigateToContextMenuCommands({ channel, commandType: ApplicationCommandType.MESSAGE, commandTargetId: message.id }).catch((error: unknown) => logger.warn('The apps could not be opened', error));

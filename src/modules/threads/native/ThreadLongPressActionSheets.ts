@@ -3,15 +3,14 @@
 // what lets the caller choose that sheet; the sheet itself reads only the post.
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { showThreadLongPressActionSheet as openThreadSheet } from './components/showThreadLongPressActionSheet.ts';
 
-export const THREAD_LONG_PRESS_SHEET_KEY = 'ThreadLongPressActionSheet';
+export { THREAD_LONG_PRESS_ACTION_SHEET_KEY as THREAD_LONG_PRESS_SHEET_KEY } from './components/showThreadLongPressActionSheet.ts';
 export const FORUM_POST_LONG_PRESS_SHEET_KEY = 'ForumPostLongPressActionSheet';
 
+/** The channel list's form: the thread row hands its thread's id. */
 export function showThreadLongPressActionSheet({ threadId }: { readonly threadId: string }): void {
-  openLazy(() => import('../../channel/native/ChannelLongPressActionSheet.tsx'), THREAD_LONG_PRESS_SHEET_KEY, {
-    channelId: threadId,
-    onClose: () => hideActionSheet(THREAD_LONG_PRESS_SHEET_KEY),
-  });
+  openThreadSheet(threadId);
 }
 
 export function showLongPressForumPostActionSheet({ thread }: { readonly thread: ChannelRecord; readonly parentChannel: ChannelRecord }): void {

@@ -8,6 +8,7 @@ import { FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
+import { CreateThreadView } from '../../../threads/native/CreateThreadView.tsx';
 import { useChatLayout } from '../channel/ChatLayout.ts';
 import { ChannelChat } from '../getChannelScreen.tsx';
 import { getChannelStackHeaderProps } from '../Header.tsx';
@@ -36,7 +37,11 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
         <View style={styles.title}>{typeof headerTitle === 'function' ? headerTitle({ children: '' }) : null}</View>
         {headerRight?.({ canGoBack: true })}
       </FauxHeader>
-      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
+      {showCreateThread ? (
+        <CreateThreadView channelId={channelId} screenIndex={index} />
+      ) : (
+        <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
+      )}
     </View>
   );
 }

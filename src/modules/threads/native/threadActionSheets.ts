@@ -1,0 +1,10 @@
+// Opens a thread's notification sheet, from the notification entry of the
+// thread's channel settings.
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+
+export const THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY = 'ThreadNotificationsBottomSheet';
+
+export function showThreadNotificationsBottomSheet(thread: ChannelRecord): void {
+  openLazy(() => import('./components/ThreadNotificationsBottomSheet.tsx'), THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY, { channel: thread });
+}
