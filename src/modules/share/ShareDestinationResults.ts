@@ -1,6 +1,7 @@
 // The destinations a list offers, as name-search results: the user's
 // conversations first (a DM as its other user, a group DM as itself), then
-// each guild's channels in the guild bar's order under the guild's name. A
+// each guild's text and voice channels in the guild bar's order under the
+// guild's name (categories, forums and media channels are no destination). A
 // query keeps what its name, or its guild's name, holds, case and the white
 // space around it aside.
 import { Permissions } from '../../constants/Permissions.ts';
@@ -40,6 +41,11 @@ function conversationResult(channel: ChannelRecord): AutocompleterResult | null 
   return user == null ? null : { type: AutocompleterResultTypes.USER, record: user, comparator: channelName(channel), score: 0 };
 }
 
+/** A guild channel a message can be posted in: not a category, and not a forum or media channel (those take posts). */
+function takesMessages(channel: ChannelRecord): boolean {
+  return !channel.isCategory() && !channel.isForumLikeChannel();
+}
+
 export function getDestinationResults(query: string, filter: DestinationResultFilter): AutocompleterResult[] {
   const needle = query.trim().toLocaleLowerCase();
   const holds = (text: string | undefined) => needle === '' || (text?.toLocaleLowerCase().includes(needle) ?? false);
@@ -53,7 +59,7 @@ export function getDestinationResults(query: string, filter: DestinationResultFi
     const guildName = GuildStore.getGuild(guildId)?.name;
     const channels = Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))
       .sort((a, b) => a.position - b.position)
-      .filter((channel) => PermissionStore.can(Permissions.VIEW_CHANNEL, channel) && filter.guildChannel(channel))
+      .filter((channel) => takesMessages(channel) && PermissionStore.can(Permissions.VIEW_CHANNEL, channel) && filter.guildChannel(channel))
       .map(channelResult)
       .filter((result) => holds(guildName) || holds(result.comparator));
     if (channels.length > 0) results.push(createHeaderResult(guildName ?? guildId), ...channels);

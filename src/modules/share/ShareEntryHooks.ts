@@ -8,6 +8,7 @@ import { useStateFromStores } from '../../packages/flux/index.ts';
 import { isAndroid } from '../../utils/PlatformUtils.ts';
 import { startSession } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
 import { switchAccount } from '../multi_account/MultiAccountActionCreators.ts';
 import { MultiAccountSwitchLocation } from '../multi_account/MultiAccountConstants.ts';
 import { requestNotificationAuthorization } from '../notifications/requestNotificationAuthorization.ts';
@@ -54,6 +55,10 @@ export function useAuthenticated(): void {
 export function useInitialization({ targetUserId }: { readonly targetUserId?: string | null }): boolean {
   const [initialized, setInitialized] = useState(false);
   const [readyFor, setReadyFor] = useState<string | null | undefined>(undefined);
+  // Who is signed in is known once the session opens; before that, a kept
+  // account whose token is the current one says it.
+  const signedInId = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId());
+  const token = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getToken());
   useEffect(() => {
     let live = true;
     void runInitOnce().then(() => {
@@ -65,10 +70,12 @@ export function useInitialization({ targetUserId }: { readonly targetUserId?: st
   }, []);
   const target = targetUserId ?? null;
   useEffect(() => {
-    if (target == null || target === AuthenticationStore.getId()) {
+    if (target == null || signedInId === target || (token != null && TokenManager.getAccountToken(target) === token)) {
       setReadyFor(target);
       return;
     }
+    // Not known yet who is signed in: decided once the session says, never by switching to oneself.
+    if (signedInId == null) return;
     let live = true;
     const timer = setTimeout(() => {
       switchAccount(target, false, MultiAccountSwitchLocation.SHARE_EXTENSION).then(
@@ -82,7 +89,6 @@ export function useInitialization({ targetUserId }: { readonly targetUserId?: st
       live = false;
       clearTimeout(timer);
     };
-    // The signed-in id is read, not followed: the switch itself changes it.
-  }, [target]);
+  }, [target, signedInId, token]);
   return initialized && readyFor === target;
 }

@@ -89,7 +89,8 @@ function ShareDestinations({ content }: { readonly content: string }) {
       try {
         const channelId = await getOrResolveChannelIdFromDestinationId(getDestinationId(destination));
         if (channelId == null) throw new Error('No conversation could be opened for the destination');
-        await MessageActionCreators.sendMessage(channelId, { content, tts: false, invalidEmojis: [], validNonShortcutEmojis: [] });
+        const response = await MessageActionCreators.sendMessage(channelId, { content, tts: false, invalidEmojis: [], validNonShortcutEmojis: [] });
+        if (!response.ok) throw new Error(`The service refused the message (${response.status})`);
         setState({ kind: 'sent', name });
       } catch (error) {
         logger.warn('Could not share', error);
