@@ -3,12 +3,13 @@
 // (the DM with Bo, the guild's channels under the guild's name); a search
 // narrows the list and pressing a channel sends the text there as a message,
 // which the service holds; the close button then opens the app. A share made
-// while offline goes out once the page is back online.
+// while offline goes out once the page is back online; one for the account
+// already signed in switches nothing; one the service refuses says so.
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -26,7 +27,11 @@ const seed = makeSeed({
       owner: 'bo',
       members: ['ada'],
       everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY'],
-      channels: [makeChannel({ ref: 'general', name: 'general' }), makeChannel({ ref: 'random', name: 'random' })],
+      channels: [
+        makeChannel({ ref: 'talk', name: 'Talk', type: 4 }),
+        makeChannel({ ref: 'general', name: 'general', parent: 'talk' }),
+        makeChannel({ ref: 'random', name: 'random', parent: 'talk' }),
+      ],
     }),
   ],
 });
@@ -41,12 +46,13 @@ const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 const contentsIn = (ref: string) => e2e.stack.emulator.state.messages.list(id(ref), { limit: 50 }).map((message) => message.content);
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
-async function openShare(text: string): Promise<{ page: Page; lines: string[] }> {
+async function openShare(text: string, query = '', setUp: (page: Page) => void = () => {}): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(e2e.browser);
   pages.push(page);
+  setUp(page);
   const lines = collectConsole(page);
   await storeTokenBeforeFirstLoad(page, TOKEN);
-  await page.goto(`${e2e.stack.url}share?text=${encodeURIComponent(text)}`);
+  await page.goto(`${e2e.stack.url}share?text=${encodeURIComponent(text)}${query}`);
   await page.getByTestId('share-screen-preview').waitFor({ timeout: 30_000 });
   return { page, lines };
 }
@@ -58,6 +64,8 @@ it('a shared text goes to the channel pressed, and the close opens the app', asy
   await page.getByTestId(`user-row-${id('bo')}`).waitFor();
   await page.getByTestId(`channel-row-${id('random')}`).waitFor();
   await page.getByRole('heading', { name: 'Owls' }).waitFor();
+  // A category takes no messages: it is no destination.
+  expect(await page.getByTestId(`channel-row-${id('talk')}`).count()).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'share-destinations.png') });
 
   await page.getByTestId('destination-list-search').fill('gen');
@@ -88,4 +96,28 @@ it('a share pressed while offline reaches the DM once the page is back online', 
   await page.getByTestId('share-screen-sent').waitFor();
   expect(contentsIn('dm-bo').filter((content) => content === 'Sent from the train')).toHaveLength(1);
   expect(pageErrors(lines)).toEqual([]);
+});
+
+it('a share naming the account already signed in is ready at once and switches nothing', async () => {
+  const { page, lines } = await openShare('For me', `&user=${id('ada')}`);
+  await page.getByTestId(`user-row-${id('bo')}`).waitFor();
+  expect(lines.filter((line) => line.includes('Could not switch') || line.includes('Switching'))).toEqual([]);
+});
+
+it('a share the service refuses is reported as not shared', async () => {
+  const general = id('general');
+  const { page } = await openShare('Refused', '', (opened) => {
+    allowFailedRequests(opened, /^403 POST .*\/messages$/);
+    allowConsoleErrors(opened, /./);
+  });
+  await page.getByTestId(`channel-row-${general}`).waitFor();
+  e2e.stack.emulator.script.restFault(
+    { method: 'POST', path: `/channels/${general}/messages` },
+    { kind: 'answer', answer: { status: 403, body: { code: 50013, message: 'Missing Permissions' } } },
+    { times: 5 },
+  );
+  await page.getByTestId(`channel-row-${general}`).click();
+  await page.getByTestId('share-screen-failed').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('share-screen-sent').count()).toBe(0);
+  expect(contentsIn('general')).not.toContain('Refused');
 });
