@@ -87,6 +87,7 @@ describe('READY from the default seed', () => {
           id: state.idOf('trio'),
           type: 3,
           name: 'Trio',
+          icon: null,
           owner_id: state.signedIn.userId,
           last_message_id: expect.any(String) as unknown,
           recipients: [expect.objectContaining({ username: 'bo' }), expect.objectContaining({ username: 'cy' })],

@@ -36,7 +36,7 @@ beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   TokenManager.setToken('token');
   await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME }, sessionId: 's', guilds: [] });
-  await AppDispatcher.dispatch({ type: 'LOCAL_MESSAGES_LOADED', users: [user(BO), user(CY), user(GHOST, UserFlags.PROVISIONAL_ACCOUNT)] });
+  await AppDispatcher.dispatch({ type: 'LOCAL_MESSAGES_LOADED', channelId: DM_BO, messages: [], stale: false, users: [user(BO), user(CY), user(GHOST, UserFlags.PROVISIONAL_ACCOUNT)] });
   for (const [id, type, recipients] of [
     [DM_BO, ChannelTypes.DM, [user(BO)]],
     [GROUP, ChannelTypes.GROUP_DM, [user(BO), user(CY)]],

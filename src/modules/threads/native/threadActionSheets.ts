@@ -3,7 +3,9 @@
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 
-export const THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY = 'ThreadNotificationsBottomSheet';
+import { THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from './ThreadActionSheetKeys.ts';
+
+export { THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY };
 
 export function showThreadNotificationsBottomSheet(thread: ChannelRecord): void {
   openLazy(() => import('./components/ThreadNotificationsBottomSheet.tsx'), THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY, { channel: thread });

@@ -13,7 +13,7 @@ import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { presentFailedToast } from '../../../toast/ToastPresets.ts';
 import JoinedThreadsStore from '../../JoinedThreadsStore.ts';
 import { setNotificationSettings } from '../../ThreadActionCreators.ts';
-import { THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from '../threadActionSheets.ts';
+import { THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from '../ThreadActionSheetKeys.ts';
 
 const logger = new Logger('ThreadNotificationsBottomSheet');
 
