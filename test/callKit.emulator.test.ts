@@ -184,7 +184,10 @@ describe('rings on a headset', () => {
     expect(getNodeNotificationCategoryModule().isRingtonePlaying()).toBe(false);
   });
 
-  it('a call-bar mute while ringing is applied before the answered call is set active; an end request for another call is ignored', async () => {
+  // Bo rings Ada's headset and the call bar mutes her while it rings; `then`
+  // goes on from there with the app's mute state recorded at each moment the
+  // system hears the answered call is active.
+  async function muteWhileRinging(then: (muteWhenActive: readonly boolean[]) => Promise<void>): Promise<void> {
     const shell = telecom();
     const original = shell.setIncomingCallActive.bind(shell);
     const muteWhenActive: boolean[] = [];
@@ -197,7 +200,16 @@ describe('rings on a headset', () => {
       await until(() => CallKitManager.currentCall?.state === TelecomCallState.Ringing, 'the ring reported', WAIT);
       shell.raise(TelecomEvents.MIC_MUTE_REQUESTED, { callId: id('dm-bo'), isMuted: true });
       expect(CallKitManager.pendingMutePreference).toBe(true);
-      shell.raise(TelecomEvents.ANSWER_CALL_REQUESTED, { callId: id('dm-bo') });
+      await then(muteWhenActive);
+    } finally {
+      shell.setIncomingCallActive = original;
+      if (MediaEngineStore.isSelfMute()) await AppDispatcher.dispatch({ type: 'AUDIO_SET_SELF_MUTE', context: 'default', mute: false, playSoundEffect: false });
+    }
+  }
+
+  it('a call-bar mute while ringing is applied before the answered call is set active; an end request for another call is ignored', () =>
+    muteWhileRinging(async (muteWhenActive) => {
+      telecom().raise(TelecomEvents.ANSWER_CALL_REQUESTED, { callId: id('dm-bo') });
       expect(CallKitManager.currentCall?.state).toBe(TelecomCallState.Connecting);
       await until(() => ops('setIncomingCallActive').length === 1, 'the answered call set active', WAIT);
       expect(ops('setIncomingCallActive')[0]!.args).toEqual([id('dm-bo'), true]);
@@ -206,18 +218,28 @@ describe('rings on a headset', () => {
       expect(CallKitManager.pendingMutePreference).toBeNull();
       expect(MediaEngineStore.hasActiveCallKitCall()).toBe(true);
 
-      shell.raise(TelecomEvents.END_CALL_REQUESTED, { callId: id('trio') });
+      telecom().raise(TelecomEvents.END_CALL_REQUESTED, { callId: id('trio') });
       expect(CallKitManager.currentCall?.channelId).toBe(id('dm-bo'));
       expect(RTCConnectionStore.getChannelId()).toBe(id('dm-bo'));
 
-      shell.raise(TelecomEvents.END_CALL_REQUESTED, { callId: id('dm-bo') });
+      telecom().raise(TelecomEvents.END_CALL_REQUESTED, { callId: id('dm-bo') });
       await until(() => RTCConnectionStore.getRTCConnection() == null && CallKitManager.currentCall == null, 'left and ended', WAIT);
       await until(() => !MediaEngineStore.hasActiveCallKitCall(), 'no system call', WAIT);
-    } finally {
-      shell.setIncomingCallActive = original;
-      if (MediaEngineStore.isSelfMute()) await AppDispatcher.dispatch({ type: 'AUDIO_SET_SELF_MUTE', context: 'default', mute: false, playSoundEffect: false });
-    }
-  });
+    }));
+
+  it('a call-bar mute while ringing is re-applied before the call is set active when the app unmuted meanwhile', () =>
+    muteWhileRinging(async (muteWhenActive) => {
+      await until(() => MediaEngineStore.isSelfMute(), 'muted from the call bar', WAIT);
+      // The app's own mute goes back off before the call is answered.
+      await AppDispatcher.dispatch({ type: 'AUDIO_SET_SELF_MUTE', context: 'default', mute: false, playSoundEffect: false });
+      expect(MediaEngineStore.isSelfMute()).toBe(false);
+      telecom().raise(TelecomEvents.ANSWER_CALL_REQUESTED, { callId: id('dm-bo') });
+      await until(() => ops('setIncomingCallActive').length === 1, 'the answered call set active', WAIT);
+      expect(ops('setIncomingCallActive')[0]!.args).toEqual([id('dm-bo'), true]);
+      expect(muteWhenActive).toEqual([true]);
+      // The re-applied mute is the state the system was told, so the mirror tells it nothing more.
+      expect(ops('setMicMuted')).toEqual([]);
+    }));
 });
 
 describe('a joined call', () => {
@@ -232,6 +254,26 @@ describe('a joined call', () => {
 
     await leave();
     await until(() => CallKitManager.currentCall == null && ops('endCall').length === 1, 'the call ended', WAIT);
+  });
+
+  it('a start the system refused is not asked again while in that channel, and is once the channel was left and joined again', async () => {
+    telecom().setAnswer('startCall', false);
+    selectVoiceChannel(id('lounge'));
+    await until(() => RTCConnectionStore.isConnected() && ops('startCall').length >= 1 && CallKitManager.currentCall == null, 'connected, the start refused', WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ops('startCall')).toHaveLength(1);
+    // Others join one after another: the voice connection changes each time.
+    const rtcConnectionId = RTCConnectionStore.getRTCConnection()!.getRTCConnectionId();
+    for (const userId of ['9001', '9002', '9003']) await AppDispatcher.dispatch({ type: 'RTC_CONNECTION_CLIENT_CONNECT', rtcConnectionId, userIds: [userId] });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(ops('startCall')).toHaveLength(1);
+    expect(CallKitManager.currentCall).toBeNull();
+
+    telecom().setAnswer('startCall', undefined);
+    await leave();
+    selectVoiceChannel(id('lounge'));
+    await until(() => CallKitManager.currentCall?.state === TelecomCallState.Connected, 'started on the new join', WAIT);
+    expect(ops('startCall')).toHaveLength(2);
   });
 
   it('screen sharing off and on again within the delay never tells the system off', async () => {
@@ -302,5 +344,21 @@ describe('requests from the system', () => {
     DeviceEventEmitter.emit('onHostDestroy');
     await until(() => RTCConnectionStore.getRTCConnection() == null && CallKitManager.currentCall == null, 'out of voice, the call ended', WAIT);
     expect(ops('endCall').map((op) => op.args[0])).toEqual([id('lounge')]);
+  });
+});
+
+// Signing out ends the app's session: this stays the file's last test.
+describe('signing out on a headset', () => {
+  it('withdraws a reported ring, though the call store forgets its calls with no CALL_DELETE', async () => {
+    setMetaQuest(true);
+    await boRings('dm-bo');
+    await until(() => CallKitManager.currentCall?.state === TelecomCallState.Ringing, 'the ring reported', WAIT);
+    expect(getNodeNotificationCategoryModule().isRingtonePlaying()).toBe(true);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(CallStore.getCalls()).toEqual([]);
+    await until(() => CallKitManager.currentCall == null && ops('cancelIncomingCall').length === 1, 'the ring withdrawn', WAIT);
+    expect(ops('cancelIncomingCall')[0]!.args).toEqual([id('dm-bo')]);
+    expect(telecom().getCalls().has(id('dm-bo'))).toBe(false);
+    expect(getNodeNotificationCategoryModule().isRingtonePlaying()).toBe(false);
   });
 });

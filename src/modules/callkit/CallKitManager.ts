@@ -83,6 +83,10 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
   private startingChannelId: string | null = null;
   // Whether the current call reached Telecom as an incoming call (reported, then answered).
   private currentCallIncoming = false;
+  // The voice channel whose Telecom start the system refused: not asked again until the voice channel changes.
+  private refusedStartChannelId: string | null = null;
+  // Withdrawals of reported rings under way, by channel, so that two asks cancel once.
+  private readonly pendingCancels = new Map<string, Promise<boolean>>();
 
   constructor() {
     super();
@@ -155,6 +159,7 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
     this.needsReconcile = false;
     this.lastVoiceChannelId = null;
     this.startingChannelId = null;
+    this.refusedStartChannelId = null;
     this.isInitialized = false;
   }
 
@@ -275,7 +280,16 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
     }
   }
 
-  async cancelIncomingCall(channelId: string): Promise<boolean> {
+  /** Withdraws the reported ring; a second ask while one is under way shares its answer. */
+  cancelIncomingCall(channelId: string): Promise<boolean> {
+    const pending = this.pendingCancels.get(channelId);
+    if (pending != null) return pending;
+    const cancel = this.cancelIncomingCallNow(channelId).finally(() => this.pendingCancels.delete(channelId));
+    this.pendingCancels.set(channelId, cancel);
+    return cancel;
+  }
+
+  private async cancelIncomingCallNow(channelId: string): Promise<boolean> {
     const native = this.native();
     if (native == null) return false;
     logger.info('Cancelling incoming call:', channelId);
@@ -377,9 +391,16 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
   }
 
   handleIncomingCallStoreChange(): void {
-    if (!this.isEnabled() || isMetaQuest()) return;
-    const native = this.native();
+    if (!this.isEnabled()) return;
     const me = AuthenticationStore.getId();
+    if (isMetaQuest()) {
+      // The store also forgets its calls with no CALL_DELETE (sign-out, a new
+      // gateway session): a reported ring it no longer holds is withdrawn.
+      const current = this.currentCall;
+      if (current?.state === TelecomCallState.Ringing && !CallStore.isUserRinging(current.channelId, me)) void this.reconcileTelecomState();
+      return;
+    }
+    const native = this.native();
     if (native == null) return;
     const ringing = new Set(me == null ? [] : CallStore.getCalls().filter((call) => call.ringing.includes(me)).map((call) => call.channelId));
     for (const callId of [...this.registeredIncomingCallIds]) {
@@ -412,6 +433,7 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
     const channelId = RTCConnectionStore.getChannelId();
     const previous = this.lastVoiceChannelId;
     this.lastVoiceChannelId = channelId;
+    if (this.refusedStartChannelId != null && this.refusedStartChannelId !== channelId) this.refusedStartChannelId = null;
     const current = this.currentCall;
     if (previous != null && previous !== channelId && current?.channelId === previous && current.state !== TelecomCallState.Ringing) {
       void this.endCall({ channelId: previous });
@@ -428,6 +450,7 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
         return;
       }
     }
+    if (this.refusedStartChannelId === channelId) return;
     void this.startJoinedCall(channelId);
   }
 
@@ -445,7 +468,11 @@ export class CallKitManagerClass extends AutomaticLifecycleManager {
     this.startingChannelId = channelId;
     try {
       const started = await this.startCall({ channelId, guildId: info.guildId });
-      if (!started || this.currentCall?.channelId !== channelId) return;
+      if (!started) {
+        this.refusedStartChannelId = channelId;
+        return;
+      }
+      if (this.currentCall?.channelId !== channelId) return;
       this.currentCall = { ...this.currentCall, state: TelecomCallState.Connected };
       this.setCallActive(channelId);
     } finally {

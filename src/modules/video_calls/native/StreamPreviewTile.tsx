@@ -1,10 +1,12 @@
 // The tile of a stream the user does not watch: the stream's last preview
 // picture (or a plain tile until one is fetched). Pressing it brings the
 // call's chrome back, as a press on the call does.
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { fetchStreamPreview } from '../../go_live/ApplicationStreamingActionCreators.ts';
 import StreamPreviewStore from '../../go_live/StreamPreviewStore.ts';
 import type { StreamParticipant } from '../../voice_calls/CallParticipantUtils.ts';
 import { resetFocus } from '../ChannelCallStore.ts';
@@ -21,10 +23,13 @@ export interface VoiceChannelStreamPreviewProps {
   readonly onPress?: () => void;
 }
 
-/** The voice channel's preview picture of one stream. */
+/** The voice channel's preview picture of one stream, fetched when shown (the preview store says how often). */
 export function VoiceChannelStreamPreview({ guildId, channelId, streamerId, useAspectRatio = true, roundedCorners = true, transition = true, onPress }: VoiceChannelStreamPreviewProps) {
   const themed = useStyles();
   const url = useStateFromStores([StreamPreviewStore], () => StreamPreviewStore.getPreviewURL(guildId, channelId, streamerId), [guildId, channelId, streamerId]);
+  useEffect(() => {
+    void fetchStreamPreview(guildId, channelId, streamerId);
+  }, [guildId, channelId, streamerId]);
   const frame = [styles.preview, themed.preview, useAspectRatio ? styles.aspect : styles.fill, roundedCorners ? styles.rounded : null];
   return (
     <Pressable onPress={onPress} style={frame} testID="voice-channel-stream-preview" accessibilityRole="imagebutton">
