@@ -1880,6 +1880,7 @@ const messages = {
   E2EE_CANCEL: 'Cancel',
   E2EE_INCONSISTENT_KEYS_ALERT_TITLE: 'Keys do not agree',
   E2EE_VERIFIED_SHIELD_A11Y: 'Verified',
+  SOUNDBOARD_VOLUME: 'Soundboard volume',
 } as const;
 
 export default messages;
