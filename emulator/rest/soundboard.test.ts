@@ -68,6 +68,20 @@ describe('soundboard routes', () => {
     expect(answer.json).toMatchObject({ code: ErrorCodes.INVALID_FORM_BODY });
   });
 
+  it('counts a name after trimming it, on upload and on edit: blanks alone, or one letter among blanks, are refused', async () => {
+    const sounds = `/guilds/${emu.id('band')}/soundboard-sounds`;
+    for (const name of ['   ', ' a  ']) {
+      const answer = await emu.request('ben', 'POST', sounds, { name, sound: audio(10) });
+      expect(answer.status, JSON.stringify(name)).toBe(400);
+      expect(answer.json).toMatchObject({ code: ErrorCodes.INVALID_FORM_BODY });
+    }
+    const created = await emu.request('ben', 'POST', sounds, { name: '  ok  ', sound: audio(10) });
+    expect(created.json).toMatchObject({ name: 'ok' });
+    const path = `${sounds}/${(created.json as { sound_id: string }).sound_id}`;
+    expect((await emu.request('ben', 'PATCH', path, { name: '  ' })).status).toBe(400);
+    expect((await emu.request('ben', 'PATCH', path, { name: ` ${'x'.repeat(32)} ` })).json).toMatchObject({ name: 'x'.repeat(32) });
+  });
+
   it("answers a gateway request with each of the asker's guilds once, and the guild a sound comes from", async () => {
     const sound = emu.state.soundboard.create({ guild_id: emu.id('band'), user_id: emu.id('ann'), name: 'gong' });
     const ann = emu.gatewayOf('ann');

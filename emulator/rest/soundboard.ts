@@ -34,6 +34,13 @@ const createBody = f.record({ name: f.string({ min: 2, max: 32 }), sound: f.patt
 const editBody = f.record({ name: f.optional(f.string({ min: 2, max: 32 })), ...editableFields });
 const sendBody = f.record({ sound_id: f.snowflake(), source_guild_id: f.optional(f.nullable(f.snowflake())) });
 
+/** The body with its name trimmed, so that the length rule counts what is kept (blanks alone are too short). */
+function trimmedName(body: unknown): unknown {
+  if (body == null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const { name } = body as { name?: unknown };
+  return typeof name === 'string' ? { ...body, name: name.trim() } : body;
+}
+
 function fileOf(dataUri: string): { bytes: Uint8Array; contentType: string } | null {
   const [, contentType, base64] = DATA_URI.exec(dataUri)!;
   const bytes = new Uint8Array(Buffer.from(base64!, 'base64'));
@@ -65,12 +72,12 @@ function uploadSound(context: RestContext): RestAnswer {
   if (!('guildId' in guild)) return guild;
   const { state, user } = context;
   if (!has(guildPermissions(state, user!.id, guild.guildId), Permissions.CREATE_GUILD_EXPRESSIONS)) return missingPermissions();
-  const checked = checkFields(createBody, context.request.body);
+  const checked = checkFields(createBody, trimmedName(context.request.body));
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { name, sound, volume, emoji_id, emoji_name } = checked.value;
   const file = fileOf(sound);
   if (file == null) return invalidFormBody([{ path: ['sound'], ...soundError }], context.flatFormErrors);
-  const created = state.soundboard.create({ guild_id: guild.guildId, user_id: user!.id, name: name.trim(), volume: volumeOf(volume), emoji_id: emoji_id ?? null, emoji_name: emoji_name ?? null, file });
+  const created = state.soundboard.create({ guild_id: guild.guildId, user_id: user!.id, name, volume: volumeOf(volume), emoji_id: emoji_id ?? null, emoji_name: emoji_name ?? null, file });
   return { status: 201, body: renderSoundboardSound(created) };
 }
 
@@ -89,11 +96,11 @@ function editSound(context: RestContext): RestAnswer {
   const permissions = guildPermissions(state, user!.id, guild.guildId);
   const own = sound.user_id === user!.id && has(permissions, Permissions.CREATE_GUILD_EXPRESSIONS);
   if (!own && !has(permissions, Permissions.MANAGE_GUILD_EXPRESSIONS)) return missingPermissions();
-  const checked = checkFields(editBody, context.request.body);
+  const checked = checkFields(editBody, trimmedName(context.request.body));
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { name, volume, emoji_id, emoji_name } = checked.value;
   const changes: SoundboardSoundChanges = {};
-  if (name !== undefined) changes.name = name.trim();
+  if (name !== undefined) changes.name = name;
   if (volume !== undefined) changes.volume = volumeOf(volume);
   if (emoji_id !== undefined) changes.emoji_id = emoji_id;
   if (emoji_name !== undefined) changes.emoji_name = emoji_name;

@@ -1896,6 +1896,7 @@ const messages = {
   THREAD_BROWSER_JOINED: 'Joined threads',
   THREAD_BROWSER_OTHERS: 'Other active threads',
   THREAD_BROWSER_EMPTY: 'There are no active threads.',
+  SOUNDBOARD_VOLUME: 'Soundboard volume',
 } as const;
 
 export default messages;

@@ -19,6 +19,7 @@ import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import RTCRegionStore from '../rtc/RTCRegionStore.ts';
+import { MAX_SOUNDBOARD_GUILDS_PER_REQUEST } from '../soundboard/SoundboardConstants.ts';
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
 import { setIsPaused, socket } from './Gateway.ts';
 import { GatewayOpcodes } from './GatewayOpcodes.ts';
@@ -266,10 +267,14 @@ function handleStreamWatch(action: Action & { streamKey: string; allowMultiple?:
   return false;
 }
 
-// Each guild's sounds come back as one SOUNDBOARD_SOUNDS dispatch.
+// Each guild's sounds come back as one SOUNDBOARD_SOUNDS dispatch. The
+// service refuses (and closes on) a request naming too many guilds, so a long
+// list goes out in pieces.
 function handleRequestSoundboardSounds(action: Action & { guildIds: readonly string[] }): boolean {
   if (action.guildIds.length === 0 || !socket.isSessionEstablished()) return false;
-  socket.requestSoundboardSounds(action.guildIds);
+  for (let start = 0; start < action.guildIds.length; start += MAX_SOUNDBOARD_GUILDS_PER_REQUEST) {
+    socket.requestSoundboardSounds(action.guildIds.slice(start, start + MAX_SOUNDBOARD_GUILDS_PER_REQUEST));
+  }
   return false;
 }
 

@@ -5,7 +5,8 @@
 // their bound), favourites kept and ordered in the synchronised settings,
 // which sounds a channel allows, uploads merged into the loaded list, the
 // soundboard volume, local mutes from the settings, and a
-// join sound stored, played here on joining and relayed to the call.
+// join sound stored, played here on joining and relayed to the call, and
+// left out when deafened, muted, in a stage, without the rights or unknown.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../../emulator/seed/makers.ts';
@@ -16,8 +17,10 @@ import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { AudioActionCreators } from '../media_engine/AudioActionCreators.ts';
 import { socket } from '../gateway/Gateway.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import { FrecencyUserSettingsActionCreators, PreloadedUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
@@ -34,7 +37,19 @@ const VOICE = ['VIEW_CHANNEL', 'SEND_MESSAGES', 'CONNECT', 'SPEAK', 'USE_SOUNDBO
 const seed = makeSeed({
   users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' })],
   guilds: [
-    makeGuild({ ref: 'lab', owner: 'bo', everyone: [...VOICE, 'CREATE_GUILD_EXPRESSIONS'], members: ['ada'], channels: [makeChannel({ ref: 'general' }), makeChannel({ ref: 'lounge', type: 2 })] }),
+    makeGuild({
+      ref: 'lab',
+      owner: 'bo',
+      everyone: [...VOICE, 'CREATE_GUILD_EXPRESSIONS'],
+      members: ['ada'],
+      channels: [
+        makeChannel({ ref: 'general' }),
+        makeChannel({ ref: 'lounge', type: 2 }),
+        makeChannel({ ref: 'stage', type: 11 }),
+        makeChannel({ ref: 'no board', type: 2, overwrites: [{ target: 'lab', deny: ['USE_SOUNDBOARD'] }] }),
+        makeChannel({ ref: 'no voice', type: 2, overwrites: [{ target: 'lab', deny: ['SPEAK'] }] }),
+      ],
+    }),
     makeGuild({ ref: 'open', owner: 'bo', everyone: [...VOICE, 'USE_EXTERNAL_SOUNDS'], members: ['ada'], channels: [makeChannel({ ref: 'hall' })] }),
     makeGuild({ ref: 'far', owner: 'bo', members: ['ada'], channels: [makeChannel({ ref: 'yard' })] }),
   ],
@@ -284,7 +299,7 @@ describe('local soundboard mutes', () => {
 });
 
 describe('join sounds', () => {
-  it('stores a default sound under the global guild id, finds it under the default one, plays it on joining and the call hears it', async () => {
+  it('stores a default sound under the global guild id, finds it under the default one, plays it on joining the channel and the call hears it', async () => {
     await maybeFetchSoundboardSounds();
     const quack = SoundboardStore.getSoundsForGuild(DEFAULT_SOUND_GUILD_ID)![0]!;
     const updated = listenToTracked('user_custom_call_sound_setting_updated');
@@ -301,15 +316,49 @@ describe('join sounds', () => {
 
     bo.send(4, { guild_id: id('lab'), channel_id: id('lounge'), self_mute: false, self_deaf: false });
     await bo.next((f: Frame) => f.t === 'VOICE_STATE_UPDATE' && dataOf(f).user_id === id('bo'), WAIT);
-    selectVoiceChannel(id('lounge'));
-    await until(() => VoiceStateStore.isCurrentClientInVoiceChannel(), 'Ada in the lounge', WAIT);
     const heard = bo.next((f: Frame) => f.t === 'VOICE_CHANNEL_EFFECT_SEND', WAIT);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    await maybePlayCustomJoinSound(id('lab'));
-    expect(SoundboardStore.isPlayingSound(quack.soundId)).toBe(true);
+    // Joining is all it takes: the join plays the sound once the service reports Ada in the lounge.
+    selectVoiceChannel(id('lounge'));
+    await until(() => VoiceStateStore.isCurrentClientInVoiceChannel(), 'Ada in the lounge', WAIT);
     expect(dataOf(await heard)).toMatchObject({ channel_id: id('lounge'), user_id: ada, sound_id: quack.soundId, sound_override_guild_id: null });
+    expect(SoundboardStore.isPlayingSound(quack.soundId)).toBe(true);
     await vi.advanceTimersByTimeAsync(SOUND_PLAYBACK_MS);
     expect(SoundboardStore.isPlayingSound(quack.soundId)).toBe(false);
+    selectVoiceChannel(null);
+    await until(() => !VoiceStateStore.isCurrentClientInVoiceChannel(), 'Ada left', WAIT);
+  });
+
+  const joinSound = () => SoundboardStore.getSoundsForGuild(DEFAULT_SOUND_GUILD_ID)![0]!;
+  const setJoinSound = (sound: SoundboardSound) => updateCustomJoinSound(id('lab'), sound, ['voice settings']);
+
+  it.each([
+    ['deafened', 'lounge', { arrange: () => AudioActionCreators.toggleSelfDeaf(), restore: () => AudioActionCreators.toggleSelfDeaf() }],
+    ['server-muted', 'lounge', { arrange: () => emulator.state.voiceStates.setServerMuteDeaf(id('lab'), ada, { mute: true }), restore: () => emulator.state.voiceStates.setServerMuteDeaf(id('lab'), ada, { mute: false }) }],
+    ['in a stage (suppressed there, and silent on joining)', 'stage', {}],
+    ['without the soundboard permission', 'no board', {}],
+    ['without the speak permission', 'no voice', {}],
+    ['its sound is unknown', 'lounge', { arrange: () => setJoinSound({ ...joinSound(), soundId: '424242' }), restore: () => setJoinSound(joinSound()) }],
+  ] as [string, string, { arrange?: () => unknown; restore?: () => unknown }][])('plays no join sound %s', async (_what, ref, { arrange, restore }) => {
+    const played: string[] = [];
+    const onPlay = (action: Action): void => void played.push((action as Action & { sound: SoundboardSound }).sound.soundId);
+    AppDispatcher.subscribe('GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY', onPlay);
+    const sends = () => emulator.script.requests({ method: 'POST', path: /send-soundboard-sound$/ }).length;
+    const sentBefore = sends();
+    await arrange?.();
+    try {
+      selectVoiceChannel(id(ref));
+      await until(() => VoiceStateStore.getVoiceStateForSession(ada, AuthenticationStore.getSessionId())?.channelId === id(ref), `Ada in ${ref}`, WAIT);
+      // Decides as the join does; by then the join's own attempt has decided too.
+      await maybePlayCustomJoinSound(id('lab'));
+      expect(played).toEqual([]);
+      expect(sends()).toBe(sentBefore);
+    } finally {
+      AppDispatcher.unsubscribe('GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY', onPlay);
+      selectVoiceChannel(null);
+      await until(() => !VoiceStateStore.isCurrentClientInVoiceChannel(), 'Ada left', WAIT);
+      await restore?.();
+    }
   });
 
   it('clears a join sound, tracked as removed even when none was set', async () => {

@@ -60,8 +60,20 @@ function waitForFirst(types: readonly string[], timeoutMs: number | null): { pro
   return { promise };
 }
 
-async function fetchDefaultSounds(): Promise<void> {
-  if (!SoundboardStore.shouldFetchDefaultSounds()) return;
+/** The default-sounds request on its way, shared by every load that starts meanwhile. */
+let defaultSoundsLoad: Promise<void> | null = null;
+
+function fetchDefaultSounds(): Promise<void> {
+  if (defaultSoundsLoad != null) return defaultSoundsLoad;
+  if (!SoundboardStore.shouldFetchDefaultSounds()) return Promise.resolve();
+  const load = loadDefaultSounds().finally(() => {
+    if (defaultSoundsLoad === load) defaultSoundsLoad = null;
+  });
+  defaultSoundsLoad = load;
+  return load;
+}
+
+async function loadDefaultSounds(): Promise<void> {
   await AppDispatcher.dispatch({ type: 'SOUNDBOARD_FETCH_DEFAULT_SOUNDS' });
   // A failure ends the wait as well: the caller goes on without the default sounds.
   const { promise } = waitForFirst(['SOUNDBOARD_FETCH_DEFAULT_SOUNDS_SUCCESS', 'SOUNDBOARD_FETCH_DEFAULT_SOUNDS_FAILURE'], null);
@@ -80,7 +92,11 @@ async function fetchDefaultSounds(): Promise<void> {
 
 async function fetchGuildSounds(): Promise<void> {
   const guildIds = SoundboardStore.getGuildIdsToFetchSoundsFor();
-  if (guildIds.length === 0) return;
+  if (guildIds.length === 0) {
+    // Everything is asked for already: a load started meanwhile waits as the one that asked does.
+    if (SoundboardStore.isFetching()) await waitForFirst(['SOUNDBOARD_SOUNDS_RECEIVED'], GUILD_SOUNDS_WAIT_MS).promise;
+    return;
+  }
   const { promise } = waitForFirst(['SOUNDBOARD_SOUNDS_RECEIVED'], GUILD_SOUNDS_WAIT_MS);
   await AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_FETCH' });
   await AppDispatcher.dispatch({ type: 'REQUEST_SOUNDBOARD_SOUNDS', guildIds });

@@ -31,7 +31,8 @@ class SoundboardStore extends Store {
   private pendingGuildIds = new Set<string>();
   private fetchingDefaultSounds = false;
   private fetchedAll = false;
-  private playing = new Set<string>();
+  /** Plays going on here by sound id: a sound played again stays playing until its last play ends. */
+  private playing = new Map<string, number>();
   private mutedUserIds = new Set<string>();
 
   constructor() {
@@ -76,9 +77,17 @@ class SoundboardStore extends Store {
         );
       },
       GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY: ({ sound }: SoundAction) => {
-        this.playing.add(sound.soundId);
+        this.playing.set(sound.soundId, (this.playing.get(sound.soundId) ?? 0) + 1);
       },
-      GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY_END: ({ sound }: SoundAction) => this.playing.delete(sound.soundId),
+      GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY_END: ({ sound }: SoundAction) => {
+        const plays = this.playing.get(sound.soundId);
+        if (plays == null) return false;
+        if (plays > 1) {
+          this.playing.set(sound.soundId, plays - 1);
+          return false;
+        }
+        this.playing.delete(sound.soundId);
+      },
       GUILD_DELETE: (action: Action & { guild: { id: string; unavailable?: boolean } }) => {
         // A guild gone for an outage keeps its sounds for when it comes back.
         if (action.guild.unavailable === true) return false;
@@ -95,7 +104,7 @@ class SoundboardStore extends Store {
         this.pendingGuildIds = new Set();
         this.fetchingDefaultSounds = false;
         this.fetchedAll = false;
-        this.playing = new Set();
+        this.playing = new Map();
         this.mutedUserIds = new Set();
       },
     });

@@ -21,11 +21,58 @@ const logger = new Logger('VoiceActionCreators');
 export const describeFault = (error: unknown): string =>
   error instanceof APIError ? `${error.status} ${error.code}` : error instanceof Error ? error.name : 'unknown fault';
 
+/** How long the join sound waits for the service to report the user in the channel joined. */
+export const JOIN_SOUND_WAIT_MS = 10_000;
+
 function select(channelId: string | null, video: boolean): Promise<void> {
   const guildId = channelId == null ? null : (ChannelStore.getChannel(channelId)?.guild_id ?? null);
-  return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).catch((error: unknown) => {
-    logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+  const joining = channelId != null && SelectedChannelStore.getVoiceChannelId() !== channelId;
+  return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).then(
+    () => {
+      if (joining && guildId != null) void playJoinSound(channelId, guildId);
+    },
+    (error: unknown) => {
+      logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+    },
+  );
+}
+
+const reportedInChannel = (channelId: string): boolean =>
+  VoiceStateStore.getVoiceStateForSession(AuthenticationStore.getId(), AuthenticationStore.getSessionId())?.channelId === channelId;
+
+/**
+ * True once the service reports this session in the channel; false when the
+ * user left it (or chose another) first, or after `JOIN_SOUND_WAIT_MS`.
+ */
+function reportedInChannelSoon(channelId: string): Promise<boolean> {
+  if (reportedInChannel(channelId)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const stores = [VoiceStateStore, SelectedChannelStore];
+    const finish = (inChannel: boolean): void => {
+      for (const store of stores) store.removeChangeListener(check);
+      clearTimeout(timer);
+      resolve(inChannel);
+    };
+    const check = (): void => {
+      if (reportedInChannel(channelId)) finish(true);
+      else if (SelectedChannelStore.getVoiceChannelId() !== channelId) finish(false);
+    };
+    const timer = setTimeout(() => finish(false), JOIN_SOUND_WAIT_MS);
+    for (const store of stores) store.addChangeListener(check);
   });
+}
+
+// The join sound is judged (deafened, muted, suppressed) on the voice state the
+// service reports, so it waits for that. The soundboard reads voice states
+// itself: it is loaded here on demand rather than with this module.
+async function playJoinSound(channelId: string, guildId: string): Promise<void> {
+  try {
+    if (!(await reportedInChannelSoon(channelId))) return;
+    const { maybePlayCustomJoinSound } = await import('../soundboard/SoundboardUtils.ts');
+    await maybePlayCustomJoinSound(guildId);
+  } catch (error) {
+    logger.warn(`The join sound failed: ${describeFault(error)}`);
+  }
 }
 
 /** Joins the voice channel (null leaves voice); `video` asks for the camera on joining. */
