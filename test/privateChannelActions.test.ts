@@ -1,8 +1,9 @@
 // @node-shell
 // DMs and group DMs through the channel action creators, against the
 // emulator: reusing a known DM, making a group, quarantine, closing with the
-// friends screen, growing a DM by a recipient, and the icon-edit tracking of
-// channel saves.
+// friends screen (and the toast of a refused close), growing a DM or a group
+// by a recipient, the icon-edit tracking of channel saves, and answers that
+// come after the user signed out.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QUARANTINED_USER_FLAG } from '../emulator/rest/privateChannels.ts';
 import { makeDm, makeReadState, makeRelationship, makeSeed, makeUser } from '../emulator/seed/makers.ts';
@@ -12,6 +13,8 @@ import Routes from '../src/constants/Routes.ts';
 import { intl, t } from '../src/intl/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { setNavigationPort } from '../src/lib/NavigationPort.ts';
+import { confirmClosePrivateChannel } from '../src/modules/channel/native/ChannelLongPressActions.ts';
+import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
 import AlertActionCreators from '../src/modules/alert/AlertActionCreators.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
@@ -26,7 +29,7 @@ import { call } from '../src/modules/voice_calls/VoiceActionCreators.ts';
 import { AccessibilityAnnouncer } from '../src/packages/design/accessibility/AccessibilityAnnouncer.tsx';
 import type { Action } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
-import { until } from './helpers/wait.ts';
+import { flushMicrotasks, until } from './helpers/wait.ts';
 
 // The call itself belongs to the voice engine: here only what it is asked for.
 vi.mock('../src/modules/voice_calls/VoiceActionCreators.ts', () => ({ call: vi.fn(() => Promise.resolve()) }));
@@ -39,9 +42,17 @@ const seed = makeSeed({
     makeUser({ ref: 'dan' }),
     makeUser({ ref: 'news', system: true }),
     makeUser({ ref: 'quin', flags: QUARANTINED_USER_FLAG }),
+    makeUser({ ref: 'eve' }),
   ],
   dms: [makeDm({ ref: 'dm-bo', users: ['ada', 'bo'] }), makeDm({ ref: 'dm-news', users: ['ada', 'news'] }), makeDm({ ref: 'group', users: ['ada', 'bo', 'cat'] })],
-  relationships: [makeRelationship({ user: 'ada', other: 'cat' }), makeRelationship({ user: 'ada', other: 'dan' })],
+  // A group DM takes only friends of whoever makes it; eve is a stranger to ada.
+  relationships: [
+    makeRelationship({ user: 'ada', other: 'bo' }),
+    makeRelationship({ user: 'ada', other: 'cat' }),
+    makeRelationship({ user: 'ada', other: 'dan' }),
+    makeRelationship({ user: 'quin', other: 'bo' }),
+    makeRelationship({ user: 'quin', other: 'cat' }),
+  ],
   readStates: [makeReadState({ user: 'ada', channel: 'dm-news', mentionCount: 0 })],
 });
 
@@ -165,7 +176,7 @@ describe('closePrivateChannel', () => {
         transitions.push({ path, options });
       },
     });
-    await ChannelActionCreators.closePrivateChannel(id('dm-bo'), true);
+    await expect(ChannelActionCreators.closePrivateChannel(id('dm-bo'), true)).resolves.toBe(true);
     expect(seen.find((action) => action.type === 'CHANNEL_DELETE')).toMatchObject({ silent: false, channel: { id: id('dm-bo'), guild_id: null, parent_id: null } });
     expect([transitions.map((entry) => entry.path), deletedBeforeAnswer]).toEqual([[Routes.FRIENDS], true]);
     expect(emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
@@ -173,9 +184,9 @@ describe('closePrivateChannel', () => {
     expect(tracked(AnalyticEvents.CHANGE_LOG_DM_REMOVED)).toEqual([]);
   });
 
-  it('a refused close still resolves, leaves the channel gone here and announces the failure', async () => {
+  it('a refused close still resolves (false), leaves the channel gone here and announces the failure', async () => {
     emulator.script.serverError({ method: 'DELETE', path: `/channels/${id('group')}` });
-    await expect(ChannelActionCreators.closePrivateChannel(id('group'))).resolves.toBeUndefined();
+    await expect(ChannelActionCreators.closePrivateChannel(id('group'))).resolves.toBe(false);
     expect([ChannelStore.getChannel(id('group')), announced, transitions]).toEqual([null, [intl.string(t.CLOSE_DM_FAILED_A11Y)], []]);
   });
 
@@ -185,6 +196,25 @@ describe('closePrivateChannel', () => {
     await ChannelActionCreators.closePrivateChannel(id('dm-news'), false, true);
     expect(tracked(AnalyticEvents.CHANGE_LOG_DM_REMOVED)).toEqual([{ last_changelog_id: '1234', unread_count: unread }]);
     expect(emulator.script.requests({ method: 'DELETE' })[0]?.query).toMatchObject({ silent: 'true' });
+  });
+
+  it('confirmed from the long-press sheet: a refused close shows the failure toast, one that went through none', async () => {
+    const confirmClose = async (channelId: string) => {
+      confirmClosePrivateChannel(ChannelStore.getChannel(channelId)!);
+      const alert = AlertStore.getAlert() as { onConfirm: () => unknown };
+      AlertActionCreators.close();
+      alert.onConfirm();
+      await until(() => announced.length === 1, 'the close announced', WAIT);
+      await flushMicrotasks();
+      announced.length = 0;
+    };
+    const toastText = () => (getCurrentToast()?.toast as { text?: string } | undefined)?.text;
+    await confirmClose(await ChannelActionCreators.ensurePrivateChannel(id('dan')));
+    expect(toastText()).toBeUndefined();
+    const refused = await ChannelActionCreators.ensurePrivateChannel(id('eve'));
+    emulator.script.serverError({ method: 'DELETE', path: `/channels/${refused}` });
+    await confirmClose(refused);
+    expect(toastText()).toBe(intl.string(t.CLOSE_DM_FAILED));
   });
 });
 
@@ -197,12 +227,26 @@ describe('addRecipient', () => {
     expect(emulator.state.channels.get(grown)?.recipient_ids).toEqual([id('ada'), id('cat'), id('dan')]);
     expect([ChannelStore.getChannel(grown)?.isGroupDM(), transitions.map((entry) => entry.path), onAdded.mock.calls.length]).toEqual([true, [Routes.CHANNEL(null, grown)], 1]);
 
+    // A stranger is refused: the old id, no onAdded.
     transitions.length = 0;
-    expect(await ChannelActionCreators.addRecipient(grown, id('bo'), 'test')).toBe(grown);
-    expect(await ChannelActionCreators.addRecipient(grown, id('bo'), 'test', onAdded)).toBe(grown);
+    expect(await ChannelActionCreators.addRecipient(grown, id('eve'), 'test')).toBe(grown);
+    expect(await ChannelActionCreators.addRecipient(grown, id('eve'), 'test', onAdded)).toBe(grown);
     expect(onAdded).toHaveBeenCalledTimes(1);
     expect(announced).toEqual([intl.string(t.GROUP_DM_ADD_RECIPIENT_DONE_A11Y), intl.string(t.GROUP_DM_ADD_RECIPIENT_FAILED_A11Y), intl.string(t.GROUP_DM_ADD_RECIPIENT_FAILED_A11Y)]);
     expect(transitions).toEqual([]);
+  });
+
+  it('a friend added to a group (204) is in it; onAdded runs once, the group keeps its id and nothing opens', async () => {
+    const onAdded = vi.fn();
+    await expect(ChannelActionCreators.addRecipient(id('group'), id('dan'), 'test', onAdded)).resolves.toBe(id('group'));
+    expect(emulator.script.requests({ method: 'PUT' }).map((request) => request.path)).toEqual([`/channels/${id('group')}/recipients/${id('dan')}`]);
+    expect(emulator.state.channels.get(id('group'))?.recipient_ids).toContain(id('dan'));
+    expect([onAdded.mock.calls.length, transitions, seen.filter((action) => action.type === 'CHANNEL_CREATE' && (action.channel as { id: string }).id !== id('group')), announced]).toEqual([
+      1,
+      [],
+      [],
+      [intl.string(t.GROUP_DM_ADD_RECIPIENT_DONE_A11Y)],
+    ]);
   });
 });
 
@@ -252,5 +296,41 @@ describe('updatePrivateChannelRecipientFlags', () => {
     const refused: unknown = await updatePrivateChannelRecipientFlags('424242', 1).catch((error: unknown) => error);
     expect(refused).not.toBeInstanceOf(Error);
     expect(refused).toMatchObject({ ok: false, status: 404 });
+  });
+});
+
+// Last: it signs the user out.
+describe('answers that come after the user signed out', () => {
+  it('open, shell, ensure and a DM grown into a group put nothing into the stores, open nothing and call no one', async () => {
+    const dm = await ChannelActionCreators.ensurePrivateChannel(id('cat'));
+    const grow = { method: 'PUT', path: `/channels/${dm}/recipients/${id('bo')}` };
+    emulator.script.holdAnswer({ method: 'POST', path: '/users/@me/channels' }, 300, { times: 2 });
+    emulator.script.holdAnswer({ method: 'POST', path: '/users/@me/channels/group-dm-shell' }, 300);
+    emulator.script.holdAnswer(grow, 300);
+    const onAdded = vi.fn();
+    const answers = [
+      ChannelActionCreators.openPrivateChannel({ recipientIds: [id('bo'), id('dan')], joinCall: true }).catch((error: unknown) => error),
+      ChannelActionCreators.createGroupDmShell({ recipientId: id('dan') }).catch((error: unknown) => error),
+      ChannelActionCreators.ensurePrivateChannel([id('bo'), id('cat')]).catch((error: unknown) => error),
+      ChannelActionCreators.addRecipient(dm, id('bo'), 'test', onAdded),
+    ];
+    await emulator.script.waitForRequests({ method: 'POST', path: '/users/@me/channels' }, 2);
+    await emulator.script.waitForRequests({ method: 'POST', path: '/users/@me/channels/group-dm-shell' });
+    await emulator.script.waitForRequests(grow);
+    socket.close();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    seen.length = 0;
+    transitions.length = 0;
+    announced.length = 0;
+    const [opened, shell, ensured, added] = await Promise.all(answers);
+    for (const refused of [opened, shell, ensured]) expect(refused).toEqual(new Error('User changed.'));
+    expect(added).toBe(dm);
+    expect({ created: seen.filter((action) => action.type === 'CHANNEL_CREATE'), transitions, calls: vi.mocked(call).mock.calls, onAdded: onAdded.mock.calls.length, announced }).toEqual({
+      created: [],
+      transitions: [],
+      calls: [],
+      onAdded: 0,
+      announced: [],
+    });
   });
 });

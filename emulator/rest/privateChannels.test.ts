@@ -1,5 +1,6 @@
 // DMs and group DMs from the wire: opening and making them, growing a DM into
-// a group, a group's name and icon, the caller's own flags, and what a
+// a group, a group's name and icon, the caller's own flags, who may be put
+// into a group, what a member who left a group may no longer do, and what a
 // quarantined account may not do.
 import { describe, expect, it } from 'vitest';
 import { makeRelationship, makeSeed, makeUser } from '../seed/makers.ts';
@@ -14,8 +15,16 @@ const seed = makeSeed({
     { ref: 'dm', users: ['ann', 'ben'] },
     { ref: 'group', users: ['ann', 'ben', 'cat'] },
     { ref: 'theirs', users: ['ben', 'cat'] },
+    { ref: 'left', users: ['ann', 'ben', 'cat'] },
   ],
-  relationships: [makeRelationship({ user: 'ann', other: 'cat' }), makeRelationship({ user: 'quin', other: 'cat' })],
+  // u0 to u9 are strangers to ann; sam, who is staff, is friends with everyone.
+  relationships: [
+    makeRelationship({ user: 'ann', other: 'ben' }),
+    makeRelationship({ user: 'ann', other: 'cat' }),
+    makeRelationship({ user: 'quin', other: 'ben' }),
+    makeRelationship({ user: 'quin', other: 'cat' }),
+    ...['ben', 'cat', ...others.map((user) => user.ref)].map((other) => makeRelationship({ user: 'sam', other })),
+  ],
 });
 
 const emu = withEmulator({ seed });
@@ -57,6 +66,24 @@ describe('POST /users/@me/channels', () => {
     expect([big.status, (json(big).recipients as unknown[]).length]).toEqual([200, 12]);
   });
 
+  it('puts only friends of the caller into a group DM, as PUT of a recipient does; a DM may be with anyone', async () => {
+    const { gateway: stranger } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-u1');
+    try {
+      const before = emu.state.channels.privateOf(id('u1')).length;
+      for (const body of [{ recipients: [id('cat'), id('u1')] }, { recipients: [id('u0'), id('u1')] }]) {
+        const refused = await request('POST', '/users/@me/channels', body);
+        expect([refused.status, json(refused).code], JSON.stringify(body)).toEqual([403, 50101]);
+      }
+      expect((await request('PUT', `/channels/${id('group')}/recipients/${id('u1')}`)).status).toBe(403);
+      expect(emu.state.channels.privateOf(id('u1')).length).toBe(before);
+      const dm = await request('POST', '/users/@me/channels', { recipients: [id('u1')] });
+      expect([dm.status, json(dm).type]).toEqual([200, 1]);
+      await stranger.next((f) => f.t === 'CHANNEL_CREATE' && dataOf(f).id === json(dm).id);
+    } finally {
+      await stranger.drop();
+    }
+  });
+
   it('refuses a quarantined account with its code, for a DM, a group DM and a shell alike', async () => {
     for (const [path, body] of [
       ['/users/@me/channels', { recipients: [id('cat')] }],
@@ -75,6 +102,13 @@ describe('POST /users/@me/channels/group-dm-shell', () => {
     expect(made).toMatchObject({ type: 3, owner_id: id('ann') });
     expect((made.recipients as { id: string }[]).map((user) => user.id)).toEqual([id('cat')]);
     expect((await request('POST', '/users/@me/channels/group-dm-shell', { recipient_id: id('ann') })).status).toBe(400);
+  });
+
+  it('takes only a friend of the caller', async () => {
+    const before = emu.state.channels.privateOf(id('u0')).length;
+    const refused = await request('POST', '/users/@me/channels/group-dm-shell', { recipient_id: id('u0') });
+    expect([refused.status, json(refused).code]).toEqual([403, 50101]);
+    expect(emu.state.channels.privateOf(id('u0')).length).toBe(before);
   });
 });
 
@@ -135,5 +169,23 @@ describe('GET /channels/{id}/invites', () => {
     expect(invites.map((invite) => [invite.code, invite.channel.id, invite.inviter.id])).toEqual([['crew-invite', id('group'), id('ben')]]);
     expect((await request('GET', `/channels/${id('theirs')}/invites`)).status).toBe(403);
     expect((await request('GET', `/channels/${id('dm')}/invites`)).status).toBe(400);
+  });
+});
+
+describe('a member who left (closed) a group DM', () => {
+  it('may no longer rename it, change its icon, list its invites or set flags on it; the others still may', async () => {
+    expect((await request('DELETE', `/channels/${id('left')}`, undefined, 'cat')).status).toBe(200);
+    const asCat = await Promise.all([
+      request('PATCH', `/channels/${id('left')}`, { name: 'after I left' }, 'cat'),
+      request('PATCH', `/channels/${id('left')}`, { icon: PIXEL }, 'cat'),
+      request('GET', `/channels/${id('left')}/invites`, undefined, 'cat'),
+      request('PATCH', `/channels/${id('left')}/recipients/@me`, { flags: 1 }, 'cat'),
+    ]);
+    expect(asCat.map((answer) => answer.status)).toEqual([403, 403, 403, 403]);
+    expect([emu.state.channels.get(id('left'))!.name, emu.state.channels.get(id('left'))!.icon ?? null, recipientFlagsOf(emu.state, id('left'), id('cat'))]).toEqual(['', null, 0]);
+    expect((await request('PATCH', `/channels/${id('left')}`, { name: 'Still here' }, 'ben')).status).toBe(200);
+    // A closed DM is only hidden: its flags are still the caller's own.
+    expect((await request('DELETE', `/channels/${id('dm')}`, undefined, 'ben')).status).toBe(200);
+    expect((await request('PATCH', `/channels/${id('dm')}/recipients/@me`, { flags: 2 }, 'ben')).status).toBe(200);
   });
 });

@@ -1,12 +1,15 @@
 // DMs and group DMs of the signed-in user: opening a DM, making a group DM
 // (from a list of recipients, or as a shell with one other user), renaming a
 // group DM or changing its icon, and the caller's own flags on a private
-// channel. A quarantined account may start no conversation.
+// channel. A quarantined account may start no conversation. A group DM takes
+// only friends of whoever makes it, as a recipient may add only a friend; a
+// member who closed a group DM is no longer in it for these routes.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderChannel } from '../render/channels.ts';
 import { renderUser } from '../render/users.ts';
 import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { RelationshipTypes } from '../state/relationships.ts';
 import { isStaffUser, type UserRecord } from '../state/users.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
 import { threadEditRoutes } from './threadEdit.ts';
@@ -38,6 +41,11 @@ export function isQuarantined(user: UserRecord): boolean {
 
 export const quarantined = (): RestAnswer => errorAnswer(403, QUARANTINED, 'Your account has been quarantined');
 
+/** Whether the two users are friends: only a friend may be put into a group DM. */
+export function areFriends(state: EmulatorState, userId: string, otherId: string): boolean {
+  return state.relationships.get(userId, otherId)?.type === RelationshipTypes.FRIEND;
+}
+
 const openBody = f.record({
   recipient_id: f.optional(f.snowflake()),
   recipients: f.optional(f.list(f.snowflake(), { min: 1, max: MAX_GROUP_DM_STAFF_RECIPIENTS - 1 })),
@@ -65,6 +73,8 @@ function openPrivateChannel(context: RestContext): RestAnswer {
   if (others.length + 1 > groupDmCap(caller)) {
     return invalidFormBody([{ path: ['recipients'], code: 'BASE_TYPE_MAX_LENGTH', message: `Must be ${groupDmCap(caller) - 1} or fewer in length.` }], context.flatFormErrors);
   }
+  // A DM may be with anyone; a group DM, like PUT of a recipient, only with friends.
+  if (others.length > 1 && others.some((id) => !areFriends(state, caller.id, id))) return missingAccess();
   if (isQuarantined(caller)) return quarantined();
   if (others.length === 1) {
     const otherId = others[0]!;
@@ -93,6 +103,7 @@ function openGroupDmShell(context: RestContext): RestAnswer {
   if (otherId === caller.id || state.users.get(otherId) == null) {
     return invalidFormBody([{ path: ['recipient_id'], code: 'UNKNOWN_USER', message: 'Not a user you can message.' }], context.flatFormErrors);
   }
+  if (!areFriends(state, caller.id, otherId)) return missingAccess();
   if (isQuarantined(caller)) return quarantined();
   return { status: 200, body: renderChannel(state, newGroupDm(state, caller.id, [otherId]), caller.id) };
 }
@@ -102,12 +113,18 @@ const groupDmPatch = f.record({
   icon: f.optional(f.nullable(f.pattern(ICON_DATA_URL, { code: 'IMAGE_INVALID', message: 'Invalid image data' }))),
 });
 
-/** The private channel of the path that the caller is one of. */
+/** Whether the user is in the group DM and has not left it (closed it). */
+function inGroupDm(state: EmulatorState, channel: ChannelRecord, userId: string): boolean {
+  return channel.recipient_ids.includes(userId) && state.channels.openPrivateOf(userId).some((open) => open.id === channel.id);
+}
+
+/** The private channel of the path that the caller is one of; a group DM the caller closed they are out of. */
 function callersPrivateChannel({ state, params, user }: RestContext): ChannelRecord | RestAnswer {
   const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
   if (channel == null) return unknownChannel();
   if (channel.guild_id != null) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
   if (!channel.recipient_ids.includes(user!.id)) return missingAccess();
+  if (channel.type === ChannelTypes.GROUP_DM && !inGroupDm(state, channel, user!.id)) return missingAccess();
   return channel;
 }
 

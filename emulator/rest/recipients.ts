@@ -6,9 +6,8 @@
 // the one who added (201 with the channel; all three get CHANNEL_CREATE).
 import { renderChannel } from '../render/channels.ts';
 import { ChannelTypes } from '../state/channels.ts';
-import { RelationshipTypes } from '../state/relationships.ts';
 import { errorAnswer, missingAccess, unknownChannel } from './errors.ts';
-import { groupDmCap, isQuarantined, MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
+import { areFriends, groupDmCap, isQuarantined, MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
 
 export { MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED };
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -21,7 +20,7 @@ function addRecipient({ state, params, user }: RestContext): RestAnswer {
   const added = ID.test(params.userId ?? '') ? state.users.get(params.userId!) : undefined;
   if (added == null) return errorAnswer(404, 10013, 'Unknown User');
   const callerId = user!.id;
-  const friends = (a: string, b: string) => state.relationships.get(a, b)?.type === RelationshipTypes.FRIEND;
+  const friends = (a: string, b: string) => areFriends(state, a, b);
   if (channel.type === ChannelTypes.DM) {
     if (!channel.recipient_ids.includes(callerId)) return unknownChannel();
     if (channel.recipient_ids.includes(added.id)) return { status: 204 };

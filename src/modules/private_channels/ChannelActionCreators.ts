@@ -3,7 +3,9 @@
 // go into the stores as CHANNEL_CREATE, a closed one leaves them at once as
 // CHANNEL_DELETE, and the screen follows through the navigation shell.
 // Closing and adding a recipient are asked for and then left to run: they
-// never reject, and the screen reader is told how they went.
+// never reject, and the screen reader is told how they went. An answer that
+// comes after the account signed out (or another signed in) is dropped: it
+// goes into no store, opens nothing and starts no call.
 import AbortCodes from '../../constants/AbortCodes.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
@@ -15,6 +17,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { getNavigationPort, transitionTo } from '../../lib/NavigationPort.ts';
 import { AccessibilityAnnouncer } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
 import { HTTP, rejectWithMigratedError, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChangelogStore from '../changelog/ChangelogStore.ts';
 import { isChangelogChannel } from '../changelog/isChangelogChannel.ts';
 import { createChannelRecordFromServer, FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID, type ChannelRecord, type PermissionOverwrite, type ServerChannel } from '../channel/ChannelRecord.ts';
@@ -72,6 +75,11 @@ function channelOf(response: HTTPResponse): ServerChannel {
     throw new Error('ChannelActionCreators: the answer carries no channel');
   }
   return body;
+}
+
+/** Rejects when the account signed in is no longer the one that asked. */
+function assertSameUser(userId: string | null): void {
+  if (AuthenticationStore.getId() !== userId) throw new Error('User changed.');
 }
 
 /** Asks the service for a conversation; a quarantined account is told why it may not, and the caller still gets the refusal. */
@@ -152,7 +160,9 @@ export const ChannelActionCreators = {
         return cached.id;
       }
     }
+    const userId = AuthenticationStore.getId();
     const body = await postNewPrivateChannel(Endpoints.USER_CHANNELS, { recipients }, location);
+    assertSameUser(userId);
     if (navigateToChannel) {
       onBeforeTransition?.();
       const channel = ChannelActionCreators._openPrivateChannel(body);
@@ -162,7 +172,9 @@ export const ChannelActionCreators = {
   },
 
   async createGroupDmShell({ recipientId, location, onBeforeTransition, navigateToChannel = true }: CreateGroupDmShellOptions): Promise<string> {
+    const userId = AuthenticationStore.getId();
     const body = await postNewPrivateChannel(Endpoints.USER_GROUP_DM_SHELL, { recipient_id: recipientId }, location);
+    assertSameUser(userId);
     if (navigateToChannel) {
       onBeforeTransition?.();
       ChannelActionCreators._openPrivateChannel(body);
@@ -172,12 +184,14 @@ export const ChannelActionCreators = {
 
   /** The DM or group DM with these users, put into the stores without being shown. */
   async ensurePrivateChannel(recipients: Recipients): Promise<string> {
+    const userId = AuthenticationStore.getId();
     const response = await HTTP.post({
       url: Endpoints.USER_CHANNELS,
       body: { recipients: ChannelActionCreators._getRecipients(recipients) },
       oldFormErrors: true,
       rejectWithError: rejectWithMigratedError(),
     });
+    assertSameUser(userId);
     const channel = createChannelRecordFromServer(channelOf(response));
     await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel });
     return channel.id;
@@ -194,7 +208,8 @@ export const ChannelActionCreators = {
     return ChannelActionCreators.getOrEnsurePrivateChannel(userId);
   },
 
-  async closePrivateChannel(channelId: string, toFriends = false, silent = false): Promise<void> {
+  /** Closes the DM or group DM here at once and then at the service; true once the service closed it, false when it refused. */
+  async closePrivateChannel(channelId: string, toFriends = false, silent = false): Promise<boolean> {
     if (isChangelogChannel(channelId)) {
       track(AnalyticEvents.CHANGE_LOG_DM_REMOVED, { last_changelog_id: ChangelogStore.latestChangelogId(), unread_count: ReadStateStore.getUnreadCount(channelId) });
     }
@@ -207,23 +222,30 @@ export const ChannelActionCreators = {
     } catch (error) {
       logger.warn(`Closing the private channel failed: ${describe(error)}`);
       announce(intl.string(t.CLOSE_DM_FAILED_A11Y));
-      return;
+      return false;
     }
     announce(intl.string(t.CLOSE_DM_DONE_A11Y));
+    return true;
   },
 
   /**
    * Puts the user into the channel. Gives the channel the user is now in: a
    * new group DM when the service grew a DM into one (201, which is then
-   * opened), else the given channel; a failure also gives the given channel.
+   * opened), else the given channel; a failure also gives the given channel,
+   * and so does an answer after the account changed, which does nothing more.
    */
   async addRecipient(channelId: string, userId: string, location?: string, onAdded?: () => void): Promise<string> {
+    const selfId = AuthenticationStore.getId();
     let response: HTTPResponse;
     try {
       response = await HTTP.put({ url: Endpoints.CHANNEL_RECIPIENT(channelId, userId), context: { location }, oldFormErrors: true, rejectWithError: true });
     } catch (error) {
       logger.warn(`Adding a recipient failed: ${describe(error)}`);
-      announce(intl.string(t.GROUP_DM_ADD_RECIPIENT_FAILED_A11Y));
+      if (AuthenticationStore.getId() === selfId) announce(intl.string(t.GROUP_DM_ADD_RECIPIENT_FAILED_A11Y));
+      return channelId;
+    }
+    if (AuthenticationStore.getId() !== selfId) {
+      logger.info('A recipient was added for an account that is no longer signed in');
       return channelId;
     }
     announce(intl.string(t.GROUP_DM_ADD_RECIPIENT_DONE_A11Y));

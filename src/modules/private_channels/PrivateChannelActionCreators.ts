@@ -11,8 +11,8 @@ export function openPrivateChannel(options: OpenPrivateChannelOptions): Promise<
   return ChannelActionCreators.openPrivateChannel(options);
 }
 
-/** Never rejects: the screen reader is told how it went. */
-export function closePrivateChannel(channelId: string, toFriends = false, silent = false): Promise<void> {
+/** Never rejects: the screen reader is told how it went, and the caller gets whether the service closed it. */
+export function closePrivateChannel(channelId: string, toFriends = false, silent = false): Promise<boolean> {
   return ChannelActionCreators.closePrivateChannel(channelId, toFriends, silent);
 }
 

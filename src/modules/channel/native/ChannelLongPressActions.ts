@@ -69,10 +69,10 @@ export function confirmClosePrivateChannel(channel: ChannelRecord): void {
     body: intl.formatToPlainString(managed ? t.CLOSE_MANAGED_DM_BODY : t.CLOSE_DM_BODY, { channelName }),
     confirmText: intl.string(t.CLOSE_DM_CONFIRM),
     cancelText: intl.string(t.CLOSE_DM_CANCEL),
+    // The close never rejects; it tells whether the service closed the conversation.
     onConfirm: () =>
-      closePrivateChannel(channel.id, SelectedChannelStore.getChannelId() === channel.id).catch((error: unknown) => {
-        logger.warn('The conversation could not be closed', error);
-        openToast('close-dm-failed', { text: intl.string(t.CLOSE_DM_FAILED), variant: 'critical' });
+      void closePrivateChannel(channel.id, SelectedChannelStore.getChannelId() === channel.id).then((closed) => {
+        if (!closed) openToast('close-dm-failed', { text: intl.string(t.CLOSE_DM_FAILED), variant: 'critical' });
       }),
   });
 }

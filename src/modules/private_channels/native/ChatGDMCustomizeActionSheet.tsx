@@ -1,7 +1,8 @@
 // A group DM's customise sheet: its name, removing its icon, and the way to
 // its invites. Saving goes through the channel action creators; a refusal is
-// shown and the sheet stays, so nothing typed is lost.
-import { useState } from 'react';
+// shown and the sheet stays, so nothing typed is lost. A save that ends after
+// its sheet went away touches no other sheet, not even a re-opened one.
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
@@ -29,16 +30,25 @@ function CustomizeBody({ channelId, initialName }: { readonly channelId: string;
   const [name, setName] = useState(initialName);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const run = (save: () => Promise<unknown>, closeAfter: boolean) => {
     setBusy(true);
     setFailed(false);
     save().then(
       () => {
+        if (!mounted.current) return;
         setBusy(false);
         if (closeAfter) close();
       },
       () => {
+        if (!mounted.current) return;
         setBusy(false);
         setFailed(true);
       },
