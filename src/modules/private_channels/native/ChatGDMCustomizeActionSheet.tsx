@@ -17,7 +17,8 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChannelActionCreators } from '../ChannelActionCreators.ts';
-import { CHAT_GDM_CUSTOMIZE_KEY, GROUP_DM_INVITES_KEY, openGroupDMInviteManagement, type ChatGDMCustomizeActionSheetProps } from './showChatGDMCustomizeActionSheet.ts';
+import { CHAT_GDM_CUSTOMIZE_KEY, GROUP_DM_INVITES_KEY, openGroupDMInviteManagement } from './openGroupDMInviteManagement.ts';
+import type { ChatGDMCustomizeActionSheetProps } from './showChatGDMCustomizeActionSheet.ts';
 
 const SCREEN = 'customize-group-dm';
 const LOCATION = 'group_dm_customize';

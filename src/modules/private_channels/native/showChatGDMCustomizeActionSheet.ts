@@ -4,11 +4,11 @@ import { pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { CHAT_GDM_CUSTOMIZE_KEY } from './openGroupDMInviteManagement.ts';
 
 const logger = new Logger('showChatGDMCustomizeActionSheet');
 
-export const CHAT_GDM_CUSTOMIZE_KEY = 'customize-group-dm';
-export const GROUP_DM_INVITES_KEY = 'group-dm-invites';
+export { CHAT_GDM_CUSTOMIZE_KEY, GROUP_DM_INVITES_KEY, openGroupDMInviteManagement } from './openGroupDMInviteManagement.ts';
 
 export interface ChatGDMCustomizeActionSheetProps {
   readonly channel: ChannelRecord;
@@ -18,12 +18,5 @@ export function showChatGDMCustomizeActionSheet(props: ChatGDMCustomizeActionShe
   hideActionSheet();
   pushLazy(() => import('./ChatGDMCustomizeActionSheet.tsx'), props, CHAT_GDM_CUSTOMIZE_KEY, { presentation: 'modal', trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The group customise sheet could not be opened', error),
-  );
-}
-
-/** The group's invite list, over the customise sheet; its close button takes it away again. */
-export function openGroupDMInviteManagement(channelId: string, onClose: () => void): void {
-  pushLazy(() => import('./GroupDMInviteManagementScreen.tsx'), { channelId, onClose }, GROUP_DM_INVITES_KEY, { presentation: 'modal', trigger: 'user_interaction' }).catch((error: unknown) =>
-    logger.error('The group invites could not be opened', error),
   );
 }
