@@ -73,6 +73,29 @@ describe('the signed-in user’s public key', () => {
     expect(script.requests().slice(before).map(({ method }) => method)).toEqual(['PUT']);
   });
 
+  it.each([
+    ['kept by the service', (script: ReturnType<typeof service>['script']) => script.holdAnswer({ method: 'PUT', path: KEYS }, 150, { times: 1 })],
+    ['refused by the service', (script: ReturnType<typeof service>['script']) => script.answer({ method: 'PUT', path: KEYS }, { status: 500, body: { message: 'no', code: 0 } }, { times: 1, delayMs: 150 })],
+  ])('drops an upload answer (%s) that lands after another account signed in: nothing recorded, no failure', async (_, fault) => {
+    const { state, script } = service();
+    const [ada, bo] = [state.signedIn.userId, state.idOf('bo')];
+    fault(script);
+    const mismatches = listenToTracked(AnalyticEvents.E2EE_PUBLIC_KEY_MISMATCH);
+    try {
+      const pending = isCurrentUserPublicKeyMatch(VERSION);
+      await script.waitForRequests({ method: 'PUT', path: KEYS });
+      // Another account signs in while the upload is out.
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(bo);
+      await expect(pending).resolves.toBe(false);
+      expect(VerifiedKeyStore.hasUploadedKeyVersion(bo, VERSION)).toBe(false);
+      expect(VerifiedKeyStore.hasUploadedKeyVersion(ada, VERSION)).toBe(false);
+      expect(state.voicePublicKeys.get(bo, VERSION)).toBeNull();
+      expect(mismatches.events).toEqual([]);
+    } finally {
+      mismatches.stop();
+    }
+  });
+
   it('tracks the mismatch when the service holds another key', async () => {
     const { state } = service();
     await isCurrentUserPublicKeyMatch(VERSION);
