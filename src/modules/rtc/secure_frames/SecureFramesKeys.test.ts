@@ -152,9 +152,10 @@ describe('getIsSecureFramesKeyInconsistent', () => {
 });
 
 describe('the verification stores', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     VerifiedKeyStore.initialize({});
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 
   it('TransientKeyStore: a delete without an entry emits nothing, "CONNECTION_OPEN" empties it, keys compare by length and bytes', async () => {
@@ -178,14 +179,18 @@ describe('the verification stores', () => {
     }
   });
 
+  const signIn = (userId: string) => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: userId }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
+
   it('VerifiedKeyStore keeps keys and uploaded versions across a restart, and a damaged entry costs only itself', async () => {
     initialize();
+    await signIn('1');
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(1, 2) });
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(3) });
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_UPLOADED_KEY_VERSION_ADD', userId: '1', keyVersion: 1 });
-    const saved = JSON.parse(JSON.stringify(VerifiedKeyStore.getState())) as { verifiedKeys: Record<string, string[]> };
+    const saved = JSON.parse(JSON.stringify(VerifiedKeyStore.getState())) as { verifiedKeys: Record<string, Record<string, string[]>> };
+    expect(saved.verifiedKeys).toEqual({ '1': { '7': ['AQI=', 'Aw=='] } });
     const restarted = new VerifiedKeyStoreClass();
-    restarted.initialize({ ...saved, verifiedKeys: { ...saved.verifiedKeys, '8': ['not base64!'], '../x': ['AQI='] } });
+    restarted.initialize({ ...saved, verifiedKeys: { '1': { ...saved.verifiedKeys['1'], '8': ['not base64!'], '../x': ['AQI='] }, '../y': { '9': ['AQI='] } } });
     expect(restarted.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(true);
     expect(restarted.isKeyVerified('7', Uint8Array.of(1))).toBe(false);
     expect(restarted.getUserIds()).toEqual(['7']);
@@ -195,12 +200,55 @@ describe('the verification stores', () => {
     expect(VerifiedKeyStore.getUserVerifiedKeys('7')).toEqual([Uint8Array.of(3)]);
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_USER_VERIFIED_KEYS_DELETE', userId: '7' });
     expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+    expect(VerifiedKeyStore.getState().verifiedKeys).toEqual({});
+  });
+
+  it('VerifiedKeyStore keeps each account’s verifications apart: a signed-out account’s count neither signed out nor for the next account', async () => {
+    initialize();
+    const changes = vi.fn();
+    VerifiedKeyStore.addChangeListener(changes);
+    try {
+      await signIn('1');
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(1, 2) });
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(false);
+      // Nothing is verified with no one signed in.
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(5) });
+      await signIn('2');
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(false);
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(5))).toBe(false);
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '8', key: Uint8Array.of(9) });
+      // The readers hear of each switch of account.
+      changes.mockClear();
+      await signIn('1');
+      expect(changes).toHaveBeenCalled();
+      expect(VerifiedKeyStore.getUserIds()).toEqual(['7']);
+      expect(VerifiedKeyStore.isKeyVerified('8', Uint8Array.of(9))).toBe(false);
+      expect(VerifiedKeyStore.getState().verifiedKeys).toEqual({ '1': { '7': ['AQI='] }, '2': { '8': ['CQ=='] } });
+    } finally {
+      VerifiedKeyStore.removeChangeListener(changes);
+    }
+  });
+
+  it('VerifiedKeyStore gives verifications saved before they were kept per account to the first account that signs in, and keeps them until then', async () => {
+    initialize();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    VerifiedKeyStore.initialize({ verifiedKeys: { '7': ['AQI=', 'not base64!'], '1': { '8': ['Aw=='] } } as never, uploadedKeyVersions: {} });
+    expect(VerifiedKeyStore.getState()).toMatchObject({ verifiedKeys: { '1': { '8': ['Aw=='] } }, unclaimedVerifiedKeys: { '7': ['AQI='] } });
+    await signIn('1');
+    expect(VerifiedKeyStore.getUserIds()).toEqual(['8', '7']);
+    expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(true);
+    expect(VerifiedKeyStore.getState()).toEqual({ verifiedKeys: { '1': { '8': ['Aw=='], '7': ['AQI='] } }, uploadedKeyVersions: {} });
+    // Claimed once: the next account gets none of them.
+    await signIn('2');
+    expect(VerifiedKeyStore.getUserIds()).toEqual([]);
   });
 
   it('never counts the signed-in user as verified, even with a verified roster key', async () => {
     initialize();
     const key = Uint8Array.of(4, 4);
-    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('1');
+    await signIn('1');
     vi.spyOn(RTCConnectionStore, 'getSecureFramesRosterMapEntry').mockReturnValue(key);
     vi.spyOn(RTCConnectionStore, 'getConnectedUserIds').mockReturnValue(['1', '2']);
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '1', key });

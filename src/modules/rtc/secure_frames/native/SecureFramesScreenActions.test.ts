@@ -6,6 +6,7 @@ import { Share } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
 import AlertStore from '../../../alert/AlertStore.ts';
 import type { AlertOptions } from '../../../alert/AlertActionCreators.ts';
@@ -21,14 +22,17 @@ const GROUPS = ['11111', '22222', '33333'];
 
 describe('the verification screens’ actions', () => {
   let shared: string[];
-  beforeEach(() => {
+  beforeEach(async () => {
     initialize();
+    // Verifications are the signed-in account's own.
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1' }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
     shared = [];
     vi.spyOn(Share, 'share').mockImplementation((content) => (shared.push((content as { message: string }).message), Promise.resolve({ action: 'sharedAction' })));
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     VerifiedKeyStore.initialize({});
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 
   it('verifies nothing before the pair is known, and a known key kept or for this connection by its persistence', () => {
