@@ -9,6 +9,7 @@ import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
 import AlertStore from '../../../alert/AlertStore.ts';
+import RTCConnectionStore from '../../RTCConnectionStore.ts';
 import type { AlertOptions } from '../../../alert/AlertActionCreators.ts';
 import TransientKeyStore from '../TransientKeyStore.ts';
 import VerifiedKeyStore from '../VerifiedKeyStore.ts';
@@ -55,11 +56,21 @@ describe('the verification screens’ actions', () => {
     }
   });
 
+  /** The call the user is in now, and whether the member still is. */
+  const callNow = (channelId: string | null, memberInCall = true) => {
+    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(channelId);
+    vi.spyOn(RTCConnectionStore, 'isUserConnected').mockImplementation((userId) => userId === BO && memberInCall);
+  };
+
   it.each([
-    ['no channel', null, PAIR.fingerprint, PAIR],
-    ['no pair yet', '9', PAIR.fingerprint, undefined],
-    ['a link for another fingerprint', '9', btoa('y'.repeat(64)), PAIR],
-  ])('a link verifies nothing with %s', (_, channelId, linkFingerprint, pair) => {
+    ['no channel', null, PAIR.fingerprint, PAIR, () => callNow(null)],
+    ['no pair yet', '9', PAIR.fingerprint, undefined, () => callNow('9')],
+    ['a link for another fingerprint', '9', btoa('y'.repeat(64)), PAIR, () => callNow('9')],
+    ['the user gone from the sheet’s call', '9', PAIR.fingerprint, PAIR, () => callNow(null)],
+    ['the user in another call', '9', PAIR.fingerprint, PAIR, () => callNow('10')],
+    ['the member gone from the call', '9', PAIR.fingerprint, PAIR, () => callNow('9', false)],
+  ])('a link verifies nothing with %s', (_, channelId, linkFingerprint, pair, call) => {
+    call();
     expect(verifyFromSheet({ userId: BO, channelId, linkFingerprint, pair, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(false);
     expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(false);
   });
@@ -69,6 +80,7 @@ describe('the verification screens’ actions', () => {
     const parsed = parseUserVerificationDeeplink(link)!;
     expect(parsed).toEqual({ userId: BO, fingerprint: PAIR.fingerprint });
     expect(parseUserVerificationDeeplink(`https://evil.example/e2ee/verify/${BO}/AAAA`)).toBeNull();
+    callNow('9');
     expect(verifyFromSheet({ userId: BO, channelId: '9', linkFingerprint: parsed.fingerprint, pair: PAIR, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(true);
     expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(true);
   });
