@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { intl, t } from '../../../../intl/index.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
 import AlertStore from '../../../alert/AlertStore.ts';
 import RTCConnectionStore from '../../RTCConnectionStore.ts';
@@ -23,12 +24,18 @@ const GROUPS = ['11111', '22222', '33333'];
 
 describe('the verification screens’ actions', () => {
   let shared: string[];
+  let subjects: Array<string | undefined>;
   beforeEach(async () => {
     initialize();
     // Verifications are the signed-in account's own.
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1' }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
     shared = [];
-    vi.spyOn(Share, 'share').mockImplementation((content) => (shared.push((content as { message: string }).message), Promise.resolve({ action: 'sharedAction' })));
+    subjects = [];
+    vi.spyOn(Share, 'share').mockImplementation((content, options) => {
+      shared.push((content as { message: string }).message);
+      subjects.push(options?.subject);
+      return Promise.resolve({ action: 'sharedAction' });
+    });
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -91,6 +98,8 @@ describe('the verification screens’ actions', () => {
     expect(shareFromModal({ ...base, linkSharingEnabled: false })).toBe(true);
     expect(shareFromModal({ ...base, linkSharingEnabled: true })).toBe(true);
     expect(shared).toEqual(['11111 22222 33333', 'https://quorral.com/e2ee/verify/1/abc']);
+    // What the person receiving it reads as the subject, not where in the app it came from.
+    expect(subjects).toEqual([intl.string(t.E2EE_VERIFY_TITLE), intl.string(t.E2EE_VERIFY_TITLE)]);
   });
 
   it('deletes a key or all of a user’s keys only when confirmed; a cancel records nothing', async () => {

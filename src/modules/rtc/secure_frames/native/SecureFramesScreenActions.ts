@@ -70,9 +70,10 @@ export function verifyFromSheet({ userId, channelId, linkFingerprint, pair, isOt
   return true;
 }
 
-/** The system share sheet with the text; a sheet the platform cannot show is logged, not thrown. */
+/** The system share sheet with the text, titled for the person it goes to; a sheet the platform cannot show is logged, not thrown. */
 export function openSystemShareSheet(message: string, analyticsSection: string): void {
-  Share.share({ message }, { dialogTitle: intl.string(t.E2EE_VERIFY_TITLE), subject: analyticsSection }).catch((error: unknown) => logger.warn('The share sheet could not open', error));
+  const title = intl.string(t.E2EE_VERIFY_TITLE);
+  Share.share({ message }, { dialogTitle: title, subject: title }).catch((error: unknown) => logger.warn(`The share sheet (${analyticsSection}) could not open`, error));
 }
 
 /** Share in the modal: the pair's link when link sharing is on, else the readable groups. */
