@@ -13,7 +13,11 @@ import { MediaEngineNative } from '../../../packages/media-engine/MediaEngineNat
 import { initialize } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
-import RTCConnectionStore from '../RTCConnectionStore.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { localVoiceState } from '../../gateway/LocalVoiceState.ts';
+import '../installRTCConnectionFactory.ts';
+import { RTCConnectionEvent } from '../RTCConnectionConstants.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../RTCConnectionStore.ts';
 import { getIsSecureFramesKeyInconsistent, type StreamKeySource, type VoiceKeySource } from './SecureFramesKeyConsistency.ts';
 import { fromDataUri, getCurrentUserSigningKey, isCurrentUserPublicKeyMatch } from './SecureFramesPublicKeyUtils.ts';
 import SecureFramesVerificationStore from './SecureFramesVerificationStore.ts';
@@ -256,6 +260,40 @@ describe('the verification stores', () => {
     expect(SecureFramesVerificationStore.isUserVerified('1')).toBe(false);
     expect(SecureFramesVerificationStore.isUserVerified('2')).toBe(true);
     expect(SecureFramesVerificationStore.isCallVerified()).toBe(true);
+  });
+});
+
+describe('whether the call is encrypted', () => {
+  afterEach(async () => {
+    destroyRTCConnection();
+    localVoiceState.setState({ guildId: null, channelId: null });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  });
+
+  it('is announced again when the voice connection’s protocol version changes', async () => {
+    initialize();
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1' }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
+    // The service reported the session in the call.
+    localVoiceState.setState({ guildId: null, channelId: '2' });
+    // Made without an endpoint: nothing goes on the wire, the connection only stands in the store.
+    await AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: null, channelId: '2', token: 't', endpoint: null });
+    const connection = RTCConnectionStore.getRTCConnection()!;
+    expect(connection).not.toBeNull();
+    const changes = vi.fn();
+    SecureFramesVerificationStore.addChangeListener(changes);
+    try {
+      expect(SecureFramesVerificationStore.isSecureFramesEnabled('2')).toBe(false);
+      // As the connection does when the voice server starts or ends its end-to-end session.
+      for (const version of [1, 0]) {
+        changes.mockClear();
+        connection._secureFramesProtocolVersion = version;
+        connection.emit(RTCConnectionEvent.SecureFramesUpdate, version);
+        await until(() => changes.mock.calls.length > 0, 'the change announced', 2000);
+        expect(SecureFramesVerificationStore.isSecureFramesEnabled('2')).toBe(version > 0);
+      }
+    } finally {
+      SecureFramesVerificationStore.removeChangeListener(changes);
+    }
   });
 });
 
