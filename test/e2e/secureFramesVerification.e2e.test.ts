@@ -2,8 +2,9 @@
 // voice channel: each opens the other's verification from the voice user's
 // row and its profile, both see the same code, sharing with link sharing off
 // hands the system share sheet the digit groups, verifying gives the toast
-// and a shield on the row, and the settings list the kept verification and
-// delete it only after a confirmation.
+// and a shield on the row, and the settings list the kept verifications and
+// delete one key, or all of a member's, only after a confirmation (a cancel
+// tells the service's analytics nothing).
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -71,6 +72,23 @@ async function joinBooth(page: Page, userId: string): Promise<void> {
 }
 
 /** The verification modal of another member, by pressing their row under the channel and the profile's entry. */
+/** The analytics events of this type the service received from the user, by their token. */
+function analyticsEvents(userId: string, type: string): unknown[] {
+  const token = e2e.stack.emulator.state.users.tokenOf(userId);
+  return e2e.stack.emulator.script
+    .requests({ method: 'POST', path: '/analytics/events' })
+    .filter((request) => request.headers.authorization === token)
+    .flatMap((request) => (request.body as { events?: Array<{ type: string; properties: unknown }> } | null)?.events ?? [])
+    .filter((event) => event.type === type);
+}
+
+/** The settings' list of kept verifications, by the you tab. */
+async function openVerifiedDevices(page: Page): Promise<void> {
+  await page.getByTestId('you-bar-you').click();
+  await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-secure-frames').click();
+}
+
 async function openVerification(page: Page, otherId: string): Promise<string[]> {
   await page.getByTestId(`voice-users-${id('booth')}`).getByTestId(`voice-user-${otherId}`).click({ timeout: WAIT });
   await page.getByTestId('user-profile-sheet').waitFor();
@@ -83,7 +101,7 @@ async function openVerification(page: Page, otherId: string): Promise<string[]> 
   return (await fingerprint.innerText()).split(/\s+/).filter((group) => group.length > 0);
 }
 
-it('verifies the other member of an encrypted call by the code both phones compute, and deletes the kept verification after confirming', async () => {
+it('verifies the other member of an encrypted call by the code both phones compute, and deletes a kept key or a member’s all only after confirming', async () => {
   const [ada, bo] = [id('ada'), id('bo')];
   const adaPhone = await openPhone('ada');
   const boPhone = await openPhone('bo');
@@ -123,11 +141,17 @@ it('verifies the other member of an encrypted call by the code both phones compu
   await modal.getByTestId('e2ee-verify-close').click();
   await modal.waitFor({ state: 'detached', timeout: WAIT });
 
-  // The settings keep the verification: cancelling a delete changes nothing, confirming deletes it.
+  // Bo verifies Ada in turn.
+  await openVerification(boPhone.page, ada);
+  const boModal = boPhone.page.getByTestId('e2ee-verify-modal');
+  await boModal.getByTestId('e2ee-footer').filter({ hasText: 'Both your keys are kept' }).waitFor({ timeout: WAIT });
+  await boModal.getByTestId('e2ee-verify-button').click();
+  await boModal.waitFor({ state: 'detached', timeout: WAIT });
+  await boPhone.page.getByTestId(`voice-user-${ada}-verified`).first().waitFor({ timeout: WAIT });
+
+  // Ada's settings keep her verification of Bo's key: cancelling its delete changes nothing, confirming deletes that key.
   const page = adaPhone.page;
-  await page.getByTestId('you-bar-you').click();
-  await page.getByTestId('you-screen-settings').click();
-  await page.getByTestId('settings-entry-secure-frames').click();
+  await openVerifiedDevices(page);
   const section = page.getByTestId(`e2ee-user-section-${bo}`);
   await section.waitFor({ timeout: WAIT });
   expect(await section.textContent()).toContain('Bo');
@@ -138,14 +162,32 @@ it('verifies the other member of an encrypted call by the code both phones compu
   await alert.getByRole('button', { name: 'Cancel' }).click();
   expect(await alert.count()).toBe(0);
   expect(await section.count()).toBe(1);
-  await page.getByTestId(`e2ee-clear-user-${bo}`).click();
-  await alert.getByText('Delete every verification of Bo?').waitFor();
+  await page.getByTestId(`e2ee-key-${bo}-0`).click();
+  await alert.getByText('Delete this verification?').waitFor();
   await alert.getByRole('button', { name: 'Delete' }).click();
   await page.getByTestId('e2ee-verified-empty').waitFor({ timeout: WAIT });
   expect(await section.count()).toBe(0);
   // Left by its own Back, to the settings it was opened from.
   await page.getByRole('link', { name: 'Settings, back' }).filter({ visible: true }).last().click();
   await page.getByTestId('settings-entry-secure-frames').waitFor();
+
+  // Bo deletes every verification of Ada at once, after confirming.
+  const boPage = boPhone.page;
+  await openVerifiedDevices(boPage);
+  const adaSection = boPage.getByTestId(`e2ee-user-section-${ada}`);
+  await adaSection.waitFor({ timeout: WAIT });
+  await boPage.getByTestId(`e2ee-clear-user-${ada}`).click();
+  const boAlert = boPage.getByRole('alert');
+  await boAlert.getByText('Delete every verification of Ada?').waitFor();
+  await boAlert.getByRole('button', { name: 'Delete' }).click();
+  await boPage.getByTestId('e2ee-verified-empty').waitFor({ timeout: WAIT });
+  expect(await adaSection.count()).toBe(0);
+
+  // The service heard of each confirmed delete once, and of the cancelled one not at all.
+  await expect.poll(() => analyticsEvents(bo, 'e2ee_settings_user_delete').length, { timeout: WAIT }).toBe(1);
+  await expect.poll(() => analyticsEvents(ada, 'e2ee_settings_device_delete').length, { timeout: WAIT }).toBe(1);
+  expect(analyticsEvents(ada, 'e2ee_settings_user_delete')).toEqual([]);
+  expect(analyticsEvents(bo, 'e2ee_settings_device_delete')).toEqual([]);
 
   expect(pageErrors(adaPhone.lines)).toEqual([]);
   expect(pageErrors(boPhone.lines)).toEqual([]);

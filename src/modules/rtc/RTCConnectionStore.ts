@@ -122,6 +122,9 @@ function listen(made: RTCConnection): void {
   made.on(RTCConnectionEvent.RosterMapUpdate, (userIds: readonly string[]) => {
     dispatch({ type: 'RTC_CONNECTION_ROSTER_MAP_UPDATE', ...base(), userIds: [...userIds] });
   });
+  made.on(RTCConnectionEvent.SecureFramesUpdate, (protocolVersion: number) => {
+    dispatch({ type: 'RTC_CONNECTION_SECURE_FRAMES_UPDATE', ...base(), protocolVersion });
+  });
   made.on(RTCConnectionEvent.UsersMerged, (...args: unknown[]) => {
     dispatch({ type: 'RTC_CONNECTION_USERS_MERGED', ...base(), userIds: Array.isArray(args[0]) ? [...(args[0] as unknown[])] : [] });
   });
@@ -368,6 +371,8 @@ const rtcConnectionStore = new RTCConnectionStore(AppDispatcher, {
   RTC_CONNECTION_CLIENT_DISCONNECT: handleOwnConnectionChange,
   RTC_CONNECTION_ROSTER_MAP_UPDATE: handleOwnConnectionChange,
   RTC_CONNECTION_USERS_MERGED: handleOwnConnectionChange,
+  // The call's end-to-end protocol version changed: whether it is encrypted now.
+  RTC_CONNECTION_SECURE_FRAMES_UPDATE: handleOwnConnectionChange,
   MEDIA_SESSION_JOINED: handleMediaSessionJoined,
   LOGOUT: handleLogout,
 });

@@ -18,9 +18,12 @@ export function createSecureFramesTransientKey(userId: string, key: Uint8Array):
   void AppDispatcher.dispatch({ type: 'SECURE_FRAMES_TRANSIENT_KEY_CREATE', userId, key: Uint8Array.from(key) });
 }
 
-/** Records that the signed-in user's key of this version went up from this device; another account's uploads are its own. */
-export function addUploadedKeyVersion(keyVersion: number): void {
-  const userId = AuthenticationStore.getId();
+/**
+ * Records that the key of this version of `userId` (the account that was
+ * signed in when the upload began) went up from this device; another
+ * account's uploads are its own.
+ */
+export function addUploadedKeyVersion(keyVersion: number, userId: string | null = AuthenticationStore.getId()): void {
   if (userId == null) throw new Error('addUploadedKeyVersion(...): no signed-in user to record the upload for');
   void AppDispatcher.dispatch({ type: 'SECURE_FRAMES_UPLOADED_KEY_VERSION_ADD', userId, keyVersion });
 }

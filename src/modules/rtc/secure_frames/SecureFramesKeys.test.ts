@@ -13,7 +13,11 @@ import { MediaEngineNative } from '../../../packages/media-engine/MediaEngineNat
 import { initialize } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
-import RTCConnectionStore from '../RTCConnectionStore.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { localVoiceState } from '../../gateway/LocalVoiceState.ts';
+import '../installRTCConnectionFactory.ts';
+import { RTCConnectionEvent } from '../RTCConnectionConstants.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../RTCConnectionStore.ts';
 import { getIsSecureFramesKeyInconsistent, type StreamKeySource, type VoiceKeySource } from './SecureFramesKeyConsistency.ts';
 import { fromDataUri, getCurrentUserSigningKey, isCurrentUserPublicKeyMatch } from './SecureFramesPublicKeyUtils.ts';
 import SecureFramesVerificationStore from './SecureFramesVerificationStore.ts';
@@ -73,6 +77,29 @@ describe('the signed-in user’s public key', () => {
     expect(script.requests().slice(before).map(({ method }) => method)).toEqual(['PUT']);
   });
 
+  it.each([
+    ['kept by the service', (script: ReturnType<typeof service>['script']) => script.holdAnswer({ method: 'PUT', path: KEYS }, 150, { times: 1 })],
+    ['refused by the service', (script: ReturnType<typeof service>['script']) => script.answer({ method: 'PUT', path: KEYS }, { status: 500, body: { message: 'no', code: 0 } }, { times: 1, delayMs: 150 })],
+  ])('drops an upload answer (%s) that lands after another account signed in: nothing recorded, no failure', async (_, fault) => {
+    const { state, script } = service();
+    const [ada, bo] = [state.signedIn.userId, state.idOf('bo')];
+    fault(script);
+    const mismatches = listenToTracked(AnalyticEvents.E2EE_PUBLIC_KEY_MISMATCH);
+    try {
+      const pending = isCurrentUserPublicKeyMatch(VERSION);
+      await script.waitForRequests({ method: 'PUT', path: KEYS });
+      // Another account signs in while the upload is out.
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(bo);
+      await expect(pending).resolves.toBe(false);
+      expect(VerifiedKeyStore.hasUploadedKeyVersion(bo, VERSION)).toBe(false);
+      expect(VerifiedKeyStore.hasUploadedKeyVersion(ada, VERSION)).toBe(false);
+      expect(state.voicePublicKeys.get(bo, VERSION)).toBeNull();
+      expect(mismatches.events).toEqual([]);
+    } finally {
+      mismatches.stop();
+    }
+  });
+
   it('tracks the mismatch when the service holds another key', async () => {
     const { state } = service();
     await isCurrentUserPublicKeyMatch(VERSION);
@@ -129,9 +156,10 @@ describe('getIsSecureFramesKeyInconsistent', () => {
 });
 
 describe('the verification stores', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     VerifiedKeyStore.initialize({});
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 
   it('TransientKeyStore: a delete without an entry emits nothing, "CONNECTION_OPEN" empties it, keys compare by length and bytes', async () => {
@@ -155,14 +183,18 @@ describe('the verification stores', () => {
     }
   });
 
+  const signIn = (userId: string) => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: userId }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
+
   it('VerifiedKeyStore keeps keys and uploaded versions across a restart, and a damaged entry costs only itself', async () => {
     initialize();
+    await signIn('1');
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(1, 2) });
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(3) });
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_UPLOADED_KEY_VERSION_ADD', userId: '1', keyVersion: 1 });
-    const saved = JSON.parse(JSON.stringify(VerifiedKeyStore.getState())) as { verifiedKeys: Record<string, string[]> };
+    const saved = JSON.parse(JSON.stringify(VerifiedKeyStore.getState())) as { verifiedKeys: Record<string, Record<string, string[]>> };
+    expect(saved.verifiedKeys).toEqual({ '1': { '7': ['AQI=', 'Aw=='] } });
     const restarted = new VerifiedKeyStoreClass();
-    restarted.initialize({ ...saved, verifiedKeys: { ...saved.verifiedKeys, '8': ['not base64!'], '../x': ['AQI='] } });
+    restarted.initialize({ ...saved, verifiedKeys: { '1': { ...saved.verifiedKeys['1'], '8': ['not base64!'], '../x': ['AQI='] }, '../y': { '9': ['AQI='] } } });
     expect(restarted.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(true);
     expect(restarted.isKeyVerified('7', Uint8Array.of(1))).toBe(false);
     expect(restarted.getUserIds()).toEqual(['7']);
@@ -172,12 +204,55 @@ describe('the verification stores', () => {
     expect(VerifiedKeyStore.getUserVerifiedKeys('7')).toEqual([Uint8Array.of(3)]);
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_USER_VERIFIED_KEYS_DELETE', userId: '7' });
     expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+    expect(VerifiedKeyStore.getState().verifiedKeys).toEqual({});
+  });
+
+  it('VerifiedKeyStore keeps each account’s verifications apart: a signed-out account’s count neither signed out nor for the next account', async () => {
+    initialize();
+    const changes = vi.fn();
+    VerifiedKeyStore.addChangeListener(changes);
+    try {
+      await signIn('1');
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(1, 2) });
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect(VerifiedKeyStore.getUserIds()).toEqual([]);
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(false);
+      // Nothing is verified with no one signed in.
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '7', key: Uint8Array.of(5) });
+      await signIn('2');
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(false);
+      expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(5))).toBe(false);
+      await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '8', key: Uint8Array.of(9) });
+      // The readers hear of each switch of account.
+      changes.mockClear();
+      await signIn('1');
+      expect(changes).toHaveBeenCalled();
+      expect(VerifiedKeyStore.getUserIds()).toEqual(['7']);
+      expect(VerifiedKeyStore.isKeyVerified('8', Uint8Array.of(9))).toBe(false);
+      expect(VerifiedKeyStore.getState().verifiedKeys).toEqual({ '1': { '7': ['AQI='] }, '2': { '8': ['CQ=='] } });
+    } finally {
+      VerifiedKeyStore.removeChangeListener(changes);
+    }
+  });
+
+  it('VerifiedKeyStore gives verifications saved before they were kept per account to the first account that signs in, and keeps them until then', async () => {
+    initialize();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    VerifiedKeyStore.initialize({ verifiedKeys: { '7': ['AQI=', 'not base64!'], '1': { '8': ['Aw=='] } } as never, uploadedKeyVersions: {} });
+    expect(VerifiedKeyStore.getState()).toMatchObject({ verifiedKeys: { '1': { '8': ['Aw=='] } }, unclaimedVerifiedKeys: { '7': ['AQI='] } });
+    await signIn('1');
+    expect(VerifiedKeyStore.getUserIds()).toEqual(['8', '7']);
+    expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(true);
+    expect(VerifiedKeyStore.getState()).toEqual({ verifiedKeys: { '1': { '8': ['Aw=='], '7': ['AQI='] } }, uploadedKeyVersions: {} });
+    // Claimed once: the next account gets none of them.
+    await signIn('2');
+    expect(VerifiedKeyStore.getUserIds()).toEqual([]);
   });
 
   it('never counts the signed-in user as verified, even with a verified roster key', async () => {
     initialize();
     const key = Uint8Array.of(4, 4);
-    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('1');
+    await signIn('1');
     vi.spyOn(RTCConnectionStore, 'getSecureFramesRosterMapEntry').mockReturnValue(key);
     vi.spyOn(RTCConnectionStore, 'getConnectedUserIds').mockReturnValue(['1', '2']);
     await AppDispatcher.dispatch({ type: 'SECURE_FRAMES_VERIFIED_KEY_CREATE', userId: '1', key });
@@ -185,6 +260,40 @@ describe('the verification stores', () => {
     expect(SecureFramesVerificationStore.isUserVerified('1')).toBe(false);
     expect(SecureFramesVerificationStore.isUserVerified('2')).toBe(true);
     expect(SecureFramesVerificationStore.isCallVerified()).toBe(true);
+  });
+});
+
+describe('whether the call is encrypted', () => {
+  afterEach(async () => {
+    destroyRTCConnection();
+    localVoiceState.setState({ guildId: null, channelId: null });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  });
+
+  it('is announced again when the voice connection’s protocol version changes', async () => {
+    initialize();
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1' }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
+    // The service reported the session in the call.
+    localVoiceState.setState({ guildId: null, channelId: '2' });
+    // Made without an endpoint: nothing goes on the wire, the connection only stands in the store.
+    await AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: null, channelId: '2', token: 't', endpoint: null });
+    const connection = RTCConnectionStore.getRTCConnection()!;
+    expect(connection).not.toBeNull();
+    const changes = vi.fn();
+    SecureFramesVerificationStore.addChangeListener(changes);
+    try {
+      expect(SecureFramesVerificationStore.isSecureFramesEnabled('2')).toBe(false);
+      // As the connection does when the voice server starts or ends its end-to-end session.
+      for (const version of [1, 0]) {
+        changes.mockClear();
+        connection._secureFramesProtocolVersion = version;
+        connection.emit(RTCConnectionEvent.SecureFramesUpdate, version);
+        await until(() => changes.mock.calls.length > 0, 'the change announced', 2000);
+        expect(SecureFramesVerificationStore.isSecureFramesEnabled('2')).toBe(version > 0);
+      }
+    } finally {
+      SecureFramesVerificationStore.removeChangeListener(changes);
+    }
   });
 });
 

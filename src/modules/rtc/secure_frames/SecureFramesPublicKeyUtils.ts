@@ -48,8 +48,7 @@ function signedInUserId(method: string): string {
 }
 
 /** The engine's signing key of the signed-in user for the version, with its signature. */
-export async function getCurrentUserSigningKey(keyVersion: number): Promise<{ key: Uint8Array; signature: Uint8Array }> {
-  const userId = signedInUserId('getCurrentUserSigningKey(...)');
+export async function getCurrentUserSigningKey(keyVersion: number, userId: string = signedInUserId('getCurrentUserSigningKey(...)')): Promise<{ key: Uint8Array; signature: Uint8Array }> {
   const engine = MediaEngineStore.getMediaEngine();
   if (engine == null) throw new Error('getCurrentUserSigningKey(...): no media engine');
   const { key, signature } = await engine.getMLSSigningKey(keyVersion, userId);
@@ -59,18 +58,28 @@ export async function getCurrentUserSigningKey(keyVersion: number): Promise<{ ke
   return { key, signature };
 }
 
-export async function uploadCurrentUserPublicKey(keyVersion: number): Promise<void> {
-  const { key, signature } = await getCurrentUserSigningKey(keyVersion);
+/**
+ * Uploads the key of `userId`, the account signed in when asked. True once
+ * recorded for that account; false when another account was signed in by the
+ * time the service answered: that answer is of no use to anyone now, so it
+ * is neither recorded nor reported.
+ */
+export async function uploadCurrentUserPublicKey(keyVersion: number, userId: string = signedInUserId('uploadCurrentUserPublicKey(...)')): Promise<boolean> {
+  const { key, signature } = await getCurrentUserSigningKey(keyVersion, userId);
+  const stillSignedIn = () => AuthenticationStore.getId() === userId;
   try {
     const response = await HTTP.put({
       url: Endpoints.VOICE_PUBLIC_KEYS(),
       body: { public_key: toDataUri(key), signature: toDataUri(signature), key_version: keyVersion },
       rejectWithError: false,
     });
+    if (!stillSignedIn()) return false;
     // A refusal is a failure whether the request layer answered or rejected with it.
     if (!response.ok) throw new SecureFramesKeyRequestError('uploadCurrentUserPublicKey(...)', response.status, response.body);
-    addUploadedKeyVersion(keyVersion);
+    addUploadedKeyVersion(keyVersion, userId);
+    return true;
   } catch (failure) {
+    if (!stillSignedIn()) return false;
     // The request layer rejects a refusal with the response record; pass on an error that says which.
     const error = failure instanceof Error ? failure : new SecureFramesKeyRequestError('uploadCurrentUserPublicKey(...)', Number((failure as { status?: unknown } | null)?.status ?? 0), (failure as { body?: unknown } | null)?.body);
     captureException(error);
@@ -97,12 +106,11 @@ export async function fetchUserPublicKey(userId: string, keyVersion: number): Pr
 
 export async function isCurrentUserPublicKeyMatch(keyVersion: number): Promise<boolean> {
   const userId = signedInUserId('isCurrentUserPublicKeyMatch(...)');
-  if (!VerifiedKeyStore.hasUploadedKeyVersion(userId, keyVersion)) {
-    await uploadCurrentUserPublicKey(keyVersion);
-    return true;
-  }
-  const { key } = await getCurrentUserSigningKey(keyVersion);
+  // An answer that lands after another account signed in says nothing of that account's key: not kept, the safe side.
+  if (!VerifiedKeyStore.hasUploadedKeyVersion(userId, keyVersion)) return uploadCurrentUserPublicKey(keyVersion, userId);
+  const { key } = await getCurrentUserSigningKey(keyVersion, userId);
   const matches = areKeysEqual(await fetchUserPublicKey(userId, keyVersion), key);
+  if (AuthenticationStore.getId() !== userId) return false;
   if (!matches) trackE2EEPublicKeyMismatch(keyVersion);
   return matches;
 }

@@ -6,8 +6,11 @@ import { Share } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { intl, t } from '../../../../intl/index.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
 import AlertStore from '../../../alert/AlertStore.ts';
+import RTCConnectionStore from '../../RTCConnectionStore.ts';
 import type { AlertOptions } from '../../../alert/AlertActionCreators.ts';
 import TransientKeyStore from '../TransientKeyStore.ts';
 import VerifiedKeyStore from '../VerifiedKeyStore.ts';
@@ -21,14 +24,23 @@ const GROUPS = ['11111', '22222', '33333'];
 
 describe('the verification screens’ actions', () => {
   let shared: string[];
-  beforeEach(() => {
+  let subjects: Array<string | undefined>;
+  beforeEach(async () => {
     initialize();
+    // Verifications are the signed-in account's own.
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1' }, sessionId: 's', guilds: [], relationships: [], privateChannels: [] });
     shared = [];
-    vi.spyOn(Share, 'share').mockImplementation((content) => (shared.push((content as { message: string }).message), Promise.resolve({ action: 'sharedAction' })));
+    subjects = [];
+    vi.spyOn(Share, 'share').mockImplementation((content, options) => {
+      shared.push((content as { message: string }).message);
+      subjects.push(options?.subject);
+      return Promise.resolve({ action: 'sharedAction' });
+    });
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     VerifiedKeyStore.initialize({});
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 
   it('verifies nothing before the pair is known, and a known key kept or for this connection by its persistence', () => {
@@ -51,11 +63,21 @@ describe('the verification screens’ actions', () => {
     }
   });
 
+  /** The call the user is in now, and whether the member still is. */
+  const callNow = (channelId: string | null, memberInCall = true) => {
+    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(channelId);
+    vi.spyOn(RTCConnectionStore, 'isUserConnected').mockImplementation((userId) => userId === BO && memberInCall);
+  };
+
   it.each([
-    ['no channel', null, PAIR.fingerprint, PAIR],
-    ['no pair yet', '9', PAIR.fingerprint, undefined],
-    ['a link for another fingerprint', '9', btoa('y'.repeat(64)), PAIR],
-  ])('a link verifies nothing with %s', (_, channelId, linkFingerprint, pair) => {
+    ['no channel', null, PAIR.fingerprint, PAIR, () => callNow(null)],
+    ['no pair yet', '9', PAIR.fingerprint, undefined, () => callNow('9')],
+    ['a link for another fingerprint', '9', btoa('y'.repeat(64)), PAIR, () => callNow('9')],
+    ['the user gone from the sheet’s call', '9', PAIR.fingerprint, PAIR, () => callNow(null)],
+    ['the user in another call', '9', PAIR.fingerprint, PAIR, () => callNow('10')],
+    ['the member gone from the call', '9', PAIR.fingerprint, PAIR, () => callNow('9', false)],
+  ])('a link verifies nothing with %s', (_, channelId, linkFingerprint, pair, call) => {
+    call();
     expect(verifyFromSheet({ userId: BO, channelId, linkFingerprint, pair, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(false);
     expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(false);
   });
@@ -65,6 +87,7 @@ describe('the verification screens’ actions', () => {
     const parsed = parseUserVerificationDeeplink(link)!;
     expect(parsed).toEqual({ userId: BO, fingerprint: PAIR.fingerprint });
     expect(parseUserVerificationDeeplink(`https://evil.example/e2ee/verify/${BO}/AAAA`)).toBeNull();
+    callNow('9');
     expect(verifyFromSheet({ userId: BO, channelId: '9', linkFingerprint: parsed.fingerprint, pair: PAIR, isOtherUserKeyPersistent: true, analyticsLocation: 'deep_link' })).toBe(true);
     expect(VerifiedKeyStore.isKeyVerified(BO, KEY)).toBe(true);
   });
@@ -75,6 +98,8 @@ describe('the verification screens’ actions', () => {
     expect(shareFromModal({ ...base, linkSharingEnabled: false })).toBe(true);
     expect(shareFromModal({ ...base, linkSharingEnabled: true })).toBe(true);
     expect(shared).toEqual(['11111 22222 33333', 'https://quorral.com/e2ee/verify/1/abc']);
+    // What the person receiving it reads as the subject, not where in the app it came from.
+    expect(subjects).toEqual([intl.string(t.E2EE_VERIFY_TITLE), intl.string(t.E2EE_VERIFY_TITLE)]);
   });
 
   it('deletes a key or all of a user’s keys only when confirmed; a cancel records nothing', async () => {

@@ -56,21 +56,24 @@ export function verifyFromModal({ userId, channelId, fingerprintUserKey, isOther
 }
 
 /**
- * Verify in the link's sheet: only with the call's channel and the other
- * user's roster key, and only when the link's fingerprint is the one computed
+ * Verify in the link's sheet: only with the call's channel, while both users
+ * are still in it, with the other user's roster key, and only when the link's fingerprint is the one computed
  * for the pair here (a link for another key, or a forged one, verifies nothing).
  */
 export function verifyFromSheet({ userId, channelId, linkFingerprint, pair, isOtherUserKeyPersistent, analyticsLocation }: { userId: string; channelId: string | null | undefined; linkFingerprint: string; pair: SecureFramesDisplayPair | null | undefined; isOtherUserKeyPersistent: boolean; analyticsLocation: string }): boolean {
   if (channelId == null || pair == null || pair.fingerprint !== linkFingerprint) return false;
+  // Asked again at the press: the sheet may have been open while the user or the member left the call.
+  if (RTCConnectionStore.getChannelId() !== channelId || !RTCConnectionStore.isUserConnected(userId)) return false;
   addVerification(userId, pair.fingerprintUserKey, isOtherUserKeyPersistent, channelId, analyticsLocation);
   hideActionSheet(SECURE_FRAMES_VERIFICATION_SHEET_KEY);
   showVerifiedToast(userId);
   return true;
 }
 
-/** The system share sheet with the text; a sheet the platform cannot show is logged, not thrown. */
+/** The system share sheet with the text, titled for the person it goes to; a sheet the platform cannot show is logged, not thrown. */
 export function openSystemShareSheet(message: string, analyticsSection: string): void {
-  Share.share({ message }, { dialogTitle: intl.string(t.E2EE_VERIFY_TITLE), subject: analyticsSection }).catch((error: unknown) => logger.warn('The share sheet could not open', error));
+  const title = intl.string(t.E2EE_VERIFY_TITLE);
+  Share.share({ message }, { dialogTitle: title, subject: title }).catch((error: unknown) => logger.warn(`The share sheet (${analyticsSection}) could not open`, error));
 }
 
 /** Share in the modal: the pair's link when link sharing is on, else the readable groups. */

@@ -19,7 +19,7 @@ import { useIsUserSecureFramesVerified } from '../SecureFramesHooks.ts';
 import { getSecureFramesNickname } from '../SecureFramesKeyConsistency.ts';
 import { closeSecureFramesUserVerificationModal, shareFromModal, verifyFromModal } from './SecureFramesScreenActions.ts';
 import { getUserVerificationDeeplink } from '../SecureFramesTexts.ts';
-import { FingerprintGroups, readableGroupsOf, useDisplayPair, useKeyPersistence, VerificationFooter, VerificationStateText } from './SecureFramesVerificationParts.tsx';
+import { FingerprintGroups, isPersistenceKnown, readableGroupsOf, useDisplayPair, useKeyPersistence, VerificationFooter, VerificationStateText } from './SecureFramesVerificationParts.tsx';
 
 export interface SecureFramesUserVerificationModalProps {
   readonly userId: string;
@@ -57,7 +57,9 @@ export default function SecureFramesUserVerificationModal({ userId, channelId, c
             ? AnalyticsSecureFramesUserVerification.UNABLE_TO_VERIFY
             : null;
   const screenStyles = useScreenStyles();
-  const canVerify = consistent && inCall && otherInCall && !alreadyVerified;
+  // Until both persistence answers are in, a kept key could be verified for this connection only.
+  const known = isPersistenceKnown(persistence);
+  const canVerify = consistent && inCall && otherInCall && !alreadyVerified && known;
   return (
     <ScrollView testID="e2ee-verify-modal" style={screenStyles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
@@ -78,7 +80,7 @@ export default function SecureFramesUserVerificationModal({ userId, channelId, c
           disabled={!canVerify}
           onPress={() => {
             // Before the pair is known there is no key to verify: nothing happens and the modal stays.
-            if (!canVerify) return;
+            if (!canVerify || persistence.other == null) return;
             verifyFromModal({ userId, channelId, fingerprintUserKey: pair?.fingerprintUserKey, isOtherUserKeyPersistent: persistence.other, analyticsLocation: AnalyticsLocations.E2EE_USER_VERIFY_MODAL });
           }}
         />
@@ -91,7 +93,7 @@ export default function SecureFramesUserVerificationModal({ userId, channelId, c
           }
         />
       </View>
-      <VerificationFooter current={persistence.current} other={persistence.other} username={username} />
+      <VerificationFooter persistence={persistence} username={username} />
     </ScrollView>
   );
 }

@@ -9,11 +9,12 @@ import { AnalyticsLocations } from '../../../../constants/AnalyticsLocations.ts'
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
+import RTCConnectionStore from '../../RTCConnectionStore.ts';
 import { AnalyticsSecureFramesUserVerification, type AnalyticsSecureFramesUserVerificationValue } from '../SecureFramesConstants.ts';
 import { useIsUserSecureFramesVerified } from '../SecureFramesHooks.ts';
 import { getSecureFramesNickname } from '../SecureFramesKeyConsistency.ts';
 import { verifyFromSheet } from './SecureFramesScreenActions.ts';
-import { useDisplayPair, useKeyPersistence, VerificationFooter, VerificationStateText } from './SecureFramesVerificationParts.tsx';
+import { isPersistenceKnown, useDisplayPair, useKeyPersistence, VerificationFooter, VerificationStateText } from './SecureFramesVerificationParts.tsx';
 
 export interface SecureFramesVerificationBottomSheetProps {
   readonly userId: string;
@@ -29,11 +30,18 @@ export default function SecureFramesVerificationBottomSheet({ userId, linkFinger
   const guildId = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.getGuildId() ?? null, [channelId]);
   const username = getSecureFramesNickname(userId, guildId);
   const alreadyVerified = useIsUserSecureFramesVerified({ userId, channelId, userKey: pair?.fingerprintUserKey ?? null });
+  // The sheet follows the call as the modal does: leaving it, or the member leaving, ends what it may verify.
+  const { inCall, otherInCall } = useStateFromStores([RTCConnectionStore], () => ({
+    inCall: channelId != null && RTCConnectionStore.getChannelId() === channelId,
+    otherInCall: RTCConnectionStore.isUserConnected(userId),
+  }));
   const matches = pair != null && pair.fingerprint === linkFingerprint;
   const state: AnalyticsSecureFramesUserVerificationValue | null =
-    channelId == null
+    !inCall
       ? AnalyticsSecureFramesUserVerification.CURRENT_USER_DISCONNECTED
-      : pair === undefined
+      : !otherInCall
+        ? AnalyticsSecureFramesUserVerification.OTHER_USER_DISCONNECTED
+        : pair === undefined
         ? null
         : pair === null
           ? AnalyticsSecureFramesUserVerification.UNABLE_TO_VERIFY
@@ -42,7 +50,8 @@ export default function SecureFramesVerificationBottomSheet({ userId, linkFinger
             : alreadyVerified
               ? AnalyticsSecureFramesUserVerification.OTHER_USER_ALREADY_VERIFIED
               : AnalyticsSecureFramesUserVerification.MATCH;
-  const canVerify = state === AnalyticsSecureFramesUserVerification.MATCH;
+  // Until both persistence answers are in, a kept key could be verified for this connection only.
+  const canVerify = state === AnalyticsSecureFramesUserVerification.MATCH && isPersistenceKnown(persistence);
   return (
     <ActionSheet testID="e2ee-link-sheet">
       <View style={styles.content}>
@@ -50,7 +59,7 @@ export default function SecureFramesVerificationBottomSheet({ userId, linkFinger
           {intl.formatToPlainString(t.E2EE_LINK_SHEET_TITLE, { username })}
         </Text>
         <Text variant="text-md/normal" color="text-default">
-          {intl.formatToPlainString(channelId == null ? t.E2EE_LINK_SHEET_NO_CALL : t.E2EE_LINK_SHEET_BODY, { username })}
+          {intl.formatToPlainString(inCall ? t.E2EE_LINK_SHEET_BODY : t.E2EE_LINK_SHEET_NO_CALL, { username })}
         </Text>
         <VerificationStateText state={state} username={username} />
         <Button
@@ -58,11 +67,11 @@ export default function SecureFramesVerificationBottomSheet({ userId, linkFinger
           text={intl.string(t.E2EE_VERIFY_BUTTON)}
           disabled={!canVerify}
           onPress={() => {
-            if (!canVerify) return;
+            if (!canVerify || persistence.other == null) return;
             verifyFromSheet({ userId, channelId, linkFingerprint, pair, isOtherUserKeyPersistent: persistence.other, analyticsLocation: AnalyticsLocations.DEEP_LINK });
           }}
         />
-        <VerificationFooter current={persistence.current} other={persistence.other} username={username} />
+        <VerificationFooter persistence={persistence} username={username} />
       </View>
     </ActionSheet>
   );

@@ -43,15 +43,30 @@ export function readableGroupsOf(fingerprint: string | null | undefined): string
   }
 }
 
+/** Whether a key is one its device keeps; null while not known yet. */
+export interface KeyPersistence {
+  readonly current: boolean | null;
+  readonly other: boolean | null;
+}
+
+const UNKNOWN_PERSISTENCE: KeyPersistence = { current: null, other: null };
+
+/** Whether both answers are in: until then a verification could not be stored the way the keys deserve. */
+export function isPersistenceKnown(persistence: KeyPersistence): persistence is { current: boolean; other: boolean } {
+  return persistence.current != null && persistence.other != null;
+}
+
 /**
  * Whether each key is one its device keeps: the signed-in user's when the
  * service holds the engine's key (uploading it first on a new device), the
  * other user's when their roster key is the one they uploaded. A failure
- * counts as not kept, the safe side: a verification then lasts only this connection.
+ * counts as not kept, the safe side: a verification then lasts only this
+ * connection. Unknown again whenever the user or the key changes.
  */
-export function useKeyPersistence(userId: string, fingerprintUserKey: Uint8Array | null | undefined): { current: boolean; other: boolean } {
-  const [persistence, setPersistence] = useState({ current: false, other: false });
+export function useKeyPersistence(userId: string, fingerprintUserKey: Uint8Array | null | undefined): KeyPersistence {
+  const [persistence, setPersistence] = useState<KeyPersistence>(UNKNOWN_PERSISTENCE);
   useEffect(() => {
+    setPersistence(UNKNOWN_PERSISTENCE);
     if (fingerprintUserKey == null) return;
     let live = true;
     void Promise.all([
@@ -102,7 +117,10 @@ export function VerificationStateText({ state, username }: { readonly state: str
   );
 }
 
-export function VerificationFooter({ current, other, username }: { readonly current: boolean; readonly other: boolean; readonly username: string }) {
+/** The footer on what the keys' persistence means for a verification; shown once both answers are in. */
+export function VerificationFooter({ persistence, username }: { readonly persistence: KeyPersistence; readonly username: string }) {
+  if (!isPersistenceKnown(persistence)) return null;
+  const { current, other } = persistence;
   const footer = getUserVerificationFooterText({ isCurrentUserKeyPersistent: current, isOtherUserKeyPersistent: other, otherUserNickname: username });
   return (
     <Text testID="e2ee-footer" variant="text-xs/normal" color="text-subtle">
