@@ -20,7 +20,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import { useIsSecureFramesUIEnabled } from '../../rtc/secure_frames/SecureFramesHooks.ts';
 import { validateSecureFramesKeyConsistent } from '../../rtc/secure_frames/SecureFramesKeyConsistency.ts';
-import { openSecureFramesUserVerificationModal } from '../../rtc/secure_frames/native/SecureFramesScreenActions.ts';
+import { openSecureFramesUserVerificationModal } from '../../rtc/secure_frames/native/openSecureFramesScreens.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';

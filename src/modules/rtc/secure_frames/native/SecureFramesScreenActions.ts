@@ -1,11 +1,11 @@
 // What the verification screens do: open the modal and the link's sheet, share
 // a fingerprint, verify a member, and delete kept verifications after asking.
 import { Share } from 'react-native';
-import { pushLazy, popWithKey } from '../../../../actions/ModalActionCreators.ts';
+import { popWithKey } from '../../../../actions/ModalActionCreators.ts';
 import { AnalyticsSections } from '../../../../constants/AnalyticsSections.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../packages/logger/index.ts';
-import { openLazy as openLazyActionSheet, hideActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { hideActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import AlertActionCreators, { AlertButtonColors } from '../../../alert/AlertActionCreators.ts';
 import { showToast } from '../../../toast/toastUtils.ts';
 import { getName } from '../../../user/UserNameUtils.ts';
@@ -14,32 +14,13 @@ import RTCConnectionStore from '../../RTCConnectionStore.ts';
 import { deleteSecureFramesUserVerifiedKeys, deleteSecureFramesVerifiedKey } from '../SecureFramesActionCreators.ts';
 import { trackE2EESettingsDeviceDelete, trackE2EESettingsUserDelete, trackE2EEUserVerificationShareClicked } from '../SecureFramesAnalytics.ts';
 import type { SecureFramesDisplayPair } from '../SecureFramesConstants.ts';
+import { SECURE_FRAMES_USER_VERIFICATION_MODAL_KEY, SECURE_FRAMES_VERIFICATION_SHEET_KEY } from './SecureFramesScreenKeys.ts';
 import { addVerification } from '../SecureFramesVerificationUtils.ts';
-import { parseUserVerificationDeeplink } from '../SecureFramesTexts.ts';
 
 const logger = new Logger('SecureFrames');
 
-export const SECURE_FRAMES_USER_VERIFICATION_MODAL_KEY = 'secure-frames-user-verification';
-export const SECURE_FRAMES_VERIFICATION_SHEET_KEY = 'secure-frames-verification-sheet';
-
-export function openSecureFramesUserVerificationModal(userId: string, channelId: string, checkConsistency: () => boolean): Promise<boolean> {
-  return pushLazy(() => import('./SecureFramesUserVerificationModal.tsx'), { userId, channelId, checkConsistency }, SECURE_FRAMES_USER_VERIFICATION_MODAL_KEY, { trigger: 'user_interaction' });
-}
-
 export function closeSecureFramesUserVerificationModal(): void {
   popWithKey(SECURE_FRAMES_USER_VERIFICATION_MODAL_KEY);
-}
-
-/** Opens the verification sheet of a verification link for the call the user is in; false for a link of another kind. */
-export function openSecureFramesVerificationLink(url: string): boolean {
-  const link = parseUserVerificationDeeplink(url);
-  if (link == null) return false;
-  openLazyActionSheet(() => import('./SecureFramesVerificationBottomSheet.tsx'), SECURE_FRAMES_VERIFICATION_SHEET_KEY, {
-    userId: link.userId,
-    linkFingerprint: link.fingerprint,
-    channelId: RTCConnectionStore.getChannelId(),
-  });
-  return true;
 }
 
 function showVerifiedToast(userId: string): void {
