@@ -29,7 +29,8 @@ function select(channelId: string | null, video: boolean): Promise<void> {
   const joining = channelId != null && SelectedChannelStore.getVoiceChannelId() !== channelId;
   return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).then(
     () => {
-      if (joining && guildId != null) void playJoinSound(channelId, guildId);
+      // Without a connection to the service nobody hears a join sound, and nothing would report the join.
+      if (joining && guildId != null && GatewayConnectionStore.isConnected()) void playJoinSound(channelId, guildId);
     },
     (error: unknown) => {
       logger.warn(`Selecting a voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);

@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { pathToFileURL } from 'node:url';
 import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts';
+import { useAppService } from '../../../../test/helpers/appService.ts';
 import { nextTurn, until } from '../../../../test/helpers/wait.ts';
 import { MEDIA_FIXTURES } from '../../../../test/fixtures/media/index.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -30,6 +31,9 @@ const node: MediaLibraryNode = {
   id: 'gradient-node',
   image: { uri: pathToFileURL(MEDIA_FIXTURES.gradientPng).href, mimeType: 'image/png', width: 8, height: 6, filename: 'gradient.png', playableDuration: null },
 };
+// The sheet's analytics go out after a few seconds: a service takes them, so none is left retrying.
+useAppService({ signIn: false });
+
 const uploads = () => UploadAttachmentStore.getUploads(channel.id, DraftType.ChannelMessage);
 const toasts = () => Object.values(useToastStore.getState().currentToastMap).map((current) => current?.toast);
 
