@@ -172,7 +172,11 @@ describe('the voice connection of the channel the user is in', () => {
     emulator.voice.closeAll(4115, 'crashed');
     await until(() => op4().length > left, 'op 4 leaving', WAIT);
     expect(op4().slice(left)).toEqual([expect.objectContaining({ channel_id: null })]);
-    expect(seenOf('VOICE_STATE_UPDATES')).toEqual([]);
+    // Disconnected before the service's answer to the leave came (a busy machine may already have it).
+    const disconnected = seen.findIndex((action) => action.type === 'RTC_CONNECTION_STATE' && action.state === RTCConnectionStates.DISCONNECTED);
+    const answered = seen.findIndex((action) => action.type === 'VOICE_STATE_UPDATES');
+    expect(disconnected).toBeGreaterThanOrEqual(0);
+    if (answered !== -1) expect(disconnected).toBeLessThan(answered);
     expect(statesSeen().at(-1)).toBe(RTCConnectionStates.DISCONNECTED);
     await until(() => emulator.state.voiceStates.of(id('ada')) == null && !VoiceStateStore.isCurrentClientInVoiceChannel(), 'the service to see the leave', WAIT);
     expect(RTCConnectionStore.getRTCConnection()).toBeNull();

@@ -60,6 +60,22 @@ async function place(page: Page, kind: string): Promise<{ x: number; y: number; 
 }
 
 /**
+ * The tile's first place that differs from `old` after its box changed: the
+ * box's new size comes back from layout a frame or more before the tile is
+ * placed in it, so a read right after the change can still see the old place.
+ * A tile that flew would first show somewhere on the way; one placed at once
+ * shows where it ends.
+ */
+async function placeAfterChange(page: Page, kind: string, old: { x: number; y: number }): Promise<{ x: number; y: number; maxX: number; maxY: number }> {
+  for (let read = 0; read < 100; read++) {
+    const now = await place(page, kind);
+    if (Math.abs(now.x - old.x) >= 0.01 || Math.abs(now.y - old.y) >= 0.01) return now;
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`the ${kind} tile never moved from where it was`);
+}
+
+/**
  * Polls until the tile rests (reads over 200 ms agree: on a busy machine two
  * reads can fall between the same two frames) and answers where.
  */
@@ -87,9 +103,9 @@ async function drag(page: Page, target: Locator, dx: number, dy: number, release
     // Rest well past the recogniser's velocity window, so the release carries no speed.
     await page.waitForTimeout(300);
   } else {
-    // Few, long steps: a busy machine delivers each move late, and the speed is the
+    // One long step: a busy machine delivers each move late, and the speed is the
     // distance over the time between the samples the recogniser keeps.
-    await page.mouse.move(from.x + dx, from.y + dy, { steps: 2 });
+    await page.mouse.move(from.x + dx, from.y + dy, { steps: 1 });
   }
   await page.mouse.up();
 }
@@ -152,7 +168,7 @@ describe('dragging a call screen tile', () => {
     // Turned on its side, 800×400: the position keeps its proportion in each axis, (560, 200), without a
     // flight there (it fits: the box less the tile is 680×220).
     await setScene(page, { width: 800, height: 416 });
-    const wide = await place(page, 'counterpart');
+    const wide = await placeAfterChange(page, 'counterpart', side);
     expect([wide.maxX, wide.maxY]).toEqual([expect.closeTo(680, 1), expect.closeTo(220, 1)]);
     expect([wide.x, wide.y]).toEqual([expect.closeTo(side.x * 2, 1), expect.closeTo(side.y / 2, 1)]);
     expect(await resting(page, 'counterpart')).toEqual(wide);
@@ -166,7 +182,7 @@ describe('dragging a call screen tile', () => {
 
     // Turned again: x keeps its proportion, but half of 620 would hang 90 below the box: it stays on the bottom edge.
     await setScene(page, { width: 800, height: 416 });
-    const turned = await place(page, 'counterpart');
+    const turned = await placeAfterChange(page, 'counterpart', rest);
     expect([turned.x, turned.y]).toEqual([expect.closeTo(rest.x * 2, 1), expect.closeTo(turned.maxY, 1)]);
     expect(await resting(page, 'counterpart')).toEqual(turned);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-preview-turned.png') });
