@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { collectConsole, newPhonePage } from './browser.ts';
+import { waitForAtRest } from './rest.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -110,6 +111,8 @@ it('gives a call joined on another device the bar of a call not joined here and 
   const item = page.getByTestId('expanded-control-screen-share');
   await item.waitFor();
   expect(await item.getAttribute('aria-disabled')).toBe('true');
+  // The sheet slides up: pressed once it is in place, as a finger would.
+  await waitForAtRest(item);
   await item.click({ force: true });
   await page.waitForTimeout(200);
   expect(await streamStarts(page)).toBe(0);
