@@ -235,20 +235,6 @@ describe('the verification stores', () => {
     }
   });
 
-  it('VerifiedKeyStore gives verifications saved before they were kept per account to the first account that signs in, and keeps them until then', async () => {
-    initialize();
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
-    VerifiedKeyStore.initialize({ verifiedKeys: { '7': ['AQI=', 'not base64!'], '1': { '8': ['Aw=='] } } as never, uploadedKeyVersions: {} });
-    expect(VerifiedKeyStore.getState()).toMatchObject({ verifiedKeys: { '1': { '8': ['Aw=='] } }, unclaimedVerifiedKeys: { '7': ['AQI='] } });
-    await signIn('1');
-    expect(VerifiedKeyStore.getUserIds()).toEqual(['8', '7']);
-    expect(VerifiedKeyStore.isKeyVerified('7', Uint8Array.of(1, 2))).toBe(true);
-    expect(VerifiedKeyStore.getState()).toEqual({ verifiedKeys: { '1': { '8': ['Aw=='], '7': ['AQI='] } }, uploadedKeyVersions: {} });
-    // Claimed once: the next account gets none of them.
-    await signIn('2');
-    expect(VerifiedKeyStore.getUserIds()).toEqual([]);
-  });
-
   it('never counts the signed-in user as verified, even with a verified roster key', async () => {
     initialize();
     const key = Uint8Array.of(4, 4);

@@ -20,12 +20,6 @@ type KeysByUser = Map<string, Uint8Array[]>;
 interface SavedState {
   /** Per signed-in user id, then per other user id, the verified keys in standard base64. */
   readonly verifiedKeys: Record<string, Record<string, string[]>>;
-  /**
-   * Verifications saved before they were kept per account (other user id to
-   * keys): given to the first account that signs in, as it is the one that
-   * made them.
-   */
-  readonly unclaimedVerifiedKeys?: Record<string, string[]>;
   /** Per signed-in user id, the key versions uploaded from this device. */
   readonly uploadedKeyVersions: Record<string, number[]>;
 }
@@ -59,31 +53,16 @@ function readKeysByUser(saved: unknown): KeysByUser {
   return keys;
 }
 
-/** Per account the keys it verified, and the entries of the earlier form (a list of keys where an account's map belongs). */
-function readKeys(saved: unknown): { keys: Map<string, KeysByUser>; legacy: KeysByUser } {
+/** Per account the keys it verified; entries of another shape are skipped. */
+function readKeys(saved: unknown): Map<string, KeysByUser> {
   const keys = new Map<string, KeysByUser>();
-  const legacy: KeysByUser = new Map();
-  if (!isRecord(saved)) return { keys, legacy };
+  if (!isRecord(saved)) return keys;
   for (const [ownerId, value] of Object.entries(saved)) {
     if (!USER_ID.test(ownerId)) continue;
-    if (Array.isArray(value)) {
-      const read = readKeyList(value);
-      if (read.length > 0) legacy.set(ownerId, read);
-      continue;
-    }
     const byUser = readKeysByUser(value);
     if (byUser.size > 0) keys.set(ownerId, byUser);
   }
-  return { keys, legacy };
-}
-
-function mergeKeys(into: KeysByUser, from: KeysByUser): KeysByUser {
-  const merged = new Map(into);
-  for (const [userId, keys] of from) {
-    const kept = merged.get(userId) ?? [];
-    merged.set(userId, [...kept, ...keys.filter((key) => !kept.some((verified) => areKeysEqual(verified, key)))]);
-  }
-  return merged;
+  return keys;
 }
 
 function writeKeysByUser(keys: KeysByUser): Record<string, string[]> {
@@ -105,14 +84,12 @@ export class VerifiedKeyStoreClass extends PersistedStore {
   static override displayName = 'VerifiedKeyStore';
   static override persistKey = 'VerifiedKeyStore';
   private keys = new Map<string, KeysByUser>();
-  /** Verifications of the earlier, unowned form, until an account signs in and takes them. */
-  private unclaimed: KeysByUser = new Map();
   private uploaded = new Map<string, number[]>();
 
   constructor() {
     super(AppDispatcher, {
       // What the readers see follows the signed-in account.
-      CONNECTION_OPEN: () => this.handleConnectionOpen(),
+      CONNECTION_OPEN: () => true,
       LOGOUT: () => true,
       SECURE_FRAMES_VERIFIED_KEY_CREATE: ({ userId, key }: VerifiedKeyAction) => this.addKey(userId, Uint8Array.from(key)),
       SECURE_FRAMES_VERIFIED_KEY_DELETE: ({ userId, key }: VerifiedKeyAction) => this.removeKey(userId, Uint8Array.from(key)),
@@ -122,9 +99,7 @@ export class VerifiedKeyStoreClass extends PersistedStore {
   }
 
   override initialize(state?: Partial<SavedState>): void {
-    const { keys, legacy } = readKeys(state?.verifiedKeys);
-    this.keys = keys;
-    this.unclaimed = mergeKeys(legacy, readKeysByUser(state?.unclaimedVerifiedKeys));
+    this.keys = readKeys(state?.verifiedKeys);
     this.uploaded = readVersions(state?.uploadedKeyVersions);
     this.waitFor(AuthenticationStore);
   }
@@ -132,7 +107,6 @@ export class VerifiedKeyStoreClass extends PersistedStore {
   getState(): SavedState {
     return {
       verifiedKeys: Object.fromEntries([...this.keys].map(([ownerId, byUser]) => [ownerId, writeKeysByUser(byUser)])),
-      ...(this.unclaimed.size > 0 ? { unclaimedVerifiedKeys: writeKeysByUser(this.unclaimed) } : {}),
       uploadedKeyVersions: Object.fromEntries(this.uploaded),
     };
   }
@@ -158,16 +132,6 @@ export class VerifiedKeyStoreClass extends PersistedStore {
 
   hasUploadedKeyVersion(userId: string, keyVersion: number): boolean {
     return this.uploaded.get(userId)?.includes(keyVersion) ?? false;
-  }
-
-  private handleConnectionOpen(): boolean {
-    const ownerId = AuthenticationStore.getId();
-    if (ownerId != null && this.unclaimed.size > 0) {
-      this.keys = new Map(this.keys).set(ownerId, mergeKeys(this.keys.get(ownerId) ?? new Map<string, Uint8Array[]>(), this.unclaimed));
-      this.unclaimed = new Map();
-      this.persist();
-    }
-    return true;
   }
 
   /** Replaces the signed-in account's verifications; false (nothing kept) while no one is signed in. */
