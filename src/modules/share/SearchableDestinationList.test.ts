@@ -6,7 +6,8 @@ import { afterEach, beforeAll, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { getDestinationId, getOrResolveChannelIdFromDestinationId, parseDestinationId } from './SearchableDestinationList.ts';
+import { getOrResolveChannelIdFromDestinationId, parseDestinationId } from './SearchableDestinationList.ts';
+import { destinationKey } from './ShareDestination.ts';
 
 const emulator = useAppService({ signIn: true });
 const posts = () => emulator().script.requests({ method: 'POST', path: '/users/@me/channels' });
@@ -16,7 +17,7 @@ afterEach(() => emulator().script.reset());
 
 it('a user without a conversation gets one from the service, asked for once', async () => {
   const cy = emulator().state.idOf('cy');
-  const destination = getDestinationId({ type: 'user', id: cy });
+  const destination = destinationKey({ type: 'user', id: cy });
   const channelId = await getOrResolveChannelIdFromDestinationId(destination);
   expect(ChannelStore.getChannel(channelId)?.recipients).toEqual([cy]);
   expect(await getOrResolveChannelIdFromDestinationId(destination)).toBe(channelId);
@@ -38,6 +39,6 @@ it('a service that fails to make the conversation gives none', async () => {
 });
 
 it('ids and destinations map one to one', () => {
-  expect(parseDestinationId(getDestinationId({ type: 'channel', id: '731' }))).toEqual({ type: 'channel', id: '731' });
+  expect(parseDestinationId(destinationKey({ type: 'channel', id: '731' }))).toEqual({ type: 'channel', id: '731' });
   expect(parseDestinationId('user:731x')).toBeNull();
 });

@@ -9,14 +9,12 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { dismissGlobalKeyboard } from '../keyboard/KeyboardUtils.ts';
 import { ensurePrivateChannel } from '../private_channels/PrivateChannelActionCreators.ts';
 import { getIsWindowLarge } from '../window_metrics/WindowSizeClassifier.ts';
-import { destinationKey, type ShareDestination } from './ShareDestination.ts';
+import type { ShareDestination } from './ShareDestination.ts';
 
 const logger = new Logger('SearchableDestinationList');
 
 const DESTINATION_ID = /^(channel|user):(\d+)$/;
 
-/** The text id of a destination: its key in selection lists. */
-export const getDestinationId: (destination: ShareDestination) => string = destinationKey;
 
 /** The destination of an id; null for a text that is not one. */
 export function parseDestinationId(destinationId: string): ShareDestination | null {

@@ -11,7 +11,8 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import { getDestinationId, getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
+import { getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
+import { destinationKey } from '../../share/ShareDestination.ts';
 import { SearchableDestinationList } from '../../share/native/SearchableDestinationList.tsx';
 import { UserRowModes } from '../../users_list/UsersListConstants.ts';
 import type { AutocompleterResult } from '../../autocompleter/AutocompleterConstants.ts';
@@ -72,8 +73,8 @@ export default function FavoritesGuildAddChannelModal({ parentId, source }: Favo
         selectedDestinationKeys={selected}
         disableSelection={full}
         mode={UserRowModes.TOGGLE}
-        onPressUser={(user) => toggle(getDestinationId({ type: 'user', id: user.id }))}
-        onPressChannel={(channel) => toggle(getDestinationId({ type: 'channel', id: channel.id }))}
+        onPressUser={(user) => toggle(destinationKey({ type: 'user', id: user.id }))}
+        onPressChannel={(channel) => toggle(destinationKey({ type: 'channel', id: channel.id }))}
         searchPlaceholder={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_SEARCH)}
         emptyText={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_NONE)}
         noResultsText={intl.string(t.FAVORITES_GUILD_ADD_CHANNEL_NONE)}

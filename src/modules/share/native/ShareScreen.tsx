@@ -22,7 +22,8 @@ import type { UserRecord } from '../../user/UserRecord.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import { UserRowModes } from '../../users_list/UsersListConstants.ts';
-import { getDestinationId, getOrResolveChannelIdFromDestinationId } from '../SearchableDestinationList.ts';
+import { getOrResolveChannelIdFromDestinationId } from '../SearchableDestinationList.ts';
+import { destinationKey } from '../ShareDestination.ts';
 import { DESTINATION_RESULT_STORES, getDestinationResults } from '../ShareDestinationResults.ts';
 import { useAuthenticated, useInitialization } from '../ShareEntryHooks.ts';
 import type { ShareDestination } from '../ShareDestination.ts';
@@ -87,7 +88,7 @@ function ShareDestinations({ content }: { readonly content: string }) {
     async (destination: ShareDestination, name: string) => {
       setState({ kind: 'sending' });
       try {
-        const channelId = await getOrResolveChannelIdFromDestinationId(getDestinationId(destination));
+        const channelId = await getOrResolveChannelIdFromDestinationId(destinationKey(destination));
         if (channelId == null) throw new Error('No conversation could be opened for the destination');
         const response = await MessageActionCreators.sendMessage(channelId, { content, tts: false, invalidEmojis: [], validNonShortcutEmojis: [] });
         if (!response.ok) throw new Error(`The service refused the message (${response.status})`);
