@@ -1,5 +1,6 @@
 // How many people a group DM holds, and finding group DMs by their members'
 // names.
+import { isFuzzyMatch } from '../../utils/AutocompleteMatch.ts';
 import { useEffect, useState } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -21,15 +22,7 @@ export function getGroupDMRecipientLimit({ useRaisedCap = false }: { readonly us
 }
 
 /** Every character of the query appears in the name, in the same order. */
-export function fuzzyMatches(query: string, name: string): boolean {
-  let at = 0;
-  for (const character of query) {
-    at = name.indexOf(character, at);
-    if (at === -1) return false;
-    at += character.length;
-  }
-  return true;
-}
+export const fuzzyMatches: (query: string, name: string) => boolean = isFuzzyMatch;
 
 /** 1 when the lower-case query matches a known recipient's username, display name or friend nickname; else 0. */
 export function matchGroupDMRecipients(query: string, channel: ChannelRecord): number {

@@ -107,9 +107,9 @@ export async function playSound(sound: SoundboardSound, channelId: string, userI
   await sendVoiceChannelCustomCallSoundEffect(channelId, sound, userInitiated);
 }
 
-async function playCustomJoinSound(channel: ChannelRecord, sound: SoundboardSound): Promise<void> {
-  await playSoundLocally(channel.id, sound);
-  await sendVoiceChannelCustomCallSoundEffect(channel.id, sound, false);
+/** The join sound: played here and sent to the call, never as a press of the user's. */
+function playCustomJoinSound(channel: ChannelRecord, sound: SoundboardSound): Promise<void> {
+  return playSound(sound, channel.id, false);
 }
 
 /** Plays the user's join sound for the guild when every condition holds; a sound that cannot be found or played is silently left out. */

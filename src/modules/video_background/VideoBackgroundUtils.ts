@@ -2,7 +2,7 @@
 // the form the engine takes: the file's own bytes, which the engine decodes.
 import { Platform } from 'react-native';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { DEFAULT_REQUEST_TIMEOUT_MS, readBodyBytes, ResponseTooLarge } from '../../packages/http-utils/index.ts';
+import { base64EncodeBytes, DEFAULT_REQUEST_TIMEOUT_MS, readBodyBytes, ResponseTooLarge } from '../../packages/http-utils/index.ts';
 import { Features, type Feature } from '../../packages/media-engine/MediaEngineConstants.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { BACKGROUND_REPLACEMENT_SIZE, MAX_FILTER_IMAGE_BYTES } from './VideoBackgroundConstants.ts';
@@ -71,13 +71,6 @@ async function readImageBytes(response: Response): Promise<Uint8Array> {
   }
 }
 
-function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
 /** Fetches a background image for the engine's filter; a refused or failed fetch rejects and hands nothing on. */
 export async function getFilterImage(url: string): Promise<FilterImage> {
   const address = filterImageURL(url);
@@ -88,5 +81,5 @@ export async function getFilterImage(url: string): Promise<FilterImage> {
     throw new Error(`Got invalid status code when fetching image: ${response.status}`);
   }
   const bytes = await readImageBytes(response);
-  return { data: base64OfBytes(bytes), width: BACKGROUND_REPLACEMENT_SIZE.width, height: BACKGROUND_REPLACEMENT_SIZE.height, pixelFormat: 'image' };
+  return { data: base64EncodeBytes(bytes), width: BACKGROUND_REPLACEMENT_SIZE.width, height: BACKGROUND_REPLACEMENT_SIZE.height, pixelFormat: 'image' };
 }

@@ -1,6 +1,10 @@
 /** Standard base64 (RFC 4648, "=" padded) of the UTF-8 bytes of a text. */
 export function base64EncodeUTF8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+  return base64EncodeBytes(new TextEncoder().encode(text));
+}
+
+/** Standard base64 (RFC 4648, "=" padded) of bytes, in chunks that keep the argument list short. */
+export function base64EncodeBytes(bytes: Uint8Array): string {
   let binary = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {

@@ -21,7 +21,7 @@ export {
   getMinimalSuperProperties,
   type ClientHeaderSources,
 } from './ClientHeaders.ts';
-export { encodeProperties } from './base64.ts';
+export { base64EncodeBytes, encodeProperties } from './base64.ts';
 export { OLD_FORM_ERRORS_HEADER, REQUEST_CONTEXT_HEADER } from './sendRequest.ts';
 export type {
   ChallengeHandler,

@@ -17,8 +17,8 @@ describe('libtovu', () => {
     expect(bytesToBase64(Uint8Array.of(0xfb, 0xff))).toBe('+/8=');
     expect(bytesToBase64Url(Uint8Array.of(0xfb, 0xff))).toBe('-_8');
     expect(base64UrlToBytes(bytesToBase64Url(bytes))).toEqual(bytes);
-    for (const bad of ['a', 'ab$=', 'a=b=']) expect(() => base64ToBytes(bad)).toThrow(TypeError);
-    expect(() => base64UrlToBytes('ab+/')).toThrow(TypeError);
+    for (const bad of ['a', 'ab$=', 'a=b=']) expect(() => base64ToBytes(bad)).toThrow(SyntaxError);
+    expect(() => base64UrlToBytes('ab+/')).toThrow(SyntaxError);
   });
 
   it('gives twelve five-digit groups, each five bytes big-endian modulo 100000, and none for a short fingerprint', () => {

@@ -2,6 +2,7 @@
 // of it beside the engine, namely key comparison, the base64 forms keys and
 // fingerprints travel in, and the readable form of a pairwise fingerprint
 // that two people read to each other (docs/protocol.md, "Voice public keys").
+import { base64, base64url } from 'rfc4648';
 
 /** The fingerprint's bytes shown to people: twelve groups of five bytes. */
 const DISPLAY_GROUPS = 12;
@@ -17,32 +18,22 @@ export function areKeysEqual(a: Uint8Array | null | undefined, b: Uint8Array | n
 
 /** Standard base64 with its padding. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
+  return base64.stringify(bytes);
 }
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The bytes of standard base64; throws on anything else. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!BASE64.test(text) || text.length % 4 === 1) throw new TypeError('base64ToBytes(...): not base64');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
+  return base64.parse(text);
 }
 
 /** Base64url without padding, for a fingerprint in a link. */
 export function bytesToBase64Url(bytes: Uint8Array): string {
-  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return base64url.stringify(bytes, { pad: false });
 }
 
 /** The bytes of base64url (padding optional); throws on anything else. */
 export function base64UrlToBytes(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new TypeError('base64UrlToBytes(...): not base64url');
-  const standard = text.replace(/-/g, '+').replace(/_/g, '/');
-  return base64ToBytes(standard + '='.repeat((4 - (standard.length % 4)) % 4));
+  return base64url.parse(text, { loose: true });
 }
 
 /**

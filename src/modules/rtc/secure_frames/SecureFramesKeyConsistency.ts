@@ -7,6 +7,7 @@ import StreamRTCConnectionStore from '../../go_live/StreamRTCConnectionStore.ts'
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
+import { areKeysEqual } from '../../../packages/libtovu/index.ts';
 import RTCConnectionStore from '../RTCConnectionStore.ts';
 import { trackE2EEUserVerificationFailed } from './SecureFramesAnalytics.ts';
 import { AnalyticsSecureFramesUserVerification, SECURE_FRAMES_PUBLIC_KEY_VERSION } from './SecureFramesConstants.ts';
@@ -28,11 +29,8 @@ export function getIsSecureFramesKeyInconsistent(userId: string, voiceStore: Voi
   if (voiceKey == null) return false;
   for (const streamKey of streamStore.getAllActiveStreamKeys()) {
     if (!streamStore.isUserConnected(streamKey, userId)) continue;
-    const streamRosterKey = streamStore.getSecureFramesRosterMapEntry(streamKey, userId);
-    if (streamRosterKey == null) return true;
-    // Keys of different lengths are different keys, a longer stream key too.
-    if (streamRosterKey.byteLength !== voiceKey.byteLength) return true;
-    for (let index = 0; index < voiceKey.byteLength; index += 1) if (streamRosterKey[index] !== voiceKey[index]) return true;
+    // No key, or another one (keys of different lengths are different keys, a longer stream key too).
+    if (!areKeysEqual(streamStore.getSecureFramesRosterMapEntry(streamKey, userId), voiceKey)) return true;
   }
   return false;
 }
