@@ -887,7 +887,6 @@ export class FakeVoiceEngine {
     return this.engineFeatures.has(feature);
   }
 
-  /** The highest Tovu protocol version the group stand-in speaks. */
   // Each user's Ed25519 identity key, kept for the engine's life as a phone keeps its own: every group the
   // user joins on this engine signs with it, and it is the key getMLSSigningKey answers with.
   private readonly identityKeys = new Map<string, Promise<CryptoKeyPair>>();
@@ -921,6 +920,7 @@ export class FakeVoiceEngine {
       .catch(() => callback(null, null));
   }
 
+  /** The highest Tovu protocol version the group stand-in speaks. */
   getSupportedSecureFramesProtocolVersion(): number {
     return SECURE_FRAMES_PROTOCOL_VERSION;
   }

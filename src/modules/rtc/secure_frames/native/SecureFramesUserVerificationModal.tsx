@@ -8,7 +8,7 @@ import { XSmallIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { AnalyticsLocations } from '../../../../constants/AnalyticsLocations.ts';
 import { intl, t } from '../../../../intl/index.ts';
-import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { useStateFromStores, useStateFromStoresObject } from '../../../../packages/flux/index.ts';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
@@ -39,11 +39,11 @@ export default function SecureFramesUserVerificationModal({ userId, channelId, c
   const persistence = useKeyPersistence(userId, pair?.fingerprintUserKey);
   const guildId = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.getGuildId() ?? null, [channelId]);
   const username = getSecureFramesNickname(userId, guildId);
-  const { inCall, otherInCall, me } = useStateFromStores([RTCConnectionStore, AuthenticationStore], () => ({
-    inCall: RTCConnectionStore.getChannelId() === channelId,
-    otherInCall: RTCConnectionStore.isUserConnected(userId),
-    me: AuthenticationStore.getId(),
-  }));
+  const { inCall, otherInCall, me } = useStateFromStoresObject(
+    [RTCConnectionStore, AuthenticationStore],
+    () => ({ inCall: RTCConnectionStore.getChannelId() === channelId, otherInCall: RTCConnectionStore.isUserConnected(userId), me: AuthenticationStore.getId() }),
+    [channelId, userId],
+  );
   const alreadyVerified = useIsUserSecureFramesVerified({ userId, channelId, userKey: pair?.fingerprintUserKey ?? null });
   const state: AnalyticsSecureFramesUserVerificationValue | null = !consistent
     ? AnalyticsSecureFramesUserVerification.OTHER_USER_INCONSISTENT_KEYS

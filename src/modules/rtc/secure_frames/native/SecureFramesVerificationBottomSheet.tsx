@@ -7,7 +7,7 @@ import { Button } from '../../../../design/components/Button/index.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import { AnalyticsLocations } from '../../../../constants/AnalyticsLocations.ts';
 import { intl, t } from '../../../../intl/index.ts';
-import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { useStateFromStores, useStateFromStoresObject } from '../../../../packages/flux/index.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import RTCConnectionStore from '../../RTCConnectionStore.ts';
 import { AnalyticsSecureFramesUserVerification, type AnalyticsSecureFramesUserVerificationValue } from '../SecureFramesConstants.ts';
@@ -31,10 +31,11 @@ export default function SecureFramesVerificationBottomSheet({ userId, linkFinger
   const username = getSecureFramesNickname(userId, guildId);
   const alreadyVerified = useIsUserSecureFramesVerified({ userId, channelId, userKey: pair?.fingerprintUserKey ?? null });
   // The sheet follows the call as the modal does: leaving it, or the member leaving, ends what it may verify.
-  const { inCall, otherInCall } = useStateFromStores([RTCConnectionStore], () => ({
-    inCall: channelId != null && RTCConnectionStore.getChannelId() === channelId,
-    otherInCall: RTCConnectionStore.isUserConnected(userId),
-  }));
+  const { inCall, otherInCall } = useStateFromStoresObject(
+    [RTCConnectionStore],
+    () => ({ inCall: channelId != null && RTCConnectionStore.getChannelId() === channelId, otherInCall: RTCConnectionStore.isUserConnected(userId) }),
+    [channelId, userId],
+  );
   const matches = pair != null && pair.fingerprint === linkFingerprint;
   const state: AnalyticsSecureFramesUserVerificationValue | null =
     !inCall
