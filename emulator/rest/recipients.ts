@@ -7,9 +7,7 @@
 import { renderChannel } from '../render/channels.ts';
 import { ChannelTypes } from '../state/channels.ts';
 import { errorAnswer, missingAccess, unknownChannel } from './errors.ts';
-import { areFriends, groupDmCap, isQuarantined, MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
-
-export { MAX_GROUP_DM_RECIPIENTS, MAX_RECIPIENTS_REACHED };
+import { areFriends, groupDmCap, isQuarantined, MAX_RECIPIENTS_REACHED, newGroupDm, quarantined } from './privateChannels.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;

@@ -5,7 +5,6 @@ import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionC
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { showThreadLongPressActionSheet as openThreadSheet } from './components/showThreadLongPressActionSheet.ts';
 
-export { THREAD_LONG_PRESS_ACTION_SHEET_KEY as THREAD_LONG_PRESS_SHEET_KEY } from './components/showThreadLongPressActionSheet.ts';
 export const FORUM_POST_LONG_PRESS_SHEET_KEY = 'ForumPostLongPressActionSheet';
 
 /** The channel list's form: the thread row hands its thread's id. */
