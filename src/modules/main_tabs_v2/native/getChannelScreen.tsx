@@ -17,12 +17,13 @@ import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { MainRouteNames, type MainStackParamList } from '../Types.ts';
 import { getDefaultChannelStackHeaderProps, renderHeader } from './Header.tsx';
 import { DrawerSourceTypes, StackNavigationAnimationSettings } from './NavigationConstants.ts';
-import { CreateThreadView } from '../../threads/native/CreateThreadView.tsx';
 
 type ChannelScreenProps = NativeStackScreenProps<MainStackParamList, 'channel'>;
 
 // Loaded when a chat is first opened: the guild list does not pull the whole chat in.
 const MessagesConnected = lazy(() => import('../../messages/native/MessagesConnected.tsx'));
+// The thread creation form, loaded when a thread is first started.
+const CreateThreadView = lazy(() => import('../../threads/native/CreateThreadView.tsx'));
 
 interface ShowChannelDetailsEvent {
   readonly channelId: string;
@@ -65,10 +66,19 @@ export function ChannelChat({ channelId, screenIndex, isHidden = false }: Channe
   );
 }
 
+/** The form that starts a thread in a channel, in place of its chat. */
+export function CreateThreadChat({ channelId, screenIndex }: { readonly channelId: string; readonly screenIndex: number }) {
+  return (
+    <Suspense fallback={null}>
+      <CreateThreadView channelId={channelId} screenIndex={screenIndex} />
+    </Suspense>
+  );
+}
+
 function ChannelScreen({ route }: ChannelScreenProps) {
   const { channelId, guildId, showCreateThread = false } = route.params;
   const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
-  if (showCreateThread) return <CreateThreadView channelId={channelId} screenIndex={screenIndex} />;
+  if (showCreateThread) return <CreateThreadChat channelId={channelId} screenIndex={screenIndex} />;
   return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
 }
 

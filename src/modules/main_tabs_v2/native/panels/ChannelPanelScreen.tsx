@@ -8,9 +8,8 @@ import { FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
-import { CreateThreadView } from '../../../threads/native/CreateThreadView.tsx';
 import { useChatLayout } from '../channel/ChatLayout.ts';
-import { ChannelChat } from '../getChannelScreen.tsx';
+import { ChannelChat, CreateThreadChat } from '../getChannelScreen.tsx';
 import { getChannelStackHeaderProps } from '../Header.tsx';
 import { ChannelScreenType } from './ChannelScreens.ts';
 import type { ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
@@ -38,7 +37,7 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
         {headerRight?.({ canGoBack: true })}
       </FauxHeader>
       {showCreateThread ? (
-        <CreateThreadView channelId={channelId} screenIndex={index} />
+        <CreateThreadChat channelId={channelId} screenIndex={index} />
       ) : (
         <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
       )}
