@@ -30,8 +30,8 @@ const svgNativeModules = {
 const PAGE_ENTRY = path.join(import.meta.dirname, 'shell', 'web', 'main.tsx');
 const START_SEQUENCE = [path.join(import.meta.dirname, 'src', 'index.ts'), path.join(import.meta.dirname, 'src', 'modules', 'app_startup') + path.sep];
 
-/** The other entry's screen: src/index.ts loads it only for a page opened to share into the app. */
-const SHARE_ENTRY_ROOT = path.join(import.meta.dirname, 'src', 'modules', 'app_container', 'ShareApp.tsx');
+/** The other entry's screen and start step: src/index.ts loads them only for a page opened to share into the app. */
+const SHARE_ENTRY_ROOTS = new Set([path.join(import.meta.dirname, 'src', 'modules', 'app_container', 'ShareApp.tsx'), path.join(import.meta.dirname, 'src', 'modules', 'share', 'ShareEntryHooks.ts')]);
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
 
@@ -69,8 +69,8 @@ function startPathChunks() {
     if (owner == null) {
       const initial = staticallyReached(graph, PAGE_ENTRY);
       const sequence = [...initial].filter((module) => START_SEQUENCE.some((start) => (start.endsWith(path.sep) ? module.startsWith(start) : module === start)));
-      // The share entry's screen is no step of the app's start: it keeps its own chunks, loaded when a share opens.
-      const entries = [...new Set(sequence.flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? []))].filter((entry) => entry !== SHARE_ENTRY_ROOT).sort();
+      // The share entry's screen and hooks are no step of the app's start: they keep their own chunks, loaded when a share opens.
+      const entries = [...new Set(sequence.flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? []))].filter((entry) => !SHARE_ENTRY_ROOTS.has(entry)).sort();
       const reachers = new Map<string, string[]>();
       for (const entry of entries) {
         const file = path.basename(entry).replace(/\.\w+$/, '');
