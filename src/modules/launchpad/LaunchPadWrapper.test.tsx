@@ -133,7 +133,9 @@ describe('the search focus', () => {
     render(<LaunchPadWrapper><Text>screens</Text></LaunchPadWrapper>);
     act(() => showLaunchPad());
     await settle();
-    act(() => screen.getByTestId('launch-pad-tab-search').click());
+    // The panel's code loads the first time the pad comes out.
+    const searchTab = await screen.findByTestId('launch-pad-tab-search');
+    act(() => searchTab.click());
     expect(focusedId()).toBe('launch-pad-search');
     act(() => hideLaunchPad());
     await settle();

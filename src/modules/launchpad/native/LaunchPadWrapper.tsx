@@ -2,7 +2,7 @@
 // whole window (its area starts at the window's left edge), the pull tab at
 // the right edge, and the panel, which slides in from the right as the
 // position goes from 0 to 1.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, NativeModules, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { runOnJS, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
@@ -22,7 +22,9 @@ import { IDLE_LAUNCH_PAD_GESTURE_STATE, useLaunchPadGesture, type LaunchPadGestu
 import { LaunchPadTypes, useLaunchPadType } from '../LaunchPadTypes.ts';
 import { useLaunchPadComponentDispatchListeners } from '../useLaunchPadComponentDispatchListeners.ts';
 import { useLaunchPadState, type LaunchPadPullTab } from '../useLaunchPadState.ts';
-import { LaunchPadPanel } from './LaunchPadPanel.tsx';
+
+// The panel's code loads when the pad first comes out, not with the screens under it.
+const LaunchPadPanel = lazy(() => import('./LaunchPadPanel.tsx').then(({ LaunchPadPanel: panel }) => ({ default: panel })));
 
 interface GestureExclusionModule {
   setExclusionRect(rect: { x: number; y: number; width: number; height: number }): void;
@@ -133,7 +135,11 @@ export function LaunchPadWrapper({ children, visible = true }: LaunchPadWrapperP
           aria-hidden={!out}
           style={[styles.frame, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }, panelStyle]}
         >
-          {drawn ? <LaunchPadPanel shown={settledOpen} position={position} onClose={hideLaunchPad} /> : null}
+          {drawn ? (
+            <Suspense fallback={null}>
+              <LaunchPadPanel shown={settledOpen} position={position} onClose={hideLaunchPad} />
+            </Suspense>
+          ) : null}
         </View>
       </View>
     </GestureDetector>
