@@ -19,6 +19,7 @@ import { FLOOR_TOKEN_KEY } from './harness/startupFloorKey.ts';
 const HARNESS = path.join(import.meta.dirname, 'harness');
 export const STARTUP_BENCH_ROUNDS = 5;
 const START_TIMEOUT_MS = 60_000;
+const HEAVIEST_BEFORE_DRAW_SHOWN = 5;
 
 /** What the probe measured in one page load, in ms from the navigation's start. */
 export interface StartSample {
@@ -35,6 +36,8 @@ export interface StartSample {
   requestsBeforeDraw: number;
   /** Decoded bytes of every resource loaded over the whole load. */
   bytesLoaded: number;
+  /** The largest of the resources whose answer ended before the first draw, largest first: where to look next. */
+  heaviestBeforeDraw: { name: string; bytes: number }[];
 }
 
 export interface SeedResult {
@@ -96,7 +99,7 @@ async function readSample(page: Page): Promise<StartSample> {
   await page.waitForFunction(() => (window as unknown as { __startupProbe?: { drawnMs: number | null } }).__startupProbe?.drawnMs != null, null, {
     timeout: START_TIMEOUT_MS,
   });
-  return page.evaluate(() => {
+  return page.evaluate((HEAVIEST_SHOWN) => {
     const probe = (window as unknown as { __startupProbe: { longTasks: { start: number; duration: number }[]; gatewayMessages: number[]; committedMs: number; drawnMs: number } })
       .__startupProbe;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
@@ -110,8 +113,12 @@ async function readSample(page: Page): Promise<StartSample> {
       bytesBeforeDraw: before.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
       requestsBeforeDraw: before.length,
       bytesLoaded: entries.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      heaviestBeforeDraw: before
+        .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop() || '/', bytes: entry.decodedBodySize }))
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, HEAVIEST_SHOWN),
     };
-  });
+  }, HEAVIEST_BEFORE_DRAW_SHOWN);
 }
 
 /** The longest task and the bytes loaded over the whole load so far (once the start is done). */
@@ -141,7 +148,7 @@ function median(values: number[]): number {
 
 function medianSample(samples: StartSample[]): StartSample {
   const readies = samples.flatMap((sample) => (sample.readyMs == null ? [] : [sample.drawnMs - sample.readyMs]));
-  const of = (key: keyof StartSample) => median(samples.map((sample) => sample[key] ?? 0));
+  const of = (key: Exclude<keyof StartSample, 'heaviestBeforeDraw'>) => median(samples.map((sample) => sample[key] ?? 0));
   return {
     drawnMs: of('drawnMs'),
     // Kept as READY-to-drawn here: the only use of READY's time.
@@ -151,6 +158,8 @@ function medianSample(samples: StartSample[]): StartSample {
     bytesBeforeDraw: of('bytesBeforeDraw'),
     requestsBeforeDraw: of('requestsBeforeDraw'),
     bytesLoaded: of('bytesLoaded'),
+    // Every round loads the same build: the first round's list stands for them.
+    heaviestBeforeDraw: samples[0]?.heaviestBeforeDraw ?? [],
   };
 }
 
@@ -286,6 +295,7 @@ export function formatStartupBench(result: StartupBenchResult): string[] {
     lines.push(
       `  loaded before the draw                       cold ${(seed.cold.bytesBeforeDraw / MB).toFixed(2)} MB in ${seed.cold.requestsBeforeDraw} requests (of ${(seed.cold.bytesLoaded / MB).toFixed(2)} MB loaded; build ${(result.buildBytes / MB).toFixed(2)} MB)`,
     );
+    lines.push(`  largest before the draw                      cold ${seed.cold.heaviestBeforeDraw.map(({ name, bytes }) => `${name} ${(bytes / MB).toFixed(2)} MB`).join(', ')}`);
   }
   return lines;
 }
