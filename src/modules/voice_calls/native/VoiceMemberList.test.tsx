@@ -19,6 +19,7 @@ import CallStore from '../../calls/CallStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
+import { VideoToggleState } from '../../media_engine/MediaEngineStoreConstants.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
 import UserStore from '../../user/UserStore.ts';
 import { getRowHeight, PLAIN_ROW_HEIGHT, VoiceMemberListSectionTypes, type VoiceMemberListSection } from './VoiceMemberListConstants.ts';
@@ -166,6 +167,36 @@ describe('rows', () => {
     expect(renderVoiceMemberRow({ type: VoiceMemberListSectionTypes.SPECTATING }, user('bo'), context)).toBeNull();
     render(<VoiceMemberListSectionHeader title="Not in the call" />);
     expect(screen.getByText('NOT IN THE CALL')).toBeTruthy();
+  });
+
+  it("a local mute keeps its own colour; the second line says the video went off automatically, else that a member is deafened", async () => {
+    await inVoice('lounge', [['bo'], ['cy', { selfDeaf: true }]]);
+    render(<VoiceMemberList channel={ChannelStore.getChannel(id('lounge'))!} initialWidth={WIDTH} />);
+    await untilRendered(() => screen.queryByTestId(`voice-member-${id('bo')}`) != null, 'the rows');
+    const row = (ref: string) => screen.getByTestId(`voice-member-${id(ref)}`);
+    const has = (ref: string, testId: string) => row(ref).querySelector(`[data-testid="${testId}"]`) != null;
+    expect([has('bo', 'voice-member-local-mute'), has('cy', 'voice-member-deafened')]).toEqual([false, true]);
+
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', userId: id('bo') }));
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VIDEO_DISABLED', userId: id('cy'), videoToggleState: VideoToggleState.AUTO_DISABLED, persist: false, isAutomatic: true }));
+    expect([has('bo', 'voice-member-local-mute'), has('bo', 'voice-member-mute')]).toEqual([true, false]);
+    // The automatic video note takes the second line from the deafened one.
+    expect([has('cy', 'voice-member-video-auto-disabled'), has('cy', 'voice-member-deafened')]).toEqual([true, false]);
+    expect(row('cy').textContent).toContain('Video turned off automatically');
+
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', userId: id('bo') }));
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VIDEO_DISABLED', userId: id('cy'), videoToggleState: VideoToggleState.NONE, persist: false }));
+    await inVoice('lounge', [
+      ['bo', { channelId: null }],
+      ['cy', { channelId: null }],
+    ]);
+  });
+
+  it('the add-members button is a labelled button that calls its handler', () => {
+    const onAddMember = vi.fn();
+    render(<VoiceMemberList channel={ChannelStore.getChannel(id('dm-bo'))!} initialWidth={WIDTH} onAddMember={onAddMember} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add members' }));
+    expect(onAddMember).toHaveBeenCalledOnce();
   });
 
   it('ring buttons without a channel or a user draw nothing', () => {
