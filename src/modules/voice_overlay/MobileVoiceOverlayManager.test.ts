@@ -6,7 +6,7 @@
 // when the setting goes off, and lists the channels its selector offers.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getNodeForegroundService, getNodeMobileVoiceOverlay } from '../../../shell/node/NativeDeviceModulesInstall.ts';
-import { setPlatformOS } from '../../../shell/react-native.ts';
+import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
@@ -15,7 +15,7 @@ import { Storage } from '../../packages/storage/index.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { MobileVoiceOverlayActionCreators } from './MobileVoiceOverlayActionCreators.ts';
-import { MobileVoiceOverlayStates } from './MobileVoiceOverlayConstants.ts';
+import { MOBILE_VOICE_OVERLAY_MODULE, MobileVoiceOverlayStates } from './MobileVoiceOverlayConstants.ts';
 import { MobileVoiceOverlayManager } from './MobileVoiceOverlayManager.ts';
 import MobileVoiceOverlayStore from './MobileVoiceOverlayStore.ts';
 
@@ -202,6 +202,22 @@ describe('showing and hiding', () => {
     expect(events('mobile_overlay_toggled')).toEqual([{ enabled: true }, { enabled: false }]);
     await select(VOICE(0));
     expect(manager.state).toBe(MobileVoiceOverlayStates.DISABLED);
+  });
+});
+
+describe('without the native window module', () => {
+  it('switching on does nothing at all: the state and the setting stay', async () => {
+    const module = overlay();
+    setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, undefined);
+    try {
+      await select(VOICE(0));
+      await MobileVoiceOverlayActionCreators.setEnabled(true);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(manager.state).toBe(MobileVoiceOverlayStates.DISABLED);
+      expect(MobileVoiceOverlayStore.getEnabled()).toBe(true);
+    } finally {
+      setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, module);
+    }
   });
 });
 
