@@ -8,6 +8,7 @@ import { AUDIO_ROUTE_MODULE, createAudioRouteManager, type AudioRouteManagerShel
 import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
 import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUploadManagerShellModule } from '../native/BroadcastUploadManager.ts';
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
+import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE, type MobileVoiceOverlayShellModule } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createTelecomCallModule, TELECOM_CALL_MODULE, type TelecomCallShellModule } from '../native/TelecomCallModule.ts';
@@ -47,6 +48,7 @@ export const DEVICE_MODULE_NAMES = [
   BROADCAST_UPLOAD_MODULE,
   TELECOM_CALL_MODULE,
   NOTIFICATION_CATEGORY_MODULE,
+  MOBILE_VOICE_OVERLAY_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -57,6 +59,7 @@ let foregroundService: ForegroundServiceShellModule | null = null;
 let broadcastUpload: BroadcastUploadManagerShellModule | null = null;
 let telecom: TelecomCallShellModule | null = null;
 let notificationCategories: NotificationCategoryShellModule | null = null;
+let voiceOverlay: MobileVoiceOverlayShellModule | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -94,6 +97,9 @@ export function installDeviceModules(): void {
   setNativeModule(TELECOM_CALL_MODULE, telecom);
   notificationCategories = createNotificationCategoryModule();
   setNativeModule(NOTIFICATION_CATEGORY_MODULE, notificationCategories);
+  // No system overlay: the right to draw over other apps is granted unless a test says not.
+  voiceOverlay = createMobileVoiceOverlayModule();
+  setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, voiceOverlay);
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -126,7 +132,14 @@ export function getNodeNotificationCategoryModule(): NotificationCategoryShellMo
   return notificationCategories;
 }
 
+/** The floating call window stand-in (tests read its calls and send its events). */
+export function getNodeMobileVoiceOverlay(): MobileVoiceOverlayShellModule {
+  if (voiceOverlay == null) throw new Error('The Node device modules are not installed');
+  return voiceOverlay;
+}
+
 export function shutdownDeviceModules(): void {
+  voiceOverlay = null;
   telecom = null;
   notificationCategories = null;
   foregroundService = null;

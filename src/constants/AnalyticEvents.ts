@@ -273,6 +273,10 @@ export const AnalyticEvents = {
   E2EE_SETTINGS_DEVICE_DELETE: 'e2ee_settings_device_delete',
   /** All of a user's verified keys were deleted in the settings. */
   E2EE_SETTINGS_USER_DELETE: 'e2ee_settings_user_delete',
+  /** The floating call overlay opened (`type` "voice", `rtc_connection_id`, with the call's voice and guild properties). */
+  MOBILE_OVERLAY_OPENED: 'mobile_overlay_opened',
+  /** The floating call overlay closed on leaving the call or being thrown away (`type` "voice", `rtc_connection_id`). */
+  MOBILE_OVERLAY_CLOSED: 'mobile_overlay_closed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

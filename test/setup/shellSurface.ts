@@ -67,6 +67,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'BroadcastUploadManager',
   'TelecomCallModule',
   'ZQDNotificationCategoryUtils',
+  'MobileVoiceOverlayModule',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -1897,6 +1897,18 @@ const messages = {
   THREAD_BROWSER_OTHERS: 'Other active threads',
   THREAD_BROWSER_EMPTY: 'There are no active threads.',
   SOUNDBOARD_VOLUME: 'Soundboard volume',
+  VOICE_MEMBER_LIST_SECTION_VOICE: 'In voice',
+  VOICE_MEMBER_LIST_SECTION_SPECTATING: 'Listening',
+  VOICE_MEMBER_LIST_SECTION_DISCONNECTED: 'Not in the call',
+  VOICE_MEMBER_LIST_RING: 'Ring',
+  VOICE_MEMBER_LIST_STOP_RINGING: 'Stop ringing',
+  VOICE_MEMBER_LIST_RING_FAILED: 'They could not be rung.',
+  VOICE_MEMBER_LIST_STOP_RINGING_FAILED: 'The ringing could not be stopped.',
+  VOICE_MEMBER_LIST_ADD_MEMBERS_A11Y_LABEL: 'Add members',
+  VOICE_MEMBER_LIST_VIDEO_AUTO_DISABLED: 'Video turned off automatically',
+  VOICE_MEMBER_LIST_DEAFENED: 'Deafened',
+  VOICE_MEMBER_LIST_STREAMING: 'Live',
+  VOICE_MEMBER_LIST_ACTIVITY: 'App in the call',
 } as const;
 
 export default messages;

@@ -48,6 +48,7 @@ import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
 import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
 import { watchBugReporterAccess } from '../bug_reporter/BugReporterManager.ts';
 import { initNetworkInformationLog } from '../rtc_debug/NetworkInformationLog.ts';
+import MobileVoiceOverlayManager from '../voice_overlay/MobileVoiceOverlayManager.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
 
@@ -109,4 +110,6 @@ export function init(): void {
   StaffMemberPreloaderManager.initialize();
   // Each change of the phone's network goes to the log file, for the voice debugging aids.
   initNetworkInformationLog();
+  // Android's floating call overlay follows its setting from the start.
+  MobileVoiceOverlayManager.initialize();
 }
