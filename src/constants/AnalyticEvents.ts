@@ -273,6 +273,10 @@ export const AnalyticEvents = {
   E2EE_SETTINGS_DEVICE_DELETE: 'e2ee_settings_device_delete',
   /** All of a user's verified keys were deleted in the settings. */
   E2EE_SETTINGS_USER_DELETE: 'e2ee_settings_user_delete',
+  /** A tab of the voice panel's drawer was opened (`tab`, `source`, `is_chat_badged`). */
+  VOICE_PANEL_TAB_OPENED: 'voice_panel_tab_opened',
+  /** The screen-share row of the voice panel's controls was pressed (`source`, `was_active`). */
+  VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
