@@ -7,7 +7,6 @@ import { VOICE_OP } from '../../../../../emulator/voice/index.ts';
 import { getNodeVoiceEngine } from '../../../../../shell/node/install.ts';
 import { useRTCHarness } from '../../../../../test/helpers/rtcConnections.ts';
 import { until } from '../../../../../test/helpers/wait.ts';
-import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
 import { InputModes, SpeakingFlags } from '../../../../packages/media-engine/MediaEngineConstants.ts';
 import { AudioActionCreators } from '../../../media_engine/AudioActionCreators.ts';
