@@ -61,7 +61,8 @@ export function createMuteHandler(states: MuteStates, awaitingRemote: boolean): 
   };
 }
 
-const STORES: MuteStateStores = {
+/** The app's own stores, as the hook reads them. */
+export const MUTE_STATE_STORES: MuteStateStores = {
   authenticationStore: AuthenticationStore,
   voiceStateStore: VoiceStateStore,
   mediaEngineStore: MediaEngineStore,
@@ -76,7 +77,7 @@ export function useMuteHandlers(channelId: string | null | undefined): MuteHandl
     () => {
       const channel = channelId == null ? undefined : ChannelStore.getChannel(channelId);
       return {
-        states: channel == null ? NOT_MUTED : getMuteStates(channel, STORES),
+        states: channel == null ? NOT_MUTED : getMuteStates(channel, MUTE_STATE_STORES),
         awaitingRemote: RemoteSessionStore.getAwaitingRemoteSessionInfo() != null,
       };
     },
