@@ -31,6 +31,7 @@ export function VideoButtonIcon({ isVideoEnabled, color }: VideoButtonIconProps)
         defaultViewModelInstance={isVideoEnabled ? 'CamOn' : 'CamOff'}
         style={styles.icon}
         fallback={fallback}
+        testID="voice-panel-video-animation"
       />
     </View>
   );

@@ -8,9 +8,10 @@
 // and leaving an activity when there is none.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
+import { setContentCDNEndpoint } from '../../../../assets/RemoteAssetReference.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../../constants/ComponentActions.ts';
@@ -37,9 +38,13 @@ const LOUNGE = '101';
 const WINDOW = { width: 390, height: 844 };
 const SAFE_AREA = { top: 47, bottom: 34, left: 0, right: 0 };
 
-// The tab events are tracked: the service takes them.
-useAppService({ signIn: false });
-beforeAll(() => initialize());
+// The tab events are tracked: the service takes them; its content CDN serves the camera's animation.
+const service = useAppService({ signIn: false });
+beforeAll(() => {
+  initialize();
+  setContentCDNEndpoint(service().cdnEndpoint);
+});
+afterAll(() => setContentCDNEndpoint('https://cdn.quorral.com'));
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -81,7 +86,7 @@ interface Panel {
   dismissed: number;
 }
 
-function PanelHarness({ panel, children }: { readonly panel: Panel; readonly children: (values: VoicePanelValues, setControlsMode: (request: ControlsModeRequest) => void) => ReactNode }) {
+function PanelHarness({ panel, onUnlock, children }: { readonly panel: Panel; readonly onUnlock?: (mode: string | undefined) => void; readonly children: (values: VoicePanelValues, setControlsMode: (request: ControlsModeRequest) => void) => ReactNode }) {
   const values = useVoicePanelValues({ mode: VoicePanelModes.PANEL, connected: false, windowDimensions: WINDOW, safeArea: SAFE_AREA });
   panel.values = values;
   const [setControlsMode] = useState(() => (request: ControlsModeRequest) => {
@@ -98,11 +103,12 @@ function PanelHarness({ panel, children }: { readonly panel: Panel; readonly chi
       generateStateLocker: (): VoicePanelControlsLock => ({
         lock: () => {},
         unlock: (mode) => {
+          onUnlock?.(mode);
           if (mode != null) setControlsMode({ mode });
         },
       }),
     }),
-    [values, panel, setControlsMode],
+    [values, panel, setControlsMode, onUnlock],
   );
   return <VoicePanelStateContext.Provider value={state}>{children(values, setControlsMode)}</VoicePanelStateContext.Provider>;
 }
@@ -195,6 +201,33 @@ describe('opening a tab', () => {
     expect(tracked.events.at(-1)).toEqual({ tab: 'app_launcher', source: 'voice controls', is_chat_badged: false });
     expect(screen.getByTestId('voice-panel-tab-app_launcher')).toBeTruthy();
     tracked.stop();
+  });
+});
+
+describe('the bar in the call', () => {
+  it('shows mute, deafen, camera and disconnect; the mute press toggles the own mute; unmounted, the drag lets go of its lock', async () => {
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] });
+    const toggles: Action[] = [];
+    const listener = (action: Action) => void toggles.push(action);
+    AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_MUTE', listener);
+    const unlocks: (string | undefined)[] = [];
+    const panel: Panel = { values: null, requests: [], dismissed: 0 };
+    const { unmount } = render(
+      <PanelHarness panel={panel} onUnlock={(mode) => void unlocks.push(mode)}>
+        {(values, setControlsMode) => <VoicePanelControls channel={ChannelStore.getChannel(LOUNGE)!} values={values} setControlsMode={setControlsMode} />}
+      </PanelHarness>,
+    );
+    await act(async () => {});
+    for (const testID of ['voice-panel-mute', 'voice-panel-deafen', 'voice-panel-video', 'voice-panel-disconnect']) expect(screen.getByTestId(testID)).toBeTruthy();
+    // The camera's animation plays: the static icon is only its fallback.
+    await screen.findByTestId('voice-panel-video-animation');
+    expect(screen.queryByTestId('voice-panel-video-icon-static-off')).toBeNull();
+    fireEvent.click(screen.getByTestId('voice-panel-mute'));
+    await act(async () => {});
+    expect(toggles).toHaveLength(1);
+    AppDispatcher.unsubscribe('AUDIO_TOGGLE_SELF_MUTE', listener);
+    unmount();
+    expect(unlocks).toEqual([undefined]);
   });
 });
 
