@@ -1,22 +1,20 @@
 // @node-shell
 // @vitest-environment jsdom
-// The controls over the real stores, in a small panel that provides the
-// panel's values, its state context and a controls-mode setter: the call's
+// The controls over the real stores, in the tests' small panel: the call's
 // chat open at mount opens the chat tab from the store, reopening the tab
 // that shows sends nothing, the header's event and the handle, the tag of
 // frame-drop reports, the rows that dismiss the panel before opening a tab,
 // and leaving an activity when there is none.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { useMemo, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../../test/helpers/appService.ts';
+import { HARNESS_GUILD, HARNESS_LOUNGE as LOUNGE, joinHarnessLounge, openVoicePanelSession, TestPanel, type TestPanelProps } from '../../../../../test/helpers/voicePanelHarness.tsx';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { setContentCDNEndpoint } from '../../../../assets/RemoteAssetReference.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
-import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../../constants/ComponentActions.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
-import { makeSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
+import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { initialize, type Action } from '../../../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
@@ -25,16 +23,12 @@ import ChannelStore from '../../../channel/ChannelStore.ts';
 import { PlatformTypes } from '../../../game_console/GameConsoleConstants.ts';
 import { getJankVoicePanelTab, setJankVoicePanelTab } from '../../../performance_analytics/JankVoicePanelTab.ts';
 import { VoicePanelControlsModes as Modes } from '../../VoicePanelControlsConstants.ts';
-import { VoicePanelModes } from '../../VoicePanelModes.ts';
-import { VoicePanelStateContext, type VoicePanelControlsLock, type VoicePanelState } from '../VoicePanelStateContext.ts';
-import { useVoicePanelValues, type VoicePanelControlsSpecs, type VoicePanelValues } from '../VoicePanelValues.ts';
+import type { VoicePanelControlsSpecs, VoicePanelValues } from '../VoicePanelValues.ts';
 import { useOpenTab } from './useOpenTab.ts';
 import { VoicePanelControls } from './VoicePanelControls.tsx';
 import { getGameConsoleLabel, LeaveActivitiesButton } from './VoicePanelOptionRows.tsx';
 import { reportJankVoicePanelTabRequest, setJankVoicePanelRecord, type ControlsModeRequest } from './VoicePanelTabs.ts';
 
-const GUILD = '100';
-const LOUNGE = '101';
 const WINDOW = { width: 390, height: 844 };
 const SAFE_AREA = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -48,23 +42,7 @@ afterAll(() => setContentCDNEndpoint('https://cdn.quorral.com'));
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    sessionId: 'my-session',
-    user: { id: '10', username: 'me' },
-    users: [],
-    relationships: [],
-    guilds: [
-      {
-        id: GUILD,
-        properties: { name: 'Owls', owner_id: '10' },
-        roles: [{ id: GUILD, permissions: String((1 << 10) | (1 << 20)), position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
-        channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }],
-        threads: [],
-      },
-    ],
-  });
+  await openVoicePanelSession();
 });
 afterEach(async () => {
   cleanup();
@@ -75,42 +53,25 @@ afterEach(async () => {
   await Analytics.flush();
 });
 
-/** The controls-mode setter of a panel: a request applies its mode; `RESET` keeps the mode and re-targets its rest. */
-function applyControlsMode(controlsSpecs: SharedValue<VoicePanelControlsSpecs>, { mode }: ControlsModeRequest): void {
-  controlsSpecs.value = { mode: mode === Modes.RESET ? controlsSpecs.value.mode : mode };
-}
-
 interface Panel {
   values: VoicePanelValues | null;
   requests: ControlsModeRequest[];
   dismissed: number;
 }
 
-function PanelHarness({ panel, onUnlock, children }: { readonly panel: Panel; readonly onUnlock?: (mode: string | undefined) => void; readonly children: (values: VoicePanelValues, setControlsMode: (request: ControlsModeRequest) => void) => ReactNode }) {
-  const values = useVoicePanelValues({ mode: VoicePanelModes.PANEL, connected: false, windowDimensions: WINDOW, safeArea: SAFE_AREA });
-  panel.values = values;
-  const [setControlsMode] = useState(() => (request: ControlsModeRequest) => {
-    panel.requests.push(request);
-    applyControlsMode(values.controlsSpecs, request);
-  });
-  const state = useMemo<VoicePanelState>(
-    () => ({
-      channelId: LOUNGE,
-      guildId: GUILD,
-      windowDimensions: values.windowDimensions,
-      dismissPanel: () => void panel.dismissed++,
-      setShowFloatingCTA: () => {},
-      generateStateLocker: (): VoicePanelControlsLock => ({
-        lock: () => {},
-        unlock: (mode) => {
-          onUnlock?.(mode);
-          if (mode != null) setControlsMode({ mode });
-        },
-      }),
-    }),
-    [values, panel, setControlsMode, onUnlock],
+function PanelHarness({ panel, onUnlock, children }: { readonly panel: Panel; readonly onUnlock?: (mode: string | undefined) => void; readonly children: TestPanelProps['children'] }) {
+  return (
+    <TestPanel
+      windowDimensions={WINDOW}
+      safeArea={SAFE_AREA}
+      onValues={(values) => (panel.values = values)}
+      onControlsMode={(request) => void panel.requests.push(request)}
+      onDismiss={() => void panel.dismissed++}
+      onUnlock={onUnlock}
+    >
+      {children}
+    </TestPanel>
   );
-  return <VoicePanelStateContext.Provider value={state}>{children(values, setControlsMode)}</VoicePanelStateContext.Provider>;
 }
 
 function renderControls() {
@@ -206,7 +167,7 @@ describe('opening a tab', () => {
 
 describe('the bar in the call', () => {
   it('shows mute, deafen, camera and disconnect; the mute press toggles the own mute; unmounted, the drag lets go of its lock', async () => {
-    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] });
+    await joinHarnessLounge();
     const toggles: Action[] = [];
     const listener = (action: Action) => void toggles.push(action);
     AppDispatcher.subscribe('AUDIO_TOGGLE_SELF_MUTE', listener);
@@ -268,7 +229,7 @@ describe('the option rows', () => {
     await act(async () => {});
     expect(left).toEqual([]);
 
-    const location = { id: 'launch-1', kind: 'gc', channelId: LOUNGE, guildId: GUILD };
+    const location = { id: 'launch-1', kind: 'gc', channelId: LOUNGE, guildId: HARNESS_GUILD };
     vi.spyOn(EmbeddedActivitiesStore, 'getCurrentEmbeddedActivity').mockReturnValue({ channelId: LOUNGE, applicationId: '900', compositeInstanceId: 'launch-1', location });
     fireEvent.click(screen.getByTestId('voice-panel-option-leave-activities'));
     await act(async () => {});

@@ -3,7 +3,7 @@
 // the call's chat, the app launcher and the settings rows. The controls own
 // the selected tab; the panel owns the controls mode and hands its setter in.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HeadphonesIcon, MicrophoneIcon, MicrophoneSlashIcon, ChatIcon, PhoneHangUpIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
@@ -162,7 +162,7 @@ function ControlBar({ channel, connected, pushToTalk, openTab }: { readonly chan
 function SettingsTab({ channel, connected, openTab, consoleAccounts }: { readonly channel: ChannelRecord; readonly connected: boolean; readonly openTab: OpenTab; readonly consoleAccounts: readonly LinkedAccount[] }) {
   const styles = useStyles();
   return (
-    <View style={styles.rows} testID="voice-panel-tab-settings">
+    <ScrollView contentContainerStyle={styles.rows} testID="voice-panel-tab-settings">
       <GameConsoles channel={channel} accounts={consoleAccounts} />
       <ActivitiesButton openTab={openTab} />
       <ChatButton openTab={openTab} />
@@ -171,7 +171,7 @@ function SettingsTab({ channel, connected, openTab, consoleAccounts }: { readonl
       <InviteButton channel={channel} connected={connected} />
       <LeaveActivitiesButton />
       <VoiceSettingsButton guildId={channel.guild_id ?? null} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -334,5 +334,5 @@ const useStyles = createStyles({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 16 },
   tabSelected: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
   content: { flex: 1, paddingHorizontal: 16 },
-  rows: { gap: 8 },
+  rows: { gap: 8, paddingBottom: 16 },
 } as const);
