@@ -166,7 +166,7 @@ function SettingsTab({ channel, connected, openTab, consoleAccounts }: { readonl
       <GameConsoles channel={channel} accounts={consoleAccounts} />
       <ActivitiesButton openTab={openTab} />
       <ChatButton openTab={openTab} />
-      {connected ? <ScreenshareButton channel={channel} /> : null}
+      <ScreenshareButton channel={channel} />
       <AudioRouteButton channelId={channel.id} connected={connected} />
       <InviteButton channel={channel} connected={connected} />
       <LeaveActivitiesButton />
