@@ -277,6 +277,10 @@ export const AnalyticEvents = {
   MOBILE_OVERLAY_OPENED: 'mobile_overlay_opened',
   /** The floating call overlay closed on leaving the call or being thrown away (`type` "voice", `rtc_connection_id`). */
   MOBILE_OVERLAY_CLOSED: 'mobile_overlay_closed',
+  /** A tab of the voice panel's drawer was opened (`tab`, `source`, `is_chat_badged`). */
+  VOICE_PANEL_TAB_OPENED: 'voice_panel_tab_opened',
+  /** The screen-share row of the voice panel's controls was pressed (`source`, `was_active`). */
+  VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

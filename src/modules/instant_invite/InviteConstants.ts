@@ -47,5 +47,6 @@ export const GuildInviteFlags = {
 export const InstantInviteSources = {
   SERVER_PROFILE: 'Server Profile',
   GUILD_ACTION_SHEET: 'Guild Action Sheet',
+  VOICE_PANEL: 'Voice Panel',
 } as const;
 export type InstantInviteSource = (typeof InstantInviteSources)[keyof typeof InstantInviteSources];
