@@ -1,0 +1,101 @@
+// @node-shell
+// @vitest-environment jsdom
+// The header's speaker: one hand-off entry per linked Xbox or PlayStation
+// account in the accounts' order, each handing the panel's call over while the
+// channel is known; the button's look while the user is in the call.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AudioRouteManagerShellModule } from '../../../../../shell/native/AudioRouteManager.ts';
+import { NativeModules } from '../../../../../shell/react-native.ts';
+import { openOneGuild } from '../../../../../test/helpers/openOneGuild.ts';
+import AudioRouteStore from '../../../calls/AudioRouteStore.ts';
+import { RouteTypes } from '../../../calls/CallConstants.ts';
+import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { makeSharedValue } from '../../../../lib/SharedValue.ts';
+import { initialize } from '../../../../packages/flux/index.ts';
+import { getConsoleIcon } from '../../../game_console/GameConsoleUtils.ts';
+import { beginConsoleTransfer } from '../../../game_console/native/beginConsoleTransfer.ts';
+import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
+import { getConsoleMenuEntries, VoicePanelHeaderSpeaker } from './VoicePanelHeaderSpeaker.tsx';
+
+vi.mock('../../../game_console/native/beginConsoleTransfer.ts', () => ({ beginConsoleTransfer: vi.fn(() => Promise.resolve()) }));
+
+const GUILD = '100';
+const LOUNGE = '101';
+const XBOX = { type: 'xbox' };
+const PLAYSTATION = { type: 'playstation' };
+const STEAM = { type: 'steam' };
+
+const panel = (channelId: string): VoicePanelState => ({
+  channelId,
+  guildId: GUILD,
+  windowDimensions: makeSharedValue({ width: 390, height: 844 }),
+  dismissPanel: () => {},
+  setShowFloatingCTA: () => {},
+  generateStateLocker: () => ({ lock: () => {}, unlock: () => {} }),
+});
+const inPanel = (node: ReactNode, channelId = LOUNGE) => render(<VoicePanelStateContext.Provider value={panel(channelId)}>{node}</VoicePanelStateContext.Provider>);
+
+beforeAll(async () => {
+  initialize();
+  await openOneGuild({ id: GUILD, permissions: String((1 << 10) | (1 << 20)), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }, { sessionId: 'my-session' });
+});
+afterEach(() => {
+  cleanup();
+  vi.mocked(beginConsoleTransfer).mockClear();
+});
+
+describe('console hand-off entries', () => {
+  it('gives one entry per console account in order, with the console’s icon after the label, and none for other accounts', () => {
+    const entries = getConsoleMenuEntries([PLAYSTATION, STEAM, XBOX], LOUNGE);
+    expect(entries.map(({ label, iconSource, showIconFirst }) => ({ label, iconSource, showIconFirst }))).toEqual([
+      { label: 'Move the call to PlayStation', iconSource: getConsoleIcon('playstation'), showIconFirst: false },
+      { label: 'Move the call to Xbox', iconSource: getConsoleIcon('xbox'), showIconFirst: false },
+    ]);
+    entries[1]!.action();
+    expect(beginConsoleTransfer).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![0].id).toBe(LOUNGE);
+    expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![1]).toBe('xbox');
+  });
+
+  it('does nothing for a channel no longer known', () => {
+    getConsoleMenuEntries([XBOX], '999')[0]!.action();
+    expect(beginConsoleTransfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('VoicePanelHeaderSpeaker', () => {
+  it('opens a menu with the speaker and the hand-offs when consoles are linked, and a pick hands the call over', async () => {
+    inPanel(<VoicePanelHeaderSpeaker consoleAccounts={[XBOX]} />);
+    fireEvent.click(screen.getByTestId('voice-panel-header-speaker'));
+    const entry = await screen.findByText('Move the call to Xbox');
+    expect(screen.getByText('Speaker')).toBeTruthy();
+    fireEvent.click(entry);
+    expect(beginConsoleTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a plain labelled button without consoles, switched on only for a user in the call with audio out loud', async () => {
+    await act(async () => {
+      (NativeModules.AudioRouteManager as AudioRouteManagerShellModule).setRoutes({ currentRoute: 'speaker' });
+      await Promise.resolve();
+    });
+    expect(AudioRouteStore.getCurrentRouteType()).toBe(RouteTypes.SPEAKER);
+    const variant = () => screen.getByTestId('voice-panel-header-speaker').getAttribute('data-variant');
+    inPanel(<VoicePanelHeaderSpeaker variant="secondary-overlay" />);
+    expect(screen.getByTestId('voice-panel-header-speaker').getAttribute('aria-label')).toBe('Audio output');
+    // Out loud, but the user is not in the call: the caller's variant stands.
+    expect(variant()).toBe('secondary-overlay');
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] }));
+    expect(variant()).toBe('primary-overlay');
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: null, sessionId: 'my-session' }] }));
+    expect(variant()).toBe('secondary-overlay');
+  });
+
+  it('takes no press while loading or disabled', () => {
+    inPanel(<VoicePanelHeaderSpeaker consoleAccounts={[XBOX]} loading />);
+    fireEvent.click(screen.getByTestId('voice-panel-header-speaker'));
+    expect(screen.queryByText('Move the call to Xbox')).toBeNull();
+  });
+});
