@@ -19,6 +19,11 @@ import { getConsoleIcon } from '../../../game_console/GameConsoleUtils.ts';
 import { beginConsoleTransfer } from '../../../game_console/native/beginConsoleTransfer.ts';
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { getConsoleMenuEntries, VoicePanelHeaderSpeaker } from './VoicePanelHeaderSpeaker.tsx';
+import { VoicePanelHeaderBar } from './VoicePanelHeaderBar.tsx';
+import { VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActionSheetActions.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
+import { ParticipantTypes, type StreamParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
 
 vi.mock('../../../game_console/native/beginConsoleTransfer.ts', () => ({ beginConsoleTransfer: vi.fn(() => Promise.resolve()) }));
 
@@ -40,7 +45,7 @@ const inPanel = (node: ReactNode, channelId = LOUNGE) => render(<VoicePanelState
 
 beforeAll(async () => {
   initialize();
-  await openOneGuild({ id: GUILD, permissions: String((1 << 10) | (1 << 20)), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }, { sessionId: 'my-session' });
+  await openOneGuild({ id: GUILD, permissions: String((1 << 10) | (1 << 20)), channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 }] }, { sessionId: 'my-session', users: [{ id: '11', username: 'owl', global_name: 'Owl' }, { id: '12', username: 'kit' }] });
 });
 afterEach(() => {
   cleanup();
@@ -97,5 +102,52 @@ describe('VoicePanelHeaderSpeaker', () => {
     inPanel(<VoicePanelHeaderSpeaker consoleAccounts={[XBOX]} loading />);
     fireEvent.click(screen.getByTestId('voice-panel-header-speaker'));
     expect(screen.queryByText('Move the call to Xbox')).toBeNull();
+  });
+});
+
+describe('VoicePanelHeaderBar', () => {
+  const values = () => ({
+    mode: makeSharedValue<VoicePanelMode>(VoicePanelModes.PANEL),
+    connected: makeSharedValue(false),
+    gesture: makeSharedValue({ absoluteXStart: 0, absoluteYStart: 0, active: false, cancel: false, requiresPop: false }),
+    wrapperOffset: makeSharedValue({ x: 0, y: 0, gestureActive: false }),
+    safeArea: makeSharedValue({ top: 0, right: 0, bottom: 0, left: 0 }),
+  });
+  const join = (userId: string, channelId: string | null) =>
+    act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId, guildId: GUILD, channelId, sessionId: `s${userId}` }] }));
+  afterEach(async () => {
+    act(() => hideAllActionSheets());
+    await join('11', null);
+    await join('12', null);
+  });
+
+  it('names the channel and who is in it, following joins, and opens the settings sheet for the panel’s call', async () => {
+    inPanel(<VoicePanelHeaderBar values={values()} />);
+    expect(screen.getByTestId('voice-panel-header-channel').textContent).toContain('lounge');
+    expect(screen.queryByTestId('voice-panel-header-subtitle')).toBeNull();
+    await join('11', LOUNGE);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl');
+    await join('12', LOUNGE);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl and kit');
+
+    fireEvent.click(screen.getByTestId('voice-panel-header-settings'));
+    expect(ActionSheetStore.getContent()).toMatchObject({ key: VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY, props: { guildId: GUILD, channelId: LOUNGE } });
+  });
+
+  it('puts a focused streamer’s button in place of the channel’s', () => {
+    const stream = {
+      type: ParticipantTypes.STREAM,
+      id: `guild:${GUILD}:${LOUNGE}:11`,
+      user: { id: '11', username: 'owl' },
+      userNick: 'Owl',
+      userVideo: false,
+      stream: { streamType: 'guild', guildId: GUILD, channelId: LOUNGE, ownerId: '11' },
+      isPoppedOut: false,
+    } as StreamParticipant;
+    const press = vi.fn();
+    inPanel(<VoicePanelHeaderBar values={values()} participant={stream} onPressParticipant={press} />);
+    expect(screen.queryByTestId('voice-panel-header-channel')).toBeNull();
+    fireEvent.click(screen.getByTestId('voice-panel-header-stream-button'));
+    expect(press).toHaveBeenCalledTimes(1);
   });
 });
