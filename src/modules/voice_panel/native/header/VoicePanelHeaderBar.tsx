@@ -1,7 +1,8 @@
 // The voice panel's header as the panel draws it: the channel button (the
 // call's name, who is in it, the encryption shield and the arrow), the button
-// of the participant in focus (a streamer or a user), the speaker and the
-// settings button, all in the header strip that follows the panel.
+// of the participant in focus (a streamer or a user), the camera switch of
+// the user's own video, the speaker and the settings button, all in the header
+// strip that follows the panel.
 import { Pressable, View } from 'react-native';
 import { iconImageSource } from '../../../../design/components/Icon/iconImageSource.ts';
 import { Text } from '../../../../design/components/Text.tsx';
@@ -18,6 +19,7 @@ import UserStore from '../../../user/UserStore.ts';
 import { ParticipantTypes, type CallParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
 import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import { useVoicePanelState } from '../VoicePanelStateContext.ts';
+import { CameraSwitchButton } from './CameraSwitchButton.tsx';
 import { ChannelButtonIcons } from './ChannelButtonIcons.tsx';
 import { getChannelInfoSubtitle, type SubtitleUser } from './getChannelInfoSubtitle.ts';
 import { StreamButton } from './StreamButton.tsx';
@@ -91,6 +93,7 @@ export function VoicePanelHeaderBar({ values, hideContent, participant, onPressC
           </Pressable>
         )}
       </View>
+      <CameraSwitchButton participant={participant} />
       <VoicePanelHeaderSpeaker consoleAccounts={consoleAccounts} />
       <VoicePanelIconButton
         icon={SETTINGS_ICON}

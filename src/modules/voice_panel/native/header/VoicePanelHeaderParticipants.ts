@@ -18,6 +18,11 @@ export interface CameraDevice {
   readonly facing?: string;
 }
 
+/** The camera a switch goes to: the first listed one that is not in use. */
+export function getOtherCamera<D extends CameraDevice>(devices: Readonly<Record<string, D>>, currentDeviceId: string): D | undefined {
+  return Object.values(devices).find((device) => device.id !== currentDeviceId);
+}
+
 /**
  * The label of the camera switch for the participant, or null when there is
  * nothing to switch: only for a user with video, on a phone with two cameras
@@ -25,10 +30,9 @@ export interface CameraDevice {
  */
 export function getCameraSwitchLabel(participant: CallParticipant | null | undefined, devices: Readonly<Record<string, CameraDevice>>, currentDeviceId: string): string | null {
   if (!isStableUserParticipant(participant) || !stableParticipantHasVideo(participant)) return null;
-  const list = Object.values(devices);
-  if (list.length < 2) return null;
+  if (Object.keys(devices).length < 2) return null;
   const current = devices[currentDeviceId]?.facing;
-  const other = list.find((device) => device.id !== currentDeviceId)?.facing;
+  const other = getOtherCamera(devices, currentDeviceId)?.facing;
   if (current === 'back' && other === 'front') return intl.string(t.VOICE_PANEL_HEADER_SWITCH_TO_FRONT_CAMERA);
   if (current === 'front' && other === 'back') return intl.string(t.VOICE_PANEL_HEADER_SWITCH_TO_BACK_CAMERA);
   return intl.string(t.VOICE_PANEL_HEADER_SWITCH_CAMERA);

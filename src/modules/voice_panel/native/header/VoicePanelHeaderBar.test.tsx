@@ -1,8 +1,10 @@
 // @node-shell
 // @vitest-environment jsdom
-// The header's speaker: one hand-off entry per linked Xbox or PlayStation
-// account in the accounts' order, each handing the panel's call over while the
-// channel is known; the button's look while the user is in the call.
+// The header bar in a signed-in session: its speaker (one hand-off entry per
+// linked Xbox or PlayStation account in the accounts' order, each handing the
+// panel's call over while the channel is known; its look while the user is in
+// the call), the channel button with who is in the call, the settings button,
+// and the camera switch of the user's own video.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -20,6 +22,11 @@ import { beginConsoleTransfer } from '../../../game_console/native/beginConsoleT
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { getConsoleMenuEntries, VoicePanelHeaderSpeaker } from './VoicePanelHeaderSpeaker.tsx';
 import { VoicePanelHeaderBar } from './VoicePanelHeaderBar.tsx';
+import { CameraSwitchButton } from './CameraSwitchButton.tsx';
+import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import { until } from '../../../../../test/helpers/wait.ts';
+import type { UserParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
+import type { VoiceStateRecord } from '../../../../records/VoiceStateRecord.ts';
 import { VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActionSheetActions.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
@@ -149,5 +156,36 @@ describe('VoicePanelHeaderBar', () => {
     expect(screen.queryByTestId('voice-panel-header-channel')).toBeNull();
     fireEvent.click(screen.getByTestId('voice-panel-header-stream-button'));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CameraSwitchButton', () => {
+  const camera = (id: string, facing: string, index: number) => ({ id, type: 'videoinput', index, name: `${facing} camera`, facing });
+  const withVideo = (userId: string): UserParticipant => ({
+    type: ParticipantTypes.USER,
+    id: userId,
+    user: { id: userId, username: userId },
+    userNick: userId,
+    voiceState: { userId, channelId: LOUNGE, selfVideo: true } as VoiceStateRecord,
+    speaking: false,
+    lastSpoke: 0,
+    soundsharing: false,
+    localVideoDisabled: false,
+    isPoppedOut: false,
+  });
+
+  it('offers the other camera for the user’s own video and moves to it; nothing for someone else’s', async () => {
+    await act(() => AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_DEVICES_CHANGED', videoDevices: [camera('front-1', 'front', 0), camera('back-1', 'back', 1)] }));
+    await act(() => AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_DEVICE', id: 'front-1' }));
+    expect(MediaEngineStore.getVideoDeviceId()).toBe('front-1');
+
+    const view = render(<CameraSwitchButton participant={withVideo('11')} />);
+    expect(screen.queryByTestId('voice-panel-header-camera-switch')).toBeNull();
+    view.rerender(<CameraSwitchButton participant={withVideo('10')} />);
+    const button = screen.getByTestId('voice-panel-header-camera-switch');
+    expect(button.getAttribute('aria-label')).toBe('Switch to the back camera');
+    fireEvent.click(button);
+    await until(() => MediaEngineStore.getVideoDeviceId() === 'back-1', 'the back camera');
+    expect(screen.getByTestId('voice-panel-header-camera-switch').getAttribute('aria-label')).toBe('Switch to the front camera');
   });
 });
