@@ -1929,6 +1929,22 @@ const messages = {
   VOICE_PANEL_CONSOLE_XBOX_SHORT: 'Xbox',
   VOICE_PANEL_CONSOLE_PLAYSTATION: 'Transfer to PlayStation',
   VOICE_PANEL_CONSOLE_PLAYSTATION_SHORT: 'PlayStation',
+  // The voice panel's header: who is in the call, its buttons and its settings sheet.
+  VOICE_PANEL_HEADER_TWO_USERS: '{user1} and {user2}',
+  VOICE_PANEL_HEADER_MANY_USERS: '{user1}, {user2} and {numPeople, plural, one {# other} other {# others}}',
+  VOICE_PANEL_HEADER_A11Y_HINT: 'Opens the call’s details',
+  VOICE_PANEL_HEADER_ENCRYPTED_A11Y_LABEL: 'End-to-end encrypted',
+  VOICE_PANEL_HEADER_USER_STREAMING_A11Y_LABEL: '{username} is streaming',
+  VOICE_PANEL_HEADER_SWITCH_CAMERA: 'Switch camera',
+  VOICE_PANEL_HEADER_SWITCH_TO_FRONT_CAMERA: 'Switch to the front camera',
+  VOICE_PANEL_HEADER_SWITCH_TO_BACK_CAMERA: 'Switch to the back camera',
+  VOICE_PANEL_HEADER_TRANSFER_TO_XBOX: 'Move the call to Xbox',
+  VOICE_PANEL_HEADER_TRANSFER_TO_PLAYSTATION: 'Move the call to PlayStation',
+  VOICE_PANEL_HEADER_SPEAKER_TOGGLE: 'Speaker',
+  VOICE_PANEL_HEADER_SETTINGS: 'Call settings',
+  VOICE_PANEL_SETTINGS_TITLE: 'Call settings',
+  VOICE_PANEL_SHARE_ACTIVITY_LOGS: 'Share activity logs',
+  VOICE_PANEL_SHARE_ACTIVITY_LOGS_EMPTY: 'There are no activity logs to share.',
 } as const;
 
 export default messages;

@@ -65,6 +65,7 @@ import * as MicSignal from 'lucide-react-native/icons/mic-signal';
 import * as Reply from 'lucide-react-native/icons/reply';
 import * as School from 'lucide-react-native/icons/school';
 import * as Search from 'lucide-react-native/icons/search';
+import * as ShieldLock from 'lucide-react-native/icons/shield-lock';
 import * as ShieldUser from 'lucide-react-native/icons/shield-user';
 import * as Slash from 'lucide-react-native/icons/slash';
 import * as Smartphone from 'lucide-react-native/icons/smartphone';
@@ -123,6 +124,7 @@ export const ICON_DRAWINGS = {
   CheckmarkLargeBoldIcon: { drawing: Check, strokeWidth: 3 },
   SlashIcon: { drawing: Slash },
   ShieldUserIcon: { drawing: ShieldUser },
+  ShieldLockIcon: { drawing: ShieldLock },
   PlusLargeIcon: { drawing: Plus },
   UserPlusIcon: { drawing: UserPlus },
   CircleInformationIcon: { drawing: Info },

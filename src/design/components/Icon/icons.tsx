@@ -88,6 +88,7 @@ export const DenyIcon = makeIcon('DenyIcon');
 export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
 export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
+export const ShieldLockIcon = makeIcon('ShieldLockIcon');
 export const PlusLargeIcon = makeIcon('PlusLargeIcon');
 export const UserPlusIcon = makeIcon('UserPlusIcon');
 export const GroupPlusIcon = makeIcon('GroupPlusIcon');
