@@ -1,6 +1,7 @@
-// The country list as the stores read it: loaded with the screens that show
-// countries, or by a store the first time a connection names a country, not
-// with the start. The default country is known without the list.
+// The country list as the stores read it, once its module (PhoneUtils) is
+// loaded: with the screens that show countries, or by a store the first time
+// a connection names a country, not with the start. The default country is
+// known without the list.
 import type { CountryRecord } from './PhoneUtils.ts';
 
 /** The country offered until the person picks one or the service locates them. */
@@ -12,7 +13,6 @@ export interface CountryLookup {
 }
 
 let lookup: CountryLookup | null = null;
-let loading: Promise<CountryLookup> | null = null;
 
 /** Called by the list's own module as it loads. */
 export function registerCountryLookup(loaded: CountryLookup): void {
@@ -22,16 +22,4 @@ export function registerCountryLookup(loaded: CountryLookup): void {
 /** The list when something has loaded it already, else null. */
 export function loadedCountryLookup(): CountryLookup | null {
   return lookup;
-}
-
-/** The list, loaded on the first call. */
-export function loadCountryLookup(): Promise<CountryLookup> {
-  if (lookup != null) return Promise.resolve(lookup);
-  loading ??= import('./PhoneUtils.ts').then(() => {
-    if (lookup == null) throw new Error('The country list loaded without registering itself');
-    return lookup;
-  });
-  // A failed load may be tried again.
-  loading.catch(() => (loading = null));
-  return loading;
 }

@@ -4,10 +4,23 @@
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
-import { DEFAULT_COUNTRY, loadCountryLookup, loadedCountryLookup, type CountryLookup } from './CountryTable.ts';
+import { DEFAULT_COUNTRY, loadedCountryLookup, type CountryLookup } from './CountryTable.ts';
 import type { CountryRecord } from './PhoneUtils.ts';
 
 const logger = new Logger('PhoneStore');
+
+let loadingCountries: Promise<CountryLookup> | null = null;
+
+/** The country list, loaded on the first call; a failed load may be tried again. */
+function loadCountryLookup(): Promise<CountryLookup> {
+  loadingCountries ??= import('./PhoneUtils.ts').then(() => {
+    const lookup = loadedCountryLookup();
+    if (lookup == null) throw new Error('The country list loaded without registering itself');
+    return lookup;
+  });
+  loadingCountries.catch(() => (loadingCountries = null));
+  return loadingCountries;
+}
 
 export interface PhoneStoreState {
   selectedCountryCode?: CountryRecord;
