@@ -1,7 +1,8 @@
 // Installs the browser backends of the native modules the program reaches by
 // name. Called once by the browser entry, which waits for it before starting
 // the app: the key-value database must be loaded first.
-import { makeWebAuthnModule } from '../native/WebAuthn.ts';
+import type { WebAuthnModule } from '../native/WebAuthn.ts';
+import { lazyNativeModule } from '../native/lazyNativeModule.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
@@ -79,7 +80,9 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // A page is started with no arguments.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
   setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(new PageQuorralVariantBackend()));
-  setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
+  // The authenticator's code loads at the first passkey request.
+  const loadWebAuthn = () => import('../native/WebAuthn.ts').then((module) => module.makeWebAuthnModule(() => location.origin));
+  setNativeModule('WebAuthn', lazyNativeModule<WebAuthnModule>('WebAuthn', loadWebAuthn, { promised: ['getAssertion', 'create', 'signalUnknownCredential'], fireAndForget: ['abort'] }));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
