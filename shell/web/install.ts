@@ -3,7 +3,7 @@
 // the app: the key-value database must be loaded first.
 import type { WebAuthnModule } from '../native/WebAuthn.ts';
 import { lazyNativeModule } from '../native/lazyNativeModule.ts';
-import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
+import type { RemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
 import { PushNotificationLogLocalStorage } from './PushNotificationLogLocalStorage.ts';
@@ -83,7 +83,12 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // The authenticator's code loads at the first passkey request.
   const loadWebAuthn = () => import('../native/WebAuthn.ts').then((module) => module.makeWebAuthnModule(() => location.origin));
   setNativeModule('WebAuthn', lazyNativeModule<WebAuthnModule>('WebAuthn', loadWebAuthn, { promised: ['getAssertion', 'create', 'signalUnknownCredential'], fireAndForget: ['abort'] }));
-  setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
+  // The key pair's code loads when a sign-in from another device first asks for one.
+  const loadRemoteAuthRSA = () => import('../native/RemoteAuthRSA.ts').then((module) => module.createRemoteAuthRSAModule());
+  setNativeModule(
+    'RemoteAuthRSA',
+    lazyNativeModule<RemoteAuthRSAModule>('RemoteAuthRSA', loadRemoteAuthRSA, { promised: ['generateKeyPair', 'getEncodedPublicKey', 'getPublicKeyFingerprint', 'decrypt', 'releaseKeyPair'] }),
+  );
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));
