@@ -192,6 +192,7 @@ describe('a message with files', () => {
     expect((entry.file as { cloud?: unknown }).cloud).toBe(true);
     const restoredFrom = seen.length;
     LocalMessageCacheManager.createFailedMessage(entry);
+    await until(() => actions('UPLOAD_RESTORE_FAILED_UPLOAD', restoredFrom).length === 1, 'the restored upload');
     const [restored] = actions('UPLOAD_RESTORE_FAILED_UPLOAD', restoredFrom);
     const [upload] = (restored!.file as { items: Array<Record<string, unknown>> }).items;
     expect([upload!.status, upload!.uploadedFilename != null, Object.keys(upload!).filter((key) => key.startsWith('_'))]).toEqual([CloudUploadStatus.NOT_STARTED, true, []]);

@@ -4,10 +4,10 @@
 import { setNativeModule } from '../react-native.ts';
 import { createDeviceMediaLibraryModules } from '../native/DeviceMediaLibrary.ts';
 import { createDocumentPickerModule } from '../native/DocumentPicker.ts';
-import { createImageCropperModule } from '../native/ImageCropper.ts';
+import type { ImageCropperModule } from '../native/ImageCropper.ts';
+import { lazyNativeModule } from '../native/lazyNativeModule.ts';
 import { createNativePermissionModule } from '../native/NativePermissions.ts';
 import { BrowserDocumentPickerBackend } from './BrowserDocumentPickerBackend.ts';
-import { BrowserImageCropperBackend } from './BrowserImageCropperBackend.ts';
 import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
 import { BrowserPermissionBackend } from './BrowserPermissionBackend.ts';
 import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
@@ -23,7 +23,12 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
   setNativeModule('ZQDPhotos', library);
   setNativeModule('PhotoPermissions', permissions);
   setNativeModule('DocumentPicker', createDocumentPickerModule(new BrowserDocumentPickerBackend()));
-  setNativeModule('ImageCropper', createImageCropperModule(new BrowserImageCropperBackend()));
+  // The cropper's code loads when an image is first cropped.
+  const loadCropper = async () => {
+    const [{ createImageCropperModule }, { BrowserImageCropperBackend }] = await Promise.all([import('../native/ImageCropper.ts'), import('./BrowserImageCropperBackend.ts')]);
+    return createImageCropperModule(new BrowserImageCropperBackend());
+  };
+  setNativeModule('ImageCropper', lazyNativeModule<ImageCropperModule>('ImageCropper', loadCropper, { promised: ['openCropper'] }));
   setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
   setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(new BrowserVoiceRecorderBackend()));
   // A page has no folders of its own: these name the app's places, never files on the computer.

@@ -1,8 +1,9 @@
 // Installs the browser backends of the native modules the program reaches by
 // name. Called once by the browser entry, which waits for it before starting
 // the app: the key-value database must be loaded first.
-import { makeWebAuthnModule } from '../native/WebAuthn.ts';
-import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
+import type { WebAuthnModule } from '../native/WebAuthn.ts';
+import { lazyNativeModule } from '../native/lazyNativeModule.ts';
+import type { RemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
 import { PushNotificationLogLocalStorage } from './PushNotificationLogLocalStorage.ts';
@@ -79,8 +80,15 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // A page is started with no arguments.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
   setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(new PageQuorralVariantBackend()));
-  setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
-  setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
+  // The authenticator's code loads at the first passkey request.
+  const loadWebAuthn = () => import('../native/WebAuthn.ts').then((module) => module.makeWebAuthnModule(() => location.origin));
+  setNativeModule('WebAuthn', lazyNativeModule<WebAuthnModule>('WebAuthn', loadWebAuthn, { promised: ['getAssertion', 'create', 'signalUnknownCredential'], fireAndForget: ['abort'] }));
+  // The key pair's code loads when a sign-in from another device first asks for one.
+  const loadRemoteAuthRSA = () => import('../native/RemoteAuthRSA.ts').then((module) => module.createRemoteAuthRSAModule());
+  setNativeModule(
+    'RemoteAuthRSA',
+    lazyNativeModule<RemoteAuthRSAModule>('RemoteAuthRSA', loadRemoteAuthRSA, { promised: ['generateKeyPair', 'getEncodedPublicKey', 'getPublicKeyFingerprint', 'decrypt', 'releaseKeyPair'] }),
+  );
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));

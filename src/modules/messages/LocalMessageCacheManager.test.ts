@@ -124,11 +124,36 @@ describe('the cache of unsent messages', () => {
       try {
         await dispatch(loaded(channel));
         await until(() => MessageStore.getMessages(channel).length === 2);
+        // The upload code loads on the first restore: both are offered once it is there, in order.
+        await until(() => restored.length === 2);
       } finally {
         AppDispatcher.unsubscribe('UPLOAD_RESTORE_FAILED_UPLOAD', onRestore);
       }
       expect(MessageStore.getMessages(channel).map((message) => message.content).sort()).toEqual(['text 1200', 'text 1201']);
       expect(restored.map(({ file }) => file.items.map((item) => [item.id, item.status ?? null]))).toEqual([[['a', null]], [['b', 'NOT_STARTED']]]);
+    });
+
+    it('a restore asked for before the upload code is loaded still happens, in order, and not after a sign-out', async () => {
+      const channel = '16';
+      const restored: string[] = [];
+      const onRestore = (action: unknown) => void restored.push((action as { messageId: string }).messageId);
+      AppDispatcher.subscribe('UPLOAD_RESTORE_FAILED_UPLOAD', onRestore);
+      try {
+        // Asked for in one turn: neither can be offered before the import resolves.
+        LocalMessageCacheManager.createFailedMessage(failedEntry('1400', channel, [savedUpload('e', channel)]));
+        LocalMessageCacheManager.createFailedMessage(failedEntry('1401', channel, [savedUpload('f', channel)]));
+        expect(restored).toEqual([]);
+        const shown = MessageStore.getMessages(channel).map((message) => message.id);
+        await until(() => restored.length === 2);
+        expect(restored).toEqual(shown);
+        // One asked for just before a sign-out belongs to the account that left.
+        LocalMessageCacheManager.createFailedMessage(failedEntry('1402', channel, [savedUpload('g', channel)]));
+        await dispatch({ type: 'LOGOUT' });
+        await pause(20);
+        expect(restored).toHaveLength(2);
+      } finally {
+        AppDispatcher.unsubscribe('UPLOAD_RESTORE_FAILED_UPLOAD', onRestore);
+      }
     });
 
     it('one that fails to come back is named in the log, and the others still come back', async () => {

@@ -13,7 +13,6 @@ import { Logger } from '../../lib/Logger.ts';
 import type { HTTPAttachment } from '../../packages/http-utils/index.ts';
 import { LOCAL_MESSAGE_CACHE_KEY, Storage } from '../../packages/storage/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import UploadActionCreators from '../uploads/UploadActionCreators.ts';
 import { MessageStates } from './MessageConstants.ts';
 import MessageActionCreators, { type SendMessageOptions } from './MessageActionCreators.ts';
 import MessageRecord, { createMessageRecord, type ServerMessage } from './MessageRecord.ts';
@@ -114,6 +113,17 @@ interface UploadAction {
 }
 
 let retrySendMessage: RetrySendMessage | null = null;
+
+type UploadActions = typeof import('../uploads/UploadActionCreators.ts').default;
+
+// The upload code is loaded when a failed upload is first restored, not with the start:
+// one import, so restores run in the order they were asked for.
+let uploadActions: Promise<UploadActions> | null = null;
+
+function loadUploadActions(): Promise<UploadActions> {
+  uploadActions ??= import('../uploads/UploadActionCreators.ts').then((module) => module.default);
+  return uploadActions;
+}
 
 async function loadRetrySend(): Promise<RetrySendMessage> {
   retrySendMessage ??= (await import('./retrySendMessage.ts')).default;
@@ -379,7 +389,18 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       sendMessageOptions: options,
     });
     MessageActionCreators.receiveMessage(entry.channel_id, message, true, { isHydratingExpiredPendingMessage: entry.state === MessageStates.SENDING, sendMessageOptions: options });
-    if (entry.file != null) UploadActionCreators.restoreFailedUpload(message.id, entry.file);
+    if (entry.file != null) this.restoreFailedUpload(message.id, entry.file);
+  }
+
+  /** Offers the restored message's files again, once the upload code is loaded; not after a sign-out. */
+  private restoreFailedUpload(messageId: string, file: PendingUpload): void {
+    const session = this.session;
+    loadUploadActions().then(
+      (actions) => {
+        if (session === this.session) actions.restoreFailedUpload(messageId, file);
+      },
+      (error: unknown) => logger.error('the upload code could not be loaded; the failed message keeps its files', messageId, error),
+    );
   }
 
   async resumeSendingMessage(entry: PendingMessageEntry): Promise<boolean> {

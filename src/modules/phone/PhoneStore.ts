@@ -2,8 +2,25 @@
 // device across logouts and account switches, else the country the service
 // located the connection in, else the default country.
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
-import { getCountryCodeByAlpha2, getDefaultCountryCode, type CountryRecord } from './PhoneUtils.ts';
+import { DEFAULT_COUNTRY, loadedCountryLookup, type CountryLookup } from './CountryTable.ts';
+import type { CountryRecord } from './PhoneUtils.ts';
+
+const logger = new Logger('PhoneStore');
+
+let loadingCountries: Promise<CountryLookup> | null = null;
+
+/** The country list, loaded on the first call; a failed load may be tried again. */
+function loadCountryLookup(): Promise<CountryLookup> {
+  loadingCountries ??= import('./PhoneUtils.ts').then(() => {
+    const lookup = loadedCountryLookup();
+    if (lookup == null) throw new Error('The country list loaded without registering itself');
+    return lookup;
+  });
+  loadingCountries.catch(() => (loadingCountries = null));
+  return loadingCountries;
+}
 
 export interface PhoneStoreState {
   selectedCountryCode?: CountryRecord;
@@ -23,7 +40,9 @@ class PhoneStore extends DeviceSettingsStore {
   static override persistKey = 'PhoneStore';
 
   private selectedCountryCode: CountryRecord | undefined;
-  private locatedCountryCode: CountryRecord = getDefaultCountryCode();
+  private locatedCountryCode: CountryRecord = DEFAULT_COUNTRY;
+  /** The code of the last connection or lookup that named a country, while the list it is looked up in loads. */
+  private pendingLocation: string | null = null;
 
   override initialize(state?: { selectedCountryCode?: unknown }): void {
     this.selectedCountryCode = readCountryRecord(state?.selectedCountryCode);
@@ -48,7 +67,32 @@ class PhoneStore extends DeviceSettingsStore {
   _locate(action: CountryAction): boolean {
     const { countryCode } = action;
     if (typeof countryCode !== 'string' || countryCode === '') return false;
-    const located = getCountryCodeByAlpha2(countryCode) ?? getDefaultCountryCode();
+    const lookup = loadedCountryLookup();
+    if (lookup != null) {
+      this.pendingLocation = null;
+      return this.setLocated(lookup, countryCode);
+    }
+    // The list is not loaded yet: the latest code named is looked up once it is, and announced if it changes the country.
+    const first = this.pendingLocation == null;
+    this.pendingLocation = countryCode;
+    if (first) {
+      loadCountryLookup().then(
+        (loaded) => {
+          const pending = this.pendingLocation;
+          this.pendingLocation = null;
+          if (pending != null && this.setLocated(loaded, pending)) this.emitChange();
+        },
+        (error: unknown) => {
+          this.pendingLocation = null;
+          logger.error('The country list could not be loaded; the located country stays', error);
+        },
+      );
+    }
+    return false;
+  }
+
+  private setLocated(lookup: CountryLookup, countryCode: string): boolean {
+    const located = lookup.byAlpha2(countryCode) ?? DEFAULT_COUNTRY;
     if (located.alpha2 === this.locatedCountryCode.alpha2) return false;
     this.locatedCountryCode = located;
     return true;

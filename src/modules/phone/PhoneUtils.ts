@@ -3,6 +3,7 @@
 import { getSystemLocale } from '../../packages/i18n/index.ts';
 import { CountryList, type CountryEntry } from './Countries.ts';
 import { CountryCodes, CountryCodesISO3to2 } from './CountryCodes.ts';
+import { DEFAULT_COUNTRY, registerCountryLookup } from './CountryTable.ts';
 import { PhoneOrEmailSelectorForceMode } from './PhoneConstants.ts';
 
 /** The country the stores and screens pass around; `code` is its calling code ("+44"). */
@@ -13,7 +14,7 @@ export interface CountryRecord {
 }
 
 /** The country offered until the person picks one or the service locates them. */
-const DEFAULT_COUNTRY_NAME = 'United States';
+const DEFAULT_COUNTRY_NAME = DEFAULT_COUNTRY.name;
 
 function toCountryRecord(entry: CountryEntry): CountryRecord {
   return { name: entry.name, code: entry.phoneCountryCode, alpha2: entry.alpha2 };
@@ -29,6 +30,8 @@ export function getCountryCodeByAlpha2(alpha2: string): CountryRecord | undefine
   const entry = CountryList.find((country) => country.alpha2 === alpha2);
   return entry == null ? undefined : toCountryRecord(entry);
 }
+
+registerCountryLookup({ byAlpha2: getCountryCodeByAlpha2 });
 
 /** The alpha-2 code of an alpha-2 or alpha-3 code, compared exactly as given. */
 export function convertToAlpha2(code: string): string {

@@ -89,6 +89,21 @@ describe('QuickSwitcherStore', () => {
     expect(QuickSwitcherStore.getFrequentGuildsLength()).toBe(0);
   });
 
+  it('shown for the first time, it is open at once, and the search asked for while its code loads runs on the last text', async () => {
+    // Not awaited in between: both are handled before the search's code can have loaded.
+    const shown = QuickSwitcher.show('KEYBIND', 'fe');
+    const searched = QuickSwitcher.search('ferns-3');
+    expect(QuickSwitcherStore.isOpen()).toBe(true);
+    expect(QuickSwitcherStore.getProps()).toMatchObject({ query: 'ferns-3', results: [] });
+    expect(QuickSwitcherStore.getFrequentGuilds()).toBeUndefined();
+    await Promise.all([shown, searched]);
+    await until(() => ids(QuickSwitcherStore.getProps().results, T.TEXT_CHANNEL)[0] === '503', 'the channel searched for');
+    expect(QuickSwitcherStore.getProps().query).toBe('ferns-3');
+    expect(QuickSwitcherStore.getFrequentGuilds()).toBeDefined();
+    await QuickSwitcher.hide();
+    expect(QuickSwitcherStore.isOpen()).toBe(false);
+  });
+
   it('without a mode keeps 5 per kind, never the current user or the selected guild, and counts no headers', async () => {
     const results = await showAndSettle('  fern ');
     expect(QuickSwitcherStore.isOpen()).toBe(true);

@@ -8,7 +8,7 @@ import { Storage } from '../../packages/storage/index.ts';
 import DraftStore from '../../stores/DraftStore.ts';
 import type { ScoredResult } from '../../utils/AutocompleteMatch.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import { Autocompleter } from '../autocompleter/Autocompleter.ts';
+import type { Autocompleter, AutocompleterOptions } from '../autocompleter/Autocompleter.ts';
 import { AutocompleterBlacklistPrefixes, AutocompleterResultTypes, FindResultDirections, type AutocompleterResultType } from '../autocompleter/AutocompleterConstants.ts';
 import { findNextSelectedResult } from '../autocompleter/findNextSelectedResult.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -94,11 +94,33 @@ export function createChannelResult(channel: ChannelRecord): ScoredResult | null
   return { type, record: channel, score: 0, comparator: channel.name, sortable: channel.name.toLocaleLowerCase() };
 }
 
+type AutocompleterClass = typeof Autocompleter;
+
+// The search is loaded when the switcher is first shown, not with the start.
+let AutocompleterLoaded: AutocompleterClass | null = null;
+let autocompleterLoading: Promise<AutocompleterClass> | null = null;
+
+function loadAutocompleter(): Promise<AutocompleterClass> {
+  autocompleterLoading ??= import('../autocompleter/Autocompleter.ts').then((module) => (AutocompleterLoaded = module.Autocompleter));
+  // A failed load is tried again at the next show.
+  autocompleterLoading.catch(() => (autocompleterLoading = null));
+  return autocompleterLoading;
+}
+
+/** An open switcher: what its search was made with, and its search once loaded; the last text asked for runs when it is. */
+interface OpenSwitcher {
+  types: readonly AutocompleterResultType[];
+  readonly limit: number;
+  readonly options: AutocompleterOptions;
+  text: string;
+  autocompleter: Autocompleter | null;
+}
+
 class QuickSwitcherStoreClass extends PersistedStore {
   static override displayName = 'QuickSwitcherStore';
   static override persistKey = 'QuickSwitcherStore';
 
-  private autocompleter: Autocompleter | null = null;
+  private open: OpenSwitcher | null = null;
   private queryMode: QuickSwitcherQueryMode = null;
   private results: readonly ScoredResult[] = NO_RESULTS;
   private selectedIndex = 0;
@@ -149,11 +171,11 @@ class QuickSwitcherStoreClass extends PersistedStore {
   }
 
   isOpen(): boolean {
-    return this.autocompleter != null;
+    return this.open != null;
   }
 
   getResultTotals(type?: AutocompleterResultType): number {
-    if (this.autocompleter == null) return 0;
+    if (this.open == null) return 0;
     let total = 0;
     for (const result of this.results) {
       if (type == null ? result.type !== AutocompleterResultTypes.HEADER : result.type === type) total++;
@@ -167,7 +189,8 @@ class QuickSwitcherStoreClass extends PersistedStore {
   }
 
   getFrequentGuilds(): readonly ScoredResult[] | undefined {
-    return this.autocompleter?.queryGuilds('', FREQUENT_GUILDS_LIMIT);
+    // None while the search loads: the change when it is loaded gives them.
+    return this.open?.autocompleter?.queryGuilds('', FREQUENT_GUILDS_LIMIT);
   }
 
   getFrequentGuildsLength(): number {
@@ -185,7 +208,7 @@ class QuickSwitcherStoreClass extends PersistedStore {
   getProps(): QuickSwitcherProps {
     return {
       theme: ThemeStore.theme,
-      query: this.autocompleter?.query ?? '',
+      query: this.open?.autocompleter?.query ?? this.open?.text ?? '',
       queryMode: this.queryMode,
       results: this.results,
       selectedIndex: this.selectedIndex,
@@ -228,17 +251,21 @@ class QuickSwitcherStoreClass extends PersistedStore {
     this.lastShowTimestamp = Date.now();
     const mode = queryMode ?? null;
     const types = resultTypesOfMode(mode);
-    if (this.autocompleter == null) {
-      this.autocompleter = new Autocompleter(
-        this.handleResults,
+    if (this.open == null) {
+      const open: OpenSwitcher = {
         types,
-        mode != null ? QUICKSWITCHER_MODE_LIMIT : QUICKSWITCHER_DEFAULT_LIMIT,
-        { frecencyBoosters: true, blacklist, allowSnowflake: true },
-        QUICKSWITCHER_MODE_LIMIT,
-      );
+        limit: mode != null ? QUICKSWITCHER_MODE_LIMIT : QUICKSWITCHER_DEFAULT_LIMIT,
+        options: { frecencyBoosters: true, blacklist, allowSnowflake: true },
+        text,
+        autocompleter: null,
+      };
+      this.open = open;
+      if (AutocompleterLoaded != null) this.startSearch(open, AutocompleterLoaded);
+      else this.loadSearch(open);
     } else {
       // The open one keeps its limit and options, but searches what the new mode names.
-      this.autocompleter.setResultTypes(types);
+      this.open.types = types;
+      this.open.autocompleter?.setResultTypes(types);
     }
     this.maxQueryLength = text.length;
     this.queryMode = mode;
@@ -246,19 +273,39 @@ class QuickSwitcherStoreClass extends PersistedStore {
     return true;
   }
 
+  private startSearch(open: OpenSwitcher, SearchClass: AutocompleterClass): void {
+    open.autocompleter = new SearchClass(this.handleResults, open.types, open.limit, open.options, QUICKSWITCHER_MODE_LIMIT);
+  }
+
+  /** The first show loads the search; it runs, on the last text asked for, if the switcher is still open then. */
+  private loadSearch(open: OpenSwitcher): void {
+    loadAutocompleter().then(
+      (SearchClass) => {
+        if (this.open !== open) return;
+        this.startSearch(open, SearchClass);
+        this.runSearch(open.text);
+        // The query and the frequent guilds are the search's from now on.
+        this.emitChange();
+      },
+      (error: unknown) => logger.error('The quick switcher search could not be loaded', error),
+    );
+  }
+
   private searchQuery(query: string | null | undefined): boolean {
-    if (this.autocompleter == null) return false;
+    if (this.open == null) return false;
     this.runSearch((query ?? '').trim());
     return true;
   }
 
   private runSearch(text: string): void {
-    const autocompleter = this.autocompleter;
-    autocompleter?.search(text).catch((error: unknown) => logger.error('The quick switcher search failed', error));
+    const open = this.open;
+    if (open == null) return;
+    open.text = text;
+    open.autocompleter?.search(text).catch((error: unknown) => logger.error('The quick switcher search failed', error));
   }
 
   private readonly handleResults = (results: readonly ScoredResult[]): void => {
-    if (this.autocompleter == null) return;
+    if (this.open == null) return;
     this.results = results;
     this.selectedIndex = results.length === 0 ? 0 : findNextSelectedResult(FindResultDirections.DOWN, -1, results, -1);
     if (this.selectedIndex < 0) this.selectedIndex = 0;
@@ -266,7 +313,7 @@ class QuickSwitcherStoreClass extends PersistedStore {
   };
 
   private select(index: number): boolean {
-    if (this.autocompleter == null || !Number.isInteger(index) || index < 0 || index >= this.results.length) return false;
+    if (this.open == null || !Number.isInteger(index) || index < 0 || index >= this.results.length) return false;
     if (this.results[index]!.type === AutocompleterResultTypes.HEADER || index === this.selectedIndex) return false;
     this.selectedIndex = index;
     return true;
@@ -281,14 +328,14 @@ class QuickSwitcherStoreClass extends PersistedStore {
   }
 
   private hide(): boolean {
-    if (this.autocompleter == null) return false;
+    if (this.open == null) return false;
     this.close();
     return true;
   }
 
   private close(): void {
-    this.autocompleter?.destroy();
-    this.autocompleter = null;
+    this.open?.autocompleter?.destroy();
+    this.open = null;
     this.queryMode = null;
     this.results = NO_RESULTS;
     this.selectedIndex = 0;
@@ -302,7 +349,7 @@ class QuickSwitcherStoreClass extends PersistedStore {
   }
 
   private logout(): boolean {
-    const changed = this.autocompleter != null || this.channelHistory.length > 0 || this.lastShowTimestamp != null;
+    const changed = this.open != null || this.channelHistory.length > 0 || this.lastShowTimestamp != null;
     this.close();
     this.channelHistory = [];
     this.lastShowTimestamp = null;
