@@ -1898,6 +1898,9 @@ const messages = {
   THREAD_BROWSER_EMPTY: 'There are no active threads.',
   SOUNDBOARD_VOLUME: 'Soundboard volume',
   // Forum channels.
+  // A post card's time: a span back from now, or the time since the post was made.
+  FORUM_POST_JUST_NOW: 'just now',
+  FORUM_POST_POSTED_AGO: 'Posted {duration}',
   FORUM_CHANNEL_PERMISSION_TEXT_MOBILE: 'Members can create posts, and reply in posts. Who may do which is set in the channel\'s permissions.',
 } as const;
 
