@@ -27,8 +27,8 @@ import { forumPostRequestQueue } from './forumPostRequestQueue.ts';
 const emulator = withAppService({ signIn: true });
 const WAIT = 15_000;
 const id = (ref: string) => emulator.state.idOf(ref);
-const post = (n: number) => id(`hall-post-${n}`);
-const postData = () => emulator.script.requests({ method: 'POST', path: `/channels/${id('hall-forum')}/post-data` });
+const post = (n: number) => id(`nook-post-${n}`);
+const postData = () => emulator.script.requests({ method: 'POST', path: `/channels/${id('nook-forum')}/post-data` });
 
 beforeAll(async () => {
   initialize();
@@ -46,9 +46,9 @@ afterAll(() => {
 describe('preloading a forum', () => {
   it('drops a refused request and leaves none of its ids queued or loading', async () => {
     emulator.script.reset();
-    emulator.script.answer({ method: 'POST', path: `/channels/${id('hall-forum')}/post-data` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
-    await preloadChannel(id('hall'), id('hall-forum'));
-    expect(forumPostRequestQueue.getRequested(id('hall-forum')).size).toBe(10);
+    emulator.script.answer({ method: 'POST', path: `/channels/${id('nook-forum')}/post-data` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
+    await preloadChannel(id('nook'), id('nook-forum'));
+    expect(forumPostRequestQueue.getRequested(id('nook-forum')).size).toBe(10);
     expect(ForumPostFirstMessageStore.isLoading(post(12))).toBe(true);
     await until(() => !forumPostRequestQueue.hasNext(), 'the batch released', WAIT);
     expect(postData()).toHaveLength(1);
@@ -61,13 +61,13 @@ describe('preloading a forum', () => {
     const posts = vi.spyOn(HTTP, 'post');
     try {
       // Both before the run starts: they share it.
-      const forum = ChannelStore.getChannel(id('hall-forum'))!;
+      const forum = ChannelStore.getChannel(id('nook-forum'))!;
       preloadForumThreads(forum);
       preloadForumThreads(forum);
       expect(hasPendingForumPostRun()).toBe(true);
-      const order = computeThreadIdsSnapshot(id('hall-forum'));
+      const order = computeThreadIdsSnapshot(id('nook-forum'));
       expect(order).toHaveLength(12);
-      expect([...forumPostRequestQueue.getRequested(id('hall-forum'))]).toEqual(order.slice(0, 10));
+      expect([...forumPostRequestQueue.getRequested(id('nook-forum'))]).toEqual(order.slice(0, 10));
       await until(() => ForumPostFirstMessageStore.getMessage(post(12)).loaded, 'the cards filled', WAIT);
       await until(() => !forumPostRequestQueue.hasNext(), 'the batch released', WAIT);
 
@@ -85,7 +85,7 @@ describe('preloading a forum', () => {
       expect(UserStore.getUser(emulator.state.channels.get(post(4))!.owner_id)?.username).toBe('bo');
 
       // Loaded posts are not asked for again; the posts beyond the tenth never are.
-      await preloadChannel(id('hall'), id('hall-forum'));
+      await preloadChannel(id('nook'), id('nook-forum'));
       expect(forumPostRequestQueue.hasNext()).toBe(false);
       expect(hasPendingForumPostRun()).toBe(false);
     } finally {
@@ -94,16 +94,16 @@ describe('preloading a forum', () => {
   });
 
   it('queues nothing for a forum without active posts', async () => {
-    await preloadChannel(id('hall'), id('hall-media'));
+    await preloadChannel(id('nook'), id('nook-media'));
     expect(forumPostRequestQueue.hasNext()).toBe(false);
     expect(hasPendingForumPostRun()).toBe(false);
   });
 });
 
 describe('the active post list', () => {
-  const forum = () => id('hall-forum');
+  const forum = () => id('nook-forum');
   const tag = (name: string) => (emulator.state.channels.get(forum())!.available_tags ?? []).find((candidate) => candidate.name === name)!.id;
-  const select = (channelId: string) => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('hall'), channelId });
+  const select = (channelId: string) => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('nook'), channelId });
 
   it('puts the pinned post first, then sorts by last message or by creation, numerically', async () => {
     await select(forum());
@@ -135,7 +135,7 @@ describe('the active post list', () => {
     const listener = vi.fn();
     ForumActivePostStore.addChangeListener(listener);
     try {
-      await select(id('hall-forum'));
+      await select(id('nook-forum'));
       expect(listener).toHaveBeenCalled();
       listener.mockClear();
       await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId: id('general') });
