@@ -21,6 +21,7 @@ import {
   getMostUsedReaction,
   useCanSearchForumPosts,
   useCanViewArchivedPosts,
+  useForumPostAuthor,
   useHasForumSearchQuery,
   useLastActiveTimestamp,
 } from './ForumReaders.ts';
@@ -117,6 +118,25 @@ describe('the time a post card shows', () => {
     byActivity.rerender();
     expect(byCreation.result.current).toBe(before);
     expect(byActivity.result.current).toBe('just now');
+  });
+});
+
+describe('the post author', () => {
+  it('takes the owner the post data names, with the nickname of the post’s guild', async () => {
+    const POST = fromTimestamp(Date.now() - 1000);
+    await connect({ threads: [serverThread(POST, { parent_id: FORUM, owner_id: '11' })] });
+    const post = ChannelStore.getChannel(POST)!;
+    const { result } = renderHook(() => useForumPostAuthor(post));
+    expect(result.current.author).toBeNull();
+    await act(() =>
+      AppDispatcher.dispatch({
+        type: 'LOAD_FORUM_POSTS',
+        guildId: GUILD,
+        threads: { [POST]: { first_message: null, most_recent_message: null, owner: { user: { id: '11', username: 'owl' }, nick: 'Night Owl', roles: [], joined_at: '2026-01-01T00:00:00.000Z' } } },
+      }),
+    );
+    expect(result.current.user?.username).toBe('owl');
+    expect(result.current.author?.nick).toBe('Night Owl');
   });
 });
 
