@@ -39,6 +39,9 @@ export function convertSortOrderToReadableString(sortOrder: number): string {
   throw new Error(`Unexpected sort order ${String(sortOrder)}`);
 }
 
+/** The ids of the tags a forum defines. */
+const tagIdsOf = (forum: ChannelRecord): string[] => forum.availableTags.flatMap((tag) => (typeof (tag as { id?: unknown }).id === 'string' ? [(tag as { id: string }).id] : []));
+
 /** What every forum event carries of its forum. */
 export function collectForumAnalyticsMetadata({ channelId, sessionId }: { readonly channelId: string; readonly sessionId?: string }): Record<string, unknown> {
   const forum = ChannelStore.getChannel(channelId);
@@ -47,7 +50,7 @@ export function collectForumAnalyticsMetadata({ channelId, sessionId }: { readon
     ...(sessionId == null ? {} : { forum_channel_session_id: sessionId }),
     forum_channel_has_guidelines: forum.topic != null && forum.topic.trim() !== '',
     forum_channel_default_emoji_reaction_id: (forum.defaultReactionEmoji as { emoji_id?: unknown; emojiId?: unknown } | null)?.emoji_id ?? (forum.defaultReactionEmoji as { emojiId?: unknown } | null)?.emojiId ?? null,
-    forum_channel_available_tag_ids: forum.availableTags.flatMap((tag) => (typeof (tag as { id?: unknown }).id === 'string' ? [(tag as { id: string }).id] : [])),
+    forum_channel_available_tag_ids: tagIdsOf(forum),
     forum_channel_tag_required: forum.hasFlag(ChannelFlags.REQUIRE_TAG),
     forum_channel_default_sort_order: sortOrderOf(forum),
     forum_channel_default_layout: layoutOf(forum),
@@ -112,7 +115,7 @@ export function getForumPostDraftAppliedTagIds(channelId: string): string[] {
   const forum = ChannelStore.getChannel(channelId);
   const applied = DraftStore.getThreadSettings(channelId)?.appliedTags;
   if (forum == null || forum.availableTags.length === 0 || applied == null) return [];
-  const defined = new Set(forum.availableTags.flatMap((tag) => (typeof (tag as { id?: unknown }).id === 'string' ? [(tag as { id: string }).id] : [])));
+  const defined = new Set(tagIdsOf(forum));
   return [...applied].filter((id) => defined.has(id));
 }
 
