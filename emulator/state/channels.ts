@@ -19,7 +19,7 @@ export const ChannelTypes = {
 } as const;
 
 /** Channel flags the emulator keeps. */
-export const ChannelFlags = { PINNED: 1 << 1 } as const;
+export const ChannelFlags = { PINNED: 1 << 1, REQUIRE_TAG: 1 << 4 } as const;
 
 export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
@@ -69,6 +69,20 @@ export interface ChannelRecord {
   /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
   status?: string | null;
   voice_start_time?: string | null;
+  /** A forum's or media channel's tags, post template and default reaction. */
+  available_tags?: ForumTagRecord[];
+  template?: string;
+  default_reaction_emoji?: { emoji_id: string | null; emoji_name: string | null } | null;
+  /** The forum tags a post carries, by id. */
+  applied_tags?: string[];
+}
+
+export interface ForumTagRecord {
+  id: string;
+  name: string;
+  emoji_id: string | null;
+  emoji_name: string | null;
+  moderated: boolean;
 }
 
 /** The fields a channel change may set. */

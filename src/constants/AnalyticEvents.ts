@@ -217,6 +217,22 @@ export const AnalyticEvents = {
   NAVIGATION_TTI_CHANNEL_COMPONENT: 'navigation_tti_channel_component',
   /** A guild was viewed (`guild_id`); clickstream only. */
   GUILD_VIEWED_CLICKSTREAM: 'guild_viewed_clickstream',
+  // Forum channels and their posts.
+  FORUM_CHANNEL_SEEN_BATCH: 'forum_channel_seen_batch',
+  FORUM_CHANNEL_TAG_FILTER_CLICKED: 'forum_channel_tag_filter_clicked',
+  FORUM_CHANNEL_NEW_POST_DRAFT_CREATED: 'forum_channel_new_post_draft_created',
+  FORUM_CHANNEL_POST_CREATED: 'forum_channel_post_created',
+  FORUM_CHANNEL_MORE_POSTS_LOADED: 'forum_channel_more_posts_loaded',
+  FORUM_CHANNEL_POST_CLICKED: 'forum_channel_post_clicked',
+  FORUM_CHANNEL_POSTS_SORTED: 'forum_channel_posts_sorted',
+  FORUM_CHANNEL_LAYOUT_UPDATED: 'forum_channel_layout_updated',
+  FORUM_CHANNEL_CREATE_NEW_POST_CLICKED: 'forum_channel_create_new_post_clicked',
+  FORUM_CHANNEL_CREATE_NEW_POST_STARTED: 'forum_channel_create_new_post_started',
+  FORUM_CHANNEL_ADD_MEDIA_TO_ORIGINAL_POST_CLICKED: 'forum_channel_add_media_to_original_post_clicked',
+  MOBILE_FORUM_COMPOSER_OPENED: 'mobile_forum_composer_opened',
+  MOBILE_FORUM_COMPOSER_DISMISSED: 'mobile_forum_composer_dismissed',
+  CHANNEL_OPENED: 'channel_opened',
+  CHANNEL_OPENED_CLICKSTREAM: 'channel_opened_clickstream',
   /** The friends list was shown (`tab_opened`, `source`, `num_friends`). */
   FRIENDS_LIST_VIEWED: 'friends_list_viewed',
   FRIENDS_LIST_VIEWED_CLICKSTREAM: 'friends_list_viewed_clickstream',

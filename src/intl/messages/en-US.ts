@@ -1945,6 +1945,11 @@ const messages = {
   VOICE_PANEL_SETTINGS_TITLE: 'Call settings',
   VOICE_PANEL_SHARE_ACTIVITY_LOGS: 'Share activity logs',
   VOICE_PANEL_SHARE_ACTIVITY_LOGS_EMPTY: 'There are no activity logs to share.',
+  // Forum channels.
+  // A post card's time: a span back from now, or the time since the post was made.
+  FORUM_POST_JUST_NOW: 'just now',
+  FORUM_POST_POSTED_AGO: 'Posted {duration}',
+  FORUM_CHANNEL_PERMISSION_TEXT_MOBILE: 'Members can create posts, and reply in posts. Who may do which is set in the channel\'s permissions.',
 } as const;
 
 export default messages;

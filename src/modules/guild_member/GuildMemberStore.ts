@@ -118,6 +118,9 @@ class GuildMemberStore extends Store {
         return changed;
       },
       GUILD_MEMBER_UPDATE_LOCAL: (action: GuildMemberUpdateLocalAction) => this.handleLocalUpdate(action),
+      // The authors of forum posts whose card data arrived.
+      LOAD_FORUM_POSTS: (action: Action & { guildId: string; threads?: Readonly<Record<string, { owner?: ServerMember | null } | null>> | null }) =>
+        this.buildMembers(action.guildId, Object.values(action.threads ?? {}).flatMap((post) => (post?.owner == null ? [] : [post.owner]))),
       GUILD_ROLE_MEMBER_ADD: (action: Action & { guildId: string; userId: string; roleId: string }) =>
         this.changeMemberRole(action.guildId, action.userId, action.roleId, true),
       GUILD_ROLE_MEMBER_REMOVE: (action: Action & { guildId: string; userId: string; roleId: string }) =>
