@@ -44,6 +44,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       thread_metadata: channel.thread_metadata,
       rate_limit_per_user: channel.rate_limit_per_user ?? 0,
       flags: channel.flags ?? 0,
+      applied_tags: channel.applied_tags ?? [],
       member_count: state.threadMembers.count(channel.id),
       member_ids_preview: state.threadMembers.idsPreview(channel.id),
       message_count: state.messages.count(channel.id),
@@ -62,6 +63,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     ...lastPinOf(state, channel),
     rate_limit_per_user: channel.rate_limit_per_user ?? 0,
     ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? { user_limit: channel.user_limit ?? 0 } : {}),
+    ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? { flags: channel.flags ?? 0, available_tags: channel.available_tags ?? [] } : {}),
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
   };
 }

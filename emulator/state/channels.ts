@@ -19,7 +19,17 @@ export const ChannelTypes = {
 } as const;
 
 /** Channel flags the emulator keeps. */
-export const ChannelFlags = { PINNED: 1 << 1 } as const;
+export const ChannelFlags = { PINNED: 1 << 1, REQUIRE_TAG: 1 << 4 } as const;
+
+/** A tag a forum or media channel defines; its posts name the ones they carry by id. */
+export interface ForumTagRecord {
+  id: string;
+  name: string;
+  /** Only who manages threads may put it on a post. */
+  moderated: boolean;
+  emoji_id: string | null;
+  emoji_name: string | null;
+}
 
 export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
@@ -60,8 +70,12 @@ export interface ChannelRecord {
   /** A group DM's icon hash; absent or null for none. */
   icon?: string | null;
   thread_metadata: ThreadMetadataRecord | null;
-  /** Channel flags; a thread's 1 << 1 pins it (a forum post). Absent: 0. */
+  /** Channel flags; a thread's 1 << 1 pins it (a forum post), a forum's 1 << 4 makes its posts need a tag. Absent: 0. */
   flags?: number;
+  /** The tags a forum or media channel defines. */
+  available_tags?: ForumTagRecord[];
+  /** The tag ids a forum post carries. */
+  applied_tags?: string[];
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
   /** A voice or stage channel's most users at once; 0 or absent for no limit. */
@@ -72,7 +86,7 @@ export interface ChannelRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

@@ -126,6 +126,8 @@ export interface MessagePartialUpdate {
 }
 
 export interface NewMessage {
+  /** A forum post's starter message takes the post's id; otherwise the clock gives one. */
+  id?: string;
   content: string;
   nonce?: string | number | null;
   attachments?: NewAttachment[];
@@ -220,7 +222,7 @@ export class Messages {
   create(channelId: string, authorId: string, fields: NewMessage): MessageRecord {
     const channel = this.channels.get(channelId);
     if (channel == null) throw new Error(`No channel ${channelId}`);
-    const id = this.clock.nextId();
+    const id = fields.id ?? this.clock.nextId();
     const message: MessageRecord = {
       id,
       channel_id: channelId,
