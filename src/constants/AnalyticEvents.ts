@@ -59,6 +59,14 @@ export const AnalyticEvents = {
   CHANNEL_BACK_NAVIGATED: 'channel_back_navigated',
   /** The link of a forum post was copied. */
   FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
+  /** A forum post card was pressed (post metadata, `guild_id`, `channel_id`, `is_search_result`, `location`). */
+  FORUM_CHANNEL_POST_CLICKED: 'forum_channel_post_clicked',
+  /** The forum post composer was opened (`guild_id`, `channel_id`, `location`). */
+  MOBILE_FORUM_COMPOSER_OPENED: 'mobile_forum_composer_opened',
+  /** The forum post composer was closed without posting. */
+  MOBILE_FORUM_COMPOSER_DISMISSED: 'mobile_forum_composer_dismissed',
+  /** The user started writing a new forum post (`guild_id`, `channel_id`). */
+  FORUM_CHANNEL_CREATE_NEW_POST_STARTED: 'forum_channel_create_new_post_started',
   /** The share prompt of a media post was used. */
   MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
   /** Inline media in a chat finished playing. */
