@@ -44,7 +44,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       thread_metadata: channel.thread_metadata,
       rate_limit_per_user: channel.rate_limit_per_user ?? 0,
       flags: channel.flags ?? 0,
-      applied_tags: channel.applied_tags ?? [],
+      ...(channel.applied_tags == null ? {} : { applied_tags: channel.applied_tags }),
       member_count: state.threadMembers.count(channel.id),
       member_ids_preview: state.threadMembers.idsPreview(channel.id),
       message_count: state.messages.count(channel.id),
@@ -63,8 +63,20 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     ...lastPinOf(state, channel),
     rate_limit_per_user: channel.rate_limit_per_user ?? 0,
     ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? { user_limit: channel.user_limit ?? 0 } : {}),
-    ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? { flags: channel.flags ?? 0, available_tags: channel.available_tags ?? [] } : {}),
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
+    ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? forumFieldsOf(channel) : {}),
+  };
+}
+
+/** What a forum or media channel adds: its flags, tags, post template and default reaction. */
+function forumFieldsOf(channel: ChannelRecord): Record<string, unknown> {
+  return {
+    flags: channel.flags ?? 0,
+    available_tags: channel.available_tags ?? [],
+    template: channel.template ?? '',
+    default_reaction_emoji: channel.default_reaction_emoji ?? null,
+    default_sort_order: null,
+    default_forum_layout: 0,
   };
 }
 

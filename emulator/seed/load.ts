@@ -5,7 +5,7 @@
 import { createHash, createPublicKey, type KeyObject } from 'node:crypto';
 import { checkFields, describeIssues } from '../fields.ts';
 import { decodeBase32, isSecretHash } from '../state/auth.ts';
-import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
+import { ChannelFlags, ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
 import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/messages.ts';
@@ -170,8 +170,24 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
           : thread
             ? channelOf(channel.parent, (t) => !THREAD_TYPES.has(t) && t !== ChannelTypes.GUILD_CATEGORY, 'a channel')
             : channelOf(channel.parent, (t) => t === ChannelTypes.GUILD_CATEGORY, 'a category');
+      const forumLike = type === ChannelTypes.GUILD_FORUM || type === ChannelTypes.GUILD_MEDIA;
+      const forumParent = parentId == null || !thread ? undefined : state.channels.get(parentId);
+      const post = forumParent != null && (forumParent.type === ChannelTypes.GUILD_FORUM || forumParent.type === ChannelTypes.GUILD_MEDIA) ? forumParent : undefined;
+      if (!forumLike && (channel.tags != null || channel.template != null || channel.default_reaction != null || channel.require_tag != null)) {
+        throw new SeedError(`"${channel.ref}" is no forum or media channel: tags, template, default reaction and required tags do not apply`);
+      }
+      if (post == null && (channel.message != null || channel.applied_tags != null || channel.replies != null || channel.pinned != null)) {
+        throw new SeedError(`"${channel.ref}" is no post of a forum or media channel: its message, tags, replies and pin do not apply`);
+      }
+      const appliedTags = (channel.applied_tags ?? []).map((name) => {
+        const tag = post?.available_tags?.find((candidate) => candidate.name === name);
+        if (tag == null) throw new SeedError(`the post "${channel.ref}" names the tag "${name}" its forum does not have`);
+        return tag.id;
+      });
+      const channelId = give(channel.ref, 'channel');
+      const archivedAt = joinedAt();
       state.channels.insert({
-        id: give(channel.ref, 'channel'),
+        id: channelId,
         guild_id: id,
         type,
         name: channel.name,
@@ -183,9 +199,24 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
         parent_id: parentId,
         nsfw: channel.nsfw ?? false,
         owner_id: thread ? lookup(channel.owner ?? guild.owner, 'user') : null,
-        thread_metadata: thread ? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: joinedAt() } : null,
+        thread_metadata: thread ? { archived: channel.archived === true, locked: false, auto_archive_duration: 1440, archive_timestamp: archivedAt } : null,
         ...(channel.user_limit == null ? {} : { user_limit: channel.user_limit }),
+        ...(forumLike
+          ? {
+              flags: channel.require_tag === true ? ChannelFlags.REQUIRE_TAG : 0,
+              available_tags: (channel.tags ?? []).map((tag) => ({ id: clock.nextId(), name: tag.name, emoji_id: null, emoji_name: tag.emoji ?? null, moderated: tag.moderated ?? false })),
+              template: channel.template ?? '',
+              default_reaction_emoji: channel.default_reaction == null ? null : { emoji_id: null, emoji_name: channel.default_reaction },
+            }
+          : {}),
+        ...(post == null ? {} : { flags: channel.pinned === true ? ChannelFlags.PINNED : 0, applied_tags: appliedTags }),
       });
+      if (post != null && channel.message != null) {
+        const ownerId = lookup(channel.owner ?? guild.owner, 'user');
+        // The opening message has the post's id; the replies come after it.
+        state.messages.create(channelId, ownerId, { id: channelId, content: channel.message });
+        for (const reply of channel.replies ?? []) state.messages.create(channelId, lookup(reply.author, 'user'), { content: reply.content });
+      }
     });
   }
 

@@ -50,16 +50,19 @@ export const seedRole = f.record({
 /** `target`: the guild's ref (@everyone), one of its roles' refs, or a user's ref. */
 export const seedOverwrite = f.record({ target: ref, allow: f.optional(permissionList), deny: f.optional(permissionList) });
 
+/** A forum's tag; `moderated`: only who manages threads may apply it. */
+export const seedForumTag = f.record({ name: f.string({ min: 1, max: 20 }), emoji: f.optional(f.string({ min: 1, max: 32 })), moderated: f.optional(f.boolean()) });
+
 /**
  * A guild channel: text (0), voice (2), category (4), announcement (5), stage
- * (11) or forum (13); or a thread (7, 8 or 9) whose `parent` is a channel
+ * (11), forum (13) or media (14); or a thread (7, 8 or 9) whose `parent` is a channel
  * given before it, started by `owner`. A guild channel's `parent` is a
  * category given before it.
  */
 export const seedChannel = f.record({
   ref,
   name: f.string({ min: 1, max: 100 }),
-  type: f.optional(f.choice([0, 2, 4, 5, 7, 8, 9, 11, 13])),
+  type: f.optional(f.choice([0, 2, 4, 5, 7, 8, 9, 11, 13, 14])),
   topic: f.optional(f.nullable(f.string({ max: 1024 }))),
   overwrites: f.optional(f.list(seedOverwrite)),
   parent: f.optional(ref),
@@ -67,6 +70,18 @@ export const seedChannel = f.record({
   owner: f.optional(ref),
   /** A voice or stage channel's most users at once (0: no limit). */
   user_limit: f.optional(f.integer({ min: 0, max: 99 })),
+  /** A forum's or media channel's tags (ids given out in order), post template, default reaction (a standard emoji) and whether a post needs a tag. */
+  tags: f.optional(f.list(seedForumTag, { max: 20 })),
+  template: f.optional(f.string({ max: 256 })),
+  default_reaction: f.optional(f.string({ min: 1, max: 32 })),
+  require_tag: f.optional(f.boolean()),
+  /** A post of a forum or media channel: its opening message (it takes the post's id), the forum's tags it carries (by name), the replies after it. */
+  message: f.optional(f.string({ min: 1, max: 2000 })),
+  applied_tags: f.optional(f.list(f.string({ min: 1, max: 20 }), { max: 5 })),
+  replies: f.optional(f.list(f.record({ author: ref, content: f.string({ min: 1, max: 2000 }) }))),
+  /** A pinned post; an archived thread or post. */
+  pinned: f.optional(f.boolean()),
+  archived: f.optional(f.boolean()),
 });
 
 /** A member: the user's ref, or the user with a nick and role refs. */

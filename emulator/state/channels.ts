@@ -21,16 +21,6 @@ export const ChannelTypes = {
 /** Channel flags the emulator keeps. */
 export const ChannelFlags = { PINNED: 1 << 1, REQUIRE_TAG: 1 << 4 } as const;
 
-/** A tag a forum or media channel defines; its posts name the ones they carry by id. */
-export interface ForumTagRecord {
-  id: string;
-  name: string;
-  /** Only who manages threads may put it on a post. */
-  moderated: boolean;
-  emoji_id: string | null;
-  emoji_name: string | null;
-}
-
 export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
 export const OverwriteTypes = { ROLE: 0, MEMBER: 1 } as const;
@@ -72,10 +62,6 @@ export interface ChannelRecord {
   thread_metadata: ThreadMetadataRecord | null;
   /** Channel flags; a thread's 1 << 1 pins it (a forum post), a forum's 1 << 4 makes its posts need a tag. Absent: 0. */
   flags?: number;
-  /** The tags a forum or media channel defines. */
-  available_tags?: ForumTagRecord[];
-  /** The tag ids a forum post carries. */
-  applied_tags?: string[];
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
   /** A voice or stage channel's most users at once; 0 or absent for no limit. */
@@ -83,6 +69,20 @@ export interface ChannelRecord {
   /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
   status?: string | null;
   voice_start_time?: string | null;
+  /** A forum's or media channel's tags, post template and default reaction. */
+  available_tags?: ForumTagRecord[];
+  template?: string;
+  default_reaction_emoji?: { emoji_id: string | null; emoji_name: string | null } | null;
+  /** The forum tags a post carries, by id. */
+  applied_tags?: string[];
+}
+
+export interface ForumTagRecord {
+  id: string;
+  name: string;
+  emoji_id: string | null;
+  emoji_name: string | null;
+  moderated: boolean;
 }
 
 /** The fields a channel change may set. */

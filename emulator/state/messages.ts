@@ -126,7 +126,7 @@ export interface MessagePartialUpdate {
 }
 
 export interface NewMessage {
-  /** A forum post's starter message takes the post's id; otherwise the clock gives one. */
+  /** A given id (a forum post's opening message has the post's); the next one when absent. */
   id?: string;
   content: string;
   nonce?: string | number | null;
@@ -222,7 +222,9 @@ export class Messages {
   create(channelId: string, authorId: string, fields: NewMessage): MessageRecord {
     const channel = this.channels.get(channelId);
     if (channel == null) throw new Error(`No channel ${channelId}`);
+    // A forum post's opening message takes the post's id.
     const id = fields.id ?? this.clock.nextId();
+    if (this.byId.has(id)) throw new Error(`Message ${id} exists`);
     const message: MessageRecord = {
       id,
       channel_id: channelId,

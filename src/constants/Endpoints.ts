@@ -17,6 +17,10 @@ export const Endpoints = {
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's threads: POST starts one without a starter message. */
   CHANNEL_THREADS: (channelId: string): string => `/channels/${seg(channelId)}/threads`,
+  /** POST {thread_ids} (at most 10) answers {threads}: per forum post its first and newest messages and its author's member data. */
+  FORUM_POSTS: (channelId: string): string => `/channels/${seg(channelId)}/post-data`,
+  /** A channel's archived public threads (GET, newest archive first, with `before` and `limit`): {threads, members, has_more}. */
+  CHANNEL_THREADS_ARCHIVED_PUBLIC: (channelId: string): string => `/channels/${seg(channelId)}/threads/archived/public`,
   /** A thread started from a message: it takes the message's id. */
   CHANNEL_MESSAGE_THREADS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/threads`,
   /** A guild channel's invites: POST creates one. */

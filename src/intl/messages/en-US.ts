@@ -1897,6 +1897,8 @@ const messages = {
   THREAD_BROWSER_OTHERS: 'Other active threads',
   THREAD_BROWSER_EMPTY: 'There are no active threads.',
   SOUNDBOARD_VOLUME: 'Soundboard volume',
+  // Forum channels.
+  FORUM_CHANNEL_PERMISSION_TEXT_MOBILE: 'Members can create posts, and reply in posts. Who may do which is set in the channel\'s permissions.',
   FORUM_POST_COMPOSER_TAG_REQUIRED: 'This forum needs at least one tag on every post.',
   FORUM_POST_COMPOSER_AUTOMOD_BLOCKED: 'Automatic moderation in #{channelName} blocked this.',
   FORUM_POST_COMPOSER_TITLE_INVALID: 'This title cannot be used. Try another one.',

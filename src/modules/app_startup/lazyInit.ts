@@ -22,6 +22,7 @@ import { initializeRouteManagerIfNeeded } from '../routing/RouteManagerListeners
 import LastRouteRestoreManager from '../routing/LastRouteRestoreManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
+import ForumManager from '../forums/ForumManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
@@ -66,6 +67,7 @@ export function init(): void {
   MessageQueueManager.initialize();
   LocalMessageCacheManager.initialize();
   MessageManager.initialize();
+  ForumManager.initialize();
   MediaPlayerManager.initialize();
   GameConsoleManager.initialize();
   UserSettingsManager.initialize();

@@ -1,0 +1,148 @@
+// @node-shell
+// The seeded forum over the emulator: a preload queues the first ten posts of
+// the display order and one request of at most ten ids fills their cards;
+// preloads before the run share it; a refused request leaves nothing queued.
+// Then the order of the active post list, its tag filter and when it rebuilds.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import { preloadChannel } from '../channel/preloadChannel.ts';
+import { socket } from '../gateway/Gateway.ts';
+import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
+import UserStore from '../user/UserStore.ts';
+import '../app_startup/AppStores.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
+import { until } from '../../../test/helpers/wait.ts';
+import { ThreadSearchTagSetting, ThreadSortOrder } from './ForumConstants.ts';
+import ForumActivePostStore, { computeThreadIdsSnapshot } from './ForumActivePostStore.ts';
+import ForumManager from './ForumManager.ts';
+import ForumPostFirstMessageStore from './ForumPostFirstMessageStore.ts';
+import { hasPendingForumPostRun, preloadForumThreads } from './ForumPostLoading.ts';
+import ForumPostRecentMessageStore from './ForumPostRecentMessageStore.ts';
+import { forumPostRequestQueue } from './forumPostRequestQueue.ts';
+
+const emulator = withAppService({ signIn: true });
+const WAIT = 15_000;
+const id = (ref: string) => emulator.state.idOf(ref);
+const post = (n: number) => id(`hall-post-${n}`);
+const postData = () => emulator.script.requests({ method: 'POST', path: `/channels/${id('hall-forum')}/post-data` });
+
+beforeAll(async () => {
+  initialize();
+  ForumManager.initialize();
+  socket.dispatcher.unpauseDispatchQueue();
+  await AppDispatcher.dispatch({ type: 'START_SESSION' });
+  await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(post(12)) != null, 'the app connected', WAIT);
+});
+
+afterAll(() => {
+  ForumManager.terminate();
+  socket.close();
+});
+
+describe('preloading a forum', () => {
+  it('drops a refused request and leaves none of its ids queued or loading', async () => {
+    emulator.script.reset();
+    emulator.script.answer({ method: 'POST', path: `/channels/${id('hall-forum')}/post-data` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
+    await preloadChannel(id('hall'), id('hall-forum'));
+    expect(forumPostRequestQueue.getRequested(id('hall-forum')).size).toBe(10);
+    expect(ForumPostFirstMessageStore.isLoading(post(12))).toBe(true);
+    await until(() => !forumPostRequestQueue.hasNext(), 'the batch released', WAIT);
+    expect(postData()).toHaveLength(1);
+    expect(ForumPostFirstMessageStore.isLoading(post(12))).toBe(false);
+    expect(ForumPostFirstMessageStore.getMessage(post(12)).loaded).toBe(false);
+  });
+
+  it('queues the first ten posts, shares one 0 ms run between two preloads, and fills their cards from one request', async () => {
+    emulator.script.reset();
+    const posts = vi.spyOn(HTTP, 'post');
+    try {
+      // Both before the run starts: they share it.
+      const forum = ChannelStore.getChannel(id('hall-forum'))!;
+      preloadForumThreads(forum);
+      preloadForumThreads(forum);
+      expect(hasPendingForumPostRun()).toBe(true);
+      const order = computeThreadIdsSnapshot(id('hall-forum'));
+      expect(order).toHaveLength(12);
+      expect([...forumPostRequestQueue.getRequested(id('hall-forum'))]).toEqual(order.slice(0, 10));
+      await until(() => ForumPostFirstMessageStore.getMessage(post(12)).loaded, 'the cards filled', WAIT);
+      await until(() => !forumPostRequestQueue.hasNext(), 'the batch released', WAIT);
+
+      expect(posts).toHaveBeenCalledTimes(1);
+      const sent = postData();
+      expect(sent).toHaveLength(1);
+      expect((sent[0]!.body as { thread_ids: string[] }).thread_ids).toEqual(order.slice(0, 10));
+      // The two oldest posts without a pin are beyond the tenth.
+      for (const beyond of order.slice(10)) expect(ForumPostFirstMessageStore.getMessage(beyond).loaded).toBe(false);
+
+      expect(ForumPostFirstMessageStore.getMessage(post(4)).firstMessage?.content).toBe('Do audiobooks count for the challenge?');
+      expect(ForumPostRecentMessageStore.getMessageState(post(4)).message?.content).toBe('They do.');
+      // A post without replies: its newest message is its opening one.
+      expect(ForumPostRecentMessageStore.getMessageState(post(11)).message?.content).toBe('One poem a week.');
+      expect(UserStore.getUser(emulator.state.channels.get(post(4))!.owner_id)?.username).toBe('bo');
+
+      // Loaded posts are not asked for again; the posts beyond the tenth never are.
+      await preloadChannel(id('hall'), id('hall-forum'));
+      expect(forumPostRequestQueue.hasNext()).toBe(false);
+      expect(hasPendingForumPostRun()).toBe(false);
+    } finally {
+      posts.mockRestore();
+    }
+  });
+
+  it('queues nothing for a forum without active posts', async () => {
+    await preloadChannel(id('hall'), id('hall-media'));
+    expect(forumPostRequestQueue.hasNext()).toBe(false);
+    expect(hasPendingForumPostRun()).toBe(false);
+  });
+});
+
+describe('the active post list', () => {
+  const forum = () => id('hall-forum');
+  const tag = (name: string) => (emulator.state.channels.get(forum())!.available_tags ?? []).find((candidate) => candidate.name === name)!.id;
+  const select = (channelId: string) => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('hall'), channelId });
+
+  it('puts the pinned post first, then sorts by last message or by creation, numerically', async () => {
+    await select(forum());
+    const byCreation = ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set(), ThreadSearchTagSetting.MATCH_SOME);
+    const newestFirst = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map(post);
+    expect(byCreation).toEqual([post(1), ...newestFirst]);
+
+    // A reply in an older post moves it up under the latest activity only.
+    await HTTP.post({ url: Endpoints.MESSAGES(post(4)), body: { content: 'Tea is the best part.' }, rejectWithError: true });
+    await until(() => ForumPostRecentMessageStore.getMessageState(post(4)).message?.content === 'Tea is the best part.', 'the reply arrived', WAIT);
+    expect(ForumActivePostStore.getCurrentThreadIds()).toEqual(byCreation);
+    expect(ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.LATEST_ACTIVITY, new Set(), ThreadSearchTagSetting.MATCH_SOME)).toEqual([
+      post(1),
+      post(4),
+      ...newestFirst.filter((entry) => entry !== post(4)),
+    ]);
+  });
+
+  it('filters by tags (every tag or at least one), and an equal filter in another order rebuilds nothing', () => {
+    const some = ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set([tag('Show'), tag('Help')]), ThreadSearchTagSetting.MATCH_SOME);
+    expect(some).toEqual([1, 12, 11, 9, 7, 5, 3].map(post));
+    const again = ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set([tag('Help'), tag('Show')]), ThreadSearchTagSetting.MATCH_SOME);
+    expect(again).toBe(some);
+    expect(ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set([tag('Show'), tag('Question')]), ThreadSearchTagSetting.MATCH_ALL)).toEqual([post(5)]);
+    expect(ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set([tag('Show'), tag('Question')]), ThreadSearchTagSetting.MATCH_SOME)).not.toContain(post(9));
+  });
+
+  it('resets without a change notice when a text channel is selected', async () => {
+    const listener = vi.fn();
+    ForumActivePostStore.addChangeListener(listener);
+    try {
+      await select(id('hall-forum'));
+      expect(listener).toHaveBeenCalled();
+      listener.mockClear();
+      await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId: id('general') });
+      expect(listener).not.toHaveBeenCalled();
+      expect(ForumActivePostStore.getCurrentThreadIds()).toEqual([]);
+    } finally {
+      ForumActivePostStore.removeChangeListener(listener);
+    }
+  });
+});
