@@ -26,14 +26,12 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { sanitizeThreadName } from '../../threads/sanitizeThreadName.ts';
 import { MAX_CHANNEL_NAME_LENGTH } from '../../threads/ThreadCreation.ts';
+import { ForumConstants } from '../ForumConstants.ts';
 import type { ForumPostComposerError } from './ForumPostComposerErrors.ts';
 import { closeCreateForumPostModal, showForumComposerCloseAlert, type ForumPostComposerProps } from './ForumPostComposerModal.ts';
 import { handleTitleBlur, handleTitleFocus, openComposerExpressionPicker, submitForumPost, type PostComposerInput } from './ForumPostComposerSubmit.ts';
 import { getForumTags, getForumTagsByIds, type ForumTag } from './ForumTags.ts';
 import { Tags } from './Tags.tsx';
-
-/** The most tags one post carries. */
-export const MAX_FORUM_POST_TAGS = 5;
 
 const useStyles = createStyles({
   screen: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
@@ -101,7 +99,7 @@ function ForumPostComposerBody({ forum, props }: { readonly forum: ChannelRecord
   const toggleTag = (tag: ForumTag): void => {
     const next = new Set(fields.tagIds);
     if (next.has(tag.id)) next.delete(tag.id);
-    else if (next.size < MAX_FORUM_POST_TAGS) next.add(tag.id);
+    else if (next.size < ForumConstants.MAX_FORUM_POST_TAGS) next.add(tag.id);
     else return;
     if (isEdit) setEdited((current) => current && { ...current, tagIds: next });
     else changeThreadSettings(forum.id, { appliedTags: next });
