@@ -51,8 +51,9 @@ export function ForumPostCard({ thread }: ForumPostCardProps) {
   const reaction = firstMessage == null ? null : mostGivenReaction(firstMessage.reactions);
   const showReaction = reaction != null && !permissions.disableReactionUpdates && (!permissions.disableReactionCreates || reaction.me || reaction.me_burst);
   return (
+    // Not a button itself: it holds the latest message's and the reactions' buttons.
     <Pressable
-      accessibilityRole="button"
+      accessibilityLabel={thread.name}
       style={[styles.card, themed.card]}
       onPress={handlers.handlePostPress}
       onLongPress={handlers.handlePostLongPress}

@@ -3,7 +3,7 @@
 // again); an edit works on a copy of the post until it is saved.
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { changeDraft, changeThreadSettings } from '../../../actions/DraftActionCreators.ts';
+import { changeThreadSettings, saveDraft } from '../../../actions/DraftActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { ReactionIcon, XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -94,7 +94,7 @@ function ForumPostComposerBody({ forum, props }: { readonly forum: ChannelRecord
   };
   const setText = (text: string): void => {
     if (isEdit) setEdited((current) => current && { ...current, text });
-    else changeDraft(forum.id, text, DraftType.FirstThreadMessage);
+    else saveDraft(forum.id, text, DraftType.FirstThreadMessage);
   };
   const toggleTag = (tag: ForumTag): void => {
     const next = new Set(fields.tagIds);
