@@ -344,7 +344,7 @@ function uploadedAttachments(context: RestContext, channel: ChannelRecord, named
  * member of its guild with a premium subscription, in another guild's
  * channel with the right to use external stickers there too.
  */
-function stickerIssues(context: RestContext, channel: ChannelRecord, stickerIds: readonly string[]): FieldIssue[] {
+export function stickerIssues(context: RestContext, channel: ChannelRecord, stickerIds: readonly string[]): FieldIssue[] {
   const { state } = context;
   const user = context.user!;
   const premium = (user.premium_type ?? 0) > 0;

@@ -5,13 +5,15 @@
 //   owner while it is not locked;
 // - reopening (`archived` false): a locked thread only who manages threads, an
 //   unlocked one whoever may post in threads of the parent;
-// - locking or unlocking, and the flags: only who manages threads.
+// - locking or unlocking, and the flags: only who manages threads;
+// - a forum post's tags: as renaming.
 // The new thread goes out as THREAD_UPDATE to everyone who sees it.
 import { renderChannel } from '../render/channels.ts';
 import { checkFields, fields as f } from '../fields.ts';
 import { ChannelFlags, ChannelTypes, type ThreadMetadataRecord } from '../state/channels.ts';
 import { channelPermissions, Permissions } from '../state/permissions.ts';
 import { invalidFormBody, missingPermissions } from './errors.ts';
+import { MAX_POST_TAGS } from './forumPostCreate.ts';
 import { accessThread } from './threadMembers.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -24,6 +26,8 @@ const threadPatch = f.record({
   archived: f.optional(f.boolean()),
   locked: f.optional(f.boolean()),
   flags: f.optional(f.integer({ min: 0 })),
+  // A forum post's tags: ids the forum defines, at most MAX_POST_TAGS.
+  applied_tags: f.optional(f.list(f.snowflake(), { max: MAX_POST_TAGS })),
 });
 
 function editThread(context: RestContext): RestAnswer {
@@ -48,16 +52,22 @@ function editThread(context: RestContext): RestAnswer {
     if ((body.flags & ~THREAD_FLAGS) !== 0) return field('A thread may only carry the pinned flag.');
     if ((body.flags & ChannelFlags.PINNED) !== 0 && !FORUM_TYPES.has(parent?.type ?? -1)) return field('Only forum posts can be pinned.');
   }
+  if (body.applied_tags !== undefined) {
+    const defined = new Set((FORUM_TYPES.has(parent?.type ?? -1) ? parent?.available_tags : undefined)?.map((tag) => tag.id) ?? []);
+    const unknown = body.applied_tags.findIndex((id) => !defined.has(id));
+    if (unknown >= 0) return invalidFormBody([{ path: ['applied_tags', unknown], code: 'FORUM_TAG_UNKNOWN', message: 'Unknown tag.' }], context.flatFormErrors);
+  }
   const changesFlags = body.flags !== undefined && body.flags !== (thread.flags ?? 0);
+  const retags = body.applied_tags !== undefined && body.applied_tags.join() !== (thread.applied_tags ?? []).join();
   const changesLock = body.locked !== undefined && body.locked !== locked;
   const renames = body.name !== undefined && body.name !== thread.name;
   const archives = body.archived === true && !archived;
   const reopens = body.archived === false && archived;
   if ((changesFlags || changesLock) && !managesThreads) return missingPermissions();
-  if ((renames || archives) && !managesThreads && !ownsUnlocked) return missingPermissions();
+  if ((renames || archives || retags) && !managesThreads && !ownsUnlocked) return missingPermissions();
   if (reopens && !managesThreads && (locked || (inParent & Permissions.SEND_MESSAGES_IN_THREADS) === 0n)) return missingPermissions();
 
-  if (changesFlags || changesLock || renames || archives || reopens) {
+  if (changesFlags || changesLock || renames || archives || reopens || retags) {
     const now = new Date(state.clock.now()).toISOString();
     // A thread made without metadata is an active, unlocked one.
     const held: ThreadMetadataRecord = metadata ?? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: now };
@@ -70,6 +80,7 @@ function editThread(context: RestContext): RestAnswer {
     state.channels.update(thread.id, {
       ...(renames ? { name: body.name } : {}),
       ...(changesFlags ? { flags: body.flags } : {}),
+      ...(retags ? { applied_tags: [...new Set(body.applied_tags)] } : {}),
       thread_metadata: nextMetadata,
     });
   }

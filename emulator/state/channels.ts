@@ -60,7 +60,7 @@ export interface ChannelRecord {
   /** A group DM's icon hash; absent or null for none. */
   icon?: string | null;
   thread_metadata: ThreadMetadataRecord | null;
-  /** Channel flags; a thread's 1 << 1 pins it (a forum post). Absent: 0. */
+  /** Channel flags; a thread's 1 << 1 pins it (a forum post), a forum's 1 << 4 makes its posts need a tag. Absent: 0. */
   flags?: number;
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
@@ -86,7 +86,7 @@ export interface ForumTagRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

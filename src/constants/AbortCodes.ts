@@ -6,6 +6,10 @@ export enum AbortCodes {
   SLOWMODE_RATE_LIMITED = 20116,
   CHANNEL_FOLLOWING_EDIT_RATE_LIMITED = 20122,
   AUTOMOD_MESSAGE_BLOCKED = 20124,
+  /** A forum post's title holds a word the guild's automatic moderation blocks. */
+  AUTOMOD_TITLE_BLOCKED = 20125,
+  /** Field errors, under `errors` per field. */
+  INVALID_FORM_BODY = 50100,
   UNAUTHORIZED = 40101,
   EMAIL_VERIFICATION_REQUIRED = 40102,
   USER_BANNED = 40103,

@@ -59,6 +59,7 @@ import * as Pencil from 'lucide-react-native/icons/pencil';
 import * as Phone from 'lucide-react-native/icons/phone';
 import * as PhoneOff from 'lucide-react-native/icons/phone-off';
 import * as Pin from 'lucide-react-native/icons/pin';
+import * as Tag from 'lucide-react-native/icons/tag';
 import * as Play from 'lucide-react-native/icons/play';
 import * as Plus from 'lucide-react-native/icons/plus';
 import * as MicSignal from 'lucide-react-native/icons/mic-signal';
@@ -142,6 +143,7 @@ export const ICON_DRAWINGS = {
   ArrowAngleLeftUpIcon: { drawing: Reply, flipsInRtl: true },
   PencilIcon: { drawing: Pencil },
   PinIcon: { drawing: Pin },
+  TagIcon: { drawing: Tag },
   TrashIcon: { drawing: Trash },
   IdIcon: { drawing: IdCard },
   SlashBoxIcon: { drawing: SquareSlash },

@@ -106,6 +106,7 @@ export const XSmallIcon = makeIcon('XSmallIcon');
 export const ArrowAngleLeftUpIcon = makeIcon('ArrowAngleLeftUpIcon');
 export const PencilIcon = makeIcon('PencilIcon');
 export const PinIcon = makeIcon('PinIcon');
+export const TagIcon = makeIcon('TagIcon');
 export const TrashIcon = makeIcon('TrashIcon');
 export const IdIcon = makeIcon('IdIcon');
 export const SlashBoxIcon = makeIcon('SlashBoxIcon');

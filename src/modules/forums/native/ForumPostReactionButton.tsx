@@ -1,48 +1,73 @@
-// A post card's reaction pill: the emoji and its count; a press toggles the
-// user's own reaction of the kind they gave (a burst when that is all they gave).
+// The reaction pill of a post card: the emoji and the count of everyone who
+// gave it; a press toggles the user's reaction (or lists who reacted, when
+// reactions can be neither added nor changed), a long press lists who
+// reacted with it.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Permissions } from '../../../constants/Permissions.ts';
 import { Text } from '../../../design/components/Text.tsx';
-import { Logger } from '../../../lib/Logger.ts';
-import { castChannelIdAsMessageId } from '../../../utils/SnowflakeUtils.ts';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import type { MessageReaction } from '../../messages/MessageRecord.ts';
-import { handleAddOrRemoveReaction } from '../../messages/native/ChatListUtils.ts';
+import { parseReactionPermissions } from '../../messages/MessageRules.ts';
+import { useNativeForumPostHandlers } from './useNativeForumPostHandlers.ts';
 
-const logger = new Logger('ForumPostReactionButton');
+const useStyles = createStyles({
+  pill: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
+  mine: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+});
+
+/** Which reaction operations the post allows the user. */
+export function useForumPostReactionPermissions(thread: ChannelRecord): { disableReactionCreates: boolean; disableReactionUpdates: boolean } {
+  return useStateFromStoresObject([PermissionStore, ChannelStore], () => {
+    const parent = ChannelStore.getChannel(thread.parent_id);
+    const canChat = parent != null && PermissionStore.can(Permissions.SEND_MESSAGES_IN_THREADS, parent);
+    const { disableReactionCreates, disableReactionUpdates } = parseReactionPermissions({
+      channel: thread,
+      canChat,
+      renderReactions: true,
+      canAddNewReactions: parent != null && PermissionStore.can(Permissions.ADD_REACTIONS, parent),
+      isLurking: false,
+      isActiveChannelOrUnarchivableThread: !thread.isArchivedThread() || (parent != null && PermissionStore.can(Permissions.MANAGE_THREADS, parent)),
+    });
+    return { disableReactionCreates, disableReactionUpdates };
+  }, [thread]);
+}
 
 export interface ForumPostReactionButtonProps {
   readonly containerStyle?: StyleProp<ViewStyle>;
   readonly thread: ChannelRecord;
   readonly reaction: MessageReaction;
-  readonly locationAnalyticsObject?: unknown;
-  /** Off: the count changes without animation. */
+  readonly locationAnalyticsObject?: string;
+  /** False: the count changes without animating (the phone draws no count animation here). */
   readonly animateCount?: boolean;
 }
 
-export function ForumPostReactionButton({ containerStyle, thread, reaction }: ForumPostReactionButtonProps) {
-  const burst = reaction.me_burst && !reaction.me;
-  const count = reaction.count + reaction.burst_count;
+export function ForumPostReactionButton({ containerStyle, thread, reaction, locationAnalyticsObject }: ForumPostReactionButtonProps) {
+  const themed = useStyles();
+  const handlers = useNativeForumPostHandlers(thread.id);
+  const permissions = useForumPostReactionPermissions(thread);
+  const mine = reaction.me || reaction.me_burst;
+  const emoji = reaction.emoji.id == null ? (reaction.emoji.name ?? '') : `:${reaction.emoji.name ?? ''}:`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: reaction.me || reaction.me_burst }}
+      accessibilityState={{ selected: mine }}
+      style={[styles.pill, mine ? themed.mine : themed.pill, containerStyle]}
+      onPress={() => handlers.handleReactionPress({ reaction, ...permissions, ...(locationAnalyticsObject == null ? {} : { locationAnalyticsObject }) })}
+      onLongPress={() => handlers.handleReactionLongPress(reaction)}
       testID={`forum-post-reaction-${thread.id}`}
-      style={[styles.pill, containerStyle]}
-      onPress={() => {
-        handleAddOrRemoveReaction(castChannelIdAsMessageId(thread.id), thread, reaction, burst).catch((failure: unknown) =>
-          logger.warn(`a reaction on post ${thread.id} failed: ${failure instanceof Error ? failure.message : 'no answer'}`),
-        );
-      }}
     >
-      <Text variant="text-sm/medium" color="text-default">
-        {`${reaction.emoji.name ?? ''} ${count}`}
-      </Text>
+      <Text variant="text-sm/semibold" color="text-default">{`${emoji} ${reaction.count + reaction.burst_count}`}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-});
-
 export default ForumPostReactionButton;
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-start' },
+});

@@ -10,7 +10,7 @@ export interface MostCommonForumPostReactionProps {
   readonly thread: ChannelRecord;
   readonly parentChannel: ChannelRecord | null | undefined;
   readonly firstMessage: MessageRecord | null | undefined;
-  readonly locationAnalyticsObject?: unknown;
+  readonly locationAnalyticsObject?: string;
 }
 
 /** The reaction to show, or null for none. */
