@@ -59,6 +59,14 @@ export const AnalyticEvents = {
   CHANNEL_BACK_NAVIGATED: 'channel_back_navigated',
   /** The link of a forum post was copied. */
   FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
+  /** A forum's posts were put in another order. */
+  FORUM_CHANNEL_POSTS_SORTED: 'forum_channel_posts_sorted',
+  /** A forum's posts were laid out another way. */
+  FORUM_CHANNEL_LAYOUT_UPDATED: 'forum_channel_layout_updated',
+  /** The new-post button of a forum was pressed. */
+  FORUM_CHANNEL_CREATE_NEW_POST_CLICKED: 'forum_channel_create_new_post_clicked',
+  /** The author answered the offer to put new media on the post's first message. */
+  FORUM_ADD_MEDIA_TO_ORIGINAL_POST_CLICKED: 'forum_add_media_to_original_post_clicked',
   /** The share prompt of a media post was used. */
   MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
   /** Inline media in a chat finished playing. */

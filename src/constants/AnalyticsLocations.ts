@@ -10,6 +10,10 @@ export const AnalyticsLocations = {
   E2EE_USER_VERIFY_MODAL: 'e2ee_user_verify_modal',
   /** A link opened into the app. */
   DEEP_LINK: 'deep_link',
+  /** A forum channel's screen. */
+  FORUM_CHANNEL: 'forum_channel',
+  /** A guild channel's screen. */
+  GUILD_CHANNEL: 'guild_channel',
 } as const;
 
 export default AnalyticsLocations;

@@ -12,6 +12,8 @@ export const AnalyticsSections = {
   IOS_TWO_FA_ADD_SMS: 'iOS Two FA Add SMS',
   IOS_TWO_FA_VERIFY_SMS: 'iOS Two FA Verify SMS',
   SECURE_FRAMES_VOICE_BOTTOM_SHEET: 'Secure Frames Voice Bottom Sheet',
+  FORUM_CHANNEL_GUIDELINES: 'Forum Channel Guidelines',
+  FORUM_CHANNEL_FOOTER: 'Forum Channel Footer',
 } as const;
 
 export const AnalyticsPages = {
@@ -37,6 +39,7 @@ export const AnalyticsObjects = {
   ACK_MESSAGES_LOADED: 'Ack Messages Loaded',
   ACK_TRY: 'Ack Try',
   MARK_CHANNEL_AS_READ_FROM_NOTIFICATION: 'Mark Channel As Read From Notification',
+  BUTTON_CTA: 'Button CTA',
 } as const;
 
 export const AnalyticsObjectTypes = {

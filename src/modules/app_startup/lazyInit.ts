@@ -50,6 +50,7 @@ import { watchBugReporterAccess } from '../bug_reporter/BugReporterManager.ts';
 import { initNetworkInformationLog } from '../rtc_debug/NetworkInformationLog.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
+import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
 
 let started = false;
 
@@ -107,6 +108,7 @@ export function init(): void {
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
   StaffMemberPreloaderManager.initialize();
+  ForumGuidelinesManager.initialize();
   // Each change of the phone's network goes to the log file, for the voice debugging aids.
   initNetworkInformationLog();
 }
