@@ -54,6 +54,7 @@ it('a forum row opens the forum’s posts; a post opens its chat; Back leads bac
   const sheet = page.getByTestId('forum-display-settings-sheet');
   await sheet.waitFor();
   await sheet.getByText('Date Posted').click();
+  await sheet.getByRole('radio', { name: 'Date Posted', checked: true }).waitFor();
   await shot(page, 'sort-and-view');
   await sheet.getByTestId('forum-display-settings-apply').click();
   await sheet.waitFor({ state: 'hidden' });

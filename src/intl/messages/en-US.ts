@@ -1923,10 +1923,6 @@ const messages = {
   FORUM_EXPLICIT_MEDIA_TITLE: 'Sensitive media',
   FORUM_EXPLICIT_MEDIA_BODY: 'This post may contain sensitive media. Do you want to see it?',
   FORUM_EXPLICIT_MEDIA_SHOW: 'Show',
-  FORUM_ADD_MEDIA_TO_POST_TITLE: 'Add to your post?',
-  FORUM_ADD_MEDIA_TO_POST_BODY: 'Your post has no picture yet. Put this media on the post itself so it shows on its card.',
-  FORUM_ADD_MEDIA_TO_POST_ADD: 'Add to post',
-  FORUM_ADD_MEDIA_TO_POST_SEND: 'Send as a reply',
 } as const;
 
 export default messages;

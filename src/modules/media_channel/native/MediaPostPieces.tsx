@@ -2,6 +2,7 @@
 // GIFs, videos and the media beyond those shown, the spoiler cover, and the
 // thumbnail view whose fit depends on the picture's shape.
 import { Image, Platform, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { FastImage } from '../../../components_native/common/FastImage.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { EyeSlashIcon, ImageIcon, PlayIcon as PlayBadge } from '../../../design/components/Icon/icons.tsx';
 import { isThemeDark, useThemeContext } from '../../../packages/design/index.ts';
@@ -80,7 +81,7 @@ export interface ThumbnailProps {
 export function ForumPostMediaIOS({ shouldSpoiler, blurTheme, source, iosStyle }: { readonly shouldSpoiler: boolean; readonly blurTheme: MediaBlurTheme; readonly source: { readonly uri: string }; readonly iosStyle?: StyleProp<ImageStyle> }) {
   return (
     <View style={styles.fill}>
-      <Image source={source} resizeMode="cover" style={[styles.fill, iosStyle]} />
+      <FastImage source={source} resizeMode="cover" style={[styles.fill, iosStyle]} />
       <ForumPostMediaSpoiler shouldSpoiler={shouldSpoiler} blurTheme={blurTheme} />
     </View>
   );
