@@ -3,7 +3,7 @@
 // A post's media as its card shows it, the thumbnail addresses, and the offer
 // to move newly sent media onto a post's first message, over the real
 // channel, message and thread stores.
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import MessageAttachmentFlags from '../../constants/MessageAttachmentFlags.ts';
@@ -13,7 +13,7 @@ import { connect, FORUM, GUILD, ME, OTHER, serverThread, TEXT } from '../../../t
 import { MessageTypes } from '../messages/MessageConstants.ts';
 import { createMessageRecord } from '../messages/MessageRecord.ts';
 import { getAttachmentMedia, getComponentMedia, selectThumbnailMedia } from './ForumPostMedia.ts';
-import { isGuildEligibleForMediaChannels, isMediaAttachment } from './MediaChannelUtils.ts';
+import { isGuildEligibleForMediaChannels, isMediaAttachment, useCanSetThumbnail } from './MediaChannelUtils.ts';
 import MediaPostThumbnailUtils from './MediaPostThumbnailUtils.ts';
 import { MediaPostGridThumbnail } from './native/MediaPostPieces.tsx';
 import { shouldShowAddMediaToOriginalPostModal } from './shouldShowAddMediaToOriginalPostModal.ts';
@@ -151,6 +151,13 @@ describe('offering to add media to the first message', () => {
     expect(shouldShowAddMediaToOriginalPostModal(files, POST)).toBe(true);
     await update([image('a')]);
     expect(shouldShowAddMediaToOriginalPostModal(files, POST)).toBe(false);
+  });
+
+  it('the thumbnail may be chosen for an image, and only in a media channel', async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await connect({ guild: { channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 }, { id: FORUM, type: ChannelTypes.GUILD_MEDIA, name: 'media', position: 1 }] } });
+    const can = (channelId: string, isImage: boolean) => renderHook(() => useCanSetThumbnail(channelId, { isImage })).result.current;
+    expect([can(FORUM, true), can(FORUM, false), can(TEXT, true)]).toEqual([true, false, false]);
   });
 
   it('not while the first message is not loaded', async () => {

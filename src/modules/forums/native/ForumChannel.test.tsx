@@ -119,6 +119,13 @@ describe('applying the display settings', () => {
   });
 });
 
+it('saved display settings come back as far as this build knows their values', () => {
+  ForumDisplaySettingsStore.initialize({ channels: { [FORUM]: { layoutType: ForumLayout.GRID, sortOrder: 9, tagSetting: 'match_all' }, '../x': { sortOrder: 1 }, [TEXT]: 'junk' } });
+  expect(ForumDisplaySettingsStore.getState()).toEqual({ channels: { [FORUM]: { layoutType: ForumLayout.GRID, tagSetting: 'match_all' } } });
+  expect(ForumDisplaySettingsStore.getSortOrder(forum())).toBe(ThreadSortOrder.LATEST_ACTIVITY);
+  ForumDisplaySettingsStore.initialize();
+});
+
 describe('seen tracking', () => {
   it('marks posts of a known forum as they come and go, never a section row or an unknown post', () => {
     const seen = recordDispatched('ANALYTICS_FEED_ITEM_SEEN');
