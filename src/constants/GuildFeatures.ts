@@ -18,6 +18,11 @@ export const GuildFeatures = {
   GUILD_TAGS: 'GUILD_TAGS',
   /** Members can buy the guild's role subscriptions. */
   ROLE_SUBSCRIPTIONS_ENABLED: 'ROLE_SUBSCRIPTIONS_ENABLED',
+  /** The guild may earn from its members (media channels among what that opens). */
+  CREATOR_MONETIZABLE: 'CREATOR_MONETIZABLE',
+  CREATOR_MONETIZABLE_PROVISIONAL: 'CREATOR_MONETIZABLE_PROVISIONAL',
+  /** A guild of the service's own staff, where unreleased features are tried. */
+  INTERNAL_EMPLOYEE_ONLY: 'INTERNAL_EMPLOYEE_ONLY',
 } as const;
 
 export type GuildFeature = (typeof GuildFeatures)[keyof typeof GuildFeatures];

@@ -188,5 +188,7 @@ import '../private_channels/PrivateChannelRecipientsInviteStore.ts';
 import '../rtc/secure_frames/TransientKeyStore.ts';
 import '../rtc/secure_frames/VerifiedKeyStore.ts';
 import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
+import '../forums/ForumDisplaySettingsStore.ts';
+import '../forums/native/ForumArchivedPosts.ts';
 
 export {};

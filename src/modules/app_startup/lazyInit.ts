@@ -52,6 +52,7 @@ import { initNetworkInformationLog } from '../rtc_debug/NetworkInformationLog.ts
 import MobileVoiceOverlayManager from '../voice_overlay/MobileVoiceOverlayManager.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
+import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
 
 let started = false;
 
@@ -110,6 +111,7 @@ export function init(): void {
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
   StaffMemberPreloaderManager.initialize();
+  ForumGuidelinesManager.initialize();
   // Each change of the phone's network goes to the log file, for the voice debugging aids.
   initNetworkInformationLog();
   // Android's floating call overlay follows its setting from the start.

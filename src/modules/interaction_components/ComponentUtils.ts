@@ -196,7 +196,7 @@ export function getLayoutComponentErrorText(entry: ComponentInteractionEntry | n
 /** How an unfurled media item can be shown. */
 export type UnfurledMediaKind = 'IMAGE' | 'VIDEO' | 'INVALID';
 
-interface MediaItemLike {
+export interface MediaItemLike {
   readonly url?: unknown;
   readonly proxyUrl?: unknown;
   readonly proxy_url?: unknown;

@@ -8,9 +8,21 @@ import GuildStore from '../guild/GuildStore.ts';
 import { transitionTo } from '../../lib/NavigationPort.ts';
 import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from './GuildJoinRequestStore.ts';
 
-/** Opens the member-verification form of the guild. */
-export function openMemberVerificationModal(guildId: string): void {
+// What to do once the guild's form closes, whatever the outcome: the flow that needed the form goes on from there.
+const pendingOnClose = new Map<string, () => void>();
+
+/** Opens the member-verification form of the guild; `onClose` runs once when the form closes. */
+export function openMemberVerificationModal(guildId: string, onClose?: () => void): void {
+  if (onClose != null) pendingOnClose.set(guildId, onClose);
+  else pendingOnClose.delete(guildId);
   transitionTo(Routes.MEMBER_VERIFICATION(guildId));
+}
+
+/** The form of the guild was closed: the flow that opened it goes on. */
+export function closeMemberVerificationModal(guildId: string): void {
+  const onClose = pendingOnClose.get(guildId);
+  pendingOnClose.delete(guildId);
+  onClose?.();
 }
 
 function goIntoGuild(guildId: string): void {

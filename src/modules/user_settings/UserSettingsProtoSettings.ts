@@ -58,6 +58,16 @@ export const GifAutoPlay = {
   },
 };
 
+/** Whether images and videos sent in chats are shown in place; on unless turned off. */
+export const InlineAttachmentMedia = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.textAndImages?.inlineAttachmentMedia ?? true;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => InlineAttachmentMedia.getSetting());
+  },
+};
+
 /** Whether animated emoji play; on unless turned off. */
 export const AnimateEmoji = {
   getSetting(): boolean {

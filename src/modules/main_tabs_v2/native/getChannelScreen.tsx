@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -24,6 +25,8 @@ type ChannelScreenProps = NativeStackScreenProps<MainStackParamList, 'channel'>;
 const MessagesConnected = lazy(() => import('../../messages/native/MessagesConnected.tsx'));
 // The thread creation form, loaded when a thread is first started.
 const CreateThreadView = lazy(() => import('../../threads/native/CreateThreadView.tsx'));
+// A forum or media channel has no chat: its posts are listed instead.
+const ForumChannel = lazy(() => import('../../forums/native/ForumChannel.tsx'));
 
 interface ShowChannelDetailsEvent {
   readonly channelId: string;
@@ -59,9 +62,10 @@ export interface ChannelChatProps {
 /** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record). */
 export function ChannelChat({ channelId, screenIndex, isHidden = false }: ChannelChatProps) {
   useShowChannelDetails(channelId, screenIndex);
+  const isForumLike = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.isForumLikeChannel() === true, [channelId]);
   return (
     <Suspense fallback={null}>
-      <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />
+      {isForumLike ? <ForumChannel channelId={channelId} /> : <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />}
     </Suspense>
   );
 }
