@@ -4,7 +4,7 @@
 // check says yes, stays away from a channel where it was thrown away, asks
 // nothing while an answer is on its way, drops a late answer, goes quietly
 // when the setting goes off, and lists the channels its selector offers.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNodeForegroundService, getNodeMobileVoiceOverlay } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -12,6 +12,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
+import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { MobileVoiceOverlayActionCreators } from './MobileVoiceOverlayActionCreators.ts';
@@ -92,6 +93,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   AppDispatcher.unsubscribe('TRACK', onTrack);
   manager.terminate();
   await MobileVoiceOverlayActionCreators.setEnabled(false);
@@ -178,17 +180,28 @@ describe('showing and hiding', () => {
     expect(overlay().isShowing()).toBe(false);
   });
 
-  it('the setting turned off while it shows removes it without a close event, and voice changes are ignored', async () => {
+  it.each([
+    ['the setting turned off', () => MobileVoiceOverlayActionCreators.setEnabled(false)],
+    [
+      'a switch-on refused by the native side',
+      async () => {
+        overlay().setPermission('refused');
+        await MobileVoiceOverlayActionCreators.setEnabled(true);
+        await until(() => !MobileVoiceOverlayStore.getUserAgnosticState().enabled, 'the setting off');
+      },
+    ],
+  ])('%s while it shows removes it without a close event, and voice changes are ignored', async (_why, turnOff) => {
     await switchedOn();
     await select(VOICE(0));
     await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
-    await MobileVoiceOverlayActionCreators.setEnabled(false);
+    await turnOff();
     expect(manager.state).toBe(MobileVoiceOverlayStates.DISABLED);
     expect(overlay().isShowing()).toBe(false);
     expect(events('mobile_overlay_closed')).toEqual([]);
     const asked = getNodeForegroundService().getQueryCount();
     await select(VOICE(1));
     expect(getNodeForegroundService().getQueryCount()).toBe(asked);
+    expect(overlay().isShowing()).toBe(false);
   });
 
   it.each([
@@ -202,6 +215,26 @@ describe('showing and hiding', () => {
     expect(events('mobile_overlay_toggled')).toEqual([{ enabled: true }, { enabled: false }]);
     await select(VOICE(0));
     expect(manager.state).toBe(MobileVoiceOverlayStates.DISABLED);
+  });
+});
+
+describe('the close event', () => {
+  it("leaving the call closes with the id of the connection it opened with, though the call's connection is gone by then", async () => {
+    // The connection goes as the channel is left, before the overlay hears of it.
+    const connectionId = vi.spyOn(RTCConnectionStore, 'getRTCConnectionId').mockReturnValue('rtc-1');
+    await switchedOn();
+    await select(VOICE(0));
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
+    expect(events('mobile_overlay_opened')).toEqual([expect.objectContaining({ rtc_connection_id: 'rtc-1' })]);
+    connectionId.mockReturnValue(null);
+    await select(null);
+    expect(events('mobile_overlay_closed')).toEqual([{ type: 'voice', rtc_connection_id: 'rtc-1' }]);
+
+    // A later overlay without a connection does not carry the old one's id.
+    await select(VOICE(1));
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'shown again');
+    overlay().trash();
+    expect(events('mobile_overlay_closed')[1]).toEqual({ type: 'voice', rtc_connection_id: null });
   });
 });
 
@@ -251,5 +284,32 @@ describe('the channel selector', () => {
     expect(manager.currentVoiceChannelId).toBe(VOICE(0));
     overlay().selectChannel(ZOO_VOICE);
     await until(() => manager.currentVoiceChannelId === ZOO_VOICE, 'moved to the picked channel');
+  });
+
+  it("a store change keeps the search's results, and a channel found by the search can still be picked; a new channel lists its guild's rooms again", async () => {
+    const listed = () => (overlay().getContents() as { channelSelectorResults: { channelId: string }[] }).channelSelectorResults.map((result) => result.channelId);
+    await switchedOn();
+    await select(VOICE(0));
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
+    overlay().search('zoo');
+    const muted = (overlay().getContents() as { selfMute: boolean }).selfMute;
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_MUTE' });
+    expect(overlay().getContents()).toMatchObject({ selfMute: !muted });
+    expect(listed()).toEqual([ZOO_VOICE]);
+    overlay().selectChannel(ZOO_VOICE);
+    await until(() => manager.currentVoiceChannelId === ZOO_VOICE, 'moved to the found channel');
+    // In the new channel the search starts afresh: the rooms of its guild, less itself.
+    expect(listed()).toEqual([]);
+    await select(VOICE(0));
+    expect(listed()).toHaveLength(15);
+
+    // Shown anew in the same channel, the window starts with no search either.
+    overlay().search('zoo');
+    expect(listed()).toEqual([ZOO_VOICE]);
+    await MobileVoiceOverlayActionCreators.setEnabled(false);
+    await switchedOn();
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'shown again');
+    expect(manager.currentVoiceChannelId).toBe(VOICE(0));
+    expect(listed()).toHaveLength(15);
   });
 });

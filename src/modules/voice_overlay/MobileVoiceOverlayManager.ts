@@ -96,6 +96,13 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
   /** Changes whenever an answer still on its way may no longer be acted on. */
   private enableRequest = 0;
   private serviceRequest = 0;
+  /** What the window's search last asked for: a store change lists by it again. */
+  private channelSelectorQuery = '';
+  /**
+   * The voice connection the overlay showed for. Leaving the channel ends the
+   * connection before the overlay hears of it, so the close names this one.
+   */
+  private shownRTCConnectionId: string | null = null;
   private readonly voiceStores: readonly Store[] = [SelectedChannelStore, RTCConnectionStore, MediaEngineStore, ChannelStore];
 
   constructor() {
@@ -111,6 +118,8 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
     this.state = MobileVoiceOverlayStates.DISABLED;
     this.currentVoiceChannelId = null;
     this.trashedVoiceChannelId = null;
+    this.channelSelectorQuery = '';
+    this.shownRTCConnectionId = null;
   }
 
   handleMobileVoiceOverlayStoreUpdate = (): void => {
@@ -134,8 +143,12 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
     const refused = (): void => {
       if (request !== this.enableRequest) return;
       this.enableRequest++;
+      this.serviceRequest++;
       this.stopFollowing();
+      const wasShowing = this.state === MobileVoiceOverlayStates.SHOWING;
       this.state = MobileVoiceOverlayStates.DISABLED;
+      // The setting goes off: the window goes with it, as when the user turns it off (no close event).
+      if (wasShowing) nativeOverlay()?.hideOverlay?.();
       void MobileVoiceOverlayActionCreators.setEnabled(false);
     };
     let answer: Promise<boolean>;
@@ -172,6 +185,8 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
     if (channelId !== this.currentVoiceChannelId) {
       this.currentVoiceChannelId = channelId;
       this.trashedVoiceChannelId = null;
+      // A search in the old channel's window is over: the new one lists its own guild.
+      this.channelSelectorQuery = '';
     }
     if (channelId != null && channelId !== this.trashedVoiceChannelId) {
       switch (this.state) {
@@ -190,6 +205,8 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
           return;
         }
         case MobileVoiceOverlayStates.SHOWING:
+          // Moved to another channel while it shows: its connection is the one to name.
+          this.shownRTCConnectionId = RTCConnectionStore.getRTCConnectionId() ?? this.shownRTCConnectionId;
           this.refreshOverlay();
           return;
       }
@@ -229,9 +246,11 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
 
   showOverlay = (): void => {
     const { channelId, guildId } = connectedVoiceChannel();
+    this.shownRTCConnectionId = RTCConnectionStore.getRTCConnectionId();
+    this.channelSelectorQuery = '';
     track(AnalyticEvents.MOBILE_OVERLAY_OPENED, {
       type: 'voice',
-      rtc_connection_id: RTCConnectionStore.getRTCConnectionId(),
+      rtc_connection_id: this.shownRTCConnectionId,
       ...collectVoiceAnalyticsMetadata(channelId),
       ...collectGuildAnalyticsMetadata(guildId),
     });
@@ -241,12 +260,13 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
   };
 
   hideOverlay = (): void => {
-    track(AnalyticEvents.MOBILE_OVERLAY_CLOSED, { type: 'voice', rtc_connection_id: RTCConnectionStore.getRTCConnectionId() });
+    track(AnalyticEvents.MOBILE_OVERLAY_CLOSED, { type: 'voice', rtc_connection_id: RTCConnectionStore.getRTCConnectionId() ?? this.shownRTCConnectionId });
+    this.shownRTCConnectionId = null;
     nativeOverlay()?.hideOverlay?.();
     this.state = MobileVoiceOverlayStates.NOT_SHOWING;
   };
 
-  private contents(channelSelectorResults: readonly ChannelSelectorResult[] = this.refreshChannelSelectorResults('')): OverlayContents {
+  private contents(channelSelectorResults: readonly ChannelSelectorResult[] = this.refreshChannelSelectorResults(this.channelSelectorQuery)): OverlayContents {
     const { channelId, guildId } = connectedVoiceChannel();
     const channel = ChannelStore.getChannel(channelId);
     return {
@@ -283,8 +303,8 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
 
   private handleSearch = (event: { query?: unknown } | null | undefined): void => {
     if (this.state !== MobileVoiceOverlayStates.SHOWING) return;
-    const query = typeof event?.query === 'string' ? event.query : '';
-    nativeOverlay()?.updateOverlay?.(this.contents(this.refreshChannelSelectorResults(query)));
+    this.channelSelectorQuery = typeof event?.query === 'string' ? event.query : '';
+    nativeOverlay()?.updateOverlay?.(this.contents());
   };
 
   private startFollowing(): void {

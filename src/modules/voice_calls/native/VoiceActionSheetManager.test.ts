@@ -16,6 +16,7 @@ const ME = '10';
 const BO = '11';
 const GUILD = '100';
 const LOUNGE = '500';
+const HALL = '501';
 
 let opened: { channelId: string; during: boolean }[] = [];
 const onOpen = ({ channelId }: { channelId: string }) => void opened.push({ channelId, during: AppDispatcher.isDispatching() });
@@ -36,7 +37,10 @@ beforeAll(async () => {
         properties: { name: 'Lab', owner_id: ME },
         roles: [{ id: GUILD, permissions: String((1n << 10n) | (1n << 20n)), position: 0 }],
         members: [{ user: { id: ME }, roles: [] }],
-        channels: [{ id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge' }],
+        channels: [
+          { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge' },
+          { id: HALL, type: ChannelTypes.GUILD_VOICE, name: 'hall' },
+        ],
       },
     ],
   });
@@ -72,9 +76,12 @@ describe('VoiceActionSheetManager', () => {
     expect(opened).toEqual([{ channelId: LOUNGE, during: false }]);
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_SELF_MUTE' });
     expect(opened).toHaveLength(1);
-    manager.initialize(ChannelStore.getChannel(LOUNGE)!);
-    await boJoins(LOUNGE);
-    expect(opened).toHaveLength(2);
+    manager.initialize(ChannelStore.getChannel(HALL)!);
+    await boJoins(HALL);
+    expect(opened).toEqual([
+      { channelId: LOUNGE, during: false },
+      { channelId: HALL, during: false },
+    ]);
   });
 
   it('ended from outside before any change, it opens nothing', async () => {

@@ -22,8 +22,8 @@ import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import { VideoToggleState } from '../../media_engine/MediaEngineStoreConstants.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
 import UserStore from '../../user/UserStore.ts';
-import { getRowHeight, PLAIN_ROW_HEIGHT, VoiceMemberListSectionTypes, type VoiceMemberListSection } from './VoiceMemberListConstants.ts';
-import { StopRingButton } from './VoiceMemberListButtons.tsx';
+import { getRowHeight, getStreamPreviewHeight, PLAIN_ROW_HEIGHT, VoiceMemberListSectionTypes, type VoiceMemberListSection } from './VoiceMemberListConstants.ts';
+import { RingButton, StopRingButton } from './VoiceMemberListButtons.tsx';
 import { renderVoiceMemberRow, VoiceMemberList, VoiceMemberListSectionHeader } from './VoiceMemberList.tsx';
 
 const seed = makeSeed({
@@ -124,6 +124,22 @@ describe('getRowHeight', () => {
     expect(cases.map(([why, section, row]) => [why, getRowHeight(sections, section, row, WIDTH)])).toEqual(cases.map(([why, , , height]) => [why, height]));
     expect(PLAIN_ROW_HEIGHT + STREAM_EXTRA).toBe(48 + 208.9375);
   });
+
+  it('before the first layout (width 0, or narrower than the margins) a streamer or an app is never lower than a plain row', () => {
+    const bare = new UserRecord({ id: '1', username: 'bare' });
+    const sections: VoiceMemberListSection[] = [
+      {
+        type: VoiceMemberListSectionTypes.VOICE,
+        title: 'In voice',
+        data: [{ voiceState: new VoiceStateRecord({ userId: '2', selfStream: true }), user: bare }, { url: 'https://app.example/', applicationId: '77' }],
+      },
+    ];
+    for (const width of [0, 10, 32]) {
+      expect(getStreamPreviewHeight(width), `width ${width}`).toBe(16);
+      expect(getRowHeight(sections, 0, 0, width), `width ${width}`).toBe(PLAIN_ROW_HEIGHT + 16);
+      expect(getRowHeight(sections, 0, 1, width), `width ${width}`).toBe(PLAIN_ROW_HEIGHT + 16);
+    }
+  });
 });
 
 describe('rows', () => {
@@ -142,6 +158,15 @@ describe('rows', () => {
     expect(screen.getByTestId(`voice-member-${id('bo')}`).querySelector('[data-testid="voice-member-mute"]')).toBeNull();
     expect(screen.getByText('IN VOICE')).toBeTruthy();
     await inVoice('lounge', [['bo'], ['cy']].map(([ref]) => [ref!, { channelId: null }]));
+  });
+
+  it("before the list's first layout a streamer's row and its preview have no negative height", async () => {
+    await inVoice('lounge', [['bo', { selfStream: true }]]);
+    render(<VoiceMemberList channel={ChannelStore.getChannel(id('lounge'))!} />);
+    await untilRendered(() => screen.queryByTestId(`voice-member-${id('bo')}`) != null, 'the row');
+    expect(screen.getByTestId(`voice-member-${id('bo')}`).parentElement!.style.height).toBe(`${PLAIN_ROW_HEIGHT + 16}px`);
+    expect(screen.getByTestId('voice-member-stream-preview').style.height).toBe('0px');
+    await inVoice('lounge', [['bo', { channelId: null }]]);
   });
 
   it("a stage's audience is listed as listening, dimmed, with the same press handler as a speaker", async () => {
@@ -204,6 +229,10 @@ describe('rows', () => {
       <>
         <StopRingButton channelId={null} userId="1" />
         <StopRingButton channelId="1" userId={undefined} />
+        <RingButton channelId={null} userId="1" />
+        <RingButton channelId={undefined} userId="1" />
+        <RingButton channelId="1" userId={null} />
+        <RingButton channelId="1" userId={undefined} isActionSheet />
       </>,
     );
     expect(container.textContent).toBe('');

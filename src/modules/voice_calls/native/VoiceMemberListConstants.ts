@@ -45,9 +45,13 @@ export interface VoiceMemberListSection {
   readonly data: readonly VoiceMemberListRow[];
 }
 
-/** The 16:9 preview of a stream, with its margin below, in a list of that width. */
+/**
+ * The 16:9 preview of a stream, with its margin below, in a list of that
+ * width. Before the list's first layout its width is 0: the preview is then
+ * flat, never of a negative height.
+ */
 export function getStreamPreviewHeight(listWidth: number): number {
-  return STREAM_PREVIEW_ASPECT * (listWidth - 2 * STREAM_PREVIEW_MARGIN) + STREAM_PREVIEW_MARGIN;
+  return STREAM_PREVIEW_ASPECT * Math.max(0, listWidth - 2 * STREAM_PREVIEW_MARGIN) + STREAM_PREVIEW_MARGIN;
 }
 
 /** An app's row: its name line and a 16:9 preview, as a stream's. */
