@@ -31,6 +31,11 @@ import { VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActio
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { ParticipantTypes, type StreamParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
+import { localVoiceState } from '../../../gateway/LocalVoiceState.ts';
+import '../../../rtc/installRTCConnectionFactory.ts';
+import { RTCConnectionEvent } from '../../../rtc/RTCConnectionConstants.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../../../rtc/RTCConnectionStore.ts';
+import SecureFramesVerificationStore from '../../../rtc/secure_frames/SecureFramesVerificationStore.ts';
 
 vi.mock('../../../game_console/native/beginConsoleTransfer.ts', () => ({ beginConsoleTransfer: vi.fn(() => Promise.resolve()) }));
 
@@ -139,6 +144,35 @@ describe('VoicePanelHeaderBar', () => {
 
     fireEvent.click(screen.getByTestId('voice-panel-header-settings'));
     expect(ActionSheetStore.getContent()).toMatchObject({ key: VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY, props: { guildId: GUILD, channelId: LOUNGE } });
+  });
+
+  it('claims end-to-end encryption only while the connection to the call speaks it', async () => {
+    inPanel(<VoicePanelHeaderBar values={values()} />);
+    const shield = () => screen.queryByLabelText('End-to-end encrypted');
+    // No voice connection at all.
+    expect(shield()).toBeNull();
+    localVoiceState.setState({ guildId: GUILD, channelId: LOUNGE });
+    try {
+      // Made without an endpoint: the connection only stands in the store.
+      await act(() => AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: GUILD, channelId: LOUNGE, token: 't', endpoint: null }));
+      const connection = RTCConnectionStore.getRTCConnection()!;
+      expect(connection).not.toBeNull();
+      // Connected, not encrypted.
+      expect(shield()).toBeNull();
+      await act(async () => {
+        connection._secureFramesProtocolVersion = 1;
+        connection.emit(RTCConnectionEvent.SecureFramesUpdate, 1);
+        await until(() => SecureFramesVerificationStore.isSecureFramesEnabled(LOUNGE), 'the call encrypted', 2000);
+      });
+      expect(shield()).not.toBeNull();
+      expect(screen.getByTestId('voice-panel-channel-button-icons').firstElementChild).toBe(shield());
+    } finally {
+      await act(async () => {
+        destroyRTCConnection();
+        await Promise.resolve();
+      });
+      localVoiceState.setState({ guildId: null, channelId: null });
+    }
   });
 
   it('puts a focused streamer’s button in place of the channel’s', () => {

@@ -82,7 +82,7 @@ export function VoicePanelHeaderBar({ values, hideContent, participant, onPressC
                 <Text variant="heading-md/semibold" color="text-strong" lineClamp={1}>
                   {name}
                 </Text>
-                <ChannelButtonIcons />
+                <ChannelButtonIcons channelId={channelId} />
               </View>
               {subtitle != null ? (
                 <Text variant="text-xs/medium" color="text-muted" lineClamp={1} testID="voice-panel-header-subtitle">
