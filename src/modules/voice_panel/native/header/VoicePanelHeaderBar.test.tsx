@@ -17,7 +17,6 @@ import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
-import { getConsoleIcon } from '../../../game_console/GameConsoleUtils.ts';
 import { beginConsoleTransfer } from '../../../game_console/native/beginConsoleTransfer.ts';
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { getConsoleMenuEntries, VoicePanelHeaderSpeaker } from './VoicePanelHeaderSpeaker.tsx';
@@ -65,13 +64,20 @@ afterEach(() => {
 });
 
 describe('console hand-off entries', () => {
-  it('gives one entry per console account in order, with the console’s icon after the label, and none for other accounts', () => {
-    const entries = getConsoleMenuEntries([PLAYSTATION, STEAM, XBOX], LOUNGE);
-    expect(entries.map(({ label, iconSource, showIconFirst }) => ({ label, iconSource, showIconFirst }))).toEqual([
-      { label: 'Move the call to PlayStation', iconSource: getConsoleIcon('playstation'), showIconFirst: false },
-      { label: 'Move the call to Xbox', iconSource: getConsoleIcon('xbox'), showIconFirst: false },
+  it('draws one entry per console account in order, each with its console’s mark after the label, none for other accounts; a pick hands the call over', async () => {
+    inPanel(<VoicePanelHeaderSpeaker consoleAccounts={[PLAYSTATION, STEAM, XBOX]} />);
+    fireEvent.click(screen.getByTestId('voice-panel-header-speaker'));
+    await screen.findByText('Move the call to Xbox');
+    const drawn = screen.getAllByRole('menuitem').map((item) => {
+      const row = item.firstElementChild!;
+      return [item.textContent, row.lastElementChild?.getAttribute('data-icon') ?? null];
+    });
+    expect(drawn).toEqual([
+      ['Speaker', null],
+      ['Move the call to PlayStation', 'PlaystationIcon'],
+      ['Move the call to Xbox', 'XboxIcon'],
     ]);
-    entries[1]!.action();
+    fireEvent.click(screen.getByText('Move the call to Xbox'));
     expect(beginConsoleTransfer).toHaveBeenCalledTimes(1);
     expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![0].id).toBe(LOUNGE);
     expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![1]).toBe('xbox');
