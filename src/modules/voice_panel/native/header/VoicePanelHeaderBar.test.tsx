@@ -146,7 +146,13 @@ describe('VoicePanelHeaderBar', () => {
     await join('11', LOUNGE);
     expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl');
     await join('12', LOUNGE);
-    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl and kit');
+    // In the order of the channel's voice lists (by name).
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit and Owl');
+    // Someone whose user record has not loaded still counts, after the names.
+    await join('13', LOUNGE);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit, Owl and 1 other');
+    await join('13', null);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit and Owl');
 
     fireEvent.click(screen.getByTestId('voice-panel-header-settings'));
     expect(ActionSheetStore.getContent()).toMatchObject({ key: VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY, props: { guildId: GUILD, channelId: LOUNGE } });
