@@ -1945,6 +1945,7 @@ const messages = {
   VOICE_PANEL_SETTINGS_TITLE: 'Call settings',
   VOICE_PANEL_SHARE_ACTIVITY_LOGS: 'Share activity logs',
   VOICE_PANEL_SHARE_ACTIVITY_LOGS_EMPTY: 'There are no activity logs to share.',
+  VOICE_PANEL_SHARE_ACTIVITY_LOGS_FAILED: 'The activity logs could not be shared. Try again.',
   // Forum channels.
   // A post card's time: a span back from now, or the time since the post was made.
   FORUM_POST_JUST_NOW: 'just now',

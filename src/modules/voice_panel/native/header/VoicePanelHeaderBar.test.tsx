@@ -17,7 +17,6 @@ import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { initialize } from '../../../../packages/flux/index.ts';
-import { getConsoleIcon } from '../../../game_console/GameConsoleUtils.ts';
 import { beginConsoleTransfer } from '../../../game_console/native/beginConsoleTransfer.ts';
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { getConsoleMenuEntries, VoicePanelHeaderSpeaker } from './VoicePanelHeaderSpeaker.tsx';
@@ -31,6 +30,11 @@ import { VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActio
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { ParticipantTypes, type StreamParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
+import { localVoiceState } from '../../../gateway/LocalVoiceState.ts';
+import '../../../rtc/installRTCConnectionFactory.ts';
+import { RTCConnectionEvent } from '../../../rtc/RTCConnectionConstants.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../../../rtc/RTCConnectionStore.ts';
+import SecureFramesVerificationStore from '../../../rtc/secure_frames/SecureFramesVerificationStore.ts';
 
 vi.mock('../../../game_console/native/beginConsoleTransfer.ts', () => ({ beginConsoleTransfer: vi.fn(() => Promise.resolve()) }));
 
@@ -60,13 +64,20 @@ afterEach(() => {
 });
 
 describe('console hand-off entries', () => {
-  it('gives one entry per console account in order, with the console’s icon after the label, and none for other accounts', () => {
-    const entries = getConsoleMenuEntries([PLAYSTATION, STEAM, XBOX], LOUNGE);
-    expect(entries.map(({ label, iconSource, showIconFirst }) => ({ label, iconSource, showIconFirst }))).toEqual([
-      { label: 'Move the call to PlayStation', iconSource: getConsoleIcon('playstation'), showIconFirst: false },
-      { label: 'Move the call to Xbox', iconSource: getConsoleIcon('xbox'), showIconFirst: false },
+  it('draws one entry per console account in order, each with its console’s mark after the label, none for other accounts; a pick hands the call over', async () => {
+    inPanel(<VoicePanelHeaderSpeaker consoleAccounts={[PLAYSTATION, STEAM, XBOX]} />);
+    fireEvent.click(screen.getByTestId('voice-panel-header-speaker'));
+    await screen.findByText('Move the call to Xbox');
+    const drawn = screen.getAllByRole('menuitem').map((item) => {
+      const row = item.firstElementChild!;
+      return [item.textContent, row.lastElementChild?.getAttribute('data-icon') ?? null];
+    });
+    expect(drawn).toEqual([
+      ['Speaker', null],
+      ['Move the call to PlayStation', 'PlaystationIcon'],
+      ['Move the call to Xbox', 'XboxIcon'],
     ]);
-    entries[1]!.action();
+    fireEvent.click(screen.getByText('Move the call to Xbox'));
     expect(beginConsoleTransfer).toHaveBeenCalledTimes(1);
     expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![0].id).toBe(LOUNGE);
     expect(vi.mocked(beginConsoleTransfer).mock.calls[0]![1]).toBe('xbox');
@@ -135,10 +146,45 @@ describe('VoicePanelHeaderBar', () => {
     await join('11', LOUNGE);
     expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl');
     await join('12', LOUNGE);
-    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('Owl and kit');
+    // In the order of the channel's voice lists (by name).
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit and Owl');
+    // Someone whose user record has not loaded still counts, after the names.
+    await join('13', LOUNGE);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit, Owl and 1 other');
+    await join('13', null);
+    expect(screen.getByTestId('voice-panel-header-subtitle').textContent).toBe('kit and Owl');
 
     fireEvent.click(screen.getByTestId('voice-panel-header-settings'));
     expect(ActionSheetStore.getContent()).toMatchObject({ key: VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY, props: { guildId: GUILD, channelId: LOUNGE } });
+  });
+
+  it('claims end-to-end encryption only while the connection to the call speaks it', async () => {
+    inPanel(<VoicePanelHeaderBar values={values()} />);
+    const shield = () => screen.queryByLabelText('End-to-end encrypted');
+    // No voice connection at all.
+    expect(shield()).toBeNull();
+    localVoiceState.setState({ guildId: GUILD, channelId: LOUNGE });
+    try {
+      // Made without an endpoint: the connection only stands in the store.
+      await act(() => AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: GUILD, channelId: LOUNGE, token: 't', endpoint: null }));
+      const connection = RTCConnectionStore.getRTCConnection()!;
+      expect(connection).not.toBeNull();
+      // Connected, not encrypted.
+      expect(shield()).toBeNull();
+      await act(async () => {
+        connection._secureFramesProtocolVersion = 1;
+        connection.emit(RTCConnectionEvent.SecureFramesUpdate, 1);
+        await until(() => SecureFramesVerificationStore.isSecureFramesEnabled(LOUNGE), 'the call encrypted', 2000);
+      });
+      expect(shield()).not.toBeNull();
+      expect(screen.getByTestId('voice-panel-channel-button-icons').firstElementChild).toBe(shield());
+    } finally {
+      await act(async () => {
+        destroyRTCConnection();
+        await Promise.resolve();
+      });
+      localVoiceState.setState({ guildId: null, channelId: null });
+    }
   });
 
   it('puts a focused streamer’s button in place of the channel’s', () => {

@@ -17,7 +17,7 @@ import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import RelationshipStore from '../../../relationships/RelationshipStore.ts';
 import UserStore from '../../../user/UserStore.ts';
 import { ParticipantTypes, type CallParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
-import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
+import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
 import { useVoicePanelState } from '../VoicePanelStateContext.ts';
 import { CameraSwitchButton } from './CameraSwitchButton.tsx';
 import { ChannelButtonIcons } from './ChannelButtonIcons.tsx';
@@ -42,12 +42,16 @@ export interface VoicePanelHeaderBarProps {
   readonly consoleAccounts?: readonly LinkedAccount[];
 }
 
-/** The users connected to the channel, as the voice states list them. */
-function channelUsers(channelId: string): SubtitleUser[] {
-  return Object.values(VoiceStateStore.getVoiceStatesForChannel(channelId)).flatMap((state) => {
-    const user = UserStore.getUser(state.userId);
-    return user != null ? [user] : [];
-  });
+/**
+ * Everyone connected to the channel, in the order the voice lists use; users
+ * whose record has not loaded yet (their stand-in named "...") come last, so
+ * that the names shown are real ones where there are any, and still count.
+ */
+function channelUsers(guildId: string | null | undefined, channelId: string): SubtitleUser[] {
+  const entries = SortedVoiceStateStore.getVoiceStatesForChannelAlt(channelId, guildId);
+  const loaded = entries.filter((entry) => entry._isPlaceholder !== true).map((entry) => entry.user);
+  const pending = entries.filter((entry) => entry._isPlaceholder === true).map((entry) => entry.user);
+  return [...loaded, ...pending];
 }
 
 export function VoicePanelHeaderBar({ values, hideContent, participant, onPressChannel, onPressParticipant, consoleAccounts }: VoicePanelHeaderBarProps) {
@@ -61,7 +65,7 @@ export function VoicePanelHeaderBar({ values, hideContent, participant, onPressC
     },
     [channelId],
   );
-  const users = useStateFromStoresArray([VoiceStateStore, UserStore], () => channelUsers(channelId), [channelId]);
+  const users = useStateFromStoresArray([SortedVoiceStateStore], () => channelUsers(guildId, channelId), [guildId, channelId]);
   const subtitle = useStateFromStores([GuildMemberStore, RelationshipStore], () => getChannelInfoSubtitle(guildId, channelId, users), [guildId, channelId, users]);
   const pressParticipant = onPressParticipant ?? (() => {});
 
@@ -82,7 +86,7 @@ export function VoicePanelHeaderBar({ values, hideContent, participant, onPressC
                 <Text variant="heading-md/semibold" color="text-strong" lineClamp={1}>
                   {name}
                 </Text>
-                <ChannelButtonIcons />
+                <ChannelButtonIcons channelId={channelId} />
               </View>
               {subtitle != null ? (
                 <Text variant="text-xs/medium" color="text-muted" lineClamp={1} testID="voice-panel-header-subtitle">

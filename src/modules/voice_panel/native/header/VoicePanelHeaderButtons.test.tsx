@@ -121,10 +121,10 @@ describe('header buttons', () => {
     expect(screen.getByTestId('voice-panel-header-user-button').querySelectorAll('svg, img').length).toBe(0);
   });
 
-  it('ends the channel button with the shield, labelled, then the arrow', () => {
-    render(<ChannelButtonIcons />);
+  it('ends the channel button with the arrow alone while no encrypted call runs in the channel', () => {
+    render(<ChannelButtonIcons channelId={CHANNEL} />);
     const row = screen.getByTestId('voice-panel-channel-button-icons');
-    expect(row.firstElementChild?.getAttribute('aria-label')).toBe('End-to-end encrypted');
-    expect(row.children.length).toBe(2);
+    expect(row.children.length).toBe(1);
+    expect(screen.queryByLabelText('End-to-end encrypted')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@
 import { useCallback, useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ContextMenu, type ContextMenuItemRecord } from '../../../../design/components/ContextMenu/ContextMenu.tsx';
+import { PlaystationIcon, XboxIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import AudioRouteStore from '../../../calls/AudioRouteStore.ts';
@@ -23,6 +24,8 @@ import { VoicePanelIconButton, type VoicePanelIconButtonVariant } from './VoiceP
 export interface SpeakerMenuEntry {
   readonly label: string;
   readonly iconSource: ImageSourcePropType | undefined;
+  /** The same console mark as the menu draws it. */
+  readonly IconComponent: IconComponent;
   readonly showIconFirst: boolean;
   readonly action: () => void;
 }
@@ -32,9 +35,9 @@ export function onConnectToConsole(channel: TransferChannel, account: LinkedAcco
   void beginConsoleTransfer(channel, account.type);
 }
 
-function consoleLabel(type: string): string | null {
-  if (type === PlatformTypes.XBOX) return intl.string(t.VOICE_PANEL_HEADER_TRANSFER_TO_XBOX);
-  if (type === PlatformTypes.PLAYSTATION) return intl.string(t.VOICE_PANEL_HEADER_TRANSFER_TO_PLAYSTATION);
+function consoleEntryLook(type: string): { label: string; IconComponent: IconComponent } | null {
+  if (type === PlatformTypes.XBOX) return { label: intl.string(t.VOICE_PANEL_HEADER_TRANSFER_TO_XBOX), IconComponent: XboxIcon };
+  if (type === PlatformTypes.PLAYSTATION) return { label: intl.string(t.VOICE_PANEL_HEADER_TRANSFER_TO_PLAYSTATION), IconComponent: PlaystationIcon };
   return null;
 }
 
@@ -42,10 +45,10 @@ function consoleLabel(type: string): string | null {
 export function getConsoleMenuEntries(accounts: readonly LinkedAccount[], channelId: string): SpeakerMenuEntry[] {
   const entries: SpeakerMenuEntry[] = [];
   for (const account of accounts) {
-    const label = consoleLabel(account.type);
-    if (label == null) continue;
+    const look = consoleEntryLook(account.type);
+    if (look == null) continue;
     entries.push({
-      label,
+      ...look,
       iconSource: getConsoleIcon(account.type),
       showIconFirst: false,
       action: () => {
@@ -92,7 +95,7 @@ export function VoicePanelHeaderSpeaker({ consoleAccounts = [], icon, variant, d
   );
 
   if (consoles.length === 0) return button(pressAudio);
-  const items: ContextMenuItemRecord[] = [{ label: intl.string(t.VOICE_PANEL_HEADER_SPEAKER_TOGGLE), action: pressAudio }, ...consoles.map(({ label: text, action }) => ({ label: text, action }))];
+  const items: ContextMenuItemRecord[] = [{ label: intl.string(t.VOICE_PANEL_HEADER_SPEAKER_TOGGLE), action: pressAudio }, ...consoles.map(({ label: text, IconComponent: Icon, action }) => ({ label: text, IconComponent: Icon, action }))];
   return <ContextMenu items={items}>{(anchor) => button(anchor.onPress, anchor.onLongPress, anchor.ref)}</ContextMenu>;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The settings sheet, opened by its key through the app's sheet presenter, and
 // its share-logs row: the embedded apps' lines go to the share sheet, and with
-// none a toast says so while the sheet stays open.
+// none a toast says so while the sheet stays open, and a share sheet that
+// fails to open says so in a toast.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Share } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,7 @@ import { ActionSheetPresenter } from '../../../action_sheet/native/ActionSheetPr
 import { logApplicationMessage } from '../../../rpc/logApplicationMessage.ts';
 import { getCurrentToast, popToast } from '../../../toast/toastUtils.ts';
 import { Logger } from '../../../../lib/Logger.ts';
+import { until } from '../../../../../test/helpers/wait.ts';
 import { EMPTY_LOGS_TOAST_KEY } from './ShareActivityLogsButton.tsx';
 import { closeVoicePanelSettingsActionSheet, openVoicePanelSettingsActionSheet, VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActionSheetActions.ts';
 
@@ -63,5 +65,16 @@ describe('VoicePanelSettingsActionSheet', () => {
     expect(lines.map((line) => line.replace(/^\S+ /, ''))).toEqual(['[log] 55 - started', '[verbose] 56 - frame 1', '[error] 55 - lost the socket']);
     expect(options).toMatchObject({ dialogTitle: 'Activity Logs' });
     expect(getCurrentToast()?.toast.text).toBeUndefined();
+  });
+
+  it('tells the user when the share sheet fails to open', async () => {
+    vi.spyOn(Share, 'share').mockRejectedValue(new Error('no activity to present from'));
+    logApplicationMessage('55', 'log', 'started');
+    await openSheet();
+    fireEvent.click(screen.getByTestId('voice-panel-share-activity-logs'));
+    await act(async () => {
+      await until(() => getCurrentToast() != null, 'the error toast');
+    });
+    expect(getCurrentToast()?.toast).toMatchObject({ text: 'The activity logs could not be shared. Try again.', variant: 'critical' });
   });
 });
