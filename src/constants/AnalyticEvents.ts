@@ -273,6 +273,8 @@ export const AnalyticEvents = {
   E2EE_SETTINGS_DEVICE_DELETE: 'e2ee_settings_device_delete',
   /** All of a user's verified keys were deleted in the settings. */
   E2EE_SETTINGS_USER_DELETE: 'e2ee_settings_user_delete',
+  /** A voice panel's layout kept an old window size (`layout_width`, `layout_height`, `window_width`, `window_height`, `was_dirty`); once per mounted panel. */
+  VOICE_PANEL_LAYOUT_DESYNC: 'voice_panel_layout_desync',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
