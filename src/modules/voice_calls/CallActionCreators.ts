@@ -18,6 +18,7 @@ import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import { AVError, getErrorInfo } from '../errors/av_errors/AVErrorConstants.ts';
 import { dismissGlobalKeyboard } from '../keyboard/KeyboardUtils.ts';
 import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
@@ -197,6 +198,12 @@ function openCallScreen(channelId: string, location?: string): void {
   popWhere(isVoiceChannelModalKey);
   const sheetKey = ActionSheetStore.getKey();
   if (sheetKey != null && isVoiceChannelModalKey(sheetKey)) hideActionSheet(sheetKey);
+  // A guild voice channel's call screen is its voice panel, drawn over the app.
+  if (ChannelStore.getChannel(channelId)?.type === ChannelTypes.GUILD_VOICE) {
+    VoicePanelStore.getState().openChannel(channelId);
+    ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });
+    return;
+  }
   const props: ChannelCallModalProps = location == null ? { channelId } : { channelId, location };
   pushLazy(loadChannelCallModal, props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${describeFault(error)}`);

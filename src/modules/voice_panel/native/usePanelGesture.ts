@@ -192,7 +192,7 @@ export interface PanelGesture {
   readonly coverFraction: SharedValue<number>;
 }
 
-export function usePanelGesture(values: VoicePanelValues, mode: VoicePanelMode, callbacks: PanelGestureCallbacks, listRef: AnimatedRef<unknown>): PanelGesture {
+export function usePanelGesture<T>(values: VoicePanelValues, mode: VoicePanelMode, callbacks: PanelGestureCallbacks, listRef: AnimatedRef<T>): PanelGesture {
   const pan = useMemo(() => createPanelGesture(values, mode, callbacks), [values, mode, callbacks]);
   const onTap = useMemo(() => () => handlePanelTap(values, callbacks), [values, callbacks]);
   const scrollHandler = useAnimatedScrollHandler({

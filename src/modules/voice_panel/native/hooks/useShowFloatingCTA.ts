@@ -8,7 +8,7 @@ import type { OverrideFloatingCTAKind } from '../VoicePanelStateContext.ts';
 
 export interface ShowFloatingCTA {
   readonly showFloatingCTA: SharedValue<OverrideFloatingCTAKind | null>;
-  setShowFloatingCTA(kind: OverrideFloatingCTAKind | null): void;
+  readonly setShowFloatingCTA: (kind: OverrideFloatingCTAKind | null) => void;
 }
 
 export function useShowFloatingCTA(mode: SharedValue<VoicePanelMode>): ShowFloatingCTA {
