@@ -3,6 +3,7 @@
 // the screen.
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
@@ -26,8 +27,9 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
     });
     return () => subscription.remove();
   }, [channelId, mode, setMode]);
-  // A channel that went away (deleted, the guild left) has nothing to show.
-  if (channel == null) return null;
+  // A channel that went away (deleted, the guild left) has nothing to show;
+  // private calls keep the call modal as their screen.
+  if (channel == null || channel.type !== ChannelTypes.GUILD_VOICE) return null;
   return <VoicePanelController channel={channel} mode={mode} setMode={setOwnMode} />;
 }
 
