@@ -20,9 +20,7 @@ import { handleVoiceChannelPress } from '../channel_list_v2/handleVoiceChannelPr
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { handleURL } from '../links/handleURL.ts';
-import { getOpenModalKey, popTopModal } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
-import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import DefaultRouteStore from './DefaultRouteStore.ts';
 import { getHistory, resetHistory, transitionTo } from './Router.ts';
