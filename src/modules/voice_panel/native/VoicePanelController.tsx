@@ -21,12 +21,15 @@ import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.t
 import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
+import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { CONTROLS_HEIGHT, VoicePanelControlsModes } from '../VoicePanelControlsConstants.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHeaderConstants.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { VoicePanelStore } from '../VoicePanelStore.ts';
 import { AnimatedWrapper } from './AnimatedWrapper.tsx';
 import VoicePanelHeader from './header/VoicePanelHeader.tsx';
+import VoicePanelFocusedView from './VoicePanelFocusedView.tsx';
 import { useLayoutManagerState } from './hooks/useLayoutManagerState.ts';
 import { useMountedCards } from './hooks/useMountedCards.ts';
 import { useSelectedParticipantEffects } from './hooks/useSelectedParticipantEffects.ts';
@@ -123,6 +126,13 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     setFocused(participant.id);
     select(channel.id, participant.id);
   }, [channel.id]);
+  const backdrop = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
+  const headerHeight = calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
+  const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  const unfocus = useCallback(() => {
+    setFocused(null);
+    select(channel.id, null);
+  }, [channel.id]);
   const onPressBackground = useCallback(() => {
     if (mode === VoicePanelModes.PIP) setMode(VoicePanelModes.PANEL);
     else gesture.onTap();
@@ -132,13 +142,18 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     <VoicePanelStateContext.Provider value={state}>
       <AnimatedWrapper values={values}>
         <GestureDetector gesture={gesture.pan}>
-          <View style={styles.fill} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
-            <VoicePanelUI
-              channel={channel}
-              onPressParticipant={focus}
-              onPressBackground={onPressBackground}
-              layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef }}
-            />
+          {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
+          <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: mode === VoicePanelModes.PIP ? 0 : headerHeight }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
+            {selected == null ? (
+              <VoicePanelUI
+                channel={channel}
+                onPressParticipant={focus}
+                onPressBackground={onPressBackground}
+                layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef }}
+              />
+            ) : (
+              <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} />
+            )}
           </View>
         </GestureDetector>
         {mode === VoicePanelModes.PANEL ? <VoicePanelChrome channel={channel} onClose={dismissPanel} connected={connected} /> : null}
