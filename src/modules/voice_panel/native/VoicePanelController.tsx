@@ -18,6 +18,7 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
+import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
 import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
@@ -156,14 +157,14 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
             )}
           </View>
         </GestureDetector>
-        {mode === VoicePanelModes.PANEL ? <VoicePanelChrome channel={channel} onClose={dismissPanel} connected={connected} /> : null}
+        {mode === VoicePanelModes.PANEL ? <VoicePanelChrome channel={channel} onClose={dismissPanel} focusShown={selected != null} /> : null}
       </AnimatedWrapper>
     </VoicePanelStateContext.Provider>
   );
 }
 
 /** The least header with the close button and the channel's name, and the call's controls at the bottom. */
-function VoicePanelChrome({ channel, onClose, connected }: { readonly channel: ChannelRecord; readonly onClose: () => void; readonly connected: boolean }) {
+function VoicePanelChrome({ channel, onClose, focusShown }: { readonly channel: ChannelRecord; readonly onClose: () => void; readonly focusShown: boolean }) {
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
   return (
@@ -178,11 +179,16 @@ function VoicePanelChrome({ channel, onClose, connected }: { readonly channel: C
           </Text>
         </VoicePanelHeader>
       </View>
-      {connected ? (
+      {focusShown ? (
+        // Over the one in focus, the controls sit in a drawer.
+        <FocusedControlsBottomDrawer controlsRevealed>
+          <CallActionBar channel={channel} isSmallSize />
+        </FocusedControlsBottomDrawer>
+      ) : (
         <View style={styles.controls} testID="voice-panel-controls">
           <CallActionBar channel={channel} />
         </View>
-      ) : null}
+      )}
     </>
   );
 }
