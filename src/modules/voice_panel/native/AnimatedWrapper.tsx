@@ -20,7 +20,8 @@ export function getSurfaceBorderRadius(mode: string, connected: boolean): number
 
 export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
   const { wrapperOffset, wrapperDimensions, mode, connected } = values;
-  const wrapperRootStyles = useAnimatedStyle(() => ({ opacity: mode.value === VoicePanelModes.DISMISSED ? 0 : 1 }), [mode]);
+  // Dismissed, nothing of the panel is drawn or touched; it stays mounted to come back as it was.
+  const wrapperRootStyles = useAnimatedStyle(() => ({ display: mode.value === VoicePanelModes.DISMISSED ? 'none' : 'flex' }) as const, [mode]);
   const wrapperTransformStyles = useAnimatedStyle(() => {
     const offset = wrapperOffset.value;
     const dimensions = wrapperDimensions.value;
