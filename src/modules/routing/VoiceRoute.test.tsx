@@ -31,6 +31,7 @@ import { until } from '../../../test/helpers/wait.ts';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
+import { pressHardwareBack } from '../../../shell/backHandler.ts';
 
 const GUILD = '900';
 const GENERAL = '901';
@@ -207,6 +208,14 @@ describe('the call screen of a voice route', () => {
       act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
       await until(() => VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel open again');
       expect(modalRoutes()).toHaveLength(0);
+      // The system Back closes the panel, and goes no further.
+      let handled = false;
+      act(() => {
+        handled = pressHardwareBack();
+      });
+      expect(handled).toBe(true);
+      await until(() => !VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel closed by Back');
+      expect(screen.queryByTestId('voice-panel-header')).toBeNull();
     } finally {
       ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
     }
