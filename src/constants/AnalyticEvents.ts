@@ -297,6 +297,8 @@ export const AnalyticEvents = {
   VOICE_PANEL_TAB_OPENED: 'voice_panel_tab_opened',
   /** The screen-share row of the voice panel's controls was pressed (`source`, `was_active`). */
   VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
+  /** A voice panel's layout kept an old window size (`layout_width`, `layout_height`, `window_width`, `window_height`, `was_dirty`); once per mounted panel. */
+  VOICE_PANEL_LAYOUT_DESYNC: 'voice_panel_layout_desync',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -34,7 +34,7 @@ const seed = makeSeed({
 const e2e = useAppStack({ root: 'app', seed });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
-it('opens the call page from the channel row, joins, follows the call with its second button and leaves by the red button', async () => {
+it('opens the voice panel from the channel row, joins, follows the call with its second button and leaves by the red button', async () => {
   const { state, gatewayUrl } = e2e.stack.emulator;
   const [ada, bo, booth] = [id('ada'), id('bo'), id('booth')];
   const page = await newPhonePage(e2e.browser);
@@ -82,8 +82,8 @@ it('opens the call page from the channel row, joins, follows the call with its s
     await page.getByTestId('call-action-disconnect').click();
     await expect.poll(() => state.voiceStates.of(ada) ?? null, { timeout: WAIT }).toBeNull();
     await expect.poll(() => page.getByTestId('call-action-bar').getAttribute('data-second-button'), { timeout: WAIT }).toBe('NONE');
-    await page.getByTestId('call-screen-close').click();
-    await page.getByTestId('main-call-screen').waitFor({ state: 'detached', timeout: WAIT });
+    await page.getByTestId('voice-panel-close').click();
+    await page.getByTestId('voice-panel-header').waitFor({ state: 'detached', timeout: WAIT });
   } finally {
     await boGateway.close(1000);
   }

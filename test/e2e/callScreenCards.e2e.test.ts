@@ -1,7 +1,7 @@
 // The call screen's cards in Chromium against the emulator: a second client
 // (a raw connection from Node) sits in a voice channel; pressing the
-// channel's row opens its call screen with their card and the join card;
-// joining adds the user's own card; the screen's close button takes it away.
+// channel's row opens its voice panel with their card and the join card;
+// joining adds the user's own card; the panel's close button takes it away.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
@@ -32,7 +32,7 @@ const seed = makeSeed({
 const e2e = useAppStack({ root: 'app', seed });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
-it("opens a voice channel's call screen from its row with a card for the member in it, joins by the join card, and closes by its own button", async () => {
+it("opens a voice channel's voice panel from its row with a card for the member in it, joins by the join card, and closes by its own button", async () => {
   const { state, gatewayUrl } = e2e.stack.emulator;
   const [ada, bo, booth] = [id('ada'), id('bo'), id('booth')];
   const page = await newPhonePage(e2e.browser);
@@ -48,15 +48,17 @@ it("opens a voice channel's call screen from its row with a card for the member 
     await page.getByTestId(`voice-users-${booth}`).getByTestId(`voice-user-${bo}`).waitFor({ timeout: WAIT });
     await page.getByTestId(`channel-row-${booth}`).click();
 
-    const screen = page.getByTestId('main-call-screen');
+    // A guild voice channel's call screen is its voice panel, over the app.
+    const screen = page.getByTestId('voice-panel-header');
     await screen.waitFor({ timeout: WAIT });
-    expect(await page.getByTestId('call-screen-header').textContent()).toContain('Booth');
+    expect(await page.getByTestId('main-call-screen').count()).toBe(0);
+    expect(await page.getByTestId('voice-panel-header').textContent()).toContain('Booth');
     const boCard = page.getByTestId(`voice-panel-card-${bo}`);
     const joinCard = page.getByTestId('voice-panel-card-cta-join');
     await boCard.waitFor({ timeout: WAIT });
     expect(await boCard.textContent()).toContain('Bo');
     // Side by side below the header, inside the window, not on top of each other.
-    const [header, joinBox, boBox] = [await page.getByTestId('call-screen-header').boundingBox(), await joinCard.boundingBox(), await boCard.boundingBox()];
+    const [header, joinBox, boBox] = [await page.getByTestId('voice-panel-header').boundingBox(), await joinCard.boundingBox(), await boCard.boundingBox()];
     expect(joinBox!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
     expect(boBox!.y).toBeCloseTo(joinBox!.y, 0);
     expect(boBox!.x).toBeGreaterThanOrEqual(joinBox!.x + joinBox!.width);
@@ -81,8 +83,9 @@ it("opens a voice channel's call screen from its row with a card for the member 
     await page.getByTestId('voice-panel-focused-back').click();
     await adaCard.waitFor({ timeout: WAIT });
 
-    await page.getByTestId('call-screen-close').click();
+    await page.getByTestId('voice-panel-close').click();
     await screen.waitFor({ state: 'detached', timeout: WAIT });
+    await page.locator('[data-testid="voice-panel"][data-mode="dismissed"]').waitFor({ state: 'attached', timeout: WAIT });
     await page.getByTestId(`channel-row-${booth}`).waitFor();
     // Closing the screen leaves the call running.
     expect(state.voiceStates.of(ada)?.channel_id).toBe(booth);

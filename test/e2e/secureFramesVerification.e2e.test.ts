@@ -59,7 +59,7 @@ async function openPhone(ref: string): Promise<{ page: Page; lines: string[] }> 
   return { page, lines };
 }
 
-/** Into the voice channel by its row and the call screen's join card, then back to the channel list by the screen's close. */
+/** Into the voice channel by its row and the voice panel's join card, then back to the channel list by the panel's close. */
 async function joinBooth(page: Page, userId: string): Promise<void> {
   const booth = id('booth');
   await pressGuildsBarGuild(page, id('owls'));
@@ -67,8 +67,8 @@ async function joinBooth(page: Page, userId: string): Promise<void> {
   await page.getByTestId('voice-panel-card-cta-join').click({ timeout: WAIT });
   await expect.poll(() => e2e.stack.emulator.state.voiceStates.of(userId)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
   await page.getByTestId(`voice-panel-card-${userId}`).waitFor({ timeout: WAIT });
-  await page.getByTestId('call-screen-close').click();
-  await page.getByTestId('main-call-screen').waitFor({ state: 'detached', timeout: WAIT });
+  await page.getByTestId('voice-panel-close').click();
+  await page.getByTestId('voice-panel-header').waitFor({ state: 'detached', timeout: WAIT });
 }
 
 /** The verification modal of another member, by pressing their row under the channel and the profile's entry. */

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { getRootNavigationRef } from '../../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { getModalScreenOptions, ModalScreen } from '../../src/modules/main_tabs_v2/ModalScreen.tsx';
 import { getChannelScreen } from '../../src/modules/main_tabs_v2/native/getChannelScreen.tsx';
+import { VoicePanelRoot } from '../../src/modules/voice_panel/native/VoicePanelRoot.tsx';
 
 const Root = createNativeStackNavigator();
 const Main = createNativeStackNavigator();
@@ -56,6 +57,8 @@ export function renderNavigationTree(initialState?: PartialState<NavigationState
           <Root.Screen key={name} name={name} component={body(name)} />
         ))}
       </Root.Navigator>
+      {/* Over the screens, as in the app. */}
+      <VoicePanelRoot />
     </NavigationContainer>,
   );
 }

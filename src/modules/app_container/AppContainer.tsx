@@ -19,6 +19,7 @@ import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
+import { VoicePanelRoot } from '../voice_panel/native/VoicePanelRoot.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
@@ -36,6 +37,8 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
             <VoraContextProvider value={voraValue}>
               <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
                 {children}
+                {/* Over the screens, under the sheets and menus its own controls open. */}
+                <VoicePanelRoot />
                 <LayerContainer />
                 <ActionSheetPresenter />
                 <NativeMenuPresenter />

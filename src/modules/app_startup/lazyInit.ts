@@ -38,6 +38,7 @@ import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
 import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
+import VoicePanelManager from '../voice_panel/VoicePanelManager.ts';
 import ProximitySensorManager from '../calls/ProximitySensorManager.ts';
 import CallKitManager from '../callkit/CallKitManager.ts';
 import ApplicationStreamingManager from '../go_live/native/ApplicationStreamingManager.ts';
@@ -99,6 +100,7 @@ export function init(): void {
   RTCReconnectTimeoutManager.initialize();
   VoiceProcessingErrorManager.initialize();
   ParticipantFocusManager.initialize();
+  VoicePanelManager.initialize();
   ProximitySensorManager.initialize();
   CallKitManager.initialize();
   ApplicationStreamingManager.initialize();

@@ -4,7 +4,7 @@
 // screen of the channel opens, and nobody joins; a member still
 // pending the guild's verification gets the verification screen instead. A
 // screen whose code fails to load is logged, and the press does not reject.
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../test/helpers/wait.ts';
@@ -20,6 +20,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import { getHistory, transitionTo } from '../routing/Router.ts';
 import { handleVoiceChannelPress } from './handleVoiceChannelPress.ts';
 
@@ -55,12 +56,14 @@ afterEach(() => cleanup());
 afterAll(() => Analytics.flush().catch(() => {}));
 
 describe('handleVoiceChannelPress', () => {
-  it('opens the call screen naming the channel, without joining', async () => {
+  it('opens the voice panel of the channel, without joining', async () => {
     renderModalRoot();
+    const channelId = voiceChannel(OPEN_GUILD).id;
     await act(() => handleVoiceChannelPress(voiceChannel(OPEN_GUILD)));
-    await screen.findByText(`lounge ${OPEN_GUILD}`);
-    expect(getOpenModalKey()).toBe(getVoiceChannelKey(voiceChannel(OPEN_GUILD).id));
+    await until(() => VoicePanelStore.getState().channels.has(channelId), 'the panel given');
+    expect(getOpenModalKey()).not.toBe(getVoiceChannelKey(channelId));
     expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
+    VoicePanelStore.getState().closeChannel(channelId);
   });
 
   it('sends a pending member of a gated guild to its verification, and opens no call screen', async () => {

@@ -4,7 +4,7 @@
 // close, the modals above the app go, and the stream's call screen comes up
 // under its channel's key, alone. A stream of a channel the app does not know
 // moves nothing.
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Text } from 'react-native';
 import { openStreamSession } from '../../../test/fixtures/streamSession.ts';
@@ -17,9 +17,12 @@ import { ActionSheetStore, showActionSheet } from '../action_sheet/ActionSheetAc
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
+import { ComponentActions } from '../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { watchStreamAndTransitionToStream } from './ApplicationStreamingActionCreators.ts';
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
-import { STREAM_ANALYTICS_LOCATION, transitionToStream } from './transitionToStream.ts';
+import { transitionToStream } from './transitionToStream.ts';
 
 const ME = '10';
 const GUILD = '100';
@@ -53,14 +56,23 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 describe('watching a stream on the phone', () => {
-  it('watches it, closes the sheets and the modals and opens the channel’s call screen alone', async () => {
-    act(() => watchStreamAndTransitionToStream(stream()));
-    await until(() => getOpenModalKey() === getVoiceChannelKey(LOUNGE), 'the call screen');
-    expect(modals()).toEqual([expect.objectContaining({ key: getVoiceChannelKey(LOUNGE), props: { channelId: LOUNGE, location: STREAM_ANALYTICS_LOCATION } })]);
-    expect(ActionSheetStore.getContent()).toBeNull();
-    expect(watches).toEqual([{ type: 'STREAM_WATCH', streamKey: encodeStreamKey(stream()), allowMultiple: false }]);
-    // The channel's own call screen is what shows.
-    await screen.findByText(`v${LOUNGE}`);
+  it('watches it, closes the sheets and the modals and opens the channel’s voice panel alone', async () => {
+    const opens: unknown[] = [];
+    const onOpen = (data: unknown) => void opens.push(data);
+    ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+    try {
+      act(() => watchStreamAndTransitionToStream(stream()));
+      // A guild voice channel's call screen is its voice panel, drawn over the app.
+      await until(() => modals().length === 0, 'the other modals closed');
+      expect(VoicePanelStore.getState().channels.has(LOUNGE)).toBe(true);
+      expect(opens).toEqual([{ channelId: LOUNGE }]);
+      expect(getOpenModalKey()).not.toBe(getVoiceChannelKey(LOUNGE));
+      expect(ActionSheetStore.getContent()).toBeNull();
+      expect(watches).toEqual([{ type: 'STREAM_WATCH', streamKey: encodeStreamKey(stream()), allowMultiple: false }]);
+    } finally {
+      ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+      VoicePanelStore.getState().closeChannel(LOUNGE);
+    }
   });
 
   it('leaves the sheets and modals as they are for a channel the app does not know', async () => {

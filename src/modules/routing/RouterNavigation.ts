@@ -15,6 +15,7 @@ import { pressVoiceChannel } from '../../lib/VoiceChannelPressRegistry.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import {
   coerceChannelRoute,
   coerceGuildsRoute,
@@ -40,7 +41,7 @@ export function navigationGuildId(guildId: string): string | null {
 }
 
 function isCallScreenOpenFor(channelId: string): boolean {
-  return isModalOpen(getVoiceChannelKey(channelId));
+  return isModalOpen(getVoiceChannelKey(channelId)) || VoicePanelStore.getState().voicePanelsOpened.has(channelId);
 }
 
 function openCallScreen(channelId: string): void {

@@ -20,9 +20,7 @@ import { handleVoiceChannelPress } from '../channel_list_v2/handleVoiceChannelPr
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { handleURL } from '../links/handleURL.ts';
-import { getOpenModalKey, popTopModal } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
-import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import DefaultRouteStore from './DefaultRouteStore.ts';
 import { getHistory, resetHistory, transitionTo } from './Router.ts';
@@ -30,6 +28,10 @@ import { cleanupRouteManager, initializeRouteManagerIfNeeded, isRouteManagerInit
 import { extractParams, extractParamsFromVoiceModalRoute } from './VoiceRouteParams.ts';
 import { popVoiceRoute, transitionToVoiceRoute } from './VoiceRouteUtils.ts';
 import { until } from '../../../test/helpers/wait.ts';
+import { ComponentActions } from '../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
+import { pressHardwareBack } from '../../../shell/backHandler.ts';
 
 const GUILD = '900';
 const GENERAL = '901';
@@ -177,45 +179,63 @@ describe('the call screen of a voice route', () => {
   // Gives a call screen, were one wrongly asked for, the time to load.
   const settle = () => act(() => import('../voice_calls/native/ChannelCallModal.tsx'));
 
-  it("a link to a voice channel opens its call screen over where the user was, once while it is up, and again once closed", async () => {
+  it("a link to a voice channel opens its voice panel over where the user was, once while it is up, and again once closed", async () => {
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
     const mainBefore = getRootNavigationRef().getRootState()!.routes[0];
+    const opens: unknown[] = [];
+    const onOpen = (data: unknown) => void opens.push(data);
+    ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+    try {
+      act(() => handleURL(`https://quorral.com/channels/${GUILD}/${VOICE}`));
+      await until(() => VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel open');
+      expect((await screen.findByTestId('voice-panel-header')).textContent).toContain('lounge');
+      expect(modalRoutes()).toHaveLength(0);
+      expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
+      // The tree below the panel is where the user was, chat and all.
+      expect(getRootNavigationRef().getRootState()!.routes[0]).toEqual(mainBefore);
+      expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
 
-    act(() => handleURL(`https://quorral.com/channels/${GUILD}/${VOICE}`));
-    await screen.findByText('lounge');
-    expect(getOpenModalKey()).toBe(getVoiceChannelKey(VOICE));
-    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
-    // The tree below the call screen is where the user was, chat and all.
-    expect(getRootNavigationRef().getRootState()!.routes[0]).toEqual(mainBefore);
-    expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
+      // The same voice route again asks for no second opening.
+      act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
+      act(() => transitionToVoiceRoute(GUILD, VOICE));
+      await settle();
+      expect(opens).toEqual([{ channelId: VOICE }]);
 
-    // The same voice route again, and the call's chat drawer opening, add no second call screen.
-    act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
-    act(() => transitionToVoiceRoute(GUILD, VOICE));
-    await settle();
-    expect(modalRoutes()).toHaveLength(1);
-
-    act(() => void popTopModal());
-    act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
-    await settle();
-    expect(modalRoutes()).toHaveLength(1);
-    expect(getOpenModalKey()).toBe(getVoiceChannelKey(VOICE));
+      act(() => screen.getByTestId('voice-panel-close').click());
+      await until(() => !VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel closed');
+      act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
+      act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
+      await until(() => VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel open again');
+      expect(modalRoutes()).toHaveLength(0);
+      // The system Back closes the panel, and goes no further.
+      let handled = false;
+      act(() => {
+        handled = pressHardwareBack();
+      });
+      expect(handled).toBe(true);
+      await until(() => !VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel closed by Back');
+      expect(screen.queryByTestId('voice-panel-header')).toBeNull();
+    } finally {
+      ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+    }
   });
 
-  it("a press that opened the call screen is not followed by a second one when its chat's voice route is entered; another channel's route opens its own in its place", async () => {
+  it("a press that opened the voice panel is not followed by a call modal when its chat's voice route is entered; a stage's route opens its own screen in the panel's place", async () => {
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
     await act(() => handleVoiceChannelPress(ChannelStore.getChannel(VOICE)!));
+    await until(() => VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel open');
     act(() => transitionToVoiceRoute(GUILD, VOICE));
     await settle();
     expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
-    expect(modalRoutes()).toHaveLength(1);
+    expect(modalRoutes()).toHaveLength(0);
 
     act(() => transitionTo(Routes.CHANNEL(GUILD, STAGE)));
     await screen.findByText('town hall');
-    // One call screen at a time: the stage's takes the voice channel's place.
-    await until(() => modalRoutes().length === 1, 'the first call screen gone');
+    // One call screen at a time: the stage's takes the voice panel's place.
+    await until(() => !VoicePanelStore.getState().voicePanelsOpened.has(VOICE), 'the panel gone');
+    expect(modalRoutes()).toHaveLength(1);
     expect(screen.queryAllByTestId('main-call-screen')).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import { AVError, getErrorInfo } from '../errors/av_errors/AVErrorConstants.ts';
 import { dismissGlobalKeyboard } from '../keyboard/KeyboardUtils.ts';
 import AudioActionCreators from '../media_engine/AudioActionCreators.ts';
@@ -188,11 +189,12 @@ function rebuildActiveChannels(): void {
 
 // The least of the voice panel: the channel's call screen, under its key.
 /**
- * Shows the channel's call screen, and it alone: another channel's (opened
+ * Shows the channel's call modal, and it alone: another channel's (opened
  * from a voice channel's preview in a call's chat) closes first, so that its
  * screen state and screen-on lock go with it rather than pass to this one.
+ * Stages and private calls keep it as their call screen.
  */
-function openCallScreen(channelId: string, location?: string): void {
+export function pushCallModal(channelId: string, location?: string): void {
   const key = getVoiceChannelKey(channelId);
   popWhere(isVoiceChannelModalKey);
   const sheetKey = ActionSheetStore.getKey();
@@ -201,6 +203,19 @@ function openCallScreen(channelId: string, location?: string): void {
   pushLazy(loadChannelCallModal, props, key, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${describeFault(error)}`);
   });
+  ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });
+}
+
+/** A guild voice channel's call screen is its voice panel, drawn over the app; the others' the call modal. */
+function openCallScreen(channelId: string, location?: string): void {
+  if (ChannelStore.getChannel(channelId)?.type !== ChannelTypes.GUILD_VOICE) {
+    pushCallModal(channelId, location);
+    return;
+  }
+  popWhere(isVoiceChannelModalKey);
+  const sheetKey = ActionSheetStore.getKey();
+  if (sheetKey != null && isVoiceChannelModalKey(sheetKey)) hideActionSheet(sheetKey);
+  VoicePanelStore.getState().openChannel(channelId);
   ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });
 }
 

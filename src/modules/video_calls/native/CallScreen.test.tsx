@@ -21,7 +21,7 @@ import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { getOpenModalKey } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openQuestHome, QUEST_HOME_MODAL_KEY } from '../../quests/native/openQuestHome.ts';
-import { openChannelCallModal } from '../../voice_calls/CallActionCreators.ts';
+import { pushCallModal } from '../../voice_calls/CallActionCreators.ts';
 import { loadChannelCallModal } from '../../voice_calls/ChannelCallModalLoader.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import { getVoiceChannelKey } from '../../voice_calls/VoiceChannelModalKeys.ts';
@@ -44,7 +44,7 @@ function join(channelId: string | null): Promise<void> {
 }
 
 async function openCallScreen(): Promise<void> {
-  act(() => openChannelCallModal(lounge()));
+  act(() => pushCallModal(LOUNGE));
   await screen.findByTestId('swipeable-call-modal');
 }
 
@@ -121,11 +121,11 @@ describe('the call screen', () => {
     act(() => setVoiceChatDrawerState(LOUNGE, VoiceChatDrawerState.OPEN));
     expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
     // A voice channel's preview in the lounge's chat opens the studio's screen.
-    act(() => openChannelCallModal(ChannelStore.getChannel(STUDIO)!));
+    act(() => pushCallModal(STUDIO));
     await until(() => getOpenModalKey() === getVoiceChannelKey(STUDIO) && shown() === 1, "the studio's screen alone");
     expect(ChannelCallStore.getState().voiceChatDrawerState).toBe(VoiceChatDrawerState.CLOSED);
     expect(native.getHeldLocks()).toEqual({});
-    act(() => openChannelCallModal(lounge()));
+    act(() => pushCallModal(LOUNGE));
     await until(() => getOpenModalKey() === getVoiceChannelKey(LOUNGE) && shown() === 1, "the lounge's screen again");
     expect(native.getHeldLocks()).toEqual({ [CALL_SCREEN_WAKE_LOCK_KEY]: 1 });
     act(() => popWithKey(getVoiceChannelKey(LOUNGE)));

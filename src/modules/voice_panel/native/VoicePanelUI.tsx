@@ -3,7 +3,7 @@
 // vertical scroll holding the cards at the coordinates it computes. Only the
 // cards of the viewable chunks around the scroll position are mounted.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -17,7 +17,7 @@ import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
 import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
-import type { VoicePanelCardItem } from '../VoicePanelLayout.ts';
+import type { Dimensions, VoicePanelCardItem } from '../VoicePanelLayout.ts';
 import { useManagerSubscription } from '../VoicePanelLayoutHooks.ts';
 import { VoicePanelLayoutManager } from '../VoicePanelLayoutManager.ts';
 import { buildVoicePanelItems, JOIN_CTA_ID } from '../VoicePanelItems.ts';
@@ -31,6 +31,20 @@ export interface VoicePanelUIProps {
   readonly onPressBackground?: () => void;
   /** Height of the controls drawn over the bottom of the panel, 0 without. */
   readonly controlBarSize?: number;
+  /** The layout as the panel's controller committed it; without, the panel lays itself out on every draw. */
+  readonly layout?: VoicePanelCommittedLayout;
+}
+
+export interface VoicePanelCommittedLayout {
+  readonly manager: VoicePanelLayoutManager;
+  readonly items: readonly VoicePanelCardItem[];
+  readonly content: Dimensions;
+  readonly layoutKey: number;
+  readonly windowHeight: number;
+  /** The controller's scroll handling (the hold while the panel is dragged). */
+  readonly scrollProps?: Partial<ScrollViewProps>;
+  /** The list, for the controller's scroll-backs. */
+  readonly scrollRef?: (instance: ScrollView | null) => void;
 }
 
 /** The channel's layout manager, made once per channel and stopped with the panel. */
@@ -41,7 +55,7 @@ export function useVoicePanelLayoutManager(channelId: string): VoicePanelLayoutM
 }
 
 /** The card items of the call: the join card while the user is not in a guild voice channel they may join. */
-function useVoicePanelItems(channel: ChannelRecord): readonly VoicePanelCardItem[] {
+export function useVoicePanelItems(channel: ChannelRecord): readonly VoicePanelCardItem[] {
   const participants = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getParticipants(channel.id), [channel.id]);
   const showJoin = useStateFromStores(
     [VoiceStateStore, PermissionStore],
@@ -66,8 +80,12 @@ function mountedItems(manager: VoicePanelLayoutManager, items: readonly VoicePan
   return items.filter((item) => ids.has(item.id));
 }
 
-export function VoicePanelUI({ channel, onPressParticipant, onPressBackground, controlBarSize = 0 }: VoicePanelUIProps) {
-  const styles = useStyles();
+export function VoicePanelUI(props: VoicePanelUIProps) {
+  return props.layout == null ? <SelfLaidOutVoicePanelUI {...props} /> : <VoicePanelCards {...props} layout={props.layout} />;
+}
+
+function SelfLaidOutVoicePanelUI(props: VoicePanelUIProps) {
+  const { channel, controlBarSize = 0 } = props;
   const manager = useVoicePanelLayoutManager(channel.id);
   const items = useVoicePanelItems(channel);
   const windowWidth = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.width);
@@ -87,6 +105,12 @@ export function VoicePanelUI({ channel, onPressParticipant, onPressBackground, c
   useLayoutEffect(() => {
     manager.handleLayoutEffect();
   });
+  return <VoicePanelCards {...props} layout={{ manager, items, content, layoutKey, windowHeight }} />;
+}
+
+function VoicePanelCards({ channel, onPressParticipant, onPressBackground, layout }: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
+  const styles = useStyles();
+  const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef } = layout;
 
   // The offset at which the viewable range last moved: a scroll within the
   // same range draws nothing again.
@@ -107,7 +131,18 @@ export function VoicePanelUI({ channel, onPressParticipant, onPressBackground, c
   );
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.container} onScroll={onScroll} scrollEventThrottle={16} testID="voice-panel-scroll">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.container}
+      scrollEventThrottle={16}
+      testID="voice-panel-scroll"
+      ref={scrollRef}
+      {...scrollProps}
+      onScroll={(event) => {
+        onScroll(event);
+        scrollProps?.onScroll?.(event);
+      }}
+    >
       {/* Under the cards, as tall as the panel at least: a press between them. */}
       <Pressable style={styles.background} onPress={onPressBackground} accessibilityLabel={intl.string(t.VOICE_PANEL_TOGGLE_CONTROLS)} testID="voice-panel-background" />
       {/* A new mix of tiles is a new tree of cards. */}

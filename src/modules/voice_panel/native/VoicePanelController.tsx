@@ -1,0 +1,205 @@
+// One mounted voice panel: its animation-thread values, the state context its
+// screens read, the layout commit, the picture-in-picture report, the mode
+// analytics, and the surface with its drag. The header and the call's
+// controls are drawn over the cards while the panel covers the screen.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { useAnimatedRef } from '../../../lib/Animation.ts';
+import { GestureDetector } from '../../../lib/GestureDetector.tsx';
+import { useToken } from '../../../packages/design/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { computeChannelName } from '../../channel/ChannelName.ts';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
+import UserStore from '../../user/UserStore.ts';
+import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
+import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
+import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
+import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
+import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
+import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
+import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
+import { CONTROLS_HEIGHT, VoicePanelControlsModes } from '../VoicePanelControlsConstants.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHeaderConstants.ts';
+import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
+import { VoicePanelStore } from '../VoicePanelStore.ts';
+import { AnimatedWrapper } from './AnimatedWrapper.tsx';
+import VoicePanelHeader from './header/VoicePanelHeader.tsx';
+import VoicePanelFocusedView from './VoicePanelFocusedView.tsx';
+import { useLayoutManagerState } from './hooks/useLayoutManagerState.ts';
+import { useMountedCards } from './hooks/useMountedCards.ts';
+import { useSelectedParticipantEffects } from './hooks/useSelectedParticipantEffects.ts';
+import { useShowFloatingCTA } from './hooks/useShowFloatingCTA.ts';
+import { useVoicePanelAnalytics } from './hooks/useVoicePanelAnalytics.ts';
+import { usePanelGesture, type PanelGestureCallbacks } from './usePanelGesture.ts';
+import type { SetControlsMode } from './VoicePanelControllerTypes.ts';
+import { VoicePanelStateContext, type VoicePanelControlsLock, type VoicePanelState } from './VoicePanelStateContext.ts';
+import { useVoicePanelItems, useVoicePanelLayoutManager, VoicePanelUI } from './VoicePanelUI.tsx';
+import { useVoicePanelValues, type VoicePanelWrapperDimensions } from './VoicePanelValues.ts';
+
+/** The in-app picture-in-picture window until its own geometry takes over: a portrait tile at the top right. */
+export const PIP_WINDOW_WIDTH = 144;
+export const PIP_WINDOW_HEIGHT = 192;
+const PIP_WINDOW_MARGIN = 12;
+
+export function getWrapperDimensions(mode: VoicePanelMode, width: number, height: number, safeTop: number): VoicePanelWrapperDimensions {
+  const pipX = width - PIP_WINDOW_WIDTH - PIP_WINDOW_MARGIN;
+  const pipY = safeTop + PIP_WINDOW_MARGIN;
+  if (mode === VoicePanelModes.PIP) return { drawerWidth: PIP_WINDOW_WIDTH, drawerHeight: PIP_WINDOW_HEIGHT, drawerY: 0, pipX, pipY };
+  return { drawerWidth: width, drawerHeight: height, drawerY: 0, pipX, pipY };
+}
+
+export interface VoicePanelControllerProps {
+  readonly channel: ChannelRecord;
+  readonly mode: VoicePanelMode;
+  readonly setMode: (mode: VoicePanelMode) => void;
+}
+
+function select(channelId: string, participantId: string | null): void {
+  selectParticipant(channelId, participantId).catch(() => {
+    // The focus is a nicety: the cards stay as they are.
+  });
+}
+
+export function VoicePanelController({ channel, mode, setMode }: VoicePanelControllerProps) {
+  const connected = useIsConnectedToVoiceChannel(channel);
+  const windowWidth = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.width);
+  const windowHeight = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.height);
+  const safeArea = useSafeAreaInsets();
+  const values = useVoicePanelValues({ mode, connected, windowDimensions: { width: windowWidth, height: windowHeight }, safeArea });
+  const [manualFocusedItem, setFocused] = useState<string | null>(null);
+
+  // The animation thread reads the mode, the connection and the surface's frame from its own values.
+  useEffect(() => {
+    if (values.mode.value !== mode) values.mode.value = mode;
+    if (values.connected.value !== connected) values.connected.value = connected;
+    values.wrapperDimensions.value = getWrapperDimensions(mode, windowWidth, windowHeight, safeArea.top);
+  }, [values, mode, connected, windowWidth, windowHeight, safeArea.top]);
+
+  const manager = useVoicePanelLayoutManager(channel.id);
+  const items = useVoicePanelItems(channel);
+  const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize: CONTROLS_HEIGHT }, values);
+  useMountedCards(items, mode !== VoicePanelModes.DISMISSED);
+  useSelectedParticipantEffects({ channelId: channel.id, selectedMode: mode, manualFocusedItem });
+  useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
+  const { setShowFloatingCTA } = useShowFloatingCTA(values.mode);
+
+  const setControlsMode = useCallback<SetControlsMode>(({ mode: controls }) => {
+    if (values.controlsSpecs.value.mode !== controls) values.controlsSpecs.value = { mode: controls };
+  }, [values]);
+  const locks = useRef(new Map<string, boolean>());
+  const generateStateLocker = useCallback(
+    (key: string): VoicePanelControlsLock => ({
+      lock: () => void locks.current.set(key, true),
+      unlock: (next) => {
+        locks.current.delete(key);
+        if (next != null) setControlsMode({ mode: next });
+      },
+    }),
+    [setControlsMode],
+  );
+  const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
+  const state = useMemo<VoicePanelState>(
+    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker }),
+    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker],
+  );
+
+  const callbacks = useMemo<PanelGestureCallbacks>(() => {
+    const store = () => VoicePanelStore.getState();
+    return {
+      controlsLock: generateStateLocker('panel-gesture'),
+      showControls: () => setControlsMode({ mode: VoicePanelControlsModes.FLOATING_DEFAULT }),
+      hideControls: () => setControlsMode({ mode: VoicePanelControlsModes.HIDDEN }),
+      setPanelFullscreen: (flag) => store().setPanelFullscreen(channel.id, flag),
+      setPanelOpen: (flag) => store().setPanelOpen(channel.id, flag),
+      setPanelPIP: (flag) => store().setPanelPIP(channel.id, flag),
+      setMode,
+    };
+  }, [channel.id, generateStateLocker, setControlsMode, setMode]);
+  const listRef = useAnimatedRef<ScrollView>();
+  const gesture = usePanelGesture(values, mode, callbacks, listRef);
+  const focus = useCallback((participant: CallParticipant) => {
+    setFocused(participant.id);
+    select(channel.id, participant.id);
+  }, [channel.id]);
+  const backdrop = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
+  const headerHeight = calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
+  const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  const unfocus = useCallback(() => {
+    setFocused(null);
+    select(channel.id, null);
+  }, [channel.id]);
+  const onPressBackground = useCallback(() => {
+    if (mode === VoicePanelModes.PIP) setMode(VoicePanelModes.PANEL);
+    else gesture.onTap();
+  }, [mode, setMode, gesture]);
+
+  return (
+    <VoicePanelStateContext.Provider value={state}>
+      <AnimatedWrapper values={values}>
+        <GestureDetector gesture={gesture.pan}>
+          {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
+          <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: mode === VoicePanelModes.PIP ? 0 : headerHeight }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
+            {selected == null ? (
+              <VoicePanelUI
+                channel={channel}
+                onPressParticipant={focus}
+                onPressBackground={onPressBackground}
+                layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef }}
+              />
+            ) : (
+              <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} />
+            )}
+          </View>
+        </GestureDetector>
+        {mode === VoicePanelModes.PANEL ? <VoicePanelChrome channel={channel} onClose={dismissPanel} focusShown={selected != null} /> : null}
+      </AnimatedWrapper>
+    </VoicePanelStateContext.Provider>
+  );
+}
+
+/** The least header with the close button and the channel's name, and the call's controls at the bottom. */
+function VoicePanelChrome({ channel, onClose, focusShown }: { readonly channel: ChannelRecord; readonly onClose: () => void; readonly focusShown: boolean }) {
+  const iconColor = useToken(tokens.colors.ICON_STRONG);
+  const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
+  return (
+    <>
+      <View pointerEvents="box-none" style={styles.header}>
+        <VoicePanelHeader style={styles.headerRow} testID="voice-panel-header">
+          <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)} onPress={onClose} style={styles.close} testID="voice-panel-close">
+            <XLargeIcon size="md" color={iconColor} />
+          </Pressable>
+          <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title}>
+            {name}
+          </Text>
+        </VoicePanelHeader>
+      </View>
+      {focusShown ? (
+        // Over the one in focus, the controls sit in a drawer.
+        <FocusedControlsBottomDrawer controlsRevealed>
+          <CallActionBar channel={channel} isSmallSize />
+        </FocusedControlsBottomDrawer>
+      ) : (
+        <View style={styles.controls} testID="voice-panel-controls">
+          <CallActionBar channel={channel} />
+        </View>
+      )}
+    </>
+  );
+}
+
+export default VoicePanelController;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  headerRow: { gap: 8 },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,44 @@
+// The panels of the channels that have one, each in the mode the root keeps
+// for it (closed until opened); the system Back closes the one that covers
+// the screen.
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
+import { VoicePanelController } from './VoicePanelController.tsx';
+import type { VoicePanelModesByChannel } from './VoicePanelRoot.tsx';
+
+export interface VoicePanelHostProps {
+  readonly channels: ReadonlySet<string>;
+  readonly modes: VoicePanelModesByChannel;
+  readonly setMode: (channelId: string, mode: VoicePanelMode) => void;
+}
+
+function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string; readonly mode: VoicePanelMode; readonly setMode: VoicePanelHostProps['setMode'] }) {
+  const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
+  const setOwnMode = useCallback((next: VoicePanelMode) => setMode(channelId, next), [channelId, setMode]);
+  useEffect(() => {
+    if (mode !== VoicePanelModes.PANEL) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMode(channelId, VoicePanelModes.DISMISSED);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [channelId, mode, setMode]);
+  // A channel that went away (deleted, the guild left) has nothing to show;
+  // private calls keep the call modal as their screen.
+  if (channel == null || channel.type !== ChannelTypes.GUILD_VOICE) return null;
+  return <VoicePanelController channel={channel} mode={mode} setMode={setOwnMode} />;
+}
+
+export default function VoicePanelHost({ channels, modes, setMode }: VoicePanelHostProps) {
+  return (
+    <>
+      {[...channels].map((channelId) => (
+        <HostedPanel key={channelId} channelId={channelId} mode={modes.get(channelId) ?? VoicePanelModes.DISMISSED} setMode={setMode} />
+      ))}
+    </>
+  );
+}
