@@ -1,6 +1,7 @@
 // A post card of a forum's list: its title and tags, its author, its starter
 // message, its most recent message and its most given reaction. Touches go
 // to the card's handler set.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ReactionIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -11,6 +12,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import ForumPostFirstMessageStore from '../ForumPostFirstMessageStore.ts';
+import { requestForumPostData } from '../ForumPostLoading.ts';
 import { useForumPostReactionPermissions } from '../ForumReaders.ts';
 import { useMostRecentForumMessage } from '../useMostRecentForumMessage.ts';
 import { ForumPostAuthor, ForumPostMessageAuthor } from './ForumPostAuthor.tsx';
@@ -31,7 +33,11 @@ export function ForumPostCard({ thread }: ForumPostCardProps) {
   const themed = useStyles();
   const handlers = useNativeForumPostHandlers(thread.id);
   const parent = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(thread.parent_id), [thread.parent_id]);
-  const firstMessage = useStateFromStores([ForumPostFirstMessageStore], () => ForumPostFirstMessageStore.getMessage(thread.id).firstMessage, [thread.id]);
+  const { loaded, firstMessage } = useStateFromStores([ForumPostFirstMessageStore], () => ForumPostFirstMessageStore.getMessage(thread.id), [thread.id]);
+  // A post beyond the preloaded ones asks for its own data once its card is drawn.
+  useEffect(() => {
+    if (!loaded && firstMessage == null && thread.parent_id != null) requestForumPostData(thread.parent_id, thread.id);
+  }, [loaded, firstMessage, thread.parent_id, thread.id]);
   const { mostRecentMessage } = useMostRecentForumMessage(parent, thread);
   const permissions = useForumPostReactionPermissions(thread);
   return (
