@@ -3,15 +3,17 @@
 // starter message, the latest reply and the author (posts beyond the
 // preloaded ten too); New Post shows the guidelines the first time and the
 // composer after, which refuses a tagless post unsent and makes the post with
-// its tag; a long press opens the post sheet, whose pin asks before taking the
+// its tag (automatic moderation's refusal shown at the title); a long press opens the post sheet, whose pin asks before taking the
 // pin from the pinned post and whose delete names the post in quotes; a card
-// pressed opens its chat, whose Back leads to the forum, with no page error.
+// pressed opens its chat, whose Back leads to the forum, and the forum's Back
+// to the channel list, with no page error.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ChannelFlags } from '../../emulator/state/channels.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
 import { openChannelFromGuildsTab, waitForChatAtRest } from './guildsTab.ts';
+import { allowFailedRequests } from './pageChecks.ts';
 import { holdFinger, waitForTestIdAtRest } from './rest.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -45,10 +47,7 @@ it('book-talk from the channel list: cards, guidelines then the composer, the po
   // The user has opted into the forum in this opt-in guild, so the channel list shows its row.
   state.userGuildSettings.setChannelOptedIn(id('me'), id('nook'), forum, true);
   const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
-  await openChannelFromGuildsTab(page, id('nook'), forum).catch(async (error: unknown) => {
-    await shot(page, 'debug');
-    throw error;
-  });
+  await openChannelFromGuildsTab(page, id('nook'), forum);
   const screen = page.getByTestId(`channel-panel-screen-${forum}`).getByTestId('forum-channel');
 
   // Cards: the starter message, the latest reply with its author, the post's author.
@@ -81,6 +80,15 @@ it('book-talk from the channel list: cards, guidelines then the composer, the po
   await shot(page, 'composer-tag-error');
   await composer.getByTestId(`forum-post-composer-tag-${question.id}`).click();
   await composer.getByTestId('forum-applied-tags').getByTestId(`forum-tag-pill-${question.id}`).waitFor();
+  // Automatic moderation's refusal is an answer the test asks for; it lands at the title.
+  allowFailedRequests(page, new RegExp(`^400 POST .*/channels/${forum}/threads$`));
+  state.autoModeration.setKeywords(id('nook'), ['bananas']);
+  await composer.getByTestId('forum-post-composer-title').fill('Bananas as bookmarks');
+  await composer.getByTestId('forum-post-composer-submit').click();
+  await composer.getByText('Your post title was blocked by automatic moderation.').waitFor();
+  await shot(page, 'composer-automod');
+  state.autoModeration.setKeywords(id('nook'), []);
+  await composer.getByTestId('forum-post-composer-title').fill('Reading lamps');
   await composer.getByTestId('forum-post-composer-submit').click();
   await composer.waitFor({ state: 'detached' });
   const made = state.channels.ofGuild(id('nook')).find((post) => post.name === 'Reading lamps')!;
@@ -127,6 +135,10 @@ it('book-talk from the channel list: cards, guidelines then the composer, the po
   await chat.getByTestId('navigator-back').click();
   await page.getByTestId(`channel-panel-screen-${forum}`).getByTestId(`forum-post-card-${audiobooks}`).waitFor();
   await shot(page, 'back');
+  // The forum's own Back leads to the channel list.
+  await page.getByTestId(`channel-panel-screen-${forum}`).getByTestId('navigator-back').click();
+  await page.getByTestId(`channel-row-${forum}`).waitFor();
+  await page.getByTestId('forum-channel').waitFor({ state: 'hidden' });
 
   expect(consoleLines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
 });
