@@ -1,7 +1,7 @@
 // The seeded forum "book-talk" of Reading Nook in the whole browser build
 // against the emulator, reached from the channel list: its cards show the
 // starter message, the latest reply and the author (posts beyond the
-// preloaded ten too); New Post shows the guidelines the first time and the
+// preloaded ten too); the sort-and-view sheet applies; New Post shows the guidelines the first time and the
 // composer after, which refuses a tagless post unsent and makes the post with
 // its tag (automatic moderation's refusal shown at the title); a long press opens the post sheet, whose pin asks before taking the
 // pin from the pinned post and whose delete names the post in quotes; a card
@@ -62,6 +62,16 @@ it('book-talk from the channel list: cards, guidelines then the composer, the po
   }
   await screen.getByTestId(`forum-post-recent-message-${nextMonth}`).getByText('Anything short.').waitFor();
   await shot(page, 'cards-beyond-preload');
+
+  // Sort and view: the sheet opens from its button and its Apply closes it, the order stored.
+  await screen.getByTestId('forum-sort-and-view').click();
+  const settings = page.getByTestId('forum-display-settings-sheet');
+  await settings.waitFor();
+  await settings.getByText('Date Posted').click();
+  await settings.getByRole('radio', { name: 'Date Posted', checked: true }).waitFor();
+  await shot(page, 'sort-and-view');
+  await settings.getByTestId('forum-display-settings-apply').click();
+  await settings.waitFor({ state: 'hidden' });
 
   // New Post: the guidelines first, whose button opens the composer.
   await screen.getByTestId('forum-new-post').click();
