@@ -5,6 +5,8 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { castChannelIdAsMessageId } from '../../utils/SnowflakeUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { applyReaction } from '../conversations/ConversationHydration.ts';
+import type { ReactionAction } from '../reactions/shouldApplyReaction.ts';
 import { updateMessageRecord, type MessageRecord, type ServerMessage } from '../messages/MessageRecord.ts';
 import { forumPostEntries, postMessageRecord } from './ForumPostMessages.ts';
 import { forumPostRequestQueue } from './forumPostRequestQueue.ts';
@@ -52,6 +54,13 @@ class ForumPostFirstMessageStoreClass extends Store {
         this.posts.set(channelId, { loaded: true, firstMessage: null });
         return true;
       },
+      // Reactions on a post's opening message, the user's own (optimistic) and others' from the gateway, keep its card's pill current.
+      MESSAGE_REACTION_ADD: (action: ReactionAction & { colors?: readonly string[] }) => this.changeFirstMessage(action.channelId, action.messageId, (held) => applyReaction(action, held)),
+      MESSAGE_REACTION_REMOVE: (action: ReactionAction) => this.changeFirstMessage(action.channelId, action.messageId, (held) => applyReaction(action, held)),
+      MESSAGE_REACTION_REMOVE_EMOJI: ({ channelId, messageId, emoji }: Action & { channelId?: string; messageId?: string; emoji: ReactionAction['emoji'] }) =>
+        this.changeFirstMessage(channelId, messageId, (held) => held.removeReactionsForEmoji(emoji)),
+      MESSAGE_REACTION_REMOVE_ALL: ({ channelId, messageId }: Action & { channelId?: string; messageId?: string }) =>
+        this.changeFirstMessage(channelId, messageId, (held) => (held.reactions.length === 0 ? null : held.merge({ reactions: [] }))),
       THREAD_DELETE: ({ channel }: Action & { channel?: { id?: string } | null }) => channel?.id != null && this.posts.delete(channel.id),
       LOGOUT: () => {
         this.posts = new Map();
@@ -61,6 +70,16 @@ class ForumPostFirstMessageStoreClass extends Store {
 
   override initialize(): void {
     this.waitFor(ChannelStore);
+  }
+
+  /** Replaces a held opening message by `change`'s result; null or the same record changes nothing. */
+  private changeFirstMessage(channelId: string | undefined, messageId: string | undefined, change: (held: MessageRecord) => MessageRecord | null): boolean {
+    const held = channelId == null ? undefined : this.posts.get(channelId)?.firstMessage;
+    if (channelId == null || held == null || held.id !== messageId) return false;
+    const next = change(held);
+    if (next == null || next === held) return false;
+    this.posts.set(channelId, { loaded: true, firstMessage: next });
+    return true;
   }
 
   getMessage(threadId: string): ForumPostFirstMessageState {

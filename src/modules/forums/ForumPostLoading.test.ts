@@ -20,7 +20,7 @@ import { ThreadSearchTagSetting, ThreadSortOrder } from './ForumConstants.ts';
 import ForumActivePostStore, { computeThreadIdsSnapshot } from './ForumActivePostStore.ts';
 import ForumManager from './ForumManager.ts';
 import ForumPostFirstMessageStore from './ForumPostFirstMessageStore.ts';
-import { hasPendingForumPostRun, preloadForumThreads } from './ForumPostLoading.ts';
+import { hasPendingForumPostRun, preloadForumThreads, requestForumPostData } from './ForumPostLoading.ts';
 import ForumPostRecentMessageStore from './ForumPostRecentMessageStore.ts';
 import { forumPostRequestQueue } from './forumPostRequestQueue.ts';
 
@@ -91,6 +91,41 @@ describe('preloading a forum', () => {
     } finally {
       posts.mockRestore();
     }
+  });
+
+  it('a card beyond the tenth post asks for its own data; cards together share one request', async () => {
+    emulator.script.reset();
+    const order = computeThreadIdsSnapshot(id('nook-forum'));
+    const beyond = order.slice(10);
+    expect(beyond.map((postId) => ForumPostFirstMessageStore.getMessage(postId).loaded)).toEqual([false, false]);
+    for (const postId of [...beyond, ...beyond]) requestForumPostData(id('nook-forum'), postId);
+    // A loaded post is not asked for again.
+    requestForumPostData(id('nook-forum'), post(4));
+    expect([...forumPostRequestQueue.getRequested(id('nook-forum'))]).toEqual(beyond);
+    await until(() => beyond.every((postId) => ForumPostFirstMessageStore.getMessage(postId).loaded), 'the cards filled', WAIT);
+    expect(postData().map((request) => (request.body as { thread_ids: string[] }).thread_ids)).toEqual([beyond]);
+    expect(beyond.map((postId) => ForumPostFirstMessageStore.getMessage(postId).firstMessage?.content).sort()).toEqual(['A lamp, a chair and tea.', "Vote for next month's book here."]);
+    expect(forumPostRequestQueue.hasNext()).toBe(false);
+  });
+
+  it("a loaded post's opening message follows reactions, the user's own counted once with its echo", async () => {
+    const postId = post(4);
+    await until(() => ForumPostFirstMessageStore.getMessage(postId).firstMessage != null, 'the post loaded', WAIT);
+    const me = emulator.state.idOf('me');
+    const reaction = (type: string, userId: string, optimistic?: boolean) =>
+      AppDispatcher.dispatch({ type, channelId: postId, messageId: postId, userId, emoji: { id: null, name: '🔥' }, ...(optimistic == null ? {} : { optimistic }) });
+    const fire = () => ForumPostFirstMessageStore.getMessage(postId).firstMessage?.reactions.find((r) => r.emoji.name === '🔥');
+    await reaction('MESSAGE_REACTION_ADD', emulator.state.idOf('bo'));
+    expect([fire()?.count, fire()?.me]).toEqual([1, false]);
+    await reaction('MESSAGE_REACTION_ADD', me, true);
+    await reaction('MESSAGE_REACTION_ADD', me);
+    expect([fire()?.count, fire()?.me]).toEqual([2, true]);
+    // Another post's message, or a message that is not the opening one, changes nothing here.
+    await AppDispatcher.dispatch({ type: 'MESSAGE_REACTION_ADD', channelId: postId, messageId: post(5), userId: emulator.state.idOf('bo'), emoji: { id: null, name: '🔥' } });
+    expect(fire()?.count).toBe(2);
+    await reaction('MESSAGE_REACTION_REMOVE', emulator.state.idOf('bo'));
+    await reaction('MESSAGE_REACTION_REMOVE', me);
+    expect(fire()).toBeUndefined();
   });
 
   it('queues nothing for a forum without active posts', async () => {

@@ -33,6 +33,18 @@ export function preloadForumThreads(channel: Pick<ChannelRecord, 'id'>): void {
   if (queued && pendingRun == null) pendingRun = setTimeout(() => void loadForumPostData(), 0);
 }
 
+/**
+ * Queues one post a card shows whose data no preload brought (a preload looks
+ * at the first posts only), and schedules a run; posts loaded, present or
+ * already queued are left alone. Cards that come up together share one run.
+ */
+export function requestForumPostData(channelId: string, threadId: string): void {
+  const { loaded, firstMessage } = ForumPostFirstMessageStore.getMessage(threadId);
+  if (loaded || firstMessage != null || forumPostRequestQueue.hasRequested(channelId, threadId)) return;
+  forumPostRequestQueue.request(channelId, threadId);
+  if (pendingRun == null) pendingRun = setTimeout(() => void loadForumPostData(), 0);
+}
+
 /** Sends one batch of the forum's queued ids and publishes the answer; the batch leaves the queue whatever happens. */
 export async function loadForumPostDataForChannelId(channelId: string): Promise<void> {
   const batch = forumPostRequestQueue.getNextBatch(channelId, FORUM_POST_BATCH_SIZE);

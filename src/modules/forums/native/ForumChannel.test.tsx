@@ -33,6 +33,7 @@ import {
 } from './ForumChannelActions.tsx';
 import { buildForumListItems, ForumListSections, SearchSection, SEEN_TRACKING_EXCLUDED } from './ForumChannel.tsx';
 import { openCreateForumPostModal } from './ForumPostComposerModal.ts';
+import { flushForumPostSeenBatch } from '../tracking/ForumPostSeenTracker.ts';
 
 // The composer is its own screen; here only how it is asked to open matters.
 vi.mock('./ForumPostComposerModal.ts', () => ({ openCreateForumPostModal: vi.fn() }));
@@ -128,23 +129,40 @@ it('saved display settings come back as far as this build knows their values', (
 
 describe('seen tracking', () => {
   it('marks posts of a known forum as they come and go, never a section row or an unknown post', () => {
-    const seen = recordDispatched('ANALYTICS_FEED_ITEM_SEEN');
-    const unseen = recordDispatched('ANALYTICS_FEED_ITEM_UNSEEN');
+    const batches = listenToTracked('forum_channel_seen_batch');
     onForumViewableItemsChanged(
       FORUM,
       [
         { item: POST, isViewable: true },
         { item: ForumListSections.ARCHIVED_HEADER, isViewable: true },
         { item: '9999', isViewable: true },
+      ],
+      SEEN_TRACKING_EXCLUDED,
+      1000,
+    );
+    onForumViewableItemsChanged(
+      FORUM,
+      [
         { item: POST, isViewable: false },
+        { item: ForumListSections.ARCHIVED_HEADER, isViewable: false },
+        { item: '9999', isViewable: false },
       ],
       SEEN_TRACKING_EXCLUDED,
       1234,
     );
-    seen.stop();
-    unseen.stop();
-    expect(seen.actions.map((action) => [action.feedItemId, action.timestampMillis])).toEqual([[POST, 1234]]);
-    expect(unseen.actions.map((action) => action.feedItemId)).toEqual([POST]);
+    // Time in view goes out with the forum's batch when the screen is left.
+    flushForumPostSeenBatch(2000);
+    batches.stop();
+    expect(batches.events).toEqual([expect.objectContaining({ channel_id: FORUM, guild_id: GUILD, post_ids: [POST], additional_seen_time_millis: [234] })]);
+  });
+
+  it('a post still in view when the screen is left counts up to then', () => {
+    const batches = listenToTracked('forum_channel_seen_batch');
+    onForumViewableItemsChanged(FORUM, [{ item: POST, isViewable: true }], SEEN_TRACKING_EXCLUDED, 500);
+    flushForumPostSeenBatch(800);
+    flushForumPostSeenBatch(900);
+    batches.stop();
+    expect(batches.events.map((event) => [event.post_ids, event.additional_seen_time_millis])).toEqual([[[POST], [300]]]);
   });
 });
 

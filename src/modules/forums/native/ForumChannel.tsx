@@ -2,7 +2,7 @@
 // list of its posts (the active ones, then its older posts a page at a time,
 // or the results of a search), and the button that starts a new post.
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
@@ -10,15 +10,16 @@ import { ArrowSmallDownIcon, ForumIcon } from '../../../design/components/Icon/i
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { useStateFromStores, useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { hideActionSheet, openLazy as openActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { shouldShowMembershipVerificationGate } from '../../member_verification/shouldShowMembershipVerificationGate.ts';
-import { transitionToChannel } from '../../routing/transitionToChannel.ts';
-import { useActiveThreadIds } from '../../threads/ActiveThreadLists.ts';
+import ForumActivePostStore from '../ForumActivePostStore.ts';
+import ForumDisplaySettingsStore from '../ForumDisplaySettingsStore.ts';
+import { useForumSearchState } from '../ForumReaders.ts';
 import { ForumArchivedPostsStore, loadArchivedPosts } from './ForumArchivedPosts.ts';
 import {
   FORUM_TAG_FILTER_ACTION_SHEET,
@@ -27,6 +28,8 @@ import {
   onForumViewableItemsChanged,
   shouldLoadMoreArchivedPosts,
 } from './ForumChannelActions.tsx';
+import { ForumPostMissingWrapper } from './ForumPostMissingWrapper.tsx';
+import { useForumTagFilter } from './ForumTagFilterActionSheet.tsx';
 
 export const ForumListSections = {
   PLACEHOLDER: 'placeholder',
@@ -75,7 +78,6 @@ const isSection = (item: ForumListItem): item is ForumListSection => typeof item
 
 const useStyles = createStyles({
   screen: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
-  card: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
 });
 
 export function SortAndViewOptions({ channel }: { readonly channel: ChannelRecord }) {
@@ -129,20 +131,6 @@ function MissingReadHistory({ message, channelName, testID }: { readonly message
   );
 }
 
-/** One post of the list: its title; a press opens it. */
-function ForumPostRow({ postId }: { readonly postId: string }) {
-  const themed = useStyles();
-  const name = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(postId)?.name ?? null, [postId]);
-  if (name == null) return null;
-  return (
-    <Pressable accessibilityRole="button" testID={`forum-post-${postId}`} style={[styles.card, themed.card]} onPress={() => transitionToChannel(postId)}>
-      <Text variant="text-md/semibold" color="text-strong" lineClamp={2}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
 export interface ForumChannelContentProps {
   readonly channel: ChannelRecord;
   readonly searchQuery: string | null;
@@ -150,7 +138,17 @@ export interface ForumChannelContentProps {
 }
 
 export function ForumChannelContent({ channel, searchQuery, searchResults }: ForumChannelContentProps) {
-  const postIds = useActiveThreadIds(channel);
+  const tagFilter = useForumTagFilter(channel.id);
+  const { sortOrder, tagSetting } = useStateFromStoresObject(
+    [ForumDisplaySettingsStore],
+    () => ({ sortOrder: ForumDisplaySettingsStore.getSortOrder(channel), tagSetting: ForumDisplaySettingsStore.getTagSetting(channel) }),
+    [channel],
+  );
+  const postIds = useStateFromStores(
+    [ForumActivePostStore],
+    () => ForumActivePostStore.getThreadIds(channel.id, sortOrder, tagFilter, tagSetting),
+    [channel.id, sortOrder, tagFilter, tagSetting],
+  );
   const canReadHistory = useStateFromStores([PermissionStore], () => PermissionStore.can(Permissions.READ_MESSAGE_HISTORY, channel), [channel]);
   const archive = useStateFromStores([ForumArchivedPostsStore], () => ForumArchivedPostsStore.get(channel.id), [channel.id]);
   const items = useMemo(
@@ -178,7 +176,7 @@ export function ForumChannelContent({ channel, searchQuery, searchResults }: For
     if (load) void loadArchivedPosts(channelId);
   }, []);
   const renderItem = ({ item }: { item: ForumListItem }) => {
-    if (!isSection(item)) return <ForumPostRow postId={item as string} />;
+    if (!isSection(item)) return <ForumPostMissingWrapper threadId={item as string} />;
     switch (item) {
       case ForumListSections.PLACEHOLDER:
         return (
@@ -217,10 +215,9 @@ export interface ForumChannelProps {
 export function ForumChannel({ channelId }: ForumChannelProps) {
   const themed = useStyles();
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
+  // The search's query and results, when a search fills them; none shows no search.
+  const { searchQuery, searchResults } = useForumSearchState({ channelId });
   if (channel == null || !channel.isForumLikeChannel()) return null;
-  // Searching a forum is not offered yet: no query, no results.
-  const searchQuery: string | null = null;
-  const searchResults: readonly string[] | null = null;
   return (
     <View testID="forum-channel" style={[styles.screen, themed.screen]}>
       <View style={styles.controls}>
@@ -250,7 +247,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { flexDirection: 'row', gap: 8, padding: 12 },
   list: { gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
-  card: { borderRadius: 8, padding: 12 },
   sectionText: { paddingVertical: 8 },
   footer: { padding: 12 },
 });

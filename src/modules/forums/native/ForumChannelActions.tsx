@@ -17,12 +17,12 @@ import { markForumPostItemAsSeen, markForumPostItemAsUnseen } from '../tracking/
 import type { ForumLayoutValue, ThreadSearchTagSettingValue, ThreadSortOrderValue } from '../ForumConstants.ts';
 import { setLayoutType, setSortOrder, setTagSetting } from '../ForumDisplaySettingsStore.ts';
 import ForumGuidelinesManager from '../ForumGuidelinesManager.ts';
+import { FORUM_GUIDELINES_ACTION_SHEET } from './ForumChannelSheetKeys.ts';
 import { openCreateForumPostModal } from './ForumPostComposerModal.ts';
 
 const logger = new Logger('ForumChannel');
 
-export const FORUM_GUIDELINES_ACTION_SHEET = 'forum-guidelines-action-sheet';
-export const FORUM_TAG_FILTER_ACTION_SHEET = 'ForumTagFilterActionSheet';
+export { FORUM_GUIDELINES_ACTION_SHEET, FORUM_TAG_FILTER_ACTION_SHEET } from './ForumChannelSheetKeys.ts';
 
 export function forumDisplaySettingsSheetKey(channelId: string): string {
   return `ForumDisplaySettingsActionSheet-${channelId}`;

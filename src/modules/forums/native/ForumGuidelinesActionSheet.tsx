@@ -11,7 +11,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import ForumGuidelinesManager from '../ForumGuidelinesManager.ts';
-import { FORUM_GUIDELINES_ACTION_SHEET } from './ForumChannelActions.tsx';
+import { FORUM_GUIDELINES_ACTION_SHEET } from './ForumChannelSheetKeys.ts';
 
 export default function ForumGuidelinesActionSheet({ channelId, onCreatePost }: { readonly channelId: string; readonly onCreatePost: () => void }) {
   const guidelines = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.topic ?? '', [channelId]);

@@ -3,13 +3,9 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
-import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import type { MessageRecord } from '../../messages/MessageRecord.ts';
-import type { UserRecord } from '../../user/UserRecord.ts';
-import UserStore from '../../user/UserStore.ts';
-import { getName } from '../../user/UserNameUtils.ts';
+import { useForumPostAuthor, useForumPostMessageAuthor } from '../ForumReaders.ts';
 
 export interface ForumPostAuthorLineProps {
   readonly thread: ChannelRecord;
@@ -25,26 +21,6 @@ interface AuthorLineProps extends ForumPostAuthorLineProps {
   readonly authorName: string;
   readonly authorColor: string | null;
   readonly authorColors?: unknown;
-}
-
-/** The post's author: their user record and their member data in the post's guild. */
-export function useForumPostAuthor(thread: ChannelRecord): { user: UserRecord | null; author: { nick: string | null; colorString: string | null; colorStrings: unknown } | null } {
-  return useStateFromStoresObject([UserStore, GuildMemberStore], () => {
-    const user = UserStore.getUser(thread.ownerId);
-    const member = GuildMemberStore.getMember(thread.guild_id, thread.ownerId);
-    return { user, author: member == null ? null : { nick: member.nick, colorString: member.colorString, colorStrings: member.colorStrings } };
-  }, [thread.ownerId, thread.guild_id]);
-}
-
-/** A message's author as a post card names them. */
-export function useForumPostMessageAuthor(message: MessageRecord, thread: ChannelRecord): { user: UserRecord | null; authorName: string; authorColor: string | null; authorColors: unknown } {
-  return useStateFromStoresObject([UserStore, GuildMemberStore], () => {
-    const authorId = message.author?.id;
-    const user = UserStore.getUser(authorId);
-    const member = GuildMemberStore.getMember(thread.guild_id, authorId);
-    const name = member?.nick ?? getName(user ?? message.author);
-    return { user, authorName: name, authorColor: member?.colorString ?? null, authorColors: member?.colorStrings ?? null };
-  }, [message.author, thread.guild_id]);
 }
 
 function AuthorLine({ authorId, authorName, authorColor, suffix, hasUnreads, containerStyle, roleDotStyle, textStyle }: AuthorLineProps) {
@@ -66,7 +42,9 @@ export function ForumPostAuthor(props: ForumPostAuthorLineProps) {
 
 export function ForumPostMessageAuthor(props: ForumPostAuthorLineProps & { readonly message: MessageRecord }) {
   const { user, authorName, authorColor, authorColors } = useForumPostMessageAuthor(props.message, props.thread);
-  return <AuthorLine {...props} {...(user == null ? {} : { authorId: user.id })} authorName={authorName} authorColor={authorColor} authorColors={authorColors} />;
+  // An author not in the user store yet is named as the message names them.
+  const name = authorName ?? props.message.author?.username ?? '';
+  return <AuthorLine {...props} {...(user == null ? {} : { authorId: user.id })} authorName={name} authorColor={authorColor} authorColors={authorColors} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 // A post card of a forum's list: its title and tags, its author, its starter
 // message, its most recent message and its most given reaction. Touches go
 // to the card's handler set.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ReactionIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -10,11 +11,12 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import type { MessageReaction } from '../../messages/MessageRecord.ts';
 import ForumPostFirstMessageStore from '../ForumPostFirstMessageStore.ts';
+import { requestForumPostData } from '../ForumPostLoading.ts';
+import { useForumPostReactionPermissions } from '../ForumReaders.ts';
 import { useMostRecentForumMessage } from '../useMostRecentForumMessage.ts';
 import { ForumPostAuthor, ForumPostMessageAuthor } from './ForumPostAuthor.tsx';
-import { ForumPostReactionButton, useForumPostReactionPermissions } from './ForumPostReactionButton.tsx';
+import { MostCommonForumPostReaction } from './MostCommonForumPostReaction.tsx';
 import { getForumTagsByIds } from './ForumTags.ts';
 import { Tags } from './Tags.tsx';
 import { useNativeForumPostHandlers } from './useNativeForumPostHandlers.ts';
@@ -22,20 +24,6 @@ import { useNativeForumPostHandlers } from './useNativeForumPostHandlers.ts';
 const useStyles = createStyles({
   card: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOW },
 });
-
-/** The reaction given most (normal and burst together); ties go to more bursts, then to the earlier one. */
-function mostGivenReaction(reactions: readonly MessageReaction[]): MessageReaction | null {
-  let best: MessageReaction | null = null;
-  for (const reaction of reactions) {
-    if (best == null) best = reaction;
-    else {
-      const total = reaction.count + reaction.burst_count;
-      const bestTotal = best.count + best.burst_count;
-      if (total > bestTotal || (total === bestTotal && reaction.burst_count > best.burst_count)) best = reaction;
-    }
-  }
-  return best;
-}
 
 export interface ForumPostCardProps {
   readonly thread: ChannelRecord;
@@ -45,11 +33,13 @@ export function ForumPostCard({ thread }: ForumPostCardProps) {
   const themed = useStyles();
   const handlers = useNativeForumPostHandlers(thread.id);
   const parent = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(thread.parent_id), [thread.parent_id]);
-  const firstMessage = useStateFromStores([ForumPostFirstMessageStore], () => ForumPostFirstMessageStore.getMessage(thread.id).firstMessage, [thread.id]);
+  const { loaded, firstMessage } = useStateFromStores([ForumPostFirstMessageStore], () => ForumPostFirstMessageStore.getMessage(thread.id), [thread.id]);
+  // A post beyond the preloaded ones asks for its own data once its card is drawn.
+  useEffect(() => {
+    if (!loaded && firstMessage == null && thread.parent_id != null) requestForumPostData(thread.parent_id, thread.id);
+  }, [loaded, firstMessage, thread.parent_id, thread.id]);
   const { mostRecentMessage } = useMostRecentForumMessage(parent, thread);
   const permissions = useForumPostReactionPermissions(thread);
-  const reaction = firstMessage == null ? null : mostGivenReaction(firstMessage.reactions);
-  const showReaction = reaction != null && !permissions.disableReactionUpdates && (!permissions.disableReactionCreates || reaction.me || reaction.me_burst);
   return (
     // Not a button itself: it holds the latest message's and the reactions' buttons.
     <Pressable
@@ -78,7 +68,7 @@ export function ForumPostCard({ thread }: ForumPostCardProps) {
         </Pressable>
       )}
       <View style={styles.footer}>
-        {showReaction && reaction != null ? <ForumPostReactionButton thread={thread} reaction={reaction} animateCount={false} /> : null}
+        <MostCommonForumPostReaction thread={thread} parentChannel={parent} firstMessage={firstMessage} />
         {firstMessage == null || permissions.disableReactionCreates ? null : (
           <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.FORUM_POST_ADD_REACTION_A11Y)} onPress={handlers.handleAddReactionPress} testID={`forum-post-add-reaction-${thread.id}`}>
             <ReactionIcon size="sm" />

@@ -28,7 +28,7 @@ import { sanitizeThreadName } from '../../threads/sanitizeThreadName.ts';
 import { MAX_CHANNEL_NAME_LENGTH } from '../../threads/ThreadCreation.ts';
 import { ForumConstants } from '../ForumConstants.ts';
 import type { ForumPostComposerError } from './ForumPostComposerErrors.ts';
-import { closeCreateForumPostModal, showForumComposerCloseAlert, type ForumPostComposerProps } from './ForumPostComposerModal.ts';
+import { closeCreateForumPostModal, showForumComposerCloseAlert, type ForumPostComposerProps } from './ForumPostComposerClose.ts';
 import { handleTitleBlur, handleTitleFocus, openComposerExpressionPicker, submitForumPost, type PostComposerInput } from './ForumPostComposerSubmit.ts';
 import { getForumTags, getForumTagsByIds, type ForumTag } from './ForumTags.ts';
 import { Tags } from './Tags.tsx';

@@ -18,7 +18,7 @@ import { transitionToThread } from '../../routing/transitionToThread.ts';
 import { sanitizeThreadName } from '../../threads/sanitizeThreadName.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import { makeApiNameValidationError, makeAutomodViolationError, makeEmptyTagsError, type ForumPostComposerError } from './ForumPostComposerErrors.ts';
-import { closeCreateForumPostModal } from './ForumPostComposerModal.ts';
+import { closeCreateForumPostModal } from './ForumPostComposerClose.ts';
 import { createForumPost, saveForumPost } from './ForumPostComposerRequests.ts';
 import type { ForumTag } from './ForumTags.ts';
 

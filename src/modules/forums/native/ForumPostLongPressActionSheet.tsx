@@ -22,7 +22,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { deleteChannel } from '../../channel_settings/deleteChannel.ts';
 import MessageActionCreators from '../../messages/MessageActionCreators.ts';
-import ActiveThreadsStore from '../../threads/ActiveThreadsStore.ts';
+import { useExistingPin } from '../ForumReaders.ts';
 import { pin, replacePin } from '../../threads/ThreadActionCreators.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import UserStore from '../../user/UserStore.ts';
@@ -42,17 +42,6 @@ export interface ForumPostSheetButton {
   readonly icon: IconComponent;
   readonly danger?: boolean;
   readonly onPress: () => void;
-}
-
-/** The pinned post among the active posts of the parent, other than `post`. */
-export function findExistingPin(post: ChannelRecord): ChannelRecord | null {
-  const guildId = post.getGuildId();
-  if (guildId == null || post.parent_id == null) return null;
-  for (const id of ActiveThreadsStore.getThreadsForParent(guildId, post.parent_id).keys()) {
-    const other = ChannelStore.getChannel(id);
-    if (other != null && other.id !== post.id && other.hasFlag(ChannelFlags.PINNED)) return other;
-  }
-  return null;
 }
 
 function reportFailure(what: string) {
@@ -139,13 +128,10 @@ export function getActionSheetButtons(post: ChannelRecord, parent: ChannelRecord
   return buttons;
 }
 
-function useExistingPinOf(post: ChannelRecord): ChannelRecord | null {
-  return useStateFromStores([ActiveThreadsStore, ChannelStore], () => findExistingPin(post), [post]);
-}
-
 export function ForumPostLongPressActionSheet({ thread, parentChannel, onClose }: ForumPostLongPressActionSheetProps) {
   const post = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(thread.id), [thread.id]);
-  const existingPin = useExistingPinOf(post ?? thread);
+  // Pin is offered only for an unpinned post, so a pinned one found is another post.
+  const existingPin = useExistingPin(post ?? thread);
   useEffect(() => {
     if (post == null) onClose();
   }, [post, onClose]);

@@ -3,39 +3,18 @@
 // reactions can be neither added nor changed), a long press lists who
 // reacted with it.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Permissions } from '../../../constants/Permissions.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
-import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import ChannelStore from '../../channel/ChannelStore.ts';
-import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import type { MessageReaction } from '../../messages/MessageRecord.ts';
-import { parseReactionPermissions } from '../../messages/MessageRules.ts';
+import { useForumPostReactionPermissions } from '../ForumReaders.ts';
 import { useNativeForumPostHandlers } from './useNativeForumPostHandlers.ts';
 
 const useStyles = createStyles({
   pill: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
   mine: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 });
-
-/** Which reaction operations the post allows the user. */
-export function useForumPostReactionPermissions(thread: ChannelRecord): { disableReactionCreates: boolean; disableReactionUpdates: boolean } {
-  return useStateFromStoresObject([PermissionStore, ChannelStore], () => {
-    const parent = ChannelStore.getChannel(thread.parent_id);
-    const canChat = parent != null && PermissionStore.can(Permissions.SEND_MESSAGES_IN_THREADS, parent);
-    const { disableReactionCreates, disableReactionUpdates } = parseReactionPermissions({
-      channel: thread,
-      canChat,
-      renderReactions: true,
-      canAddNewReactions: parent != null && PermissionStore.can(Permissions.ADD_REACTIONS, parent),
-      isLurking: false,
-      isActiveChannelOrUnarchivableThread: !thread.isArchivedThread() || (parent != null && PermissionStore.can(Permissions.MANAGE_THREADS, parent)),
-    });
-    return { disableReactionCreates, disableReactionUpdates };
-  }, [thread]);
-}
 
 export interface ForumPostReactionButtonProps {
   readonly containerStyle?: StyleProp<ViewStyle>;
