@@ -3,7 +3,8 @@
 // new post goes out with its title, tags and text and the draft empties; each
 // refusal lands where the user sees it (automatic moderation at the title or
 // the text, a refused name at the title, anything else as the failure toast)
-// and keeps the draft; a forum that needs a tag sends nothing without one; an
+// and keeps the draft; a forum that needs a tag sends nothing without one; a
+// second create of the forum while one is on its way sends nothing; an
 // edit saves the post's title, tags and text. The openers' analytics too.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelFlags, ChannelTypes } from '../emulator/state/channels.ts';
@@ -129,6 +130,18 @@ describe('a new post', () => {
     );
     expect(cleared[0]).toBeNull();
   });
+});
+
+it('a second submit while the first create of the forum is on its way makes no second post', async () => {
+  changeThreadSettings(forumId, { name: 'Only once' });
+  changeDraft(forumId, 'Once', DraftType.FirstThreadMessage);
+  // The composer closed and opened again meanwhile: a new screen, a new submitting flag.
+  const [first, second] = await Promise.all([submit({ forumId, title: 'Only once', text: 'Once' }), submit({ forumId, title: 'Only once', text: 'Once' })]);
+  expect([first.done, second.done]).toEqual([true, false]);
+  expect(second.submitting).toEqual([]);
+  expect(postsOf(forumId).filter((channel) => channel.name === 'Only once')).toHaveLength(1);
+  // Once it is made, the next post goes out.
+  expect((await submit({ forumId, title: 'And again', text: 'Twice' })).done).toBe(true);
 });
 
 describe('the title leaving its field', () => {

@@ -1,7 +1,8 @@
 // Starting a forum post from the wire: the post and its starter message (of
 // the post's id) with its tags, announced in that order; the refusals of a
 // body, a tag rule or automatic moderation, each before anything is made;
-// and the post's author deleting it, as a moderator may.
+// the post's author deleting it, as a moderator may, and retagging it but for
+// the moderated tags.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { ChannelFlags, ChannelTypes } from '../state/channels.ts';
@@ -103,5 +104,23 @@ describe('a post after it is made', () => {
     expect((await request('DELETE', `/channels/${other.id}`, 'ben')).status).toBe(403);
     expect((await request('DELETE', `/channels/${made.id}`, 'ben')).status).toBe(200);
     expect(emu.state.channels.get(made.id)).toBeUndefined();
+  });
+
+  it('keeps moderated tags to who manages threads: its author may neither put one on nor take one off', async () => {
+    const made = (await post(forumId, { name: 'Tagged', applied_tags: ['9001'], message: { content: 'Hello' } })).json as { id: string };
+    const retag = (who: string, tags: string[]) => request('PATCH', `/channels/${made.id}`, who, { applied_tags: tags });
+    const refusedAt = (answer: RawResponse) => (answer.json as { errors?: { applied_tags?: Record<string, unknown> } }).errors?.applied_tags;
+    const added = await retag('ben', ['9001', '9002']);
+    expect(added.status).toBe(400);
+    expect(refusedAt(added)).toMatchObject({ 1: { _errors: [{ code: 'FORUM_TAG_MODERATED' }] } });
+    expect(emu.state.channels.get(made.id)!.applied_tags).toEqual(['9001']);
+    // The guild's owner puts it on; the author keeps it through a change of the other tags, but cannot drop it.
+    expect((await retag('ann', ['9001', '9002'])).status).toBe(200);
+    expect((await retag('ben', ['9002'])).status).toBe(200);
+    const dropped = await retag('ben', []);
+    expect(dropped.status).toBe(400);
+    expect(refusedAt(dropped)).toMatchObject({ _errors: [{ code: 'FORUM_TAG_MODERATED' }] });
+    expect(emu.state.channels.get(made.id)!.applied_tags).toEqual(['9002']);
+    expect((await retag('ann', [])).status).toBe(200);
   });
 });

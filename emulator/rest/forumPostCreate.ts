@@ -12,7 +12,7 @@
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { renderChannel } from '../render/channels.ts';
 import { renderMessage } from '../render/messages.ts';
-import { ChannelFlags, ChannelTypes, type ChannelRecord } from '../state/channels.ts';
+import { ChannelFlags, ChannelTypes, type ChannelRecord, type ForumTagRecord } from '../state/channels.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel } from './errors.ts';
 import { MAX_CONTENT_LENGTH, MAX_STICKERS, stickerIssues } from './messages.ts';
@@ -38,14 +38,27 @@ const postBody = f.record({
 
 const textThreadCreate = threadCreateRoutes.find((route) => route.path === '/channels/:channelId/threads')!;
 
-function tagIssues(forum: ChannelRecord, tagIds: readonly string[], managesThreads: boolean): FieldIssue[] {
-  const defined = new Map((forum.available_tags ?? []).map((tag) => [tag.id, tag]));
+/**
+ * What is wrong with the tags a post is to carry: a tag the forum does not
+ * define and, from who does not manage threads, a moderated tag put on or
+ * taken off. `held` is what the post carries now (nothing for a new post).
+ */
+export function postTagIssues(available: readonly ForumTagRecord[], tagIds: readonly string[], managesThreads: boolean, held: readonly string[] = []): FieldIssue[] {
+  const defined = new Map(available.map((tag) => [tag.id, tag]));
   const issues: FieldIssue[] = [];
   tagIds.forEach((id, index) => {
     const tag = defined.get(id);
     if (tag == null) issues.push({ path: ['applied_tags', index], code: 'FORUM_TAG_UNKNOWN', message: 'Unknown tag.' });
-    else if (tag.moderated && !managesThreads) issues.push({ path: ['applied_tags', index], code: 'FORUM_TAG_MODERATED', message: 'Only moderators may apply this tag.' });
+    else if (tag.moderated && !managesThreads && !held.includes(id)) issues.push({ path: ['applied_tags', index], code: 'FORUM_TAG_MODERATED', message: 'Only moderators may apply this tag.' });
   });
+  if (!managesThreads && held.some((id) => defined.get(id)?.moderated === true && !tagIds.includes(id))) {
+    issues.push({ path: ['applied_tags'], code: 'FORUM_TAG_MODERATED', message: 'Only moderators may remove this tag.' });
+  }
+  return issues;
+}
+
+function tagIssues(forum: ChannelRecord, tagIds: readonly string[], managesThreads: boolean): FieldIssue[] {
+  const issues = postTagIssues(forum.available_tags ?? [], tagIds, managesThreads);
   if ((forum.flags ?? 0) & ChannelFlags.REQUIRE_TAG && tagIds.length === 0) {
     issues.push({ path: ['applied_tags'], code: 'FORUM_TAG_REQUIRED', message: 'A tag is required to post in this channel.' });
   }

@@ -6,14 +6,15 @@
 // - reopening (`archived` false): a locked thread only who manages threads, an
 //   unlocked one whoever may post in threads of the parent;
 // - locking or unlocking, and the flags: only who manages threads;
-// - a forum post's tags: as renaming.
+// - a forum post's tags: as renaming; a moderated tag is put on or taken off
+//   only by who manages threads.
 // The new thread goes out as THREAD_UPDATE to everyone who sees it.
 import { renderChannel } from '../render/channels.ts';
 import { checkFields, fields as f } from '../fields.ts';
 import { ChannelFlags, ChannelTypes, type ThreadMetadataRecord } from '../state/channels.ts';
 import { channelPermissions, Permissions } from '../state/permissions.ts';
 import { invalidFormBody, missingPermissions } from './errors.ts';
-import { MAX_POST_TAGS } from './forumPostCreate.ts';
+import { MAX_POST_TAGS, postTagIssues } from './forumPostCreate.ts';
 import { accessThread } from './threadMembers.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -53,9 +54,9 @@ function editThread(context: RestContext): RestAnswer {
     if ((body.flags & ChannelFlags.PINNED) !== 0 && !FORUM_TYPES.has(parent?.type ?? -1)) return field('Only forum posts can be pinned.');
   }
   if (body.applied_tags !== undefined) {
-    const defined = new Set((FORUM_TYPES.has(parent?.type ?? -1) ? parent?.available_tags : undefined)?.map((tag) => tag.id) ?? []);
-    const unknown = body.applied_tags.findIndex((id) => !defined.has(id));
-    if (unknown >= 0) return invalidFormBody([{ path: ['applied_tags', unknown], code: 'FORUM_TAG_UNKNOWN', message: 'Unknown tag.' }], context.flatFormErrors);
+    const available = (FORUM_TYPES.has(parent?.type ?? -1) ? parent?.available_tags : undefined) ?? [];
+    const issues = postTagIssues(available, body.applied_tags, managesThreads, thread.applied_tags ?? []);
+    if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
   }
   const changesFlags = body.flags !== undefined && body.flags !== (thread.flags ?? 0);
   const retags = body.applied_tags !== undefined && body.applied_tags.join() !== (thread.applied_tags ?? []).join();

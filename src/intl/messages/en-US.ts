@@ -1984,6 +1984,7 @@ const messages = {
   FORUM_POST_DELETE_MESSAGE_BODY: 'Are you sure you want to delete the first message of this post? The post and its replies stay.',
   FORUM_POST_DELETE_CONFIRM: 'Delete',
   FORUM_POST_DELETE_FAILED: 'The post could not be deleted.',
+  FORUM_POST_PIN_FAILED: 'The post could not be pinned.',
   FORUM_POST_ADD_REACTION_A11Y: 'Add a reaction',
   FORUM_SORT_AND_VIEW: 'Sort & View',
   MEDIA_CHANNEL_SORT_AND_VIEW: 'Sort & View Media',

@@ -30,19 +30,18 @@ import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 type Post = Pick<ChannelRecord, 'id' | 'guild_id' | 'parent_id'>;
 
 /** The pinned post among the active posts of this post's forum, in the store's order; null when none is. */
+export function getExistingPin(post: Post | null | undefined): ChannelRecord | null {
+  if (post?.guild_id == null || post.parent_id == null) return null;
+  for (const id of ActiveThreadsStore.getThreadsForParent(post.guild_id, post.parent_id).keys()) {
+    const candidate = ChannelStore.getChannel(id);
+    if (candidate?.hasFlag(ChannelFlags.PINNED) === true) return candidate;
+  }
+  return null;
+}
+
+/** `getExistingPin`, drawn again when the forum's posts change. */
 export function useExistingPin(post: Post | null | undefined): ChannelRecord | null {
-  return useStateFromStores(
-    [ActiveThreadsStore, ChannelStore],
-    () => {
-      if (post?.guild_id == null || post.parent_id == null) return null;
-      for (const id of ActiveThreadsStore.getThreadsForParent(post.guild_id, post.parent_id).keys()) {
-        const candidate = ChannelStore.getChannel(id);
-        if (candidate?.hasFlag(ChannelFlags.PINNED) === true) return candidate;
-      }
-      return null;
-    },
-    [post?.guild_id, post?.parent_id],
-  );
+  return useStateFromStores([ActiveThreadsStore, ChannelStore], () => getExistingPin(post), [post?.guild_id, post?.parent_id]);
 }
 
 /** The known users of the list, in its order; on first showing, their member records in the channel's guild are asked for. */

@@ -2,25 +2,34 @@
 // @vitest-environment jsdom
 // Post cards over the real service: a long press opens the post's sheet only
 // with no other sheet open and the author known; a reaction press where
-// reactions can be neither added nor changed lists who reacted; the
-// missing-post wrapper draws nothing once the post is deleted and the card
-// again when the record is back; the author line without a nickname names
-// the username.
+// reactions can be neither added nor changed lists who reacted; a card press
+// sends one post click; the sheet's pin pins at once with no other post pinned
+// and says so when refused; the missing-post wrapper draws nothing once the
+// post is deleted and the card again when the record is back; the author line
+// without a nickname names the username.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { ChannelTypes as WireChannelTypes } from '../../../../emulator/state/channels.ts';
+import { ChannelFlags as WireChannelFlags, ChannelTypes as WireChannelTypes } from '../../../../emulator/state/channels.ts';
 import type { ReactionRecord } from '../../../../emulator/state/messages.ts';
 import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
+import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
+import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../../test/helpers/wait.ts';
+import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
+import { Endpoints } from '../../../constants/Endpoints.ts';
+import { intl, t } from '../../../intl/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import AlertStore from '../../alert/AlertStore.ts';
 import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { showThreadLongPressActionSheet, THREAD_LONG_PRESS_ACTION_SHEET_KEY } from '../../threads/native/components/showThreadLongPressActionSheet.ts';
 import ForumPostFirstMessageStore from '../ForumPostFirstMessageStore.ts';
 import { ForumPostAuthor } from './ForumPostAuthor.tsx';
+import { getActionSheetButtons } from './ForumPostLongPressActionSheet.tsx';
+import { getExistingPin } from '../ForumReaders.ts';
 import { ForumPostMissingWrapper } from './ForumPostMissingWrapper.tsx';
 import { FORUM_POST_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressForumPostActionSheet.ts';
 import { createForumPostHandlers } from './useNativeForumPostHandlers.ts';
@@ -59,9 +68,14 @@ async function postAtService(ownerId: string, name = 'A post', reactions: Reacti
   return post.id;
 }
 
-describe('a long press on a card', () => {
-  it('opens the post sheet, but not under another sheet nor for an author the client does not know', async () => {
+describe('touching a card', () => {
+  it('a press sends one post click with the forum as its channel; a long press opens the post sheet, but not under another sheet nor for an author the client does not know', async () => {
     const known = await postAtService(idOf('bo'));
+    const clicks = listenToTracked(AnalyticEvents.FORUM_CHANNEL_POST_CLICKED);
+    createForumPostHandlers(known).handlePostPress();
+    clicks.stop();
+    expect(clicks.events).toHaveLength(1);
+    expect(clicks.events[0]).toMatchObject({ guild_id: idOf('lab'), channel_id: forumId });
     const stranger = await postAtService('4242424242424242');
     createForumPostHandlers(stranger).handlePostLongPress();
     expect(ActionSheetStore.getKey()).toBeNull();
@@ -73,6 +87,29 @@ describe('a long press on a card', () => {
     expect(ActionSheetStore.getKey()).toBe(FORUM_POST_LONG_PRESS_ACTION_SHEET_KEY);
     expect(ActionSheetStore.getContent()!.props).toMatchObject({ thread: { id: known }, parentChannel: { id: forumId } });
   });
+});
+
+it('the sheet’s pin, with no other post pinned, pins at once without asking, and says so when the pin is refused', async () => {
+  const pinOf = (postId: string) => {
+    const post = ChannelStore.getChannel(postId)!;
+    return getActionSheetButtons(post, ChannelStore.getChannel(forumId)!, getExistingPin(post)).find((button) => button.key === 'pin')!;
+  };
+  const pinnedAtService = (postId: string) => ((service().state.channels.get(postId)!.flags ?? 0) & WireChannelFlags.PINNED) !== 0;
+  const pinned = await postAtService(idOf('bo'), 'Pinned at once');
+  pinOf(pinned).onPress();
+  expect(AlertStore.getAlert()).toBeNull();
+  await until(() => pinnedAtService(pinned), 'the pin at the service');
+  // Gone again, so that no post of the forum stays pinned.
+  service().state.channels.delete(pinned);
+  await until(() => ChannelStore.getChannel(pinned) == null, 'the pinned post gone');
+
+  const refused = await postAtService(idOf('bo'), 'Pin refused');
+  clearToasts();
+  service().script.serverError({ method: 'PATCH', path: Endpoints.CHANNEL(refused) }, { times: 5 });
+  pinOf(refused).onPress();
+  await until(() => currentToastText() != null, 'a failure toast');
+  expect(currentToastText()).toBe(intl.string(t.FORUM_POST_PIN_FAILED));
+  expect(pinnedAtService(refused)).toBe(false);
 });
 
 describe('a press on a reaction pill', () => {

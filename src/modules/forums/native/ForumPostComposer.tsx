@@ -1,7 +1,7 @@
 // The forum post composer: a new post's title, tags and text live in the
 // forum's drafts (so an unfinished post is there when the composer opens
 // again); an edit works on a copy of the post until it is saved.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { changeThreadSettings, saveDraft } from '../../../actions/DraftActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
@@ -29,7 +29,15 @@ import { MAX_CHANNEL_NAME_LENGTH } from '../../threads/ThreadCreation.ts';
 import { ForumConstants } from '../ForumConstants.ts';
 import type { ForumPostComposerError } from './ForumPostComposerErrors.ts';
 import { closeCreateForumPostModal, showForumComposerCloseAlert, type ForumPostComposerProps } from './ForumPostComposerClose.ts';
-import { handleTitleBlur, handleTitleFocus, openComposerExpressionPicker, submitForumPost, type PostComposerInput } from './ForumPostComposerSubmit.ts';
+import {
+  handleTitleBlur,
+  handleTitleFocus,
+  isCreatingForumPost,
+  openComposerExpressionPicker,
+  submitForumPost,
+  subscribeToForumPostCreates,
+  type PostComposerInput,
+} from './ForumPostComposerSubmit.ts';
 import { getForumTags, getForumTagsByIds, type ForumTag } from './ForumTags.ts';
 import { Tags } from './Tags.tsx';
 
@@ -80,12 +88,16 @@ function ForumPostComposerBody({ forum, props }: { readonly forum: ChannelRecord
     };
   }, [isEdit, props.threadId, starterId, starterText]);
   const fields = isEdit ? (edited ?? { title: '', tagIds: new Set<string>(), text: '' }) : draft;
-  const [submitting, setSubmitting] = useState(false);
+  const [submittingHere, setSubmitting] = useState(false);
+  // A new post of this forum may still be on its way from an earlier opening of the composer.
+  const creating = useSyncExternalStore(subscribeToForumPostCreates, useCallback(() => isCreatingForumPost(forum.id), [forum.id]));
+  const submitting = submittingHere || (!isEdit && creating);
   const [titleError, setTitleError] = useState<ForumPostComposerError | null>(null);
   const [bodyError, setBodyError] = useState<ForumPostComposerError | null>(null);
   const [, setFocusedInput] = useState<PostComposerInput | null>(null);
   const canModerate = useStateFromStores([PermissionStore], () => PermissionStore.can(Permissions.MANAGE_THREADS, forum), [forum]);
-  const forumTags = getForumTags(forum).filter((tag) => canModerate || !tag.moderated || fields.tagIds.has(tag.id));
+  // Moderated tags are for who manages threads; anyone may still take one off a draft of their own.
+  const forumTags = getForumTags(forum).filter((tag) => canModerate || !tag.moderated || (!isEdit && fields.tagIds.has(tag.id)));
   const appliedTags: readonly ForumTag[] = getForumTagsByIds(forum, fields.tagIds);
 
   const setTitle = (title: string): void => {

@@ -78,8 +78,31 @@ function showSubmitFailure(error: unknown, forum: ChannelRecord, outputs: ForumP
   else presentFailedToast(intl.string(t.FORUM_POST_COMPOSER_SUBMIT_FAILED));
 }
 
+/** Forums with a new post on its way: one create at a time, whichever screen asked. */
+const creatingIn = new Set<string>();
+const creatingListeners = new Set<() => void>();
+
+function setCreating(forumId: string, creating: boolean): void {
+  if (creating) creatingIn.add(forumId);
+  else creatingIn.delete(forumId);
+  for (const listener of creatingListeners) listener();
+}
+
+/** Whether a new post of the forum is being created. */
+export function isCreatingForumPost(forumId: string): boolean {
+  return creatingIn.has(forumId);
+}
+
+/** Calls `listener` whenever a create starts or ends; gives the unsubscribe. */
+export function subscribeToForumPostCreates(listener: () => void): () => void {
+  creatingListeners.add(listener);
+  return () => creatingListeners.delete(listener);
+}
+
 /**
  * Submits the post: a new one is created (and opened), an edited one saved.
+ * A new post while another of the same forum is on its way is not sent (a
+ * second press, or the composer closed and opened again meanwhile).
  * Resolves with whether it went through; never rejects.
  */
 export async function submitForumPost(inputs: ForumPostSubmitInputs, outputs: ForumPostSubmitOutputs): Promise<boolean> {
@@ -89,6 +112,9 @@ export async function submitForumPost(inputs: ForumPostSubmitInputs, outputs: Fo
     return false;
   }
   if (isEdit && thread == null) return false;
+  const creates = !isEdit;
+  if (creates && creatingIn.has(forum.id)) return false;
+  if (creates) setCreating(forum.id, true);
   outputs.setSubmitting(true);
   try {
     const content = parse(isEdit ? thread : forum, inputs.text);
@@ -113,6 +139,7 @@ export async function submitForumPost(inputs: ForumPostSubmitInputs, outputs: Fo
     showSubmitFailure(error, forum, outputs);
     return false;
   } finally {
+    if (creates) setCreating(forum.id, false);
     outputs.setSubmitting(false);
   }
 }

@@ -44,16 +44,17 @@ export interface ForumPostSheetButton {
   readonly onPress: () => void;
 }
 
-function reportFailure(what: string) {
+/** Logs `what` failed and tells the user with `text`. */
+function reportFailure(what: string, text: string) {
   return (error: unknown): void => {
     logger.warn(what, error);
-    presentFailedToast(intl.string(t.FORUM_POST_DELETE_FAILED));
+    presentFailedToast(text);
   };
 }
 
 function pinPost(post: ChannelRecord, existing: ChannelRecord | null): void {
   if (existing == null) {
-    pin(post).catch((error: unknown) => logger.warn(`pinning post ${post.id} failed`, error));
+    pin(post).catch(reportFailure(`pinning post ${post.id} failed`, intl.string(t.FORUM_POST_PIN_FAILED)));
     return;
   }
   AlertActionCreators.show({
@@ -74,7 +75,7 @@ function deletePost(post: ChannelRecord, ownPostOnly: boolean, messageOnly: bool
       confirmText: intl.string(t.FORUM_POST_DELETE_CONFIRM),
       cancelText: intl.string(t.ALERT_CANCEL),
       confirmColor: AlertButtonColors.RED,
-      onConfirm: () => MessageActionCreators.deleteMessage(post.id, castChannelIdAsMessageId(post.id)).catch(reportFailure(`deleting the first message of post ${post.id} failed`)),
+      onConfirm: () => MessageActionCreators.deleteMessage(post.id, castChannelIdAsMessageId(post.id)).catch(reportFailure(`deleting the first message of post ${post.id} failed`, intl.string(t.FORUM_POST_DELETE_FAILED))),
     });
     return;
   }
@@ -84,7 +85,7 @@ function deletePost(post: ChannelRecord, ownPostOnly: boolean, messageOnly: bool
     confirmText: intl.string(t.FORUM_POST_DELETE_CONFIRM),
     cancelText: intl.string(t.ALERT_CANCEL),
     confirmColor: AlertButtonColors.RED,
-    onConfirm: () => deleteChannel(post.id).catch(reportFailure(`deleting post ${post.id} failed`)),
+    onConfirm: () => deleteChannel(post.id).catch(reportFailure(`deleting post ${post.id} failed`, intl.string(t.FORUM_POST_DELETE_FAILED))),
   });
 }
 
