@@ -22,6 +22,7 @@ useAppService({ signIn: true });
 
 const TEMPLATE = 'What I read:\nWhat I thought:';
 const POST = '300';
+const OTHER_FORUM = '211';
 
 beforeEach(async () => {
   await connect({
@@ -29,9 +30,10 @@ beforeEach(async () => {
       channels: [
         { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
         { id: FORUM, type: ChannelTypes.GUILD_FORUM, name: 'forum', position: 1, template: TEMPLATE, available_tags: [{ id: '901', name: 'Q' }] },
+        { id: OTHER_FORUM, type: ChannelTypes.GUILD_FORUM, name: 'other forum', position: 2 },
       ],
     },
-    threads: [serverThread(POST, { parent_id: FORUM })],
+    threads: [serverThread(POST, { parent_id: FORUM }), serverThread('301', { parent_id: OTHER_FORUM })],
   });
 });
 
@@ -134,6 +136,38 @@ describe('the post seen tracker', () => {
       ]);
       flushForumPostSeenBatch(7_000);
       expect(tracked.events).toHaveLength(1);
+    } finally {
+      tracked.stop();
+    }
+  });
+
+  it('sends a forum’s batch under the session it was seen in and leaves the next forum’s session alone', () => {
+    const tracked = listenToTracked(AnalyticEvents.FORUM_CHANNEL_SEEN_BATCH);
+    try {
+      const firstVisit = ForumSessionAnalyticsManager.getForumChannelSessionId(FORUM);
+      markForumPostItemAsSeen(FORUM, POST, 1_000);
+      markForumPostItemAsUnseen(FORUM, POST, 2_000);
+      // The other forum's screen takes its session id first, then its first row comes into view.
+      const secondVisit = ForumSessionAnalyticsManager.getForumChannelSessionId(OTHER_FORUM);
+      markForumPostItemAsSeen(OTHER_FORUM, '301', 3_000);
+      expect(tracked.events).toEqual([expect.objectContaining({ channel_id: FORUM, post_ids: [POST], forum_channel_session_id: firstVisit })]);
+      expect(ForumSessionAnalyticsManager.getForumChannelSessionId(OTHER_FORUM)).toBe(secondVisit);
+      flushForumPostSeenBatch(4_000);
+      expect(tracked.events[1]).toMatchObject({ channel_id: OTHER_FORUM, post_ids: ['301'], forum_channel_session_id: secondVisit });
+    } finally {
+      tracked.stop();
+    }
+  });
+
+  it('forgets the rows of the account that signed out', async () => {
+    const tracked = listenToTracked(AnalyticEvents.FORUM_CHANNEL_SEEN_BATCH);
+    try {
+      markForumPostItemAsSeen(FORUM, POST, 1_000);
+      markForumPostItemAsUnseen(FORUM, POST, 2_000);
+      markForumPostItemAsSeen(FORUM, '301', 2_000);
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      flushForumPostSeenBatch(9_000);
+      expect(tracked.events).toEqual([]);
     } finally {
       tracked.stop();
     }

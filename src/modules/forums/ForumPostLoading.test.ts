@@ -1,17 +1,23 @@
 // @node-shell
 // The seeded forum over the emulator: a preload queues the first ten posts of
 // the display order and one request of at most ten ids fills their cards;
-// preloads before the run share it; a refused request leaves nothing queued.
-// Then the order of the active post list, its tag filter and when it rebuilds.
+// preloads before the run share it, and one while the batch is in flight
+// asks for nothing more; a refused request leaves nothing queued; a post whose
+// newest reply was deleted is asked for again. Then the order of the active
+// post list, its tag filter and when it rebuilds. Last, an answer that lands
+// after sign-out fills nothing.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { preloadChannel } from '../channel/preloadChannel.ts';
 import { socket } from '../gateway/Gateway.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
+import ReadStateStore from '../read_states/ReadStateStore.ts';
 import UserStore from '../user/UserStore.ts';
 import '../app_startup/AppStores.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
@@ -20,7 +26,7 @@ import { ThreadSearchTagSetting, ThreadSortOrder } from './ForumConstants.ts';
 import ForumActivePostStore, { computeThreadIdsSnapshot } from './ForumActivePostStore.ts';
 import ForumManager from './ForumManager.ts';
 import ForumPostFirstMessageStore from './ForumPostFirstMessageStore.ts';
-import { hasPendingForumPostRun, preloadForumThreads, requestForumPostData } from './ForumPostLoading.ts';
+import { hasPendingForumPostRun, loadForumPostData, loadForumPostDataForChannelId, preloadForumThreads, requestForumPostData } from './ForumPostLoading.ts';
 import ForumPostRecentMessageStore from './ForumPostRecentMessageStore.ts';
 import { forumPostRequestQueue } from './forumPostRequestQueue.ts';
 
@@ -28,7 +34,9 @@ const emulator = withAppService({ signIn: true });
 const WAIT = 15_000;
 const id = (ref: string) => emulator.state.idOf(ref);
 const post = (n: number) => id(`nook-post-${n}`);
-const postData = () => emulator.script.requests({ method: 'POST', path: `/channels/${id('nook-forum')}/post-data` });
+const postDataMatch = () => ({ method: 'POST', path: `/channels/${id('nook-forum')}/post-data` });
+const postData = () => emulator.script.requests(postDataMatch());
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   initialize();
@@ -54,6 +62,31 @@ describe('preloading a forum', () => {
     expect(postData()).toHaveLength(1);
     expect(ForumPostFirstMessageStore.isLoading(post(12))).toBe(false);
     expect(ForumPostFirstMessageStore.getMessage(post(12)).loaded).toBe(false);
+  });
+
+  it('asks for nothing more when the same posts are preloaded while their batch is in flight', async () => {
+    emulator.script.reset();
+    // Refused, so that the posts stay without their data for the tests below.
+    emulator.script.answer(postDataMatch(), { status: 403, body: { code: 50001, message: 'Missing Access' } }, { delayMs: 400 });
+    const forum = ChannelStore.getChannel(id('nook-forum'))!;
+    preloadForumThreads(forum);
+    await until(() => postData().length === 1, 'the request went out', WAIT);
+    preloadForumThreads(forum);
+    expect(hasPendingForumPostRun()).toBe(false);
+    expect(forumPostRequestQueue.getRequested(id('nook-forum')).size).toBe(10);
+    await until(() => !forumPostRequestQueue.hasNext(), 'the batch released', WAIT);
+    await pause(200);
+    expect(postData()).toHaveLength(1);
+  });
+
+  it('releases an empty entry, so that the run cannot come back to it for ever', async () => {
+    // A first read of a key makes its empty set.
+    forumPostRequestQueue.requested.get('5');
+    await loadForumPostDataForChannelId('5');
+    expect(forumPostRequestQueue.hasNext()).toBe(false);
+    forumPostRequestQueue.requested.get('5');
+    await loadForumPostData();
+    expect(forumPostRequestQueue.hasNext()).toBe(false);
   });
 
   it('queues the first ten posts, shares one 0 ms run between two preloads, and fills their cards from one request', async () => {
@@ -128,6 +161,21 @@ describe('preloading a forum', () => {
     expect(fire()).toBeUndefined();
   });
 
+  it('asks again for a post whose newest reply was deleted, and its card shows the newest message left', async () => {
+    emulator.script.reset();
+    const forum = ChannelStore.getChannel(id('nook-forum'))!;
+    const reply = ForumPostRecentMessageStore.getMessageState(post(4)).message!;
+    expect(reply.content).toBe('They do.');
+    await HTTP.del({ url: Endpoints.MESSAGE(post(4), reply.id), rejectWithError: true });
+    await until(() => !ForumPostRecentMessageStore.getMessageState(post(4)).loaded, 'the delete arrived', WAIT);
+    // The user comes back to the forum.
+    preloadForumThreads(forum);
+    expect([...forumPostRequestQueue.getRequested(id('nook-forum'))]).toEqual([post(4)]);
+    await until(() => ForumPostRecentMessageStore.getMessageState(post(4)).loaded, 'the card filled again', WAIT);
+    expect(ForumPostRecentMessageStore.getMessageState(post(4)).message?.content).toBe('Do audiobooks count for the challenge?');
+    expect((postData()[0]!.body as { thread_ids: string[] }).thread_ids).toEqual([post(4)]);
+  });
+
   it('queues nothing for a forum without active posts', async () => {
     await preloadChannel(id('nook'), id('nook-media'));
     expect(forumPostRequestQueue.hasNext()).toBe(false);
@@ -157,6 +205,31 @@ describe('the active post list', () => {
     ]);
   });
 
+  it('sorts a post without a last message by its own id under the latest activity', async () => {
+    const latest = ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.LATEST_ACTIVITY, new Set(), ThreadSearchTagSetting.MATCH_SOME);
+    // Posts the service sent without a last message: one newer than every message here, one older than every post.
+    const newest = '9000000000000000000';
+    const oldest = '1000';
+    const bare = (threadId: string) =>
+      createChannelRecordFromServer({
+        id: threadId,
+        type: ChannelTypes.PUBLIC_THREAD,
+        guild_id: id('nook'),
+        parent_id: forum(),
+        name: `bare ${threadId}`,
+        thread_metadata: { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: new Date().toISOString() },
+      });
+    await AppDispatcher.dispatch({ type: 'THREAD_CREATE', channel: bare(newest) });
+    await AppDispatcher.dispatch({ type: 'THREAD_CREATE', channel: bare(oldest) });
+    try {
+      expect(ReadStateStore.lastMessageId(newest)).toBeNull();
+      expect(computeThreadIdsSnapshot(forum())).toEqual([latest[0], newest, ...latest.slice(1), oldest]);
+    } finally {
+      for (const threadId of [newest, oldest]) await AppDispatcher.dispatch({ type: 'THREAD_DELETE', channel: { id: threadId, guild_id: id('nook'), parent_id: forum() } });
+    }
+    expect(computeThreadIdsSnapshot(forum())).toEqual(latest);
+  });
+
   it('filters by tags (every tag or at least one), and an equal filter in another order rebuilds nothing', () => {
     const some = ForumActivePostStore.getThreadIds(forum(), ThreadSortOrder.CREATION_DATE, new Set([tag('Show'), tag('Help')]), ThreadSearchTagSetting.MATCH_SOME);
     expect(some).toEqual([1, 12, 11, 9, 7, 5, 3].map(post));
@@ -178,6 +251,33 @@ describe('the active post list', () => {
       expect(ForumActivePostStore.getCurrentThreadIds()).toEqual([]);
     } finally {
       ForumActivePostStore.removeChangeListener(listener);
+    }
+  });
+});
+
+// Signs out: stays last in the file.
+describe('signing out', () => {
+  it('drops an answer that lands after sign-out and forgets the queue', async () => {
+    emulator.script.reset();
+    // The post's newest message goes, so the next preload asks for it again.
+    const reply = ForumPostRecentMessageStore.getMessageState(post(4)).message!;
+    await HTTP.del({ url: Endpoints.MESSAGE(post(4), reply.id), rejectWithError: true });
+    await until(() => !ForumPostRecentMessageStore.getMessageState(post(4)).loaded, 'the delete arrived', WAIT);
+    emulator.script.delay(postDataMatch(), 400);
+    const posts = vi.spyOn(HTTP, 'post');
+    try {
+      preloadForumThreads(ChannelStore.getChannel(id('nook-forum'))!);
+      await until(() => posts.mock.results.length === 1, 'the request went out', WAIT);
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect(forumPostRequestQueue.hasNext()).toBe(false);
+      expect(hasPendingForumPostRun()).toBe(false);
+      await (posts.mock.results[0]!.value as Promise<unknown>);
+      await pause(50);
+      // The previous account's post data must not come back after it signed out.
+      expect(ForumPostRecentMessageStore.getMessageState(post(4)).loaded).toBe(false);
+      expect(ForumPostFirstMessageStore.getMessage(post(4)).loaded).toBe(false);
+    } finally {
+      posts.mockRestore();
     }
   });
 });

@@ -49,8 +49,12 @@ export class RequestQueue {
   /** Forum channel id → ids requested and not yet finished, in the order they were asked for. */
   readonly requested = new DefaultDict<string, Set<string>>(() => new Set());
 
-  request(channelId: string, threadId: string): void {
-    this.requested.get(channelId).add(threadId);
+  /** Adds an id; false when it was queued already. */
+  request(channelId: string, threadId: string): boolean {
+    const ids = this.requested.get(channelId);
+    if (ids.has(threadId)) return false;
+    ids.add(threadId);
+    return true;
   }
 
   hasRequested(channelId: string, threadId: string): boolean {
@@ -88,5 +92,10 @@ export class RequestQueue {
 
   next(): string | undefined {
     return this.requested.next();
+  }
+
+  /** Forgets every queued id (on sign-out). */
+  clear(): void {
+    for (const channelId of this.requested.keys()) this.requested.delete(channelId);
   }
 }

@@ -2,6 +2,7 @@
 // clock; leaving view adds the time to the post's pending total. Totals go out
 // in one seen batch per forum session: when a batch fills, when the user moves
 // to another forum, or when the screen flushes on leaving.
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { trackForumChannelSeenBatch } from '../ForumAnalytics.ts';
 import ForumSessionAnalyticsManager from '../ForumSessionAnalyticsManager.ts';
@@ -11,6 +12,8 @@ export const FORUM_SEEN_BATCH_SIZE = 50;
 
 class ForumPostSeenTracker {
   private channelId: string | null = null;
+  /** The forum session the followed forum was in when following began; its batches go out under it. */
+  private sessionId: string | null = null;
   /** Post id → when its row came into view. */
   private visibleSince = new Map<string, number>();
   /** Post id → time in view not yet sent, in the order posts were first seen. */
@@ -42,18 +45,27 @@ class ForumPostSeenTracker {
     if (channelId === this.channelId) return;
     this.flushForumPostSeenBatch(now);
     this.channelId = channelId;
+    this.sessionId = ForumSessionAnalyticsManager.getForumChannelSessionId(channelId);
+  }
+
+  /** Forgets every row and pending total without sending them (on sign-out: they are the old account's). */
+  reset(): void {
+    this.channelId = null;
+    this.sessionId = null;
+    this.visibleSince = new Map();
+    this.pending = new Map();
   }
 
   private flush(): void {
-    const channelId = this.channelId;
-    if (channelId == null || this.pending.size === 0) return;
+    const { channelId, sessionId } = this;
+    if (channelId == null || sessionId == null || this.pending.size === 0) return;
     const postIds = [...this.pending.keys()];
     const additionalTimes = [...this.pending.values()];
     this.pending = new Map();
     trackForumChannelSeenBatch({
       guildId: ChannelStore.getChannel(channelId)?.guild_id ?? null,
       channelId,
-      sessionId: ForumSessionAnalyticsManager.getForumChannelSessionId(channelId),
+      sessionId,
       postIds,
       additionalTimes,
     });
@@ -61,6 +73,7 @@ class ForumPostSeenTracker {
 }
 
 const tracker = new ForumPostSeenTracker();
+AppDispatcher.subscribe('LOGOUT', () => tracker.reset());
 
 export const markForumPostItemAsSeen = (channelId: string, postId: string, now: number = Date.now()): void => tracker.markForumPostItemAsSeen(channelId, postId, now);
 export const markForumPostItemAsUnseen = (channelId: string, postId: string, now: number = Date.now()): void => tracker.markForumPostItemAsUnseen(channelId, postId, now);
