@@ -25,6 +25,7 @@ import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts'
 import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { CONTROLS_HEIGHT, VoicePanelControlsModes } from '../VoicePanelControlsConstants.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHeaderConstants.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { VoicePanelStore } from '../VoicePanelStore.ts';
 import { AnimatedWrapper } from './AnimatedWrapper.tsx';
@@ -128,6 +129,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   }, [channel.id]);
   const backdrop = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  // The card list keeps clear of the header by its insets; the focused view sits below it.
+  const focusTop = selected == null || mode === VoicePanelModes.PIP ? 0 : calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
   const unfocus = useCallback(() => {
     setFocused(null);
     select(channel.id, null);
@@ -143,7 +146,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
       <AnimatedWrapper values={values} onPressPIP={returnFromPIP}>
         <GestureDetector gesture={gesture.pan}>
           {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
-          <View style={[styles.fill, { backgroundColor: backdrop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
+          <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: focusTop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
             {selected == null ? (
               <VoicePanelUI
                 channel={channel}
