@@ -2,6 +2,7 @@
 // connected channel gets a panel, a stage keeps none (it has its own screen).
 // A panel the user closed while staying connected comes back at the next
 // select or connection change; its mode is the panel's own business.
+// Signing out ends every panel: the next account starts with none.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
@@ -25,6 +26,7 @@ class VoicePanelManagerClass extends AutomaticLifecycleManager {
     this.actions = {
       VOICE_CHANNEL_SELECT: handleVoiceConnectionChange,
       RTC_CONNECTION_STATE: handleVoiceConnectionChange,
+      LOGOUT: () => VoicePanelStore.getState().reset(),
     };
   }
 }

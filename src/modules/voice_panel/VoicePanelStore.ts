@@ -15,6 +15,8 @@ export interface VoicePanelStoreState {
   openChannel(channelId: string): void;
   /** Removes the channel's panel and what it reported. */
   closeChannel(channelId: string): void;
+  /** Back to no panels and no reports, as a new session starts. */
+  reset(): void;
   setPanelOpen(channelId: string, open: boolean): void;
   setPanelFullscreen(channelId: string, fullscreen: boolean): void;
   setPanelPIP(channelId: string, pip: boolean): void;
@@ -66,6 +68,11 @@ export const VoicePanelStore = createStore<VoicePanelStoreState>((set, get) => {
       ) {
         set(next);
       }
+    },
+    reset() {
+      const state = get();
+      if (state.channels.size === 0 && state.voicePanelsOpened.size === 0 && state.voicePanelsFullscreen.size === 0 && state.voicePanelsPIP.size === 0) return;
+      set({ channels: EMPTY, voicePanelsOpened: EMPTY, voicePanelsFullscreen: EMPTY, voicePanelsPIP: EMPTY });
     },
     setPanelOpen: (channelId, open) => setFlag('voicePanelsOpened', channelId, open),
     setPanelFullscreen: (channelId, fullscreen) => setFlag('voicePanelsFullscreen', channelId, fullscreen),

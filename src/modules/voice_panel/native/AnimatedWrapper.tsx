@@ -1,9 +1,11 @@
 // The panel's surface: a root and a transform layer that let touches fall
 // through where they draw nothing, and the surface itself, sized by the
 // wrapper dimensions, rounded by mode and connection, and taking touches
-// only while it covers the screen.
+// only while it covers the screen. Shrunk into picture-in-picture, a layer
+// over the tile takes its tap back to the full panel.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { intl, t } from '../../../intl/index.ts';
 import { useAnimatedStyle, withSpring } from '../../../lib/Animation.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
@@ -47,10 +49,22 @@ export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
 
 export interface AnimatedWrapperProps {
   readonly values: VoicePanelValues;
+  /** A tap on the picture-in-picture tile. */
+  readonly onPressPIP?: () => void;
   readonly children?: ReactNode;
 }
 
-export function AnimatedWrapper({ values, children }: AnimatedWrapperProps) {
+/** Over the tile, as large as it, and there only in picture-in-picture. */
+function PIPTapLayer({ values, onPress }: { readonly values: VoicePanelValues; readonly onPress: () => void }) {
+  const { wrapperDimensions, mode } = values;
+  const layerStyles = useAnimatedStyle(() => {
+    const dimensions = wrapperDimensions.value;
+    return { display: mode.value === VoicePanelModes.PIP ? 'flex' : 'none', width: dimensions.drawerWidth, height: dimensions.drawerHeight } as const;
+  }, [wrapperDimensions, mode]);
+  return <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CALL_RETURN_TO_CALL)} onPress={onPress} style={[styles.pipLayer, layerStyles]} testID="voice-panel-pip-tile" />;
+}
+
+export function AnimatedWrapper({ values, onPressPIP, children }: AnimatedWrapperProps) {
   const maskColor = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const { wrapperRootStyles, wrapperTransformStyles, wrapperSurfaceStyles } = useWrapperStyles(values, maskColor);
   return (
@@ -59,6 +73,7 @@ export function AnimatedWrapper({ values, children }: AnimatedWrapperProps) {
         <View style={[styles.surface, wrapperSurfaceStyles]} testID="voice-panel-surface">
           {children}
         </View>
+        {onPressPIP == null ? null : <PIPTapLayer values={values} onPress={onPressPIP} />}
       </View>
     </View>
   );
@@ -66,4 +81,4 @@ export function AnimatedWrapper({ values, children }: AnimatedWrapperProps) {
 
 export default AnimatedWrapper;
 
-const styles = StyleSheet.create({ surface: { overflow: 'hidden' } });
+const styles = StyleSheet.create({ surface: { overflow: 'hidden' }, pipLayer: { position: 'absolute', left: 0, top: 0 } });

@@ -128,12 +128,14 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     select(channel.id, participant.id);
   }, [channel.id]);
   const backdrop = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
-  const headerHeight = calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
   const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  // The card list keeps clear of the header by its insets; the focused view sits below it.
+  const focusTop = selected == null || mode === VoicePanelModes.PIP ? 0 : calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
   const unfocus = useCallback(() => {
     setFocused(null);
     select(channel.id, null);
   }, [channel.id]);
+  const returnFromPIP = useCallback(() => setMode(VoicePanelModes.PANEL), [setMode]);
   const onPressBackground = useCallback(() => {
     if (mode === VoicePanelModes.PIP) setMode(VoicePanelModes.PANEL);
     else gesture.onTap();
@@ -141,16 +143,16 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
 
   return (
     <VoicePanelStateContext.Provider value={state}>
-      <AnimatedWrapper values={values}>
+      <AnimatedWrapper values={values} onPressPIP={returnFromPIP}>
         <GestureDetector gesture={gesture.pan}>
           {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
-          <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: mode === VoicePanelModes.PIP ? 0 : headerHeight }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
+          <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: focusTop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
             {selected == null ? (
               <VoicePanelUI
                 channel={channel}
                 onPressParticipant={focus}
                 onPressBackground={onPressBackground}
-                layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef }}
+                layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
               />
             ) : (
               <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} />

@@ -19,17 +19,18 @@ export interface VoicePanelHostProps {
 function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string; readonly mode: VoicePanelMode; readonly setMode: VoicePanelHostProps['setMode'] }) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
   const setOwnMode = useCallback((next: VoicePanelMode) => setMode(channelId, next), [channelId, setMode]);
+  // A channel that went away (deleted, the guild left) has nothing to show;
+  // private calls keep the call modal as their screen, and their Back.
+  const drawn = channel != null && channel.type === ChannelTypes.GUILD_VOICE;
   useEffect(() => {
-    if (mode !== VoicePanelModes.PANEL) return undefined;
+    if (!drawn || mode !== VoicePanelModes.PANEL) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       setMode(channelId, VoicePanelModes.DISMISSED);
       return true;
     });
     return () => subscription.remove();
-  }, [channelId, mode, setMode]);
-  // A channel that went away (deleted, the guild left) has nothing to show;
-  // private calls keep the call modal as their screen.
-  if (channel == null || channel.type !== ChannelTypes.GUILD_VOICE) return null;
+  }, [channelId, drawn, mode, setMode]);
+  if (!drawn) return null;
   return <VoicePanelController channel={channel} mode={mode} setMode={setOwnMode} />;
 }
 

@@ -5,7 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
-import { useVoicePanelStore } from '../VoicePanelStore.ts';
+import { useVoicePanelStore, VoicePanelStore } from '../VoicePanelStore.ts';
 
 const VoicePanelHost = lazy(() => import('./VoicePanelHost.tsx'));
 
@@ -36,9 +36,15 @@ export function VoicePanelRoot() {
       });
     ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_OPEN, open);
     ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_CLOSE, close);
+    // No panels left (sign-out ends them all): the kept modes go too, so an
+    // old panel never comes back open when its channel gets a panel again.
+    const stopForgetting = VoicePanelStore.subscribe((state, previous) => {
+      if (state.channels.size === 0 && previous.channels.size > 0) setModes(NO_MODES);
+    });
     return () => {
       ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_OPEN, open);
       ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_CLOSE, close);
+      stopForgetting();
     };
   }, []);
   const setMode = useCallback(

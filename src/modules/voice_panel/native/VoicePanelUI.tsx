@@ -22,6 +22,7 @@ import { useManagerSubscription } from '../VoicePanelLayoutHooks.ts';
 import { VoicePanelLayoutManager } from '../VoicePanelLayoutManager.ts';
 import { buildVoicePanelItems, JOIN_CTA_ID } from '../VoicePanelItems.ts';
 import { computeViewableChunksFromScrollPosition } from './utils/computeViewableChunksFromScrollPosition.ts';
+import { getCardListProps, type PanelListProps } from './usePanelGesture.ts';
 import VoicePanelCard from './VoicePanelCard.tsx';
 
 export interface VoicePanelUIProps {
@@ -45,6 +46,8 @@ export interface VoicePanelCommittedLayout {
   readonly scrollProps?: Partial<ScrollViewProps>;
   /** The list, for the controller's scroll-backs. */
   readonly scrollRef?: (instance: ScrollView | null) => void;
+  /** What the list may do in the panel's state, and its insets. */
+  readonly listProps?: PanelListProps;
 }
 
 /** The channel's layout manager, made once per channel and stopped with the panel. */
@@ -110,7 +113,8 @@ function SelfLaidOutVoicePanelUI(props: VoicePanelUIProps) {
 
 function VoicePanelCards({ channel, onPressParticipant, onPressBackground, layout }: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
   const styles = useStyles();
-  const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef } = layout;
+  const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef, listProps } = layout;
+  const safeAreaTop = useSafeAreaInsets().top;
 
   // The offset at which the viewable range last moved: a scroll within the
   // same range draws nothing again.
@@ -137,6 +141,7 @@ function VoicePanelCards({ channel, onPressParticipant, onPressBackground, layou
       scrollEventThrottle={16}
       testID="voice-panel-scroll"
       ref={scrollRef}
+      {...getCardListProps(listProps, safeAreaTop)}
       {...scrollProps}
       onScroll={(event) => {
         onScroll(event);

@@ -12,7 +12,8 @@ import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { makeSharedValue } from '../../../lib/SharedValue.ts';
 import { VoicePanelControlsModes, type VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
-import { computeCoverFraction, createPanelGesture, handlePanelListScroll, handlePanelTap, IDLE_PANEL_GESTURE, type PanelGestureCallbacks } from './usePanelGesture.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHeaderConstants.ts';
+import { computeCoverFraction, computePanelListProps, createPanelGesture, getCardListProps, handlePanelListScroll, handlePanelTap, IDLE_PANEL_GESTURE, type PanelGestureCallbacks } from './usePanelGesture.ts';
 import { PIP_POP_HEIGHT, POP_RESISTANCE } from './VoicePanelSurfaceConstants.ts';
 import type { VoicePanelValues } from './VoicePanelValues.ts';
 
@@ -208,5 +209,31 @@ describe('the cover fraction', () => {
     expect(computeCoverFraction(values)).toBe(1);
     values.mode.value = VoicePanelModes.PIP;
     expect(computeCoverFraction(values)).toBe(0);
+  });
+});
+
+describe('the card list properties', () => {
+  it.each([
+    ['a free full panel', VoicePanelModes.PANEL, {}, { touchable: true, scrollEnabled: true, showsVerticalScrollIndicator: true }],
+    ['a held list', VoicePanelModes.PANEL, { held: true }, { touchable: true, scrollEnabled: true, showsVerticalScrollIndicator: false }],
+    ['a focused card', VoicePanelModes.PANEL, { focused: '11' }, { touchable: true, scrollEnabled: false, showsVerticalScrollIndicator: false }],
+    ['picture-in-picture', VoicePanelModes.PIP, {}, { touchable: false, scrollEnabled: false, showsVerticalScrollIndicator: false }],
+  ] as const)('%s', (_name, mode, state: { held?: boolean; focused?: string }, expected) => {
+    const values = makeValues(mode, true);
+    values.scrollHeld.value = state.held ?? false;
+    values.focused.value = state.focused ?? null;
+    expect(computePanelListProps(values, getEdgeGutter())).toMatchObject(expected);
+  });
+
+  it('sits the content below the header and above the bottom inset: as insets on iOS, as padding elsewhere', () => {
+    const values = makeValues(VoicePanelModes.PANEL, true);
+    const header = calculateVoicePanelHeaderSpecs(values.safeArea.value, getEdgeGutter()).height;
+    const props = computePanelListProps(values, getEdgeGutter());
+    // Top inset 40, bottom 30: the platform adds the top inset to the list's own.
+    expect(props.insets).toEqual({ top: header - 40, bottom: 30 });
+    expect(getCardListProps(props, 40).contentContainerStyle).toMatchObject({ paddingTop: header, paddingBottom: 30 });
+    setPlatformOS('ios');
+    expect(getCardListProps(props, 40)).toMatchObject({ contentInset: { top: header - 40, bottom: 30 }, scrollIndicatorInsets: { top: header - 40, bottom: 30 } });
+    expect(getCardListProps({ ...props, touchable: false }, 40).pointerEvents).toBe('none');
   });
 });

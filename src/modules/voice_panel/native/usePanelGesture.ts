@@ -10,13 +10,16 @@
 // at 800 pt/s or more, leaves: into picture-in-picture while connected (and
 // popped loose), else dismissed; otherwise it springs back. A released
 // picture-in-picture window springs back to where it rests.
-import { useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import { runOnJS, scrollTo, useAnimatedReaction, useAnimatedScrollHandler, type AnimatedRef, type AnimatedScrollHandlerProps, type ScrollEventPayload } from '../../../lib/Animation.ts';
+import type { ScrollViewProps } from 'react-native';
 import { Gesture, type GestureStateManager, type GestureTouchEvent, type PanGesture, type PanGestureEvent } from '../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { isIOS } from '../../../utils/PlatformUtils.ts';
+import type { SafeAreaInsets } from '../../safe_area/SafeAreaTypes.ts';
 import { VoicePanelControlsModes } from '../VoicePanelControlsConstants.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHeaderConstants.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { computeViewableChunksFromScrollPosition } from './utils/computeViewableChunksFromScrollPosition.ts';
 import {
@@ -185,10 +188,63 @@ export function handlePanelListScroll(values: VoicePanelValues, event: ScrollEve
   if (next.start !== current.start || next.end !== current.end) values.viewableChunks.value = next;
 }
 
+/** What the card list may do now, and where its content sits under the header and above the bottom inset. */
+export interface PanelListProps {
+  /** The list takes touches. */
+  readonly touchable: boolean;
+  readonly scrollEnabled: boolean;
+  readonly showsVerticalScrollIndicator: boolean;
+  readonly insets: { readonly top: number; readonly bottom: number };
+}
+
+/** The card list's properties for the panel's values: no touches in picture-in-picture, no scrolling over a focused card, the indicator only while the list is free to scroll. */
+export function computePanelListProps(values: VoicePanelValues, edgeGutter: number): PanelListProps {
+  'worklet';
+  const pip = values.mode.value === VoicePanelModes.PIP;
+  const scrollEnabled = !pip && values.focused.value == null;
+  const safeArea: SafeAreaInsets = values.safeArea.value;
+  return {
+    touchable: !pip,
+    scrollEnabled,
+    showsVerticalScrollIndicator: scrollEnabled && !values.scrollHeld.value,
+    insets: { top: calculateVoicePanelHeaderSpecs(safeArea, edgeGutter).height - safeArea.top, bottom: safeArea.bottom },
+  };
+}
+
+function sameListProps(a: PanelListProps, b: PanelListProps): boolean {
+  return (
+    a.touchable === b.touchable &&
+    a.scrollEnabled === b.scrollEnabled &&
+    a.showsVerticalScrollIndicator === b.showsVerticalScrollIndicator &&
+    a.insets.top === b.insets.top &&
+    a.insets.bottom === b.insets.bottom
+  );
+}
+
+/**
+ * The list's own properties for the panel's state. iOS adds the safe area to
+ * the insets by itself; elsewhere the list has no insets, so the content is
+ * padded by the same amounts, the top safe area included.
+ */
+export function getCardListProps(listProps: PanelListProps | undefined, safeAreaTop: number): Partial<ScrollViewProps> {
+  if (listProps == null) return {};
+  const { insets } = listProps;
+  const platform: Partial<ScrollViewProps> = isIOS()
+    ? { contentInset: insets, scrollIndicatorInsets: insets, contentInsetAdjustmentBehavior: 'automatic' }
+    : { contentContainerStyle: { flexGrow: 1, paddingTop: insets.top + safeAreaTop, paddingBottom: insets.bottom } };
+  return {
+    ...platform,
+    scrollEnabled: listProps.scrollEnabled,
+    showsVerticalScrollIndicator: listProps.showsVerticalScrollIndicator,
+    pointerEvents: listProps.touchable ? 'auto' : 'none',
+  };
+}
+
 export interface PanelGesture {
   readonly pan: PanGesture;
   readonly onTap: () => void;
   readonly scrollHandler: AnimatedScrollHandlerProps;
+  readonly listProps: PanelListProps;
   readonly coverFraction: SharedValue<number>;
 }
 
@@ -209,12 +265,40 @@ export function usePanelGesture<T>(values: VoicePanelValues, mode: VoicePanelMod
     },
     [values],
   );
+  // A panel that goes away takes its reports with it; one still on its way is dropped.
+  const reporting = useRef(callbacks);
+  const live = useRef(true);
+  useLayoutEffect(() => {
+    reporting.current = callbacks;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      const last = reporting.current;
+      last.setPanelFullscreen(false);
+      last.setPanelOpen(false);
+      last.setPanelPIP(false);
+    };
+  }, []);
+  const edgeGutter = getEdgeGutter();
+  const [listProps, setListProps] = useState(() => computePanelListProps(values, edgeGutter));
+  useAnimatedReaction(
+    () => computePanelListProps(values, edgeGutter),
+    (next) => {
+      runOnJS(() => {
+        if (live.current) setListProps((current) => (sameListProps(current, next) ? current : next));
+      })();
+    },
+    [values, edgeGutter],
+  );
   // The store hears of the panel only when the triple changes, the first evaluation included.
   useAnimatedReaction(
     () => ({ gestureActive: values.wrapperOffset.value.gestureActive, connected: values.connected.value, mode: values.mode.value }),
     (triple, previous) => {
       if (previous != null && previous.gestureActive === triple.gestureActive && previous.connected === triple.connected && previous.mode === triple.mode) return;
       runOnJS(() => {
+        if (!live.current) return;
         callbacks.setPanelFullscreen(triple.connected && !triple.gestureActive && triple.mode === VoicePanelModes.PANEL);
         callbacks.setPanelOpen(triple.mode === VoicePanelModes.PANEL);
         callbacks.setPanelPIP(triple.mode === VoicePanelModes.PIP);
@@ -222,5 +306,5 @@ export function usePanelGesture<T>(values: VoicePanelValues, mode: VoicePanelMod
     },
     [values, callbacks],
   );
-  return { pan, onTap, scrollHandler, coverFraction };
+  return { pan, onTap, scrollHandler, listProps, coverFraction };
 }
