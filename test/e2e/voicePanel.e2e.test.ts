@@ -14,6 +14,7 @@ import { RawGateway } from '../../emulator/testing/raw.ts';
 import { VOICE_OP } from '../../emulator/voice/protocol.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
+import { waitForAtRest } from './rest.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -104,6 +105,7 @@ it('joins a voice channel in its panel, shows who joins, opens the chat in the d
     const sheet = page.getByTestId('voice-panel-member-list-sheet');
     await sheet.waitFor({ timeout: WAIT });
     await sheet.getByText('Bo').first().waitFor({ timeout: WAIT });
+    await waitForAtRest(sheet.getByTestId('voice-member-list'));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'member-list.png') });
     // Above the sheet: its backdrop, which closes it.
     await page.mouse.click(195, 60);

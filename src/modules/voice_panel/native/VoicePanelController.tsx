@@ -11,6 +11,7 @@ import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
+import callScreenManager from '../../video_calls/CallScreenManager.ts';
 import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
@@ -74,6 +75,17 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     if (values.connected.value !== connected) values.connected.value = connected;
     values.wrapperDimensions.value = getWrapperDimensions(mode, windowWidth, windowHeight, safeArea.top);
   }, [values, mode, connected, windowWidth, windowHeight, safeArea.top]);
+
+  // While the panel is drawn the screen stays on for the call it shows, as the call screen's did.
+  const drawn = mode !== VoicePanelModes.DISMISSED;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    callScreenManager.initialize(channel);
+    return () => {
+      // Another call's screen may have taken over since: that one is not ours to let go.
+      if (callScreenManager.getChannelId() === channel.id) callScreenManager.terminate();
+    };
+  }, [channel, drawn]);
 
   const manager = useVoicePanelLayoutManager(channel.id);
   const items = useVoicePanelItems(channel);
