@@ -7,9 +7,8 @@ import { ChannelTypes } from '../../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
 import type { SharedValue } from '../../src/lib/SharedValue.ts';
 import type { SafeAreaInsets } from '../../src/modules/safe_area/SafeAreaTypes.ts';
-import { VoicePanelControlsModes } from '../../src/modules/voice_panel/VoicePanelControlsConstants.ts';
 import { VoicePanelModes } from '../../src/modules/voice_panel/VoicePanelModes.ts';
-import type { ControlsModeRequest } from '../../src/modules/voice_panel/native/controls/VoicePanelTabs.ts';
+import { resolveControlsModeRequest, type ControlsModeRequest } from '../../src/modules/voice_panel/native/controls/VoicePanelTabs.ts';
 import { VoicePanelStateContext, type VoicePanelState, type VoicePanelWindowDimensions } from '../../src/modules/voice_panel/native/VoicePanelStateContext.ts';
 import { useVoicePanelValues, type VoicePanelControlsSpecs, type VoicePanelValues } from '../../src/modules/voice_panel/native/VoicePanelValues.ts';
 
@@ -43,8 +42,8 @@ export function joinHarnessLounge(): Promise<void> {
   return AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: HARNESS_USER, guildId: HARNESS_GUILD, channelId: HARNESS_LOUNGE, sessionId: 'my-session' }] });
 }
 
-export function applyControlsMode(controlsSpecs: SharedValue<VoicePanelControlsSpecs>, { mode }: ControlsModeRequest): void {
-  controlsSpecs.value = { mode: mode === VoicePanelControlsModes.RESET ? controlsSpecs.value.mode : mode };
+export function applyControlsMode(controlsSpecs: SharedValue<VoicePanelControlsSpecs>, request: ControlsModeRequest): void {
+  controlsSpecs.value = { mode: resolveControlsModeRequest(controlsSpecs, request).mode };
 }
 
 export interface TestPanelProps {

@@ -4,7 +4,10 @@ export const VoicePanelControlsModes = Object.freeze({
   FLOATING_DEFAULT: 'floating-default',
   DRAWER: 'drawer',
   HIDDEN: 'hidden',
-  /** Asks the drawer to go back to the floating default. */
+  /**
+   * A request, never a resting mode: the controls go back to the resting
+   * place of the mode they are in (a drag that ends where it began).
+   */
   RESET: 'reset',
 } as const);
 export type VoicePanelControlsMode = (typeof VoicePanelControlsModes)[keyof typeof VoicePanelControlsModes];

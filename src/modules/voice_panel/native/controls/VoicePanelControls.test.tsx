@@ -4,8 +4,11 @@
 // chat open at mount opens the chat tab from the store, reopening the tab
 // that shows sends nothing, the header's event and the handle, the tag of
 // frame-drop reports, the rows that dismiss the panel before opening a tab,
-// and leaving an activity when there is none.
+// leaving an activity when there is none; and, in a host that stores the
+// mode as given, drags, the delayed tab of a dismissing row and the settings
+// tab's rows.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { useMemo, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../../test/helpers/appService.ts';
 import { HARNESS_GUILD, HARNESS_LOUNGE as LOUNGE, joinHarnessLounge, openVoicePanelSession, TestPanel, type TestPanelProps } from '../../../../../test/helpers/voicePanelHarness.tsx';
@@ -23,11 +26,16 @@ import ChannelStore from '../../../channel/ChannelStore.ts';
 import { PlatformTypes } from '../../../game_console/GameConsoleConstants.ts';
 import { getJankVoicePanelTab, setJankVoicePanelTab } from '../../../performance_analytics/JankVoicePanelTab.ts';
 import { VoicePanelControlsModes as Modes } from '../../VoicePanelControlsConstants.ts';
-import type { VoicePanelControlsSpecs, VoicePanelValues } from '../VoicePanelValues.ts';
 import { useOpenTab } from './useOpenTab.ts';
 import { VoicePanelControls } from './VoicePanelControls.tsx';
-import { getGameConsoleLabel, LeaveActivitiesButton } from './VoicePanelOptionRows.tsx';
-import { reportJankVoicePanelTabRequest, setJankVoicePanelRecord, type ControlsModeRequest } from './VoicePanelTabs.ts';
+import { getGameConsoleLabel, LeaveActivitiesButton, RTC_DEBUG_PANEL_ACTION_SHEET_KEY } from './VoicePanelOptionRows.tsx';
+import { reportJankVoicePanelTabRequest, resolveControlsModeRequest, setJankVoicePanelRecord, type ControlsModeRequest } from './VoicePanelTabs.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { frameClock } from '../../../../../shell/animation/frameClock.ts';
+import { flushMicrotasks } from '../../../../../test/helpers/wait.ts';
+import { VoicePanelModes } from '../../VoicePanelModes.ts';
+import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
+import { useVoicePanelValues, type VoicePanelControlsSpecs, type VoicePanelValues } from '../VoicePanelValues.ts';
 
 const WINDOW = { width: 390, height: 844 };
 const SAFE_AREA = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -245,5 +253,191 @@ describe('the option rows', () => {
     ['steam', false, null],
   ])('the console label of %s (short: %s) is %j', (platform, short, label) => {
     expect(getGameConsoleLabel(short, platform)).toBe(label);
+  });
+});
+
+let panelValues: VoicePanelValues | null = null;
+let dismiss: (setMode: (r: ControlsModeRequest) => void) => void = () => {};
+
+const written: string[] = [];
+function Host() {
+  const values = useVoicePanelValues({ mode: VoicePanelModes.PANEL, connected: true, windowDimensions: WINDOW, safeArea: SAFE_AREA });
+  panelValues = values;
+  const [setControlsMode] = useState(() => ({ mode }: ControlsModeRequest) => {
+    written.push(mode);
+    if (values.controlsSpecs.value.mode !== mode) values.controlsSpecs.value = { mode };
+  });
+  const state = useMemo<VoicePanelState>(
+    () => ({
+      channelId: LOUNGE,
+      guildId: HARNESS_GUILD,
+      windowDimensions: values.windowDimensions,
+      dismissPanel: () => dismiss(setControlsMode),
+      setShowFloatingCTA: () => {},
+      generateStateLocker: () => ({ lock: () => {}, unlock: (mode) => (mode != null ? setControlsMode({ mode }) : undefined) }),
+    }),
+    [values, setControlsMode],
+  );
+  return (
+    <VoicePanelStateContext.Provider value={state}>
+      <VoicePanelControls channel={ChannelStore.getChannel(LOUNGE)!} values={values} setControlsMode={setControlsMode} />
+    </VoicePanelStateContext.Provider>
+  );
+}
+
+async function openSettingsTab() {
+  fireEvent.click(screen.getByTestId('voice-panel-open-chat'));
+  await act(() => flushMicrotasks());
+  fireEvent.click(screen.getByTestId('voice-panel-tab-button-settings'));
+  await act(() => flushMicrotasks());
+}
+
+const sheet = () => screen.getByTestId('voice-panel-controls-sheet');
+let clock = 1000;
+const pointer = (type: string, y: number, dt = 16) =>
+  act(() => {
+    const event = new PointerEvent(type, { pointerId: 7, pointerType: 'touch', button: 0, clientX: 20, clientY: y, bubbles: true });
+    clock += dt;
+    Object.defineProperty(event, 'timeStamp', { value: clock });
+    sheet().dispatchEvent(event);
+  });
+const frames = (ms: number) => act(() => frameClock.advance(ms));
+function placement() {
+  const style = sheet().style;
+  const match = /translateY\(([-\d.]+)px\)/.exec(style.transform);
+  return { top: match == null ? NaN : Number(match[1]), height: parseFloat(style.height) };
+}
+
+// A host panel that stores the mode as it is handed over and writes only a
+// real change; pointer events go through the shell's gesture layer and the
+// frames run on a manual clock.
+describe('in a host that stores the mode as given', () => {
+  beforeEach(() => joinHarnessLounge());
+  afterEach(() => {
+    written.length = 0;
+    dismiss = () => {};
+    frameClock.setDriver('auto');
+  });
+
+  describe('a flick up in the open drawer', () => {
+    it('settles the drawer at full height under the header, its bottom on the window edge', async () => {
+      frameClock.setDriver('manual');
+      render(<Host />);
+      await act(() => flushMicrotasks());
+      fireEvent.click(screen.getByTestId('voice-panel-open-chat'));
+      await act(() => flushMicrotasks());
+      frames(1000);
+      expect(panelValues!.controlsSpecs.value.mode).toBe(Modes.DRAWER);
+      const before = placement();
+      expect(before.top + before.height).toBeCloseTo(WINDOW.height, 0);
+
+      // A quick drag up in the drawer.
+      pointer('pointerdown', 600);
+      for (const y of [585, 560, 520, 480]) pointer('pointermove', y);
+      pointer('pointerup', 480);
+      await act(() => flushMicrotasks());
+      frames(1000);
+      expect(panelValues!.controlsSpecs.value.mode).toBe(Modes.DRAWER);
+      const after = placement();
+      // Full height: the window less the header (44 + 47).
+      expect(after.height).toBeCloseTo(WINDOW.height - 91, 0);
+      expect(after.top + after.height).toBeCloseTo(WINDOW.height, 0);
+      expect(written).not.toContain(Modes.RESET);
+    });
+  });
+
+  describe('a drag that ends in the mode it began in', () => {
+    it.each([
+      ['a slow drag in the open drawer keeps the drawer open', true, Modes.DRAWER],
+      ['a slow drag of the floating bar keeps the bar floating', false, Modes.FLOATING_DEFAULT],
+    ])('%s, and the host is never handed RESET', async (_name, inDrawer, expected) => {
+      frameClock.setDriver('manual');
+      render(<Host />);
+      await act(() => flushMicrotasks());
+      if (inDrawer) fireEvent.click(screen.getByTestId('voice-panel-open-chat'));
+      await act(() => flushMicrotasks());
+      frames(1000);
+      const before = placement();
+      const from = Math.round(before.top) + 20;
+      pointer('pointerdown', from);
+      for (const step of [15, 30, 45, 60]) pointer('pointermove', from - step, 400);
+      pointer('pointerup', from - 60, 400);
+      await act(() => flushMicrotasks());
+      frames(1000);
+      expect(written).toContain(expected);
+      expect(written).not.toContain(Modes.RESET);
+      expect(panelValues!.controlsSpecs.value.mode).toBe(expected);
+      expect(screen.queryByTestId('voice-panel-drawer') != null).toBe(inDrawer);
+      const after = placement();
+      expect(after.top).toBeCloseTo(before.top, 0);
+      expect(after.height).toBeCloseTo(before.height, 0);
+    });
+  });
+
+  describe('resolveControlsModeRequest', () => {
+    it.each([
+      [Modes.DRAWER, { mode: Modes.RESET, debounce: true }, { mode: Modes.DRAWER, debounce: true }],
+      [Modes.HIDDEN, { mode: Modes.RESET }, { mode: Modes.HIDDEN }],
+      [Modes.RESET, { mode: Modes.RESET }, { mode: Modes.FLOATING_DEFAULT }],
+      [Modes.DRAWER, { mode: Modes.FLOATING_DEFAULT }, { mode: Modes.FLOATING_DEFAULT }],
+    ] as const)('in %s, %o becomes %o', (current, request, resolved) => {
+      expect(resolveControlsModeRequest(makeSharedValue<VoicePanelControlsSpecs>({ mode: current }), request)).toEqual(resolved);
+    });
+  });
+
+  describe('the rows that dismiss the panel first', () => {
+    it('open their tab 200 ms later even when dismissing the panel closes the drawer', async () => {
+      dismiss = (setMode) => setMode({ mode: Modes.HIDDEN });
+      render(<Host />);
+      await act(() => flushMicrotasks());
+      await openSettingsTab();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(screen.getByTestId('voice-panel-option-activities'));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.queryByTestId('voice-panel-drawer')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(240));
+      expect(screen.getByTestId('voice-panel-controls').dataset.tab).toBe('app_launcher');
+      expect(panelValues!.controlsSpecs.value.mode).toBe(Modes.DRAWER);
+    });
+
+    it('open nothing once the controls are gone', async () => {
+      dismiss = (setMode) => setMode({ mode: Modes.HIDDEN });
+      const view = render(<Host />);
+      await act(() => flushMicrotasks());
+      await openSettingsTab();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(screen.getByTestId('voice-panel-option-chat'));
+      view.unmount();
+      panelValues!.controlsSpecs.value = { mode: Modes.HIDDEN };
+      written.length = 0;
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(written).toEqual([]);
+      expect(panelValues!.controlsSpecs.value.mode).toBe(Modes.HIDDEN);
+    });
+  });
+
+  describe('the settings tab', () => {
+    it('lists the activity-log and debug rows; the debug row opens the connection debug sheet', async () => {
+      render(<Host />);
+      await act(() => flushMicrotasks());
+      await openSettingsTab();
+      expect(screen.getByTestId('voice-panel-share-activity-logs')).not.toBeNull();
+      fireEvent.click(screen.getByTestId('voice-panel-option-rtc-debug'));
+      await act(() => flushMicrotasks());
+      expect(ActionSheetStore.getKey()).toBe(RTC_DEBUG_PANEL_ACTION_SHEET_KEY);
+      hideAllActionSheets();
+    });
+  });
+
+  describe('openTab with controlsProps naming no mode or debounce', () => {
+    it('still asks for the drawer, and passes only a debounce that is given', () => {
+      const controlsSpecs = makeSharedValue<VoicePanelControlsSpecs>({ mode: Modes.FLOATING_DEFAULT });
+      const requests: ControlsModeRequest[] = [];
+      const { result } = renderHook(() => useOpenTab({ channelId: LOUNGE, controlsSpecs, setControlsMode: (r) => void requests.push(r) }));
+      const mode: typeof Modes.DRAWER | undefined = undefined;
+      act(() => result.current.openTab({ tab: 'settings', source: 'gesture', controlsProps: { mode, debounce: true } }));
+      act(() => result.current.openTab({ tab: 'chat', source: 'gesture', controlsProps: { mode, debounce: undefined } }));
+      expect(requests).toStrictEqual([{ mode: Modes.DRAWER, debounce: true }, { mode: Modes.DRAWER }]);
+    });
   });
 });

@@ -40,8 +40,31 @@ import { useMuteHandlers } from './useMuteHandlers.ts';
 import { useOpenTab } from './useOpenTab.ts';
 import { usePushToTalk } from './usePushToTalk.ts';
 import { VideoButtonIcon } from './VideoButtonIcon.tsx';
-import { ActivitiesButton, AudioRouteButton, ChatButton, GameConsoles, InviteButton, LeaveActivitiesButton, ScreenshareButton, VoiceSettingsButton } from './VoicePanelOptionRows.tsx';
-import { setJankVoicePanelRecord, VOICE_PANEL_TAB_ORDER, VoicePanelTabAnalyticsSources, VoicePanelTabs, type ControlsModeRequest, type OpenTab, type VoicePanelTab } from './VoicePanelTabs.ts';
+import {
+  ActivitiesButton,
+  AudioRouteButton,
+  ChatButton,
+  DISMISS_THEN_OPEN_TAB_DELAY_MS,
+  GameConsoles,
+  InviteButton,
+  LeaveActivitiesButton,
+  RTCDebugPanelButton,
+  ScreenshareButton,
+  VoiceSettingsButton,
+  type DismissThenOpenTab,
+} from './VoicePanelOptionRows.tsx';
+import {
+  resolveControlsModeRequest,
+  setJankVoicePanelRecord,
+  VOICE_PANEL_TAB_ORDER,
+  VoicePanelTabAnalyticsSources,
+  VoicePanelTabs,
+  type ControlsModeRequest,
+  type OpenTab,
+  type VoicePanelTab,
+} from './VoicePanelTabs.ts';
+import { ShareActivityLogsButton } from '../header/ShareActivityLogsButton.tsx';
+import { useVoicePanelState, type VoicePanelControlsLock } from '../VoicePanelStateContext.ts';
 
 const logger = new Logger('VoicePanelControls');
 
@@ -159,18 +182,30 @@ function ControlBar({ channel, connected, pushToTalk, openTab }: { readonly chan
   );
 }
 
-function SettingsTab({ channel, connected, openTab, consoleAccounts }: { readonly channel: ChannelRecord; readonly connected: boolean; readonly openTab: OpenTab; readonly consoleAccounts: readonly LinkedAccount[] }) {
+function SettingsTab({
+  channel,
+  connected,
+  dismissThenOpenTab,
+  consoleAccounts,
+}: {
+  readonly channel: ChannelRecord;
+  readonly connected: boolean;
+  readonly dismissThenOpenTab: DismissThenOpenTab;
+  readonly consoleAccounts: readonly LinkedAccount[];
+}) {
   const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.rows} testID="voice-panel-tab-settings">
       <GameConsoles channel={channel} accounts={consoleAccounts} />
-      <ActivitiesButton openTab={openTab} />
-      <ChatButton openTab={openTab} />
+      <ActivitiesButton dismissThenOpenTab={dismissThenOpenTab} />
+      <ChatButton dismissThenOpenTab={dismissThenOpenTab} />
       <ScreenshareButton channel={channel} />
       <AudioRouteButton channelId={channel.id} connected={connected} />
       <InviteButton channel={channel} connected={connected} />
       <LeaveActivitiesButton />
+      <ShareActivityLogsButton />
       <VoiceSettingsButton guildId={channel.guild_id ?? null} />
+      <RTCDebugPanelButton />
     </ScrollView>
   );
 }
@@ -201,7 +236,25 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
   const connected = useIsConnectedToVoiceChannel(channel);
   const pushToTalk = useStateFromStores([MediaEngineStore], () => MediaEngineStore.getMode() === InputModes.PUSH_TO_TALK);
   const barHeight = connected && pushToTalk ? CONTROLS_HEIGHT_PTT : CONTROLS_HEIGHT;
-  const { tab, openTab } = useOpenTab({ channelId: channel.id, controlsSpecs: values.controlsSpecs, setControlsMode });
+  const panel = useVoicePanelState();
+  // Bumped by every RESET, so the resting place below is written again even though the mode stays.
+  const resetCount = useSharedValue(0);
+  // The controls' own setter: RESET reaches the panel as the mode the controls are in.
+  const setMode = useCallback(
+    (request: ControlsModeRequest) => {
+      if (request.mode === VoicePanelControlsModes.RESET) resetCount.value += 1;
+      setControlsMode(resolveControlsModeRequest(values.controlsSpecs, request));
+    },
+    [setControlsMode, values.controlsSpecs, resetCount],
+  );
+  const { tab, openTab, openTabLater } = useOpenTab({ channelId: channel.id, controlsSpecs: values.controlsSpecs, setControlsMode: setMode });
+  const dismissThenOpenTab = useCallback<DismissThenOpenTab>(
+    (next) => {
+      panel.dismissPanel();
+      openTabLater({ tab: next, source: VoicePanelTabAnalyticsSources.VOICE_CONTROLS }, DISMISS_THEN_OPEN_TAB_DELAY_MS);
+    },
+    [panel, openTabLater],
+  );
   const mode = useControlsModeState(values.controlsSpecs);
 
   // The controls' own values: where the bar or drawer rests and the drag's record.
@@ -225,12 +278,22 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
     }),
     [values, wrapperSpec, start, travel, dragging, drawerTransitionHeight, interFloatingTransitionHeight],
   );
-  const lock = useControlsLock(CONTROLS_GESTURE_LOCK_KEY);
+  const panelLock = useControlsLock(CONTROLS_GESTURE_LOCK_KEY);
+  const lock = useMemo<VoicePanelControlsLock>(
+    () => ({
+      lock: () => panelLock.lock(),
+      unlock: (requested) => {
+        if (requested === VoicePanelControlsModes.RESET) resetCount.value += 1;
+        panelLock.unlock(requested == null ? undefined : resolveControlsModeRequest(values.controlsSpecs, { mode: requested }).mode);
+      },
+    }),
+    [panelLock, values.controlsSpecs, resetCount],
+  );
   const gesture = useControlsGesture(gestureValues, lock);
 
   // The resting place of each mode, kept current as the window, the safe area or the mode change.
   useAnimatedReaction(
-    () => ({ window: values.windowDimensions.value, safe: values.safeArea.value, mode: values.controlsSpecs.value.mode, barHeight }),
+    () => ({ window: values.windowDimensions.value, safe: values.safeArea.value, mode: values.controlsSpecs.value.mode, barHeight, resets: resetCount.value }),
     ({ window, safe, mode: current }) => {
       const top = calculateVoicePanelHeaderSpecs(safe, EDGE_GUTTER).height;
       const { minHeight, maxHeight } = getDrawerSpec(window.height, top);
@@ -242,7 +305,7 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
       drawerTransitionHeight.value = floatingY - (window.height - minHeight);
       interFloatingTransitionHeight.value = barHeight;
     },
-    [values, barHeight],
+    [values, barHeight, resetCount],
   );
 
   // What frame-drop reports of this panel are tagged with: kept while the controls are mounted.
@@ -281,7 +344,7 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="voice-panel-controls" {...({ dataSet: { controlsMode: mode, tab } } as object)}>
       <GestureDetector gesture={gesture}>
         <View style={[styles.sheet, { backgroundColor: background }, sheetStyle]} accessibilityViewIsModal={drawerScreen} testID="voice-panel-controls-sheet">
-          <Handle openTab={openTab} tab={tab} controlsSpecs={values.controlsSpecs} setControlsMode={setControlsMode} />
+          <Handle openTab={openTab} tab={tab} controlsSpecs={values.controlsSpecs} setControlsMode={setMode} />
           <ControlBar channel={channel} connected={connected} pushToTalk={pushToTalk} openTab={openTab} />
           {drawerShown ? (
             <View style={styles.drawer} testID="voice-panel-drawer">
@@ -310,7 +373,7 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
                         {intl.string(t.VOICE_PANEL_APP_LAUNCHER_EMPTY)}
                       </Text>
                     ),
-                    settings: <SettingsTab channel={channel} connected={connected} openTab={openTab} consoleAccounts={consoleAccounts} />,
+                    settings: <SettingsTab channel={channel} connected={connected} dismissThenOpenTab={dismissThenOpenTab} consoleAccounts={consoleAccounts} />,
                   }}
                 </TabContent>
               </View>

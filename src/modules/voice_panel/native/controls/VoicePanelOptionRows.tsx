@@ -1,7 +1,8 @@
 // The option rows of the panel's settings tab, one table row each: consoles,
 // activities, chat, screen share, audio output, invite, leaving an
-// activity and the voice settings.
-import { useCallback, useEffect, useRef } from 'react';
+// activity, the voice settings and the voice connection's debug panel.
+import { useCallback, useMemo } from 'react';
+import { iconImageSource } from '../../../../design/components/Icon/iconImageSource.ts';
 import { AppsIcon, ChatIcon, GroupPlusIcon, SettingsIcon, XSmallIcon } from '../../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../../design/components/TableRow.tsx';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
@@ -10,6 +11,7 @@ import { intl, t } from '../../../../intl/index.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { leaveEmbeddedActivity } from '../../../activities/EmbeddedActivityActionCreators.ts';
 import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
 import { showAudioOutputSelector } from '../../../calls/native/showAudioOutputSelector.ts';
@@ -26,8 +28,7 @@ import { InstantInviteSources } from '../../../instant_invite/InviteConstants.ts
 import { showInstantInviteActionSheet } from '../../../instant_invite/InviteShareHandlers.ts';
 import { showVoiceSettingsActionSheet } from '../../../video_calls/native/controls/showVoiceSettingsActionSheet.ts';
 import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
-import { useVoicePanelState } from '../VoicePanelStateContext.ts';
-import { VoicePanelTabAnalyticsSources, VoicePanelTabs, type OpenTab } from './VoicePanelTabs.ts';
+import { VoicePanelTabAnalyticsSources, VoicePanelTabs, type VoicePanelTab } from './VoicePanelTabs.ts';
 
 const logger = new Logger('VoicePanelOptionRows');
 
@@ -72,34 +73,22 @@ export function GameConsoles({ channel, accounts }: { readonly channel: ChannelR
   );
 }
 
-/** `dismissPanel`, then the tab after a short wait; a row that goes away first still opens it. */
-function useDismissThenOpenTab(openTab: OpenTab, tab: (typeof VoicePanelTabs)[keyof typeof VoicePanelTabs]) {
-  const panel = useVoicePanelState();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current != null) clearTimeout(timer.current);
-    },
-    [],
+/** Dismisses the panel, then opens the tab after `DISMISS_THEN_OPEN_TAB_DELAY_MS`; the controls hold the wait. */
+export type DismissThenOpenTab = (tab: VoicePanelTab) => void;
+
+export function ActivitiesButton({ dismissThenOpenTab }: { readonly dismissThenOpenTab: DismissThenOpenTab }) {
+  return (
+    <TableRow
+      label={intl.string(t.VOICE_PANEL_OPTION_ACTIVITIES)}
+      icon={<TableRowIcon IconComponent={AppsIcon} />}
+      onPress={() => dismissThenOpenTab(VoicePanelTabs.APP_LAUNCHER)}
+      testID="voice-panel-option-activities"
+    />
   );
-  return useCallback(() => {
-    panel.dismissPanel();
-    if (timer.current != null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      openTab({ tab, source: VoicePanelTabAnalyticsSources.VOICE_CONTROLS });
-    }, DISMISS_THEN_OPEN_TAB_DELAY_MS);
-  }, [panel, openTab, tab]);
 }
 
-export function ActivitiesButton({ openTab }: { readonly openTab: OpenTab }) {
-  const press = useDismissThenOpenTab(openTab, VoicePanelTabs.APP_LAUNCHER);
-  return <TableRow label={intl.string(t.VOICE_PANEL_OPTION_ACTIVITIES)} icon={<TableRowIcon IconComponent={AppsIcon} />} onPress={press} testID="voice-panel-option-activities" />;
-}
-
-export function ChatButton({ openTab }: { readonly openTab: OpenTab }) {
-  const press = useDismissThenOpenTab(openTab, VoicePanelTabs.CHAT);
-  return <TableRow label={intl.string(t.VOICE_PANEL_OPTION_CHAT)} icon={<TableRowIcon IconComponent={ChatIcon} />} onPress={press} testID="voice-panel-option-chat" />;
+export function ChatButton({ dismissThenOpenTab }: { readonly dismissThenOpenTab: DismissThenOpenTab }) {
+  return <TableRow label={intl.string(t.VOICE_PANEL_OPTION_CHAT)} icon={<TableRowIcon IconComponent={ChatIcon} />} onPress={() => dismissThenOpenTab(VoicePanelTabs.CHAT)} testID="voice-panel-option-chat" />;
 }
 
 export function ScreenshareButton({ channel }: { readonly channel: ChannelRecord }) {
@@ -152,6 +141,25 @@ export function LeaveActivitiesButton() {
     );
   }, []);
   return <TableRow label={intl.string(t.VOICE_PANEL_OPTION_LEAVE_ACTIVITIES)} icon={<TableRowIcon IconComponent={XSmallIcon} />} onPress={press} testID="voice-panel-option-leave-activities" />;
+}
+
+export const RTC_DEBUG_PANEL_ACTION_SHEET_KEY = 'VoicePanelRTCDebugPanel';
+
+/** The row that shows the voice connection's debug panel; `onOpened` runs once the sheet is asked for. */
+export function createRTCDebugPanelItem(onOpened: () => void): { readonly label: string; readonly iconSource: ReturnType<typeof iconImageSource>; readonly onPress: () => void } {
+  return {
+    label: intl.string(t.DEV_TOOLS_TAB_RTC_DEBUG),
+    iconSource: iconImageSource('WrenchIcon'),
+    onPress: () => {
+      openLazy(() => import('./RTCDebugPanelActionSheet.tsx'), RTC_DEBUG_PANEL_ACTION_SHEET_KEY);
+      onOpened();
+    },
+  };
+}
+
+export function RTCDebugPanelButton() {
+  const item = useMemo(() => createRTCDebugPanelItem(() => {}), []);
+  return <TableRow label={item.label} icon={<TableRowIcon source={item.iconSource} />} arrow onPress={item.onPress} testID="voice-panel-option-rtc-debug" />;
 }
 
 export function VoiceSettingsButton({ guildId }: { readonly guildId: string | null }) {

@@ -5,7 +5,9 @@ import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import { setJankVoicePanelTab, type VoicePanelTab } from '../../../performance_analytics/JankVoicePanelTab.ts';
 import ReadStateStore from '../../../read_states/ReadStateStore.ts';
+import type { SharedValue } from '../../../../lib/SharedValue.ts';
 import { VoicePanelControlsModes, type VoicePanelControlsMode } from '../../VoicePanelControlsConstants.ts';
+import type { VoicePanelControlsSpecs } from '../VoicePanelValues.ts';
 
 export type { VoicePanelTab };
 
@@ -31,6 +33,17 @@ export type VoicePanelTabAnalyticsSource = (typeof VoicePanelTabAnalyticsSources
 export interface ControlsModeRequest {
   readonly mode: VoicePanelControlsMode;
   readonly debounce?: boolean;
+}
+
+/**
+ * The request a panel applies: `RESET` asks for the resting place of the mode
+ * the controls are in, so it becomes that mode; any other mode stands.
+ */
+export function resolveControlsModeRequest(controlsSpecs: SharedValue<VoicePanelControlsSpecs>, request: ControlsModeRequest): ControlsModeRequest {
+  if (request.mode !== VoicePanelControlsModes.RESET) return request;
+  const current = controlsSpecs.value.mode;
+  // A state that somehow holds the request itself rests on the floating bar.
+  return { ...request, mode: current === VoicePanelControlsModes.RESET ? VoicePanelControlsModes.FLOATING_DEFAULT : current };
 }
 
 export interface OpenTabRequest {

@@ -80,7 +80,7 @@ describe('the drag', () => {
     expect(c.values.wrapperSpec.value.height).toBe(455);
   });
 
-  it('a flick up in the open drawer resets it at full height: the window less the header', async () => {
+  it('a flick up in the open drawer resets it at full height, the window less the header, its bottom on the drawer\'s edge', async () => {
     const c = controls(Modes.DRAWER);
     c.down(500);
     c.move(400, 100);
@@ -88,7 +88,7 @@ describe('the drag', () => {
     await flushMicrotasks();
     expect(c.calls).toEqual(['lock', `unlock ${Modes.RESET}`]);
     // The header is 44 + max(12, 47).
-    expect(c.values.wrapperSpec.value.height).toBe(WINDOW_HEIGHT - 91);
+    expect(c.values.wrapperSpec.value).toEqual({ x: 0, y: 91, height: WINDOW_HEIGHT - 91 });
   });
 
   it('a touch that never moves far enough takes no lock and releases none', async () => {

@@ -130,9 +130,13 @@ export function createControlsGesture(values: ControlsGestureValues, lock: Voice
       const mode = controlsSpecs.value.mode;
       const target = success ? getControlsReleaseTarget(event.velocityY, start.value.isDrawer, mode) : VoicePanelControlsModes.RESET;
       if (success && Math.abs(event.velocityY) > CONTROLS_FLICK_VELOCITY && event.velocityY < 0) {
-        // A flick up opens the drawer at its full height, under the header.
+        // A flick up opens the drawer at its full height, under the header,
+        // its bottom on the drawer's bottom edge: the resting place is set
+        // here whole, since a mode that does not change moves nothing else.
         const header = calculateVoicePanelHeaderSpecs(safeArea.value, EDGE_GUTTER);
-        wrapperSpec.value = { ...wrapperSpec.value, height: wrapperDimensions.value.drawerHeight - header.height };
+        const { drawerHeight } = wrapperDimensions.value;
+        const height = drawerHeight - header.height;
+        wrapperSpec.value = { ...wrapperSpec.value, y: drawerHeight - height, height };
       }
       travel.value = 0;
       settle();
