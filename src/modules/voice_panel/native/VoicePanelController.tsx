@@ -31,7 +31,7 @@ import { useSelectedParticipantEffects } from './hooks/useSelectedParticipantEff
 import { useShowFloatingCTA } from './hooks/useShowFloatingCTA.ts';
 import { useVoicePanelAnalytics } from './hooks/useVoicePanelAnalytics.ts';
 import { usePanelGesture, type PanelGestureCallbacks } from './usePanelGesture.ts';
-import type { SetControlsMode } from './VoicePanelControllerTypes.ts';
+import { createControlsLocker, createControlsModeSetter } from './VoicePanelControlsState.ts';
 import { VoicePanelStateContext, type VoicePanelControlsLock, type VoicePanelState } from './VoicePanelStateContext.ts';
 import { openVoicePanelMemberListActionSheet } from './VoicePanelMemberListActionSheet.tsx';
 import { useVoicePanelItems, useVoicePanelLayoutManager, VoicePanelUI } from './VoicePanelUI.tsx';
@@ -95,23 +95,9 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
   const { setShowFloatingCTA } = useShowFloatingCTA(values.mode);
 
-  // Only real changes are written: a RESET asks to stay in the mode the controls are in.
-  const setControlsMode = useCallback<SetControlsMode>(({ mode: controls }) => {
-    const current = values.controlsSpecs.value.mode;
-    const next = controls === VoicePanelControlsModes.RESET ? current : controls;
-    if (next !== current) values.controlsSpecs.value = { mode: next };
-  }, [values]);
+  const setControlsMode = useMemo(() => createControlsModeSetter(values.controlsSpecs), [values]);
   const locks = useRef(new Map<string, boolean>());
-  const generateStateLocker = useCallback(
-    (key: string): VoicePanelControlsLock => ({
-      lock: () => void locks.current.set(key, true),
-      unlock: (next) => {
-        locks.current.delete(key);
-        if (next != null) setControlsMode({ mode: next });
-      },
-    }),
-    [setControlsMode],
-  );
+  const generateStateLocker = useCallback((key: string): VoicePanelControlsLock => createControlsLocker(locks.current, setControlsMode, key), [setControlsMode]);
   const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
   const state = useMemo<VoicePanelState>(
     () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker }),
