@@ -1,7 +1,7 @@
 // @node-shell
 // @vitest-environment jsdom
 // Joining from a channel notice, on a real root stack: a voice channel and a
-// gated stage open the call screen without joining; a plain stage is joined
+// gated stage open their screens without joining (the voice channel its panel); a plain stage is joined
 // and its screen opened; without a channel nothing happens.
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
@@ -9,11 +9,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { ComponentActions } from '../../constants/ComponentActions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
+import VoicePanelStore from '../voice_panel/VoicePanelStore.ts';
 import { useJoin } from './useJoin.ts';
 
 const ME = '10';
@@ -51,7 +54,6 @@ afterEach(() => {
 
 describe('useJoin', () => {
   it.each([
-    ['a voice channel opens its call screen and stays out of voice', VOICE, 'lounge', `voice-channel-${VOICE}`, null],
     ['a stage channel is joined and its screen opened', STAGE, 'town hall', `voice-channel-${STAGE}`, STAGE],
     ['a stage of an age-restricted guild opens the call screen instead of joining', ADULT_STAGE, 'late show', `voice-channel-${ADULT_STAGE}`, null],
   ])('%s', async (_, channelId, name, modalKey, joined) => {
@@ -62,6 +64,23 @@ describe('useJoin', () => {
     await screen.findByText(name);
     expect(getOpenModalKey()).toBe(modalKey);
     await until(() => SelectedChannelStore.getVoiceChannelId() === joined);
+  });
+
+  it('a voice channel opens its voice panel, no modal, and stays out of voice', async () => {
+    const opened: unknown[] = [];
+    const onOpen = (event: unknown) => opened.push(event);
+    ComponentDispatch.subscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+    try {
+      const { result } = renderHook(() => useJoin(ChannelStore.getChannel(VOICE)));
+      act(() => result.current());
+      await until(() => VoicePanelStore.getState().channels.has(VOICE), 'the panel given');
+      expect(opened).toEqual([{ channelId: VOICE }]);
+      expect(getOpenModalKey()).toBeUndefined();
+      expect(SelectedChannelStore.getVoiceChannelId()).toBeNull();
+    } finally {
+      ComponentDispatch.unsubscribe(ComponentActions.VOICE_PANEL_OPEN, onOpen);
+      VoicePanelStore.getState().closeChannel(VOICE);
+    }
   });
 
   it('does nothing without a channel', async () => {

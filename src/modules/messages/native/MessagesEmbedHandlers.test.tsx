@@ -32,6 +32,7 @@ import { CircleInformationIcon } from '../../../design/components/Icon/icons.tsx
 import { MessageTypes } from '../MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { CALL_TAP_ACTION_SHEET_KEY, MessagesHandlers } from './MessagesHandlers.ts';
+import VoicePanelStore from '../../voice_panel/VoicePanelStore.ts';
 import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
 
 const service = useAppService({ signIn: false });
@@ -220,7 +221,7 @@ describe('quest embeds', () => {
 });
 
 describe('voice channel link previews', () => {
-  it('a gated channel opens its screen after the event, without joining; an open one is joined and its call screen opens', async () => {
+  it('a gated channel opens its screen after the event, without joining; an open one is joined and its call shows', async () => {
     const link = message(TEXT);
     handlers.handleTapVoiceChannelPreview(ADULT_GUILD, ADULT_VOICE, link);
     await until(() => getHistory().location.pathname === `/channels/${ADULT_GUILD}/${ADULT_VOICE}`);
@@ -231,12 +232,14 @@ describe('voice channel link previews', () => {
 
     handlers.handleTapVoiceChannelPreview(GUILD, VOICE, link);
     handlers.handleTapVoiceChannelPreview(GUILD, STAGE, link);
-    await until(() => modals().length === 2);
+    await until(() => modals().length === 1);
     expect(voiceSelects()).toEqual([
       { channelId: VOICE, video: false },
       { channelId: STAGE, video: false },
     ]);
-    expect(modals().map(({ key }) => key)).toEqual([`voice-channel-${VOICE}`, `voice-channel-${STAGE}`]);
+    // The voice channel's call shows in its panel; the stage has a screen of its own.
+    expect(VoicePanelStore.getState().channels.has(VOICE)).toBe(true);
+    expect(modals().map(({ key }) => key)).toEqual([`voice-channel-${STAGE}`]);
   });
 });
 

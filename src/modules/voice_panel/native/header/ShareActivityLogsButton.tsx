@@ -9,7 +9,7 @@ import { stringify } from '../../../../lib/LogStore.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { RPC_APPLICATION_LOGGING_CATEGORY } from '../../../rpc/RPCConstants.ts';
 import { open as openToast } from '../../../toast/ToastActionCreators.ts';
-import { closeVoicePanelSettingsActionSheet } from './VoicePanelSettingsActionSheetActions.ts';
+import { closeVoicePanelSettingsActionSheet } from './VoicePanelSettingsActionSheetKey.ts';
 
 const logger = new Logger('ShareActivityLogsButton');
 

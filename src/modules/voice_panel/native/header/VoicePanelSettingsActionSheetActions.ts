@@ -1,7 +1,8 @@
 // Opening and closing the voice panel's settings sheet, by its key.
-import { hideActionSheet, openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActionSheetKey.ts';
 
-export const VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY = 'VoicePanelSettingsActionSheet';
+export { closeVoicePanelSettingsActionSheet, VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY } from './VoicePanelSettingsActionSheetKey.ts';
 
 export interface VoicePanelSettingsActionSheetProps {
   readonly guildId: string | null;
@@ -10,8 +11,4 @@ export interface VoicePanelSettingsActionSheetProps {
 
 export function openVoicePanelSettingsActionSheet(guildId: string | null, channelId: string): void {
   openLazy(() => import('./VoicePanelSettingsActionSheet.tsx'), VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY, { guildId, channelId } satisfies VoicePanelSettingsActionSheetProps);
-}
-
-export function closeVoicePanelSettingsActionSheet(): void {
-  hideActionSheet(VOICE_PANEL_SETTINGS_ACTION_SHEET_KEY);
 }
