@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
+import { waitForAtRest } from './rest.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -40,9 +41,11 @@ const shownTab = (page: Page) => controls(page).getAttribute('data-tab');
 
 /** A quick vertical swipe on the bar's edge, clear of its buttons. */
 async function swipe(page: Page, dy: number): Promise<void> {
-  const box = (await page.getByTestId('voice-panel-controls-sheet').boundingBox())!;
+  // From where the sheet rests, not from somewhere on its way.
+  await waitForAtRest(page.getByTestId('voice-panel-controls-sheet'));
+  const box = (await page.getByTestId('voice-panel-control-bar').boundingBox())!;
   const x = box.x + 8;
-  const y = box.y + 24;
+  const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 4 });

@@ -74,7 +74,10 @@ it('joins a voice channel in its panel, shows who joins, opens the chat in the d
   await page.getByTestId('voice-panel-card-cta-join').click();
   await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
   await expect.poll(() => voice.sessionsOf(ada).filter((session) => session.connected && session.channelId === booth).length, { timeout: WAIT }).toBe(1);
-  expect(voice.received.filter((frame) => frame.op === VOICE_OP.IDENTIFY).length).toBe(identifiesBefore + 1);
+  const identifies = voice.received.filter((frame) => frame.op === VOICE_OP.IDENTIFY);
+  expect(identifies.length).toBe(identifiesBefore + 1);
+  // The IDENTIFY carries what both dispatches brought back: the session of the voice state, the token and server of the voice server's.
+  expect(identifies.at(-1)!.d).toMatchObject({ server_id: owls, user_id: ada, session_id: state.voiceStates.of(ada)!.session_id, token: expect.stringMatching(/.+/) as unknown });
   await expect.poll(() => lines.slice(mark).some((line) => line.includes('=> RTC_CONNECTED')), { timeout: WAIT }).toBe(true);
   const joined = lines.slice(mark).join('\n');
   expect(joined).toContain('RTC connection state');
