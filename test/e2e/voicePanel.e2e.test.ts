@@ -3,8 +3,8 @@
 // (the voice state update at the service, both dispatches back, IDENTIFY and
 // READY at the voice server, the connection up); a second member joining
 // shows as a card; the handle opens the drawer on its chat tab; the header's
-// channel button lists who is in the call; the panel's own close and the
-// system Back leave it. A stage keeps its own screen and gets no panel.
+// channel button lists who is in the call (Back closes that sheet first);
+// the panel's own close and the system Back leave it. A stage keeps its own screen and gets no panel.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -110,7 +110,12 @@ it('joins a voice channel in its panel, shows who joins, opens the chat in the d
     await sheet.getByText('Bo').first().waitFor({ timeout: WAIT });
     await waitForAtRest(sheet.getByTestId('voice-member-list'));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'member-list.png') });
-    // Above the sheet: its backdrop, which closes it.
+    // Back closes the sheet, not the panel under it; the backdrop above a sheet closes it too.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', timeout: WAIT });
+    expect(await panelMode(page)).toBe('panel');
+    await page.getByTestId('voice-panel-header-channel').click();
+    await waitForAtRest(sheet.getByTestId('voice-member-list'));
     await page.mouse.click(195, 60);
     await sheet.waitFor({ state: 'detached', timeout: WAIT });
 

@@ -1,10 +1,11 @@
 // The panels of the channels that have one, each in the mode the root keeps
 // for it (closed until opened); the system Back closes the one that covers
-// the screen.
+// the screen, or first a sheet opened over it.
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { CallChatContext, useCallChat, type CallChatProps } from '../../video_calls/native/CallChatContext.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
@@ -36,7 +37,9 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
   useEffect(() => {
     if (mode !== VoicePanelModes.PANEL) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setMode(channelId, VoicePanelModes.DISMISSED);
+      // A sheet opened over the panel (its member list, its settings) goes first.
+      if (ActionSheetStore.getContent() != null) hideActionSheet();
+      else setMode(channelId, VoicePanelModes.DISMISSED);
       return true;
     });
     return () => subscription.remove();
