@@ -1,9 +1,8 @@
-// The call page's controls in the app against the emulator: a voice
-// channel's call screen, opened from its row, offers only the microphone
-// before the user joins; after joining by the join card the bar has the
-// audio output (a voice-only guild call), turns to screen sharing when
-// another member's camera comes on, moves into the drawer over a member in
-// focus, and its red button leaves the call.
+// The voice panel's controls in the app against the emulator: a voice
+// channel's panel, opened from its row, offers no red button before the
+// user joins; after joining by the join card the bar has the microphone,
+// deafen and the red button, stays at the bottom over a member in focus, and
+// its red button leaves the call.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
@@ -34,7 +33,7 @@ const seed = makeSeed({
 const e2e = useAppStack({ root: 'app', seed });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
-it('opens the voice panel from the channel row, joins, follows the call with its second button and leaves by the red button', async () => {
+it('opens the voice panel from the channel row, joins, keeps its bar over a member in focus and leaves by the red button', async () => {
   const { state, gatewayUrl } = e2e.stack.emulator;
   const [ada, bo, booth] = [id('ada'), id('bo'), id('booth')];
   const page = await newPhonePage(e2e.browser);
@@ -50,38 +49,38 @@ it('opens the voice panel from the channel row, joins, follows the call with its
     await page.getByTestId(`voice-users-${booth}`).getByTestId(`voice-user-${bo}`).waitFor({ timeout: WAIT });
     await page.getByTestId(`channel-row-${booth}`).click();
 
-    const bar = page.getByTestId('call-action-bar');
+    // Before joining: the chat, no microphone and no red button.
+    const bar = page.getByTestId('voice-panel-control-bar');
     await bar.waitFor({ timeout: WAIT });
-    expect(await bar.getAttribute('data-second-button')).toBe('NONE');
-    expect(await page.getByTestId('call-action-disconnect').count()).toBe(0);
+    await bar.getByTestId('voice-panel-open-chat').waitFor();
+    expect(await page.getByTestId('voice-panel-disconnect').count()).toBe(0);
+    expect(await page.getByTestId('voice-panel-mute').count()).toBe(0);
 
     await page.getByTestId('voice-panel-card-cta-join').click();
     await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
-    await expect.poll(() => page.getByTestId('call-action-bar').getAttribute('data-second-button'), { timeout: WAIT }).toBe('AUDIO_ROUTE');
-    await page.getByTestId('call-action-audio-route').waitFor();
+    await bar.getByTestId('voice-panel-disconnect').waitFor({ timeout: WAIT });
+    await bar.getByTestId('voice-panel-mute').waitFor();
+    await bar.getByTestId('voice-panel-deafen').waitFor();
 
-    // Bo turns his camera on: the guild call is in video mode.
+    // Bo turns his camera on: his card follows; the bar stays at the window's bottom.
     boGateway.send(4, { guild_id: id('owls'), channel_id: booth, self_mute: false, self_deaf: false, self_video: true });
-    await expect.poll(() => page.getByTestId('call-action-bar').getAttribute('data-second-button'), { timeout: WAIT }).toBe('SCREEN_SHARE_START');
-    await page.getByTestId('call-action-screen-share').waitFor();
+    await expect.poll(() => state.voiceStates.of(bo)?.self_video ?? false, { timeout: WAIT }).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-app.png') });
 
-    // Bo in focus: the controls move into the drawer, flush with the window's bottom.
+    // Bo in focus: the bar stays, flush with the window's sides, above its bottom.
     await page.getByTestId(`voice-panel-card-${bo}`).click();
-    const drawer = page.getByTestId('focused-controls-drawer');
-    await drawer.waitFor({ timeout: WAIT });
-    expect(await drawer.getAttribute('data-revealed')).toBe('true');
-    await drawer.getByTestId('call-action-disconnect').waitFor();
-    const box = (await drawer.boundingBox())!;
+    await page.getByTestId(`voice-panel-focused-${bo}`).waitFor({ timeout: WAIT });
+    await bar.getByTestId('voice-panel-disconnect').waitFor();
+    const box = (await page.getByTestId('voice-panel-controls-sheet').boundingBox())!;
     expect([box.x, box.x + box.width]).toEqual([expect.closeTo(0, 0), expect.closeTo(390, 0)]);
-    expect(box.y + box.height).toBeCloseTo(844, 0);
+    expect(box.y + box.height).toBeLessThanOrEqual(844.5);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-app-focused.png') });
     await page.getByTestId('voice-panel-focused-back').click();
-    await drawer.waitFor({ state: 'detached', timeout: WAIT });
+    await page.getByTestId(`voice-panel-focused-${bo}`).waitFor({ state: 'detached', timeout: WAIT });
 
-    await page.getByTestId('call-action-disconnect').click();
+    await page.getByTestId('voice-panel-disconnect').click();
     await expect.poll(() => state.voiceStates.of(ada) ?? null, { timeout: WAIT }).toBeNull();
-    await expect.poll(() => page.getByTestId('call-action-bar').getAttribute('data-second-button'), { timeout: WAIT }).toBe('NONE');
+    await page.getByTestId('voice-panel-disconnect').waitFor({ state: 'detached', timeout: WAIT });
     await page.getByTestId('voice-panel-close').click();
     await page.getByTestId('voice-panel-header').waitFor({ state: 'detached', timeout: WAIT });
   } finally {

@@ -1,24 +1,17 @@
 // One mounted voice panel: its animation-thread values, the state context its
 // screens read, the layout commit, the picture-in-picture report, the mode
-// analytics, and the surface with its drag. The header and the call's
-// controls are drawn over the cards while the panel covers the screen.
+// analytics, and the surface with its drag. The header and the controls
+// (bar and drawer) are drawn over the cards while the panel covers the screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
-import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
-import { intl, t } from '../../../intl/index.ts';
+import { StyleSheet, View, type ScrollView } from 'react-native';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { useAnimatedRef } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import { computeChannelName } from '../../channel/ChannelName.ts';
-import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
-import UserStore from '../../user/UserStore.ts';
-import { CallActionBar } from '../../video_calls/native/controls/CallActionBar.tsx';
-import { FocusedControlsBottomDrawer } from '../../video_calls/native/controls/FocusedControlsBottomDrawer.tsx';
+import callScreenManager from '../../video_calls/CallScreenManager.ts';
 import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedToVoiceChannel.ts';
 import { selectParticipant } from '../../voice_calls/ChannelRTCActionCreators.ts';
 import type { CallParticipant } from '../../voice_calls/CallParticipantUtils.ts';
@@ -29,7 +22,8 @@ import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../VoicePanelHead
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { VoicePanelStore } from '../VoicePanelStore.ts';
 import { AnimatedWrapper } from './AnimatedWrapper.tsx';
-import VoicePanelHeader from './header/VoicePanelHeader.tsx';
+import { VoicePanelControls } from './controls/VoicePanelControls.tsx';
+import { VoicePanelHeaderBar } from './header/VoicePanelHeaderBar.tsx';
 import VoicePanelFocusedView from './VoicePanelFocusedView.tsx';
 import { useLayoutManagerState } from './hooks/useLayoutManagerState.ts';
 import { useMountedCards } from './hooks/useMountedCards.ts';
@@ -37,8 +31,9 @@ import { useSelectedParticipantEffects } from './hooks/useSelectedParticipantEff
 import { useShowFloatingCTA } from './hooks/useShowFloatingCTA.ts';
 import { useVoicePanelAnalytics } from './hooks/useVoicePanelAnalytics.ts';
 import { usePanelGesture, type PanelGestureCallbacks } from './usePanelGesture.ts';
-import type { SetControlsMode } from './VoicePanelControllerTypes.ts';
+import { createControlsLocker, createControlsModeSetter } from './VoicePanelControlsState.ts';
 import { VoicePanelStateContext, type VoicePanelControlsLock, type VoicePanelState } from './VoicePanelStateContext.ts';
+import { openVoicePanelMemberListActionSheet } from './VoicePanelMemberListActionSheet.tsx';
 import { useVoicePanelItems, useVoicePanelLayoutManager, VoicePanelUI } from './VoicePanelUI.tsx';
 import { useVoicePanelValues, type VoicePanelWrapperDimensions } from './VoicePanelValues.ts';
 
@@ -81,6 +76,17 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     values.wrapperDimensions.value = getWrapperDimensions(mode, windowWidth, windowHeight, safeArea.top);
   }, [values, mode, connected, windowWidth, windowHeight, safeArea.top]);
 
+  // While the panel is drawn the screen stays on for the call it shows, as the call screen's did.
+  const drawn = mode !== VoicePanelModes.DISMISSED;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    callScreenManager.initialize(channel);
+    return () => {
+      // Another call's screen may have taken over since: that one is not ours to let go.
+      if (callScreenManager.getChannelId() === channel.id) callScreenManager.terminate();
+    };
+  }, [channel, drawn]);
+
   const manager = useVoicePanelLayoutManager(channel.id);
   const items = useVoicePanelItems(channel);
   const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize: CONTROLS_HEIGHT }, values);
@@ -89,20 +95,9 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
   const { setShowFloatingCTA } = useShowFloatingCTA(values.mode);
 
-  const setControlsMode = useCallback<SetControlsMode>(({ mode: controls }) => {
-    if (values.controlsSpecs.value.mode !== controls) values.controlsSpecs.value = { mode: controls };
-  }, [values]);
+  const setControlsMode = useMemo(() => createControlsModeSetter(values.controlsSpecs), [values]);
   const locks = useRef(new Map<string, boolean>());
-  const generateStateLocker = useCallback(
-    (key: string): VoicePanelControlsLock => ({
-      lock: () => void locks.current.set(key, true),
-      unlock: (next) => {
-        locks.current.delete(key);
-        if (next != null) setControlsMode({ mode: next });
-      },
-    }),
-    [setControlsMode],
-  );
+  const generateStateLocker = useCallback((key: string): VoicePanelControlsLock => createControlsLocker(locks.current, setControlsMode, key), [setControlsMode]);
   const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
   const state = useMemo<VoicePanelState>(
     () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker }),
@@ -113,8 +108,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     const store = () => VoicePanelStore.getState();
     return {
       controlsLock: generateStateLocker('panel-gesture'),
-      showControls: () => setControlsMode({ mode: VoicePanelControlsModes.FLOATING_DEFAULT }),
-      hideControls: () => setControlsMode({ mode: VoicePanelControlsModes.HIDDEN }),
+      showControls: ({ debounce }) => setControlsMode({ mode: VoicePanelControlsModes.FLOATING_DEFAULT, debounce }),
+      hideControls: ({ debounce }) => setControlsMode({ mode: VoicePanelControlsModes.HIDDEN, debounce }),
       setPanelFullscreen: (flag) => store().setPanelFullscreen(channel.id, flag),
       setPanelOpen: (flag) => store().setPanelOpen(channel.id, flag),
       setPanelPIP: (flag) => store().setPanelPIP(channel.id, flag),
@@ -136,6 +131,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     select(channel.id, null);
   }, [channel.id]);
   const returnFromPIP = useCallback(() => setMode(VoicePanelModes.PANEL), [setMode]);
+  const openMemberList = useCallback(() => openVoicePanelMemberListActionSheet(channel.id), [channel.id]);
   const onPressBackground = useCallback(() => {
     if (mode === VoicePanelModes.PIP) setMode(VoicePanelModes.PANEL);
     else gesture.onTap();
@@ -159,39 +155,16 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
             )}
           </View>
         </GestureDetector>
-        {mode === VoicePanelModes.PANEL ? <VoicePanelChrome channel={channel} onClose={dismissPanel} focusShown={selected != null} /> : null}
+        {mode === VoicePanelModes.PANEL ? (
+          <>
+            <View pointerEvents="box-none" style={styles.header}>
+              <VoicePanelHeaderBar values={values} participant={selected} onPressChannel={openMemberList} onPressParticipant={unfocus} onClose={dismissPanel} />
+            </View>
+            <VoicePanelControls channel={channel} values={values} setControlsMode={setControlsMode} />
+          </>
+        ) : null}
       </AnimatedWrapper>
     </VoicePanelStateContext.Provider>
-  );
-}
-
-/** The least header with the close button and the channel's name, and the call's controls at the bottom. */
-function VoicePanelChrome({ channel, onClose, focusShown }: { readonly channel: ChannelRecord; readonly onClose: () => void; readonly focusShown: boolean }) {
-  const iconColor = useToken(tokens.colors.ICON_STRONG);
-  const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
-  return (
-    <>
-      <View pointerEvents="box-none" style={styles.header}>
-        <VoicePanelHeader style={styles.headerRow} testID="voice-panel-header">
-          <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)} onPress={onClose} style={styles.close} testID="voice-panel-close">
-            <XLargeIcon size="md" color={iconColor} />
-          </Pressable>
-          <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title}>
-            {name}
-          </Text>
-        </VoicePanelHeader>
-      </View>
-      {focusShown ? (
-        // Over the one in focus, the controls sit in a drawer.
-        <FocusedControlsBottomDrawer controlsRevealed>
-          <CallActionBar channel={channel} isSmallSize />
-        </FocusedControlsBottomDrawer>
-      ) : (
-        <View style={styles.controls} testID="voice-panel-controls">
-          <CallActionBar channel={channel} />
-        </View>
-      )}
-    </>
   );
 }
 
@@ -200,8 +173,4 @@ export default VoicePanelController;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  headerRow: { gap: 8 },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

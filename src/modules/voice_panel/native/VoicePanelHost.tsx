@@ -1,11 +1,13 @@
 // The panels of the channels that have one, each in the mode the root keeps
 // for it (closed until opened); the system Back closes the one that covers
-// the screen.
-import { useCallback, useEffect } from 'react';
+// the screen, or first a sheet opened over it.
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { CallChatContext, useCallChat, type CallChatProps } from '../../video_calls/native/CallChatContext.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { VoicePanelController } from './VoicePanelController.tsx';
 import type { VoicePanelModesByChannel } from './VoicePanelRoot.tsx';
@@ -14,6 +16,19 @@ export interface VoicePanelHostProps {
   readonly channels: ReadonlySet<string>;
   readonly modes: VoicePanelModesByChannel;
   readonly setMode: (channelId: string, mode: VoicePanelMode) => void;
+}
+
+// The panels are drawn beside the app's screens, not inside them, so the call
+// chat their drawer shows is loaded here, once a drawer draws it (the chat
+// holds ways into calls: it is never imported from here directly).
+const LazyChannelChat = lazy(() => import('../../main_tabs_v2/native/getChannelScreen.tsx').then((module) => ({ default: module.ChannelChat })));
+
+function PanelCallChat(props: CallChatProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyChannelChat {...props} />
+    </Suspense>
+  );
 }
 
 function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string; readonly mode: VoicePanelMode; readonly setMode: VoicePanelHostProps['setMode'] }) {
@@ -25,7 +40,9 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
   useEffect(() => {
     if (!drawn || mode !== VoicePanelModes.PANEL) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setMode(channelId, VoicePanelModes.DISMISSED);
+      // A sheet opened over the panel (its member list, its settings) goes first.
+      if (ActionSheetStore.getContent() != null) hideActionSheet();
+      else setMode(channelId, VoicePanelModes.DISMISSED);
       return true;
     });
     return () => subscription.remove();
@@ -35,11 +52,12 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
 }
 
 export default function VoicePanelHost({ channels, modes, setMode }: VoicePanelHostProps) {
+  const chat = useCallChat() ?? PanelCallChat;
   return (
-    <>
+    <CallChatContext.Provider value={chat}>
       {[...channels].map((channelId) => (
         <HostedPanel key={channelId} channelId={channelId} mode={modes.get(channelId) ?? VoicePanelModes.DISMISSED} setMode={setMode} />
       ))}
-    </>
+    </CallChatContext.Provider>
   );
 }

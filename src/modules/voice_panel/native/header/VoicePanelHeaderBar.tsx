@@ -31,6 +31,7 @@ import { VoicePanelIconButton } from './VoicePanelIconButton.tsx';
 import { openVoicePanelSettingsActionSheet } from './VoicePanelSettingsActionSheetActions.ts';
 
 const SETTINGS_ICON = iconImageSource('SettingsIcon');
+const CLOSE_ICON = iconImageSource('XLargeIcon');
 
 export interface VoicePanelHeaderBarProps {
   readonly values: VoicePanelHeaderValues;
@@ -40,6 +41,8 @@ export interface VoicePanelHeaderBarProps {
   readonly onPressChannel?: () => void;
   readonly onPressParticipant?: () => void;
   readonly consoleAccounts?: readonly LinkedAccount[];
+  /** The panel's own close, drawn first in the row when given. */
+  readonly onClose?: () => void;
 }
 
 /**
@@ -54,7 +57,7 @@ function channelUsers(guildId: string | null | undefined, channelId: string): Su
   return [...loaded, ...pending];
 }
 
-export function VoicePanelHeaderBar({ values, hideContent, participant, onPressChannel, onPressParticipant, consoleAccounts }: VoicePanelHeaderBarProps) {
+export function VoicePanelHeaderBar({ values, hideContent, participant, onPressChannel, onPressParticipant, consoleAccounts, onClose }: VoicePanelHeaderBarProps) {
   const styles = useStyles();
   const { guildId, channelId } = useVoicePanelState();
   const name = useStateFromStores(
@@ -78,6 +81,9 @@ export function VoicePanelHeaderBar({ values, hideContent, participant, onPressC
 
   return (
     <VoicePanelHeader values={values} hideContent={hideContent} style={styles.row} testID="voice-panel-header">
+      {onClose != null ? (
+        <VoicePanelIconButton icon={CLOSE_ICON} accessibilityLabel={intl.string(t.NAVIGATOR_CLOSE)} onPress={onClose} testID="voice-panel-close" />
+      ) : null}
       <View style={styles.start}>
         {focused ?? (
           <Pressable style={styles.channel} onPress={onPressChannel} accessibilityRole="button" accessibilityHint={intl.string(t.VOICE_PANEL_HEADER_A11Y_HINT)} testID="voice-panel-header-channel">
