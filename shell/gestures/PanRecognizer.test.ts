@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { Gesture, State, type PanGesture } from '../../src/lib/Gesture.ts';
 import { GestureArena } from './GestureArena.ts';
-import { relationsOf, type GestureDescription } from './gestureDescription.ts';
+import { pansOf, relationsOf, type GestureDescription } from './gestureDescription.ts';
 import { PanRecognizer, type PointerSample } from './PanRecognizer.ts';
 
 type Log = string[];
@@ -24,7 +24,7 @@ function logged(name: string, log: Log, pan: PanGesture = Gesture.Pan()): PanGes
 function touch(arena: GestureArena, ...detectors: GestureDescription[]) {
   const recognizers = detectors.flatMap((gesture) => {
     const relations = relationsOf(gesture);
-    const pans = gesture.type === 'pan' ? [gesture] : gesture.gestures.flatMap((g) => (g.type === 'pan' ? [g] : []));
+    const pans = pansOf(gesture);
     return pans.map((pan) => new PanRecognizer(pan, relations.get(pan.handlerTag)!, gesture, arena, () => ({ x: 100, y: 50 })));
   });
   for (const recognizer of recognizers) arena.join(recognizer);
@@ -254,5 +254,74 @@ describe('the arena', () => {
     expect(recognizer.state).toBe(State.BEGAN);
     arena.claimForNative('list');
     expect(recognizer.state).toBe(State.FAILED);
+  });
+});
+
+describe('tap', () => {
+  /** A tap whose callbacks write to `log`. */
+  const loggedTap = (name: string, log: Log) =>
+    Gesture.Tap()
+      .onBegin(() => log.push(`${name}:begin`))
+      .onStart((e) => log.push(`${name}:start ${e.absoluteX},${e.absoluteY}`))
+      .onEnd((_e, success) => log.push(`${name}:end ${success}`))
+      .onFinalize((_e, success) => log.push(`${name}:finalize ${success}`));
+
+  it.each([
+    { name: 'a lift in place taps', moves: [[3, 4]], dt: 16, tapped: true },
+    { name: 'a lift at the slop edge taps', moves: [[6, 8]], dt: 16, tapped: true },
+    { name: 'past the slop, even when back in place, no tap', moves: [[8, 8], [0, 0]], dt: 16, tapped: false },
+    { name: 'held too long, no tap', moves: [[1, 0]], dt: 600, tapped: false },
+  ])('$name', ({ moves, dt, tapped }) => {
+    const log: Log = [];
+    const t = touch(new GestureArena(), loggedTap('t', log));
+    t.down(10, 10);
+    for (const [x, y] of moves) t.move(10 + x!, 10 + y!, 1, dt);
+    const last = moves[moves.length - 1]!;
+    t.up(10 + last[0]!, 10 + last[1]!);
+    expect(t.recognizers[0]!.state).toBe(tapped ? State.END : State.FAILED);
+    expect(log).toEqual(tapped ? ['t:begin', `t:start ${10 + last[0]!},${10 + last[1]!}`, 't:end true', 't:finalize true'] : ['t:begin', 't:finalize false']);
+  });
+
+  it('a second finger fails the tap', () => {
+    const t = touch(new GestureArena(), Gesture.Tap());
+    t.down(0, 0);
+    t.down(50, 0, 2);
+    t.up(50, 0, 2);
+    t.up(0, 0);
+    expect(t.recognizers[0]!.state).toBe(State.FAILED);
+  });
+
+  it.each([
+    { name: 'in a race', compose: (pan: PanGesture, tap: ReturnType<typeof Gesture.Tap>) => Gesture.Race(pan, tap) },
+    { name: 'exclusive, pan first', compose: (pan: PanGesture, tap: ReturnType<typeof Gesture.Tap>) => Gesture.Exclusive(pan, tap) },
+  ])('$name: a pan that activates takes the touch from the tap, and a lift in place is a tap only', ({ compose }) => {
+    const log: Log = [];
+    const build = () => compose(logged('p', log, Gesture.Pan().minDistance(5)), loggedTap('t', log));
+    const drag = touch(new GestureArena(), build());
+    drag.down(0, 0);
+    drag.move(0, 6);
+    drag.move(0, 3);
+    drag.up(0, 3);
+    expect(log.filter((line) => line.startsWith('t:'))).toEqual(['t:begin', 't:finalize false']);
+    expect(log).toContain('p:end true');
+
+    log.length = 0;
+    const tap = touch(new GestureArena(), build());
+    tap.down(0, 0);
+    tap.move(0, 2);
+    tap.up(0, 2);
+    expect(log.filter((line) => line.startsWith('p:'))).toEqual(['p:begin', 'p:finalize false']);
+    expect(log).toContain('t:end true');
+  });
+
+  it('a tap that requires a pan to fail waits through the lift until the pan has failed', () => {
+    const log: Log = [];
+    const pan = logged('p', log, Gesture.Pan().minDistance(5));
+    const tap = loggedTap('t', log).requireExternalGestureToFail(pan);
+    // The tap hears the lift first, so it must wait for the pan's own lift.
+    const t = touch(new GestureArena(), tap, pan);
+    t.down(0, 0);
+    t.up(0, 0);
+    expect(log).toEqual(['t:begin', 'p:begin', 'p:finalize false', 't:start 0,0', 't:end true', 't:finalize true']);
   });
 });

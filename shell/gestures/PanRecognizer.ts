@@ -4,7 +4,12 @@
 // failed or cancelled. It runs the program's callbacks as the animation
 // thread would, synchronously with the touch. Whether it may activate, and
 // who loses when it does, is the arena's to say.
-import { DEFAULT_PAN_MIN_DISTANCE } from '../../src/lib/Gesture.ts';
+//
+// The same recogniser runs a tap: it fails once the finger travels past the
+// tap's slop, a second finger lands, or the finger stays down too long; a
+// lift within them asks to activate, and the tap then ends at once. Another
+// gesture activating first (a pan) cancels it like any other.
+import { DEFAULT_PAN_MIN_DISTANCE, type PanGestureCallbacks } from '../../src/lib/Gesture.ts';
 import {
   GestureState,
   TouchEventType,
@@ -12,6 +17,7 @@ import {
   type PanDescription,
   type PanEvent,
   type PanRelations,
+  type SingleDescription,
   type StateManager,
   type TouchData,
 } from './gestureDescription.ts';
@@ -60,9 +66,11 @@ export class PanRecognizer {
   private samples: PointerSample[] = [];
   private lastChange = { x: 0, y: 0 };
   private readonly manager: StateManager;
+  /** When the first finger went down (a tap's time limit runs from there). */
+  private downAt = 0;
 
   constructor(
-    readonly description: PanDescription,
+    readonly description: SingleDescription,
     readonly relations: PanRelations,
     /** The element of the detector, so the arena can tell what lies inside what. */
     readonly owner: unknown,
@@ -77,6 +85,16 @@ export class PanRecognizer {
       fail: () => this.finish(GestureState.FAILED),
       end: () => this.finish(this.state === GestureState.ACTIVE ? GestureState.END : GestureState.FAILED),
     };
+  }
+
+  /** What the callbacks are: a tap's are a pan's without the updates. */
+  private get callbacks(): PanGestureCallbacks {
+    return this.description.callbacks;
+  }
+
+  /** The pan this recogniser runs, or null for a tap. */
+  private get pan(): PanDescription | null {
+    return this.description.type === 'pan' ? this.description : null;
   }
 
   get handlerTag(): number {
@@ -101,9 +119,12 @@ export class PanRecognizer {
     if (this.primary == null) this.follow(sample);
     if (this.state === GestureState.UNDETERMINED) {
       this.state = GestureState.BEGAN;
-      this.description.callbacks.onBegin?.(this.panEvent());
+      this.downAt = sample.time;
+      this.callbacks.onBegin?.(this.panEvent());
     }
     this.touchCallback('onTouchesDown', TouchEventType.TOUCHES_DOWN, [sample]);
+    // A tap is one finger's.
+    if (this.pan == null && this.pointers.size > 1) this.finish(GestureState.FAILED);
   }
 
   pointerMove(sample: PointerSample): void {
@@ -113,7 +134,12 @@ export class PanRecognizer {
     if (sample.id === this.primary) this.record(sample);
     this.touchCallback('onTouchesMove', TouchEventType.TOUCHES_MOVE, [sample]);
     if (this.finished) return;
-    if (this.state === GestureState.BEGAN && !this.pendingActivation && !this.description.config.manualActivation) this.checkOffsets();
+    const pan = this.pan;
+    if (pan == null) {
+      if (!this.withinTap(sample)) this.finish(GestureState.FAILED);
+      return;
+    }
+    if (this.state === GestureState.BEGAN && !this.pendingActivation && !pan.config.manualActivation) this.checkOffsets(pan);
     if (this.state === GestureState.ACTIVE && sample.id === this.primary) this.update(previous);
   }
 
@@ -130,6 +156,12 @@ export class PanRecognizer {
     if (this.finished) return;
     if (this.pointers.size > 0) {
       if (sample.id === this.primary) this.follow([...this.pointers.values()][0]!);
+      return;
+    }
+    if (this.pan == null && this.state === GestureState.BEGAN) {
+      // The lift is the tap: it activates (now, or once what it waits for has failed) and ends there.
+      if (!this.withinTap(sample)) this.finish(GestureState.FAILED, event ?? undefined);
+      else if (!this.pendingActivation) this.tryActivate();
       return;
     }
     this.finish(this.state === GestureState.ACTIVE ? GestureState.END : GestureState.FAILED, event ?? undefined);
@@ -185,13 +217,22 @@ export class PanRecognizer {
     }
     this.state = GestureState.ACTIVE;
     this.lastChange = this.translation();
-    this.description.callbacks.onStart?.(this.panEvent());
+    this.callbacks.onStart?.(this.panEvent());
     this.arena.activated(this);
+    if (this.pan == null && !this.finished && this.pointers.size === 0) this.finish(GestureState.END);
   }
 
-  private checkOffsets(): void {
+  /** The finger is still where and when a tap may end. */
+  private withinTap(sample: PointerSample): boolean {
+    if (this.description.type !== 'tap') return true;
     const { x, y } = this.translation();
     const config = this.description.config;
+    return Math.hypot(x, y) <= config.maxDistance && sample.time - this.downAt <= config.maxDuration;
+  }
+
+  private checkOffsets(pan: PanDescription): void {
+    const { x, y } = this.translation();
+    const config = pan.config;
     if (beyond(config.failOffsetX, x) || beyond(config.failOffsetY, y)) {
       this.finish(GestureState.FAILED);
       return;
@@ -204,7 +245,7 @@ export class PanRecognizer {
   }
 
   private update(previous: PointerSample | undefined): void {
-    const callbacks = this.description.callbacks;
+    const callbacks = this.callbacks;
     const event = this.panEvent();
     callbacks.onUpdate?.(event);
     if (this.finished) return;
@@ -224,8 +265,8 @@ export class PanRecognizer {
     const success = state === GestureState.END;
     const finalEvent = { ...event, state };
     try {
-      if (wasActive) this.description.callbacks.onEnd?.(finalEvent, success);
-      if (began) this.description.callbacks.onFinalize?.(finalEvent, success);
+      if (wasActive) this.callbacks.onEnd?.(finalEvent, success);
+      if (began) this.callbacks.onFinalize?.(finalEvent, success);
     } finally {
       this.arena.finished(this);
     }
@@ -296,7 +337,7 @@ export class PanRecognizer {
     eventType: TouchEventType,
     changed: PointerSample[],
   ): void {
-    const callback = this.description.callbacks[name];
+    const callback = this.callbacks[name];
     if (callback == null) return;
     const all = [...this.pointers.values()];
     callback(

@@ -1,5 +1,5 @@
 // Stand-in of the native gesture detector view "ZQDGestureDetector": the
-// pointer events on its content drive a recogniser per pan of its gesture.
+// pointer events on its content drive a recogniser per pan or tap of its gesture.
 // A finger going down inside starts a touch sequence; its moves, lifts and
 // cancellations are heard on the window (so content that stops them, or a
 // finger leaving the view, does not starve the pan), and the pointer is
@@ -39,7 +39,7 @@ function sampleOf(event: PointerEvent): PointerSample {
 
 /** Content that a vertical pan needs keeps no browser panning; otherwise the browser may scroll it vertically. */
 function touchActionFor(gesture: GestureDescription): string {
-  return pansOf(gesture).some((pan) => pan.config.enabled && pan.config.activeOffsetY != null) ? 'none' : 'pan-y';
+  return pansOf(gesture).some((pan) => pan.type === 'pan' && pan.config.enabled && pan.config.activeOffsetY != null) ? 'none' : 'pan-y';
 }
 
 function isScrollContainer(element: Element): { x: boolean; y: boolean } | null {

@@ -2,7 +2,7 @@
 // callbacks and its relations, or a composition of gestures. The program's
 // builder (its types and constants are the shell's too) makes these objects;
 // the shell only reads them.
-import type { AnyGesture, PanGesture } from '../../src/lib/Gesture.ts';
+import type { AnyGesture, PanGesture, TapGesture } from '../../src/lib/Gesture.ts';
 
 export {
   State as GestureState,
@@ -14,11 +14,14 @@ export {
 } from '../../src/lib/Gesture.ts';
 
 export type PanDescription = PanGesture;
+export type TapDescription = TapGesture;
+/** A gesture a recogniser runs: a pan or a tap. */
+export type SingleDescription = PanDescription | TapDescription;
 export type GestureDescription = AnyGesture;
 
-/** Every pan of a gesture or composition, in order. */
-export function pansOf(gesture: GestureDescription): PanDescription[] {
-  if (gesture.type === 'pan') return [gesture];
+/** Every single gesture (pan or tap) of a gesture or composition, in order. */
+export function pansOf(gesture: GestureDescription): SingleDescription[] {
+  if (gesture.type === 'pan' || gesture.type === 'tap') return [gesture];
   if (gesture.type === 'composed') return gesture.gestures.flatMap(pansOf);
   throw new TypeError(`GestureDetector: unknown gesture type ${JSON.stringify((gesture as { type?: unknown }).type)}`);
 }
@@ -44,7 +47,7 @@ export function relationsOf(gesture: GestureDescription): Map<number, PanRelatio
     set.add(to);
   };
   const visit = (node: GestureDescription) => {
-    if (node.type === 'pan') {
+    if (node.type === 'pan' || node.type === 'tap') {
       for (const other of node.simultaneousWith) add(simultaneous, node.handlerTag, other.handlerTag);
       for (const other of node.requireToFail) add(waitFor, node.handlerTag, other.handlerTag);
       return;

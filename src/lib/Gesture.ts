@@ -1,5 +1,5 @@
-// The platform's gesture system as the program builds its gestures: a pan
-// gesture described by a chain of settings and callbacks, and compositions
+// The platform's gesture system as the program builds its gestures: pan and
+// tap gestures described by chains of settings and callbacks, and compositions
 // saying which gestures may be recognised together. The description is
 // handed to a `GestureDetector`; the platform's recognisers run the
 // callbacks on the animation thread, so they touch shared values only and
@@ -238,7 +238,108 @@ function checkRange(method: string, range: OffsetRange): OffsetRange {
   return [low, high];
 }
 
-export type GestureType = PanGesture;
+/** A tap's place; coordinates as a pan's. */
+export interface TapGestureEvent {
+  readonly handlerTag: number;
+  readonly state: State;
+  readonly numberOfPointers: number;
+  readonly x: number;
+  readonly y: number;
+  readonly absoluteX: number;
+  readonly absoluteY: number;
+}
+
+export type TapCallback = (event: TapGestureEvent) => void;
+/** `success`: the tap was recognised (the finger lifted in time and in place, and no other gesture took the touch). */
+export type TapEndCallback = (event: TapGestureEvent, success: boolean) => void;
+
+export interface TapGestureCallbacks {
+  onTouchesDown?: TouchCallback;
+  onTouchesMove?: TouchCallback;
+  onTouchesUp?: TouchCallback;
+  onTouchesCancelled?: TouchCallback;
+  onBegin?: TapCallback;
+  onStart?: TapCallback;
+  onEnd?: TapEndCallback;
+  onFinalize?: TapEndCallback;
+}
+
+export interface TapGestureConfig {
+  enabled: boolean;
+  /** The farthest the finger may travel from where it went down, points. */
+  maxDistance: number;
+  /** The longest the finger may stay down, ms. */
+  maxDuration: number;
+}
+
+/** How far a tapping finger may wander, points. */
+export const DEFAULT_TAP_MAX_DISTANCE = 10;
+/** How long a tap may last, ms. */
+export const DEFAULT_TAP_MAX_DURATION = 500;
+
+/** A single-finger tap: recognised when the finger lifts within the slop and in time; it activates and ends at the lift. */
+export class TapGesture {
+  readonly type = 'tap' as const;
+  readonly handlerTag = nextHandlerTag++;
+  readonly config: TapGestureConfig = { enabled: true, maxDistance: DEFAULT_TAP_MAX_DISTANCE, maxDuration: DEFAULT_TAP_MAX_DURATION };
+  readonly callbacks: TapGestureCallbacks = {};
+  readonly simultaneousWith: GestureType[] = [];
+  readonly requireToFail: GestureType[] = [];
+
+  enabled(enabled: boolean): this {
+    this.config.enabled = enabled;
+    return this;
+  }
+
+  maxDistance(distance: number): this {
+    if (!(distance >= 0)) throw new RangeError(`TapGesture.maxDistance(...): expected a distance of 0 or more, got ${distance}`);
+    this.config.maxDistance = distance;
+    return this;
+  }
+
+  maxDuration(ms: number): this {
+    if (!(ms > 0)) throw new RangeError(`TapGesture.maxDuration(...): expected a duration above 0, got ${ms}`);
+    this.config.maxDuration = ms;
+    return this;
+  }
+
+  onTouchesDown(callback: TouchCallback): this {
+    this.callbacks.onTouchesDown = callback;
+    return this;
+  }
+
+  onBegin(callback: TapCallback): this {
+    this.callbacks.onBegin = callback;
+    return this;
+  }
+
+  onStart(callback: TapCallback): this {
+    this.callbacks.onStart = callback;
+    return this;
+  }
+
+  onEnd(callback: TapEndCallback): this {
+    this.callbacks.onEnd = callback;
+    return this;
+  }
+
+  onFinalize(callback: TapEndCallback): this {
+    this.callbacks.onFinalize = callback;
+    return this;
+  }
+
+  simultaneousWithExternalGesture(...gestures: GestureType[]): this {
+    this.simultaneousWith.push(...gestures);
+    return this;
+  }
+
+  requireExternalGestureToFail(...gestures: GestureType[]): this {
+    this.requireToFail.push(...gestures);
+    return this;
+  }
+}
+
+export type GestureType = PanGesture | TapGesture;
 
 /**
  * How the gestures of a composition meet: "simultaneous" ones are all
@@ -261,6 +362,7 @@ function compose(kind: CompositionKind, gestures: AnyGesture[]): ComposedGesture
 
 export const Gesture = {
   Pan: (): PanGesture => new PanGesture(),
+  Tap: (): TapGesture => new TapGesture(),
   Simultaneous: (...gestures: AnyGesture[]): ComposedGesture => compose('simultaneous', gestures),
   Race: (...gestures: AnyGesture[]): ComposedGesture => compose('race', gestures),
   Exclusive: (...gestures: AnyGesture[]): ComposedGesture => compose('exclusive', gestures),
