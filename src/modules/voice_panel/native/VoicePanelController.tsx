@@ -132,10 +132,6 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   }, [channel.id]);
   const returnFromPIP = useCallback(() => setMode(VoicePanelModes.PANEL), [setMode]);
   const openMemberList = useCallback(() => openVoicePanelMemberListActionSheet(channel.id), [channel.id]);
-  const onPressBackground = useCallback(() => {
-    if (mode === VoicePanelModes.PIP) setMode(VoicePanelModes.PANEL);
-    else gesture.onTap();
-  }, [mode, setMode, gesture]);
 
   return (
     <VoicePanelStateContext.Provider value={state}>
@@ -147,7 +143,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
               <VoicePanelUI
                 channel={channel}
                 onPressParticipant={focus}
-                onPressBackground={onPressBackground}
+                backgroundGesture={gesture.tap}
                 layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
               />
             ) : (

@@ -142,3 +142,34 @@ describe('picture-in-picture', () => {
     expect(tile.style.display).toBe('none');
   });
 });
+
+describe('the tap between the cards', () => {
+  it('hides shown controls and shows hidden ones on a connected panel, and a drag of the panel taps nothing', async () => {
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] }));
+    render(<VoicePanelRoot />);
+    await openPanel(LOUNGE);
+    const controlsMode = () => screen.getByTestId('voice-panel-controls').getAttribute('data-controls-mode');
+    const shown = controlsMode();
+    expect(shown).not.toBe('hidden');
+    const background = screen.getByTestId('voice-panel-background');
+    const at = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, buttons: 1, isPrimary: true });
+    const tap = (x: number, y: number) => {
+      fireEvent.pointerDown(background, at(x, y));
+      fireEvent.pointerMove(background, at(x + 2, y + 1));
+      fireEvent.pointerUp(background, { ...at(x + 2, y + 1), buttons: 0 });
+    };
+
+    tap(200, 400);
+    await until(() => controlsMode() === 'hidden', 'the controls hidden');
+    tap(150, 300);
+    await until(() => controlsMode() === shown, 'the controls shown again');
+
+    // Down a little and back: the panel's drag takes the touch, and springs back; the controls stay.
+    fireEvent.pointerDown(background, at(200, 300));
+    for (const y of [320, 340, 320, 300]) fireEvent.pointerMove(background, at(200, y));
+    fireEvent.pointerUp(background, { ...at(200, 300), buttons: 0 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(mode()).toBe(VoicePanelModes.PANEL);
+    expect(controlsMode()).toBe(shown);
+  });
+});

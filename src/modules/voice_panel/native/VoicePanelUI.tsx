@@ -21,6 +21,8 @@ import type { Dimensions, VoicePanelCardItem } from '../VoicePanelLayout.ts';
 import { useManagerSubscription } from '../VoicePanelLayoutHooks.ts';
 import { VoicePanelLayoutManager } from '../VoicePanelLayoutManager.ts';
 import { buildVoicePanelItems, JOIN_CTA_ID } from '../VoicePanelItems.ts';
+import type { AnyGesture } from '../../../lib/Gesture.ts';
+import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { computeViewableChunksFromScrollPosition } from './utils/computeViewableChunksFromScrollPosition.ts';
 import { getCardListProps, type PanelListProps } from './usePanelGesture.ts';
 import VoicePanelCard from './VoicePanelCard.tsx';
@@ -30,6 +32,8 @@ export interface VoicePanelUIProps {
   readonly onPressParticipant: (participant: CallParticipant) => void;
   /** A press on the panel between the cards. */
   readonly onPressBackground?: () => void;
+  /** In place of the press: a gesture on the panel between the cards (the panel's tap, which a drag of the panel does not set off). */
+  readonly backgroundGesture?: AnyGesture;
   /** Height of the controls drawn over the bottom of the panel, 0 without. */
   readonly controlBarSize?: number;
   /** The layout as the panel's controller committed it; without, the panel lays itself out on every draw. */
@@ -111,7 +115,7 @@ function SelfLaidOutVoicePanelUI(props: VoicePanelUIProps) {
   return <VoicePanelCards {...props} layout={{ manager, items, content, layoutKey, windowHeight }} />;
 }
 
-function VoicePanelCards({ channel, onPressParticipant, onPressBackground, layout }: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
+function VoicePanelCards({ channel, onPressParticipant, onPressBackground, backgroundGesture, layout }: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
   const styles = useStyles();
   const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef, listProps } = layout;
   const safeAreaTop = useSafeAreaInsets().top;
@@ -149,7 +153,13 @@ function VoicePanelCards({ channel, onPressParticipant, onPressBackground, layou
       }}
     >
       {/* Under the cards, as tall as the panel at least: a press between them. */}
-      <Pressable style={styles.background} onPress={onPressBackground} accessibilityLabel={intl.string(t.VOICE_PANEL_TOGGLE_CONTROLS)} testID="voice-panel-background" />
+      {backgroundGesture == null ? (
+        <Pressable style={styles.background} onPress={onPressBackground} accessibilityLabel={intl.string(t.VOICE_PANEL_TOGGLE_CONTROLS)} testID="voice-panel-background" />
+      ) : (
+        <GestureDetector gesture={backgroundGesture}>
+          <View style={styles.background} accessibilityLabel={intl.string(t.VOICE_PANEL_TOGGLE_CONTROLS)} testID="voice-panel-background" />
+        </GestureDetector>
+      )}
       {/* A new mix of tiles is a new tree of cards. */}
       <View key={layoutKey} pointerEvents="box-none" style={{ width: content.width, height: content.height }} testID="voice-panel-content">
         {mounted.map((item) => (

@@ -14,7 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import { runOnJS, scrollTo, useAnimatedReaction, useAnimatedScrollHandler, type AnimatedRef, type AnimatedScrollHandlerProps, type ScrollEventPayload } from '../../../lib/Animation.ts';
 import type { ScrollViewProps } from 'react-native';
-import { Gesture, type GestureStateManager, type GestureTouchEvent, type PanGesture, type PanGestureEvent } from '../../../lib/Gesture.ts';
+import { Gesture, type GestureStateManager, type GestureTouchEvent, type PanGesture, type PanGestureEvent, type TapGesture } from '../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { isIOS } from '../../../utils/PlatformUtils.ts';
 import type { SafeAreaInsets } from '../../safe_area/SafeAreaTypes.ts';
@@ -149,9 +149,24 @@ export function createPanelGesture(values: VoicePanelValues, mode: VoicePanelMod
 
 /** A tap on the connected panel shows hidden controls and hides shown ones; the window has its own taps. */
 export function handlePanelTap(values: VoicePanelValues, callbacks: Pick<PanelGestureCallbacks, 'showControls' | 'hideControls'>): void {
+  'worklet';
   if (!values.connected.value || values.mode.value === VoicePanelModes.PIP) return;
   if (values.controlsSpecs.value.mode === VoicePanelControlsModes.HIDDEN) callbacks.showControls({ debounce: true });
   else callbacks.hideControls({ debounce: true });
+}
+
+/** The tap on the panel's background: it waits for the panel's drag to fail, so a drag never also taps. */
+export function createPanelTapGesture(values: VoicePanelValues, pan: PanGesture, callbacks: Pick<PanelGestureCallbacks, 'showControls' | 'hideControls'>): TapGesture {
+  const onThread = {
+    showControls: runOnJS((args: { debounce: boolean }) => callbacks.showControls(args)),
+    hideControls: runOnJS((args: { debounce: boolean }) => callbacks.hideControls(args)),
+  };
+  return Gesture.Tap()
+    .requireExternalGestureToFail(pan)
+    .onEnd((_event, success) => {
+      'worklet';
+      if (success) handlePanelTap(values, onThread);
+    });
 }
 
 /** The share of the window the surface still covers: what the shade under it follows. */
@@ -242,6 +257,9 @@ export function getCardListProps(listProps: PanelListProps | undefined, safeArea
 
 export interface PanelGesture {
   readonly pan: PanGesture;
+  /** The tap on the background between the cards. */
+  readonly tap: TapGesture;
+  /** The same tap's effect, for views that take presses of their own. */
   readonly onTap: () => void;
   readonly scrollHandler: AnimatedScrollHandlerProps;
   readonly listProps: PanelListProps;
@@ -250,6 +268,7 @@ export interface PanelGesture {
 
 export function usePanelGesture<T>(values: VoicePanelValues, mode: VoicePanelMode, callbacks: PanelGestureCallbacks, listRef: AnimatedRef<T>): PanelGesture {
   const pan = useMemo(() => createPanelGesture(values, mode, callbacks), [values, mode, callbacks]);
+  const tap = useMemo(() => createPanelTapGesture(values, pan, callbacks), [values, pan, callbacks]);
   const onTap = useMemo(() => () => handlePanelTap(values, callbacks), [values, callbacks]);
   const scrollHandler = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -306,5 +325,5 @@ export function usePanelGesture<T>(values: VoicePanelValues, mode: VoicePanelMod
     },
     [values, callbacks],
   );
-  return { pan, onTap, scrollHandler, listProps, coverFraction };
+  return { pan, tap, onTap, scrollHandler, listProps, coverFraction };
 }
