@@ -120,12 +120,24 @@ export const DEFAULT_PAN_MIN_DISTANCE = 10;
 
 let nextHandlerTag = 1;
 
-export class PanGesture {
-  readonly type = 'pan' as const;
+/** What every gesture's callbacks share: the touches, and begin, start, end and finalize. */
+interface CommonCallbacks {
+  onTouchesDown?: TouchCallback;
+  onTouchesMove?: TouchCallback;
+  onTouchesUp?: TouchCallback;
+  onTouchesCancelled?: TouchCallback;
+  onBegin?: (event: never) => void;
+  onStart?: (event: never) => void;
+  onEnd?: (event: never, success: boolean) => void;
+  onFinalize?: (event: never, success: boolean) => void;
+}
+
+/** The settings and callbacks every gesture takes. */
+abstract class BaseGesture<Callbacks extends CommonCallbacks> {
   /** The gesture's identity for relations across detectors. */
   readonly handlerTag = nextHandlerTag++;
-  readonly config: PanGestureConfig = { enabled: true, manualActivation: false };
-  readonly callbacks: PanGestureCallbacks = {};
+  abstract readonly config: { enabled: boolean };
+  readonly callbacks: Callbacks = {} as Callbacks;
   /** Gestures this one is recognised together with (either side may name the other). */
   readonly simultaneousWith: GestureType[] = [];
   /** Gestures that must fail before this one may activate. */
@@ -135,6 +147,46 @@ export class PanGesture {
     this.config.enabled = enabled;
     return this;
   }
+
+  onTouchesDown(callback: TouchCallback): this {
+    this.callbacks.onTouchesDown = callback;
+    return this;
+  }
+
+  onBegin(callback: NonNullable<Callbacks['onBegin']>): this {
+    this.callbacks.onBegin = callback;
+    return this;
+  }
+
+  onStart(callback: NonNullable<Callbacks['onStart']>): this {
+    this.callbacks.onStart = callback;
+    return this;
+  }
+
+  onEnd(callback: NonNullable<Callbacks['onEnd']>): this {
+    this.callbacks.onEnd = callback;
+    return this;
+  }
+
+  onFinalize(callback: NonNullable<Callbacks['onFinalize']>): this {
+    this.callbacks.onFinalize = callback;
+    return this;
+  }
+
+  simultaneousWithExternalGesture(...gestures: GestureType[]): this {
+    this.simultaneousWith.push(...gestures);
+    return this;
+  }
+
+  requireExternalGestureToFail(...gestures: GestureType[]): this {
+    this.requireToFail.push(...gestures);
+    return this;
+  }
+}
+
+export class PanGesture extends BaseGesture<PanGestureCallbacks> {
+  readonly type = 'pan' as const;
+  readonly config: PanGestureConfig = { enabled: true, manualActivation: false };
 
   manualActivation(manual: boolean): this {
     this.config.manualActivation = manual;
@@ -167,11 +219,6 @@ export class PanGesture {
     return this;
   }
 
-  onTouchesDown(callback: TouchCallback): this {
-    this.callbacks.onTouchesDown = callback;
-    return this;
-  }
-
   onTouchesMove(callback: TouchCallback): this {
     this.callbacks.onTouchesMove = callback;
     return this;
@@ -187,16 +234,6 @@ export class PanGesture {
     return this;
   }
 
-  onBegin(callback: PanCallback): this {
-    this.callbacks.onBegin = callback;
-    return this;
-  }
-
-  onStart(callback: PanCallback): this {
-    this.callbacks.onStart = callback;
-    return this;
-  }
-
   onUpdate(callback: PanCallback): this {
     this.callbacks.onUpdate = callback;
     return this;
@@ -204,26 +241,6 @@ export class PanGesture {
 
   onChange(callback: PanChangeCallback): this {
     this.callbacks.onChange = callback;
-    return this;
-  }
-
-  onEnd(callback: PanEndCallback): this {
-    this.callbacks.onEnd = callback;
-    return this;
-  }
-
-  onFinalize(callback: PanEndCallback): this {
-    this.callbacks.onFinalize = callback;
-    return this;
-  }
-
-  simultaneousWithExternalGesture(...gestures: GestureType[]): this {
-    this.simultaneousWith.push(...gestures);
-    return this;
-  }
-
-  requireExternalGestureToFail(...gestures: GestureType[]): this {
-    this.requireToFail.push(...gestures);
     return this;
   }
 }
@@ -278,18 +295,9 @@ export const DEFAULT_TAP_MAX_DISTANCE = 10;
 export const DEFAULT_TAP_MAX_DURATION = 500;
 
 /** A single-finger tap: recognised when the finger lifts within the slop and in time; it activates and ends at the lift. */
-export class TapGesture {
+export class TapGesture extends BaseGesture<TapGestureCallbacks> {
   readonly type = 'tap' as const;
-  readonly handlerTag = nextHandlerTag++;
   readonly config: TapGestureConfig = { enabled: true, maxDistance: DEFAULT_TAP_MAX_DISTANCE, maxDuration: DEFAULT_TAP_MAX_DURATION };
-  readonly callbacks: TapGestureCallbacks = {};
-  readonly simultaneousWith: GestureType[] = [];
-  readonly requireToFail: GestureType[] = [];
-
-  enabled(enabled: boolean): this {
-    this.config.enabled = enabled;
-    return this;
-  }
 
   maxDistance(distance: number): this {
     if (!(distance >= 0)) throw new RangeError(`TapGesture.maxDistance(...): expected a distance of 0 or more, got ${distance}`);
@@ -300,41 +308,6 @@ export class TapGesture {
   maxDuration(ms: number): this {
     if (!(ms > 0)) throw new RangeError(`TapGesture.maxDuration(...): expected a duration above 0, got ${ms}`);
     this.config.maxDuration = ms;
-    return this;
-  }
-
-  onTouchesDown(callback: TouchCallback): this {
-    this.callbacks.onTouchesDown = callback;
-    return this;
-  }
-
-  onBegin(callback: TapCallback): this {
-    this.callbacks.onBegin = callback;
-    return this;
-  }
-
-  onStart(callback: TapCallback): this {
-    this.callbacks.onStart = callback;
-    return this;
-  }
-
-  onEnd(callback: TapEndCallback): this {
-    this.callbacks.onEnd = callback;
-    return this;
-  }
-
-  onFinalize(callback: TapEndCallback): this {
-    this.callbacks.onFinalize = callback;
-    return this;
-  }
-
-  simultaneousWithExternalGesture(...gestures: GestureType[]): this {
-    this.simultaneousWith.push(...gestures);
-    return this;
-  }
-
-  requireExternalGestureToFail(...gestures: GestureType[]): this {
-    this.requireToFail.push(...gestures);
     return this;
   }
 }
