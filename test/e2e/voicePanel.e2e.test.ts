@@ -84,6 +84,24 @@ it('joins a voice channel in its panel, shows who joins, opens the chat in the d
   await page.getByTestId(`voice-panel-card-${ada}`).waitFor({ timeout: WAIT });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'joined.png') });
 
+  // A tap between the cards hides the controls, and another brings them back.
+  const controlsMode = () => page.getByTestId('voice-panel-controls').getAttribute('data-controls-mode');
+  const shownMode = await controlsMode();
+  expect(shownMode).not.toBe('hidden');
+  const between = await page.evaluate(() => {
+    const background = document.querySelector('[data-testid="voice-panel-background"]')!;
+    const box = background.getBoundingClientRect();
+    for (let y = box.top + 10; y < box.bottom; y += 20) {
+      for (let x = box.left + 10; x < box.right; x += 20) if (document.elementFromPoint(x, y) === background) return { x, y };
+    }
+    return null;
+  });
+  expect(between).not.toBeNull();
+  await page.mouse.click(between!.x, between!.y);
+  await expect.poll(controlsMode, { timeout: WAIT }).toBe('hidden');
+  await page.mouse.click(between!.x, between!.y);
+  await expect.poll(controlsMode, { timeout: WAIT }).toBe(shownMode);
+
   // A second member joins: a card of their own.
   const { gateway: boGateway } = await RawGateway.identify(gatewayUrl, state.users.tokenOf(bo)!);
   try {
