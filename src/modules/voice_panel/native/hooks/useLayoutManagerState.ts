@@ -7,7 +7,6 @@ import { AppState } from 'react-native';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { runOnJS, runOnUI } from '../../../../lib/Animation.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
-import type { SharedValue } from '../../../../lib/SharedValue.ts';
 import { shallowEqualObjects } from '../../../../packages/flux/index.ts';
 import { batchUpdates } from '../../../../utils/batchUpdates.ts';
 import type { SafeAreaInsets } from '../../../safe_area/SafeAreaTypes.ts';
@@ -18,6 +17,7 @@ import type { DimensionsMismatch, VoicePanelLayoutManager } from '../../VoicePan
 import { LAYOUT_COMMIT_DELAY, LAYOUT_DESYNC_CONFIRM_DELAY, LAYOUT_DESYNC_POLL_INTERVAL } from '../VoicePanelControllerConstants.ts';
 import type { VoicePanelWindowDimensions } from '../VoicePanelStateContext.ts';
 import { isStableBuild } from '../utils/isStableBuild.ts';
+import type { VoicePanelValues } from '../VoicePanelValues.ts';
 
 export interface LayoutManagerInputs {
   readonly items: readonly VoicePanelCardItem[];
@@ -27,11 +27,8 @@ export interface LayoutManagerInputs {
   readonly controlBarSize: number;
 }
 
-export interface LayoutManagerMirrors {
-  readonly windowDimensions: SharedValue<VoicePanelWindowDimensions>;
-  readonly safeArea: SharedValue<SafeAreaInsets>;
-  readonly contentDimensions: SharedValue<VoicePanelWindowDimensions>;
-}
+/** The panel's values the layout mirrors onto the animation thread. */
+export type LayoutManagerMirrors = Pick<VoicePanelValues, 'windowDimensions' | 'safeArea' | 'contentDimensions'>;
 
 export interface LayoutManagerState {
   readonly windowState: VoicePanelWindowDimensions;
