@@ -121,7 +121,14 @@ type UploadActions = typeof import('../uploads/UploadActionCreators.ts').default
 let uploadActions: Promise<UploadActions> | null = null;
 
 function loadUploadActions(): Promise<UploadActions> {
-  uploadActions ??= import('../uploads/UploadActionCreators.ts').then((module) => module.default);
+  uploadActions ??= import('../uploads/UploadActionCreators.ts').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // A failed load is tried again at the next restore.
+      uploadActions = null;
+      throw error;
+    },
+  );
   return uploadActions;
 }
 
@@ -392,12 +399,19 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     if (entry.file != null) this.restoreFailedUpload(message.id, entry.file);
   }
 
-  /** Offers the restored message's files again, once the upload code is loaded; not after a sign-out. */
+  /**
+   * Offers the restored message's files again, once the upload code is loaded;
+   * not after a sign-out, nor once a retry has written newer files to the entry.
+   */
   private restoreFailedUpload(messageId: string, file: PendingUpload): void {
     const session = this.session;
+    const written = this.read()[messageId]?.file;
     loadUploadActions().then(
       (actions) => {
-        if (session === this.session) actions.restoreFailedUpload(messageId, file);
+        if (session !== this.session) return;
+        const now = this.read()[messageId]?.file;
+        if (now !== written && JSON.stringify(now) !== JSON.stringify(written)) return;
+        actions.restoreFailedUpload(messageId, file);
       },
       (error: unknown) => logger.error('the upload code could not be loaded; the failed message keeps its files', messageId, error),
     );
