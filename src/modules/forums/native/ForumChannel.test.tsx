@@ -22,6 +22,7 @@ import { ForumLayout, ThreadSearchTagSetting, ThreadSortOrder, type ThreadSortOr
 import ForumDisplaySettingsStore from '../ForumDisplaySettingsStore.ts';
 import ForumGuidelinesManager, { FORUM_GUIDELINES_STORAGE_KEY } from '../ForumGuidelinesManager.ts';
 import { ForumArchivedPostsStore, loadArchivedPosts } from './ForumArchivedPosts.ts';
+import { toggleForumTagFilter } from './ForumTagFilterActionSheet.tsx';
 import {
   applyForumDisplaySettings,
   FORUM_GUIDELINES_ACTION_SHEET,
@@ -125,6 +126,19 @@ it('saved display settings come back as far as this build knows their values', (
   expect(ForumDisplaySettingsStore.getState()).toEqual({ channels: { [FORUM]: { layoutType: ForumLayout.GRID, tagSetting: 'match_all' } } });
   expect(ForumDisplaySettingsStore.getSortOrder(forum())).toBe(ThreadSortOrder.LATEST_ACTIVITY);
   ForumDisplaySettingsStore.initialize();
+});
+
+describe('the tag filter', () => {
+  it('reports each tag pressed, added and then taken off, with the filter it leaves', () => {
+    const clicked = listenToTracked('forum_channel_tag_filter_clicked');
+    toggleForumTagFilter(FORUM, '71', GUILD);
+    toggleForumTagFilter(FORUM, '71', GUILD);
+    clicked.stop();
+    expect(clicked.events).toEqual([
+      expect.objectContaining({ guild_id: GUILD, channel_id: FORUM, tag_id: '71', filter_tag_ids: ['71'], added: true }),
+      expect.objectContaining({ guild_id: GUILD, channel_id: FORUM, tag_id: '71', filter_tag_ids: [], added: false }),
+    ]);
+  });
 });
 
 describe('seen tracking', () => {

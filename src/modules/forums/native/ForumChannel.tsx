@@ -4,7 +4,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
-import { Permissions } from '../../../constants/Permissions.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { ArrowSmallDownIcon, ForumIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -15,11 +14,10 @@ import tokens from '../../../packages/tokens/index.ts';
 import { hideActionSheet, openLazy as openActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { shouldShowMembershipVerificationGate } from '../../member_verification/shouldShowMembershipVerificationGate.ts';
 import ForumActivePostStore from '../ForumActivePostStore.ts';
 import ForumDisplaySettingsStore from '../ForumDisplaySettingsStore.ts';
-import { useForumSearchState } from '../ForumReaders.ts';
+import { useCanViewArchivedPosts, useForumSearchState } from '../ForumReaders.ts';
 import { ForumArchivedPostsStore, loadArchivedPosts } from './ForumArchivedPosts.ts';
 import {
   FORUM_TAG_FILTER_ACTION_SHEET,
@@ -149,7 +147,7 @@ export function ForumChannelContent({ channel, searchQuery, searchResults }: For
     () => ForumActivePostStore.getThreadIds(channel.id, sortOrder, tagFilter, tagSetting),
     [channel.id, sortOrder, tagFilter, tagSetting],
   );
-  const canReadHistory = useStateFromStores([PermissionStore], () => PermissionStore.can(Permissions.READ_MESSAGE_HISTORY, channel), [channel]);
+  const canReadHistory = useCanViewArchivedPosts(channel);
   const archive = useStateFromStores([ForumArchivedPostsStore], () => ForumArchivedPostsStore.get(channel.id), [channel.id]);
   const items = useMemo(
     () => buildForumListItems({ postIds, archivedPostIds: archive.postIds, searchResults, canReadHistory }),

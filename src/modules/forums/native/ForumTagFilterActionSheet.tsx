@@ -8,6 +8,8 @@ import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTi
 import { TableCheckboxRow } from '../../../design/components/TableCheckboxRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
+import { trackForumTagFilterClicked } from '../ForumAnalytics.ts';
 
 const EMPTY: ReadonlySet<string> = new Set();
 
@@ -22,10 +24,12 @@ export function useForumTagFilter(channelId: string): ReadonlySet<string> {
 }
 
 /** Adds or removes a tag; the set is replaced, so that screens see the change. */
-export function toggleForumTagFilter(channelId: string, tagId: string): void {
+export function toggleForumTagFilter(channelId: string, tagId: string, guildId: string | null = null): void {
   const next = new Set(getForumTagFilter(channelId));
-  if (!next.delete(tagId)) next.add(tagId);
+  const added = !next.delete(tagId);
+  if (added) next.add(tagId);
   forumTagFilterStore.setState((state) => ({ byChannel: { ...state.byChannel, [channelId]: next } }));
+  trackForumTagFilterClicked({ guildId, channelId, tagId, filterTagIds: [...next], added, location: AnalyticsLocations.FORUM_CHANNEL });
 }
 
 interface ForumTag {
@@ -43,7 +47,7 @@ export default function ForumTagFilterActionSheet({ channel }: { readonly channe
     <ActionSheet testID="forum-tag-filter-sheet" header={<BottomSheetTitleHeader title={intl.string(t.FORUM_TAG_FILTER)} />}>
       <View style={styles.body}>
         {tagsOf(channel).map((tag) => (
-          <TableCheckboxRow key={tag.id} label={tag.name} checked={selected.has(tag.id)} onPress={() => toggleForumTagFilter(channel.id, tag.id)} />
+          <TableCheckboxRow key={tag.id} label={tag.name} checked={selected.has(tag.id)} onPress={() => toggleForumTagFilter(channel.id, tag.id, channel.guild_id)} />
         ))}
       </View>
     </ActionSheet>

@@ -16,7 +16,7 @@ const NO_MODES: VoicePanelModesByChannel = new Map();
 /** Opening one panel closes any other that shows: one call at a time covers the screen. */
 export function openPanelIn(modes: VoicePanelModesByChannel, channelId: string): VoicePanelModesByChannel {
   const next = new Map<string, VoicePanelMode>();
-  for (const [id, mode] of modes) next.set(id, mode === VoicePanelModes.DISMISSED ? mode : VoicePanelModes.DISMISSED);
+  for (const id of modes.keys()) next.set(id, VoicePanelModes.DISMISSED);
   next.set(channelId, VoicePanelModes.PANEL);
   return next;
 }
