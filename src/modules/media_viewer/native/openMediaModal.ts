@@ -13,6 +13,14 @@ export interface MediaModalProps {
   readonly channelId?: string | null;
   /** Shows the name of the channel the media came from (viewers opened outside that channel's chat). */
   readonly showContextName?: boolean;
+  /** "action-sheet" opens the viewer as an action sheet. */
+  readonly openAs?: 'action-sheet';
+  /** False hides sharing. */
+  readonly shareable?: boolean;
+  /** True hides downloading. */
+  readonly disableDownload?: boolean;
+  readonly disableMediaOverlayButton?: boolean;
+  readonly disableMediaOverlayFooter?: boolean;
 }
 
 export interface MediaModalState {
