@@ -32,7 +32,7 @@ describe('lazyNativeModule', () => {
   it('runs the calls made while it loads once it is loaded, in order, with their answers; later calls go straight through', async () => {
     const log: string[] = [];
     const { load, release } = heldLoad(() => sample(log));
-    const front = lazyNativeModule<Sample>('Sample', load, { promised: ['ask'], fireAndForget: ['tell'] });
+    const front = lazyNativeModule<Sample>('Sample', load, { ask: 'promised', tell: 'fireAndForget' });
     const first = front.ask('one');
     front.tell('two');
     const refused = front.ask('bad');
@@ -52,7 +52,7 @@ describe('lazyNativeModule', () => {
     const front = lazyNativeModule<Sample>(
       'Sample',
       () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(sample(log))),
-      { promised: ['ask'], fireAndForget: ['tell'] },
+      { ask: 'promised', tell: 'fireAndForget' },
     );
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -66,3 +66,16 @@ describe('lazyNativeModule', () => {
     expect([attempts, log]).toEqual([2, ['ask two']]);
   });
 });
+
+// The method table is checked against the module's interface by the compiler.
+function typedMethodTables(load: () => Promise<Sample>): void {
+  // @ts-expect-error a method left out
+  lazyNativeModule<Sample>('Sample', load, { ask: 'promised' });
+  // @ts-expect-error a misspelt method
+  lazyNativeModule<Sample>('Sample', load, { ask: 'promised', tel: 'fireAndForget' });
+  // @ts-expect-error a method that answers nothing cannot be promised
+  lazyNativeModule<Sample>('Sample', load, { ask: 'promised', tell: 'promised' });
+  // @ts-expect-error a method that answers at once with a value cannot wait for a load
+  lazyNativeModule<{ now(): number }>('Clock', () => Promise.resolve({ now: () => 1 }), { now: 'fireAndForget' });
+}
+void typedMethodTables;

@@ -5,14 +5,19 @@
 
 type AnyMethod = (...args: never[]) => unknown;
 
-type MethodNames<T> = { [K in keyof T]: T[K] extends AnyMethod ? K : never }[keyof T] & string;
+type MethodNames<T> = { [K in keyof T]-?: T[K] extends AnyMethod ? K : never }[keyof T] & string;
 
-export interface LazyNativeModuleMethods<T> {
-  /** Methods that answer with a promise: one made before the load gets the module's answer, or the load's failure. */
-  readonly promised: readonly MethodNames<T>[];
-  /** Methods that answer nothing: one made before the load runs after it; a failed load is logged. */
-  readonly fireAndForget?: readonly MethodNames<T>[];
-}
+/**
+ * How each method of the module waits for its code: every method named once,
+ * so a method added to the module, left out or misspelt fails the compile.
+ * "promised": it answers with a promise; one made before the load gets the
+ * module's answer, or the load's failure. "fireAndForget": it answers nothing;
+ * one made before the load runs after it, and a failed load is logged. A
+ * method that answers at once with a value cannot wait for a load: none fits it.
+ */
+export type LazyNativeModuleMethods<T> = {
+  readonly [K in MethodNames<T>]-?: T[K] extends (...args: never[]) => infer R ? ([R] extends [Promise<unknown>] ? 'promised' : [R] extends [void] ? 'fireAndForget' : never) : never;
+};
 
 type QueuedCall<T> = (module: T | null, error?: unknown) => void;
 
@@ -41,42 +46,40 @@ export function lazyNativeModule<T extends object>(moduleName: string, load: () 
   };
   const invoke = (module: T, name: string, args: unknown[]): unknown => (module[name as keyof T] as (...a: unknown[]) => unknown).apply(module, args);
 
-  const front: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const name of methods.promised) {
-    front[name] = (...args) => {
-      if (loaded != null) return invoke(loaded, name, args);
-      const answer = new Promise((resolve, reject) => {
-        queue.push((module, error) => {
-          if (module == null) reject(error instanceof Error ? error : new Error(`The native module ${moduleName} could not be loaded`));
-          else {
-            try {
-              resolve(invoke(module, name, args));
-            } catch (thrown) {
-              reject(thrown instanceof Error ? thrown : new Error(String(thrown)));
-            }
-          }
-        });
-      });
-      startLoad();
-      return answer;
-    };
-  }
-  for (const name of methods.fireAndForget ?? []) {
-    front[name] = (...args) => {
-      if (loaded != null) {
-        invoke(loaded, name, args);
-        return;
-      }
+  const promised = (name: string) => (...args: unknown[]) => {
+    if (loaded != null) return invoke(loaded, name, args);
+    const answer = new Promise((resolve, reject) => {
       queue.push((module, error) => {
-        try {
-          if (module == null) throw error;
-          invoke(module, name, args);
-        } catch (failure) {
-          console.error(`[${moduleName}] ${name} failed`, failure);
+        if (module == null) reject(error instanceof Error ? error : new Error(`The native module ${moduleName} could not be loaded`));
+        else {
+          try {
+            resolve(invoke(module, name, args));
+          } catch (thrown) {
+            reject(thrown instanceof Error ? thrown : new Error(String(thrown)));
+          }
         }
       });
-      startLoad();
-    };
-  }
+    });
+    startLoad();
+    return answer;
+  };
+  const fireAndForget = (name: string) => (...args: unknown[]) => {
+    if (loaded != null) {
+      invoke(loaded, name, args);
+      return;
+    }
+    queue.push((module, error) => {
+      try {
+        if (module == null) throw error;
+        invoke(module, name, args);
+      } catch (failure) {
+        console.error(`[${moduleName}] ${name} failed`, failure);
+      }
+    });
+    startLoad();
+  };
+
+  const front: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const [name, kind] of Object.entries<'promised' | 'fireAndForget'>(methods)) front[name] = kind === 'promised' ? promised(name) : fireAndForget(name);
   return front as T;
 }

@@ -28,7 +28,7 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
     const [{ createImageCropperModule }, { BrowserImageCropperBackend }] = await Promise.all([import('../native/ImageCropper.ts'), import('./BrowserImageCropperBackend.ts')]);
     return createImageCropperModule(new BrowserImageCropperBackend());
   };
-  setNativeModule('ImageCropper', lazyNativeModule<ImageCropperModule>('ImageCropper', loadCropper, { promised: ['openCropper'] }));
+  setNativeModule('ImageCropper', lazyNativeModule<ImageCropperModule>('ImageCropper', loadCropper, { openCropper: 'promised' }));
   setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
   setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(new BrowserVoiceRecorderBackend()));
   // A page has no folders of its own: these name the app's places, never files on the computer.

@@ -82,12 +82,12 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(new PageQuorralVariantBackend()));
   // The authenticator's code loads at the first passkey request.
   const loadWebAuthn = () => import('../native/WebAuthn.ts').then((module) => module.makeWebAuthnModule(() => location.origin));
-  setNativeModule('WebAuthn', lazyNativeModule<WebAuthnModule>('WebAuthn', loadWebAuthn, { promised: ['getAssertion', 'create', 'signalUnknownCredential'], fireAndForget: ['abort'] }));
+  setNativeModule('WebAuthn', lazyNativeModule<WebAuthnModule>('WebAuthn', loadWebAuthn, { getAssertion: 'promised', create: 'promised', signalUnknownCredential: 'promised', abort: 'fireAndForget' }));
   // The key pair's code loads when a sign-in from another device first asks for one.
   const loadRemoteAuthRSA = () => import('../native/RemoteAuthRSA.ts').then((module) => module.createRemoteAuthRSAModule());
   setNativeModule(
     'RemoteAuthRSA',
-    lazyNativeModule<RemoteAuthRSAModule>('RemoteAuthRSA', loadRemoteAuthRSA, { promised: ['generateKeyPair', 'getEncodedPublicKey', 'getPublicKeyFingerprint', 'decrypt', 'releaseKeyPair'] }),
+    lazyNativeModule<RemoteAuthRSAModule>('RemoteAuthRSA', loadRemoteAuthRSA, { generateKeyPair: 'promised', getEncodedPublicKey: 'promised', getPublicKeyFingerprint: 'promised', decrypt: 'promised', releaseKeyPair: 'promised' }),
   );
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
