@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LOCALE_MANAGER_MODULE } from '../../packages/i18n/index.ts';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import { CountryList } from './Countries.ts';
+import { DEFAULT_COUNTRY } from './CountryTable.ts';
 import { PhoneOrEmailSelectorForceMode } from './PhoneConstants.ts';
 import { convertToAlpha2, getCountryCodeByAlpha2, getDefaultCountryCode, getDeviceCountry, getPhoneOrEmail, shouldShowCountryCodeSelector, toInternationalPhoneNumber } from './PhoneUtils.ts';
 
@@ -20,6 +21,9 @@ describe('country list', () => {
     expect(getCountryCodeByAlpha2('GB')).toEqual({ name: 'United Kingdom', code: '+44', alpha2: 'GB' });
     expect(getCountryCodeByAlpha2('ZZ')).toBeUndefined();
     expect(getDefaultCountryCode()).toEqual({ name: 'United States', code: '+1', alpha2: 'US' });
+    // Known without the list, and the same as the list's own entry.
+    expect(getCountryCodeByAlpha2(DEFAULT_COUNTRY.alpha2)).toEqual(DEFAULT_COUNTRY);
+    expect(getDefaultCountryCode()).not.toBe(getDefaultCountryCode());
   });
 });
 

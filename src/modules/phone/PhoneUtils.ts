@@ -13,17 +13,13 @@ export interface CountryRecord {
   alpha2: string;
 }
 
-/** The country offered until the person picks one or the service locates them. */
-const DEFAULT_COUNTRY_NAME = DEFAULT_COUNTRY.name;
-
 function toCountryRecord(entry: CountryEntry): CountryRecord {
   return { name: entry.name, code: entry.phoneCountryCode, alpha2: entry.alpha2 };
 }
 
+/** The country offered until the person picks one or the service locates them: a copy the caller may keep. */
 export function getDefaultCountryCode(): CountryRecord {
-  const entry = CountryList.find((country) => country.name === DEFAULT_COUNTRY_NAME);
-  if (entry == null) throw new Error('Default country code cannot be missing.');
-  return toCountryRecord(entry);
+  return { ...DEFAULT_COUNTRY };
 }
 
 export function getCountryCodeByAlpha2(alpha2: string): CountryRecord | undefined {
