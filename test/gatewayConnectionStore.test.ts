@@ -7,6 +7,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUtils.ts';
+import '../src/modules/rtc/installRTCConnectionFactory.ts';
 import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
 import { pause, until } from './helpers/wait.ts';

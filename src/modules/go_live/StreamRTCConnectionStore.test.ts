@@ -14,6 +14,7 @@ import { VideoQuality } from '../../packages/media-engine/VideoQualityStatistics
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 import { SOUND_HOOK_FAILED_MESSAGE, SOUNDSHARE_ATTACH_TIMEOUT_MS, SOUNDSHARE_PLAYING_STATE, SoundshareEvents, StreamRTCConnection } from './StreamRTCConnection.ts';
 import StreamRTCConnectionStore from './StreamRTCConnectionStore.ts';
+import '../rtc/installRTCConnectionFactory.ts';
 import { setRunningGameLookup } from './RunningGames.ts';
 
 const ME = '600000000000000001';

@@ -18,9 +18,19 @@ import { RTCConnectionEvent, RTCConnectionQuality, type RTCConnectionQualityValu
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { getRunningGameForPid, type StreamGame } from './StreamAnalyticsUtils.ts';
 import { encodeStreamKey, streamTypeForGuild, type StreamType } from './StreamKeyUtils.ts';
-import { StreamRTCConnection } from './StreamRTCConnection.ts';
+import type { StreamRTCConnection, StreamRTCConnectionOptions } from './StreamRTCConnection.ts';
 
 const logger = new Logger('StreamRTCConnectionStore');
+
+export type StreamRTCConnectionFactory = (options: StreamRTCConnectionOptions) => StreamRTCConnection;
+
+// Handed in with the voice connection's maker (installRTCConnectionFactory): the connection class loads when a voice server is first named.
+let createConnection: StreamRTCConnectionFactory | null = null;
+
+/** Hands the store the maker of stream connections. */
+export function setStreamRTCConnectionFactory(factory: StreamRTCConnectionFactory | null): void {
+  createConnection = factory;
+}
 
 interface ActionContext {
   appContext: string | null;
@@ -104,10 +114,14 @@ function connect(streamKey: string, server: StreamServer): boolean {
     logger.warn('No stream connection without a signed-in gateway session');
     return false;
   }
+  if (createConnection == null) {
+    logger.error('StreamRTCConnectionStore: no stream connection maker was handed in');
+    return false;
+  }
   const context = actionContexts.get(streamKey);
   const modalDuration = goLiveModalDurations.get(streamKey);
   // Made without an endpoint, so that its first steps come after the listeners.
-  const made = new StreamRTCConnection({
+  const made = createConnection({
     userId,
     sessionId,
     token: server.token,

@@ -13,6 +13,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { encodeStreamKey, StreamTypes } from '../../go_live/StreamKeyUtils.ts';
 import StreamRTCConnectionStore from '../../go_live/StreamRTCConnectionStore.ts';
+import '../../rtc/installRTCConnectionFactory.ts';
 import { getShortHostname } from '../getShortHostname.ts';
 import { ObjectKV, UserStatsSection } from './RTCDebugBlocks.tsx';
 import { StreamContextInfo } from './RTCDebugContextInfo.tsx';
