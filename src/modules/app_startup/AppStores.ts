@@ -106,8 +106,8 @@ import '../reactions/MessageReactionsStore.ts';
 import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
-// The voice connection store's maker of connections.
-import '../rtc/installRTCConnectionFactory.ts';
+// The voice connection store's maker of connections, loaded when a voice server is first named.
+import '../rtc/installRTCConnectionFactoryOnDemand.ts';
 import '../rtc/RTCRegionStore.ts';
 import '../rtc/DesyncedVoiceStateStore.ts';
 import '../rtc/SpeakingStore.ts';

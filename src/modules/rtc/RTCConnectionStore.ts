@@ -9,7 +9,8 @@
 // nothing.
 //
 // The connection class itself is handed in (`setRTCConnectionFactory`, by
-// the app's store list): it reads stores that read this one.
+// installRTCConnectionFactory, loaded when a voice server is first named): it
+// reads stores that read this one.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
@@ -25,6 +26,7 @@ import {
   type RTCConnectionState,
 } from './RTCConnectionConstants.ts';
 import type { RTCConnection, RTCConnectionOptions } from './RTCConnection.ts';
+import { loadRTCConnectionFactory } from './loadRTCConnectionFactory.ts';
 
 const logger = new Logger('RTCConnectionStore');
 
@@ -246,6 +248,8 @@ function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly { use
 function handleVoiceChannelSelect(action: Action & { guildId?: string | null; channelId?: string | null }): boolean {
   const channelId = action.channelId ?? null;
   if (channelId == null) return destroyRTCConnection();
+  // The service's voice server update waits for the connection's code: start loading it while the service answers.
+  void loadRTCConnectionFactory();
   // Another server: its own voice server update will follow the service's answer.
   if (voiceServer != null && !sameServer(voiceServer, { guildId: action.guildId ?? null, channelId })) return destroyRTCConnection();
   return false;

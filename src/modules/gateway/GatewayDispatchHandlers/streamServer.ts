@@ -1,7 +1,8 @@
 // The voice server the service placed a stream on, for the owner's or a
 // viewer's session: the stream connection store connects there.
 import { tryDecodeStreamKey } from '../../go_live/StreamKeyUtils.ts';
-import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { loadRTCConnectionFactory } from '../../rtc/loadRTCConnectionFactory.ts';
+import { definePreloadableDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape } from '../GatewayPayloadChecks.ts';
 
 interface StreamServerUpdatePayload {
@@ -23,8 +24,10 @@ export function checkStreamServerUpdate(d: unknown): string | null {
 }
 
 export const streamServerDispatchHandlers: Record<string, GatewayDispatchHandler> = {
-  STREAM_SERVER_UPDATE: defineSimpleDispatch<StreamServerUpdatePayload>({
+  STREAM_SERVER_UPDATE: definePreloadableDispatch<StreamServerUpdatePayload, void>({
     check: checkStreamServerUpdate,
+    // The stream connection's code, the first time a voice server is named.
+    preload: () => loadRTCConnectionFactory(),
     map: (payload) => [{ type: 'STREAM_SERVER_UPDATE', streamKey: payload.stream_key, endpoint: payload.endpoint ?? null, token: payload.token }],
   }),
 };

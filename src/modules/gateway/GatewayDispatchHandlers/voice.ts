@@ -1,5 +1,6 @@
 // Voice states and calls.
-import { defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput } from '../GatewayDispatchHandler.ts';
+import { loadRTCConnectionFactory } from '../../rtc/loadRTCConnectionFactory.ts';
+import { defineSimpleDispatch, definePreloadableDispatch, type GatewayDispatchHandler, type GatewayOutput } from '../GatewayDispatchHandler.ts';
 import { checkVoiceState, keepGoodVoiceStates, mapVoiceState, voiceStateUpdateActions, type RawVoiceState } from '../GatewayDispatchHelpers.ts';
 import { checkShape, kindOf, type FieldSpec } from '../GatewayPayloadChecks.ts';
 
@@ -70,8 +71,10 @@ export const voiceDispatchHandlers: Record<string, GatewayDispatchHandler> = {
     check: (d) => checkVoiceState(d),
     map: (payload, context) => voiceStateUpdateActions([payload], context.receivedAt),
   }),
-  VOICE_SERVER_UPDATE: defineSimpleDispatch<VoiceServerUpdatePayload>({
+  VOICE_SERVER_UPDATE: definePreloadableDispatch<VoiceServerUpdatePayload, void>({
     check: checkVoiceServerUpdate,
+    // The voice connection's code, the first time a voice server is named.
+    preload: () => loadRTCConnectionFactory(),
     map: (payload) => [
       {
         type: 'VOICE_SERVER_UPDATE',
