@@ -112,7 +112,7 @@ describe('createTiktokVideoControls', () => {
     return scripts.map((script) => {
       const match = /^window\.postMessage\((.*), "\*"\);\ntrue;$/s.exec(script);
       if (match == null) throw new Error(`not a post to the page: ${script}`);
-      return JSON.parse(match[1]!);
+      return JSON.parse(match[1]!) as unknown;
     });
   }
 
