@@ -3,7 +3,7 @@
 // state-change events as {type, value}.
 import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import MediaViewerAnalytics from '../../MediaViewerAnalytics.ts';
+import MediaViewerAnalytics from '../../../MediaViewerAnalytics.ts';
 import { injectIntoPage, PlayerState } from './VideoControls.ts';
 import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
 import { getYoutubeEmbedPageURL, pageNumber, parsePageMessage, type YoutubeEmbedPageOptions } from './webPlayerPages.ts';
