@@ -94,10 +94,10 @@ describe('media viewer video pages in Chromium', () => {
 
     await page.evaluate(() => {
       const emit = window.emitMediaPlayerEvent!;
-      emit('MediaPlayerProgress', { id: 'p2', time: 1, duration: 5 });
+      emit('MediaPlayerProgress', { id: 'p2', time: 1000, duration: 5000 });
       emit('MediaPlayerPause', { id: 'p2', paused: true });
-      emit('MediaPlayerProgress', { id: 'p1', time: 2, duration: 0 });
-      emit('MediaPlayerProgress', { id: 'p1', time: 2, duration: 5 });
+      emit('MediaPlayerProgress', { id: 'p1', time: 2000, duration: 0 });
+      emit('MediaPlayerProgress', { id: 'p1', time: 2000, duration: 5000 });
       emit('MediaPlayerDownloadProgress', { id: 'p1', progressPercent: 40, totalDurationSeconds: 5 });
       emit('MediaPlayerPause', { id: 'p1', paused: true });
     });

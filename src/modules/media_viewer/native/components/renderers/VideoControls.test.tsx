@@ -161,15 +161,16 @@ describe('the portal subscription', () => {
   it('hears only its own player, with a duration and a total above 0, and stops when it goes', () => {
     const heard = listeners();
     const view = render(<Portal playerId="p1" heard={heard} />);
-    emit(MediaPlayerEvents.PROGRESS, { id: 'p2', time: 1, duration: 5 });
-    emit(MediaPlayerEvents.PROGRESS, { id: 'p1', time: 1, duration: 0 });
-    emit(MediaPlayerEvents.PROGRESS, { id: 'p1', time: 2, duration: 5 });
+    emit(MediaPlayerEvents.PROGRESS, { id: 'p2', time: 1000, duration: 5000 });
+    emit(MediaPlayerEvents.PROGRESS, { id: 'p1', time: 1000, duration: 0 });
+    emit(MediaPlayerEvents.PROGRESS, { id: 'p1', time: 2500, duration: 5000 });
     emit(MediaPlayerEvents.DOWNLOAD_PROGRESS, { id: 'p1', progressPercent: 40, totalDurationSeconds: 0 });
     emit(MediaPlayerEvents.DOWNLOAD_PROGRESS, { id: 'p1', progressPercent: 50, totalDurationSeconds: 5 });
     emit(MediaPlayerEvents.DOWNLOAD_PROGRESS, { id: 'p2', progressPercent: 60, totalDurationSeconds: 5 });
     emit(MediaPlayerEvents.PAUSE, { id: 'p2', paused: true });
     emit(MediaPlayerEvents.PAUSE, { id: 'p1', paused: true });
-    expect(heard.progress.mock.calls).toEqual([[2, 5]]);
+    // The player's milliseconds reach the bar as seconds.
+    expect(heard.progress.mock.calls).toEqual([[2.5, 5]]);
     expect(heard.download.mock.calls).toEqual([[50]]);
     expect(heard.pause.mock.calls).toEqual([[true]]);
     // Another player id: the old one is no longer heard.

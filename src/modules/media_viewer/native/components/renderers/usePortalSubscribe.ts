@@ -14,9 +14,12 @@ export const MediaPlayerEvents = {
 
 type Payload = Record<string, unknown> | null | undefined;
 
+/** The player reports its position in milliseconds; the controls speak seconds. */
+const MS_PER_SECOND = 1000;
+
 const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-/** While the calling view is shown: the progress, pause and download reports of player `playerId` only. */
+/** While the calling view is shown: the progress (in seconds), pause and download reports of player `playerId` only. */
 export function useSubscribe(playerId: string, onProgress: ProgressListener, onPause: PauseListener, onDownload?: DownloadListener): void {
   useEffect(() => {
     const mine = (event: Payload): event is Record<string, unknown> => event != null && event.id === playerId;
@@ -25,7 +28,7 @@ export function useSubscribe(playerId: string, onProgress: ProgressListener, onP
         if (!mine(event)) return;
         const time = numberOf(event.time);
         const duration = numberOf(event.duration);
-        if (time != null && duration != null && duration > 0) onProgress(time, duration);
+        if (time != null && duration != null && duration > 0) onProgress(time / MS_PER_SECOND, duration / MS_PER_SECOND);
       }),
       DeviceEventEmitter.addListener(MediaPlayerEvents.DOWNLOAD_PROGRESS, (event: Payload) => {
         if (!mine(event) || onDownload == null) return;
