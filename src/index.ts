@@ -17,6 +17,7 @@ import { socket } from './modules/gateway/Gateway.ts';
 import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
 import { getAPIEndpoint, setAPIEndpoint } from './packages/http-utils/index.ts';
 import { setContentCDNEndpoint } from './assets/RemoteAssetReference.ts';
+import { setWebAppBaseURL } from './lib/WebAppBaseURL.ts';
 
 const logger = new Logger('app');
 
@@ -45,9 +46,10 @@ export interface MainParameters {
   initialProps?: Record<string, unknown>;
   /**
    * Where the service is, as the host's build points the app at it; the built-in service when absent.
-   * The content CDN (illustrations) is at `contentCDNEndpoint`, or on the API's origin when not given.
+   * The content CDN (illustrations) is at `contentCDNEndpoint`, or on the API's origin when not given;
+   * the web app's pages (shown in web views) at `webAppEndpoint`, or on the web app's own host.
    */
-  service?: { apiEndpoint: string; gatewayURL: string; contentCDNEndpoint?: string };
+  service?: { apiEndpoint: string; gatewayURL: string; contentCDNEndpoint?: string; webAppEndpoint?: string };
   /** Told once the app is up. */
   onStarted?: (run: MainRun) => void;
   /** Told when the app could not start (it has logged why). */
@@ -68,6 +70,7 @@ function setServiceEndpoints(service: MainParameters['service']): void {
   setAPIEndpoint(service.apiEndpoint);
   setGatewayURL(service.gatewayURL);
   setContentCDNEndpoint(service.contentCDNEndpoint ?? new URL(getAPIEndpoint()).origin);
+  if (service.webAppEndpoint != null) setWebAppBaseURL(service.webAppEndpoint);
 }
 
 function stop(): void {

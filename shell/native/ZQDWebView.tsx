@@ -3,13 +3,28 @@
 // In a browser that is an iframe sandboxed to run scripts and forms only (no
 // access to the app's origin, no top-level navigation). Only http(s)
 // addresses are loaded; anything else leaves the view empty.
-import { createElement } from 'react';
+//
+// As on a phone, the page can post strings to the app through
+// `window.ReactNativeWebView.postMessage` ("topMessage" {data}), the view says
+// when a page has loaded ("topLoad" {url}), and the app can run a script in
+// the page (the "injectJavaScript" command). A sandboxed frame cannot be
+// reached into from outside, so in a browser both roads run over
+// `postMessage` through the web view bridge, a script the page loads from
+// WEB_VIEW_BRIDGE_PATH (a phone's web view builds the same into every page).
+import { createElement, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native-web';
+import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
+import { WEB_VIEW_BRIDGE_KEY } from '../web/webViewBridgeProtocol.ts';
+
+export type ZQDWebViewInstance = NativeCommandTarget;
 
 interface Props extends ViewProps {
+  ref?: Ref<ZQDWebViewInstance>;
   source?: { uri?: unknown } | null;
   /** The page's title for screen readers. */
   title?: string;
+  onLoad?: (event: { nativeEvent: { url: string } }) => void;
+  onMessage?: (event: { nativeEvent: { data: string } }) => void;
 }
 
 function loadable(uri: unknown): string | null {
@@ -22,17 +37,57 @@ function loadable(uri: unknown): string | null {
   }
 }
 
-export function ZQDWebView({ source, title, ...viewProps }: Props) {
+/** What the bridge in the frame posted, when it is a message of the page. */
+function pageMessageOf(data: unknown): string | null {
+  if (data == null || typeof data !== 'object') return null;
+  const envelope = data as Record<string, unknown>;
+  return envelope[WEB_VIEW_BRIDGE_KEY] === 'message' && typeof envelope.data === 'string' ? envelope.data : null;
+}
+
+export function ZQDWebView({ ref, source, title, onLoad, onMessage, ...viewProps }: Props) {
   const src = loadable(source?.uri);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handlers = useRef({ onLoad, onMessage });
+  handlers.current = { onLoad, onMessage };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      [NATIVE_COMMANDS]: {
+        injectJavaScript: (script: string) => {
+          if (typeof script !== 'string') return;
+          // Whatever page the frame holds now gets it, as on a phone; a page without the bridge ignores it.
+          frame.current?.contentWindow?.postMessage({ [WEB_VIEW_BRIDGE_KEY]: 'inject', script }, '*');
+        },
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (src == null || typeof window === 'undefined') return;
+    const receive = (event: MessageEvent) => {
+      // Only this view's own frame speaks to it.
+      if (frame.current == null || event.source !== frame.current.contentWindow) return;
+      const data = pageMessageOf(event.data);
+      if (data != null) handlers.current.onMessage?.({ nativeEvent: { data } });
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [src]);
+
   return (
     <View {...viewProps}>
       {src == null
         ? null
         : createElement('iframe', {
+            ref: frame,
             src,
             title: title ?? '',
             sandbox: 'allow-scripts allow-forms',
             referrerPolicy: 'no-referrer',
+            allow: 'autoplay',
+            onLoad: () => handlers.current.onLoad?.({ nativeEvent: { url: src } }),
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
           })}
     </View>

@@ -70,7 +70,7 @@ async function start(): Promise<void> {
     const share: ShareParameters = {
       rootTag,
       initialProps: { text, ...(targetUserId == null || targetUserId === '' ? {} : { targetUserId }) },
-      service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
+      service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint },
       // Done sharing: the page becomes the app.
       onDone: () => window.location.assign('/'),
       onStarted: () => void loadDatabase(),
@@ -84,7 +84,7 @@ async function start(): Promise<void> {
   const parameters: MainParameters = {
     rootTag,
     initialProps: {},
-    service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
+    service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint },
     // Marked on the page once the start after READY is done and the database is on SQLite (both still
     // load code from the server): who drives the page from outside knows when going offline no longer cuts it short.
     onStarted: (run) => {

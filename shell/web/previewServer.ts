@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { build, preview, type InlineConfig, type Plugin, type PreviewServer, type ProxyOptions } from 'vite';
+import { webViewStandInPages } from './webViewStandInPages.ts';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 export const VITE_CONFIG_FILE = path.join(projectRoot, 'vite.config.ts');
@@ -155,7 +156,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   };
   const server = await preview({
     ...targetConfig(target),
-    plugins: [buildCachePolicy(target.outDir)],
+    plugins: [buildCachePolicy(target.outDir), webViewStandInPages()],
     preview: {
       host: '127.0.0.1',
       port: options.port ?? 0,

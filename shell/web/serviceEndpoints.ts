@@ -9,6 +9,8 @@ export interface ServiceEndpoints {
   gatewayUrl: string;
   /** "<origin>": the content CDN's files are under /assets/content there. */
   contentCDNEndpoint: string;
+  /** "<origin>": the server serves the web app's pages that web views show (stand-ins, with the local service). */
+  webAppEndpoint: string;
 }
 
 export function serviceEndpointsFor(location: Pick<Location, 'protocol' | 'host' | 'origin'>): ServiceEndpoints {
@@ -19,5 +21,6 @@ export function serviceEndpointsFor(location: Pick<Location, 'protocol' | 'host'
     apiEndpoint: `${location.origin}/api`,
     gatewayUrl: `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}/gateway`,
     contentCDNEndpoint: location.origin,
+    webAppEndpoint: location.origin,
   };
 }

@@ -299,6 +299,8 @@ export const AnalyticEvents = {
   VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
   /** A voice panel's layout kept an old window size (`layout_width`, `layout_height`, `window_width`, `window_height`, `was_dirty`); once per mounted panel. */
   VOICE_PANEL_LAYOUT_DESYNC: 'voice_panel_layout_desync',
+  /** An embedded player reported its outcome (`platform`, `action`, `error`). */
+  MESSAGE_EMBEDS_ACTION_COMPLETED: 'message_embeds_action_completed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

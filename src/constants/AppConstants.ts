@@ -57,3 +57,6 @@ export const ChatInputComponentViewedTypes = {
   POLLS: 'polls',
 } as const;
 export type ChatInputComponentViewedType = (typeof ChatInputComponentViewedTypes)[keyof typeof ChatInputComponentViewedTypes];
+
+/** The page type of the web app's YouTube embed page (its `type` query). */
+export const YOUTUBE_EMBED_PAGE_TYPE = 'youtube_embed';

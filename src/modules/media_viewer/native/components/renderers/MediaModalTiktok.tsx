@@ -1,0 +1,81 @@
+// A TikTok video: TikTok's embedded player page (the embed's player address)
+// in a web view. Commands are messages posted to the page's own window; the
+// player's reports come back as messages that carry the player's key.
+import { useRef, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PlayerState, TIKTOK_PLAYER_MESSAGE_KEY, type TiktokVideoControlsProps, type VideoControls } from './VideoControls.ts';
+import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
+import { pageNumber, parsePageMessage } from './webPlayerPages.ts';
+import { WebViewNativeView, type WebViewMessageEvent } from './WebViewNativeComponent.ts';
+
+const TIKTOK_STATES: ReadonlyMap<number, PlayerState> = new Map([
+  [-1, PlayerState.UNSTARTED],
+  [0, PlayerState.ENDED],
+  [1, PlayerState.PLAYING],
+  [2, PlayerState.PAUSED],
+  [3, PlayerState.BUFFERING],
+]);
+
+export interface MediaModalTiktokProps {
+  /** The player page's address. */
+  readonly embedURI: string;
+  readonly visible: boolean;
+  readonly controls: VideoControls<TiktokVideoControlsProps>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+export function MediaModalTiktok({ embedURI, visible, controls, style, testID }: MediaModalTiktokProps) {
+  const [state, setState] = useState<PlayerState>(PlayerState.UNREADY);
+  const { props } = controls;
+  // Each report carries the duration; the controls hear of it only when it changes.
+  const reportedDuration = useRef<number | null>(null);
+  usePageVisibilityPlayback({ ref: props.ref, visible, state, play: () => controls.pause(false), pause: () => controls.pause(true), inputs: [controls] });
+
+  const onMessage = ({ nativeEvent }: { nativeEvent: WebViewMessageEvent }) => {
+    const message = parsePageMessage(nativeEvent.data);
+    if (message == null || message[TIKTOK_PLAYER_MESSAGE_KEY] !== true) return;
+    switch (message.type) {
+      case 'onPlayerReady':
+        setState((current) => (current === PlayerState.UNREADY ? PlayerState.READY : current));
+        return;
+      case 'onStateChange': {
+        const code = pageNumber(message.value);
+        const next = code == null ? undefined : TIKTOK_STATES.get(code);
+        if (next == null) return;
+        setState(next);
+        props.onPlayerStateChange(next);
+        return;
+      }
+      case 'onCurrentTime': {
+        const value = message.value as { currentTime?: unknown; duration?: unknown } | null;
+        const duration = pageNumber(value?.duration);
+        const currentTime = pageNumber(value?.currentTime);
+        if (duration != null && duration >= 0 && duration !== reportedDuration.current) {
+          reportedDuration.current = duration;
+          props.onDuration(duration);
+        }
+        if (currentTime != null && currentTime >= 0) props.onCurrentTime(currentTime);
+        return;
+      }
+      default:
+    }
+  };
+
+  return (
+    <WebViewNativeView
+      ref={props.ref}
+      testID={testID}
+      style={[styles.page, style]}
+      source={{ uri: embedURI }}
+      onMessage={onMessage}
+      {...({ dataSet: { playerState: state } } as object)}
+    />
+  );
+}
+
+export default MediaModalTiktok;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});
