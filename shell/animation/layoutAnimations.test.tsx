@@ -170,6 +170,30 @@ describe('AnimatedView with a layout animation', () => {
     expect(ended).toEqual([false]);
   });
 
+  it('where the page lays it out, a draw that changes its frame starts the move before that draw is painted, with no report', () => {
+    // Offsets as a page with layout gives them: the width follows the style drawn.
+    const laidOut = (element: Element, width: () => number) => {
+      for (const [key, get] of Object.entries({ offsetParent: () => document.body, offsetLeft: () => 0, offsetTop: () => 0, offsetWidth: width, offsetHeight: () => 50 })) {
+        Object.defineProperty(element, key, { configurable: true, get });
+      }
+    };
+    const { layout, given } = linearLayout();
+    const { container, rerender } = render(<AnimatedView layout={layout} style={{ width: 100, height: 50 }} />);
+    const view = container.firstElementChild as HTMLElement;
+    laidOut(container, () => 390);
+    laidOut(view, () => Number.parseFloat(view.style.width));
+    // Its first measured frame is where it starts.
+    rerender(<AnimatedView layout={layout} style={{ width: 100, height: 50 }} />);
+    expect(given).toEqual([]);
+    rerender(<AnimatedView layout={layout} style={{ width: 300, height: 50 }} />);
+    expect(given).toEqual([expect.objectContaining({ currentWidth: 100, targetWidth: 300 })]);
+    expect(view.style.width).toBe('100px');
+    act(() => frameClock.advance(50));
+    expect(view.style.width).toBe('200px');
+    // The draws of the move measure the size it set: no news.
+    expect(given).toHaveLength(1);
+  });
+
   it("hands every layout report on to the view's own onLayout", () => {
     const onLayout = vi.fn();
     const { getByTestId } = render(<AnimatedScrollView testID="list" layout={linearLayout().layout} onLayout={onLayout} style={{ flex: 1 }} />);

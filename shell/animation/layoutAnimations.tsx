@@ -12,7 +12,7 @@
 // ignore it). Layout reports of the size the animation set are its own and
 // no news; a report of another size is a new target, and the animation
 // heads there from where it stands.
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native-web';
 import { readSystemAccessibility } from '../accessibilityInfo.ts';
 import { isAnimationObject, type AnimationRun } from './animations.ts';
@@ -236,13 +236,72 @@ function withOverride(style: StyleProp, override: LayoutOverride | null): StyleP
   return { ...flat, width: override.width, height: override.height, transform: [{ translateX: override.translateX }, { translateY: override.translateY }, ...own] } as StyleProp;
 }
 
+interface LaidOutElement {
+  readonly offsetLeft: number;
+  readonly offsetTop: number;
+  readonly offsetWidth: number;
+  readonly offsetHeight: number;
+  readonly offsetParent: unknown;
+  readonly parentNode: unknown;
+}
+
+const isLaidOutElement = (node: unknown): node is LaidOutElement => typeof node === 'object' && node !== null && typeof (node as { offsetWidth?: unknown }).offsetWidth === 'number';
+
+/** Where the page put an element, from its offsets (as layout reports count it). */
+function pageOffset(element: LaidOutElement): { left: number; top: number } {
+  let left = element.offsetLeft;
+  let top = element.offsetTop;
+  let node = element.offsetParent as (LaidOutElement & { clientLeft: number; clientTop: number; scrollLeft: number; scrollTop: number }) | null;
+  while (node != null && isLaidOutElement(node)) {
+    left += node.offsetLeft + node.clientLeft - node.scrollLeft;
+    top += node.offsetTop + node.clientTop - node.scrollTop;
+    node = node.offsetParent as typeof node;
+  }
+  return { left, top };
+}
+
+/**
+ * The element's frame in its parent, measured now. A page's layout reports
+ * come a frame or two after the change, when the new frame has been drawn
+ * once already: measured right after the draw that changed it, the view
+ * starts from its old frame before anything is painted. Null where nothing
+ * lays the element out (hidden, or a document without layout).
+ */
+function measureNow(instance: unknown): LayoutFrame | null {
+  // A scroll view's own element is its scrollable one.
+  const scrollable = (instance as { getScrollableNode?: unknown } | null)?.getScrollableNode;
+  const node: unknown = typeof scrollable === 'function' ? (scrollable as () => unknown).call(instance) : instance;
+  if (!isLaidOutElement(node) || node.offsetParent == null || !isLaidOutElement(node.parentNode)) return null;
+  const own = pageOffset(node);
+  const parent = pageOffset(node.parentNode);
+  return { originX: own.left - parent.left, originY: own.top - parent.top, width: node.offsetWidth, height: node.offsetHeight };
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref != null) (ref as { current: T | null }).current = value;
+}
+
 /** Feeds a view's layout reports to its animator and gives the style it draws with. */
-function useLayoutAnimation(layout: LayoutAnimationFunction | undefined, style: StyleProp, onLayout: ((event: LayoutChangeEvent) => void) | undefined) {
+function useLayoutAnimation<T>(layout: LayoutAnimationFunction | undefined, style: StyleProp, onLayout: ((event: LayoutChangeEvent) => void) | undefined, ref: Ref<T> | undefined) {
   const [animator] = useState(() => new LayoutAnimator(layout));
   animator.animation = layout;
   const override = useSyncExternalStore(animator.subscribe, animator.getSnapshot, animator.getSnapshot);
+  const node = useRef<T | null>(null);
+  const refs = useRef(ref);
+  refs.current = ref;
+  const mergedRef = useCallback((instance: T | null) => {
+    node.current = instance;
+    setRef(refs.current, instance);
+  }, []);
   // Gone from the screen, a view's animation ends with it.
   useLayoutEffect(() => () => animator.stop(), [animator]);
+  // After every draw, before it is painted.
+  useLayoutEffect(() => {
+    if (animator.animation == null) return;
+    const frame = measureNow(node.current);
+    if (frame != null) animator.layout(frame);
+  });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { x, y, width, height } = event.nativeEvent.layout;
@@ -251,21 +310,21 @@ function useLayoutAnimation(layout: LayoutAnimationFunction | undefined, style: 
     },
     [animator, onLayout],
   );
-  return { style: withOverride(style, override), onLayout: layout == null && onLayout == null ? undefined : handleLayout };
+  return { style: withOverride(style, override), onLayout: layout == null && onLayout == null ? undefined : handleLayout, ref: mergedRef };
 }
 
 export type AnimatedViewProps = ViewProps & { readonly layout?: LayoutAnimationFunction; readonly ref?: Ref<View> };
 
 /** A view that moves to each new frame as `layout` says. */
-export function AnimatedView({ layout, style, onLayout, ...rest }: AnimatedViewProps) {
-  const animated = useLayoutAnimation(layout, style, onLayout);
-  return <View {...rest} style={animated.style} onLayout={animated.onLayout} />;
+export function AnimatedView({ layout, style, onLayout, ref, ...rest }: AnimatedViewProps) {
+  const animated = useLayoutAnimation(layout, style, onLayout, ref);
+  return <View {...rest} ref={animated.ref} style={animated.style} onLayout={animated.onLayout} />;
 }
 
 export type AnimatedScrollViewProps = ScrollViewProps & { readonly layout?: LayoutAnimationFunction; readonly ref?: Ref<ScrollView> };
 
 /** A scroll view whose own frame moves to each new frame as `layout` says. */
-export function AnimatedScrollView({ layout, style, onLayout, ...rest }: AnimatedScrollViewProps) {
-  const animated = useLayoutAnimation(layout, style, onLayout);
-  return <ScrollView {...rest} style={animated.style} onLayout={animated.onLayout} />;
+export function AnimatedScrollView({ layout, style, onLayout, ref, ...rest }: AnimatedScrollViewProps) {
+  const animated = useLayoutAnimation(layout, style, onLayout, ref);
+  return <ScrollView {...rest} ref={animated.ref} style={animated.style} onLayout={animated.onLayout} />;
 }
