@@ -173,7 +173,8 @@ describe('AnimatedView with a layout animation', () => {
   it('where the page lays it out, a draw that changes its frame starts the move before that draw is painted, with no report', () => {
     // Offsets as a page with layout gives them: the width follows the style drawn.
     const laidOut = (element: Element, width: () => number) => {
-      for (const [key, get] of Object.entries({ offsetParent: () => document.body, offsetLeft: () => 0, offsetTop: () => 0, offsetWidth: width, offsetHeight: () => 50 })) {
+      const offsets: Record<string, () => unknown> = { offsetParent: () => document.body, offsetLeft: () => 0, offsetTop: () => 0, offsetWidth: width, offsetHeight: () => 50 };
+      for (const [key, get] of Object.entries(offsets)) {
         Object.defineProperty(element, key, { configurable: true, get });
       }
     };
