@@ -195,6 +195,30 @@ describe('AnimatedView with a layout animation', () => {
     expect(given).toHaveLength(1);
   });
 
+  it('sized by its parent, it still finds its new target while the animation sets its size', () => {
+    let parentWidth = 100;
+    const { layout, given } = linearLayout();
+    const { container, rerender } = render(<AnimatedView layout={layout} style={{ height: 50 }} />);
+    const view = container.firstElementChild as LaidOut;
+    // As a page lays it out: as wide as its parent unless a width is set on it.
+    const width = () => (view.style.width === '' ? parentWidth : Number.parseFloat(view.style.width));
+    const offsets: Record<string, () => unknown> = { offsetParent: () => document.body, offsetLeft: () => 0, offsetTop: () => 0, offsetWidth: width, offsetHeight: () => 50 };
+    for (const [key, get] of Object.entries(offsets)) Object.defineProperty(view, key, { configurable: true, get });
+    Object.defineProperty(container, 'offsetWidth', { configurable: true, get: () => parentWidth });
+    rerender(<AnimatedView layout={layout} style={{ height: 50 }} />);
+    parentWidth = 300;
+    report(view, { x: 0, y: 0, width: 300, height: 50 });
+    act(() => frameClock.advance(50));
+    expect(view.style.width).toBe('200px');
+    // The parent grows again mid-way: the report is of the size the animation set, but the view measures where layout would put it.
+    parentWidth = 500;
+    report(view, { x: 0, y: 0, width: 200, height: 50 });
+    expect(given.at(-1)).toMatchObject({ currentWidth: 200, targetWidth: 500 });
+    act(() => frameClock.advance(100));
+    expect(view.style.width).toBe('');
+    expect(width()).toBe(500);
+  });
+
   it("hands every layout report on to the view's own onLayout", () => {
     const onLayout = vi.fn();
     const { getByTestId } = render(<AnimatedScrollView testID="list" layout={linearLayout().layout} onLayout={onLayout} style={{ flex: 1 }} />);

@@ -9,9 +9,11 @@
 // engine never sees it. Here the view takes the animated width and height
 // as its size while it moves, and its origin as a translation from where
 // layout put it (a translation moves nothing else, and layout reports
-// ignore it). Layout reports of the size the animation set are its own and
-// no news; a report of another size is a new target, and the animation
-// heads there from where it stands.
+// ignore it). Where the page lays it out, the view measures the frame
+// layout would give it (its own size standing in for the animation's for a
+// moment) after each draw and each report; without layout (tests), reports
+// of the size the animation set are its own and no news. A new target mid-way
+// is headed for from where the view stands.
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native-web';
 import { readSystemAccessibility } from '../accessibilityInfo.ts';
@@ -106,8 +108,11 @@ export class LayoutAnimator {
     return this.motion != null;
   }
 
-  /** A layout report of the view. */
-  layout(reported: LayoutFrame): void {
+  /**
+   * A layout report of the view. `natural` says the frame was measured
+   * without the animation's size, so it is the target as it stands.
+   */
+  layout(reported: LayoutFrame, natural = false): void {
     const previous = this.frame;
     if (previous == null) {
       this.frame = reported;
@@ -115,7 +120,7 @@ export class LayoutAnimator {
     }
     let next = reported;
     const motion = this.motion;
-    if (motion != null && this.override != null) {
+    if (motion != null && this.override != null && !natural) {
       // The size the animation set is its own: at most the origin is new.
       const ownSize = Math.abs(reported.width - this.override.width) < SIZE_TOLERANCE && Math.abs(reported.height - this.override.height) < SIZE_TOLERANCE;
       if (ownSize) next = { ...reported, width: previous.width, height: previous.height };
@@ -260,21 +265,39 @@ function pageOffset(element: LaidOutElement): { left: number; top: number } {
   return { left, top };
 }
 
+type Length = string | number | undefined;
+const cssLength = (value: Length): string => (typeof value === 'number' ? `${value}px` : (value ?? ''));
+
 /**
- * The element's frame in its parent, measured now. A page's layout reports
- * come a frame or two after the change, when the new frame has been drawn
- * once already: measured right after the draw that changed it, the view
- * starts from its old frame before anything is painted. Null where nothing
- * lays the element out (hidden, or a document without layout).
+ * The element's frame in its parent, measured now, as layout puts it: while
+ * the animation sets its size, the view's own size (`own`, from its style)
+ * stands in for a moment, so that a view sized by its parent or its content
+ * still tells its new target. A page's layout reports also come a frame or
+ * two after the change: measured right after the draw that changed it, the
+ * view starts from its old frame before the new one is painted. Null where
+ * nothing lays the element out (hidden, or a document without layout).
  */
-function measureNow(instance: unknown): LayoutFrame | null {
+function measureNow(instance: unknown, own: { width: Length; height: Length } | null): LayoutFrame | null {
   // A scroll view's own element is its scrollable one.
   const scrollable = (instance as { getScrollableNode?: unknown } | null)?.getScrollableNode;
   const node: unknown = typeof scrollable === 'function' ? (scrollable as () => unknown).call(instance) : instance;
   if (!isLaidOutElement(node) || node.offsetParent == null || !isLaidOutElement(node.parentNode)) return null;
-  const own = pageOffset(node);
-  const parent = pageOffset(node.parentNode);
-  return { originX: own.left - parent.left, originY: own.top - parent.top, width: node.offsetWidth, height: node.offsetHeight };
+  const style = (node as { style?: { width: string; height: string } }).style;
+  const set = own != null && style != null ? { width: style.width, height: style.height } : null;
+  if (set != null) {
+    style!.width = cssLength(own!.width);
+    style!.height = cssLength(own!.height);
+  }
+  try {
+    const mine = pageOffset(node);
+    const parent = pageOffset(node.parentNode);
+    return { originX: mine.left - parent.left, originY: mine.top - parent.top, width: node.offsetWidth, height: node.offsetHeight };
+  } finally {
+    if (set != null) {
+      style!.width = set.width;
+      style!.height = set.height;
+    }
+  }
 }
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -296,19 +319,28 @@ function useLayoutAnimation<T>(layout: LayoutAnimationFunction | undefined, styl
   }, []);
   // Gone from the screen, a view's animation ends with it.
   useLayoutEffect(() => () => animator.stop(), [animator]);
+  const flat = (StyleSheet.flatten(style) ?? {}) as { width?: Length; height?: Length };
+  const own = useRef({ width: flat.width, height: flat.height });
+  own.current = { width: flat.width, height: flat.height };
+  /** The frame layout gives the view now, or null where it can only be told by reports. */
+  const measure = useCallback(() => measureNow(node.current, animator.getSnapshot() == null ? null : own.current), [animator]);
   // After every draw, before it is painted.
   useLayoutEffect(() => {
     if (animator.animation == null) return;
-    const frame = measureNow(node.current);
-    if (frame != null) animator.layout(frame);
+    const frame = measure();
+    if (frame != null) animator.layout(frame, true);
   });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const { x, y, width, height } = event.nativeEvent.layout;
-      if (animator.animation != null) animator.layout({ originX: x, originY: y, width, height });
+      if (animator.animation != null) {
+        const measured = measure();
+        const { x, y, width, height } = event.nativeEvent.layout;
+        if (measured != null) animator.layout(measured, true);
+        else animator.layout({ originX: x, originY: y, width, height });
+      }
       onLayout?.(event);
     },
-    [animator, onLayout],
+    [animator, onLayout, measure],
   );
   return { style: withOverride(style, override), onLayout: layout == null && onLayout == null ? undefined : handleLayout, ref: mergedRef };
 }
