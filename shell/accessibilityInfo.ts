@@ -142,6 +142,11 @@ export function setSystemAccessibility(settings: Partial<Record<Setting, boolean
   }
 }
 
+/** Shell-only: a system setting as it stands now, for the shell's own layers that cannot wait for an answer. */
+export function readSystemAccessibility(setting: Setting): boolean {
+  return read(setting);
+}
+
 /** Shell-only: what was announced so far, oldest first. */
 export function getAnnouncements(): readonly string[] {
   return [...announcements];

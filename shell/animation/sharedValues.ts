@@ -12,6 +12,7 @@ import { frameClock } from './frameClock.ts';
 import { noteRead } from './readTracking.ts';
 import { runOnJS, runOnUI } from './threads.ts';
 import { scrollTo, useAnimatedRef, useAnimatedScrollHandler } from './scrollHandlers.ts';
+import { AnimatedScrollView, AnimatedView } from './layoutAnimations.tsx';
 
 export const ANIMATION_RUNTIME = Symbol.for('quorral.animationRuntime');
 
@@ -147,6 +148,8 @@ export const animationRuntime = {
   useAnimatedScrollHandler,
   useAnimatedRef,
   scrollTo,
+  AnimatedView,
+  AnimatedScrollView,
 };
 
 export type AnimationRuntime = typeof animationRuntime;

@@ -3,6 +3,8 @@
 // interpolation, animated styles, reactions and the hops between the
 // program thread and the animation thread. The platform's runtime does the
 // work; this module only gives its parts their program-side types.
+import { createElement, type ReactElement, type Ref } from 'react';
+import type { ScrollView, ScrollViewProps, View, ViewProps } from 'react-native';
 import { animationRuntime, type SharedValue } from './SharedValue.ts';
 
 export type AnimatableValue = number | string;
@@ -101,6 +103,8 @@ export interface AnimationLibrary {
   useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: ScrollEventPayload) => void)): AnimatedScrollHandlerProps;
   useAnimatedRef<T>(): AnimatedRef<T>;
   scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void;
+  AnimatedView: (props: AnimatedViewProps) => ReactElement;
+  AnimatedScrollView: (props: AnimatedScrollViewProps) => ReactElement;
 }
 
 const library = (method: string): AnimationLibrary => animationRuntime<AnimationLibrary>(method);
@@ -200,4 +204,46 @@ export function useAnimatedRef<T>(): AnimatedRef<T> {
 /** On the animation thread: scrolls the referenced scroll view to (x, y); nothing when it is not drawn. */
 export function scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void {
   library('scrollTo(...)').scrollTo(ref, x, y, animated);
+}
+
+/** The frames a layout animation function is given: where the view stands and where layout put it. */
+export interface LayoutAnimationValues {
+  readonly currentOriginX: number;
+  readonly currentOriginY: number;
+  readonly currentWidth: number;
+  readonly currentHeight: number;
+  readonly targetOriginX: number;
+  readonly targetOriginY: number;
+  readonly targetWidth: number;
+  readonly targetHeight: number;
+}
+
+export type LayoutFrameKey = 'originX' | 'originY' | 'width' | 'height';
+
+/** A layout animation: each part's start and its animation (withSpring, withTiming) to its target. */
+export interface LayoutAnimationConfig {
+  /** A part left out starts where it stands. */
+  readonly initialValues?: Partial<Record<LayoutFrameKey, number>>;
+  /** A part left out lands on its target at once. */
+  readonly animations?: Partial<Record<LayoutFrameKey, number>>;
+  /** Once: true when the frame reached its target, false when a newer layout cut in. */
+  readonly callback?: AnimationCallback;
+  /** "respect-motion-settings" (the default) lands at once while the system reduces motion. */
+  readonly motionMode?: 'animate-always' | 'animate-never' | 'respect-motion-settings';
+}
+
+/** Runs on the animation thread at each new layout of the view (never its first). */
+export type LayoutAnimationFunction = (values: LayoutAnimationValues) => LayoutAnimationConfig;
+
+export type AnimatedViewProps = ViewProps & { readonly layout?: LayoutAnimationFunction; readonly ref?: Ref<View> };
+export type AnimatedScrollViewProps = ScrollViewProps & { readonly layout?: LayoutAnimationFunction; readonly ref?: Ref<ScrollView> };
+
+/** A view that moves to each new frame layout gives it as `layout` says. */
+export function AnimatedView(props: AnimatedViewProps): ReactElement {
+  return createElement(library('AnimatedView').AnimatedView, props);
+}
+
+/** A scroll view whose own frame moves to each new frame as `layout` says. */
+export function AnimatedScrollView(props: AnimatedScrollViewProps): ReactElement {
+  return createElement(library('AnimatedScrollView').AnimatedScrollView, props);
 }

@@ -131,6 +131,17 @@ describe('showing and hiding', () => {
     expect(calls('showOverlay')).toHaveLength(1);
   });
 
+  it('showing builds the contents once: one window call with them and no second call to refresh them', async () => {
+    await switchedOn();
+    await select(VOICE(0));
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
+    expect(calls('showOverlay')).toEqual([{ method: 'showOverlay', options: expect.objectContaining({ channelId: VOICE(0), channelName: 'room 0' }) as unknown }]);
+    expect(calls('updateOverlay')).toEqual([]);
+    // Each later change is one refresh.
+    await select(VOICE(2));
+    expect(calls('updateOverlay')).toHaveLength(1);
+  });
+
   it('thrown away in A: hidden while in A, shown again in B after a new service check', async () => {
     await switchedOn();
     await select(VOICE(0));

@@ -111,11 +111,7 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
   }
 
   protected override _terminate(): void {
-    this.stopFollowing();
-    this.enableRequest++;
-    this.serviceRequest++;
-    if (this.state === MobileVoiceOverlayStates.SHOWING) nativeOverlay()?.hideOverlay?.();
-    this.state = MobileVoiceOverlayStates.DISABLED;
+    this.disable();
     this.currentVoiceChannelId = null;
     this.trashedVoiceChannelId = null;
     this.channelSelectorQuery = '';
@@ -127,14 +123,22 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
       this.handleOverlayEnable();
       return;
     }
+    this.disable();
+  };
+
+  /**
+   * Off: answers still on their way are dropped, the voice stores and the
+   * window's events are no longer followed, and a showing window goes without
+   * a close event (the user turned it off, or the setting went off with it).
+   */
+  private disable(): void {
     this.enableRequest++;
     this.serviceRequest++;
     this.stopFollowing();
     const wasShowing = this.state === MobileVoiceOverlayStates.SHOWING;
     this.state = MobileVoiceOverlayStates.DISABLED;
-    // Turned off by the user: no close event.
     if (wasShowing) nativeOverlay()?.hideOverlay?.();
-  };
+  }
 
   handleOverlayEnable = (): void => {
     const native = nativeOverlay();
@@ -142,13 +146,7 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
     const request = ++this.enableRequest;
     const refused = (): void => {
       if (request !== this.enableRequest) return;
-      this.enableRequest++;
-      this.serviceRequest++;
-      this.stopFollowing();
-      const wasShowing = this.state === MobileVoiceOverlayStates.SHOWING;
-      this.state = MobileVoiceOverlayStates.DISABLED;
-      // The setting goes off: the window goes with it, as when the user turns it off (no close event).
-      if (wasShowing) nativeOverlay()?.hideOverlay?.();
+      this.disable();
       void MobileVoiceOverlayActionCreators.setEnabled(false);
     };
     let answer: Promise<boolean>;
@@ -254,8 +252,8 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
       ...collectVoiceAnalyticsMetadata(channelId),
       ...collectGuildAnalyticsMetadata(guildId),
     });
+    // The window opens with its contents built just now: no second build to refresh it.
     nativeOverlay()?.showOverlay?.(this.contents());
-    this.refreshOverlay();
     this.state = MobileVoiceOverlayStates.SHOWING;
   };
 

@@ -6,12 +6,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { intl, t } from '../../../intl/index.ts';
-import { useAnimatedStyle, withSpring } from '../../../lib/Animation.ts';
+import { AnimatedView, useAnimatedStyle, withSpring } from '../../../lib/Animation.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { VoicePanelModes } from '../VoicePanelModes.ts';
 import { BORDER_RADIUS_PHYSICS, DEFAULT_BORDER_RADIUS, DEFAULT_BORDER_RADIUS_PIP, MODE_CHANGE_PHYSICS } from './VoicePanelSurfaceConstants.ts';
 import type { VoicePanelValues } from './VoicePanelValues.ts';
+import { layoutTransition } from './utils/layoutTransition.ts';
 
 /** The surface's radius for a mode and connection. */
 export function getSurfaceBorderRadius(mode: string, connected: boolean): number {
@@ -70,9 +71,9 @@ export function AnimatedWrapper({ values, onPressPIP, children }: AnimatedWrappe
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, wrapperRootStyles]} testID="voice-panel-root">
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, wrapperTransformStyles]}>
-        <View style={[styles.surface, wrapperSurfaceStyles]} testID="voice-panel-surface">
+        <AnimatedView layout={layoutTransition} style={[styles.surface, wrapperSurfaceStyles]} testID="voice-panel-surface">
           {children}
-        </View>
+        </AnimatedView>
         {onPressPIP == null ? null : <PIPTapLayer values={values} onPress={onPressPIP} />}
       </View>
     </View>

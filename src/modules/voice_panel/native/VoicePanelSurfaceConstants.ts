@@ -10,6 +10,8 @@ export const DEFAULT_BORDER_RADIUS = 24;
 export const DEFAULT_BORDER_RADIUS_PIP = 12;
 export const BORDER_RADIUS_PHYSICS: SpringConfig = { stiffness: 300, damping: 30, mass: 1, overshootClamping: true };
 export const LAYOUT_PHYSICS: SpringConfig = { stiffness: 260, damping: 28, mass: 1, overshootClamping: true };
+/** The card list's width and height: a touch firmer than the surface's, so the list keeps up with the surface around it. */
+export const SCROLL_VIEW_LAYOUT_PHYSICS: SpringConfig = { stiffness: 320, damping: 32, mass: 1, overshootClamping: true };
 export const DrawerShadeOpacityPhysics: SpringConfig = { stiffness: 400, damping: 40, mass: 1, overshootClamping: true };
 export const OPACITY_TIMING: TimingConfig = { duration: 150 };
 export const UI_SHOW_HIDE_PHYSICS: SpringConfig = { stiffness: 320, damping: 32, mass: 1, overshootClamping: true };

@@ -3,7 +3,7 @@
 // vertical scroll holding the cards at the coordinates it computes. Only the
 // cards of the viewable chunks around the scroll position are mounted.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { Pressable, View, type ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -23,7 +23,9 @@ import { VoicePanelLayoutManager } from '../VoicePanelLayoutManager.ts';
 import { buildVoicePanelItems, JOIN_CTA_ID } from '../VoicePanelItems.ts';
 import type { AnyGesture } from '../../../lib/Gesture.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
+import { AnimatedScrollView } from '../../../lib/Animation.ts';
 import { computeViewableChunksFromScrollPosition } from './utils/computeViewableChunksFromScrollPosition.ts';
+import { scrollViewLayoutTransition } from './utils/layoutTransition.ts';
 import { getCardListProps, type PanelListProps } from './usePanelGesture.ts';
 import VoicePanelCard from './VoicePanelCard.tsx';
 
@@ -139,7 +141,8 @@ function VoicePanelCards({ channel, onPressParticipant, onPressBackground, backg
   );
 
   return (
-    <ScrollView
+    <AnimatedScrollView
+      layout={scrollViewLayoutTransition}
       style={styles.scroll}
       contentContainerStyle={styles.container}
       scrollEventThrottle={16}
@@ -166,7 +169,7 @@ function VoicePanelCards({ channel, onPressParticipant, onPressBackground, backg
           <VoicePanelCard key={item.id} channelId={channel.id} item={item} manager={manager} onPressParticipant={onPressParticipant} onPressCTA={pressCTA} />
         ))}
       </View>
-    </ScrollView>
+    </AnimatedScrollView>
   );
 }
 
