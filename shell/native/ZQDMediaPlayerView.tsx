@@ -2,9 +2,10 @@
 // of the source with its own controls, whose events go to the media player
 // module. One element per source is kept while it plays or is the active
 // one, so that the chat row and the floating window show the same playback:
-// the view drawn last holds the element, and a view that goes away while it
-// plays parks it out of sight (a <video> taken out of the page would pause).
-// Each view says when its item comes on screen and when it leaves.
+// the view drawn last holds the element; when it goes away the element goes
+// back to the view before it, or, with none left while it plays, is parked
+// out of sight (a <video> taken out of the page would pause). A chat row's
+// view says when its item comes on screen and when it leaves.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native-web';
 import { getMediaPlayerModule, type MediaPlayerSourceData, type PlayerHandle } from './MediaPlayerModule.ts';
@@ -14,14 +15,18 @@ export interface ZQDMediaPlayerViewProps extends ViewProps {
   /** The id the viewer's portal knows the player by; the source's id when absent. */
   readonly playerId?: string;
   readonly accessibilityLabel?: string;
+  /** Whether the view tells the player when its item comes on screen and leaves it (a chat row does; a floating window over the app does not). */
+  readonly reportsVisibility?: boolean;
 }
 
 interface KeptPlayer {
   readonly video: HTMLVideoElement;
   readonly handle: PlayerHandle;
+  /** The views that show the source, the one drawn last at the end: it holds the element. */
+  readonly containers: HTMLElement[];
 }
 
-const kept = new Map<string, KeptPlayer>();
+const players = new Map<string, KeptPlayer>();
 let parking: HTMLDivElement | null = null;
 
 function parkingLot(): HTMLDivElement {
@@ -40,7 +45,7 @@ function keyOf(source: MediaPlayerSourceData): string {
 
 function playerFor(source: MediaPlayerSourceData, playerId: string, label: string | undefined): KeptPlayer {
   const key = keyOf(source);
-  const found = kept.get(key);
+  const found = players.get(key);
   if (found != null) return found;
   const video = document.createElement('video');
   video.controls = true;
@@ -62,9 +67,13 @@ function playerFor(source: MediaPlayerSourceData, playerId: string, label: strin
     const loaded = video.buffered.end(video.buffered.length - 1);
     handle.downloaded(Math.min(100, Math.round((loaded / duration) * 100)), duration);
   });
-  const player = { video, handle };
-  kept.set(key, player);
+  const player: KeptPlayer = { video, handle, containers: [] };
+  players.set(key, player);
   return player;
+}
+
+function forget(source: MediaPlayerSourceData): void {
+  players.delete(keyOf(source));
 }
 
 function isActive(source: MediaPlayerSourceData): boolean {
@@ -72,7 +81,7 @@ function isActive(source: MediaPlayerSourceData): boolean {
   return active != null && keyOf(active) === keyOf(source);
 }
 
-export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, style, ...rest }: ZQDMediaPlayerViewProps) {
+export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, reportsVisibility = true, style, ...rest }: ZQDMediaPlayerViewProps) {
   const containerRef = useRef<HTMLElement | null>(null);
   const { id, channelId, messageId, assetUrl } = source;
   const player = playerId ?? id;
@@ -81,13 +90,22 @@ export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, style
     const container = containerRef.current;
     if (container == null || typeof document === 'undefined') return;
     const data = { id, ...(channelId == null ? {} : { channelId }), ...(messageId == null ? {} : { messageId }), ...(assetUrl == null ? {} : { assetUrl }) };
-    const { video, handle } = playerFor(data, player, accessibilityLabel);
+    const { video, handle, containers } = playerFor(data, player, accessibilityLabel);
+    containers.push(container);
     container.appendChild(video);
     const module = getMediaPlayerModule();
-    if (channelId != null) module.viewWillAppear([id], channelId);
+    const reported = reportsVisibility && channelId != null ? channelId : null;
+    if (reported != null) module.viewWillAppear([id], reported);
     return () => {
-      if (channelId != null) module.viewDidDisappear([id], channelId);
+      if (reported != null) module.viewDidDisappear([id], reported);
+      containers.splice(containers.indexOf(container), 1);
       if (video.parentNode !== container) return;
+      // Back to the view that showed it before, when one is still drawn.
+      const previous = containers[containers.length - 1];
+      if (previous != null) {
+        previous.appendChild(video);
+        return;
+      }
       if (!video.paused) {
         parkingLot().appendChild(video);
         return;
@@ -95,11 +113,11 @@ export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, style
       video.remove();
       // A paused player that is not the active one has nothing left to keep.
       if (!isActive(data)) {
-        kept.delete(keyOf(data));
+        forget(data);
         handle.release();
       }
     };
-  }, [id, channelId, messageId, assetUrl, player, accessibilityLabel]);
+  }, [id, channelId, messageId, assetUrl, player, accessibilityLabel, reportsVisibility]);
 
   return <View {...rest} ref={containerRef as never} accessibilityLabel={accessibilityLabel} style={[styles.player, style]} />;
 }

@@ -20,6 +20,8 @@ import { useMediaPlayerManagerStore, type MediaPlayerSource } from './useMediaPl
 interface MediaPlayerViewProps extends ViewProps {
   readonly source: MediaPlayerSource;
   readonly accessibilityLabel?: string;
+  /** Off: the window is not the chat's view of the item. */
+  readonly reportsVisibility?: boolean;
 }
 
 const MediaPlayerView = requireNativeComponent<MediaPlayerViewProps>('ZQDMediaPlayerView');
@@ -66,7 +68,7 @@ export function MediaPlaybackPanel() {
       <MediaPlaybackPanelWrapper>
         {shown ? (
           <>
-            <MediaPlayerView source={source} accessibilityLabel={intl.string(t.MEDIA_PLAYBACK_PANEL_LABEL)} style={StyleSheet.absoluteFill} testID="media-playback-panel-player" />
+            <MediaPlayerView source={source} reportsVisibility={false} accessibilityLabel={intl.string(t.MEDIA_PLAYBACK_PANEL_LABEL)} style={StyleSheet.absoluteFill} testID="media-playback-panel-player" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={intl.string(t.MEDIA_PLAYBACK_PANEL_CLOSE)}
