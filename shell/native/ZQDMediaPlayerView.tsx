@@ -5,7 +5,7 @@
 // the view drawn last holds the element; when it goes away the element goes
 // back to the view before it, or, with none left while it plays, is parked
 // out of sight (a <video> taken out of the page would pause). A chat row's
-// view says when its item comes on screen and when it leaves.
+// view says when its item comes into sight and when it leaves it.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native-web';
 import { getMediaPlayerModule, type MediaPlayerSourceData, type PlayerHandle } from './MediaPlayerModule.ts';
@@ -72,6 +72,36 @@ function playerFor(source: MediaPlayerSourceData, playerId: string, label: strin
   return player;
 }
 
+/**
+ * Tells the player when the view's item comes into sight and when it leaves
+ * it: a hidden screen (display none) or a row scrolled away is out of sight.
+ * Without an intersection observer (jsdom) the view counts as in sight while
+ * it is drawn.
+ */
+function reportVisibility(container: HTMLElement, id: string, channelId: string): () => void {
+  const module = getMediaPlayerModule();
+  let shown = false;
+  const show = (next: boolean) => {
+    if (next === shown) return;
+    shown = next;
+    if (next) module.viewWillAppear([id], channelId);
+    else module.viewDidDisappear([id], channelId);
+  };
+  if (typeof IntersectionObserver === 'undefined') {
+    show(true);
+    return () => show(false);
+  }
+  const observer = new IntersectionObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry != null) show(entry.isIntersecting);
+  });
+  observer.observe(container);
+  return () => {
+    observer.disconnect();
+    show(false);
+  };
+}
+
 function forget(source: MediaPlayerSourceData): void {
   players.delete(keyOf(source));
 }
@@ -93,11 +123,9 @@ export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, repor
     const { video, handle, containers } = playerFor(data, player, accessibilityLabel);
     containers.push(container);
     container.appendChild(video);
-    const module = getMediaPlayerModule();
-    const reported = reportsVisibility && channelId != null ? channelId : null;
-    if (reported != null) module.viewWillAppear([id], reported);
+    const stopReporting = reportsVisibility && channelId != null ? reportVisibility(container, id, channelId) : () => {};
     return () => {
-      if (reported != null) module.viewDidDisappear([id], reported);
+      stopReporting();
       containers.splice(containers.indexOf(container), 1);
       if (video.parentNode !== container) return;
       // Back to the view that showed it before, when one is still drawn.
