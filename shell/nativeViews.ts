@@ -25,6 +25,7 @@ import { ZQDAPNGView } from './native/ZQDAPNGView.tsx';
 import { ZQDLottieView } from './native/ZQDLottieView.tsx';
 import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './native/ZQDEmojiPickerList.tsx';
 import { ZQDVideoView } from './native/ZQDVideoView.tsx';
+import { ZQDMediaPlayerView } from './native/ZQDMediaPlayerView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -51,6 +52,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDEmojiPickerList', ZQDEmojiPickerList],
   ['ZQDEmojiPickerRow', ZQDEmojiPickerRow],
   ['ZQDVideoView', ZQDVideoView],
+  ['ZQDMediaPlayerView', ZQDMediaPlayerView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

@@ -3,13 +3,15 @@
 // video in a box of its own shape, scaled down into the room it is given
 // (never up), the box drawn in the placeholder colour until the picture
 // arrives, so that the row's height is known before anything loads and
-// nothing moves when it does; a video as a dark placeholder with a play mark
-// over its poster; a file as a card with its name and size; a link embed as a
+// nothing moves when it does; a video attachment of a known message as the
+// media player's view, other videos as a dark placeholder with a play mark
+// over their poster; a file as a card with its name and size; a link embed as a
 // card with an accent bar, its provider, title (a link), description and a
 // thumbnail beside them, and a large image under them when it has one. The
 // program works out what is shown; this only lays it out and draws it.
 import { Image, StyleSheet, Text, View } from 'react-native-web';
 import { webData, type ComponentPalette, type LineMeasurer } from './ZQDChatListComponents.tsx';
+import { ZQDMediaPlayerView } from './ZQDMediaPlayerView.tsx';
 
 interface RowMedia {
   readonly url: string;
@@ -182,7 +184,20 @@ function VideoBox({ item, available, testID, poster, label }: { item: RowMedia; 
   );
 }
 
+/** A video attachment of a known message plays in the media player, in a box of its shape. */
+function PlayerBox({ item, available, testID, label, source }: { item: RowMedia; available: number; testID: string | undefined; label: string; source: { id: string; channelId: string; messageId: string } }) {
+  const box = fitMedia(item, available);
+  return (
+    <View testID={testID} style={[styles.media, styles.video, box]} {...webData({ mediaWidth: String(item.width), mediaHeight: String(item.height) })}>
+      <ZQDMediaPlayerView source={{ ...source, assetUrl: item.url }} accessibilityLabel={label} style={box} />
+    </View>
+  );
+}
+
 interface MessageMediaProps {
+  /** The message the media belongs to; its videos play in the media player when both are known. */
+  readonly channelId?: string | undefined;
+  readonly messageId?: string | undefined;
   readonly attachments: readonly RowAttachment[];
   readonly embeds: readonly RowEmbed[];
   readonly available: number;
@@ -191,7 +206,7 @@ interface MessageMediaProps {
   readonly palette: MediaPalette;
 }
 
-export function MessageMedia({ attachments, embeds, available, measure, testID, palette }: MessageMediaProps) {
+export function MessageMedia({ channelId, messageId, attachments, embeds, available, measure, testID, palette }: MessageMediaProps) {
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   return (
     <>
@@ -216,6 +231,8 @@ export function MessageMedia({ attachments, embeds, available, measure, testID, 
             </View>
           ) : attachment.kind === 'image' ? (
             <MediaBox item={attachment} available={available} testID={sub(`attachment-${at}`)} palette={palette} label={attachment.accessibilityLabel} />
+          ) : channelId != null && messageId != null && attachment.id !== '' ? (
+            <PlayerBox item={attachment} available={available} testID={sub(`attachment-${at}`)} label={attachment.accessibilityLabel} source={{ id: attachment.id, channelId, messageId }} />
           ) : (
             <VideoBox item={attachment} available={available} testID={sub(`attachment-${at}`)} poster={null} label={attachment.accessibilityLabel} />
           )}

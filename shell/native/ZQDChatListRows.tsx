@@ -585,7 +585,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       )}
       {(attachments.length > 0 || embeds.length > 0) && (
         <View style={styles.body}>
-          <MessageMedia attachments={attachments} embeds={embeds} available={width - GUTTER - PAD_RIGHT} measure={wrappedLines} testID={testID} palette={palette} />
+          <MessageMedia channelId={str(row.message?.channel_id) ?? undefined} messageId={str(row.message?.id) ?? undefined} attachments={attachments} embeds={embeds} available={width - GUTTER - PAD_RIGHT} measure={wrappedLines} testID={testID} palette={palette} />
         </View>
       )}
       {poll != null && (

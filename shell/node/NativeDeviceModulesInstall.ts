@@ -8,6 +8,7 @@ import { AUDIO_ROUTE_MODULE, createAudioRouteManager, type AudioRouteManagerShel
 import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
 import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUploadManagerShellModule } from '../native/BroadcastUploadManager.ts';
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
+import { getMediaPlayerModule, MEDIA_PLAYER_MODULE } from '../native/MediaPlayerModule.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE, type MobileVoiceOverlayShellModule } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
@@ -100,6 +101,8 @@ export function installDeviceModules(): void {
   // No system overlay: the right to draw over other apps is granted unless a test says not.
   voiceOverlay = createMobileVoiceOverlayModule();
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, voiceOverlay);
+  // The chat media player: one for the process, shared with its views.
+  setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */

@@ -7,6 +7,7 @@ import { AUDIO_ROUTE_MODULE, createAudioRouteManager } from '../native/AudioRout
 import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/AudioRoutePicker.ts';
 import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager } from '../native/BroadcastUploadManager.ts';
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../native/ForegroundServiceModule.ts';
+import { getMediaPlayerModule, MEDIA_PLAYER_MODULE } from '../native/MediaPlayerModule.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
@@ -55,4 +56,6 @@ export function installDeviceModules(): void {
   setNativeModule(NOTIFICATION_CATEGORY_MODULE, createNotificationCategoryModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, createMobileVoiceOverlayModule());
+  // The chat media player: one for the process, shared with its views.
+  setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());
 }

@@ -2012,6 +2012,8 @@ const messages = {
   FORUM_EXPLICIT_MEDIA_TITLE: 'Sensitive media',
   FORUM_EXPLICIT_MEDIA_BODY: 'This post may contain sensitive media. Do you want to see it?',
   FORUM_EXPLICIT_MEDIA_SHOW: 'Show',
+  MEDIA_PLAYBACK_PANEL_CLOSE: 'Close player',
+  MEDIA_PLAYBACK_PANEL_LABEL: 'Playing video',
 } as const;
 
 export default messages;

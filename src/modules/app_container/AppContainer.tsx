@@ -20,6 +20,7 @@ import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { VoicePanelRoot } from '../voice_panel/native/VoicePanelRoot.tsx';
+import { MediaPlaybackPanelRoot } from '../media_panel/native/MediaPlaybackPanelRoot.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
@@ -39,6 +40,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 {children}
                 {/* Over the screens, under the sheets and menus its own controls open. */}
                 <VoicePanelRoot />
+                <MediaPlaybackPanelRoot />
                 <LayerContainer />
                 <ActionSheetPresenter />
                 <NativeMenuPresenter />
