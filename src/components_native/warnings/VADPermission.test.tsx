@@ -37,7 +37,7 @@ describe('VADPermission', () => {
     expect(screen.getByText('Push to talk required')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     expect(screen.queryByText('Push to talk required')).toBeNull();
-    expect(seen.filter((action) => action.type.startsWith('PERMISSION_'))).toEqual([{ type: 'PERMISSION_CLEAR_VAD_WARNING' }]);
+    expect(seen.filter((action) => String(action.type).startsWith('PERMISSION_'))).toEqual([{ type: 'PERMISSION_CLEAR_VAD_WARNING' }]);
   });
 });
 
