@@ -1,12 +1,10 @@
 // The interface sounds of the user's own call state. `SoundPlayer` draws
 // nothing: it mounts one watcher per kind of change, once, and each watcher
 // names the sound of a change it sees after a batch of store changes.
-import { useRef } from 'react';
 import { InputModes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import NotificationPreferencesStore from '../notifications/NotificationPreferencesStore.ts';
-import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import SpeakingStore from '../rtc/SpeakingStore.ts';
 import { getAudienceRequestToSpeakState, RequestToSpeakStates } from '../stage_channels/RequestToSpeakUtils.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
@@ -138,31 +136,6 @@ function ServerDeaf() {
   return null;
 }
 
-interface ConnectionState {
-  readonly connection: unknown;
-  readonly connected: boolean;
-  /** This call's connection reached its media before. */
-  readonly hadConnected: boolean;
-}
-
-// The call's media comes back after it was lost, in the same call.
-function Reconnected() {
-  const seen = useRef<{ connection: unknown; hadConnected: boolean }>({ connection: null, hadConnected: false });
-  useSound(
-    [RTCConnectionStore],
-    (): ConnectionState => {
-      const connection = RTCConnectionStore.getRTCConnection();
-      const connected = RTCConnectionStore.isConnected();
-      if (seen.current.connection !== connection) seen.current = { connection, hadConnected: false };
-      const state = { connection, connected, hadConnected: seen.current.hadConnected };
-      if (connected) seen.current.hadConnected = true;
-      return state;
-    },
-    (previous, next) => (next.connection != null && previous.connection === next.connection && !previous.connected && next.connected && next.hadConnected ? UISounds.RECONNECT : null),
-  );
-  return null;
-}
-
 export function SoundPlayer() {
   return (
     <>
@@ -175,7 +148,6 @@ export function SoundPlayer() {
       <UserInvitedToSpeak />
       <ServerMute />
       <ServerDeaf />
-      <Reconnected />
     </>
   );
 }
