@@ -10,6 +10,8 @@ import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../nat
 import { getMediaPlayerModule, MEDIA_PLAYER_MODULE } from '../native/MediaPlayerModule.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
+import { createNativeSoundModule, NATIVE_SOUND_MODULE } from '../native/NativeSoundModule.ts';
+import { BrowserSoundBackend } from './BrowserSoundBackend.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createTelecomCallModule, TELECOM_CALL_MODULE } from '../native/TelecomCallModule.ts';
 import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE } from '../native/ZQDNotificationCategoryUtils.ts';
@@ -55,6 +57,7 @@ export function installDeviceModules(): void {
   setNativeModule(TELECOM_CALL_MODULE, createTelecomCallModule());
   setNativeModule(NOTIFICATION_CATEGORY_MODULE, createNotificationCategoryModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
+  setNativeModule(NATIVE_SOUND_MODULE, createNativeSoundModule(new BrowserSoundBackend()));
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, createMobileVoiceOverlayModule());
   // The chat media player: one for the process, shared with its views.
   setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());

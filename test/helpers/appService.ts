@@ -26,8 +26,8 @@ export async function startAppService({ signIn }: { signIn: boolean }): Promise<
  * for their batch are sent, so that no batch timer outlives the file, and then
  * the emulator closes.
  */
-export function withAppService({ signIn, seed }: { signIn: boolean; seed?: SeedData | string }): EmulatorFixture {
-  const emulator = withEmulator(seed == null ? {} : { seed });
+export function withAppService({ signIn, seed, users }: { signIn: boolean; seed?: SeedData | string; users?: readonly string[] }): EmulatorFixture {
+  const emulator = withEmulator({ ...(seed == null ? {} : { seed }), ...(users == null ? {} : { users }) });
   beforeAll(() => pointAppAt(emulator, signIn));
   // Registered after the fixture's, so it runs before the emulator closes.
   afterAll(async () => {
@@ -38,7 +38,7 @@ export function withAppService({ signIn, seed }: { signIn: boolean; seed?: SeedD
 }
 
 /** withAppService's, as a getter of the running emulator. */
-export function useAppService(options: { signIn: boolean; seed?: SeedData | string }): () => EmulatorFixture {
+export function useAppService(options: { signIn: boolean; seed?: SeedData | string; users?: readonly string[] }): () => EmulatorFixture {
   const emulator = withAppService(options);
   return () => emulator;
 }

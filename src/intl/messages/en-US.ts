@@ -507,6 +507,11 @@ const messages = {
 
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',
+  VAD_PERMISSION_TITLE: 'Push to talk required',
+  VAD_PERMISSION_BODY: 'You don’t have permission to use voice activity in this channel, so your microphone only sends while you hold push to talk.',
+  TUNEMARK_SHEET_UNKNOWN_SOUND: 'This sound is not available.',
+  TUNEMARK_SHEET_PREVIEW: 'Preview',
+  TUNEMARK_SHEET_PLAY_IN_CALL: 'Play in call',
   ALERT_DISMISS: 'Close',
   ALERT_CANCEL: 'Cancel',
   // Where a member-verification application stands, for a guild not yet open to the user.

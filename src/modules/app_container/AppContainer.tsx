@@ -18,6 +18,7 @@ import { InAppNotificationSurface } from '../in_app_notifications/native/InAppNo
 import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
+import { SoundPlayer } from '../soundplayer/SoundPlayer.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { VoicePanelRoot } from '../voice_panel/native/VoicePanelRoot.tsx';
 import { MediaPlaybackPanelRoot } from '../media_panel/native/MediaPlaybackPanelRoot.tsx';
@@ -35,6 +36,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
         <GestureWrapper>
           <SafeAreaProvider>
             <SafeAreaReporter />
+            <SoundPlayer />
             <VoraContextProvider value={voraValue}>
               <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
                 {children}

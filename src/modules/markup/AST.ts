@@ -4,6 +4,7 @@ export const AST_KEY = {
   TEXT: 'text',
   INLINE_CODE: 'inlineCode',
   CUSTOM_EMOJI: 'customEmoji',
+  SOUNDBOARD_SOUND: 'soundboardSound',
   EMOJI: 'emoji',
   LINE_BREAK: 'br',
   STRONG: 'strong',

@@ -218,6 +218,15 @@ const customEmoji: MarkupRule = {
   },
 };
 
+// A soundboard sound put into the text: "<sound:" guild ":" sound ">". The
+// node keeps the tag as written, so that text made from it reads the same.
+const soundboardSound: MarkupRule = {
+  order: orderOf('text') - 0.5,
+  requiredFirstCharacters: ['<'],
+  match: anyScopeRegex(/^<sound:(\d{1,20}):(\d{1,20})>/),
+  parse: (capture) => ({ type: AST_KEY.SOUNDBOARD_SOUND, content: group(capture, 0), guildId: group(capture, 1), soundId: group(capture, 2) }),
+};
+
 const inlineCode: MarkupRule = {
   ...fromDefault('inlineCode'),
   parse(capture, parse, state) {
@@ -459,6 +468,7 @@ export const RULES: MarkupRules = {
   staticRouteLink,
   timestamp,
   customEmoji,
+  soundboardSound,
   emoji,
   invisibleUnicode,
   text,

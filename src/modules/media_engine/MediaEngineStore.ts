@@ -196,9 +196,9 @@ export class MediaEngineStoreClass extends Store {
       OVERLAY_INITIALIZE: (action: Action & { mediaEngineState?: Record<string, unknown> }) => this.handleOverlayInitialize(action.mediaEngineState),
       MEDIA_ENGINE_SET_AUDIO_ENABLED: (action: Action & { enabled: boolean; unmute?: boolean }) => this.handleSetAudioEnabled(action),
       MEDIA_ENGINE_SET_VIDEO_ENABLED: (action: Action & { enabled: boolean }) => this.setCameraWanted(action.enabled === true),
-      AUDIO_TOGGLE_SELF_MUTE: (action: ContextAction) => this.handleToggleSelfMute(contextOf(action)),
+      AUDIO_TOGGLE_SELF_MUTE: (action: ContextAction & { playSoundEffect?: boolean }) => this.handleToggleSelfMute(contextOf(action), action.playSoundEffect !== false),
       AUDIO_TOGGLE_SELF_DEAF: (action: ContextAction) => this.handleToggleSelfDeaf(contextOf(action)),
-      AUDIO_SET_SELF_MUTE: (action: ContextAction & { mute: boolean }) => this.handleSetSelfMute(contextOf(action), action.mute === true),
+      AUDIO_SET_SELF_MUTE: (action: ContextAction & { mute: boolean; playSoundEffect?: boolean }) => this.handleSetSelfMute(contextOf(action), action.mute === true, action.playSoundEffect !== false),
       AUDIO_SET_TEMPORARY_SELF_MUTE: (action: Action & { mute: boolean }) => this.handleTemporarySelfMute(action.mute === true),
       AUDIO_SET_MODE: (action: ContextAction & { mode: InputMode; options?: Partial<ModeOptions> }) => this.handleSetMode(contextOf(action), action.mode, action.options),
       AUDIO_SET_INPUT_VOLUME: (action: Action & { volume: number }) => this.handleSetInputVolume(action.volume),
@@ -791,7 +791,9 @@ export class MediaEngineStoreClass extends Store {
   }
 
   /** Unmuting a deafened user undeafens too: otherwise the unmute could not be heard. */
-  private handleToggleSelfMute(context: MediaEngineContextType): boolean {
+  private handleToggleSelfMute(context: MediaEngineContextType, playSoundEffect: boolean): boolean {
+    // A caller that plays its own sound (the system call screen) has the next mute sound skipped.
+    if (context === MediaEngineContextTypes.DEFAULT) this.skipMuteUnmuteSound = !playSoundEffect;
     this.updateSettings(context, (settings) => {
       if (settings.deaf) {
         settings.deaf = false;
@@ -810,11 +812,12 @@ export class MediaEngineStoreClass extends Store {
     return true;
   }
 
-  private handleSetSelfMute(context: MediaEngineContextType, mute: boolean): boolean {
+  private handleSetSelfMute(context: MediaEngineContextType, mute: boolean, playSoundEffect: boolean): boolean {
     const changed = this.updateSettings(context, (settings) => {
       settings.mute = mute;
       if (!mute) settings.deaf = false;
     });
+    if (changed && context === MediaEngineContextTypes.DEFAULT) this.skipMuteUnmuteSound = !playSoundEffect;
     if (changed) this.updateAllMuteDeaf();
     return changed;
   }

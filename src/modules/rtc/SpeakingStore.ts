@@ -5,6 +5,7 @@
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { MediaEngineContextTypes, SpeakingFlags, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import RTCConnectionStore from './RTCConnectionStore.ts';
 
@@ -21,13 +22,21 @@ class SpeakingStore extends Store {
 
   private flags = new Map<MediaEngineContextType, Map<string, number>>();
   private connectionId: string | null = null;
+  private pushToTalkActive = false;
 
   constructor() {
     super(AppDispatcher, {
       SPEAKING: (action: SpeakingAction) => this.handleSpeaking(action),
+      PUSH_TO_TALK_STATE_CHANGE: (action: Action & { isActive?: boolean }) => {
+        const active = action.isActive === true;
+        if (active === this.pushToTalkActive) return false;
+        this.pushToTalkActive = active;
+        return true;
+      },
       LOGOUT: () => {
-        if (this.flags.size === 0) return false;
+        if (this.flags.size === 0 && !this.pushToTalkActive) return false;
         this.flags = new Map();
+        this.pushToTalkActive = false;
         return true;
       },
     });
@@ -65,6 +74,17 @@ class SpeakingStore extends Store {
   /** Speaking with the voice now, unless muted locally. */
   isSpeaking(userId: string, context: MediaEngineContextType = MediaEngineContextTypes.DEFAULT): boolean {
     return (this.getSpeakingFlags(userId, context) & VOICE_FLAGS) !== 0 && !MediaEngineStore.isLocalMute(userId, context);
+  }
+
+  /** The user holds the push-to-talk key now. */
+  isCurrentUserPTTActive(): boolean {
+    return this.pushToTalkActive;
+  }
+
+  /** The user's own voice goes out as the priority speaker's now. */
+  isCurrentUserPrioritySpeaker(): boolean {
+    const userId = AuthenticationStore.getId();
+    return userId != null && (this.getSpeakingFlags(userId) & SpeakingFlags.PRIORITY) !== 0;
   }
 
   /** Sharing an application's sound now. */

@@ -11,3 +11,8 @@ export const TunemarkRenderingExperiment = createPivraExperiment({
 export function getTunemarkRenderingExperiment({ location }: { location: string }): boolean {
   return TunemarkRenderingExperiment.getConfig({ location }).enabled === true;
 }
+
+/** `getTunemarkRenderingExperiment` for screens, refreshed when the assignment changes. */
+export function useTunemarkRenderingExperiment({ location }: { location: string }): boolean {
+  return TunemarkRenderingExperiment.useConfig({ location }).enabled === true;
+}

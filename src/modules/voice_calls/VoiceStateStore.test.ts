@@ -127,6 +127,13 @@ describe('VoiceStateStore', () => {
     expect(VoiceStateStore.userHasBeenMovedVersion).toBe(moved);
     await gatewayUpdates({ ...raw(ME, BOOTH), guild_id: GUILD });
     expect(VoiceStateStore.userHasBeenMovedVersion).not.toBe(moved);
+    // Arriving where this client asked to go is its own doing, no move.
+    const afterMove = VoiceStateStore.userHasBeenMovedVersion;
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId: LOUNGE, guildId: GUILD, video: false });
+    await gatewayUpdates({ ...raw(ME, LOUNGE), guild_id: GUILD });
+    expect(VoiceStateStore.userHasBeenMovedVersion).toBe(afterMove);
+    await gatewayUpdates({ ...raw(ME, BOOTH), guild_id: GUILD });
+    expect(VoiceStateStore.userHasBeenMovedVersion).not.toBe(afterMove);
     // Another session of the same user is not this client.
     await gatewayUpdates({ ...raw(ME, LOUNGE, { session_id: 'elsewhere' }), guild_id: GUILD });
     expect(VoiceStateStore.isCurrentClientInVoiceChannel()).toBe(false);

@@ -43,12 +43,18 @@ class VoiceStateStore extends Store {
   private statesBySession = new Map<string, Map<string, VoiceStateRecord>>();
   private version = 0;
   private movedVersion = 0;
+  /** The channel this client last asked to be in: arriving there is the user's own doing, not a move. */
+  private requestedChannelId: string | null = null;
   /** Index objects made by the dispatch under way (not yet seen by any reader), with their entry counts. */
   private copiedThisDispatch = new WeakMap<object, number>();
 
   constructor() {
     super(AppDispatcher, {
       VOICE_STATE_UPDATES: (action: VoiceStateUpdatesAction) => this.mergeAll(action.voiceStates),
+      VOICE_CHANNEL_SELECT: (action: Action & { channelId?: string | null }) => {
+        this.requestedChannelId = action.channelId ?? null;
+        return false;
+      },
       PASSIVE_UPDATE_V2: (action: PassiveUpdateAction) => {
         const guildKey = guildKeyOf(action.guildId);
         let changed = false;
@@ -81,6 +87,7 @@ class VoiceStateStore extends Store {
       LOGOUT: () => {
         const hadStates = this.statesByGuild.size > 0;
         this.reset();
+        this.requestedChannelId = null;
         return this.bump(hadStates);
       },
     });
@@ -215,7 +222,10 @@ class VoiceStateStore extends Store {
       users.set(userId, next);
     }
     if (current?.sessionId != null && this.statesBySession.get(current.sessionId)?.size === 0) this.statesBySession.delete(current.sessionId);
-    if (this.isOwnMove(current, next)) this.movedVersion += 1;
+    if (this.isOwnMove(current, next)) {
+      this.movedVersion += 1;
+      this.requestedChannelId = next!.channelId;
+    }
     return true;
   }
 
@@ -251,7 +261,7 @@ class VoiceStateStore extends Store {
 
   /** This client's own session went from one channel straight to another. */
   private isOwnMove(current: VoiceStateRecord | undefined, next: VoiceStateRecord | undefined): boolean {
-    if (current?.channelId == null || next?.channelId == null || current.channelId === next.channelId) return false;
+    if (current?.channelId == null || next?.channelId == null || current.channelId === next.channelId || next.channelId === this.requestedChannelId) return false;
     return next.userId === AuthenticationStore.getId() && next.sessionId === AuthenticationStore.getSessionId();
   }
 

@@ -13,6 +13,7 @@ import { Linking } from '../../../links/Linking.ts';
 import { isLinkTrusted } from '../../../markup/MarkupLinkUtils.ts';
 import { smartOutput } from '../../../markup/MarkupParsers.ts';
 import type { MarkupNode, MarkupOutput, MarkupRule, ParserState } from '../../../markup/MarkupTypes.ts';
+import { SoundTag } from '../../../tunemark/native/SoundTag.tsx';
 import { CommandMention } from './CommandMention.tsx';
 import { MARKUP_TEXT_VARIANT, MarkupText } from './MarkupText.tsx';
 
@@ -146,6 +147,19 @@ export function createNativeMarkupRules(overrides: NativeMarkupStyles = {}): Rec
       ),
     },
     [AST_KEY.CUSTOM_EMOJI]: customEmojiRule(CUSTOM_EMOJI_SIZE),
+    [AST_KEY.SOUNDBOARD_SOUND]: {
+      react: (node, _output, state) => (
+        <SoundTag
+          key={keyOf(state)}
+          guildId={String(node.guildId)}
+          soundId={String(node.soundId)}
+          written={typeof node.content === 'string' ? node.content : ''}
+          channelId={typeof state.channelId === 'string' ? state.channelId : null}
+          variant={textVariantOf(state)}
+          color={textColorOf(state)}
+        />
+      ),
+    },
     [AST_KEY.LINE_BREAK]: { react: (_node, _output, state) => <MarkupText key={keyOf(state)}>{'\n'}</MarkupText> },
     [AST_KEY.LINK]: {
       react: (node, output, state) => (
