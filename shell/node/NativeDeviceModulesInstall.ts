@@ -10,6 +10,7 @@ import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUp
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE, type MobileVoiceOverlayShellModule } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
+import { createNativeSoundModule, NATIVE_SOUND_MODULE, RecordingSoundBackend } from '../native/NativeSoundModule.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createTelecomCallModule, TELECOM_CALL_MODULE, type TelecomCallShellModule } from '../native/TelecomCallModule.ts';
 import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE, type NotificationCategoryShellModule } from '../native/ZQDNotificationCategoryUtils.ts';
@@ -49,6 +50,7 @@ export const DEVICE_MODULE_NAMES = [
   TELECOM_CALL_MODULE,
   NOTIFICATION_CATEGORY_MODULE,
   MOBILE_VOICE_OVERLAY_MODULE,
+  NATIVE_SOUND_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -60,6 +62,7 @@ let broadcastUpload: BroadcastUploadManagerShellModule | null = null;
 let telecom: TelecomCallShellModule | null = null;
 let notificationCategories: NotificationCategoryShellModule | null = null;
 let voiceOverlay: MobileVoiceOverlayShellModule | null = null;
+let soundBackend: RecordingSoundBackend | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -87,6 +90,9 @@ export function installDeviceModules(): void {
   setNativeModule(AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker());
   setNativeModule(PROXIMITY_MODULE, createProximityModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
+  // A process has no speakers: what would have played is kept for the runner and tests.
+  soundBackend = new RecordingSoundBackend();
+  setNativeModule(NATIVE_SOUND_MODULE, createNativeSoundModule(soundBackend));
   // The call's foreground service runs unless a test says not; the broadcast picker records its showings.
   foregroundService = createForegroundServiceModule();
   setNativeModule(FOREGROUND_SERVICE_MODULE, foregroundService);
@@ -132,6 +138,12 @@ export function getNodeNotificationCategoryModule(): NotificationCategoryShellMo
   return notificationCategories;
 }
 
+/** What the sound module was asked to play (tests read the interface and soundboard sounds). */
+export function getNodeSoundBackend(): RecordingSoundBackend {
+  if (soundBackend == null) throw new Error('The Node device modules are not installed');
+  return soundBackend;
+}
+
 /** The floating call window stand-in (tests read its calls and send its events). */
 export function getNodeMobileVoiceOverlay(): MobileVoiceOverlayShellModule {
   if (voiceOverlay == null) throw new Error('The Node device modules are not installed');
@@ -140,6 +152,7 @@ export function getNodeMobileVoiceOverlay(): MobileVoiceOverlayShellModule {
 
 export function shutdownDeviceModules(): void {
   voiceOverlay = null;
+  soundBackend = null;
   telecom = null;
   notificationCategories = null;
   foregroundService = null;

@@ -9,6 +9,8 @@ import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager } from '../native
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../native/ForegroundServiceModule.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
+import { createNativeSoundModule, NATIVE_SOUND_MODULE } from '../native/NativeSoundModule.ts';
+import { BrowserSoundBackend } from './BrowserSoundBackend.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createTelecomCallModule, TELECOM_CALL_MODULE } from '../native/TelecomCallModule.ts';
 import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE } from '../native/ZQDNotificationCategoryUtils.ts';
@@ -54,5 +56,6 @@ export function installDeviceModules(): void {
   setNativeModule(TELECOM_CALL_MODULE, createTelecomCallModule());
   setNativeModule(NOTIFICATION_CATEGORY_MODULE, createNotificationCategoryModule());
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
+  setNativeModule(NATIVE_SOUND_MODULE, createNativeSoundModule(new BrowserSoundBackend()));
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, createMobileVoiceOverlayModule());
 }

@@ -68,6 +68,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'TelecomCallModule',
   'ZQDNotificationCategoryUtils',
   'MobileVoiceOverlayModule',
+  'NativeSoundModule',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
