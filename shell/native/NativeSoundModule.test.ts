@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserSoundBackend, toneWav, type AudioElementLike } from '../web/BrowserSoundBackend.ts';
+import { BrowserSoundBackend, type AudioElementLike } from '../web/BrowserSoundBackend.ts';
+import { toneWav } from './wavFile.ts';
 import { createNativeSoundModule, RecordingSoundBackend } from './NativeSoundModule.ts';
 
 class FakeAudio implements AudioElementLike {
@@ -93,6 +94,7 @@ describe('BrowserSoundBackend', () => {
     expect(new TextDecoder().decode(wav.slice(0, 4))).toBe('RIFF');
     expect(view.getUint32(4, true)).toBe(wav.byteLength - 8);
     expect(view.getUint32(40, true)).toBe(wav.byteLength - 44);
-    expect(view.getInt16(44, true)).toBe(0);
+    expect(wav[44]).toBe(128);
+    expect(Math.max(...wav.slice(44))).toBeGreaterThan(170);
   });
 });

@@ -4,6 +4,7 @@
 // tell a real waveform from a flat one. The recording is an 8 kHz, 8-bit
 // mono WAV file, handed as a data: URI (fetch reads those in Node).
 import type { RecordedAudio, RecorderSession, VoiceRecorderBackend } from '../native/VoiceMessageRecorder.ts';
+import { wavFile } from '../native/wavFile.ts';
 
 const SAMPLE_RATE = 8000;
 const TONE_HZ = 440;
@@ -11,27 +12,6 @@ const TONE_HZ = 440;
 /** The tone's amplitude (0 to 1) at `seconds` into the recording. */
 export function toneEnvelope(seconds: number): number {
   return 0.5 + 0.45 * Math.sin(2 * Math.PI * seconds);
-}
-
-function wavFile(samples: Uint8Array): Uint8Array {
-  const file = new Uint8Array(44 + samples.length);
-  const view = new DataView(file.buffer);
-  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples.length, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, 'data');
-  view.setUint32(40, samples.length, true);
-  file.set(samples, 44);
-  return file;
 }
 
 export class ToneVoiceRecorderBackend implements VoiceRecorderBackend {
@@ -68,7 +48,7 @@ export class ToneVoiceRecorderBackend implements VoiceRecorderBackend {
           const t = i / SAMPLE_RATE;
           samples[i] = Math.round(128 + 127 * toneEnvelope(t) * Math.sin(2 * Math.PI * TONE_HZ * t));
         }
-        const file = wavFile(samples);
+        const file = wavFile(samples, SAMPLE_RATE, 8);
         return Promise.resolve({ uri: `data:audio/wav;base64,${Buffer.from(file).toString('base64')}`, mimeType: 'audio/wav', size: file.length });
       },
       discard: () => {

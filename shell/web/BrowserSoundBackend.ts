@@ -2,6 +2,7 @@
 // interface sounds are short tones made here (a phone ships its own files),
 // one pitch per sound, as WAV data URIs made once per name.
 import type { InterfaceSoundName, SoundBackend, SoundRequest } from '../native/NativeSoundModule.ts';
+import { toneWav } from '../native/wavFile.ts';
 
 /** What the backend needs of an audio element. */
 export interface AudioElementLike {
@@ -23,37 +24,7 @@ const TONE_HZ: Readonly<Record<InterfaceSoundName, number>> = {
   reconnect: 700,
 };
 
-const SAMPLE_RATE = 8000;
 const TONE_MS = 120;
-
-/** A mono 16-bit WAV file of a sine tone with a short fade at both ends. */
-export function toneWav(hz: number, ms: number = TONE_MS): Uint8Array {
-  const samples = Math.round((SAMPLE_RATE * ms) / 1000);
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string): void => {
-    for (let i = 0; i < value.length; i++) bytes[at + i] = value.charCodeAt(i);
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  const fade = Math.max(1, Math.round(samples / 10));
-  for (let i = 0; i < samples; i++) {
-    const envelope = Math.min(1, i / fade, (samples - 1 - i) / fade);
-    view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE) * 0.5 * envelope * 32767), true);
-  }
-  return bytes;
-}
 
 function dataURI(bytes: Uint8Array): string {
   let binary = '';
@@ -81,7 +52,7 @@ export class BrowserSoundBackend implements SoundBackend {
   private toneFor(name: InterfaceSoundName): string {
     let uri = this.tones.get(name);
     if (uri == null) {
-      uri = dataURI(toneWav(TONE_HZ[name]));
+      uri = dataURI(toneWav(TONE_HZ[name], TONE_MS));
       this.tones.set(name, uri);
     }
     return uri;

@@ -18,25 +18,23 @@ function soundModule(): NativeSoundModule | null {
 
 const clampVolume = (volume: number): number => (Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0);
 
-/** Plays one of the app's interface sounds ("mute", "deafen", "ptt_start" ...); resolves when it has ended or failed. */
-export async function playInterfaceSound(name: string, volume: number): Promise<void> {
+async function play(what: string, run: (module: NativeSoundModule) => Promise<void>): Promise<void> {
   const module = soundModule();
   if (module == null) return;
   try {
-    await module.playInterfaceSound(name, clampVolume(volume));
+    await run(module);
   } catch (error) {
-    logger.warn(`The interface sound "${name}" could not be played`, error);
+    logger.warn(`${what} could not be played`, error);
   }
 }
 
+/** Plays one of the app's interface sounds ("mute", "deafen", "ptt_start" ...); resolves when it has ended or failed. */
+export function playInterfaceSound(name: string, volume: number): Promise<void> {
+  return play(`The interface sound "${name}"`, (module) => module.playInterfaceSound(name, clampVolume(volume)));
+}
+
 /** Plays a sound file from the content CDN; resolves when it has ended or failed. */
-export async function playSoundFile(url: string, volume: number): Promise<void> {
-  const module = soundModule();
-  if (module == null) return;
-  try {
-    await module.playSoundFile(url, clampVolume(volume));
-  } catch (error) {
-    // Without its query: a URL may carry a signature.
-    logger.warn(`The sound file ${url.split(/[?#]/)[0]} could not be played`, error);
-  }
+export function playSoundFile(url: string, volume: number): Promise<void> {
+  // Logged without its query: a URL may carry a signature.
+  return play(`The sound file ${url.split(/[?#]/)[0]}`, (module) => module.playSoundFile(url, clampVolume(volume)));
 }
