@@ -86,11 +86,17 @@ describe('the prompt the panel raises', () => {
     mode.value = VoicePanelModes.PANEL;
     act(() => raise!(OverrideFloatingCTA.BAD_CONNECTION));
     expect(prompt()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(FLOATING_CTA_HIDE_TIMEOUT / 2));
+    act(() => {
+      vi.advanceTimersByTime(FLOATING_CTA_HIDE_TIMEOUT / 2);
+    });
     act(() => raise!(OverrideFloatingCTA.BAD_CONNECTION));
-    act(() => vi.advanceTimersByTime(FLOATING_CTA_HIDE_TIMEOUT - 1));
+    act(() => {
+      vi.advanceTimersByTime(FLOATING_CTA_HIDE_TIMEOUT - 1);
+    });
     expect(prompt()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(prompt()).toBeNull();
   });
 
@@ -104,7 +110,10 @@ describe('the prompt the panel raises', () => {
     expect(dismissedHere(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(false);
 
     act(() => raise!(OverrideFloatingCTA.BAD_CONNECTION));
-    await act(async () => fireEvent.click(screen.getByTestId('floating-cta-close')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('floating-cta-close'));
+    });
+    await act(flushMicrotasks);
     expect(prompt()).toBeNull();
     await vi.waitFor(() => expect(dismissedHere(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(true));
     expect(await savedDismissed(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(true);
@@ -117,7 +126,10 @@ describe('dismissible prompts', () => {
     fireEvent.click(screen.getByRole('button', { name: /unstable/ }));
     await act(flushMicrotasks);
     expect(dismissedHere(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(false);
-    await act(async () => fireEvent.click(screen.getByTestId('floating-cta-close')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('floating-cta-close'));
+    });
+    await act(flushMicrotasks);
     await vi.waitFor(() => expect(dismissedHere(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(true));
     expect(await savedDismissed(DismissibleContent.VOICE_PANEL_BAD_CONNECTION_CTA)).toBe(true);
   });
@@ -127,7 +139,10 @@ describe('dismissible prompts', () => {
     render(<FloatingCTA {...props} />);
     // A close button, so no arrow.
     expect(screen.getByTestId('floating-cta-close')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Play sounds/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /Play sounds/ }));
+    });
+    await act(flushMicrotasks);
     expect(ActionSheetStore.getKey()).toBeNull();
     await vi.waitFor(() => expect(dismissedHere(DismissibleContent.SOUNDBOARD_MOBILE_FLOATING_CTA)).toBe(true));
     expect(await savedDismissed(DismissibleContent.SOUNDBOARD_MOBILE_FLOATING_CTA)).toBe(true);
