@@ -9,7 +9,7 @@ import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTi
 import { Text } from '../../../design/components/Text.tsx';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -24,6 +24,7 @@ import {
   addGuildsSections,
   SoundboardSoundGridSectionType,
   type SoundboardSoundGridSection,
+  type SoundMap,
 } from '../SoundboardSoundGridSections.ts';
 import { sortSoundsOldestToNewestFavoriteDate, useSoundOrganizer } from '../SoundboardSortUtils.ts';
 import SoundboardStore from '../SoundboardStore.ts';
@@ -33,8 +34,15 @@ import type { SoundboardSoundPickerActionSheetProps } from './SoundboardSoundPic
 import { getSectionLabel, SoundboardSoundPickerListComponent } from './SoundboardSoundPickerListComponent.tsx';
 import { useSearchCategories } from './useSearchCategories.ts';
 
+/** The sound map, a new one whenever a guild's list changes (the store replaces a list it changes). */
+function useAllSounds(): SoundMap {
+  const lists = useStateFromStoresArray([SoundboardStore], () => [...SoundboardStore.getSounds().values()]);
+  const guildIds = useStateFromStoresArray([SoundboardStore], () => [...SoundboardStore.getSounds().keys()]);
+  return useMemo(() => new Map(guildIds.map((guildId, index) => [guildId, lists[index] ?? []])), [guildIds, lists]);
+}
+
 function useSections(channelId: string): readonly SoundboardSoundGridSection[] {
-  const allSounds = useStateFromStores([SoundboardStore], () => SoundboardStore.getSounds(), [], () => false);
+  const allSounds = useAllSounds();
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
   const guilds = useStateFromStores([GuildStore], () => GuildStore.getGuildsArray());
   const canAdd = useStateFromStores([PermissionStore], () => channel?.guild_id != null && PermissionStore.can(Permissions.CREATE_GUILD_EXPRESSIONS, channel), [channel]);
@@ -68,7 +76,7 @@ export function SoundboardSoundPickerActionSheet({ channelId, analyticsSource }:
   }, []);
   const sections = useSections(channelId);
   const [query, setQuery] = useState('');
-  const allSounds = useStateFromStores([SoundboardStore], () => SoundboardStore.getSounds(), [], () => false);
+  const allSounds = useAllSounds();
   const results = useMemo(() => (query === '' ? [] : searchSounds(query, [...allSounds.values()].flat(), UserStore.getCurrentUser(), channel).map((result) => result.sound)), [query, allSounds, channel]);
   const shown = useSearchCategories(sections, results, query);
   const [category, setCategory] = useState(0);

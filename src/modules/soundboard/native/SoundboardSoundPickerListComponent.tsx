@@ -87,6 +87,7 @@ function SoundButton({ sound, channel, analyticsSource }: { readonly sound: Soun
       onLongPress={previewMenu ? () => openSoundboardSoundPreviewActionSheet(channel, sound, analyticsSource, SOUND_GRID_LOCATION) : undefined}
       style={[styles.sound, !sound.available ? styles.unavailable : null, isPlayingSound ? styles.playing : null]}
       testID={`soundboard-sound-${sound.soundId}`}
+      {...({ dataSet: { playing: String(isPlayingSound) } } as object)}
     >
       {emoji != null ? <Image source={{ uri: emoji }} style={styles.emoji} /> : sound.emojiName != null ? <Text variant="text-md/medium">{sound.emojiName}</Text> : null}
       <Text variant="text-sm/medium" color="text-default" lineClamp={1}>
