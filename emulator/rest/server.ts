@@ -7,6 +7,7 @@ import { receivedFileBytes, type EmulatorScript, type ReceivedFile, type Receive
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { UserRecord } from '../state/users.ts';
 import { attachmentAnswer } from './attachmentFiles.ts';
+import { soundFileAnswer } from './soundboardFiles.ts';
 import { serveCloudStorage, STORAGE_PATH } from './cloudStorage.ts';
 import { contentAnswer } from './content.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './errors.ts';
@@ -258,7 +259,7 @@ export class RestServer {
 
   private async route(received: ReceivedRequest, underAPI: boolean): Promise<RestAnswer> {
     const { state, dataDir } = this.options;
-    if (!underAPI) return contentAnswer(received.method, received.path) ?? attachmentAnswer(state, received.method, received.path) ?? notFound();
+    if (!underAPI) return contentAnswer(received.method, received.path) ?? attachmentAnswer(state, received.method, received.path) ?? soundFileAnswer(state, received.method, received.path) ?? notFound();
     let found;
     try {
       found = router.find(received.method, received.path);

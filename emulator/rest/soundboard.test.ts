@@ -116,3 +116,32 @@ describe('soundboard routes', () => {
     expect((await emu.request('ben', 'POST', `/channels/${studio}/send-soundboard-sound`, { sound_id: bell.id })).json).toMatchObject({ code: ErrorCodes.MISSING_PERMISSIONS });
   });
 });
+
+describe('sound files on the content CDN', () => {
+  it('gives an uploaded sound its own bytes and a sound without a file a tone, also under /api', async () => {
+    const upload = await emu.request('ben', 'POST', `/guilds/${emu.id('band')}/soundboard-sounds`, { name: 'bell', sound: audio(64, 'audio/wav') });
+    const { sound_id: soundId } = upload.json as { sound_id: string };
+    const own = await fetch(`${emu.cdnEndpoint}/soundboard-sounds/${soundId}`);
+    expect(own.headers.get('content-type')).toBe('audio/wav');
+    expect(Buffer.from(await own.arrayBuffer())).toEqual(Buffer.alloc(64, 7));
+
+    for (const at of ['/soundboard-sounds/1', '/api/soundboard-sounds/1']) {
+      const tone = await fetch(`${emu.cdnEndpoint}${at}`);
+      expect(tone.status).toBe(200);
+      const bytes = new Uint8Array(await tone.arrayBuffer());
+      expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+      expect(bytes.byteLength).toBeGreaterThan(1000);
+    }
+    // Two default sounds sound apart.
+    const [one, two] = await Promise.all(['1', '2'].map(async (id) => Buffer.from(await (await fetch(`${emu.cdnEndpoint}/soundboard-sounds/${id}`)).arrayBuffer())));
+    expect(one!.equals(two!)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown sound', 'GET', '/soundboard-sounds/999', 404],
+    ['a path that is no id', 'GET', '/soundboard-sounds/..%2Fsecret', 404],
+    ['a write', 'PUT', '/soundboard-sounds/1', 405],
+  ])('answers %s with %s', async (_what, method, at, status) => {
+    expect((await fetch(`${emu.cdnEndpoint}${at}`, { method })).status).toBe(status);
+  });
+});

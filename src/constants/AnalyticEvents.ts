@@ -271,6 +271,7 @@ export const AnalyticEvents = {
   MOBILE_OVERLAY_TOGGLED: 'mobile_overlay_toggled',
   /** The soundboard's sounds finished loading, once per process (`elapsed_ms`). */
   EXPRESSION_PICKER_SOUNDBOARD_SOUNDS_LOADED: 'expression_picker_soundboard_sounds_loaded',
+  EXPRESSION_PICKER_SOUNDBOARD_SOUND_PREVIEWED: 'expression_picker_soundboard_sound_previewed',
   /** The user set, changed or removed a guild's join sound (`location_stack`, `guild_id`, `change_type`, `sound_type`, `sound_source`). */
   USER_CUSTOM_CALL_SOUND_SETTING_UPDATED: 'user_custom_call_sound_setting_updated',
   /** The system-updates DM was closed (`last_changelog_id`, `unread_count`). */

@@ -147,6 +147,8 @@ export const Endpoints = {
   SOUNDBOARD_SOUND_GUILD_DATA: (guildId: string, soundId: string): string => `/guilds/${seg(guildId)}/soundboard-sounds/${seg(soundId)}/guild-data`,
   /** POST `sound_id`, `source_guild_id`: plays a sound into the call of a voice channel the user is in. */
   SEND_SOUNDBOARD_SOUND: (channelId: string): string => `/channels/${seg(channelId)}/send-soundboard-sound`,
+  /** A sound's file, on the content CDN (and, in development, on the API's host). */
+  SOUNDBOARD_SOUND: (soundId: string): string => `/soundboard-sounds/${seg(soundId)}`,
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
   /** Every standard sticker pack (GET). */

@@ -30,6 +30,7 @@ import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { addFavoriteSound, fetchSoundGuildData, GUILD_SOUNDS_WAIT_MS, maybeFetchSoundboardSounds, reorderFavoriteSound, updateSound, updateUserSoundboardVolume, uploadSound } from './SoundboardActionCreators.ts';
 import { CUSTOM_CALL_SOUND_GLOBAL_GUILD_ID, DEFAULT_SOUND_GUILD_ID, MAX_FAVORITES, SOUND_PLAYBACK_MS, type SoundboardSound } from './SoundboardConstants.ts';
+import { muteCustomJoinSound } from './SoundboardPlaybackUtils.ts';
 import SoundboardStore from './SoundboardStore.ts';
 import { canUseSoundboardSound, getAmplitudinalSoundboardVolume, getCustomJoinSound, isSoundValid, maybePlayCustomJoinSound, removeCustomJoinSound, updateCustomJoinSound } from './SoundboardUtils.ts';
 
@@ -339,6 +340,8 @@ describe('join sounds', () => {
     ['without the soundboard permission', 'no board', {}],
     ['without the speak permission', 'no voice', {}],
     ['its sound is unknown', 'lounge', { arrange: () => setJoinSound({ ...joinSound(), soundId: '424242' }), restore: () => setJoinSound(joinSound()) }],
+    // Last: the mute lasts the session.
+    ['once muted for that channel', 'lounge', { arrange: () => muteCustomJoinSound(id('lounge')) }],
   ] as [string, string, { arrange?: () => unknown; restore?: () => unknown }][])('plays no join sound %s', async (_what, ref, { arrange, restore }) => {
     const played: string[] = [];
     const onPlay = (action: Action): void => void played.push((action as Action & { sound: SoundboardSound }).sound.soundId);

@@ -17,7 +17,9 @@ import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { makeDiscoverableGuild, type DiscoverableGuild } from '../discovery/DiscoverableGuild.ts';
 import { trackVoiceAndVideoDebuggingSettingsUpdated } from '../user_settings/trackVoiceAndVideoDebuggingSettingsUpdated.ts';
 import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
-import { DEFAULT_SOUND_GUILD_ID, MAX_FAVORITES, SOUND_PLAYBACK_MS, soundboardSoundFromAPI, soundboardSoundsFromAPI, type SoundboardSound } from './SoundboardConstants.ts';
+import { DEFAULT_SOUND_GUILD_ID, MAX_FAVORITES, SOUND_PLAYBACK_MS, SOUNDBOARD_VOLUME_KEY, soundboardSoundFromAPI, soundboardSoundsFromAPI, type SoundboardSound } from './SoundboardConstants.ts';
+import { playSoundFile } from '../soundplayer/NativeSoundPlayer.ts';
+import { getSoundboardSoundURL, getVolumeForSound } from './SoundboardPlaybackUtils.ts';
 import SoundboardStore from './SoundboardStore.ts';
 
 const logger = new Logger('SoundboardActionCreators');
@@ -28,8 +30,7 @@ const logger = new Logger('SoundboardActionCreators');
  * hold the picker or the join sound forever.
  */
 export const GUILD_SOUNDS_WAIT_MS = 10_000;
-/** Where the soundboard volume is kept on this device. */
-export const SOUNDBOARD_VOLUME_KEY = 'SoundboardVolume';
+export { SOUNDBOARD_VOLUME_KEY };
 /** The soundboard volume when none was saved, in amplitude percent. */
 export const DEFAULT_SOUNDBOARD_VOLUME = 100;
 
@@ -231,6 +232,8 @@ export async function reorderFavoriteSound(soundId: string, before: string | nul
 /** Plays a sound on this device only; it counts as playing for the length of a sound. */
 export async function playSoundLocally(channelId: string, sound: SoundboardSound): Promise<void> {
   await AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY', channelId, sound, volume: getSoundboardVolume() });
+  // The player logs a file it cannot play; the sound still counts as played here.
+  void playSoundFile(getSoundboardSoundURL(sound.soundId), getVolumeForSound(sound.volume));
   setTimeout(() => void AppDispatcher.dispatch({ type: 'GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY_END', channelId, sound }), SOUND_PLAYBACK_MS);
 }
 

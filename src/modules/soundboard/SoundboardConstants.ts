@@ -13,6 +13,8 @@ export const MAX_FAVORITES = 50;
 export const SILENT_JOIN_LEAVE_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_STAGE_VOICE]);
 /** How long a sound counts as playing here; sounds are a few seconds at most. */
 export const SOUND_PLAYBACK_MS = 5200;
+/** Where the soundboard volume is kept on this device. */
+export const SOUNDBOARD_VOLUME_KEY = 'SoundboardVolume';
 /** Most guilds one gateway request for guild sounds may name; more go out as further requests. */
 export const MAX_SOUNDBOARD_GUILDS_PER_REQUEST = 200;
 

@@ -34,6 +34,8 @@ class SoundboardStore extends Store {
   /** Plays going on here by sound id: a sound played again stays playing until its last play ends. */
   private playing = new Map<string, number>();
   private mutedUserIds = new Set<string>();
+  /** Channels where the user muted the custom join sound, for this session. */
+  private mutedJoinSoundChannelIds = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -88,6 +90,10 @@ class SoundboardStore extends Store {
         }
         this.playing.delete(sound.soundId);
       },
+      SOUNDBOARD_MUTE_JOIN_SOUND: ({ channelId }: Action & { channelId: string }) => {
+        if (this.mutedJoinSoundChannelIds.has(channelId)) return false;
+        this.mutedJoinSoundChannelIds = new Set(this.mutedJoinSoundChannelIds).add(channelId);
+      },
       GUILD_DELETE: (action: Action & { guild: { id: string; unavailable?: boolean } }) => {
         // A guild gone for an outage keeps its sounds for when it comes back.
         if (action.guild.unavailable === true) return false;
@@ -106,6 +112,7 @@ class SoundboardStore extends Store {
         this.fetchedAll = false;
         this.playing = new Map();
         this.mutedUserIds = new Set();
+        this.mutedJoinSoundChannelIds = new Set();
       },
     });
     this.syncWith([UserSettingsProtoStore], () => this.syncLocalSoundboardMutesFromUserSettings(UserSettingsProtoStore.settings));
@@ -165,6 +172,10 @@ class SoundboardStore extends Store {
 
   isPlayingSound(soundId: string): boolean {
     return this.playing.has(soundId);
+  }
+
+  isJoinSoundMuted(channelId: string): boolean {
+    return this.mutedJoinSoundChannelIds.has(channelId);
   }
 
   isLocalSoundboardMuted(userId: string): boolean {

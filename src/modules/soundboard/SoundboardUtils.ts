@@ -117,6 +117,7 @@ export async function maybePlayCustomJoinSound(guildId: string): Promise<void> {
   const channel = getCurrentVoiceChannel();
   const joinSound = getCustomJoinSound(guildId);
   if (channel == null || SILENT_JOIN_LEAVE_CHANNEL_TYPES.has(channel.type) || joinSound == null || !canSelectedVoiceChannelUseSoundboard()) return;
+  if (SoundboardStore.isJoinSoundMuted(channel.id)) return;
   await maybeFetchSoundboardSounds();
   const soundGuildId = joinSound.guildId === CUSTOM_CALL_SOUND_GLOBAL_GUILD_ID ? DEFAULT_SOUND_GUILD_ID : joinSound.guildId;
   const sound = SoundboardStore.getSound(soundGuildId, joinSound.soundId);

@@ -29,6 +29,7 @@ import { useLayoutManagerState } from './hooks/useLayoutManagerState.ts';
 import { useMountedCards } from './hooks/useMountedCards.ts';
 import { useSelectedParticipantEffects } from './hooks/useSelectedParticipantEffects.ts';
 import { useShowFloatingCTA } from './hooks/useShowFloatingCTA.ts';
+import { VoicePanelFloatingCTA } from './floating_cta/VoicePanelFloatingCTA.tsx';
 import { useVoicePanelAnalytics } from './hooks/useVoicePanelAnalytics.ts';
 import { usePanelGesture, type PanelGestureCallbacks } from './usePanelGesture.ts';
 import { createControlsLocker, createControlsModeSetter } from './VoicePanelControlsState.ts';
@@ -93,7 +94,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   useMountedCards(items, mode !== VoicePanelModes.DISMISSED);
   useSelectedParticipantEffects({ channelId: channel.id, selectedMode: mode, manualFocusedItem });
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
-  const { setShowFloatingCTA } = useShowFloatingCTA(values.mode);
+  const { showFloatingCTA, setShowFloatingCTA } = useShowFloatingCTA(values.mode);
 
   const setControlsMode = useMemo(() => createControlsModeSetter(values.controlsSpecs), [values]);
   const locks = useRef(new Map<string, boolean>());
@@ -156,6 +157,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
             <View pointerEvents="box-none" style={styles.header}>
               <VoicePanelHeaderBar values={values} participant={selected} onPressChannel={openMemberList} onPressParticipant={unfocus} onClose={dismissPanel} />
             </View>
+            <VoicePanelFloatingCTA channelId={channel.id} showFloatingCTA={showFloatingCTA} top={calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height} />
             <VoicePanelControls channel={channel} values={values} setControlsMode={setControlsMode} />
           </>
         ) : null}

@@ -53,6 +53,7 @@ import {
   VoiceSettingsButton,
   type DismissThenOpenTab,
 } from './VoicePanelOptionRows.tsx';
+import { SoundboardButton } from '../../../soundboard/native/SoundboardButton.tsx';
 import {
   resolveControlsModeRequest,
   setJankVoicePanelRecord,
@@ -200,6 +201,7 @@ function SettingsTab({
       <ActivitiesButton dismissThenOpenTab={dismissThenOpenTab} />
       <ChatButton dismissThenOpenTab={dismissThenOpenTab} />
       <ScreenshareButton channel={channel} />
+      <SoundboardButton channel={channel} />
       <AudioRouteButton channelId={channel.id} connected={connected} />
       <InviteButton channel={channel} connected={connected} />
       <LeaveActivitiesButton />

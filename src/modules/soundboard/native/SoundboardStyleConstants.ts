@@ -1,0 +1,7 @@
+export const SoundboardStyleConstants = {
+  SOUND_BUTTON_HEIGHT: 88,
+  SOUND_ROW_HORIZONTAL_PADDING: 12,
+  SOUND_ROW_SPACING: 8,
+  SOUNDS_PER_ROW: 3,
+  SOUND_ROW_PADDING: 40,
+} as const;

@@ -1,0 +1,83 @@
+// The soundboard in Chromium against the emulator: in a call, the drawer's
+// settings tab has a soundboard row that opens the sound picker; a tap on a
+// sound plays it into the call, and the other member in it hears of it as
+// VOICE_CHANNEL_EFFECT_SEND. The sheet closes by its backdrop.
+import path from 'node:path';
+import { expect, it } from 'vitest';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { ChannelTypes } from '../../emulator/state/channels.ts';
+import { dataOf, RawGateway } from '../../emulator/testing/raw.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir('soundboard');
+const WAIT = 15_000;
+
+const seed = makeSeed({
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' })],
+  signedIn: 'ada',
+  guilds: [
+    makeGuild({
+      ref: 'owls',
+      name: 'Owls',
+      owner: 'bo',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CONNECT', 'SPEAK', 'USE_SOUNDBOARD'],
+      members: ['ada'],
+      channels: [makeChannel({ ref: 'welcome', name: 'welcome' }), makeChannel({ ref: 'booth', name: 'Booth', type: ChannelTypes.GUILD_VOICE })],
+    }),
+  ],
+});
+
+const e2e = useAppStack({ root: 'app', seed });
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
+
+it('opens the sound picker from the call’s settings and plays a sound into the call, which the other member hears of', async () => {
+  const { state, gatewayUrl } = e2e.stack.emulator;
+  const [ada, bo, booth, owls] = [id('ada'), id('bo'), id('booth'), id('owls')];
+  const { gateway: boGateway } = await RawGateway.identify(gatewayUrl, state.users.tokenOf(bo)!);
+  try {
+    boGateway.send(4, { guild_id: owls, channel_id: booth, self_mute: false, self_deaf: false, self_video: false });
+    await expect.poll(() => state.voiceStates.of(bo)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
+
+    const page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+    await page.goto(e2e.stack.url);
+    await pressGuildsBarGuild(page, owls);
+    await page.getByTestId(`channel-row-${booth}`).click();
+    await page.getByTestId('voice-panel-card-cta-join').click();
+    await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
+    await page.getByTestId(`voice-panel-card-${ada}`).waitFor({ timeout: WAIT });
+
+    // The drawer's settings tab holds the soundboard row.
+    await page.getByTestId('voice-panel-drawer-handle').click();
+    await page.getByTestId('voice-panel-drawer').waitFor({ timeout: WAIT });
+    await page.getByTestId('voice-panel-tab-button-settings').click();
+    await page.getByTestId('voice-panel-option-soundboard').click();
+    const picker = page.getByTestId('soundboard-sound-picker');
+    await picker.waitFor({ timeout: WAIT });
+    const quack = picker.getByTestId('soundboard-sound-1');
+    await quack.waitFor({ timeout: WAIT });
+    await picker.getByRole('heading', { name: 'Default sounds' }).waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'picker.png') });
+
+    // A tap plays it into the call: Bo hears of it.
+    const effect = boGateway.next((frame) => frame.t === 'VOICE_CHANNEL_EFFECT_SEND', WAIT);
+    await quack.click();
+    expect(dataOf(await effect)).toMatchObject({ channel_id: booth, user_id: ada, sound_id: '1', sound_override_guild_id: null });
+    // While it plays here the button says so.
+    await expect.poll(() => quack.getAttribute('data-playing'), { timeout: WAIT }).toBe('true');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'playing.png') });
+
+    // The sheet's backdrop closes it, and the panel stays.
+    await page.getByTestId('action-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await picker.waitFor({ state: 'detached', timeout: WAIT });
+    await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
+    expect(pageErrors(lines)).toEqual([]);
+  } finally {
+    await boGateway.close();
+  }
+});
