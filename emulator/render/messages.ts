@@ -78,6 +78,44 @@ function renderAttachments(state: EmulatorState, channelId: string, attachments:
   });
 }
 
+/** Embed pictures stored at the media path alone (seeded before the emulator had an address) get its origin. */
+function renderEmbedPictures(state: EmulatorState, embeds: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  const origin = state.messages.mediaOrigin;
+  const placed = (media: unknown): unknown => {
+    if (media == null || typeof media !== 'object') return media;
+    const proxy = (media as { proxy_url?: unknown }).proxy_url;
+    return typeof proxy === 'string' && proxy.startsWith('/external/') ? { ...media, proxy_url: `${origin}${proxy}` } : media;
+  };
+  return embeds.map((embed) => ('thumbnail' in embed || 'image' in embed ? { ...embed, ...('thumbnail' in embed ? { thumbnail: placed(embed.thumbnail) } : {}), ...('image' in embed ? { image: placed(embed.image) } : {}) } : embed));
+}
+
+/**
+ * Components naming the message's own files (`attachment://<filename>`)
+ * carry the file's media as the service resolves it; a name the message does
+ * not carry is left as given.
+ */
+function withAttachmentMedia(state: EmulatorState, message: MessageRecord, fields: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(fields.components)) return fields;
+  const files = new Map(message.attachments.map((attachment) => [attachment.filename, attachment]));
+  const resolve = (media: unknown): unknown => {
+    const url = media != null && typeof media === 'object' ? (media as { url?: unknown }).url : null;
+    const attachment = typeof url === 'string' && url.startsWith('attachment://') ? files.get(url.slice('attachment://'.length)) : undefined;
+    if (attachment == null) return media;
+    const served = state.messages.attachmentUrl(message.channel_id, attachment);
+    return { url: served, proxy_url: served, width: attachment.width, height: attachment.height, content_type: attachment.content_type, attachment_id: attachment.id };
+  };
+  const walk = (component: unknown): unknown => {
+    if (component == null || typeof component !== 'object' || Array.isArray(component)) return component;
+    const out: Record<string, unknown> = { ...(component as Record<string, unknown>) };
+    if ('media' in out) out.media = resolve(out.media);
+    if (Array.isArray(out.items)) out.items = out.items.map((item: unknown) => (item != null && typeof item === 'object' && 'media' in item ? { ...item, media: resolve((item).media) } : item));
+    if (Array.isArray(out.components)) out.components = out.components.map(walk);
+    if (out.accessory != null) out.accessory = walk(out.accessory);
+    return out;
+  };
+  return { ...fields, components: fields.components.map(walk) };
+}
+
 function renderSnapshot(state: EmulatorState, message: MessageRecord, snapshot: MessageSnapshotRecord): Record<string, unknown> {
   return {
     message: {
@@ -127,13 +165,13 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
       return user == null ? [] : [renderUser(user)];
     }),
     attachments: renderAttachments(state, message.channel_id, message.attachments),
-    embeds: message.embeds,
+    embeds: renderEmbedPictures(state, message.embeds),
     ...(message.nonce == null ? {} : { nonce: message.nonce }),
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, message, snapshot)) }),
     ...renderStickerItems(state, message),
-    ...renderServiceFields(state, message),
+    ...withAttachmentMedia(state, message, renderServiceFields(state, message)),
   };
 }
 

@@ -3,18 +3,23 @@
 // to what the seed gave before it. Ids come from the state's clock in seed
 // order, so the same seed gives the same ids.
 import { createHash, createPublicKey, type KeyObject } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { drawPng } from '../render/pngImages.ts';
+import { CONTENT_DIR } from '../rest/content.ts';
+import { linkEmbedsFor } from '../state/linkEmbeds.ts';
 import { checkFields, describeIssues } from '../fields.ts';
 import { decodeBase32, isSecretHash } from '../state/auth.ts';
 import { ChannelFlags, ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
-import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/messages.ts';
+import { MessageReferenceTypes, type MessageReferenceRecord, type NewAttachment, type NewMessage } from '../state/messages.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { STAFF_GUILD_ID } from '../state/guilds.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
-import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
+import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedMessage, type SeedOverwrite, type SeedUser } from './types.ts';
 
 export class SeedError extends Error {
   constructor(message: string) {
@@ -38,6 +43,49 @@ export function checkSeed(seed: unknown): SeedData {
   if (Number.isNaN(start)) throw new SeedError('startTime is not a date');
   if (start < SERVICE_EPOCH_MS) throw new SeedError('startTime is before the service epoch');
   return checked.value;
+}
+
+const SEED_CONTENT_TYPES: Readonly<Record<string, string>> = { png: 'image/png', webm: 'video/webm' };
+/** Components v2: the message is drawn from its layout components. */
+const IS_COMPONENTS_V2 = 1 << 15;
+const MEDIA_GALLERY = 12;
+
+/**
+ * A seeded message's files (pictures drawn, or files of emulator/content),
+ * the embeds of the link table's addresses in its text (their pictures at
+ * the media origin, which is known only once the emulator listens), and its
+ * gallery over its own files (`attachment://` names, as an application sends).
+ */
+function seedMedia(message: SeedMessage): Pick<NewMessage, 'attachments' | 'embeds' | 'flags' | 'service_fields'> {
+  const attachments: NewAttachment[] = (message.attachments ?? []).map((attachment) => {
+    const extension = attachment.filename.slice(attachment.filename.lastIndexOf('.') + 1).toLowerCase();
+    let bytes: Uint8Array;
+    if (attachment.file != null) bytes = new Uint8Array(fs.readFileSync(path.join(CONTENT_DIR, attachment.file)));
+    else if (attachment.picture != null) bytes = drawPng({ width: attachment.width, height: attachment.height, ground: attachment.picture as [number, number, number] });
+    else throw new SeedError(`the attachment "${attachment.filename}" has neither a picture nor a file`);
+    return {
+      filename: attachment.filename,
+      size: bytes.byteLength,
+      content_type: SEED_CONTENT_TYPES[extension] ?? null,
+      width: attachment.width,
+      height: attachment.height,
+      ...(attachment.flags == null ? {} : { flags: attachment.flags }),
+      ...(attachment.description == null ? {} : { description: attachment.description }),
+      bytes,
+    };
+  });
+  const embeds = linkEmbedsFor(message.content, '');
+  if (message.gallery == null) return { attachments, embeds };
+  const names = new Set(attachments.map((attachment) => attachment.filename));
+  const items = message.gallery.map((item) => {
+    if (item.attachment != null && !names.has(item.attachment)) throw new SeedError(`the gallery names "${item.attachment}", which the message does not carry`);
+    return {
+      media: { url: `attachment://${item.attachment ?? 'none'}` },
+      ...(item.description == null ? {} : { description: item.description }),
+      ...(item.spoiler == null ? {} : { spoiler: item.spoiler }),
+    };
+  });
+  return { attachments, embeds, flags: IS_COMPONENTS_V2, service_fields: { components: [{ type: MEDIA_GALLERY, items }] } };
 }
 
 export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly<Record<string, string>>; signedIn: { userId: string; token: string } } {
@@ -266,6 +314,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       message_reference: reference,
       reactions,
       application_id: message.application == null ? null : lookup(message.application, 'application'),
+      ...seedMedia(message),
     });
     // Seeded as it stands, with no pin event: nobody is connected yet.
     if (message.pinned === true) created.pinned = true;

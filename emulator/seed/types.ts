@@ -132,6 +132,24 @@ export const seedReaction = f.record({ emoji: f.string({ min: 1, max: 32 }), use
  * A message; `reply` is the ref of an earlier message of its channel it
  * answers, `application` the ref of the application that sent it.
  */
+const colour = f.integer({ min: 0, max: 255 });
+/** A file the message carries: a picture drawn in `picture`'s colour, or a file of emulator/content. */
+export const seedAttachment = f.record({
+  filename: f.pattern(/^[\w.-]{1,64}$/, { code: 'FILENAME_INVALID', message: 'Must be 1 to 64 letters, digits, dots, hyphens or underscores.' }),
+  width: f.integer({ min: 1, max: 4096 }),
+  height: f.integer({ min: 1, max: 4096 }),
+  flags: f.optional(f.integer({ min: 0 })),
+  description: f.optional(f.string({ min: 1, max: 1024 })),
+  picture: f.optional(f.list(colour, { min: 3, max: 3 })),
+  file: f.optional(f.pattern(/^[\w-]{1,64}\.(webm|png)$/, { code: 'CONTENT_FILE_INVALID', message: 'Must name a .webm or .png file of emulator/content.' })),
+});
+/** An item of a media gallery: one of the message's attachments by file name, or (none) an item with no media. */
+export const seedGalleryItem = f.record({
+  attachment: f.optional(f.string({ min: 1, max: 64 })),
+  description: f.optional(f.string({ min: 1, max: 1024 })),
+  spoiler: f.optional(f.boolean()),
+});
+
 export const seedMessage = f.record({
   ref: f.optional(ref),
   channel: ref,
@@ -143,6 +161,9 @@ export const seedMessage = f.record({
   application: f.optional(ref),
   /** Minutes the clock moves on before this message is sent (after the entity before it); none when absent. */
   minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
+  attachments: f.optional(f.list(seedAttachment, { max: 10 })),
+  /** A media gallery component over the message's attachments (the message then uses the layout components). */
+  gallery: f.optional(f.list(seedGalleryItem, { min: 1, max: 10 })),
 });
 
 const commandName = f.pattern(/^[-_\p{L}\p{N}]{1,32}$/u, { code: 'COMMAND_NAME_INVALID', message: 'Must be 1 to 32 letters, digits, hyphens or underscores.' });

@@ -14,6 +14,8 @@ export interface AttachmentRecord {
   width?: number;
   height?: number;
   description?: string;
+  /** Attachment flags (a thumbnail, a spoiler ...). */
+  flags?: number;
   /** A voice message's length and waveform (base64, one byte per sample). */
   duration_secs?: number;
   waveform?: string;
