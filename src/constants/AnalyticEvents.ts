@@ -299,6 +299,12 @@ export const AnalyticEvents = {
   VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
   /** A voice panel's layout kept an old window size (`layout_width`, `layout_height`, `window_width`, `window_height`, `was_dirty`); once per mounted panel. */
   VOICE_PANEL_LAYOUT_DESYNC: 'voice_panel_layout_desync',
+  /** One opening of the media viewer ended (`source`, `channel_id`, `num_sources`, the swipe and selection counts, `duration_ms`). */
+  MEDIA_VIEWER_SESSION_COMPLETED: 'media_viewer_session_completed',
+  /** A media item was saved from the viewer (`source`, `channel_id`). */
+  MEDIA_VIEWER_DOWNLOAD_BUTTON_TAPPED: 'media_viewer_download_button_tapped',
+  /** An embedded player reported its outcome (`platform`, `action`, `error`). */
+  MESSAGE_EMBEDS_ACTION_COMPLETED: 'message_embeds_action_completed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

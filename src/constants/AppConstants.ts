@@ -57,3 +57,14 @@ export const ChatInputComponentViewedTypes = {
   POLLS: 'polls',
 } as const;
 export type ChatInputComponentViewedType = (typeof ChatInputComponentViewedTypes)[keyof typeof ChatInputComponentViewedTypes];
+
+/** Kinds of media the device saves. */
+export const MediaType = {
+  IMAGE: 'image',
+  GIF: 'gif',
+  VIDEO: 'video',
+} as const;
+export type MediaType = (typeof MediaType)[keyof typeof MediaType];
+
+/** The page type of the web app's YouTube embed page (its `type` query). */
+export const YOUTUBE_EMBED_PAGE_TYPE = 'youtube_embed';

@@ -62,3 +62,16 @@ export const lastSource = (entry: MediaSourceEntry): MediaSource => (isSourceLis
 
 /** True once a portal's player is gone. */
 export const isPortalExpired = (portal: MediaPortal, now: number = Date.now()): boolean => portal.expiresAt != null && now >= portal.expiresAt;
+
+const positiveSize = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/**
+ * The one source of an entry that sizes are taken from: the strip's (the
+ * first) by default, the viewer's own (the last) with `forViewer`. Null for
+ * no entry, or a source without a usable pixel size.
+ */
+export function flattenSource(entry: MediaSourceEntry | null | undefined, forViewer = false): MediaSource | null {
+  if (entry == null) return null;
+  const source = forViewer ? lastSource(entry) : firstSource(entry);
+  return positiveSize(source.width) && positiveSize(source.height) ? source : null;
+}

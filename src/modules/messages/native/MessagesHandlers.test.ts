@@ -467,7 +467,7 @@ describe('images and stickers', () => {
     hold(tapped);
     handlers.handleTapImage(event({ id: tapped.id, url }));
     await until(() => MediaModalStore.getState().open != null);
-    expect(MediaModalStore.getState().open).toMatchObject({ props: { initialIndex: 0, channelId: TEXT, initialSources: [{ url, messageId: tapped.id }] } });
+    expect(MediaModalStore.getState().open).toMatchObject({ props: { initialIndex: 0, channelId: TEXT, initialSources: [{ uri: url, messageId: tapped.id }] } });
     const opened = MediaModalStore.getState().open;
     handlers.handleTapImage(event({ id: tapped.id, url }));
     await new Promise((resolve) => setTimeout(resolve, 20));

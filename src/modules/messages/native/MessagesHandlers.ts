@@ -77,6 +77,7 @@ import { ComponentType } from '../../interaction_components/ComponentConstants.t
 import { isWebURL, openURL } from '../../links/openURL.ts';
 import { startLurking } from '../../lurking/startLurking.ts';
 import { extractMediaSourcesFromMessage } from '../../media_viewer/extractMediaSourcesFromMessage.ts';
+import { firstSource } from '../../media_viewer/MediaSource.ts';
 import { openMediaModal } from '../../media_viewer/native/openMediaModal.ts';
 import { canViewChannel, tryTransitionToThreadMessage } from '../../navigation/tryTransitionToThreadMessage.ts';
 import { shouldAgeVerifyForExplicitMedia } from '../../safety/ExplicitMediaAgeVerificationExperiment.ts';
@@ -92,14 +93,8 @@ import { cancelUploadItem } from '../../uploads/cancelUploadItem.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { canFulfillStreamRequest, getOSRequirement, getStreamPressHandler } from '../../go_live/GoLiveActionCreators.ts';
 import { checkIsCallActive, handleJoinCall, handleStartCall } from '../../voice_calls/CallActionCreators.ts';
-import {
-  logMediaAttachmentPlaybackEnded,
-  logMediaAttachmentPlaybackStarted,
-  logVoiceMessagePlaybackEnded,
-  logVoiceMessagePlaybackFailed,
-  logVoiceMessagePlaybackStarted,
-  type PlayedAttachment,
-} from '../../voice_messages/PlaybackAnalytics.ts';
+import { logMediaAttachmentPlaybackEnded, logMediaAttachmentPlaybackStarted, type PlayedAttachment } from '../../media/MediaAnalytics.ts';
+import { logVoiceMessagePlaybackEnded, logVoiceMessagePlaybackFailed, logVoiceMessagePlaybackStarted } from '../../voice_messages/PlaybackAnalytics.ts';
 import { handleWelcomeCtaClicked } from '../handleWelcomeCtaClicked.ts';
 import { getLongPressSelectedMedia, handleAddOrRemoveReaction, handleToggleFollowForumPost } from './ChatListUtils.ts';
 import { SeparatorAction } from './ChatRowTypes.ts';
@@ -983,10 +978,10 @@ export class MessagesHandlers {
     const attachmentId = text(payload.attachmentId);
     if (data == null || attachmentId == null) return;
     const { message, messageChannel } = data;
-    const initialIndex = message.attachments.findIndex((attachment) => (attachment as { readonly id?: unknown } | null)?.id === attachmentId);
+    const initialSources = extractMediaSourcesFromMessage(message, message, messageChannel.guild_id);
+    const initialIndex = initialSources.findIndex((entry) => firstSource(entry).attachmentId === attachmentId);
     // The viewer needs a place among its sources: an image the message does not hold opens nothing.
     if (initialIndex < 0) return;
-    const initialSources = extractMediaSourcesFromMessage(message, message, messageChannel.guild_id);
     openMediaModal({ initialSources, initialIndex, originViewOrOriginLayout: payload.layout, analyticsSource: 'Channel', channelId: messageChannel.id });
   };
 
