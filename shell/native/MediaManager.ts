@@ -5,6 +5,7 @@
 // of a file comes from the runtime's own decoders (a media backend).
 import { Platform } from '../react-native.ts';
 import type { DeviceConditionSource, RawThermalStatus } from './DeviceCondition.ts';
+import { createMediaSavingMethods, NoMediaSaveBackend, type MediaSaveBackend, type MediaSavingMethods } from './MediaSaving.ts';
 
 export type ThermalStateName = 'NOMINAL' | 'FAIR' | 'SERIOUS' | 'CRITICAL' | 'UNKNOWN';
 
@@ -29,7 +30,7 @@ export interface MediaBackend {
   getImageContentType(uri: string): Promise<string | null>;
 }
 
-export interface MediaManagerModule {
+export interface MediaManagerModule extends MediaSavingMethods {
   getDeviceStateInfo(): Promise<DeviceStateInfo>;
   imageHasTransparency(uri: string): Promise<boolean>;
   getVideoMetadata(uri: string): Promise<VideoMetadata>;
@@ -85,8 +86,9 @@ export function mapThermalStatus(os: string, status: RawThermalStatus): ThermalS
   return table[status] ?? 'UNKNOWN';
 }
 
-export function createMediaManager(source: DeviceConditionSource, media: MediaBackend = new NoMediaBackend()): MediaManagerModule {
+export function createMediaManager(source: DeviceConditionSource, media: MediaBackend = new NoMediaBackend(), saver: MediaSaveBackend = new NoMediaSaveBackend()): MediaManagerModule {
   return {
+    ...createMediaSavingMethods(saver),
     imageHasTransparency: async (uri) => media.imageHasTransparency(checkUri('imageHasTransparency', uri)),
     getVideoMetadata: async (uri) => media.getVideoMetadata(checkUri('getVideoMetadata', uri)),
     getImageContentType: async (uri) => media.getImageContentType(checkUri('getImageContentType', uri)),

@@ -27,6 +27,9 @@ import { createSystemGestureExclusionModule } from '../native/SystemGestureExclu
 import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
 import { nodeDeviceHostFacts } from './NodeDeviceInfo.ts';
 import { NodeMediaBackend } from './NodeMediaModules.ts';
+import { NodeMediaSaver } from './NodeMediaSaver.ts';
+import path from 'node:path';
+import { NoMediaSaveBackend } from '../native/MediaSaving.ts';
 
 export const DEVICE_MODULE_NAMES = [
   'NativeScreenWakeLockModule',
@@ -61,7 +64,8 @@ let telecom: TelecomCallShellModule | null = null;
 let notificationCategories: NotificationCategoryShellModule | null = null;
 let voiceOverlay: MobileVoiceOverlayShellModule | null = null;
 
-export function installDeviceModules(): void {
+/** `dataDir`: where saved media go (its "Pictures" folder); without one nothing can be saved. */
+export function installDeviceModules(dataDir?: string): void {
   thermal?.dispose();
   condition = new DeviceCondition();
   thermal = createThermalStateManager(condition);
@@ -70,7 +74,7 @@ export function installDeviceModules(): void {
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
   setNativeModule('ThermalStateManager', thermal);
-  setNativeModule('MediaManager', createMediaManager(condition, new NodeMediaBackend()));
+  setNativeModule('MediaManager', createMediaManager(condition, new NodeMediaBackend(), dataDir == null ? new NoMediaSaveBackend() : new NodeMediaSaver(path.join(dataDir, 'Pictures'))));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('ImageColors', createNoImageColorsModule());

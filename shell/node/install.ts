@@ -114,7 +114,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   voiceEngine?.reset();
   voiceEngine = new FakeVoiceEngine(openUdpMediaTransport);
   setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(voiceEngine));
-  installDeviceModules();
+  installDeviceModules(dataDir);
   installNodeMediaModules(dataDir);
   installNodeImageSize();
   installKvStorageModules(dataDir);

@@ -24,6 +24,7 @@ import { createSystemGestureExclusionModule } from '../native/SystemGestureExclu
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
 import { BrowserMediaBackend } from './BrowserMediaBackend.ts';
+import { BrowserMediaSaver } from './BrowserMediaSaver.ts';
 import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
 import { createWebImageColors } from './WebImageColors.ts';
 import { webDeviceHostFacts } from './WebDeviceInfo.ts';
@@ -38,7 +39,7 @@ export function installDeviceModules(): void {
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
   setNativeModule('ThermalStateManager', createThermalStateManager(condition));
-  setNativeModule('MediaManager', createMediaManager(condition, new BrowserMediaBackend()));
+  setNativeModule('MediaManager', createMediaManager(condition, new BrowserMediaBackend(), new BrowserMediaSaver()));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('EmojiRendererModule', createWebEmojiRenderer());

@@ -712,6 +712,8 @@ const messages = {
   TOAST_IMAGE_SAVED: 'Image saved',
   TOAST_GIF_SAVED: 'GIF saved',
   TOAST_VIDEO_SAVED: 'Video saved',
+  TOAST_MEDIA_SAVE_FAILED: 'The file could not be saved. Try again in a moment.',
+  TOAST_MEDIA_SAVE_NO_ACCESS: 'Allow access to your photos to save this file.',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
   VOICE_MESSAGE_BUTTON_A11Y_LABEL: 'Hold to record a voice message',
