@@ -3,6 +3,9 @@
 // (docs/protocol.md); ids and hashes are encoded so they never add a segment.
 import { PixelRatio, Platform } from 'react-native';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
+import { getBestMediaProxySize } from '../image/ImageUtils.ts';
+
+export { getBestMediaProxySize };
 
 /** Logical size of user and member avatars unless a caller asks for another. */
 export const AVATAR_SIZE = 80;
@@ -154,15 +157,6 @@ export interface EmojiImageOptions {
   readonly forcePNG?: boolean;
   /** Whether the device decodes WebP; by default, what the platform does. */
   readonly canWebP?: boolean;
-}
-
-/** The sizes the image service scales to; other sizes are rounded up to one of them. */
-const MEDIA_PROXY_SIZES = [16, 20, 22, 24, 28, 32, 40, 44, 48, 56, 60, 64, 80, 96, 100, 128, 160, 240, 256, 300, 320, 480, 512, 600, 640, 1024, 1280, 1536, 2048, 3072, 4096] as const;
-const LARGEST_MEDIA_PROXY_SIZE = 4096;
-
-/** The smallest size the image service scales to that is at least `pixels` (its largest when none is). */
-export function getBestMediaProxySize(pixels: number): number {
-  return MEDIA_PROXY_SIZES.find((size) => size >= pixels) ?? LARGEST_MEDIA_PROXY_SIZE;
 }
 
 function devicePixelRatio(): number {

@@ -283,7 +283,7 @@ export function sanitizeMediaDimension<T>(value: T): T extends null | undefined 
 /** The media with safe sizes and the addresses to load them from. */
 export function renderEmbedMedia(media: EmbedMedia): EmbedMedia {
   const stillFrame = !GifAutoPlay.getSetting();
-  const display = (src: string): string => getImageSrc(src, media.width, media.height, stillFrame);
+  const display = (src: string): string => getImageSrc({ src, width: Number(media.width), height: Number(media.height), format: stillFrame ? 'png' : null });
   const source = media.proxyURL ?? media.url;
   return withoutAbsent({
     ...media,

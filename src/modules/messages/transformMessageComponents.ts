@@ -73,7 +73,7 @@ export function transformUnfurledMediaItem(item: UnfurledMediaItem, { shouldShow
     height = 0;
   }
   let proxyUrl = item.proxyUrl;
-  if (kind === MediaGalleryItemType.IMAGE) proxyUrl = getImageSrc(item.proxyUrl ?? item.url, width ?? 0, height ?? 0, !shouldAutoPlayGifs);
+  if (kind === MediaGalleryItemType.IMAGE) proxyUrl = getImageSrc({ src: item.proxyUrl ?? item.url, width: width ?? 0, height: height ?? 0, format: shouldAutoPlayGifs ? null : 'png' });
   return {
     ...item,
     srcIsAnimated: hasFlag(item.flags ?? 0, UnfurledMediaItemFlags.IS_ANIMATED),

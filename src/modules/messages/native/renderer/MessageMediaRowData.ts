@@ -103,7 +103,7 @@ export function createAttachmentRowData(message: Pick<MessageRecord, 'attachment
       const source = proxyUrl ?? url!;
       const media = { width, height, maxWidth: MAX_ATTACHMENT_MEDIA.maxMediaWidth, maxHeight: MAX_ATTACHMENT_MEDIA.maxMediaHeight };
       if (kind === 'image') {
-        rows.push({ kind, id, filename, accessibilityLabel: text(attachment.description) ?? intl.string(t.MESSAGE_ATTACHMENT_IMAGE_A11Y_LABEL), url: getImageSrc(source, width, height, !options.gifAutoPlay), ...media });
+        rows.push({ kind, id, filename, accessibilityLabel: text(attachment.description) ?? intl.string(t.MESSAGE_ATTACHMENT_IMAGE_A11Y_LABEL), url: getImageSrc({ src: source, width, height, format: options.gifAutoPlay ? null : 'png' }), ...media });
       } else {
         rows.push({ kind, id, filename, accessibilityLabel: text(attachment.description) ?? intl.string(t.MESSAGE_ATTACHMENT_VIDEO_A11Y_LABEL), url: url ?? source, ...media });
       }
