@@ -20,6 +20,7 @@ import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { VoicePanelRoot } from '../voice_panel/native/VoicePanelRoot.tsx';
+import { MediaModalRoot } from '../media_viewer/native/MediaModalRoot.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
@@ -39,6 +40,8 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 {children}
                 {/* Over the screens, under the sheets and menus its own controls open. */}
                 <VoicePanelRoot />
+                {/* The media viewer covers the screens and a call's panel; the sheets its overlay opens lie over it. */}
+                <MediaModalRoot />
                 <LayerContainer />
                 <ActionSheetPresenter />
                 <NativeMenuPresenter />
