@@ -74,7 +74,7 @@ describe('MediaMessagePreview', () => {
   it('hands the list the message as a media viewer row, cut to three lines until full view', () => {
     const { list } = renderPreview();
     const row = list.list.rows[0]!;
-    expect(row).toMatchObject({ contextType: MessageContextType.MEDIA_VIEWER, canAddNewReactions: true, feedbackColor: null, content: message.content });
+    expect(row).toMatchObject({ contextType: MessageContextType.MEDIA_VIEWER, canAddNewReactions: true, feedbackColor: null, content: message.content, attachments: [], embeds: [] });
     expect(row.truncation).toMatchObject({ numberOfLines: 3, expandable: true, seeMoreLabel: ' See more', outAnimation: 'fade', outAnimationDuration: 0 });
     cleanup();
     const full = renderPreview({ fullView: true, disableReactionCreates: true });

@@ -103,6 +103,10 @@ export function buildMediaMessagePreviewRow(generator: ChatRowGenerator, input: 
         });
   return {
     ...base,
+    // The viewer above shows the message's media: the preview keeps to its words and reactions.
+    attachments: [],
+    embeds: [],
+    embedCount: 0,
     canAddNewReactions,
     contextType: MessageContextType.MEDIA_VIEWER,
     reactTag,
