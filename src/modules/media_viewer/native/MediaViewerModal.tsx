@@ -24,6 +24,8 @@ import { MediaViewerOverlayButton, OverlayObscureToggleButton } from './componen
 import { ObscuredView } from './components/overlay/ObscuredView.tsx';
 import { useMediaItemSpoilerState } from './components/overlay/useMediaItemSpoilerState.ts';
 import { useMediaModalOverlayOpacity } from './components/overlay/useMediaModalOverlayOpacity.ts';
+import { isAndroid } from '../../../utils/PlatformUtils.ts';
+import { getAndroidMediaViewerFullResolutionEnabled } from './AndroidMediaViewerFullResolutionExperiment.ts';
 import { getMediaViewerStateForScreen } from './getMediaViewerStateForScreen.ts';
 import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
 import { closeMediaModal, type MediaModalProps } from './openMediaModal.ts';
@@ -37,8 +39,10 @@ function MediaPage({ entry, index, width, height, onTap }: { entry: MediaSourceE
   const source = lastSource(entry);
   const state = getMediaViewerStateForScreen(width, height, entry);
   const video = source.videoURI != null || source.embedURI != null || source.portal != null;
-  // Until the video players draw here, a video page shows its still.
-  const still = video ? (source.thumbnail?.uri ?? source.uri) : source.uri;
+  // Until the video players draw here, a video page shows its still. Android
+  // may draw a picture's own file at full resolution instead of the sized copy.
+  const fullResolution = !video && source.sourceURI != null && isAndroid() && getAndroidMediaViewerFullResolutionEnabled('MediaViewerModal');
+  const still = video ? (source.thumbnail?.uri ?? source.uri) : fullResolution ? (source.sourceURI ?? source.uri) : source.uri;
   return (
     <Pressable style={{ width, height }} onPress={onTap} testID={`media-viewer-page-${index}`} accessibilityLabel={source.description ?? (video ? intl.string(t.MEDIA_VIEWER_VIDEO) : undefined)}>
       <View style={styles.pageCentre}>
