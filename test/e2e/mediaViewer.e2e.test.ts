@@ -2,7 +2,8 @@
 // a message's second picture opens the viewer on it, paging through the
 // message's attachments then its embeds; a thumbnail tap moves the pager, a
 // swipe of the pager moves the strip, and what the user did is counted in
-// the viewer's analytics when its close button closes it.
+// the viewer's analytics when its close button closes it; the system Back
+// closes it as well.
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -100,6 +101,15 @@ describe('the media viewer', () => {
         .filter((event) => event.type === 'media_viewer_session_completed');
     await expect.poll(() => sessions().length, { timeout: 15_000 }).toBe(1);
     expect(sessions()[0]!.properties).toMatchObject({ thumbnail_swipe_count: 1, viewer_swipe_count: 1, selected_item_change_count: 2 });
+
+    // The system Back closes it too, and leaves the chat where it was.
+    await partOf(gallery, 'attachment-0').click();
+    await viewer.waitFor();
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-0');
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    expect(page.url()).toBe(new URL('/', e2e.stack.url).href);
+    expect(await partOf(gallery, 'attachment-0').isVisible()).toBe(true);
     expect(lines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
     await page.context().close();
   });
