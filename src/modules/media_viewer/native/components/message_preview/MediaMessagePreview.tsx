@@ -11,7 +11,7 @@ import ChannelStore from '../../../../channel/ChannelStore.ts';
 import { MessageContextType } from '../../../../messages/MessageComponentConstants.ts';
 import type { MessageReaction, MessageRecord } from '../../../../messages/MessageRecord.ts';
 import MessageStore from '../../../../messages/MessageStore.ts';
-import { ChatListNativeView, updateRows, type ChatListNativeInstance } from '../../../../messages/native/ChatList.ts';
+import { ChatListNativeView, updateRows, type ChatListNativeInstance, type ChatListPalette } from '../../../../messages/native/ChatList.ts';
 import { handleAddOrRemoveReaction } from '../../../../messages/native/ChatListUtils.ts';
 import { ChatManager } from '../../../../messages/native/ChatManager.ts';
 import { ChannelStreamItemKind } from '../../../../messages/native/ChannelStream.ts';
@@ -28,6 +28,27 @@ export const PREVIEW_COLLAPSED_LINES = 3;
 export const PREVIEW_SEE_MORE_COLOR = '#ffffff';
 export const PREVIEW_EDITED_COLOR = 'rgba(255, 255, 255, 0.6)';
 export const PREVIEW_REACTIONS_THEME = 'dark';
+
+/** The row's colours over the viewer's dark footer: the footer's own colour shows through. */
+export const PREVIEW_PALETTE: ChatListPalette = Object.freeze({
+  background: 'transparent',
+  text: '#f2f3f5',
+  authorName: '#ffffff',
+  muted: 'rgba(255, 255, 255, 0.6)',
+  link: '#00a8fc',
+  replyAuthor: '#dbdee1',
+  replySpine: 'rgba(255, 255, 255, 0.3)',
+  highlightBackground: 'transparent',
+  highlightBorder: 'transparent',
+  avatarText: '#ffffff',
+  reactionBackground: 'rgba(255, 255, 255, 0.12)',
+  reactionText: '#f2f3f5',
+  reactionMineBackground: 'rgba(88, 101, 242, 0.35)',
+  reactionMineBorder: '#5865f2',
+  reactionMineText: '#ffffff',
+  placeholder: 'rgba(255, 255, 255, 0.12)',
+  danger: '#f23f43',
+});
 
 type Body = Readonly<Record<string, unknown>>;
 type Event = NativeSyntheticEvent<Body>;
@@ -196,6 +217,7 @@ export class MediaMessagePreview extends Component<MediaMessagePreviewProps> {
           ref={this.chatRef}
           testID={this.props.testID}
           style={styles.list}
+          palette={PREVIEW_PALETTE}
           onTapLink={this.handleTapLink}
           onTapReaction={this.handleTapReaction}
           onTapMessage={this.handleTapMessage}
