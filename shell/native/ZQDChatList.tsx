@@ -299,6 +299,12 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;
+        case ChatGestureTarget.MEDIA: {
+          // The viewer grows from where the picture was drawn.
+          const { left, top, width, height } = target.getBoundingClientRect();
+          list.press('onTapImage', index, { id: row.message.id, url: target.dataset.url ?? null, attachmentId: target.dataset.attachmentId ?? null, layout: { x: left, y: top, width, height } });
+          return;
+        }
         case ChatGestureTarget.RETRY:
           list.press('onTapInteractionRetry', index);
           return;

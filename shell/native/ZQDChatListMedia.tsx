@@ -51,6 +51,10 @@ const DESCRIPTION_LINE = 20;
 const MAX_DESCRIPTION_LINES = 3;
 const THUMB_GAP = 8;
 const LINK_GESTURE = 'link';
+const MEDIA_GESTURE = 'media';
+
+/** What a tap on a picture tells: its address, and an attachment's id. */
+const mediaTap = (url: string, attachmentId: string | undefined) => ({ chatGesture: MEDIA_GESTURE, url, ...(attachmentId == null || attachmentId === '' ? {} : { attachmentId }) });
 
 type Fields = Readonly<Record<string, unknown>>;
 const str = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -163,19 +167,19 @@ export interface MediaPalette extends ComponentPalette {
   readonly authorName: string;
 }
 
-function MediaBox({ item, available, testID, palette, label }: { item: RowMedia; available: number; testID: string | undefined; palette: MediaPalette; label: string }) {
+function MediaBox({ item, available, testID, palette, label, attachmentId }: { item: RowMedia; available: number; testID: string | undefined; palette: MediaPalette; label: string; attachmentId?: string }) {
   const box = fitMedia(item, available);
   return (
-    <View testID={testID} style={[styles.media, box, { backgroundColor: palette.placeholder }]} {...webData({ mediaWidth: String(item.width), mediaHeight: String(item.height) })}>
+    <View testID={testID} style={[styles.media, box, { backgroundColor: palette.placeholder }]} {...webData({ mediaWidth: String(item.width), mediaHeight: String(item.height), ...mediaTap(item.url, attachmentId) })}>
       <Image source={{ uri: item.url }} style={box} accessibilityLabel={label} />
     </View>
   );
 }
 
-function VideoBox({ item, available, testID, poster, label }: { item: RowMedia; available: number; testID: string | undefined; poster: string | null; label: string }) {
+function VideoBox({ item, available, testID, poster, label, attachmentId }: { item: RowMedia; available: number; testID: string | undefined; poster: string | null; label: string; attachmentId?: string }) {
   const box = fitMedia(item, available);
   return (
-    <View testID={testID} style={[styles.media, styles.video, box]} accessibilityLabel={label} {...webData({ mediaWidth: String(item.width), mediaHeight: String(item.height) })}>
+    <View testID={testID} style={[styles.media, styles.video, box]} accessibilityLabel={label} {...webData({ mediaWidth: String(item.width), mediaHeight: String(item.height), ...mediaTap(item.url, attachmentId) })}>
       {poster != null && <Image source={{ uri: poster }} style={[StyleSheet.absoluteFill, box]} />}
       <View style={styles.play}>
         <Text style={styles.playMark}>{'\u25B6'}</Text>
@@ -230,11 +234,11 @@ export function MessageMedia({ channelId, messageId, attachments, embeds, availa
               </View>
             </View>
           ) : attachment.kind === 'image' ? (
-            <MediaBox item={attachment} available={available} testID={sub(`attachment-${at}`)} palette={palette} label={attachment.accessibilityLabel} />
+            <MediaBox item={attachment} available={available} testID={sub(`attachment-${at}`)} palette={palette} label={attachment.accessibilityLabel} attachmentId={attachment.id} />
           ) : channelId != null && messageId != null && attachment.id !== '' ? (
             <PlayerBox item={attachment} available={available} testID={sub(`attachment-${at}`)} label={attachment.accessibilityLabel} source={{ id: attachment.id, channelId, messageId }} />
           ) : (
-            <VideoBox item={attachment} available={available} testID={sub(`attachment-${at}`)} poster={null} label={attachment.accessibilityLabel} />
+            <VideoBox item={attachment} available={available} testID={sub(`attachment-${at}`)} poster={null} label={attachment.accessibilityLabel} attachmentId={attachment.id} />
           )}
         </View>
       ))}

@@ -24,6 +24,8 @@ export const ChatGestureTarget = {
   /** The button after a message's reactions that picks a new one. */
   ADD_REACTION: 'add-reaction',
   LINK: 'link',
+  /** An image or video of a message (its address in `data-url`, an attachment's id in `data-attachment-id`). */
+  MEDIA: 'media',
   /** A button or select of an app's message (its id in `data-component-id`). */
   COMPONENT: 'component',
   /** The retry of a failed command message. */

@@ -2042,6 +2042,24 @@ const messages = {
   SOUNDBOARD_PREVIEW_MENU_HINT: 'Long press to preview',
   SOUNDBOARD_PLAY_FAILED: 'The sound could not be played',
   SOUNDBOARD_NO_PERMISSION_HINT: 'You may not play sounds in this channel',
+
+  // The full-screen media viewer: its strip, overlay buttons, footer and sheets.
+  MEDIA_VIEWER_THUMBNAIL_A11Y_LABEL: 'Thumbnail preview, {index} of {count}',
+  MEDIA_VIEWER_THUMBNAIL_A11Y_HINT: 'Double tap to focus',
+  MEDIA_VIEWER_CLOSE: 'Close',
+  MEDIA_VIEWER_MUTE: 'Mute',
+  MEDIA_VIEWER_COVER_TOGGLE: 'Show or hide the covered media',
+  MEDIA_VIEWER_MORE: 'Share and download',
+  MEDIA_VIEWER_ALT_TEXT: 'Image description',
+  MEDIA_VIEWER_SEE_MORE: 'See more',
+  MEDIA_VIEWER_OPEN_MESSAGE: 'Message options',
+  MEDIA_VIEWER_SHARE: 'Share',
+  MEDIA_VIEWER_DOWNLOAD: 'Download',
+  MEDIA_VIEWER_COPY_LINK: 'Copy link',
+  MEDIA_VIEWER_LINK_COPIED: 'Link copied',
+  MEDIA_VIEWER_JUMP_TO_MESSAGE: 'Jump to message',
+  MEDIA_VIEWER_PLAINTEXT_PREVIEW_TITLE: 'File preview',
+  MEDIA_VIEWER_VIDEO: 'Video',
 } as const;
 
 export default messages;

@@ -1,0 +1,102 @@
+// @node-shell
+// @vitest-environment jsdom
+// The viewer drawn from the open viewer's record at the app's modal layer:
+// loaded only once opened, one page per entry at its screen size, the strip,
+// the header's buttons by what the item allows, and the close button and the
+// system Back that close it (a sheet over it first).
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pressHardwareBack } from '../../../../shell/backHandler.ts';
+import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
+import type { MediaSource, MediaSourceEntry } from '../MediaSource.ts';
+import { MediaModalRoot } from './MediaModalRoot.tsx';
+import { MEDIA_SHARE_ACTION_SHEET_KEY } from './MediaViewerSheetKeys.ts';
+import { closeMediaModal, MediaModalStore, openMediaModal, type MediaModalProps } from './openMediaModal.ts';
+
+const source = (name: string, width: number, height: number, fields: Partial<MediaSource> = {}): MediaSource => ({ uri: `https://cdn.test/${name}.png`, width, height, mediaIndex: 0, ...fields });
+
+const SOURCES: MediaSourceEntry[] = [
+  source('first', 4000, 3000),
+  source('second', 100, 100, { description: 'a small cat', spoiler: true }),
+  source('clip', 640, 360, { videoURI: 'https://cdn.test/clip.mp4', thumbnail: { uri: 'https://cdn.test/clip-still.png', width: 64, height: 36 } }),
+];
+
+// The viewer's analytics go to the service when it closes.
+useAppService({ signIn: true });
+
+// A 400 × 800 phone.
+const PHONE = { width: 400, height: 800, scale: 2, fontScale: 1 };
+beforeEach(() => setWindowMetricsSource({ get: () => PHONE, subscribe: () => () => undefined }));
+afterEach(() => {
+  setWindowMetricsSource(null);
+  act(() => hideAllActionSheets());
+  act(() => closeMediaModal());
+  cleanup();
+});
+
+async function openViewer(props: Partial<MediaModalProps> = {}) {
+  render(
+    <>
+      <MediaModalRoot />
+      <ActionSheetPresenter />
+    </>,
+  );
+  expect(screen.queryByTestId('media-viewer')).toBeNull();
+  act(() => openMediaModal({ initialSources: SOURCES, initialIndex: 1, analyticsSource: 'Channel', channelId: '50', ...props }));
+  await screen.findByTestId('media-viewer');
+}
+
+describe('the media viewer', () => {
+  it('draws one page per entry at its screen size, a video as a still with a play mark, and a thumbnail each', async () => {
+    await openViewer();
+    expect(screen.getAllByTestId(/^media-viewer-page-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^media-viewer-thumbnail-/)).toHaveLength(3);
+    const item = (index: number) => screen.getByTestId(`media-viewer-item-${index}`);
+    // Fitted into the screen, or its own size when smaller.
+    expect([item(0).style.width, item(0).style.height]).toEqual(['400px', '300px']);
+    expect([item(1).style.width, item(1).style.height]).toEqual(['100px', '100px']);
+    expect(item(2).textContent).toContain('\u25B6');
+    expect(item(0).textContent).not.toContain('\u25B6');
+    expect(screen.getByTestId('media-viewer-thumbnail-1').getAttribute('aria-selected')).toBe('true');
+    // The item the user opened is revealed; the strip's cell of another spoiler would stay covered.
+    expect(screen.queryByTestId('media-viewer-cover-1')).toBeNull();
+  });
+
+  it('offers the alternative text, the cover toggle and the share sheet for the selected item, and hides the sheet button when asked', async () => {
+    await openViewer();
+    expect(screen.getByTestId('media-viewer-alt-text')).toBeTruthy();
+    expect(screen.getByTestId('media-viewer-cover-off')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('media-viewer-cover-off'));
+    expect(screen.getByTestId('media-viewer-cover-on')).toBeTruthy();
+    expect(screen.getAllByTestId('media-viewer-cover-1').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('media-viewer-more'));
+    expect(ActionSheetStore.getState().sheets[0]).toMatchObject({ key: MEDIA_SHARE_ACTION_SHEET_KEY, props: { disableDownload: false, shareable: true } });
+    act(() => hideAllActionSheets());
+    act(() => closeMediaModal());
+    cleanup();
+    await openViewer({ disableMediaOverlayButton: true, initialIndex: 0 });
+    expect(screen.queryByTestId('media-viewer-more')).toBeNull();
+    expect(screen.queryByTestId('media-viewer-alt-text')).toBeNull();
+  });
+
+  it('closes by its close button', async () => {
+    await openViewer();
+    fireEvent.click(screen.getByTestId('media-viewer-close'));
+    expect(MediaModalStore.getState().open).toBeNull();
+    expect(screen.queryByTestId('media-viewer')).toBeNull();
+  });
+
+  it('closes by the system Back, once a sheet opened over it has gone', async () => {
+    await openViewer();
+    fireEvent.click(screen.getByTestId('media-viewer-more'));
+    expect(ActionSheetStore.getContent()).not.toBeNull();
+    act(() => void pressHardwareBack());
+    expect(ActionSheetStore.getContent()).toBeNull();
+    expect(MediaModalStore.getState().open).not.toBeNull();
+    act(() => void pressHardwareBack());
+    expect(MediaModalStore.getState().open).toBeNull();
+  });
+});
