@@ -14,7 +14,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { playSoundLocally } from '../../soundboard/SoundboardActionCreators.ts';
 import SoundboardStore from '../../soundboard/SoundboardStore.ts';
 import { canSelectedVoiceChannelUseSoundboard, canUseSoundboardSound, playSound } from '../../soundboard/SoundboardUtils.ts';
-import { TUNEMARK_ACTION_SHEET_KEY, type TunemarkActionSheetProps } from './openTunemarkActionSheet.ts';
+import { TUNEMARK_ACTION_SHEET_KEY, type TunemarkActionSheetProps } from './TunemarkActionSheetKey.ts';
 
 const logger = new Logger('TunemarkActionSheet');
 

@@ -3,14 +3,9 @@
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getTunemarkRenderingExperiment } from '../TunemarkRenderingExperiment.ts';
 
-export const TUNEMARK_ACTION_SHEET_KEY = 'tunemark_actionsheet_key';
+import { TUNEMARK_ACTION_SHEET_KEY, type TunemarkActionSheetProps } from './TunemarkActionSheetKey.ts';
 
-export interface TunemarkActionSheetProps {
-  readonly guildId: string;
-  readonly soundId: string;
-  /** The channel of the message the tag is in, when known. */
-  readonly channelId?: string | null;
-}
+export { TUNEMARK_ACTION_SHEET_KEY, type TunemarkActionSheetProps };
 
 export function openTunemarkActionSheet(props: TunemarkActionSheetProps): void {
   if (!getTunemarkRenderingExperiment({ location: 'openTunemarkActionSheet' })) return;
