@@ -22,6 +22,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeDateFormatUtilsModule',
   'ThermalStateManager',
   'MediaManager',
+  'MediaPlayerModule',
   'DeviceInfoManager',
   'KvStorage',
   'StartupData',
