@@ -299,6 +299,8 @@ export const AnalyticEvents = {
   VOICE_PANEL_SCREENSHARE_BUTTON_TAPPED: 'voice_panel_screenshare_button_tapped',
   /** A voice panel's layout kept an old window size (`layout_width`, `layout_height`, `window_width`, `window_height`, `was_dirty`); once per mounted panel. */
   VOICE_PANEL_LAYOUT_DESYNC: 'voice_panel_layout_desync',
+  /** The device's clips hardware class was worked out (`classification`, `version`, `gpu_models`, `clip_runtime`). */
+  CLIPS_HARDWARE_CLASSIFICATION: 'clips_hardware_classification',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -2012,6 +2012,7 @@ const messages = {
   FORUM_EXPLICIT_MEDIA_TITLE: 'Sensitive media',
   FORUM_EXPLICIT_MEDIA_BODY: 'This post may contain sensitive media. Do you want to see it?',
   FORUM_EXPLICIT_MEDIA_SHOW: 'Show',
+  CLIPS_IN_CALL_WARNING: 'Someone in this call records clips. Your voice may be in them.',
 } as const;
 
 export default messages;
