@@ -132,6 +132,13 @@ class ClipsStore extends DeviceSettingsStore {
 
   override initialize(saved?: unknown): void {
     this.state = readSavedState(saved);
+    this.clips = new Map();
+    this.localIdByRemoteId = new Map();
+    this.renderingMontageIds = [];
+    this.pendingSaveCount = 0;
+    this.activeClipsSession = null;
+    this.lastClipsErrorMessage = null;
+    this.handleLogout();
   }
 
   getUserAgnosticState(): ClipsState {
