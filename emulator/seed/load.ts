@@ -16,6 +16,9 @@ import { STAFF_GUILD_ID } from '../state/guilds.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
 
+// An attachment's clip bit, as the service sets it.
+const ATTACHMENT_IS_CLIP = 1 << 0;
+
 export class SeedError extends Error {
   constructor(message: string) {
     super(`Bad seed: ${message}`);
@@ -266,6 +269,17 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       message_reference: reference,
       reactions,
       application_id: message.application == null ? null : lookup(message.application, 'application'),
+      attachments: (message.clips ?? []).map((clip) => ({
+        filename: clip.filename,
+        size: 0,
+        content_type: 'video/mp4',
+        duration_secs: clip.durationSecs,
+        flags: ATTACHMENT_IS_CLIP,
+      })),
+    });
+    // A clip was saved at the message's own time, or the given seconds before it.
+    (message.clips ?? []).forEach((clip, index) => {
+      created.attachments[index]!.clip_sync_timestamp = new Date(Date.parse(created.timestamp) - (clip.savedSecondsBefore ?? 0) * 1000).toISOString();
     });
     // Seeded as it stands, with no pin event: nobody is connected yet.
     if (message.pinned === true) created.pinned = true;

@@ -143,6 +143,13 @@ export const seedMessage = f.record({
   application: f.optional(ref),
   /** Minutes the clock moves on before this message is sent (after the entity before it); none when absent. */
   minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
+  /** Clips attached to the message: their length, and how many seconds before the message each was saved. */
+  clips: f.optional(
+    f.list(
+      f.record({ filename: f.string({ min: 1, max: 100 }), durationSecs: f.integer({ min: 1, max: 600 }), savedSecondsBefore: f.optional(f.integer({ min: 0, max: 86_400 })) }),
+      { max: 10 },
+    ),
+  ),
 });
 
 const commandName = f.pattern(/^[-_\p{L}\p{N}]{1,32}$/u, { code: 'COMMAND_NAME_INVALID', message: 'Must be 1 to 32 letters, digits, hyphens or underscores.' });

@@ -17,6 +17,10 @@ export interface AttachmentRecord {
   /** A voice message's length and waveform (base64, one byte per sample). */
   duration_secs?: number;
   waveform?: string;
+  /** Bits: 1 << 0 a clip (of a call or game). */
+  flags?: number;
+  /** A clip's saved instant (ISO text): clips of one moment from different users share it. */
+  clip_sync_timestamp?: string;
 }
 
 /** An attachment as a new message is given it: its bytes, when given, are served from the CDN path. */
