@@ -4,6 +4,7 @@
 // manager tells the current user's voice connection (the stand-in engine)
 // whose audio may go into clips, warns once per channel when someone else
 // records clips, and classifies the device once per classification version.
+import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNodeVoiceEngine } from '../../../../shell/node/install.ts';
 import type { FakeVoiceConnection } from '../../../../shell/native/VoiceEngine.ts';
@@ -15,6 +16,8 @@ import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Storage } from '../../../packages/storage/index.ts';
+import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { MediaEngineContextTypes } from '../../../packages/media-engine/MediaEngineConstants.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -131,6 +134,37 @@ describe('the in-call warning', () => {
     clearToasts();
     await flagsOf(CY, CLIPS_ENABLED);
     expect([warnings(), currentToastText()]).toEqual([[{ type: 'CLIPS_SHOW_CALL_WARNING', channelId: RTC_CHANNEL }], undefined]);
+  });
+});
+
+describe('the warning and the voice-recording switch', () => {
+  const setAllowed = async (allowed: boolean) => {
+    UserSettingsProtoStore.initializeIfNeeded();
+    await dispatch({
+      type: 'USER_SETTINGS_PROTO_UPDATE',
+      settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { voiceAndVideo: { clipsAllowVoiceRecording: allowed } }) },
+    });
+  };
+
+  afterEach(() => setAllowed(true));
+
+  it('with the switch off nobody is warned; turning it on warns of who already records', async () => {
+    await joinChannel(VOICE);
+    await setAllowed(false);
+    await rtc.connected(CY);
+    await flagsOf(CY, CLIPS_ENABLED);
+    expect([warnings(), currentToastText()]).toEqual([[], undefined]);
+
+    const connectedIds = vi.spyOn(RTCConnectionStore, 'getConnectedUserIds').mockReturnValue([ADA, CY]);
+    try {
+      await setAllowed(true);
+      await dispatch({ type: 'CLIPS_ALLOW_VOICE_RECORDING_UPDATE' });
+      await dispatch({ type: 'CLIPS_ALLOW_VOICE_RECORDING_UPDATE' });
+    } finally {
+      connectedIds.mockRestore();
+    }
+    expect(warnings()).toEqual([{ type: 'CLIPS_SHOW_CALL_WARNING', channelId: RTC_CHANNEL }]);
+    expect(currentToastText()).toBe('Someone in this call records clips. Your voice may be in them.');
   });
 });
 
