@@ -271,9 +271,9 @@ export class FakeVoiceConnection {
   }
 
   setClipRecordUser(userId: string, type: string, allowed: boolean): void {
-    const kinds = this.clipRecordUsers.get(type) ?? new Map<string, boolean>();
-    kinds.set(userId, allowed);
-    this.clipRecordUsers.set(type, kinds);
+    const verdicts = this.clipRecordUsers.get(type) ?? new Map<string, boolean>();
+    verdicts.set(userId, allowed);
+    this.clipRecordUsers.set(type, verdicts);
   }
 
   setLocalVolume(userId: string, volume: number): void {

@@ -362,7 +362,7 @@ class ClipsStore extends DeviceSettingsStore {
   }
 
   handleConnectionFlags(userId: string, flags: number): boolean {
-    if ((this.connectionFlags.get(userId) ?? 0) === flags && this.connectionFlags.has(userId)) return false;
+    if (this.connectionFlags.get(userId) === flags) return false;
     this.connectionFlags = new Map(this.connectionFlags).set(userId, flags);
     return true;
   }
