@@ -21,6 +21,9 @@ import { STAFF_GUILD_ID } from '../state/guilds.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedMessage, type SeedOverwrite, type SeedUser } from './types.ts';
 
+// An attachment's clip bit, as the service sets it.
+const ATTACHMENT_IS_CLIP = 1 << 0;
+
 export class SeedError extends Error {
   constructor(message: string) {
     super(`Bad seed: ${message}`);
@@ -56,7 +59,7 @@ const MEDIA_GALLERY = 12;
  * the media origin, which is known only once the emulator listens), and its
  * gallery over its own files (`attachment://` names, as an application sends).
  */
-function seedMedia(message: SeedMessage): Pick<NewMessage, 'attachments' | 'embeds' | 'flags' | 'service_fields'> {
+function seedMedia(message: SeedMessage): Pick<NewMessage, 'embeds' | 'flags' | 'service_fields'> & { attachments: NewAttachment[] } {
   const attachments: NewAttachment[] = (message.attachments ?? []).map((attachment) => {
     const extension = attachment.filename.slice(attachment.filename.lastIndexOf('.') + 1).toLowerCase();
     let bytes: Uint8Array;
@@ -309,12 +312,27 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       burst_user_ids: (reaction.burst ?? []).map((user) => lookup(user, 'user')),
     }));
     if (message.minutesLater != null) clock.advance(message.minutesLater * 60_000);
+    const media = seedMedia(message);
     const created = state.messages.create(channelId, lookup(message.author, 'user'), {
       content: message.content,
       message_reference: reference,
       reactions,
       application_id: message.application == null ? null : lookup(message.application, 'application'),
-      ...seedMedia(message),
+      ...media,
+      attachments: [
+        ...media.attachments,
+        ...(message.clips ?? []).map((clip) => ({
+          filename: clip.filename,
+          size: 0,
+          content_type: 'video/mp4',
+          duration_secs: clip.durationSecs,
+          flags: ATTACHMENT_IS_CLIP,
+        })),
+      ],
+    });
+    // A clip was saved at the message's own time, or the given seconds before it.
+    (message.clips ?? []).forEach((clip, index) => {
+      created.attachments[media.attachments.length + index]!.clip_sync_timestamp = new Date(Date.parse(created.timestamp) - (clip.savedSecondsBefore ?? 0) * 1000).toISOString();
     });
     // Seeded as it stands, with no pin event: nobody is connected yet.
     if (message.pinned === true) created.pinned = true;

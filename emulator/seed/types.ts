@@ -164,6 +164,13 @@ export const seedMessage = f.record({
   attachments: f.optional(f.list(seedAttachment, { max: 10 })),
   /** A media gallery component over the message's attachments (the message then uses the layout components). */
   gallery: f.optional(f.list(seedGalleryItem, { min: 1, max: 10 })),
+  /** Clips attached to the message: their length, and how many seconds before the message each was saved. */
+  clips: f.optional(
+    f.list(
+      f.record({ filename: f.string({ min: 1, max: 100 }), durationSecs: f.integer({ min: 1, max: 600 }), savedSecondsBefore: f.optional(f.integer({ min: 0, max: 86_400 })) }),
+      { max: 10 },
+    ),
+  ),
 });
 
 const commandName = f.pattern(/^[-_\p{L}\p{N}]{1,32}$/u, { code: 'COMMAND_NAME_INVALID', message: 'Must be 1 to 32 letters, digits, hyphens or underscores.' });

@@ -14,11 +14,13 @@ export interface AttachmentRecord {
   width?: number;
   height?: number;
   description?: string;
-  /** Attachment flags (a thumbnail, a spoiler ...). */
+  /** Attachment flags (1 << 0 a clip of a call or game, a thumbnail, a spoiler ...). */
   flags?: number;
   /** A voice message's length and waveform (base64, one byte per sample). */
   duration_secs?: number;
   waveform?: string;
+  /** A clip's saved instant (ISO text): clips of one moment from different users share it. */
+  clip_sync_timestamp?: string;
 }
 
 /** An attachment as a new message is given it: its bytes, when given, are served from the CDN path. */

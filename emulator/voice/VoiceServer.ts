@@ -210,6 +210,8 @@ function requestedVersion(url: string | undefined): number {
 
 export class VoiceServer {
   readonly received: VoiceReceivedFrame[] = [];
+  // Each user's client flags (clips on, voice recording allowed), as their client set them.
+  private readonly clientFlags = new Map<string, number>();
   readonly closes: VoiceReceivedClose[] = [];
   /** The commit-welcomes the server took (one per transition), in order, with who sent each. */
   readonly takenCommits: { userId: string; bytes: Uint8Array }[] = [];
@@ -299,6 +301,18 @@ export class VoiceServer {
   /** Any JSON message (`d` may be junk) to the user's connected sessions, numbered as the real ones. */
   send(userId: string, op: number, d: unknown): void {
     for (const session of this.sessions.values()) if (session.userId === userId && session.connection != null) this.sendJson(session.connection, op, d);
+  }
+
+  /**
+   * Sets a user's client flags and relays them (CLIENT_FLAGS) to everyone in a
+   * voice channel with the user; who joins later hears them at joining.
+   */
+  setClientFlags(userId: string, flags: number): void {
+    this.clientFlags.set(userId, flags);
+    for (const session of this.sessions.values()) {
+      if (session.userId !== userId || session.stream != null) continue;
+      for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.CLIENT_FLAGS, { user_id: userId, flags });
+    }
   }
 
   /** Names the media server to the user's connected sessions (UDP_ENDPOINT_UPDATE), as after a READY without one. */
@@ -732,6 +746,14 @@ export class VoiceServer {
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+    if (stored.stream == null) {
+      const own = this.clientFlags.get(stored.userId);
+      for (const peer of peers) {
+        const flags = this.clientFlags.get(peer.userId);
+        if (flags != null) this.sendJson(connection, VOICE_OP.CLIENT_FLAGS, { user_id: peer.userId, flags });
+        if (own != null) this.sendJson(peer.connection!, VOICE_OP.CLIENT_FLAGS, { user_id: stored.userId, flags: own });
+      }
+    }
     // Who already sends video says so to the newcomer, as it did to the others.
     for (const peer of peers) if (peer.lastVideo != null) this.sendJson(connection, VOICE_OP.VIDEO, peer.lastVideo);
     this.sendChannelSinkWants(stored);

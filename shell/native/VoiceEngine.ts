@@ -132,6 +132,8 @@ export class FakeVoiceConnection {
   readonly preparedTransitions: number[] = [];
   readonly executedTransitions: number[] = [];
   readonly localPlaybacks: string[] = [];
+  /** Each user's last verdict, by kind ("audio"): may their media go into clips. */
+  readonly clipRecordUsers = new Map<string, Map<string, boolean>>();
   videoBroadcast = false;
   destroyed = false;
   transport: MediaTransport | null = null;
@@ -266,6 +268,12 @@ export class FakeVoiceConnection {
 
   setLocalMute(userId: string, mute: boolean): void {
     this.localMutes.set(userId, mute);
+  }
+
+  setClipRecordUser(userId: string, type: string, allowed: boolean): void {
+    const verdicts = this.clipRecordUsers.get(type) ?? new Map<string, boolean>();
+    verdicts.set(userId, allowed);
+    this.clipRecordUsers.set(type, verdicts);
   }
 
   setLocalVolume(userId: string, volume: number): void {

@@ -306,6 +306,8 @@ export const AnalyticEvents = {
   MEDIA_VIEWER_DOWNLOAD_BUTTON_TAPPED: 'media_viewer_download_button_tapped',
   /** An embedded player reported its outcome (`platform`, `action`, `error`). */
   MESSAGE_EMBEDS_ACTION_COMPLETED: 'message_embeds_action_completed',
+  /** The device's clips hardware class was worked out (`classification`, `version`, `gpu_models`, `clip_runtime`). */
+  CLIPS_HARDWARE_CLASSIFICATION: 'clips_hardware_classification',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -2060,6 +2060,7 @@ const messages = {
   MEDIA_VIEWER_JUMP_TO_MESSAGE: 'Jump to message',
   MEDIA_VIEWER_PLAINTEXT_PREVIEW_TITLE: 'File preview',
   MEDIA_VIEWER_VIDEO: 'Video',
+  CLIPS_IN_CALL_WARNING: 'Someone in this call records clips. Your voice may be in them.',
 } as const;
 
 export default messages;

@@ -184,6 +184,7 @@ import '../changelog/ChangelogStore.ts';
 import '../rtc/RegionStore.ts';
 import '../voice_overlay/MobileVoiceOverlayStore.ts';
 import '../voice_channel_effects/VoiceChannelEffectsPersistedStore.ts';
+import '../clips/ClipsStore.ts';
 import '../private_channels/PrivateChannelRecipientsInviteStore.ts';
 import '../rtc/secure_frames/TransientKeyStore.ts';
 import '../rtc/secure_frames/VerifiedKeyStore.ts';

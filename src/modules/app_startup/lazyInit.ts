@@ -54,6 +54,7 @@ import MobileVoiceOverlayManager from '../voice_overlay/MobileVoiceOverlayManage
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
 import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
+import ClipsManager from '../clips/native/ClipsManager.ts';
 
 let started = false;
 
@@ -73,6 +74,7 @@ export function init(): void {
   ForumManager.initialize();
   MediaPlayerManager.initialize();
   GameConsoleManager.initialize();
+  ClipsManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();

@@ -303,3 +303,24 @@ export const StreamNotificationsEnabled = {
     );
   },
 };
+
+/** Whether others in a call may record the user's voice into their clips; allowed unless turned off. */
+export const ClipsAllowVoiceRecording = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.voiceAndVideo?.clipsAllowVoiceRecording ?? true;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => ClipsAllowVoiceRecording.getSetting());
+  },
+  updateSetting(allowed: boolean): Promise<void> {
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'voiceAndVideo',
+      (settings) => {
+        if (settings.clipsAllowVoiceRecording === allowed) return false;
+        settings.clipsAllowVoiceRecording = allowed;
+        return true;
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
+  },
+};
