@@ -95,6 +95,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   useSelectedParticipantEffects({ channelId: channel.id, selectedMode: mode, manualFocusedItem });
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
   const { showFloatingCTA, setShowFloatingCTA } = useShowFloatingCTA(values.mode);
+  // The floating prompt lies over the top of the cards; the focused view's way back moves below it.
+  const [promptHeight, setPromptHeight] = useState(0);
 
   const setControlsMode = useMemo(() => createControlsModeSetter(values.controlsSpecs), [values]);
   const locks = useRef(new Map<string, boolean>());
@@ -148,7 +150,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
                 layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
               />
             ) : (
-              <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} />
+              <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} coveredTop={promptHeight} />
             )}
           </View>
         </GestureDetector>
@@ -157,7 +159,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
             <View pointerEvents="box-none" style={styles.header}>
               <VoicePanelHeaderBar values={values} participant={selected} onPressChannel={openMemberList} onPressParticipant={unfocus} onClose={dismissPanel} />
             </View>
-            <VoicePanelFloatingCTA channelId={channel.id} showFloatingCTA={showFloatingCTA} top={calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height} />
+            <VoicePanelFloatingCTA channelId={channel.id} showFloatingCTA={showFloatingCTA} top={calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height} onCoveredHeight={setPromptHeight} />
             <VoicePanelControls channel={channel} values={values} setControlsMode={setControlsMode} />
           </>
         ) : null}

@@ -18,9 +18,11 @@ export interface VoicePanelFocusedViewProps {
   readonly onBack: () => void;
   /** A press on the participant itself. */
   readonly onPress: () => void;
+  /** How far a prompt floating over the view's top reaches into it: the way back keeps below that. */
+  readonly coveredTop?: number;
 }
 
-export function VoicePanelFocusedView({ participant, chromeShown, onBack, onPress }: VoicePanelFocusedViewProps) {
+export function VoicePanelFocusedView({ participant, chromeShown, onBack, onPress, coveredTop = 0 }: VoicePanelFocusedViewProps) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.WHITE);
   const insets = useSafeAreaInsets();
@@ -41,7 +43,7 @@ export function VoicePanelFocusedView({ participant, chromeShown, onBack, onPres
             accessibilityRole="button"
             accessibilityLabel={intl.string(t.VOICE_PANEL_BACK_TO_GRID)}
             onPress={onBack}
-            style={styles.back}
+            style={[styles.back, coveredTop > 0 ? { top: coveredTop + tokens.space.PX_12 } : null]}
             testID="voice-panel-focused-back"
           >
             <ArrowLargeLeftIcon size="md" color={iconColor} />

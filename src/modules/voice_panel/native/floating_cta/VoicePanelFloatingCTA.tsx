@@ -17,13 +17,26 @@ function useSharedValueState<T>(value: SharedValue<T>): T {
   return current;
 }
 
-export function VoicePanelFloatingCTA({ channelId, showFloatingCTA, top }: { readonly channelId: string; readonly showFloatingCTA: SharedValue<OverrideFloatingCTAKind | null>; readonly top: number }) {
+interface VoicePanelFloatingCTAProps {
+  readonly channelId: string;
+  readonly showFloatingCTA: SharedValue<OverrideFloatingCTAKind | null>;
+  readonly top: number;
+  /** Told the height the prompt covers below `top` (0 while none shows), so controls under it can move clear. */
+  readonly onCoveredHeight?: (height: number) => void;
+}
+
+export function VoicePanelFloatingCTA({ channelId, showFloatingCTA, top, onCoveredHeight }: VoicePanelFloatingCTAProps) {
   const raised = useOverrideFloatingCTAProps(useSharedValueState(showFloatingCTA));
   const own = useChannelFloatingCTA(channelId);
   const shown = raised ?? own;
+  const hidden = shown == null;
+  useEffect(() => {
+    if (hidden) onCoveredHeight?.(0);
+  }, [hidden, onCoveredHeight]);
+  useEffect(() => () => onCoveredHeight?.(0), [onCoveredHeight]);
   if (shown == null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.place, { top }]}>
+    <View pointerEvents="box-none" style={[styles.place, { top }]} onLayout={(event) => onCoveredHeight?.(Math.ceil(event.nativeEvent.layout.height))}>
       <FloatingCTA {...shown} />
     </View>
   );
