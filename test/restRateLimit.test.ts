@@ -40,7 +40,7 @@ describe('per-URL rate-limit queue', () => {
       heldSettled = true;
     });
     const free = HTTP.get<unknown[]>(random);
-    expect((await free).body).toHaveLength(1);
+    expect((await free).body).toHaveLength(emu.state.messages.count(emu.state.idOf('random')));
     expect(sentPaths(fetchSpy, emu.apiBaseUrl)).toEqual([random]);
 
     await vi.advanceTimersByTimeAsync(999);
