@@ -2,8 +2,9 @@
 // The voice connection's code loaded on demand, over the emulator: the join's
 // voice server update, and what the service sends after it, wait while the
 // code loads and then go on in order; a leave made meanwhile leaves; a failed
-// load is logged, makes no connection, rejects nothing, and the next join
-// loads again.
+// load is tried again, then logged and told, makes no connection, rejects
+// nothing, and the next join (or press of the same channel) loads again and
+// connects.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import { getNodeVoiceEngine } from '../shell/node/install.ts';
@@ -14,10 +15,12 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { RTCConnection } from '../src/modules/rtc/RTCConnection.ts';
 import RTCConnectionStore, { destroyRTCConnection, setRTCConnectionFactory } from '../src/modules/rtc/RTCConnectionStore.ts';
-import { setRTCConnectionFactoryLoader } from '../src/modules/rtc/loadRTCConnectionFactory.ts';
+import { RTC_CONNECTION_FACTORY_RETRY_DELAYS_MS, setRTCConnectionFactoryLoader } from '../src/modules/rtc/loadRTCConnectionFactory.ts';
+import { intl, t } from '../src/intl/index.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
+import { clearToasts, currentToastText } from './helpers/toasts.ts';
 import { pause, until } from './helpers/wait.ts';
 
 const seed = makeSeed({
@@ -49,6 +52,23 @@ let loads = 0;
 let finishLoad: (failure?: Error) => void = () => {
   throw new Error('no load is waiting');
 };
+/** Fails the load waiting now and each try after it, until the tries are used up. */
+async function failEveryTry(): Promise<void> {
+  const first = loads;
+  for (let attempt = 0; attempt <= RTC_CONNECTION_FACTORY_RETRY_DELAYS_MS.length; attempt += 1) {
+    await until(() => loads === first + attempt, 'the next try of the load', WAIT);
+    finishLoad(new Error('offline'));
+  }
+}
+
+/** Joins the lounge while every try of the code's load fails, until the held voice server update went on. */
+async function joinWithFailedLoad(): Promise<void> {
+  selectVoiceChannel(id('lounge'));
+  await until(() => voiceStatesOf(id('ada')).length > 0, 'the service to take the join', WAIT);
+  await failEveryTry();
+  await until(() => seen.some((action) => action.type === 'VOICE_SERVER_UPDATE'), 'the voice server update', WAIT);
+}
+
 function holdLoads(): void {
   setRTCConnectionFactory(null);
   loads = 0;
@@ -76,6 +96,7 @@ beforeEach(() => {
   seen = [];
   logs = [];
   removeSink = addLogSink((record) => void logs.push(record));
+  clearToasts();
   holdLoads();
 });
 
@@ -127,24 +148,50 @@ describe('the voice connection code loaded at the join', () => {
     expect(seen.filter((action) => action.type === 'RTC_CONNECTION_STATE')).toEqual([]);
   });
 
-  it('a failed load is logged and makes no connection; the next join loads again and connects', async () => {
-    selectVoiceChannel(id('lounge'));
-    await until(() => voiceStatesOf(id('ada')).length > 0, 'the service to take the join', WAIT);
-    finishLoad(new Error('offline'));
-    await until(() => seen.some((action) => action.type === 'VOICE_SERVER_UPDATE'), 'the voice server update', WAIT);
+  it('a failed load is tried again, then logged and told; no connection; the next join loads again and connects', async () => {
+    await joinWithFailedLoad();
     expect(RTCConnectionStore.getRTCConnection()).toBeNull();
     expect(logs.filter((record) => record.level === 'error').map((record) => [record.name, record.message])).toEqual([
       ['RTCConnectionFactory', 'The voice connection code could not be loaded'],
       ['RTCConnectionStore', 'RTCConnectionStore: no voice connection maker was handed in'],
     ]);
+    expect(currentToastText()).toBe(intl.string(t.TOAST_VOICE_CONNECTION_LOAD_FAILED));
     // The gateway session went on.
     expect(GatewayConnectionStore.isConnected()).toBe(true);
 
     selectVoiceChannel(null);
     await until(() => emulator.state.voiceStates.of(id('ada')) == null, 'the service to take the leave', WAIT);
     selectVoiceChannel(id('lounge'));
-    await until(() => loads === 2, 'a second load', WAIT);
+    await until(() => loads === 4, 'a load after the failed ones', WAIT);
     finishLoad();
     await until(() => RTCConnectionStore.isConnected(), 'the call connected', WAIT);
+  });
+
+  it('after a failed load, pressing the same channel again loads the code and connects the server already named', async () => {
+    await joinWithFailedLoad();
+    expect(RTCConnectionStore.getRTCConnection()).toBeNull();
+    const serverUpdates = seen.filter((action) => action.type === 'VOICE_SERVER_UPDATE').length;
+
+    // Still in the channel; the user presses it again and the code loads this time. The service names no server anew.
+    selectVoiceChannel(id('lounge'));
+    await until(() => loads === 4, 'a load after the failed ones', WAIT);
+    finishLoad();
+    await until(() => RTCConnectionStore.isConnected(), 'the call connected', WAIT);
+    expect(seen.filter((action) => action.type === 'VOICE_SERVER_UPDATE')).toHaveLength(serverUpdates);
+    expect(RTCConnectionStore.getChannelId()).toBe(id('lounge'));
+    expect(emulator.state.voiceStates.of(id('ada'))?.channel_id).toBe(id('lounge'));
+  });
+
+  it('a load that ends after the user left connects nothing', async () => {
+    await joinWithFailedLoad();
+    // A new load starts (another press), and the user leaves before it ends.
+    selectVoiceChannel(id('lounge'));
+    await until(() => loads === 4, 'a load after the failed ones', WAIT);
+    selectVoiceChannel(null);
+    await until(() => emulator.state.voiceStates.of(id('ada')) == null, 'the service to take the leave', WAIT);
+    finishLoad();
+    await pause(SETTLE_MS);
+    expect(RTCConnectionStore.getRTCConnection()).toBeNull();
+    expect(seen.filter((action) => action.type === 'RTC_CONNECTION_STATE')).toEqual([]);
   });
 });

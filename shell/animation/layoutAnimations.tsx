@@ -10,10 +10,15 @@
 // as its size while it moves, and its origin as a translation from where
 // layout put it (a translation moves nothing else, and layout reports
 // ignore it). Where the page lays it out, the view measures the frame
-// layout would give it (its own size standing in for the animation's for a
-// moment) after each draw and each report; without layout (tests), reports
-// of the size the animation set are its own and no news. A new target mid-way
-// is headed for from where the view stands.
+// layout would give it (its own size and flex standing in for the
+// animation's for a moment) after each draw and each report; without layout
+// (tests), reports of the size the animation set are its own and no news. A
+// new target mid-way is headed for from where the view stands. While it
+// moves, the view's flex is held (no grow, no shrink, its size as basis), or
+// a view sized by flex would keep the size its parent gives it. A view inside
+// another that moves is measured with that one at its own target, as the
+// phone's layout places it: the in-between frames of an ancestor are never a
+// view's new target.
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native-web';
 import { readSystemAccessibility } from '../accessibilityInfo.ts';
@@ -83,10 +88,18 @@ export interface LayoutOverride {
   readonly translateY: number;
 }
 
+/** A view's own frame back for a measure (its element as layout puts it); gives what undoes it. */
+type Naturalize = () => (() => void) | null;
+
+/** The animators moving now, with what puts each one's element at its target for a measure. */
+const moving = new Map<LayoutAnimator, { element: () => unknown; naturalize: Naturalize }>();
+
 /** One view's layout animation: fed its layout reports, it tells what the view draws meanwhile. */
 export class LayoutAnimator {
   private frame: LayoutFrame | null = null;
-  private motion: Motion | null = null;
+  private motionNow: Motion | null = null;
+  /** Set by the view that has an element: lets views inside it be measured against its target. */
+  host: { element: () => unknown; naturalize: Naturalize } | null = null;
   private override: LayoutOverride | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -106,6 +119,16 @@ export class LayoutAnimator {
 
   get animating(): boolean {
     return this.motion != null;
+  }
+
+  private get motion(): Motion | null {
+    return this.motionNow;
+  }
+
+  private set motion(motion: Motion | null) {
+    this.motionNow = motion;
+    if (motion != null && this.host != null) moving.set(this, this.host);
+    else moving.delete(this);
   }
 
   /**
@@ -233,12 +256,20 @@ export class LayoutAnimator {
 
 type StyleProp = ViewProps['style'];
 
-/** The view's own style with the moving frame over it. */
+/** The view's own style with the moving frame over it; its flex is held so that the size holds. */
 function withOverride(style: StyleProp, override: LayoutOverride | null): StyleProp {
   if (override == null) return style;
-  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const { flex: _flex, ...flat } = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   const own = Array.isArray(flat.transform) ? (flat.transform as unknown[]) : [];
-  return { ...flat, width: override.width, height: override.height, transform: [{ translateX: override.translateX }, { translateY: override.translateY }, ...own] } as StyleProp;
+  return {
+    ...flat,
+    width: override.width,
+    height: override.height,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    transform: [{ translateX: override.translateX }, { translateY: override.translateY }, ...own],
+  } as StyleProp;
 }
 
 interface LaidOutElement {
@@ -268,35 +299,84 @@ function pageOffset(element: LaidOutElement): { left: number; top: number } {
 type Length = string | number | undefined;
 const cssLength = (value: Length): string => (typeof value === 'number' ? `${value}px` : (value ?? ''));
 
+/** What of a view's own style sizes it. */
+interface OwnSizing {
+  readonly width?: Length;
+  readonly height?: Length;
+  readonly flex?: string | number;
+  readonly flexGrow?: string | number;
+  readonly flexShrink?: string | number;
+  readonly flexBasis?: Length;
+}
+
+type InlineStyle = Record<'width' | 'height' | 'flex' | 'flexGrow' | 'flexShrink' | 'flexBasis', string>;
+const SIZING_KEYS = ['width', 'height', 'flex', 'flexGrow', 'flexShrink', 'flexBasis'] as const;
+
+const ownSizing = (flat: OwnSizing): OwnSizing => ({ width: flat.width, height: flat.height, flex: flat.flex, flexGrow: flat.flexGrow, flexShrink: flat.flexShrink, flexBasis: flat.flexBasis });
+
+/** Gives the element its own size and flex (as the toolkit writes them) in place of the animation's; gives what puts them back. */
+function showOwnSizing(style: InlineStyle, own: OwnSizing): () => void {
+  const saved = SIZING_KEYS.map((key) => [key, style[key]] as const);
+  style.width = cssLength(own.width);
+  style.height = cssLength(own.height);
+  style.flex = '';
+  // The toolkit's flex: -1 and below is "0 1 auto", any other the CSS shorthand.
+  if (typeof own.flex === 'number' && own.flex <= -1) Object.assign(style, { flexGrow: '0', flexShrink: '1', flexBasis: 'auto' });
+  else if (own.flex != null) style.flex = String(own.flex);
+  if (own.flexGrow != null) style.flexGrow = String(own.flexGrow);
+  if (own.flexShrink != null) style.flexShrink = String(own.flexShrink);
+  if (own.flexBasis != null) style.flexBasis = cssLength(own.flexBasis);
+  return () => {
+    for (const [key, value] of saved) style[key] = value;
+  };
+}
+
+/** The element a view's instance lays out (a scroll view's own element is its scrollable one). */
+function elementOf(instance: unknown): unknown {
+  const scrollable = (instance as { getScrollableNode?: unknown } | null)?.getScrollableNode;
+  return typeof scrollable === 'function' ? (scrollable as () => unknown).call(instance) : instance;
+}
+
+const contains = (outer: unknown, inner: unknown): boolean =>
+  outer !== inner && typeof (outer as { contains?: unknown } | null)?.contains === 'function' && (outer as { contains: (node: unknown) => boolean }).contains(inner);
+
+/** Puts every moving view around `node` at its target, outermost first; gives what undoes it all. */
+function showMovingAncestorsAtTarget(node: unknown, self: LayoutAnimator | null): () => void {
+  const around = [...moving].filter(([animator, host]) => animator !== self && contains(host.element(), node)).map(([, host]) => host);
+  around.sort((a, b) => (contains(a.element(), b.element()) ? -1 : contains(b.element(), a.element()) ? 1 : 0));
+  const undo: (() => void)[] = [];
+  for (const host of around) {
+    const back = host.naturalize();
+    if (back != null) undo.push(back);
+  }
+  return () => {
+    for (const back of undo.reverse()) back();
+  };
+}
+
 /**
  * The element's frame in its parent, measured now, as layout puts it: while
- * the animation sets its size, the view's own size (`own`, from its style)
- * stands in for a moment, so that a view sized by its parent or its content
- * still tells its new target. A page's layout reports also come a frame or
- * two after the change: measured right after the draw that changed it, the
- * view starts from its old frame before the new one is painted. Null where
- * nothing lays the element out (hidden, or a document without layout).
+ * the animation sets its size, the view's own size and flex (`own`, from its
+ * style) stand in for a moment, so that a view sized by its parent or its
+ * content still tells its new target; so do those of every moving view
+ * around it. A page's layout reports also come a frame or two after the
+ * change: measured right after the draw that changed it, the view starts from
+ * its old frame before the new one is painted. Null where nothing lays the
+ * element out (hidden, or a document without layout).
  */
-function measureNow(instance: unknown, own: { width: Length; height: Length } | null): LayoutFrame | null {
-  // A scroll view's own element is its scrollable one.
-  const scrollable = (instance as { getScrollableNode?: unknown } | null)?.getScrollableNode;
-  const node: unknown = typeof scrollable === 'function' ? (scrollable as () => unknown).call(instance) : instance;
+function measureNow(instance: unknown, own: OwnSizing | null, self: LayoutAnimator | null): LayoutFrame | null {
+  const node = elementOf(instance);
   if (!isLaidOutElement(node) || node.offsetParent == null || !isLaidOutElement(node.parentNode)) return null;
-  const style = (node as { style?: { width: string; height: string } }).style;
-  const set = own != null && style != null ? { width: style.width, height: style.height } : null;
-  if (set != null) {
-    style!.width = cssLength(own!.width);
-    style!.height = cssLength(own!.height);
-  }
+  const undoAround = showMovingAncestorsAtTarget(node, self);
+  const style = (node as { style?: InlineStyle }).style;
+  const undoOwn = own != null && style != null ? showOwnSizing(style, own) : null;
   try {
     const mine = pageOffset(node);
     const parent = pageOffset(node.parentNode);
     return { originX: mine.left - parent.left, originY: mine.top - parent.top, width: node.offsetWidth, height: node.offsetHeight };
   } finally {
-    if (set != null) {
-      style!.width = set.width;
-      style!.height = set.height;
-    }
+    undoOwn?.();
+    undoAround();
   }
 }
 
@@ -319,11 +399,19 @@ function useLayoutAnimation<T>(layout: LayoutAnimationFunction | undefined, styl
   }, []);
   // Gone from the screen, a view's animation ends with it.
   useLayoutEffect(() => () => animator.stop(), [animator]);
-  const flat = (StyleSheet.flatten(style) ?? {}) as { width?: Length; height?: Length };
-  const own = useRef({ width: flat.width, height: flat.height });
-  own.current = { width: flat.width, height: flat.height };
+  const flat = (StyleSheet.flatten(style) ?? {}) as OwnSizing;
+  const own = useRef(ownSizing(flat));
+  own.current = ownSizing(flat);
+  // Moving, it lets the views inside it be measured against its target.
+  animator.host ??= {
+    element: () => elementOf(node.current),
+    naturalize: () => {
+      const style = (elementOf(node.current) as { style?: InlineStyle } | null)?.style;
+      return style == null || animator.getSnapshot() == null ? null : showOwnSizing(style, own.current);
+    },
+  };
   /** The frame layout gives the view now, or null where it can only be told by reports. */
-  const measure = useCallback(() => measureNow(node.current, animator.getSnapshot() == null ? null : own.current), [animator]);
+  const measure = useCallback(() => measureNow(node.current, animator.getSnapshot() == null ? null : own.current, animator), [animator]);
   // After every draw, before it is painted.
   useLayoutEffect(() => {
     if (animator.animation == null) return;

@@ -721,6 +721,7 @@ const messages = {
   TOAST_MEDIA_SAVE_NO_ACCESS: 'Allow access to your photos to save this file.',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  TOAST_VOICE_CONNECTION_LOAD_FAILED: 'Voice could not connect. Check your connection, then pick the channel again.',
   VOICE_MESSAGE_BUTTON_A11Y_LABEL: 'Hold to record a voice message',
   VOICE_MESSAGE_RECORDING: 'Recording… release to send',
   IMAGE_PICKER_NO_PHOTO_ACCESS: 'Quorral cannot reach that photo. Allow access to your photos in your settings.',

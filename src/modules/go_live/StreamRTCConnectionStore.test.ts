@@ -13,7 +13,7 @@ import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngine
 import { VideoQuality } from '../../packages/media-engine/VideoQualityStatistics.ts';
 import { encodeStreamKey, StreamTypes } from './StreamKeyUtils.ts';
 import { SOUND_HOOK_FAILED_MESSAGE, SOUNDSHARE_ATTACH_TIMEOUT_MS, SOUNDSHARE_PLAYING_STATE, SoundshareEvents, StreamRTCConnection } from './StreamRTCConnection.ts';
-import StreamRTCConnectionStore from './StreamRTCConnectionStore.ts';
+import StreamRTCConnectionStore, { setStreamRTCConnectionFactory } from './StreamRTCConnectionStore.ts';
 import '../rtc/installRTCConnectionFactory.ts';
 import { setRunningGameLookup } from './RunningGames.ts';
 
@@ -128,6 +128,27 @@ describe('StreamRTCConnectionStore', () => {
     expect(StreamRTCConnectionStore.getLastVideoSinkWantsTime(ownKey)).toBeNull();
     await AppDispatcher.dispatch(action);
     expect(StreamRTCConnectionStore.getLastVideoSinkWantsTime(ownKey) != null).toBe(records);
+  });
+
+  it('a stream server named before the connection code was there is connected once it loads, unless the stream ended meanwhile', async () => {
+    setStreamRTCConnectionFactory(null);
+    try {
+      const otherKey = encodeStreamKey({ streamType: StreamTypes.GUILD, guildId: GUILD, channelId: CHANNEL, ownerId: '600000000000000003' });
+      await placeStream(watchedKey);
+      await placeStream(otherKey);
+      expect(StreamRTCConnectionStore.getAllActiveStreamKeys()).toEqual([]);
+      await AppDispatcher.dispatch({ type: 'STREAM_DELETE', streamKey: otherKey, reason: 'stream_ended', unavailable: false });
+      setStreamRTCConnectionFactory((options) => new StreamRTCConnection(options));
+      await AppDispatcher.dispatch({ type: 'RTC_CONNECTION_FACTORY_LOADED' });
+      expect(StreamRTCConnectionStore.getAllActiveStreamKeys()).toEqual([watchedKey]);
+      expect(StreamRTCConnectionStore.getRTCConnection(watchedKey)?.endpoint).toBeNull();
+      // Connected once: a later load notice leaves it be.
+      const made = StreamRTCConnectionStore.getRTCConnection(watchedKey);
+      await AppDispatcher.dispatch({ type: 'RTC_CONNECTION_FACTORY_LOADED' });
+      expect(StreamRTCConnectionStore.getRTCConnection(watchedKey)).toBe(made);
+    } finally {
+      setStreamRTCConnectionFactory((options) => new StreamRTCConnection(options));
+    }
   });
 });
 

@@ -59,6 +59,8 @@ type ConnectionAction = Action & { streamKey?: string; rtcConnectionId?: string 
 
 const connections = new Map<string, StreamRTCConnection>();
 const servers = new Map<string, StreamServer>();
+// Servers named while the connection code was not there yet: connected once it is, unless the stream ended meanwhile.
+const waitingServers = new Map<string, StreamServer>();
 const actionContexts = new Map<string, ActionContext>();
 const streamApplications = new Map<string, StreamGame | null>();
 const sourcePids = new Map<string, number | null>();
@@ -154,6 +156,8 @@ function handleStreamServerUpdate(action: Action & { streamKey: string; endpoint
     return true;
   }
   destroyConnection(action.streamKey, 'stream-server-update');
+  waitingServers.delete(action.streamKey);
+  if (createConnection == null) waitingServers.set(action.streamKey, server);
   try {
     return connect(action.streamKey, server);
   } catch (error) {
@@ -207,7 +211,23 @@ function handleStreamStop(action: Action & { streamKey: string; appContext?: str
 function handleStreamDelete(action: Action & { streamKey: string }): boolean {
   // A stream the service ended is no longer one this client started: a later connection to the key does not count as its start.
   startedKeys.delete(action.streamKey);
+  waitingServers.delete(action.streamKey);
   return destroyConnection(action.streamKey, 'stream-end');
+}
+
+function handleFactoryLoaded(): boolean {
+  let changed = false;
+  const waiting = [...waitingServers];
+  waitingServers.clear();
+  for (const [streamKey, server] of waiting) {
+    if (connections.has(streamKey)) continue;
+    try {
+      changed = connect(streamKey, server) || changed;
+    } catch (error) {
+      logger.warn('Ignoring a stream server update', error instanceof Error ? error.message : error);
+    }
+  }
+  return changed;
 }
 
 function handleRemoteVideoSinkWants(action: Action & { context?: string; wants?: Readonly<Record<string, number>>; userId?: string; guildId?: string | null; channelId?: string }): boolean {
@@ -231,7 +251,7 @@ function handleOwnConnectionChange(action: ConnectionAction): boolean {
 function handleLogout(): boolean {
   const keys = [...connections.keys()];
   for (const key of keys) destroyConnection(key, 'logout');
-  for (const table of [servers, actionContexts, streamApplications, sourcePids, sourceIds, goLiveModalDurations, sinkWantsTimes]) table.clear();
+  for (const table of [servers, waitingServers, actionContexts, streamApplications, sourcePids, sourceIds, goLiveModalDurations, sinkWantsTimes]) table.clear();
   startedKeys.clear();
   return true;
 }
@@ -303,6 +323,7 @@ const streamRTCConnectionStore = new StreamRTCConnectionStore(AppDispatcher, {
   STREAM_START: handleStreamStart,
   STREAM_STOP: handleStreamStop,
   STREAM_DELETE: handleStreamDelete,
+  RTC_CONNECTION_FACTORY_LOADED: handleFactoryLoaded,
   RTC_CONNECTION_REMOTE_VIDEO_SINK_WANTS: handleRemoteVideoSinkWants,
   RTC_CONNECTION_STATE: handleOwnConnectionChange,
   RTC_CONNECTION_CLIENT_CONNECT: handleOwnConnectionChange,

@@ -10,7 +10,8 @@
 //
 // The connection class itself is handed in (`setRTCConnectionFactory`, by
 // installRTCConnectionFactory, loaded when a voice server is first named): it
-// reads stores that read this one.
+// reads stores that read this one. A server named before it was there is kept
+// and connected once it is ("RTC_CONNECTION_FACTORY_LOADED").
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
@@ -255,6 +256,14 @@ function handleVoiceChannelSelect(action: Action & { guildId?: string | null; ch
   return false;
 }
 
+// The code came after the voice server was named (a slow or failed load): connect it while this session's voice is still there.
+function handleFactoryLoaded(): boolean {
+  if (connection != null || voiceServer == null) return false;
+  const local = localVoiceState.getState();
+  if (local.channelId == null || !sameServer(voiceServer, local)) return false;
+  return connect(local.channelId, voiceServer);
+}
+
 function handleConnectionState(action: ConnectionAction & { state: RTCConnectionState }): boolean {
   if (!isCurrent(action)) return false;
   if (action.state === RTCConnectionStates.RTC_CONNECTED) wasEverRtcConnected = true;
@@ -370,6 +379,7 @@ const rtcConnectionStore = new RTCConnectionStore(AppDispatcher, {
   VOICE_SERVER_UPDATE: handleVoiceServerUpdate,
   VOICE_STATE_UPDATES: handleVoiceStateUpdates,
   VOICE_CHANNEL_SELECT: handleVoiceChannelSelect,
+  RTC_CONNECTION_FACTORY_LOADED: handleFactoryLoaded,
   RTC_CONNECTION_STATE: handleConnectionState,
   RTC_CONNECTION_CLIENT_CONNECT: handleClientConnect,
   RTC_CONNECTION_CLIENT_DISCONNECT: handleOwnConnectionChange,
