@@ -1,8 +1,10 @@
 // A TikTok video: TikTok's embedded player page (the embed's player address)
 // in a web view. Commands are messages posted to the page's own window; the
-// player's reports come back as messages that carry the player's key.
+// player's reports come back as messages that carry the player's key. Only a
+// player page's link is loaded: any other page an embed names stays unloaded.
 import { useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isTiktokPlayerURL } from '../../../../../lib/TiktokPlayerBaseURL.ts';
 import { PlayerState, TIKTOK_PLAYER_MESSAGE_KEY, type TiktokVideoControlsProps, type VideoControls } from './VideoControls.ts';
 import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
 import { pageNumber, parsePageMessage } from './webPlayerPages.ts';
@@ -17,7 +19,7 @@ const TIKTOK_STATES: ReadonlyMap<number, PlayerState> = new Map([
 ]);
 
 export interface MediaModalTiktokProps {
-  /** The player page's address. */
+  /** The player page's address; a link that is not one loads nothing. */
   readonly embedURI: string;
   readonly visible: boolean;
   readonly controls: VideoControls<TiktokVideoControlsProps>;
@@ -62,6 +64,7 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
     }
   };
 
+  if (!isTiktokPlayerURL(embedURI)) return <View testID={testID} style={[styles.page, style]} />;
   return (
     <WebViewNativeView
       ref={props.ref}

@@ -2,13 +2,16 @@
 // The web-page renderers over the shell's web view: what they inject as the
 // page becomes ready, shown or hidden, and how they read the page's messages.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { TrackingAction } from '../../../../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../../../lib/Dispatcher.ts';
+import { getTiktokPlayerBaseURL, setTiktokPlayerBaseURL } from '../../../../../lib/TiktokPlayerBaseURL.ts';
+import { VideoSourceType, type MediaSource } from '../../../MediaSource.ts';
 import { setMediaPlayerMuted } from '../../MediaPlayerMuteStore.ts';
 import { MediaModalTiktok } from './MediaModalTiktok.tsx';
 import { MediaModalWebVideoFile } from './MediaModalWebVideoFile.tsx';
 import { MediaModalYoutube } from './MediaModalYoutube.tsx';
+import { MediaViewerVideo } from './MediaViewerVideo.tsx';
 import { createTiktokVideoControls, createWebFileVideoControls } from './VideoControls.ts';
 
 afterEach(() => {
@@ -144,6 +147,22 @@ describe('MediaModalYoutube', () => {
 });
 
 describe('MediaModalTiktok', () => {
+  const tiktokBase = getTiktokPlayerBaseURL();
+  beforeEach(() => setTiktokPlayerBaseURL('http://127.0.0.1:9/tiktok/player/v1/'));
+  afterEach(() => setTiktokPlayerBaseURL(tiktokBase));
+
+  it.each([
+    ['another host', 'https://attacker.example/login'],
+    ["TikTok's own host while the stand-in is the player", 'https://www.tiktok.com/player/v1/42'],
+    ['a path past the id', 'http://127.0.0.1:9/tiktok/player/v1/42/../../../login'],
+  ])('an embed that only calls itself TikTok gets no page loaded: %s', (_name, embedURI) => {
+    const source: MediaSource = { uri: 'https://cdn.example/t.png', width: 64, height: 36, mediaIndex: 0, embedURI, embedProviderName: 'TikTok' };
+    const view = render(<MediaViewerVideo source={source} videoSourceType={VideoSourceType.TIKTOK_IFRAME} visible />);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    view.rerender(<MediaModalTiktok testID="tt" embedURI={embedURI} visible controls={createTiktokVideoControls()} />);
+    expect(screen.getByTestId('tt').querySelector('iframe')).toBeNull();
+  });
+
   it('loads the player page, reads only messages with the player key, and pauses by message when hidden', async () => {
     const controls = createTiktokVideoControls();
     const progress = vi.fn();
