@@ -196,3 +196,47 @@ describe('MediaModalTiktok', () => {
     await waitFor(() => expect(scripts).toEqual(['window.postMessage({"x-tiktok-player":true,"type":"pause"}, "*");\ntrue;']));
   });
 });
+
+describe('a renderer given another page', () => {
+  const tiktokBase = getTiktokPlayerBaseURL();
+  beforeEach(() => setTiktokPlayerBaseURL('https://www.tiktok.com/player/v1/'));
+  afterEach(() => setTiktokPlayerBaseURL(tiktokBase));
+
+  const webFile = createWebFileVideoControls();
+  const tiktok = createTiktokVideoControls();
+  it.each([
+    {
+      name: 'web file',
+      draw: (n: number) => <MediaModalWebVideoFile testID="p" videoURI={`https://media.example/${n}.webm`} visible controls={webFile} />,
+      ready: { type: 'ready' },
+      played: ['player.muted = false;\ntrue;', 'player.play();\ntrue;'],
+    },
+    {
+      name: 'YouTube',
+      draw: (n: number) => <MediaModalYoutube testID="p" videoId={`video${n}abcd`} visible />,
+      ready: { type: 'onReady', value: '' },
+      played: ['player.playVideo();\ntrue;'],
+    },
+    {
+      name: 'TikTok',
+      draw: (n: number) => <MediaModalTiktok testID="p" embedURI={`https://www.tiktok.com/player/v1/${n}`} visible controls={tiktok} />,
+      ready: { 'x-tiktok-player': true, type: 'onPlayerReady' },
+      // The player starts on its own once ready: nothing is posted.
+      played: [],
+    },
+  ])('$name: starts again from UNREADY, sends nothing until the new page is ready, then plays it', async ({ draw, ready, played }) => {
+    const view = render(draw(1));
+    const first = pageOf('p');
+    first.post(ready);
+    await waitFor(() => expect(first.scripts).toEqual(played));
+    expect(stateOf('p')).toBe('READY');
+    view.rerender(draw(2));
+    expect(stateOf('p')).toBe('UNREADY');
+    const second = pageOf('p');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(second.scripts).toEqual([]);
+    second.post(ready);
+    expect(stateOf('p')).toBe('READY');
+    await waitFor(() => expect(second.scripts).toEqual(played));
+  });
+});
