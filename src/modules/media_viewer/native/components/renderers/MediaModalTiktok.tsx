@@ -40,6 +40,8 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
     switch (message.type) {
       case 'onPlayerReady':
         setState((current) => (current === PlayerState.UNREADY ? PlayerState.READY : current));
+        // The player starts on its own: one that comes up out of sight is held paused until shown.
+        if (!visible) props.holdPaused();
         return;
       case 'onStateChange': {
         const code = pageNumber(message.value);
@@ -47,6 +49,7 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
         if (next == null) return;
         setState(next);
         props.onPlayerStateChange(next);
+        if (!visible && next === PlayerState.PLAYING) props.holdPaused();
         return;
       }
       case 'onCurrentTime': {

@@ -37,6 +37,28 @@ function pageOf(testID: string) {
 
 const stateOf = (testID: string) => screen.getByTestId(testID).getAttribute('data-player-state');
 
+/** The TikTok player pages are at `url` for the tests of a block. */
+function pointTiktokPlayerAt(url: string): void {
+  const before = getTiktokPlayerBaseURL();
+  beforeEach(() => setTiktokPlayerBaseURL(url));
+  afterEach(() => setTiktokPlayerBaseURL(before));
+}
+
+/** A TikTok page with a bar subscribed to its controls, drawn shown or hidden. */
+function tiktokWithBar(embedURI: string, listeners: { progress?: () => void; paused?: (paused: boolean) => void } = {}) {
+  const controls = createTiktokVideoControls();
+  function Bar() {
+    controls.useSubscribe(listeners.progress ?? (() => {}), listeners.paused ?? (() => {}));
+    return null;
+  }
+  return (visible: boolean) => (
+    <>
+      <MediaModalTiktok testID="tt" embedURI={embedURI} visible={visible} controls={controls} />
+      <Bar />
+    </>
+  );
+}
+
 describe('MediaModalWebVideoFile', () => {
   it('loads the video page, and once ready sets the mute and plays; hidden it pauses, shown again it plays', async () => {
     const controls = createWebFileVideoControls();
@@ -147,9 +169,7 @@ describe('MediaModalYoutube', () => {
 });
 
 describe('MediaModalTiktok', () => {
-  const tiktokBase = getTiktokPlayerBaseURL();
-  beforeEach(() => setTiktokPlayerBaseURL('http://127.0.0.1:9/tiktok/player/v1/'));
-  afterEach(() => setTiktokPlayerBaseURL(tiktokBase));
+  pointTiktokPlayerAt('http://127.0.0.1:9/tiktok/player/v1/');
 
   it.each([
     ['another host', 'https://attacker.example/login'],
@@ -164,19 +184,9 @@ describe('MediaModalTiktok', () => {
   });
 
   it('loads the player page, reads only messages with the player key, and pauses by message when hidden', async () => {
-    const controls = createTiktokVideoControls();
     const progress = vi.fn();
     const paused = vi.fn();
-    function Bar() {
-      controls.useSubscribe(progress, paused);
-      return null;
-    }
-    const page = (visible: boolean) => (
-      <>
-        <MediaModalTiktok testID="tt" embedURI="http://127.0.0.1:9/tiktok/player/v1/42" visible={visible} controls={controls} />
-        <Bar />
-      </>
-    );
+    const page = tiktokWithBar('http://127.0.0.1:9/tiktok/player/v1/42', { progress, paused });
     const view = render(page(true));
     const { frame, scripts, post } = pageOf('tt');
     expect(frame.src).toBe('http://127.0.0.1:9/tiktok/player/v1/42');
@@ -197,10 +207,36 @@ describe('MediaModalTiktok', () => {
   });
 });
 
+describe('MediaModalTiktok out of sight', () => {
+  pointTiktokPlayerAt('https://www.tiktok.com/player/v1/');
+  const PAUSE = 'window.postMessage({"x-tiktok-player":true,"type":"pause"}, "*");\ntrue;';
+  const PLAY = 'window.postMessage({"x-tiktok-player":true,"type":"play"}, "*");\ntrue;';
+
+  it('a page that comes up hidden is paused when ready and again when it starts anyway; shown, it is told to play', async () => {
+    const paused = vi.fn();
+    const page = tiktokWithBar('https://www.tiktok.com/player/v1/123', { paused });
+    const view = render(page(false));
+    const { scripts, post } = pageOf('tt');
+    post({ 'x-tiktok-player': true, type: 'onPlayerReady' });
+    await waitFor(() => expect(scripts).toEqual([PAUSE]));
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 1 });
+    await waitFor(() => expect(scripts).toEqual([PAUSE, PAUSE]));
+    // A pause it reports needs nothing more.
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scripts).toEqual([PAUSE, PAUSE]);
+    view.rerender(page(true));
+    await waitFor(() => expect(scripts).toEqual([PAUSE, PAUSE, PLAY]));
+    // In sight, the page's own playing is left alone.
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 1 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scripts).toEqual([PAUSE, PAUSE, PLAY]);
+    expect(paused.mock.calls.at(-1)).toEqual([false]);
+  });
+});
+
 describe('a renderer given another page', () => {
-  const tiktokBase = getTiktokPlayerBaseURL();
-  beforeEach(() => setTiktokPlayerBaseURL('https://www.tiktok.com/player/v1/'));
-  afterEach(() => setTiktokPlayerBaseURL(tiktokBase));
+  pointTiktokPlayerAt('https://www.tiktok.com/player/v1/');
 
   const webFile = createWebFileVideoControls();
   const tiktok = createTiktokVideoControls();
