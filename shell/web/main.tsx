@@ -21,6 +21,7 @@ import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
 import { MAIN_RUNNABLE, SHARE_RUNNABLE, type MainParameters, type ShareParameters } from '../../src/index.ts';
+import { setTiktokPlayerBaseURL } from '../../src/lib/TiktokPlayerBaseURL.ts';
 
 /** The page's address for what other apps share into this one. */
 const SHARE_PATH = '/share';
@@ -45,6 +46,8 @@ async function start(): Promise<void> {
   const loadDatabase = (): Promise<void> => database?.loadDatabase() ?? Promise.resolve();
   if (database?.deferred === true) setTimeout(() => void loadDatabase(), DEFERRED_DATABASE_LOAD_MS);
   const endpoints = serviceEndpointsFor(window.location);
+  // TikTok's player pages are the stand-in the server delivers on the same origin.
+  setTiktokPlayerBaseURL(`${endpoints.webAppEndpoint}/tiktok/player/v1/`);
 
   const rootTag = document.getElementById('root');
   if (rootTag == null) throw new Error('The page has no #root element to draw the app into');

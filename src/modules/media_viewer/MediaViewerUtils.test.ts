@@ -35,7 +35,9 @@ describe('getVideoSourceType', () => {
     ['a WebM file plays in the web page, before a live portal', { videoURI: 'https://m.example/a.webm', portal: { playerId: 'p' } }, VideoSourceType.WEB_FILE_IFRAME],
     ['a live portal', { videoURI: 'https://m.example/a.mp4', portal: { playerId: 'p', expiresAt: 2_000 } }, VideoSourceType.PORTAL],
     ['an expired portal falls through', { videoURI: 'https://m.example/a.mp4', portal: { playerId: 'p', expiresAt: 1_000 } }, VideoSourceType.DEFAULT],
-    ['a TikTok page', { embedURI: 'https://www.tiktok.com/embed/v2/1', embedProviderName: 'TikTok' }, VideoSourceType.TIKTOK_IFRAME],
+    ['a TikTok player page', { embedURI: 'https://www.tiktok.com/player/v1/1', embedProviderName: 'TikTok' }, VideoSourceType.TIKTOK_IFRAME],
+    ['a page that only calls itself TikTok', { embedURI: 'https://attacker.example/player/v1/1', embedProviderName: 'TikTok' }, VideoSourceType.DEFAULT],
+    ['a TikTok page that is not its player', { embedURI: 'https://www.tiktok.com/embed/v2/1', embedProviderName: 'TikTok' }, VideoSourceType.DEFAULT],
     ['another provider page', { embedURI: 'https://www.youtube.com/embed/x', embedProviderName: 'YouTube' }, VideoSourceType.DEFAULT],
     ['a local WebM is no web page', { videoURI: 'file:///a.webm' }, VideoSourceType.DEFAULT],
   ])('%s', (_name, source, expected) => {

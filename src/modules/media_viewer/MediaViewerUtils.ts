@@ -1,6 +1,7 @@
 // Small facts the media viewer asks of a source: which image address an
 // embed is shown at, whether an image moves, which player a video needs, and
 // the clip a YouTube embed link names.
+import { isTiktokPlayerURL } from '../../lib/TiktokPlayerBaseURL.ts';
 import { isPortalExpired, VideoSourceType, type MediaSource, type YoutubeClipReference } from './MediaSource.ts';
 
 /** YouTube's canonical web host; embed links on any other host are not clip links. */
@@ -78,11 +79,11 @@ export function isWebPlayerVideoURI(uri: string): boolean {
   return WEB_PLAYER_VIDEO_EXTENSIONS.has(getUrlExtension(uri));
 }
 
-/** The player a video source needs; the first rule that fits wins. */
+/** The player a video source needs; the first rule that fits wins. A TikTok embed is its player only on a player page's link. */
 export function getVideoSourceType(source: Pick<MediaSource, 'videoURI' | 'portal' | 'embedURI' | 'embedProviderName'>, now: number = Date.now()): VideoSourceType {
   if (source.videoURI != null && isWebPlayerVideoURI(source.videoURI)) return VideoSourceType.WEB_FILE_IFRAME;
   if (source.portal != null && !isPortalExpired(source.portal, now)) return VideoSourceType.PORTAL;
-  if (source.embedURI != null && source.embedProviderName === 'TikTok') return VideoSourceType.TIKTOK_IFRAME;
+  if (source.embedURI != null && source.embedProviderName === 'TikTok' && isTiktokPlayerURL(source.embedURI)) return VideoSourceType.TIKTOK_IFRAME;
   return VideoSourceType.DEFAULT;
 }
 

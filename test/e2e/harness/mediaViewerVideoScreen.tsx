@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { AppRegistry, DeviceEventEmitter, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TrackingAction } from '../../../src/lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../src/lib/Dispatcher.ts';
+import { setTiktokPlayerBaseURL } from '../../../src/lib/TiktokPlayerBaseURL.ts';
 import { setWebAppBaseURL } from '../../../src/lib/WebAppBaseURL.ts';
 import { VideoSourceType, type MediaSource } from '../../../src/modules/media_viewer/MediaSource.ts';
 import { MediaViewerVideo } from '../../../src/modules/media_viewer/native/components/renderers/MediaViewerVideo.tsx';
@@ -122,6 +123,7 @@ function MediaViewerVideoTestScreen() {
 export function runMediaViewerVideoTestScreen(rootTag: HTMLElement): void {
   // The web app's pages are the preview server's stand-ins, on this page's origin.
   setWebAppBaseURL(location.origin);
+  setTiktokPlayerBaseURL(`${location.origin}/tiktok/player/v1/`);
   window.emitMediaPlayerEvent = (name, payload) => DeviceEventEmitter.emit(name, payload);
   AppRegistry.registerComponent('MediaViewerVideoTest', () => MediaViewerVideoTestScreen);
   AppRegistry.runApplication('MediaViewerVideoTest', { rootTag, initialProps: {} });

@@ -185,6 +185,29 @@ describe('the media player manager', () => {
     }
   });
 
+  it('a source that plays under an open voice panel is paused when its chat is left, as no window may show it', () => {
+    VoicePanelStore.getState().setPanelOpen('77', true);
+    try {
+      const played = attached(video);
+      focusedChannelId = video.channelId;
+      getMediaPlayerModule().viewWillAppear([video.id], video.channelId!);
+      played.play();
+      expect(state()).toMatchObject({ isPlaying: true, showPip: false });
+      focusedChannelId = '1';
+      getMediaPlayerModule().viewDidDisappear([video.id], video.channelId!);
+      expect(state()).toMatchObject({ showPip: false, isPlaying: false });
+      expect(played.pauses).toBe(1);
+      // Back on its chat it may play again, and stays playing there.
+      focusedChannelId = video.channelId;
+      getMediaPlayerModule().viewWillAppear([video.id], video.channelId!);
+      played.play();
+      expect(state().isPlaying).toBe(true);
+      expect(played.pauses).toBe(1);
+    } finally {
+      VoicePanelStore.getState().reset();
+    }
+  });
+
   it('the native player: a second source pauses the first one, the pause command pauses the active one, and bad payloads are dropped', () => {
     const first = attached({ id: 'n1', channelId: '900', messageId: '9' });
     const second = attached({ id: 'n2', channelId: '900', messageId: '9' });

@@ -247,7 +247,8 @@ export class MediaPlayerManagerClass extends AutomaticLifecycleManager {
    * The window shows for a source the user may see, that plays (or already
    * shows), whose player is not on the chat on screen, and that the user did
    * not close; never over an open voice panel or a running activity, which
-   * have the floating space to themselves.
+   * have the floating space to themselves. A source that plays off screen
+   * with no window to show it is paused.
    */
   readonly updateDisplayState = (): void => {
     batchUpdates(() => {
@@ -258,6 +259,8 @@ export class MediaPlayerManagerClass extends AutomaticLifecycleManager {
       const covered = VoicePanelStore.getState().isAnyVoicePanelOpen() || EmbeddedActivitiesStore.getCurrentEmbeddedActivity() != null;
       const showPip = source != null && state.canAccessMedia && !state.wasPipClosedByUser && !onScreen && !covered && (state.isPlaying || state.showPip);
       if (showPip !== state.showPip || currentlyDisplayedChannelId !== state.currentlyDisplayedChannelId) set({ showPip, currentlyDisplayedChannelId });
+      // Nothing plays where nobody sees it: with no window to show it (a window that goes away pauses through its change).
+      if (source != null && state.isPlaying && !onScreen && !showPip && !state.showPip) this.pauseCurrentPlayer();
     });
   };
 

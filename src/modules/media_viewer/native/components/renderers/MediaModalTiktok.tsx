@@ -1,10 +1,12 @@
 // A TikTok video: TikTok's embedded player page (the embed's player address)
 // in a web view. Commands are messages posted to the page's own window; the
-// player's reports come back as messages that carry the player's key.
-import { useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// player's reports come back as messages that carry the player's key. Only a
+// player page's link is loaded: any other page an embed names stays unloaded.
+import { useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isTiktokPlayerURL } from '../../../../../lib/TiktokPlayerBaseURL.ts';
 import { PlayerState, TIKTOK_PLAYER_MESSAGE_KEY, type TiktokVideoControlsProps, type VideoControls } from './VideoControls.ts';
-import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
+import { usePagePlayerState, usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
 import { pageNumber, parsePageMessage } from './webPlayerPages.ts';
 import { WebViewNativeView, type WebViewMessageEvent } from './WebViewNativeComponent.ts';
 
@@ -17,7 +19,7 @@ const TIKTOK_STATES: ReadonlyMap<number, PlayerState> = new Map([
 ]);
 
 export interface MediaModalTiktokProps {
-  /** The player page's address. */
+  /** The player page's address; a link that is not one loads nothing. */
   readonly embedURI: string;
   readonly visible: boolean;
   readonly controls: VideoControls<TiktokVideoControlsProps>;
@@ -26,10 +28,10 @@ export interface MediaModalTiktokProps {
 }
 
 export function MediaModalTiktok({ embedURI, visible, controls, style, testID }: MediaModalTiktokProps) {
-  const [state, setState] = useState<PlayerState>(PlayerState.UNREADY);
+  const [state, setState] = usePagePlayerState(embedURI);
   const { props } = controls;
-  // Each report carries the duration; the controls hear of it only when it changes.
-  const reportedDuration = useRef<number | null>(null);
+  // Each report carries the duration; the controls hear of it only when it changes (a new page's always).
+  const reportedDuration = useRef<{ readonly address: string; readonly duration: number } | null>(null);
   usePageVisibilityPlayback({ ref: props.ref, visible, state, play: () => controls.pause(false), pause: () => controls.pause(true), inputs: [controls] });
 
   const onMessage = ({ nativeEvent }: { nativeEvent: WebViewMessageEvent }) => {
@@ -38,6 +40,8 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
     switch (message.type) {
       case 'onPlayerReady':
         setState((current) => (current === PlayerState.UNREADY ? PlayerState.READY : current));
+        // The player starts on its own: one that comes up out of sight is held paused until shown.
+        if (!visible) props.holdPaused();
         return;
       case 'onStateChange': {
         const code = pageNumber(message.value);
@@ -45,14 +49,16 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
         if (next == null) return;
         setState(next);
         props.onPlayerStateChange(next);
+        if (!visible && next === PlayerState.PLAYING) props.holdPaused();
         return;
       }
       case 'onCurrentTime': {
         const value = message.value as { currentTime?: unknown; duration?: unknown } | null;
         const duration = pageNumber(value?.duration);
         const currentTime = pageNumber(value?.currentTime);
-        if (duration != null && duration >= 0 && duration !== reportedDuration.current) {
-          reportedDuration.current = duration;
+        const reported = reportedDuration.current;
+        if (duration != null && duration >= 0 && (reported?.address !== embedURI || duration !== reported.duration)) {
+          reportedDuration.current = { address: embedURI, duration };
           props.onDuration(duration);
         }
         if (currentTime != null && currentTime >= 0) props.onCurrentTime(currentTime);
@@ -62,6 +68,7 @@ export function MediaModalTiktok({ embedURI, visible, controls, style, testID }:
     }
   };
 
+  if (!isTiktokPlayerURL(embedURI)) return <View testID={testID} style={[styles.page, style]} />;
   return (
     <WebViewNativeView
       ref={props.ref}

@@ -1,11 +1,10 @@
 // A video file only a web player can play: the web app's video page in a web
 // view. The page's global `player` plays the file; the page reports its state,
 // position, duration and how much is loaded.
-import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useMediaPlayerMuted } from '../../MediaPlayerMuteStore.ts';
 import { injectIntoPage, isPlayerState, PlayerState, type VideoControls, type WebFileVideoControlsProps } from './VideoControls.ts';
-import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
+import { usePagePlayerState, usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
 import { getWebFilePlayerPageURL, pageNumber, parsePageMessage } from './webPlayerPages.ts';
 import { WebViewNativeView, type WebViewMessageEvent } from './WebViewNativeComponent.ts';
 
@@ -28,7 +27,8 @@ export interface MediaModalWebVideoFileProps {
 }
 
 export function MediaModalWebVideoFile({ videoURI, visible, controls, style, testID }: MediaModalWebVideoFileProps) {
-  const [state, setState] = useState<PlayerState>(PlayerState.UNREADY);
+  const address = getWebFilePlayerPageURL(videoURI);
+  const [state, setState] = usePagePlayerState(address);
   const muted = useMediaPlayerMuted();
   const { props } = controls;
   usePageVisibilityPlayback({
@@ -68,7 +68,7 @@ export function MediaModalWebVideoFile({ videoURI, visible, controls, style, tes
       ref={props.ref}
       testID={testID}
       style={[styles.page, style]}
-      source={{ uri: getWebFilePlayerPageURL(videoURI) }}
+      source={{ uri: address }}
       onMessage={onMessage}
       {...({ dataSet: { playerState: state } } as object)}
     />

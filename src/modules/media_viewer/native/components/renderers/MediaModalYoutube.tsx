@@ -1,11 +1,11 @@
 // A YouTube video: the web app's YouTube embed page in a web view. The page's
 // `player` is YouTube's iframe player; the page posts its ready, error and
 // state-change events as {type, value}.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import MediaViewerAnalytics from '../../../MediaViewerAnalytics.ts';
 import { injectIntoPage, PlayerState } from './VideoControls.ts';
-import { usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
+import { usePagePlayerState, usePageVisibilityPlayback } from './usePageVisibilityPlayback.ts';
 import { getYoutubeEmbedPageURL, pageNumber, parsePageMessage, type YoutubeEmbedPageOptions } from './webPlayerPages.ts';
 import { WebViewNativeView, type WebViewInstance, type WebViewMessageEvent } from './WebViewNativeComponent.ts';
 
@@ -50,7 +50,8 @@ export interface MediaModalYoutubeProps extends YoutubeEmbedPageOptions {
 
 export function MediaModalYoutube({ videoId, clip, clipt, visible, onError, style, testID }: MediaModalYoutubeProps) {
   const ref = useRef<WebViewInstance | null>(null);
-  const [state, setState] = useState<PlayerState>(PlayerState.UNREADY);
+  const address = getYoutubeEmbedPageURL({ videoId, clip, clipt });
+  const [state, setState] = usePagePlayerState(address);
   usePageVisibilityPlayback({
     ref,
     visible,
@@ -87,7 +88,7 @@ export function MediaModalYoutube({ videoId, clip, clipt, visible, onError, styl
       ref={ref}
       testID={testID}
       style={[styles.page, style]}
-      source={{ uri: getYoutubeEmbedPageURL({ videoId, clip, clipt }) }}
+      source={{ uri: address }}
       onMessage={onMessage}
       {...({ dataSet: { playerState: state } } as object)}
     />

@@ -136,7 +136,11 @@ export interface WebFileVideoControlsProps extends WebPagePlayerHandlers {
   readonly onDownloadProgress: (secondsLoaded: number) => void;
 }
 
-export type TiktokVideoControlsProps = WebPagePlayerHandlers & { readonly ref: RefObject<WebViewInstance | null> };
+export type TiktokVideoControlsProps = WebPagePlayerHandlers & {
+  readonly ref: RefObject<WebViewInstance | null>;
+  /** The renderer's pause of a page that plays out of sight: posted whatever the paused flag says, which then says paused. */
+  readonly holdPaused: () => void;
+};
 
 /** Runs a script in the page of a mounted web view; every injected script ends with the expression true. */
 export function injectIntoPage(ref: RefObject<WebViewInstance | null>, script: string): void {
@@ -227,6 +231,13 @@ export function createTiktokVideoControls(): VideoControls<TiktokVideoControlsPr
       },
       false,
     ),
-    props: { ref, ...handlers },
+    props: {
+      ref,
+      ...handlers,
+      holdPaused() {
+        paused = true;
+        post({ type: 'pause' });
+      },
+    },
   };
 }

@@ -2,13 +2,16 @@
 // The web-page renderers over the shell's web view: what they inject as the
 // page becomes ready, shown or hidden, and how they read the page's messages.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { TrackingAction } from '../../../../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../../../lib/Dispatcher.ts';
+import { getTiktokPlayerBaseURL, setTiktokPlayerBaseURL } from '../../../../../lib/TiktokPlayerBaseURL.ts';
+import { VideoSourceType, type MediaSource } from '../../../MediaSource.ts';
 import { setMediaPlayerMuted } from '../../MediaPlayerMuteStore.ts';
 import { MediaModalTiktok } from './MediaModalTiktok.tsx';
 import { MediaModalWebVideoFile } from './MediaModalWebVideoFile.tsx';
 import { MediaModalYoutube } from './MediaModalYoutube.tsx';
+import { MediaViewerVideo } from './MediaViewerVideo.tsx';
 import { createTiktokVideoControls, createWebFileVideoControls } from './VideoControls.ts';
 
 afterEach(() => {
@@ -33,6 +36,28 @@ function pageOf(testID: string) {
 }
 
 const stateOf = (testID: string) => screen.getByTestId(testID).getAttribute('data-player-state');
+
+/** The TikTok player pages are at `url` for the tests of a block. */
+function pointTiktokPlayerAt(url: string): void {
+  const before = getTiktokPlayerBaseURL();
+  beforeEach(() => setTiktokPlayerBaseURL(url));
+  afterEach(() => setTiktokPlayerBaseURL(before));
+}
+
+/** A TikTok page with a bar subscribed to its controls, drawn shown or hidden. */
+function tiktokWithBar(embedURI: string, listeners: { progress?: () => void; paused?: (paused: boolean) => void } = {}) {
+  const controls = createTiktokVideoControls();
+  function Bar() {
+    controls.useSubscribe(listeners.progress ?? (() => {}), listeners.paused ?? (() => {}));
+    return null;
+  }
+  return (visible: boolean) => (
+    <>
+      <MediaModalTiktok testID="tt" embedURI={embedURI} visible={visible} controls={controls} />
+      <Bar />
+    </>
+  );
+}
 
 describe('MediaModalWebVideoFile', () => {
   it('loads the video page, and once ready sets the mute and plays; hidden it pauses, shown again it plays', async () => {
@@ -144,20 +169,24 @@ describe('MediaModalYoutube', () => {
 });
 
 describe('MediaModalTiktok', () => {
+  pointTiktokPlayerAt('http://127.0.0.1:9/tiktok/player/v1/');
+
+  it.each([
+    ['another host', 'https://attacker.example/login'],
+    ["TikTok's own host while the stand-in is the player", 'https://www.tiktok.com/player/v1/42'],
+    ['a path past the id', 'http://127.0.0.1:9/tiktok/player/v1/42/../../../login'],
+  ])('an embed that only calls itself TikTok gets no page loaded: %s', (_name, embedURI) => {
+    const source: MediaSource = { uri: 'https://cdn.example/t.png', width: 64, height: 36, mediaIndex: 0, embedURI, embedProviderName: 'TikTok' };
+    const view = render(<MediaViewerVideo source={source} videoSourceType={VideoSourceType.TIKTOK_IFRAME} visible />);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    view.rerender(<MediaModalTiktok testID="tt" embedURI={embedURI} visible controls={createTiktokVideoControls()} />);
+    expect(screen.getByTestId('tt').querySelector('iframe')).toBeNull();
+  });
+
   it('loads the player page, reads only messages with the player key, and pauses by message when hidden', async () => {
-    const controls = createTiktokVideoControls();
     const progress = vi.fn();
     const paused = vi.fn();
-    function Bar() {
-      controls.useSubscribe(progress, paused);
-      return null;
-    }
-    const page = (visible: boolean) => (
-      <>
-        <MediaModalTiktok testID="tt" embedURI="http://127.0.0.1:9/tiktok/player/v1/42" visible={visible} controls={controls} />
-        <Bar />
-      </>
-    );
+    const page = tiktokWithBar('http://127.0.0.1:9/tiktok/player/v1/42', { progress, paused });
     const view = render(page(true));
     const { frame, scripts, post } = pageOf('tt');
     expect(frame.src).toBe('http://127.0.0.1:9/tiktok/player/v1/42');
@@ -175,5 +204,75 @@ describe('MediaModalTiktok', () => {
     expect(paused.mock.calls).toEqual([[true]]);
     view.rerender(page(false));
     await waitFor(() => expect(scripts).toEqual(['window.postMessage({"x-tiktok-player":true,"type":"pause"}, "*");\ntrue;']));
+  });
+});
+
+describe('MediaModalTiktok out of sight', () => {
+  pointTiktokPlayerAt('https://www.tiktok.com/player/v1/');
+  const PAUSE = 'window.postMessage({"x-tiktok-player":true,"type":"pause"}, "*");\ntrue;';
+  const PLAY = 'window.postMessage({"x-tiktok-player":true,"type":"play"}, "*");\ntrue;';
+
+  it('a page that comes up hidden is paused when ready and again when it starts anyway; shown, it is told to play', async () => {
+    const paused = vi.fn();
+    const page = tiktokWithBar('https://www.tiktok.com/player/v1/123', { paused });
+    const view = render(page(false));
+    const { scripts, post } = pageOf('tt');
+    post({ 'x-tiktok-player': true, type: 'onPlayerReady' });
+    await waitFor(() => expect(scripts).toEqual([PAUSE]));
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 1 });
+    await waitFor(() => expect(scripts).toEqual([PAUSE, PAUSE]));
+    // A pause it reports needs nothing more.
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scripts).toEqual([PAUSE, PAUSE]);
+    view.rerender(page(true));
+    await waitFor(() => expect(scripts).toEqual([PAUSE, PAUSE, PLAY]));
+    // In sight, the page's own playing is left alone.
+    post({ 'x-tiktok-player': true, type: 'onStateChange', value: 1 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(scripts).toEqual([PAUSE, PAUSE, PLAY]);
+    expect(paused.mock.calls.at(-1)).toEqual([false]);
+  });
+});
+
+describe('a renderer given another page', () => {
+  pointTiktokPlayerAt('https://www.tiktok.com/player/v1/');
+
+  const webFile = createWebFileVideoControls();
+  const tiktok = createTiktokVideoControls();
+  it.each([
+    {
+      name: 'web file',
+      draw: (n: number) => <MediaModalWebVideoFile testID="p" videoURI={`https://media.example/${n}.webm`} visible controls={webFile} />,
+      ready: { type: 'ready' },
+      played: ['player.muted = false;\ntrue;', 'player.play();\ntrue;'],
+    },
+    {
+      name: 'YouTube',
+      draw: (n: number) => <MediaModalYoutube testID="p" videoId={`video${n}abcd`} visible />,
+      ready: { type: 'onReady', value: '' },
+      played: ['player.playVideo();\ntrue;'],
+    },
+    {
+      name: 'TikTok',
+      draw: (n: number) => <MediaModalTiktok testID="p" embedURI={`https://www.tiktok.com/player/v1/${n}`} visible controls={tiktok} />,
+      ready: { 'x-tiktok-player': true, type: 'onPlayerReady' },
+      // The player starts on its own once ready: nothing is posted.
+      played: [],
+    },
+  ])('$name: starts again from UNREADY, sends nothing until the new page is ready, then plays it', async ({ draw, ready, played }) => {
+    const view = render(draw(1));
+    const first = pageOf('p');
+    first.post(ready);
+    await waitFor(() => expect(first.scripts).toEqual(played));
+    expect(stateOf('p')).toBe('READY');
+    view.rerender(draw(2));
+    expect(stateOf('p')).toBe('UNREADY');
+    const second = pageOf('p');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(second.scripts).toEqual([]);
+    second.post(ready);
+    expect(stateOf('p')).toBe('READY');
+    await waitFor(() => expect(second.scripts).toEqual(played));
   });
 });

@@ -1,7 +1,7 @@
 // The play and pause rules shared by the web-page players: a page that is
 // shown plays once it is ready or once it comes into view, and pauses when it
 // goes out of view. Nothing reaches a page that is not loaded or not ready.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { PlayerState } from './VideoControls.ts';
 import type { WebViewInstance } from './WebViewNativeComponent.ts';
 
@@ -30,4 +30,25 @@ export function usePageVisibilityPlayback({ ref, visible, state, onChange, play,
     if (visible && (becameReady || !before.visible)) handlers.current.play();
     else if (!visible && before.visible) handlers.current.pause();
   }, [ref, visible, state, ...inputs]);
+}
+
+export type PlayerStateUpdate = PlayerState | ((current: PlayerState) => PlayerState);
+
+/**
+ * The player state of the page at `address`: `UNREADY` until that page reports
+ * otherwise, and again from the moment the address changes, since a new page
+ * has to say it is ready before anything is sent to it.
+ */
+export function usePagePlayerState(address: string): [PlayerState, (update: PlayerStateUpdate) => void] {
+  const [held, setHeld] = useState<{ readonly address: string; readonly state: PlayerState }>({ address, state: PlayerState.UNREADY });
+  const state = held.address === address ? held.state : PlayerState.UNREADY;
+  const setState = useCallback(
+    (update: PlayerStateUpdate) =>
+      setHeld((current) => {
+        const from = current.address === address ? current.state : PlayerState.UNREADY;
+        return { address, state: typeof update === 'function' ? update(from) : update };
+      }),
+    [address],
+  );
+  return [state, setState];
 }
