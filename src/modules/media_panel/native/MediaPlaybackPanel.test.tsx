@@ -110,7 +110,8 @@ describe('the floating player over the app', () => {
     expect(container.innerHTML).toBe('');
     act(() => useMediaPlayerManagerStore.setState({ activeMediaPlayerSource: source, isPlaying: true, rate: 1, showPip: true }));
     await until(() => screen.queryByTestId('media-playback-panel-player') != null, 'the player');
-    expect(container.querySelector('video[data-media-player-source="att-1"]')).not.toBeNull();
+    // The player view takes its element over once it has mounted.
+    await until(() => container.querySelector('video[data-media-player-source="att-1"]') != null, 'the video element');
     await until(() => frame().width === '120px' && frame().opacity === '1', 'the window');
     // First in the bottom right corner, above the chat input.
     await until(() => frame().x > 200 && frame().y > 500, 'the bottom right corner');
