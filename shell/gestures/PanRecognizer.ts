@@ -8,8 +8,22 @@
 // The same recogniser runs a tap: it fails once the finger travels past the
 // tap's slop, a second finger lands, or the finger stays down too long; a
 // lift within them asks to activate, and the tap then ends at once. Another
-// gesture activating first (a pan) cancels it like any other.
-import { DEFAULT_PAN_MIN_DISTANCE, type PanGestureCallbacks } from '../../src/lib/Gesture.ts';
+// gesture activating first (a pan) cancels it like any other. A multi-tap
+// (a double tap) stays began between its taps, across touch sequences, and
+// fails when the next tap does not touch down within its delay.
+//
+// And a pinch: it follows the spread of the fingers around their centroid
+// from two fingers on, activates once the spread has changed enough, and
+// ends when fewer than two fingers are left. When fingers land or lift the
+// basis is taken again from those down, so the scale goes on without a jump;
+// a basis of no spread (fingers on one point) gives no scale until they part.
+import {
+  DEFAULT_PAN_MIN_DISTANCE,
+  PINCH_ACTIVATION_SPREAD,
+  type PanGestureCallbacks,
+  type PinchGestureCallbacks,
+  type PinchGestureEvent,
+} from '../../src/lib/Gesture.ts';
 import {
   GestureState,
   TouchEventType,
@@ -17,7 +31,9 @@ import {
   type PanDescription,
   type PanEvent,
   type PanRelations,
+  type PinchDescription,
   type SingleDescription,
+  type TapDescription,
   type StateManager,
   type TouchData,
 } from './gestureDescription.ts';
@@ -68,6 +84,16 @@ export class PanRecognizer {
   private readonly manager: StateManager;
   /** When the first finger went down (a tap's time limit runs from there). */
   private downAt = 0;
+  /** A multi-tap's taps so far, and the timer that fails it when the next is late. */
+  private tapsDone = 0;
+  private tapTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A pinch's spread at scale 1 (null before two fingers are down), its scale, and the spread it activates from. */
+  private pinchBasis: number | null = null;
+  private pinchActivationSpread = 0;
+  private scale = 1;
+  private lastScale = 1;
+  private scaleVelocity = 0;
+  private scaleTime = 0;
 
   constructor(
     readonly description: SingleDescription,
@@ -89,12 +115,25 @@ export class PanRecognizer {
 
   /** What the callbacks are: a tap's are a pan's without the updates. */
   private get callbacks(): PanGestureCallbacks {
-    return this.description.callbacks;
+    // A pinch's shared callbacks (begin, start, end, touches) hear its own event kind (`panEvent` gives it).
+    return this.description.callbacks as PanGestureCallbacks;
   }
 
-  /** The pan this recogniser runs, or null for a tap. */
+  /** The pan this recogniser runs, or null for a tap or a pinch. */
   private get pan(): PanDescription | null {
     return this.description.type === 'pan' ? this.description : null;
+  }
+
+  private get tap(): TapDescription | null {
+    return this.description.type === 'tap' ? this.description : null;
+  }
+
+  private get pinch(): PinchDescription | null {
+    return this.description.type === 'pinch' ? this.description : null;
+  }
+
+  private get pinchCallbacks(): PinchGestureCallbacks {
+    return (this.description as PinchDescription).callbacks;
   }
 
   get handlerTag(): number {
@@ -115,16 +154,24 @@ export class PanRecognizer {
 
   pointerDown(sample: PointerSample): void {
     if (this.finished) return;
+    // A tap done and waiting for another gesture to fail has no part in a new touch.
+    if (this.tap != null && this.pendingActivation && this.pointers.size === 0) return;
+    const firstFinger = this.pointers.size === 0;
     this.pointers.set(sample.id, sample);
     if (this.primary == null) this.follow(sample);
     if (this.state === GestureState.UNDETERMINED) {
       this.state = GestureState.BEGAN;
       this.downAt = sample.time;
       this.callbacks.onBegin?.(this.panEvent());
+    } else if (this.tap != null && firstFinger && this.tapsDone > 0) {
+      // The next tap of a multi-tap: it came in time, and its own limits start now.
+      this.clearTapTimer();
+      this.downAt = sample.time;
     }
     this.touchCallback('onTouchesDown', TouchEventType.TOUCHES_DOWN, [sample]);
     // A tap is one finger's.
-    if (this.pan == null && this.pointers.size > 1) this.finish(GestureState.FAILED);
+    if (this.tap != null && this.pointers.size > 1) this.finish(GestureState.FAILED);
+    if (this.pinch != null && !this.finished && this.pointers.size >= 2) this.rebasePinch(sample.time);
   }
 
   pointerMove(sample: PointerSample): void {
@@ -134,6 +181,10 @@ export class PanRecognizer {
     if (sample.id === this.primary) this.record(sample);
     this.touchCallback('onTouchesMove', TouchEventType.TOUCHES_MOVE, [sample]);
     if (this.finished) return;
+    if (this.pinch != null) {
+      this.pinchMove(sample.time);
+      return;
+    }
     const pan = this.pan;
     if (pan == null) {
       if (!this.withinTap(sample)) this.finish(GestureState.FAILED);
@@ -154,13 +205,23 @@ export class PanRecognizer {
     if (this.finished) return;
     this.touchCallback('onTouchesUp', TouchEventType.TOUCHES_UP, [sample]);
     if (this.finished) return;
+    if (this.pinch != null && this.pointers.size < 2) {
+      // A pinch needs two fingers: an active one is done; one not yet active waits for another finger.
+      if (this.state === GestureState.ACTIVE) {
+        this.finish(GestureState.END, event ?? undefined);
+        return;
+      }
+      this.pinchBasis = null;
+    } else if (this.pinch != null) this.rebasePinch(sample.time);
     if (this.pointers.size > 0) {
       if (sample.id === this.primary) this.follow([...this.pointers.values()][0]!);
       return;
     }
-    if (this.pan == null && this.state === GestureState.BEGAN) {
+    const tap = this.tap;
+    if (tap != null && this.state === GestureState.BEGAN) {
       // The lift is the tap: it activates (now, or once what it waits for has failed) and ends there.
       if (!this.withinTap(sample)) this.finish(GestureState.FAILED, event ?? undefined);
+      else if (this.tapsDone + 1 < tap.config.numberOfTaps) this.awaitNextTap(tap);
       else if (!this.pendingActivation) this.tryActivate();
       return;
     }
@@ -217,9 +278,85 @@ export class PanRecognizer {
     }
     this.state = GestureState.ACTIVE;
     this.lastChange = this.translation();
+    this.lastScale = this.scale;
     this.callbacks.onStart?.(this.panEvent());
     this.arena.activated(this);
-    if (this.pan == null && !this.finished && this.pointers.size === 0) this.finish(GestureState.END);
+    if (this.tap != null && !this.finished && this.pointers.size === 0) this.finish(GestureState.END);
+  }
+
+  /** A multi-tap's tap is done and the next is due: the finger is let go of, and a late one fails it. */
+  private awaitNextTap(tap: TapDescription): void {
+    this.tapsDone += 1;
+    this.primary = null;
+    this.clearTapTimer();
+    this.tapTimer = setTimeout(() => {
+      this.tapTimer = null;
+      this.finish(GestureState.FAILED);
+    }, tap.config.maxDelay);
+  }
+
+  private clearTapTimer(): void {
+    if (this.tapTimer == null) return;
+    clearTimeout(this.tapTimer);
+    this.tapTimer = null;
+  }
+
+  /** The fingers' centroid in window coordinates and their mean distance from it. */
+  private spread(): { x: number; y: number; spread: number } {
+    const all = [...this.pointers.values()];
+    if (all.length === 0) return { x: 0, y: 0, spread: 0 };
+    const x = all.reduce((sum, p) => sum + p.absoluteX, 0) / all.length;
+    const y = all.reduce((sum, p) => sum + p.absoluteY, 0) / all.length;
+    const spread = all.reduce((sum, p) => sum + Math.hypot(p.absoluteX - x, p.absoluteY - y), 0) / all.length;
+    return { x, y, spread };
+  }
+
+  /** Fingers landed or lifted: the basis is taken from those down now, so the scale does not jump. */
+  private rebasePinch(time: number): void {
+    const { spread } = this.spread();
+    if (this.pinchBasis == null) {
+      this.pinchActivationSpread = spread;
+      this.scaleTime = time;
+    }
+    this.pinchBasis = spread / this.scale;
+  }
+
+  private pinchMove(time: number): void {
+    if (this.pointers.size < 2 || this.pinchBasis == null) return;
+    const { spread } = this.spread();
+    // Fingers that landed on one point: the basis is their first spread apart.
+    if (this.pinchBasis === 0) this.pinchBasis = spread / this.scale;
+    const previous = this.scale;
+    if (this.pinchBasis > 0) this.scale = spread / this.pinchBasis;
+    if (time > this.scaleTime) this.scaleVelocity = ((this.scale - previous) * 1000) / (time - this.scaleTime);
+    this.scaleTime = time;
+    const pinch = this.pinch!;
+    if (this.state === GestureState.BEGAN && !this.pendingActivation && !pinch.config.manualActivation) {
+      if (Math.abs(spread - this.pinchActivationSpread) >= PINCH_ACTIVATION_SPREAD) this.tryActivate();
+      return;
+    }
+    if (this.state !== GestureState.ACTIVE) return;
+    const event = this.pinchEvent();
+    const callbacks = this.pinchCallbacks;
+    callbacks.onUpdate?.(event);
+    if (this.finished) return;
+    const change = this.lastScale > 0 ? this.scale / this.lastScale : 1;
+    this.lastScale = this.scale;
+    callbacks.onChange?.({ ...event, scaleChange: change });
+  }
+
+  private pinchEvent(): PinchGestureEvent {
+    const origin = this.origin();
+    const { x, y } = this.spread();
+    return {
+      handlerTag: this.handlerTag,
+      state: this.state,
+      numberOfPointers: this.pointers.size,
+      scale: this.scale,
+      focalX: x - origin.x,
+      focalY: y - origin.y,
+      velocity: this.scaleVelocity,
+    };
   }
 
   /** The finger is still where and when a tap may end. */
@@ -258,6 +395,7 @@ export class PanRecognizer {
   /** Ends the recogniser once: an active pan hears onEnd, every pan onFinalize. */
   private finish(state: GestureState, event: PanEvent = this.panEvent()): void {
     if (this.finished) return;
+    this.clearTapTimer();
     const wasActive = this.state === GestureState.ACTIVE;
     const began = this.state !== GestureState.UNDETERMINED;
     this.pendingActivation = false;
@@ -305,7 +443,9 @@ export class PanRecognizer {
     return { x: (last.absoluteX - first.absoluteX) / seconds, y: (last.absoluteY - first.absoluteY) / seconds };
   }
 
+  /** The event of this gesture's kind; a pinch's goes to the pinch callbacks, which the shared paths reach by the same names. */
   private panEvent(): PanEvent {
+    if (this.pinch != null) return this.pinchEvent() as unknown as PanEvent;
     const current = this.primarySample() ?? this.samples[this.samples.length - 1];
     const origin = this.origin();
     const absoluteX = current?.absoluteX ?? 0;

@@ -37,9 +37,10 @@ function sampleOf(event: PointerEvent): PointerSample {
   return { id: event.pointerId, absoluteX: event.clientX - origin.x, absoluteY: event.clientY - origin.y, time: event.timeStamp };
 }
 
-/** Content that a vertical pan needs keeps no browser panning; otherwise the browser may scroll it vertically. */
+/** Content that a vertical pan or a pinch needs keeps no browser panning; otherwise the browser may scroll it vertically. */
 function touchActionFor(gesture: GestureDescription): string {
-  return pansOf(gesture).some((pan) => pan.type === 'pan' && pan.config.enabled && pan.config.activeOffsetY != null) ? 'none' : 'pan-y';
+  // A pinch keeps the browser's own pinch-zoom off the content too.
+  return pansOf(gesture).some((pan) => pan.config.enabled && (pan.type === 'pinch' || (pan.type === 'pan' && pan.config.activeOffsetY != null))) ? 'none' : 'pan-y';
 }
 
 function isScrollContainer(element: Element): { x: boolean; y: boolean } | null {
@@ -133,10 +134,14 @@ class DetectorTouches {
       const window = windowOrigin();
       return { x: box.left - window.x, y: box.top - window.y };
     };
-    this.recognizers = pansOf(gesture)
-      .filter((pan) => pan.config.enabled)
+    // A multi-tap between its taps (or a tap waiting for it) lives on from the last sequence.
+    const kept = this.recognizers.filter((recognizer) => !recognizer.finished);
+    const keptTags = new Set(kept.map((recognizer) => recognizer.handlerTag));
+    const fresh = pansOf(gesture)
+      .filter((pan) => pan.config.enabled && !keptTags.has(pan.handlerTag))
       .map((pan) => new PanRecognizer(pan, relations.get(pan.handlerTag)!, this.element, gestureArena, origin));
-    for (const recognizer of this.recognizers) gestureArena.join(recognizer);
+    for (const recognizer of fresh) gestureArena.join(recognizer);
+    this.recognizers = [...kept, ...fresh];
     const view = this.element.ownerDocument.defaultView;
     if (view != null && !this.listening) {
       this.listening = true;
@@ -147,7 +152,7 @@ class DetectorTouches {
   }
 
   private stop(): void {
-    this.recognizers = [];
+    this.recognizers = this.recognizers.filter((recognizer) => !recognizer.finished);
     this.targets.clear();
     this.tookTouch = false;
     if (this.savedUserSelect != null) {
@@ -186,6 +191,7 @@ class DetectorTouches {
   dispose(): void {
     for (const recognizer of this.recognizers) recognizer.cancelByOther();
     this.stop();
+    this.recognizers = [];
   }
 }
 

@@ -2,7 +2,7 @@
 // callbacks and its relations, or a composition of gestures. The program's
 // builder (its types and constants are the shell's too) makes these objects;
 // the shell only reads them.
-import type { AnyGesture, PanGesture, TapGesture } from '../../src/lib/Gesture.ts';
+import type { AnyGesture, PanGesture, PinchGesture, TapGesture } from '../../src/lib/Gesture.ts';
 
 export {
   State as GestureState,
@@ -15,13 +15,14 @@ export {
 
 export type PanDescription = PanGesture;
 export type TapDescription = TapGesture;
-/** A gesture a recogniser runs: a pan or a tap. */
-export type SingleDescription = PanDescription | TapDescription;
+export type PinchDescription = PinchGesture;
+/** A gesture a recogniser runs: a pan, a tap or a pinch. */
+export type SingleDescription = PanDescription | TapDescription | PinchDescription;
 export type GestureDescription = AnyGesture;
 
-/** Every single gesture (pan or tap) of a gesture or composition, in order. */
+/** Every single gesture (pan, tap or pinch) of a gesture or composition, in order. */
 export function pansOf(gesture: GestureDescription): SingleDescription[] {
-  if (gesture.type === 'pan' || gesture.type === 'tap') return [gesture];
+  if (gesture.type === 'pan' || gesture.type === 'tap' || gesture.type === 'pinch') return [gesture];
   if (gesture.type === 'composed') return gesture.gestures.flatMap(pansOf);
   throw new TypeError(`GestureDetector: unknown gesture type ${JSON.stringify((gesture as { type?: unknown }).type)}`);
 }
@@ -47,7 +48,7 @@ export function relationsOf(gesture: GestureDescription): Map<number, PanRelatio
     set.add(to);
   };
   const visit = (node: GestureDescription) => {
-    if (node.type === 'pan' || node.type === 'tap') {
+    if (node.type === 'pan' || node.type === 'tap' || node.type === 'pinch') {
       for (const other of node.simultaneousWith) add(simultaneous, node.handlerTag, other.handlerTag);
       for (const other of node.requireToFail) add(waitFor, node.handlerTag, other.handlerTag);
       return;

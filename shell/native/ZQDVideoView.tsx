@@ -3,6 +3,9 @@
 // reports their size (`onFrameSizeChanged`) once the first frame is drawn and
 // whenever it changes, as a phone's engine view does; it tells its container
 // size, and keeps the stream id, fit and mirroring as data attributes for tests.
+// Where the browser can capture a canvas, the frames are played through a
+// <video> element as a decoder's would be, and `onFirstFrame` reports the
+// first frame that element shows.
 import { createElement, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
 import { drawSyntheticFrame, getSyntheticFrameSize, onSyntheticFrameSizeChange, type SyntheticFrameSize } from './SyntheticVideoFrames.ts';
@@ -14,6 +17,8 @@ export interface ZQDVideoViewProps extends ViewProps {
   paused?: boolean;
   onContainerResized?: (size: { width: number; height: number }) => void;
   onFrameSizeChanged?: (size: { width: number; height: number }) => void;
+  /** The view shows the stream's first frame. */
+  onFirstFrame?: () => void;
 }
 
 /** About 15 frames a second: enough to see the video move. */
@@ -22,10 +27,18 @@ const FRAME_INTERVAL_MS = 66;
 // jsdom has canvases without a drawing context, and says so loudly when asked for one.
 const canDraw = (): boolean => typeof navigator === 'undefined' || !navigator.userAgent.includes('jsdom');
 
-export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused = false, onContainerResized, onFrameSizeChanged, onLayout, ...rest }: ZQDVideoViewProps) {
+/** A canvas the browser can turn into a video stream (not jsdom's). */
+function capturable(canvas: HTMLCanvasElement | null): canvas is HTMLCanvasElement & { captureStream(fps?: number): MediaStream } {
+  return canDraw() && canvas != null && typeof (canvas as { captureStream?: unknown }).captureStream === 'function';
+}
+
+export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused = false, onContainerResized, onFrameSizeChanged, onFirstFrame, onLayout, ...rest }: ZQDVideoViewProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
   const reportRef = useRef(onFrameSizeChanged);
   reportRef.current = onFrameSizeChanged;
+  const firstFrameRef = useRef(onFirstFrame);
+  firstFrameRef.current = onFirstFrame;
 
   useEffect(() => {
     let size: SyntheticFrameSize | null = null;
@@ -56,8 +69,31 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
     const unsubscribe = onSyntheticFrameSizeChange((changed) => {
       if (changed === streamId && !stopped) draw();
     });
+    // The frames reach the screen through a <video>, which says when it shows the first one.
+    const canvas = canvasRef.current;
+    const video = videoRef.current;
+    let firstShown = false;
+    const shown = () => {
+      if (firstShown || stopped) return;
+      firstShown = true;
+      firstFrameRef.current?.();
+    };
+    if (video != null && capturable(canvas)) {
+      video.srcObject = canvas.captureStream(15);
+      video.addEventListener('loadeddata', shown);
+      video.play().catch(() => undefined);
+    } else {
+      // No <video> to play through: the first drawn frame is the first shown.
+      setTimeout(shown, 0);
+    }
     return () => {
       stopped = true;
+      if (video != null) {
+        video.removeEventListener('loadeddata', shown);
+        const stream = video.srcObject as MediaStream | null;
+        stream?.getTracks().forEach((track) => track.stop());
+        video.srcObject = null;
+      }
       clearTimeout(first);
       if (timer != null) clearInterval(timer);
       unsubscribe();
@@ -79,17 +115,29 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
       {createElement('canvas', {
         ref: canvasRef,
         'data-testid': `zqd-video-canvas-${streamId}`,
-        style: {
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          transform: mirror ? 'scaleX(-1)' : undefined,
-          pointerEvents: 'none',
-        },
+        style: { ...surfaceStyle(fit, mirror) },
+      })}
+      {createElement('video', {
+        ref: videoRef,
+        'data-testid': `zqd-video-${streamId}`,
+        muted: true,
+        playsInline: true,
+        autoPlay: true,
+        style: surfaceStyle(fit, mirror),
       })}
     </View>
   );
+}
+
+function surfaceStyle(fit: 'contain' | 'cover', mirror: boolean): Record<string, unknown> {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    transform: mirror ? 'scaleX(-1)' : undefined,
+    pointerEvents: 'none',
+  };
 }

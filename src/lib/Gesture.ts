@@ -1,5 +1,5 @@
-// The platform's gesture system as the program builds its gestures: pan and
-// tap gestures described by chains of settings and callbacks, and compositions
+// The platform's gesture system as the program builds its gestures: pan,
+// tap (single or multiple) and pinch gestures described by chains of settings and callbacks, and compositions
 // saying which gestures may be recognised together. The description is
 // handed to a `GestureDetector`; the platform's recognisers run the
 // callbacks on the animation thread, so they touch shared values only and
@@ -153,6 +153,21 @@ abstract class BaseGesture<Callbacks extends CommonCallbacks> {
     return this;
   }
 
+  onTouchesMove(callback: TouchCallback): this {
+    this.callbacks.onTouchesMove = callback;
+    return this;
+  }
+
+  onTouchesUp(callback: TouchCallback): this {
+    this.callbacks.onTouchesUp = callback;
+    return this;
+  }
+
+  onTouchesCancelled(callback: TouchCallback): this {
+    this.callbacks.onTouchesCancelled = callback;
+    return this;
+  }
+
   onBegin(callback: NonNullable<Callbacks['onBegin']>): this {
     this.callbacks.onBegin = callback;
     return this;
@@ -184,14 +199,35 @@ abstract class BaseGesture<Callbacks extends CommonCallbacks> {
   }
 }
 
-export class PanGesture extends BaseGesture<PanGestureCallbacks> {
-  readonly type = 'pan' as const;
-  readonly config: PanGestureConfig = { enabled: true, manualActivation: false };
+/** What a gesture that follows the fingers over time (a pan, a pinch) adds: updates, changes and activation by hand. */
+interface ContinuousCallbacks extends CommonCallbacks {
+  onUpdate?: (event: never) => void;
+  onChange?: (event: never) => void;
+}
+
+abstract class ContinuousGesture<Callbacks extends ContinuousCallbacks> extends BaseGesture<Callbacks> {
+  abstract override readonly config: { enabled: boolean; manualActivation: boolean };
 
   manualActivation(manual: boolean): this {
     this.config.manualActivation = manual;
     return this;
   }
+
+  onUpdate(callback: NonNullable<Callbacks['onUpdate']>): this {
+    this.callbacks.onUpdate = callback;
+    return this;
+  }
+
+  onChange(callback: NonNullable<Callbacks['onChange']>): this {
+    this.callbacks.onChange = callback;
+    return this;
+  }
+}
+
+export class PanGesture extends ContinuousGesture<PanGestureCallbacks> {
+  readonly type = 'pan' as const;
+  readonly config: PanGestureConfig = { enabled: true, manualActivation: false };
+
 
   activeOffsetX(range: OffsetRange): this {
     this.config.activeOffsetX = checkRange('activeOffsetX', range);
@@ -219,30 +255,6 @@ export class PanGesture extends BaseGesture<PanGestureCallbacks> {
     return this;
   }
 
-  onTouchesMove(callback: TouchCallback): this {
-    this.callbacks.onTouchesMove = callback;
-    return this;
-  }
-
-  onTouchesUp(callback: TouchCallback): this {
-    this.callbacks.onTouchesUp = callback;
-    return this;
-  }
-
-  onTouchesCancelled(callback: TouchCallback): this {
-    this.callbacks.onTouchesCancelled = callback;
-    return this;
-  }
-
-  onUpdate(callback: PanCallback): this {
-    this.callbacks.onUpdate = callback;
-    return this;
-  }
-
-  onChange(callback: PanChangeCallback): this {
-    this.callbacks.onChange = callback;
-    return this;
-  }
 }
 
 function checkRange(method: string, range: OffsetRange): OffsetRange {
@@ -283,21 +295,45 @@ export interface TapGestureCallbacks {
 
 export interface TapGestureConfig {
   enabled: boolean;
-  /** The farthest the finger may travel from where it went down, points. */
+  /** The farthest the finger may travel from where it went down, points (each tap of a multi-tap). */
   maxDistance: number;
-  /** The longest the finger may stay down, ms. */
+  /** The longest the finger may stay down, ms (each tap of a multi-tap). */
   maxDuration: number;
+  /** How many taps in a row make the gesture (2 for a double tap). */
+  numberOfTaps: number;
+  /** The longest wait from one tap's lift to the next tap's touch-down, ms. */
+  maxDelay: number;
 }
 
 /** How far a tapping finger may wander, points. */
 export const DEFAULT_TAP_MAX_DISTANCE = 10;
 /** How long a tap may last, ms. */
 export const DEFAULT_TAP_MAX_DURATION = 500;
+/** How long a multi-tap waits for its next tap, ms. */
+export const DEFAULT_TAP_MAX_DELAY = 500;
 
 /** A single-finger tap: recognised when the finger lifts within the slop and in time; it activates and ends at the lift. */
 export class TapGesture extends BaseGesture<TapGestureCallbacks> {
   readonly type = 'tap' as const;
-  readonly config: TapGestureConfig = { enabled: true, maxDistance: DEFAULT_TAP_MAX_DISTANCE, maxDuration: DEFAULT_TAP_MAX_DURATION };
+  readonly config: TapGestureConfig = {
+    enabled: true,
+    maxDistance: DEFAULT_TAP_MAX_DISTANCE,
+    maxDuration: DEFAULT_TAP_MAX_DURATION,
+    numberOfTaps: 1,
+    maxDelay: DEFAULT_TAP_MAX_DELAY,
+  };
+
+  numberOfTaps(count: number): this {
+    if (!(Number.isInteger(count) && count >= 1)) throw new RangeError(`TapGesture.numberOfTaps(...): expected a whole number of 1 or more, got ${count}`);
+    this.config.numberOfTaps = count;
+    return this;
+  }
+
+  maxDelay(ms: number): this {
+    if (!(ms > 0)) throw new RangeError(`TapGesture.maxDelay(...): expected a delay above 0, got ${ms}`);
+    this.config.maxDelay = ms;
+    return this;
+  }
 
   maxDistance(distance: number): this {
     if (!(distance >= 0)) throw new RangeError(`TapGesture.maxDistance(...): expected a distance of 0 or more, got ${distance}`);
@@ -312,7 +348,60 @@ export class TapGesture extends BaseGesture<TapGestureCallbacks> {
   }
 }
 
-export type GestureType = PanGesture | TapGesture;
+/** A pinch's progress: `scale` from the fingers' spread when it began (1 there), the focal point in the detector's view, and its speed in scale per second. */
+export interface PinchGestureEvent {
+  readonly handlerTag: number;
+  readonly state: State;
+  readonly numberOfPointers: number;
+  readonly scale: number;
+  readonly focalX: number;
+  readonly focalY: number;
+  readonly velocity: number;
+}
+
+/** An update with the factor since the previous one (`scale` = previous `scale` × `scaleChange`). */
+export interface PinchGestureChangeEvent extends PinchGestureEvent {
+  readonly scaleChange: number;
+}
+
+export type PinchCallback = (event: PinchGestureEvent) => void;
+export type PinchChangeCallback = (event: PinchGestureChangeEvent) => void;
+export type PinchEndCallback = (event: PinchGestureEvent, success: boolean) => void;
+
+export interface PinchGestureCallbacks {
+  onTouchesDown?: TouchCallback;
+  onTouchesMove?: TouchCallback;
+  onTouchesUp?: TouchCallback;
+  onTouchesCancelled?: TouchCallback;
+  onBegin?: PinchCallback;
+  onStart?: PinchCallback;
+  onUpdate?: PinchCallback;
+  onChange?: PinchChangeCallback;
+  onEnd?: PinchEndCallback;
+  onFinalize?: PinchEndCallback;
+}
+
+export interface PinchGestureConfig {
+  enabled: boolean;
+  /** Only `stateManager.activate()` makes it active; the spread's change does not. */
+  manualActivation: boolean;
+}
+
+/** How far the two fingers' spread must change before a pinch activates, points. */
+export const PINCH_ACTIVATION_SPREAD = 6;
+
+/**
+ * Two fingers or more moving apart or together. It activates once the
+ * fingers' spread has changed by `PINCH_ACTIVATION_SPREAD`, and ends when
+ * fewer than two fingers are left. Fingers that land together (no spread)
+ * give no scale until they part: the scale never becomes infinite.
+ */
+export class PinchGesture extends ContinuousGesture<PinchGestureCallbacks> {
+  readonly type = 'pinch' as const;
+  readonly config: PinchGestureConfig = { enabled: true, manualActivation: false };
+}
+
+export type GestureType = PanGesture | TapGesture | PinchGesture;
 
 /**
  * How the gestures of a composition meet: "simultaneous" ones are all
@@ -336,6 +425,7 @@ function compose(kind: CompositionKind, gestures: AnyGesture[]): ComposedGesture
 export const Gesture = {
   Pan: (): PanGesture => new PanGesture(),
   Tap: (): TapGesture => new TapGesture(),
+  Pinch: (): PinchGesture => new PinchGesture(),
   Simultaneous: (...gestures: AnyGesture[]): ComposedGesture => compose('simultaneous', gestures),
   Race: (...gestures: AnyGesture[]): ComposedGesture => compose('race', gestures),
   Exclusive: (...gestures: AnyGesture[]): ComposedGesture => compose('exclusive', gestures),

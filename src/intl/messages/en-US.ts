@@ -1943,6 +1943,10 @@ const messages = {
   VOICE_PANEL_HEADER_A11Y_HINT: 'Opens the call’s details',
   VOICE_PANEL_HEADER_ENCRYPTED_A11Y_LABEL: 'End-to-end encrypted',
   VOICE_PANEL_HEADER_USER_STREAMING_A11Y_LABEL: '{username} is streaming',
+  // A user card's spoken label.
+  VOICE_PANEL_CARD_USER_STREAMING_A11Y_LABEL: '{username}, streaming',
+  VOICE_PANEL_CARD_USER_DEAFENED_A11Y_LABEL: '{username}, deafened',
+  VOICE_PANEL_CARD_USER_MUTED_A11Y_LABEL: '{username}, muted',
   VOICE_PANEL_HEADER_SWITCH_CAMERA: 'Switch camera',
   VOICE_PANEL_HEADER_SWITCH_TO_FRONT_CAMERA: 'Switch to the front camera',
   VOICE_PANEL_HEADER_SWITCH_TO_BACK_CAMERA: 'Switch to the back camera',

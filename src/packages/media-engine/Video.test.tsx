@@ -35,4 +35,18 @@ describe('Video', () => {
     render(<Video streamId="b" />);
     expect(seen[1]).toMatchObject({ streamId: 'b', onContainerResized: resized });
   });
+
+  it('reports the first frame shown once, on a later turn, and nothing for a view gone before it', async () => {
+    const shown = vi.fn();
+    render(<Video streamId="c" onFirstFrame={shown} />);
+    expect(shown).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    const early = vi.fn();
+    const { unmount } = render(<Video streamId="d" onFirstFrame={early} />);
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(early).not.toHaveBeenCalled();
+  });
 });

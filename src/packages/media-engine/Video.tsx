@@ -19,6 +19,8 @@ export interface VideoProps {
   paused?: boolean;
   /** Called with the size of the decoded frames when the first arrives and whenever it changes. */
   onFrameSizeChanged?: (size: ContainerSize) => void;
+  /** Called once the view shows the stream's first frame. */
+  onFirstFrame?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -9,6 +9,7 @@ import { useAnimatedRef } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { VoicePanelStreamOutputSinkStack } from './video/VoicePanelStreamOutputSinkStack.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import callScreenManager from '../../video_calls/CallScreenManager.ts';
@@ -100,11 +101,12 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
 
   const setControlsMode = useMemo(() => createControlsModeSetter(values.controlsSpecs), [values]);
   const locks = useRef(new Map<string, boolean>());
+  const [streamOutputSinkStack] = useState(() => new VoicePanelStreamOutputSinkStack());
   const generateStateLocker = useCallback((key: string): VoicePanelControlsLock => createControlsLocker(locks.current, setControlsMode, key), [setControlsMode]);
   const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
   const state = useMemo<VoicePanelState>(
-    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker }),
-    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker],
+    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack }),
+    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack],
   );
 
   const callbacks = useMemo<PanelGestureCallbacks>(() => {

@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { SharedValue } from '../../../lib/SharedValue.ts';
 import type { VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
+import type { VoicePanelStreamOutputSinkStack } from './video/VoicePanelStreamOutputSinkStack.ts';
 
 export interface VoicePanelWindowDimensions {
   readonly width: number;
@@ -30,6 +31,8 @@ export interface VoicePanelState {
   /** Raises (a kind) or clears (null) the panel's floating prompt. */
   setShowFloatingCTA(kind: OverrideFloatingCTAKind | null): void;
   generateStateLocker(key: string): VoicePanelControlsLock;
+  /** Where the panel's video tiles report per stream whether they show it. */
+  readonly streamOutputSinkStack?: VoicePanelStreamOutputSinkStack;
 }
 
 export const VoicePanelStateContext = createContext<VoicePanelState | null>(null);
