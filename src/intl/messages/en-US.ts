@@ -2040,6 +2040,14 @@ const messages = {
   SOUNDBOARD_PREVIEW_MENU_HINT: 'Long press to preview',
   SOUNDBOARD_PLAY_FAILED: 'The sound could not be played',
   SOUNDBOARD_NO_PERMISSION_HINT: 'You may not play sounds in this channel',
+  // The system picture-in-picture window when its video is gone.
+  EXTERNAL_PIP_STREAM_ENDED: 'The stream has ended',
+  EXTERNAL_PIP_VIDEO_UNAVAILABLE: 'Video is not available',
+  // Voice panel before joining: an empty channel, the member list and the activity's join button.
+  VOICE_PANEL_PRE_JOIN_EMPTY_CHANNEL: 'No one is here yet. Join to start talking.',
+  VOICE_PANEL_PRE_JOIN_IN_VOICE: 'In voice',
+  VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY: 'Join activity',
+  VOICE_PANEL_ACTIVITY_A11Y_LABEL: 'Activity',
 } as const;
 
 export default messages;
