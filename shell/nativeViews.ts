@@ -26,6 +26,7 @@ import { ZQDLottieView } from './native/ZQDLottieView.tsx';
 import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './native/ZQDEmojiPickerList.tsx';
 import { ZQDVideoView } from './native/ZQDVideoView.tsx';
 import { ZQDMediaPlayerView } from './native/ZQDMediaPlayerView.tsx';
+import { ZQDFreezeSnapshot } from './native/ZQDFreezeSnapshot.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -53,6 +54,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDEmojiPickerRow', ZQDEmojiPickerRow],
   ['ZQDVideoView', ZQDVideoView],
   ['ZQDMediaPlayerView', ZQDMediaPlayerView],
+  ['ZQDFreezeSnapshot', ZQDFreezeSnapshot],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();
