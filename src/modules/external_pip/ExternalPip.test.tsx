@@ -2,7 +2,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from 'react-native';
 import AppFreezeStore from '../../stores/AppFreezeStore.ts';
+import { AppFreeze } from './AppFreeze.tsx';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { ParticipantTypes, type CallParticipant } from '../voice_calls/CallParticipantUtils.ts';
 import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
@@ -196,5 +198,31 @@ describe('ExternalPipViewVideoUnavailable', () => {
     render(<ExternalPipViewVideoUnavailable wasStream={wasStream} />);
     expect(screen.getByTestId(picture)).toBeTruthy();
     expect(screen.getByTestId('external-pip-video-unavailable').textContent).toBe(text);
+  });
+});
+
+describe('AppFreeze', () => {
+  it('holds the screens from the window content’s first layout until the window closes', () => {
+    let draws = 0;
+    function Screen({ label }: { label: string }) {
+      draws += 1;
+      return <Text testID="screen">{label}</Text>;
+    }
+    const app = (label: string) => (
+      <>
+        <AppFreeze>
+          <Screen label={label} />
+        </AppFreeze>
+        <FreezeAfterLayoutPipView streamId={null} />
+      </>
+    );
+    const view = render(app('one'));
+    const node = screen.getByTestId('external-pip-view-video') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+    act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 90 } } }));
+    const drawnBefore = draws;
+    view.rerender(app('two'));
+    expect(draws).toBe(drawnBefore);
+    act(() => AppFreezeStore.getState().requestFreezeLock({ key: 'external-pip', lockEnabled: false }));
+    expect(screen.getByTestId('screen').textContent).toBe('two');
   });
 });
