@@ -2,7 +2,8 @@
 // other viewers, with the member in a guild; refused where the user may not post.
 import { beforeAll, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
-import { dataOf, RawGateway, requestAs } from '../testing/raw.ts';
+import { type RawGateway, requestAs } from '../testing/raw.ts';
+import { watchDispatches } from '../../test/helpers/dispatchesSeen.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
@@ -23,24 +24,12 @@ const seed = makeSeed({
 
 const emu = withEmulator({ seed, users: ['ann', 'ben', 'cat'] });
 const sessions: Record<string, RawGateway> = {};
-// Frames already looked at, per session: each test sees only its own.
-const seen: Record<string, number> = {};
 
 beforeAll(() => {
   for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = emu.gatewayOf(ref);
 });
 
-async function typingSeen(): Promise<Record<string, Record<string, unknown>[]>> {
-  for (const ref of Object.keys(sessions)) emu.gateway.sendDispatch(emu.state.idOf(ref), 'MARKER', null);
-  const got: Record<string, Record<string, unknown>[]> = {};
-  for (const [ref, gateway] of Object.entries(sessions)) {
-    await gateway.next((frame) => frame.t === 'MARKER');
-    const fresh = gateway.frames.slice(seen[ref] ?? 0);
-    seen[ref] = gateway.frames.length;
-    got[ref] = fresh.filter((frame) => frame.op === 0 && frame.t === 'TYPING_START').map(dataOf);
-  }
-  return got;
-}
+const typingSeen = watchDispatches(emu, sessions, 'TYPING_START');
 
 it('POST /channels/{id}/typing reaches the other viewers only, with the guild and member', async () => {
   const channelId = emu.state.idOf('no-cat');

@@ -40,6 +40,7 @@ import { Games } from './games.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
+import { EmbeddedActivities } from './embeddedActivities.ts';
 import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
@@ -98,6 +99,7 @@ export class EmulatorState {
   readonly summaries: Summaries;
   /** Typing starts, announced to the channel's other viewers and kept nowhere. */
   readonly typing: Typing;
+  readonly embeddedActivities: EmbeddedActivities;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
   /** Who has joined which thread. */
@@ -183,6 +185,7 @@ export class EmulatorState {
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.typing = new Typing(this.clock, this.channels, this.events);
+    this.embeddedActivities = new EmbeddedActivities(this.channels, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());

@@ -21,6 +21,7 @@ import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts'
 import type { VoiceStateRecord } from './voiceStates.ts';
 import type { ConsoleCommand } from './consoles.ts';
 import type { SoundboardSoundRecord } from './soundboard.ts';
+import type { EmbeddedActivityState } from './embeddedActivities.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -79,6 +80,8 @@ export type StateEvent =
   | { kind: 'interactionFailed'; interaction: InteractionRecord; reasonCode: number }
   /** An application answered an autocomplete question with these choices. */
   | { kind: 'autocompleteAnswered'; interaction: InteractionRecord; choices: readonly { name: string; value: string | number }[] }
+  /** An activity of a channel started, changed its participants, or ended (no users). */
+  | { kind: 'embeddedActivityUpdated'; channel: ChannelRecord; activity: EmbeddedActivityState }
   /** A user started typing in a channel; `timestamp` in seconds. */
   | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number }
   /** A sign-in token was revoked (a logout, or a test); its gateway sessions end. */

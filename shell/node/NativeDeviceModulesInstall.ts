@@ -24,6 +24,7 @@ import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModu
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createPictureInPictureModule } from '../native/PictureInPictureModule.ts';
 import { createScreenOrientationModule, RecordingScreenOrientationBackend, SCREEN_ORIENTATION_MODULE, type ScreenOrientationShellModule } from '../native/ScreenOrientation.ts';
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
@@ -35,6 +36,7 @@ import { NoMediaSaveBackend } from '../native/MediaSaving.ts';
 
 export const DEVICE_MODULE_NAMES = [
   'NativeScreenWakeLockModule',
+  'PictureInPictureModule',
   'NativePlayAgeSignalsModule',
   'NativeNotifSettingsModule',
   'NativeDateFormatUtilsModule',
@@ -74,6 +76,7 @@ export function installDeviceModules(dataDir?: string): void {
   condition = new DeviceCondition();
   thermal = createThermalStateManager(condition);
   setNativeModule('NativeScreenWakeLockModule', createScreenWakeLockModule());
+  setNativeModule('PictureInPictureModule', createPictureInPictureModule());
   setNativeModule('NativePlayAgeSignalsModule', createPlayAgeSignalsModule());
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());

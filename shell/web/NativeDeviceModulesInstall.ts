@@ -22,6 +22,7 @@ import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModu
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createPictureInPictureModule } from '../native/PictureInPictureModule.ts';
 import { createScreenOrientationModule, SCREEN_ORIENTATION_MODULE } from '../native/ScreenOrientation.ts';
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
@@ -38,6 +39,7 @@ import { BrowserScreenOrientationBackend } from './BrowserScreenOrientationBacke
 export function installDeviceModules(): void {
   const condition = new WebDeviceCondition();
   setNativeModule('NativeScreenWakeLockModule', createScreenWakeLockModule(new WebScreenWakeLockBackend()));
+  setNativeModule('PictureInPictureModule', createPictureInPictureModule());
   setNativeModule('NativePlayAgeSignalsModule', createPlayAgeSignalsModule());
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());

@@ -8,6 +8,7 @@ import { callDispatches } from './calls.ts';
 import { channelDispatches } from './channels.ts';
 import { consoleDispatches } from './consoles.ts';
 import { debugLogDispatches } from './debugLogs.ts';
+import { embeddedActivityDispatches } from './embeddedActivities.ts';
 import { experimentDispatches } from './experiments.ts';
 import { guildDispatches } from './guilds.ts';
 import { interactionDispatches } from './interactions.ts';
@@ -53,6 +54,7 @@ const table: DispatchTable<StateEventKind> = {
   ...streamDispatches,
   ...consoleDispatches,
   ...soundboardDispatches,
+  ...embeddedActivityDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -2066,6 +2066,14 @@ const messages = {
   MEDIA_VIEWER_PLAINTEXT_PREVIEW_TITLE: 'File preview',
   MEDIA_VIEWER_VIDEO: 'Video',
   CLIPS_IN_CALL_WARNING: 'Someone in this call records clips. Your voice may be in them.',
+  // The system picture-in-picture window when its video is gone.
+  EXTERNAL_PIP_STREAM_ENDED: 'The stream has ended',
+  EXTERNAL_PIP_VIDEO_UNAVAILABLE: 'Video is not available',
+  // Voice panel before joining: an empty channel, the member list and the activity's join button.
+  VOICE_PANEL_PRE_JOIN_EMPTY_CHANNEL: 'No one is here yet. Join to start talking.',
+  VOICE_PANEL_PRE_JOIN_IN_VOICE: 'In voice',
+  VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY: 'Join activity',
+  VOICE_PANEL_ACTIVITY_A11Y_LABEL: 'Activity',
 } as const;
 
 export default messages;

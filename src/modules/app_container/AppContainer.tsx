@@ -28,6 +28,7 @@ import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { GestureWrapper } from './GestureWrapper.tsx';
 import { useVoraContextProviderValue } from './useVoraContextProviderValue.ts';
+import { AppFreeze } from '../external_pip/AppFreeze.tsx';
 
 export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryKey; children?: ReactNode }) {
   const voraValue = useVoraContextProviderValue();
@@ -40,7 +41,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
             <SoundPlayer />
             <VoraContextProvider value={voraValue}>
               <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
-                {children}
+                <AppFreeze>{children}</AppFreeze>
                 {/* Over the screens, under the sheets and menus its own controls open. */}
                 <VoicePanelRoot />
                 <MediaPlaybackPanelRoot />

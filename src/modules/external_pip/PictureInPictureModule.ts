@@ -10,6 +10,8 @@ export interface NativePictureInPictureModule extends TurboModule {
   addListener(eventName: string): void;
   removeListeners(count: number): void;
   isInPipMode?(): boolean;
+  isEnabled?(): boolean;
+  updateSourceTrackingView?(viewTag: number | null): void;
 }
 
 function getNativeModule(): NativePictureInPictureModule | null {
@@ -19,6 +21,16 @@ function getNativeModule(): NativePictureInPictureModule | null {
 /** Whether the app shows in the system's picture-in-picture window now; false wherever the native side does not say so. */
 export function isInPipMode(): boolean {
   return getNativeModule()?.isInPipMode?.() === true;
+}
+
+/** Whether the system lets the app open its picture-in-picture window. */
+export function isEnabled(): boolean {
+  return getNativeModule()?.isEnabled?.() === true;
+}
+
+/** Names the view the system window grows from and shrinks back to (null for none). */
+export function updateSourceTrackingView(viewTag: number | null): void {
+  getNativeModule()?.updateSourceTrackingView?.(viewTag);
 }
 
 export interface PipModeSubscription {

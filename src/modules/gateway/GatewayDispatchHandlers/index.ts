@@ -22,6 +22,7 @@ import { streamServerDispatchHandlers } from './streamServer.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { threadMemberDispatchHandlers } from './threadMembers.ts';
 import { typingDispatchHandlers } from './typing.ts';
+import { embeddedActivityDispatchHandlers } from './embeddedActivities.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
@@ -42,6 +43,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   moderationDispatchHandlers,
   summaryDispatchHandlers,
   typingDispatchHandlers,
+  embeddedActivityDispatchHandlers,
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
   streamServerDispatchHandlers,

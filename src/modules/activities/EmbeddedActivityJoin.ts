@@ -1,0 +1,52 @@
+// Joining an embedded activity from a screen: whether it can be joined, and
+// the join itself. The app frame that runs the activity is drawn elsewhere;
+// joining here says which launch the user goes into.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+
+const logger = new Logger('EmbeddedActivityJoin');
+
+/** How the activity lock of a running app holds the screen. */
+export const OrientationLockState = Object.freeze({
+  LANDSCAPE: 'LANDSCAPE',
+  PORTRAIT: 'PORTRAIT',
+  UNLOCKED: 'UNLOCKED',
+} as const);
+export type OrientationLockStateValue = (typeof OrientationLockState)[keyof typeof OrientationLockState];
+
+/** Whether the user may join an activity, and why not. */
+export const EmbeddedActivityJoinability = Object.freeze({
+  CAN_JOIN: 'CAN_JOIN',
+  NO_CHANNEL_CONNECT_PERMISSION: 'NO_CHANNEL_CONNECT_PERMISSION',
+  CHANNEL_FULL: 'CHANNEL_FULL',
+  ACTIVITY_NOT_SUPPORTED_ON_OS: 'ACTIVITY_NOT_SUPPORTED_ON_OS',
+  ACTIVITY_AGE_GATED: 'ACTIVITY_AGE_GATED',
+} as const);
+export type EmbeddedActivityJoinabilityValue = (typeof EmbeddedActivityJoinability)[keyof typeof EmbeddedActivityJoinability];
+
+export interface HandlePressJoinActivityArgs {
+  readonly embeddedActivityJoinability: EmbeddedActivityJoinabilityValue;
+  readonly handleCanJoin: () => unknown;
+}
+
+/** Runs `handleCanJoin` when the activity can be joined; true when it ran. */
+export function handlePressJoinActivity({ embeddedActivityJoinability, handleCanJoin }: HandlePressJoinActivityArgs): boolean {
+  if (embeddedActivityJoinability !== EmbeddedActivityJoinability.CAN_JOIN) {
+    logger.info(`Not joining the activity: ${embeddedActivityJoinability}`);
+    return false;
+  }
+  handleCanJoin();
+  return true;
+}
+
+export interface MaybeJoinEmbeddedActivityArgs {
+  readonly channelId: string;
+  readonly applicationId: string;
+  readonly launchId: string | null | undefined;
+  readonly inputApplication?: { readonly id: string } | null;
+  readonly analyticsLocations?: readonly string[];
+}
+
+export function maybeJoinEmbeddedActivity({ channelId, applicationId, launchId, analyticsLocations = [] }: MaybeJoinEmbeddedActivityArgs): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_OPEN', channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...analyticsLocations] });
+}

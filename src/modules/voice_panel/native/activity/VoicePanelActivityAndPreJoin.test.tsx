@@ -1,0 +1,126 @@
+// @node-shell
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { EmbeddedActivityJoinability, OrientationLockState, type OrientationLockStateValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import VoicePanelStore from '../../../voice_panel/VoicePanelStore.ts';
+import type { TargetOrientation } from '../../VoicePanelLayout.ts';
+import { ActivityInfo, ChannelInfo, RoomMembersSection } from '../pre_join/VoicePanelPreJoinPieces.tsx';
+import { areVoicePanelPreJoinContentPropsEqual } from '../pre_join/areVoicePanelPreJoinContentPropsEqual.ts';
+import { VoicePanelVoiceChannelAppForChannel } from '../VoicePanelVoiceChannelApp.tsx';
+import { computeActivityLetterbox, getActivityTargetAspectRatio } from './VoicePanelActivityCardUtils.ts';
+import { VoicePanelAnimatedActivityCardInner } from './VoicePanelAnimatedActivityCardInner.tsx';
+import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
+
+const GUILD = '9';
+const CHANNEL = '5';
+
+afterEach(cleanup);
+
+describe('the activity card', () => {
+  it.each<[boolean, OrientationLockStateValue | null, boolean, TargetOrientation]>([
+    [true, null, true, 'landscape'],
+    [true, null, false, 'portrait'],
+    [true, 'UNLOCKED', false, 'portrait'],
+    [true, 'LANDSCAPE', false, 'landscape'],
+    [true, 'PORTRAIT', true, 'portrait'],
+    [false, 'LANDSCAPE', true, 'square'],
+    [false, null, false, 'square'],
+  ])('oriented %s, lock %s, landscape %s asks for %s', (oriented, lock, landscape, ratio) => {
+    expect(getActivityTargetAspectRatio(oriented, lock, landscape)).toBe(ratio);
+  });
+
+  it('asks the layout again as the window rotates, and a landscape lock keeps landscape', () => {
+    const asked: string[] = [];
+    const layoutManager = { setTargetAspectRatio: (id: string, ratio: TargetOrientation) => asked.push(`${id} ${ratio}`) };
+    const card = (landscape: boolean, lock: OrientationLockStateValue | null) => (
+      <VoicePanelAnimatedActivityCardInner itemId="a1" layoutManager={layoutManager} isActivityFocused oriented shouldLetterboxOrientationLock={false} focusedOrientationLockState={lock} width={800} height={400} landscape={landscape} backgroundColor="#000" />
+    );
+    const view = render(card(true, OrientationLockState.UNLOCKED));
+    view.rerender(card(false, OrientationLockState.UNLOCKED));
+    view.rerender(card(false, OrientationLockState.LANDSCAPE));
+    view.rerender(card(true, OrientationLockState.LANDSCAPE));
+    expect(asked).toEqual(['a1 landscape', 'a1 portrait', 'a1 landscape']);
+  });
+
+  it.each([
+    ['landscape lock in a portrait window', 'LANDSCAPE', 400, 800, false, { paddingVertical: 300, paddingHorizontal: 0 }],
+    ['portrait lock in a landscape window', 'PORTRAIT', 800, 400, true, { paddingVertical: 0, paddingHorizontal: 300 }],
+    ['landscape lock in a landscape window', 'LANDSCAPE', 800, 400, true, { paddingVertical: 0, paddingHorizontal: 0 }],
+    ['no lock', null, 400, 800, false, { paddingVertical: 0, paddingHorizontal: 0 }],
+  ] as const)('%s pads as its ratio needs', (_name, lock, width, height, landscape, padding) => {
+    expect(computeActivityLetterbox({ shouldLetterboxOrientationLock: true, focusedOrientationLockState: lock, width, height, landscape, lockedAspectRatio: 0.5 })).toEqual(padding);
+    expect(computeActivityLetterbox({ shouldLetterboxOrientationLock: false, focusedOrientationLockState: lock, width, height, landscape, lockedAspectRatio: 0.5 })).toEqual({ paddingVertical: 0, paddingHorizontal: 0 });
+  });
+
+  it('a focused activity takes the window and pads inside it', () => {
+    render(<VoicePanelAnimatedActivityCardInner itemId="a1" layoutManager={{ setTargetAspectRatio: () => {} }} isActivityFocused oriented shouldLetterboxOrientationLock focusedOrientationLockState="LANDSCAPE" width={400} height={800} landscape={false} backgroundColor="#123456" lockedAspectRatio={0.5} />);
+    const style = screen.getByTestId('voice-panel-activity-card-inner').style;
+    expect([style.width, style.height, style.paddingTop, style.paddingBottom, style.paddingLeft]).toEqual(['400px', '800px', '300px', '300px', '0px']);
+  });
+});
+
+describe('areVoicePanelPreJoinContentPropsEqual', () => {
+  const a = ['1', 's1'] as const;
+  const b = ['2', 's2'] as const;
+  const base = { channelId: CHANNEL, hasMembers: true };
+  it.each([
+    ['both missing', null, null, true],
+    ['one missing', null, { ...base }, false],
+    ['fresh lists of the same pairs', { ...base, streamingMembers: [[...a], [...b]] }, { ...base, streamingMembers: [[...a], [...b]] }, true],
+    ['the same pairs in another order', { ...base, streamingMembers: [a, b] }, { ...base, streamingMembers: [b, a] }, false],
+    ['lists of different lengths', { ...base, streamingMembers: [a, b] }, { ...base, streamingMembers: [a] }, false],
+    ['another input changed', { ...base, streamingMembers: [a] }, { ...base, hasMembers: false, streamingMembers: [a] }, false],
+    ['an input only one side has', { ...base }, { ...base, extra: undefined }, false],
+  ])('%s', (_name, previous, next, equal) => {
+    expect(areVoicePanelPreJoinContentPropsEqual(previous as never, next as never)).toBe(equal);
+  });
+});
+
+describe('the pre-join pieces', () => {
+  beforeEach(async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    VoicePanelStore.getState().reset();
+  });
+
+  it('lists only members whose user is known, named in the guild', async () => {
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user: { id: '21', username: 'ann', discriminator: '0', avatar: null } });
+    render(<RoomMembersSection title="In voice" members={['21', '404']} channelId={CHANNEL} guildId={GUILD} />);
+    expect(screen.getByTestId('voice-panel-member-row-21').textContent).toContain('ann');
+    expect(screen.queryByTestId('voice-panel-member-row-404')).toBeNull();
+  });
+
+  it('says the channel is empty only without members', () => {
+    const view = render(<ChannelInfo hasMembers />);
+    expect(screen.queryByTestId('voice-panel-pre-join-empty')).toBeNull();
+    view.rerender(<ChannelInfo hasMembers={false} />);
+    expect(screen.getByTestId('voice-panel-pre-join-empty').textContent).toBe('No one is here yet. Join to start talking.');
+  });
+
+  it('the join press joins the channel while not connected, and does nothing when the activity may not be joined', async () => {
+    const types: string[] = [];
+    const listener = (action: { type: string; channelId?: unknown }) => void types.push(`${action.type} ${String(action.channelId)}`);
+    AppDispatcher.subscribe('VOICE_CHANNEL_SELECT', listener);
+    const activity = { applicationId: '700', launchId: 'l1' };
+    const view = render(<ActivityInfo channelId={CHANNEL} activity={activity} embeddedActivityJoinability={EmbeddedActivityJoinability.CHANNEL_FULL} />);
+    fireEvent.click(screen.getByTestId('voice-panel-pre-join-activity-join'));
+    view.rerender(<ActivityInfo channelId={CHANNEL} activity={activity} embeddedActivityJoinability={EmbeddedActivityJoinability.CAN_JOIN} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('voice-panel-pre-join-activity-join'));
+      await Promise.resolve();
+    });
+    AppDispatcher.unsubscribe('VOICE_CHANNEL_SELECT', listener);
+    expect(types).toEqual([`VOICE_CHANNEL_SELECT ${CHANNEL}`]);
+  });
+
+  it('draws the channel app only once the panel of the channel has been opened', async () => {
+    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'] });
+    const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
+    render(<VoicePanelVoiceChannelAppForChannel channel={channel} />);
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
+    expect(screen.getByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeTruthy();
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));
+  });
+});
