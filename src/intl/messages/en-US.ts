@@ -2060,6 +2060,9 @@ const messages = {
   MEDIA_VIEWER_JUMP_TO_MESSAGE: 'Jump to message',
   MEDIA_VIEWER_PLAINTEXT_PREVIEW_TITLE: 'File preview',
   MEDIA_VIEWER_VIDEO: 'Video',
+  MEDIA_VIEWER_VIDEO_PLAY: 'Play',
+  MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',
+  MEDIA_VIEWER_VIDEO_POSITION: 'Video position',
 } as const;
 
 export default messages;
