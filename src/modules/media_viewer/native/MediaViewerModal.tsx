@@ -27,7 +27,7 @@ import { useMediaModalOverlayOpacity } from './components/overlay/useMediaModalO
 import { isAndroid } from '../../../utils/PlatformUtils.ts';
 import { getAndroidMediaViewerFullResolutionEnabled } from './AndroidMediaViewerFullResolutionExperiment.ts';
 import { getMediaViewerStateForScreen } from './getMediaViewerStateForScreen.ts';
-import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
+import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, prefetchMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
 import { closeMediaModal, type MediaModalProps } from './openMediaModal.ts';
 import { toggleSpoiler, useMediaViewerSources } from './useMediaViewerSources.ts';
 import { useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
@@ -209,6 +209,8 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
     isClosing.set(true);
     closeMediaModal();
   }, [isClosing]);
+
+  useEffect(prefetchMediaShareActionSheet, []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
