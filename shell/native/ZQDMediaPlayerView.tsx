@@ -6,7 +6,7 @@
 // back to the view before it, or, with none left while it plays, is parked
 // out of sight (a <video> taken out of the page would pause). A chat row's
 // view says when its item comes into sight and when it leaves it.
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native-web';
 import { getMediaPlayerModule, type MediaPlayerSourceData, type PlayerHandle } from './MediaPlayerModule.ts';
 
@@ -17,6 +17,18 @@ export interface ZQDMediaPlayerViewProps extends ViewProps {
   readonly accessibilityLabel?: string;
   /** Whether the view tells the player when its item comes on screen and leaves it (a chat row does; a floating window over the app does not). */
   readonly reportsVisibility?: boolean;
+  /**
+   * Given: the view is a player of its own (the media viewer's), which plays
+   * while this is false, is not shared with the chat's player and reports to
+   * the handlers below instead of the media player module.
+   */
+  readonly paused?: boolean;
+  readonly onPlaybackRateChange?: (event: { nativeEvent: { playbackRate: number } }) => void;
+  /** Seconds. */
+  readonly onProgress?: (event: { nativeEvent: { currentTime: number; seekableDuration: number } }) => void;
+  /** 0 to 100. */
+  readonly onDownloadProgress?: (event: { nativeEvent: { progressPercent: number } }) => void;
+  readonly ref?: Ref<{ seek(seconds: number): void }>;
 }
 
 interface KeptPlayer {
@@ -111,7 +123,70 @@ function isActive(source: MediaPlayerSourceData): boolean {
   return active != null && keyOf(active) === keyOf(source);
 }
 
-export function ZQDMediaPlayerView({ source, playerId, accessibilityLabel, reportsVisibility = true, style, ...rest }: ZQDMediaPlayerViewProps) {
+/** The media viewer's own player: a <video> that plays while `paused` is false. */
+function OwnPlayerView({ source, accessibilityLabel, paused, onPlaybackRateChange, onProgress, onDownloadProgress, ref, style, ...rest }: ZQDMediaPlayerViewProps & { paused: boolean }) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const handlers = useRef({ onPlaybackRateChange, onProgress, onDownloadProgress });
+  handlers.current = { onPlaybackRateChange, onProgress, onDownloadProgress };
+  useImperativeHandle(ref, () => ({
+    seek(seconds: number) {
+      const video = videoRef.current;
+      if (video != null && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+    },
+  }));
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video == null) return;
+    if (paused) {
+      video.pause();
+      return;
+    }
+    // A play the browser refuses (no user gesture yet) leaves it paused, and says so.
+    const refused = () => handlers.current.onPlaybackRateChange?.({ nativeEvent: { playbackRate: 0 } });
+    try {
+      Promise.resolve(video.play()).catch(refused);
+    } catch {
+      refused();
+    }
+  }, [paused]);
+  const rate = (video: HTMLVideoElement) => handlers.current.onPlaybackRateChange?.({ nativeEvent: { playbackRate: video.paused ? 0 : video.playbackRate } });
+  const progress = (video: HTMLVideoElement) => {
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    handlers.current.onProgress?.({ nativeEvent: { currentTime: video.currentTime, seekableDuration: duration } });
+  };
+  const downloaded = (video: HTMLVideoElement) => {
+    const duration = video.duration;
+    if (!Number.isFinite(duration) || duration <= 0 || video.buffered.length === 0) return;
+    const loaded = video.buffered.end(video.buffered.length - 1);
+    handlers.current.onDownloadProgress?.({ nativeEvent: { progressPercent: Math.min(100, Math.round((loaded / duration) * 100)) } });
+  };
+  return (
+    <View {...rest} accessibilityLabel={accessibilityLabel} style={[styles.player, style]}>
+      {createElement('video', {
+        ref: videoRef,
+        src: source.assetUrl,
+        playsInline: true,
+        preload: 'metadata',
+        'aria-label': accessibilityLabel,
+        'data-media-player-source': source.id,
+        style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000000', display: 'block' },
+        onPlay: (event: { currentTarget: HTMLVideoElement }) => rate(event.currentTarget),
+        onPause: (event: { currentTarget: HTMLVideoElement }) => rate(event.currentTarget),
+        onRateChange: (event: { currentTarget: HTMLVideoElement }) => rate(event.currentTarget),
+        onTimeUpdate: (event: { currentTarget: HTMLVideoElement }) => progress(event.currentTarget),
+        onDurationChange: (event: { currentTarget: HTMLVideoElement }) => progress(event.currentTarget),
+        onProgress: (event: { currentTarget: HTMLVideoElement }) => downloaded(event.currentTarget),
+      })}
+    </View>
+  );
+}
+
+export function ZQDMediaPlayerView(props: ZQDMediaPlayerViewProps) {
+  if (props.paused !== undefined) return <OwnPlayerView {...props} paused={props.paused} />;
+  return <SharedPlayerView {...props} />;
+}
+
+function SharedPlayerView({ source, playerId, accessibilityLabel, reportsVisibility = true, style, paused: _paused, onPlaybackRateChange: _rate, onProgress: _progress, onDownloadProgress: _download, ref: _ref, ...rest }: ZQDMediaPlayerViewProps) {
   const containerRef = useRef<HTMLElement | null>(null);
   const { id, channelId, messageId, assetUrl } = source;
   const player = playerId ?? id;

@@ -3,14 +3,15 @@
 // message's attachments then its embeds; a thumbnail tap moves the pager, a
 // swipe of the pager moves the strip, and what the user did is counted in
 // the viewer's analytics when its close button closes it; the system Back
-// closes it as well.
+// closes it as well. The viewer still opens while the browser is offline (a
+// download then fails with its toast), and after a reload.
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { drawPng } from '../../emulator/render/pngImages.ts';
 import { linkEmbedsFor } from '../../emulator/state/linkEmbeds.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -45,6 +46,8 @@ let page: Page;
 const partOf = (message: MessageRecord, part: string): Locator => page.locator(`[data-chat-message-id="${message.id}"] [data-testid$="-${part}"]`).first();
 const selectedThumbnail = () => page.locator('[data-testid^="media-viewer-thumbnail-"][aria-selected="true"]').getAttribute('data-testid');
 const pagerOffset = () => page.getByTestId('media-viewer-pager').evaluate((element) => element.scrollLeft / element.clientWidth);
+
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
 describe('the media viewer', () => {
   it('opens on the tapped picture, and keeps the pager and the strip together', async () => {
@@ -111,6 +114,54 @@ describe('the media viewer', () => {
     expect(page.url()).toBe(new URL('/', e2e.stack.url).href);
     expect(await partOf(gallery, 'attachment-0').isVisible()).toBe(true);
     expect(lines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens on a cached picture while offline, where a download fails with its toast, and works again after a reload', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
+    await openChannelFromGuildsTab(page, guildId, channelId);
+    const picture = partOf(gallery, 'attachment-0');
+    await picture.waitFor();
+
+    // Offline, the gateway drops and requests fail: the viewer still opens on the message already drawn.
+    allowFailedRequests(page, /./);
+    allowConsoleErrors(page, /./);
+    await page.context().setOffline(true);
+    await picture.click();
+    const viewer = page.getByTestId('media-viewer');
+    await viewer.waitFor({ timeout: 8000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer-offline-debug.png') });
+      console.log('DEBUG', lines.join('\n'));
+      throw error;
+    });
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-0');
+    expect(await page.getByTestId('media-viewer-item-0').isVisible()).toBe(true);
+    await page.getByTestId('media-viewer-more').click();
+    await page.getByTestId('media-share-sheet-download').click();
+    const toast = page.getByTestId('toast-text');
+    await toast.first().waitFor({ timeout: 10_000 });
+    expect(await toast.allTextContents()).not.toContain('Image saved');
+    expect(await toast.first().textContent()).toBe('The file could not be saved. Try again in a moment.');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer-offline-download.png') });
+    await page.getByTestId('media-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    // Back online and reloaded: the chat opens again and so does the viewer.
+    await page.context().setOffline(false);
+    await page.reload();
+    // The app may come back on the chat it showed; otherwise it is opened again.
+    if (!(await picture.waitFor({ timeout: 10_000 }).then(() => true, () => false))) await openChannelFromGuildsTab(page, guildId, channelId);
+    await picture.waitFor();
+    await picture.click();
+    await viewer.waitFor();
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-0');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer-after-reload.png') });
+    await page.getByTestId('media-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(pageErrors(lines)).toEqual([]);
     await page.context().close();
   });
 });

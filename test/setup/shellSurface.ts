@@ -46,6 +46,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'CameraRollUtils',
   'ZQDPhotos',
   'PhotoPermissions',
+  'PictureInPictureModule',
   'DocumentPicker',
   'ImageCropper',
   'ImageColors',

@@ -2074,6 +2074,9 @@ const messages = {
   VOICE_PANEL_PRE_JOIN_IN_VOICE: 'In voice',
   VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY: 'Join activity',
   VOICE_PANEL_ACTIVITY_A11Y_LABEL: 'Activity',
+  MEDIA_VIEWER_VIDEO_PLAY: 'Play',
+  MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',
+  MEDIA_VIEWER_VIDEO_POSITION: 'Video position',
 } as const;
 
 export default messages;

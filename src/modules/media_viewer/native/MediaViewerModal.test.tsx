@@ -4,8 +4,8 @@
 // loaded only once opened, one page per entry at its screen size, the strip,
 // the header's buttons by what the item allows, and the close button and the
 // system Back that close it (a sheet over it first).
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressHardwareBack } from '../../../../shell/backHandler.ts';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
@@ -50,7 +50,42 @@ async function openViewer(props: Partial<MediaModalProps> = {}) {
 }
 
 describe('the media viewer', () => {
-  it('draws one page per entry at its screen size, a video as a still with a play mark, and a thumbnail each', async () => {
+  it('draws each video page through the player of its kind, with a bar that drives it, and pauses a page that is not shown', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const videos: MediaSourceEntry[] = [
+      source('native', 640, 360, { videoURI: 'https://cdn.test/clip.mp4', attachmentId: '7' }),
+      source('web', 640, 360, { videoURI: 'https://cdn.test/clip.webm' }),
+      source('tiktok', 320, 568, { embedURI: 'https://page.test/tiktok/player/v1/7', embedProviderName: 'TikTok' }),
+      source('youtube', 640, 360, { embedURI: 'https://www.youtube.com/embed/abc_1?clip=Ug-2&clipt=EK0', embedProviderName: 'YouTube' }),
+    ];
+    try {
+      await openViewer({ initialSources: videos, initialIndex: 1 });
+      const page = (index: number) => screen.getByTestId(`media-viewer-page-${index}`);
+      const video = page(0).querySelector('video')!;
+      expect(video.getAttribute('src')).toBe('https://cdn.test/clip.mp4');
+      expect(within(page(1)).getByTestId('media-viewer-video-web-file')).toBeTruthy();
+      expect(within(page(2)).getByTestId('media-viewer-video-tiktok')).toBeTruthy();
+      // A clip link opens the clip, not just its video.
+      const youtube = within(page(3)).getByTestId('media-viewer-video-youtube');
+      const frame = youtube.tagName === 'IFRAME' ? youtube : youtube.querySelector('iframe')!;
+      expect(new URL(frame.getAttribute('src')!).searchParams.get('clip')).toBe('Ug-2');
+      expect(new URL(frame.getAttribute('src')!).searchParams.get('video_id')).toBe('abc_1');
+      // One bar per page whose renderer has controls; YouTube's page has none.
+      for (const index of [0, 1, 2]) expect(screen.getByTestId(`media-viewer-video-bar-${index}`)).toBeTruthy();
+      expect(screen.queryByTestId('media-viewer-video-bar-3')).toBeNull();
+      // The native page is not the one shown: it is paused, and its bar plays it.
+      expect(pause.mock.contexts).toContain(video);
+      expect(play.mock.contexts).not.toContain(video);
+      fireEvent.click(screen.getByTestId('media-viewer-video-bar-0-play-pause'));
+      expect(play.mock.contexts).toContain(video);
+    } finally {
+      play.mockRestore();
+      pause.mockRestore();
+    }
+  });
+
+  it('draws one page per entry at its screen size, a video through its player, and a thumbnail each', async () => {
     await openViewer();
     expect(screen.getAllByTestId(/^media-viewer-page-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^media-viewer-thumbnail-/)).toHaveLength(3);
@@ -58,8 +93,8 @@ describe('the media viewer', () => {
     // Fitted into the screen, or its own size when smaller.
     expect([item(0).style.width, item(0).style.height]).toEqual(['400px', '300px']);
     expect([item(1).style.width, item(1).style.height]).toEqual(['100px', '100px']);
-    expect(item(2).textContent).toContain('\u25B6');
-    expect(item(0).textContent).not.toContain('\u25B6');
+    expect(item(2).querySelector('video')).not.toBeNull();
+    expect(item(0).querySelector('video')).toBeNull();
     expect(screen.getByTestId('media-viewer-thumbnail-1').getAttribute('aria-selected')).toBe('true');
     // The item the user opened is revealed; the strip's cell of another spoiler would stay covered.
     expect(screen.queryByTestId('media-viewer-cover-1')).toBeNull();

@@ -27,34 +27,42 @@ import { useMediaModalOverlayOpacity } from './components/overlay/useMediaModalO
 import { isAndroid } from '../../../utils/PlatformUtils.ts';
 import { getAndroidMediaViewerFullResolutionEnabled } from './AndroidMediaViewerFullResolutionExperiment.ts';
 import { getMediaViewerStateForScreen } from './getMediaViewerStateForScreen.ts';
-import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
+import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, prefetchMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
 import { closeMediaModal, type MediaModalProps } from './openMediaModal.ts';
 import { toggleSpoiler, useMediaViewerSources } from './useMediaViewerSources.ts';
 import { useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
 import { useStateFromSharedValue } from './useStateFromSharedValue.ts';
+import { getVideoSourceType } from '../MediaViewerUtils.ts';
+import { MediaViewerVideo } from './components/renderers/MediaViewerVideo.tsx';
+import { MediaViewerVideoBar } from './components/renderers/MediaViewerVideoBar.tsx';
+import type { VideoControls } from './components/renderers/VideoControls.ts';
 
 const STRIP_HEIGHT = THUMBNAIL_HEIGHT + 16;
 
-function MediaPage({ entry, index, width, height, onTap }: { entry: MediaSourceEntry; index: number; width: number; height: number; onTap: () => void }) {
+function MediaPage({ entry, index, selected, width, height, onTap }: { entry: MediaSourceEntry; index: number; selected: boolean; width: number; height: number; onTap: () => void }) {
   const source = lastSource(entry);
   const state = getMediaViewerStateForScreen(width, height, entry);
   const video = source.videoURI != null || source.embedURI != null || source.portal != null;
-  // Until the video players draw here, a video page shows its still. Android
-  // may draw a picture's own file at full resolution instead of the sized copy.
+  const [controls, setControls] = useState<VideoControls | null>(null);
+  // Android may draw a picture's own file at full resolution instead of the sized copy.
   const fullResolution = !video && source.sourceURI != null && isAndroid() && getAndroidMediaViewerFullResolutionEnabled('MediaViewerModal');
-  const still = video ? (source.thumbnail?.uri ?? source.uri) : fullResolution ? (source.sourceURI ?? source.uri) : source.uri;
+  const still = fullResolution ? (source.sourceURI ?? source.uri) : source.uri;
   return (
     <Pressable style={{ width, height }} onPress={onTap} testID={`media-viewer-page-${index}`} accessibilityLabel={source.description ?? (video ? intl.string(t.MEDIA_VIEWER_VIDEO) : undefined)}>
       <View style={styles.pageCentre}>
         <View style={{ width: state.width, height: state.height }} testID={`media-viewer-item-${index}`}>
-          <FastImage source={{ uri: still }} style={{ width: state.width, height: state.height }} resizeMode="contain" />
-          {video && (
-            <View style={styles.playMark} pointerEvents="none">
-              <Text style={styles.playGlyph}>{'\u25B6'}</Text>
-            </View>
+          {video ? (
+            <MediaViewerVideo source={source} videoSourceType={getVideoSourceType(source)} visible={selected} onControls={setControls} style={{ width: state.width, height: state.height }} />
+          ) : (
+            <FastImage source={{ uri: still }} style={{ width: state.width, height: state.height }} resizeMode="contain" />
           )}
           <ObscuredView source={source} index={index} />
         </View>
+        {controls != null && (
+          <View style={[styles.videoBar, { width: Math.max(state.width, Math.min(width, 320)) }]}>
+            <MediaViewerVideoBar key={index} controls={controls} testID={`media-viewer-video-bar-${index}`} />
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -189,6 +197,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
   const stripRef = useAnimatedRef<ScrollView>();
   const { scrollHandler } = syncer.useViewerProps({ pagerRef, stripRef, width });
   const { animProps } = syncer;
+  const selected = useSelected(syncer);
 
   const isClosing = useSharedValue(false);
   const overlayEnabled = useSharedValue(true);
@@ -200,6 +209,8 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
     isClosing.set(true);
     closeMediaModal();
   }, [isClosing]);
+
+  useEffect(prefetchMediaShareActionSheet, []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -238,7 +249,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
     <View style={styles.screen} testID="media-viewer">
       <ScrollView ref={pagerRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={StyleSheet.absoluteFill} {...scrollHandler} testID="media-viewer-pager">
         {sources.map((entry, index) => (
-          <MediaPage key={index} entry={entry} index={index} width={width} height={height} onTap={toggleOverlay} />
+          <MediaPage key={index} entry={entry} index={index} selected={index === selected} width={width} height={height} onTap={toggleOverlay} />
         ))}
       </ScrollView>
       <MediaModalOverlayGuard<OverlayProps> {...guardProps} syncer={syncer} onIndexChange={onIndexChange} Overlay={MediaViewerOverlay} />
@@ -249,8 +260,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   pageCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playGlyph: { color: '#ffffff', fontSize: 40 },
+  videoBar: { marginTop: 8 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerGlyph: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -31,6 +31,11 @@ export function openMediaModalOverlayAltTextSheet({ description }: { description
   openLazy(() => import('./components/overlay/MediaModalOverlayAltTextSheet.tsx'), MEDIA_MODAL_OVERLAY_ALT_TEXT_SHEET_KEY, { description });
 }
 
+/** Fetches the share sheet's code while the viewer is open, so that a download can still be asked for once the network is gone. */
+export function prefetchMediaShareActionSheet(): void {
+  import('./components/overlay/MediaShareActionSheet.tsx').catch(() => undefined);
+}
+
 export function openMediaShareActionSheet(props: { source: MediaSource; disableDownload: boolean; shareable: boolean }): void {
   openLazy(() => import('./components/overlay/MediaShareActionSheet.tsx'), MEDIA_SHARE_ACTION_SHEET_KEY, props);
 }

@@ -4,7 +4,7 @@
 // records, checks that it may act now, and hands over to the feature that
 // owns the action. Handlers are silent: with something unknown, or an overlay
 // over the chat, they do nothing and say nothing.
-import { Platform } from 'react-native';
+import { InteractionManager, Platform } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
 import { AnalyticsObjects, AnalyticsObjectTypes, AnalyticsSections } from '../../../constants/AnalyticsSections.ts';
@@ -232,6 +232,10 @@ export class MessagesHandlers {
 
   constructor(params: MessagesHandlersParams) {
     this.params = params;
+    // A chat's pictures open the viewer even once the network is gone: the tap's code is fetched while it is there.
+    InteractionManager.runAfterInteractions(() => {
+      loadTapImage().catch(() => undefined);
+    });
   }
 
   getParams = (): MessagesHandlersParams => this.params;

@@ -3,14 +3,8 @@
 // kept to the one player the portal names.
 import { useEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
+import { MediaPlayerEvents } from '../../../../media_panel/native/MediaPlayerNative.ts';
 import type { DownloadListener, PauseListener, ProgressListener } from './VideoControls.ts';
-
-/** The native media player's events (its own emitter, the device event emitter of the shell). */
-export const MediaPlayerEvents = {
-  PROGRESS: 'MediaPlayerProgress',
-  DOWNLOAD_PROGRESS: 'MediaPlayerDownloadProgress',
-  PAUSE: 'MediaPlayerPause',
-} as const;
 
 type Payload = Record<string, unknown> | null | undefined;
 
