@@ -18,7 +18,7 @@ import { astToString, reactParserFor } from '../markup/MarkupParsers.ts';
 import { RULES, pickRules } from '../markup/MarkupRules.ts';
 import Parser from '../markup/Parser.ts';
 import { createNativeMarkupRules } from '../messages/native/renderer/createNativeMarkupRules.tsx';
-import { DEFAULT_SOUND_GUILD_ID } from '../soundboard/SoundboardConstants.ts';
+import { DEFAULT_SOUND_GUILD_ID, SOUND_PLAYBACK_MS } from '../soundboard/SoundboardConstants.ts';
 import { TUNEMARK_ACTION_SHEET_KEY } from './native/openTunemarkActionSheet.ts';
 import { getSoundString } from './TunemarkUtils.ts';
 
@@ -39,6 +39,7 @@ afterEach(() => {
   act(() => ActionSheetStore.setState({ sheets: [] }));
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   PivraExperimentStore.removeOverride(EXPERIMENT);
 });
 
@@ -86,8 +87,15 @@ describe('the sound tag in message markup', () => {
     expect(ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props])).toEqual([[TUNEMARK_ACTION_SHEET_KEY, { guildId: '0', soundId: '123', channelId: '900' }]]);
     await screen.findByTestId('tunemark-action-sheet');
     expect(screen.queryByTestId('tunemark-play-in-call')).toBeNull();
+    // The preview counts as playing for the length of a sound: run that out here.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     fireEvent.click(screen.getByTestId('tunemark-preview'));
     await act(() => flushMicrotasks());
     expect(played).toEqual([{ type: 'GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY', channelId: '900', sound: QUACK, volume: 100 }]);
+    await act(() => vi.advanceTimersByTimeAsync(SOUND_PLAYBACK_MS));
+    expect(played).toEqual([
+      { type: 'GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY', channelId: '900', sound: QUACK, volume: 100 },
+      { type: 'GUILD_SOUNDBOARD_SOUND_PLAY_LOCALLY_END', channelId: '900', sound: QUACK },
+    ]);
   });
 });
