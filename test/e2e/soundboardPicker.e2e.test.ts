@@ -1,14 +1,22 @@
 // The soundboard in Chromium against the emulator: in a call, the drawer's
 // settings tab has a soundboard row that opens the sound picker; a tap on a
 // sound plays it into the call, and the other member in it hears of it as
-// VOICE_CHANNEL_EFFECT_SEND. The sheet closes by its backdrop.
+// VOICE_CHANNEL_EFFECT_SEND. With the preview menu on, a long press opens the
+// sound's preview sheet, whose preview is heard only here: the file comes from
+// the sound server, the preview is told to analytics, and nothing is sent to
+// the call. The sheets close by their backdrop.
 import path from 'node:path';
+import type { Request } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
 import { dataOf, RawGateway } from '../../emulator/testing/raw.ts';
+import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { PIVRA_EXPERIMENT_STORE_KEY } from '../../src/modules/experiments/pivra/PivraExperimentStore.ts';
+import { STORED_STATE_VERSION } from '../../src/packages/pivra/BasePivraExperimentStore.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
+import { holdFinger, waitForAtRest } from './rest.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -32,6 +40,9 @@ const seed = makeSeed({
 
 const e2e = useAppStack({ root: 'app', seed });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const PREVIEW_MENU_EXPERIMENT = '2026-08-mobile-soundboard-sound-preview-menu';
+// Longer than the toolkit's long press.
+const LONG_PRESS_HOLD_MS = 800;
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 it('opens the sound picker from the call’s settings and plays a sound into the call, which the other member hears of', async () => {
@@ -45,6 +56,27 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+    // The preview menu's variation, as the developer tools would save it.
+    await page.addInitScript(
+      ([item, saved]) => {
+        if (location.origin !== 'null') localStorage.setItem(item!, saved!);
+      },
+      [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, JSON.stringify({ _state: { version: STORED_STATE_VERSION, clientOverrides: { [PREVIEW_MENU_EXPERIMENT]: { variantId: 1 } }, evaluatedExperiments: {} }, _version: 0 })],
+    );
+    // The sound files the page's audio fetched, with their status and type.
+    const soundFiles: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/soundboard-sounds/1')) soundFiles.push(`${response.status()} ${response.headers()['content-type'] ?? ''}`);
+    });
+    const sends: string[] = [];
+    const previewed: unknown[] = [];
+    page.on('request', (request: Request) => {
+      if (request.method() !== 'POST') return;
+      if (request.url().endsWith('/send-soundboard-sound')) sends.push(request.url());
+      if (!request.url().endsWith('/analytics/events')) return;
+      const body = request.postDataJSON() as { events?: { type: string; properties: unknown }[] } | null;
+      for (const event of body?.events ?? []) if (event.type === 'expression_picker_soundboard_sound_previewed') previewed.push(event.properties);
+    });
     await page.goto(e2e.stack.url);
     await pressGuildsBarGuild(page, owls);
     await page.getByTestId(`channel-row-${booth}`).click();
@@ -71,10 +103,34 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     // While it plays here the button says so.
     await expect.poll(() => quack.getAttribute('data-playing'), { timeout: WAIT }).toBe('true');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'playing.png') });
+    expect(sends).toHaveLength(1);
+    // Heard here too: the page's audio fetched the sound's file.
+    await expect.poll(() => soundFiles, { timeout: WAIT }).toContainEqual(expect.stringMatching(/^20[06] audio\//));
+
 
     // The sheet's backdrop closes it, and the panel stays.
     await page.getByTestId('action-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await picker.waitFor({ state: 'detached', timeout: WAIT });
+    await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
+
+    // Opened again, a long press on the sound opens its preview sheet; the preview is heard only here.
+    await page.getByTestId('voice-panel-option-soundboard').click();
+    await picker.waitFor({ timeout: WAIT });
+    await waitForAtRest(picker);
+    await waitForAtRest(quack);
+    // Over the sound itself: the pointer is where the finger goes down.
+    await quack.hover();
+    await page.mouse.down();
+    const previewSheet = page.getByTestId('soundboard-sound-preview-sheet');
+    await holdFinger(LONG_PRESS_HOLD_MS, () => previewSheet.waitFor({ timeout: WAIT }));
+    await page.mouse.up();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'preview-sheet.png') });
+    await previewSheet.getByText('quack', { exact: true }).waitFor({ timeout: WAIT });
+    await previewSheet.getByTestId('soundboard-sound-preview').click();
+    await expect.poll(() => previewed, { timeout: WAIT }).toEqual([expect.objectContaining({ sound_id: '1', sound_name: 'quack', sound_guild_id: '0', location_guild_id: owls })]);
+    expect(sends).toHaveLength(1);
+    await page.getByTestId('action-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await previewSheet.waitFor({ state: 'detached', timeout: WAIT });
     await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
     expect(pageErrors(lines)).toEqual([]);
   } finally {
