@@ -4,11 +4,13 @@
 // VOICE_CHANNEL_EFFECT_SEND. With the preview menu on, a long press opens the
 // sound's preview sheet, whose preview is heard only here: the file comes from
 // the sound server, the preview is told to analytics, and nothing is sent to
-// the call. The sheets close by their backdrop.
+// the call. The sheets close by their backdrop. A sound tag in a message of
+// the chat list reads as its sound for users to whom tags render as sounds,
+// and a tap on it opens the sound's sheet.
 import path from 'node:path';
 import type { Request } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
 import { dataOf, RawGateway } from '../../emulator/testing/raw.ts';
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
@@ -36,6 +38,7 @@ const seed = makeSeed({
       channels: [makeChannel({ ref: 'welcome', name: 'welcome' }), makeChannel({ ref: 'booth', name: 'Booth', type: ChannelTypes.GUILD_VOICE })],
     }),
   ],
+  messages: [makeMessage({ channel: 'welcome', author: 'bo', content: 'listen: <sound:0:1>' })],
 });
 
 const e2e = useAppStack({ root: 'app', seed });
@@ -43,6 +46,10 @@ const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 const PREVIEW_MENU_EXPERIMENT = '2026-08-mobile-soundboard-sound-preview-menu';
 // Longer than the toolkit's long press.
 const LONG_PRESS_HOLD_MS = 800;
+const TUNEMARK_EXPERIMENT = '2026-03-tunemark-rendering';
+/** The experiment store's saved state with variation 1 of each experiment forced, as the developer tools would save it. */
+const savedOverrides = (...names: string[]) =>
+  JSON.stringify({ _state: { version: STORED_STATE_VERSION, clientOverrides: Object.fromEntries(names.map((name) => [name, { variantId: 1 }])), evaluatedExperiments: {} }, _version: 0 });
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 it('opens the sound picker from the call’s settings and plays a sound into the call, which the other member hears of', async () => {
@@ -61,7 +68,7 @@ it('opens the sound picker from the call’s settings and plays a sound into the
       ([item, saved]) => {
         if (location.origin !== 'null') localStorage.setItem(item!, saved!);
       },
-      [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, JSON.stringify({ _state: { version: STORED_STATE_VERSION, clientOverrides: { [PREVIEW_MENU_EXPERIMENT]: { variantId: 1 } }, evaluatedExperiments: {} }, _version: 0 })],
+      [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, savedOverrides(PREVIEW_MENU_EXPERIMENT)],
     );
     // The sound files the page's audio fetched, with their status and type.
     const soundFiles: string[] = [];
@@ -136,4 +143,33 @@ it('opens the sound picker from the call’s settings and plays a sound into the
   } finally {
     await boGateway.close();
   }
+});
+
+it('draws a sound tag of a message as its sound, and a tap on it opens the sound’s sheet', async () => {
+  const { state } = e2e.stack.emulator;
+  const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.addInitScript(
+    ([item, saved]) => {
+      if (location.origin !== 'null') localStorage.setItem(item!, saved!);
+    },
+    [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, savedOverrides(TUNEMARK_EXPERIMENT)],
+  );
+  await page.goto(e2e.stack.url);
+  await pressGuildsBarGuild(page, id('owls'));
+  await page.getByTestId(`channel-row-${id('welcome')}`).click();
+  const tag = page.locator('[data-testid$="-content-sound"]');
+  await tag.waitFor({ timeout: WAIT });
+  expect(await tag.getAttribute('data-sound-id')).toBe('1');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-sound-tag.png') });
+  await tag.click();
+  const sheet = page.getByTestId('tunemark-action-sheet');
+  await sheet.waitFor({ timeout: WAIT });
+  // The sounds are not loaded outside a call: the sheet asks for them.
+  await sheet.getByText('🦆 quack').waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-sound-sheet.png') });
+  await page.getByTestId('action-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await sheet.waitFor({ state: 'detached', timeout: WAIT });
+  expect(pageErrors(lines)).toEqual([]);
 });
