@@ -50,6 +50,19 @@ const TUNEMARK_EXPERIMENT = '2026-03-tunemark-rendering';
 /** The experiment store's saved state with variation 1 of each experiment forced, as the developer tools would save it. */
 const savedOverrides = (...names: string[]) =>
   JSON.stringify({ _state: { version: STORED_STATE_VERSION, clientOverrides: Object.fromEntries(names.map((name) => [name, { variantId: 1 }])), evaluatedExperiments: {} }, _version: 0 });
+/** A phone page to be signed in as the seeded user at its first load, with variation 1 of the experiments named. */
+async function signedInPageWith(...experiments: string[]) {
+  const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+  await page.addInitScript(
+    ([item, saved]) => {
+      if (location.origin !== 'null') localStorage.setItem(item!, saved!);
+    },
+    [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, savedOverrides(...experiments)],
+  );
+  return { page, lines };
+}
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 it('opens the sound picker from the call’s settings and plays a sound into the call, which the other member hears of', async () => {
@@ -60,16 +73,7 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     boGateway.send(4, { guild_id: owls, channel_id: booth, self_mute: false, self_deaf: false, self_video: false });
     await expect.poll(() => state.voiceStates.of(bo)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
 
-    const page = await newPhonePage(e2e.browser);
-    const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    // The preview menu's variation, as the developer tools would save it.
-    await page.addInitScript(
-      ([item, saved]) => {
-        if (location.origin !== 'null') localStorage.setItem(item!, saved!);
-      },
-      [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, savedOverrides(PREVIEW_MENU_EXPERIMENT)],
-    );
+    const { page, lines } = await signedInPageWith(PREVIEW_MENU_EXPERIMENT);
     // The sound files the page's audio fetched, with their status and type.
     const soundFiles: string[] = [];
     page.on('response', (response) => {
@@ -146,16 +150,7 @@ it('opens the sound picker from the call’s settings and plays a sound into the
 });
 
 it('draws a sound tag of a message as its sound, and a tap on it opens the sound’s sheet', async () => {
-  const { state } = e2e.stack.emulator;
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.addInitScript(
-    ([item, saved]) => {
-      if (location.origin !== 'null') localStorage.setItem(item!, saved!);
-    },
-    [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, savedOverrides(TUNEMARK_EXPERIMENT)],
-  );
+  const { page, lines } = await signedInPageWith(TUNEMARK_EXPERIMENT);
   await page.goto(e2e.stack.url);
   await pressGuildsBarGuild(page, id('owls'));
   await page.getByTestId(`channel-row-${id('welcome')}`).click();
