@@ -24,6 +24,8 @@ export const ChatGestureTarget = {
   /** The button after a message's reactions that picks a new one. */
   ADD_REACTION: 'add-reaction',
   LINK: 'link',
+  /** A sound tag of a message's text (its ids in `data-guild-id` and `data-sound-id`). */
+  SOUND: 'sound',
   /** An image or video of a message (its address in `data-url`, an attachment's id in `data-attachment-id`). */
   MEDIA: 'media',
   /** A button or select of an app's message (its id in `data-component-id`). */
@@ -345,7 +347,7 @@ function shortTime(iso: unknown): string {
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
 
-type ContentPart = { readonly text: string; readonly url?: string; readonly emoji?: string };
+type ContentPart = { readonly text: string; readonly url?: string; readonly emoji?: string; readonly sound?: { readonly guildId: string; readonly soundId: string } };
 
 // A custom emoji in its stored form; the row carries the picture of each it holds.
 const CUSTOM_EMOJI = /<a?:\w{2,32}:(\d+)>/g;
@@ -362,6 +364,37 @@ export function rowCustomEmojis(value: unknown): ReadonlyMap<string, { readonly 
     if (id != null && url != null && url !== '') byId.set(id, { name: str(entry?.name) ?? '', url });
   }
   return byId;
+}
+
+// A sound tag as the text holds it; the row carries how each reads when it is drawn as its sound.
+const SOUND_TAG = /<sound:(\d+):(\d+)>/g;
+
+/** The row's sound tags by their written form; none when the tags read as written. */
+export function rowSoundTags(value: unknown): ReadonlyMap<string, { readonly guildId: string; readonly soundId: string; readonly label: string }> {
+  const byTag = new Map<string, { guildId: string; soundId: string; label: string }>();
+  if (!Array.isArray(value)) return byTag;
+  for (const entry of value as ReadonlyArray<Readonly<Record<string, unknown>> | null>) {
+    const guildId = str(entry?.guildId);
+    const soundId = str(entry?.soundId);
+    const label = str(entry?.label);
+    if (guildId != null && soundId != null && label != null) byTag.set(`<sound:${guildId}:${soundId}>`, { guildId, soundId, label });
+  }
+  return byTag;
+}
+
+function soundAndTextParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>, sounds: ReturnType<typeof rowSoundTags>): ContentPart[] {
+  if (sounds.size === 0) return textParts(text, emojis);
+  const parts: ContentPart[] = [];
+  let at = 0;
+  for (const match of text.matchAll(SOUND_TAG)) {
+    const sound = sounds.get(match[0]);
+    if (sound == null) continue;
+    if (match.index > at) parts.push(...textParts(text.slice(at, match.index), emojis));
+    parts.push({ text: sound.label, sound });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push(...textParts(text.slice(at), emojis));
+  return parts;
 }
 
 function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): ContentPart[] {
@@ -381,6 +414,7 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
 interface ContentTextProps {
   readonly text: string;
   readonly emojis: ReturnType<typeof rowCustomEmojis>;
+  readonly sounds?: ReturnType<typeof rowSoundTags>;
   readonly testID: string | undefined;
   readonly palette: ChatListPalette;
   /** The edited mark, drawn after the text on its last line. */
@@ -389,11 +423,11 @@ interface ContentTextProps {
   readonly color?: string;
 }
 
-function ContentText({ text, emojis, testID, palette, edited = null, color = palette.text }: ContentTextProps) {
+function ContentText({ text, emojis, sounds = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
-    if (upTo > at) parts.push(...textParts(text.slice(at, upTo), emojis));
+    if (upTo > at) parts.push(...soundAndTextParts(text.slice(at, upTo), emojis, sounds));
   };
   for (const match of text.matchAll(LINK)) {
     plain(match.index);
@@ -406,6 +440,16 @@ function ContentText({ text, emojis, testID, palette, edited = null, color = pal
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
+            {part.text}
+          </Text>
+        ) : part.sound != null ? (
+          <Text
+            key={index}
+            testID={testID == null ? undefined : `${testID}-sound`}
+            accessibilityRole="button"
+            style={[styles.link, { color: palette.link }]}
+            {...webData({ chatGesture: ChatGestureTarget.SOUND, guildId: part.sound.guildId, soundId: part.sound.soundId })}
+          >
             {part.text}
           </Text>
         ) : part.emoji != null ? (
@@ -568,7 +612,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} sounds={rowSoundTags(row.soundTags)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
           )}
         </View>
       ) : null}

@@ -155,6 +155,7 @@ import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
 import '../age_gate/AgeGateStore.ts';
 import '../../stores/PhoneVerificationStore.ts';
+import '../../stores/VoicePermissionWarningsStore.ts';
 import '../phone/PhoneStore.ts';
 import '../typing/TypingStore.ts';
 import '../emojis/top_emojis/TopEmojiStore.ts';

@@ -89,22 +89,27 @@ export function getCustomJoinSound(guildId: string): CustomJoinSound | undefined
  * Plays a sound into the call of a voice channel the user is in: the service
  * tells the others in the call. A sound the user pressed (`userInitiated`)
  * rejects on failure so that the player can say so; an automatic one (the
- * join sound) is only logged.
+ * join sound) is only logged. Resolves true once the service took it.
  */
-export async function sendVoiceChannelCustomCallSoundEffect(channelId: string, sound: SoundboardSound, userInitiated: boolean): Promise<void> {
+export async function sendVoiceChannelCustomCallSoundEffect(channelId: string, sound: SoundboardSound, userInitiated: boolean): Promise<boolean> {
   const sourceGuildId = sound.guildId === DEFAULT_SOUND_GUILD_ID ? null : sound.guildId;
   try {
     await HTTP.post({ url: Endpoints.SEND_SOUNDBOARD_SOUND(channelId), body: { sound_id: sound.soundId, source_guild_id: sourceGuildId }, oldFormErrors: true });
+    return true;
   } catch (error) {
     if (userInitiated) throw error;
     logger.warn(`The sound ${sound.soundId} could not be sent to the call`, error);
+    return false;
   }
 }
 
-/** Plays a sound into the channel's call, and here; the sound player passes whether the user pressed it. */
+/**
+ * Plays a sound into the channel's call, and here; the sound player passes
+ * whether the user pressed it. The service is asked first: a sound it refuses
+ * is not heard here either, so this device never plays what the call did not.
+ */
 export async function playSound(sound: SoundboardSound, channelId: string, userInitiated = true): Promise<void> {
-  await playSoundLocally(channelId, sound);
-  await sendVoiceChannelCustomCallSoundEffect(channelId, sound, userInitiated);
+  if (await sendVoiceChannelCustomCallSoundEffect(channelId, sound, userInitiated)) await playSoundLocally(channelId, sound);
 }
 
 /** The join sound: played here and sent to the call, never as a press of the user's. */

@@ -101,6 +101,8 @@ export interface ChatListNativeProps extends ViewProps {
   onTapReactionOverflow?: Handler<ChatGesturePayload>;
   /** `data` with `url`, `messageId` and, for in-app links, `action`, `targetChannelId`, `targetMessageId`. */
   onTapLink?: Handler<ChatGesturePayload>;
+  /** `data` with `guildId`, `soundId` and `messageId`: a sound tag of a message. */
+  onTapSound?: Handler<ChatGesturePayload>;
   /** `id` (the message id), `url`, `layout`. */
   onTapImage?: Handler<ChatGesturePayload>;
   /** `data`: the channel mention or channel link tapped. */

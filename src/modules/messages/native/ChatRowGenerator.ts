@@ -21,6 +21,7 @@ import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRow
 import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts';
 import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
+import { getChatRowSoundTags } from '../../tunemark/TunemarkUtils.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
 import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
@@ -184,6 +185,7 @@ export class ChatRowGenerator {
       embeds: createEmbedRowData(shown, options),
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
+      soundTags: getChatRowSoundTags(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,

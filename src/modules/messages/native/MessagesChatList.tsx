@@ -59,6 +59,7 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
   return {
     onTapImage: handlers.handleTapImage,
     onTapLink: handlers.handleTapLink,
+    onTapSound: handlers.handleTapSound,
     onTapChannel: handlers.handleTapChannel,
     onLongPressChannel: handlers.handleLongPressChannel,
     onTapCommandMention: handlers.handleTapCommandMention,

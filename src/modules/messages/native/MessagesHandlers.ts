@@ -104,6 +104,7 @@ import { handleEdit } from './handleEdit.ts';
 import { isAlertOrActionSheetOpen } from './isAlertOrActionSheetOpen.ts';
 import { showLongPressMessageActionSheet } from './showLongPressMessageActionSheet.ts';
 import { handleTapPollAction, handleTapPollAnswer, handleTapPollVotes } from '../../polls/PollRowHandlers.ts';
+import { openTunemarkActionSheet } from '../../tunemark/native/openTunemarkActionSheet.ts';
 
 const logger = new Logger('MessagesHandlers');
 
@@ -331,6 +332,16 @@ export class MessagesHandlers {
   };
 
   /** Acts without message data too: a link may sit where no message is (an embed of a removed message, say). */
+  /** A sound tag of a message: its sound's sheet, for users to whom tags read as sounds. */
+  handleTapSound = (event: MessagesEvent): void => {
+    const tag = record(getNativeSyntheticEventData(event).data);
+    const guildId = tag?.guildId;
+    const soundId = tag?.soundId;
+    if (typeof guildId !== 'string' || typeof soundId !== 'string') return;
+    const channelId = this.getMessageData(tag?.messageId)?.messageChannel.id ?? this.params.selectedChannelId;
+    openTunemarkActionSheet({ guildId, soundId, channelId });
+  };
+
   handleTapLink = (event: MessagesEvent): void => {
     const linkData = record(getNativeSyntheticEventData(event).data);
     const data = this.getMessageData(linkData?.messageId);

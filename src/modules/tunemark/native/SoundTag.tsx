@@ -6,8 +6,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import SoundboardStore from '../../soundboard/SoundboardStore.ts';
 import { openTunemarkActionSheet } from './openTunemarkActionSheet.ts';
 import { useTunemarkRenderingExperiment } from '../TunemarkRenderingExperiment.ts';
-
-const SPEAKER = '\u{1F50A}';
+import { getSoundTagLabel } from '../TunemarkUtils.ts';
 
 export interface SoundTagProps {
   readonly guildId: string;
@@ -21,8 +20,7 @@ export interface SoundTagProps {
 
 export function SoundTag({ guildId, soundId, written, channelId, variant = 'text-sm/medium', color = 'text-default' }: SoundTagProps) {
   const asSound = useTunemarkRenderingExperiment({ location: 'SoundTag' });
-  const sound = useStateFromStores([SoundboardStore], () => SoundboardStore.getSound(guildId, soundId), [guildId, soundId]);
-  const label = asSound ? `${sound?.emojiName ?? SPEAKER} ${sound?.name ?? soundId}` : written;
+  const label = useStateFromStores([SoundboardStore], () => (asSound ? getSoundTagLabel(guildId, soundId) : written), [asSound, guildId, soundId, written]);
   return (
     <Text variant={variant} color={asSound ? 'text-link' : color} accessibilityRole={asSound ? 'button' : undefined} onPress={() => openTunemarkActionSheet({ guildId, soundId, channelId })}>
       {label}

@@ -1,5 +1,6 @@
 // A message's sound: its name and emoji, a preview heard only here, and, in a
 // voice call where the sound may be used, a press that plays it to the call.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
@@ -11,7 +12,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { playSoundLocally } from '../../soundboard/SoundboardActionCreators.ts';
+import { maybeFetchSoundboardSounds, playSoundLocally } from '../../soundboard/SoundboardActionCreators.ts';
 import SoundboardStore from '../../soundboard/SoundboardStore.ts';
 import { canSelectedVoiceChannelUseSoundboard, canUseSoundboardSound, playSound } from '../../soundboard/SoundboardUtils.ts';
 import { TUNEMARK_ACTION_SHEET_KEY, type TunemarkActionSheetProps } from './TunemarkActionSheetKey.ts';
@@ -27,6 +28,11 @@ export default function TunemarkActionSheet({ guildId, soundId, channelId = null
   }, [sound]);
   const previewChannelId = useStateFromStores([SelectedChannelStore], () => channelId ?? SelectedChannelStore.getChannelId() ?? null, [channelId]);
   const close = () => hideActionSheet(TUNEMARK_ACTION_SHEET_KEY);
+  const unknown = sound == null;
+  // Outside a call the sounds may not be loaded yet: ask for them, and the sheet follows.
+  useEffect(() => {
+    if (unknown) maybeFetchSoundboardSounds({ disableAnalytics: true }).catch((error: unknown) => logger.warn('The sounds could not be loaded', error));
+  }, [unknown]);
   if (sound == null) {
     return (
       <ActionSheet testID="tunemark-action-sheet">

@@ -2,7 +2,7 @@
 // badges, the name label (name, server tag, and the verified shield of an
 // encrypted call) and the form section that holds a group of rows.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HeadphonesIcon, MicrophoneDenyIcon, MicrophoneSlashIcon, ShieldUserIcon, VideoIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRowGroup, type TableRowGroupProps } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -54,15 +54,34 @@ function VideoStateIcon({ state }: { state: VideoIconStateValue }) {
   return <VideoIcon size="xs" color={state === VideoIconState.VIDEO_DISABLED_LOCAL ? MUTED_BY_OTHERS : 'icon-muted'} />;
 }
 
+/** The mute or deafen badge a user shows: deafening before muting, a moderator's before their own, then the viewer's local mute. */
+export function getMuteDeafenIconState(
+  voiceState: { readonly deaf: boolean; readonly selfDeaf: boolean; readonly mute: boolean; readonly selfMute: boolean } | null | undefined,
+  localMute: boolean,
+): MuteDeafenIconStateValue | null {
+  if (voiceState?.deaf === true) return MuteDeafenIconState.DEAFENED_SERVER;
+  if (voiceState?.selfDeaf === true) return MuteDeafenIconState.DEAFENED;
+  if (voiceState?.mute === true) return MuteDeafenIconState.MUTED_SERVER;
+  if (localMute) return MuteDeafenIconState.MUTED_LOCAL;
+  if (voiceState?.selfMute === true) return MuteDeafenIconState.MUTED;
+  return null;
+}
+
 export interface VoiceBadgesProps {
   readonly muteDeafenIconState?: MuteDeafenIconStateValue | null;
   readonly videoIconState?: VideoIconStateValue | null;
+  /** With it, the mute or deafen badge is a button (a card explains its state with it). */
+  readonly onPressMuteDeafenIcon?: (state: MuteDeafenIconStateValue) => void;
 }
 
-export function VoiceBadges({ muteDeafenIconState, videoIconState }: VoiceBadgesProps) {
+export function VoiceBadges({ muteDeafenIconState, videoIconState, onPressMuteDeafenIcon }: VoiceBadgesProps) {
   return (
     <View style={styles.badges} testID="voice-badges">
-      {muteDeafenIconState != null ? (
+      {muteDeafenIconState != null && onPressMuteDeafenIcon != null ? (
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onPressMuteDeafenIcon(muteDeafenIconState)} style={styles.iconWrapper} testID={`voice-badge-${muteDeafenIconState}`}>
+          <MuteDeafenIcon state={muteDeafenIconState} />
+        </Pressable>
+      ) : muteDeafenIconState != null ? (
         <View style={styles.iconWrapper} testID={`voice-badge-${muteDeafenIconState}`}>
           <MuteDeafenIcon state={muteDeafenIconState} />
         </View>

@@ -13,9 +13,12 @@ import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ParticipantTypes, type CallParticipant, type StreamParticipant, type UserParticipant } from '../../voice_calls/CallParticipantUtils.ts';
 import { userHasVideo } from '../VoicePanelLayout.ts';
+import { openCardStateToast } from './floating_cta/openCardStateToast.ts';
+import { getMuteDeafenIconState, VoiceBadges } from './VoicePanelMemberRowParts.tsx';
 
 export interface VoicePanelParticipantTileProps {
   readonly participant: CallParticipant;
@@ -28,6 +31,8 @@ function UserTile({ participant, focused }: { participant: UserParticipant; focu
   const user = useStateFromStores([UserStore], () => UserStore.getUser(participant.user.id), [participant.user.id]);
   const own = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId() === participant.user.id, [participant.user.id]);
   const voiceState = participant.voiceState;
+  const localMute = useStateFromStores([MediaEngineStore], () => MediaEngineStore.isLocalMute(participant.user.id), [participant.user.id]);
+  const muteDeafenIconState = getMuteDeafenIconState(voiceState, localMute && !own);
   const streamId = participant.streamId;
   const camera = userHasVideo(participant) && streamId != null && streamId !== '';
   return (
@@ -51,6 +56,11 @@ function UserTile({ participant, focused }: { participant: UserParticipant; focu
         </Text>
       </View>
       {participant.speaking ? <View style={styles.speakingRing} pointerEvents="none" testID={`voice-panel-speaking-${participant.id}`} /> : null}
+      {muteDeafenIconState != null ? (
+        <View style={styles.badges}>
+          <VoiceBadges muteDeafenIconState={muteDeafenIconState} onPressMuteDeafenIcon={(state) => openCardStateToast(state, `voice-panel-card-${participant.id}`)} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -118,6 +128,7 @@ const useStyles = createStyles({
   },
   live: { backgroundColor: tokens.colors.STATUS_DANGER, borderRadius: tokens.radii.sm, paddingHorizontal: tokens.space.PX_4 },
   shrink: { flexShrink: 1 },
+  badges: { position: 'absolute', top: tokens.space.PX_8, right: tokens.space.PX_8 },
   speakingRing: {
     position: 'absolute',
     left: 0,

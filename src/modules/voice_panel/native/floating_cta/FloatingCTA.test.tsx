@@ -22,7 +22,9 @@ import { getCurrentToast, popToast } from '../../../toast/toastUtils.ts';
 import { PreloadedUserSettingsActionCreators } from '../../../user_settings/UserSettingsProtoActionCreators.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { useShowFloatingCTA } from '../hooks/useShowFloatingCTA.ts';
-import { MuteDeafenIconState } from '../VoicePanelMemberRowParts.tsx';
+import { ParticipantTypes, type UserParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
+import { getMuteDeafenIconState, MuteDeafenIconState } from '../VoicePanelMemberRowParts.tsx';
+import { VoicePanelParticipantTile } from '../VoicePanelParticipantTile.tsx';
 import { OverrideFloatingCTA, VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { FloatingCTA } from './FloatingCTA.tsx';
 import { FLOATING_CTA_HIDE_TIMEOUT, getDismissableCTAProps } from './FloatingCTADescriptions.tsx';
@@ -172,6 +174,45 @@ describe('card state toasts', () => {
   ])('%s explains itself', (state, text) => {
     openCardStateToast(state, 'card-2');
     expect(getCurrentToast()?.toast.text).toBe(text);
+  });
+
+  it('a card’s badge pressed twice while its toast shows gives one toast; a card without a badge has none to press', async () => {
+    const participant: UserParticipant = {
+      type: ParticipantTypes.USER,
+      id: '4242',
+      user: { id: '4242', username: 'cy' },
+      userNick: 'Cy',
+      voiceState: null,
+      speaking: false,
+      lastSpoke: 0,
+      soundsharing: false,
+      localVideoDisabled: false,
+      isPoppedOut: false,
+    };
+    const { rerender } = render(<VoicePanelParticipantTile participant={participant} />);
+    expect(screen.queryByTestId('voice-badges')).toBeNull();
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: 'default', userId: '4242' }));
+    rerender(<VoicePanelParticipantTile participant={participant} />);
+    fireEvent.click(screen.getByTestId(`voice-badge-${MuteDeafenIconState.MUTED_LOCAL}`));
+    const first = getCurrentToast();
+    expect(first?.toast.text).toBe('Muted for you');
+    fireEvent.click(screen.getByTestId(`voice-badge-${MuteDeafenIconState.MUTED_LOCAL}`));
+    expect(getCurrentToast()).toBe(first);
+    popToast();
+    expect(getCurrentToast()).toBeUndefined();
+    await act(() => AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: 'default', userId: '4242' }));
+  });
+
+  it.each([
+    ['server deafened and muted', { deaf: true, selfDeaf: true, mute: true, selfMute: true }, true, MuteDeafenIconState.DEAFENED_SERVER],
+    ['deafened and server muted', { deaf: false, selfDeaf: true, mute: true, selfMute: true }, true, MuteDeafenIconState.DEAFENED],
+    ['server muted and muted here', { deaf: false, selfDeaf: false, mute: true, selfMute: true }, true, MuteDeafenIconState.MUTED_SERVER],
+    ['muted here and by themselves', { deaf: false, selfDeaf: false, mute: false, selfMute: true }, true, MuteDeafenIconState.MUTED_LOCAL],
+    ['muted by themselves', { deaf: false, selfDeaf: false, mute: false, selfMute: true }, false, MuteDeafenIconState.MUTED],
+    ['neither', { deaf: false, selfDeaf: false, mute: false, selfMute: false }, false, null],
+    ['not connected', null, false, null],
+  ])('a user %s shows %#', (_what, voiceState, localMute, state) => {
+    expect(getMuteDeafenIconState(voiceState, localMute)).toBe(state);
   });
 
   it('a state without a toast shows nothing', () => {
