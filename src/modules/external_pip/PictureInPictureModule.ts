@@ -36,3 +36,9 @@ export function addOnPipModeChangedListener(listener: (isInPipMode: boolean) => 
   });
   return { remove: () => subscription.remove() };
 }
+
+/** Asks the native side to measure again the view the system window takes as its source; nothing where there is none. */
+export function updateSourceTrackingView(): void {
+  const native: (NativePictureInPictureModule & { updateSourceTrackingView?(): void }) | null = getNativeModule();
+  native?.updateSourceTrackingView?.();
+}

@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { SharedValue } from '../../../lib/SharedValue.ts';
 import type { VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
+import type { VoicePanelPIPHandoff } from './pip/VoicePanelPIPHandoff.ts';
 
 export interface VoicePanelWindowDimensions {
   readonly width: number;
@@ -30,6 +31,8 @@ export interface VoicePanelState {
   /** Raises (a kind) or clears (null) the panel's floating prompt. */
   setShowFloatingCTA(kind: OverrideFloatingCTAKind | null): void;
   generateStateLocker(key: string): VoicePanelControlsLock;
+  /** The hand-off of cards between the grid and the picture-in-picture window; without one, nothing waits. */
+  readonly pipHandoff?: VoicePanelPIPHandoff;
 }
 
 export const VoicePanelStateContext = createContext<VoicePanelState | null>(null);
