@@ -69,9 +69,9 @@ describe('usePIPTileHandoff', () => {
     const handoff = new VoicePanelPIPHandoff();
     handoff.startPIP();
     const latest = renderHandoff(handoff, VoicePanelPIPModes.IN_APP);
-    act(() => vi.advanceTimersByTime(PIP_CARDS_SETTLE_FALLBACK_MS - 1));
+    act(() => void vi.advanceTimersByTime(PIP_CARDS_SETTLE_FALLBACK_MS - 1));
     expect(latest().cardArrivedInPIP).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(latest().cardArrivedInPIP).toBe(true);
     act(() => void handoff.startReturn());
     expect(latest().panelLayoutCommitted).toBe(false);
@@ -98,9 +98,9 @@ describe('useTransitionStyles', () => {
     expect(content.style()).toBe('bottom');
     content.leave();
     expect(content.style()).toBe('top');
-    act(() => vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS - 1));
+    act(() => void vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS - 1));
     expect(cleanUp).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(cleanUp).toHaveBeenCalledTimes(1);
   });
 
@@ -109,13 +109,13 @@ describe('useTransitionStyles', () => {
     const cleanUp = vi.fn();
     const content = renderContent(TransitionStates.ENTERED, cleanUp);
     content.leave();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     act(() => void ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_PIP_CONTENT_READY, { streamId: 's' }));
-    act(() => vi.advanceTimersByTime(PIP_CONTENT_READY_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(PIP_CONTENT_READY_DELAY_MS - 1));
     expect(cleanUp).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(cleanUp).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS));
+    act(() => void vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS));
     expect(cleanUp).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +126,7 @@ describe('useTransitionStyles', () => {
     content.leave();
     content.stay();
     act(() => void ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_PIP_CONTENT_READY, {}));
-    act(() => vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS));
+    act(() => void vi.advanceTimersByTime(PIP_CONTENT_FALLBACK_MS));
     expect(cleanUp).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
