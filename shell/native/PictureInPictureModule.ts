@@ -13,7 +13,8 @@ export interface PictureInPictureModule {
   isInPipMode(): boolean;
   isEnabled(): boolean;
   /** The view whose bounds the system window grows from and shrinks back to; null for none. */
-  updateSourceTrackingView(viewTag: number | null): void;
+  /** Without a tag, the tracked view is measured again (nothing changes here). */
+  updateSourceTrackingView(viewTag?: number | null): void;
 }
 
 export interface PictureInPictureShellModule extends PictureInPictureModule {
@@ -40,6 +41,7 @@ export function createPictureInPictureModule({ enabled: initiallyEnabled = true 
     isInPipMode: () => inPipMode,
     isEnabled: () => enabled,
     updateSourceTrackingView(viewTag) {
+      if (viewTag === undefined) return;
       if (viewTag != null && (!Number.isInteger(viewTag) || viewTag < 0)) throw new TypeError('PictureInPictureModule.updateSourceTrackingView: the view tag must be a whole number or null');
       sourceView = viewTag;
     },

@@ -11,7 +11,8 @@ export interface NativePictureInPictureModule extends TurboModule {
   removeListeners(count: number): void;
   isInPipMode?(): boolean;
   isEnabled?(): boolean;
-  updateSourceTrackingView?(viewTag: number | null): void;
+  /** Without a tag, measures the view it tracks again. */
+  updateSourceTrackingView?(viewTag?: number | null): void;
 }
 
 function getNativeModule(): NativePictureInPictureModule | null {
@@ -28,9 +29,14 @@ export function isEnabled(): boolean {
   return getNativeModule()?.isEnabled?.() === true;
 }
 
-/** Names the view the system window grows from and shrinks back to (null for none). */
-export function updateSourceTrackingView(viewTag: number | null): void {
-  getNativeModule()?.updateSourceTrackingView?.(viewTag);
+/**
+ * Names the view the system window grows from and shrinks back to (null for
+ * none); without a tag, has the native side measure the view it tracks again.
+ */
+export function updateSourceTrackingView(viewTag?: number | null): void {
+  const native = getNativeModule();
+  if (viewTag === undefined) native?.updateSourceTrackingView?.();
+  else native?.updateSourceTrackingView?.(viewTag);
 }
 
 export interface PipModeSubscription {

@@ -1,11 +1,10 @@
 // The panel's surface: a root and a transform layer that let touches fall
 // through where they draw nothing, and the surface itself, sized by the
 // wrapper dimensions, rounded by mode and connection, and taking touches
-// only while it covers the screen. Shrunk into picture-in-picture, a layer
-// over the tile takes its tap back to the full panel.
+// only while it covers the screen. Shrunk into picture-in-picture, it is not
+// seen: the picture-in-picture window shows the call.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { intl, t } from '../../../intl/index.ts';
+import { StyleSheet, View } from 'react-native';
 import { AnimatedView, useAnimatedStyle, withSpring } from '../../../lib/Animation.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
@@ -28,8 +27,8 @@ export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
   const wrapperTransformStyles = useAnimatedStyle(() => {
     const offset = wrapperOffset.value;
     const dimensions = wrapperDimensions.value;
-    const x = mode.value === VoicePanelModes.PIP ? dimensions.pipX + offset.x : offset.x;
-    const y = (mode.value === VoicePanelModes.PIP ? dimensions.pipY : dimensions.drawerY) + offset.y;
+    const x = offset.x;
+    const y = dimensions.drawerY + offset.y;
     // Under the finger it follows at once; let go, it springs to rest.
     return {
       transform: [{ translateX: offset.gestureActive ? x : withSpring(x, MODE_CHANGE_PHYSICS) }, { translateY: offset.gestureActive ? y : withSpring(y, MODE_CHANGE_PHYSICS) }],
@@ -42,6 +41,8 @@ export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
       height: dimensions.drawerHeight,
       borderRadius: withSpring(getSurfaceBorderRadius(mode.value, connected.value), BORDER_RADIUS_PHYSICS),
       pointerEvents: mode.value === VoicePanelModes.PANEL ? 'auto' : 'none',
+      // Shrunk, the call shows in its picture-in-picture window; the grid stays laid out behind for its return.
+      opacity: mode.value === VoicePanelModes.PIP ? 0 : 1,
       backgroundColor: connected.value ? 'transparent' : maskColor,
     } as const;
   }, [wrapperDimensions, mode, connected, maskColor]);
@@ -50,22 +51,10 @@ export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
 
 export interface AnimatedWrapperProps {
   readonly values: VoicePanelValues;
-  /** A tap on the picture-in-picture tile. */
-  readonly onPressPIP?: () => void;
   readonly children?: ReactNode;
 }
 
-/** Over the tile, as large as it, and there only in picture-in-picture. */
-function PIPTapLayer({ values, onPress }: { readonly values: VoicePanelValues; readonly onPress: () => void }) {
-  const { wrapperDimensions, mode } = values;
-  const layerStyles = useAnimatedStyle(() => {
-    const dimensions = wrapperDimensions.value;
-    return { display: mode.value === VoicePanelModes.PIP ? 'flex' : 'none', width: dimensions.drawerWidth, height: dimensions.drawerHeight } as const;
-  }, [wrapperDimensions, mode]);
-  return <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CALL_RETURN_TO_CALL)} onPress={onPress} style={[styles.pipLayer, layerStyles]} testID="voice-panel-pip-tile" />;
-}
-
-export function AnimatedWrapper({ values, onPressPIP, children }: AnimatedWrapperProps) {
+export function AnimatedWrapper({ values, children }: AnimatedWrapperProps) {
   const maskColor = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const { wrapperRootStyles, wrapperTransformStyles, wrapperSurfaceStyles } = useWrapperStyles(values, maskColor);
   return (
@@ -74,7 +63,6 @@ export function AnimatedWrapper({ values, onPressPIP, children }: AnimatedWrappe
         <AnimatedView layout={layoutTransition} style={[styles.surface, wrapperSurfaceStyles]} testID="voice-panel-surface">
           {children}
         </AnimatedView>
-        {onPressPIP == null ? null : <PIPTapLayer values={values} onPress={onPressPIP} />}
       </View>
     </View>
   );
@@ -82,4 +70,4 @@ export function AnimatedWrapper({ values, onPressPIP, children }: AnimatedWrappe
 
 export default AnimatedWrapper;
 
-const styles = StyleSheet.create({ surface: { overflow: 'hidden' }, pipLayer: { position: 'absolute', left: 0, top: 0 } });
+const styles = StyleSheet.create({ surface: { overflow: 'hidden' } });

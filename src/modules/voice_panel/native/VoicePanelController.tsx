@@ -38,17 +38,18 @@ import { VoicePanelStateContext, type VoicePanelControlsLock, type VoicePanelSta
 import { openVoicePanelMemberListActionSheet } from './VoicePanelMemberListActionSheet.tsx';
 import { useVoicePanelItems, useVoicePanelLayoutManager, VoicePanelUI } from './VoicePanelUI.tsx';
 import { useVoicePanelValues, type VoicePanelWrapperDimensions } from './VoicePanelValues.ts';
+import { updateSourceTrackingView } from '../../external_pip/PictureInPictureModule.ts';
+import type { PIPGestureCallbacks } from './pip/usePIPGesture.ts';
+import { usePIPHandoff } from './pip/usePIPHandoff.ts';
+import { setVoicePanelPIPScaleCached } from './pip/VoicePanelPIPScale.ts';
+import { VoicePanelPIPStateContext } from './pip/VoicePanelPIPState.ts';
+import { VoicePanelPIPWrapper } from './pip/VoicePanelPIPWrapper.tsx';
+import { useVoicePanelPIPState } from './pip/useVoicePanelPIPState.ts';
 
-/** The in-app picture-in-picture window until its own geometry takes over: a portrait tile at the top right. */
-export const PIP_WINDOW_WIDTH = 144;
-export const PIP_WINDOW_HEIGHT = 192;
-const PIP_WINDOW_MARGIN = 12;
-
-export function getWrapperDimensions(mode: VoicePanelMode, width: number, height: number, safeTop: number): VoicePanelWrapperDimensions {
-  const pipX = width - PIP_WINDOW_WIDTH - PIP_WINDOW_MARGIN;
-  const pipY = safeTop + PIP_WINDOW_MARGIN;
-  if (mode === VoicePanelModes.PIP) return { drawerWidth: PIP_WINDOW_WIDTH, drawerHeight: PIP_WINDOW_HEIGHT, drawerY: 0, pipX, pipY };
-  return { drawerWidth: width, drawerHeight: height, drawerY: 0, pipX, pipY };
+/** The surface covers the window in every mode: shrunk, the panel shows in its picture-in-picture window, which keeps its own place. */
+export function getWrapperDimensions(current: VoicePanelWrapperDimensions, width: number, height: number): VoicePanelWrapperDimensions {
+  if (current.drawerWidth === width && current.drawerHeight === height && current.drawerY === 0) return current;
+  return { ...current, drawerWidth: width, drawerHeight: height, drawerY: 0 };
 }
 
 export interface VoicePanelControllerProps {
@@ -75,8 +76,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   useEffect(() => {
     if (values.mode.value !== mode) values.mode.value = mode;
     if (values.connected.value !== connected) values.connected.value = connected;
-    values.wrapperDimensions.value = getWrapperDimensions(mode, windowWidth, windowHeight, safeArea.top);
-  }, [values, mode, connected, windowWidth, windowHeight, safeArea.top]);
+    values.wrapperDimensions.value = getWrapperDimensions(values.wrapperDimensions.value, windowWidth, windowHeight);
+  }, [values, mode, connected, windowWidth, windowHeight]);
 
   // While the panel is drawn the screen stays on for the call it shows, as the call screen's did.
   const drawn = mode !== VoicePanelModes.DISMISSED;
@@ -104,10 +105,12 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   const [streamOutputSinkStack] = useState(() => new VoicePanelStreamOutputSinkStack());
   const generateStateLocker = useCallback((key: string): VoicePanelControlsLock => createControlsLocker(locks.current, setControlsMode, key), [setControlsMode]);
   const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
+  const pipHandoff = usePIPHandoff(mode);
   const state = useMemo<VoicePanelState>(
-    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack }),
-    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack],
+    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff }),
+    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff],
   );
+  const pip = useVoicePanelPIPState({ channelId: channel.id, mode, connected, focusedId: manualFocusedItem, values });
 
   const callbacks = useMemo<PanelGestureCallbacks>(() => {
     const store = () => VoicePanelStore.getState();
@@ -135,12 +138,25 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     setFocused(null);
     select(channel.id, null);
   }, [channel.id]);
-  const returnFromPIP = useCallback(() => setMode(VoicePanelModes.PANEL), [setMode]);
+  const pipCallbacks = useMemo<PIPGestureCallbacks>(
+    () => ({
+      openPanel: () => setMode(VoicePanelModes.PANEL),
+      clearFocus: unfocus,
+      toggleControls: () =>
+        setControlsMode({ mode: values.controlsSpecs.value.mode === VoicePanelControlsModes.HIDDEN ? VoicePanelControlsModes.FLOATING_DEFAULT : VoicePanelControlsModes.HIDDEN, debounce: true }),
+      gestureEnded: (scale) => {
+        updateSourceTrackingView();
+        setVoicePanelPIPScaleCached(scale);
+      },
+    }),
+    [setMode, unfocus, setControlsMode, values],
+  );
   const openMemberList = useCallback(() => openVoicePanelMemberListActionSheet(channel.id), [channel.id]);
 
   return (
     <VoicePanelStateContext.Provider value={state}>
-      <AnimatedWrapper values={values} onPressPIP={returnFromPIP}>
+      <VoicePanelPIPStateContext.Provider value={pip.pipState}>
+      <AnimatedWrapper values={values}>
         <GestureDetector gesture={gesture.pan}>
           {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
           <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: focusTop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
@@ -166,6 +182,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
           </>
         ) : null}
       </AnimatedWrapper>
+      {mode === VoicePanelModes.DISMISSED ? null : <VoicePanelPIPWrapper values={values} participant={pip.participant} own={pip.own} callbacks={pipCallbacks} onVideoSize={pip.onVideoSize} />}
+      </VoicePanelPIPStateContext.Provider>
     </VoicePanelStateContext.Provider>
   );
 }

@@ -118,28 +118,31 @@ describe('Back', () => {
 });
 
 describe('picture-in-picture', () => {
-  it('a connected panel released down into the tile comes back to the full panel with a tap on it', async () => {
+  it('a connected panel released down becomes the window at the top right, which a tap takes back to the full panel', async () => {
     await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] }));
     render(<VoicePanelRoot />);
     await openPanel(LOUNGE);
-    const tile = screen.getByTestId('voice-panel-pip-tile');
-    expect(tile.style.display).toBe('none');
+    expect(screen.queryByTestId('voice-panel-pip-tile')).toBeNull();
 
     // Pulled down from the top of the list, well past the resisted stretch, and let go.
     const panel = screen.getByTestId('voice-panel');
-    const at = (y: number) => ({ pointerId: 1, pointerType: 'touch', clientX: 200, clientY: y, buttons: 1, isPrimary: true });
+    const at = (y: number, x = 200) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, buttons: 1, isPrimary: true });
     fireEvent.pointerDown(panel, at(100));
     for (let y = 120; y <= 600; y += 40) fireEvent.pointerMove(panel, at(y));
     fireEvent.pointerUp(panel, { ...at(600), buttons: 0 });
     await until(() => mode() === VoicePanelModes.PIP, 'the panel in picture-in-picture');
     await until(() => VoicePanelStore.getState().voicePanelsPIP.has(LOUNGE), 'the picture-in-picture report');
-    expect(tile.style.display).not.toBe('none');
-    expect([tile.style.width, tile.style.height]).toEqual(['144px', '192px']);
+    // Only the user, with no camera: a square tile of the user.
+    await until(() => screen.queryByTestId('voice-panel-pip-tile') != null, 'the window');
+    const tile = screen.getByTestId('voice-panel-pip-tile');
+    expect([tile.style.width, tile.style.height]).toEqual(['120px', '120px']);
+    expect(screen.getByTestId('voice-panel-pip-content-10')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Back to the call' }));
+    fireEvent.pointerDown(tile, at(100, 300));
+    fireEvent.pointerUp(tile, { ...at(100, 300), buttons: 0 });
     await until(() => mode() === VoicePanelModes.PANEL, 'the full panel again');
     await until(() => VoicePanelStore.getState().voicePanelsOpened.has(LOUNGE), 'the open report');
-    expect(tile.style.display).toBe('none');
+    await until(() => screen.queryByTestId('voice-panel-pip-tile') == null, 'the window gone once the grid has the card back');
   });
 });
 

@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { SharedValue } from '../../../lib/SharedValue.ts';
 import type { VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
 import type { VoicePanelStreamOutputSinkStack } from './video/VoicePanelStreamOutputSinkStack.ts';
+import type { VoicePanelPIPHandoff } from './pip/VoicePanelPIPHandoff.ts';
 
 export interface VoicePanelWindowDimensions {
   readonly width: number;
@@ -33,6 +34,8 @@ export interface VoicePanelState {
   generateStateLocker(key: string): VoicePanelControlsLock;
   /** Where the panel's video tiles report per stream whether they show it. */
   readonly streamOutputSinkStack?: VoicePanelStreamOutputSinkStack;
+  /** The hand-off of cards between the grid and the picture-in-picture window; without one, nothing waits. */
+  readonly pipHandoff?: VoicePanelPIPHandoff;
 }
 
 export const VoicePanelStateContext = createContext<VoicePanelState | null>(null);

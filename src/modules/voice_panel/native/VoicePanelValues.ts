@@ -6,8 +6,9 @@ import type { SafeAreaInsets } from '../../safe_area/SafeAreaTypes.ts';
 import { VoicePanelControlsModes, type VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
 import type { VoicePanelMode } from '../VoicePanelModes.ts';
 import type { VoicePanelWindowDimensions } from './VoicePanelStateContext.ts';
+import { UNSET_PIP_POSITION } from './pip/VoicePanelPIPConstants.ts';
 
-/** Size and vertical place of the panel's surface, and where its picture-in-picture window rests. */
+/** Size and vertical place of the panel's surface, and where its picture-in-picture window rests (fractions of its movable area, -1 until first moved). */
 export interface VoicePanelWrapperDimensions {
   readonly drawerWidth: number;
   readonly drawerHeight: number;
@@ -81,7 +82,7 @@ export function useVoicePanelValues(initial: VoicePanelValuesInitial): VoicePane
   return {
     mode: useSharedValue<VoicePanelMode>(initial.mode),
     connected: useSharedValue(initial.connected),
-    wrapperDimensions: useSharedValue<VoicePanelWrapperDimensions>({ drawerWidth: width, drawerHeight: height, drawerY: 0, pipX: 0, pipY: 0 }),
+    wrapperDimensions: useSharedValue<VoicePanelWrapperDimensions>({ drawerWidth: width, drawerHeight: height, drawerY: 0, pipX: UNSET_PIP_POSITION, pipY: UNSET_PIP_POSITION }),
     wrapperOffset: useSharedValue<VoicePanelWrapperOffset>({ x: 0, y: 0, gestureActive: false }),
     gesture: useSharedValue<VoicePanelGestureRecord>({ absoluteXStart: 0, absoluteYStart: 0, active: false, cancel: false, requiresPop: false }),
     controlsSpecs: useSharedValue<VoicePanelControlsSpecs>({ mode: VoicePanelControlsModes.FLOATING_DEFAULT }),
