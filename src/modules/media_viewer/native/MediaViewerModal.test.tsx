@@ -56,7 +56,7 @@ describe('the media viewer', () => {
     const videos: MediaSourceEntry[] = [
       source('native', 640, 360, { videoURI: 'https://cdn.test/clip.mp4', attachmentId: '7' }),
       source('web', 640, 360, { videoURI: 'https://cdn.test/clip.webm' }),
-      source('tiktok', 320, 568, { embedURI: 'https://page.test/tiktok/player/v1/7', embedProviderName: 'TikTok' }),
+      source('tiktok', 320, 568, { embedURI: 'https://www.tiktok.com/player/v1/7', embedProviderName: 'TikTok' }),
       source('youtube', 640, 360, { embedURI: 'https://www.youtube.com/embed/abc_1?clip=Ug-2&clipt=EK0', embedProviderName: 'YouTube' }),
     ];
     try {
