@@ -72,7 +72,7 @@ describe('the media viewer', () => {
       expect(new URL(frame.getAttribute('src')!).searchParams.get('clip')).toBe('Ug-2');
       expect(new URL(frame.getAttribute('src')!).searchParams.get('video_id')).toBe('abc_1');
       // One bar per page whose renderer has controls; YouTube's page has none.
-      for (const index of [0, 1, 2]) expect(screen.getByTestId(`media-viewer-video-bar-${index}`)).toBeTruthy();
+      for (const index of [0, 1, 2]) expect(await screen.findByTestId(`media-viewer-video-bar-${index}`)).toBeTruthy();
       expect(screen.queryByTestId('media-viewer-video-bar-3')).toBeNull();
       // The native page is not the one shown: it is paused, and its bar plays it.
       expect(pause.mock.contexts).toContain(video);
