@@ -30,7 +30,7 @@ import { getMediaViewerStateForScreen } from './getMediaViewerStateForScreen.ts'
 import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, prefetchMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
 import { closeMediaModal, type MediaModalProps } from './openMediaModal.ts';
 import { toggleSpoiler, useMediaViewerSources } from './useMediaViewerSources.ts';
-import { useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
+import { handleThumbnailTap, useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
 import { useStateFromSharedValue } from './useStateFromSharedValue.ts';
 import { getVideoSourceType } from '../MediaViewerUtils.ts';
 import { MediaViewerVideo } from './components/renderers/MediaViewerVideo.tsx';
@@ -160,12 +160,10 @@ function ThumbnailStrip({ syncer, stripRef, bottomInset }: { syncer: MediaViewer
   const { animProps, sources } = syncer;
   const onSelect = useCallback(
     (index: number) => {
-      // A thumbnail tap is the user moving the strip to that entry.
-      animProps.swipeSource.set('thumbnails');
-      animProps.thumbnailsScrolling.set(1);
-      scrollTo(stripRef, index * THUMBNAIL_PITCH, 0, true);
+      // A thumbnail tap selects that entry (the pager follows the selection) and sends the strip to it.
+      handleThumbnailTap(animProps, index, sources.length - 1, (target) => scrollTo(stripRef, target * THUMBNAIL_PITCH, 0, true));
     },
-    [animProps, stripRef],
+    [animProps, sources.length, stripRef],
   );
   const thumbnailStyle = useCallback(() => null, []);
   if (sources.length < 2) return <View style={{ height: bottomInset }} />;
