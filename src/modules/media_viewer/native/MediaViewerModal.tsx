@@ -76,11 +76,13 @@ interface OverlayProps {
   readonly modal: MediaModalProps;
   readonly opacity: SharedValue<number>;
   readonly showHeader: boolean;
+  /** False while the overlay is faded, hidden or closing: touches go to the page under it. */
+  readonly touchable: boolean;
   readonly onClose: () => void;
   readonly stripRef: AnimatedRef<ScrollView>;
 }
 
-function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, source, index, syncer }: OverlayProps & SelectedItemProps & { readonly syncer: MediaViewerSyncer }) {
+function MediaViewerOverlay({ modal, opacity, showHeader, touchable, onClose, stripRef, source, index, syncer }: OverlayProps & SelectedItemProps & { readonly syncer: MediaViewerSyncer }) {
   const insets = useSafeAreaInsets();
   const style = useAnimatedStyle(() => ({ opacity: opacity.get() }), [opacity]);
   const [covered] = useMediaItemSpoilerState(index);
@@ -99,7 +101,7 @@ function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, sou
   const showFooter = modal.disableMediaOverlayFooter !== true && message != null;
   const disableDownload = modal.disableDownload === true || source.disableDownload === true;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, style]} testID="media-viewer-overlay">
+    <View pointerEvents={touchable ? 'box-none' : 'none'} style={[StyleSheet.absoluteFill, style]} testID="media-viewer-overlay">
       {showHeader && (
         <View style={[styles.header, { paddingTop: insets.top + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]} testID="media-viewer-header">
           <MediaViewerOverlayButton icon={<Text style={styles.headerGlyph}>{'\u2715'}</Text>} accessibilityLabel={intl.string(t.MEDIA_VIEWER_CLOSE)} onPress={onClose} testID="media-viewer-close" />
@@ -124,7 +126,7 @@ function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, sou
           </View>
         </View>
       )}
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View style={styles.bottom} pointerEvents={touchable ? 'box-none' : 'none'}>
         {showFooter && message != null && (
           <MediaModalOverlayFooter animationDriver={driver} mode={mode} full={fullView} onFullViewToggled={toggleFullView}>
             <Pressable
@@ -201,7 +203,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
   const overlayEnabled = useSharedValue(true);
   const isInteracting = useSharedValue(false);
   const hidden = useSharedValue(false);
-  const { opacity, showHeader } = useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden });
+  const { opacity, showHeader, touchable } = useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden });
 
   const close = useCallback(() => {
     isClosing.set(true);
@@ -241,7 +243,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
   const onIndexChange = useCallback(() => isInteracting.set(false), [isInteracting]);
 
   const toggleOverlay = useMemo(() => runOnJS(() => overlayEnabled.set(!overlayEnabled.get())), [overlayEnabled]);
-  const guardProps = { modal: props, opacity, showHeader, onClose: close, stripRef };
+  const guardProps = { modal: props, opacity, showHeader, touchable, onClose: close, stripRef };
 
   return (
     <View style={styles.screen} testID="media-viewer">
