@@ -143,6 +143,24 @@ describe('the media viewer', () => {
     await page.context().close();
   });
 
+  it('stays on the selected item when the window width changes', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openOnSecondPicture();
+    await page.getByTestId('media-viewer-thumbnail-2').click();
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-2');
+    await expect.poll(pagerOffset, { timeout: 5000 }).toBeCloseTo(2, 2);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width + 40, height: size.height });
+    await expect.poll(() => page.getByTestId('media-viewer-pager').evaluate((element) => element.clientWidth)).toBe(size.width + 40);
+    await page.waitForTimeout(800);
+    expect(await selectedThumbnail()).toBe('media-viewer-thumbnail-2');
+    expect(await pagerOffset()).toBeCloseTo(2, 2);
+    expect(await page.getByTestId('media-viewer-strip').evaluate((element) => Math.round(element.scrollLeft))).toBe(104);
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens on a cached picture while offline, where a download fails with its toast, and works again after a reload', async () => {
     page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);

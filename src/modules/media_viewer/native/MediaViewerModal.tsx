@@ -222,12 +222,14 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
     return () => subscription.remove();
   }, [close]);
 
-  // The pager opens on the item the user tapped; Android's stray offset 0 after that is undone for a while.
+  // The pager opens on the item the user tapped (fresh shared values start selected there) and stays on
+  // the selected one when the page width changes; Android's stray offset 0 after that is undone for a while.
   useLayoutEffect(() => {
+    const index = animProps.selectedIndex.get();
     animProps.viewerGuardTime.set(Date.now());
-    scrollTo(pagerRef, initialIndex * width, 0, false);
-    scrollTo(stripRef, initialIndex * THUMBNAIL_PITCH, 0, false);
-  }, [animProps, pagerRef, stripRef, initialIndex, width]);
+    scrollTo(pagerRef, index * width, 0, false);
+    scrollTo(stripRef, index * THUMBNAIL_PITCH, 0, false);
+  }, [animProps, pagerRef, stripRef, width]);
 
   // A selection the strip made moves the pager to it.
   useAnimatedReaction(
