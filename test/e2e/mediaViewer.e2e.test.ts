@@ -121,6 +121,26 @@ describe('the media viewer', () => {
     await page.context().close();
   });
 
+  it('grows the footer to the whole message in full view', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openOnSecondPicture();
+    const footer = page.getByTestId('media-viewer-footer');
+    const preview = page.getByTestId('media-viewer-message-preview');
+    const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+    await footer.waitFor();
+    await page.waitForTimeout(500);
+    const collapsed = await heightOf(footer);
+    await preview.click();
+    // The footer takes the whole preview: it grows with it and clips none of it.
+    await expect.poll(() => heightOf(footer)).toBeGreaterThan(collapsed + 50);
+    await page.waitForTimeout(500);
+    expect(await heightOf(footer)).toBeGreaterThanOrEqual(Math.floor(await heightOf(preview)));
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer-footer-full.png') });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  });
+
   it('lets a tap through the overlay once a page tap has hidden it', async () => {
     page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
