@@ -49,24 +49,28 @@ const pagerOffset = () => page.getByTestId('media-viewer-pager').evaluate((eleme
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
+/** Signs in, opens the gallery's channel and taps its second picture. */
+async function openOnSecondPicture(): Promise<void> {
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+  await page.goto(e2e.stack.url);
+  await openChannelFromGuildsTab(page, guildId, channelId);
+  const second = partOf(gallery, 'attachment-1');
+  await second.waitFor();
+  await expect.poll(async () => (await page.getByTestId('messages-chat-list').boundingBox())?.x).toBe(0);
+  await second.click();
+  await page.getByTestId('media-viewer').waitFor();
+  await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-1');
+  await expect.poll(pagerOffset).toBeCloseTo(1, 2);
+}
+
 describe('the media viewer', () => {
   it('opens on the tapped picture, and keeps the pager and the strip together', async () => {
     page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-    await page.goto(e2e.stack.url);
-    await openChannelFromGuildsTab(page, guildId, channelId);
-
-    const second = partOf(gallery, 'attachment-1');
-    await second.waitFor();
-    await expect.poll(async () => (await page.getByTestId('messages-chat-list').boundingBox())?.x).toBe(0);
-    await second.click();
+    await openOnSecondPicture();
     const viewer = page.getByTestId('media-viewer');
-    await viewer.waitFor();
     // Attachments first, then the embed's picture: three entries, on the second.
     await expect.poll(() => page.locator('[data-testid^="media-viewer-thumbnail-"]').count()).toBe(3);
-    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-1');
-    await expect.poll(pagerOffset).toBeCloseTo(1, 2);
     expect(await page.getByTestId('media-viewer-thumbnail-2').getAttribute('aria-label')).toBe('Thumbnail preview, 3 of 3');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer.png') });
 
@@ -114,6 +118,66 @@ describe('the media viewer', () => {
     expect(page.url()).toBe(new URL('/', e2e.stack.url).href);
     expect(await partOf(gallery, 'attachment-0').isVisible()).toBe(true);
     expect(lines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('grows the footer to the whole message in full view', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openOnSecondPicture();
+    const footer = page.getByTestId('media-viewer-footer');
+    const preview = page.getByTestId('media-viewer-message-preview');
+    const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+    await footer.waitFor();
+    await page.waitForTimeout(500);
+    const collapsed = await heightOf(footer);
+    await preview.click();
+    // The footer takes the whole preview: it grows with it and clips none of it.
+    await expect.poll(() => heightOf(footer)).toBeGreaterThan(collapsed + 50);
+    await page.waitForTimeout(500);
+    expect(await heightOf(footer)).toBeGreaterThanOrEqual(Math.floor(await heightOf(preview)));
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'media-viewer-footer-full.png') });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lets a tap through the overlay once a page tap has hidden it', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openOnSecondPicture();
+    await page.getByTestId('media-viewer-page-1').click({ position: { x: 20, y: 200 } });
+    await expect.poll(() => page.getByTestId('media-viewer-overlay').evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+    // Where the hidden strip's first thumbnail sits, the tap reaches the page: nothing is selected.
+    const first = (await page.getByTestId('media-viewer-thumbnail-0').boundingBox())!;
+    await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+    await page.waitForTimeout(1000);
+    expect(await selectedThumbnail()).toBe('media-viewer-thumbnail-1');
+    expect(await pagerOffset()).toBeCloseTo(1, 2);
+    // That tap was on the page, so the overlay comes back, and takes taps again.
+    await expect.poll(() => page.getByTestId('media-viewer-overlay').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await page.getByTestId('media-viewer-thumbnail-0').click();
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-0');
+    await page.getByTestId('media-viewer-close').click();
+    await page.getByTestId('media-viewer').waitFor({ state: 'detached' });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('stays on the selected item when the window width changes', async () => {
+    page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await openOnSecondPicture();
+    await page.getByTestId('media-viewer-thumbnail-2').click();
+    await expect.poll(selectedThumbnail).toBe('media-viewer-thumbnail-2');
+    await expect.poll(pagerOffset, { timeout: 5000 }).toBeCloseTo(2, 2);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width + 40, height: size.height });
+    await expect.poll(() => page.getByTestId('media-viewer-pager').evaluate((element) => element.clientWidth)).toBe(size.width + 40);
+    await page.waitForTimeout(800);
+    expect(await selectedThumbnail()).toBe('media-viewer-thumbnail-2');
+    expect(await pagerOffset()).toBeCloseTo(2, 2);
+    expect(await page.getByTestId('media-viewer-strip').evaluate((element) => Math.round(element.scrollLeft))).toBe(104);
+    expect(pageErrors(lines)).toEqual([]);
     await page.context().close();
   });
 

@@ -30,7 +30,7 @@ import { getMediaViewerStateForScreen } from './getMediaViewerStateForScreen.ts'
 import { openMediaModalOverlayAltTextSheet, openMediaShareActionSheet, prefetchMediaShareActionSheet, showMediaMessagePreviewActionSheet } from './MediaViewerSheets.ts';
 import { closeMediaModal, type MediaModalProps } from './openMediaModal.ts';
 import { toggleSpoiler, useMediaViewerSources } from './useMediaViewerSources.ts';
-import { useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
+import { handleThumbnailTap, useMediaViewerSyncer, type MediaViewerSyncer } from './useMediaViewerSyncer.ts';
 import { useStateFromSharedValue } from './useStateFromSharedValue.ts';
 import { getVideoSourceType } from '../MediaViewerUtils.ts';
 import { MediaViewerVideo } from './components/renderers/MediaViewerVideo.tsx';
@@ -76,11 +76,13 @@ interface OverlayProps {
   readonly modal: MediaModalProps;
   readonly opacity: SharedValue<number>;
   readonly showHeader: boolean;
+  /** False while the overlay is faded, hidden or closing: touches go to the page under it. */
+  readonly touchable: boolean;
   readonly onClose: () => void;
   readonly stripRef: AnimatedRef<ScrollView>;
 }
 
-function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, source, index, syncer }: OverlayProps & SelectedItemProps & { readonly syncer: MediaViewerSyncer }) {
+function MediaViewerOverlay({ modal, opacity, showHeader, touchable, onClose, stripRef, source, index, syncer }: OverlayProps & SelectedItemProps & { readonly syncer: MediaViewerSyncer }) {
   const insets = useSafeAreaInsets();
   const style = useAnimatedStyle(() => ({ opacity: opacity.get() }), [opacity]);
   const [covered] = useMediaItemSpoilerState(index);
@@ -99,7 +101,7 @@ function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, sou
   const showFooter = modal.disableMediaOverlayFooter !== true && message != null;
   const disableDownload = modal.disableDownload === true || source.disableDownload === true;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, style]} testID="media-viewer-overlay">
+    <View pointerEvents={touchable ? 'box-none' : 'none'} style={[StyleSheet.absoluteFill, style]} testID="media-viewer-overlay">
       {showHeader && (
         <View style={[styles.header, { paddingTop: insets.top + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]} testID="media-viewer-header">
           <MediaViewerOverlayButton icon={<Text style={styles.headerGlyph}>{'\u2715'}</Text>} accessibilityLabel={intl.string(t.MEDIA_VIEWER_CLOSE)} onPress={onClose} testID="media-viewer-close" />
@@ -124,7 +126,7 @@ function MediaViewerOverlay({ modal, opacity, showHeader, onClose, stripRef, sou
           </View>
         </View>
       )}
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View style={styles.bottom} pointerEvents={touchable ? 'box-none' : 'none'}>
         {showFooter && message != null && (
           <MediaModalOverlayFooter animationDriver={driver} mode={mode} full={fullView} onFullViewToggled={toggleFullView}>
             <Pressable
@@ -160,12 +162,10 @@ function ThumbnailStrip({ syncer, stripRef, bottomInset }: { syncer: MediaViewer
   const { animProps, sources } = syncer;
   const onSelect = useCallback(
     (index: number) => {
-      // A thumbnail tap is the user moving the strip to that entry.
-      animProps.swipeSource.set('thumbnails');
-      animProps.thumbnailsScrolling.set(1);
-      scrollTo(stripRef, index * THUMBNAIL_PITCH, 0, true);
+      // A thumbnail tap selects that entry (the pager follows the selection) and sends the strip to it.
+      handleThumbnailTap(animProps, index, sources.length - 1, (target) => scrollTo(stripRef, target * THUMBNAIL_PITCH, 0, true));
     },
-    [animProps, stripRef],
+    [animProps, sources.length, stripRef],
   );
   const thumbnailStyle = useCallback(() => null, []);
   if (sources.length < 2) return <View style={{ height: bottomInset }} />;
@@ -203,7 +203,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
   const overlayEnabled = useSharedValue(true);
   const isInteracting = useSharedValue(false);
   const hidden = useSharedValue(false);
-  const { opacity, showHeader } = useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden });
+  const { opacity, showHeader, touchable } = useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden });
 
   const close = useCallback(() => {
     isClosing.set(true);
@@ -222,12 +222,14 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
     return () => subscription.remove();
   }, [close]);
 
-  // The pager opens on the item the user tapped; Android's stray offset 0 after that is undone for a while.
+  // The pager opens on the item the user tapped (fresh shared values start selected there) and stays on
+  // the selected one when the page width changes; Android's stray offset 0 after that is undone for a while.
   useLayoutEffect(() => {
+    const index = animProps.selectedIndex.get();
     animProps.viewerGuardTime.set(Date.now());
-    scrollTo(pagerRef, initialIndex * width, 0, false);
-    scrollTo(stripRef, initialIndex * THUMBNAIL_PITCH, 0, false);
-  }, [animProps, pagerRef, stripRef, initialIndex, width]);
+    scrollTo(pagerRef, index * width, 0, false);
+    scrollTo(stripRef, index * THUMBNAIL_PITCH, 0, false);
+  }, [animProps, pagerRef, stripRef, width]);
 
   // A selection the strip made moves the pager to it.
   useAnimatedReaction(
@@ -243,7 +245,7 @@ export default function MediaViewerModal({ props }: { readonly props: MediaModal
   const onIndexChange = useCallback(() => isInteracting.set(false), [isInteracting]);
 
   const toggleOverlay = useMemo(() => runOnJS(() => overlayEnabled.set(!overlayEnabled.get())), [overlayEnabled]);
-  const guardProps = { modal: props, opacity, showHeader, onClose: close, stripRef };
+  const guardProps = { modal: props, opacity, showHeader, touchable, onClose: close, stripRef };
 
   return (
     <View style={styles.screen} testID="media-viewer">

@@ -5,6 +5,7 @@ import MediaViewerAnalytics from '../MediaViewerAnalytics.ts';
 import { THUMBNAIL_PITCH } from './Constants.ts';
 import {
   buildThumbnailScrollPositions,
+  handleThumbnailTap,
   handleThumbnailsScroll,
   handleViewerScroll,
   makeMediaViewerAnimProps,
@@ -114,6 +115,27 @@ describe('the strip scroll handler', () => {
     expect(anim.thumbnailsAnimateTo.get()).toBe(-1);
     await flush();
     expect(MediaViewerAnalytics.getActionCounts()).toEqual({ THUMBNAIL_SWIPE: 0, VIEWER_SWIPE: 0, SELECTED_ITEM_CHANGE: 0 });
+  });
+
+  it('counts one tap on a thumbnail once, whatever cells the strip passes on its way there', async () => {
+    const anim = started(0);
+    const stripTargets: number[] = [];
+    handleThumbnailTap(anim, 3, 4, (index) => stripTargets.push(index));
+    expect(stripTargets).toEqual([3]);
+    expect(anim.selectedIndex.get()).toBe(3);
+    // The strip's animated scroll frames, passing cells 1 and 2 before it rests on 3.
+    for (const x of [20, 52, 80, 104, 130, 156]) handleThumbnailsScroll(anim, x, THUMBNAIL_PITCH, 4);
+    await flush();
+    expect(anim.selectedIndex.get()).toBe(3);
+    expect(anim.thumbnailsAnimateTo.get()).toBe(-1);
+    expect(anim.thumbnailsScrolling.get()).toBe(0);
+    expect(MediaViewerAnalytics.getActionCounts()).toEqual({ THUMBNAIL_SWIPE: 1, VIEWER_SWIPE: 0, SELECTED_ITEM_CHANGE: 1 });
+    // A tap on what is already selected, or outside the strip, counts nothing.
+    handleThumbnailTap(anim, 3, 4, (index) => stripTargets.push(index));
+    handleThumbnailTap(anim, 7, 4, (index) => stripTargets.push(index));
+    await flush();
+    expect(MediaViewerAnalytics.getActionCounts().SELECTED_ITEM_CHANGE).toBe(1);
+    expect(stripTargets).toEqual([3, 3]);
   });
 });
 

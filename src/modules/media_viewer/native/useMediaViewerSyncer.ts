@@ -136,6 +136,22 @@ export function handleThumbnailsScroll(anim: MediaViewerAnimProps, offsetX: numb
   }
 }
 
+/**
+ * A thumbnail tap (program thread): the tapped entry is selected at once and
+ * counted as one thumbnail swipe, and the strip is sent to it as a program
+ * scroll, so the cells it passes on its way select nothing.
+ */
+export function handleThumbnailTap(anim: MediaViewerAnimProps, index: number, maxIndex: number, scrollStripTo: (index: number) => void): void {
+  if (!Number.isInteger(index) || index < 0 || index > maxIndex) return;
+  anim.swipeSource.set('thumbnails');
+  if (index !== anim.selectedIndex.get()) {
+    anim.selectedIndex.set(index);
+    onSelectedIndexChange('thumbnails');
+  }
+  anim.thumbnailsAnimateTo.set(anim.thumbnailsIndex.get() === index ? -1 : index);
+  scrollStripTo(index);
+}
+
 export interface ViewerScrollContext {
   readonly width: number;
   readonly maxIndex: number;

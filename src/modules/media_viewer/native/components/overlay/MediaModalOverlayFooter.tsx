@@ -123,17 +123,20 @@ export function MediaModalOverlayFooter({ animationDriver, mode, full, onFullVie
         .onStart(() => handleFooterFlingStart({ full, animationDriver, onFullViewToggled })),
     [atTop, full, animationDriver, onFullViewToggled],
   );
+  // Collapsed, the footer takes its natural height, which is measured here; once it leaves that state its
+  // height is set, so what it may grow to is measured from its content instead, as full view lays it out.
   const onLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (animationDriver.get() === FooterDriver.COLLAPSED && !full) collapsedHeight.set(height);
-    else expandedHeight.set(Math.max(expandedHeight.get(), height));
+    if (animationDriver.get() === FooterDriver.COLLAPSED && !full) collapsedHeight.set(event.nativeEvent.layout.height);
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    if (full) expandedHeight.set(height);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setAtTop(event.nativeEvent.contentOffset.y <= 0);
   return (
     <GestureDetector gesture={fling}>
       <View style={[styles.footer, style]} onLayout={onLayout} testID="media-viewer-footer">
         <MediaModalFooterUnderlay />
-        <ScrollView scrollEnabled={full} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        <ScrollView scrollEnabled={full} onScroll={onScroll} onContentSizeChange={onContentSizeChange} scrollEventThrottle={16} contentContainerStyle={styles.content}>
           {children}
         </ScrollView>
       </View>

@@ -1,6 +1,7 @@
 // How the overlay fades: away at once while the viewer closes or hides it,
 // in over 150 ms while it is on and the user leaves the item alone, out over
 // 75 ms otherwise; after a fade-out the header is unmounted until it shows again.
+// Only a shown overlay takes touches: one on its way out, or gone, lets them through.
 import { useState } from 'react';
 import { withTiming } from '../../../../../design/animation/motion.ts';
 import { Easing, runOnJS, useAnimatedReaction } from '../../../../../lib/Animation.ts';
@@ -26,15 +27,18 @@ export function overlayOpacityTarget(closing: boolean, hidden: boolean, enabled:
   return enabled && !interacting ? 'shown' : 'faded';
 }
 
-export function useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden }: OverlayOpacityInputs): { opacity: SharedValue<number>; showHeader: boolean } {
+export function useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInteracting, hidden }: OverlayOpacityInputs): { opacity: SharedValue<number>; showHeader: boolean; touchable: boolean } {
   const opacity = useSharedValue(overlayEnabled.get() && !isInteracting.get() ? 1 : 0);
   const [showHeader, setShowHeader] = useState(true);
+  const [touchable, setTouchable] = useState(true);
+  const setTouches = runOnJS((on: boolean) => setTouchable(on));
   const hideHeader = runOnJS(() => setShowHeader(false));
   const mountHeader = runOnJS(() => setShowHeader(true));
   useAnimatedReaction(
     () => overlayOpacityTarget(isClosing.get(), hidden.get(), overlayEnabled.get(), isInteracting.get()),
     (target, previous) => {
       if (target === previous) return;
+      setTouches(target === 'shown');
       switch (target) {
         case 'closed':
         case 'hidden':
@@ -54,5 +58,5 @@ export function useMediaModalOverlayOpacity({ isClosing, overlayEnabled, isInter
     },
     [isClosing, hidden, overlayEnabled, isInteracting, opacity],
   );
-  return { opacity, showHeader };
+  return { opacity, showHeader, touchable };
 }
