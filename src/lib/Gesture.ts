@@ -90,11 +90,15 @@ export type PanEndCallback = (event: PanGestureEvent, success: boolean) => void;
  */
 export type OffsetRange = number | readonly [number, number];
 
-export interface PanGestureCallbacks {
+/** The raw touches every gesture can watch, whether or not it recognises them. */
+export interface TouchCallbacks {
   onTouchesDown?: TouchCallback;
   onTouchesMove?: TouchCallback;
   onTouchesUp?: TouchCallback;
   onTouchesCancelled?: TouchCallback;
+}
+
+export interface PanGestureCallbacks extends TouchCallbacks {
   onBegin?: PanCallback;
   onStart?: PanCallback;
   onUpdate?: PanCallback;
@@ -121,11 +125,7 @@ export const DEFAULT_PAN_MIN_DISTANCE = 10;
 let nextHandlerTag = 1;
 
 /** What every gesture's callbacks share: the touches, and begin, start, end and finalize. */
-interface CommonCallbacks {
-  onTouchesDown?: TouchCallback;
-  onTouchesMove?: TouchCallback;
-  onTouchesUp?: TouchCallback;
-  onTouchesCancelled?: TouchCallback;
+interface CommonCallbacks extends TouchCallbacks {
   onBegin?: (event: never) => void;
   onStart?: (event: never) => void;
   onEnd?: (event: never, success: boolean) => void;
@@ -282,11 +282,7 @@ export type TapCallback = (event: TapGestureEvent) => void;
 /** `success`: the tap was recognised (the finger lifted in time and in place, and no other gesture took the touch). */
 export type TapEndCallback = (event: TapGestureEvent, success: boolean) => void;
 
-export interface TapGestureCallbacks {
-  onTouchesDown?: TouchCallback;
-  onTouchesMove?: TouchCallback;
-  onTouchesUp?: TouchCallback;
-  onTouchesCancelled?: TouchCallback;
+export interface TapGestureCallbacks extends TouchCallbacks {
   onBegin?: TapCallback;
   onStart?: TapCallback;
   onEnd?: TapEndCallback;
@@ -368,11 +364,7 @@ export type PinchCallback = (event: PinchGestureEvent) => void;
 export type PinchChangeCallback = (event: PinchGestureChangeEvent) => void;
 export type PinchEndCallback = (event: PinchGestureEvent, success: boolean) => void;
 
-export interface PinchGestureCallbacks {
-  onTouchesDown?: TouchCallback;
-  onTouchesMove?: TouchCallback;
-  onTouchesUp?: TouchCallback;
-  onTouchesCancelled?: TouchCallback;
+export interface PinchGestureCallbacks extends TouchCallbacks {
   onBegin?: PinchCallback;
   onStart?: PinchCallback;
   onUpdate?: PinchCallback;
