@@ -16,7 +16,7 @@ import { dataOf, RawGateway } from '../../emulator/testing/raw.ts';
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { PIVRA_EXPERIMENT_STORE_KEY } from '../../src/modules/experiments/pivra/PivraExperimentStore.ts';
 import { STORED_STATE_VERSION } from '../../src/packages/pivra/BasePivraExperimentStore.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { holdFinger, waitForAtRest } from './rest.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -74,6 +74,8 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     await expect.poll(() => state.voiceStates.of(bo)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
 
     const { page, lines } = await signedInPageWith(PREVIEW_MENU_EXPERIMENT);
+    // The tap made while offline cannot reach the service; that failure is the one this walk expects.
+    allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED POST .*\/send-soundboard-sound$/);
     // The sound files the page's audio fetched, with their status and type.
     const soundFiles: string[] = [];
     page.on('response', (response) => {
@@ -143,7 +145,27 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     await page.getByTestId('action-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await previewSheet.waitFor({ state: 'detached', timeout: WAIT });
     await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
-    expect(pageErrors(lines)).toEqual([]);
+
+    // With the network gone a tap says the sound could not be played, and nothing plays here.
+    await page.context().setOffline(true);
+    await page.getByTestId('voice-panel-option-soundboard').click();
+    await picker.waitFor({ timeout: WAIT });
+    await waitForAtRest(quack);
+    await quack.click();
+    await page.getByText('The sound could not be played').waitFor({ timeout: WAIT });
+    expect(await quack.getAttribute('data-playing')).not.toBe('true');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'offline.png') });
+    await page.context().setOffline(false);
+
+    // After a reload the app comes back on the chat last shown; back from it, the voice channel opens its panel again.
+    await page.reload();
+    await page.getByText('listen:').first().waitFor({ timeout: WAIT });
+    await page.getByTestId('navigator-back').click();
+    await page.getByTestId(`channel-row-${booth}`).click();
+    await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'after-reload.png') });
+    // The browser's own line for the offline tap's request is the only error it may show.
+    expect(pageErrors(lines).filter((line) => !/ERR_INTERNET_DISCONNECTED/.test(line))).toEqual([]);
   } finally {
     await boGateway.close();
   }
