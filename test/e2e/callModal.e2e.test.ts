@@ -46,10 +46,18 @@ async function swipe(page: Page, dy: number): Promise<void> {
   const box = (await page.getByTestId('voice-panel-control-bar').boundingBox())!;
   const x = box.x + 8;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 4 });
-  await page.mouse.up();
+  // The whole stroke in one task of the page, so a busy machine cannot slow the finger below a flick.
+  await page.evaluate(
+    ([x0, y0, d]) => {
+      const target = document.elementFromPoint(x0!, y0!)!;
+      const at = (type: string, y: number, buttons: number) =>
+        target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x0!, clientY: y, buttons }));
+      at('pointerdown', y0!, 1);
+      for (let step = 1; step <= 4; step++) at('pointermove', y0! + (d! * step) / 4, 1);
+      at('pointerup', y0! + d!, 0);
+    },
+    [x, y, dy],
+  );
 }
 
 it("moves between the call and its chat in the voice panel's drawer by button, swipe and handle, and leaves by the panel's close", async () => {
