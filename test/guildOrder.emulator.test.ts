@@ -77,8 +77,18 @@ beforeAll(async () => {
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS) && SortedGuildStore.getGuildFolders().length === 3, 'the settings');
-  // Nothing else needs the connection; saves below run on fake timers.
+  // Nothing else needs the connection; saves below run on fake timers. A
+  // close arriving during a save would hold it back as an offline edit until
+  // the connection returns, so the close lands first.
+  const closed = new Promise<void>((resolve) => {
+    const once = () => {
+      AppDispatcher.unsubscribe('CONNECTION_CLOSED', once);
+      resolve();
+    };
+    AppDispatcher.subscribe('CONNECTION_CLOSED', once);
+  });
   socket.close();
+  await closed;
 });
 
 afterAll(async () => {

@@ -23,6 +23,9 @@ function varint(value: number): number[] {
 const field = (no: number, contents: number[]): number[] => [...varint(no * 8 + 2), ...varint(contents.length), ...contents];
 const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
 const bytesOf = (text: string) => [...Buffer.from(text, 'base64')];
+/** The service's own field 1: `versions` with 1 `data_version`. */
+const versions = (dataVersion: number) => field(1, [0x08, ...varint(dataVersion)]);
+const settingsOf = (answer: { json: unknown }) => bytesOf((answer.json as { settings: string }).settings);
 
 async function request(method: string, type: string | number, body?: unknown, who: keyof typeof tokens = 'me') {
   return rawRequest(`${emu.apiBaseUrl}/users/@me/settings-proto/${type}`, {
@@ -49,10 +52,21 @@ describe('settings blobs', () => {
     const newer = field(4, [0x0a, 1, 0b1]);
     const second = await request('PATCH', 2, { settings: b64([...newer, ...field(3, [])]) });
     const saved = bytesOf((second.json as { settings: string }).settings);
-    expect(saved).toEqual([...unknown, ...newer, ...field(3, [])]);
+    expect(saved).toEqual([...versions(2), ...unknown, ...newer, ...field(3, [])]);
     expect(bytesOf(((await request('GET', 2)).json as { settings: string }).settings)).toEqual(saved);
     // Another user's blob is their own.
     expect((await request('GET', 2, undefined, 'bo')).json).toEqual({ settings: '' });
+  });
+
+  it('counts data_version up by one per change it stores, per blob, and never takes it from a save', async () => {
+    const status = (letter: string) => field(11, [0x0a, 1, letter.charCodeAt(0)]);
+    expect(settingsOf(await request('PATCH', 1, { settings: b64(status('x')) }, 'bo'))).toEqual([...versions(1), ...status('x')]);
+    // A save that changes nothing leaves the version; one carrying field 1 has it ignored.
+    expect(settingsOf(await request('PATCH', 1, { settings: b64([...versions(40), ...status('x')]) }, 'bo'))).toEqual([...versions(1), ...status('x')]);
+    expect(settingsOf(await request('PATCH', 1, { settings: b64([...versions(40), ...status('y')]) }, 'bo'))).toEqual([...versions(2), ...status('y')]);
+    // The other type counts on its own.
+    expect(settingsOf(await request('PATCH', 2, { settings: b64(status('z')) }, 'bo'))).toEqual([...versions(1), ...status('z')]);
+    expect(settingsOf(await request('GET', 1, undefined, 'bo'))).toEqual([...versions(2), ...status('y')]);
   });
 
   it('an earlier save arriving after a later one of the same sign-in keeps only the fields the later one did not set', async () => {

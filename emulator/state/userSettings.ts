@@ -1,11 +1,15 @@
 // The synchronised settings: one protobuf blob per user and settings type.
 // The service reads no field of it; an edit replaces whole top-level fields,
 // found by their numbers on the wire, so fields the service has never heard
-// of are kept as they came.
+// of are kept as they came. Field 1 is the service's own: the blob's version
+// (1 `data_version`), counted up with each change and never taken from a save.
 import type { EventOutlet } from './events.ts';
 
 /** The settings types: 1 the preloaded settings, 2 the favourites and usage settings. */
 export const USER_SETTINGS_TYPES: ReadonlySet<number> = new Set([1, 2]);
+
+/** The top-level field the service writes: `versions`, its 1 `data_version`. */
+export const VERSIONS_FIELD = 1;
 
 /** At most this many bytes of one blob. */
 export const MAX_SETTINGS_BYTES = 1024 * 1024;
@@ -48,6 +52,39 @@ export function topLevelFields(bytes: Uint8Array): TopLevelField[] {
   return fields;
 }
 
+function varint(value: number): number[] {
+  const bytes: number[] = [];
+  let rest = value;
+  while (rest >= 0x80) {
+    bytes.push((rest % 0x80) | 0x80);
+    rest = Math.floor(rest / 0x80);
+  }
+  bytes.push(rest);
+  return bytes;
+}
+
+/** The `versions` record: tag of field 1 (a message), its length, and inside it 1 `data_version`. */
+function versionsField(dataVersion: number): Uint8Array {
+  const inner = [0x08, ...varint(dataVersion)];
+  return new Uint8Array([(VERSIONS_FIELD << 3) | 2, ...varint(inner.length), ...inner]);
+}
+
+/** The blob's `data_version`; 0 when it has none. */
+export function dataVersionOf(fields: readonly TopLevelField[]): number {
+  const versions = fields.find((field) => field.no === VERSIONS_FIELD);
+  if (versions == null) return 0;
+  const [, afterTag] = readVarint(versions.bytes, 0);
+  const [length, start] = readVarint(versions.bytes, afterTag);
+  let at = start;
+  let version = 0;
+  while (at < start + length) {
+    const [tag, afterInnerTag] = readVarint(versions.bytes, at);
+    if (tag !== 0x08) break;
+    [version, at] = readVarint(versions.bytes, afterInnerTag);
+  }
+  return version;
+}
+
 function join(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
@@ -83,7 +120,7 @@ export class UserSettings {
    */
   patch(userId: string, type: number, edit: Uint8Array, ordered?: SaveOrder): Uint8Array {
     const current = this.get(userId, type);
-    let replaced = topLevelFields(edit);
+    let replaced = topLevelFields(edit).filter((field) => field.no !== VERSIONS_FIELD);
     if (ordered != null) {
       // A save that arrives after a later one of the same writer keeps only
       // the fields that later save did not set.
@@ -94,10 +131,13 @@ export class UserSettings {
       for (const field of replaced) orders.set(field.no, ordered.order);
     }
     const numbers = new Set(replaced.map((field) => field.no));
-    const kept = topLevelFields(current).filter((field) => !numbers.has(field.no));
-    const next = join([...kept, ...replaced].map((field) => field.bytes));
+    const currentFields = topLevelFields(current);
+    const kept = currentFields.filter((field) => !numbers.has(field.no) && field.no !== VERSIONS_FIELD);
+    const contents = join([...kept, ...replaced].map((field) => field.bytes));
+    const before = join(currentFields.filter((field) => field.no !== VERSIONS_FIELD).map((field) => field.bytes));
+    if (Buffer.from(contents).equals(Buffer.from(before))) return current;
+    const next = join([versionsField(dataVersionOf(currentFields) + 1), contents]);
     if (next.length > MAX_SETTINGS_BYTES) throw new SettingsBlobError(`the settings would be ${next.length} bytes`);
-    if (Buffer.from(next).equals(Buffer.from(current))) return current;
     this.blobs.set(`${userId}:${type}`, next);
     this.events.emit({ kind: 'userSettingsUpdated', userId, type, settings: next });
     return next;

@@ -2,17 +2,32 @@
 // field at a time, and saving the edits after a delay. An edit is applied to
 // the store at once and saved later, together with whatever else was filed
 // in the meantime.
-import { create, fromBinary, toBinary, type DescMessage, type Message } from '@bufbuild/protobuf';
+import { create, type DescMessage, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { Backoff } from '../../lib/Backoff.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema, type FrecencyUserSettings, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
-import { BINARY_READ_OPTIONS, b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
-import { migrateFrecencyUserSettings } from './FrecencyUserSettingsMigrations.ts';
-import { migratePreloadedUserSettings } from './PreloadedUserSettingsMigrations.ts';
+import {
+  FrecencyUserSettingsSchema,
+  GuildThemeSourcePreference,
+  PreloadedUserSettingsSchema,
+  type FrecencyUserSettings,
+  type PreloadedUserSettings,
+} from '../../packages/protos/gen/user_settings_pb.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
+import { FrecencyUserSettingsMigrations, PreloadedUserSettingsMigrations } from './UserSettingsMigrations.ts';
+import {
+  changedTopLevelFields,
+  copyProto,
+  createModifiedProto,
+  getProtoFieldClass,
+  mutateUserGuildSettingsInternal,
+  runMigrations,
+  type UserSettingsMigration,
+} from './UserSettingsProtoUtils.ts';
 import UserSettingsProtoStore, {
   mergeTopLevelFields,
   UserSettingsTypes,
@@ -58,6 +73,20 @@ export interface MarkDirtyOptions {
   dispatch?: boolean;
 }
 
+/** A holder of changes not yet written into the settings (usage counted in memory), asked before each save. */
+export interface BeforeSendCallback<M extends Message> {
+  /** True while it holds changes not yet written into the message. */
+  hasChanges: () => boolean;
+  /** Writes its changes into the partial message about to be sent. */
+  processProto: (proto: M) => void;
+}
+
+/** `Storage` key of the time (ms) each settings type's edits were last sent, by type. */
+export const LAST_SEND_TIMES_KEY = 'UserSettingsProtoLastSendTimes';
+
+/** An offline edit is saved this long after the connection is usable again, plus up to as much at random. */
+const OFFLINE_EDIT_DELAY_MS = 5000;
+
 interface HeldEdit<M extends Message> {
   field: SettingsField<M>;
   mutator: FieldMutator<M, SettingsField<M>>;
@@ -84,6 +113,8 @@ function withoutFieldsOf<M extends Message>(older: M, newer: M, schema: DescMess
   return kept as unknown as M;
 }
 
+let loadOkayForDevelopment = false;
+
 const LOAD_RETRY_MIN_MS = 2_000;
 const LOAD_RETRY_MAX_MS = 5 * 60_000;
 const SAVE_RETRY_MIN_MS = 5_000;
@@ -104,11 +135,6 @@ function retryAfterMs(failure: HTTPResponse<unknown>): number | undefined {
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds * 1000, SAVE_RETRY_MAX_MS) : undefined;
 }
 
-function copyMessage<Desc extends DescMessage>(desc: Desc, value: Parameters<typeof toBinary<Desc>>[1]): ReturnType<typeof create<Desc>> {
-  // Through the wire form, so that fields this client does not know come along.
-  return fromBinary(desc, toBinary(desc, value), BINARY_READ_OPTIONS);
-}
-
 export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSettings> {
   private readonly logger: Logger;
   private loadPromise: Promise<M | undefined> | null = null;
@@ -126,12 +152,14 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   /** The order of the newest save the service has answered. */
   private newestAnswered = 0;
   private cleanups: (() => void)[] = [];
+  /** Asked before each save; see markDirtyIfHasPendingChange. */
+  readonly beforeSendCallbacks: BeforeSendCallback<M>[] = [];
 
   constructor(
     readonly type: UserSettingsType,
     readonly ProtoClass: GenMessage<M>,
-    /** Brings loaded settings up to date in place; gives the top-level fields it changed. */
-    private readonly migrate?: (proto: M) => readonly string[],
+    /** Bring loaded settings up to date, in order. */
+    private readonly migrations: readonly UserSettingsMigration<M>[] = [],
   ) {
     this.logger = new Logger(`UserSettingsProtoActionCreators(${type})`);
     AppDispatcher.subscribe('LOGOUT', () => this.forget());
@@ -181,9 +209,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   private async load(force: boolean): Promise<M | undefined> {
     const epoch = UserSettingsProtoStore.getEpoch();
     this.logger.log('Loading proto');
+    if (loadOkayForDevelopment) this.logger.verbose('This load was declared expected by a flush of pending usage');
+    loadOkayForDevelopment = false;
     await this.dispatchChanges({ loading: true });
     let proto: M | null;
-    let migrated: readonly string[] = [];
+    let migrated: M | null = null;
+    let cleanupFuncs: (() => void)[] = [];
     try {
       let response: HTTPResponse<SettingsBody | null>;
       try {
@@ -195,18 +226,25 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       if (text != null && typeof text !== 'string') throw new Error('Loading the settings failed: the answer has no base64 settings');
       proto = text == null || text === '' ? null : b64ToProto(this.ProtoClass, text);
       if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
-      if (this.migrate != null) {
+      if (this.migrations.length > 0) {
         // With nothing held by the service the migrations start from an empty message; one that changes it saves it.
         const subject = proto ?? create(this.ProtoClass);
-        migrated = this.migrate(subject);
-        if (migrated.length > 0) proto = subject;
+        const before = copyProto(this.ProtoClass, subject);
+        const result = runMigrations(subject, this.migrations);
+        // Only the fields a migration changed are saved, so that a field
+        // another device edits meanwhile is not written back over.
+        migrated = result.isDirty ? changedTopLevelFields(this.ProtoClass, before, subject) : null;
+        if (migrated != null) {
+          proto = subject;
+          cleanupFuncs = result.cleanupFuncs;
+        }
       }
       if (proto == null) await this.dispatchChanges({ loading: false, loaded: true });
       else
         await AppDispatcher.dispatch({
           type: 'USER_SETTINGS_PROTO_UPDATE',
           settings: { type: this.type, proto },
-          resetEditInfo: force,
+          resetEditInfo: migrated != null || force,
           local: false,
         });
     } catch (error) {
@@ -218,13 +256,54 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     }
     this.loadBackoff.succeed();
     this.cancelLoadRetry();
-    if (proto != null && migrated.length > 0 && epoch === UserSettingsProtoStore.getEpoch()) {
-      // The store shows the migrated settings already; they reach the service with the next save.
-      const changed = Object.fromEntries(migrated.map((field) => [field, (proto as unknown as Record<string, unknown>)[field]]));
-      await this.markDirty(create(this.ProtoClass, changed as never), { delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true, dispatch: false });
-    }
+    if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
+    // The store shows the migrated settings already; they reach the service with the next save.
+    if (proto != null && migrated != null) await this.markDirtyFromMigration(migrated, cleanupFuncs);
+    // A fresh start stopped the save timer of edits it kept on top: they go out from here.
+    const { protoToSave, timeout } = this.getEditInfo().editInfo;
+    if (protoToSave != null && timeout == null) await this.dispatchChanges(this.saveTimer(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
     await this.fileHeldEdits();
     return proto ?? undefined;
+  }
+
+  /** Loads `type` (this one unless given) when the store has not loaded it, or when forced. */
+  loadIfUncached(type: UserSettingsType = this.type, force = false): Promise<unknown> {
+    if (!force && UserSettingsProtoStore.hasLoaded(type)) return Promise.resolve(undefined);
+    const creators: UserSettingsProtoActionCreators<Message> | undefined = (UserSettingsActionCreatorsByType as Record<number, UserSettingsProtoActionCreators<Message>>)[type];
+    if (creators == null) return Promise.reject(new Error(`UserSettingsProtoActionCreators.loadIfUncached(): no settings of type ${type}`));
+    return creators.loadIfNecessary(force);
+  }
+
+  /** Files the result of migrations for saving; the store shows it already. */
+  markDirtyFromMigration(proto: M, cleanup: readonly (() => void)[]): Promise<void> {
+    this.logger.log('Marking dirty due to migrates');
+    if (this.getEditInfo().editInfo.offlineEditDataVersion != null) throw new Error('offline changes are not supported with migrations');
+    return this.markDirty(proto, { cleanup, dispatch: false, delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true });
+  }
+
+  /** Files an empty edit to be saved at once when a before-send callback holds changes. */
+  async markDirtyIfHasPendingChange(cleanup: readonly (() => void)[] = []): Promise<void> {
+    if (!this.beforeSendCallbacks.some((callback) => callback.hasChanges())) return;
+    await this.markDirty(create(this.ProtoClass), { dispatch: false, delaySeconds: 0, cleanup });
+  }
+
+  /** After a connection change stopped its timer: the offline edit is saved 5 to 10 s from now. */
+  scheduleSaveFromOfflineEdit(): Promise<void> {
+    this.logger.log('Scheduling save from offline edit');
+    const { protoToSave, offlineEditDataVersion, timeout } = this.getEditInfo().editInfo;
+    if (protoToSave == null) throw new Error('protoToSave cannot be null');
+    if (offlineEditDataVersion == null) throw new Error('offlineEditDataVersion cannot be null');
+    if (timeout != null) throw new Error('timeout must not be set already');
+    const delay = OFFLINE_EDIT_DELAY_MS + Math.floor(OFFLINE_EDIT_DELAY_MS * Math.random());
+    return this.dispatchChanges(this.startTimer(delay));
+  }
+
+  /** Records now as the time this type's edits were last sent. */
+  saveLastSendTime(): void {
+    const saved: unknown = Storage.get(LAST_SEND_TIMES_KEY);
+    const times = saved != null && typeof saved === 'object' && !Array.isArray(saved) ? { ...(saved as Record<string, unknown>) } : {};
+    times[String(this.type)] = Date.now();
+    Storage.set(LAST_SEND_TIMES_KEY, times);
   }
 
   /** While edits wait for the settings, loading is tried again with back-off. */
@@ -250,12 +329,9 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 
   /** The partial message setting `field` to a changed copy, or null when the mutator reports no change. */
   private buildEdit<K extends SettingsField<M>>(field: K, mutator: FieldMutator<M, K>, run: FieldEditRun): M | null {
-    const desc = (this.ProtoClass.field as Record<string, GenMessage<M>['fields'][number]>)[field];
-    if (desc?.fieldKind !== 'message') throw new Error(`Unknown proto field name ${field}`);
-    const current = this.getCurrentValue()[field] as Message | undefined;
-    const copy = (current == null ? create(desc.message) : copyMessage(desc.message, current)) as unknown as NonNullable<M[K]>;
-    if (mutator(copy, run) === false) return null;
-    return create(this.ProtoClass, { [field]: copy } as never);
+    const fieldClass = getProtoFieldClass(this.ProtoClass, field);
+    const current = this.getCurrentValue()[field] as NonNullable<M[K]> & Message | undefined;
+    return createModifiedProto<M, NonNullable<M[K]> & Message>(current, (copy) => mutator(copy, run), fieldClass, this.ProtoClass, field);
   }
 
   private async fileEdit(edit: HeldEdit<M>): Promise<void> {
@@ -282,9 +358,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     delay: UserSettingsDelayValue,
     onError?: (error: Error) => void,
   ): Promise<void> {
-    if (!Object.hasOwn(this.ProtoClass.field, field) || (this.ProtoClass.field as Record<string, { fieldKind: string }>)[field]?.fieldKind !== 'message') {
-      throw new Error(`Unknown proto field name ${String(field)}`);
-    }
+    getProtoFieldClass(this.ProtoClass, field);
     const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError };
     try {
       await this.loadIfNecessary();
@@ -317,6 +391,10 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     const { timeout, timeoutDelay } = this.getEditInfo().editInfo;
     if (timeout != null && timeoutDelay != null && timeoutDelay <= delayMs) return { timeout, timeoutDelay };
     if (timeout != null) clearTimeout(timeout);
+    return this.startTimer(delayMs);
+  }
+
+  private startTimer(delayMs: number): Pick<UserSettingsEditInfo<M>, 'timeout' | 'timeoutDelay'> {
     const epoch = UserSettingsProtoStore.getEpoch();
     const timer = setTimeout(() => {
       if (epoch !== UserSettingsProtoStore.getEpoch()) return;
@@ -353,16 +431,24 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   /** Sends the filed edits; the timer's callback, or a save asked for now. */
   async persistChanges(): Promise<void> {
     const epoch = UserSettingsProtoStore.getEpoch();
-    const { protoToSave: proto, timeout } = this.getEditInfo().editInfo;
+    const { protoToSave: filed, timeout, offlineEditDataVersion } = this.getEditInfo().editInfo;
     if (timeout != null) clearTimeout(timeout);
+    let proto = filed;
+    for (const callback of this.beforeSendCallbacks) {
+      if (!callback.hasChanges()) continue;
+      proto ??= create(this.ProtoClass);
+      callback.processProto(proto);
+    }
+    if (offlineEditDataVersion != null) this.logger.log(`Saving an offline edit made against data version ${offlineEditDataVersion}`);
     const onErrors = this.onErrors;
     const cleanups = this.cleanups;
     this.onErrors = [];
     this.cleanups = [];
     const save: InFlightSave<M> | null = proto == null ? null : { proto, order: this.nextSaveOrder() };
     if (save != null) this.inFlight = [...this.inFlight, save];
-    await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, ...this.inFlightChanges() });
+    await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, offlineEditDataVersion: undefined, ...this.inFlightChanges() });
     if (save == null) return;
+    this.saveLastSendTime();
     let response: HTTPResponse<SettingsBody | null>;
     try {
       response = await HTTP.patch<SettingsBody | null>({
@@ -460,13 +546,13 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 export const PreloadedUserSettingsActionCreators = new UserSettingsProtoActionCreators(
   UserSettingsTypes.PRELOADED_USER_SETTINGS,
   PreloadedUserSettingsSchema,
-  migratePreloadedUserSettings,
+  PreloadedUserSettingsMigrations,
 );
 
 export const FrecencyUserSettingsActionCreators = new UserSettingsProtoActionCreators<FrecencyUserSettings>(
   UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS,
   FrecencyUserSettingsSchema,
-  migrateFrecencyUserSettings,
+  FrecencyUserSettingsMigrations,
 );
 
 export const UserSettingsActionCreatorsByType: Readonly<{
@@ -476,3 +562,55 @@ export const UserSettingsActionCreatorsByType: Readonly<{
   [UserSettingsTypes.PRELOADED_USER_SETTINGS]: PreloadedUserSettingsActionCreators,
   [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: FrecencyUserSettingsActionCreators,
 };
+
+/**
+ * Declares that the next settings load, started by a flush of pending usage,
+ * is expected at this point; the load's log says so, which tells it from a
+ * load started too early by mistake.
+ */
+export function markUserSettingsLoadOkayForDevelopment(): void {
+  loadOkayForDevelopment = true;
+}
+
+/**
+ * Flushes usage counted in memory into the settings: with `frecencyUsagePending`,
+ * the favourites and usage settings are loaded first when they have not been;
+ * then every type saves at once what its before-send callbacks hold.
+ */
+export async function saveProtos(frecencyUsagePending = false): Promise<void> {
+  if (frecencyUsagePending && !UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)) {
+    markUserSettingsLoadOkayForDevelopment();
+    await FrecencyUserSettingsActionCreators.loadIfNecessary();
+  }
+  for (const creators of Object.values(UserSettingsActionCreatorsByType)) await creators.markDirtyIfHasPendingChange();
+}
+
+/** Whose theme guilds are drawn in unless a guild says otherwise; nothing is filed when it is already so. */
+export function setDefaultGuildThemePreference(preference: GuildThemeSourcePreference): Promise<void> {
+  return PreloadedUserSettingsActionCreators.updateAsync(
+    'appearance',
+    (appearance) => {
+      if (appearance.defaultGuildThemePreference === preference) return false;
+      appearance.defaultGuildThemePreference = preference;
+    },
+    UserSettingsDelay.INFREQUENT_USER_ACTION,
+  );
+}
+
+/** Sets a guild's own theme preference (its entry made when missing). */
+export function setGuildThemeSourcePreferenceOverride(guildId: string, preference: GuildThemeSourcePreference): Promise<void> {
+  return PreloadedUserSettingsActionCreators.updateAsync(
+    'guilds',
+    (guilds) => {
+      mutateUserGuildSettingsInternal(guilds, guildId, (guild) => {
+        guild.guildThemeSourcePreference = preference;
+      });
+    },
+    UserSettingsDelay.INFREQUENT_USER_ACTION,
+  );
+}
+
+/** The guild follows the default preference again. */
+export function clearGuildThemeSourcePreferenceOverride(guildId: string): Promise<void> {
+  return setGuildThemeSourcePreferenceOverride(guildId, GuildThemeSourcePreference.UNSPECIFIED);
+}

@@ -39,10 +39,15 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     update({ status: { status: 'dnd' }, userContent: { dismissedContents: new Uint8Array([0b1]) } }, { local: false });
     expect([...UserSettingsProtoStore.settings.userContent!.dismissedContents]).toEqual([0b1000]);
     expect(UserSettingsProtoStore.settings.status?.status).toBe('dnd');
-    // A reset drops the pending edits: the service's copy stands alone.
+    // A reset (a forced or migrating load) stops the timer and unties an
+    // offline edit from its version, but drops no edit: they stay on top.
+    const timer = setTimeout(() => undefined, 60_000);
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { timeout: timer, timeoutDelay: 60_000, offlineEditDataVersion: 3 } } });
     update({ userContent: { dismissedContents: new Uint8Array([0b1]) } }, { local: false, resetEditInfo: true });
-    expect([...UserSettingsProtoStore.settings.userContent!.dismissedContents]).toEqual([0b1]);
-    expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
+    expect([...UserSettingsProtoStore.settings.userContent!.dismissedContents]).toEqual([0b1000]);
+    const { editInfo } = UserSettingsProtoStore.getFullState()[PRELOADED]!;
+    expect([editInfo.protoToSave, editInfo.timeout, editInfo.timeoutDelay, editInfo.offlineEditDataVersion]).toEqual([pending, undefined, undefined, undefined]);
+    clearTimeout(timer);
   });
 
   it('a save on its way stays on top of a copy sent before the service took it, beneath the edits filed since', () => {

@@ -6,6 +6,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import {
   FrecencyUserSettingsSchema,
+  GuildThemeSourcePreference,
   PreloadedUserSettingsSchema,
   type FrecencyUserSettings,
   type GuildDismissibleContentState,
@@ -31,8 +32,15 @@ export interface UserSettingsEditInfo<M extends Message = PreloadedUserSettings>
   /** The edits sent and not yet answered, as a partial message. */
   protoInFlight?: M | undefined;
   timeout?: ReturnType<typeof setTimeout> | undefined;
+  /** The pending timer's delay (ms); the largest safe integer once a connection change stopped it. */
   timeoutDelay?: number | undefined;
   rateLimited: boolean;
+  /**
+   * Set when `protoToSave` is an offline edit: edits whose save timer was
+   * stopped by a connection change, made against this data version of the
+   * settings (0 when they had none).
+   */
+  offlineEditDataVersion?: number | undefined;
 }
 
 export interface UserSettingsTypeState<M extends Message = PreloadedUserSettings> {
@@ -67,6 +75,12 @@ interface UserSettingsProtoEditInfoAction extends Action {
 }
 
 const emptyEditInfo = <M extends Message>(): UserSettingsEditInfo<M> => ({ loaded: false, loading: false, rateLimited: false });
+
+/** What a guild's override and the default give: an explicit override wins, else PERSONAL only when the default says so. */
+function resolvePreference(override: GuildThemeSourcePreference | undefined, fallback: GuildThemeSourcePreference): GuildThemeSourcePreference {
+  if (override === GuildThemeSourcePreference.GUILD || override === GuildThemeSourcePreference.PERSONAL) return override;
+  return fallback === GuildThemeSourcePreference.PERSONAL ? GuildThemeSourcePreference.PERSONAL : GuildThemeSourcePreference.GUILD;
+}
 
 function toMessage<M extends Message>(schema: DescMessage, proto: ProtoInit): M {
   if (typeof proto === 'string') throw new Error('UserSettingsProto cannot be a string');
@@ -103,6 +117,7 @@ class UserSettingsProtoStore extends Store {
   // Changes when the account's settings are dropped, so that a late answer
   // meant for the account that left lands nowhere.
   private epoch = 0;
+  private latestUpdateFromServer = false;
 
   constructor() {
     super(AppDispatcher, {
@@ -112,14 +127,19 @@ class UserSettingsProtoStore extends Store {
         if (state == null) return false;
         const schema = state.ProtoClass;
         const proto = toMessage<Message>(schema, action.settings.proto);
+        this.latestUpdateFromServer = action.local !== true;
         if (action.refused === true) {
           this.putState(type, { ...state, proto: this.withoutRefused(state, proto, this.serviceCopies[type]) });
           return;
         }
         let editInfo = state.editInfo;
         if (action.resetEditInfo === true) {
+          // A fresh start from the service's copy: the timer goes, but edits
+          // not yet saved (an offline edit too) are laid on top of the copy
+          // below and saved from it, so nothing the user did is lost. They
+          // are no longer tied to the version they were made against.
           if (editInfo.timeout != null) clearTimeout(editInfo.timeout);
-          editInfo = { ...emptyEditInfo<Message>(), loaded: editInfo.loaded, loading: editInfo.loading };
+          editInfo = { ...editInfo, timeout: undefined, timeoutDelay: undefined, rateLimited: false, offlineEditDataVersion: undefined };
         }
         if (action.local !== true) {
           const known = this.serviceCopies[type];
@@ -140,6 +160,11 @@ class UserSettingsProtoStore extends Store {
         }
         this.putState(type, { ...state, proto: next, editInfo: { ...editInfo, loaded: true, loading: false } });
       },
+      // A save timer stopped by a connection change: its edits wait as an
+      // offline edit, tied to the data version they were made against, until
+      // the connection is usable again.
+      CONNECTION_CLOSED: () => this.toOfflineEdits(),
+      CONNECTION_RESUMED: () => this.toOfflineEdits(),
       USER_SETTINGS_PROTO_UPDATE_EDIT_INFO: (action: UserSettingsProtoEditInfoAction) => {
         const type = action.settings.type as UserSettingsType;
         const state = this.stateOf(type);
@@ -148,6 +173,7 @@ class UserSettingsProtoStore extends Store {
       },
       LOGOUT: () => {
         this.epoch += 1;
+        this.latestUpdateFromServer = false;
         this.serviceCopies = {};
         for (const state of Object.values(this.states)) if (state.editInfo.timeout != null) clearTimeout(state.editInfo.timeout);
         this.states = {
@@ -156,6 +182,28 @@ class UserSettingsProtoStore extends Store {
         };
       },
     });
+  }
+
+  private toOfflineEdits(): boolean {
+    let changed = false;
+    for (const type of Object.keys(this.states).map(Number) as UserSettingsType[]) {
+      const state = this.stateOf(type);
+      if (state?.editInfo.timeout == null) continue;
+      clearTimeout(state.editInfo.timeout);
+      const versions = (state.proto as { versions?: { dataVersion?: number } }).versions;
+      this.putState(type, {
+        ...state,
+        editInfo: {
+          ...state.editInfo,
+          timeout: undefined,
+          timeoutDelay: Number.MAX_SAFE_INTEGER,
+          rateLimited: false,
+          offlineEditDataVersion: versions?.dataVersion ?? 0,
+        },
+      });
+      changed = true;
+    }
+    return changed;
   }
 
   private stateOf(type: UserSettingsType): UserSettingsTypeState<Message> | undefined {
@@ -205,6 +253,11 @@ class UserSettingsProtoStore extends Store {
     return this.epoch;
   }
 
+  /** Whether the latest update of the settings came from the service rather than a local edit. */
+  isLatestUpdateFromServer(): boolean {
+    return this.latestUpdateFromServer;
+  }
+
   /** Whether that type's settings have been loaded from the service. */
   hasLoaded(type: UserSettingsType): boolean {
     return this.stateOf(type)?.editInfo.loaded === true;
@@ -223,6 +276,18 @@ class UserSettingsProtoStore extends Store {
   /** The guild bar's saved folders, in bar order, or none. */
   getGuildFolders(): readonly GuildFolder[] | undefined {
     return this.preloaded.proto.guildFolders?.folders;
+  }
+
+  /** Whose theme guilds are drawn in unless a guild says otherwise; UNSPECIFIED when not chosen. */
+  getDefaultGuildThemePreference(): GuildThemeSourcePreference {
+    return this.preloaded.proto.appearance?.defaultGuildThemePreference ?? GuildThemeSourcePreference.UNSPECIFIED;
+  }
+
+  /** The preference in force for a guild: its own override, else the default (GUILD unless that says PERSONAL). */
+  resolveGuildThemeSourcePreference(guildId: string): GuildThemeSourcePreference {
+    const guilds = this.getGuildsProto();
+    const override = guilds != null && Object.hasOwn(guilds, guildId) ? guilds[guildId]?.guildThemeSourcePreference : undefined;
+    return resolvePreference(override, this.getDefaultGuildThemePreference());
   }
 
   /** A guild's dismissed-content states by content id, or none. */
