@@ -6,7 +6,7 @@ import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { FrecencyUserSettingsSchema, GuildSettingsSchema, PreloadedUserSettingsSchema, UserContentSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { FrecencyUserSettingsSchema, GuildSettingsSchema, GuildThemeSourcePreference, PreloadedUserSettingsSchema, UserContentSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS } from '../../utils/ProtoUtils.ts';
 import { addBit, hasBit } from '../../utils/Uint8ArrayUtils.ts';
 import { userSettingsDispatchHandlers } from '../gateway/GatewayDispatchHandlers/userSettings.ts';
@@ -145,5 +145,55 @@ describe('the gateway’s USER_SETTINGS_PROTO_UPDATE', () => {
     expect(handler.check?.({ settings: { type: 1 } })).toMatch(/d\.settings\.proto/);
     expect(() => map({ settings: { type: 1, proto: Buffer.from([0x22, 0x09, 0x00]).toString('base64') } })).toThrow();
     expect(map({ settings: { type: 3, proto: '' } })).toEqual([]);
+  });
+});
+
+describe('a connection change while a save timer runs', () => {
+  const FRECENCY = UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS;
+  const editInfoOf = (type: number) => UserSettingsProtoStore.getFullState()[type as typeof PRELOADED]!.editInfo;
+
+  it.each(['CONNECTION_CLOSED', 'CONNECTION_RESUMED'])('%s: only the type with a timer becomes an offline edit of its data version', (type) => {
+    update({ versions: { dataVersion: 12 }, status: { status: 'idle' } });
+    const pending = create(PreloadedUserSettingsSchema, { status: { status: 'dnd' } });
+    let fired = false;
+    const timer = setTimeout(() => void (fired = true), 0);
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoToSave: pending, timeout: timer, timeoutDelay: 10_000, rateLimited: true } } });
+    const frecency = editInfoOf(FRECENCY);
+    AppDispatcher.dispatchSync({ type });
+    expect(editInfoOf(PRELOADED)).toMatchObject({ protoToSave: pending, timeout: undefined, timeoutDelay: Number.MAX_SAFE_INTEGER, rateLimited: false, offlineEditDataVersion: 12 });
+    expect(editInfoOf(FRECENCY)).toBe(frecency);
+    return new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => expect(fired).toBe(false));
+  });
+
+  it('a message without versions ties the edit to 0; with no timer anywhere nothing changes', () => {
+    const state = UserSettingsProtoStore.getFullState();
+    AppDispatcher.dispatchSync({ type: 'CONNECTION_CLOSED' });
+    expect(UserSettingsProtoStore.getFullState()).toBe(state);
+    const timer = setTimeout(() => undefined, 60_000);
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: FRECENCY, changes: { timeout: timer, timeoutDelay: 30_000 } } });
+    AppDispatcher.dispatchSync({ type: 'CONNECTION_RESUMED' });
+    expect(editInfoOf(FRECENCY).offlineEditDataVersion).toBe(0);
+    expect(editInfoOf(PRELOADED).offlineEditDataVersion).toBeUndefined();
+  });
+});
+
+describe('the guild theme preference', () => {
+  it.each([
+    ['no settings at all', {}, 'GUILD'],
+    ['a PERSONAL default', { appearance: { defaultGuildThemePreference: GuildThemeSourcePreference.PERSONAL } }, 'PERSONAL'],
+    ['a GUILD override over a PERSONAL default', { appearance: { defaultGuildThemePreference: GuildThemeSourcePreference.PERSONAL }, guilds: { guilds: { '9': { guildThemeSourcePreference: GuildThemeSourcePreference.GUILD } } } }, 'GUILD'],
+    ['a PERSONAL override', { guilds: { guilds: { '9': { guildThemeSourcePreference: GuildThemeSourcePreference.PERSONAL } } } }, 'PERSONAL'],
+    ['an UNSPECIFIED override over a PERSONAL default', { appearance: { defaultGuildThemePreference: GuildThemeSourcePreference.PERSONAL }, guilds: { guilds: { '9': {} } } }, 'PERSONAL'],
+  ] as const)('%s resolves to %s', (_name, proto, expected) => {
+    update(proto);
+    expect(GuildThemeSourcePreference[UserSettingsProtoStore.resolveGuildThemeSourcePreference('9')]).toBe(expected);
+  });
+
+  it('the default reads UNSPECIFIED when not chosen; whether the latest update came from the service', () => {
+    expect(UserSettingsProtoStore.getDefaultGuildThemePreference()).toBe(GuildThemeSourcePreference.UNSPECIFIED);
+    update({ appearance: { darkSidebar: true } }, { local: false });
+    expect(UserSettingsProtoStore.isLatestUpdateFromServer()).toBe(true);
+    update({ appearance: { darkSidebar: false } }, { partial: true, local: true });
+    expect(UserSettingsProtoStore.isLatestUpdateFromServer()).toBe(false);
   });
 });

@@ -1,0 +1,117 @@
+// The action creators' checks and timers without a service: the save of an
+// offline edit, migrations and usage flushes filed for saving, and the guild
+// theme preference edits. Every save timer is dropped with the account at
+// the end of each test, before it could send anything.
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import { GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import {
+  clearGuildThemeSourcePreferenceOverride,
+  PreloadedUserSettingsActionCreators,
+  saveProtos,
+  setDefaultGuildThemePreference,
+  setGuildThemeSourcePreferenceOverride,
+  type BeforeSendCallback,
+} from './UserSettingsProtoActionCreators.ts';
+import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
+
+const PRELOADED = UserSettingsTypes.PRELOADED_USER_SETTINGS;
+const editInfo = () => UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo;
+const creators = PreloadedUserSettingsActionCreators;
+
+/** The settings as loaded from the service, so that no edit asks for them. */
+function loadedWith(proto: PreloadedUserSettingsInit = {}): void {
+  AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: PRELOADED, proto: create(PreloadedUserSettingsSchema, proto) }, local: false });
+}
+
+beforeAll(() => initialize());
+afterEach(() => {
+  AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+  creators.beforeSendCallbacks.length = 0;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('scheduleSaveFromOfflineEdit', () => {
+  const offline = (changes: Record<string, unknown>) =>
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes } });
+
+  it.each([
+    ['no edit', { offlineEditDataVersion: 3 }, 'protoToSave cannot be null'],
+    ['no data version', { protoToSave: create(PreloadedUserSettingsSchema) }, 'offlineEditDataVersion cannot be null'],
+  ])('refuses with %s', (_name, changes, message) => {
+    offline(changes);
+    expect(() => creators.scheduleSaveFromOfflineEdit()).toThrow(message);
+  });
+
+  it('refuses while a timer runs', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    offline({ protoToSave: create(PreloadedUserSettingsSchema), offlineEditDataVersion: 3, timeout: setTimeout(() => undefined, 1000) });
+    expect(() => creators.scheduleSaveFromOfflineEdit()).toThrow('timeout must not be set already');
+  });
+
+  it.each([
+    [0, 5000],
+    [0.5, 7500],
+    [0.99999, 9999],
+  ])('with random %d the save waits %d ms', async (random, delay) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    offline({ protoToSave: create(PreloadedUserSettingsSchema), offlineEditDataVersion: 3, timeoutDelay: Number.MAX_SAFE_INTEGER });
+    await creators.scheduleSaveFromOfflineEdit();
+    expect(editInfo().timeoutDelay).toBe(delay);
+    expect(editInfo().timeout).toBeDefined();
+  });
+});
+
+describe('filing without a user edit', () => {
+  it('migrations are filed as an automated save the store already shows; not with an offline edit pending', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loadedWith();
+    let cleaned = false;
+    const migrated = create(PreloadedUserSettingsSchema, { appearance: { darkSidebar: true } });
+    await creators.markDirtyFromMigration(migrated, [() => void (cleaned = true)]);
+    // Not dispatched: the store shows what it held; the save carries the migration.
+    expect(UserSettingsProtoStore.settings.appearance).toBeUndefined();
+    expect(editInfo().protoToSave?.appearance?.darkSidebar).toBe(true);
+    expect(editInfo().timeoutDelay).toBeGreaterThanOrEqual(30_000);
+    expect(cleaned).toBe(false);
+
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { offlineEditDataVersion: 4 } } });
+    expect(() => creators.markDirtyFromMigration(migrated, [])).toThrow('offline changes are not supported with migrations');
+  });
+
+  it('a usage flush files an empty edit for a save at once only when a before-send callback holds changes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loadedWith();
+    let holds = false;
+    const callback: BeforeSendCallback<PreloadedUserSettings> = { hasChanges: () => holds, processProto: () => undefined };
+    creators.beforeSendCallbacks.push(callback);
+    await saveProtos();
+    expect(editInfo().protoToSave).toBeUndefined();
+    holds = true;
+    await saveProtos();
+    expect(editInfo().protoToSave).toEqual(create(PreloadedUserSettingsSchema));
+    expect(editInfo().timeoutDelay).toBe(0);
+  });
+});
+
+describe('the guild theme preference edits', () => {
+  it('the default is filed only when it changes; an override creates the guild’s entry; clearing sets UNSPECIFIED', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loadedWith({ appearance: { defaultGuildThemePreference: GuildThemeSourcePreference.PERSONAL } });
+    await setDefaultGuildThemePreference(GuildThemeSourcePreference.PERSONAL);
+    expect(editInfo().protoToSave).toBeUndefined();
+    await setDefaultGuildThemePreference(GuildThemeSourcePreference.GUILD);
+    expect(editInfo().protoToSave?.appearance?.defaultGuildThemePreference).toBe(GuildThemeSourcePreference.GUILD);
+
+    await setGuildThemeSourcePreferenceOverride('77', GuildThemeSourcePreference.PERSONAL);
+    expect(UserSettingsProtoStore.resolveGuildThemeSourcePreference('77')).toBe(GuildThemeSourcePreference.PERSONAL);
+    await clearGuildThemeSourcePreferenceOverride('77');
+    expect(UserSettingsProtoStore.getGuildsProto()?.['77']?.guildThemeSourcePreference).toBe(GuildThemeSourcePreference.UNSPECIFIED);
+    expect(editInfo().protoToSave?.guilds?.guilds['77']).toBeDefined();
+    expect(UserSettingsProtoStore.resolveGuildThemeSourcePreference('77')).toBe(GuildThemeSourcePreference.GUILD);
+  });
+});
