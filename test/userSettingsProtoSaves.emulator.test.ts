@@ -12,10 +12,11 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
-import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
+import { LAST_SEND_TIMES_KEY, PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
+import { Storage } from '../src/packages/storage/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { useRealTimersRunningDue } from './helpers/timers.ts';
 import { pause, until } from './helpers/wait.ts';
@@ -104,6 +105,7 @@ describe('a blob with a map entry carrying a field other than key and value', ()
 describe('an edit of one top-level field', () => {
   it('shows at once; one PATCH after its delay carries that field alone, and another client’s edit of another field stands', async () => {
     const before = patches().length;
+    const sentAfter = Date.now() - 1;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await PreloadedUserSettingsActionCreators.updateAsync('appearance', (appearance) => void (appearance.developerMode = true), UserSettingsDelay.INFREQUENT_USER_ACTION);
@@ -119,6 +121,8 @@ describe('an edit of one top-level field', () => {
     }
     await until(() => patches().length === before + 2 && !AppDispatcher.isDispatching(), 'the save');
     expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.appearance.number]);
+    // The send is recorded with its time, by type.
+    expect((Storage.get(LAST_SEND_TIMES_KEY) as Record<string, number>)['1']).toBeGreaterThan(sentAfter);
     const saved = stored();
     expect([saved.appearance?.developerMode, saved.localization?.locale, saved.guilds?.guilds[GUILD]?.channels['5']?.collapsedInInbox]).toEqual([true, 'fr', true]);
     await until(() => UserSettingsProtoStore.settings.localization?.locale === 'fr', 'the other client’s edit to arrive');

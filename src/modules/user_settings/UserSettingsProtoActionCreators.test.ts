@@ -115,3 +115,13 @@ describe('the guild theme preference edits', () => {
     expect(UserSettingsProtoStore.resolveGuildThemeSourcePreference('77')).toBe(GuildThemeSourcePreference.GUILD);
   });
 });
+
+describe('loadIfUncached', () => {
+  it('asks nothing for a loaded type, and refuses a type it does not have', async () => {
+    loadedWith();
+    const load = vi.spyOn(creators, 'loadIfNecessary');
+    await expect(creators.loadIfUncached()).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    await expect(creators.loadIfUncached(7 as never)).rejects.toThrow('no settings of type 7');
+  });
+});
