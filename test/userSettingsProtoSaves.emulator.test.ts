@@ -12,10 +12,10 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
-import { LAST_SEND_TIMES_KEY, PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
+import { LAST_SEND_TIMES_KEY, PreloadedUserSettingsActionCreators, saveProtos, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
-import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
+import { InboxSettingsSchema, InboxTab, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../src/packages/storage/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { useRealTimersRunningDue } from './helpers/timers.ts';
@@ -225,5 +225,28 @@ describe('a load never drops unsaved edits', () => {
     }
     await until(() => patches().length === before + 2 && !AppDispatcher.isDispatching(), 'the save');
     expect([stored().inbox?.viewedTutorial, stored().localization?.locale]).toEqual([true, 'de']);
+  });
+});
+
+describe('a usage flush', () => {
+  it('saves at once what a before-send callback holds, written into that save', async () => {
+    const before = patches().length;
+    let held = true;
+    const callback = {
+      hasChanges: () => held,
+      processProto: (proto: PreloadedUserSettings) => {
+        proto.inbox = create(InboxSettingsSchema, { currentTab: InboxTab.UNREADS });
+        held = false;
+      },
+    };
+    PreloadedUserSettingsActionCreators.beforeSendCallbacks.push(callback);
+    try {
+      await saveProtos();
+      await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the flush');
+    } finally {
+      PreloadedUserSettingsActionCreators.beforeSendCallbacks.splice(PreloadedUserSettingsActionCreators.beforeSendCallbacks.indexOf(callback), 1);
+    }
+    expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.inbox.number]);
+    expect(stored().inbox?.currentTab).toBe(InboxTab.UNREADS);
   });
 });

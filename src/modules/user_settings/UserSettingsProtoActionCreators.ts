@@ -434,10 +434,11 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     const { protoToSave: filed, timeout, offlineEditDataVersion } = this.getEditInfo().editInfo;
     if (timeout != null) clearTimeout(timeout);
     let proto = filed;
-    for (const callback of this.beforeSendCallbacks) {
-      if (!callback.hasChanges()) continue;
-      proto ??= create(this.ProtoClass);
-      callback.processProto(proto);
+    const holding = this.beforeSendCallbacks.filter((callback) => callback.hasChanges());
+    if (holding.length > 0) {
+      // On a copy: the filed edit shares its fields with what the store shows.
+      proto = filed == null ? create(this.ProtoClass) : copyProto(this.ProtoClass, filed);
+      for (const callback of holding) callback.processProto(proto);
     }
     if (offlineEditDataVersion != null) this.logger.log(`Saving an offline edit made against data version ${offlineEditDataVersion}`);
     const onErrors = this.onErrors;
