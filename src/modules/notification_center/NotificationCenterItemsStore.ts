@@ -248,13 +248,15 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     if (restored.length > 0) this.state = { ...this.state, initialized: true, isDataStale: true, staleNotifCenterItems: restored.sort(newestFirst) };
   }
 
+  /** The state as JSON data: ids as a list, messages and users as plain records, absent fields left out. */
   getState(): Record<string, unknown> {
-    return {
+    const state = {
       ...this.state,
       notifCenterIds: [...this.state.notifCenterIds],
       notifCenterItems: this.state.notifCenterItems.map(withMessagePlain),
       staleNotifCenterItems: this.state.staleNotifCenterItems.map(withMessagePlain),
     };
+    return JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
   }
 
   get loading(): boolean {
