@@ -47,7 +47,7 @@ function ackItems(context: RestContext): RestAnswer {
   return { status: 204 };
 }
 
-/** "@everyone" or "@here" outside code, as the service reads an everyone mention. */
+/** "@everyone" or "@here", not escaped nor opening inline code: an everyone mention. */
 const EVERYONE = /(^|[^\\`])@(everyone|here)\b/;
 
 function mentionsEveryone(message: MessageRecord): boolean {
