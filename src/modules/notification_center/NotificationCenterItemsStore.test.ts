@@ -14,7 +14,8 @@ import { GuildScheduledEventStatus } from '../guild_scheduled_events/GuildSchedu
 import { MessageRecord } from '../messages/MessageRecord.ts';
 import { NotificationCenterItems, NotificationCenterLocalItems } from './NotificationCenterConstants.ts';
 import { incomingFriendRequestLocalId } from './NotificationCenterLocalItemBuilders.ts';
-import NotificationCenterItemsStore, { NotificationCenterItemsStoreClass } from './NotificationCenterItemsStore.ts';
+import { isRemoteAcked } from './NotificationCenterActionCreators.ts';
+import NotificationCenterItemsStore, { NotificationCenterItemsStoreClass, type NotificationCenterItem } from './NotificationCenterItemsStore.ts';
 
 const ME = '1';
 const CY = '3';
@@ -252,5 +253,18 @@ describe('ended scheduled events', () => {
     expect(disabled()).toEqual([true, false, false]);
     await dispatch({ type: 'GUILD_SCHEDULED_EVENT_UPDATE', guildScheduledEvent: { id: '51', guild_id: '700', status: GuildScheduledEventStatus.CANCELED } });
     expect(disabled()).toEqual([true, true, false]);
+  });
+});
+
+describe('isRemoteAcked', () => {
+  it.each([
+    { name: 'a server item the service marked seen', item: { kind: 'notification-center-item', id: idAt(5), acked: true }, before: null, want: true },
+    { name: 'a server item not yet seen', item: { kind: 'notification-center-item', id: idAt(5), acked: false }, before: null, want: false },
+    { name: 'an item no newer than the acknowledged-before id', item: { kind: 'notification-center-item', id: idAt(5), acked: false }, before: idAt(5), want: true },
+    { name: 'an item newer than it', item: { kind: 'notification-center-item', id: idAt(6), acked: false }, before: idAt(5), want: false },
+    { name: 'a local item seen here only', item: { kind: 'notification-center-local-item', id: idAt(5), acked: true }, before: '0', want: false },
+    { name: 'a local item before the acknowledged-before id', item: { kind: 'notification-center-local-item', id: idAt(4), acked: false }, before: idAt(5), want: true },
+  ])('$name: $want', ({ item, before, want }) => {
+    expect(isRemoteAcked(item as NotificationCenterItem, before)).toBe(want);
   });
 });
