@@ -12,6 +12,7 @@ import { RelationshipTypes } from '../emulator/state/relationships.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
+import GameRelationshipStore from '../src/modules/game_relationships/GameRelationshipStore.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import {
   loadNotificationCenterItems,
@@ -85,6 +86,10 @@ describe('notification centre', () => {
       [NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS, id('bo'), GAME],
     ]);
     expect(NotificationCenterItemsStore.localItems.every((item) => !item.local_id.includes('NaN'))).toBe(true);
+    expect(GameRelationshipStore.getGameRelationships().map(({ id: userId, type, applicationId }) => [userId, type, applicationId])).toEqual([
+      [id('bo'), RelationshipTypes.PENDING_INCOMING, GAME],
+      [id('ed'), RelationshipTypes.PENDING_INCOMING, GAME],
+    ]);
   });
 
   it('drops a live item before the first page; then pages by cursor, takes live items once, and a page asked again changes no cursor', async () => {
@@ -136,6 +141,7 @@ describe('notification centre', () => {
 
     await arrived('GAME_RELATIONSHIP_REMOVE', () => emulator.state.gameRelationships.remove(me(), id('bo'), GAME));
     expect(localTypes()).toEqual([[NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, id('cy'), null]]);
+    expect(GameRelationshipStore.getGameFriendsForUser(id('bo'))).toEqual([]);
   });
 });
 
