@@ -228,6 +228,8 @@ export class RecentMentionsStoreClass extends Store {
   }
 
   private handleLoadSuccess({ messages = [], isAfter = false, hasMoreAfter = false }: LoadSuccessAction): boolean {
+    // A page asked before signing out (or of no load) is not this list's.
+    if (!this._loading) return false;
     const kept: MessageRecord[] = isAfter ? [...this.mentions] : [];
     const ids = isAfter ? new Set(this.mentionedIds) : new Set<string>();
     for (const raw of messages) {
