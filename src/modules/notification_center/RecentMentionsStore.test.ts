@@ -150,13 +150,6 @@ describe('removals', () => {
     await dispatch({ type: 'RELATIONSHIP_REMOVE', relationship: { id: BO, type: RelationshipTypes.BLOCKED } });
   });
 
-  it('a page answered after signing out is not kept', async () => {
-    await dispatch({ type: 'LOAD_RECENT_MENTIONS' });
-    await dispatch({ type: 'LOGOUT' });
-    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', messages: PAGE, isAfter: false, hasMoreAfter: false });
-    expect([listed(), RecentMentionsStore.hasLoadedEver, RecentMentionsStore.loading]).toEqual([null, false, false]);
-  });
-
   it('a live mention of the user marks the list stale; another message does not', async () => {
     expect(RecentMentionsStore.mentionsAreStale).toBe(false);
     await dispatch({ type: 'MESSAGE_CREATE', channelId: GENERAL, message: { ...mention(50, GENERAL, 'direct'), mentions: [] } });
@@ -165,5 +158,15 @@ describe('removals', () => {
     expect(RecentMentionsStore.mentionsAreStale).toBe(true);
     await load();
     expect(RecentMentionsStore.mentionsAreStale).toBe(false);
+  });
+});
+
+// Last: signing out leaves the store without a user.
+describe('signing out', () => {
+  it('a page answered after signing out is not kept', async () => {
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS' });
+    await dispatch({ type: 'LOGOUT' });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', messages: PAGE, isAfter: false, hasMoreAfter: false });
+    expect([listed(), RecentMentionsStore.hasLoadedEver, RecentMentionsStore.loading]).toEqual([null, false, false]);
   });
 });
