@@ -4,6 +4,7 @@ import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
 import { renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
 import { renderMember } from './members.ts';
 import { renderReadState } from './readStates.ts';
+import { renderGameRelationship } from './notificationCenter.ts';
 import { renderRelationship } from './relationships.ts';
 import { renderCurrentUser, renderUser } from './users.ts';
 
@@ -26,8 +27,9 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
   const experiments = state.experiments.of(userId);
   const privateChannels = state.channels.openPrivateOf(userId);
   const relationships = state.relationships.of(userId);
+  const gameRelationships = state.gameRelationships.of(userId);
   // The other users the client needs first: the other ends of its DMs and its relationships.
-  const otherIds = new Set([...privateChannels.flatMap((channel) => channel.recipient_ids), ...relationships.map((r) => r.id)]);
+  const otherIds = new Set([...privateChannels.flatMap((channel) => channel.recipient_ids), ...relationships.map((r) => r.id), ...gameRelationships.map((r) => r.id)]);
   otherIds.delete(userId);
   return {
     v: 9,
@@ -39,6 +41,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     }),
     private_channels: privateChannels.map((channel) => renderChannel(state, channel, userId)),
     relationships: relationships.map((relationship) => renderRelationship(state, relationship)),
+    game_relationships: gameRelationships.map((relationship) => renderGameRelationship(state, relationship)),
     read_state: { version: 1, partial: false, entries: readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))) },
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     experiments: experiments.assignments.map(renderUserAssignment),

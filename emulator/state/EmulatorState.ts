@@ -38,6 +38,8 @@ import { Stickers } from './stickers.ts';
 import { Gifs } from './gifs.ts';
 import { Games } from './games.ts';
 import { SavedMessages } from './savedMessages.ts';
+import { NotificationCenter } from './notificationCenter.ts';
+import { GameRelationships } from './gameRelationships.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
 import { EmbeddedActivities } from './embeddedActivities.ts';
@@ -140,6 +142,10 @@ export class EmulatorState {
   readonly interactions: Interactions;
   /** Guild invites by code, from the seed and tests (`invites.create`). */
   readonly invites = new Invites();
+  /** Each user's notification-centre items; none until a test adds some (`notificationCenter.add`). */
+  readonly notificationCenter: NotificationCenter;
+  /** Each user's game friends and game friend requests; none until a test sets some (`gameRelationships.set`). */
+  readonly gameRelationships: GameRelationships;
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
   readonly savedMessages = new SavedMessages();
   /** Users' presences by user id (set by a test, or live from their connections), shown to those who share a guild with them or are their friends. */
@@ -182,6 +188,8 @@ export class EmulatorState {
     this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
+    this.notificationCenter = new NotificationCenter(this.clock, this.events);
+    this.gameRelationships = new GameRelationships(this.clock, this.events);
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.typing = new Typing(this.clock, this.channels, this.events);

@@ -22,6 +22,8 @@ import type { VoiceStateRecord } from './voiceStates.ts';
 import type { ConsoleCommand } from './consoles.ts';
 import type { SoundboardSoundRecord } from './soundboard.ts';
 import type { EmbeddedActivityState } from './embeddedActivities.ts';
+import type { GameRelationshipRecord } from './gameRelationships.ts';
+import type { NotificationCenterItemRecord } from './notificationCenter.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -118,7 +120,14 @@ export type StateEvent =
   | { kind: 'soundboardSoundCreated'; sound: SoundboardSoundRecord }
   | { kind: 'soundboardSoundUpdated'; sound: SoundboardSoundRecord }
   /** A user in a voice channel's call played a sound into it. */
-  | { kind: 'soundboardSoundSent'; channel: ChannelRecord; userId: string; sound: SoundboardSoundRecord };
+  | { kind: 'soundboardSoundSent'; channel: ChannelRecord; userId: string; sound: SoundboardSoundRecord }
+  /** The service wrote a notification-centre item for the user. */
+  | { kind: 'notificationCenterItemCreated'; userId: string; item: NotificationCenterItemRecord }
+  /** The user acknowledged these notification-centre items. */
+  | { kind: 'notificationCenterItemsAcked'; userId: string; ids: readonly string[] }
+  /** A game relationship of the user was added or changed its type, or was removed. */
+  | { kind: 'gameRelationshipAdded'; userId: string; relationship: GameRelationshipRecord }
+  | { kind: 'gameRelationshipRemoved'; userId: string; relationship: GameRelationshipRecord };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

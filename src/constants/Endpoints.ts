@@ -304,6 +304,12 @@ export const Endpoints = {
   VOICE_PUBLIC_KEYS: (): string => '/voice/public-keys',
   /** A user's uploaded end-to-end voice signing key of one key version (GET): `user_id`, `key_version`, `public_key`. */
   USER_VOICE_PUBLIC_KEY: (userId: string, keyVersion: number): string => `/users/${seg(userId)}/voice/public-keys/${seg(String(keyVersion))}`,
+  /** GET a page of the signed-in user's notification-centre items (`limit`, `before`): {items, has_more, cursor}. */
+  NOTIFICATION_CENTER_ITEMS: '/users/@me/notification-center/items',
+  /** POST {ids} marks notification-centre items as seen; every session of the user hears "NOTIFICATION_CENTER_ITEMS_ACK". */
+  NOTIFICATION_CENTER_ITEMS_ACK: '/users/@me/notification-center/items/ack',
+  /** GET a page of the messages that mention the signed-in user (`limit`, `before`, `guild_id`, `roles`, `everyone`), newest first. */
+  USER_MENTIONS: '/users/@me/mentions',
 } as const;
 
 export default Endpoints;

@@ -14,6 +14,7 @@ import { guildDispatches } from './guilds.ts';
 import { interactionDispatches } from './interactions.ts';
 import { messageDispatches } from './messages.ts';
 import { moderationDispatches } from './moderation.ts';
+import { notificationCenterDispatches } from './notificationCenter.ts';
 import { presenceDispatches } from './presences.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
@@ -55,6 +56,7 @@ const table: DispatchTable<StateEventKind> = {
   ...consoleDispatches,
   ...soundboardDispatches,
   ...embeddedActivityDispatches,
+  ...notificationCenterDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -142,6 +142,8 @@ import '../message_request/MessageRequestStore.ts';
 import '../message_request/SpamMessageRequestStore.ts';
 import '../friends/FriendSuggestionStore.ts';
 import '../game_relationships/GameRelationshipStore.ts';
+import '../notification_center/NotificationCenterItemsStore.ts';
+import '../notification_center/RecentMentionsStore.ts';
 import '../uploads/UploadStore.ts';
 import '../../stores/AppStateStore.ts';
 import '../../stores/BrowserHandoffStore.ts';

@@ -1,6 +1,6 @@
 // The relationships the user made through games (game friends and game
-// friend requests), one per user and application. The service does not send
-// them at connection yet: they arrive one by one as they are added.
+// friend requests), one per user and application: all of them at connection,
+// then one by one as they change.
 import { isRelationshipType, type RelationshipType } from '../../constants/RelationshipTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
@@ -35,6 +35,16 @@ class GameRelationshipStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      CONNECTION_OPEN: (action: Action & { gameRelationships?: readonly { id?: unknown; type?: unknown; since?: unknown; application_id?: unknown }[] }) => {
+        const byKey = new Map<string, GameRelationship>();
+        for (const raw of action.gameRelationships ?? []) {
+          const relationship = parse({ ...raw, applicationId: raw?.application_id });
+          if (relationship != null) byKey.set(keyOf(relationship.id, relationship.applicationId), relationship);
+        }
+        if (byKey.size === 0 && this.byKey.size === 0) return false;
+        this.byKey = byKey;
+        this.rebuild();
+      },
       GAME_RELATIONSHIP_ADD: (action: Action & { gameRelationship?: unknown }) => {
         const relationship = parse(action.gameRelationship);
         if (relationship == null) return false;

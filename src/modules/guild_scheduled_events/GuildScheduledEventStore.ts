@@ -50,6 +50,11 @@ export function isGuildScheduledEventUpcoming(event: GuildScheduledEvent): boole
   return event.status !== GuildScheduledEventStatus.COMPLETED && event.status !== GuildScheduledEventStatus.CANCELED;
 }
 
+/** Events that are over: finished or cancelled. */
+export function isGuildEventEnded(event: Pick<GuildScheduledEvent, 'status'>): boolean {
+  return event.status === GuildScheduledEventStatus.COMPLETED || event.status === GuildScheduledEventStatus.CANCELED;
+}
+
 const NO_EVENTS: readonly GuildScheduledEvent[] = Object.freeze([]);
 
 class GuildScheduledEventStore extends Store {

@@ -35,3 +35,6 @@ export function messageMentionsUser({ message, userId, suppressEveryone = false,
   const member = GuildMemberStore.getMember(guildId, userId);
   return member != null && member.roles.some((role) => roles.includes(role));
 }
+
+/** The same test under the name the notification features call it by. */
+export const isMentionedInMessage = messageMentionsUser;

@@ -135,6 +135,7 @@ class UserStore extends Store {
       // A relationship comes with its other user: a request from a stranger is the only place their name is told.
       RELATIONSHIP_ADD: (action: Action & { relationship?: { user?: RawUser | null } | null }) => this.mergeOther(action.relationship?.user),
       RELATIONSHIP_UPDATE: (action: Action & { relationship?: { user?: RawUser | null } | null }) => this.mergeOther(action.relationship?.user),
+      GAME_RELATIONSHIP_ADD: (action: Action & { gameRelationship?: { user?: RawUser | null } | null }) => this.mergeOther(action.gameRelationship?.user),
       // The signed-in user's own record, whole (a gateway update or a REST answer); another user's is ignored.
       CURRENT_USER_UPDATE: (action: Action & { user: RawUser }) => action.user?.id === AuthenticationStore.getId() && this.mergeUser(action.user),
       LOGOUT: () => {

@@ -4,6 +4,7 @@ import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHa
 import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
+import { readyGameRelationships } from './notificationCenter.ts';
 import { readyRelationships } from './relationships.ts';
 
 export interface ReadyPreloadData {
@@ -144,6 +145,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
         relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
+        gameRelationships: readyGameRelationships(payload.game_relationships, (p) => context.skip(p)),
         readState: readyReadState(payload.read_state, (p) => context.skip(p)),
         userGuildSettings: readyUserGuildSettings(payload.user_guild_settings, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,

@@ -12,6 +12,7 @@ import { interactionDispatchHandlers } from './interactions.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
+import { notificationCenterDispatchHandlers } from './notificationCenter.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
@@ -51,6 +52,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   applicationCommandIndexDispatchHandlers,
   applicationCommandAutocompleteDispatchHandlers,
   sessionDispatchHandlers,
+  notificationCenterDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

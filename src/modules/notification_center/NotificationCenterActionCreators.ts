@@ -1,0 +1,96 @@
+// Loading the notification centre's pages, and marking its items as seen.
+// An item is shown as seen at once (an optimistic acknowledgement); the
+// service then tells every session of the user, this one included, which
+// items were acknowledged.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import { APIError } from '../../errors/APIError.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { compare } from '../../utils/SnowflakeUtils.ts';
+import { NOTIFICATION_CENTER_ITEM_KIND } from './NotificationCenterConstants.ts';
+import type { NotificationCenterLocalItem } from './NotificationCenterLocalItemBuilders.ts';
+import NotificationCenterItemsStore, { type NotificationCenterItem } from './NotificationCenterItemsStore.ts';
+
+export interface NotificationCenterPage {
+  readonly items: readonly unknown[];
+  readonly hasMore: boolean;
+  readonly cursor: string | null;
+}
+
+/** The page of an answer, or null when the answer is not one. */
+function pageOfBody(body: unknown): NotificationCenterPage | null {
+  if (body == null || typeof body !== 'object') return null;
+  const { items, has_more: hasMore, cursor } = body as { items?: unknown; has_more?: unknown; cursor?: unknown };
+  if (!Array.isArray(items)) return null;
+  return { items, hasMore: hasMore === true, cursor: typeof cursor === 'string' && cursor !== '' ? cursor : null };
+}
+
+/**
+ * Loads one page of `limit` items after `cursor` (the first page without
+ * one). Nothing is asked while a page is on its way. A failure ends the load
+ * marked as failed and rejects with an `APIError`.
+ */
+export async function loadNotificationCenterItems({ limit, cursor }: { limit: number; cursor?: string | null }): Promise<void> {
+  if (NotificationCenterItemsStore.loading) return;
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS' });
+  let page: NotificationCenterPage | null;
+  try {
+    const response = await HTTP.get({
+      url: Endpoints.NOTIFICATION_CENTER_ITEMS,
+      query: { limit, ...(cursor == null ? {} : { before: cursor }) },
+      oldFormErrors: true,
+      rejectWithError: true,
+    });
+    page = pageOfBody(response.body);
+    if (page == null) throw new APIError({ status: response.status, body: response.body }, 'The notification centre answer holds no page');
+  } catch (failure) {
+    await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE' });
+    throw failure instanceof APIError ? failure : new APIError(failure);
+  }
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', items: page.items, hasMore: page.hasMore, cursor: page.cursor });
+}
+
+async function sendAck(ids: readonly string[]): Promise<void> {
+  if (ids.length === 0) return;
+  await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids, optimistic: true });
+  try {
+    await HTTP.post({ url: Endpoints.NOTIFICATION_CENTER_ITEMS_ACK, body: { ids }, oldFormErrors: true, rejectWithError: true });
+  } catch (failure) {
+    throw new APIError(failure);
+  }
+}
+
+/** Marks one server item as seen. */
+export function markNotificationCenterRemoteItemAcked(itemId: string): Promise<void> {
+  return sendAck([itemId]);
+}
+
+/** Marks local items as seen, by their `local_id`s; the service keeps nothing of them. */
+export async function markNotificationCenterLocalItemsAcked(localIds: readonly string[]): Promise<void> {
+  if (localIds.length === 0) return;
+  await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_LOCAL_ITEMS_ACK', localIds });
+}
+
+/** Marks items of both sorts as seen on the service, by their ids. */
+export function bulkMarkNotificationCenterItemsAcked(items: readonly (NotificationCenterItem | NotificationCenterLocalItem)[]): Promise<void> {
+  return sendAck([...new Set(items.map((item) => item.id))]);
+}
+
+/**
+ * Whether the item counts as seen on the service: a server item the service
+ * marked acknowledged, or any item no newer than the synchronised
+ * acknowledged-before id.
+ */
+export function isRemoteAcked(item: NotificationCenterItem | NotificationCenterLocalItem, ackedBeforeId: string | null | undefined): boolean {
+  if (item.kind === NOTIFICATION_CENTER_ITEM_KIND && item.acked === true) return true;
+  return ackedBeforeId != null && ackedBeforeId !== '' && ackedBeforeId !== '0' && compare(item.id, ackedBeforeId) <= 0;
+}
+
+export const NotificationCenterActionCreators = {
+  loadNotificationCenterItems,
+  markNotificationCenterRemoteItemAcked,
+  markNotificationCenterLocalItemsAcked,
+  bulkMarkNotificationCenterItemsAcked,
+  isRemoteAcked,
+};
+export default NotificationCenterActionCreators;
