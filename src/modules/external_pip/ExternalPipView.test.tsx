@@ -59,17 +59,22 @@ const app = (label: string) => (
 );
 
 const window = () => screen.queryByTestId('external-pip-view');
+/** The window opens and its content (loaded once, on the first opening) shows. */
+const open = async () => {
+  act(() => void pip.setPipMode(true));
+  await screen.findByTestId('external-pip-view');
+};
 const layOut = () => {
   const node = screen.getByTestId('external-pip-view-video') as unknown as { __reactLayoutHandler: (event: unknown) => void };
   act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 90 } } }));
 };
 const lockKeys = () => [...AppFreezeStore.getState().lockKeys];
 
-it('shows the participant focused as the window opens, freezes the screens after its layout, and gives all back as it closes', () => {
+it('shows the participant focused as the window opens, freezes the screens after its layout, and gives all back as it closes', async () => {
   selected = camera('2', 'c2');
   const view = render(app('one'));
   expect(window()).toBeNull();
-  act(() => void pip.setPipMode(true));
+  await open();
   expect(window()?.getAttribute('data-stream-id')).toBe('c2');
   expect(sinks).toEqual(['c2 true useExternalPipParticipant']);
   expect(lockKeys()).toEqual([]);
@@ -93,16 +98,16 @@ it('shows the participant focused as the window opens, freezes the screens after
   expect(screen.getByTestId('screen').textContent).toBe('two');
 });
 
-it('a window opened again follows the participant focused then; without a call it shows nothing and freezes nothing', () => {
+it('a window opened again follows the participant focused then; without a call it shows nothing and freezes nothing', async () => {
   selected = camera('2', 'c2');
   render(app('one'));
-  act(() => void pip.setPipMode(true));
+  await open();
   act(() => void pip.setPipMode(false));
   act(() => {
     selected = camera('3', 'c3');
     ChannelRTCStore.emitChange();
   });
-  act(() => void pip.setPipMode(true));
+  await open();
   expect(window()?.getAttribute('data-stream-id')).toBe('c3');
   act(() => void pip.setPipMode(false));
 
@@ -113,9 +118,9 @@ it('a window opened again follows the participant focused then; without a call i
   expect(lockKeys()).toEqual([]);
 });
 
-it('an app started inside the open window shows it at once', () => {
+it('an app started inside the open window shows it at once', async () => {
   selected = camera('2', 'c2');
   pip.setPipMode(true);
   render(app('one'));
-  expect(window()?.getAttribute('data-stream-id')).toBe('c2');
+  expect((await screen.findByTestId('external-pip-view')).getAttribute('data-stream-id')).toBe('c2');
 });

@@ -1,31 +1,15 @@
 // What the system's picture-in-picture window shows during a call: while the
 // native side reports the window open, the participant focused when it
-// opened, drawn over the app's (then frozen) screens, with the engine told to
-// keep that video coming. Closing the window, or the call ending, gives the
-// screens back.
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// opened, drawn over the app's (then frozen) screens. Closing the window, or
+// the call ending, gives the screens back. Small, as it is on the start
+// path: the content's code loads when a window first opens.
+import { lazy, Suspense, useEffect } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
-import { ParticipantTypes } from '../voice_calls/CallParticipantUtils.ts';
-import { FreezeAfterLayoutPipView } from './FreezeAfterLayoutPipView.tsx';
 import { addOnPipModeChangedListener, isInPipMode } from './PictureInPictureModule.ts';
 import { useExternalPipActive } from './useExternalPipActive.ts';
-import { useFocusedParticipant } from './useFocusedParticipant.ts';
-import { useSetHasActiveVideoOutputSink } from './useSetHasActiveVideoOutputSink.ts';
 
-/** The window's content; mounted as the window opens, so it keeps to the participant focused then. */
-function ExternalPipContent({ channelId }: { readonly channelId: string }) {
-  const meId = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId(), []);
-  const { focusedParticipantStreamId, focusedParticipantType } = useFocusedParticipant({ channelId, meId });
-  useSetHasActiveVideoOutputSink({ selectedParticipantStreamId: focusedParticipantStreamId });
-  return (
-    <View style={styles.window} testID="external-pip-view" {...({ dataSet: { streamId: focusedParticipantStreamId ?? '' } } as object)}>
-      <FreezeAfterLayoutPipView streamId={focusedParticipantStreamId} wasStream={focusedParticipantType === ParticipantTypes.STREAM} />
-    </View>
-  );
-}
+const ExternalPipContent = lazy(() => import('./ExternalPipContent.tsx'));
 
 export function ExternalPipView() {
   const { externalPipActive, setExternalPipActive } = useExternalPipActive();
@@ -37,11 +21,11 @@ export function ExternalPipView() {
   }, [setExternalPipActive]);
   const channelId = useStateFromStores([RTCConnectionStore], () => RTCConnectionStore.getChannelId(), []);
   if (!externalPipActive || channelId == null) return null;
-  return <ExternalPipContent key={channelId} channelId={channelId} />;
+  return (
+    <Suspense fallback={null}>
+      <ExternalPipContent key={channelId} channelId={channelId} />
+    </Suspense>
+  );
 }
 
 export default ExternalPipView;
-
-const styles = StyleSheet.create({
-  window: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#000' },
-});
