@@ -5,7 +5,8 @@
 // the tree below knows its entry key (useAppEntryKey). The open action
 // sheet, the native menu, the in-app notification, the standard alert, the
 // alert stack and the toasts are drawn over it all, in that order, with the
-// screen reader's live region.
+// screen reader's live region; over those, while the system's
+// picture-in-picture window is open, its content.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { AccessibilityAnnouncerLiveRegion } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
@@ -29,6 +30,7 @@ import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { GestureWrapper } from './GestureWrapper.tsx';
 import { useVoraContextProviderValue } from './useVoraContextProviderValue.ts';
 import { AppFreeze } from '../external_pip/AppFreeze.tsx';
+import { ExternalPipView } from '../external_pip/ExternalPipView.tsx';
 
 export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryKey; children?: ReactNode }) {
   const voraValue = useVoraContextProviderValue();
@@ -57,6 +59,8 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
               <AlertStack />
               <ToastSurface />
               <AccessibilityAnnouncerLiveRegion />
+              {/* The system picture-in-picture window's content covers everything, outside the frozen screens. */}
+              <ExternalPipView />
             </VoraContextProvider>
           </SafeAreaProvider>
         </GestureWrapper>

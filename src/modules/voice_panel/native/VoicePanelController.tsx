@@ -44,6 +44,7 @@ import { usePIPHandoff } from './pip/usePIPHandoff.ts';
 import { setVoicePanelPIPScaleCached } from './pip/VoicePanelPIPScale.ts';
 import { VoicePanelPIPStateContext } from './pip/VoicePanelPIPState.ts';
 import { VoicePanelPIPWrapper } from './pip/VoicePanelPIPWrapper.tsx';
+import { VoicePanelPreJoinContent } from './pre_join/VoicePanelPreJoinContent.tsx';
 import { useVoicePanelPIPState } from './pip/useVoicePanelPIPState.ts';
 
 /** The surface covers the window in every mode: shrunk, the panel shows in its picture-in-picture window, which keeps its own place. */
@@ -92,7 +93,12 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
 
   const manager = useVoicePanelLayoutManager(channel.id);
   const items = useVoicePanelItems(channel);
-  const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize: CONTROLS_HEIGHT }, values);
+  const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
+  // Before the user joins, who is there and what runs show above the controls; the cards keep clear of them.
+  const preJoinShown = !connected && mode === VoicePanelModes.PANEL && selected == null;
+  const [preJoinHeight, setPreJoinHeight] = useState(0);
+  const controlBarSize = CONTROLS_HEIGHT + (preJoinShown ? preJoinHeight : 0);
+  const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize }, values);
   useMountedCards(items, mode !== VoicePanelModes.DISMISSED);
   useSelectedParticipantEffects({ channelId: channel.id, selectedMode: mode, manualFocusedItem });
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
@@ -107,8 +113,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   const dismissPanel = useCallback(() => setMode(VoicePanelModes.DISMISSED), [setMode]);
   const pipHandoff = usePIPHandoff(mode);
   const state = useMemo<VoicePanelState>(
-    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff }),
-    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff],
+    () => ({ channelId: channel.id, guildId: channel.getGuildId(), windowDimensions: values.windowDimensions, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff, layoutManager: manager }),
+    [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff, manager],
   );
   const pip = useVoicePanelPIPState({ channelId: channel.id, mode, connected, focusedId: manualFocusedItem, values });
 
@@ -131,7 +137,6 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     select(channel.id, participant.id);
   }, [channel.id]);
   const backdrop = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
-  const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
   // The card list keeps clear of the header by its insets; the focused view sits below it.
   const focusTop = selected == null || mode === VoicePanelModes.PIP ? 0 : calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height;
   const unfocus = useCallback(() => {
@@ -161,15 +166,23 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
           {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
           <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: focusTop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
             {selected == null ? (
-              <VoicePanelUI
-                channel={channel}
-                onPressParticipant={focus}
-                backgroundGesture={gesture.tap}
-                layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
-              />
+              <View style={styles.fill}>
+                <VoicePanelUI
+                  channel={channel}
+                  onPressParticipant={focus}
+                  backgroundGesture={gesture.tap}
+                  layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
+                />
+              </View>
             ) : (
               <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} coveredTop={promptHeight} />
             )}
+            {/* Below the cards, which scroll above it, and above the controls. */}
+            {preJoinShown ? (
+              <View style={{ marginBottom: CONTROLS_HEIGHT + safeArea.bottom }}>
+                <VoicePanelPreJoinContent channel={channel} onHeight={setPreJoinHeight} />
+              </View>
+            ) : null}
           </View>
         </GestureDetector>
         {mode === VoicePanelModes.PANEL ? (

@@ -1,6 +1,6 @@
 // What a card of the voice panel shows of one participant: a user's camera
 // while it plays, else their picture (ringed while they speak) and name; a
-// stream's video while it is watched, else who streams; an activity's name.
+// stream's video while it is watched, else who streams; an activity's card.
 // The focused view draws the same, only larger.
 import { View } from 'react-native';
 import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
@@ -19,6 +19,7 @@ import { ParticipantTypes, type CallParticipant, type StreamParticipant, type Us
 import { userHasVideo } from '../VoicePanelLayout.ts';
 import { openCardStateToast } from './floating_cta/openCardStateToast.ts';
 import { getMuteDeafenIconState, VoiceBadges } from './VoicePanelMemberRowParts.tsx';
+import { VoicePanelActivityTile } from './activity/VoicePanelActivityTile.tsx';
 
 export interface VoicePanelParticipantTileProps {
   readonly participant: CallParticipant;
@@ -93,7 +94,6 @@ function StreamTile({ participant, focused }: { participant: StreamParticipant; 
 }
 
 export function VoicePanelParticipantTile({ participant, focused = false }: VoicePanelParticipantTileProps) {
-  const styles = useStyles();
   switch (participant.type) {
     case ParticipantTypes.USER:
       return <UserTile participant={participant} focused={focused} />;
@@ -101,13 +101,7 @@ export function VoicePanelParticipantTile({ participant, focused = false }: Voic
     case ParticipantTypes.HIDDEN_STREAM:
       return <StreamTile participant={participant} focused={focused} />;
     default:
-      return (
-        <View style={[styles.fill, styles.centre]}>
-          <Text variant="text-sm/semibold" color="text-strong" lineClamp={2}>
-            {intl.string(t.VOICE_PANEL_ACTIVITY)}
-          </Text>
-        </View>
-      );
+      return <VoicePanelActivityTile participant={participant} focused={focused} />;
   }
 }
 

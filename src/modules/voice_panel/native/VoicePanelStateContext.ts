@@ -5,6 +5,7 @@ import type { SharedValue } from '../../../lib/SharedValue.ts';
 import type { VoicePanelControlsMode } from '../VoicePanelControlsConstants.ts';
 import type { VoicePanelStreamOutputSinkStack } from './video/VoicePanelStreamOutputSinkStack.ts';
 import type { VoicePanelPIPHandoff } from './pip/VoicePanelPIPHandoff.ts';
+import type { ActivityCardLayoutManager } from './activity/VoicePanelAnimatedActivityCardInner.tsx';
 
 export interface VoicePanelWindowDimensions {
   readonly width: number;
@@ -36,6 +37,8 @@ export interface VoicePanelState {
   readonly streamOutputSinkStack?: VoicePanelStreamOutputSinkStack;
   /** The hand-off of cards between the grid and the picture-in-picture window; without one, nothing waits. */
   readonly pipHandoff?: VoicePanelPIPHandoff;
+  /** The panel's layout, which cards that choose their own shape (activities) tell. */
+  readonly layoutManager?: ActivityCardLayoutManager;
 }
 
 export const VoicePanelStateContext = createContext<VoicePanelState | null>(null);

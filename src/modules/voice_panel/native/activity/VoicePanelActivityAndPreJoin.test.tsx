@@ -1,7 +1,7 @@
 // @node-shell
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { EmbeddedActivityJoinability, OrientationLockState, type OrientationLockStateValue } from '../../../activities/EmbeddedActivityJoin.ts';
 import VoicePanelStore from '../../../voice_panel/VoicePanelStore.ts';
@@ -12,11 +12,20 @@ import { VoicePanelVoiceChannelAppForChannel } from '../VoicePanelVoiceChannelAp
 import { computeActivityLetterbox, getActivityTargetAspectRatio } from './VoicePanelActivityCardUtils.ts';
 import { VoicePanelAnimatedActivityCardInner } from './VoicePanelAnimatedActivityCardInner.tsx';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
+import { ParticipantTypes, type ActivityParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
+import { getWindowDimensions } from '../../../window_metrics/WindowMetricsStore.ts';
+import { makeSharedValue } from '../../../../lib/SharedValue.ts';
+import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
+import { VoicePanelActivityTile } from './VoicePanelActivityTile.tsx';
 
 const GUILD = '9';
 const CHANNEL = '5';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('the activity card', () => {
   it.each<[boolean, OrientationLockStateValue | null, boolean, TargetOrientation]>([
@@ -58,6 +67,37 @@ describe('the activity card', () => {
     render(<VoicePanelAnimatedActivityCardInner itemId="a1" layoutManager={{ setTargetAspectRatio: () => {} }} isActivityFocused oriented shouldLetterboxOrientationLock focusedOrientationLockState="LANDSCAPE" width={400} height={800} landscape={false} backgroundColor="#123456" lockedAspectRatio={0.5} />);
     const style = screen.getByTestId('voice-panel-activity-card-inner').style;
     expect([style.width, style.height, style.paddingTop, style.paddingBottom, style.paddingLeft]).toEqual(['400px', '800px', '300px', '300px', '0px']);
+  });
+});
+
+describe('the activity tile', () => {
+  const activity = (participants: readonly string[]): ActivityParticipant => ({ type: ParticipantTypes.ACTIVITY, id: 'activity-700-l1', applicationId: '700', activityType: 0, activityUrl: null, participants, guildId: GUILD, sortKey: '0' });
+
+  it('asks the panel for a square card until the user takes part, then for the window\'s orientation; focused it holds the channel app slot', () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
+    const asked: string[] = [];
+    const state: VoicePanelState = {
+      channelId: CHANNEL,
+      guildId: GUILD,
+      windowDimensions: makeSharedValue({ width: 400, height: 800 }),
+      dismissPanel: () => {},
+      setShowFloatingCTA: () => {},
+      generateStateLocker: () => ({ lock: () => {}, unlock: () => {} }),
+      layoutManager: { setTargetAspectRatio: (id, ratio) => asked.push(`${id} ${ratio}`) },
+    };
+    const tile = (participants: readonly string[], focused = false) => (
+      <VoicePanelStateContext.Provider value={state}>
+        <VoicePanelActivityTile participant={activity(participants)} focused={focused} />
+      </VoicePanelStateContext.Provider>
+    );
+    const view = render(tile(['30']));
+    expect(screen.getByTestId('voice-panel-activity-activity-700-l1').textContent).toContain('1');
+    view.rerender(tile(['30', '21']));
+    const { width, height } = getWindowDimensions({ ignoreKeyboard: true });
+    expect(asked).toEqual(['activity-700-l1 square', `activity-700-l1 ${width > height ? 'landscape' : 'portrait'}`]);
+    view.rerender(tile(['30', '21'], true));
+    expect(screen.queryByTestId('voice-panel-activity-activity-700-l1')).toBeNull();
+    expect(screen.getByTestId('voice-panel-activity-card-inner')).toBeTruthy();
   });
 });
 

@@ -49,7 +49,8 @@ export function VoicePanelAnimatedActivityCardInner({
   }, [layoutManager, itemId, ratio]);
   const keyboard = Platform.OS === 'ios' ? keyboardHeight : 0;
   const padding = computeActivityLetterbox({ shouldLetterboxOrientationLock, focusedOrientationLockState, width, height, landscape, lockedAspectRatio });
-  const size = isActivityFocused ? { width, height: height - keyboard, flex: 0 } : { flex: 1, width: 'auto' as const, height: 'auto' as const };
+  // No flex for a focused one (flex 0 would also zero its basis on the web, and with it the height).
+  const size = isActivityFocused ? { width, height: height - keyboard, flexGrow: 0, flexShrink: 0 } : { flex: 1, width: 'auto' as const, height: 'auto' as const };
   return (
     <View testID="voice-panel-activity-card-inner" style={[styles.inner, size, padding, { backgroundColor }]}>
       {children}

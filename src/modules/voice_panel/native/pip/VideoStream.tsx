@@ -1,11 +1,14 @@
 // The window's video: the engine's video view of one stream, which says,
-// while it is mounted, that the stream has a sink showing it, and tells the
+// while it is mounted, that the stream has a sink showing it (in a panel
+// through the panel's sink stack, with the cards' tiles), and tells the
 // window's content transition when its first frame shows.
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { ComponentActions } from '../../../../constants/ComponentActions.ts';
 import { Video, type ContainerSize, type VideoProps } from '../../../../packages/media-engine/Video.tsx';
 import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import { useSetHasActiveVideoOutputSink } from '../video/VoicePanelStreamOutputSinkStack.ts';
+import { VoicePanelStateContext } from '../VoicePanelStateContext.ts';
 
 /** The sink name the window reports its video under. */
 export const PIP_VIDEO_SINK_NAME = 'VoicePanelPIP';
@@ -19,12 +22,16 @@ export function setPIPVideoOutputSink(streamId: string, active: boolean): void {
 
 export interface VideoStreamProps extends Omit<VideoProps, 'streamId'> {
   readonly streamId: string | null | undefined;
+  /** Where the report goes in place of the panel's sink stack. */
   readonly setHasActiveVideoOutputSink?: SetHasActiveVideoOutputSink;
 }
 
-export function VideoStream({ streamId, setHasActiveVideoOutputSink = setPIPVideoOutputSink, onFrameSizeChanged, ...videoProps }: VideoStreamProps) {
-  const report = useRef(setHasActiveVideoOutputSink);
-  report.current = setHasActiveVideoOutputSink;
+export function VideoStream({ streamId, setHasActiveVideoOutputSink, onFrameSizeChanged, ...videoProps }: VideoStreamProps) {
+  const stack = useContext(VoicePanelStateContext)?.streamOutputSinkStack;
+  const toStack = useSetHasActiveVideoOutputSink(stack);
+  const reporter = setHasActiveVideoOutputSink ?? (stack != null ? toStack : setPIPVideoOutputSink);
+  const report = useRef(reporter);
+  report.current = reporter;
   useEffect(() => {
     if (streamId == null || streamId === '') return undefined;
     const reporter = report.current;

@@ -1,5 +1,5 @@
 // The window's drag, pinch and taps through the shell's recognisers.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GestureArena } from '../../../../../shell/gestures/GestureArena.ts';
 import { pansOf, relationsOf } from '../../../../../shell/gestures/gestureDescription.ts';
 import { PanRecognizer, type PointerSample } from '../../../../../shell/gestures/PanRecognizer.ts';
@@ -11,7 +11,7 @@ import { IDLE_PANEL_GESTURE } from '../usePanelGesture.ts';
 import type { VoicePanelValues } from '../VoicePanelValues.ts';
 import { VoicePanelPIPModes, type VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
 import type { VoicePanelPIPState } from './VoicePanelPIPState.ts';
-import { createPIPGesture, createPIPTapHandler, INACTIVE_GESTURE_STATE, PIP_DOUBLE_TAP_DELAY_MS, type PIPGestureState, type PIPPinchBase } from './usePIPGesture.ts';
+import { createPIPGesture, INACTIVE_GESTURE_STATE, PIP_DOUBLE_TAP_DELAY_MS, type PIPGestureCallbacks, type PIPGestureState } from './usePIPGesture.ts';
 
 const WINDOW = { width: 400, height: 800 };
 
@@ -41,26 +41,51 @@ function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
   const values = makeValues();
   const pipState: VoicePanelPIPState = { id: '11', mode, width: 120, height: 120, containerHeight: 120, showSecondaryPIP: false, scale: makeSharedValue(1) };
   const gestureState = makeSharedValue<PIPGestureState>(INACTIVE_GESTURE_STATE);
-  const pinchBase = makeSharedValue<PIPPinchBase>({ scale: 1, spread: 0, changed: false });
-  const taps: string[] = [];
+  const calls: string[] = [];
   const ended: number[] = [];
-  const gesture = createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.push('tap'), gestureEnded: (scale) => ended.push(scale) });
+  const callbacks: PIPGestureCallbacks = {
+    openPanel: () => calls.push('open'),
+    clearFocus: () => calls.push('clear'),
+    toggleControls: () => calls.push('toggle'),
+    gestureEnded: (scale) => ended.push(scale),
+  };
+  const gesture = createPIPGesture({ values, pipState, gestureState, pinchStartScale: makeSharedValue(1), callbacks });
   const arena = new GestureArena();
   const relations = relationsOf(gesture);
-  const recognizers = pansOf(gesture).map((single) => new PanRecognizer(single, relations.get(single.handlerTag)!, gesture, arena, () => ({ x: 0, y: 0 })));
-  for (const recognizer of recognizers) arena.join(recognizer);
+  // As the detector does: each touch sequence gets fresh recognisers of the enabled gestures, beside those still unfinished (a double tap between its taps).
+  let recognizers: PanRecognizer[] = [];
+  let fingers = 0;
+  const start = () => {
+    const kept = recognizers.filter((recognizer) => !recognizer.finished);
+    const keptTags = new Set(kept.map((recognizer) => recognizer.handlerTag));
+    const fresh = pansOf(gesture)
+      .filter((single) => single.config.enabled && !keptTags.has(single.handlerTag))
+      .map((single) => new PanRecognizer(single, relations.get(single.handlerTag)!, gesture, arena, () => ({ x: 0, y: 0 })));
+    for (const recognizer of fresh) arena.join(recognizer);
+    recognizers = [...kept, ...fresh];
+  };
   let time = 0;
   const sample = (id: number, x: number, y: number, dt: number): PointerSample => ({ id, absoluteX: x, absoluteY: y, time: (time += dt) });
-  const each = (fn: (recognizer: PanRecognizer) => void) => recognizers.forEach(fn);
+  const each = (fn: (recognizer: PanRecognizer) => void) => [...recognizers].forEach(fn);
   return {
     values,
     pipState,
     gestureState,
-    taps,
+    calls,
     ended,
-    down: (id: number, x: number, y: number) => each((r) => r.pointerDown(sample(id, x, y, 0))),
+    down: (id: number, x: number, y: number) => {
+      if (fingers++ === 0) start();
+      each((r) => r.pointerDown(sample(id, x, y, 0)));
+    },
     move: (id: number, x: number, y: number, dt = 16) => each((r) => r.pointerMove(sample(id, x, y, dt))),
-    up: (id: number, x: number, y: number) => each((r) => r.pointerUp(sample(id, x, y, 0))),
+    up: (id: number, x: number, y: number, dt = 0) => {
+      fingers -= 1;
+      each((r) => r.pointerUp(sample(id, x, y, dt)));
+    },
+    tap(x = 300, y = 140) {
+      this.down(1, x, y);
+      this.up(1, x + 2, y, 50);
+    },
   };
 }
 
@@ -84,7 +109,7 @@ describe('the drag', () => {
     expect(pip.values.wrapperOffset.value.gestureActive).toBe(false);
     expect(pip.gestureState.value.active).toBe(false);
     expect(pip.ended).toEqual([1]);
-    expect(pip.taps).toEqual([]);
+    expect(pip.calls).toEqual([]);
   });
 });
 
@@ -117,60 +142,67 @@ describe('the pinch', () => {
     expect(pip.gestureState.value).toMatchObject({ pressed: true, originX: 300, originY: 160, spread: 20 });
   });
 
-  it('does not scale from fingers that went down at one point, so no scale that is no number reaches the window or the store', async () => {
+  it('fingers that went down at one point scale from their first spread apart, so no scale that is no number reaches the window or the store', async () => {
     const pip = makeWindow();
     pip.down(1, 300, 140);
     pip.down(2, 300, 140);
     pip.move(2, 340, 140);
-    pip.move(1, 260, 140);
     expect(pip.pipState.scale.value).toBe(1);
+    pip.move(1, 260, 140);
+    // 40 apart, then 80: twice the first spread.
+    expect(pip.pipState.scale.value).toBeCloseTo(2, 9);
     pip.up(1, 260, 140);
     pip.up(2, 340, 140);
     await flushMicrotasks();
+    expect(pip.ended.length).toBeGreaterThan(0);
     expect(pip.ended.every(Number.isFinite)).toBe(true);
   });
 });
 
 describe('taps', () => {
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
 
-  it('reach the logic thread for a short touch that stays within 30 points', async () => {
+  it('reach the logic thread for a short touch that stays within 30 points, not for one that goes farther', async () => {
     const pip = makeWindow();
     pip.down(1, 300, 140);
     pip.move(1, 306, 144);
     pip.up(1, 306, 144);
     await flushMicrotasks();
-    expect(pip.taps).toEqual(['tap']);
+    expect(pip.calls).toEqual(['open']);
+    pip.down(1, 300, 140);
+    pip.move(1, 300, 175);
+    pip.up(1, 300, 175);
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['open']);
   });
 
-  it('in the in-app window the first tap already opens the panel', () => {
-    vi.useFakeTimers();
-    const calls: string[] = [];
-    const handler = createPIPTapHandler(() => VoicePanelPIPModes.IN_APP, { openPanel: () => calls.push('open'), clearFocus: () => calls.push('clear'), toggleControls: () => calls.push('toggle') });
-    handler.tap();
-    expect(calls).toEqual(['open']);
-    handler.tap();
-    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
-    expect(calls).toEqual(['open', 'open']);
+  it('in the in-app window the first tap already opens the panel: no double tap waits', async () => {
+    const pip = makeWindow(VoicePanelPIPModes.IN_APP);
+    pip.tap();
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['open']);
+    pip.tap();
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['open', 'open']);
   });
 
-  it('on the tile over the panel one tap toggles the controls and a double tap clears the focus', () => {
-    vi.useFakeTimers();
-    const calls: string[] = [];
-    const handler = createPIPTapHandler(() => VoicePanelPIPModes.IN_PANEL, { openPanel: () => calls.push('open'), clearFocus: () => calls.push('clear'), toggleControls: () => calls.push('toggle') });
-    handler.tap();
-    expect(calls).toEqual([]);
+  it('on the tile over the panel one tap toggles the controls once no second tap came, and a double tap clears the focus', async () => {
+    const pip = makeWindow(VoicePanelPIPModes.IN_PANEL);
+    pip.tap();
+    await flushMicrotasks();
+    expect(pip.calls).toEqual([]);
     vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
-    expect(calls).toEqual(['toggle']);
-    handler.tap();
-    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS - 50);
-    handler.tap();
-    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
-    expect(calls).toEqual(['toggle', 'clear']);
-    handler.tap();
-    handler.dispose();
-    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
-    expect(calls).toEqual(['toggle', 'clear']);
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['toggle']);
+    pip.tap();
+    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS - 100);
+    pip.tap(310, 142);
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['toggle', 'clear']);
+    vi.runAllTimers();
+    await flushMicrotasks();
+    expect(pip.calls).toEqual(['toggle', 'clear']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

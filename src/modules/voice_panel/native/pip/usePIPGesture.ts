@@ -1,17 +1,17 @@
 // The picture-in-picture window's gestures and its animated style: a drag
 // that flings it to a rest, a pinch (any two fingers on it) that scales it
-// within `clampPIPScale`, a tap, and over the open panel a double tap. The
-// recognisers' callbacks run on the animation thread and touch shared
-// values only; whatever reaches the panel, the stores or `Storage` goes
-// through `runOnJS`.
-import { useEffect, useMemo, useRef } from 'react';
+// within `clampPIPScale`, a tap, and over the open panel a double tap, which
+// wins over the tap. The recognisers' callbacks run on the animation thread
+// and touch shared values only; whatever reaches the panel, the stores or
+// `Storage` goes through `runOnJS`.
+import { useMemo, useRef } from 'react';
 import { runOnJS, useAnimatedStyle, type SpringConfig } from '../../../../lib/Animation.ts';
 import { withSpring } from '../../../../design/animation/motion.ts';
-import { Gesture, type AnyGesture, type GestureTouchEvent, type TouchData } from '../../../../lib/Gesture.ts';
+import { Gesture, type AnyGesture, type GestureTouchEvent, type PinchGestureEvent, type TouchData } from '../../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import { DRAWER_SPRING_PHYSICS } from '../VoicePanelSurfaceConstants.ts';
 import type { VoicePanelValues } from '../VoicePanelValues.ts';
-import { PIP_LAYOUT_PHYSICS, VoicePanelPIPModes, type VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
+import { PIP_LAYOUT_PHYSICS, VoicePanelPIPModes } from './VoicePanelPIPConstants.ts';
 import { calculatePIPPositionFromVelocity, clampPIPScale, getClampedPIPPosition, getScaledPIPContainerHeight, getVoicePanelPIPBorderRadius } from './VoicePanelPIPGeometry.ts';
 import type { VoicePanelPIPState } from './VoicePanelPIPState.ts';
 
@@ -29,17 +29,9 @@ export interface PIPGestureState {
 
 export const INACTIVE_GESTURE_STATE: PIPGestureState = Object.freeze({ active: false, baseX: 0, baseY: 0, offsetX: 0, offsetY: 0, pressed: false, originX: 0, originY: 0, spread: 0 });
 
-/** Where a pinch started from: the scale and the fingers' spread when the fingers last changed. */
-export interface PIPPinchBase {
-  readonly scale: number;
-  readonly spread: number;
-  /** The scale moved since the fingers went down. */
-  readonly changed: boolean;
-}
-
 /** How far a tapping finger may travel, points. */
 export const PIP_TAP_MAX_DISTANCE = 30;
-/** The longest wait for a second tap before a tap counts as one. */
+/** The longest wait from the first tap's lift for the second of a double tap. */
 export const PIP_DOUBLE_TAP_DELAY_MS = 250;
 /** The window's own opacity. */
 export const PIP_OPACITY = 1;
@@ -59,10 +51,10 @@ export interface PIPGestureInput {
   readonly values: VoicePanelValues;
   readonly pipState: VoicePanelPIPState;
   readonly gestureState: SharedValue<PIPGestureState>;
-  readonly pinchBase: SharedValue<PIPPinchBase>;
-  /** Taps, on the logic thread. */
-  readonly onTap: () => void;
-  readonly gestureEnded: (scale: number) => void;
+  /** The window's scale when the current pinch began. */
+  readonly pinchStartScale: SharedValue<number>;
+  /** Taps and gesture ends, on the logic thread. */
+  readonly callbacks: PIPGestureCallbacks;
 }
 
 /** The fingers' centroid and their mean distance from it. */
@@ -109,17 +101,19 @@ export function getPIPRestPosition(values: VoicePanelValues, pipState: VoicePane
   });
 }
 
-export function createPIPGesture({ values, pipState, gestureState, pinchBase, onTap, gestureEnded }: PIPGestureInput): AnyGesture {
+export function createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks }: PIPGestureInput): AnyGesture {
   const { scale } = pipState;
-  const endGesture = runOnJS(gestureEnded);
-  const tapped = runOnJS(onTap);
+  const endGesture = runOnJS((value: number) => callbacks.gestureEnded(value));
+  const inApp = pipState.mode === VoicePanelPIPModes.IN_APP;
+  const singleTap = runOnJS(() => (inApp ? callbacks.openPanel() : callbacks.toggleControls()));
+  const doubleTap = runOnJS(() => callbacks.clearFocus());
 
+  // The fingers on the window, whichever gesture takes them: the pinch's basis.
   const fingersDown = (event: GestureTouchEvent) => {
     'worklet';
     const measured = measureTouches(event.allTouches);
     const state = gestureState.value;
     gestureState.value = state.pressed ? { ...state, ...measured } : { ...INACTIVE_GESTURE_STATE, pressed: true, ...measured };
-    pinchBase.value = { scale: scale.value, spread: measured.spread, changed: state.pressed && pinchBase.value.changed };
   };
 
   const fingersUp = (event: GestureTouchEvent) => {
@@ -129,37 +123,15 @@ export function createPIPGesture({ values, pipState, gestureState, pinchBase, on
     const state = gestureState.value;
     if (remaining.length === 0) {
       gestureState.value = { ...state, pressed: false };
-      // A pinch with no drag ends here: its scale is kept as a drag's is.
-      if (pinchBase.value.changed && !state.active) endGesture(scale.value);
-      pinchBase.value = { scale: scale.value, spread: 0, changed: false };
       return;
     }
-    const measured = measureTouches(remaining);
-    gestureState.value = { ...state, ...measured };
-    pinchBase.value = { scale: scale.value, spread: measured.spread, changed: pinchBase.value.changed };
+    gestureState.value = { ...state, ...measureTouches(remaining) };
   };
 
   const fingersMove = (event: GestureTouchEvent) => {
     'worklet';
     if (event.allTouches.length < 2) return;
-    const base = pinchBase.value;
-    const measured = measureTouches(event.allTouches);
-    gestureState.value = { ...gestureState.value, originX: measured.originX, originY: measured.originY, spread: measured.spread };
-    // Fingers that started together say nothing of a scale: the pinch waits for a spread to measure from.
-    if (!(base.spread > 0) || !Number.isFinite(measured.spread)) return;
-    const next = clampPIPScale({
-      scale: (base.scale * measured.spread) / base.spread,
-      width: pipState.width,
-      containerHeight: pipState.containerHeight,
-      showSecondaryPIP: pipState.showSecondaryPIP,
-      windowDimensions: values.windowDimensions.value,
-      safeArea: values.safeArea.value,
-      pipAvoidanceSpecs: values.pipAvoidanceSpecs.value,
-    });
-    if (next !== scale.value) {
-      scale.value = next;
-      pinchBase.value = { ...base, changed: true };
-    }
+    gestureState.value = { ...gestureState.value, ...measureTouches(event.allTouches) };
   };
 
   const pan = Gesture.Pan()
@@ -194,76 +166,75 @@ export function createPIPGesture({ values, pipState, gestureState, pinchBase, on
       values.wrapperDimensions.value = { ...values.wrapperDimensions.value, pipX, pipY };
       values.wrapperOffset.value = { ...values.wrapperOffset.value, gestureActive: false };
       gestureState.value = { ...INACTIVE_GESTURE_STATE, pressed: gestureState.value.pressed };
-      pinchBase.value = { ...pinchBase.value, changed: false };
       endGesture(scale.value);
     });
 
-  const tap = Gesture.Tap()
+  const pinchTo = (event: PinchGestureEvent) => {
+    'worklet';
+    // The recogniser gives no scale for fingers that landed together; a scale that is no number never reaches the window.
+    if (!(event.scale > 0) || !Number.isFinite(event.scale)) return;
+    const next = clampPIPScale({
+      scale: pinchStartScale.value * event.scale,
+      width: pipState.width,
+      containerHeight: pipState.containerHeight,
+      showSecondaryPIP: pipState.showSecondaryPIP,
+      windowDimensions: values.windowDimensions.value,
+      safeArea: values.safeArea.value,
+      pipAvoidanceSpecs: values.pipAvoidanceSpecs.value,
+    });
+    if (next !== scale.value) scale.value = next;
+  };
+
+  const pinch = Gesture.Pinch()
+    .onStart((event) => {
+      'worklet';
+      // The event's scale counts from the fingers' first spread, the window's from where it was then.
+      pinchStartScale.value = scale.value;
+      pinchTo(event);
+    })
+    .onUpdate(pinchTo)
+    .onEnd(() => {
+      'worklet';
+      // A pinch with no drag ends here: its scale is kept as a drag's is (a drag going on keeps it at its own end).
+      if (!gestureState.value.active) endGesture(scale.value);
+    });
+
+  const double = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDelay(PIP_DOUBLE_TAP_DELAY_MS)
+    .maxDistance(PIP_TAP_MAX_DISTANCE)
+    // The in-app window opens at the first tap: nothing waits for a second.
+    .enabled(!inApp)
+    .onEnd((_event, success) => {
+      'worklet';
+      if (success) doubleTap();
+    });
+  const single = Gesture.Tap()
     .maxDistance(PIP_TAP_MAX_DISTANCE)
     .onEnd((_event, success) => {
       'worklet';
-      if (success) tapped();
+      if (success) singleTap();
     });
 
-  return Gesture.Race(pan, tap);
-}
-
-/**
- * Taps on the logic thread. Where the double tap is on (not in the in-app
- * window) a tap waits a moment for a second one, which makes it a double
- * tap instead: the double tap wins when both could fire.
- */
-export function createPIPTapHandler(getMode: () => VoicePanelPIPMode | null, callbacks: Pick<PIPGestureCallbacks, 'openPanel' | 'clearFocus' | 'toggleControls'>) {
-  let pending: ReturnType<typeof setTimeout> | null = null;
-  const single = () => {
-    if (getMode() === VoicePanelPIPModes.IN_APP) callbacks.openPanel();
-    else callbacks.toggleControls();
-  };
-  return {
-    tap(): void {
-      if (getMode() === VoicePanelPIPModes.IN_APP) {
-        if (pending != null) clearTimeout(pending);
-        pending = null;
-        single();
-        return;
-      }
-      if (pending != null) {
-        clearTimeout(pending);
-        pending = null;
-        callbacks.clearFocus();
-        return;
-      }
-      pending = setTimeout(() => {
-        pending = null;
-        single();
-      }, PIP_DOUBLE_TAP_DELAY_MS);
-    },
-    dispose(): void {
-      if (pending != null) clearTimeout(pending);
-      pending = null;
-    },
-  };
+  return Gesture.Race(Gesture.Simultaneous(pan, pinch), Gesture.Exclusive(double, single));
 }
 
 export function usePIPGesture(values: VoicePanelValues, pipState: VoicePanelPIPState, callbacks: PIPGestureCallbacks) {
   const gestureState = useSharedValue<PIPGestureState>(INACTIVE_GESTURE_STATE);
-  const pinchBase = useSharedValue<PIPPinchBase>({ scale: pipState.scale.value, spread: 0, changed: false });
-  const latest = useRef({ callbacks, mode: pipState.mode });
-  latest.current = { callbacks, mode: pipState.mode };
-  const taps = useMemo(
-    () =>
-      createPIPTapHandler(() => latest.current.mode, {
-        openPanel: () => latest.current.callbacks.openPanel(),
-        clearFocus: () => latest.current.callbacks.clearFocus(),
-        toggleControls: () => latest.current.callbacks.toggleControls(),
-      }),
+  const pinchStartScale = useSharedValue(pipState.scale.value);
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  // Stable callbacks: the gesture is built again only when the window's state is.
+  const stable = useMemo<PIPGestureCallbacks>(
+    () => ({
+      openPanel: () => latest.current.openPanel(),
+      clearFocus: () => latest.current.clearFocus(),
+      toggleControls: () => latest.current.toggleControls(),
+      gestureEnded: (scale) => latest.current.gestureEnded(scale),
+    }),
     [],
   );
-  useEffect(() => () => taps.dispose(), [taps]);
-  const gesture = useMemo(
-    () => createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.tap(), gestureEnded: (scale) => latest.current.callbacks.gestureEnded(scale) }),
-    [values, pipState, gestureState, pinchBase, taps],
-  );
+  const gesture = useMemo(() => createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks: stable }), [values, pipState, gestureState, pinchStartScale, stable]);
   const style = useAnimatedStyle(() => {
     const state = gestureState.value;
     const scale = pipState.scale.value;

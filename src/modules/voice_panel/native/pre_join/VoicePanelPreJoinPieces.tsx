@@ -9,6 +9,7 @@ import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import SessionsStore from '../../../../stores/SessionsStore.ts';
 import { handlePressJoinActivity, maybeJoinEmbeddedActivity, type EmbeddedActivityJoinabilityValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import ApplicationStore from '../../../applications/ApplicationStore.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import RemoteSessionStore from '../../../game_console/RemoteSessionStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -64,9 +65,15 @@ export function pressJoinActivity({ channelId, activity, application, embeddedAc
 
 export function ActivityInfo(props: ActivityInfoProps) {
   const connected = useIsConnectedToVoiceChannelForId(props.channelId);
+  const applicationId = props.activity.applicationId;
+  const known = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(applicationId) ?? null, [applicationId]);
+  const application = props.application !== undefined ? props.application : known;
   return (
-    <View style={styles.activity} testID="voice-panel-pre-join-activity">
-      <Button text={intl.string(t.VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY)} onPress={() => void pressJoinActivity(props, connected)} testID="voice-panel-pre-join-activity-join" />
+    <View style={styles.activity} testID={`voice-panel-pre-join-activity-${applicationId}`}>
+      <Text variant="text-md/semibold" color="text-strong" lineClamp={1}>
+        {application != null && 'name' in application && typeof application.name === 'string' ? application.name : intl.string(t.VOICE_PANEL_ACTIVITY)}
+      </Text>
+      <Button text={intl.string(t.VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY)} onPress={() => void pressJoinActivity({ ...props, application }, connected)} testID="voice-panel-pre-join-activity-join" />
     </View>
   );
 }
@@ -103,6 +110,6 @@ export function ConsoleConnectionPadding({ channelId }: { readonly channelId: st
 }
 
 const styles = StyleSheet.create({
-  activity: { paddingHorizontal: 16, paddingVertical: 8 },
+  activity: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   consolePreJoinPadding: { height: 72 },
 });

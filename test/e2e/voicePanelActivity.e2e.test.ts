@@ -1,0 +1,99 @@
+// A voice channel's panel before the user joins, in Chromium against the
+// emulator: with a member in the channel and an activity running there, the
+// panel shows the activity's card in its grid and, above the controls, who is
+// in voice and the activity with its join button; that press joins the
+// channel (the voice state update at the service), after which the pre-join
+// content gives way; the activity's card opens it in the focused view with
+// the channel's app slot, and Back returns to the grid.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { ChannelTypes } from '../../emulator/state/channels.ts';
+import { RawGateway } from '../../emulator/testing/raw.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir('voice-panel-activity');
+const WAIT = 15_000;
+const APPLICATION = '700';
+
+const seed = makeSeed({
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' })],
+  signedIn: 'ada',
+  guilds: [
+    makeGuild({
+      ref: 'owls',
+      name: 'Owls',
+      owner: 'ada',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CONNECT', 'SPEAK'],
+      members: ['bo'],
+      channels: [makeChannel({ ref: 'welcome', name: 'welcome' }), makeChannel({ ref: 'booth', name: 'Booth', type: ChannelTypes.GUILD_VOICE })],
+    }),
+  ],
+});
+
+const e2e = useAppStack({ root: 'app', seed });
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
+const box = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom, height: rect.height };
+  });
+
+it('shows a running activity as a card and in the pre-join content; its join press joins the channel; the card opens the activity', async () => {
+  const { state, gatewayUrl } = e2e.stack.emulator;
+  const [ada, bo, booth, owls] = [id('ada'), id('bo'), id('booth'), id('owls')];
+  const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(e2e.stack.url);
+  await pressGuildsBarGuild(page, owls);
+
+  const { gateway: boGateway } = await RawGateway.identify(gatewayUrl, state.users.tokenOf(bo)!);
+  try {
+    boGateway.send(4, { guild_id: owls, channel_id: booth, self_mute: false, self_deaf: false, self_video: false });
+    await expect.poll(() => state.voiceStates.of(bo)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
+    state.embeddedActivities.set(booth, { applicationId: APPLICATION, launchId: 'l1', userIds: [bo] });
+
+    // The row opens the panel without joining: the activity's card, and who is there with the activity to join.
+    await page.getByTestId(`channel-row-${booth}`).click();
+    await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
+    const card = page.locator('[data-testid^="voice-panel-activity-activity-"]');
+    await card.waitFor({ timeout: WAIT });
+    const preJoin = page.getByTestId('voice-panel-pre-join');
+    await preJoin.waitFor({ timeout: WAIT });
+    await preJoin.getByTestId(`voice-panel-member-row-${bo}`).waitFor({ timeout: WAIT });
+    expect(await preJoin.getByTestId('voice-panel-pre-join-empty').count()).toBe(0);
+    const activity = preJoin.getByTestId(`voice-panel-pre-join-activity-${APPLICATION}`);
+    await activity.waitFor({ timeout: WAIT });
+    expect(state.voiceStates.of(ada)?.channel_id ?? null).toBeNull();
+    // The cards scroll above the pre-join content, never under it.
+    await expect.poll(async () => (await box(page, 'voice-panel-scroll')).bottom <= (await box(page, 'voice-panel-pre-join')).top + 1, { timeout: WAIT }).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'pre-join.png') });
+
+    // The activity's join press joins the channel first (the voice state update goes out while not connected).
+    await activity.getByTestId('voice-panel-pre-join-activity-join').click();
+    await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
+    await preJoin.waitFor({ state: 'detached', timeout: WAIT });
+    await page.getByTestId(`voice-panel-card-${ada}`).waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'joined.png') });
+
+    // The activity's card opens it in the focused view, in the channel's app slot; Back returns to the grid.
+    await card.click();
+    const focused = page.locator('[data-testid^="voice-panel-focused-activity-"]');
+    await focused.waitFor({ timeout: WAIT });
+    await focused.getByTestId(`voice-channel-app-${booth}-${APPLICATION}`).waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'focused.png') });
+    await page.getByTestId('voice-panel-focused-back').click();
+    await focused.waitFor({ state: 'detached', timeout: WAIT });
+    await card.waitFor({ timeout: WAIT });
+  } finally {
+    await boGateway.close(1000);
+  }
+  expect(pageErrors(lines)).toEqual([]);
+});
