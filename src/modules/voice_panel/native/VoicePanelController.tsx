@@ -166,6 +166,9 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
                 onPressParticipant={focus}
                 backgroundGesture={gesture.tap}
                 layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
+                mode={mode}
+                focused={manualFocusedItem}
+                wrapperOffset={values.wrapperOffset}
               />
             ) : (
               <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} coveredTop={promptHeight} />
