@@ -990,6 +990,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   }
 
   setPipOpen(open: boolean): void {
+    if (this.pipOpen !== open) this.logger.info(`setPipOpen: ${String(open)}`);
     this.pipOpen = open;
   }
 
