@@ -71,7 +71,7 @@ const px = (x: number, y: number, width: number, height: number) => ({ left: `${
 
 describe('the cards of the call', () => {
   it("draws a camera as a full-width square with its video, the member and the join card in a grid below, each at the manager's coordinates", async () => {
-    await join(voiceState('11', LOUNGE, { selfVideo: true }), voiceState('12', LOUNGE));
+    await join(voiceState('11', LOUNGE, { selfVideo: true }), voiceState('12', LOUNGE, { selfMute: true }));
     await act(() => AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'default', guildId: GUILD, channelId: LOUNGE, userId: '11', streamId: 'c11' }));
     renderCallScreen();
     // 390 wide less 12 on each side: one camera 366 square; then two columns of (366 - 12) / 2.
@@ -83,8 +83,9 @@ describe('the cards of the call', () => {
     const video = screen.getByTestId('voice-panel-video-11').querySelector<HTMLElement>('[data-stream-id]');
     expect(video?.dataset).toMatchObject({ streamId: 'c11', mirror: 'false' });
     expect(screen.queryByTestId('voice-panel-video-outline-11')).not.toBeNull();
-    // Bob has no camera: his picture and name.
+    // Bob has no camera: his picture and name; his card is announced as muted.
     expect(card('12').textContent).toContain('bob');
+    expect(card('12').getAttribute('aria-label')).toBe('bob, muted');
     expect(screen.queryByTestId('voice-panel-video-12')).toBeNull();
     expect(screen.getByText('lounge')).toBeTruthy();
     // Ringed while he speaks: the ring is mounted once he first speaks, and stays, unseen, once he stops.
