@@ -5,18 +5,19 @@
 // picture-in-picture. Its content freezes while the panel sits in the in-app
 // picture-in-picture, its video is the live renderer (zoom, output sink,
 // outline), and its speaking ring mounts only once the participant speaks.
-import { memo, useCallback, useContext, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PhoneCallIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useAnimatedStyle } from '../../../lib/Animation.ts';
+import { runOnJS, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
 import type { SharedValue } from '../../../lib/SharedValue.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import CallStore from '../../calls/CallStore.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import ChannelRTCStore from '../../voice_calls/ChannelRTCStore.ts';
 import { ParticipantTypes, type CallParticipant, type UserParticipant } from '../../voice_calls/CallParticipantUtils.ts';
@@ -27,7 +28,9 @@ import type { VoicePanelLayoutManager } from '../VoicePanelLayoutManager.ts';
 import { JOIN_CTA_ID } from '../VoicePanelItems.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { AnimatedWrapper } from './AnimatedWrapper.tsx';
-import { CardContentFreezer } from './card/ContentFreezers.tsx';
+import { CardContentFreezer, LazyContentFreezer } from './card/ContentFreezers.tsx';
+import { RingingIconWrapper } from './card/RingingIconWrapper.tsx';
+import { VoicePanelControlsModes } from '../VoicePanelControlsConstants.ts';
 import { LazySpeakingIndicator } from './card/LazySpeakingIndicator.tsx';
 import { getAccessibilityLabel, useVoicePanelCardUserStateIcons } from './card/VoicePanelCardUserStateIcons.ts';
 import { VoicePanelPIPModes } from './pip/VoicePanelPIPConstants.ts';
@@ -35,7 +38,7 @@ import { usePIPState } from './pip/VoicePanelPIPState.ts';
 import { computeCardBorderRadius } from './utils/computeCardBorderRadius.ts';
 import { VideoRenderer } from './video/VideoRenderer.tsx';
 import { VoicePanelStateContext } from './VoicePanelStateContext.ts';
-import type { VoicePanelWrapperOffset } from './VoicePanelValues.ts';
+import type { VoicePanelControlsSpecs, VoicePanelWrapperOffset } from './VoicePanelValues.ts';
 import VoicePanelParticipantTile, { type TileVideo } from './VoicePanelParticipantTile.tsx';
 
 export interface VoicePanelCardProps {
@@ -49,8 +52,10 @@ export interface VoicePanelCardProps {
   readonly focused: string | null;
   /** The whole panel's drag offset, put back at rest after a new layout. */
   readonly wrapperOffset: SharedValue<VoicePanelWrapperOffset>;
-  /** The card lies in the panel's viewable range. */
+  /** The card lies in the panel's viewable range (and the panel is not dismissed). */
   readonly visible: boolean;
+  /** The panel's controls, which a ringing icon makes room for; without, they count as shown. */
+  readonly controlsSpecs?: SharedValue<VoicePanelControlsSpecs>;
 }
 
 /** The corner radius of the grid's cards. */
@@ -82,7 +87,22 @@ function participantLabel(participant: CallParticipant): string {
   return 'userNick' in participant ? participant.userNick : intl.string(t.VOICE_PANEL_ACTIVITY);
 }
 
+/** The ringing icon of a member being called, higher while the panel's controls are hidden. */
+function CardRingingIcon({ controlsSpecs }: { readonly controlsSpecs: SharedValue<VoicePanelControlsSpecs> | undefined }) {
+  const [controlsHidden, setControlsHidden] = useState(() => controlsSpecs?.value.mode === VoicePanelControlsModes.HIDDEN);
+  useAnimatedReaction(
+    () => controlsSpecs?.value.mode === VoicePanelControlsModes.HIDDEN,
+    (hidden, previous) => {
+      if (hidden !== previous) runOnJS(setControlsHidden)(hidden);
+    },
+    [controlsSpecs],
+  );
+  return <RingingIconWrapper controlsHidden={controlsHidden} />;
+}
+
 interface ParticipantContentProps {
+  readonly channelId: string;
+  readonly controlsSpecs: SharedValue<VoicePanelControlsSpecs> | undefined;
   readonly participant: CallParticipant;
   readonly mode: VoicePanelMode;
   readonly focused: string | null;
@@ -91,8 +111,9 @@ interface ParticipantContentProps {
   readonly borderRadius: number;
 }
 
-function ParticipantContent({ participant, mode, focused, visible, inPip, borderRadius }: ParticipantContentProps) {
+function ParticipantContent({ channelId, controlsSpecs, participant, mode, focused, visible, inPip, borderRadius }: ParticipantContentProps) {
   const pipState = usePIPState();
+  const ringing = useStateFromStores([CallStore], () => participant.type === ParticipantTypes.USER && participant.voiceState == null && CallStore.isUserRinging(channelId, participant.user.id), [channelId, participant]);
   // The own camera is shown as in a mirror, unless it is the back one.
   const backCamera = useStateFromStores([MediaEngineStore], () => MediaEngineStore.getVideoDevices()[MediaEngineStore.getVideoDeviceId()]?.facing === 'back', []);
   const renderVideo = useCallback(
@@ -112,15 +133,25 @@ function ParticipantContent({ participant, mode, focused, visible, inPip, border
     ),
     [participant.id, mode, focused, visible, inPip, backCamera, borderRadius, pipState],
   );
+  // Built once first shown, and frozen while the panel is dismissed.
+  const renderContent = useCallback(
+    () => (
+      <>
+        <VoicePanelParticipantTile participant={participant} renderVideo={renderVideo} speakingRing={false} />
+        {participant.type === ParticipantTypes.USER ? <LazySpeakingIndicator id={participant.id} borderRadius={borderRadius} /> : null}
+        {ringing ? <CardRingingIcon controlsSpecs={controlsSpecs} /> : null}
+      </>
+    ),
+    [participant, renderVideo, borderRadius, ringing, controlsSpecs],
+  );
   return (
     <CardContentFreezer pipMode={pipState.mode}>
-      <VoicePanelParticipantTile participant={participant} renderVideo={renderVideo} speakingRing={false} />
-      {participant.type === ParticipantTypes.USER ? <LazySpeakingIndicator id={participant.id} borderRadius={borderRadius} /> : null}
+      <LazyContentFreezer shown={visible} renderContent={renderContent} />
     </CardContentFreezer>
   );
 }
 
-function VoicePanelCardImpl({ channelId, item, manager, onPressParticipant, onPressCTA, mode, focused, wrapperOffset, visible }: VoicePanelCardProps) {
+function VoicePanelCardImpl({ channelId, item, manager, onPressParticipant, onPressCTA, mode, focused, wrapperOffset, visible, controlsSpecs }: VoicePanelCardProps) {
   const styles = useStyles();
   const coords = useCardLayoutCoordsSubscription(item.id, manager);
   const participant = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getParticipant(channelId, item.id), [channelId, item.id]);
@@ -145,7 +176,7 @@ function VoicePanelCardImpl({ channelId, item, manager, onPressParticipant, onPr
         {cta || participant == null ? (
           <CTAContent item={item} />
         ) : (
-          <ParticipantContent participant={participant} mode={mode} focused={focused} visible={visible} inPip={inPip} borderRadius={borderRadius} />
+          <ParticipantContent channelId={channelId} controlsSpecs={controlsSpecs} participant={participant} mode={mode} focused={focused} visible={visible} inPip={inPip} borderRadius={borderRadius} />
         )}
       </Pressable>
     </AnimatedWrapper>

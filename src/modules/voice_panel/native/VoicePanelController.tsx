@@ -169,6 +169,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
                 mode={mode}
                 focused={manualFocusedItem}
                 wrapperOffset={values.wrapperOffset}
+                controlsSpecs={values.controlsSpecs}
               />
             ) : (
               <VoicePanelFocusedView participant={selected} chromeShown onBack={unfocus} onPress={gesture.onTap} coveredTop={promptHeight} />

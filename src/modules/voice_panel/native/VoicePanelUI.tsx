@@ -31,7 +31,7 @@ import VoicePanelCard from './VoicePanelCard.tsx';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
 import { calculateContentCenterOffset } from './utils/calculateContentCenterOffset.ts';
-import type { VoicePanelWrapperOffset } from './VoicePanelValues.ts';
+import type { VoicePanelControlsSpecs, VoicePanelWrapperOffset } from './VoicePanelValues.ts';
 
 export interface VoicePanelUIProps {
   readonly channel: ChannelRecord;
@@ -49,6 +49,8 @@ export interface VoicePanelUIProps {
   readonly focused?: string | null;
   /** The whole panel's drag offset, which a card's new layout puts back at rest; without, the list keeps one of its own. */
   readonly wrapperOffset?: SharedValue<VoicePanelWrapperOffset>;
+  /** The panel's controls, which the cards' ringing icons make room for. */
+  readonly controlsSpecs?: SharedValue<VoicePanelControlsSpecs>;
 }
 
 export interface VoicePanelCommittedLayout {
@@ -127,7 +129,7 @@ function SelfLaidOutVoicePanelUI(props: VoicePanelUIProps) {
 }
 
 function VoicePanelCards(props: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
-  const { channel, onPressParticipant, onPressBackground, backgroundGesture, layout, mode = VoicePanelModes.PANEL, focused = null } = props;
+  const { channel, onPressParticipant, onPressBackground, backgroundGesture, layout, mode = VoicePanelModes.PANEL, focused = null, controlsSpecs } = props;
   const styles = useStyles();
   const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef, listProps } = layout;
   const safeArea = useSafeAreaInsets();
@@ -193,6 +195,7 @@ function VoicePanelCards(props: VoicePanelUIProps & { readonly layout: VoicePane
             focused={focused}
             wrapperOffset={wrapperOffset}
             visible={mode !== VoicePanelModes.DISMISSED}
+            controlsSpecs={controlsSpecs}
           />
         ))}
       </View>
