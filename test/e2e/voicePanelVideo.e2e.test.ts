@@ -114,6 +114,11 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   const rest = await tileBox(adaPage);
   expect(rest.y).toBeGreaterThanOrEqual(8 + 72);
   await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-top-right.png') });
+  // The window plays his video too.
+  const tile = adaPage.getByTestId('voice-panel-pip-tile');
+  const tileFirst = await tile.screenshot();
+  await adaPage.waitForTimeout(400);
+  expect(tileFirst.equals(await tile.screenshot())).toBe(false);
 
   // Dragged to the left: it rests against the left side; the scale is stored.
   await mouseDrag(adaPage, { x: rest.x + 40, y: rest.y + 30 }, { x: 60, y: 500 }, 15);
