@@ -71,6 +71,10 @@ describe('the stand-in engine’s camera', () => {
     expect(bo.inboundCounts(51).received).toBeGreaterThan(0);
 
     ada.setVideoBroadcast(false);
+    // Her client tells the others she sends no video now: Bo's engine ends her stream.
+    bo.mergeUsers([{ id: 'ada', ssrc: 50, videoSsrcs: [] }]);
+    await until(() => boReports.length > 1, 'Ada’s video ended for Bo', WAIT_MS);
+    expect(boReports[1]).toEqual(['ada', 0, null, null]);
     await until(() => adaReports.length > 1, 'the own camera reported off', WAIT_MS);
     expect(adaReports[1]).toEqual(['ada', 0, null, [{ rid: '100', ssrc: 51, rtxSsrc: 52, active: false }]]);
     expect([ada.sendingCamera, isLocalCameraStream('camera-51')]).toEqual([false, false]);

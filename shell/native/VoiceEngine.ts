@@ -273,6 +273,10 @@ export class FakeVoiceConnection {
           stream.userId = user.id;
           stream.video = true;
           this.reportInboundVideo(ssrc, stream);
+        } else if (stream.video && stream.userId === user.id) {
+          // The user no longer sends this video (their camera went off): its stream ends, and starts anew with its next packets.
+          this.inbound.delete(ssrc);
+          if (stream.videoReported) this.reportInboundVideoEnd(user.id);
         }
       }
     }
@@ -623,6 +627,12 @@ export class FakeVoiceConnection {
     this.cameraSequence = (this.cameraSequence + 1) & 0xffff;
     this.cameraPacketsSent += 1;
     transport.send(bytes);
+  }
+
+  private reportInboundVideoEnd(userId: string): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.videoCallback?.(userId, 0, null, null);
+    }, 0);
   }
 
   /** The first packets of a user's video: the program hears of its stream, one id per SSRC. */
