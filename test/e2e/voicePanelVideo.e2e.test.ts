@@ -4,7 +4,8 @@
 // announced. Ada's panel dragged away becomes the window at the top right,
 // 72 below its area's top, and her voice connection hears that the window is
 // open; a drag and a pinch store the place and the scale, which a reload of
-// the page keeps; a single tap opens the panel again.
+// the page keeps; a single tap opens the panel again. Bo's camera off, his
+// card shows his picture again.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -154,6 +155,12 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   await adaPage.mouse.click(reloaded.x + reloaded.width / 2, reloaded.y + reloaded.height / 2);
   await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('panel');
   await adaPage.getByTestId('voice-panel-pip-tile').waitFor({ state: 'detached', timeout: WAIT });
+
+  // Bo turns his camera off: his card shows his picture again, on both phones.
+  await boPage.getByTestId('voice-panel-video').click();
+  await adaPage.getByTestId(`voice-panel-video-${bo}`).waitFor({ state: 'detached', timeout: WAIT });
+  await boPage.getByTestId(`voice-panel-video-${bo}`).waitFor({ state: 'detached', timeout: WAIT });
+  await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'camera-off.png') });
 
   expect(pageErrors(adaLines)).toEqual([]);
   expect(pageErrors(boLines)).toEqual([]);
