@@ -1,6 +1,7 @@
 // The frames the stand-in engine decodes for a video stream: a picture of
 // the stream's own colour with a bar sweeping across, at a frame size per
-// stream (1280 × 720 unless the runner or a test sets another). The web
+// stream (1280 × 720 unless the engine, the runner or a test sets another:
+// the engine sets a received camera's from its frames). The web
 // video view draws them and reports their size, as a phone's engine view
 // reports the size of the frames it decodes.
 export interface SyntheticFrameSize {
@@ -37,6 +38,18 @@ export function getSyntheticFrameSize(streamId: string): SyntheticFrameSize {
 export function onSyntheticFrameSizeChange(listener: (streamId: string) => void): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
+}
+
+const localCameras = new Set<string>();
+
+/** The engine: whether the stream is the own camera, which a view shows from the device's camera rather than from decoded frames. */
+export function setLocalCameraStream(streamId: string, on: boolean): void {
+  if (on) localCameras.add(streamId);
+  else localCameras.delete(streamId);
+}
+
+export function isLocalCameraStream(streamId: string): boolean {
+  return localCameras.has(streamId);
 }
 
 /** A stable hue per stream id, so that two streams are told apart on screen. */

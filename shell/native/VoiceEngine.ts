@@ -6,6 +6,7 @@
 // and speaking follow the packets that really arrive.
 import { VoiceGroupStandIn } from './VoiceGroupStandIn.ts';
 import { discoveryRequest, MEDIA_HEADER_SIZE, readDiscoveryResponse, readMediaPacket, writeMediaPacket } from './VoicePackets.ts';
+import { DEFAULT_SYNTHETIC_FRAME_SIZE, getSyntheticFrameSize, setLocalCameraStream, setSyntheticFrameSize, type SyntheticFrameSize } from './SyntheticVideoFrames.ts';
 
 /** One datagram path to the media server. */
 export interface MediaTransport {
@@ -56,6 +57,11 @@ export const SCREEN_FRAME_INTERVAL_MS = 50;
 const SCREEN_FRAME_BYTES = 200;
 const SCREEN_LAYER_TYPE = 'screen';
 const STAND_IN_FRAME_BYTES = 40;
+const CAMERA_PAYLOAD_TYPE = 101;
+/** A camera frame about every 66 ms (15 a second) while the own video is on. */
+export const CAMERA_FRAME_INTERVAL_MS = 66;
+const CAMERA_FRAME_BYTES = 200;
+const CAMERA_LAYER_TYPE = 'video';
 /** Frames of silence sent after speech ends, so that listeners hear it end. */
 export const TRAILING_SILENCE_FRAMES = 5;
 /** A remote speaker with no voice frame for this long has stopped. */
@@ -161,6 +167,13 @@ export class FakeVoiceConnection {
   private screenBytesSent = 0;
   /** Whether the program was last told the screen layer is active (null: not told yet). */
   private screenReported: boolean | null = null;
+  /** The camera layer a user's connection sends on while the own video is on, or null. */
+  private readonly cameraLayer: CameraLayer | null;
+  private cameraTimer: ReturnType<typeof setInterval> | undefined;
+  private cameraSequence = 0;
+  private cameraPacketsSent = 0;
+  /** Whether the program was last told the own camera is on (null: not told yet). */
+  private cameraReported: boolean | null = null;
   private soundshareCallback: ((event: string, fields: Record<string, unknown>) => void) | null = null;
 
   constructor(engine: FakeVoiceEngine, options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void, openTransport: MediaTransportFactory) {
@@ -169,6 +182,7 @@ export class FakeVoiceConnection {
     this.ssrc = options.ssrc;
     this.sequence = Math.floor(Math.random() * 0x10000);
     this.screenLayer = options.streamUserId != null && options.streamUserId === options.userId ? screenLayerOf(options.streamParameters) : null;
+    this.cameraLayer = options.streamUserId == null ? cameraLayerOf(options.streamParameters) : null;
     void this.connect(options, onReady, openTransport);
   }
 
@@ -208,6 +222,7 @@ export class FakeVoiceConnection {
     onReady(null, { protocol: transport.protocol, address: seen.address, port: seen.port, mode });
     this.updateSending();
     this.updateScreen();
+    this.updateCamera();
   }
 
   private discover(transport: MediaTransport): Promise<{ address: string; port: number } | null> {
@@ -246,6 +261,7 @@ export class FakeVoiceConnection {
 
   setVideoBroadcast(on: boolean): void {
     this.videoBroadcast = on;
+    this.updateCamera();
   }
 
   mergeUsers(users: readonly UserRecord[]): void {
@@ -257,6 +273,10 @@ export class FakeVoiceConnection {
           stream.userId = user.id;
           stream.video = true;
           this.reportInboundVideo(ssrc, stream);
+        } else if (stream.video && stream.userId === user.id) {
+          // The user no longer sends this video (their camera went off): its stream ends, and starts anew with its next packets.
+          this.inbound.delete(ssrc);
+          if (stream.videoReported) this.reportInboundVideoEnd(user.id);
         }
       }
     }
@@ -419,6 +439,9 @@ export class FakeVoiceConnection {
     clearInterval(this.sendTimer);
     clearInterval(this.screenTimer);
     this.screenTimer = undefined;
+    clearInterval(this.cameraTimer);
+    this.cameraTimer = undefined;
+    if (this.cameraLayer != null) setLocalCameraStream(localCameraStreamIdOf(this.cameraLayer.ssrc), false);
     for (const stream of this.inbound.values()) clearTimeout(stream.silenceTimer);
     this.transport?.close();
     this.transport = null;
@@ -453,6 +476,16 @@ export class FakeVoiceConnection {
   /** Whether this connection sends the screen now. */
   get sharingScreen(): boolean {
     return this.screenTimer != null;
+  }
+
+  /** Camera frames sent on this connection. */
+  get sentCameraPackets(): number {
+    return this.cameraPacketsSent;
+  }
+
+  /** Whether this connection sends the own camera now. */
+  get sendingCamera(): boolean {
+    return this.cameraTimer != null;
   }
 
   /** The engine saw a user's video (SSRC 0: it stopped), with the layers it sends for the own user. */
@@ -552,6 +585,56 @@ export class FakeVoiceConnection {
     transport.send(bytes);
   }
 
+  /**
+   * A user's connection sends the own camera while the program broadcasts
+   * video, at the size its layer announces, and tells the program of the
+   * local stream (shown from the device's camera) when it starts and stops.
+   */
+  private updateCamera(): void {
+    const layer = this.cameraLayer;
+    if (this.destroyed || !this.ready || this.transport == null || layer == null) return;
+    const on = this.videoBroadcast;
+    if (on && this.cameraTimer == null) {
+      this.sendCameraFrame();
+      this.cameraTimer = setInterval(() => this.sendCameraFrame(), CAMERA_FRAME_INTERVAL_MS);
+    } else if (!on && this.cameraTimer != null) {
+      clearInterval(this.cameraTimer);
+      this.cameraTimer = undefined;
+    }
+    const streamId = localCameraStreamIdOf(layer.ssrc);
+    setLocalCameraStream(streamId, on);
+    if (on) setSyntheticFrameSize(streamId, layer.size);
+    if (this.videoCallback == null || this.cameraReported === on) return;
+    this.cameraReported = on;
+    setTimeout(() => {
+      if (this.destroyed || this.cameraReported !== on) return;
+      this.videoCallback?.(this.userId, on ? layer.ssrc : 0, on ? streamId : null, [{ rid: layer.rid, ssrc: layer.ssrc, rtxSsrc: layer.rtxSsrc, active: on }]);
+    }, 0);
+  }
+
+  private sendCameraFrame(): void {
+    const transport = this.transport;
+    const layer = this.cameraLayer;
+    if (transport == null || layer == null || this.destroyed) return;
+    const bytes = writeMediaPacket({
+      payloadType: CAMERA_PAYLOAD_TYPE,
+      sequence: this.cameraSequence,
+      timestamp: (this.cameraSequence * 5940) >>> 0,
+      ssrc: layer.ssrc,
+      voice: false,
+      payload: cameraPayload(layer.size, this.cameraSequence),
+    });
+    this.cameraSequence = (this.cameraSequence + 1) & 0xffff;
+    this.cameraPacketsSent += 1;
+    transport.send(bytes);
+  }
+
+  private reportInboundVideoEnd(userId: string): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.videoCallback?.(userId, 0, null, null);
+    }, 0);
+  }
+
   /** The first packets of a user's video: the program hears of its stream, one id per SSRC. */
   private reportInboundVideo(ssrc: number, stream: InboundStream): void {
     if (stream.videoReported || stream.userId == null || stream.received === 0 || this.videoCallback == null) return;
@@ -595,6 +678,13 @@ export class FakeVoiceConnection {
     if (step > 0) stream.highest += step;
     if (stream.userId == null) return;
     if (stream.video) {
+      // The decoder learns the picture's size from the frames themselves.
+      const size = readCameraFrameSize(frame.payload);
+      if (size != null) {
+        const streamId = videoStreamIdOf(frame.ssrc);
+        const current = getSyntheticFrameSize(streamId);
+        if (current.width !== size.width || current.height !== size.height) setSyntheticFrameSize(streamId, size);
+      }
       this.reportInboundVideo(frame.ssrc, stream);
       return;
     }
@@ -684,6 +774,57 @@ export function videoStreamIdOf(ssrc: number): string {
 function videoSsrcsOf(user: UserRecord): readonly number[] {
   const listed = user.videoSsrcs ?? [];
   return user.videoSsrc != null && user.videoSsrc > 0 && !listed.includes(user.videoSsrc) ? [...listed, user.videoSsrc] : listed;
+}
+
+/** The id of the own camera's stream on a connection: drawn from the device's camera, not decoded. */
+export function localCameraStreamIdOf(ssrc: number): string {
+  return `camera-${ssrc}`;
+}
+
+interface CameraLayer {
+  readonly rid: string;
+  readonly ssrc: number;
+  readonly rtxSsrc: number;
+  readonly size: SyntheticFrameSize;
+}
+
+/** The first camera layer with an SSRC among the stream parameters, at its announced size (1280 × 720 without one). */
+function cameraLayerOf(streamParameters: readonly unknown[] | undefined): CameraLayer | null {
+  for (const entry of streamParameters ?? []) {
+    if (entry == null || typeof entry !== 'object') continue;
+    const layer = entry as { type?: unknown; rid?: unknown; ssrc?: unknown; rtxSsrc?: unknown; maxResolution?: { width?: unknown; height?: unknown } | null };
+    if (layer.type !== CAMERA_LAYER_TYPE || typeof layer.ssrc !== 'number' || layer.ssrc <= 0) continue;
+    const width = layer.maxResolution?.width;
+    const height = layer.maxResolution?.height;
+    const announced = isFrameSide(width) && isFrameSide(height) ? { width, height } : DEFAULT_SYNTHETIC_FRAME_SIZE;
+    return { rid: typeof layer.rid === 'string' ? layer.rid : '100', ssrc: layer.ssrc, rtxSsrc: typeof layer.rtxSsrc === 'number' ? layer.rtxSsrc : 0, size: announced };
+  }
+  return null;
+}
+
+const isFrameSide = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 16384;
+
+/** Opens a camera frame's header ("ZQ"); a screen frame's filler never starts with it. */
+const CAMERA_FRAME_MARK = 0x5a51;
+
+/** A camera frame: a mark, then its width and height (16 bits each, big-endian), as a codec's header carries them, then filler. */
+export function cameraPayload(size: SyntheticFrameSize, sequence: number): Uint8Array {
+  const payload = new Uint8Array(CAMERA_FRAME_BYTES).fill(sequence & 0xff);
+  const view = new DataView(payload.buffer);
+  view.setUint16(0, CAMERA_FRAME_MARK);
+  view.setUint16(2, size.width);
+  view.setUint16(4, size.height);
+  return payload;
+}
+
+/** The picture size a camera frame carries, or null for a frame that carries none (a screen frame's filler). */
+export function readCameraFrameSize(payload: Uint8Array): SyntheticFrameSize | null {
+  if (payload.byteLength < 6) return null;
+  const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
+  if (view.getUint16(0) !== CAMERA_FRAME_MARK) return null;
+  const width = view.getUint16(2);
+  const height = view.getUint16(4);
+  return isFrameSide(width) && isFrameSide(height) ? { width, height } : null;
 }
 
 /** The first screen layer with an SSRC among the stream parameters the connection was made with. */

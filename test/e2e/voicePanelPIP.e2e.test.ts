@@ -4,7 +4,7 @@
 // a drag flings it to the other side, a pinch of two fingers scales it and
 // the scale is stored; a tap brings the full panel back.
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
@@ -12,6 +12,7 @@ import { collectConsole, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
+import { mouseDrag, panelMode, pinch, storedScale, tileBox } from './voicePanelPIPSteps.ts';
 
 const SCREENSHOTS = screenshotsDir('voice-panel-pip');
 const WAIT = 15_000;
@@ -34,39 +35,6 @@ const e2e = useAppStack({ root: 'app', seed });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
-const panelMode = (page: Page) => page.locator('[data-testid="voice-panel"]').getAttribute('data-mode');
-const tileBox = (page: Page) =>
-  page.getByTestId('voice-panel-pip-tile').evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return { x: Math.round(box.left), y: Math.round(box.top), width: Math.round(box.width), height: Math.round(box.height) };
-  });
-const storedScale = (page: Page) =>
-  page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.endsWith('VoicePanelPIPScale')) return Number(localStorage.getItem(key));
-    }
-    return null;
-  });
-
-async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
-}
-
-async function pinch(cdp: CDPSession, centre: { x: number; y: number }, fromSpread: number, toSpread: number, steps = 8): Promise<void> {
-  const points = (spread: number) => [
-    { x: centre.x - spread, y: centre.y, id: 1 },
-    { x: centre.x + spread, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(fromSpread) });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(fromSpread + ((toSpread - fromSpread) * step) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function joinBooth(page: Page): Promise<void> {
   const [owls, booth] = [id('owls'), id('booth')];

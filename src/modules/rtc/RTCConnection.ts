@@ -950,6 +950,8 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
       for (const stream of Array.isArray(videoStreamParameters) ? videoStreamParameters : []) {
         if (stream.active === true && (stream.ssrc ?? 0) > 0) quality?.setOutboundSsrc(stream.ssrc!);
       }
+      // The own camera went on or off: the voice server and the others hear which SSRCs this client sends now.
+      if (this.context === MediaEngineContextTypes.DEFAULT) this.sendVideo();
       return;
     }
     if (quality != null && !(videoSsrc === 0 && streamId == null && !quality.getInboundParticipants().includes(userId))) {
@@ -988,6 +990,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   }
 
   setPipOpen(open: boolean): void {
+    if (this.pipOpen !== open) this.logger.info(`setPipOpen: ${String(open)}`);
     this.pipOpen = open;
   }
 

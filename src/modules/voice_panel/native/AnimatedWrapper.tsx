@@ -1,8 +1,11 @@
-// The panel's surface: a root and a transform layer that let touches fall
-// through where they draw nothing, and the surface itself, sized by the
+// The panel's animated wrapper, in its two forms. Around the whole panel
+// (given the panel's values): a root and a transform layer that let touches
+// fall through where they draw nothing, and the surface itself, sized by the
 // wrapper dimensions, rounded by mode and connection, and taking touches
-// only while it covers the screen. Shrunk into picture-in-picture, it is not
-// seen: the picture-in-picture window shows the call.
+// only while it covers the screen; shrunk into picture-in-picture it is not
+// seen, as the picture-in-picture window shows the call. Around a card
+// (given the picture-in-picture's scale): the card's layout transition and
+// its arrival in the picture-in-picture (card/CardAnimatedWrapper.tsx).
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnimatedView, useAnimatedStyle, withSpring } from '../../../lib/Animation.ts';
@@ -12,6 +15,9 @@ import { VoicePanelModes } from '../VoicePanelModes.ts';
 import { BORDER_RADIUS_PHYSICS, DEFAULT_BORDER_RADIUS, DEFAULT_BORDER_RADIUS_PIP, MODE_CHANGE_PHYSICS } from './VoicePanelSurfaceConstants.ts';
 import type { VoicePanelValues } from './VoicePanelValues.ts';
 import { layoutTransition } from './utils/layoutTransition.ts';
+import { CardAnimatedWrapper, type CardAnimatedWrapperProps } from './card/CardAnimatedWrapper.tsx';
+
+export { CARD_LAYOUT_PHYSICS, type CardAnimatedWrapperProps } from './card/CardAnimatedWrapper.tsx';
 
 /** The surface's radius for a mode and connection. */
 export function getSurfaceBorderRadius(mode: string, connected: boolean): number {
@@ -49,12 +55,18 @@ export function useWrapperStyles(values: VoicePanelValues, maskColor: string) {
   return { wrapperRootStyles, wrapperTransformStyles, wrapperSurfaceStyles };
 }
 
-export interface AnimatedWrapperProps {
+export interface SurfaceAnimatedWrapperProps {
   readonly values: VoicePanelValues;
   readonly children?: ReactNode;
 }
 
-export function AnimatedWrapper({ values, children }: AnimatedWrapperProps) {
+export type AnimatedWrapperProps = SurfaceAnimatedWrapperProps | CardAnimatedWrapperProps;
+
+export function AnimatedWrapper(props: AnimatedWrapperProps) {
+  return 'values' in props ? <SurfaceAnimatedWrapper {...props} /> : <CardAnimatedWrapper {...props} />;
+}
+
+function SurfaceAnimatedWrapper({ values, children }: SurfaceAnimatedWrapperProps) {
   const maskColor = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const { wrapperRootStyles, wrapperTransformStyles, wrapperSurfaceStyles } = useWrapperStyles(values, maskColor);
   return (

@@ -172,6 +172,10 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
                   onPressParticipant={focus}
                   backgroundGesture={gesture.tap}
                   layout={{ manager, items, content: layout.contentState, layoutKey: layout.layoutKey, windowHeight: layout.windowState.height, scrollProps: gesture.scrollHandler, scrollRef: listRef, listProps: gesture.listProps }}
+                  mode={mode}
+                  focused={manualFocusedItem}
+                  wrapperOffset={values.wrapperOffset}
+                  controlsSpecs={values.controlsSpecs}
                 />
               </View>
             ) : (

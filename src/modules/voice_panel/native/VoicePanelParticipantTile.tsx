@@ -2,6 +2,7 @@
 // while it plays, else their picture (ringed while they speak) and name; a
 // stream's video while it is watched, else who streams; an activity's card.
 // The focused view draws the same, only larger.
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { ScreenIcon } from '../../../design/components/Icon/icons.tsx';
@@ -25,9 +26,24 @@ export interface VoicePanelParticipantTileProps {
   readonly participant: CallParticipant;
   /** The tile fills the focused view: a larger picture and name. */
   readonly focused?: boolean;
+  /** Draws the video in place of the plain view (a card's renderer, with its zoom and outline). */
+  readonly renderVideo?: (video: TileVideo) => ReactNode;
+  /** The tile rings the picture of who speaks; off where the card draws its own indicator. */
+  readonly speakingRing?: boolean;
 }
 
-function UserTile({ participant, focused }: { participant: UserParticipant; focused: boolean }) {
+export interface TileVideo {
+  readonly streamId: string;
+  readonly mirror: boolean;
+}
+
+interface TileDrawing {
+  readonly focused: boolean;
+  readonly renderVideo: ((video: TileVideo) => ReactNode) | undefined;
+  readonly speakingRing: boolean;
+}
+
+function UserTile({ participant, focused, renderVideo, speakingRing }: { participant: UserParticipant } & TileDrawing) {
   const styles = useStyles();
   const user = useStateFromStores([UserStore], () => UserStore.getUser(participant.user.id), [participant.user.id]);
   const own = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId() === participant.user.id, [participant.user.id]);
@@ -38,7 +54,9 @@ function UserTile({ participant, focused }: { participant: UserParticipant; focu
   const camera = userHasVideo(participant) && streamId != null && streamId !== '';
   return (
     <View style={styles.fill}>
-      {camera ? (
+      {camera && renderVideo != null ? (
+        renderVideo({ streamId, mirror: own })
+      ) : camera ? (
         <Video streamId={streamId} fit={focused ? 'contain' : 'cover'} mirror={own} style={styles.video} testID={`voice-panel-video-${participant.id}`} />
       ) : (
         <View style={styles.centre}>
@@ -56,7 +74,7 @@ function UserTile({ participant, focused }: { participant: UserParticipant; focu
           {participant.userNick}
         </Text>
       </View>
-      {participant.speaking ? <View style={styles.speakingRing} pointerEvents="none" testID={`voice-panel-speaking-${participant.id}`} /> : null}
+      {speakingRing && participant.speaking ? <View style={styles.speakingRing} pointerEvents="none" testID={`voice-panel-speaking-${participant.id}`} /> : null}
       {muteDeafenIconState != null ? (
         <View style={styles.badges}>
           <VoiceBadges muteDeafenIconState={muteDeafenIconState} onPressMuteDeafenIcon={(state) => openCardStateToast(state, `voice-panel-card-${participant.id}`)} />
@@ -66,13 +84,15 @@ function UserTile({ participant, focused }: { participant: UserParticipant; focu
   );
 }
 
-function StreamTile({ participant, focused }: { participant: StreamParticipant; focused: boolean }) {
+function StreamTile({ participant, focused, renderVideo }: { participant: StreamParticipant } & TileDrawing) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const streamId = participant.streamId;
   return (
     <View style={styles.fill}>
-      {streamId != null && streamId !== '' ? (
+      {streamId != null && streamId !== '' && renderVideo != null ? (
+        renderVideo({ streamId, mirror: false })
+      ) : streamId != null && streamId !== '' ? (
         <Video streamId={streamId} fit="contain" style={styles.video} testID={`voice-panel-video-${participant.id}`} />
       ) : (
         <View style={styles.centre}>
@@ -93,13 +113,13 @@ function StreamTile({ participant, focused }: { participant: StreamParticipant; 
   );
 }
 
-export function VoicePanelParticipantTile({ participant, focused = false }: VoicePanelParticipantTileProps) {
+export function VoicePanelParticipantTile({ participant, focused = false, renderVideo, speakingRing = true }: VoicePanelParticipantTileProps) {
   switch (participant.type) {
     case ParticipantTypes.USER:
-      return <UserTile participant={participant} focused={focused} />;
+      return <UserTile participant={participant} focused={focused} renderVideo={renderVideo} speakingRing={speakingRing} />;
     case ParticipantTypes.STREAM:
     case ParticipantTypes.HIDDEN_STREAM:
-      return <StreamTile participant={participant} focused={focused} />;
+      return <StreamTile participant={participant} focused={focused} renderVideo={renderVideo} speakingRing={speakingRing} />;
     default:
       return <VoicePanelActivityTile participant={participant} focused={focused} />;
   }

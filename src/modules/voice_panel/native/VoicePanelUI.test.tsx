@@ -62,15 +62,16 @@ function renderCallScreen() {
 }
 
 const card = (id: string) => screen.getByTestId(`voice-panel-card-${id}`);
+/** Where the card's frame (its animated wrapper, around the pressable card) is placed. */
 function placeOf(element: HTMLElement) {
-  const { left, top, width, height } = element.style;
+  const { left, top, width, height } = element.parentElement!.style;
   return { left, top, width, height };
 }
 const px = (x: number, y: number, width: number, height: number) => ({ left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` });
 
 describe('the cards of the call', () => {
   it("draws a camera as a full-width square with its video, the member and the join card in a grid below, each at the manager's coordinates", async () => {
-    await join(voiceState('11', LOUNGE, { selfVideo: true }), voiceState('12', LOUNGE));
+    await join(voiceState('11', LOUNGE, { selfVideo: true }), voiceState('12', LOUNGE, { selfMute: true }));
     await act(() => AppDispatcher.dispatch({ type: 'RTC_CONNECTION_VIDEO', context: 'default', guildId: GUILD, channelId: LOUNGE, userId: '11', streamId: 'c11' }));
     renderCallScreen();
     // 390 wide less 12 on each side: one camera 366 square; then two columns of (366 - 12) / 2.
@@ -78,18 +79,22 @@ describe('the cards of the call', () => {
     expect(placeOf(card('11'))).toEqual(px(12, 0, 366, 366));
     expect(placeOf(card(JOIN_CTA_ID))).toEqual(px(12, 378, 177, 177));
     expect(placeOf(card('12'))).toEqual(px(201, 378, 177, 177));
-    const video = screen.getByTestId('voice-panel-video-11');
-    expect(video.dataset).toMatchObject({ streamId: 'c11', mirror: 'false' });
-    // Bob has no camera: his picture and name.
+    // The card's live renderer around the engine's view of the stream.
+    const video = screen.getByTestId('voice-panel-video-11').querySelector<HTMLElement>('[data-stream-id]');
+    expect(video?.dataset).toMatchObject({ streamId: 'c11', mirror: 'false' });
+    expect(screen.queryByTestId('voice-panel-video-outline-11')).not.toBeNull();
+    // Bob has no camera: his picture and name; his card is announced as muted.
     expect(card('12').textContent).toContain('bob');
+    expect(card('12').getAttribute('aria-label')).toBe('bob, muted');
     expect(screen.queryByTestId('voice-panel-video-12')).toBeNull();
     expect(screen.getByText('lounge')).toBeTruthy();
-    // Ringed while he speaks.
+    // Ringed while he speaks: the ring is mounted once he first speaks, and stays, unseen, once he stops.
     expect(screen.queryByTestId('voice-panel-speaking-12')).toBeNull();
     await act(() => AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '12', speakingFlags: 1 }));
-    await screen.findByTestId('voice-panel-speaking-12');
+    const ring = await screen.findByTestId('voice-panel-speaking-12');
+    await until(() => ring.style.opacity === '1', 'the ring seen');
     await act(() => AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '12', speakingFlags: 0 }));
-    await until(() => screen.queryByTestId('voice-panel-speaking-12') == null, 'the ring gone');
+    await until(() => screen.queryByTestId('voice-panel-speaking-12')?.style.opacity === '0', 'the ring unseen');
   });
 
   it('adds the card of someone who joins and drops the card of someone who leaves, the others moving up', async () => {

@@ -28,6 +28,10 @@ import { computeViewableChunksFromScrollPosition } from './utils/computeViewable
 import { scrollViewLayoutTransition } from './utils/layoutTransition.ts';
 import { getCardListProps, type PanelListProps } from './usePanelGesture.ts';
 import VoicePanelCard from './VoicePanelCard.tsx';
+import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
+import { VoicePanelModes, type VoicePanelMode } from '../VoicePanelModes.ts';
+import { calculateContentCenterOffset } from './utils/calculateContentCenterOffset.ts';
+import type { VoicePanelControlsSpecs, VoicePanelWrapperOffset } from './VoicePanelValues.ts';
 
 export interface VoicePanelUIProps {
   readonly channel: ChannelRecord;
@@ -40,6 +44,13 @@ export interface VoicePanelUIProps {
   readonly controlBarSize?: number;
   /** The layout as the panel's controller committed it; without, the panel lays itself out on every draw. */
   readonly layout?: VoicePanelCommittedLayout;
+  /** The panel's mode (full panel without one) and its focused card. */
+  readonly mode?: VoicePanelMode;
+  readonly focused?: string | null;
+  /** The whole panel's drag offset, which a card's new layout puts back at rest; without, the list keeps one of its own. */
+  readonly wrapperOffset?: SharedValue<VoicePanelWrapperOffset>;
+  /** The panel's controls, which the cards' ringing icons make room for. */
+  readonly controlsSpecs?: SharedValue<VoicePanelControlsSpecs>;
 }
 
 export interface VoicePanelCommittedLayout {
@@ -117,10 +128,17 @@ function SelfLaidOutVoicePanelUI(props: VoicePanelUIProps) {
   return <VoicePanelCards {...props} layout={{ manager, items, content, layoutKey, windowHeight }} />;
 }
 
-function VoicePanelCards({ channel, onPressParticipant, onPressBackground, backgroundGesture, layout }: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
+function VoicePanelCards(props: VoicePanelUIProps & { readonly layout: VoicePanelCommittedLayout }) {
+  const { channel, onPressParticipant, onPressBackground, backgroundGesture, layout, mode = VoicePanelModes.PANEL, focused = null, controlsSpecs } = props;
   const styles = useStyles();
   const { manager, items, content, layoutKey, windowHeight, scrollProps, scrollRef, listProps } = layout;
-  const safeAreaTop = useSafeAreaInsets().top;
+  const safeArea = useSafeAreaInsets();
+  const safeAreaTop = safeArea.top;
+  const ownOffset = useSharedValue<VoicePanelWrapperOffset>({ x: 0, y: 0, gestureActive: false });
+  const wrapperOffset = props.wrapperOffset ?? ownOffset;
+  // The grid is centred in the window between the insets; what the list pads above it already counts.
+  const listTop = listProps == null ? 0 : listProps.insets.top + safeAreaTop;
+  const centredTop = Math.max(0, calculateContentCenterOffset({ contentHeight: content.height, windowHeight, safeArea }) - listTop);
 
   // The offset at which the viewable range last moved: a scroll within the
   // same range draws nothing again.
@@ -164,9 +182,21 @@ function VoicePanelCards({ channel, onPressParticipant, onPressBackground, backg
         </GestureDetector>
       )}
       {/* A new mix of tiles is a new tree of cards. */}
-      <View key={layoutKey} pointerEvents="box-none" style={{ width: content.width, height: content.height }} testID="voice-panel-content">
+      <View key={layoutKey} pointerEvents="box-none" style={{ width: content.width, height: content.height, marginTop: centredTop }} testID="voice-panel-content">
         {mounted.map((item) => (
-          <VoicePanelCard key={item.id} channelId={channel.id} item={item} manager={manager} onPressParticipant={onPressParticipant} onPressCTA={pressCTA} />
+          <VoicePanelCard
+            key={item.id}
+            channelId={channel.id}
+            item={item}
+            manager={manager}
+            onPressParticipant={onPressParticipant}
+            onPressCTA={pressCTA}
+            mode={mode}
+            focused={focused}
+            wrapperOffset={wrapperOffset}
+            visible={mode !== VoicePanelModes.DISMISSED}
+            controlsSpecs={controlsSpecs}
+          />
         ))}
       </View>
     </AnimatedScrollView>

@@ -6,7 +6,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameClock } from '../../../../../shell/animation/frameClock.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
-import { AnimatedWrapper } from './AnimatedWrapper.tsx';
+import { AnimatedWrapper } from '../AnimatedWrapper.tsx';
 
 beforeEach(() => frameClock.setDriver('manual'));
 afterEach(() => {

@@ -1,4 +1,5 @@
-// The animated view around a card's content: it moves and resizes the card
+// The card form of the panel's AnimatedWrapper (drawn through it): the
+// animated view around a card's content: it moves and resizes the card
 // on each new layout (corrected for the picture-in-picture's changing scale)
 // and, for the card shown in the picture-in-picture, plays its arrival and
 // reports it once the arrival has fully played (an interrupted one reports
@@ -30,7 +31,7 @@ export interface CardAnimatedWrapperProps {
   readonly children?: ReactNode;
 }
 
-export function AnimatedWrapper({ pipScale, wrapperOffset, inPip, reportPIPArrival, layoutPhysics = CARD_LAYOUT_PHYSICS, style, testID, children }: CardAnimatedWrapperProps) {
+export function CardAnimatedWrapper({ pipScale, wrapperOffset, inPip, reportPIPArrival, layoutPhysics = CARD_LAYOUT_PHYSICS, style, testID, children }: CardAnimatedWrapperProps) {
   const lastScale = useSharedValue(pipScale.value);
   const arrival = useSharedValue(1);
 
