@@ -12,7 +12,7 @@ import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
 import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
 import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
 import { ZQDChatInput } from './native/ZQDChatInput.tsx';
-import { ZQDChatList } from './native/ZQDChatList.tsx';
+import { LazyZQDChatList } from './native/lazyZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 import { ZQDFastestList } from './native/ZQDFastestList.tsx';
@@ -38,7 +38,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['SelectActionComponentView', SelectActionComponentView],
   ['ZQDBottomSheet', ZQDBottomSheet],
   ['ZQDChatInput', ZQDChatInput],
-  ['ZQDChatList', ZQDChatList],
+  // Its code loads when a chat is first drawn (or once the start is done).
+  ['ZQDChatList', LazyZQDChatList],
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
   ['ZQDFastestList', ZQDFastestList],
