@@ -33,11 +33,12 @@ vi.mock('../src/modules/voice_calls/ChannelCallModalLoader.ts', async (importOri
   return module;
 });
 
-// The page loads the chat list view's code once its start is done; a test file
-// that draws a chat finds it in, as on a started page. (A file about the load itself unmocks this.)
-vi.mock('../shell/native/lazyZQDChatList.tsx', async (importOriginal) => {
-  const module = await importOriginal<typeof import('../shell/native/lazyZQDChatList.tsx')>();
-  await module.loadChatListView();
+// The page loads the code of the views the first screen does not draw once its
+// start is done; a test file that draws them finds it in, as on a started page.
+// (A file about the load itself unmocks this.)
+vi.mock('../shell/native/lazyNativeViews.tsx', async (importOriginal) => {
+  const module = await importOriginal<typeof import('../shell/native/lazyNativeViews.tsx')>();
+  await module.loadLazyNativeViews();
   return module;
 });
 

@@ -3,7 +3,7 @@
 // the app: the key-value database must be loaded first.
 import type { WebAuthnModule } from '../native/WebAuthn.ts';
 import { lazyNativeModule } from '../native/lazyNativeModule.ts';
-import { preloadChatListView } from '../native/lazyZQDChatList.tsx';
+import { preloadLazyNativeViews } from '../native/lazyNativeViews.tsx';
 import type { RemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
@@ -118,7 +118,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
  * failure is logged, and the first use tries again.
  */
 export async function preloadWebCode(): Promise<void> {
-  await preloadChatListView();
+  await preloadLazyNativeViews();
 }
 
 /** The whole browser shell: the modules above, then the key-value database once SQLite and the saved databases are loaded. */

@@ -1,29 +1,30 @@
 // @vitest-environment jsdom
-// The chat list view's code loads after the page starts: a list drawn before
-// it is there keeps the commands the program sends through its ref and hands
-// them to the view, in order, once it is drawn; a failed load is logged and
-// the next command loads it again; a list drawn after the load is the view itself.
+// The code of the views the first screen does not draw loads after the page
+// starts: a chat list drawn before it is there keeps the commands the program
+// sends through its ref and hands them to the view, in order, once it is
+// drawn; a failed load is logged and the next command loads it again; a view
+// drawn after the load is the view itself, answering what its front answers.
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codegenNativeCommands, NATIVE_COMMANDS, requireNativeComponent, type NativeCommandTarget } from '../nativeViews.ts';
 import { NativeChatRowType, type NativeChatChangeset } from './FakeChatList.ts';
-import { CHAT_LIST_COMMANDS, loadChatListView, setChatListViewFetch } from './lazyZQDChatList.tsx';
+import { CHAT_LIST_COMMANDS, lazyNativeViews, MEDIA_PLAYER_VIEW_METHODS, WEB_VIEW_COMMANDS } from './lazyNativeViews.tsx';
 import type { ZQDChatListInstance } from './ZQDChatList.tsx';
 
-vi.unmock('./lazyZQDChatList.tsx');
+vi.unmock('./lazyNativeViews.tsx');
 
 let release: () => void = () => {};
 const released = new Promise<void>((resolve) => (release = resolve));
 const fetches = { count: 0, failNext: false };
-setChatListViewFetch(async () => {
+lazyNativeViews.ZQDChatList.setFetch(async () => {
   fetches.count += 1;
   await released;
   if (fetches.failNext) {
     fetches.failNext = false;
     throw new Error('the chunk could not be fetched');
   }
-  return import('./ZQDChatList.tsx');
+  return (await import('./ZQDChatList.tsx')).ZQDChatList;
 });
 
 afterEach(cleanup);
@@ -63,7 +64,7 @@ describe('a chat list drawn before its code is loaded', () => {
     Commands.scrollTo(ref.current, 2, false, true, null);
     expect(view.queryByTestId('chat')).toBeNull();
     release();
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('[ZQDChatList] the chat list view could not be loaded', expect.any(Error)));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith("[ZQDChatList] the view's code could not be loaded", expect.any(Error)));
     expect(view.queryByTestId('chat')).toBeNull();
     // The next command loads it again; all three reach the view, in the order sent.
     const before = fetches.count;
@@ -84,12 +85,26 @@ describe('a chat list drawn before its code is loaded', () => {
   });
 
   it('is the view itself when drawn after the load, and answers the same commands as the view', async () => {
-    await loadChatListView();
+    await lazyNativeViews.ZQDChatList.load();
     const ref = createRef<NativeCommandTarget>();
     const view = render(<ChatListView ref={ref} testID="chat" />);
     expect(view.getByTestId('chat')).toBeTruthy();
     const instance = ref.current as ZQDChatListInstance;
     expect(instance.list).toBeDefined();
     expect(Object.keys(instance[NATIVE_COMMANDS]).sort()).toEqual([...CHAT_LIST_COMMANDS].sort());
+  });
+});
+
+describe('the other views driven through their ref', () => {
+  it.each([
+    { viewClass: 'ZQDWebView', props: { source: { html: '<p>hi</p>' } }, answers: (instance: Record<PropertyKey, unknown>) => Object.keys(instance[NATIVE_COMMANDS] as object), names: WEB_VIEW_COMMANDS },
+    { viewClass: 'ZQDMediaPlayerView', props: { source: { id: '1', uri: 'https://media.example/v.mp4' }, paused: true }, answers: (instance: Record<PropertyKey, unknown>) => Object.keys(instance), names: MEDIA_PLAYER_VIEW_METHODS },
+  ])('$viewClass answers what its front answers', async ({ viewClass, props, answers, names }) => {
+    await lazyNativeViews[viewClass as keyof typeof lazyNativeViews].load();
+    const Native = requireNativeComponent<object>(viewClass) as unknown as (props: { ref?: React.Ref<Record<PropertyKey, unknown>> } & object) => React.ReactNode;
+    const ref = createRef<Record<PropertyKey, unknown>>();
+    render(<Native ref={ref} {...props} />);
+    expect(ref.current).not.toBeNull();
+    expect(answers(ref.current!).sort()).toEqual([...names].sort());
   });
 });
