@@ -6,13 +6,13 @@
 import { createElement, type ComponentType } from 'react';
 import type { HostComponent } from 'react-native';
 import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from './nativeCommandTarget.ts';
+import { lazyNativeViews } from './native/lazyNativeViews.tsx';
 import { ZQDImageWithThumbhashPlaceholderView } from './native/ZQDImageWithThumbhashPlaceholderView.tsx';
 import { ZQDLocalImageThumbnail } from './native/ZQDLocalImageThumbnail.tsx';
 import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
 import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
 import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
 import { ZQDChatInput } from './native/ZQDChatInput.tsx';
-import { ZQDChatList } from './native/ZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 import { ZQDFastestList } from './native/ZQDFastestList.tsx';
@@ -20,12 +20,8 @@ import { ZQDRiveView } from './native/ZQDRiveView.tsx';
 import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
 import { ZQDGestureDetector } from './gestures/ZQDGestureDetector.tsx';
 import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
-import { ZQDWebView } from './native/ZQDWebView.tsx';
 import { ZQDAPNGView } from './native/ZQDAPNGView.tsx';
-import { ZQDLottieView } from './native/ZQDLottieView.tsx';
-import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './native/ZQDEmojiPickerList.tsx';
 import { ZQDVideoView } from './native/ZQDVideoView.tsx';
-import { ZQDMediaPlayerView } from './native/ZQDMediaPlayerView.tsx';
 import { ZQDFreezeSnapshot } from './native/ZQDFreezeSnapshot.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
@@ -38,22 +34,23 @@ const registered = new Map<string, AnyViewComponent>([
   ['SelectActionComponentView', SelectActionComponentView],
   ['ZQDBottomSheet', ZQDBottomSheet],
   ['ZQDChatInput', ZQDChatInput],
-  ['ZQDChatList', ZQDChatList],
+  // The lazy views' code loads when first drawn, or once the start is done.
+  ['ZQDChatList', lazyNativeViews.ZQDChatList.View],
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
   ['ZQDFastestList', ZQDFastestList],
   ['ZQDRiveView', ZQDRiveView],
   ['ZQDNativeGestureView', ZQDNativeGestureView],
   ['ZQDGestureDetector', ZQDGestureDetector],
-  ['ZQDWebView', ZQDWebView],
+  ['ZQDWebView', lazyNativeViews.ZQDWebView.View],
   ['ZQDVisualEffectView', ZQDVisualEffectView],
   ['ZQDAPNGView', ZQDAPNGView],
   ['APNGStickerView', ZQDAPNGView],
-  ['ZQDLottieView', ZQDLottieView],
-  ['ZQDEmojiPickerList', ZQDEmojiPickerList],
-  ['ZQDEmojiPickerRow', ZQDEmojiPickerRow],
+  ['ZQDLottieView', lazyNativeViews.ZQDLottieView.View],
+  ['ZQDEmojiPickerList', lazyNativeViews.ZQDEmojiPickerList.View],
+  ['ZQDEmojiPickerRow', lazyNativeViews.ZQDEmojiPickerRow.View],
   ['ZQDVideoView', ZQDVideoView],
-  ['ZQDMediaPlayerView', ZQDMediaPlayerView],
+  ['ZQDMediaPlayerView', lazyNativeViews.ZQDMediaPlayerView.View],
   ['ZQDFreezeSnapshot', ZQDFreezeSnapshot],
 ]);
 

@@ -33,6 +33,15 @@ vi.mock('../src/modules/voice_calls/ChannelCallModalLoader.ts', async (importOri
   return module;
 });
 
+// The page loads the code of the views the first screen does not draw once its
+// start is done; a test file that draws them finds it in, as on a started page.
+// (A file about the load itself unmocks this.)
+vi.mock('../shell/native/lazyNativeViews.tsx', async (importOriginal) => {
+  const module = await importOriginal<typeof import('../shell/native/lazyNativeViews.tsx')>();
+  await module.loadLazyNativeViews();
+  return module;
+});
+
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   class ResizeObserverStub {
     observe(): void {}

@@ -20,6 +20,7 @@ import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreator
 import VoiceStateStore from '../src/modules/voice_calls/VoiceStateStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { Connection } from '../src/packages/media-engine/Connection.ts';
+import '../src/packages/media-engine/installMediaConnections.ts';
 import { ConnectionStates, MediaEngineContextTypes } from '../src/packages/media-engine/MediaEngineConstants.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';

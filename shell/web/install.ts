@@ -3,6 +3,7 @@
 // the app: the key-value database must be loaded first.
 import type { WebAuthnModule } from '../native/WebAuthn.ts';
 import { lazyNativeModule } from '../native/lazyNativeModule.ts';
+import { preloadLazyNativeViews } from '../native/lazyNativeViews.tsx';
 import type { RemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
@@ -109,6 +110,15 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('NativeClientStateModule', createClientStateModule());
   setNativeModule('ContainerBridge', createContainerBridge());
   setNativeModule('NativeCacheModule', createNativeCacheModule(new NativeCacheLocalStorage(storage)));
+}
+
+/**
+ * The shell's code that the first screen does not draw, loaded once the start
+ * is done so that a page gone offline later still has it. Never rejects: a
+ * failure is logged, and the first use tries again.
+ */
+export async function preloadWebCode(): Promise<void> {
+  await preloadLazyNativeViews();
 }
 
 /** The whole browser shell: the modules above, then the key-value database once SQLite and the saved databases are loaded. */

@@ -15,7 +15,7 @@ import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
 import { setNativeModule } from '../react-native.ts';
 import { installBrowserBackButton } from './browserBackButton.ts';
 import { installEmojiFont } from './emojiFontFace.ts';
-import { installWebShell } from './install.ts';
+import { installWebShell, preloadWebCode } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
@@ -90,21 +90,26 @@ async function start(): Promise<void> {
     service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint },
     // Marked on the page once the start after READY is done and the database is on SQLite (both still
     // load code from the server): who drives the page from outside knows when going offline no longer cuts it short.
+    // The shell's code left off the first screen loads then too.
     onStarted: (run) => {
       if (run.ready == null) {
         void loadDatabase();
+        void preloadWebCode();
         return;
       }
       run.ready.then(
         async () => {
-          await loadDatabase();
+          await Promise.all([loadDatabase(), preloadWebCode()]);
           document.documentElement.dataset.startedAfterReady = 'true';
         },
         // The app has logged why it could not finish.
-        () => loadDatabase(),
+        () => Promise.all([loadDatabase(), preloadWebCode()]),
       );
     },
-    onFailed: () => void loadDatabase(),
+    onFailed: () => {
+      void loadDatabase();
+      void preloadWebCode();
+    },
   };
   AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
 }

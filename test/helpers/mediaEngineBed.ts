@@ -8,6 +8,7 @@ import type { FakeVoiceConnection } from '../../shell/native/VoiceEngine.ts';
 import { Dispatcher } from '../../src/packages/flux/index.ts';
 import type { Connection } from '../../src/packages/media-engine/Connection.ts';
 import type { MediaEngineContextType } from '../../src/packages/media-engine/MediaEngineConstants.ts';
+import '../../src/packages/media-engine/installMediaConnections.ts';
 import { MediaEngineNative } from '../../src/packages/media-engine/MediaEngineNative.ts';
 import { Storage } from '../../src/packages/storage/index.ts';
 import { MediaEngineStoreClass, type MediaEngineStoreOptions } from '../../src/modules/media_engine/MediaEngineStore.ts';

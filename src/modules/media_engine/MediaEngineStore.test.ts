@@ -15,6 +15,7 @@ import { MediaEngineEvent, MediaEngineNative } from '../../packages/media-engine
 import { Storage } from '../../packages/storage/index.ts';
 import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
 import { NativePermissionStates, NativePermissionTypes } from '../native_permissions/NativePermissionConstants.ts';
+import '../../packages/media-engine/installMediaConnections.ts';
 import { MediaEngineStoreClass, type MediaEngineStoreOptions } from './MediaEngineStore.ts';
 import { DEFAULT_VOLUME, MEDIA_ENGINE_STORAGE_KEY, VideoToggleState, WATCHDOG_RESTART_TIMESTAMP_KEY } from './MediaEngineStoreConstants.ts';
 

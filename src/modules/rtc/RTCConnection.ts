@@ -9,6 +9,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { captureException } from '../../lib/crashReporting/index.ts';
 import { BaseConnectionEvent, type Connection, type ConnectionStatsRecord } from '../../packages/media-engine/index.ts';
+// The media engine's connection class comes with this code, which is what connects it.
+import '../../packages/media-engine/installMediaConnections.ts';
 import { Emitter } from '../../packages/media-engine/Emitter.ts';
 import { VideoQuality } from '../../packages/media-engine/VideoQualityStatistics.ts';
 import { VoiceQuality } from '../../packages/media-engine/VoiceQuality.ts';

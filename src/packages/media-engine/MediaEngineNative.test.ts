@@ -24,6 +24,7 @@ import {
   WATCHDOG_TIMEOUT_MS,
   type MediaEngineContextType,
 } from './MediaEngineConstants.ts';
+import './installMediaConnections.ts';
 import { MediaEngineEvent, MediaEngineNative, type MediaEngineConnectOptions } from './MediaEngineNative.ts';
 import type { NativeVoiceEngine } from './NativeEngineTypes.ts';
 

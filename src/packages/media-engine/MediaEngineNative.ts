@@ -2,8 +2,8 @@
 // media connections, the selected devices, the engine's callbacks as events,
 // voice-level reports only while somebody listens, the voice-thread watchdog,
 // the task-queue metrics and the desktop-facing operations an engine may have.
-import { BaseConnectionEvent } from './BaseConnection.ts';
-import { Connection, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions } from './Connection.ts';
+import { BaseConnectionEvent } from './BaseConnectionEvents.ts';
+import type { Connection, ConnectionEndpoint, ConnectionOptions, ReplayOptions } from './Connection.ts';
 import { getAudioInputDevices, getAudioOutputDevices, getVideoInputDevices, sanitizeDevices, type Device } from './Devices.ts';
 import { Emitter, type Listener } from './Emitter.ts';
 import { getVoiceEngine, setProcessPriority, supportsFeature } from './MediaEngineBridge.ts';
@@ -28,6 +28,22 @@ import {
 } from './MediaEngineConstants.ts';
 import type { NativeVoiceEngine, RawDevice } from './NativeEngineTypes.ts';
 import { pollConnectionStats } from './pollConnectionStats.ts';
+
+/**
+ * The connection class, handed in by installMediaConnections: its code (and
+ * the stats and quality code under it) loads with the voice connection's,
+ * when voice first connects, not with the page.
+ */
+let connectionClass: typeof Connection | null = null;
+
+export function setMediaConnectionClass(connection: typeof Connection): void {
+  connectionClass = connection;
+}
+
+function connectionClassOf(method: string): typeof Connection {
+  if (connectionClass == null) throw new Error(`MediaEngineNative.${method}: the media connection code is not loaded (installMediaConnections)`);
+  return connectionClass;
+}
 
 export const MediaEngineEvent = Object.freeze({
   DeviceChange: 'DeviceChange',
@@ -253,7 +269,7 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     if (!supportsFeature(NativeFeatures.EXPERIMENT_CONFIG)) delete connectionOptions.experiments;
     const videoSupported = (connectionOptions.videoSupported ?? true) && this.supports(Features.VIDEO);
     const endpoint: ConnectionEndpoint = { address, port, modes, ssrc, ...(streamParameters != null ? { streamParameters } : {}) };
-    const connection = Connection.create(context, userId, endpoint, { ...connectionOptions, videoSupported }, this.engine);
+    const connection = connectionClassOf('connect').create(context, userId, endpoint, { ...connectionOptions, videoSupported }, this.engine);
     this.listenToConnection(connection);
     this.addConnection(connection);
     setProcessPriority(processPriority ?? ProcessPriority.HIGH);
@@ -263,7 +279,7 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
   }
 
   createReplayConnection(context: MediaEngineContextType, replayOptions: ReplayOptions): Connection | null {
-    const connection = Connection.createReplay(context, replayOptions, this.engine);
+    const connection = connectionClassOf('createReplayConnection').createReplay(context, replayOptions, this.engine);
     if (connection == null) return null;
     this.listenToConnection(connection);
     this.addConnection(connection);

@@ -1,11 +1,17 @@
 // Where the media viewer is drawn over the app. Small on purpose, since it is
 // on the start path: it follows the open viewer's record, and fetches the
-// viewer's code once the start's work is done, so that a viewer opened later
-// (even with the network gone) has it at hand.
+// viewer's code once the start's work is done (past the first drawing, whose
+// code comes first), or when a chat first opens, so that a viewer opened
+// later (even with the network gone) has it at hand.
 import { useEffect, useState, type ComponentType } from 'react';
-import { InteractionManager } from 'react-native';
 import { useStore } from 'zustand';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { closeMediaModal, MediaModalStore, type MediaModalProps } from './openMediaModal.ts';
+
+/** How long after the first connection opens the viewer's code is fetched: the first screen is drawn by then. */
+export const MEDIA_VIEWER_PREFETCH_AFTER_OPEN_MS = 1000;
+/** How long after the app is drawn it is fetched when no connection opens before (a start offline). */
+export const MEDIA_VIEWER_PREFETCH_FALLBACK_MS = 5000;
 
 type Viewer = ComponentType<{ readonly props: MediaModalProps }>;
 
@@ -24,19 +30,47 @@ export function loadMediaViewer(): Promise<Viewer> {
   return loading;
 }
 
+/**
+ * Fetches the viewer's code and its share sheet's ahead of their first use;
+ * answers the viewer (a failed fetch rejects, and is tried again next time).
+ */
+export function prefetchMediaViewer(): Promise<Viewer> {
+  import('./MediaViewerSheets.ts').then(({ prefetchMediaShareActionSheet }) => prefetchMediaShareActionSheet(), () => undefined);
+  return loadMediaViewer();
+}
+
 export function MediaModalRoot() {
   const open = useStore(MediaModalStore, (state) => state.open);
   const [Viewer, setViewer] = useState<Viewer | null>(() => loaded);
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
-      loadMediaViewer().then(
-        (viewer) => setViewer(() => viewer),
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const fetchNow = () => {
+      stop();
+      prefetchMediaViewer().then(
+        (viewer) => {
+          if (live) setViewer(() => viewer);
+        },
         () => undefined,
       );
-      import('./MediaViewerSheets.ts').then(({ prefetchMediaShareActionSheet }) => prefetchMediaShareActionSheet(), () => undefined);
-    });
-    return () => task.cancel();
+    };
+    const fetchIn = (ms: number) => {
+      if (timer != null) clearTimeout(timer);
+      timer = setTimeout(fetchNow, ms);
+    };
+    const onConnectionOpen = () => fetchIn(MEDIA_VIEWER_PREFETCH_AFTER_OPEN_MS);
+    function stop() {
+      if (timer != null) clearTimeout(timer);
+      timer = null;
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', onConnectionOpen);
+    }
+    AppDispatcher.subscribe('CONNECTION_OPEN', onConnectionOpen);
+    fetchIn(MEDIA_VIEWER_PREFETCH_FALLBACK_MS);
+    return () => {
+      live = false;
+      stop();
+    };
   }, []);
 
   useEffect(() => {

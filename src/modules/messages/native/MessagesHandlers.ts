@@ -13,6 +13,7 @@ import { Permissions } from '../../../constants/Permissions.ts';
 import Routes, { ME } from '../../../constants/Routes.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { prefetchMediaViewer } from '../../media_viewer/native/MediaModalRoot.tsx';
 import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
@@ -233,9 +234,10 @@ export class MessagesHandlers {
 
   constructor(params: MessagesHandlersParams) {
     this.params = params;
-    // A chat's pictures open the viewer even once the network is gone: the tap's code is fetched while it is there.
+    // A chat's pictures open the viewer even once the network is gone: the tap's code and the viewer's are fetched while it is there.
     InteractionManager.runAfterInteractions(() => {
       loadTapImage().catch(() => undefined);
+      prefetchMediaViewer().catch(() => undefined);
     });
   }
 
