@@ -3,6 +3,7 @@
 // message written back carries what a newer client put in it.
 import { fromBinary, toBinary, type BinaryReadOptions, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
+import { checkMapEntries } from '../packages/protos/checkMapEntries.ts';
 
 /**
  * How messages are read: unknown fields kept. The runtime's reader decodes
@@ -13,11 +14,14 @@ export const BINARY_READ_OPTIONS: Readonly<Partial<BinaryReadOptions>> = Object.
 /**
  * The message decoded from base64 text, or null when there is no text.
  * Text that is not base64, or bytes that are not a message of this type,
- * fail with the runtime's error.
+ * fail with the runtime's error; a map entry with a field other than its key
+ * and value fails naming the map (the runtime would drop that field).
  */
 export function b64ToProto<Desc extends DescMessage>(type: Desc, text: string | null | undefined): MessageShape<Desc> | null {
   if (text == null) return null;
-  return fromBinary(type, base64Decode(text), BINARY_READ_OPTIONS);
+  const bytes = base64Decode(text);
+  checkMapEntries(type, bytes);
+  return fromBinary(type, bytes, BINARY_READ_OPTIONS);
 }
 
 /** The message's binary form as standard base64 text. */

@@ -236,7 +236,7 @@ export async function addFavoriteGIF(gif: GIFRecord): Promise<void> {
     (favorites) => {
       if (Object.hasOwn(favorites.gifs, key)) return false;
       const order = Math.max(0, ...Object.values(favorites.gifs).map((favorite) => favorite.order)) + 1;
-      favorites.gifs[key] = create(FavoriteGIFSchema, { format: GIFType.GIF_TYPE_IMAGE, src, width: storedSize(gif.width), height: storedSize(gif.height), order });
+      favorites.gifs[key] = create(FavoriteGIFSchema, { format: GIFType.IMAGE, src, width: storedSize(gif.width), height: storedSize(gif.height), order });
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,
   );
