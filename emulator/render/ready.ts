@@ -44,6 +44,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     game_relationships: gameRelationships.map((relationship) => renderGameRelationship(state, relationship)),
     read_state: { version: 1, partial: false, entries: readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))) },
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
+    notification_settings: state.notificationSettings.get(userId),
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
     ...requiredActionOf(state, userId),

@@ -1,16 +1,49 @@
 import { checkFields, fields as f, type FieldValue } from '../fields.ts';
 import { canViewChannel } from '../state/permissions.ts';
-import { DIRECT_MESSAGES, type UserGuildSettingsEdit } from '../state/userGuildSettings.ts';
+import { DIRECT_MESSAGES, type ChannelOverrideEdit, type UserGuildSettingsEdit } from '../state/userGuildSettings.ts';
 import { invalidFormBody, missingAccess, unknownChannel, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
-const overrideBody = f.record({ flags: f.integer({ min: 0, max: 2 ** 31 - 1 }) });
+const ISO_TIME = f.pattern(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/, { code: 'DATE_TIME_TYPE_CONVERT', message: 'Could not interpret the value as a date-time.' });
+const muteConfigBody = f.record({
+  selected_time_window: f.integer({ min: -1, max: 2 ** 31 - 1 }),
+  end_time: f.nullable(ISO_TIME),
+});
+const flagsField = f.integer({ min: 0, max: 2 ** 31 - 1 });
+const overrideBody = f.record({
+  flags: f.optional(flagsField),
+  muted: f.optional(f.boolean()),
+  mute_config: f.optional(f.nullable(muteConfigBody)),
+  // 3: the channel follows its category or guild.
+  message_notifications: f.optional(f.choice([0, 1, 2, 3])),
+});
 const settingsBody = f.record({
   channel_overrides: f.optional(f.map(f.snowflake(), overrideBody, { max: 500 })),
   hide_muted_channels: f.optional(f.boolean()),
-  flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
+  flags: f.optional(flagsField),
+  muted: f.optional(f.boolean()),
+  mute_config: f.optional(f.nullable(muteConfigBody)),
+  message_notifications: f.optional(f.choice([0, 1, 2])),
+  suppress_everyone: f.optional(f.boolean()),
+  suppress_roles: f.optional(f.boolean()),
+  mute_scheduled_events: f.optional(f.boolean()),
+  mobile_push: f.optional(f.boolean()),
+  notify_highlights: f.optional(f.choice([0, 1, 2])),
 });
+/** The fields of the guild itself, which direct messages do not have. */
+const GUILD_FIELDS = [
+  'flags',
+  'hide_muted_channels',
+  'muted',
+  'mute_config',
+  'message_notifications',
+  'suppress_everyone',
+  'suppress_roles',
+  'mute_scheduled_events',
+  'mobile_push',
+  'notify_highlights',
+] as const;
 const bulkBody = f.record({ guilds: f.map(f.snowflake(), settingsBody, { max: 200 }) });
 
 type SettingsBody = FieldValue<typeof settingsBody>;
@@ -28,18 +61,18 @@ function checkGuildEdit(context: RestContext, guildId: string, body: SettingsBod
     if (channel == null || channel.guild_id !== guild.id) return { refused: unknownChannel() };
     if (!canViewChannel(state, user!.id, channel)) return { refused: missingAccess() };
   }
-  return {
-    edit: {
-      channelFlags: new Map(overrides.map(([channelId, { flags }]) => [channelId, flags])),
-      hideMutedChannels: body.hide_muted_channels,
-      guildFlags: body.flags,
-    },
-  };
+  const { channel_overrides: _overrides, ...guildFields } = body;
+  const own = Object.fromEntries(GUILD_FIELDS.filter((field) => guildFields[field] !== undefined).map((field) => [field, guildFields[field]]));
+  return { edit: { channelOverrides: new Map(overrides.map(([channelId, change]) => [channelId, overrideEdit(change)])), guild: own } };
+}
+
+function overrideEdit({ flags, muted, mute_config, message_notifications }: FieldValue<typeof overrideBody>): ChannelOverrideEdit {
+  return { flags, muted, mute_config, message_notifications };
 }
 
 /** Direct-message channels' overrides: only the caller's own private channels; a guild field is refused. */
 function checkDirectMessagesEdit({ state, user, flatFormErrors }: RestContext, body: SettingsBody): { edit: UserGuildSettingsEdit } | { refused: RestAnswer } {
-  const guildFields = (['flags', 'hide_muted_channels'] as const).filter((field) => body[field] !== undefined);
+  const guildFields = GUILD_FIELDS.filter((field) => body[field] !== undefined);
   if (guildFields.length > 0) {
     const issues = guildFields.map((field) => ({ path: [field], code: 'BASE_TYPE_INVALID', message: 'Direct messages have no guild settings.' }));
     return { refused: invalidFormBody(issues, flatFormErrors) };
@@ -49,7 +82,7 @@ function checkDirectMessagesEdit({ state, user, flatFormErrors }: RestContext, b
     const channel = ID.test(channelId) ? state.channels.get(channelId) : undefined;
     if (channel == null || channel.guild_id != null || !channel.recipient_ids.includes(user!.id)) return { refused: unknownChannel() };
   }
-  return { edit: { channelFlags: new Map(overrides.map(([channelId, { flags }]) => [channelId, flags])) } };
+  return { edit: { channelOverrides: new Map(overrides.map(([channelId, change]) => [channelId, overrideEdit(change)])) } };
 }
 
 /** The caller edits their settings of a guild they are in (or of their direct messages, under "@me"); answers the guild's whole record. */
@@ -78,7 +111,17 @@ function patchSettingsBulk(context: RestContext): RestAnswer {
   return { status: 200, body: edits.map(([guildId, edit]) => context.state.userGuildSettings.edit(context.user!.id, guildId, edit)) };
 }
 
+const notificationSettingsBody = f.record({ flags: flagsField });
+
+/** The caller's account-wide notification settings: the flags replaced whole, answered and announced as the whole record. */
+function patchNotificationSettings(context: RestContext): RestAnswer {
+  const checked = checkFields(notificationSettingsBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  return { status: 200, body: context.state.notificationSettings.edit(context.user!.id, checked.value.flags) };
+}
+
 export const userGuildSettingsRoutes: Route[] = [
+  { method: 'PATCH', path: '/users/@me/notification-settings', auth: 'required', handle: patchNotificationSettings },
   { method: 'PATCH', path: '/users/@me/guilds/settings', auth: 'required', handle: patchSettingsBulk },
   { method: 'PATCH', path: '/users/@me/guilds/:guildId/settings', auth: 'required', handle: patchSettings },
 ];

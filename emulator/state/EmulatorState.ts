@@ -29,7 +29,7 @@ import { Applications } from './applications.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
-import { UserGuildSettings } from './userGuildSettings.ts';
+import { NotificationSettings, UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -130,6 +130,8 @@ export class EmulatorState {
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
   readonly userGuildSettings = new UserGuildSettings(this.events);
+  /** Each user's account-wide notification settings (`flags`). */
+  readonly notificationSettings = new NotificationSettings(this.events);
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */

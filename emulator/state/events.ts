@@ -15,7 +15,7 @@ import type { RoleRecord } from './roles.ts';
 import type { StageInstanceRecord } from './stageInstances.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
-import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
+import type { NotificationSettingsRecord, UserGuildSettingsRecord } from './userGuildSettings.ts';
 import type { CallRecord } from './calls.ts';
 import type { StreamDeleteReason, StreamRecord, StreamSeat } from './streams.ts';
 import type { VoiceStateRecord } from './voiceStates.ts';
@@ -68,6 +68,8 @@ export type StateEvent =
   | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array }
   /** A user edited their settings of one guild; `settings` is the guild's whole record now. */
   | { kind: 'userGuildSettingsUpdated'; userId: string; settings: UserGuildSettingsRecord }
+  /** A user changed their account-wide notification settings; `settings` is the whole record now. */
+  | { kind: 'notificationSettingsUpdated'; userId: string; settings: NotificationSettingsRecord }
   /** The service wrote (or rewrote) summaries of a guild channel. */
   | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] }
   /** A user joined a thread. */

@@ -68,3 +68,13 @@ export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 
 /** The page type of the web app's YouTube embed page (its `type` query). */
 export const YOUTUBE_EMBED_PAGE_TYPE = 'youtube_embed';
+
+/** The mute durations offered, in seconds; `ALWAYS` is a mute without end. */
+export const MuteUntilSeconds = Object.freeze({
+  MINUTES_15: 15 * 60,
+  HOURS_1: 60 * 60,
+  HOURS_3: 3 * 60 * 60,
+  HOURS_8: 8 * 60 * 60,
+  HOURS_24: 24 * 60 * 60,
+  ALWAYS: -1,
+} as const);

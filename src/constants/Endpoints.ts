@@ -195,6 +195,7 @@ export const Endpoints = {
   /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
   USER_GUILD_SETTINGS_BULK: '/users/@me/guilds/settings',
+  NOTIFICATION_SETTINGS: '/users/@me/notification-settings',
   /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */

@@ -30,6 +30,13 @@ export function muteEndTime(config: MuteConfig | null | undefined): number | nul
   return Number.isNaN(endMs) ? null : endMs;
 }
 
+/** A running timed mute: muted, with an end that has not passed yet. */
+export function isTemporarilyMuted(record: MuteRecord | null | undefined, now = Date.now()): boolean {
+  if (record?.muted !== true) return false;
+  const end = muteEndTime(record.mute_config);
+  return end != null && end >= now;
+}
+
 /**
  * One timer per id that ends a timed mute. `setTimer` answers whether the
  * mute has already ended: true (and no timer) when its end is now or past;
@@ -59,6 +66,12 @@ export class MuteTimersClass {
   clearTimer(id: string): void {
     clearLongTimeout(this.timers.get(id));
     this.timers.delete(id);
+  }
+
+  /** Cancels every pending timer. */
+  reset(): void {
+    for (const timer of this.timers.values()) clearLongTimeout(timer);
+    this.timers.clear();
   }
 
   /** Whether a timer is pending for the id. */

@@ -241,6 +241,7 @@ class ChannelListStoreClass extends Store {
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: readonly { guild_id?: string | null }[] }) =>
         any((action.userGuildSettings ?? []).map((settings) => this.cache.clearGuildId(settings?.guild_id))),
       // Opt-in, favourite and opt-in-mode changes shown before the service answers.
+      USER_GUILD_SETTINGS_CHANNEL_UPDATE: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_GUILD_UPDATE: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_UPDATE_SETTLED: (action: Action & { guildId?: string | null; failed?: boolean }) => action.failed === true && this.cache.clearGuildId(action.guildId),

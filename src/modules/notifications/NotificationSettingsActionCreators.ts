@@ -1,5 +1,5 @@
 // Opening the notification settings of a guild: a sheet over the screen.
-import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
+import { hideActionSheet, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 
 export const GUILD_NOTIFICATION_SETTINGS_SHEET_KEY = 'GuildNotificationSettings';
 
@@ -8,5 +8,10 @@ export function open(guildId: string): void {
   openLazy(() => import('./native/GuildNotificationSettingsActionSheet.tsx'), GUILD_NOTIFICATION_SETTINGS_SHEET_KEY, { guildId });
 }
 
-export const NotificationSettingsActionCreators = { open };
+/** Closes the guild notification settings. */
+export function close(): void {
+  hideActionSheet(GUILD_NOTIFICATION_SETTINGS_SHEET_KEY);
+}
+
+export const NotificationSettingsActionCreators = { open, close };
 export default NotificationSettingsActionCreators;

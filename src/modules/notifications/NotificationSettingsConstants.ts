@@ -10,6 +10,16 @@ export const UserNotificationSettings = Object.freeze({
 } as const);
 export type UserNotificationSetting = (typeof UserNotificationSettings)[keyof typeof UserNotificationSettings];
 
+/** A level's name, as analytics report it. */
+export const MessageNotificationSettings: Readonly<Record<number, string>> = Object.freeze({
+  [UserNotificationSettings.ALL_MESSAGES]: 'ALL_MESSAGES',
+  [UserNotificationSettings.ONLY_MENTIONS]: 'ONLY_MENTIONS',
+  [UserNotificationSettings.NO_MESSAGES]: 'NO_MESSAGES',
+  [UserNotificationSettings.NULL]: 'NULL',
+});
+
+export { UnreadSetting } from '../read_states/ReadStateConstants.ts';
+
 export const ChannelNotificationSettingsFlags = Object.freeze({
   UNREADS_ONLY_MENTIONS: 1 << 9,
   UNREADS_ALL_MESSAGES: 1 << 10,
@@ -34,6 +44,16 @@ export const AccountNotificationFlags = Object.freeze({
 
 /** What a notification-settings analytics update changed. */
 export const NotificationSettingsUpdateType = Object.freeze({
+  GUILD: 'guild',
+  CHANNEL: 'channel',
   ACCOUNT: 'account',
+  AUTHORIZED_APP_DM: 'authorized_app_dm',
+  AUTHORIZED_APP_DM_PUSH_NOTIFICATION: 'authorized_app_dm_push_notification',
 } as const);
 export type NotificationSettingsUpdateType = (typeof NotificationSettingsUpdateType)[keyof typeof NotificationSettingsUpdateType];
+
+export const Notifications = Object.freeze({
+  /** The most members a guild may have for its members' streams to notify. */
+  StreamNotificationsGuildMaxSize: 50,
+  50: 'StreamNotificationsGuildMaxSize',
+} as const);

@@ -1,16 +1,19 @@
 // The signed-in user's notification settings per guild and per channel
 // override: mutes, notification levels, unread settings, opt-in channels and
-// the guild switches. Filled from the cache and from the service's settings
-// updates; emptied on logout. Every query is a look-up, since unread recounts
-// ask them for every channel.
+// the guild switches, plus the account-wide notification flags. Filled from
+// READY, the cache and the service's settings updates; kept across restarts;
+// emptied on logout. Every query is a look-up, since unread recounts ask them
+// for every channel. A timed mute has a timer that ends it: when it fires the
+// muted sets are rebuilt and the store announces the change.
 import { THREAD_CHANNEL_TYPES, isPrivate } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { computeIsMuted, type MuteConfig } from '../../lib/MuteTimers.ts';
-import { Store, type Action } from '../../packages/flux/index.ts';
+import { computeIsMuted, isTemporarilyMuted, muteEndTime, MuteTimersClass, type MuteConfig, type MuteRecord } from '../../lib/MuteTimers.ts';
+import { PersistedStore, type Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
+import UserStore from '../user/UserStore.ts';
 import { UnreadSetting, type UnreadSettingValue } from '../read_states/ReadStateConstants.ts';
 import {
   AccountNotificationFlags,
@@ -69,6 +72,7 @@ interface GuildEntry {
  */
 interface SaveLayer {
   readonly saveId: number;
+  readonly guildId: string | null;
   readonly channels?: Readonly<Record<string, ChannelOverridePatch>>;
   readonly guild?: Partial<GuildSettingsRecord>;
   readonly pendingBefore: Map<string, ChannelOverridePatch | undefined>;
@@ -77,6 +81,7 @@ interface SaveLayer {
 
 const DM_KEY = '@dms';
 const NO_CHANNELS: ReadonlySet<string> = new Set();
+const NO_OVERRIDES: ReadonlyMap<string, ChannelOverride> = new Map();
 
 function keyOf(guildId: string | null | undefined): string {
   return guildId ?? DM_KEY;
@@ -105,10 +110,17 @@ function entryOf(record: GuildSettingsRecord, pending?: ReadonlyMap<string, Chan
   return { record, overrides, mutedChannels, optedInChannels };
 }
 
+/** The record with the channels' changes written into its overrides; a new override starts unmuted. */
 function withChannelPatches(record: GuildSettingsRecord, patches: Readonly<Record<string, ChannelOverridePatch>>): GuildSettingsRecord {
   const overrides = overridesOf(record);
-  for (const [id, patch] of Object.entries(patches)) overrides.set(id, { ...overrides.get(id), ...patch, channel_id: id });
+  for (const [id, patch] of Object.entries(patches)) overrides.set(id, { muted: false, ...overrides.get(id), ...patch, channel_id: id });
   return { ...record, channel_overrides: [...overrides.values()] };
+}
+
+/** Records given as a list or as a map keyed by guild id. */
+function recordsOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  return value != null && typeof value === 'object' ? Object.values(value) : [];
 }
 
 function isPatchMap(value: unknown): value is Record<string, ChannelOverridePatch> {
@@ -142,8 +154,47 @@ function samePatch(a: ChannelOverridePatch, b: ChannelOverridePatch): boolean {
   return [...keys].every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
 }
 
-class UserGuildSettingsStoreClass extends Store {
+/** The account-wide notification settings as the service sends them. */
+export interface AccountNotificationSettings {
+  readonly flags?: number;
+  readonly [field: string]: unknown;
+}
+
+/** What is saved across restarts. */
+interface SavedState {
+  readonly useNewNotifications?: unknown;
+  readonly userGuildSettings?: unknown;
+  readonly optedInChannelsByGuild?: unknown;
+}
+
+function defaultRecordFor(level: number): Omit<GuildSettingsRecord, 'guild_id'> {
+  return Object.freeze({
+    message_notifications: level,
+    muted: false,
+    mute_config: null,
+    flags: 0,
+    suppress_everyone: false,
+    suppress_roles: false,
+    mute_scheduled_events: false,
+    mobile_push: true,
+    notify_highlights: 0,
+    hide_muted_channels: false,
+    channel_overrides: [],
+  });
+}
+
+/** What a guild without stored settings starts from, per message-notification level. */
+export const defaultGuildSettingsByLevel: Readonly<Record<number, Omit<GuildSettingsRecord, 'guild_id'>>> = Object.freeze(
+  Object.fromEntries(Object.values(UserNotificationSettings).map((level) => [level, defaultRecordFor(level)])),
+);
+
+function isAccountNotificationSettings(value: unknown): value is AccountNotificationSettings {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+class UserGuildSettingsStoreClass extends PersistedStore {
   static override displayName = 'UserGuildSettingsStore';
+  static override persistKey = 'UserGuildSettingsStore';
 
   private guilds = new Map<string, GuildEntry>();
   /** Per guild key: the last record the service gave (or a local switch set), apart from the saves on their way. */
@@ -152,47 +203,102 @@ class UserGuildSettingsStoreClass extends Store {
   private saveLayers = new Map<string, SaveLayer[]>();
   /** Per guild id: channel changes made here and not yet saved, kept over every record that arrives. */
   private pendingChannelUpdates = new Map<string, Map<string, ChannelOverridePatch>>();
+  /** Per guild id: the favourite channels, worked out at the first ask and kept until the guild's settings change. */
+  private favoriteChannelsByGuild = new Map<string, string[]>();
+  /** Per guild key: the ids (the guild's own, its channels') whose timed mute has a timer running. */
+  private armedTimers = new Map<string, Set<string>>();
+  private readonly muteTimers = new MuteTimersClass();
   private newNotifications = false;
   private mentionOnAll = false;
+  private accountSettings: AccountNotificationSettings | null = null;
 
   constructor() {
     super(AppDispatcher, {
       CACHE_LOADED: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
-      CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
+      CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown; notificationSettings?: unknown }) => {
+        const account = isAccountNotificationSettings(action.notificationSettings) && this.setAccountSettings(action.notificationSettings);
+        return this.replaceAll(action.userGuildSettings) || account;
+      },
+      OVERLAY_INITIALIZE: (action: Action & { allUserGuildSettings?: { userGuildSettings?: unknown } | null }) =>
+        this.replaceAll(recordsOf(action.allUserGuildSettings?.userGuildSettings)),
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: unknown }) => this.merge(action.userGuildSettings),
       GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId?: unknown }) => this.toggleCollapseMuted(action.guildId),
+      USER_GUILD_SETTINGS_CHANNEL_UPDATE: (action: Action & { guildId?: string | null; channelId?: unknown; settings?: unknown; saveId?: unknown }) =>
+        typeof action.channelId === 'string' && action.settings != null && typeof action.settings === 'object'
+          ? this.patchChannels(action.guildId, { [action.channelId]: action.settings as ChannelOverridePatch }, action.saveId, false)
+          : false,
       USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK: (action: Action & { guildId?: string | null; settings?: unknown; saveId?: unknown }) =>
-        this.patchChannels(action.guildId, action.settings, action.saveId),
+        this.updateUserGuildChannelSettingsBulk(action.guildId, action.settings, action.saveId),
       USER_GUILD_SETTINGS_GUILD_UPDATE: (action: Action & { guildId?: unknown; settings?: Partial<GuildSettingsRecord> | null; saveId?: unknown }) =>
         this.patchGuild(action.guildId, action.settings, action.saveId),
       USER_GUILD_SETTINGS_UPDATE_SETTLED: (action: Action & { guildId?: string | null; saveId?: unknown; failed?: unknown }) =>
         this.settle(action.guildId, action.saveId, action.failed === true),
       USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.addPending(action.guildId, action.updates),
       USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.removePending(action.guildId, action.updates),
-      NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: { flags?: number } | null }) => {
-        const flags = action.settings?.flags ?? 0;
-        this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
-        this.mentionOnAll = hasFlag(flags, AccountNotificationFlags.MENTION_ON_ALL_MESSAGES);
-        return true;
-      },
+      NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: unknown }) =>
+        isAccountNotificationSettings(action.settings) ? this.setAccountSettings(action.settings) : false,
       LOGOUT: () => {
+        this.muteTimers.reset();
+        this.armedTimers = new Map();
         this.guilds = new Map();
         this.confirmed = new Map();
         this.saveLayers = new Map();
         this.pendingChannelUpdates = new Map();
+        this.favoriteChannelsByGuild = new Map();
         this.newNotifications = false;
         this.mentionOnAll = false;
+        this.accountSettings = null;
         return true;
       },
     });
   }
 
+  override initialize(saved?: SavedState): void {
+    this.waitFor(ChannelStore, GuildStore, ImpersonateStore, UserStore);
+    if (saved == null || typeof saved !== 'object') return;
+    this.newNotifications = saved.useNewNotifications === true;
+    if (!('userGuildSettings' in saved)) return;
+    // The opted-in sets follow from the records' flags, so they are worked out again rather than trusted.
+    for (const record of recordsOf(saved.userGuildSettings)) {
+      if (!isGuildSettingsRecord(record)) continue;
+      this.confirmed.set(keyOf(record.guild_id), record);
+      this.rebuild(record.guild_id);
+    }
+  }
+
+  getState(): { useNewNotifications: boolean; userGuildSettings: Record<string, GuildSettingsRecord>; optedInChannelsByGuild: Record<string, string[]> } {
+    const userGuildSettings: Record<string, GuildSettingsRecord> = {};
+    const optedInChannelsByGuild: Record<string, string[]> = {};
+    for (const [key, record] of this.confirmed) {
+      userGuildSettings[key] = record;
+      const optedIn = this.guilds.get(key)?.optedInChannels;
+      if (record.guild_id != null && optedIn != null && optedIn.size > 0) optedInChannelsByGuild[record.guild_id] = [...optedIn];
+    }
+    return { useNewNotifications: this.newNotifications, userGuildSettings, optedInChannelsByGuild };
+  }
+
+  private setAccountSettings(settings: AccountNotificationSettings): boolean {
+    const flags = typeof settings.flags === 'number' ? settings.flags : 0;
+    this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
+    this.mentionOnAll = hasFlag(flags, AccountNotificationFlags.MENTION_ON_ALL_MESSAGES);
+    this.accountSettings = settings;
+    return true;
+  }
+
   /** A whole list replaces the settings; a missing or empty one leaves them (the cache may not hold them). */
   private replaceAll(list: unknown): boolean {
     if (!Array.isArray(list) || list.length === 0) return false;
-    this.guilds = new Map();
+    this.muteTimers.reset();
+    this.armedTimers = new Map();
     this.confirmed = new Map();
-    return this.merge(list);
+    this.guilds = new Map();
+    this.favoriteChannelsByGuild = new Map();
+    this.merge(list);
+    // Guilds the list leaves out keep only what is still on its way or pending here.
+    const guildIds = new Set<string | null>([...this.pendingChannelUpdates.keys()]);
+    for (const [first] of this.saveLayers.values()) if (first != null) guildIds.add(first.guildId);
+    for (const guildId of guildIds) if (!this.guilds.has(keyOf(guildId))) this.rebuild(guildId);
+    return true;
   }
 
   private merge(list: unknown): boolean {
@@ -217,14 +323,12 @@ class UserGuildSettingsStoreClass extends Store {
     return true;
   }
 
-  /** The service's record of the guild, or a fresh one from the guild's defaults. */
+  /** The service's record of the guild, or a fresh one from the defaults of the guild's default level. */
   private recordOrDefault(guildId: string | null): GuildSettingsRecord {
-    return (
-      this.confirmed.get(keyOf(guildId)) ?? {
-        guild_id: guildId,
-        message_notifications: (guildId == null ? undefined : GuildStore.getGuild(guildId)?.defaultMessageNotifications) ?? UserNotificationSettings.ALL_MESSAGES,
-      }
-    );
+    const held = this.confirmed.get(keyOf(guildId));
+    if (held != null) return held;
+    const level = (guildId == null ? undefined : GuildStore.getGuild(guildId)?.defaultMessageNotifications) ?? UserNotificationSettings.ALL_MESSAGES;
+    return { ...(defaultGuildSettingsByLevel[level] ?? defaultGuildSettingsByLevel[UserNotificationSettings.ALL_MESSAGES]), guild_id: guildId };
   }
 
   /** What is shown of the guild: the service's record, then each save on its way, then the pending channel changes. */
@@ -234,17 +338,47 @@ class UserGuildSettingsStoreClass extends Store {
       if (layer.guild != null) record = { ...record, ...layer.guild, guild_id: guildId };
       if (layer.channels != null) record = withChannelPatches(record, layer.channels);
     }
-    this.guilds.set(keyOf(guildId), entryOf(record, guildId == null ? undefined : this.pendingChannelUpdates.get(guildId)));
+    const entry = entryOf(record, guildId == null ? undefined : this.pendingChannelUpdates.get(guildId));
+    this.guilds.set(keyOf(guildId), entry);
+    if (guildId != null) this.favoriteChannelsByGuild.delete(guildId);
+    this.armMuteTimers(guildId, entry);
+  }
+
+  /**
+   * One timer per timed mute of the guild (its own and its channels'). A mute
+   * already over leaves the muted set at once; one that ends later does when
+   * its timer fires, and the store announces it then.
+   */
+  private armMuteTimers(guildId: string | null, entry: GuildEntry): void {
+    const key = keyOf(guildId);
+    for (const id of this.armedTimers.get(key) ?? []) this.muteTimers.clearTimer(id);
+    const armed = new Set<string>();
+    const onExpired = (): void => {
+      if (this.guilds.get(key) !== entry) return;
+      this.rebuild(guildId);
+      this.emitChange();
+    };
+    const arm = (id: string, record: MuteRecord | undefined): void => {
+      const end = isTemporarilyMuted(record) ? muteEndTime(record!.mute_config) : null;
+      if (end == null) return;
+      // A mute still holds at its very end time (computeIsMuted): it reads as over a millisecond later.
+      this.muteTimers.setTimer(id, { end_time: new Date(end + 1).toISOString() }, onExpired);
+      armed.add(id);
+    };
+    if (guildId != null) arm(guildId, entry.record);
+    for (const id of entry.mutedChannels) arm(id, entry.overrides.get(id));
+    if (armed.size > 0) this.armedTimers.set(key, armed);
+    else this.armedTimers.delete(key);
   }
 
   /**
    * Lays a change over the guild's settings while its save is on the way.
    * Without a save id the change goes into the record itself.
    */
-  private addLayer(guildId: string | null, saveId: unknown, layer: Omit<SaveLayer, 'saveId'>): void {
+  private addLayer(guildId: string | null, saveId: unknown, layer: Omit<SaveLayer, 'saveId' | 'guildId'>): void {
     const key = keyOf(guildId);
     if (typeof saveId === 'number') {
-      this.saveLayers.set(key, [...(this.saveLayers.get(key) ?? []), { ...layer, saveId }]);
+      this.saveLayers.set(key, [...(this.saveLayers.get(key) ?? []), { ...layer, saveId, guildId }]);
     } else {
       let record = this.recordOrDefault(guildId);
       if (layer.guild != null) record = { ...record, ...layer.guild, guild_id: guildId };
@@ -254,22 +388,33 @@ class UserGuildSettingsStoreClass extends Store {
     this.rebuild(guildId);
   }
 
+  /** Many channels' changes at once: every channel gets a pending entry, flags or not. */
+  private updateUserGuildChannelSettingsBulk(guildId: string | null | undefined, settings: unknown, saveId: unknown): boolean {
+    return this.patchChannels(guildId, settings, saveId, true);
+  }
+
   /**
    * Channel changes shown at once while they are being saved (direct-message
-   * channels: guild null). A channel with a pending change gets this change
-   * folded into it, so that the pending set, saved later, does not undo it.
+   * channels: guild null). The flags a change sets stay pending until the
+   * service has them, laid over every record that arrives meanwhile: a single
+   * change only when it carries flags, a bulk change always. A channel with a
+   * pending change gets this change folded into it.
    */
-  private patchChannels(guildId: string | null | undefined, settings: unknown, saveId: unknown): boolean {
+  private patchChannels(guildId: string | null | undefined, settings: unknown, saveId: unknown, bulk: boolean): boolean {
     if ((guildId !== null && typeof guildId !== 'string') || !isPatchMap(settings)) return false;
     const pendingBefore = new Map<string, ChannelOverridePatch | undefined>();
     const pendingAfter = new Map<string, ChannelOverridePatch>();
-    const held = guildId == null ? undefined : this.pendingChannelUpdates.get(guildId);
-    if (guildId != null && held != null) {
-      const pending = new Map(held);
-      for (const [id, patch] of Object.entries(settings)) {
+    if (guildId != null) {
+      const pending = new Map(this.pendingChannelUpdates.get(guildId));
+      const overrides = this.entry(guildId)?.overrides;
+      for (const [id, rawPatch] of Object.entries(settings)) {
+        const patch = withoutChannelId(rawPatch);
         const before = pending.get(id);
-        if (before == null) continue;
-        const after = { ...before, ...withoutChannelId(patch) };
+        let after: ChannelOverridePatch | undefined;
+        if (before != null) after = { ...before, ...patch };
+        if (bulk) after = { ...after, flags: patch.flags ?? before?.flags ?? overrides?.get(id)?.flags ?? 0 };
+        else if (patch.flags !== undefined) after = { ...after, flags: patch.flags };
+        if (after == null) continue;
         pending.set(id, after);
         pendingBefore.set(id, before);
         pendingAfter.set(id, after);
@@ -289,9 +434,10 @@ class UserGuildSettingsStoreClass extends Store {
 
   /**
    * A save came back. Its change leaves the layers: kept, the service's record
-   * that came with the answer holds it; refused, what shows is the service's
-   * record under the saves still on their way. A refused change folded into a
-   * pending entry is taken out of it again, unless the entry changed since.
+   * that came with the answer holds it, and the pending entries it made are
+   * done (unless changed since); refused, what shows is the service's record
+   * under the saves still on their way, and a change folded into a pending
+   * entry is taken out of it again, unless the entry changed since.
    */
   private settle(guildId: string | null | undefined, saveId: unknown, failed: boolean): boolean {
     if (guildId !== null && typeof guildId !== 'string') return false;
@@ -302,19 +448,20 @@ class UserGuildSettingsStoreClass extends Store {
     const rest = layers.filter((candidate) => candidate !== layer);
     if (rest.length === 0) this.saveLayers.delete(key);
     else this.saveLayers.set(key, rest);
-    if (failed && guildId != null && layer.pendingAfter.size > 0) {
+    if (guildId != null && layer.pendingAfter.size > 0) {
       const pending = new Map(this.pendingChannelUpdates.get(guildId));
       for (const [id, after] of layer.pendingAfter) {
-        const before = layer.pendingBefore.get(id);
+        // Kept, the entry goes: the service holds it now. Refused, it goes back to what it was.
+        const restored = failed ? layer.pendingBefore.get(id) : undefined;
         const current = pending.get(id);
         if (current != null && samePatch(current, after)) {
-          if (before == null) pending.delete(id);
-          else pending.set(id, before);
+          if (restored == null) pending.delete(id);
+          else pending.set(id, restored);
         }
-        // A later save folded into what this one left: its undo goes back past this one too.
+        // A later save folded into what this one left: its undo goes back to the same place.
         for (const later of rest) {
           const laterBefore = later.pendingBefore.get(id);
-          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, before);
+          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, restored);
         }
       }
       if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
@@ -365,6 +512,11 @@ class UserGuildSettingsStoreClass extends Store {
     return this.mentionOnAll;
   }
 
+  /** The last account notification settings received, or null before any. */
+  get accountNotificationSettings(): AccountNotificationSettings | null {
+    return this.accountSettings;
+  }
+
   isMuted(guildId: string | null | undefined): boolean {
     return guildId != null && computeIsMuted(this.entry(guildId)?.record);
   }
@@ -391,8 +543,11 @@ class UserGuildSettingsStoreClass extends Store {
     return parentId != null && this.isChannelMuted(guildId, parentId);
   }
 
+  /** The guild's level; a guild without settings of the user's notifies at the guild's default level. */
   getMessageNotifications(guildId: string | null | undefined): number {
-    return this.entry(guildId)?.record.message_notifications ?? UserNotificationSettings.ALL_MESSAGES;
+    const level = this.entry(guildId)?.record.message_notifications;
+    if (level != null) return level;
+    return (guildId == null ? undefined : GuildStore.getGuild(guildId)?.defaultMessageNotifications) ?? UserNotificationSettings.ALL_MESSAGES;
   }
 
   getChannelMessageNotifications(guildId: string | null | undefined, channelId: string): number {
@@ -408,6 +563,31 @@ class UserGuildSettingsStoreClass extends Store {
       if (parent !== UserNotificationSettings.NULL) return parent;
     }
     return this.getMessageNotifications(channel.guild_id);
+  }
+
+  /**
+   * Whether no message of the channel may notify: the guild, its category or
+   * the channel is muted, or the level that applies is `NO_MESSAGES`.
+   */
+  allowNoMessages(channel: SettingsChannel): boolean {
+    return (
+      this.isGuildOrCategoryOrChannelMuted(channel.guild_id, channel.id) ||
+      this.resolvedMessageNotifications(channel) === UserNotificationSettings.NO_MESSAGES
+    );
+  }
+
+  /** Whether new posts in the forum notify: the forum's own choice, else whether all its messages notify. */
+  getNewForumThreadsCreated(channel: SettingsChannel): boolean {
+    const override = this.entry(channel.guild_id)?.overrides.get(channel.id);
+    if (override?.flags != null) {
+      if (hasFlag(override.flags, ChannelNotificationSettingsFlags.NEW_FORUM_THREADS_ON)) return true;
+      if (hasFlag(override.flags, ChannelNotificationSettingsFlags.NEW_FORUM_THREADS_OFF)) return false;
+    }
+    return this.resolvedMessageNotifications(channel) === UserNotificationSettings.ALL_MESSAGES;
+  }
+
+  getChannelOverrides(guildId: string | null | undefined): ReadonlyMap<string, ChannelOverride> {
+    return this.entry(guildId)?.overrides ?? NO_OVERRIDES;
   }
 
   /** The guild's channel changes not yet saved, by channel id. */
@@ -464,8 +644,16 @@ class UserGuildSettingsStoreClass extends Store {
       : UnreadSetting.ONLY_MENTIONS;
   }
 
-  isChannelOptedIn(guildId: string | null | undefined, channelId: string): boolean {
-    return guildId != null && this.entry(guildId)?.optedInChannels.has(channelId) === true;
+  /**
+   * The channel is opted in. In a full server preview the preview answers.
+   * What shows here always has the pending changes laid over the service's
+   * record, so `usePending` gives the same answer; it is kept for callers
+   * that ask for it.
+   */
+  isChannelOptedIn(guildId: string | null | undefined, channelId: string, _usePending = false): boolean {
+    if (guildId == null) return false;
+    if (ImpersonateStore.isFullServerPreview(guildId)) return ImpersonateStore.getData(guildId)?.optInChannels?.includes(channelId) === true;
+    return this.entry(guildId)?.optedInChannels.has(channelId) === true;
   }
 
   isChannelOrParentOptedIn(guildId: string | null | undefined, channelId: string): boolean {
@@ -488,14 +676,27 @@ class UserGuildSettingsStoreClass extends Store {
     return this.entry(guildId)?.optedInChannels ?? NO_CHANNELS;
   }
 
-  /** The guild's channels whose override carries `FAVORITED`; none in a full server preview. */
+  /**
+   * The guild's channels whose override carries `FAVORITED` and which the
+   * channel store knows as the guild's, in override order; worked out once per
+   * change of the guild's settings. None in a full server preview.
+   */
   getGuildFavorites(guildId: string | null | undefined): string[] | null {
     if (guildId == null || ImpersonateStore.isFullServerPreview(guildId)) return null;
+    const cached = this.favoriteChannelsByGuild.get(guildId);
+    if (cached != null) return cached;
     const favorites: string[] = [];
     for (const [id, override] of this.entry(guildId)?.overrides ?? []) {
-      if (hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.FAVORITED)) favorites.push(id);
+      if (!hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.FAVORITED)) continue;
+      if (ChannelStore.getBasicChannel(id)?.guild_id === guildId) favorites.push(id);
     }
+    this.favoriteChannelsByGuild.set(guildId, favorites);
     return favorites;
+  }
+
+  /** The override carries `FAVORITED`. */
+  isFavorite(guildId: string | null | undefined, channelId: string): boolean {
+    return hasFlag(this.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.FAVORITED);
   }
 
   /** The guild hides its muted channels. */
@@ -513,6 +714,16 @@ class UserGuildSettingsStoreClass extends Store {
 
   isMuteScheduledEventsEnabled(guildId: string | null | undefined): boolean {
     return this.entry(guildId)?.record.mute_scheduled_events === true;
+  }
+
+  /** Pushes reach the phone unless the user turned them off for the guild. */
+  isMobilePushEnabled(guildId: string | null | undefined): boolean {
+    return this.entry(guildId)?.record.mobile_push !== false;
+  }
+
+  /** The guild's highlights setting; 0 (the service's default) when none is set. */
+  getNotifyHighlights(guildId: string | null | undefined): number {
+    return this.entry(guildId)?.record.notify_highlights ?? 0;
   }
 }
 

@@ -131,6 +131,15 @@ function readyUserGuildSettings(value: unknown, skip: (problem: string) => void)
   return keepGoodItems((value as { entries?: unknown[] }).entries, 'd.user_guild_settings.entries', hasGuild, skip);
 }
 
+/** READY's account-wide notification settings; a junk record counts as none. */
+function readyNotificationSettings(value: unknown, skip: (problem: string) => void): unknown {
+  if (value == null) return null;
+  const problem = checkShape(value, { flags: 'number?' }, 'd.notification_settings');
+  if (problem === null) return value;
+  skip(problem);
+  return null;
+}
+
 export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   READY: definePreloadableDispatch<ReadyPayload, ReadyPreloadData>({
     check: (d) => checkShape(d, READY_FIELDS) ?? checkShape((d as ReadyPayload).user, USER_FIELDS, 'd.user'),
@@ -148,6 +157,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         gameRelationships: readyGameRelationships(payload.game_relationships, (p) => context.skip(p)),
         readState: readyReadState(payload.read_state, (p) => context.skip(p)),
         userGuildSettings: readyUserGuildSettings(payload.user_guild_settings, (p) => context.skip(p)),
+        notificationSettings: readyNotificationSettings(payload.notification_settings, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,

@@ -28,6 +28,11 @@ export const userSettingsDispatchHandlers: Record<string, GatewayDispatchHandler
     },
     map: (payload) => [{ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [payload] }],
   }),
+  // The account-wide notification settings, whole, as saved here or on another device.
+  NOTIFICATION_SETTINGS_UPDATE: defineSimpleDispatch<{ flags?: number }>({
+    check: (d) => checkShape(d, { flags: 'number?' }),
+    map: (payload) => [{ type: 'NOTIFICATION_SETTINGS_UPDATE', settings: payload }],
+  }),
   USER_SETTINGS_PROTO_UPDATE: defineSimpleDispatch<SettingsUpdatePayload>({
     check: (d) => checkShape(d, { settings: 'object', partial: 'boolean?' }) ?? checkShape((d as { settings: unknown }).settings, { type: 'number', proto: 'string' }, 'd.settings'),
     map: ({ settings, partial }) => {
