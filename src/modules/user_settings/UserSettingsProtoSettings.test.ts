@@ -1,3 +1,4 @@
+// @node-shell
 // The setting accessors over loaded settings: what an absent value reads as,
 // an edit shown at once and filed under its field, an updater given the
 // current value, an edit that changes nothing filing nothing; the guild

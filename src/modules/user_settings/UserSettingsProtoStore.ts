@@ -2,6 +2,7 @@
 // message and its edit state (loaded, loading, edits waiting to be saved).
 // The preloaded settings are held here; every reader follows this store.
 import { create, isMessage, type DescMessage, type Message, type MessageInitShape } from '@bufbuild/protobuf';
+import { resolveGuildThemeSourcePreference } from './GuildThemeSourcePreferenceUtils.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import {
@@ -75,12 +76,6 @@ interface UserSettingsProtoEditInfoAction extends Action {
 }
 
 const emptyEditInfo = <M extends Message>(): UserSettingsEditInfo<M> => ({ loaded: false, loading: false, rateLimited: false });
-
-/** What a guild's override and the default give: an explicit override wins, else PERSONAL only when the default says so. */
-function resolvePreference(override: GuildThemeSourcePreference | undefined, fallback: GuildThemeSourcePreference): GuildThemeSourcePreference {
-  if (override === GuildThemeSourcePreference.GUILD || override === GuildThemeSourcePreference.PERSONAL) return override;
-  return fallback === GuildThemeSourcePreference.PERSONAL ? GuildThemeSourcePreference.PERSONAL : GuildThemeSourcePreference.GUILD;
-}
 
 function toMessage<M extends Message>(schema: DescMessage, proto: ProtoInit): M {
   if (typeof proto === 'string') throw new Error('UserSettingsProto cannot be a string');
@@ -287,7 +282,7 @@ class UserSettingsProtoStore extends Store {
   resolveGuildThemeSourcePreference(guildId: string): GuildThemeSourcePreference {
     const guilds = this.getGuildsProto();
     const override = guilds != null && Object.hasOwn(guilds, guildId) ? guilds[guildId]?.guildThemeSourcePreference : undefined;
-    return resolvePreference(override, this.getDefaultGuildThemePreference());
+    return resolveGuildThemeSourcePreference(override, this.getDefaultGuildThemePreference());
   }
 
   /** A guild's dismissed-content states by content id, or none. */
