@@ -6,6 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
 import { GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import {
   clearGuildThemeSourcePreferenceOverride,
@@ -14,7 +15,10 @@ import {
   setDefaultGuildThemePreference,
   setGuildThemeSourcePreferenceOverride,
   type BeforeSendCallback,
+  UserSettingsDelay,
+  UserSettingsProtoActionCreators,
 } from './UserSettingsProtoActionCreators.ts';
+import { b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
 
 const PRELOADED = UserSettingsTypes.PRELOADED_USER_SETTINGS;
@@ -123,5 +127,42 @@ describe('loadIfUncached', () => {
     await expect(creators.loadIfUncached()).resolves.toBeUndefined();
     expect(load).not.toHaveBeenCalled();
     await expect(creators.loadIfUncached(7 as never)).rejects.toThrow('no settings of type 7');
+  });
+});
+
+describe('saving against a stand-in service', () => {
+  const answer = (body: unknown) => ({ ok: true, status: 200, body, headers: {}, text: '' }) as never;
+  const fresh = (migrations: ConstructorParameters<typeof UserSettingsProtoActionCreators<PreloadedUserSettings>>[2] = []) =>
+    new UserSettingsProtoActionCreators<PreloadedUserSettings>(PRELOADED, PreloadedUserSettingsSchema, migrations);
+  /** The service answers loads with `held` and echoes each save as what it stores. */
+  function service(held: PreloadedUserSettingsInit = {}): { sent: PreloadedUserSettings[] } {
+    const sent: PreloadedUserSettings[] = [];
+    vi.spyOn(HTTP, 'get').mockImplementation(() => Promise.resolve(answer({ settings: protoToB64(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, held)) })));
+    vi.spyOn(HTTP, 'patch').mockImplementation((request) => {
+      const { settings } = (request as { body: { settings: string } }).body;
+      sent.push(b64ToProto(PreloadedUserSettingsSchema, settings)!);
+      return Promise.resolve(answer({ settings }));
+    });
+    return { sent };
+  }
+  const setDnd = (status: { status?: string | undefined }) => void (status.status = 'dnd');
+
+  it.each([
+    ['answers', () => answer({ settings: '' })],
+    ['fails', () => Promise.reject(new Error('no route'))],
+  ])('an edit waiting for the first load is dropped when the account signs out before the load %s', async (_name, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    let release!: () => void;
+    const get = vi.spyOn(HTTP, 'get').mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(settle()))) as never);
+    const creators = fresh();
+    const edit = creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(0);
+    AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+    release();
+    await edit;
+    expect(UserSettingsProtoStore.settings.status).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect([sent, get.mock.calls.length]).toEqual([[], 1]);
   });
 });

@@ -360,9 +360,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   ): Promise<void> {
     getProtoFieldClass(this.ProtoClass, field);
     const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError };
+    // An edit of the account that signs out while it waits for the settings goes nowhere.
+    const epoch = UserSettingsProtoStore.getEpoch();
     try {
       await this.loadIfNecessary();
     } catch (error) {
+      if (epoch !== UserSettingsProtoStore.getEpoch()) return;
       this.logger.warn(`Settings not loaded; keeping the edit of ${field} until they are`, error);
       const partial = this.buildEdit(field, mutator, { preview: true });
       this.heldEdits.push(edit);
@@ -370,6 +373,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       if (partial != null) await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto: partial }, partial: true, local: true });
       return;
     }
+    if (epoch !== UserSettingsProtoStore.getEpoch()) return;
     await this.fileEdit(edit);
   }
 
