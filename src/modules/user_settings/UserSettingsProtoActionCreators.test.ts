@@ -1,7 +1,10 @@
-// The action creators' checks and timers without a service: the save of an
-// offline edit, migrations and usage flushes filed for saving, and the guild
-// theme preference edits. Every save timer is dropped with the account at
-// the end of each test, before it could send anything.
+// @node-shell
+// The action creators' checks and timers: the save of an offline edit,
+// migrations and usage flushes filed for saving, and the guild theme
+// preference edits, without a service; then saves against a stand-in service
+// that fail on the way (a sign-out during the first load, a broken
+// before-send callback). Every save timer left is dropped with the account
+// at the end of each test.
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -164,5 +167,29 @@ describe('saving against a stand-in service', () => {
     expect(UserSettingsProtoStore.settings.status).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect([sent, get.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it.each(['hasChanges', 'processProto'] as const)('a before-send callback whose %s throws once is passed over: that save and later ones go out', async (failing) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    const creators = fresh();
+    await creators.loadIfNecessary();
+    let broken = true;
+    const fail = () => {
+      broken = false;
+      throw new Error('usage history broken');
+    };
+    creators.beforeSendCallbacks.push({
+      hasChanges: () => (failing === 'hasChanges' && broken ? fail() : broken),
+      processProto: () => (failing === 'processProto' ? fail() : undefined),
+    });
+    await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    await creators.updateAsync('appearance', (appearance) => void (appearance.developerMode = true), UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    expect(sent.map((save) => [save.status?.status, save.appearance?.developerMode])).toEqual([
+      ['dnd', undefined],
+      [undefined, true],
+    ]);
   });
 });

@@ -283,8 +283,18 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 
   /** Files an empty edit to be saved at once when a before-send callback holds changes. */
   async markDirtyIfHasPendingChange(cleanup: readonly (() => void)[] = []): Promise<void> {
-    if (!this.beforeSendCallbacks.some((callback) => callback.hasChanges())) return;
+    if (!this.beforeSendCallbacks.some((callback) => this.holdsChanges(callback))) return;
     await this.markDirty(create(this.ProtoClass), { dispatch: false, delaySeconds: 0, cleanup });
+  }
+
+  /** Whether a before-send callback holds changes; one that fails holds none, and the save goes on without it. */
+  private holdsChanges(callback: BeforeSendCallback<M>): boolean {
+    try {
+      return callback.hasChanges();
+    } catch (error) {
+      this.logger.error('A before-send callback of the settings failed', error);
+      return false;
+    }
   }
 
   /** After a connection change stopped its timer: the offline edit is saved 5 to 10 s from now. */
@@ -438,11 +448,17 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     const { protoToSave: filed, timeout, offlineEditDataVersion } = this.getEditInfo().editInfo;
     if (timeout != null) clearTimeout(timeout);
     let proto = filed;
-    const holding = this.beforeSendCallbacks.filter((callback) => callback.hasChanges());
+    const holding = this.beforeSendCallbacks.filter((callback) => this.holdsChanges(callback));
     if (holding.length > 0) {
       // On a copy: the filed edit shares its fields with what the store shows.
       proto = filed == null ? create(this.ProtoClass) : copyProto(this.ProtoClass, filed);
-      for (const callback of holding) callback.processProto(proto);
+      for (const callback of holding) {
+        try {
+          callback.processProto(proto);
+        } catch (error) {
+          this.logger.error('A before-send callback of the settings failed', error);
+        }
+      }
     }
     if (offlineEditDataVersion != null) this.logger.log(`Saving an offline edit made against data version ${offlineEditDataVersion}`);
     const onErrors = this.onErrors;
