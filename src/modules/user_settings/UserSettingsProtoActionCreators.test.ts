@@ -2,14 +2,15 @@
 // The action creators' checks and timers: the save of an offline edit,
 // migrations and usage flushes filed for saving, and the guild theme
 // preference edits, without a service; then saves against a stand-in service
-// that fail on the way (a sign-out during the first load, a broken
-// before-send callback). Every save timer left is dropped with the account
-// at the end of each test.
+// that meet trouble on the way (a sign-out during the first load, a broken
+// before-send callback, a send time that cannot be recorded). Every save
+// timer left is dropped with the account at the end of each test.
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
 import { GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import {
   clearGuildThemeSourcePreferenceOverride,
@@ -191,5 +192,19 @@ describe('saving against a stand-in service', () => {
       ['dnd', undefined],
       [undefined, true],
     ]);
+  });
+
+  it('a send time that cannot be recorded does not stop the save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    const creators = fresh();
+    await creators.loadIfNecessary();
+    const failed: Error[] = [];
+    await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION, (error) => void failed.push(error));
+    vi.spyOn(Storage, 'set').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    expect([sent.map((save) => save.status?.status), editInfo().protoInFlight, failed]).toEqual([['dnd'], undefined, []]);
   });
 });

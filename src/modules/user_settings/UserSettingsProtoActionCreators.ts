@@ -469,7 +469,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     if (save != null) this.inFlight = [...this.inFlight, save];
     await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, offlineEditDataVersion: undefined, ...this.inFlightChanges() });
     if (save == null) return;
-    this.saveLastSendTime();
+    // The edits are taken from here on: nothing may stop them from going out.
+    try {
+      this.saveLastSendTime();
+    } catch (error) {
+      this.logger.error('Recording the send time of the settings failed', error);
+    }
     let response: HTTPResponse<SettingsBody | null>;
     try {
       response = await HTTP.patch<SettingsBody | null>({
