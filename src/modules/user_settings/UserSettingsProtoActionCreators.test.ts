@@ -3,15 +3,16 @@
 // migrations and usage flushes filed for saving, and the guild theme
 // preference edits, without a service; then saves against a stand-in service
 // that meet trouble on the way (a sign-out during the first load, a broken
-// before-send callback, a send time that cannot be recorded). Every save
-// timer left is dropped with the account at the end of each test.
+// before-send callback, a send time that cannot be recorded, a migrating load
+// over unsaved edits). Every save timer left is dropped with the account at
+// the end of each test.
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
-import { GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { AppearanceSettingsSchema, GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import {
   clearGuildThemeSourcePreferenceOverride,
   PreloadedUserSettingsActionCreators,
@@ -192,6 +193,48 @@ describe('saving against a stand-in service', () => {
       ['dnd', undefined],
       [undefined, true],
     ]);
+  });
+
+  describe('a forced load whose migration changes a field the user has edited and not yet saved', () => {
+    let migrating = false;
+    const darkSidebar = {
+      run: (proto: PreloadedUserSettings) => {
+        if (!migrating || proto.appearance?.darkSidebar === true) return false;
+        proto.appearance ??= create(AppearanceSettingsSchema);
+        proto.appearance.darkSidebar = true;
+        return true;
+      },
+    };
+    afterEach(() => void (migrating = false));
+
+    it.each([
+      ['waits for its timer', false],
+      ['is on its way', true],
+    ])('when the edit %s, no save carries the service’s copy of that field over the edit', async (_name, onItsWay) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { sent } = service({ appearance: { developerMode: false } });
+      const creators = fresh([darkSidebar]);
+      await creators.loadIfNecessary();
+      let answerHeld: (() => void) | undefined;
+      if (onItsWay) {
+        const echo = HTTP.patch.bind(HTTP);
+        vi.spyOn(HTTP, 'patch').mockImplementationOnce((request) => new Promise((resolve) => (answerHeld = () => resolve(echo(request)))) as never);
+      }
+      await creators.updateAsync('appearance', (appearance) => void (appearance.developerMode = true), UserSettingsDelay.INFREQUENT_USER_ACTION);
+      if (onItsWay) await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+      expect(answerHeld != null).toBe(onItsWay);
+
+      migrating = true;
+      await creators.loadIfNecessary(true);
+      expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
+      // The user's edit still leaves at a user edit's pace, not the migrations'.
+      if (!onItsWay) expect(editInfo().timeoutDelay).toBe(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+      answerHeld?.();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.map((save) => save.appearance?.developerMode)).toEqual(sent.map(() => true));
+      expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
+    });
   });
 
   it('a send time that cannot be recorded does not stop the save', async () => {

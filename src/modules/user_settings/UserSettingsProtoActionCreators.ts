@@ -257,13 +257,30 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     this.loadBackoff.succeed();
     this.cancelLoadRetry();
     if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
-    // The store shows the migrated settings already; they reach the service with the next save.
-    if (proto != null && migrated != null) await this.markDirtyFromMigration(migrated, cleanupFuncs);
-    // A fresh start stopped the save timer of edits it kept on top: they go out from here.
-    const { protoToSave, timeout } = this.getEditInfo().editInfo;
-    if (protoToSave != null && timeout == null) await this.dispatchChanges(this.saveTimer(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
+    // A fresh start stopped the save timer of edits it kept on top: they go
+    // out from here, at the pace of a user's edit, not of the migrations'.
+    const { protoToSave: pending, protoInFlight, timeout } = this.getEditInfo().editInfo;
+    if (pending != null && timeout == null) await this.dispatchChanges(this.saveTimer(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
+    // The store shows the migrated settings already, with the edits not yet
+    // saved or answered on top; the migrations' save takes those edits'
+    // copies of the fields it shares with them, so that it never carries the
+    // service's copy of a field over the user's edit of it.
+    if (proto != null && migrated != null) await this.markDirtyFromMigration(this.beneathEdits(migrated, [protoInFlight, pending]), cleanupFuncs);
     await this.fileHeldEdits();
     return proto ?? undefined;
+  }
+
+  /** `migrated`, each of its top-level fields taken from the newest of `edits` (oldest first) that sets it. */
+  private beneathEdits(migrated: M, edits: readonly (M | undefined)[]): M {
+    const result = { ...migrated } as Record<string, unknown>;
+    for (const field of this.ProtoClass.fields) {
+      if (result[field.localName] === undefined) continue;
+      for (const edit of edits) {
+        const value = (edit as Record<string, unknown> | undefined)?.[field.localName];
+        if (value !== undefined) result[field.localName] = value;
+      }
+    }
+    return result as unknown as M;
   }
 
   /** Loads `type` (this one unless given) when the store has not loaded it, or when forced. */
