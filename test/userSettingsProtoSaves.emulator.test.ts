@@ -4,7 +4,8 @@
 // load and the next load runs; an edit shows at once and one PATCH carries
 // that field alone, beside another client's edit of another field; and a
 // socket the service closes while a save timer runs turns that save into an
-// offline edit, sent 5 to 10 s after the session resumes.
+// offline edit, sent 5 to 10 s after the session resumes, or after a fresh
+// session opens when the app closed its connection.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -203,6 +204,53 @@ describe('the service closes the socket while a save timer runs', () => {
     await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the offline edit’s save');
     expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.status.number]);
     expect(stored().status?.status).toBe('idle');
+    expect(editInfo(PRELOADED).offlineEditDataVersion).toBeUndefined();
+  });
+});
+
+describe('the app closes its connection while a save timer runs and opens a new one', () => {
+  it('the offline edit is saved 5000 to 9999 ms after the fresh session opens, not resumed', async () => {
+    const before = patches().length;
+    let closed = false;
+    let openedAt: number | undefined;
+    let elapsed = 0;
+    const onClosed = () => void (closed = true);
+    const onOpen = () => void (openedAt = elapsed);
+    AppDispatcher.subscribe('CONNECTION_CLOSED', onClosed);
+    AppDispatcher.subscribe('CONNECTION_OPEN', onOpen);
+    const tickUntil = async (done: () => boolean, what: string) => {
+      while (!done()) {
+        if (elapsed > 60_000) throw new Error(`no ${what}`);
+        await vi.advanceTimersByTimeAsync(10);
+        elapsed += 10;
+        await pause(1);
+      }
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await PreloadedUserSettingsActionCreators.updateAsync('status', (status) => void (status.status = 'dnd'), UserSettingsDelay.INFREQUENT_USER_ACTION);
+      const dataVersion = stored().versions!.dataVersion;
+      socket.close();
+      await tickUntil(() => closed, 'close');
+      expect([editInfo(PRELOADED).offlineEditDataVersion, editInfo(PRELOADED).timeout]).toEqual([dataVersion, undefined]);
+      socket.connect();
+      await tickUntil(() => openedAt !== undefined, 'fresh session');
+      const { offlineEditDataVersion, timeoutDelay, protoToSave } = editInfo(PRELOADED);
+      expect([offlineEditDataVersion, protoToSave?.status?.status]).toEqual([dataVersion, 'dnd']);
+      expect(timeoutDelay).toBeGreaterThanOrEqual(5000);
+      expect(timeoutDelay).toBeLessThanOrEqual(9999);
+      await vi.advanceTimersByTimeAsync(timeoutDelay! - (elapsed - openedAt) - 1);
+      await pause(20);
+      expect(patches()).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      AppDispatcher.unsubscribe('CONNECTION_CLOSED', onClosed);
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
+      useRealTimersRunningDue();
+    }
+    await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the offline edit’s save');
+    expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.status.number]);
+    expect(stored().status?.status).toBe('dnd');
     expect(editInfo(PRELOADED).offlineEditDataVersion).toBeUndefined();
   });
 });
