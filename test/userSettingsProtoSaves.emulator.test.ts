@@ -4,7 +4,8 @@
 // load and the next load runs; an edit shows at once and one PATCH carries
 // that field alone, beside another client's edit of another field; and a
 // socket the service closes while a save timer runs turns that save into an
-// offline edit, sent 5 to 10 s after the session resumes.
+// offline edit, sent 5 to 10 s after the session resumes, or after a fresh
+// session opens when the app closed its connection.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -61,6 +62,22 @@ async function rawPatch(settings: Uint8Array): Promise<number> {
     body: JSON.stringify({ settings: Buffer.from(settings).toString('base64') }),
   });
   return answer.status;
+}
+
+/** Fake time moved on in 10 ms steps, the sockets' real traffic let through between steps, until `done`. */
+function steppedClock(): { elapsed: () => number; until: (done: () => boolean, what: string) => Promise<void> } {
+  let elapsed = 0;
+  return {
+    elapsed: () => elapsed,
+    until: async (done, what) => {
+      while (!done()) {
+        if (elapsed > 60_000) throw new Error(`no ${what}`);
+        await vi.advanceTimersByTimeAsync(10);
+        elapsed += 10;
+        await pause(1);
+      }
+    },
+  };
 }
 
 beforeAll(async () => {
@@ -155,14 +172,9 @@ describe('the service closes the socket while a save timer runs', () => {
     const frecencyBefore = editInfo(FRECENCY);
     const before = patches().length;
     let resumedAt: number | undefined;
-    let elapsed = 0;
-    const onResumed = () => void (resumedAt = elapsed);
+    const clock = steppedClock();
+    const onResumed = () => void (resumedAt = clock.elapsed());
     AppDispatcher.subscribe('CONNECTION_RESUMED', onResumed);
-    const tick = async () => {
-      await vi.advanceTimersByTimeAsync(10);
-      elapsed += 10;
-      await pause(1);
-    };
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await PreloadedUserSettingsActionCreators.updateAsync('status', (status) => void (status.status = 'idle'), UserSettingsDelay.INFREQUENT_USER_ACTION);
@@ -179,10 +191,7 @@ describe('the service closes the socket while a save timer runs', () => {
       });
       emulator.gateway.closeAll(4000, 'dropped');
       // The socket comes back and resumes its session.
-      while (resumedAt === undefined) {
-        if (elapsed > 60_000) throw new Error('no resume');
-        await tick();
-      }
+      await clock.until(() => resumedAt !== undefined, 'resume');
       removeSink();
       expect(offline).toBeDefined();
       expect([offline!.offlineEditDataVersion, offline!.timeout, offline!.timeoutDelay, offline!.rateLimited]).toEqual([dataVersion, undefined, Number.MAX_SAFE_INTEGER, false]);
@@ -192,7 +201,7 @@ describe('the service closes the socket while a save timer runs', () => {
       expect(delay).toBeGreaterThanOrEqual(5000);
       expect(delay).toBeLessThanOrEqual(9999);
       expect(patches()).toHaveLength(before);
-      await vi.advanceTimersByTimeAsync(delay - (elapsed - resumedAt) - 1);
+      await vi.advanceTimersByTimeAsync(delay - (clock.elapsed() - resumedAt!) - 1);
       await pause(20);
       expect(patches()).toHaveLength(before);
       await vi.advanceTimersByTimeAsync(1);
@@ -203,6 +212,45 @@ describe('the service closes the socket while a save timer runs', () => {
     await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the offline edit’s save');
     expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.status.number]);
     expect(stored().status?.status).toBe('idle');
+    expect(editInfo(PRELOADED).offlineEditDataVersion).toBeUndefined();
+  });
+});
+
+describe('the app closes its connection while a save timer runs and opens a new one', () => {
+  it('the offline edit is saved 5000 to 9999 ms after the fresh session opens, not resumed', async () => {
+    const before = patches().length;
+    let closed = false;
+    let openedAt: number | undefined;
+    const clock = steppedClock();
+    const onClosed = () => void (closed = true);
+    const onOpen = () => void (openedAt = clock.elapsed());
+    AppDispatcher.subscribe('CONNECTION_CLOSED', onClosed);
+    AppDispatcher.subscribe('CONNECTION_OPEN', onOpen);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await PreloadedUserSettingsActionCreators.updateAsync('status', (status) => void (status.status = 'dnd'), UserSettingsDelay.INFREQUENT_USER_ACTION);
+      const dataVersion = stored().versions!.dataVersion;
+      socket.close();
+      await clock.until(() => closed, 'close');
+      expect([editInfo(PRELOADED).offlineEditDataVersion, editInfo(PRELOADED).timeout]).toEqual([dataVersion, undefined]);
+      socket.connect();
+      await clock.until(() => openedAt !== undefined, 'fresh session');
+      const { offlineEditDataVersion, timeoutDelay, protoToSave } = editInfo(PRELOADED);
+      expect([offlineEditDataVersion, protoToSave?.status?.status]).toEqual([dataVersion, 'dnd']);
+      expect(timeoutDelay).toBeGreaterThanOrEqual(5000);
+      expect(timeoutDelay).toBeLessThanOrEqual(9999);
+      await vi.advanceTimersByTimeAsync(timeoutDelay! - (clock.elapsed() - openedAt!) - 1);
+      await pause(20);
+      expect(patches()).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      AppDispatcher.unsubscribe('CONNECTION_CLOSED', onClosed);
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
+      useRealTimersRunningDue();
+    }
+    await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the offline edit’s save');
+    expect(topLevelNumbers(patches().at(-1)!.body)).toEqual([PreloadedUserSettingsSchema.field.status.number]);
+    expect(stored().status?.status).toBe('dnd');
     expect(editInfo(PRELOADED).offlineEditDataVersion).toBeUndefined();
   });
 });

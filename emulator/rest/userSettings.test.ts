@@ -52,7 +52,8 @@ describe('settings blobs', () => {
     const newer = field(4, [0x0a, 1, 0b1]);
     const second = await request('PATCH', 2, { settings: b64([...newer, ...field(3, [])]) });
     const saved = bytesOf((second.json as { settings: string }).settings);
-    expect(saved).toEqual([...versions(2), ...unknown, ...newer, ...field(3, [])]);
+    // A replaced field keeps its place; a new one goes last.
+    expect(saved).toEqual([...versions(2), ...newer, ...unknown, ...field(3, [])]);
     expect(bytesOf(((await request('GET', 2)).json as { settings: string }).settings)).toEqual(saved);
     // Another user's blob is their own.
     expect((await request('GET', 2, undefined, 'bo')).json).toEqual({ settings: '' });

@@ -130,16 +130,27 @@ export class UserSettings {
       replaced = replaced.filter((field) => (orders.get(field.no) ?? -1) <= ordered.order);
       for (const field of replaced) orders.set(field.no, ordered.order);
     }
-    const numbers = new Set(replaced.map((field) => field.no));
+    const byNumber = new Map<number, TopLevelField[]>();
+    for (const field of replaced) byNumber.set(field.no, [...(byNumber.get(field.no) ?? []), field]);
     const currentFields = topLevelFields(current);
-    const kept = currentFields.filter((field) => !numbers.has(field.no) && field.no !== VERSIONS_FIELD);
-    const contents = join([...kept, ...replaced].map((field) => field.bytes));
+    // A replaced field keeps its stored place, so that a save repeating what
+    // is stored leaves the blob byte for byte as it was; new fields go last.
+    const next: TopLevelField[] = [];
+    for (const field of currentFields) {
+      if (field.no === VERSIONS_FIELD) continue;
+      const replacing = byNumber.get(field.no);
+      if (replacing == null) next.push(field);
+      else if (!next.includes(replacing[0]!)) next.push(...replacing);
+    }
+    const stored = new Set(currentFields.map((field) => field.no));
+    next.push(...replaced.filter((field) => !stored.has(field.no)));
+    const contents = join(next.map((field) => field.bytes));
     const before = join(currentFields.filter((field) => field.no !== VERSIONS_FIELD).map((field) => field.bytes));
     if (Buffer.from(contents).equals(Buffer.from(before))) return current;
-    const next = join([versionsField(dataVersionOf(currentFields) + 1), contents]);
-    if (next.length > MAX_SETTINGS_BYTES) throw new SettingsBlobError(`the settings would be ${next.length} bytes`);
-    this.blobs.set(`${userId}:${type}`, next);
-    this.events.emit({ kind: 'userSettingsUpdated', userId, type, settings: next });
-    return next;
+    const blob = join([versionsField(dataVersionOf(currentFields) + 1), contents]);
+    if (blob.length > MAX_SETTINGS_BYTES) throw new SettingsBlobError(`the settings would be ${blob.length} bytes`);
+    this.blobs.set(`${userId}:${type}`, blob);
+    this.events.emit({ kind: 'userSettingsUpdated', userId, type, settings: blob });
+    return blob;
   }
 }

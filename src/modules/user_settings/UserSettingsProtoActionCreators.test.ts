@@ -1,12 +1,18 @@
-// The action creators' checks and timers without a service: the save of an
-// offline edit, migrations and usage flushes filed for saving, and the guild
-// theme preference edits. Every save timer is dropped with the account at
-// the end of each test, before it could send anything.
+// @node-shell
+// The action creators' checks and timers: the save of an offline edit,
+// migrations and usage flushes filed for saving, and the guild theme
+// preference edits, without a service; then saves against a stand-in service
+// that meet trouble on the way (a sign-out during the first load, a broken
+// before-send callback, a send time that cannot be recorded, a migrating load
+// over unsaved edits). Every save timer left is dropped with the account at
+// the end of each test.
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { AppearanceSettingsSchema, GuildThemeSourcePreference, PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import {
   clearGuildThemeSourcePreferenceOverride,
   PreloadedUserSettingsActionCreators,
@@ -14,7 +20,10 @@ import {
   setDefaultGuildThemePreference,
   setGuildThemeSourcePreferenceOverride,
   type BeforeSendCallback,
+  UserSettingsDelay,
+  UserSettingsProtoActionCreators,
 } from './UserSettingsProtoActionCreators.ts';
+import { b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
 
 const PRELOADED = UserSettingsTypes.PRELOADED_USER_SETTINGS;
@@ -123,5 +132,122 @@ describe('loadIfUncached', () => {
     await expect(creators.loadIfUncached()).resolves.toBeUndefined();
     expect(load).not.toHaveBeenCalled();
     await expect(creators.loadIfUncached(7 as never)).rejects.toThrow('no settings of type 7');
+  });
+});
+
+describe('saving against a stand-in service', () => {
+  const answer = (body: unknown) => ({ ok: true, status: 200, body, headers: {}, text: '' }) as never;
+  const fresh = (migrations: ConstructorParameters<typeof UserSettingsProtoActionCreators<PreloadedUserSettings>>[2] = []) =>
+    new UserSettingsProtoActionCreators<PreloadedUserSettings>(PRELOADED, PreloadedUserSettingsSchema, migrations);
+  /** The service answers loads with `held` and echoes each save as what it stores. */
+  function service(held: PreloadedUserSettingsInit = {}): { sent: PreloadedUserSettings[] } {
+    const sent: PreloadedUserSettings[] = [];
+    vi.spyOn(HTTP, 'get').mockImplementation(() => Promise.resolve(answer({ settings: protoToB64(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, held)) })));
+    vi.spyOn(HTTP, 'patch').mockImplementation((request) => {
+      const { settings } = (request as { body: { settings: string } }).body;
+      sent.push(b64ToProto(PreloadedUserSettingsSchema, settings)!);
+      return Promise.resolve(answer({ settings }));
+    });
+    return { sent };
+  }
+  const setDnd = (status: { status?: string | undefined }) => void (status.status = 'dnd');
+
+  it.each([
+    ['answers', () => answer({ settings: '' })],
+    ['fails', () => Promise.reject(new Error('no route'))],
+  ])('an edit waiting for the first load is dropped when the account signs out before the load %s', async (_name, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    let release!: () => void;
+    const get = vi.spyOn(HTTP, 'get').mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(settle()))) as never);
+    const creators = fresh();
+    const edit = creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(0);
+    AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+    release();
+    await edit;
+    expect(UserSettingsProtoStore.settings.status).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect([sent, get.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it.each(['hasChanges', 'processProto'] as const)('a before-send callback whose %s throws once is passed over: that save and later ones go out', async (failing) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    const creators = fresh();
+    await creators.loadIfNecessary();
+    let broken = true;
+    const fail = () => {
+      broken = false;
+      throw new Error('usage history broken');
+    };
+    creators.beforeSendCallbacks.push({
+      hasChanges: () => (failing === 'hasChanges' && broken ? fail() : broken),
+      processProto: () => (failing === 'processProto' ? fail() : undefined),
+    });
+    await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    await creators.updateAsync('appearance', (appearance) => void (appearance.developerMode = true), UserSettingsDelay.INFREQUENT_USER_ACTION);
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    expect(sent.map((save) => [save.status?.status, save.appearance?.developerMode])).toEqual([
+      ['dnd', undefined],
+      [undefined, true],
+    ]);
+  });
+
+  describe('a forced load whose migration changes a field the user has edited and not yet saved', () => {
+    let migrating = false;
+    const darkSidebar = {
+      run: (proto: PreloadedUserSettings) => {
+        if (!migrating || proto.appearance?.darkSidebar === true) return false;
+        proto.appearance ??= create(AppearanceSettingsSchema);
+        proto.appearance.darkSidebar = true;
+        return true;
+      },
+    };
+    afterEach(() => void (migrating = false));
+
+    it.each([
+      ['waits for its timer', false],
+      ['is on its way', true],
+    ])('when the edit %s, no save carries the service’s copy of that field over the edit', async (_name, onItsWay) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { sent } = service({ appearance: { developerMode: false } });
+      const creators = fresh([darkSidebar]);
+      await creators.loadIfNecessary();
+      let answerHeld: (() => void) | undefined;
+      if (onItsWay) {
+        const echo = HTTP.patch.bind(HTTP);
+        vi.spyOn(HTTP, 'patch').mockImplementationOnce((request) => new Promise((resolve) => (answerHeld = () => resolve(echo(request)))) as never);
+      }
+      await creators.updateAsync('appearance', (appearance) => void (appearance.developerMode = true), UserSettingsDelay.INFREQUENT_USER_ACTION);
+      if (onItsWay) await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+      expect(answerHeld != null).toBe(onItsWay);
+
+      migrating = true;
+      await creators.loadIfNecessary(true);
+      expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
+      // The user's edit still leaves at a user edit's pace, not the migrations'.
+      if (!onItsWay) expect(editInfo().timeoutDelay).toBe(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+      answerHeld?.();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.map((save) => save.appearance?.developerMode)).toEqual(sent.map(() => true));
+      expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
+    });
+  });
+
+  it('a send time that cannot be recorded does not stop the save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { sent } = service();
+    const creators = fresh();
+    await creators.loadIfNecessary();
+    const failed: Error[] = [];
+    await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION, (error) => void failed.push(error));
+    vi.spyOn(Storage, 'set').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    expect([sent.map((save) => save.status?.status), editInfo().protoInFlight, failed]).toEqual([['dnd'], undefined, []]);
   });
 });

@@ -257,13 +257,30 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     this.loadBackoff.succeed();
     this.cancelLoadRetry();
     if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
-    // The store shows the migrated settings already; they reach the service with the next save.
-    if (proto != null && migrated != null) await this.markDirtyFromMigration(migrated, cleanupFuncs);
-    // A fresh start stopped the save timer of edits it kept on top: they go out from here.
-    const { protoToSave, timeout } = this.getEditInfo().editInfo;
-    if (protoToSave != null && timeout == null) await this.dispatchChanges(this.saveTimer(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
+    // A fresh start stopped the save timer of edits it kept on top: they go
+    // out from here, at the pace of a user's edit, not of the migrations'.
+    const { protoToSave: pending, protoInFlight, timeout } = this.getEditInfo().editInfo;
+    if (pending != null && timeout == null) await this.dispatchChanges(this.saveTimer(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
+    // The store shows the migrated settings already, with the edits not yet
+    // saved or answered on top; the migrations' save takes those edits'
+    // copies of the fields it shares with them, so that it never carries the
+    // service's copy of a field over the user's edit of it.
+    if (proto != null && migrated != null) await this.markDirtyFromMigration(this.beneathEdits(migrated, [protoInFlight, pending]), cleanupFuncs);
     await this.fileHeldEdits();
     return proto ?? undefined;
+  }
+
+  /** `migrated`, each of its top-level fields taken from the newest of `edits` (oldest first) that sets it. */
+  private beneathEdits(migrated: M, edits: readonly (M | undefined)[]): M {
+    const result = { ...migrated } as Record<string, unknown>;
+    for (const field of this.ProtoClass.fields) {
+      if (result[field.localName] === undefined) continue;
+      for (const edit of edits) {
+        const value = (edit as Record<string, unknown> | undefined)?.[field.localName];
+        if (value !== undefined) result[field.localName] = value;
+      }
+    }
+    return result as unknown as M;
   }
 
   /** Loads `type` (this one unless given) when the store has not loaded it, or when forced. */
@@ -283,8 +300,18 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 
   /** Files an empty edit to be saved at once when a before-send callback holds changes. */
   async markDirtyIfHasPendingChange(cleanup: readonly (() => void)[] = []): Promise<void> {
-    if (!this.beforeSendCallbacks.some((callback) => callback.hasChanges())) return;
+    if (!this.beforeSendCallbacks.some((callback) => this.holdsChanges(callback))) return;
     await this.markDirty(create(this.ProtoClass), { dispatch: false, delaySeconds: 0, cleanup });
+  }
+
+  /** Whether a before-send callback holds changes; one that fails holds none, and the save goes on without it. */
+  private holdsChanges(callback: BeforeSendCallback<M>): boolean {
+    try {
+      return callback.hasChanges();
+    } catch (error) {
+      this.logger.error('A before-send callback of the settings failed', error);
+      return false;
+    }
   }
 
   /** After a connection change stopped its timer: the offline edit is saved 5 to 10 s from now. */
@@ -360,9 +387,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   ): Promise<void> {
     getProtoFieldClass(this.ProtoClass, field);
     const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError };
+    // An edit of the account that signs out while it waits for the settings goes nowhere.
+    const epoch = UserSettingsProtoStore.getEpoch();
     try {
       await this.loadIfNecessary();
     } catch (error) {
+      if (epoch !== UserSettingsProtoStore.getEpoch()) return;
       this.logger.warn(`Settings not loaded; keeping the edit of ${field} until they are`, error);
       const partial = this.buildEdit(field, mutator, { preview: true });
       this.heldEdits.push(edit);
@@ -370,6 +400,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       if (partial != null) await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto: partial }, partial: true, local: true });
       return;
     }
+    if (epoch !== UserSettingsProtoStore.getEpoch()) return;
     await this.fileEdit(edit);
   }
 
@@ -434,11 +465,17 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     const { protoToSave: filed, timeout, offlineEditDataVersion } = this.getEditInfo().editInfo;
     if (timeout != null) clearTimeout(timeout);
     let proto = filed;
-    const holding = this.beforeSendCallbacks.filter((callback) => callback.hasChanges());
+    const holding = this.beforeSendCallbacks.filter((callback) => this.holdsChanges(callback));
     if (holding.length > 0) {
       // On a copy: the filed edit shares its fields with what the store shows.
       proto = filed == null ? create(this.ProtoClass) : copyProto(this.ProtoClass, filed);
-      for (const callback of holding) callback.processProto(proto);
+      for (const callback of holding) {
+        try {
+          callback.processProto(proto);
+        } catch (error) {
+          this.logger.error('A before-send callback of the settings failed', error);
+        }
+      }
     }
     if (offlineEditDataVersion != null) this.logger.log(`Saving an offline edit made against data version ${offlineEditDataVersion}`);
     const onErrors = this.onErrors;
@@ -449,7 +486,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     if (save != null) this.inFlight = [...this.inFlight, save];
     await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, offlineEditDataVersion: undefined, ...this.inFlightChanges() });
     if (save == null) return;
-    this.saveLastSendTime();
+    // The edits are taken from here on: nothing may stop them from going out.
+    try {
+      this.saveLastSendTime();
+    } catch (error) {
+      this.logger.error('Recording the send time of the settings failed', error);
+    }
     let response: HTTPResponse<SettingsBody | null>;
     try {
       response = await HTTP.patch<SettingsBody | null>({
