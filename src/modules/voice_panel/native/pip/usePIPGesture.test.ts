@@ -3,39 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GestureArena } from '../../../../../shell/gestures/GestureArena.ts';
 import { pansOf, relationsOf } from '../../../../../shell/gestures/gestureDescription.ts';
 import { PanRecognizer, type PointerSample } from '../../../../../shell/gestures/PanRecognizer.ts';
+import { makePIPPanelValues } from '../../../../../test/helpers/voicePanelValues.ts';
 import { flushMicrotasks } from '../../../../../test/helpers/wait.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
-import { VoicePanelControlsModes } from '../../VoicePanelControlsConstants.ts';
-import { VoicePanelModes } from '../../VoicePanelModes.ts';
-import { IDLE_PANEL_GESTURE } from '../usePanelGesture.ts';
-import type { VoicePanelValues } from '../VoicePanelValues.ts';
 import { VoicePanelPIPModes, type VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
 import type { VoicePanelPIPState } from './VoicePanelPIPState.ts';
 import { createPIPGesture, createPIPTapHandler, INACTIVE_GESTURE_STATE, PIP_DOUBLE_TAP_DELAY_MS, type PIPGestureState, type PIPPinchBase } from './usePIPGesture.ts';
 
-const WINDOW = { width: 400, height: 800 };
-
-function makeValues(): VoicePanelValues {
-  return {
-    mode: makeSharedValue(VoicePanelModes.PIP),
-    connected: makeSharedValue(true),
-    wrapperDimensions: makeSharedValue({ drawerWidth: 400, drawerHeight: 800, drawerY: 0, pipX: -1, pipY: -1 }),
-    wrapperOffset: makeSharedValue({ x: 0, y: 0, gestureActive: false }),
-    gesture: makeSharedValue(IDLE_PANEL_GESTURE),
-    controlsSpecs: makeSharedValue({ mode: VoicePanelControlsModes.FLOATING_DEFAULT }),
-    focused: makeSharedValue<string | null>(null),
-    focusedVideoZoomed: makeSharedValue(false),
-    windowDimensions: makeSharedValue(WINDOW),
-    safeArea: makeSharedValue({ top: 0, bottom: 0, left: 0, right: 0 }),
-    contentDimensions: makeSharedValue({ width: 400, height: 0 }),
-    scrollPosition: makeSharedValue(0),
-    contentHeight: makeSharedValue(0),
-    scrollHeld: makeSharedValue(false),
-    correcting: makeSharedValue(false),
-    viewableChunks: makeSharedValue({ start: 0, end: 1 }),
-    pipAvoidanceSpecs: makeSharedValue({ top: 0, bottom: 0 }),
-  };
-}
+const makeValues = makePIPPanelValues;
 
 function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
   const values = makeValues();
