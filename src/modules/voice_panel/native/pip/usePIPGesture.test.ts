@@ -148,4 +148,17 @@ describe('taps', () => {
     expect(calls).toEqual(['toggle', 'clear']);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a tap on the tile over the panel is dropped when the panel shrinks into the in-app window before the wait ends', () => {
+    vi.useFakeTimers();
+    let mode: VoicePanelPIPMode | null = VoicePanelPIPModes.IN_PANEL;
+    const calls: string[] = [];
+    const handler = createPIPTapHandler(() => mode, { openPanel: () => calls.push('open'), clearFocus: () => calls.push('clear'), toggleControls: () => calls.push('toggle') });
+    handler.tap();
+    mode = VoicePanelPIPModes.IN_APP;
+    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
+    expect(calls).toEqual([]);
+    handler.tap();
+    expect(calls).toEqual(['open']);
+  });
 });

@@ -233,9 +233,11 @@ export function createPIPTapHandler(getMode: () => VoicePanelPIPMode | null, cal
         callbacks.clearFocus();
         return;
       }
+      // The tap meant the window as it was: once the window has changed kind, the tap is dropped.
+      const mode = getMode();
       pending = setTimeout(() => {
         pending = null;
-        single();
+        if (getMode() === mode) single();
       }, PIP_DOUBLE_TAP_DELAY_MS);
     },
     dispose(): void {
