@@ -26,17 +26,20 @@ export interface VideoZoomValues {
 const NO_SIZE: Size = { width: 0, height: 0 };
 
 export function useVideoZoomValues(): VideoZoomValues {
-  return {
-    zoom: useSharedValue(1),
-    translateX: useSharedValue(0),
-    translateY: useSharedValue(0),
-    activeGestureCount: useSharedValue(0),
-    isInSnap: useSharedValue(false),
-    panToZoom: useSharedValue(false),
-    framing: useSharedValue<VideoFraming>(VideoFraming.FIT),
-    geometry: useSharedValue<ZoomGeometry>({ container: NO_SIZE, video: NO_SIZE, fitScale: 1, coverScale: 1 }),
-    animationsOff: useSharedValue(false),
-  };
+  const zoom = useSharedValue(1);
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
+  const activeGestureCount = useSharedValue(0);
+  const isInSnap = useSharedValue(false);
+  const panToZoom = useSharedValue(false);
+  const framing = useSharedValue<VideoFraming>(VideoFraming.FIT);
+  const geometry = useSharedValue<ZoomGeometry>({ container: NO_SIZE, video: NO_SIZE, fitScale: 1, coverScale: 1 });
+  const animationsOff = useSharedValue(false);
+  // One record for the card's life, so the gestures built from it are built once.
+  return useMemo(
+    () => ({ zoom, translateX, translateY, activeGestureCount, isInSnap, panToZoom, framing, geometry, animationsOff }),
+    [zoom, translateX, translateY, activeGestureCount, isInSnap, panToZoom, framing, geometry, animationsOff],
+  );
 }
 
 /** Springs to a framing; without animations it lands at once. */
