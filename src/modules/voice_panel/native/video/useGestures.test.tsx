@@ -67,6 +67,20 @@ describe('the card video gestures', () => {
     expect(hook.result.current.values).toBe(first.values);
   });
 
+  it('a symmetric pinch of a zoomed video keeps the point under the fingers: no sideways drift', () => {
+    const { values, send } = card(2);
+    // Either side of the card's centre (90, 160), spreading evenly: the focal point never moves.
+    send('pointerDown', 1, 60, 160);
+    send('pointerDown', 2, 120, 160);
+    for (let d = 2; d <= 30; d += 2) {
+      send('pointerMove', 1, 60 - d, 160);
+      send('pointerMove', 2, 120 + d, 160);
+    }
+    expect(values.zoom.value).toBeGreaterThan(2.5);
+    // The fingers move one after the other, so the focal point wobbles by a point: a tenth of a point of drift at most.
+    expect(Math.abs(values.translateX.value)).toBeLessThan(0.2);
+  });
+
   it.each([
     // Band on x at zoom 2: (180 − 180 / 2) / 2 = 45. A fling of 300 goes 300 × 0.1 / 2 = 15 on.
     { velocity: 300, lands: 15 },

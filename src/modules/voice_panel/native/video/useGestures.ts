@@ -137,6 +137,8 @@ export function useGestures(values: VideoZoomValues, enabled: boolean): Composed
       })
       .onChange((event) => {
         'worklet';
+        // Under two fingers the pinch moves the video about their centre; the pan follows one finger only.
+        if (event.numberOfPointers > 1) return;
         panUpdate(values, { x: event.changeX, y: event.changeY });
       })
       .onEnd((event) => {
