@@ -39,6 +39,8 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
   reportRef.current = onFrameSizeChanged;
   const firstFrameRef = useRef(onFirstFrame);
   firstFrameRef.current = onFirstFrame;
+  // A pause and resume builds a new capture of the same stream: its first frame was reported already.
+  const firstShownFor = useRef<string | null>(null);
 
   useEffect(() => {
     let size: SyntheticFrameSize | null = null;
@@ -72,10 +74,9 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
     // The frames reach the screen through a <video>, which says when it shows the first one.
     const canvas = canvasRef.current;
     const video = videoRef.current;
-    let firstShown = false;
     const shown = () => {
-      if (firstShown || stopped) return;
-      firstShown = true;
+      if (firstShownFor.current === streamId || stopped) return;
+      firstShownFor.current = streamId;
       firstFrameRef.current?.();
     };
     if (video != null && capturable(canvas)) {
