@@ -1,9 +1,11 @@
 // @node-shell
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { EmbeddedActivityJoinability, OrientationLockState, type OrientationLockStateValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
+import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import VoicePanelStore from '../../../voice_panel/VoicePanelStore.ts';
 import type { TargetOrientation } from '../../VoicePanelLayout.ts';
 import { ActivityInfo, ChannelInfo, RoomMembersSection } from '../pre_join/VoicePanelPreJoinPieces.tsx';
@@ -16,7 +18,10 @@ import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 const GUILD = '9';
 const CHANNEL = '5';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('the activity card', () => {
   it.each<[boolean, OrientationLockStateValue | null, boolean, TargetOrientation]>([
@@ -121,6 +126,20 @@ describe('the pre-join pieces', () => {
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
     expect(screen.getByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeTruthy();
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));
+  });
+
+  it('a hidden activity the user is in stays undrawn, also once someone starts a visible one in the channel', async () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
+    vi.spyOn(VoiceStateStore, 'isInChannel').mockReturnValue(true);
+    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'], hidden: true });
+    const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
+    render(<VoicePanelVoiceChannelAppForChannel channel={channel} />);
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
+    await act(() => AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '800', launchId: 'l2', userIds: ['22'] }));
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-800`)).toBeNull();
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));
   });
 });
