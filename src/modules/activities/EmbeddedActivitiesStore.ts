@@ -53,18 +53,33 @@ export interface CurrentEmbeddedActivity {
   readonly location: EmbeddedActivityLocation;
 }
 
+/** A launch the user asked to open, which the app frame opens. */
+export interface EmbeddedActivityLaunchToOpen {
+  readonly channelId: string;
+  readonly applicationId: string;
+  readonly launchId: string | null;
+  readonly analyticsLocations: readonly string[];
+}
+
+interface EmbeddedActivityOpenAction extends Action, EmbeddedActivityLaunchToOpen {}
+
 const NO_ACTIVITIES: readonly EmbeddedActivity[] = Object.freeze([]);
 
 class EmbeddedActivitiesStore extends Store {
   static override displayName = 'EmbeddedActivitiesStore';
 
   private byChannel = new Map<string, readonly EmbeddedActivity[]>();
+  private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
 
   constructor() {
     super(AppDispatcher, {
       EMBEDDED_ACTIVITY_UPDATE: (action: EmbeddedActivityUpdateAction) => this.update(action),
+      EMBEDDED_ACTIVITY_OPEN: ({ channelId, applicationId, launchId, analyticsLocations }: EmbeddedActivityOpenAction) => {
+        this.launchToOpen = { channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...(analyticsLocations ?? [])] };
+      },
       LOGOUT: () => {
         this.byChannel = new Map();
+        this.launchToOpen = null;
       },
     });
   }
@@ -90,11 +105,20 @@ class EmbeddedActivitiesStore extends Store {
       contentClassification: contentClassification ?? null,
       hidden: hidden === true,
     };
+    // Joined: the launch asked for is open.
+    const open = this.launchToOpen;
+    const userId = AuthenticationStore.getId();
+    if (open != null && open.channelId === channelId && open.applicationId === applicationId && userId != null && next.userIds.has(userId)) this.launchToOpen = null;
     const list = [...current];
     if (index < 0) list.push(next);
     else list[index] = next;
     this.byChannel.set(channelId, list);
     return true;
+  }
+
+  /** The launch the user last asked to open and has not yet joined, or null. */
+  getLaunchToOpen(): EmbeddedActivityLaunchToOpen | null {
+    return this.launchToOpen;
   }
 
   /** The channel's activities that its lists show (hidden ones left out). */
