@@ -15,7 +15,7 @@ import { usePIPHandoff } from './usePIPHandoff.ts';
 afterEach(() => vi.useRealTimers());
 
 const values = makePIPPanelValues();
-const callbacks = { openPanel: () => {}, clearFocus: () => {}, toggleControls: () => {}, gestureEnded: () => {} };
+const callbacks = { openPanel: () => {}, clearFocus: () => {}, showPIP: () => {}, toggleControls: () => {}, gestureEnded: () => {} };
 
 // As the controller does: the hand-off object from the mode, the window's kind from the mode.
 function Panel({ mode }: { readonly mode: VoicePanelMode }) {

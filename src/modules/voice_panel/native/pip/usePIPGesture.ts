@@ -14,6 +14,7 @@ import type { VoicePanelValues } from '../VoicePanelValues.ts';
 import { PIP_LAYOUT_PHYSICS, VoicePanelPIPModes, type VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
 import { calculatePIPPositionFromVelocity, clampPIPScale, getClampedPIPPosition, getScaledPIPContainerHeight, getVoicePanelPIPBorderRadius } from './VoicePanelPIPGeometry.ts';
 import type { VoicePanelPIPState } from './VoicePanelPIPState.ts';
+import { usePIPActivityHandOver } from './usePIPActivityHandOver.ts';
 
 export interface PIPGestureState {
   readonly active: boolean;
@@ -49,6 +50,8 @@ export interface PIPGestureCallbacks {
   openPanel(): void;
   /** Clears the panel's focused card. */
   clearFocus(): void;
+  /** The panel shrinks into the in-app window (the activity hand-over). */
+  showPIP(): void;
   /** Shows the controls when hidden, else hides them. */
   toggleControls(): void;
   /** A gesture on the window ended: the system window's source moved, and the scale is kept. */
@@ -262,6 +265,7 @@ export function usePIPGesture(values: VoicePanelValues, pipState: VoicePanelPIPS
     [],
   );
   useEffect(() => () => taps.dispose(), [taps]);
+  usePIPActivityHandOver(callbacks);
   const gesture = useMemo(
     () => createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.tap(), gestureEnded: (scale) => latest.current.callbacks.gestureEnded(scale) }),
     [values, pipState, gestureState, pinchBase, taps],
