@@ -988,6 +988,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   }
 
   setPipOpen(open: boolean): void {
+    if (open !== this.pipOpen) this.logger.info(`Picture-in-picture ${open ? 'open' : 'closed'}`);
     this.pipOpen = open;
   }
 
