@@ -12,14 +12,15 @@ import { createPIPGesture, createPIPTapHandler, INACTIVE_GESTURE_STATE, PIP_DOUB
 
 const makeValues = makePIPPanelValues;
 
-function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
+function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP, drawnAt?: { x: number; y: number }) {
   const values = makeValues();
   const pipState: VoicePanelPIPState = { id: '11', mode, width: 120, height: 120, containerHeight: 120, showSecondaryPIP: false, scale: makeSharedValue(1) };
   const gestureState = makeSharedValue<PIPGestureState>(INACTIVE_GESTURE_STATE);
   const pinchBase = makeSharedValue<PIPPinchBase>({ scale: 1, spread: 0, changed: false });
   const taps: string[] = [];
   const ended: number[] = [];
-  const gesture = createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.push('tap'), gestureEnded: (scale) => ended.push(scale) });
+  const drawn = drawnAt == null ? undefined : { x: makeSharedValue(drawnAt.x), y: makeSharedValue(drawnAt.y) };
+  const gesture = createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.push('tap'), gestureEnded: (scale) => ended.push(scale), drawn });
   const arena = new GestureArena();
   const relations = relationsOf(gesture);
   const recognizers = pansOf(gesture).map((single) => new PanRecognizer(single, relations.get(single.handlerTag)!, gesture, arena, () => ({ x: 0, y: 0 })));
@@ -40,6 +41,15 @@ function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
 }
 
 describe('the drag', () => {
+  it('grabbed while it still springs, the window starts the drag from where it is drawn, not from its rest', () => {
+    const pip = makeWindow(VoicePanelPIPModes.IN_APP, { x: 150, y: 300 });
+    pip.down(1, 200, 350);
+    for (let y = 360; y <= 420; y += 20) pip.move(1, 200, y);
+    const state = pip.gestureState.value;
+    expect(state.active).toBe(true);
+    expect([state.baseX, state.baseY]).toEqual([150, 300]);
+  });
+
   it('follows the finger from where the window rests and stores where the release flings it, with the scale', async () => {
     const pip = makeWindow();
     // Unmoved, the window rests at the top right, 72 below the area's top.

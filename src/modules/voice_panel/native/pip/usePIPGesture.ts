@@ -5,7 +5,7 @@
 // values only; whatever reaches the panel, the stores or `Storage` goes
 // through `runOnJS`.
 import { useEffect, useMemo, useRef } from 'react';
-import { runOnJS, useAnimatedStyle, type SpringConfig } from '../../../../lib/Animation.ts';
+import { runOnJS, useAnimatedReaction, useAnimatedStyle, type SpringConfig } from '../../../../lib/Animation.ts';
 import { withSpring } from '../../../../design/animation/motion.ts';
 import { Gesture, type AnyGesture, type GestureTouchEvent, type TouchData } from '../../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
@@ -66,6 +66,8 @@ export interface PIPGestureInput {
   /** Taps, on the logic thread. */
   readonly onTap: () => void;
   readonly gestureEnded: (scale: number) => void;
+  /** Where the window is drawn now (mid-spring too); NaN before its first draw. */
+  readonly drawn?: { readonly x: SharedValue<number>; readonly y: SharedValue<number> };
 }
 
 /** The fingers' centroid and their mean distance from it. */
@@ -112,7 +114,7 @@ export function getPIPRestPosition(values: VoicePanelValues, pipState: VoicePane
   });
 }
 
-export function createPIPGesture({ values, pipState, gestureState, pinchBase, onTap, gestureEnded }: PIPGestureInput): AnyGesture {
+export function createPIPGesture({ values, pipState, gestureState, pinchBase, onTap, gestureEnded, drawn }: PIPGestureInput): AnyGesture {
   const { scale } = pipState;
   const endGesture = runOnJS(gestureEnded);
   const tapped = runOnJS(onTap);
@@ -172,8 +174,12 @@ export function createPIPGesture({ values, pipState, gestureState, pinchBase, on
     .onTouchesCancelled(fingersUp)
     .onStart(() => {
       'worklet';
+      // A window grabbed while it still springs stays under the finger: the drag starts where it is drawn.
       const rest = getPIPRestPosition(values, pipState, scale.value);
-      gestureState.value = { ...gestureState.value, active: true, baseX: rest.x, baseY: rest.y, offsetX: 0, offsetY: 0 };
+      const x = drawn?.x.value ?? NaN;
+      const y = drawn?.y.value ?? NaN;
+      const base = Number.isFinite(x) && Number.isFinite(y) ? { x, y } : rest;
+      gestureState.value = { ...gestureState.value, active: true, baseX: base.x, baseY: base.y, offsetX: 0, offsetY: 0 };
       values.wrapperOffset.value = { ...values.wrapperOffset.value, gestureActive: true };
     })
     .onChange((event) => {
@@ -266,23 +272,43 @@ export function usePIPGesture(values: VoicePanelValues, pipState: VoicePanelPIPS
   );
   useEffect(() => () => taps.dispose(), [taps]);
   usePIPActivityHandOver(callbacks);
+  const drawnX = useSharedValue(NaN);
+  const drawnY = useSharedValue(NaN);
   const gesture = useMemo(
-    () => createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.tap(), gestureEnded: (scale) => latest.current.callbacks.gestureEnded(scale) }),
-    [values, pipState, gestureState, pinchBase, taps],
+    () =>
+      createPIPGesture({ values, pipState, gestureState, pinchBase, onTap: () => taps.tap(), gestureEnded: (scale) => latest.current.callbacks.gestureEnded(scale), drawn: { x: drawnX, y: drawnY } }),
+    [values, pipState, gestureState, pinchBase, taps, drawnX, drawnY],
+  );
+  // The translation springs in shared values of its own, so a drag can start from where the window is drawn.
+  useAnimatedReaction(
+    () => {
+      const state = gestureState.value;
+      const target = state.active ? { x: state.baseX + state.offsetX, y: state.baseY + state.offsetY } : getPIPRestPosition(values, pipState, pipState.scale.value);
+      return { ...target, active: state.active };
+    },
+    (next, previous) => {
+      if (previous == null || !Number.isFinite(drawnX.value)) {
+        drawnX.value = next.x;
+        drawnY.value = next.y;
+        return;
+      }
+      if (previous.x === next.x && previous.y === next.y && previous.active === next.active) return;
+      const physics: SpringConfig = next.active ? DRAWER_SPRING_PHYSICS : PIP_LAYOUT_PHYSICS;
+      drawnX.value = withSpring(next.x, physics, 'respect-motion-settings');
+      drawnY.value = withSpring(next.y, physics, 'respect-motion-settings');
+    },
+    [values, pipState, gestureState, drawnX, drawnY],
   );
   const style = useAnimatedStyle(() => {
-    const state = gestureState.value;
     const scale = pipState.scale.value;
     const size = getDrawnPIPSize(pipState, scale, pipState.mode === VoicePanelPIPModes.IN_PANEL);
-    const target = state.active ? { x: state.baseX + state.offsetX, y: state.baseY + state.offsetY } : getPIPRestPosition(values, pipState, scale);
-    const physics: SpringConfig = state.active ? DRAWER_SPRING_PHYSICS : PIP_LAYOUT_PHYSICS;
     return {
       width: size.width,
       height: size.height,
       opacity: PIP_OPACITY,
       borderRadius: getVoicePanelPIPBorderRadius(size.width, size.height),
-      transform: [{ translateX: withSpring(target.x, physics, 'respect-motion-settings') }, { translateY: withSpring(target.y, physics, 'respect-motion-settings') }],
+      transform: [{ translateX: drawnX.value }, { translateY: drawnY.value }],
     };
-  }, [values, pipState, gestureState]);
+  }, [pipState, drawnX, drawnY]);
   return { gesture, style, gestureState };
 }
