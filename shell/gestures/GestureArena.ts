@@ -1,7 +1,7 @@
 // The recognisers under the current touches, across every detector: the
 // nested detectors of one touch all follow it, and when one activates the
-// others give way (cancelled when active, failed otherwise) unless the two
-// are recognised together. A gesture that requires another to fail waits
+// others of that touch give way (cancelled when active, failed otherwise)
+// unless the two are recognised together. A gesture that requires another to fail waits
 // while that one may still activate, and fails once it does. A native
 // gesture that keeps its touches (a scrolling list that disallows
 // interruption) fails the gestures around it that have not activated yet.
@@ -43,7 +43,8 @@ export class GestureArena implements RecognizerArena {
       if (other === recognizer || other.finished) continue;
       if (simultaneous(recognizer, other)) continue;
       if (other.relations.waitFor.has(recognizer.handlerTag)) other.fail();
-      else other.cancelByOther();
+      // A tap kept from an earlier touch (waiting for a double tap) and a gesture of a later one have no finger in common.
+      else if (recognizer.sharesTouchWith(other)) other.cancelByOther();
     }
   }
 

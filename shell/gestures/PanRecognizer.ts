@@ -75,6 +75,8 @@ export class PanRecognizer {
   /** The program asked to activate (or the offsets were passed) while a required gesture had not failed yet. */
   private pendingActivation = false;
   private readonly pointers = new Map<number, PointerSample>();
+  /** Every finger this recogniser has followed, lifted ones too (a multi-tap's taps each have their own). */
+  private readonly touched = new Set<number>();
   /** The finger the pan follows, and its travel so far before it became that finger. */
   private primary: number | null = null;
   private start = { x: 0, y: 0 };
@@ -148,6 +150,12 @@ export class PanRecognizer {
     return this.state === GestureState.ACTIVE;
   }
 
+  /** Whether the two have followed a finger in common: gestures of separate touches leave each other alone. */
+  sharesTouchWith(other: PanRecognizer): boolean {
+    for (const id of this.touched) if (other.touched.has(id)) return true;
+    return false;
+  }
+
   get isTracking(): boolean {
     return this.pointers.size > 0;
   }
@@ -158,6 +166,7 @@ export class PanRecognizer {
     if (this.tap != null && this.pendingActivation && this.pointers.size === 0) return;
     const firstFinger = this.pointers.size === 0;
     this.pointers.set(sample.id, sample);
+    this.touched.add(sample.id);
     if (this.primary == null) this.follow(sample);
     if (this.state === GestureState.UNDETERMINED) {
       this.state = GestureState.BEGAN;

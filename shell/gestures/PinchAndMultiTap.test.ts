@@ -169,3 +169,53 @@ describe('multi-tap', () => {
     expect(t.recognizers[0]!.state).toBe(State.FAILED);
   });
 });
+
+describe('a single tap waiting for a double tap, and a later touch of another view', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function detector(arena: GestureArena, gesture: GestureDescription, owner: object) {
+    const relations = relationsOf(gesture);
+    const recognizers = pansOf(gesture).map((single) => new PanRecognizer(single, relations.get(single.handlerTag)!, owner, arena, () => ({ x: 0, y: 0 })));
+    recognizers.forEach((r) => arena.join(r));
+    return recognizers;
+  }
+  let time = 0;
+  const at = (x: number, y: number, id: number, dt = 16): PointerSample => ({ id, absoluteX: x, absoluteY: y, time: (time += dt) });
+
+  function tappedTile() {
+    const arena = new GestureArena();
+    const log: string[] = [];
+    const double = Gesture.Tap().numberOfTaps(2).onEnd((_e, ok) => log.push(`double ${ok}`));
+    const single = Gesture.Tap().requireExternalGestureToFail(double).onEnd((_e, ok) => log.push(`single ${ok}`));
+    const tile = detector(arena, Gesture.Exclusive(double, single), { name: 'tile' });
+    tile.forEach((r) => r.pointerDown(at(10, 10, 1, 0)));
+    tile.forEach((r) => r.pointerUp(at(10, 10, 1, 50)));
+    const drag = () => detector(arena, Gesture.Pan().activeOffsetY([-20, 20]).onEnd((_e, ok) => log.push(`drag ${ok}`)), { name: 'panel' })[0]!;
+    return { log, drag };
+  }
+
+  it('the tap, recognised while another view is being dragged, leaves that drag alone', () => {
+    const { log, drag } = tappedTile();
+    vi.advanceTimersByTime(300);
+    const pan = drag();
+    pan.pointerDown(at(100, 300, 2, 0));
+    pan.pointerMove(at(100, 310, 2));
+    vi.advanceTimersByTime(250);
+    expect(log).toEqual(['single true']);
+    pan.pointerMove(at(100, 340, 2));
+    expect(pan.state).toBe(State.ACTIVE);
+  });
+
+  it('a drag of another view neither swallows the tap made before it nor is cancelled by it', () => {
+    const { log, drag } = tappedTile();
+    vi.advanceTimersByTime(100);
+    const pan = drag();
+    pan.pointerDown(at(100, 300, 2, 0));
+    pan.pointerMove(at(100, 340, 2));
+    expect(pan.state).toBe(State.ACTIVE);
+    vi.advanceTimersByTime(600);
+    expect(log).toEqual(['single true']);
+    expect(pan.state).toBe(State.ACTIVE);
+  });
+});

@@ -36,6 +36,15 @@ function copyPixels(original: Element, copy: Element): void {
   });
 }
 
+/** Names a page looks nodes up by: the copy is only a picture, so it answers to none of them. */
+const IDENTIFYING_ATTRIBUTES = ['id', 'data-testid', 'for'];
+
+function stripIdentities(copy: Element): void {
+  for (const node of [copy, ...Array.from(copy.querySelectorAll('[id], [data-testid], [for]'))]) {
+    for (const name of IDENTIFYING_ATTRIBUTES) node.removeAttribute(name);
+  }
+}
+
 export function ZQDFreezeSnapshot() {
   const node = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -50,6 +59,7 @@ export function ZQDFreezeSnapshot() {
       copy.setAttribute('data-freeze-snapshot', 'true');
       copy.setAttribute('aria-hidden', 'true');
       copyPixels(sibling, copy);
+      stripIdentities(copy);
       copies.push(copy);
     }
     self.append(...copies);

@@ -41,12 +41,18 @@ export function ZQDVideoView({ streamId, fit = 'cover', mirror = false, paused =
   reportRef.current = onFrameSizeChanged;
   const firstFrameRef = useRef(onFirstFrame);
   firstFrameRef.current = onFirstFrame;
+  // A pause and resume builds a new capture of the same stream: its first frame was reported already.
+  const firstShownFor = useRef<string | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const video = videoRef.current;
     const report = (size: SyntheticFrameSize) => reportRef.current?.({ width: size.width, height: size.height });
-    const firstFrame = () => firstFrameRef.current?.();
+    const firstFrame = () => {
+      if (firstShownFor.current === streamId) return;
+      firstShownFor.current = streamId;
+      firstFrameRef.current?.();
+    };
     if (isLocalCameraStream(streamId) && video != null && cameraAvailable()) {
       let fallback: (() => void) | null = null;
       const stopCamera = playCamera(video, getSyntheticFrameSize(streamId), { report, firstFrame }, () => {

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Freeze } from './Freeze.tsx';
 
 afterEach(cleanup);
@@ -82,5 +82,24 @@ describe('Freeze', () => {
       </Freeze>,
     );
     expect(container.textContent).toBe('content');
+  });
+
+  it('the picture of a frozen screen answers to no test id, id or label target: the hidden original is the only one', () => {
+    const view = (freeze: boolean) => (
+      <Freeze freeze={freeze}>
+        <View testID="composer" nativeID="composer-node">
+          <Text testID="draft">draft</Text>
+        </View>
+      </Freeze>
+    );
+    const { rerender, container } = render(view(false));
+    container.querySelector('#composer-node')?.append(Object.assign(document.createElement('label'), { htmlFor: 'composer-node' }));
+    rerender(view(true));
+    const copy = container.querySelector('[data-freeze-snapshot]');
+    expect(copy?.textContent).toBe('draft');
+    expect(copy?.querySelectorAll('[id], [data-testid], [for]')).toHaveLength(0);
+    expect(container.querySelectorAll('#composer-node')).toHaveLength(1);
+    expect(screen.getAllByTestId('composer')).toHaveLength(1);
+    expect(screen.getAllByTestId('draft')).toHaveLength(1);
   });
 });

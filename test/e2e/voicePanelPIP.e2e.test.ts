@@ -60,7 +60,9 @@ it('a panel dragged down becomes the window at the top right; drag, pinch and a 
   // Only the user in the call, camera off: a square tile, at rest top right.
   await expect.poll(() => tileBox(page), { timeout: WAIT }).toMatchObject({ width: 120, height: 120, x: PHONE_VIEWPORT.width - 8 - 120 });
   const rest = await tileBox(page);
-  expect(rest.y).toBeGreaterThanOrEqual(8 + 72);
+  // The movable area starts 8 below the top (no inset here); the window rests 72 below that.
+  expect(rest.y).toBe(8 + 72);
+  expect(lines.filter((line) => line.includes('setPipOpen: true'))).toHaveLength(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'pip-top-right.png') });
 
   // Dragged across to the left and let go: it rests against the left side.

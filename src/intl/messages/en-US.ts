@@ -2073,6 +2073,11 @@ const messages = {
   VOICE_PANEL_PRE_JOIN_EMPTY_CHANNEL: 'No one is here yet. Join to start talking.',
   VOICE_PANEL_PRE_JOIN_IN_VOICE: 'In voice',
   VOICE_PANEL_PRE_JOIN_JOIN_ACTIVITY: 'Join activity',
+  // Why an activity could not be joined.
+  EMBEDDED_ACTIVITY_JOIN_NO_PERMISSION: "You don't have permission to join this voice channel.",
+  EMBEDDED_ACTIVITY_JOIN_CHANNEL_FULL: 'This voice channel is full.',
+  EMBEDDED_ACTIVITY_JOIN_NOT_SUPPORTED: "This activity can't run on this device.",
+  EMBEDDED_ACTIVITY_JOIN_AGE_GATED: 'This activity is age-restricted.',
   VOICE_PANEL_ACTIVITY_A11Y_LABEL: 'Activity',
   MEDIA_VIEWER_VIDEO_PLAY: 'Play',
   MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',

@@ -7,6 +7,7 @@ import { Store, type Action } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ClassificationReference } from '../content_classification/ContentClassificationUtils.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
+import { ActivityPanelModes, type ActivityPanelMode } from './ActivityPanelModes.ts';
 
 /** Where an activity runs. */
 export interface EmbeddedActivityLocation {
@@ -53,18 +54,48 @@ export interface CurrentEmbeddedActivity {
   readonly location: EmbeddedActivityLocation;
 }
 
+/** A launch the user asked to open, which the app frame opens. */
+export interface EmbeddedActivityLaunchToOpen {
+  readonly channelId: string;
+  readonly applicationId: string;
+  readonly launchId: string | null;
+  readonly analyticsLocations: readonly string[];
+}
+
+interface EmbeddedActivityOpenAction extends Action, EmbeddedActivityLaunchToOpen {}
+
 const NO_ACTIVITIES: readonly EmbeddedActivity[] = Object.freeze([]);
 
 class EmbeddedActivitiesStore extends Store {
   static override displayName = 'EmbeddedActivitiesStore';
 
   private byChannel = new Map<string, readonly EmbeddedActivity[]>();
+  private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
+  private activityPanelMode: ActivityPanelMode = ActivityPanelModes.PIP;
+  /** App frames by id, with their panel modes, in the order they were first set. */
+  private framePanelModes = new Map<string, ActivityPanelMode>();
 
   constructor() {
     super(AppDispatcher, {
       EMBEDDED_ACTIVITY_UPDATE: (action: EmbeddedActivityUpdateAction) => this.update(action),
+      EMBEDDED_ACTIVITY_OPEN: ({ channelId, applicationId, launchId, analyticsLocations }: EmbeddedActivityOpenAction) => {
+        this.launchToOpen = { channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...(analyticsLocations ?? [])] };
+      },
+      ACTIVITY_PANEL_MODE_UPDATE: ({ mode }: Action & { mode: ActivityPanelMode }) => {
+        if (mode === this.activityPanelMode) return false;
+        this.activityPanelMode = mode;
+        return true;
+      },
+      ACTIVITY_FRAME_PANEL_MODE_UPDATE: ({ frameId, mode }: Action & { frameId: string; mode: ActivityPanelMode }) => {
+        if (this.framePanelModes.get(frameId) === mode) return false;
+        this.framePanelModes = new Map(this.framePanelModes).set(frameId, mode);
+        return true;
+      },
       LOGOUT: () => {
         this.byChannel = new Map();
+        this.launchToOpen = null;
+        this.activityPanelMode = ActivityPanelModes.PIP;
+        this.framePanelModes = new Map();
       },
     });
   }
@@ -90,11 +121,33 @@ class EmbeddedActivitiesStore extends Store {
       contentClassification: contentClassification ?? null,
       hidden: hidden === true,
     };
+    // Joined: the launch asked for is open.
+    const open = this.launchToOpen;
+    const userId = AuthenticationStore.getId();
+    if (open != null && open.channelId === channelId && open.applicationId === applicationId && userId != null && next.userIds.has(userId)) this.launchToOpen = null;
     const list = [...current];
     if (index < 0) list.push(next);
     else list[index] = next;
     this.byChannel.set(channelId, list);
     return true;
+  }
+
+  getActivityPanelMode(): ActivityPanelMode {
+    return this.activityPanelMode;
+  }
+
+  /** The app frame the activity runs in (the first one set up), or null while none is. */
+  getActivityFrameId(): string | null {
+    return this.framePanelModes.keys().next().value ?? null;
+  }
+
+  getFramePanelMode(frameId: string): ActivityPanelMode | null {
+    return this.framePanelModes.get(frameId) ?? null;
+  }
+
+  /** The launch the user last asked to open and has not yet joined, or null. */
+  getLaunchToOpen(): EmbeddedActivityLaunchToOpen | null {
+    return this.launchToOpen;
   }
 
   /** The channel's activities that its lists show (hidden ones left out). */

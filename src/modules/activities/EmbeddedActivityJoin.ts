@@ -1,8 +1,10 @@
 // Joining an embedded activity from a screen: whether it can be joined, and
 // the join itself. The app frame that runs the activity is drawn elsewhere;
 // joining here says which launch the user goes into.
+import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { showToast } from '../toast/toastUtils.ts';
 
 const logger = new Logger('EmbeddedActivityJoin');
 
@@ -29,10 +31,18 @@ export interface HandlePressJoinActivityArgs {
   readonly handleCanJoin: () => unknown;
 }
 
-/** Runs `handleCanJoin` when the activity can be joined; true when it ran. */
+const REFUSAL_MESSAGES = {
+  NO_CHANNEL_CONNECT_PERMISSION: t.EMBEDDED_ACTIVITY_JOIN_NO_PERMISSION,
+  CHANNEL_FULL: t.EMBEDDED_ACTIVITY_JOIN_CHANNEL_FULL,
+  ACTIVITY_NOT_SUPPORTED_ON_OS: t.EMBEDDED_ACTIVITY_JOIN_NOT_SUPPORTED,
+  ACTIVITY_AGE_GATED: t.EMBEDDED_ACTIVITY_JOIN_AGE_GATED,
+} as const;
+
+/** Runs `handleCanJoin` when the activity can be joined, else tells the user why not; true when it ran. */
 export function handlePressJoinActivity({ embeddedActivityJoinability, handleCanJoin }: HandlePressJoinActivityArgs): boolean {
   if (embeddedActivityJoinability !== EmbeddedActivityJoinability.CAN_JOIN) {
     logger.info(`Not joining the activity: ${embeddedActivityJoinability}`);
+    showToast({ text: intl.string(REFUSAL_MESSAGES[embeddedActivityJoinability]), variant: 'critical' });
     return false;
   }
   handleCanJoin();
@@ -47,6 +57,7 @@ export interface MaybeJoinEmbeddedActivityArgs {
   readonly analyticsLocations?: readonly string[];
 }
 
+/** Asks for the launch to be opened: the activities store keeps it until the app frame takes it. */
 export function maybeJoinEmbeddedActivity({ channelId, applicationId, launchId, analyticsLocations = [] }: MaybeJoinEmbeddedActivityArgs): Promise<void> {
   return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_OPEN', channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...analyticsLocations] });
 }

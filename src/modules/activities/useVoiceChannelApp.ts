@@ -1,21 +1,28 @@
 // The app a voice channel shows beside its call: the running activity the
 // user takes part in there while connected, else the channel's first one.
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import EmbeddedActivitiesStore from './EmbeddedActivitiesStore.ts';
+import { useIsConnectedToVoiceChannel } from '../video_calls/useIsConnectedToVoiceChannel.ts';
+import EmbeddedActivitiesStore, { type EmbeddedActivity } from './EmbeddedActivitiesStore.ts';
+
+/** The channel's current voice-channel app for the connection state: both hooks below answer for this one activity. */
+export function getCurrentVoiceChannelActivity(channelId: string, connected: boolean): EmbeddedActivity | null {
+  const own = connected ? EmbeddedActivitiesStore.getSelfEmbeddedActivityForChannel(channelId) : null;
+  return own ?? EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channelId)[0] ?? null;
+}
 
 export function useCurrentVoiceChannelApplicationId(channel: { readonly id: string } | null | undefined, connected: boolean): string | null {
+  return useStateFromStores([EmbeddedActivitiesStore], () => (channel == null ? null : (getCurrentVoiceChannelActivity(channel.id, connected)?.applicationId ?? null)), [channel, connected]);
+}
+
+/** Whether the channel's current app is to be shown: a hidden activity runs without being shown. */
+export function useVoiceChannelAppVisible(channel: { readonly id: string } | null | undefined): boolean {
+  const connected = useIsConnectedToVoiceChannel(channel);
   return useStateFromStores(
     [EmbeddedActivitiesStore],
     () => {
-      if (channel == null) return null;
-      const own = connected ? EmbeddedActivitiesStore.getSelfEmbeddedActivityForChannel(channel.id) : null;
-      return (own ?? EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channel.id)[0] ?? null)?.applicationId ?? null;
+      const activity = channel == null ? null : getCurrentVoiceChannelActivity(channel.id, connected);
+      return activity != null && !activity.hidden;
     },
     [channel, connected],
   );
-}
-
-/** A hidden activity runs without being shown in the channel. */
-export function useVoiceChannelAppVisible(channel: { readonly id: string } | null | undefined): boolean {
-  return useStateFromStores([EmbeddedActivitiesStore], () => channel != null && EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channel.id).some((activity) => !activity.hidden), [channel]);
 }

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import AppFreezeStore from '../../stores/AppFreezeStore.ts';
 import { AppFreeze } from './AppFreeze.tsx';
-import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { ParticipantTypes, type CallParticipant } from '../voice_calls/CallParticipantUtils.ts';
 import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
 import { ExternalPipViewVideoUnavailable } from './ExternalPipViewVideoUnavailable.tsx';
@@ -14,7 +13,7 @@ import { useExternalPipActive } from './useExternalPipActive.ts';
 import { useFocusedParticipant } from './useFocusedParticipant.ts';
 import { useSetHasActiveVideoOutputSink } from './useSetHasActiveVideoOutputSink.ts';
 import { useStreamReady } from './useStreamReady.ts';
-import type { MediaEngineNative } from '../../packages/media-engine/MediaEngineNative.ts';
+import { installFakeSinkEngine } from '../../../test/helpers/fakeMediaConnections.ts';
 
 const ME = '1';
 const user = (id: string) => ({ id, username: `u${id}`, globalName: null, discriminator: '0' }) as never;
@@ -169,9 +168,9 @@ describe('useFocusedParticipant', () => {
 describe('the external PIP video sink', () => {
   it('tells every connection while a stream is selected, and withdraws it from the previous one', () => {
     const calls: string[] = [];
-    const connection = (name: string) => ({ setHasActiveVideoOutputSink: (streamId: string, active: boolean, sink: string) => calls.push(`${name} ${streamId} ${active} ${sink}`) });
-    const connections = [connection('a'), connection('b')];
-    vi.spyOn(MediaEngineStore, 'getMediaEngine').mockReturnValue({ eachConnection: (fn: (c: unknown) => void) => connections.forEach(fn) } as unknown as MediaEngineNative);
+    const fake = installFakeSinkEngine(calls);
+    fake.connect('a');
+    fake.connect('b');
     const { rerender, unmount } = renderHook(({ id }) => useSetHasActiveVideoOutputSink({ selectedParticipantStreamId: id }), { initialProps: { id: null as string | null } });
     expect(calls).toEqual([]);
     rerender({ id: 's1' });
@@ -187,6 +186,17 @@ describe('the external PIP video sink', () => {
       'a s2 false useExternalPipParticipant',
       'b s2 false useExternalPipParticipant',
     ]);
+  });
+
+  it('a connection created while a stream is selected is told too, and one created after is not', () => {
+    const calls: string[] = [];
+    const fake = installFakeSinkEngine(calls);
+    fake.connect('a');
+    const { unmount } = renderHook(() => useSetHasActiveVideoOutputSink({ selectedParticipantStreamId: 's1' }));
+    fake.connect('b');
+    unmount();
+    fake.connect('c');
+    expect(calls).toEqual(['a s1 true useExternalPipParticipant', 'b s1 true useExternalPipParticipant', 'a s1 false useExternalPipParticipant', 'b s1 false useExternalPipParticipant']);
   });
 });
 

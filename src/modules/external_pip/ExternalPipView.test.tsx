@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.spyOn(ChannelRTCStore, 'getSelectedParticipant').mockImplementation(() => selected);
   vi.spyOn(RTCConnectionStore, 'getChannelId').mockImplementation(() => channelId);
   const connection = { setHasActiveVideoOutputSink: (streamId: string, active: boolean, sink: string) => sinks.push(`${streamId} ${active} ${sink}`) };
-  vi.spyOn(MediaEngineStore, 'getMediaEngine').mockReturnValue({ eachConnection: (fn: (c: unknown) => void) => fn(connection) } as unknown as MediaEngineNative);
+  vi.spyOn(MediaEngineStore, 'getMediaEngine').mockReturnValue({ eachConnection: (fn: (c: unknown) => void) => fn(connection), on: () => undefined, removeListener: () => undefined } as unknown as MediaEngineNative);
 });
 afterEach(() => {
   cleanup();

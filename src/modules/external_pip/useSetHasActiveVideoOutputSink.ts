@@ -2,6 +2,7 @@
 // connection counts the window as a visible sink of it while it is selected.
 import { useEffect } from 'react';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import { onNewMediaConnection } from '../media_engine/onNewMediaConnection.ts';
 import { EXTERNAL_PIP_VIDEO_SINK_NAME } from './ExternalPipConstants.ts';
 
 function setSink(streamId: string, active: boolean): void {
@@ -12,7 +13,12 @@ export function useSetHasActiveVideoOutputSink({ selectedParticipantStreamId }: 
   useEffect(() => {
     if (selectedParticipantStreamId == null) return undefined;
     setSink(selectedParticipantStreamId, true);
-    return () => setSink(selectedParticipantStreamId, false);
+    // A connection made meanwhile (a stream watched, a reconnect) is told too.
+    const stop = onNewMediaConnection((connection) => connection.setHasActiveVideoOutputSink(selectedParticipantStreamId, true, EXTERNAL_PIP_VIDEO_SINK_NAME));
+    return () => {
+      stop();
+      setSink(selectedParticipantStreamId, false);
+    };
   }, [selectedParticipantStreamId]);
 }
 

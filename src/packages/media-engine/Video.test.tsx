@@ -49,4 +49,19 @@ describe('Video', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(early).not.toHaveBeenCalled();
   });
+
+  it('reports the first frame once per stream: not again after a pause and resume, again for another stream', async () => {
+    const shown = vi.fn();
+    const view = (streamId: string, paused: boolean) => <Video streamId={streamId} paused={paused} onFirstFrame={shown} />;
+    const { rerender } = render(view('e', false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    rerender(view('e', true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    rerender(view('e', false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toHaveBeenCalledTimes(1);
+    rerender(view('f', false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
 });

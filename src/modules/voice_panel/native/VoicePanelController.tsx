@@ -147,6 +147,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     () => ({
       openPanel: () => setMode(VoicePanelModes.PANEL),
       clearFocus: unfocus,
+      showPIP: () => setMode(VoicePanelModes.PIP),
       toggleControls: () =>
         setControlsMode({ mode: values.controlsSpecs.value.mode === VoicePanelControlsModes.HIDDEN ? VoicePanelControlsModes.FLOATING_DEFAULT : VoicePanelControlsModes.HIDDEN, debounce: true }),
       gestureEnded: (scale) => {

@@ -23,6 +23,8 @@ import VoicePanelManager from '../VoicePanelManager.ts';
 import { VoicePanelModes } from '../VoicePanelModes.ts';
 import { VoicePanelStore } from '../VoicePanelStore.ts';
 import { VoicePanelRoot } from './VoicePanelRoot.tsx';
+import Storage from '../../../packages/storage/Storage.ts';
+import { VOICE_PANEL_PIP_SCALE_KEY } from './pip/VoicePanelPIPScale.ts';
 
 /** A private call's channel: the call modal is its screen, so no panel is drawn for it. */
 const DM = '555';
@@ -117,19 +119,37 @@ describe('Back', () => {
   });
 });
 
+const at = (y: number, x = 200) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, buttons: 1, isPrimary: true });
+
+/** Pulls the panel down from the top of the list, well past the resisted stretch, and lets go. */
+function swipeIntoPIP() {
+  const panel = screen.getByTestId('voice-panel');
+  fireEvent.pointerDown(panel, at(100));
+  for (let y = 120; y <= 600; y += 40) fireEvent.pointerMove(panel, at(y));
+  fireEvent.pointerUp(panel, { ...at(600), buttons: 0 });
+}
+
 describe('picture-in-picture', () => {
+  afterEach(() => Storage.remove(VOICE_PANEL_PIP_SCALE_KEY));
+
+  it('a restarted app draws the window at the scale stored before', async () => {
+    Storage.set(VOICE_PANEL_PIP_SCALE_KEY, 1.5);
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] }));
+    render(<VoicePanelRoot />);
+    await openPanel(LOUNGE);
+    swipeIntoPIP();
+    await until(() => screen.queryByTestId('voice-panel-pip-tile') != null, 'the window');
+    const tile = screen.getByTestId('voice-panel-pip-tile');
+    await until(() => tile.style.width === '180px', 'the stored scale');
+  });
+
   it('a connected panel released down becomes the window at the top right, which a tap takes back to the full panel', async () => {
     await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '10', guildId: GUILD, channelId: LOUNGE, sessionId: 'my-session' }] }));
     render(<VoicePanelRoot />);
     await openPanel(LOUNGE);
     expect(screen.queryByTestId('voice-panel-pip-tile')).toBeNull();
 
-    // Pulled down from the top of the list, well past the resisted stretch, and let go.
-    const panel = screen.getByTestId('voice-panel');
-    const at = (y: number, x = 200) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, buttons: 1, isPrimary: true });
-    fireEvent.pointerDown(panel, at(100));
-    for (let y = 120; y <= 600; y += 40) fireEvent.pointerMove(panel, at(y));
-    fireEvent.pointerUp(panel, { ...at(600), buttons: 0 });
+    swipeIntoPIP();
     await until(() => mode() === VoicePanelModes.PIP, 'the panel in picture-in-picture');
     await until(() => VoicePanelStore.getState().voicePanelsPIP.has(LOUNGE), 'the picture-in-picture report');
     // Only the user, with no camera: a square tile of the user.

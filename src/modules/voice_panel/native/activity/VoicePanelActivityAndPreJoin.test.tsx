@@ -2,17 +2,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentToastText } from '../../../../../test/helpers/toasts.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
 import { EmbeddedActivityJoinability, OrientationLockState, type OrientationLockStateValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
+import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import VoicePanelStore from '../../../voice_panel/VoicePanelStore.ts';
 import type { TargetOrientation } from '../../VoicePanelLayout.ts';
-import { ActivityInfo, ChannelInfo, RoomMembersSection } from '../pre_join/VoicePanelPreJoinPieces.tsx';
+import { ActivityInfo, ChannelInfo, pressJoinActivity, RoomMembersSection } from '../pre_join/VoicePanelPreJoinPieces.tsx';
 import { areVoicePanelPreJoinContentPropsEqual } from '../pre_join/areVoicePanelPreJoinContentPropsEqual.ts';
 import { VoicePanelVoiceChannelAppForChannel } from '../VoicePanelVoiceChannelApp.tsx';
 import { computeActivityLetterbox, getActivityTargetAspectRatio } from './VoicePanelActivityCardUtils.ts';
 import { VoicePanelAnimatedActivityCardInner } from './VoicePanelAnimatedActivityCardInner.tsx';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
-import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { ParticipantTypes, type ActivityParticipant } from '../../../voice_calls/CallParticipantUtils.ts';
 import { getWindowDimensions } from '../../../window_metrics/WindowMetricsStore.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
@@ -154,6 +157,34 @@ describe('the pre-join pieces', () => {
     expect(types).toEqual([`VOICE_CHANNEL_SELECT ${CHANNEL}`]);
   });
 
+  it.each([
+    [EmbeddedActivityJoinability.CHANNEL_FULL, 'This voice channel is full.'],
+    [EmbeddedActivityJoinability.NO_CHANNEL_CONNECT_PERMISSION, "You don't have permission to join this voice channel."],
+    [EmbeddedActivityJoinability.ACTIVITY_AGE_GATED, 'This activity is age-restricted.'],
+  ])('a join press refused for %s tells the user why', (joinability, text) => {
+    render(<ActivityInfo channelId={CHANNEL} activity={{ applicationId: '700', launchId: 'l1' }} embeddedActivityJoinability={joinability} />);
+    fireEvent.click(screen.getByTestId('voice-panel-pre-join-activity-join'));
+    expect(currentToastText()).toBe(text);
+  });
+
+  it('the join press inside the channel records the launch to open while the application is known, and nothing without it; joining it clears it', async () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
+    const activity = { applicationId: '700', launchId: 'l1' };
+    const press = (application: { id: string } | undefined) =>
+      act(async () => {
+        expect(pressJoinActivity({ channelId: CHANNEL, activity, application, embeddedActivityJoinability: EmbeddedActivityJoinability.CAN_JOIN }, true)).toBe(true);
+        await Promise.resolve();
+      });
+    await press(undefined);
+    expect(EmbeddedActivitiesStore.getLaunchToOpen()).toBeNull();
+    await press({ id: '700' });
+    expect(EmbeddedActivitiesStore.getLaunchToOpen()).toEqual({ channelId: CHANNEL, applicationId: '700', launchId: 'l1', analyticsLocations: [] });
+    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22'] });
+    expect(EmbeddedActivitiesStore.getLaunchToOpen()).not.toBeNull();
+    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22', '21'] });
+    expect(EmbeddedActivitiesStore.getLaunchToOpen()).toBeNull();
+  });
+
   it('draws the channel app only once the panel of the channel has been opened', async () => {
     await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'] });
     const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
@@ -161,6 +192,20 @@ describe('the pre-join pieces', () => {
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
     expect(screen.getByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeTruthy();
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));
+  });
+
+  it('a hidden activity the user is in stays undrawn, also once someone starts a visible one in the channel', async () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
+    vi.spyOn(VoiceStateStore, 'isInChannel').mockReturnValue(true);
+    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'], hidden: true });
+    const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
+    act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
+    render(<VoicePanelVoiceChannelAppForChannel channel={channel} />);
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
+    await act(() => AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '800', launchId: 'l2', userIds: ['22'] }));
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
+    expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-800`)).toBeNull();
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));
   });
 });

@@ -41,4 +41,19 @@ describe('card AnimatedWrapper', () => {
     await act(() => Promise.resolve());
     expect(arrived).not.toHaveBeenCalled();
   });
+
+  it('a parent drawing again mid-arrival with a new report function neither restarts the arrival nor keeps it from being reported', async () => {
+    const arrived = vi.fn();
+    const { rerender, container } = render(view(true, () => void arrived()));
+    const card = container.firstElementChild as HTMLElement;
+    act(() => frameClock.advance(200));
+    const opacityBefore = Number(getComputedStyle(card).opacity);
+    for (let i = 0; i < 30; i++) {
+      rerender(view(true, () => void arrived()));
+      act(() => frameClock.advance(100));
+    }
+    await act(() => Promise.resolve());
+    expect(arrived).toHaveBeenCalledTimes(1);
+    expect(Number(getComputedStyle(card).opacity)).toBeGreaterThanOrEqual(opacityBefore);
+  });
 });

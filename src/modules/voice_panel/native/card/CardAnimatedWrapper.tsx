@@ -4,7 +4,7 @@
 // and, for the card shown in the picture-in-picture, plays its arrival and
 // reports it once the arrival has fully played (an interrupted one reports
 // nothing), so the tile hand-off knows the card is there.
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { withSpring } from '../../../../design/animation/motion.ts';
 import { AnimatedView, cancelAnimation, interpolate, runOnJS, useAnimatedStyle, type LayoutAnimationValues, type SpringConfig } from '../../../../lib/Animation.ts';
@@ -34,6 +34,9 @@ export interface CardAnimatedWrapperProps {
 export function CardAnimatedWrapper({ pipScale, wrapperOffset, inPip, reportPIPArrival, layoutPhysics = CARD_LAYOUT_PHYSICS, style, testID, children }: CardAnimatedWrapperProps) {
   const lastScale = useSharedValue(pipScale.value);
   const arrival = useSharedValue(1);
+  // Read when the arrival ends: a parent drawing again with a new function must not restart the arrival.
+  const reportRef = useRef(reportPIPArrival);
+  reportRef.current = reportPIPArrival;
 
   const layout = useCallback(
     (values: LayoutAnimationValues) => {
@@ -54,17 +57,17 @@ export function CardAnimatedWrapper({ pipScale, wrapperOffset, inPip, reportPIPA
 
   useEffect(() => {
     if (!inPip) return undefined;
-    const report = reportPIPArrival == null ? null : runOnJS(reportPIPArrival);
+    const report = runOnJS(() => reportRef.current?.());
     arrival.value = 0;
     arrival.value = withSpring(1, layoutPhysics, 'animate-always', (finished) => {
       'worklet';
-      if (finished) report?.();
+      if (finished) report();
     });
     return () => {
       cancelAnimation(arrival);
       arrival.value = 1;
     };
-  }, [inPip, reportPIPArrival, layoutPhysics, arrival]);
+  }, [inPip, layoutPhysics, arrival]);
 
   const arrivalStyle = useAnimatedStyle(() => ({ opacity: interpolate(arrival.value, [0, 1], [0, 1]), transform: [{ scale: interpolate(arrival.value, [0, 1], [0.9, 1]) }] }), [arrival]);
 

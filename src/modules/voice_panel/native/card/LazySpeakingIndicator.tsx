@@ -25,6 +25,11 @@ export function LazySpeakingIndicator(props: SpeakingIndicatorProps) {
   const [seenSpeaking, setSeenSpeaking] = useState(() => SpeakingStore.isSpeaking(id));
   useEffect(() => {
     if (seenSpeaking) return undefined;
+    // Speaking may have begun between the draw and this effect.
+    if (SpeakingStore.isSpeaking(id)) {
+      setSeenSpeaking(true);
+      return undefined;
+    }
     let active = true;
     // Stays registered while it answers true; the first time the participant speaks it answers false and goes.
     const listener = () => {

@@ -5,6 +5,7 @@
 // spoken label of a user card, and the content freezers' timing.
 import { act, cleanup, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
@@ -74,6 +75,24 @@ describe('LazySpeakingIndicator', () => {
     await speaking('9', SpeakingFlags.VOICE);
     const { queryByTestId } = render(<LazySpeakingIndicator id="9" />);
     expect(queryByTestId('voice-panel-speaking-9')).not.toBeNull();
+  });
+
+  it('a participant who starts speaking between the first draw and the listener being registered still gets it', async () => {
+    function SpeaksNow() {
+      useLayoutEffect(() => {
+        void AppDispatcher.dispatch({ type: 'SPEAKING', context: 'default', userId: '7', speakingFlags: SpeakingFlags.VOICE });
+      }, []);
+      return null;
+    }
+    const { queryByTestId } = render(
+      <>
+        <LazySpeakingIndicator id="7" />
+        <SpeaksNow />
+      </>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(SpeakingStore.isSpeaking('7')).toBe(true);
+    expect(queryByTestId('voice-panel-speaking-7')).not.toBeNull();
   });
 });
 

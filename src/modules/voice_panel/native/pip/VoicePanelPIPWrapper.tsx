@@ -1,11 +1,12 @@
 // Where the panel draws its picture-in-picture window: one item while the
 // window has a kind, which stays drawn while it leaves until the grid has
 // taken its card back.
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TransitionItem, TransitionStates, type TransitionState } from '../../../../design/components/TransitionItem.tsx';
 import type { VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
 import { usePIPState } from './VoicePanelPIPState.ts';
+import { VoicePanelStateContext } from '../VoicePanelStateContext.ts';
 import { usePIPTileHandoff } from './usePIPTileHandoff.ts';
 import { VoicePanelPIP, type VoicePanelPIPProps } from './VoicePanelPIP.tsx';
 
@@ -20,10 +21,12 @@ export interface PIPWrapperProps extends VoicePanelPIPProps {
 
 export function PIPWrapper({ transitionState, transitionCleanUp, ...pipProps }: PIPWrapperProps) {
   const { panelLayoutCommitted } = usePIPTileHandoff();
+  const pipHandoff = useContext(VoicePanelStateContext)?.pipHandoff;
   const leaving = transitionState === TransitionStates.YEETED;
   useEffect(() => {
-    if (leaving && panelLayoutCommitted) transitionCleanUp();
-  }, [leaving, panelLayoutCommitted, transitionCleanUp]);
+    // The drawn flag may still be the one from before the return began: ask the hand-off itself too.
+    if (leaving && panelLayoutCommitted && (pipHandoff?.getPanelLayoutCommitted() ?? true)) transitionCleanUp();
+  }, [leaving, panelLayoutCommitted, pipHandoff, transitionCleanUp]);
   return <VoicePanelPIP {...pipProps} />;
 }
 

@@ -37,7 +37,7 @@ function makeValues(): VoicePanelValues {
   };
 }
 
-function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
+function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP, options: { drawnAt?: { x: number; y: number }; currentMode?: () => VoicePanelPIPMode | null } = {}) {
   const values = makeValues();
   const pipState: VoicePanelPIPState = { id: '11', mode, width: 120, height: 120, containerHeight: 120, showSecondaryPIP: false, scale: makeSharedValue(1) };
   const gestureState = makeSharedValue<PIPGestureState>(INACTIVE_GESTURE_STATE);
@@ -46,10 +46,12 @@ function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
   const callbacks: PIPGestureCallbacks = {
     openPanel: () => calls.push('open'),
     clearFocus: () => calls.push('clear'),
+    showPIP: () => calls.push('pip'),
     toggleControls: () => calls.push('toggle'),
     gestureEnded: (scale) => ended.push(scale),
   };
-  const gesture = createPIPGesture({ values, pipState, gestureState, pinchStartScale: makeSharedValue(1), callbacks });
+  const drawn = options.drawnAt == null ? undefined : { x: makeSharedValue(options.drawnAt.x), y: makeSharedValue(options.drawnAt.y) };
+  const gesture = createPIPGesture({ values, pipState, gestureState, pinchStartScale: makeSharedValue(1), callbacks, drawn, currentMode: options.currentMode });
   const arena = new GestureArena();
   const relations = relationsOf(gesture);
   // As the detector does: each touch sequence gets fresh recognisers of the enabled gestures, beside those still unfinished (a double tap between its taps).
@@ -90,6 +92,15 @@ function makeWindow(mode: VoicePanelPIPMode = VoicePanelPIPModes.IN_APP) {
 }
 
 describe('the drag', () => {
+  it('grabbed while it still springs, the window starts the drag from where it is drawn, not from its rest', () => {
+    const pip = makeWindow(VoicePanelPIPModes.IN_APP, { drawnAt: { x: 150, y: 300 } });
+    pip.down(1, 200, 350);
+    for (let y = 360; y <= 420; y += 20) pip.move(1, 200, y);
+    const state = pip.gestureState.value;
+    expect(state.active).toBe(true);
+    expect([state.baseX, state.baseY]).toEqual([150, 300]);
+  });
+
   it('follows the finger from where the window rests and stores where the release flings it, with the scale', async () => {
     const pip = makeWindow();
     // Unmoved, the window rests at the top right, 72 below the area's top.
@@ -204,5 +215,15 @@ describe('taps', () => {
     await flushMicrotasks();
     expect(pip.calls).toEqual(['toggle', 'clear']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tap on the tile over the panel is dropped when the window changes kind before its wait for a second tap ends', async () => {
+    let mode: VoicePanelPIPMode | null = VoicePanelPIPModes.IN_PANEL;
+    const pip = makeWindow(VoicePanelPIPModes.IN_PANEL, { currentMode: () => mode });
+    pip.tap();
+    mode = VoicePanelPIPModes.IN_APP;
+    vi.advanceTimersByTime(PIP_DOUBLE_TAP_DELAY_MS);
+    await flushMicrotasks();
+    expect(pip.calls).toEqual([]);
   });
 });

@@ -5,15 +5,16 @@
 // and touch shared values only; whatever reaches the panel, the stores or
 // `Storage` goes through `runOnJS`.
 import { useMemo, useRef } from 'react';
-import { runOnJS, useAnimatedStyle, type SpringConfig } from '../../../../lib/Animation.ts';
+import { runOnJS, useAnimatedReaction, useAnimatedStyle, type SpringConfig } from '../../../../lib/Animation.ts';
 import { withSpring } from '../../../../design/animation/motion.ts';
 import { Gesture, type AnyGesture, type GestureTouchEvent, type PinchGestureEvent, type TouchData } from '../../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import { DRAWER_SPRING_PHYSICS } from '../VoicePanelSurfaceConstants.ts';
 import type { VoicePanelValues } from '../VoicePanelValues.ts';
-import { PIP_LAYOUT_PHYSICS, VoicePanelPIPModes } from './VoicePanelPIPConstants.ts';
+import { PIP_LAYOUT_PHYSICS, VoicePanelPIPModes, type VoicePanelPIPMode } from './VoicePanelPIPConstants.ts';
 import { calculatePIPPositionFromVelocity, clampPIPScale, getClampedPIPPosition, getScaledPIPContainerHeight, getVoicePanelPIPBorderRadius } from './VoicePanelPIPGeometry.ts';
 import type { VoicePanelPIPState } from './VoicePanelPIPState.ts';
+import { usePIPActivityHandOver } from './usePIPActivityHandOver.ts';
 
 export interface PIPGestureState {
   readonly active: boolean;
@@ -41,6 +42,8 @@ export interface PIPGestureCallbacks {
   openPanel(): void;
   /** Clears the panel's focused card. */
   clearFocus(): void;
+  /** The panel shrinks into the in-app window (the activity hand-over). */
+  showPIP(): void;
   /** Shows the controls when hidden, else hides them. */
   toggleControls(): void;
   /** A gesture on the window ended: the system window's source moved, and the scale is kept. */
@@ -55,6 +58,10 @@ export interface PIPGestureInput {
   readonly pinchStartScale: SharedValue<number>;
   /** Taps and gesture ends, on the logic thread. */
   readonly callbacks: PIPGestureCallbacks;
+  /** Where the window is drawn now (mid-spring too); NaN before its first draw. */
+  readonly drawn?: { readonly x: SharedValue<number>; readonly y: SharedValue<number> };
+  /** The window's kind now: a tap that waited for a second one is dropped once the kind has changed. */
+  readonly currentMode?: () => VoicePanelPIPMode | null;
 }
 
 /** The fingers' centroid and their mean distance from it. */
@@ -101,11 +108,16 @@ export function getPIPRestPosition(values: VoicePanelValues, pipState: VoicePane
   });
 }
 
-export function createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks }: PIPGestureInput): AnyGesture {
+export function createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks, drawn, currentMode }: PIPGestureInput): AnyGesture {
   const { scale } = pipState;
   const endGesture = runOnJS((value: number) => callbacks.gestureEnded(value));
   const inApp = pipState.mode === VoicePanelPIPModes.IN_APP;
-  const singleTap = runOnJS(() => (inApp ? callbacks.openPanel() : callbacks.toggleControls()));
+  const singleTap = runOnJS(() => {
+    // The tap meant the window as it was: once the window has changed kind, it is dropped.
+    if (currentMode != null && currentMode() !== pipState.mode) return;
+    if (inApp) callbacks.openPanel();
+    else callbacks.toggleControls();
+  });
   const doubleTap = runOnJS(() => callbacks.clearFocus());
 
   // The fingers on the window, whichever gesture takes them: the pinch's basis.
@@ -141,8 +153,12 @@ export function createPIPGesture({ values, pipState, gestureState, pinchStartSca
     .onTouchesCancelled(fingersUp)
     .onStart(() => {
       'worklet';
+      // A window grabbed while it still springs stays under the finger: the drag starts where it is drawn.
       const rest = getPIPRestPosition(values, pipState, scale.value);
-      gestureState.value = { ...gestureState.value, active: true, baseX: rest.x, baseY: rest.y, offsetX: 0, offsetY: 0 };
+      const x = drawn?.x.value ?? NaN;
+      const y = drawn?.y.value ?? NaN;
+      const base = Number.isFinite(x) && Number.isFinite(y) ? { x, y } : rest;
+      gestureState.value = { ...gestureState.value, active: true, baseX: base.x, baseY: base.y, offsetX: 0, offsetY: 0 };
       values.wrapperOffset.value = { ...values.wrapperOffset.value, gestureActive: true };
     })
     .onChange((event) => {
@@ -224,30 +240,56 @@ export function usePIPGesture(values: VoicePanelValues, pipState: VoicePanelPIPS
   const pinchStartScale = useSharedValue(pipState.scale.value);
   const latest = useRef(callbacks);
   latest.current = callbacks;
+  const mode = useRef(pipState.mode);
+  mode.current = pipState.mode;
   // Stable callbacks: the gesture is built again only when the window's state is.
   const stable = useMemo<PIPGestureCallbacks>(
     () => ({
       openPanel: () => latest.current.openPanel(),
       clearFocus: () => latest.current.clearFocus(),
+      showPIP: () => latest.current.showPIP(),
       toggleControls: () => latest.current.toggleControls(),
       gestureEnded: (scale) => latest.current.gestureEnded(scale),
     }),
     [],
   );
-  const gesture = useMemo(() => createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks: stable }), [values, pipState, gestureState, pinchStartScale, stable]);
+  usePIPActivityHandOver(callbacks);
+  const drawnX = useSharedValue(NaN);
+  const drawnY = useSharedValue(NaN);
+  const gesture = useMemo(
+    () => createPIPGesture({ values, pipState, gestureState, pinchStartScale, callbacks: stable, drawn: { x: drawnX, y: drawnY }, currentMode: () => mode.current }),
+    [values, pipState, gestureState, pinchStartScale, stable, drawnX, drawnY],
+  );
+  // The translation springs in shared values of its own, so a drag can start from where the window is drawn.
+  useAnimatedReaction(
+    () => {
+      const state = gestureState.value;
+      const target = state.active ? { x: state.baseX + state.offsetX, y: state.baseY + state.offsetY } : getPIPRestPosition(values, pipState, pipState.scale.value);
+      return { ...target, active: state.active };
+    },
+    (next, previous) => {
+      if (previous == null || !Number.isFinite(drawnX.value)) {
+        drawnX.value = next.x;
+        drawnY.value = next.y;
+        return;
+      }
+      if (previous.x === next.x && previous.y === next.y && previous.active === next.active) return;
+      const physics: SpringConfig = next.active ? DRAWER_SPRING_PHYSICS : PIP_LAYOUT_PHYSICS;
+      drawnX.value = withSpring(next.x, physics, 'respect-motion-settings');
+      drawnY.value = withSpring(next.y, physics, 'respect-motion-settings');
+    },
+    [values, pipState, gestureState, drawnX, drawnY],
+  );
   const style = useAnimatedStyle(() => {
-    const state = gestureState.value;
     const scale = pipState.scale.value;
     const size = getDrawnPIPSize(pipState, scale, pipState.mode === VoicePanelPIPModes.IN_PANEL);
-    const target = state.active ? { x: state.baseX + state.offsetX, y: state.baseY + state.offsetY } : getPIPRestPosition(values, pipState, scale);
-    const physics: SpringConfig = state.active ? DRAWER_SPRING_PHYSICS : PIP_LAYOUT_PHYSICS;
     return {
       width: size.width,
       height: size.height,
       opacity: PIP_OPACITY,
       borderRadius: getVoicePanelPIPBorderRadius(size.width, size.height),
-      transform: [{ translateX: withSpring(target.x, physics, 'respect-motion-settings') }, { translateY: withSpring(target.y, physics, 'respect-motion-settings') }],
+      transform: [{ translateX: drawnX.value }, { translateY: drawnY.value }],
     };
-  }, [values, pipState, gestureState]);
+  }, [pipState, drawnX, drawnY]);
   return { gesture, style, gestureState };
 }

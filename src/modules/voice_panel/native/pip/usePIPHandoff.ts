@@ -1,6 +1,6 @@
 // One panel's card hand-off object, told when the panel shrinks into the
 // in-app window and when the grid, drawn again, takes the card back.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { VoicePanelPIPHandoff } from './VoicePanelPIPHandoff.ts';
 
@@ -8,7 +8,8 @@ export function usePIPHandoff(mode: VoicePanelMode): VoicePanelPIPHandoff {
   const [handoff] = useState(() => new VoicePanelPIPHandoff());
   useEffect(() => () => handoff.destroy(), [handoff]);
   const shrunk = mode === VoicePanelModes.PIP;
-  useEffect(() => {
+  // A layout effect, so the hand-off is told before any window's passive effect of the same draw reads it.
+  useLayoutEffect(() => {
     if (shrunk) {
       handoff.startPIP();
       return undefined;

@@ -4,6 +4,7 @@
 // engine's connections are told only when that changes, under one sink name.
 import { useCallback, useEffect, useRef } from 'react';
 import MediaEngineStore from '../../../media_engine/MediaEngineStore.ts';
+import { onNewMediaConnection } from '../../../media_engine/onNewMediaConnection.ts';
 
 /** The sink name the panel's tiles report under. */
 export const VOICE_PANEL_SINK_NAME = 'VoicePanel';
@@ -19,6 +20,9 @@ export class VoicePanelStreamOutputSinkStack {
   /** Per stream, the reporters that show it now. */
   private readonly active = new Map<string, Set<object>>();
 
+  /** While any stream is shown: stops telling connections made meanwhile. */
+  private stopWatching: (() => void) | null = null;
+
   constructor(private readonly outlet: SinkOutlet = engineOutlet) {}
 
   /** One reporter's flag for a stream. */
@@ -32,6 +36,20 @@ export class VoicePanelStreamOutputSinkStack {
     const after = reporters != null && reporters.size > 0;
     if (reporters != null && reporters.size === 0) this.active.delete(streamId);
     if (before !== after) this.outlet(streamId, after);
+    this.watchNewConnections();
+  }
+
+  /** Connections made while streams are shown (a stream watched, a reconnect) get those streams' sinks too. */
+  private watchNewConnections(): void {
+    if (this.outlet !== engineOutlet) return;
+    if (this.active.size === 0) {
+      this.stopWatching?.();
+      this.stopWatching = null;
+    } else {
+      this.stopWatching ??= onNewMediaConnection((connection) => {
+        for (const streamId of this.active.keys()) connection.setHasActiveVideoOutputSink(streamId, true, VOICE_PANEL_SINK_NAME);
+      });
+    }
   }
 
   /** A reporter goes away: whatever it showed it shows no more. */

@@ -26,17 +26,20 @@ export interface VideoZoomValues {
 const NO_SIZE: Size = { width: 0, height: 0 };
 
 export function useVideoZoomValues(): VideoZoomValues {
-  return {
-    zoom: useSharedValue(1),
-    translateX: useSharedValue(0),
-    translateY: useSharedValue(0),
-    activeGestureCount: useSharedValue(0),
-    isInSnap: useSharedValue(false),
-    panToZoom: useSharedValue(false),
-    framing: useSharedValue<VideoFraming>(VideoFraming.FIT),
-    geometry: useSharedValue<ZoomGeometry>({ container: NO_SIZE, video: NO_SIZE, fitScale: 1, coverScale: 1 }),
-    animationsOff: useSharedValue(false),
-  };
+  const zoom = useSharedValue(1);
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
+  const activeGestureCount = useSharedValue(0);
+  const isInSnap = useSharedValue(false);
+  const panToZoom = useSharedValue(false);
+  const framing = useSharedValue<VideoFraming>(VideoFraming.FIT);
+  const geometry = useSharedValue<ZoomGeometry>({ container: NO_SIZE, video: NO_SIZE, fitScale: 1, coverScale: 1 });
+  const animationsOff = useSharedValue(false);
+  // One record for the card's life, so the gestures built from it are built once.
+  return useMemo(
+    () => ({ zoom, translateX, translateY, activeGestureCount, isInSnap, panToZoom, framing, geometry, animationsOff }),
+    [zoom, translateX, translateY, activeGestureCount, isInSnap, panToZoom, framing, geometry, animationsOff],
+  );
 }
 
 /** Springs to a framing; without animations it lands at once. */
@@ -63,8 +66,8 @@ function apply(values: VideoZoomValues, next: { zoom: number; translateX: number
   values.isInSnap.value = computeIsInSnap(next, values.geometry.value);
 }
 
-/** After a gesture: nothing while another goes on; else cover, fit, or the pan held in its band. */
-export function settle(values: VideoZoomValues): void {
+/** After a gesture: nothing while another goes on; else cover, fit, or the pan (at `target`, where a fling goes) held in its band. */
+export function settle(values: VideoZoomValues, target?: { x: number; y: number }): void {
   'worklet';
   if (values.activeGestureCount.value > 0) return;
   const geometry = values.geometry.value;
@@ -75,8 +78,8 @@ export function settle(values: VideoZoomValues): void {
     setFraming(values, VideoFraming.FIT);
   } else {
     const zoom = values.zoom.value;
-    values.translateX.value = withSpring(clampToBand(values.translateX.value, panBound(geometry.video.width, geometry.container.width, zoom)), SCALE_PHYSICS);
-    values.translateY.value = withSpring(clampToBand(values.translateY.value, panBound(geometry.video.height, geometry.container.height, zoom)), SCALE_PHYSICS);
+    values.translateX.value = withSpring(clampToBand(target?.x ?? values.translateX.value, panBound(geometry.video.width, geometry.container.width, zoom)), SCALE_PHYSICS);
+    values.translateY.value = withSpring(clampToBand(target?.y ?? values.translateY.value, panBound(geometry.video.height, geometry.container.height, zoom)), SCALE_PHYSICS);
   }
 }
 
@@ -94,9 +97,11 @@ export function panEnd(values: VideoZoomValues, velocity: { x: number; y: number
   'worklet';
   values.activeGestureCount.value -= 1;
   const zoom = values.zoom.value;
-  values.translateX.value = withSpring(values.translateX.value + (velocity.x * FLING_VELOCITY_SCALING) / zoom, SCALE_PHYSICS);
-  values.translateY.value = withSpring(values.translateY.value + (velocity.y * FLING_VELOCITY_SCALING) / zoom, SCALE_PHYSICS);
-  settle(values);
+  const target = { x: values.translateX.value + (velocity.x * FLING_VELOCITY_SCALING) / zoom, y: values.translateY.value + (velocity.y * FLING_VELOCITY_SCALING) / zoom };
+  values.translateX.value = withSpring(target.x, SCALE_PHYSICS);
+  values.translateY.value = withSpring(target.y, SCALE_PHYSICS);
+  // A running spring reads where it stands, so the settle is told where the fling goes.
+  settle(values, target);
 }
 
 /** The card video's gesture set; off while `enabled` is false (a card in the picture-in-picture). */
@@ -132,6 +137,8 @@ export function useGestures(values: VideoZoomValues, enabled: boolean): Composed
       })
       .onChange((event) => {
         'worklet';
+        // Under two fingers the pinch moves the video about their centre; the pan follows one finger only.
+        if (event.numberOfPointers > 1) return;
         panUpdate(values, { x: event.changeX, y: event.changeY });
       })
       .onEnd((event) => {

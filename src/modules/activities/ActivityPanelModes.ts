@@ -1,0 +1,21 @@
+// Where a running activity is drawn: in its own full panel, or small beside
+// another screen. A screen that hands the activity the whole screen sets it.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+
+export const ActivityPanelModes = Object.freeze({
+  /** The activity's own full panel. */
+  PANEL: 'PANEL',
+  /** Small, beside another screen. */
+  PIP: 'PIP',
+} as const);
+export type ActivityPanelMode = (typeof ActivityPanelModes)[keyof typeof ActivityPanelModes];
+
+/** Sets the embedded activity panel's mode. */
+export function updateActivityPanelMode(mode: ActivityPanelMode): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'ACTIVITY_PANEL_MODE_UPDATE', mode });
+}
+
+/** Sets the panel mode of one app frame. */
+export function updateFramePanelMode(frameId: string, mode: ActivityPanelMode): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'ACTIVITY_FRAME_PANEL_MODE_UPDATE', frameId, mode });
+}
