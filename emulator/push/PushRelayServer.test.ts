@@ -118,7 +118,7 @@ describe('the push relay', () => {
     setRelationship(emulator.state, cy!, bo!, { type: RelationshipTypes.PENDING_OUTGOING });
     const incoming = setRelationship(emulator.state, bo!, cy!, { type: RelationshipTypes.PENDING_INCOMING });
     const push = await phone.next((frame) => frame.op === 'PUSH');
-    expect(push.d).toEqual({ type: 'RELATIONSHIP_ADD', user_id: cy, rel_type: RelationshipTypes.PENDING_INCOMING, since: incoming.since, receiving_user_id: bo });
+    expect(push.d).toEqual({ type: 'RELATIONSHIP_ADD', user_id: cy, rel_type: RelationshipTypes.PENDING_INCOMING, since: incoming.since, title: 'cy', body: 'Sent you a friend request', receiving_user_id: bo });
     expect(phone.pushes()).toHaveLength(1);
   });
 

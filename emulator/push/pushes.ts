@@ -33,7 +33,19 @@ export class PushSources {
       case 'relationshipAdded': {
         const { relationship } = event;
         if (relationship.type !== RelationshipTypes.PENDING_INCOMING || relationship.is_spam_request) return [];
-        return [{ userId: event.userId, payload: { type: PushTypes.RELATIONSHIP_ADD, user_id: relationship.id, rel_type: relationship.type, since: relationship.since } }];
+        return [
+          {
+            userId: event.userId,
+            payload: {
+              type: PushTypes.RELATIONSHIP_ADD,
+              user_id: relationship.id,
+              rel_type: relationship.type,
+              since: relationship.since,
+              title: this.nameOf(relationship.id),
+              body: 'Sent you a friend request',
+            },
+          },
+        ];
       }
       case 'callCreated':
       case 'callUpdated': {
@@ -48,7 +60,14 @@ export class PushSources {
           .filter((userId) => !before.has(userId))
           .map((userId) => ({
             userId,
-            payload: { type: PushTypes.CALL_RING, channel_id: call.channel_id, guild_id: channel?.guild_id ?? null, ...(ringer == null ? {} : { user_id: ringer }) },
+            payload: {
+              type: PushTypes.CALL_RING,
+              channel_id: call.channel_id,
+              guild_id: channel?.guild_id ?? null,
+              ...(ringer == null ? {} : { user_id: ringer }),
+              title: ringer == null ? (channel?.name ?? 'Call') : this.nameOf(ringer),
+              body: 'Incoming call',
+            },
           }));
       }
       case 'callDeleted':
@@ -57,5 +76,10 @@ export class PushSources {
       default:
         return [];
     }
+  }
+
+  private nameOf(userId: string): string {
+    const user = this.state.users.get(userId);
+    return user?.global_name ?? user?.username ?? 'Someone';
   }
 }
