@@ -1,7 +1,8 @@
 // The phone's notification tray in Chromium: a push the relay delivers for
 // the signed-in account shows in the tray drawn over the app; its button runs
 // its headless task in the page (a task the page lacks says so on the entry);
-// dismissing it empties the tray, and the tab goes.
+// dismissing it empties the tray, and the tab goes. Opening a friend's push
+// opens the DM with them.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
@@ -39,6 +40,25 @@ it('shows a pushed message in the tray, runs its button in the page and dismisse
   await entry.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => page.getByTestId('push-tray').count()).toBe(0);
   expect(await page.getByTestId('push-tray-tab').count()).toBe(0);
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+  await page.context().close();
+});
+
+it("opens the DM with a friend when their push is opened from the tray", async () => {
+  const { emulator } = e2e.stack;
+  const { state } = emulator;
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
+  await waitForStartAfterReady(page);
+  await expect.poll(() => emulator.pushRelay.deviceTokenOf(state.signedIn.userId), { timeout: 10_000 }).not.toBeNull();
+  expect(await page.getByTestId('messages-chat-list').count()).toBe(0);
+
+  emulator.script.push(state.signedIn.userId, { type: 'RELATIONSHIP_ADD', rel_type: '1', user_id: state.idOf('bo'), title: 'Bo', body: 'Accepted your friend request' });
+  await page.getByTestId('push-tray-tab').click();
+  await page.getByTestId('push-tray-open').click();
+  await page.getByTestId('messages-chat-list').waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('push-tray-tab').count()).toBe(0);
+  await expect.poll(() => page.getByText('Lunch later?').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'push-tray-opened-dm.png') });
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   await page.context().close();
 });
