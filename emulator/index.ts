@@ -14,6 +14,8 @@ import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
 import { renderRefusedVoiceState } from './render/voiceStates.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
+import { PUSH_RELAY_PATH, PushRelayServer } from './push/PushRelayServer.ts';
+import { PushSources } from './push/pushes.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
@@ -28,6 +30,7 @@ export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits, type GatewayStats }
 export { EmulatorState } from './state/EmulatorState.ts';
 export type { SeedData } from './seed/types.ts';
 export { API_PREFIX } from './rest/server.ts';
+export { PUSH_RELAY_PATH, PushRelayCloseCodes, type DeliveredPush } from './push/PushRelayServer.ts';
 
 export interface EmulatorOptions {
   /** 0 picks a free port. */
@@ -61,6 +64,10 @@ export interface Emulator {
   cdnEndpoint: string;
   gateway: GatewayServer;
   remoteAuth: RemoteAuthServer;
+  /** The push relay (WebSocket at "/push"): the devices' push service. */
+  pushRelay: PushRelayServer;
+  /** The push relay's WebSocket URL ("ws://127.0.0.1:port/push"). */
+  pushRelayUrl: string;
   /** The voice server (WebSocket at "/" on a port of its own). */
   voice: VoiceServer;
   /** The voice server's endpoint as VOICE_SERVER_UPDATE names it ("127.0.0.1:PORT"). */
@@ -136,6 +143,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
+  const pushRelay = new PushRelayServer((token) => state.users.forToken(token));
+  const pushSources = new PushSources(state);
+  script.setPushSink((userId, payload) => pushRelay.push(userId, payload));
   let voice: VoiceServer | undefined;
   let secondVoice: VoiceServer;
   let media: MediaServer | null = null;
@@ -167,6 +177,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     rest.close();
     await gateway.close();
     await remoteAuth.close();
+    await pushRelay.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     throw error;
   }
@@ -179,11 +190,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (pathname === '/gateway') gateway.handleUpgrade(request, socket, head);
     else if (pathname === REMOTE_AUTH_PATH) remoteAuth.handleUpgrade(request, socket, head);
+    else if (pathname === PUSH_RELAY_PATH) pushRelay.handleUpgrade(request, socket, head);
     else socket.destroy();
   });
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
+    for (const { userId, payload } of pushSources.pushesFor(event)) pushRelay.push(userId, payload);
     // Member lists follow who is in the guild, who is about, and how its roles group them.
     for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
     if (event.kind === 'threadMemberAdded') gateway.refreshThreadMemberList(event.member.id);
@@ -217,6 +230,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     cdnEndpoint: origin,
     gateway,
     remoteAuth,
+    pushRelay,
+    pushRelayUrl: `ws://127.0.0.1:${port}${PUSH_RELAY_PATH}`,
     voice,
     voiceEndpoint: voice.endpoint,
     media,
@@ -232,6 +247,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       state.calls.close();
       await gateway.close();
       await remoteAuth.close();
+      await pushRelay.close();
+      script.setPushSink(null);
       await voice.close();
       await secondVoice.close();
       await media?.close();

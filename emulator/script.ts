@@ -213,6 +213,7 @@ export class EmulatorScript {
   private gatewayRules: GatewayRule[] = [];
   private voiceRules: VoiceRule[] = [];
   private waiters: Waiter[] = [];
+  private pushSink: ((userId: string, payload: Readonly<Record<string, unknown>>) => number) | null = null;
 
   /** Answers the next matching request(s) with this status, body and headers. */
   answer(match: RequestMatch, answer: ScriptedAnswer, options: RuleOptions = {}): void {
@@ -399,6 +400,21 @@ export class EmulatorScript {
       if (rule.remaining <= 0) this.gatewayRules = this.gatewayRules.filter((r) => r !== rule);
     }
     return partial;
+  }
+
+  /**
+   * Sends a push notification to the devices the account registered on the
+   * push relay, as the service does (the relay sets `receiving_user_id`);
+   * returns how many sockets it reached.
+   */
+  push(userId: string, payload: Readonly<Record<string, unknown>>): number {
+    if (this.pushSink == null) throw new Error('EmulatorScript.push(...): the emulator has no push relay');
+    return this.pushSink(userId, payload);
+  }
+
+  /** @internal */
+  setPushSink(sink: ((userId: string, payload: Readonly<Record<string, unknown>>) => number) | null): void {
+    this.pushSink = sink;
   }
 
   /** @internal */

@@ -10,7 +10,8 @@
 // the text into this one would (with no screen, nothing is sent anywhere).
 // QUORRAL_HEADLESS_TASK=BackgroundSync runs that headless task instead, as
 // the phone's system does while the app is in the background, and exits once
-// it has finished (1 when it failed).
+// it has finished (1 when it failed); QUORRAL_HEADLESS_TASK_DATA is the JSON
+// record of the task's data (a notification button's fields).
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { MAIN_RUNNABLE, SHARE_RUNNABLE, type MainParameters, type MainRun, type ShareParameters } from '../../src/index.ts';
@@ -22,6 +23,7 @@ import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './inst
 
 const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
 const HEADLESS_TASK = process.env.QUORRAL_HEADLESS_TASK;
+const HEADLESS_TASK_DATA = process.env.QUORRAL_HEADLESS_TASK_DATA;
 const shareAt = process.argv.indexOf('--share');
 const SHARED_TEXT = shareAt === -1 ? null : (process.argv[shareAt + 1] ?? '');
 
@@ -81,14 +83,28 @@ async function stop(code: number): Promise<never> {
   process.exit(code);
 }
 
+/** The task's data from its JSON text: a record, or nothing at all. */
+function parseTaskData(text: string | undefined): Record<string, unknown> {
+  if (text == null || text === '') return {};
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    throw new Error('QUORRAL_HEADLESS_TASK_DATA is not JSON');
+  }
+  if (data == null || typeof data !== 'object' || Array.isArray(data)) throw new Error('QUORRAL_HEADLESS_TASK_DATA must be a JSON record');
+  return data as Record<string, unknown>;
+}
+
 let exitCode = 0;
 if (HEADLESS_TASK != null && HEADLESS_TASK !== '') {
   try {
+    const data = parseTaskData(HEADLESS_TASK_DATA);
     const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
     // The system starts headless tasks while the app is not on screen.
     setAppState('background');
     log(`Running the headless task ${HEADLESS_TASK}`);
-    await runHeadlessTask(HEADLESS_TASK, { service: { apiEndpoint, gatewayURL: gatewayUrl } });
+    await runHeadlessTask(HEADLESS_TASK, { ...data, service: { apiEndpoint, gatewayURL: gatewayUrl } });
     log(`The headless task ${HEADLESS_TASK} has finished`);
   } catch (error) {
     exitCode = 1;

@@ -10,9 +10,12 @@ import '../../src/modules/app_startup/libraryImportsLoaded.ts';
 import '../../src/index.ts';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
+import type { PushNotificationAndroidShellModule } from '../native/PushNotificationAndroid.ts';
+import { installPushNotificationHost } from './installPushNotifications.ts';
+import { PushNotificationTray } from './PushNotificationTray.tsx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
-import { setNativeModule } from '../react-native.ts';
+import { NativeModules, setNativeModule } from '../react-native.ts';
 import { installBrowserBackButton } from './browserBackButton.ts';
 import { installEmojiFont } from './emojiFontFace.ts';
 import { installWebShell, preloadWebCode } from './install.ts';
@@ -58,8 +61,15 @@ async function start(): Promise<void> {
   const initialMetrics = measureFrame(rootTag);
   // The app's own safe-area provider takes its first frame's insets from the native module, as on a phone.
   setNativeModule('RNCSafeAreaContext', createSafeAreaContextModule(() => measureFrame(rootTag)));
+  // The device's push notifications: its socket on the relay, and the tray drawn over the app.
+  const pushHost = installPushNotificationHost(NativeModules.PushNotificationAndroid as PushNotificationAndroidShellModule, window.location);
   function PhoneFrame({ children }: { children?: ReactNode }) {
-    return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        {children}
+        <PushNotificationTray host={pushHost} />
+      </SafeAreaProvider>
+    );
   }
   AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 

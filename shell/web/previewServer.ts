@@ -79,7 +79,7 @@ export interface RunningPreview {
 
 /**
  * The proxy rules: REST under /api, the gateway's websocket at /gateway (and
- * the QR login's at /remote-auth) and
+ * the QR login's at /remote-auth, the push relay's at /push) and
  * the content CDN's files under /assets/content, a message's attachments
  * under /attachments (and the storage their bytes are uploaded to, under
  * /upload) and the pictures of its link embeds under /external go to the
@@ -101,6 +101,7 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
     '^/api(/|\\?|$)': { target, changeOrigin: true },
     '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true, configure },
     '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true, configure },
+    '^/push(\\?|$)': { target, changeOrigin: true, ws: true, configure },
     '^/assets/content/': { target, changeOrigin: true },
     '^/attachments/': { target, changeOrigin: true },
     '^/upload/': { target, changeOrigin: true },

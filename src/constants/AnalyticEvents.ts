@@ -7,6 +7,10 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  /** An in-app notification banner finished growing in (its record's ids and kind). */
+  IN_APP_NOTIFICATION_SHOWN: 'in_app_notification_shown',
+  /** An in-app notification banner was pressed (its record's ids, kind and the countdown left). */
+  IN_APP_NOTIFICATION_CLICKED: 'in_app_notification_clicked',
   /** A stage listener raised a hand (the stage's properties). */
   REQUEST_TO_SPEAK_INITIATED: 'request_to_speak_initiated',
   /** A listener accepted a moderator's invitation to speak (the stage's properties). */

@@ -55,6 +55,7 @@ import MobileVoiceOverlayManager from '../voice_overlay/MobileVoiceOverlayManage
 import '../app_analytics/AppLaunchAnalytics.ts';
 import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
 import ClipsManager from '../clips/native/ClipsManager.ts';
+import PushNotificationManager from '../notifications/native/PushNotificationManager.ts';
 
 let started = false;
 
@@ -75,6 +76,7 @@ export function init(): void {
   MediaPlayerManager.initialize();
   GameConsoleManager.initialize();
   ClipsManager.initialize();
+  PushNotificationManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();

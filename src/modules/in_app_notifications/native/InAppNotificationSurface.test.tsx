@@ -11,7 +11,12 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { InAppNotificationTestsScreen } from '../devtools/native/InAppNotificationTestsScreen.tsx';
 import { showNotification } from '../InAppNotificationActionCreators.ts';
 import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
+import { ENTRY_DURATION_MS } from './InAppNotificationContainer.tsx';
 import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
+
+// The countdown starts once the banner has grown in; frames come every 1/60 s.
+const FRAME = 1000 / 60;
+const grownIn = () => act(() => vi.advanceTimersByTimeAsync(ENTRY_DURATION_MS + 2 * FRAME));
 
 const press = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
 const settle = () => act(() => flushMicrotasks());
@@ -44,12 +49,14 @@ it('a row shows its notification for its kind’s time, then the one waiting beh
   expect(shown()).toEqual({ type: 'RESTRICTED_HOURS_WARNING', title: 'Restricted Hours Warning', body: 'Test restricted hours warning.' });
 
   const duration = getNotificationDuration(InAppNotificationTypes.RESTRICTED_HOURS_WARNING);
-  await act(() => vi.advanceTimersByTimeAsync(duration - 1));
+  await grownIn();
+  await act(() => vi.advanceTimersByTimeAsync(duration - 2 * FRAME));
   expect(shown()?.type).toBe('RESTRICTED_HOURS_WARNING');
-  await act(() => vi.advanceTimersByTimeAsync(1));
+  await act(() => vi.advanceTimersByTimeAsync(3 * FRAME));
   expect(shown()).toEqual({ type: 'RESTRICTED_SCHEDULE_UPDATED', title: 'Restricted Schedule Updated', body: 'Test restricted schedule update.' });
   // The next one has a whole time of its own.
-  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED)));
+  await grownIn();
+  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED) + FRAME));
   expect(shown()).toBeNull();
 });
 
@@ -72,7 +79,8 @@ it('a tap runs the notification’s action once and takes it down at once', asyn
   expect(taps).toEqual(['ann']);
   expect(shown()?.type).toBe('BUG_REPORTER');
   // The generic one's timer went with it: the bug reporter's own time still runs in full.
-  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.BUG_REPORTER) - 1));
+  await grownIn();
+  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.BUG_REPORTER) - 2 * FRAME));
   expect(shown()?.type).toBe('BUG_REPORTER');
   press('in-app-notification');
   await settle();

@@ -1,10 +1,10 @@
 // The in-app notification of the app root: the one shown by the queue, at the
-// top of the screen, for its kind's time; a tap runs its action and takes it
-// down, and the next waiting one takes its place. Each kind is drawn from
+// top of the screen, in its banner (which counts its time down and lets it be
+// flicked away); a tap runs its action and takes it down, and the next
+// waiting one takes its place. Each kind is drawn from
 // the objects it carries, under a fixed line saying what kind it is, so that
 // none is an icon alone.
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ChatIcon, ClockIcon, ThreadIcon, WarningIcon, WrenchIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -16,9 +16,11 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { clearNotification } from '../InAppNotificationActionCreators.ts';
-import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
+import { InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
 import InAppNotificationStore from '../InAppNotificationStore.ts';
+import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
+import { NotificationPressable } from './NotificationPressable.tsx';
 
 export interface InAppNotificationPreview {
   /** What kind of notification it is; a generic one says it in its own title. */
@@ -82,12 +84,10 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   const { kind, icon: Icon, image, title, body } = getInAppNotificationPreview(notification);
   return (
-    <Pressable
+    <NotificationPressable
       testID="in-app-notification"
-      accessibilityRole="button"
       accessibilityLabel={[kind, title, body].filter((part) => part != null && part !== '').join(', ')}
-      accessibilityLiveRegion="polite"
-      {...({ dataSet: { inAppNotificationType: notification.type } } as object)}
+      dataSet={{ inAppNotificationType: notification.type }}
       onPress={() => {
         notification.onClick?.();
         dismiss(notification);
@@ -112,7 +112,7 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </NotificationPressable>
   );
 }
 
@@ -120,20 +120,16 @@ export function InAppNotificationSurface() {
   const notification = useStateFromStores([InAppNotificationStore], () => InAppNotificationStore.getNotification());
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    if (notification == null) return;
-    const duration = 'duration' in notification ? notification.duration : getNotificationDuration(notification.type);
-    const timer = setTimeout(() => {
-      // Only the one this timer was set for: a replaced one has taken its own timer along.
-      if (InAppNotificationStore.getNotification() === notification) dismiss(notification);
-    }, duration);
-    return () => clearTimeout(timer);
-  }, [notification]);
-
   if (notification == null) return null;
+  // Only the one shown is ended: a replaced one's late end does nothing.
+  const end = () => {
+    if (InAppNotificationStore.getNotification() === notification) dismiss(notification);
+  };
   return (
     <View pointerEvents="box-none" style={[localStyles.place, { top: insets.top + tokens.space.PX_8 }]}>
-      <InAppNotificationCard key={'inAppNotificationId' in notification ? notification.inAppNotificationId : notification.id} notification={notification} />
+      <InAppNotificationContainer key={'inAppNotificationId' in notification ? notification.inAppNotificationId : notification.id} notification={notification} onDismiss={end}>
+        <InAppNotificationCard notification={notification} />
+      </InAppNotificationContainer>
     </View>
   );
 }

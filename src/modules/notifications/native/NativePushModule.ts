@@ -1,11 +1,34 @@
 // The program's side of the native notification code. It is reached by name
 // when asked, never at load: the native side may be missing (another host).
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 export const PUSH_NOTIFICATION_MODULE = 'PushNotificationAndroid';
+export const USER_DEFAULTS_MODULE = 'NSUserDefaultsBridge';
+
+/** A notification the app posts itself (its `userInfo` carries a `type` of `LocalNotificationTypes`). */
+export interface LocalNotification {
+  readonly category: string;
+  readonly alertTitle: string;
+  readonly alertBody: string;
+  readonly userInfo: Readonly<Record<string, unknown>>;
+  /** When a scheduled one fires, in `FIRE_DATE_FORMAT`. */
+  readonly fireDate?: string;
+}
+
+/** An account the native notification code may name: who a notification is for. */
+export interface MultiAccountPushUser {
+  readonly id: string;
+  readonly username: string;
+}
 
 interface NativePushNotificationModule extends TurboModule {
   getPushNotificationLogs?: (userId: string) => Promise<string>;
+  setMultiAccountUsernames?: (usersJSON: string) => void;
+  presentLocalNotification?: (notification: LocalNotification) => void;
+}
+
+interface NativeUserDefaultsModule extends TurboModule {
+  setMultiAccountUsersJSONString?: (usersJSON: string) => void;
 }
 
 /** The JSON text of the push notifications the device logged for the user; fails when the native side cannot give it. */
@@ -17,5 +40,20 @@ function getPushNotificationLogs(userId: string): Promise<string> {
   return native.getPushNotificationLogs(userId);
 }
 
-export const NativePushModule = { getPushNotificationLogs };
+/** Tells the native notification code which accounts are signed in; nothing where it cannot hear it. */
+function setMultiAccountUsers(users: readonly MultiAccountPushUser[]): void {
+  const text = JSON.stringify(users);
+  if (Platform.OS === 'ios') {
+    TurboModuleRegistry.get<NativeUserDefaultsModule>(USER_DEFAULTS_MODULE)?.setMultiAccountUsersJSONString?.(text);
+    return;
+  }
+  TurboModuleRegistry.get<NativePushNotificationModule>(PUSH_NOTIFICATION_MODULE)?.setMultiAccountUsernames?.(text);
+}
+
+/** Posts a notification of the app's own; nothing where there is no native side to post it. */
+function presentLocalNotification(notification: LocalNotification): void {
+  TurboModuleRegistry.get<NativePushNotificationModule>(PUSH_NOTIFICATION_MODULE)?.presentLocalNotification?.(notification);
+}
+
+export const NativePushModule = { getPushNotificationLogs, setMultiAccountUsers, presentLocalNotification };
 export default NativePushModule;

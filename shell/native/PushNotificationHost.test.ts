@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceEventEmitter } from 'react-native-web';
+import WebSocket from 'ws';
+import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { setRelationship } from '../../emulator/state/relationshipChanges.ts';
+import { RelationshipTypes } from '../../emulator/state/relationships.ts';
+import { PushNotificationHost, type PushNotificationHostOptions } from './PushNotificationHost.ts';
+import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_OPENED_EVENT, type PushNotificationAndroidShellModule } from './PushNotificationAndroid.ts';
+
+const memoryLog = () => {
+  const texts = new Map<string, string>();
+  return { read: (id: string) => texts.get(id) ?? null, write: (id: string, text: string) => void texts.set(id, text) };
+};
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('the device push host', () => {
+  let emulator: Emulator;
+  let module: PushNotificationAndroidShellModule;
+  let host: PushNotificationHost;
+  let tokens: string[];
+  const tokenOf = (ref: string) => emulator.state.users.tokenOf(emulator.state.idOf(ref))!;
+  const start = (options: Partial<PushNotificationHostOptions> = {}) => {
+    host = new PushNotificationHost({
+      module,
+      relayUrl: emulator.pushRelayUrl,
+      accountTokens: () => tokens,
+      runTask: () => Promise.resolve(),
+      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+      ...options,
+    });
+    host.connect();
+  };
+  const registered = (ref: string) => emulator.pushRelay.deviceTokenOf(emulator.state.idOf(ref)) != null;
+
+  beforeEach(async () => {
+    emulator = await startEmulator({ port: 0 });
+    module = createPushNotificationAndroidModule(memoryLog());
+    tokens = [tokenOf('me'), tokenOf('bo')];
+  });
+  afterEach(async () => {
+    host.close();
+    await emulator.close();
+  });
+
+  it("puts another signed-in account's friend request in the tray, and an opened entry reaches the app once", async () => {
+    start();
+    await until(() => registered('me') && registered('bo'), 'both accounts on the relay');
+    const [bo, cy] = [emulator.state.idOf('bo'), emulator.state.idOf('cy')];
+    setRelationship(emulator.state, bo, cy, { type: RelationshipTypes.PENDING_INCOMING });
+    await until(() => host.getEntries().length === 1, 'the push');
+    const [entry] = host.getEntries();
+    expect(entry).toMatchObject({ title: 'cy', body: 'Sent you a friend request', local: false, actions: [] });
+    expect(entry!.payload).toMatchObject({ type: 'RELATIONSHIP_ADD', user_id: cy, rel_type: 3, receiving_user_id: bo });
+
+    const opened = vi.fn();
+    const subscription = DeviceEventEmitter.addListener(PUSH_NOTIFICATION_OPENED_EVENT, opened);
+    try {
+      expect(host.open(entry!.id)).toBe(true);
+      expect(host.open(entry!.id)).toBe(false);
+    } finally {
+      subscription.remove();
+    }
+    expect(opened.mock.calls).toEqual([[entry!.payload]]);
+    expect(host.getEntries()).toEqual([]);
+  });
+
+  it('opens an entry as the start of the app when asked to relaunch, and the app reads it once', async () => {
+    const relaunch = vi.fn((payload: Record<string, unknown>) => module.setInitialNotification(payload));
+    start({ relaunch });
+    const entry = host.post({ type: 'GENERIC', title: 'Hi' });
+    host.open(entry.id, { relaunch: true });
+    expect(relaunch).toHaveBeenCalledWith(entry.payload);
+    expect(await module.getInitialNotification()).toEqual(entry.payload);
+    expect(await module.getInitialNotification()).toBeNull();
+  });
+
+  it('registers an account the app names later, so its pushes arrive too', async () => {
+    start();
+    await until(() => registered('bo'), 'the first accounts');
+    expect(registered('cy')).toBe(false);
+    tokens = [...tokens, tokenOf('cy')];
+    module.setMultiAccountUsernames(JSON.stringify([{ id: emulator.state.idOf('cy'), username: 'cy' }]));
+    await until(() => registered('cy'), 'cy on the relay');
+    emulator.script.push(emulator.state.idOf('cy'), { type: 'GENERIC', title: 'For cy' });
+    await until(() => host.getEntries().length === 1, 'the push');
+    expect(host.getEntries()[0]!.payload.receiving_user_id).toBe(emulator.state.idOf('cy'));
+  });
+
+  it('puts a local notification in the tray with its title, body and ids', () => {
+    start({ relayUrl: null });
+    module.presentLocalNotification({ category: 'local', alertTitle: 'Not sent', alertBody: 'Tap to retry', userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: '5' } });
+    expect(host.getEntries()).toMatchObject([{ local: true, title: 'Not sent', body: 'Tap to retry', payload: { type: 'MESSAGE_SEND_FAILED', channel_id: '5' } }]);
+  });
+
+  it.each([
+    [
+      'a message',
+      { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33' },
+      [
+        ['MarkAsRead', { channelId: '11', messageId: '33' }],
+        ['DirectReply', { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33', channelId: '11', channelReplyText: 'On my way' }],
+        ['MuteAction', { channelId: '11', guildId: '22' }],
+      ],
+    ],
+    [
+      'a call ring',
+      { type: 'CALL_RING', channel_id: '11', guild_id: null, user_id: '44' },
+      [
+        ['DismissCallAction', { channelId: '11', guildId: null, userId: '44', isFullscreenCallUI: false }],
+        ['SelectVoiceChannel', { channelId: '11', connectToVoice: true }],
+      ],
+    ],
+    ['a message whose ids are no snowflakes', { type: 'MESSAGE_CREATE', channel_id: '../11', message_id: '33' }, []],
+  ])("runs the buttons of %s as headless tasks with the notification's fields", async (_, payload, expected) => {
+    const runTask = vi.fn(() => Promise.resolve());
+    start({ relayUrl: null, runTask });
+    for (let i = 0; i < expected.length; i++) {
+      const entry = host.post(payload);
+      await host.runAction(entry.id, i, 'On my way');
+      expect(host.getEntries()).toEqual([]);
+    }
+    expect(runTask.mock.calls).toEqual(expected);
+  });
+
+  it('keeps the entry of a button whose task failed, saying why', async () => {
+    start({ relayUrl: null, runTask: () => Promise.reject(new Error('no task MarkAsRead is registered')) });
+    const entry = host.post({ type: 'MESSAGE_CREATE', channel_id: '11', message_id: '33' });
+    await expect(host.runAction(entry.id, 0)).rejects.toThrow('no task MarkAsRead');
+    expect(host.getEntries()).toMatchObject([{ id: entry.id, error: 'Mark as read failed: no task MarkAsRead is registered' }]);
+    await expect(host.runAction(entry.id, 7)).rejects.toThrow(/no button 7/);
+  });
+});
+
+describe('the native calls of direct replies and accounts', () => {
+  it('records them, and refuses what is no text or no JSON', () => {
+    const module = createPushNotificationAndroidModule(memoryLog());
+    module.markNotificationAsDirectReply('11');
+    module.handleDirectReplySuccess('{"id":"5"}');
+    module.setMultiAccountUsernames('[]');
+    expect(module.getCalls()).toEqual([
+      { method: 'markNotificationAsDirectReply', channelId: '11' },
+      { method: 'handleDirectReplySuccess', messageJSON: '{"id":"5"}' },
+      { method: 'setMultiAccountUsernames', usersJSON: '[]' },
+    ]);
+    expect(() => module.markNotificationAsDirectReply(11 as unknown as string)).toThrow(TypeError);
+    expect(() => module.handleDirectReplySuccess('{')).toThrow(SyntaxError);
+    expect(() => module.setMultiAccountUsernames('{}')).toThrow(/JSON list/);
+    expect(module.getCalls()).toHaveLength(3);
+  });
+});
