@@ -25,6 +25,9 @@ function pageOfBody(body: unknown): NotificationCenterPage | null {
   return { items, hasMore: hasMore === true, cursor: typeof cursor === 'string' && cursor !== '' ? cursor : null };
 }
 
+// Numbers each page load, so that an answer to a load from before a reset or a sign-out is told apart.
+let lastLoadRequest = 0;
+
 /**
  * Loads one page of `limit` items after `cursor` (the first page without
  * one). Nothing is asked while a page is on its way. A failure ends the load
@@ -32,7 +35,9 @@ function pageOfBody(body: unknown): NotificationCenterPage | null {
  */
 export async function loadNotificationCenterItems({ limit, cursor }: { limit: number; cursor?: string | null }): Promise<void> {
   if (NotificationCenterItemsStore.loading) return;
-  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS' });
+  lastLoadRequest += 1;
+  const requestId = lastLoadRequest;
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId });
   let page: NotificationCenterPage | null;
   try {
     const response = await HTTP.get({
@@ -44,10 +49,10 @@ export async function loadNotificationCenterItems({ limit, cursor }: { limit: nu
     page = pageOfBody(response.body);
     if (page == null) throw new APIError({ status: response.status, body: response.body }, 'The notification centre answer holds no page');
   } catch (failure) {
-    await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE' });
+    await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE', requestId });
     throw failure instanceof APIError ? failure : new APIError(failure);
   }
-  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', items: page.items, hasMore: page.hasMore, cursor: page.cursor });
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId, items: page.items, hasMore: page.hasMore, cursor: page.cursor });
 }
 
 async function sendAck(ids: readonly string[]): Promise<void> {

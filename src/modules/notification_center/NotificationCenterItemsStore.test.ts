@@ -133,6 +133,24 @@ describe('pages and live items', () => {
     expect([NotificationCenterItemsStore.errored, ids()]).toEqual([false, [idAt(1)]]);
   });
 
+  // Page two (load 2) is on its way when the list starts again; load 3 asks the first page anew.
+  it.each([
+    { name: 'a refresh', reset: { type: 'NOTIFICATION_CENTER_REFRESH' } },
+    { name: 'a full reset', reset: { type: 'RESET_NOTIFICATION_CENTER' } },
+    { name: 'signing out', reset: { type: 'LOGOUT' } },
+  ])('after $name, an answer to a load asked before it changes nothing, and the new first page is taken', async ({ reset }) => {
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 1 });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 1, items: [item(9), item(8)], hasMore: true, cursor: idAt(8) });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 2 });
+    await dispatch(reset);
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 3 });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 2, items: [item(7), item(6)], hasMore: true, cursor: idAt(6) });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE', requestId: 2 });
+    expect([NotificationCenterItemsStore.loading, NotificationCenterItemsStore.errored, ids()]).toEqual([true, false, []]);
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 3, items: [item(10), item(9), item(8)], hasMore: true, cursor: idAt(8) });
+    expect([ids(), NotificationCenterItemsStore.cursor, NotificationCenterItemsStore.loading]).toEqual([[idAt(10), idAt(9), idAt(8)], idAt(8), false]);
+  });
+
   it('links a first-message lifecycle item to the composer whatever the service sent, and copies the application id up', async () => {
     await page([
       item(2, { type: NotificationCenterItems.LIFECYCLE_ITEM, item_enum: 'first_message', deeplink: 'https://elsewhere.example/x' }),

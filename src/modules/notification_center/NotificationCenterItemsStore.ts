@@ -165,11 +165,16 @@ type ConnectionOpenAction = Action & {
   guilds?: readonly { guild_scheduled_events?: readonly GuildScheduledEvent[] | null }[];
 };
 
+/** A page load's actions carry the number its loader gave it. */
+type LoadAction = Action & { requestId?: number };
+
 export class NotificationCenterItemsStoreClass extends PersistedStore {
   static override displayName = 'NotificationCenterItemsStore';
   static override persistKey = 'NotificationCenterItemsStore';
 
   private state: NotificationCenterItemsState = initialState();
+  // The number of the load under way: an answer to any other (asked before a reset or a sign-out) is not this list's.
+  private loadRequest: number | undefined;
   // Local items the user has seen this session: a new connection rebuilds the items, not what was seen of them.
   private ackedLocalIds = new Set<string>();
 
@@ -178,21 +183,27 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
       CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
       LOGOUT: () => {
         this.state = initialState();
+        this.loadRequest = undefined;
         this.ackedLocalIds = new Set();
       },
       RESET_NOTIFICATION_CENTER: () => this.resetKeepingLocalItems(),
       // The tab's refresh starts again from the first page, as a full reset does.
       NOTIFICATION_CENTER_REFRESH: () => this.resetKeepingLocalItems(),
-      LOAD_NOTIFICATION_CENTER_ITEMS: () => {
+      LOAD_NOTIFICATION_CENTER_ITEMS: (action: LoadAction) => {
         if (this.state.loading) return false;
+        this.loadRequest = action.requestId;
         this.state = { ...this.state, loading: true };
       },
-      LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE: () => {
-        if (!this.state.loading) return false;
+      LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE: (action: LoadAction) => {
+        if (!this.isCurrentLoad(action)) return false;
+        this.loadRequest = undefined;
         this.state = { ...this.state, loading: false, errored: true };
       },
-      LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS: (action: Action & { items?: readonly RawNotificationCenterItem[]; hasMore?: boolean; cursor?: string | null }) =>
-        this.handleLoadSuccess(action.items ?? [], action.hasMore === true, action.cursor ?? undefined),
+      LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS: (action: LoadAction & { items?: readonly RawNotificationCenterItem[]; hasMore?: boolean; cursor?: string | null }) => {
+        if (!this.isCurrentLoad(action)) return false;
+        this.loadRequest = undefined;
+        return this.handleLoadSuccess(action.items ?? [], action.hasMore === true, action.cursor ?? undefined);
+      },
       NOTIFICATION_CENTER_ITEM_CREATE: (action: Action & { item?: RawNotificationCenterItem | null }) => this.handleAddItem(toNotificationCenterItem(action.item)),
       NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[] }) => this.handleItemsAck(action.ids ?? []),
       NOTIFICATION_CENTER_LOCAL_ITEMS_ACK: (action: Action & { localIds?: readonly string[] }) => this.handleLocalItemsAck(action.localIds ?? []),
@@ -301,7 +312,13 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     return this.state.notifCenterTabFocused;
   }
 
+  /** The answer is to the load under way, not one asked before a reset or a sign-out. */
+  private isCurrentLoad(action: LoadAction): boolean {
+    return this.state.loading && action.requestId === this.loadRequest;
+  }
+
   private resetKeepingLocalItems(): void {
+    this.loadRequest = undefined;
     this.state = { ...initialState(), notifCenterLocalItems: this.state.notifCenterLocalItems };
   }
 
