@@ -19,8 +19,6 @@ beforeAll(() => {
   for (let i = 0; i < PAGE_SIZE + 5; i++) emu.state.notificationCenter.add(emu.state.signedIn.userId, { type: 'top_messages' });
 });
 
-beforeEach(() => AppDispatcher.dispatch({ type: 'RESET_NOTIFICATION_CENTER' }));
-
 describe('starting the list again while the next page is on its way', () => {
   it('after a pull to refresh the list is the newest page, not the older page asked before', async () => {
     await loadNotificationCenterItems({ limit: PAGE_SIZE });
