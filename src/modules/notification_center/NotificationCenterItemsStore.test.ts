@@ -83,6 +83,14 @@ describe('after a restart with saved items', () => {
     expect(ids()).toEqual([idAt(1), idAt(0)]);
   });
 
+  it('a change saved before the first page arrives keeps the saved items for the next start', async () => {
+    NotificationCenterItemsStore.initialize({ notifCenterItems: [item(-5, { message: SAVED_MESSAGE }), item(-6)] });
+    await connect(); // saves the state, the restored items still standing in
+    const saved = Storage.get(NotificationCenterItemsStoreClass.persistKey) as { _state: unknown };
+    NotificationCenterItemsStore.initialize(JSON.parse(JSON.stringify(saved._state)) as unknown);
+    expect([NotificationCenterItemsStore.isDataStale, ids(), NotificationCenterItemsStore.items[0]?.message?.content]).toEqual([true, [idAt(-5), idAt(-6)], 'saved']);
+  });
+
   it('saves the loaded items with plain messages, and a new run rebuilds them', async () => {
     await dispatch({ type: 'LOGOUT' });
     await page([item(2, { message: { ...SAVED_MESSAGE, id: idAt(2), content: 'kept' } })]);

@@ -264,7 +264,8 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     const state = {
       ...this.state,
       notifCenterIds: [...this.state.notifCenterIds],
-      notifCenterItems: this.state.notifCenterItems.map(withMessagePlain),
+      // Until a first page comes, the restored items are still the last loaded ones: saving none would lose them.
+      notifCenterItems: this.items.map(withMessagePlain),
       staleNotifCenterItems: this.state.staleNotifCenterItems.map(withMessagePlain),
     };
     return JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
