@@ -55,14 +55,27 @@ export async function loadNotificationCenterItems({ limit, cursor }: { limit: nu
   await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId, items: page.items, hasMore: page.hasMore, cursor: page.cursor });
 }
 
+/** The most ids the service takes in one acknowledgement. */
+export const MAX_ACK_IDS = 100;
+
+/**
+ * Acknowledges the ids in requests of at most `MAX_ACK_IDS`, each shown as
+ * seen at once; the ids of a request the service refuses are shown unseen
+ * again. Rejects with the first refusal once every request has been tried.
+ */
 async function sendAck(ids: readonly string[]): Promise<void> {
-  if (ids.length === 0) return;
-  await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids, optimistic: true });
-  try {
-    await HTTP.post({ url: Endpoints.NOTIFICATION_CENTER_ITEMS_ACK, body: { ids }, oldFormErrors: true, rejectWithError: true });
-  } catch (failure) {
-    throw new APIError(failure);
+  let firstFailure: APIError | undefined;
+  for (let start = 0; start < ids.length; start += MAX_ACK_IDS) {
+    const chunk = ids.slice(start, start + MAX_ACK_IDS);
+    await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: chunk, optimistic: true });
+    try {
+      await HTTP.post({ url: Endpoints.NOTIFICATION_CENTER_ITEMS_ACK, body: { ids: chunk }, oldFormErrors: true, rejectWithError: true });
+    } catch (failure) {
+      await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK_FAILED', ids: chunk });
+      firstFailure ??= failure instanceof APIError ? failure : new APIError(failure);
+    }
   }
+  if (firstFailure != null) throw firstFailure;
 }
 
 /** Marks one server item as seen. */

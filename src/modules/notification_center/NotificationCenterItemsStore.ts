@@ -177,6 +177,8 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
   private loadRequest: number | undefined;
   // Local items the user has seen this session: a new connection rebuilds the items, not what was seen of them.
   private ackedLocalIds = new Set<string>();
+  // Items shown as seen by this session's acknowledgement that the service has not confirmed yet.
+  private unconfirmedAckIds = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -185,6 +187,7 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
         this.state = initialState();
         this.loadRequest = undefined;
         this.ackedLocalIds = new Set();
+        this.unconfirmedAckIds = new Set();
       },
       RESET_NOTIFICATION_CENTER: () => this.resetKeepingLocalItems(),
       // The tab's refresh starts again from the first page, as a full reset does.
@@ -205,7 +208,8 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
         return this.handleLoadSuccess(action.items ?? [], action.hasMore === true, action.cursor ?? undefined);
       },
       NOTIFICATION_CENTER_ITEM_CREATE: (action: Action & { item?: RawNotificationCenterItem | null }) => this.handleAddItem(toNotificationCenterItem(action.item)),
-      NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[] }) => this.handleItemsAck(action.ids ?? []),
+      NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[]; optimistic?: boolean }) => this.handleItemsAck(action.ids ?? [], action.optimistic === true),
+      NOTIFICATION_CENTER_ITEMS_ACK_FAILED: (action: Action & { ids?: readonly string[] }) => this.handleItemsAckFailed(action.ids ?? []),
       NOTIFICATION_CENTER_LOCAL_ITEMS_ACK: (action: Action & { localIds?: readonly string[] }) => this.handleLocalItemsAck(action.localIds ?? []),
       NOTIFICATION_CENTER_SET_ACTIVE: (action: Action & { active?: boolean }) => {
         const active = action.active === true;
@@ -320,6 +324,7 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
 
   private resetKeepingLocalItems(): void {
     this.loadRequest = undefined;
+    this.unconfirmedAckIds = new Set();
     this.state = { ...initialState(), notifCenterLocalItems: this.state.notifCenterLocalItems };
   }
 
@@ -361,19 +366,31 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     return true;
   }
 
-  private handleItemsAck(ids: readonly string[]): boolean {
+  private handleItemsAck(ids: readonly string[], optimistic: boolean): boolean {
     const acked = new Set(ids);
+    if (!optimistic) for (const id of ids) this.unconfirmedAckIds.delete(id);
     let changed = false;
     const mark = (list: readonly NotificationCenterItem[]) =>
       list.map((item) => {
         if (!acked.has(item.id) || item.acked === true) return item;
         changed = true;
+        if (optimistic) this.unconfirmedAckIds.add(item.id);
         return Object.freeze({ ...item, acked: true });
       });
     const notifCenterItems = mark(this.state.notifCenterItems);
     const staleNotifCenterItems = mark(this.state.staleNotifCenterItems);
     if (!changed) return false;
     this.state = { ...this.state, notifCenterItems, staleNotifCenterItems };
+    return true;
+  }
+
+  /** The service refused an acknowledgement: what it alone showed as seen is unseen again. */
+  private handleItemsAckFailed(ids: readonly string[]): boolean {
+    const reverted = new Set(ids.filter((id) => this.unconfirmedAckIds.has(id)));
+    if (reverted.size === 0) return false;
+    for (const id of reverted) this.unconfirmedAckIds.delete(id);
+    const unmark = (list: readonly NotificationCenterItem[]) => list.map((item) => (reverted.has(item.id) && item.acked === true ? Object.freeze({ ...item, acked: false }) : item));
+    this.state = { ...this.state, notifCenterItems: unmark(this.state.notifCenterItems), staleNotifCenterItems: unmark(this.state.staleNotifCenterItems) };
     return true;
   }
 
