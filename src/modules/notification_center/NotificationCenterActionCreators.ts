@@ -89,9 +89,15 @@ export async function markNotificationCenterLocalItemsAcked(localIds: readonly s
   await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_LOCAL_ITEMS_ACK', localIds });
 }
 
-/** Marks items of both sorts as seen on the service, by their ids. */
-export function bulkMarkNotificationCenterItemsAcked(items: readonly (NotificationCenterItem | NotificationCenterLocalItem)[]): Promise<void> {
-  return sendAck([...new Set(items.map((item) => item.id))]);
+/**
+ * Marks items of both sorts as seen: server items on the service, by their
+ * ids; local items here, by their `local_id`s, since the service holds no
+ * item of those ids.
+ */
+export async function bulkMarkNotificationCenterItemsAcked(items: readonly (NotificationCenterItem | NotificationCenterLocalItem)[]): Promise<void> {
+  const local = items.filter((item): item is NotificationCenterLocalItem => item.kind !== NOTIFICATION_CENTER_ITEM_KIND);
+  await markNotificationCenterLocalItemsAcked([...new Set(local.map((item) => item.local_id))]);
+  await sendAck([...new Set(items.filter((item) => item.kind === NOTIFICATION_CENTER_ITEM_KIND).map((item) => item.id))]);
 }
 
 /**
