@@ -238,6 +238,21 @@ describe('local items', () => {
     expect(localIds()).toEqual([]);
   });
 
+  it.each([
+    { name: 'blocking', change: { type: 'RELATIONSHIP_ADD', relationship: { id: CY, type: RelationshipTypes.BLOCKED, user: user(CY) } } },
+    { name: 'ignoring', change: { type: 'RELATIONSHIP_UPDATE', relationship: { id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(1), user_ignored: true, user: user(CY) } } },
+  ])('$name a requester takes their friend and game-friend request items away, and no one else\'s', async ({ change }) => {
+    await connect({
+      relationships: [
+        { id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(1) },
+        { id: DI, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(2) },
+      ],
+      gameRelationships: [{ id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(3), application_id: GAME }],
+    });
+    await dispatch(change);
+    expect(NotificationCenterItemsStore.localItems.map((local) => local.other_user?.id)).toEqual([DI]);
+  });
+
   it('an update notice is added once per build; another build replaces it', async () => {
     await connect();
     await dispatch({ type: 'MOBILE_NATIVE_UPDATE_CHECK_FINISHED', newBuild: { buildNumber: 310 } });

@@ -453,6 +453,10 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
   /** A friend request arriving, or accepted, while connected. */
   private handleRelationshipAdd(relationship: ServerRelationship | null | undefined): boolean {
     if (relationship == null) return false;
+    // As at connection, a blocked or ignored user's requests have no place here.
+    if (relationship.type === RelationshipTypes.BLOCKED || relationship.user_ignored === true) {
+      return this.dropLocalItems((item) => (FRIEND_REQUEST_TYPES.has(item.type) || GAME_FRIEND_REQUEST_TYPES.has(item.type)) && item.other_user?.id === relationship.id);
+    }
     const local = this.state.notifCenterLocalItems;
     if (relationship.type === RelationshipTypes.PENDING_INCOMING) {
       if (relationship.is_spam_request === true || relationship.user_ignored === true || RelationshipStore.isBlockedOrIgnored(relationship.id)) return false;
