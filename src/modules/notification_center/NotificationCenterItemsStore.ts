@@ -459,7 +459,7 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     }
     const local = this.state.notifCenterLocalItems;
     if (relationship.type === RelationshipTypes.PENDING_INCOMING) {
-      if (relationship.is_spam_request === true || relationship.user_ignored === true || RelationshipStore.isBlockedOrIgnored(relationship.id)) return false;
+      if (relationship.is_spam_request === true || RelationshipStore.isBlockedOrIgnored(relationship.id)) return false;
       const user = UserStore.getUser(relationship.id);
       const item = user == null ? null : incomingFriendRequestLocalItem(user, relationship.since);
       if (item == null || local.some((other) => other.local_id === item.local_id)) return false;
