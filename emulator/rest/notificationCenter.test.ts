@@ -52,6 +52,18 @@ describe('notification centre', () => {
     expect((await received('NOTIFICATION_CENTER_ITEMS_ACK')).map((list) => list.at(-1))).toEqual([{ ids: [item.id] }, { ids: [item.id] }]);
   });
 
+  it('announces only the ids the call turned seen, and nothing when it turned none', async () => {
+    const [seen, fresh] = [0, 1].map(() => emu.state.notificationCenter.add(me(), { type: 'missed_messages' }));
+    const theirs = emu.state.notificationCenter.add(id('bo'), { type: 'missed_messages' });
+    await call('POST', '/users/@me/notification-center/items/ack', { ids: [seen!.id] });
+    const before = (await received('NOTIFICATION_CENTER_ITEMS_ACK')).map((list) => list.length);
+    await call('POST', '/users/@me/notification-center/items/ack', { ids: [seen!.id, fresh!.id, theirs.id, '12345'] });
+    await call('POST', '/users/@me/notification-center/items/ack', { ids: [seen!.id, theirs.id] });
+    const after = await received('NOTIFICATION_CENTER_ITEMS_ACK');
+    expect(after.map((list, session) => list.slice(before[session]))).toEqual([[{ ids: [fresh!.id] }], [{ ids: [fresh!.id] }]]);
+    expect(emu.state.notificationCenter.of(id('bo'))[0]!.acked).toBe(false);
+  });
+
   it.each([
     { what: 'no ids', body: {} },
     { what: 'an empty list', body: { ids: [] } },

@@ -50,10 +50,19 @@ export class NotificationCenter {
     return { items: older.slice(0, limit), hasMore: older.length > limit };
   }
 
-  /** Marks the user's items of these ids acknowledged and announces the ids asked for to the user's sessions. */
+  /**
+   * Marks the user's items of these ids acknowledged and announces to the
+   * user's sessions the ids this call turned seen; nothing when there are none
+   * (ids already seen, unknown, or another user's).
+   */
   ack(userId: string, ids: readonly string[]): void {
     const wanted = new Set(ids);
-    for (const item of this.byUser.get(userId) ?? []) if (wanted.has(item.id)) item.acked = true;
-    this.events.emit({ kind: 'notificationCenterItemsAcked', userId, ids: [...wanted] });
+    const turned: string[] = [];
+    for (const item of this.byUser.get(userId) ?? []) {
+      if (!wanted.has(item.id) || item.acked) continue;
+      item.acked = true;
+      turned.push(item.id);
+    }
+    if (turned.length > 0) this.events.emit({ kind: 'notificationCenterItemsAcked', userId, ids: turned });
   }
 }

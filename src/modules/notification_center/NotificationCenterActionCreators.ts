@@ -25,6 +25,9 @@ function pageOfBody(body: unknown): NotificationCenterPage | null {
   return { items, hasMore: hasMore === true, cursor: typeof cursor === 'string' && cursor !== '' ? cursor : null };
 }
 
+// Numbers each page load, so that an answer to a load from before a reset or a sign-out is told apart.
+let lastLoadRequest = 0;
+
 /**
  * Loads one page of `limit` items after `cursor` (the first page without
  * one). Nothing is asked while a page is on its way. A failure ends the load
@@ -32,7 +35,9 @@ function pageOfBody(body: unknown): NotificationCenterPage | null {
  */
 export async function loadNotificationCenterItems({ limit, cursor }: { limit: number; cursor?: string | null }): Promise<void> {
   if (NotificationCenterItemsStore.loading) return;
-  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS' });
+  lastLoadRequest += 1;
+  const requestId = lastLoadRequest;
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId });
   let page: NotificationCenterPage | null;
   try {
     const response = await HTTP.get({
@@ -44,20 +49,33 @@ export async function loadNotificationCenterItems({ limit, cursor }: { limit: nu
     page = pageOfBody(response.body);
     if (page == null) throw new APIError({ status: response.status, body: response.body }, 'The notification centre answer holds no page');
   } catch (failure) {
-    await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE' });
+    await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE', requestId });
     throw failure instanceof APIError ? failure : new APIError(failure);
   }
-  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', items: page.items, hasMore: page.hasMore, cursor: page.cursor });
+  await AppDispatcher.dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId, items: page.items, hasMore: page.hasMore, cursor: page.cursor });
 }
 
+/** The most ids the service takes in one acknowledgement. */
+export const MAX_ACK_IDS = 100;
+
+/**
+ * Acknowledges the ids in requests of at most `MAX_ACK_IDS`, each shown as
+ * seen at once; the ids of a request the service refuses are shown unseen
+ * again. Rejects with the first refusal once every request has been tried.
+ */
 async function sendAck(ids: readonly string[]): Promise<void> {
-  if (ids.length === 0) return;
-  await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids, optimistic: true });
-  try {
-    await HTTP.post({ url: Endpoints.NOTIFICATION_CENTER_ITEMS_ACK, body: { ids }, oldFormErrors: true, rejectWithError: true });
-  } catch (failure) {
-    throw new APIError(failure);
+  let firstFailure: APIError | undefined;
+  for (let start = 0; start < ids.length; start += MAX_ACK_IDS) {
+    const chunk = ids.slice(start, start + MAX_ACK_IDS);
+    await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: chunk, optimistic: true });
+    try {
+      await HTTP.post({ url: Endpoints.NOTIFICATION_CENTER_ITEMS_ACK, body: { ids: chunk }, oldFormErrors: true, rejectWithError: true });
+    } catch (failure) {
+      await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK_FAILED', ids: chunk });
+      firstFailure ??= failure instanceof APIError ? failure : new APIError(failure);
+    }
   }
+  if (firstFailure != null) throw firstFailure;
 }
 
 /** Marks one server item as seen. */
@@ -71,9 +89,15 @@ export async function markNotificationCenterLocalItemsAcked(localIds: readonly s
   await AppDispatcher.dispatch({ type: 'NOTIFICATION_CENTER_LOCAL_ITEMS_ACK', localIds });
 }
 
-/** Marks items of both sorts as seen on the service, by their ids. */
-export function bulkMarkNotificationCenterItemsAcked(items: readonly (NotificationCenterItem | NotificationCenterLocalItem)[]): Promise<void> {
-  return sendAck([...new Set(items.map((item) => item.id))]);
+/**
+ * Marks items of both sorts as seen: server items on the service, by their
+ * ids; local items here, by their `local_id`s, since the service holds no
+ * item of those ids.
+ */
+export async function bulkMarkNotificationCenterItemsAcked(items: readonly (NotificationCenterItem | NotificationCenterLocalItem)[]): Promise<void> {
+  const local = items.filter((item): item is NotificationCenterLocalItem => item.kind !== NOTIFICATION_CENTER_ITEM_KIND);
+  await markNotificationCenterLocalItemsAcked([...new Set(local.map((item) => item.local_id))]);
+  await sendAck([...new Set(items.filter((item) => item.kind === NOTIFICATION_CENTER_ITEM_KIND).map((item) => item.id))]);
 }
 
 /**

@@ -83,6 +83,14 @@ describe('after a restart with saved items', () => {
     expect(ids()).toEqual([idAt(1), idAt(0)]);
   });
 
+  it('a change saved before the first page arrives keeps the saved items for the next start', async () => {
+    NotificationCenterItemsStore.initialize({ notifCenterItems: [item(-5, { message: SAVED_MESSAGE }), item(-6)] });
+    await connect(); // saves the state, the restored items still standing in
+    const saved = Storage.get(NotificationCenterItemsStoreClass.persistKey) as { _state: unknown };
+    NotificationCenterItemsStore.initialize(JSON.parse(JSON.stringify(saved._state)) as unknown);
+    expect([NotificationCenterItemsStore.isDataStale, ids(), NotificationCenterItemsStore.items[0]?.message?.content]).toEqual([true, [idAt(-5), idAt(-6)], 'saved']);
+  });
+
   it('saves the loaded items with plain messages, and a new run rebuilds them', async () => {
     await dispatch({ type: 'LOGOUT' });
     await page([item(2, { message: { ...SAVED_MESSAGE, id: idAt(2), content: 'kept' } })]);
@@ -131,6 +139,24 @@ describe('pages and live items', () => {
     expect([NotificationCenterItemsStore.loading, NotificationCenterItemsStore.errored]).toEqual([false, true]);
     await page([item(1)]);
     expect([NotificationCenterItemsStore.errored, ids()]).toEqual([false, [idAt(1)]]);
+  });
+
+  // Page two (load 2) is on its way when the list starts again; load 3 asks the first page anew.
+  it.each([
+    { name: 'a refresh', reset: { type: 'NOTIFICATION_CENTER_REFRESH' } },
+    { name: 'a full reset', reset: { type: 'RESET_NOTIFICATION_CENTER' } },
+    { name: 'signing out', reset: { type: 'LOGOUT' } },
+  ])('after $name, an answer to a load asked before it changes nothing, and the new first page is taken', async ({ reset }) => {
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 1 });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 1, items: [item(9), item(8)], hasMore: true, cursor: idAt(8) });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 2 });
+    await dispatch(reset);
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS', requestId: 3 });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 2, items: [item(7), item(6)], hasMore: true, cursor: idAt(6) });
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE', requestId: 2 });
+    expect([NotificationCenterItemsStore.loading, NotificationCenterItemsStore.errored, ids()]).toEqual([true, false, []]);
+    await dispatch({ type: 'LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS', requestId: 3, items: [item(10), item(9), item(8)], hasMore: true, cursor: idAt(8) });
+    expect([ids(), NotificationCenterItemsStore.cursor, NotificationCenterItemsStore.loading]).toEqual([[idAt(10), idAt(9), idAt(8)], idAt(8), false]);
   });
 
   it('links a first-message lifecycle item to the composer whatever the service sent, and copies the application id up', async () => {
@@ -210,6 +236,21 @@ describe('local items', () => {
     expect(NotificationCenterItemsStore.localItems.map(({ type, acked }) => [type, acked])).toEqual([[NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS_ACCEPTED, true]]);
     await dispatch({ type: 'RELATIONSHIP_REMOVE', relationship: { id: CY, type: RelationshipTypes.FRIEND } });
     expect(localIds()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'blocking', change: { type: 'RELATIONSHIP_ADD', relationship: { id: CY, type: RelationshipTypes.BLOCKED, user: user(CY) } } },
+    { name: 'ignoring', change: { type: 'RELATIONSHIP_UPDATE', relationship: { id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(1), user_ignored: true, user: user(CY) } } },
+  ])('$name a requester takes their friend and game-friend request items away, and no one else\'s', async ({ change }) => {
+    await connect({
+      relationships: [
+        { id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(1) },
+        { id: DI, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(2) },
+      ],
+      gameRelationships: [{ id: CY, type: RelationshipTypes.PENDING_INCOMING, since: sinceAt(3), application_id: GAME }],
+    });
+    await dispatch(change);
+    expect(NotificationCenterItemsStore.localItems.map((local) => local.other_user?.id)).toEqual([DI]);
   });
 
   it('an update notice is added once per build; another build replaces it', async () => {

@@ -165,36 +165,51 @@ type ConnectionOpenAction = Action & {
   guilds?: readonly { guild_scheduled_events?: readonly GuildScheduledEvent[] | null }[];
 };
 
+/** A page load's actions carry the number its loader gave it. */
+type LoadAction = Action & { requestId?: number };
+
 export class NotificationCenterItemsStoreClass extends PersistedStore {
   static override displayName = 'NotificationCenterItemsStore';
   static override persistKey = 'NotificationCenterItemsStore';
 
   private state: NotificationCenterItemsState = initialState();
+  // The number of the load under way: an answer to any other (asked before a reset or a sign-out) is not this list's.
+  private loadRequest: number | undefined;
   // Local items the user has seen this session: a new connection rebuilds the items, not what was seen of them.
   private ackedLocalIds = new Set<string>();
+  // Items shown as seen by this session's acknowledgement that the service has not confirmed yet.
+  private unconfirmedAckIds = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
       LOGOUT: () => {
         this.state = initialState();
+        this.loadRequest = undefined;
         this.ackedLocalIds = new Set();
+        this.unconfirmedAckIds = new Set();
       },
       RESET_NOTIFICATION_CENTER: () => this.resetKeepingLocalItems(),
       // The tab's refresh starts again from the first page, as a full reset does.
       NOTIFICATION_CENTER_REFRESH: () => this.resetKeepingLocalItems(),
-      LOAD_NOTIFICATION_CENTER_ITEMS: () => {
+      LOAD_NOTIFICATION_CENTER_ITEMS: (action: LoadAction) => {
         if (this.state.loading) return false;
+        this.loadRequest = action.requestId;
         this.state = { ...this.state, loading: true };
       },
-      LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE: () => {
-        if (!this.state.loading) return false;
+      LOAD_NOTIFICATION_CENTER_ITEMS_FAILURE: (action: LoadAction) => {
+        if (!this.isCurrentLoad(action)) return false;
+        this.loadRequest = undefined;
         this.state = { ...this.state, loading: false, errored: true };
       },
-      LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS: (action: Action & { items?: readonly RawNotificationCenterItem[]; hasMore?: boolean; cursor?: string | null }) =>
-        this.handleLoadSuccess(action.items ?? [], action.hasMore === true, action.cursor ?? undefined),
+      LOAD_NOTIFICATION_CENTER_ITEMS_SUCCESS: (action: LoadAction & { items?: readonly RawNotificationCenterItem[]; hasMore?: boolean; cursor?: string | null }) => {
+        if (!this.isCurrentLoad(action)) return false;
+        this.loadRequest = undefined;
+        return this.handleLoadSuccess(action.items ?? [], action.hasMore === true, action.cursor ?? undefined);
+      },
       NOTIFICATION_CENTER_ITEM_CREATE: (action: Action & { item?: RawNotificationCenterItem | null }) => this.handleAddItem(toNotificationCenterItem(action.item)),
-      NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[] }) => this.handleItemsAck(action.ids ?? []),
+      NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[]; optimistic?: boolean }) => this.handleItemsAck(action.ids ?? [], action.optimistic === true),
+      NOTIFICATION_CENTER_ITEMS_ACK_FAILED: (action: Action & { ids?: readonly string[] }) => this.handleItemsAckFailed(action.ids ?? []),
       NOTIFICATION_CENTER_LOCAL_ITEMS_ACK: (action: Action & { localIds?: readonly string[] }) => this.handleLocalItemsAck(action.localIds ?? []),
       NOTIFICATION_CENTER_SET_ACTIVE: (action: Action & { active?: boolean }) => {
         const active = action.active === true;
@@ -253,7 +268,8 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     const state = {
       ...this.state,
       notifCenterIds: [...this.state.notifCenterIds],
-      notifCenterItems: this.state.notifCenterItems.map(withMessagePlain),
+      // Until a first page comes, the restored items are still the last loaded ones: saving none would lose them.
+      notifCenterItems: this.items.map(withMessagePlain),
       staleNotifCenterItems: this.state.staleNotifCenterItems.map(withMessagePlain),
     };
     return JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
@@ -301,7 +317,14 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     return this.state.notifCenterTabFocused;
   }
 
+  /** The answer is to the load under way, not one asked before a reset or a sign-out. */
+  private isCurrentLoad(action: LoadAction): boolean {
+    return this.state.loading && action.requestId === this.loadRequest;
+  }
+
   private resetKeepingLocalItems(): void {
+    this.loadRequest = undefined;
+    this.unconfirmedAckIds = new Set();
     this.state = { ...initialState(), notifCenterLocalItems: this.state.notifCenterLocalItems };
   }
 
@@ -343,19 +366,31 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
     return true;
   }
 
-  private handleItemsAck(ids: readonly string[]): boolean {
+  private handleItemsAck(ids: readonly string[], optimistic: boolean): boolean {
     const acked = new Set(ids);
+    if (!optimistic) for (const id of ids) this.unconfirmedAckIds.delete(id);
     let changed = false;
     const mark = (list: readonly NotificationCenterItem[]) =>
       list.map((item) => {
         if (!acked.has(item.id) || item.acked === true) return item;
         changed = true;
+        if (optimistic) this.unconfirmedAckIds.add(item.id);
         return Object.freeze({ ...item, acked: true });
       });
     const notifCenterItems = mark(this.state.notifCenterItems);
     const staleNotifCenterItems = mark(this.state.staleNotifCenterItems);
     if (!changed) return false;
     this.state = { ...this.state, notifCenterItems, staleNotifCenterItems };
+    return true;
+  }
+
+  /** The service refused an acknowledgement: what it alone showed as seen is unseen again. */
+  private handleItemsAckFailed(ids: readonly string[]): boolean {
+    const reverted = new Set(ids.filter((id) => this.unconfirmedAckIds.has(id)));
+    if (reverted.size === 0) return false;
+    for (const id of reverted) this.unconfirmedAckIds.delete(id);
+    const unmark = (list: readonly NotificationCenterItem[]) => list.map((item) => (reverted.has(item.id) && item.acked === true ? Object.freeze({ ...item, acked: false }) : item));
+    this.state = { ...this.state, notifCenterItems: unmark(this.state.notifCenterItems), staleNotifCenterItems: unmark(this.state.staleNotifCenterItems) };
     return true;
   }
 
@@ -418,9 +453,13 @@ export class NotificationCenterItemsStoreClass extends PersistedStore {
   /** A friend request arriving, or accepted, while connected. */
   private handleRelationshipAdd(relationship: ServerRelationship | null | undefined): boolean {
     if (relationship == null) return false;
+    // As at connection, a blocked or ignored user's requests have no place here.
+    if (relationship.type === RelationshipTypes.BLOCKED || relationship.user_ignored === true) {
+      return this.dropLocalItems((item) => (FRIEND_REQUEST_TYPES.has(item.type) || GAME_FRIEND_REQUEST_TYPES.has(item.type)) && item.other_user?.id === relationship.id);
+    }
     const local = this.state.notifCenterLocalItems;
     if (relationship.type === RelationshipTypes.PENDING_INCOMING) {
-      if (relationship.is_spam_request === true || relationship.user_ignored === true || RelationshipStore.isBlockedOrIgnored(relationship.id)) return false;
+      if (relationship.is_spam_request === true || RelationshipStore.isBlockedOrIgnored(relationship.id)) return false;
       const user = UserStore.getUser(relationship.id);
       const item = user == null ? null : incomingFriendRequestLocalItem(user, relationship.since);
       if (item == null || local.some((other) => other.local_id === item.local_id)) return false;

@@ -11,6 +11,9 @@ import RecentMentionsStore, { RecentMentionsFilters, type RecentMentionsFilterSt
 /** Mentions per page. */
 export const RECENT_MENTIONS_PAGE_SIZE = 25;
 
+// Numbers each page load, so that an answer asked under other filters or before signing out is told apart.
+let lastLoadRequest = 0;
+
 /**
  * Loads the newest page (without `before`) or the page older than `before`.
  * Nothing is asked while a page is on its way. A failure ends the load and
@@ -19,7 +22,9 @@ export const RECENT_MENTIONS_PAGE_SIZE = 25;
 export async function fetchRecentMentions({ before, limit = RECENT_MENTIONS_PAGE_SIZE }: { before?: string | null; limit?: number } = {}): Promise<void> {
   if (RecentMentionsStore.loading) return;
   const guildId = RecentMentionsStore.guildFilter === RecentMentionsFilters.THIS_SERVER ? SelectedGuildStore.getGuildId() : null;
-  await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS', guildId });
+  lastLoadRequest += 1;
+  const requestId = lastLoadRequest;
+  await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS', requestId, guildId });
   let messages: unknown;
   try {
     const response = await HTTP.get({
@@ -37,11 +42,11 @@ export async function fetchRecentMentions({ before, limit = RECENT_MENTIONS_PAGE
     messages = response.body;
     if (!Array.isArray(messages)) throw new APIError({ status: response.status, body: messages }, 'The mentions answer holds no list');
   } catch (failure) {
-    await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS_FAILURE' });
+    await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS_FAILURE', requestId });
     throw failure instanceof APIError ? failure : new APIError(failure);
   }
   const page = messages as readonly unknown[];
-  await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', messages: page, isAfter: before != null, hasMoreAfter: page.length >= limit });
+  await AppDispatcher.dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', requestId, messages: page, isAfter: before != null, hasMoreAfter: page.length >= limit });
 }
 
 /** Changes some of the filters; the others keep their values. */

@@ -114,6 +114,23 @@ describe('filter changes', () => {
     expect([listed(), RecentMentionsStore.hasLoadedEver, RecentMentionsStore.mentionCountByChannel]).toEqual([null, false, {}]);
   });
 
+  // Load 1 is on its way when the filters change; the screen then asks again (load 2).
+  it.each([
+    { name: 'the newest page asked for this server only', asked: { guildFilter: RecentMentionsFilters.THIS_SERVER }, isAfter: false },
+    { name: 'an older page', asked: {}, isAfter: true },
+  ])('$name and answered after the filters widened is not the list; the page asked again is', async ({ asked, isAfter }) => {
+    await dispatch({ type: 'SET_RECENT_MENTIONS_FILTER', ...asked });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS', requestId: 1 });
+    await dispatch({ type: 'SET_RECENT_MENTIONS_FILTER', guildFilter: RecentMentionsFilters.ALL_SERVERS, everyoneFilter: true });
+    expect([listed(), RecentMentionsStore.loading]).toEqual([null, false]);
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS', requestId: 2 });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', requestId: 1, messages: [mention(1, GENERAL, 'direct')], isAfter, hasMoreAfter: false });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_FAILURE', requestId: 1 });
+    expect([listed(), RecentMentionsStore.loading]).toEqual([null, true]);
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', requestId: 2, messages: PAGE, isAfter: false, hasMoreAfter: true });
+    expect([listed(), RecentMentionsStore.loading, RecentMentionsStore.hasMore]).toEqual([PAGE.map((message) => message.id), false, true]);
+  });
+
   it('a narrowing that leaves nothing makes the list never loaded too', async () => {
     await load([mention(1, READING, 'direct')]);
     await dispatch({ type: 'SET_RECENT_MENTIONS_FILTER', guildFilter: RecentMentionsFilters.THIS_SERVER });
@@ -168,5 +185,15 @@ describe('signing out', () => {
     await dispatch({ type: 'LOGOUT' });
     await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', messages: PAGE, isAfter: false, hasMoreAfter: false });
     expect([listed(), RecentMentionsStore.hasLoadedEver, RecentMentionsStore.loading]).toEqual([null, false, false]);
+  });
+
+  it('a page asked before signing out and answered once the next user\'s load started is not that user\'s list', async () => {
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS', requestId: 7 });
+    await dispatch({ type: 'LOGOUT' });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS', requestId: 8 });
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', requestId: 7, messages: PAGE, isAfter: false, hasMoreAfter: false });
+    expect([listed(), RecentMentionsStore.loading]).toEqual([null, true]);
+    await dispatch({ type: 'LOAD_RECENT_MENTIONS_SUCCESS', requestId: 8, messages: [], isAfter: false, hasMoreAfter: false });
+    expect([listed(), RecentMentionsStore.loading]).toEqual([[], false]);
   });
 });

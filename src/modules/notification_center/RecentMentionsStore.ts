@@ -53,7 +53,9 @@ function readFilters(): RecentMentionsFilterState {
 }
 
 type FilterAction = Action & { guildFilter?: unknown; roleFilter?: unknown; everyoneFilter?: unknown };
-type LoadSuccessAction = Action & { messages?: readonly unknown[]; isAfter?: boolean; hasMoreAfter?: boolean };
+/** A page load's actions carry the number its loader gave it. */
+type LoadAction = Action & { requestId?: number };
+type LoadSuccessAction = LoadAction & { messages?: readonly unknown[]; isAfter?: boolean; hasMoreAfter?: boolean };
 
 function guildIdOf(message: MessageRecord): string | null {
   return ChannelStore.getBasicChannel(message.channel_id)?.guild_id ?? null;
@@ -71,17 +73,20 @@ export class RecentMentionsStoreClass extends Store {
   private _loading = false;
   private _hasMore = false;
   private _mentionsAreStale = false;
+  // The number of the load under way: an answer to any other was asked under other filters or for another user.
+  private loadRequest: number | undefined;
 
   constructor() {
     super(AppDispatcher, {
-      LOAD_RECENT_MENTIONS: () => {
+      LOAD_RECENT_MENTIONS: (action: LoadAction) => {
         if (this._loading) return false;
         this._loading = true;
+        this.loadRequest = action.requestId;
       },
       LOAD_RECENT_MENTIONS_SUCCESS: (action: LoadSuccessAction) => this.handleLoadSuccess(action),
-      LOAD_RECENT_MENTIONS_FAILURE: () => {
-        if (!this._loading) return false;
-        this._loading = false;
+      LOAD_RECENT_MENTIONS_FAILURE: (action: LoadAction) => {
+        if (!this.isCurrentLoad(action)) return false;
+        this.endLoad();
       },
       SET_RECENT_MENTIONS_FILTER: (action: FilterAction) => this.handleFilterChange(action),
       SET_RECENT_MENTIONS_STALE: () => this.markStale(),
@@ -110,7 +115,7 @@ export class RecentMentionsStoreClass extends Store {
         this.countByChannel = {};
         this._hasLoadedEver = false;
         this._lastLoaded = 0;
-        this._loading = false;
+        this.endLoad();
         this._hasMore = false;
         this._mentionsAreStale = false;
       },
@@ -227,9 +232,20 @@ export class RecentMentionsStoreClass extends Store {
     return message;
   }
 
-  private handleLoadSuccess({ messages = [], isAfter = false, hasMoreAfter = false }: LoadSuccessAction): boolean {
-    // A page asked before signing out (or of no load) is not this list's.
-    if (!this._loading) return false;
+  /** The answer is to the load under way, not one asked before the filters changed or before signing out. */
+  private isCurrentLoad(action: LoadAction): boolean {
+    return this._loading && action.requestId === this.loadRequest;
+  }
+
+  private endLoad(): void {
+    this._loading = false;
+    this.loadRequest = undefined;
+  }
+
+  private handleLoadSuccess(action: LoadSuccessAction): boolean {
+    // A page asked before signing out or under other filters (or of no load) is not this list's.
+    if (!this.isCurrentLoad(action)) return false;
+    const { messages = [], isAfter = false, hasMoreAfter = false } = action;
     const kept: MessageRecord[] = isAfter ? [...this.mentions] : [];
     const ids = isAfter ? new Set(this.mentionedIds) : new Set<string>();
     for (const raw of messages) {
@@ -241,7 +257,7 @@ export class RecentMentionsStoreClass extends Store {
     this.setList(kept, ids);
     this._hasLoadedEver = true;
     this._lastLoaded = Date.now();
-    this._loading = false;
+    this.endLoad();
     this._hasMore = hasMoreAfter;
     this._mentionsAreStale = false;
     return true;
@@ -256,6 +272,8 @@ export class RecentMentionsStoreClass extends Store {
     });
     this.filters = next;
     Storage.set(RECENT_MENTIONS_FILTERS_KEY, { ...next });
+    // A page on its way was asked under the old filters: it is not waited for, and the next load goes out.
+    this.endLoad();
     const narrows =
       (next.guildFilter !== before.guildFilter && next.guildFilter === RecentMentionsFilters.THIS_SERVER) ||
       (next.everyoneFilter !== before.everyoneFilter && !next.everyoneFilter) ||

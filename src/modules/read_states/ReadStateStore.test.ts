@@ -406,6 +406,22 @@ describe('guild events, notification centre and local messages', () => {
     expect(ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER)).toBe(0);
   });
 
+  it('an item acknowledgement lowers the count once per id, and only for ids counted here or for the part the service counted', async () => {
+    const count = () => ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER);
+    // The service counted two items this client has no ids for; two more arrive live.
+    await open([{ id: ME, read_state_type: ReadStateTypes.NOTIFICATION_CENTER, last_acked_id: idAt(1), mention_count: 2 }], true);
+    for (const minute of [31, 32]) await dispatch({ type: 'NOTIFICATION_CENTER_ITEM_CREATE', item: { id: idAt(minute) } });
+    expect(count()).toBe(4);
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(31), idAt(31)] });
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(31)] });
+    expect(count()).toBe(3);
+    // Ids not counted here take off the service's part only, which is two.
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(33), idAt(34), idAt(35)] });
+    expect(count()).toBe(1);
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(32)] });
+    expect(count()).toBe(0);
+  });
+
   it('messages read from the device change nothing while the raw-payload fix is off, nor when there are none', async () => {
     for (const messages of [[], [{ id: idAt(40) }]]) {
       expect(await changesDuring(() => dispatch({ type: 'LOCAL_MESSAGES_LOADED', channelId: DM_A, messages, stale: false }))).toBe(0);

@@ -132,6 +132,10 @@ class ReadStateStore extends Store {
   /** Channels whose chat last said it is scrolled up from the bottom: what is below is unseen. */
   private readonly scrolledUp = new Set<string>();
   private cacheLoaded = false;
+  /** Notification-centre ids this store counted unseen; the rest of the count is the service's, of ids not known here. */
+  private readonly notificationCenterCounted = new Set<string>();
+  /** Notification-centre ids an acknowledgement already took off the count. */
+  private readonly notificationCenterLowered = new Set<string>();
   readonly windowTracker = new AutoAckableChannelTracker();
 
   constructor() {
@@ -207,6 +211,7 @@ class ReadStateStore extends Store {
         const state = ReadState.get(userId, ReadStateTypes.NOTIFICATION_CENTER);
         state.lastMessageId = action.item.id;
         state.mentionCount += 1;
+        this.notificationCenterCounted.add(action.item.id);
         return true;
       },
       NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[]; optimistic?: boolean }) => {
@@ -214,7 +219,13 @@ class ReadStateStore extends Store {
         if (action.optimistic === true || userId == null) return false;
         const state = ReadState.get(userId, ReadStateTypes.NOTIFICATION_CENTER);
         const before = state.mentionCount;
-        for (const id of action.ids ?? []) if (newerThan(id, state.ackMessageId)) state.mentionCount = Math.max(0, state.mentionCount - 1);
+        // Each id once, and only one this store counted or one of the part the service counted.
+        for (const id of action.ids ?? []) {
+          if (this.notificationCenterLowered.has(id) || !newerThan(id, state.ackMessageId)) continue;
+          if (!this.notificationCenterCounted.delete(id) && state.mentionCount <= this.notificationCenterCounted.size) continue;
+          this.notificationCenterLowered.add(id);
+          state.mentionCount = Math.max(0, state.mentionCount - 1);
+        }
         return state.mentionCount !== before;
       },
       OVERLAY_INITIALIZE: (action: Action & { readStates?: readonly SerializedReadState[]; selectedChannelId?: string | null }) => this.handleOverlayInitialize(action),
@@ -483,6 +494,7 @@ class ReadStateStore extends Store {
       if (since <= acked || compare(fromTimestamp(since), state.lastMessageId) <= 0) continue;
       state.mentionCount += 1;
       state.lastMessageId = fromTimestamp(since);
+      this.notificationCenterCounted.add(fromTimestamp(since));
     }
   }
 
@@ -493,6 +505,8 @@ class ReadStateStore extends Store {
     this.holdSet.clear();
     this.readBeforeMark.clear();
     this.scrolledUp.clear();
+    this.notificationCenterCounted.clear();
+    this.notificationCenterLowered.clear();
     this.windowTracker.clear();
     this.selectedChannelId = null;
     this.sidebarChannelId = null;
@@ -890,6 +904,7 @@ class ReadStateStore extends Store {
     const acked = state.getAckTimestamp() || 0;
     if (acked > parseTime(relationship.since) || state.mentionCount === 0) return false;
     state.mentionCount = Math.max(0, state.mentionCount - 1);
+    this.notificationCenterCounted.delete(fromTimestamp(parseTime(relationship.since)));
     return true;
   }
 

@@ -15,8 +15,8 @@ describe('notification-centre dispatches', () => {
     const item = { id: '5', type: 'top_messages', callout: 'hi' };
     expect(map('NOTIFICATION_CENTER_ITEM_CREATE', item)).toEqual([{ type: 'NOTIFICATION_CENTER_ITEM_CREATE', item }]);
     const skipped: string[] = [];
-    expect(map('NOTIFICATION_CENTER_ITEMS_ACK', { ids: ['5', 6, '7'] }, skipped)).toEqual([{ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: ['5', '7'], optimistic: false }]);
-    expect(skipped).toEqual(['d.ids[1] is not an id']);
+    expect(map('NOTIFICATION_CENTER_ITEMS_ACK', { ids: ['5', 6, '7', 'zzzzzzzzzzzzzzzzzzzzzzzz', ''] }, skipped)).toEqual([{ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: ['5', '7'], optimistic: false }]);
+    expect(skipped).toEqual(['d.ids[1] is not an id', 'd.ids[3] is not an id', 'd.ids[4] is not an id']);
   });
 
   it('game relationships name their game as the client does', () => {
@@ -29,6 +29,7 @@ describe('notification-centre dispatches', () => {
 
   it.each([
     ['NOTIFICATION_CENTER_ITEM_CREATE', { type: 'top_messages' }, 'd.id is missing'],
+    ['NOTIFICATION_CENTER_ITEM_CREATE', { id: 'zz-not-an-id', type: 'top_messages' }, 'd.id is not an id'],
     ['NOTIFICATION_CENTER_ITEMS_ACK', { ids: '5' }, 'd.ids is'],
     ['GAME_RELATIONSHIP_ADD', { id: '3', application_id: '900', type: 99 }, 'd.type is not a known relationship type'],
     ['GAME_RELATIONSHIP_REMOVE', { id: '3' }, 'd.application_id is missing'],

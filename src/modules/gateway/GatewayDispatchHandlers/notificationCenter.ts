@@ -5,6 +5,9 @@ import { isRelationshipType } from '../../../constants/RelationshipTypes.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 
+// Item ids are snowflakes, as the items store takes them: other text could never be shown or acknowledged.
+const isItemId = (value: unknown): value is string => typeof value === 'string' && /^\d+$/.test(value);
+
 const GAME_RELATIONSHIP_FIELDS = { id: 'string', application_id: 'string', type: 'number', since: 'string?', user: 'object?' } as const;
 
 interface GameRelationshipPayload {
@@ -34,7 +37,7 @@ export function readyGameRelationships(list: unknown, skip: (problem: string) =>
 
 export const notificationCenterDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   NOTIFICATION_CENTER_ITEM_CREATE: defineSimpleDispatch<{ id: string; type: string }>({
-    check: (d) => checkShape(d, { id: 'string', type: 'string' }),
+    check: (d) => checkShape(d, { id: 'string', type: 'string' }) ?? (isItemId((d as { id: unknown }).id) ? null : 'd.id is not an id'),
     map: (item) => [{ type: 'NOTIFICATION_CENTER_ITEM_CREATE', item }],
   }),
   NOTIFICATION_CENTER_ITEMS_ACK: defineSimpleDispatch<{ ids: unknown[] }>({
@@ -42,7 +45,7 @@ export const notificationCenterDispatchHandlers: Record<string, GatewayDispatchH
     map: (payload, context) => [
       {
         type: 'NOTIFICATION_CENTER_ITEMS_ACK',
-        ids: keepGoodItems<string>(payload.ids, 'd.ids', (id, name) => (typeof id === 'string' ? null : `${name} is not an id`), (p) => context.skip(p)),
+        ids: keepGoodItems<string>(payload.ids, 'd.ids', (id, name) => (isItemId(id) ? null : `${name} is not an id`), (p) => context.skip(p)),
         optimistic: false,
       },
     ],
