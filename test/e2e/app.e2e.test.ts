@@ -57,7 +57,7 @@ function groupedByCategory<C extends { id: string; type: number; parent_id?: str
 const OPT_IN_GUILD = { name: 'Reading Nook', channels: ['nook-chatter', 'nook-welcome', 'nook-picks'] };
 
 /** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order, grouped under their categories. */
-function expectedGuilds({ optInKnown = true }: { optInKnown?: boolean } = {}): Drawn {
+function expectedGuilds(): Drawn {
   const { state } = e2e.stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   return [...state.guilds.values()]
@@ -66,7 +66,7 @@ function expectedGuilds({ optInKnown = true }: { optInKnown?: boolean } = {}): D
     .map((guild) => ({
       id: guild.id,
       name: guild.name,
-      channels: optInKnown && guild.name === OPT_IN_GUILD.name ? OPT_IN_GUILD.channels.map((ref) => state.channels.get(state.idOf(ref))!).map(({ id, name }) => ({ id, name: name ?? '' })) : groupedByCategory(
+      channels: guild.name === OPT_IN_GUILD.name ? OPT_IN_GUILD.channels.map((ref) => state.channels.get(state.idOf(ref))!).map(({ id, name }) => ({ id, name: name ?? '' })) : groupedByCategory(
         [...state.channels.values()].filter((channel) => channel.guild_id === guild.id),
         (a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b),
       )
@@ -168,8 +168,11 @@ describe('the client in Chromium, signed in from storage', () => {
     expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
 
     // The websocket went to the page's own origin, and the emulator saw that origin (a loopback one) as Origin.
-    expect(requests.urls.filter((url) => url.startsWith('ws'))).toEqual([expect.stringMatching(new RegExp(`^${gatewayUrl}\\?`))]);
-    expect(upgradeOrigins).toEqual([origin]);
+    // The sockets: the gateway and the push relay, both on the page's own origin.
+    const sockets = requests.urls.filter((url) => url.startsWith('ws'));
+    expect(sockets.filter((url) => url.startsWith(`${gatewayUrl}?`))).toHaveLength(1);
+    expect(sockets.every((url) => url.startsWith(`${gatewayUrl}?`) || url === `${origin.replace(/^http/, 'ws')}/push`), sockets.join(', ')).toBe(true);
+    expect(new Set(upgradeOrigins)).toEqual(new Set([origin]));
     expect(e2e.stack.emulator.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(1);
     const restOrigins = new Set(e2e.stack.emulator.script.requests().map((request) => request.headers.origin ?? '(none)'));
     expect([...restOrigins].every((value) => value === origin || value === '(none)'), [...restOrigins].join(', ')).toBe(true);
@@ -192,7 +195,8 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.reload();
     try {
       await page.getByTestId(`guilds-bar-guild-${expected[1]!.id}`).waitFor({ state: 'attached' });
-      expect(await drawnGuilds(page)).toEqual(expectedGuilds({ optInKnown: false }));
+      // The notification settings are saved with the rest: the opted-in channels are known before READY too.
+      expect(await drawnGuilds(page)).toEqual(expectedGuilds());
       // The user's own record comes with READY.
       expect(await page.getByTestId('you-bar-you').textContent()).toBe('');
       await gateway.waitFor(() => gateway.connectionCount > connectionsBefore);
