@@ -6,7 +6,9 @@
 // methods) at once and keeps them; the view takes them, in the order they
 // were made, as soon as it is drawn, and every later one goes straight to
 // it. A failed load is logged; the next command, or the next view drawn,
-// tries again.
+// tries again, and while a front waits the load is tried again when the
+// network comes back (the window's `online`) and on a backed-off timer
+// (1 s, 2 s, 4 s … at most 30 s), until the code is there or no front waits.
 import { createElement, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ComponentType, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandHandlers } from '../nativeCommandTarget.ts';
@@ -41,6 +43,10 @@ export interface LazyNativeView {
 
 type Queued = (instance: Record<PropertyKey, unknown>) => void;
 
+/** The first retry after a failed load, doubled after each failure up to `RETRY_MAX_MS`. */
+export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MAX_MS = 30_000;
+
 export function lazyNativeView(options: LazyNativeViewOptions): LazyNativeView {
   const commands = options.commands ?? [];
   const methods = options.methods ?? [];
@@ -49,28 +55,57 @@ export function lazyNativeView(options: LazyNativeViewOptions): LazyNativeView {
   let loaded: AnyViewComponent | null = null;
   let loading: Promise<AnyViewComponent> | null = null;
   const waiting = new Set<() => void>();
+  // The retry while fronts wait after a failed load: one timer and one
+  // `online` listener at most, whichever comes first.
+  let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryOnOnline: (() => void) | null = null;
+
+  const cancelRetry = () => {
+    if (retryTimer != null) clearTimeout(retryTimer);
+    retryTimer = null;
+    if (retryOnOnline != null) window.removeEventListener('online', retryOnOnline);
+    retryOnOnline = null;
+  };
+  const scheduleRetry = () => {
+    if (loaded != null || waiting.size === 0 || retryTimer != null) return;
+    const delay = Math.min(RETRY_FIRST_MS * 2 ** failures, RETRY_MAX_MS);
+    failures += 1;
+    const retry = () => {
+      cancelRetry();
+      startLoad();
+    };
+    retryTimer = setTimeout(retry, delay);
+    if (typeof window !== 'undefined') {
+      retryOnOnline = retry;
+      window.addEventListener('online', retry);
+    }
+  };
 
   const load = (): Promise<AnyViewComponent> => {
     if (loaded != null) return Promise.resolve(loaded);
     loading ??= fetch().then(
       (component) => {
         loaded = component;
+        failures = 0;
+        cancelRetry();
         for (const wake of [...waiting]) wake();
         return component;
       },
       (error: unknown) => {
         loading = null;
         console.error(`[${options.name}] the view's code could not be loaded`, error);
+        scheduleRetry();
         throw error;
       },
     );
     return loading;
   };
-  const startLoad = () => {
+  function startLoad() {
     load().catch(() => {
-      // Logged by the load; the next use tries again.
+      // Logged by the load; tried again while a front waits.
     });
-  };
+  }
 
   function WhileLoading({ ref, ...props }: Props) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -83,6 +118,10 @@ export function lazyNativeView(options: LazyNativeViewOptions): LazyNativeView {
       else redraw();
       return () => {
         waiting.delete(redraw);
+        if (waiting.size === 0) {
+          cancelRetry();
+          failures = 0;
+        }
         queue.current = [];
       };
     }, []);

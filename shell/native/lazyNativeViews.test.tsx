@@ -2,15 +2,18 @@
 // The code of the views the first screen does not draw loads after the page
 // starts: a chat list drawn before it is there keeps the commands the program
 // sends through its ref and hands them to the view, in order, once it is
-// drawn; a failed load is logged and the next command loads it again; a view
+// drawn; a failed load is logged and the next command loads it again, as do
+// the network coming back and a backed-off timer while a view waits; a view
 // drawn after the load is the view itself, answering what its front answers.
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { codegenNativeCommands, NATIVE_COMMANDS, requireNativeComponent, type NativeCommandTarget } from '../nativeViews.ts';
 import { NativeChatRowType, type NativeChatChangeset } from './FakeChatList.ts';
 import { CHAT_LIST_COMMANDS, lazyNativeViews, MEDIA_PLAYER_VIEW_METHODS, WEB_VIEW_COMMANDS } from './lazyNativeViews.tsx';
 import type { ZQDChatListInstance } from './ZQDChatList.tsx';
+import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './ZQDEmojiPickerList.tsx';
+import { ZQDLottieView } from './ZQDLottieView.tsx';
 
 vi.unmock('./lazyNativeViews.tsx');
 
@@ -106,5 +109,100 @@ describe('the other views driven through their ref', () => {
     render(<Native ref={ref} {...props} />);
     expect(ref.current).not.toBeNull();
     expect(answers(ref.current!).sort()).toEqual([...names].sort());
+  });
+});
+
+describe('a view whose code failed to load while it waits', () => {
+  // One per view class: the module keeps each class's load for the whole file.
+  const offlineFetch = <P,>(component: React.ComponentType<P>) => {
+    const state = { online: false, count: 0 };
+    const fetch = () => {
+      state.count += 1;
+      return state.online ? Promise.resolve(component) : Promise.reject(new Error('offline'));
+    };
+    return { state, fetch };
+  };
+  const advance = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  const goOnline = () =>
+    act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  const draw = (viewClass: string, props: object) => {
+    const Native = requireNativeComponent<object>(viewClass) as unknown as (props: object) => React.ReactNode;
+    return render(<Native {...props} />);
+  };
+
+  let errors: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    errors.mockRestore();
+  });
+
+  it('is loaded again when the network comes back, and no longer listens once drawn', async () => {
+    const { state, fetch } = offlineFetch(ZQDEmojiPickerList);
+    lazyNativeViews.ZQDEmojiPickerList.setFetch(fetch);
+    const view = draw('ZQDEmojiPickerList', { testID: 'picker', data: [], emojiURLTemplates: { still: '', animated: '' } });
+    await advance(0);
+    expect(state.count).toBe(1);
+    expect(errors).toHaveBeenCalledWith("[ZQDEmojiPickerList] the view's code could not be loaded", expect.any(Error));
+    // An `online` that comes too early fails too, and is waited for again.
+    await goOnline();
+    expect(state.count).toBe(2);
+    state.online = true;
+    await goOnline();
+    expect(state.count).toBe(3);
+    expect(view.getByTestId('picker')).toBeTruthy();
+    await goOnline();
+    await advance(120_000);
+    expect(state.count).toBe(3);
+  });
+
+  it('is loaded again after 1 s, 2 s, 4 s … at most 30 s with no `online`, and no more once drawn', async () => {
+    const { state, fetch } = offlineFetch(ZQDLottieView);
+    lazyNativeViews.ZQDLottieView.setFetch(fetch);
+    const view = draw('ZQDLottieView', { testID: 'sticker' });
+    await advance(0);
+    expect(state.count).toBe(1);
+    for (const delay of [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) {
+      const before = state.count;
+      await advance(delay - 1);
+      expect(state.count).toBe(before);
+      await advance(1);
+      expect(state.count).toBe(before + 1);
+    }
+    expect(view.queryByTestId('sticker')).toBeNull();
+    state.online = true;
+    await advance(30_000);
+    expect(view.getByTestId('sticker')).toBeTruthy();
+    const drawnAt = state.count;
+    await advance(120_000);
+    expect(state.count).toBe(drawnAt);
+  });
+
+  it('is not loaded again once no view waits, and starts the back-off afresh for the next one', async () => {
+    const { state, fetch } = offlineFetch(ZQDEmojiPickerRow);
+    lazyNativeViews.ZQDEmojiPickerRow.setFetch(fetch);
+    const first = draw('ZQDEmojiPickerRow', { row: [] });
+    await advance(0);
+    await advance(1_000);
+    expect(state.count).toBe(2);
+    first.unmount();
+    await goOnline();
+    await advance(120_000);
+    expect(state.count).toBe(2);
+    // A view drawn later loads at once, then retries after 1 s again.
+    draw('ZQDEmojiPickerRow', { row: [] });
+    await advance(0);
+    expect(state.count).toBe(3);
+    await advance(1_000);
+    expect(state.count).toBe(4);
   });
 });

@@ -30,11 +30,18 @@ import { SeparatorAction } from './ChatRowTypes.ts';
 import { MessagesHandlers, type MessagesChatInput, type MessagesHandlersParams } from './MessagesHandlers.ts';
 import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
 import { openGameProfileModal } from '../../games/native/openGameProfileModal.ts';
+import { prefetchMediaViewer } from '../../media_viewer/native/MediaModalRoot.tsx';
 
 // The real opener, watched: without a root navigation its modal push shows nothing to look at.
 vi.mock('../../games/native/openGameProfileModal.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../games/native/openGameProfileModal.ts')>();
   return { ...actual, openGameProfileModal: vi.fn(actual.openGameProfileModal) };
+});
+
+// The real fetch of the viewer's code, watched.
+vi.mock('../../media_viewer/native/MediaModalRoot.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../media_viewer/native/MediaModalRoot.tsx')>();
+  return { ...actual, prefetchMediaViewer: vi.fn(actual.prefetchMediaViewer) };
 });
 
 useAppService({ signIn: false });
@@ -138,6 +145,7 @@ beforeEach(() => {
     loadMoreAfter: vi.fn<() => void>(),
     getMessage: (id) => held.get(id),
   };
+  vi.mocked(prefetchMediaViewer).mockClear();
   handlers = new MessagesHandlers(params);
   haptics = installFakeHapticFeedback();
   dispatched = [];
@@ -538,5 +546,21 @@ describe('while an overlay covers the chat', () => {
     expect(getHistory().location.pathname).toBe('/');
     expect(params.loadMoreBefore).not.toHaveBeenCalled();
     expect(openGameProfileModal).not.toHaveBeenCalled();
+  });
+});
+
+describe("the media viewer's code", () => {
+  it('is fetched once when a chat opens, once its first interactions are done', async () => {
+    const prefetch = vi.mocked(prefetchMediaViewer);
+    // The chat of this case's set-up asks first.
+    await until(() => prefetch.mock.calls.length > 0);
+    prefetch.mockClear();
+    new MessagesHandlers(params);
+    expect(prefetch).not.toHaveBeenCalled();
+    await until(() => prefetch.mock.calls.length > 0);
+    const viewer: unknown = await (prefetch.mock.results[0]!.value as Promise<unknown>);
+    expect(viewer).toBeTypeOf('function');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });
