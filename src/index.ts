@@ -12,6 +12,8 @@ import { formatTimingLog } from './lib/tti/index.ts';
 import { setProcessAppEntryKey } from './lib/AppEntryKeys.ts';
 import { BACKGROUND_SYNC_TASK, runBackgroundSyncTask } from './modules/app_database/BackgroundSyncTask.ts';
 import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
+import { registerHeadlessTasks } from './modules/headless_tasks/native/registerHeadlessTasks.ts';
+import { applicationReady, initHeadlessTask } from './modules/app_startup/AppStartup.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
 import { socket } from './modules/gateway/Gateway.ts';
 import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
@@ -187,3 +189,5 @@ AppRegistry.registerRunnable(SHARE_RUNNABLE, (appParameters: ShareParameters) =>
 
 // The system runs it while the app is in the background; it draws nothing.
 AppRegistry.registerHeadlessTask(BACKGROUND_SYNC_TASK, () => runBackgroundSyncTask);
+// The buttons of notifications and the start-up timing automation.
+registerHeadlessTasks({ initHeadlessTask, applicationReady: () => applicationReady.promise });
