@@ -187,6 +187,29 @@ AppRegistry.registerRunnable(SHARE_RUNNABLE, (appParameters: ShareParameters) =>
   );
 });
 
+/** How a host that runs headless tasks in a process of their own sets that process up. */
+export interface HeadlessHostParameters {
+  readonly service?: MainParameters['service'];
+  /**
+   * Signs the session in before the tasks run, as the app's process would
+   * be while in a call (the call buttons act on a live connection).
+   */
+  readonly connect?: boolean;
+}
+
+/** Sets a process started for headless tasks up; gives how to end it. */
+export async function prepareHeadlessHost(parameters: HeadlessHostParameters): Promise<{ stop(): void }> {
+  setServiceEndpoints(parameters.service);
+  if (parameters.connect === true) {
+    await initHeadlessTask();
+    if (!AuthenticationStore.isAuthenticated()) throw new Error('prepareHeadlessHost(...): signed out, so there is no session to connect');
+    const opened = nextConnectionOpen();
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    await opened;
+  }
+  return { stop };
+}
+
 // The system runs it while the app is in the background; it draws nothing.
 AppRegistry.registerHeadlessTask(BACKGROUND_SYNC_TASK, () => runBackgroundSyncTask);
 // The buttons of notifications and the start-up timing automation.

@@ -2,19 +2,9 @@
 // them by (the tasks' own names), and their registration. A task runs in the
 // stores of its process: in a process started only for it, the headless
 // start sets them up first; in a running app that start is already done.
+// The tasks load with their first run, after that start: the stores they
+// read reach the native side as they load.
 import { AppRegistry } from 'react-native';
-import { createAutomationActionTask } from '../AutomationActionTask.ts';
-import {
-  DirectReply,
-  DismissCallAction,
-  Disconnect,
-  GenerateInvite,
-  MarkAsRead,
-  MuteAction,
-  SelectVoiceChannel,
-  ToggleDeafen,
-  ToggleSelfMute,
-} from './HeadlessTasks.ts';
 
 type HeadlessTask = (data: unknown) => Promise<unknown>;
 
@@ -26,26 +16,45 @@ export interface HeadlessTaskStart {
   readonly applicationReady: () => Promise<void>;
 }
 
-/** The notification and automation tasks by key; the background sync registers itself. */
-export function headlessTasks(start: Pick<HeadlessTaskStart, 'applicationReady'>): Readonly<Record<string, HeadlessTask>> {
+/** The keys of the notification and automation tasks; the background sync registers itself. */
+export const HEADLESS_TASK_KEYS = [
+  'Disconnect',
+  'MarkAsRead',
+  'MuteAction',
+  'ToggleDeafen',
+  'ToggleSelfMute',
+  'DismissCallAction',
+  'DirectReply',
+  'SelectVoiceChannel',
+  'GenerateInvite',
+  'AutomationActionTask',
+] as const;
+export type HeadlessTaskKey = (typeof HEADLESS_TASK_KEYS)[number];
+
+/** The tasks by key. */
+export async function loadHeadlessTasks(start: Pick<HeadlessTaskStart, 'applicationReady'>): Promise<Readonly<Record<HeadlessTaskKey, HeadlessTask>>> {
+  const [tasks, { createAutomationActionTask }] = await Promise.all([import('./HeadlessTasks.ts'), import('../AutomationActionTask.ts')]);
   return {
-    Disconnect,
-    MarkAsRead,
-    MuteAction,
-    ToggleDeafen,
-    ToggleSelfMute,
-    DismissCallAction,
-    DirectReply,
-    SelectVoiceChannel,
-    GenerateInvite,
+    Disconnect: tasks.Disconnect,
+    MarkAsRead: tasks.MarkAsRead,
+    MuteAction: tasks.MuteAction,
+    ToggleDeafen: tasks.ToggleDeafen,
+    ToggleSelfMute: tasks.ToggleSelfMute,
+    DismissCallAction: tasks.DismissCallAction,
+    DirectReply: tasks.DirectReply,
+    SelectVoiceChannel: tasks.SelectVoiceChannel,
+    GenerateInvite: tasks.GenerateInvite,
     AutomationActionTask: createAutomationActionTask(start.applicationReady),
   };
 }
 
 export function registerHeadlessTasks(start: HeadlessTaskStart): void {
-  for (const [key, task] of Object.entries(headlessTasks(start))) {
+  let loaded: ReturnType<typeof loadHeadlessTasks> | null = null;
+  for (const key of HEADLESS_TASK_KEYS) {
     const run = async (data: unknown): Promise<void> => {
       await start.initHeadlessTask();
+      loaded ??= loadHeadlessTasks(start);
+      const task = (await loaded)[key];
       // The host reads what the task resolved with.
       return (await task(data)) as void;
     };
