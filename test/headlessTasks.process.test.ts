@@ -135,6 +135,25 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
     }
   });
 
+  it('ends with the failure when the invite is refused, and gives up on a reply the service never answers', async () => {
+    const dm = emulator.state.idOf('dm-bo');
+    const general = emulator.state.idOf('general');
+    emulator.script.answer({ method: 'POST', path: `/channels/${general}/invites` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    emulator.script.hang({ method: 'POST', path: `/channels/${dm}/messages` });
+    const result = await runHeadlessTasksInChild(
+      [
+        { task: 'GenerateInvite', data: { channelId: general } },
+        { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'Lost in the mail' } },
+      ],
+      options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '3000' } }),
+    );
+    expect(result.outcomes).toEqual([
+      { task: 'GenerateInvite', ok: false, error: expect.stringContaining('Missing Permissions') as unknown },
+      { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 3000 ms' },
+    ]);
+    expect(result.exitCode).toBe(1);
+  });
+
   it('fails a task that is not registered', async () => {
     const result = await runHeadlessTasksInChild([{ task: 'NoSuchTask', data: {} }], options());
     expect(result.outcomes).toEqual([{ task: 'NoSuchTask', ok: false, error: 'AppRegistry.startHeadlessTask(...): no task NoSuchTask is registered' }]);

@@ -26,6 +26,8 @@ import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './inst
 const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
 const HEADLESS_TASK = process.env.QUORRAL_HEADLESS_TASK;
 const HEADLESS_TASK_DATA = process.env.QUORRAL_HEADLESS_TASK_DATA;
+// As the phone's system does, a task that has not finished in time is given up on, and the process ends.
+const HEADLESS_TASK_TIMEOUT_MS = Number(process.env.QUORRAL_HEADLESS_TASK_TIMEOUT_MS ?? 60000);
 const shareAt = process.argv.indexOf('--share');
 const SHARED_TEXT = shareAt === -1 ? null : (process.argv[shareAt + 1] ?? '');
 
@@ -115,14 +117,15 @@ if (HEADLESS_TASK_DATA != null && HEADLESS_TASK_DATA !== '') {
       log(`Running the headless task ${task}`);
       try {
         // A task resolves with its outcome, whatever the registry's type says.
-        const value = (await runHeadlessTask(task, data)) as unknown;
+        const value = (await withTimeout(runHeadlessTask(task, data), HEADLESS_TASK_TIMEOUT_MS, `The task ${task} did not finish`)) as unknown;
         console.log(formatOutcome({ task, ok: true, value }));
       } catch (error) {
         exitCode = 1;
         console.log(formatOutcome({ task, ok: false, error: error instanceof Error ? error.message : String(error) }));
       }
     }
-    await requests.idle(READY_TIMEOUT_MS);
+    // What the tasks sent goes out; a request the service never answers keeps the process only a little longer.
+    await requests.idle(5000);
   } catch (error) {
     exitCode = 1;
     console.error('[NodeHost] The headless tasks could not run', error);
