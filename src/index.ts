@@ -12,6 +12,8 @@ import { formatTimingLog } from './lib/tti/index.ts';
 import { setProcessAppEntryKey } from './lib/AppEntryKeys.ts';
 import { BACKGROUND_SYNC_TASK, runBackgroundSyncTask } from './modules/app_database/BackgroundSyncTask.ts';
 import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
+import { registerHeadlessTasks } from './modules/headless_tasks/native/registerHeadlessTasks.ts';
+import { applicationReady, initHeadlessTask } from './modules/app_startup/AppStartup.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
 import { socket } from './modules/gateway/Gateway.ts';
 import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
@@ -185,5 +187,30 @@ AppRegistry.registerRunnable(SHARE_RUNNABLE, (appParameters: ShareParameters) =>
   );
 });
 
+/** How a host that runs headless tasks in a process of their own sets that process up. */
+export interface HeadlessHostParameters {
+  readonly service?: MainParameters['service'];
+  /**
+   * Signs the session in before the tasks run, as the app's process would
+   * be while in a call (the call buttons act on a live connection).
+   */
+  readonly connect?: boolean;
+}
+
+/** Sets a process started for headless tasks up; gives how to end it. */
+export async function prepareHeadlessHost(parameters: HeadlessHostParameters): Promise<{ stop(): void }> {
+  setServiceEndpoints(parameters.service);
+  if (parameters.connect === true) {
+    await initHeadlessTask();
+    if (!AuthenticationStore.isAuthenticated()) throw new Error('prepareHeadlessHost(...): signed out, so there is no session to connect');
+    const opened = nextConnectionOpen();
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    await opened;
+  }
+  return { stop };
+}
+
 // The system runs it while the app is in the background; it draws nothing.
 AppRegistry.registerHeadlessTask(BACKGROUND_SYNC_TASK, () => runBackgroundSyncTask);
+// The buttons of notifications and the start-up timing automation.
+registerHeadlessTasks({ initHeadlessTask, applicationReady: () => applicationReady.promise });

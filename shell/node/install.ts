@@ -38,6 +38,7 @@ import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
+import { createDevicePerformanceModule, DEVICE_PERFORMANCE_MODULE } from '../native/DevicePerformanceModule.ts';
 import { PushNotificationLogFiles } from './PushNotificationLogFiles.ts';
 import { spawnNodeUserSearchThread, terminateNodeUserSearchThreads } from './NodeUserSearchThread.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
@@ -103,6 +104,18 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
   setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new NodeDiskUsage(dataDir)));
   setNativeModule(SYSTEM_RESOURCE_MANAGER_MODULE, createSystemResourceManager(new NodeNetworkUsage()));
+  // The device log is the process's standard output, one "[DeviceLog]" line per entry.
+  setNativeModule(
+    DEVICE_PERFORMANCE_MODULE,
+    createDevicePerformanceModule({
+      cpuMs: () => {
+        const { user, system } = process.cpuUsage();
+        return Math.round((user + system) / 1000);
+      },
+      memoryBytes: () => process.memoryUsage().rss,
+      writeLine: (line) => process.stdout.write(`[DeviceLog] ${line}\n`),
+    }),
+  );
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());

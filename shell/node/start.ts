@@ -10,20 +10,24 @@
 // the text into this one would (with no screen, nothing is sent anywhere).
 // QUORRAL_HEADLESS_TASK=BackgroundSync runs that headless task instead, as
 // the phone's system does while the app is in the background, and exits once
-// it has finished (1 when it failed); QUORRAL_HEADLESS_TASK_DATA is the JSON
-// record of the task's data (a notification button's fields).
+// it has finished (1 when it failed). QUORRAL_HEADLESS_TASK_DATA runs the
+// notification tasks it names with their data (headlessTaskRequest.ts), prints
+// each one's outcome and exits (1 when one failed).
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
-import { MAIN_RUNNABLE, SHARE_RUNNABLE, type MainParameters, type MainRun, type ShareParameters } from '../../src/index.ts';
+import { MAIN_RUNNABLE, prepareHeadlessHost, SHARE_RUNNABLE, type MainParameters, type MainRun, type ShareParameters } from '../../src/index.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/StorageConstants.ts';
 import { runHeadlessTask } from '../appRegistry.ts';
 import { setAppState } from '../appState.ts';
 import { AppRegistry } from '../react-native.ts';
+import { formatOutcome, parseHeadlessTaskRequest, trackRequests } from './headlessTaskRequest.ts';
 import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './install.ts';
 
 const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
 const HEADLESS_TASK = process.env.QUORRAL_HEADLESS_TASK;
 const HEADLESS_TASK_DATA = process.env.QUORRAL_HEADLESS_TASK_DATA;
+// As the phone's system does, a task that has not finished in time is given up on, and the process ends.
+const HEADLESS_TASK_TIMEOUT_MS = Number(process.env.QUORRAL_HEADLESS_TASK_TIMEOUT_MS ?? 60000);
 const shareAt = process.argv.indexOf('--share');
 const SHARED_TEXT = shareAt === -1 ? null : (process.argv[shareAt + 1] ?? '');
 
@@ -36,6 +40,7 @@ log(`Data directory: ${shell.dataDir}`);
 
 let emulator: Emulator | null = null;
 let run: MainRun | null = null;
+let headlessHost: { stop(): void } | null = null;
 
 /** Where the app finds the service: the endpoints given, or an emulator of its own. */
 async function serviceEndpoints(): Promise<{ apiEndpoint: string; gatewayUrl: string; contentCDNEndpoint?: string }> {
@@ -68,7 +73,7 @@ function runShare(service: MainParameters['service'], text: string): Promise<voi
   });
 }
 
-function withTimeout(promise: Promise<void>, ms: number, what: string): Promise<void> {
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
@@ -78,37 +83,52 @@ function withTimeout(promise: Promise<void>, ms: number, what: string): Promise<
 
 async function stop(code: number): Promise<never> {
   run?.stop();
+  headlessHost?.stop();
   await emulator?.close();
   shutdownNodeShell();
   process.exit(code);
 }
 
-/** The task's data from its JSON text: a record, or nothing at all. */
-function parseTaskData(text: string | undefined): Record<string, unknown> {
-  if (text == null || text === '') return {};
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    throw new Error('QUORRAL_HEADLESS_TASK_DATA is not JSON');
-  }
-  if (data == null || typeof data !== 'object' || Array.isArray(data)) throw new Error('QUORRAL_HEADLESS_TASK_DATA must be a JSON record');
-  return data as Record<string, unknown>;
-}
-
 let exitCode = 0;
 if (HEADLESS_TASK != null && HEADLESS_TASK !== '') {
   try {
-    const data = parseTaskData(HEADLESS_TASK_DATA);
     const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
     // The system starts headless tasks while the app is not on screen.
     setAppState('background');
     log(`Running the headless task ${HEADLESS_TASK}`);
-    await runHeadlessTask(HEADLESS_TASK, { ...data, service: { apiEndpoint, gatewayURL: gatewayUrl } });
+    await runHeadlessTask(HEADLESS_TASK, { service: { apiEndpoint, gatewayURL: gatewayUrl } });
     log(`The headless task ${HEADLESS_TASK} has finished`);
   } catch (error) {
     exitCode = 1;
     console.error(`[NodeHost] The headless task ${HEADLESS_TASK} failed`, error);
+  }
+  await stop(exitCode);
+}
+
+if (HEADLESS_TASK_DATA != null && HEADLESS_TASK_DATA !== '') {
+  try {
+    const request = parseHeadlessTaskRequest(HEADLESS_TASK_DATA);
+    const requests = trackRequests(globalThis);
+    const { apiEndpoint, gatewayUrl, contentCDNEndpoint } = await serviceEndpoints();
+    setAppState('background');
+    const prepared = prepareHeadlessHost({ service: { apiEndpoint, gatewayURL: gatewayUrl, contentCDNEndpoint }, connect: request.connect });
+    headlessHost = await withTimeout(prepared, READY_TIMEOUT_MS, 'No connection');
+    for (const { task, data } of request.tasks) {
+      log(`Running the headless task ${task}`);
+      try {
+        // A task resolves with its outcome, whatever the registry's type says.
+        const value = (await withTimeout(runHeadlessTask(task, data), HEADLESS_TASK_TIMEOUT_MS, `The task ${task} did not finish`)) as unknown;
+        console.log(formatOutcome({ task, ok: true, value }));
+      } catch (error) {
+        exitCode = 1;
+        console.log(formatOutcome({ task, ok: false, error: error instanceof Error ? error.message : String(error) }));
+      }
+    }
+    // What the tasks sent goes out; a request the service never answers keeps the process only a little longer.
+    await requests.idle(5000);
+  } catch (error) {
+    exitCode = 1;
+    console.error('[NodeHost] The headless tasks could not run', error);
   }
   await stop(exitCode);
 }

@@ -35,6 +35,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeFileSystemModule',
   'NativeDiskUsageModule',
   'SystemResourceManager',
+  'DevicePerformanceModule',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',

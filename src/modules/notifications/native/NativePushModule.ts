@@ -1,19 +1,11 @@
 // The program's side of the native notification code. It is reached by name
 // when asked, never at load: the native side may be missing (another host).
 import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { PUSH_NOTIFICATION_MODULE, type LocalNotification } from '../LocalNotificationTypes.ts';
 
-export const PUSH_NOTIFICATION_MODULE = 'PushNotificationAndroid';
+export { PUSH_NOTIFICATION_MODULE, type LocalNotification };
+
 export const USER_DEFAULTS_MODULE = 'NSUserDefaultsBridge';
-
-/** A notification the app posts itself (its `userInfo` carries a `type` of `LocalNotificationTypes`). */
-export interface LocalNotification {
-  readonly category: string;
-  readonly alertTitle: string;
-  readonly alertBody: string;
-  readonly userInfo: Readonly<Record<string, unknown>>;
-  /** When a scheduled one fires, in `FIRE_DATE_FORMAT`. */
-  readonly fireDate?: string;
-}
 
 /** An account the native notification code may name: who a notification is for. */
 export interface MultiAccountPushUser {

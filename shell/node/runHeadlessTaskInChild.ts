@@ -1,0 +1,48 @@
+// Runs headless tasks in a process of their own, as the phone's system starts
+// one for a notification button while the app is not running: the Node host
+// (`npm run start:node`) with QUORRAL_HEADLESS_TASK_DATA. Settles with each
+// task's outcome once the process has ended.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { readOutcomes, type HeadlessTaskCall, type HeadlessTaskOutcome } from './headlessTaskRequest.ts';
+
+const projectRoot = path.resolve(import.meta.dirname, '..', '..');
+
+export interface HeadlessChildOptions {
+  /** The service the process talks to, and the data directory it signs in from. */
+  readonly env: Readonly<Record<string, string>>;
+  /** Sign the session in first (the call buttons act on a live connection). */
+  readonly connect?: boolean;
+  readonly timeoutMs?: number;
+}
+
+export interface HeadlessChildResult {
+  readonly exitCode: number;
+  readonly outcomes: readonly HeadlessTaskOutcome[];
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+export function runHeadlessTasksInChild(tasks: readonly HeadlessTaskCall[], options: HeadlessChildOptions): Promise<HeadlessChildResult> {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  // Only what this run asks for: a task or sign-in of the parent's own must not leak in.
+  for (const name of ['QUORRAL_HEADLESS_TASK', 'QUORRAL_EXIT_AFTER_READY']) delete env[name];
+  Object.assign(env, options.env, { QUORRAL_HEADLESS_TASK_DATA: JSON.stringify({ tasks, connect: options.connect === true }) });
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', './shell/node/register.mjs', 'shell/node/start.ts'],
+      { cwd: projectRoot, env, encoding: 'utf8', timeout: options.timeoutMs ?? 60_000, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const code = error == null ? 0 : typeof error.code === 'number' ? error.code : 1;
+        resolve({ exitCode: code, outcomes: readOutcomes(stdout), stdout, stderr });
+      },
+    );
+  });
+}
+
+/** One task in a process of its own. */
+export async function runHeadlessTaskInChild(task: string, data: Readonly<Record<string, unknown>>, options: HeadlessChildOptions): Promise<HeadlessTaskOutcome> {
+  const result = await runHeadlessTasksInChild([{ task, data }], options);
+  return result.outcomes[0] ?? { task, ok: false, error: `the process ended (${result.exitCode}) before the task did` };
+}

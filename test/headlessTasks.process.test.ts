@@ -1,0 +1,162 @@
+// The notification buttons' headless tasks in a process of their own (the
+// Node host with QUORRAL_HEADLESS_TASK_DATA), at the emulator, as the phone's
+// system runs them while the app is not on screen.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { runHeadlessTasksInChild, type HeadlessChildOptions } from '../shell/node/runHeadlessTaskInChild.ts';
+
+let emulator: Emulator;
+let dataDir: string;
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-headless-tasks-'));
+});
+
+afterAll(async () => {
+  await emulator.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function options(extra: Partial<HeadlessChildOptions> = {}): HeadlessChildOptions {
+  return {
+    env: { QUORRAL_DATA_DIR: dataDir, QUORRAL_API_ENDPOINT: emulator.apiEndpoint, QUORRAL_GATEWAY_URL: emulator.gatewayUrl, QUORRAL_TOKEN: emulator.state.signedIn.token },
+    ...extra,
+  };
+}
+
+const base64 = (value: unknown): string => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+// Each run starts the program (compiling it on the fly): longer than a unit test's usual allowance.
+describe('headless tasks in a process of their own', { timeout: 90_000 }, () => {
+  it('acks, mutes, replies and invites through the service, and reports each outcome', async () => {
+    const dm = emulator.state.idOf('dm-bo');
+    const general = emulator.state.idOf('general');
+    const lab = emulator.state.idOf('lab');
+    const [last] = emulator.state.messages.list(dm, { limit: 1 });
+    emulator.script.reset();
+    const before = Date.now();
+    const result = await runHeadlessTasksInChild(
+      [
+        { task: 'MarkAsRead', data: { channelId: dm, messageId: last!.id } },
+        { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: -1 } },
+        { task: 'MuteAction', data: { guildId: lab, channelId: general } },
+        { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: 120 } },
+        { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' } },
+        { task: 'GenerateInvite', data: { channelId: general } },
+        { task: 'AutomationActionTask', data: { actionData: base64({ type: 'get-resource-usage', user: { id: '1' } }) } },
+        { task: 'AutomationActionTask', data: { actionData: base64({ type: 'open-everything' }) } },
+      ],
+      options(),
+    );
+    const after = Date.now();
+
+    expect(result.outcomes).toEqual([
+      { task: 'MarkAsRead', ok: true, value: true },
+      { task: 'MuteAction', ok: true, value: true },
+      { task: 'MuteAction', ok: true, value: true },
+      { task: 'MuteAction', ok: true, value: true },
+      { task: 'DirectReply', ok: true, value: true },
+      { task: 'GenerateInvite', ok: true, value: true },
+      { task: 'AutomationActionTask', ok: true },
+      { task: 'AutomationActionTask', ok: false, error: 'AutomationActionTask: no handler for the action "open-everything"' },
+    ]);
+    // One task failed: the process says so.
+    expect(result.exitCode).toBe(1);
+
+    expect(emulator.script.requests({ method: 'POST', path: `/channels/${dm}/messages/${last!.id}/ack` })).toHaveLength(1);
+
+    const mutes = emulator.script.requests({ method: 'PATCH', path: `/users/@me/guilds/${lab}/settings` }).map((request) => {
+      const overrides = (request.body as { channel_overrides: Record<string, { muted: boolean; mute_config: { selected_time_window: number; end_time: string | null } }> })
+        .channel_overrides;
+      return overrides[general]!;
+    });
+    expect(mutes.map(({ muted, mute_config }) => [muted, mute_config.selected_time_window])).toEqual([
+      [true, 3600],
+      [true, 3600],
+      [true, 3600],
+    ]);
+    expect(mutes[0]!.mute_config.end_time).toBeNull();
+    for (const [mute, seconds] of [
+      [mutes[1]!, 3600],
+      [mutes[2]!, 120],
+    ] as const) {
+      const end = mute.mute_config.end_time!;
+      expect(end).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(Date.parse(end)).toBeGreaterThanOrEqual(before + seconds * 1000);
+      expect(Date.parse(end)).toBeLessThanOrEqual(after + seconds * 1000);
+    }
+
+    expect(emulator.state.messages.list(dm, { limit: 1 })[0]!.content).toBe('On my way');
+    expect(emulator.script.requests({ method: 'POST', path: `/channels/${general}/invites` })).toHaveLength(1);
+
+    const usage = result.stdout.split('\n').find((line) => line.startsWith('[DeviceLog] '));
+    expect(JSON.parse(usage!.slice('[DeviceLog] '.length))).toEqual({
+      type: 'response',
+      status: 'success',
+      message: 'get-resource-usage',
+      cumulativeCPU: expect.any(Number) as unknown,
+      currentMemoryUsage: expect.any(Number) as unknown,
+    });
+    // The automation's user record never reaches the log.
+    expect(result.stdout + result.stderr).toContain('redacted');
+  });
+
+  it('flips the microphone mute of the call the process is in (op 4)', async () => {
+    const lounge = emulator.state.idOf('lounge');
+    const me = emulator.state.signedIn.userId;
+    const seen: { channelId: string | null; selfMute: boolean }[] = [];
+    const unsubscribe = emulator.state.events.subscribe((event) => {
+      if (event.kind !== 'voiceStateUpdated' || (event.voiceState ?? event.before)?.user_id !== me) return;
+      seen.push({ channelId: event.voiceState?.channel_id ?? null, selfMute: event.voiceState?.self_mute ?? false });
+    });
+    try {
+      const result = await runHeadlessTasksInChild(
+        [
+          { task: 'SelectVoiceChannel', data: { channelId: lounge, connectToVoice: true } },
+          { task: 'ToggleSelfMute', data: { channelId: lounge } },
+        ],
+        options({ connect: true }),
+      );
+      expect(result.outcomes).toEqual([
+        { task: 'SelectVoiceChannel', ok: true, value: true },
+        { task: 'ToggleSelfMute', ok: true, value: true },
+      ]);
+      expect(result.exitCode).toBe(0);
+      expect(seen.slice(0, 2)).toEqual([
+        { channelId: lounge, selfMute: false },
+        { channelId: lounge, selfMute: true },
+      ]);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('ends with the failure when the invite is refused, and gives up on a reply the service never answers', async () => {
+    const dm = emulator.state.idOf('dm-bo');
+    const general = emulator.state.idOf('general');
+    emulator.script.answer({ method: 'POST', path: `/channels/${general}/invites` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    emulator.script.hang({ method: 'POST', path: `/channels/${dm}/messages` });
+    const result = await runHeadlessTasksInChild(
+      [
+        { task: 'GenerateInvite', data: { channelId: general } },
+        { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'Lost in the mail' } },
+      ],
+      options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '3000' } }),
+    );
+    expect(result.outcomes).toEqual([
+      { task: 'GenerateInvite', ok: false, error: expect.stringContaining('Missing Permissions') as unknown },
+      { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 3000 ms' },
+    ]);
+    expect(result.exitCode).toBe(1);
+  });
+
+  it('fails a task that is not registered', async () => {
+    const result = await runHeadlessTasksInChild([{ task: 'NoSuchTask', data: {} }], options());
+    expect(result.outcomes).toEqual([{ task: 'NoSuchTask', ok: false, error: 'AppRegistry.startHeadlessTask(...): no task NoSuchTask is registered' }]);
+    expect(result.exitCode).toBe(1);
+  });
+});
