@@ -172,6 +172,7 @@ export class FakeVoiceConnection {
   private cameraTimer: ReturnType<typeof setInterval> | undefined;
   private cameraSequence = 0;
   private cameraPacketsSent = 0;
+  private cameraBytesSent = 0;
   /** Whether the program was last told the own camera is on (null: not told yet). */
   private cameraReported: boolean | null = null;
   private soundshareCallback: ((event: string, fields: Record<string, unknown>) => void) | null = null;
@@ -626,6 +627,7 @@ export class FakeVoiceConnection {
     });
     this.cameraSequence = (this.cameraSequence + 1) & 0xffff;
     this.cameraPacketsSent += 1;
+    this.cameraBytesSent += bytes.byteLength;
     transport.send(bytes);
   }
 
@@ -758,6 +760,18 @@ export class FakeVoiceConnection {
                 codecPayloadType: SCREEN_PAYLOAD_TYPE,
                 packetsSent: this.screenPacketsSent,
                 bytes: { headerBytes: this.screenPacketsSent * MEDIA_HEADER_SIZE, payloadBytes: this.screenBytesSent - this.screenPacketsSent * MEDIA_HEADER_SIZE },
+              },
+            ]),
+        ...(this.cameraLayer == null || this.cameraPacketsSent === 0
+          ? []
+          : [
+              {
+                type: 'video',
+                ssrc: this.cameraLayer.ssrc,
+                codecName: 'H264',
+                codecPayloadType: CAMERA_PAYLOAD_TYPE,
+                packetsSent: this.cameraPacketsSent,
+                bytes: { headerBytes: this.cameraPacketsSent * MEDIA_HEADER_SIZE, payloadBytes: this.cameraBytesSent - this.cameraPacketsSent * MEDIA_HEADER_SIZE },
               },
             ]),
       ],
