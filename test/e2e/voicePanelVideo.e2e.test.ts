@@ -40,6 +40,17 @@ const seed = makeSeed({
 const e2e = useAppStack({ root: 'app', seed, browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
+/** The browser's safe-area inset at the top, as the phone frame reads it (CSS env()). */
+const safeAreaTop = (page: Page) =>
+  page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+    document.body.appendChild(probe);
+    const top = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+    probe.remove();
+    return top;
+  });
+
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 /** The <video> a card's renderer plays, with where its pictures come from and their size. */
 const cardVideo = (page: Page, userId: string) =>
@@ -113,7 +124,8 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   const expected = landscape ? { width: 200, height: Math.round(200 * Math.max(0.5, size.height / size.width)) } : { width: Math.round(200 * Math.max(0.5, size.width / size.height)), height: 200 };
   await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toMatchObject({ ...expected, x: PHONE_VIEWPORT.width - 8 - expected.width });
   const rest = await tileBox(adaPage);
-  expect(rest.y).toBeGreaterThanOrEqual(8 + 72);
+  // The movable area starts 8 below the safe area's top (none in this browser); the window rests 72 below that.
+  expect(rest.y).toBe(Math.max(await safeAreaTop(adaPage), 8) + 72);
   await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-top-right.png') });
   // The window plays his video too.
   const tile = adaPage.getByTestId('voice-panel-pip-tile');
