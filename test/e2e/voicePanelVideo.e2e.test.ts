@@ -3,9 +3,10 @@
 // camera; Ada's card of Bo shows his video moving, at the size his client
 // announced. Ada's panel dragged away becomes the window at the top right,
 // 72 below its area's top, and her voice connection hears that the window is
-// open; a drag and a pinch store the place and the scale, which a reload of
-// the page keeps; a single tap opens the panel again. Bo's camera off, his
-// card shows his picture again.
+// open; a slow drag rests by where it ends, a fast throw by its speed, and
+// the place is kept when the window comes again; a pinch stores the scale,
+// which a reload of the page keeps; a single tap opens the panel again.
+// Bo's camera off, his card shows his picture again.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -50,6 +51,15 @@ const safeAreaTop = (page: Page) =>
     probe.remove();
     return top;
   });
+
+/** A drag of the window by mouse, let go after `holdMs` still (0: while moving). */
+async function throwTile(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps, holdMs }: { steps: number; holdMs: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 /** The <video> a card's renderer plays, with where its pictures come from and their size. */
@@ -133,11 +143,27 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   await adaPage.waitForTimeout(400);
   expect(tileFirst.equals(await tile.screenshot())).toBe(false);
 
-  // Dragged to the left: it rests against the left side; the scale is stored.
-  await mouseDrag(adaPage, { x: rest.x + 40, y: rest.y + 30 }, { x: 60, y: 500 }, 15);
+  // Moved 80 to the left and held still before letting go: its centre is still right of the middle, so it goes back to the right.
+  const right = PHONE_VIEWPORT.width - 8 - expected.width;
+  const grip = { x: rest.x + expected.width - 20, y: rest.y + expected.height / 2 };
+  const thrown = { x: grip.x - 80, y: grip.y };
+  expect(right + expected.width / 2 - 80).toBeGreaterThan(PHONE_VIEWPORT.width / 2);
+  await throwTile(adaPage, grip, thrown, { steps: 15, holdMs: 300 });
+  await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toMatchObject({ x: right, y: rest.y });
+  // The same way in three quick steps, let go while moving: its speed carries it to the left side.
+  await throwTile(adaPage, grip, thrown, { steps: 3, holdMs: 0 });
   await expect.poll(async () => (await tileBox(adaPage)).x, { timeout: WAIT }).toBe(8);
-  expect(await storedScale(adaPage)).toBe(1);
   const dragged = await tileBox(adaPage);
+  expect(dragged.y).toBe(rest.y);
+  expect(await storedScale(adaPage)).toBe(1);
+  await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-thrown-left.png') });
+
+  // Its place is kept: back to the panel and swiped away again, it comes back where it was thrown.
+  await adaPage.mouse.click(dragged.x + dragged.width / 2, dragged.y + dragged.height / 2);
+  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('panel');
+  await mouseDrag(adaPage, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
+  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('pip');
+  await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toEqual(dragged);
 
   // Two fingers spread apart on it: larger, and the scale is stored.
   const cdp = await adaPage.context().newCDPSession(adaPage);
