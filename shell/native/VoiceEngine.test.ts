@@ -8,6 +8,7 @@ import { until } from '../../test/helpers/wait.ts';
 import { openUdpMediaTransport } from '../node/NodeMediaTransport.ts';
 import { getSyntheticFrameSize, isLocalCameraStream } from './SyntheticVideoFrames.ts';
 import { cameraPayload, FakeVoiceEngine, readCameraFrameSize } from './VoiceEngine.ts';
+import { discoveryRequest, writeMediaPacket } from './VoicePackets.ts';
 
 const WAIT_MS = 15_000;
 
@@ -20,6 +21,13 @@ afterEach(async () => {
   engine.reset();
   await server.close();
 });
+
+const connect = (userId: string, ssrc: number, streamParameters: unknown[]) =>
+  new Promise<ReturnType<FakeVoiceEngine['createVoiceConnection']>>((resolve, reject) => {
+    const made = engine.createVoiceConnection({ userId, ssrc, address: server.ip, port: server.port, modes: server.modes, streamParameters }, (error) =>
+      error == null ? resolve(made) : reject(new Error(error)),
+    );
+  });
 
 describe('the stand-in engine’s screen share', () => {
   it('sends no screen frame before discovery is answered, nor after it failed', async () => {
@@ -46,12 +54,6 @@ describe('the stand-in engine’s camera', () => {
   it('sends the own camera at its layer’s size while video is on; the receiver decodes it as that user’s video at that size', async () => {
     server.addUser({ ssrc: 50, userId: 'ada', serverId: 'g', channelId: 'c', videoSsrcs: [51, 52] });
     server.addUser({ ssrc: 60, userId: 'bo', serverId: 'g', channelId: 'c', videoSsrcs: [61, 62] });
-    const connect = (userId: string, ssrc: number, streamParameters: unknown[]) =>
-      new Promise<ReturnType<FakeVoiceEngine['createVoiceConnection']>>((resolve, reject) => {
-        const made = engine.createVoiceConnection({ userId, ssrc, address: server.ip, port: server.port, modes: server.modes, streamParameters }, (error) =>
-          error == null ? resolve(made) : reject(new Error(error)),
-        );
-      });
     const ada = await connect('ada', 50, [{ type: 'video', rid: '100', ssrc: 51, rtxSsrc: 52, maxResolution: { type: 'fixed', width: 640, height: 360 } }]);
     const bo = await connect('bo', 60, []);
     const adaReports: unknown[][] = [];
@@ -83,11 +85,56 @@ describe('the stand-in engine’s camera', () => {
     expect(ada.sentCameraPackets).toBe(sent);
   });
 
-  it('reads a frame size only from a camera frame’s header', () => {
-    expect(readCameraFrameSize(cameraPayload({ width: 1920, height: 1080 }, 7))).toEqual({ width: 1920, height: 1080 });
+  it('reads a frame size only from a camera frame’s header, and only one a camera could make', () => {
+    const read = (width: number, height: number) => readCameraFrameSize(cameraPayload({ width, height }, 7));
+    for (const [width, height] of [
+      [1920, 1080],
+      [3840, 2160],
+      [2160, 3840],
+      [4096, 2025],
+    ]) {
+      expect(read(width!, height!), `${width} × ${height}`).toEqual({ width, height });
+    }
+    // Beyond 4096 a side, or beyond 3840 × 2160 in all.
+    for (const [width, height] of [
+      [4097, 1],
+      [1, 4097],
+      [4096, 2026],
+      [16384, 16384],
+      [0xffff, 0xffff],
+    ]) {
+      expect(read(width!, height!), `${width} × ${height}`).toBeNull();
+    }
     // A screen frame is filler of one byte throughout; a short or zero-sized header is no size either.
     expect(readCameraFrameSize(new Uint8Array(200).fill(0x5a))).toBeNull();
     expect(readCameraFrameSize(new Uint8Array([0x5a, 0x51, 0, 0, 0, 0]))).toBeNull();
     expect(readCameraFrameSize(new Uint8Array([0x5a, 0x51, 1]))).toBeNull();
+  });
+
+  it('a peer’s frame beyond any camera is ignored: the receiver keeps the last good size', async () => {
+    server.addUser({ ssrc: 70, userId: 'mallory', serverId: 'g', channelId: 'c', videoSsrcs: [71] });
+    server.addUser({ ssrc: 60, userId: 'bo', serverId: 'g', channelId: 'c' });
+    const bo = await connect('bo', 60, []);
+    bo.setOnVideoCallback(() => {});
+    bo.mergeUsers([{ id: 'mallory', ssrc: 70, videoSsrcs: [71] }]);
+    // Another client on the wire, writing its own frames.
+    const peer = await openUdpMediaTransport(server.ip, server.port);
+    try {
+      await new Promise<void>((resolve) => {
+        peer.onDatagram = () => resolve();
+        peer.send(discoveryRequest(70));
+      });
+      const sizes = [
+        { width: 640, height: 360 },
+        { width: 16384, height: 16384 },
+        { width: 4096, height: 4096 },
+        { width: 8000, height: 100 },
+      ];
+      sizes.forEach((size, sequence) => peer.send(writeMediaPacket({ payloadType: 101, sequence, timestamp: sequence * 5940, ssrc: 71, voice: false, payload: cameraPayload(size, sequence) })));
+      await until(() => bo.inboundCounts(71).received === sizes.length, 'the peer’s frames', WAIT_MS);
+      expect(getSyntheticFrameSize('video-71')).toEqual({ width: 640, height: 360 });
+    } finally {
+      peer.close();
+    }
   });
 });

@@ -172,6 +172,7 @@ export class FakeVoiceConnection {
   private cameraTimer: ReturnType<typeof setInterval> | undefined;
   private cameraSequence = 0;
   private cameraPacketsSent = 0;
+  private cameraBytesSent = 0;
   /** Whether the program was last told the own camera is on (null: not told yet). */
   private cameraReported: boolean | null = null;
   private soundshareCallback: ((event: string, fields: Record<string, unknown>) => void) | null = null;
@@ -626,6 +627,7 @@ export class FakeVoiceConnection {
     });
     this.cameraSequence = (this.cameraSequence + 1) & 0xffff;
     this.cameraPacketsSent += 1;
+    this.cameraBytesSent += bytes.byteLength;
     transport.send(bytes);
   }
 
@@ -678,7 +680,8 @@ export class FakeVoiceConnection {
     if (step > 0) stream.highest += step;
     if (stream.userId == null) return;
     if (stream.video) {
-      // The decoder learns the picture's size from the frames themselves.
+      // The decoder learns the picture's size from the frames themselves; a frame
+      // with no size, or one beyond any camera, leaves the last good size.
       const size = readCameraFrameSize(frame.payload);
       if (size != null) {
         const streamId = videoStreamIdOf(frame.ssrc);
@@ -760,6 +763,18 @@ export class FakeVoiceConnection {
                 bytes: { headerBytes: this.screenPacketsSent * MEDIA_HEADER_SIZE, payloadBytes: this.screenBytesSent - this.screenPacketsSent * MEDIA_HEADER_SIZE },
               },
             ]),
+        ...(this.cameraLayer == null || this.cameraPacketsSent === 0
+          ? []
+          : [
+              {
+                type: 'video',
+                ssrc: this.cameraLayer.ssrc,
+                codecName: 'H264',
+                codecPayloadType: CAMERA_PAYLOAD_TYPE,
+                packetsSent: this.cameraPacketsSent,
+                bytes: { headerBytes: this.cameraPacketsSent * MEDIA_HEADER_SIZE, payloadBytes: this.cameraBytesSent - this.cameraPacketsSent * MEDIA_HEADER_SIZE },
+              },
+            ]),
       ],
       inbound,
     };
@@ -788,21 +803,30 @@ interface CameraLayer {
   readonly size: SyntheticFrameSize;
 }
 
-/** The first camera layer with an SSRC among the stream parameters, at its announced size (1280 × 720 without one). */
+/** The first camera layer with an SSRC among the stream parameters, at its announced size (1280 × 720 without one, or with one beyond any camera). */
 function cameraLayerOf(streamParameters: readonly unknown[] | undefined): CameraLayer | null {
   for (const entry of streamParameters ?? []) {
     if (entry == null || typeof entry !== 'object') continue;
     const layer = entry as { type?: unknown; rid?: unknown; ssrc?: unknown; rtxSsrc?: unknown; maxResolution?: { width?: unknown; height?: unknown } | null };
     if (layer.type !== CAMERA_LAYER_TYPE || typeof layer.ssrc !== 'number' || layer.ssrc <= 0) continue;
-    const width = layer.maxResolution?.width;
-    const height = layer.maxResolution?.height;
-    const announced = isFrameSide(width) && isFrameSide(height) ? { width, height } : DEFAULT_SYNTHETIC_FRAME_SIZE;
+    const size = layer.maxResolution;
+    const announced = size != null && isCameraFrameSize(size) ? { width: size.width, height: size.height } : DEFAULT_SYNTHETIC_FRAME_SIZE;
     return { rid: typeof layer.rid === 'string' ? layer.rid : '100', ssrc: layer.ssrc, rtxSsrc: typeof layer.rtxSsrc === 'number' ? layer.rtxSsrc : 0, size: announced };
   }
   return null;
 }
 
-const isFrameSide = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 16384;
+/** The largest picture a camera frame may carry: a side of 4096, and no more pixels than 3840 × 2160. */
+const MAX_CAMERA_FRAME_SIDE = 4096;
+const MAX_CAMERA_FRAME_AREA = 3840 * 2160;
+
+const isFrameSide = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_CAMERA_FRAME_SIDE;
+
+// A frame's size is a peer's word: beyond what any camera makes, it would only
+// make the receiving view allocate and redraw a huge canvas.
+function isCameraFrameSize(size: { width?: unknown; height?: unknown }): size is SyntheticFrameSize {
+  return isFrameSide(size.width) && isFrameSide(size.height) && size.width * size.height <= MAX_CAMERA_FRAME_AREA;
+}
 
 /** Opens a camera frame's header ("ZQ"); a screen frame's filler never starts with it. */
 const CAMERA_FRAME_MARK = 0x5a51;
@@ -817,14 +841,13 @@ export function cameraPayload(size: SyntheticFrameSize, sequence: number): Uint8
   return payload;
 }
 
-/** The picture size a camera frame carries, or null for a frame that carries none (a screen frame's filler). */
+/** The picture size a camera frame carries, or null for a frame that carries none (a screen frame's filler) or one beyond any camera. */
 export function readCameraFrameSize(payload: Uint8Array): SyntheticFrameSize | null {
   if (payload.byteLength < 6) return null;
   const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
   if (view.getUint16(0) !== CAMERA_FRAME_MARK) return null;
-  const width = view.getUint16(2);
-  const height = view.getUint16(4);
-  return isFrameSide(width) && isFrameSide(height) ? { width, height } : null;
+  const size = { width: view.getUint16(2), height: view.getUint16(4) };
+  return isCameraFrameSize(size) ? size : null;
 }
 
 /** The first screen layer with an SSRC among the stream parameters the connection was made with. */

@@ -3,9 +3,10 @@
 // camera; Ada's card of Bo shows his video moving, at the size his client
 // announced. Ada's panel dragged away becomes the window at the top right,
 // 72 below its area's top, and her voice connection hears that the window is
-// open; a drag and a pinch store the place and the scale, which a reload of
-// the page keeps; a single tap opens the panel again. Bo's camera off, his
-// card shows his picture again.
+// open; a slow drag rests by where it ends, a fast throw by its speed, and
+// the place is kept when the window comes again; a pinch stores the scale,
+// which a reload of the page keeps; a single tap opens the panel again.
+// Bo's camera off, his card shows his picture again.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -39,6 +40,26 @@ const seed = makeSeed({
 // Chromium's fake camera, granted without asking: the own camera is a real capture.
 const e2e = useAppStack({ root: 'app', seed, browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+
+/** The browser's safe-area inset at the top, as the phone frame reads it (CSS env()). */
+const safeAreaTop = (page: Page) =>
+  page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+    document.body.appendChild(probe);
+    const top = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+    probe.remove();
+    return top;
+  });
+
+/** A drag of the window by mouse, let go after `holdMs` still (0: while moving). */
+async function throwTile(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps, holdMs }: { steps: number; holdMs: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 /** The <video> a card's renderer plays, with where its pictures come from and their size. */
@@ -113,7 +134,8 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   const expected = landscape ? { width: 200, height: Math.round(200 * Math.max(0.5, size.height / size.width)) } : { width: Math.round(200 * Math.max(0.5, size.width / size.height)), height: 200 };
   await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toMatchObject({ ...expected, x: PHONE_VIEWPORT.width - 8 - expected.width });
   const rest = await tileBox(adaPage);
-  expect(rest.y).toBeGreaterThanOrEqual(8 + 72);
+  // The movable area starts 8 below the safe area's top (none in this browser); the window rests 72 below that.
+  expect(rest.y).toBe(Math.max(await safeAreaTop(adaPage), 8) + 72);
   await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-top-right.png') });
   // The window plays his video too.
   const tile = adaPage.getByTestId('voice-panel-pip-tile');
@@ -121,11 +143,27 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   await adaPage.waitForTimeout(400);
   expect(tileFirst.equals(await tile.screenshot())).toBe(false);
 
-  // Dragged to the left: it rests against the left side; the scale is stored.
-  await mouseDrag(adaPage, { x: rest.x + 40, y: rest.y + 30 }, { x: 60, y: 500 }, 15);
+  // Moved 80 to the left and held still before letting go: its centre is still right of the middle, so it goes back to the right.
+  const right = PHONE_VIEWPORT.width - 8 - expected.width;
+  const grip = { x: rest.x + expected.width - 20, y: rest.y + expected.height / 2 };
+  const thrown = { x: grip.x - 80, y: grip.y };
+  expect(right + expected.width / 2 - 80).toBeGreaterThan(PHONE_VIEWPORT.width / 2);
+  await throwTile(adaPage, grip, thrown, { steps: 15, holdMs: 300 });
+  await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toMatchObject({ x: right, y: rest.y });
+  // The same way in three quick steps, let go while moving: its speed carries it to the left side.
+  await throwTile(adaPage, grip, thrown, { steps: 3, holdMs: 0 });
   await expect.poll(async () => (await tileBox(adaPage)).x, { timeout: WAIT }).toBe(8);
-  expect(await storedScale(adaPage)).toBe(1);
   const dragged = await tileBox(adaPage);
+  expect(dragged.y).toBe(rest.y);
+  expect(await storedScale(adaPage)).toBe(1);
+  await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-thrown-left.png') });
+
+  // Its place is kept: back to the panel and swiped away again, it comes back where it was thrown.
+  await adaPage.mouse.click(dragged.x + dragged.width / 2, dragged.y + dragged.height / 2);
+  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('panel');
+  await mouseDrag(adaPage, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
+  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('pip');
+  await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toEqual(dragged);
 
   // Two fingers spread apart on it: larger, and the scale is stored.
   const cdp = await adaPage.context().newCDPSession(adaPage);

@@ -266,6 +266,20 @@ describe('call statistics', () => {
     expect(connection._videoQuality).toBe(quality);
     expect(quality.inboundStats.get(BO)?.isVideoStopped).toBe(true);
   });
+
+  it('a camera in the call is measured: the own one as sent on its layer’s SSRC, another’s as received on its video SSRC', async () => {
+    const ada = await connected(ADA);
+    const bo = await connected(BO);
+    await until(() => ada.connection.isUserConnected(BO), 'Ada hears of Bo', WAIT);
+    const boCamera = bo.connection._connection!.videoStreamParameters[0]!.ssrc;
+    const adaQuality = ada.connection.getOrCreateVideoQuality()!;
+    const boQuality = bo.connection.getOrCreateVideoQuality()!;
+    bo.connection._connection!.setVideoBroadcast(true);
+    const sent = () => (boQuality.outboundStats.get(String(boCamera))?.getReport().total_packets ?? 0) > 0;
+    await until(() => sent() && adaQuality.inboundStats.get(BO)?.videoSsrc === boCamera, 'Bo’s camera in both statistics', WAIT);
+    // The audio SSRC is never taken for the video one.
+    expect(adaQuality.inboundStats.get(BO)?.videoSsrc).not.toBe(bo.connection._connection!.audioSSRC);
+  });
 });
 
 describe('what the voice server says of video', () => {

@@ -698,7 +698,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     connection.on(BaseConnectionEvent.Connected, own(() => this.handleMediaConnected(connection, ready)));
     connection.on(BaseConnectionEvent.Error, own((error: unknown) => this.logger.error(`The media connection failed: ${String(error)}`)));
     connection.on(BaseConnectionEvent.Speaking, own((userId: string, flags: number, ssrc: number) => this.handleMediaSpeaking(userId, flags, ssrc)));
-    connection.on(BaseConnectionEvent.Video, own((userId: string, streamId: string | null, videoSsrc: number, videoStreamParameters: StreamParameters[]) => this.handleVideoStreamId({ userId, streamId, videoSsrc, videoStreamParameters })));
+    connection.on(BaseConnectionEvent.Video, own((userId: string, streamId: string | null, _audioSsrc: number, videoSsrc: number, _rtxSsrc: number, videoStreamParameters: StreamParameters[]) => this.handleVideoStreamId({ userId, streamId, videoSsrc, videoStreamParameters })));
     connection.on(BaseConnectionEvent.LocalVideoDisabled, own((userId: string, disabled: boolean) => this.handleLocalVideoDisabled(userId, disabled)));
     connection.on(BaseConnectionEvent.Stats, own((stats: ConnectionStatsRecord) => this.handleStats(stats)));
     connection.on(BaseConnectionEvent.MLSFailure, own((source: unknown, reason: unknown) => this.handleMLSFailure(String(source), String(reason))));
