@@ -17,9 +17,13 @@ const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
   AGE_GATE: 'pushed by the registration flow by its step order, a computed name',
   CHANGE_REASON: 'the first route of the e-mail verification modal when it changes an address (`first` is chosen at run time)',
   PERMISSIONS_LIST: 'the add list of the channel permission overview: no built screen gives the overview an add entry yet, so it stays unreachable',
-  friends: 'a placeholder root screen; its entry comes with the friends screens',
   icymi: 'a tab of the main tabs, whose tab bar is not drawn yet',
   notifications: 'a tab of the main tabs, whose tab bar is not drawn yet',
+};
+
+/** Names passed as a screen's own `screen` parameter that no navigator registers, with why they are sound. */
+const SCREEN_PARAMETERS: Readonly<Record<string, string>> = {
+  requests: 'the friends placeholder screen’s own `screen` parameter (FriendsRouteParams): no friends navigator is built yet, so the screen reads it itself',
 };
 
 /** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */
@@ -55,7 +59,7 @@ function differences(report: RouteReport): Differences {
   const entered = new Set([...report.pushed, ...report.initial, ...report.state].map((use) => use.name));
   const at = (use: { file: string; line: number }) => `${use.file}:${use.line}`;
   return {
-    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registered.has(use.name)).map((use) => `${use.name} (${at(use)})`),
+    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registered.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name)).map((use) => `${use.name} (${at(use)})`),
     registeredWithoutWayIn: [...registered].filter((name) => !entered.has(name)).sort(),
     dynamic: [...new Set(report.dynamic.map((use) => `${use.kind} ${use.file} ${use.expression}`))].sort(),
   };
