@@ -281,6 +281,42 @@ describe('UserGuildSettingsStore over READY', () => {
     expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({});
   });
 
+  it.each([
+    ['a kept mute', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', { muted: true }, { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } }],
+    ['a kept bulk mute without flags', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK', { muted: true }, { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } }],
+    ['a kept change of the flags themselves', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', { flags: 0 }, {}],
+  ])('%s of a channel keeps what was pending for it and not sent', async (_label, type, settings, pendingAfter) => {
+    await openGuild([{ guild_id: GUILD, channel_overrides: [] }], { flags: AccountNotificationFlags.USE_NEW_NOTIFICATIONS });
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES', guildId: GUILD, updates: { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } } });
+    const change = type === 'USER_GUILD_SETTINGS_CHANNEL_UPDATE' ? { channelId: CHANNEL, settings } : { settings: { [CHANNEL]: settings } };
+    await AppDispatcher.dispatch({ type, guildId: GUILD, ...change, saveId: 1 });
+    // The service answers with its record: the sent fields, the opt-in never sent.
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, flags: 0, muted: 'muted' in settings }] }] });
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 1, failed: false });
+    expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual(pendingAfter);
+    expect(UserGuildSettingsStore.isChannelOptedIn(GUILD, CHANNEL)).toBe(CHANNEL in pendingAfter);
+  });
+
+  it('two saves folded into one pending entry: the first kept, the second refused or kept, leaves what neither sent', async () => {
+    for (const secondFails of [true, false]) {
+      await openGuild([{ guild_id: GUILD, channel_overrides: [] }]);
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES', guildId: GUILD, updates: { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } } });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', guildId: GUILD, channelId: CHANNEL, settings: { muted: true }, saveId: 1 });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', guildId: GUILD, channelId: CHANNEL, settings: { message_notifications: L.NO_MESSAGES }, saveId: 2 });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, muted: true }] }] });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 1, failed: false });
+      expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({ [CHANNEL]: { flags: CF.OPT_IN_ENABLED, message_notifications: L.NO_MESSAGES } });
+      if (!secondFails) {
+        await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, muted: true, message_notifications: L.NO_MESSAGES }] }] });
+      }
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 2, failed: secondFails });
+      expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({ [CHANNEL]: { flags: CF.OPT_IN_ENABLED } });
+      expect(UserGuildSettingsStore.getChannelMessageNotifications(GUILD, CHANNEL)).toBe(secondFails ? L.NULL : L.NO_MESSAGES);
+      expect(UserGuildSettingsStore.isChannelMuted(GUILD, CHANNEL)).toBe(true);
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    }
+  });
+
   it('favourites: the guild’s own favourite channels in override order, worked out again after a change; none in a DM record', async () => {
     await openGuild([{ guild_id: GUILD, channel_overrides: [{ channel_id: FORUM, flags: CF.FAVORITED }, { channel_id: OTHER_GUILD_CHANNEL, flags: CF.FAVORITED }, { channel_id: CHANNEL, flags: CF.FAVORITED }] }]);
     const favorites = UserGuildSettingsStore.getGuildFavorites(GUILD);

@@ -434,8 +434,9 @@ class UserGuildSettingsStoreClass extends PersistedStore {
 
   /**
    * A save came back. Its change leaves the layers: kept, the service's record
-   * that came with the answer holds it, and the pending entries it made are
-   * done (unless changed since); refused, what shows is the service's record
+   * that came with the answer holds it, and what it brought to the pending
+   * entries is done (unless changed since), while what they held before and
+   * the save did not carry stays pending; refused, what shows is the service's record
    * under the saves still on their way, and a change folded into a pending
    * entry is taken out of it again, unless the entry changed since.
    */
@@ -451,17 +452,44 @@ class UserGuildSettingsStoreClass extends PersistedStore {
     if (guildId != null && layer.pendingAfter.size > 0) {
       const pending = new Map(this.pendingChannelUpdates.get(guildId));
       for (const [id, after] of layer.pendingAfter) {
-        // Kept, the entry goes: the service holds it now. Refused, it goes back to what it was.
-        const restored = failed ? layer.pendingBefore.get(id) : undefined;
+        const before = layer.pendingBefore.get(id);
         const current = pending.get(id);
-        if (current != null && samePatch(current, after)) {
-          if (restored == null) pending.delete(id);
-          else pending.set(id, restored);
+        if (failed) {
+          // Refused, the entry goes back to what it was, unless it changed since.
+          if (current != null && samePatch(current, after)) {
+            if (before == null) pending.delete(id);
+            else pending.set(id, before);
+          }
+          // A later save folded into what this one left: its undo goes back to the same place.
+          for (const later of rest) {
+            const laterBefore = later.pendingBefore.get(id);
+            if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, before);
+          }
+          continue;
         }
-        // A later save folded into what this one left: its undo goes back to the same place.
+        // Kept, the service holds what this save brought to the entry; what the
+        // entry held before and the save did not carry is still to be saved.
+        const sent = withoutChannelId(layer.channels?.[id] ?? {});
+        const brought = (key: string): boolean => key in sent || before == null || !(key in before);
+        const done = (patch: ChannelOverridePatch): ChannelOverridePatch | undefined => {
+          const left = Object.fromEntries(
+            Object.entries(patch).filter(([key, value]) => !(brought(key) && JSON.stringify(value) === JSON.stringify(after[key as keyof ChannelOverridePatch]))),
+          );
+          return Object.keys(left).length > 0 ? left : undefined;
+        };
+        if (current != null) {
+          const next = done(current);
+          if (next == null) pending.delete(id);
+          else pending.set(id, next);
+          // A later save folded over this one: what it shows and undoes to loses the same keys.
+          for (const later of rest) {
+            const laterAfter = later.pendingAfter.get(id);
+            if (laterAfter != null && samePatch(laterAfter, current)) later.pendingAfter.set(id, next ?? {});
+          }
+        }
         for (const later of rest) {
           const laterBefore = later.pendingBefore.get(id);
-          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, restored);
+          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, done(laterBefore));
         }
       }
       if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
