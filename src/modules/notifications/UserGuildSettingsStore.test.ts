@@ -239,6 +239,15 @@ describe('UserGuildSettingsStore over READY', () => {
     }
   });
 
+  it('a mute ending at the latest time a date holds arms without throwing, over READY and in an update', async () => {
+    const latest = new Date(8.64e15).toISOString();
+    const record = { guild_id: GUILD, muted: true, mute_config: { end_time: latest }, channel_overrides: [{ channel_id: CHANNEL, muted: true, mute_config: { selected_time_window: 1, end_time: latest } }] };
+    await openGuild([record]);
+    expect([UserGuildSettingsStore.isMuted(GUILD), UserGuildSettingsStore.isChannelMuted(GUILD, CHANNEL), vi.getTimerCount()]).toEqual([true, true, 2]);
+    await expect(AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ ...record, guild_id: '900' }] })).resolves.toBeUndefined();
+    expect(UserGuildSettingsStore.isChannelMuted('900', CHANNEL)).toBe(true);
+  });
+
   it('a guild mute gets a timer too; a new record replaces it, an unmute or a logout drops it', async () => {
     await openGuild([{ guild_id: GUILD, muted: true, mute_config: { selected_time_window: 3600, end_time: iso(3_600_000) } }]);
     expect([UserGuildSettingsStore.isMuted(GUILD), vi.getTimerCount()]).toEqual([true, 1]);

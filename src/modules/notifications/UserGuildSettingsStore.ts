@@ -80,6 +80,8 @@ interface SaveLayer {
 }
 
 const DM_KEY = '@dms';
+/** The latest instant a Date can hold, in ms since the epoch. */
+const LATEST_TIME_MS = 8.64e15;
 const NO_CHANNELS: ReadonlySet<string> = new Set();
 const NO_OVERRIDES: ReadonlyMap<string, ChannelOverride> = new Map();
 
@@ -362,7 +364,8 @@ class UserGuildSettingsStoreClass extends PersistedStore {
       const end = isTemporarilyMuted(record) ? muteEndTime(record!.mute_config) : null;
       if (end == null) return;
       // A mute still holds at its very end time (computeIsMuted): it reads as over a millisecond later.
-      this.muteTimers.setTimer(id, { end_time: new Date(end + 1).toISOString() }, onExpired);
+      // The latest time a date can hold caps it, so an end the service sets at that very time still arms.
+      this.muteTimers.setTimer(id, { end_time: new Date(Math.min(end + 1, LATEST_TIME_MS)).toISOString() }, onExpired);
       armed.add(id);
     };
     if (guildId != null) arm(guildId, entry.record);
