@@ -248,6 +248,21 @@ describe('UserGuildSettingsStore over READY', () => {
     expect(UserGuildSettingsStore.isChannelMuted('900', CHANNEL)).toBe(true);
   });
 
+  it('a guild whose first channel has the guild’s id keeps both mute timers, each ending with one change', async () => {
+    await openGuild([{ guild_id: GUILD, muted: true, mute_config: { end_time: iso(10_000) }, channel_overrides: [{ channel_id: GUILD, muted: true, mute_config: { end_time: iso(60_000) } }] }]);
+    const listener = vi.fn();
+    UserGuildSettingsStore.addChangeListener(listener);
+    try {
+      expect(vi.getTimerCount()).toBe(2);
+      vi.advanceTimersByTime(10_001);
+      expect([UserGuildSettingsStore.isMuted(GUILD), UserGuildSettingsStore.isChannelMuted(GUILD, GUILD), listener.mock.calls.length]).toEqual([false, true, 1]);
+      vi.advanceTimersByTime(50_000);
+      expect([UserGuildSettingsStore.isChannelMuted(GUILD, GUILD), listener.mock.calls.length, vi.getTimerCount()]).toEqual([false, 2, 0]);
+    } finally {
+      UserGuildSettingsStore.removeChangeListener(listener);
+    }
+  });
+
   it('a guild mute gets a timer too; a new record replaces it, an unmute or a logout drops it', async () => {
     await openGuild([{ guild_id: GUILD, muted: true, mute_config: { selected_time_window: 3600, end_time: iso(3_600_000) } }]);
     expect([UserGuildSettingsStore.isMuted(GUILD), vi.getTimerCount()]).toEqual([true, 1]);

@@ -207,7 +207,7 @@ class UserGuildSettingsStoreClass extends PersistedStore {
   private pendingChannelUpdates = new Map<string, Map<string, ChannelOverridePatch>>();
   /** Per guild id: the favourite channels, worked out at the first ask and kept until the guild's settings change. */
   private favoriteChannelsByGuild = new Map<string, string[]>();
-  /** Per guild key: the ids (the guild's own, its channels') whose timed mute has a timer running. */
+  /** Per guild key: the timer keys (the guild's own, its channels') whose timed mute has a timer running. */
   private armedTimers = new Map<string, Set<string>>();
   private readonly muteTimers = new MuteTimersClass();
   private newNotifications = false;
@@ -368,8 +368,9 @@ class UserGuildSettingsStoreClass extends PersistedStore {
       this.muteTimers.setTimer(id, { end_time: new Date(Math.min(end + 1, LATEST_TIME_MS)).toISOString() }, onExpired);
       armed.add(id);
     };
-    if (guildId != null) arm(guildId, entry.record);
-    for (const id of entry.mutedChannels) arm(id, entry.overrides.get(id));
+    // Apart keys, since an older guild's first channel has the guild's own id.
+    if (guildId != null) arm(`guild:${guildId}`, entry.record);
+    for (const id of entry.mutedChannels) arm(`channel:${id}`, entry.overrides.get(id));
     if (armed.size > 0) this.armedTimers.set(key, armed);
     else this.armedTimers.delete(key);
   }
