@@ -3,8 +3,9 @@
 // the guild switches, plus the account-wide notification flags. Filled from
 // READY, the cache and the service's settings updates; kept across restarts;
 // emptied on logout. Every query is a look-up, since unread recounts ask them
-// for every channel. A timed mute has a timer that ends it: when it fires the
-// muted sets are rebuilt and the store announces the change.
+// for every channel. A timed mute has a timer that ends it: when it fires,
+// "USER_GUILD_SETTINGS_MUTE_ENDED" rebuilds the muted sets, and the stores
+// built from them (channel lists, unread counts) rebuild on it too.
 import { THREAD_CHANNEL_TYPES, isPrivate } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { computeIsMuted, isTemporarilyMuted, muteEndTime, MuteTimersClass, type MuteConfig, type MuteRecord } from '../../lib/MuteTimers.ts';
@@ -237,6 +238,7 @@ class UserGuildSettingsStoreClass extends PersistedStore {
         this.settle(action.guildId, action.saveId, action.failed === true),
       USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.addPending(action.guildId, action.updates),
       USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.removePending(action.guildId, action.updates),
+      USER_GUILD_SETTINGS_MUTE_ENDED: (action: Action & { guildId?: unknown }) => this.endMutes(action.guildId),
       NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: unknown }) =>
         isAccountNotificationSettings(action.settings) ? this.setAccountSettings(action.settings) : false,
       LOGOUT: () => {
@@ -355,10 +357,10 @@ class UserGuildSettingsStoreClass extends PersistedStore {
     const key = keyOf(guildId);
     for (const id of this.armedTimers.get(key) ?? []) this.muteTimers.clearTimer(id);
     const armed = new Set<string>();
+    // An action, so that what is built from the mutes (channel lists, unread counts) is built again too.
     const onExpired = (): void => {
       if (this.guilds.get(key) !== entry) return;
-      this.rebuild(guildId);
-      this.emitChange();
+      void AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_MUTE_ENDED', guildId });
     };
     const arm = (id: string, record: MuteRecord | undefined): void => {
       const end = isTemporarilyMuted(record) ? muteEndTime(record!.mute_config) : null;
@@ -499,6 +501,13 @@ class UserGuildSettingsStoreClass extends PersistedStore {
       if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
       else this.pendingChannelUpdates.set(guildId, pending);
     }
+    this.rebuild(guildId);
+    return true;
+  }
+
+  /** A timed mute of the guild (its own or a channel's) ran out: the muted sets are worked out again. */
+  private endMutes(guildId: unknown): boolean {
+    if ((guildId !== null && typeof guildId !== 'string') || !this.guilds.has(keyOf(guildId))) return false;
     this.rebuild(guildId);
     return true;
   }
