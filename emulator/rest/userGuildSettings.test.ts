@@ -87,6 +87,12 @@ describe('mutes, levels and switches', () => {
 
   it.each([
     { name: 'an end that is no date-time', body: () => ({ muted: true, mute_config: { selected_time_window: 60, end_time: 'soon' } }), path: ['mute_config', 'end_time'] },
+    { name: 'an end shaped as a date-time that names no instant', body: () => ({ muted: true, mute_config: { selected_time_window: 60, end_time: '2026-13-45T99:99:99Z' } }), path: ['mute_config', 'end_time'] },
+    {
+      name: 'a channel mute end that names no instant',
+      body: () => ({ channel_overrides: { [id('nook-welcome')]: { muted: true, mute_config: { selected_time_window: 60, end_time: '2026-06-10T12:00:00+25:00' } } } }),
+      path: ['channel_overrides', 'end_time'],
+    },
     { name: 'a guild level of 3', body: () => ({ message_notifications: 3 }), path: ['message_notifications'] },
     { name: 'a channel level of 4', body: () => ({ channel_overrides: { [id('nook-welcome')]: { message_notifications: 4 } } }), path: ['channel_overrides', 'message_notifications'] },
     { name: 'a switch that is no boolean', body: () => ({ suppress_roles: 1 }), path: ['suppress_roles'] },

@@ -1,11 +1,21 @@
-import { checkFields, fields as f, type FieldValue } from '../fields.ts';
+import { checkFields, fields as f, type Field, type FieldValue } from '../fields.ts';
 import { canViewChannel } from '../state/permissions.ts';
 import { DIRECT_MESSAGES, type ChannelOverrideEdit, type UserGuildSettingsEdit } from '../state/userGuildSettings.ts';
 import { invalidFormBody, missingAccess, unknownChannel, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
-const ISO_TIME = f.pattern(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/, { code: 'DATE_TIME_TYPE_CONVERT', message: 'Could not interpret the value as a date-time.' });
+const DATE_TIME_ERROR = { code: 'DATE_TIME_TYPE_CONVERT', message: 'Could not interpret the value as a date-time.' };
+const ISO_TIME_TEXT = f.pattern(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/, DATE_TIME_ERROR);
+const NOT_A_TIME = f.pattern(/(?!)/, DATE_TIME_ERROR);
+/** An ISO 8601 date-time that names a real instant: "2026-13-45T99:99:99Z" has the shape and is refused. */
+const ISO_TIME: Field<string> = {
+  ...ISO_TIME_TEXT,
+  read: (value, path, issues) => {
+    const text = ISO_TIME_TEXT.read(value, path, issues);
+    return typeof text === 'string' && !Number.isFinite(Date.parse(text)) ? NOT_A_TIME.read(value, path, issues) : text;
+  },
+};
 const muteConfigBody = f.record({
   selected_time_window: f.integer({ min: -1, max: 2 ** 31 - 1 }),
   end_time: f.nullable(ISO_TIME),

@@ -247,6 +247,7 @@ class ChannelListStoreClass extends Store {
       USER_GUILD_SETTINGS_UPDATE_SETTLED: (action: Action & { guildId?: string | null; failed?: boolean }) => action.failed === true && this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
+      USER_GUILD_SETTINGS_MUTE_ENDED: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       IMPERSONATE_STOP: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_COLLAPSE: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),

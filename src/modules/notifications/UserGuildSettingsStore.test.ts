@@ -239,6 +239,30 @@ describe('UserGuildSettingsStore over READY', () => {
     }
   });
 
+  it('a mute ending at the latest time a date holds arms without throwing, over READY and in an update', async () => {
+    const latest = new Date(8.64e15).toISOString();
+    const record = { guild_id: GUILD, muted: true, mute_config: { end_time: latest }, channel_overrides: [{ channel_id: CHANNEL, muted: true, mute_config: { selected_time_window: 1, end_time: latest } }] };
+    await openGuild([record]);
+    expect([UserGuildSettingsStore.isMuted(GUILD), UserGuildSettingsStore.isChannelMuted(GUILD, CHANNEL), vi.getTimerCount()]).toEqual([true, true, 2]);
+    await expect(AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ ...record, guild_id: '900' }] })).resolves.toBeUndefined();
+    expect(UserGuildSettingsStore.isChannelMuted('900', CHANNEL)).toBe(true);
+  });
+
+  it('a guild whose first channel has the guild’s id keeps both mute timers, each ending with one change', async () => {
+    await openGuild([{ guild_id: GUILD, muted: true, mute_config: { end_time: iso(10_000) }, channel_overrides: [{ channel_id: GUILD, muted: true, mute_config: { end_time: iso(60_000) } }] }]);
+    const listener = vi.fn();
+    UserGuildSettingsStore.addChangeListener(listener);
+    try {
+      expect(vi.getTimerCount()).toBe(2);
+      vi.advanceTimersByTime(10_001);
+      expect([UserGuildSettingsStore.isMuted(GUILD), UserGuildSettingsStore.isChannelMuted(GUILD, GUILD), listener.mock.calls.length]).toEqual([false, true, 1]);
+      vi.advanceTimersByTime(50_000);
+      expect([UserGuildSettingsStore.isChannelMuted(GUILD, GUILD), listener.mock.calls.length, vi.getTimerCount()]).toEqual([false, 2, 0]);
+    } finally {
+      UserGuildSettingsStore.removeChangeListener(listener);
+    }
+  });
+
   it('a guild mute gets a timer too; a new record replaces it, an unmute or a logout drops it', async () => {
     await openGuild([{ guild_id: GUILD, muted: true, mute_config: { selected_time_window: 3600, end_time: iso(3_600_000) } }]);
     expect([UserGuildSettingsStore.isMuted(GUILD), vi.getTimerCount()]).toEqual([true, 1]);
@@ -279,6 +303,42 @@ describe('UserGuildSettingsStore over READY', () => {
     await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 2, failed: false });
     await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 3, failed: true });
     expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({});
+  });
+
+  it.each([
+    ['a kept mute', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', { muted: true }, { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } }],
+    ['a kept bulk mute without flags', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK', { muted: true }, { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } }],
+    ['a kept change of the flags themselves', 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', { flags: 0 }, {}],
+  ])('%s of a channel keeps what was pending for it and not sent', async (_label, type, settings, pendingAfter) => {
+    await openGuild([{ guild_id: GUILD, channel_overrides: [] }], { flags: AccountNotificationFlags.USE_NEW_NOTIFICATIONS });
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES', guildId: GUILD, updates: { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } } });
+    const change = type === 'USER_GUILD_SETTINGS_CHANNEL_UPDATE' ? { channelId: CHANNEL, settings } : { settings: { [CHANNEL]: settings } };
+    await AppDispatcher.dispatch({ type, guildId: GUILD, ...change, saveId: 1 });
+    // The service answers with its record: the sent fields, the opt-in never sent.
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, flags: 0, muted: 'muted' in settings }] }] });
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 1, failed: false });
+    expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual(pendingAfter);
+    expect(UserGuildSettingsStore.isChannelOptedIn(GUILD, CHANNEL)).toBe(CHANNEL in pendingAfter);
+  });
+
+  it('two saves folded into one pending entry: the first kept, the second refused or kept, leaves what neither sent', async () => {
+    for (const secondFails of [true, false]) {
+      await openGuild([{ guild_id: GUILD, channel_overrides: [] }]);
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES', guildId: GUILD, updates: { [CHANNEL]: { flags: CF.OPT_IN_ENABLED } } });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', guildId: GUILD, channelId: CHANNEL, settings: { muted: true }, saveId: 1 });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE', guildId: GUILD, channelId: CHANNEL, settings: { message_notifications: L.NO_MESSAGES }, saveId: 2 });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, muted: true }] }] });
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 1, failed: false });
+      expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({ [CHANNEL]: { flags: CF.OPT_IN_ENABLED, message_notifications: L.NO_MESSAGES } });
+      if (!secondFails) {
+        await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: CHANNEL, muted: true, message_notifications: L.NO_MESSAGES }] }] });
+      }
+      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId: GUILD, saveId: 2, failed: secondFails });
+      expect(UserGuildSettingsStore.getPendingChannelUpdates(GUILD)).toEqual({ [CHANNEL]: { flags: CF.OPT_IN_ENABLED } });
+      expect(UserGuildSettingsStore.getChannelMessageNotifications(GUILD, CHANNEL)).toBe(secondFails ? L.NULL : L.NO_MESSAGES);
+      expect(UserGuildSettingsStore.isChannelMuted(GUILD, CHANNEL)).toBe(true);
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    }
   });
 
   it('favourites: the guild’s own favourite channels in override order, worked out again after a change; none in a DM record', async () => {

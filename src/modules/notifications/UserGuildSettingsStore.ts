@@ -3,8 +3,9 @@
 // the guild switches, plus the account-wide notification flags. Filled from
 // READY, the cache and the service's settings updates; kept across restarts;
 // emptied on logout. Every query is a look-up, since unread recounts ask them
-// for every channel. A timed mute has a timer that ends it: when it fires the
-// muted sets are rebuilt and the store announces the change.
+// for every channel. A timed mute has a timer that ends it: when it fires,
+// "USER_GUILD_SETTINGS_MUTE_ENDED" rebuilds the muted sets, and the stores
+// built from them (channel lists, unread counts) rebuild on it too.
 import { THREAD_CHANNEL_TYPES, isPrivate } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { computeIsMuted, isTemporarilyMuted, muteEndTime, MuteTimersClass, type MuteConfig, type MuteRecord } from '../../lib/MuteTimers.ts';
@@ -80,6 +81,8 @@ interface SaveLayer {
 }
 
 const DM_KEY = '@dms';
+/** The latest instant a Date can hold, in ms since the epoch. */
+const LATEST_TIME_MS = 8.64e15;
 const NO_CHANNELS: ReadonlySet<string> = new Set();
 const NO_OVERRIDES: ReadonlyMap<string, ChannelOverride> = new Map();
 
@@ -205,7 +208,7 @@ class UserGuildSettingsStoreClass extends PersistedStore {
   private pendingChannelUpdates = new Map<string, Map<string, ChannelOverridePatch>>();
   /** Per guild id: the favourite channels, worked out at the first ask and kept until the guild's settings change. */
   private favoriteChannelsByGuild = new Map<string, string[]>();
-  /** Per guild key: the ids (the guild's own, its channels') whose timed mute has a timer running. */
+  /** Per guild key: the timer keys (the guild's own, its channels') whose timed mute has a timer running. */
   private armedTimers = new Map<string, Set<string>>();
   private readonly muteTimers = new MuteTimersClass();
   private newNotifications = false;
@@ -235,6 +238,7 @@ class UserGuildSettingsStoreClass extends PersistedStore {
         this.settle(action.guildId, action.saveId, action.failed === true),
       USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.addPending(action.guildId, action.updates),
       USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.removePending(action.guildId, action.updates),
+      USER_GUILD_SETTINGS_MUTE_ENDED: (action: Action & { guildId?: unknown }) => this.endMutes(action.guildId),
       NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: unknown }) =>
         isAccountNotificationSettings(action.settings) ? this.setAccountSettings(action.settings) : false,
       LOGOUT: () => {
@@ -353,20 +357,22 @@ class UserGuildSettingsStoreClass extends PersistedStore {
     const key = keyOf(guildId);
     for (const id of this.armedTimers.get(key) ?? []) this.muteTimers.clearTimer(id);
     const armed = new Set<string>();
+    // An action, so that what is built from the mutes (channel lists, unread counts) is built again too.
     const onExpired = (): void => {
       if (this.guilds.get(key) !== entry) return;
-      this.rebuild(guildId);
-      this.emitChange();
+      void AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_MUTE_ENDED', guildId });
     };
     const arm = (id: string, record: MuteRecord | undefined): void => {
       const end = isTemporarilyMuted(record) ? muteEndTime(record!.mute_config) : null;
       if (end == null) return;
       // A mute still holds at its very end time (computeIsMuted): it reads as over a millisecond later.
-      this.muteTimers.setTimer(id, { end_time: new Date(end + 1).toISOString() }, onExpired);
+      // The latest time a date can hold caps it, so an end the service sets at that very time still arms.
+      this.muteTimers.setTimer(id, { end_time: new Date(Math.min(end + 1, LATEST_TIME_MS)).toISOString() }, onExpired);
       armed.add(id);
     };
-    if (guildId != null) arm(guildId, entry.record);
-    for (const id of entry.mutedChannels) arm(id, entry.overrides.get(id));
+    // Apart keys, since an older guild's first channel has the guild's own id.
+    if (guildId != null) arm(`guild:${guildId}`, entry.record);
+    for (const id of entry.mutedChannels) arm(`channel:${id}`, entry.overrides.get(id));
     if (armed.size > 0) this.armedTimers.set(key, armed);
     else this.armedTimers.delete(key);
   }
@@ -434,8 +440,9 @@ class UserGuildSettingsStoreClass extends PersistedStore {
 
   /**
    * A save came back. Its change leaves the layers: kept, the service's record
-   * that came with the answer holds it, and the pending entries it made are
-   * done (unless changed since); refused, what shows is the service's record
+   * that came with the answer holds it, and what it brought to the pending
+   * entries is done (unless changed since), while what they held before and
+   * the save did not carry stays pending; refused, what shows is the service's record
    * under the saves still on their way, and a change folded into a pending
    * entry is taken out of it again, unless the entry changed since.
    */
@@ -451,22 +458,56 @@ class UserGuildSettingsStoreClass extends PersistedStore {
     if (guildId != null && layer.pendingAfter.size > 0) {
       const pending = new Map(this.pendingChannelUpdates.get(guildId));
       for (const [id, after] of layer.pendingAfter) {
-        // Kept, the entry goes: the service holds it now. Refused, it goes back to what it was.
-        const restored = failed ? layer.pendingBefore.get(id) : undefined;
+        const before = layer.pendingBefore.get(id);
         const current = pending.get(id);
-        if (current != null && samePatch(current, after)) {
-          if (restored == null) pending.delete(id);
-          else pending.set(id, restored);
+        if (failed) {
+          // Refused, the entry goes back to what it was, unless it changed since.
+          if (current != null && samePatch(current, after)) {
+            if (before == null) pending.delete(id);
+            else pending.set(id, before);
+          }
+          // A later save folded into what this one left: its undo goes back to the same place.
+          for (const later of rest) {
+            const laterBefore = later.pendingBefore.get(id);
+            if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, before);
+          }
+          continue;
         }
-        // A later save folded into what this one left: its undo goes back to the same place.
+        // Kept, the service holds what this save brought to the entry; what the
+        // entry held before and the save did not carry is still to be saved.
+        const sent = withoutChannelId(layer.channels?.[id] ?? {});
+        const brought = (key: string): boolean => key in sent || before == null || !(key in before);
+        const done = (patch: ChannelOverridePatch): ChannelOverridePatch | undefined => {
+          const left = Object.fromEntries(
+            Object.entries(patch).filter(([key, value]) => !(brought(key) && JSON.stringify(value) === JSON.stringify(after[key as keyof ChannelOverridePatch]))),
+          );
+          return Object.keys(left).length > 0 ? left : undefined;
+        };
+        if (current != null) {
+          const next = done(current);
+          if (next == null) pending.delete(id);
+          else pending.set(id, next);
+          // A later save folded over this one: what it shows and undoes to loses the same keys.
+          for (const later of rest) {
+            const laterAfter = later.pendingAfter.get(id);
+            if (laterAfter != null && samePatch(laterAfter, current)) later.pendingAfter.set(id, next ?? {});
+          }
+        }
         for (const later of rest) {
           const laterBefore = later.pendingBefore.get(id);
-          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, restored);
+          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, done(laterBefore));
         }
       }
       if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
       else this.pendingChannelUpdates.set(guildId, pending);
     }
+    this.rebuild(guildId);
+    return true;
+  }
+
+  /** A timed mute of the guild (its own or a channel's) ran out: the muted sets are worked out again. */
+  private endMutes(guildId: unknown): boolean {
+    if ((guildId !== null && typeof guildId !== 'string') || !this.guilds.has(keyOf(guildId))) return false;
     this.rebuild(guildId);
     return true;
   }

@@ -203,6 +203,7 @@ class GuildReadStateStore extends Store {
       CACHE_LOADED: () => this.recountAll(),
       DECAY_READ_STATES: () => this.recountAll(),
       USER_GUILD_SETTINGS_FULL_UPDATE: () => this.recountAll(),
+      USER_GUILD_SETTINGS_MUTE_ENDED: (action: Action & { guildId?: string | null }) => this.recountGuild(action.guildId ?? PRIVATE_CHANNELS_KEY),
       NOTIFICATION_SETTINGS_UPDATE: () => this.recountAll(),
     });
   }
