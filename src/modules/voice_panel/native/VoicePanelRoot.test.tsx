@@ -53,7 +53,8 @@ async function openPanel(channelId: string) {
     VoicePanelStore.getState().openChannel(channelId);
     ComponentDispatch.dispatch(ComponentActions.VOICE_PANEL_OPEN, { channelId });
   });
-  await until(() => VoicePanelStore.getState().voicePanelsOpened.has(channelId), 'the panel reported open');
+  // The first open also loads the panel's code, which a busy machine takes a while to compile.
+  await until(() => VoicePanelStore.getState().voicePanelsOpened.has(channelId), 'the panel reported open', 15_000);
 }
 
 describe('sign-out', () => {
