@@ -179,6 +179,7 @@ export async function _maybeAckNotificationCenter(payload: PushPayload): Promise
     }
     await waitForConnection();
     await markNotificationCenterLocalItemsAcked([localId]);
+    logger.info(`Acknowledged the notification centre's local item ${localId}`);
     return;
   }
   if (!present(payload.notification_center_id)) return;
@@ -189,6 +190,7 @@ export async function _maybeAckNotificationCenter(payload: PushPayload): Promise
   }
   await waitForConnection();
   await markNotificationCenterRemoteItemAcked(itemId);
+  logger.info(`Acknowledged the notification centre item ${itemId}`);
 }
 
 type Handler = (payload: PushPayload) => Promise<void>;
