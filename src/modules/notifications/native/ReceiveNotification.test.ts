@@ -20,6 +20,8 @@ const setTab = vi.fn((_tab: string) => Promise.resolve());
 const track = vi.fn();
 const trackAppOpened = vi.fn();
 let navigatorReady = true;
+let android = false;
+vi.mock('../../../utils/PlatformUtils.ts', async (original) => ({ ...(await original<object>()), isAndroid: () => android }));
 vi.mock('../../../lib/AnalyticsTrackingActionCreators.ts', async (original) => ({ ...(await original<object>()), track }));
 vi.mock('../../app_analytics/AppLaunchAnalytics.ts', async (original) => ({ ...(await original<object>()), trackAppOpened }));
 vi.mock('../../multi_account/MultiAccountActionCreators.ts', () => ({ switchAccount }));
@@ -58,6 +60,7 @@ beforeEach(() => {
   connected = true;
   knownUsers = new Set([REQUESTER]);
   navigatorReady = true;
+  android = false;
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
   vi.spyOn(GatewayConnectionStore, 'isConnected').mockImplementation(() => connected);
   vi.spyOn(UserStore, 'getUser').mockImplementation((id) => (id != null && knownUsers.has(id) ? ({ id } as ReturnType<typeof UserStore.getUser>) : null));
@@ -152,6 +155,25 @@ describe('routing by type', () => {
     dispatch.mockClear();
     receiveNotification(opened({ type: 'SOMETHING_ELSE' }), false);
     expect(dispatch.mock.calls.map(([action]) => action.type)).not.toContain('NOTIFICATION_CLICK');
+  });
+});
+
+describe('call pushes', () => {
+  it.each([
+    ['Android in full screen opens the call screen', true, true, true],
+    ['Android not in full screen opens none', true, false, false],
+    ['iOS opens none even when full screen is claimed', false, true, false],
+  ])('%s', async (_, isAndroid, fullscreen, opens) => {
+    android = isAndroid;
+    // A channel the store does not hold: its analytics metadata is then empty.
+    receiveNotification(opened({ type: 'CALL_RING', channel_id: '500', guild_id: '600', user_id: REQUESTER, is_fullscreen_call_ui: fullscreen }), false);
+    await settle();
+    expect(call.mock.calls).toEqual([['500', false, false]]);
+    expect(openChannelCallModalForChannelId.mock.calls).toEqual(opens ? [['500', false]] : []);
+    const events = track.mock.calls.map(([event]) => event as string);
+    expect(events).toEqual(opens ? ['ring_call_accepted', 'callkit_clicked'] : ['ring_call_accepted']);
+    expect(track.mock.calls[0]![1]).toMatchObject({ location: 'push_notification', guild_id: '600', ringer_user_id: REQUESTER });
+    if (opens) expect(track.mock.calls[1]![1]).toMatchObject({ action_type: 'join' });
   });
 });
 
