@@ -7,6 +7,10 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  /** A call was joined from its ring (`location`, `guild_id`, `ringer_user_id` and the channel's metadata). */
+  RING_CALL_ACCEPTED: 'ring_call_accepted',
+  /** An incoming call shown by the system was acted on (`action_type` and the channel's metadata). */
+  CALLKIT_CLICKED: 'callkit_clicked',
   /** An in-app notification banner finished growing in (its record's ids and kind). */
   IN_APP_NOTIFICATION_SHOWN: 'in_app_notification_shown',
   /** An in-app notification banner was pressed (its record's ids, kind and the countdown left). */

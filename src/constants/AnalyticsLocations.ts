@@ -10,6 +10,8 @@ export const AnalyticsLocations = {
   E2EE_USER_VERIFY_MODAL: 'e2ee_user_verify_modal',
   /** A link opened into the app. */
   DEEP_LINK: 'deep_link',
+  /** An opened push notification. */
+  PUSH_NOTIFICATION: 'push_notification',
   /** A forum channel's screen and its post cards. */
   FORUM_CHANNEL: 'forum_channel',
   GUILD_CHANNEL: 'guild_channel',

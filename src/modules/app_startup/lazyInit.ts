@@ -24,6 +24,7 @@ import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
 import ForumManager from '../forums/ForumManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
+import MessageReminderDueManager from '../saved_messages/MessageReminderDueManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
@@ -91,6 +92,7 @@ export function init(): void {
   VoiceStateMembersRequestManager.initialize();
   TypingManager.initialize();
   SavedMessagesManager.initialize();
+  MessageReminderDueManager.initialize();
   initializeRouteManagerIfNeeded();
   // After the route listeners, so that the reopened route selects its channel and is saved again.
   LastRouteRestoreManager.initialize();

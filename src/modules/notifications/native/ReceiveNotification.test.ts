@@ -1,42 +1,89 @@
 // @node-shell
 // An opened notification: refused without data, routed at once for the
 // signed-in account (or none named), and routed only after a switch for
-// another account, with the location telling whether it started the app.
+// another account; each type reaches its handler, whose waits hold it until
+// the user, channel or connection it needs is there; the centre item a push
+// mirrors is acknowledged.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const switchAccount = vi.fn((_userId: string, _second?: boolean, _location?: string) => Promise.resolve());
 const openPrivateChannel = vi.fn((_options: { recipientIds: string }) => Promise.resolve('7'));
 const navigate = vi.fn();
+const navigateToRootTab = vi.fn((_target: unknown) => true);
+const showUserProfileActionSheet = vi.fn();
+const transitionToChannel = vi.fn();
+const call = vi.fn((_channelId: string, _video?: boolean, _ring?: boolean) => Promise.resolve());
+const openChannelCallModalForChannelId = vi.fn();
+const markNotificationCenterLocalItemsAcked = vi.fn((_ids: readonly string[]) => Promise.resolve());
+const markNotificationCenterRemoteItemAcked = vi.fn((_id: string) => Promise.resolve());
+const setTab = vi.fn((_tab: string) => Promise.resolve());
+const track = vi.fn();
+const trackAppOpened = vi.fn();
+let navigatorReady = true;
+let android = false;
+vi.mock('../../../utils/PlatformUtils.ts', async (original) => ({ ...(await original<object>()), isAndroid: () => android }));
+vi.mock('../../../lib/AnalyticsTrackingActionCreators.ts', async (original) => ({ ...(await original<object>()), track }));
+vi.mock('../../app_analytics/AppLaunchAnalytics.ts', async (original) => ({ ...(await original<object>()), trackAppOpened }));
 vi.mock('../../multi_account/MultiAccountActionCreators.ts', () => ({ switchAccount }));
 vi.mock('../../private_channels/PrivateChannelActionCreators.ts', () => ({ openPrivateChannel }));
-vi.mock('../../main_tabs_v2/RootNavigationRef.ts', () => ({
-  getRootNavigationRef: () => ({ isReady: () => true, navigate }),
-  runWhenRootNavigationReady: (callback: () => void) => callback(),
+vi.mock('../../main_tabs_v2/RootNavigationRef.ts', async (original) => ({
+  ...(await original<object>()),
+  getRootNavigationRef: () => ({ isReady: () => navigatorReady, navigate, addListener: () => () => undefined }),
+  navigateToRootTab,
 }));
+vi.mock('../../user_profile/native/showUserProfileActionSheet.ts', () => ({ showUserProfileActionSheet }));
+vi.mock('../../routing/transitionToChannel.ts', () => ({ transitionToChannel }));
+vi.mock('../../voice_calls/VoiceActionCreators.ts', () => ({ call }));
+vi.mock('../../voice_calls/CallActionCreators.ts', () => ({ openChannelCallModalForChannelId }));
+vi.mock('../../notification_center/NotificationCenterActionCreators.ts', () => ({ markNotificationCenterLocalItemsAcked, markNotificationCenterRemoteItemAcked }));
+vi.mock('../../notification_center/NotificationCenterStoreActions.ts', () => ({ setTab }));
 
 const { default: AuthenticationStore } = await import('../../auth/AuthenticationStore.ts');
+const { default: GatewayConnectionStore } = await import('../../gateway/GatewayConnectionStore.ts');
+const { default: UserStore } = await import('../../user/UserStore.ts');
+const { default: ChannelStore } = await import('../../channel/ChannelStore.ts');
+const { ComponentDispatch } = await import('../../../utils/ComponentDispatchUtils.ts');
+const { fromTimestamp } = await import('../../../utils/SnowflakeUtils.ts');
 const { receiveNotification } = await import('./ReceiveNotification.ts');
 
 const ME = '100';
 const OTHER = '200';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const REQUESTER = '300';
+const CHANNEL = '400';
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
+let connected = true;
+let knownUsers = new Set<string>([REQUESTER]);
 beforeEach(() => {
+  connected = true;
+  knownUsers = new Set([REQUESTER]);
+  navigatorReady = true;
+  android = false;
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
+  vi.spyOn(GatewayConnectionStore, 'isConnected').mockImplementation(() => connected);
+  vi.spyOn(UserStore, 'getUser').mockImplementation((id) => (id != null && knownUsers.has(id) ? ({ id } as ReturnType<typeof UserStore.getUser>) : null));
+  vi.spyOn(ChannelStore, 'getChannel').mockImplementation((id) => (id === CHANNEL ? ({ id } as ReturnType<typeof ChannelStore.getChannel>) : null));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  switchAccount.mockClear();
-  openPrivateChannel.mockClear();
-  navigate.mockClear();
+  for (const mock of [switchAccount, openPrivateChannel, navigate, navigateToRootTab, showUserProfileActionSheet, transitionToChannel, call, openChannelCallModalForChannelId, markNotificationCenterLocalItemsAcked, markNotificationCenterRemoteItemAcked, setTab, track, trackAppOpened]) {
+    mock.mockClear();
+  }
 });
 
-const friend = (fields: Record<string, unknown> = {}) => ({ getData: () => ({ type: 'RELATIONSHIP_ADD', rel_type: '1', user_id: '300', ...fields }) });
+const opened = (payload: Record<string, unknown>) => ({ getData: () => payload });
+const friend = (fields: Record<string, unknown> = {}) => opened({ type: 'RELATIONSHIP_ADD', rel_type: '1', user_id: REQUESTER, ...fields });
+const profile = (userId: string) => [{ userId, sourceAnalyticsLocations: ['push_notification'] }];
 
 describe('receiveNotification', () => {
   it('refuses a notification without data', () => {
     expect(receiveNotification({}, false)).toBe(false);
     expect(receiveNotification(null, true)).toBe(false);
+    expect(trackAppOpened).not.toHaveBeenCalled();
+    receiveNotification(opened({ type: 'SOMETHING_ELSE' }), false);
+    expect(trackAppOpened.mock.calls).toEqual([['notification']]);
   });
 
   it.each([
@@ -47,7 +94,7 @@ describe('receiveNotification', () => {
     expect(receiveNotification(friend(fields), false)).toBe(true);
     await settle();
     expect(switchAccount).not.toHaveBeenCalled();
-    expect(openPrivateChannel.mock.calls).toEqual([[{ recipientIds: '300' }]]);
+    expect(openPrivateChannel.mock.calls).toEqual([[{ recipientIds: REQUESTER }]]);
   });
 
   it.each([
@@ -67,11 +114,148 @@ describe('receiveNotification', () => {
     await settle();
     expect(openPrivateChannel).not.toHaveBeenCalled();
   });
+});
 
-  it('opens the friend requests for a reminder, and nothing for a type it does not know', async () => {
-    expect(receiveNotification(friend({ rel_type: 4, notification_type: 'REMINDER' }), false)).toBe(true);
+describe('routing by type', () => {
+  // Each row: the payload, what the router answers, and the effects once every wait has ended.
+  it.each([
+    ['a friend (rel_type 1) opens the DM', { type: 'RELATIONSHIP_ADD', rel_type: 1, user_id: REQUESTER }, true, { openPrivateChannel: [[{ recipientIds: REQUESTER }]] }],
+    [
+      'a pending request (rel_type "3") opens For You and the profile',
+      { type: 'RELATIONSHIP_ADD', rel_type: '3', user_id: REQUESTER },
+      true,
+      { navigateToRootTab: [[{ screen: 'notifications' }]], setTab: [['ForYou']], showUserProfileActionSheet: [profile(REQUESTER)] },
+    ],
+    ['a reminder opens the friend requests', { type: 'RELATIONSHIP_ADD', rel_type: 4, notification_type: 'REMINDER' }, true, { navigate: [['friends', { screen: 'requests' }]] }],
+    ['another relationship opens nothing', { type: 'RELATIONSHIP_ADD', rel_type: 2, user_id: REQUESTER }, true, {}],
+    [
+      'a friend suggestion opens add-friends and the profile',
+      { type: 'FRIEND_SUGGESTION_CREATE', user_id: REQUESTER },
+      true,
+      { navigate: [['friends', { screen: 'add-friends', params: { sourcePage: 'Notifications' } }]], showUserProfileActionSheet: [profile(REQUESTER)] },
+    ],
+    ['a message opens its channel', { type: 'MESSAGE_CREATE', channel_id: CHANNEL }, true, { transitionToChannel: [[CHANNEL]] }],
+    ['a ring opens the channel and joins without video or ringing', { type: 'CALL_RING', channel_id: CHANNEL, user_id: REQUESTER }, true, { transitionToChannel: [[CHANNEL]], call: [[CHANNEL, false, false]] }],
+    ['a ring whose channel id is no snowflake does nothing', { type: 'CALL_RING', channel_id: 'x/../1' }, true, {}],
+    ['an unknown type is not taken', { type: 'SOMETHING_ELSE' }, false, {}],
+    ['an inherited name is not a type', { type: 'toString' }, false, {}],
+  ])('%s', async (_, payload, taken, expected) => {
+    expect(receiveNotification(opened(payload), false)).toBe(taken);
     await settle();
-    expect(navigate.mock.calls).toEqual([['friends', { screen: 'requests' }]]);
-    expect(receiveNotification({ getData: () => ({ type: 'SOMETHING_ELSE' }) }, false)).toBe(false);
+    const seen = { openPrivateChannel, navigateToRootTab, setTab, showUserProfileActionSheet, navigate, transitionToChannel, call };
+    for (const [name, mock] of Object.entries(seen)) expect([name, mock.mock.calls]).toEqual([name, (expected as Record<string, unknown[]>)[name] ?? []]);
+    expect(openChannelCallModalForChannelId).not.toHaveBeenCalled();
+  });
+
+  it('closes the open layers when a handler takes the notification', async () => {
+    const { default: AppDispatcher } = await import('../../../lib/Dispatcher.ts');
+    const dispatch = vi.spyOn(AppDispatcher, 'dispatch');
+    receiveNotification(opened({ type: 'MESSAGE_CREATE', channel_id: CHANNEL }), false);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toContain('NOTIFICATION_CLICK');
+    dispatch.mockClear();
+    receiveNotification(opened({ type: 'SOMETHING_ELSE' }), false);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).not.toContain('NOTIFICATION_CLICK');
+  });
+});
+
+describe('call pushes', () => {
+  it.each([
+    ['Android in full screen opens the call screen', true, true, true],
+    ['Android not in full screen opens none', true, false, false],
+    ['iOS opens none even when full screen is claimed', false, true, false],
+  ])('%s', async (_, isAndroid, fullscreen, opens) => {
+    android = isAndroid;
+    // A channel the store does not hold: its analytics metadata is then empty.
+    receiveNotification(opened({ type: 'CALL_RING', channel_id: '500', guild_id: '600', user_id: REQUESTER, is_fullscreen_call_ui: fullscreen }), false);
+    await settle();
+    expect(call.mock.calls).toEqual([['500', false, false]]);
+    expect(openChannelCallModalForChannelId.mock.calls).toEqual(opens ? [['500', false]] : []);
+    const events = track.mock.calls.map(([event]) => event as string);
+    expect(events).toEqual(opens ? ['ring_call_accepted', 'callkit_clicked'] : ['ring_call_accepted']);
+    expect(track.mock.calls[0]![1]).toMatchObject({ location: 'push_notification', guild_id: '600', ringer_user_id: REQUESTER });
+    if (opens) expect(track.mock.calls[1]![1]).toMatchObject({ action_type: 'join' });
+  });
+});
+
+describe('waits', () => {
+  it('a request from a user the store does not know waits for the user', async () => {
+    knownUsers = new Set();
+    connected = false;
+    receiveNotification(friend({ rel_type: 3 }), false);
+    await settle();
+    expect(setTab).toHaveBeenCalledTimes(1);
+    expect(showUserProfileActionSheet).not.toHaveBeenCalled();
+    knownUsers.add(REQUESTER);
+    UserStore.emitChange();
+    await settle();
+    expect(showUserProfileActionSheet.mock.calls).toEqual([profile(REQUESTER)]);
+  });
+
+  it('or for the connection, and then opens the profile by id all the same', async () => {
+    knownUsers = new Set();
+    connected = false;
+    receiveNotification(friend({ rel_type: 3 }), false);
+    await settle();
+    UserStore.emitChange();
+    await settle();
+    expect(showUserProfileActionSheet).not.toHaveBeenCalled();
+    connected = true;
+    GatewayConnectionStore.emitChange();
+    await settle();
+    expect(showUserProfileActionSheet.mock.calls).toEqual([profile(REQUESTER)]);
+  });
+
+  it('a handler waits for the navigator', async () => {
+    navigatorReady = false;
+    receiveNotification(friend(), false);
+    await settle();
+    expect(openPrivateChannel).not.toHaveBeenCalled();
+    navigatorReady = true;
+    ComponentDispatch.dispatch('NAVIGATOR_READY');
+    await settle();
+    expect(openPrivateChannel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ring opens the unknown channel once connected, joins only when connected', async () => {
+    connected = false;
+    receiveNotification(opened({ type: 'CALL_RING', channel_id: '500' }), false);
+    await settle();
+    expect(transitionToChannel).not.toHaveBeenCalled();
+    connected = true;
+    GatewayConnectionStore.emitChange();
+    await settle();
+    expect(transitionToChannel.mock.calls).toEqual([['500']]);
+    expect(call.mock.calls).toEqual([['500', false, false]]);
+    expect(track.mock.calls).toEqual([['ring_call_accepted', expect.objectContaining({ location: 'push_notification', guild_id: null, ringer_user_id: null })]]);
+    expect(openChannelCallModalForChannelId).not.toHaveBeenCalled();
+  });
+});
+
+describe('acknowledging the mirrored centre item', () => {
+  const since = '2026-12-30T10:00:00.000Z';
+  const localId = `incoming_friend_requests_${REQUESTER}_${fromTimestamp(Date.parse(since))}`;
+  it.each([
+    ['a pending request acks its local item, not the server item', { type: 'RELATIONSHIP_ADD', rel_type: '3', user_id: REQUESTER, since, notification_center_id: '900' }, [[[localId]]], []],
+    ['another push acks the server item', { type: 'MESSAGE_CREATE', channel_id: CHANNEL, notification_center_id: '900' }, [], [['900']]],
+    ['a pending request without since acks the server item', { type: 'RELATIONSHIP_ADD', rel_type: 3, user_id: REQUESTER, since: '', notification_center_id: '900' }, [], [['900']]],
+    ['a push with neither acks nothing', { type: 'RELATIONSHIP_ADD', rel_type: 3, user_id: REQUESTER }, [], []],
+    ['a centre id that is no snowflake is not sent', { type: 'MESSAGE_CREATE', notification_center_id: '../items' }, [], []],
+    ['a requester id that is no snowflake acks nothing', { type: 'RELATIONSHIP_ADD', rel_type: 3, user_id: 'a_b', since }, [], []],
+  ])('%s', async (_, payload, local, remote) => {
+    receiveNotification(opened(payload), false);
+    await settle();
+    expect(markNotificationCenterLocalItemsAcked.mock.calls).toEqual(local);
+    expect(markNotificationCenterRemoteItemAcked.mock.calls).toEqual(remote);
+  });
+
+  it('waits for the connection before acknowledging', async () => {
+    connected = false;
+    receiveNotification(opened({ type: 'SOMETHING_ELSE', notification_center_id: '900' }), false);
+    await settle();
+    expect(markNotificationCenterRemoteItemAcked).not.toHaveBeenCalled();
+    connected = true;
+    GatewayConnectionStore.emitChange();
+    await settle();
+    expect(markNotificationCenterRemoteItemAcked.mock.calls).toEqual([['900']]);
   });
 });

@@ -3,13 +3,33 @@
 // routes the payload by its `type` to a handler that waits for what it needs
 // (the navigator, a user or channel, or the gateway connection) and opens a
 // screen. Ids from the payload are used only when they are snowflakes.
+import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
+import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
+import { ComponentActions } from '../../../constants/ComponentActions.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { mark } from '../../../lib/tti/TimingLog.ts';
+import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
+import { isAndroid } from '../../../utils/PlatformUtils.ts';
+import { collectChannelAnalyticsMetadataFromId } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { markNotificationCenterLocalItemsAcked, markNotificationCenterRemoteItemAcked } from '../../notification_center/NotificationCenterActionCreators.ts';
+import { NotificationCenterTabs } from '../../notification_center/NotificationCenterConstants.ts';
+import { incomingFriendRequestLocalId } from '../../notification_center/NotificationCenterLocalItemBuilders.ts';
+import { setTab } from '../../notification_center/NotificationCenterStoreActions.ts';
+import { transitionToChannel } from '../../routing/transitionToChannel.ts';
+import UserStore from '../../user/UserStore.ts';
+import { showUserProfileActionSheet } from '../../user_profile/native/showUserProfileActionSheet.ts';
+import { openChannelCallModalForChannelId } from '../../voice_calls/CallActionCreators.ts';
+import { call } from '../../voice_calls/VoiceActionCreators.ts';
 import { Emitter } from '../../../packages/flux/index.ts';
 import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { trackAppOpened } from '../../app_analytics/AppLaunchAnalytics.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import GatewayConnectionStore from '../../gateway/GatewayConnectionStore.ts';
-import { getRootNavigationRef, runWhenRootNavigationReady } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { getRootNavigationRef, navigateToRootTab } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { YouBarNavigatorScreens } from '../../main_tabs_v2/MainTabsConstants.ts';
 import { switchAccount } from '../../multi_account/MultiAccountActionCreators.ts';
 import { MultiAccountSwitchLocation } from '../../multi_account/MultiAccountConstants.ts';
 import { openPrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
@@ -74,47 +94,134 @@ export function waitForDataOrConnection(store: ChangeSource, isReady: () => bool
 
 /** Resolves when the root navigator is ready. */
 export function waitForNavigationReady(): Promise<void> {
-  const ref = getRootNavigationRef();
-  if (ref.isReady()) return Promise.resolve();
-  return new Promise((resolve) => runWhenRootNavigationReady(resolve));
+  const ref = getRootNavigationRef() as ReturnType<typeof getRootNavigationRef> | null | undefined;
+  if (ref?.isReady() === true) return Promise.resolve();
+  return new Promise((resolve) => ComponentDispatch.subscribeOnce(ComponentActions.NAVIGATOR_READY, () => resolve()));
+}
+
+const analyticsSource = () => ({ sourceAnalyticsLocations: [AnalyticsLocations.PUSH_NOTIFICATION] });
+
+/** Waits for the user store to know the user (or for the connection), then opens their profile sheet. */
+async function openProfileWhenKnown(userId: string): Promise<void> {
+  await waitForDataOrConnection(UserStore, () => UserStore.getUser(userId) != null);
+  showUserProfileActionSheet({ userId, ...analyticsSource() });
 }
 
 export async function _handleRelationshipAddNotification(payload: PushPayload): Promise<void> {
   await waitForNavigationReady();
   const relType = Number(payload.rel_type);
   const userId = snowflakeOf(payload.user_id);
+  if (relType === RelationshipTypes.PENDING_INCOMING) {
+    navigateToRootTab({ screen: YouBarNavigatorScreens.NOTIFICATIONS });
+    await setTab(NotificationCenterTabs.ForYou);
+    if (userId != null) await openProfileWhenKnown(userId);
+    return;
+  }
   if (relType === RelationshipTypes.FRIEND) {
     if (userId != null) await openPrivateChannel({ recipientIds: userId });
     return;
   }
-  // An incoming request opens the notification centre's For You tab and the requester's profile; that
-  // waits for the centre's store and is routed once it is there.
-  if (relType === RelationshipTypes.PENDING_INCOMING) return;
   if (payload.notification_type === REMINDER_NOTIFICATION_TYPE) getRootNavigationRef().navigate('friends', { screen: 'requests' });
 }
 
+export async function _handleCallConnectNotification(payload: PushPayload): Promise<void> {
+  const channelId = snowflakeOf(payload.channel_id);
+  if (channelId == null) return;
+  await waitForDataOrConnection(ChannelStore, () => ChannelStore.getChannel(channelId) != null);
+  transitionToChannel(channelId);
+  await waitForConnection();
+  await call(channelId, false, false);
+  const metadata = collectChannelAnalyticsMetadataFromId(channelId);
+  track(AnalyticEvents.RING_CALL_ACCEPTED, {
+    location: AnalyticsLocations.PUSH_NOTIFICATION,
+    guild_id: snowflakeOf(payload.guild_id),
+    ringer_user_id: snowflakeOf(payload.user_id),
+    ...metadata,
+  });
+  if (isAndroid() && payload.is_fullscreen_call_ui === true) {
+    track(AnalyticEvents.CALLKIT_CLICKED, { action_type: 'join', ...metadata });
+    openChannelCallModalForChannelId(channelId, false);
+  }
+}
+
+export async function _handleFriendSuggestionCreateNotification(payload: PushPayload): Promise<void> {
+  await waitForNavigationReady();
+  getRootNavigationRef().navigate('friends', { screen: 'add-friends', params: { sourcePage: 'Notifications' } });
+  const userId = snowflakeOf(payload.user_id);
+  if (userId != null) await openProfileWhenKnown(userId);
+}
+
+/** A message push opens its channel once it is known (or the connection is up). */
+export async function _handleMessageNotification(payload: PushPayload): Promise<void> {
+  const channelId = snowflakeOf(payload.channel_id);
+  if (channelId == null) return;
+  await waitForNavigationReady();
+  await waitForDataOrConnection(ChannelStore, () => ChannelStore.getChannel(channelId) != null);
+  transitionToChannel(channelId);
+}
+
+/** A value counts as present only when it holds one. */
+const present = (value: unknown): boolean => value != null && value !== '';
+
 /**
- * Acknowledges the notification-centre item the push mirrors. The centre's
- * store does not exist yet: this is where its local and remote acks go.
+ * Acknowledges the notification-centre item the push mirrors: the local item
+ * of a pending friend request (whose id is formed as the centre forms it),
+ * else the server item named by `notification_center_id`.
  */
-export function _maybeAckNotificationCenter(payload: PushPayload): Promise<void> {
-  void payload;
-  return Promise.resolve();
+export async function _maybeAckNotificationCenter(payload: PushPayload): Promise<void> {
+  const since = present(payload.since) ? String(payload.since) : null;
+  const userId = snowflakeOf(payload.user_id);
+  if (payload.type === 'RELATIONSHIP_ADD' && Number(payload.rel_type) === RelationshipTypes.PENDING_INCOMING && since != null) {
+    const localId = userId == null ? null : incomingFriendRequestLocalId(userId, since);
+    if (localId == null) {
+      logger.warn('A friend request push named no requester or no time; its centre item is left as it is');
+      return;
+    }
+    await waitForConnection();
+    await markNotificationCenterLocalItemsAcked([localId]);
+    logger.info(`Acknowledged the notification centre's local item ${localId}`);
+    return;
+  }
+  if (!present(payload.notification_center_id)) return;
+  const itemId = snowflakeOf(payload.notification_center_id);
+  if (itemId == null) {
+    logger.warn('A push named a notification centre item whose id is no snowflake; it is not acknowledged');
+    return;
+  }
+  await waitForConnection();
+  await markNotificationCenterRemoteItemAcked(itemId);
+  logger.info(`Acknowledged the notification centre item ${itemId}`);
 }
 
 type Handler = (payload: PushPayload) => Promise<void>;
 
+/** The `type` of the pushes the router knows. */
+export const PushNotificationTypes = Object.freeze({
+  RELATIONSHIP_ADD: 'RELATIONSHIP_ADD',
+  CALL_RING: 'CALL_RING',
+  FRIEND_SUGGESTION_CREATE: 'FRIEND_SUGGESTION_CREATE',
+  MESSAGE_CREATE: 'MESSAGE_CREATE',
+} as const);
+
 /** Which handler each payload type goes to. */
 const HANDLERS: Readonly<Record<string, Handler>> = {
-  RELATIONSHIP_ADD: _handleRelationshipAddNotification,
+  [PushNotificationTypes.RELATIONSHIP_ADD]: _handleRelationshipAddNotification,
+  [PushNotificationTypes.CALL_RING]: _handleCallConnectNotification,
+  [PushNotificationTypes.FRIEND_SUGGESTION_CREATE]: _handleFriendSuggestionCreateNotification,
+  [PushNotificationTypes.MESSAGE_CREATE]: _handleMessageNotification,
 };
 
-/** The router: hands the payload to the handler of its type; true when one took it. */
+/**
+ * The router: acknowledges the mirrored centre item, and hands the payload to
+ * the handler of its type after closing the open layers ("NOTIFICATION_CLICK");
+ * true when a handler took it.
+ */
 export function receiveNotification_(payload: PushPayload, isInitial: boolean): boolean {
   const type = typeof payload.type === 'string' ? payload.type : null;
-  const handler = type == null ? undefined : HANDLERS[type];
-  void _maybeAckNotificationCenter(payload).catch((error: unknown) => logger.error('Acknowledging the notification centre item failed', error));
+  const handler = type == null || !Object.hasOwn(HANDLERS, type) ? undefined : HANDLERS[type];
+  _maybeAckNotificationCenter(payload).catch((error: unknown) => logger.error('Acknowledging the notification centre item failed', error));
   if (handler == null) return false;
+  void AppDispatcher.dispatch({ type: 'NOTIFICATION_CLICK' });
   handler(payload).catch((error: unknown) => logger.error(`Opening a ${type} notification failed (${isInitial ? 'at start' : 'while running'})`, error));
   return true;
 }
@@ -124,6 +231,7 @@ export function receiveNotification(notification: OpenedNotification | null | un
   if (typeof notification?.getData !== 'function') return false;
   trackAppOpened('notification');
   const payload = notification.getData();
+  mark('❗', `Receive notification ${String(payload.type)}`);
   const receivingUserId = snowflakeOf(payload.receiving_user_id);
   const currentUserId = AuthenticationStore.getId();
   if (receivingUserId == null || currentUserId == null || receivingUserId === currentUserId) {

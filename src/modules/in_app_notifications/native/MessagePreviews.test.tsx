@@ -1,0 +1,49 @@
+// @node-shell
+// @vitest-environment jsdom
+// A notification body draws a message's own markup, unless the message is a
+// system line or its author is blocked or ignored: then only the fallback line.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMessageRecord } from '../../messages/MessageRecord.ts';
+import { MessageTypes } from '../../messages/MessageConstants.ts';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import { NativeMessageChannelRowPreview, PreviewMarkup } from './MessagePreviews.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const message = (fields: Record<string, unknown> = {}) => createMessageRecord({ id: '9', channel_id: '5', author: { id: '77', username: 'bo' }, content: 'see **this** now', ...fields });
+
+describe('message previews', () => {
+  it('renders the markup, bold and all', () => {
+    render(<PreviewMarkup markup="a **bold** word" channelId="5" />);
+    const preview = screen.getByTestId('preview-markup');
+    expect(preview.textContent).toBe('a bold word');
+    expect(preview.innerHTML).toMatch(/bold/);
+    expect(preview.innerHTML).not.toContain('**');
+  });
+
+  it.each([
+    ['a plain message is drawn from its content', {}, false, 'see this now', true],
+    ['a system message shows the fallback', { type: MessageTypes.CHANNEL_PINNED_MESSAGE }, false, 'Pinned a message', false],
+    ["a blocked author's message shows the fallback", {}, true, 'Pinned a message', false],
+  ])('%s', (_, fields, blocked, text, native) => {
+    vi.spyOn(RelationshipStore, 'isBlockedOrIgnored').mockImplementation((id) => blocked && id === '77');
+    render(<NativeMessageChannelRowPreview message={message(fields)} fallbackText="Pinned a message" />);
+    expect(screen.queryByTestId('native-message-preview') != null).toBe(native);
+    expect(document.body.textContent).toBe(text);
+  });
+
+  it('stops drawing the content once the author is blocked', () => {
+    let blocked = false;
+    vi.spyOn(RelationshipStore, 'isBlockedOrIgnored').mockImplementation(() => blocked);
+    render(<NativeMessageChannelRowPreview message={message()} fallbackText="Blocked message" />);
+    expect(screen.getByTestId('native-message-preview')).toBeTruthy();
+    blocked = true;
+    act(() => RelationshipStore.emitChange());
+    expect(screen.queryByTestId('native-message-preview')).toBeNull();
+    expect(screen.getByTestId('system-message-text').textContent).toBe('Blocked message');
+  });
+});
