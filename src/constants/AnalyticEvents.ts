@@ -316,8 +316,6 @@ export const AnalyticEvents = {
   MESSAGE_EMBEDS_ACTION_COMPLETED: 'message_embeds_action_completed',
   /** The device's clips hardware class was worked out (`classification`, `version`, `gpu_models`, `clip_runtime`). */
   CLIPS_HARDWARE_CLASSIFICATION: 'clips_hardware_classification',
-  /** A button of the full-screen incoming call was pressed (`action_type`, the channel's metadata). */
-  CALLKIT_CLICKED: 'callkit_clicked',
   /** An incoming call was declined (`location`, `guild_id`, `ringer_user_id`, the channel's metadata). */
   RING_CALL_DECLINED: 'ring_call_declined',
 } as const;

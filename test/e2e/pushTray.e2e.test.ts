@@ -33,10 +33,18 @@ it('shows a pushed message in the tray, runs its button in the page and dismisse
   expect(await entry.getByTestId('push-tray-open').innerText()).toBe('Bo\nLunch later?');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'push-tray.png') });
 
-  // The page's tasks are those the app registered: a button of another one fails on the entry, which stays.
+  // A button runs its task in the page: the DM is read up to the pushed message, and the entry leaves the tray.
+  const acks = () => emulator.script.requests().filter((request) => request.method === 'POST' && request.path.startsWith(`/channels/${dm}/messages/`) && request.path.endsWith('/ack'));
+  const acksBefore = acks().length;
   await entry.getByTestId('push-tray-action-MarkAsRead').click();
-  await entry.getByText(/^Mark as read failed: /).waitFor();
+  await expect.poll(() => acks().length, { timeout: 10_000 }).toBeGreaterThan(acksBefore);
+  await expect.poll(() => page.getByTestId('push-tray').count()).toBe(0);
+  expect(await page.getByTestId('push-tray-tab').count()).toBe(0);
 
+  // Another push, dismissed unopened: nothing runs and the tray empties.
+  expect(emulator.script.push(state.signedIn.userId, { type: 'MESSAGE_CREATE', channel_id: dm, message_id: message!.id, title: 'Bo', body: 'Still on?' })).toBe(1);
+  // The tray was left open: the new entry shows in it.
+  await entry.getByText('Still on?').waitFor();
   await entry.getByRole('button', { name: 'Dismiss' }).click();
   await expect.poll(() => page.getByTestId('push-tray').count()).toBe(0);
   expect(await page.getByTestId('push-tray-tab').count()).toBe(0);
