@@ -16,6 +16,10 @@ export interface NavigationPort {
   getOpenModalKey?(): string | undefined;
   /** The channel the navigation focuses, or none. */
   getFocusedChannelId?(): string | undefined;
+  /** Whether the root navigator is mounted and ready. */
+  isReady?(): boolean;
+  /** Whether a channel's chat screen is the focused screen. */
+  isChannelFocused?(): boolean;
   /** Calls the listener after every change of the navigation state; gives its removal. */
   addStateListener?(listener: () => void): () => void;
 }
@@ -52,6 +56,16 @@ export function getOpenModalKey(): string | undefined {
 
 export function getFocusedChannelId(): string | undefined {
   return port?.getFocusedChannelId?.();
+}
+
+/** Whether the root navigator is there and ready; false before routing has loaded. */
+export function isNavigationReady(): boolean {
+  return port != null && (port.isReady?.() ?? true);
+}
+
+/** Whether a channel's chat screen has focus; false before routing has loaded. */
+export function isChannelScreenFocused(): boolean {
+  return port?.isChannelFocused?.() ?? false;
 }
 
 /** Follows navigation changes; before routing has loaded there are none to follow. */

@@ -77,6 +77,7 @@ import '../guild/GuildSubscriptionsStore.ts';
 import '../guild/SelectedGuildStore.ts';
 import '../guild_member/GuildMemberStore.ts';
 import '../in_app_notifications/InAppNotificationStore.ts';
+import '../in_app_notifications/RpcNotificationSettingsStore.ts';
 import '../impersonate/ImpersonateStore.ts';
 import '../listening_along/ListeningAlongStore.ts';
 import '../lurking/LurkingStore.ts';

@@ -50,6 +50,8 @@ export const MessageTypes = {
   STAGE_RAISE_HAND: 30,
   STAGE_TOPIC: 31,
   GUILD_APPLICATION_PREMIUM_SUBSCRIPTION: 32,
+  /** A post of the app's own changelog channel; a value of ours, unused by the service. */
+  CHANGELOG: 35,
   GUILD_INCIDENT_ALERT_MODE_ENABLED: 36,
   GUILD_INCIDENT_ALERT_MODE_DISABLED: 37,
   PURCHASE_NOTIFICATION: 44,

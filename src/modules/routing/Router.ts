@@ -12,6 +12,7 @@ import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import { getOpenModalKey, isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getFocusedChannelId, getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
+import { isChannelFocused } from '../navigation/isChannelFocused.ts';
 import { getFingerprintLocation } from './FingerprintLocation.ts';
 import { matchChannelRoute } from './matchChannelRoute.ts';
 import { applyRouteRewriters, deliverRouteChange } from './RouteManager.ts';
@@ -160,5 +161,7 @@ setNavigationPort({
   isModalOpen: () => isModalOpen(),
   getOpenModalKey,
   getFocusedChannelId,
+  isReady: () => getRootNavigationRef().isReady(),
+  isChannelFocused: () => isChannelFocused(),
   addStateListener: (listener) => getRootNavigationRef().addListener('state', listener),
 });
