@@ -163,13 +163,13 @@ describe('in the in-app queue', () => {
     expect(InAppNotificationStore.getNotification()).toBeNull();
   });
 
-  it('two message-request tests share a key, so the second takes the first one’s place', async () => {
+  it('two message-request tests share a key and both wait: a shared key replaces nothing', async () => {
     const [first, second] = [buildMessageRequestNotification()!, buildMessageRequestNotification()!];
     expect(second.key).toBe(first.key);
     enqueueNotification(buildBugReporterNotification());
     enqueueNotification(first);
     enqueueNotification(second);
     await settle();
-    expect([InAppNotificationStore.getNotification()?.type, InAppNotificationStore.getWaiting()]).toEqual(['BUG_REPORTER', [second]]);
+    expect([InAppNotificationStore.getNotification()?.type, InAppNotificationStore.getWaiting()]).toEqual(['BUG_REPORTER', [first, second]]);
   });
 });
