@@ -22,7 +22,8 @@ import { getName } from '../../user/UserNameUtils.ts';
 import { clearNotification } from '../InAppNotificationActionCreators.ts';
 import { InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
-import InAppNotificationStore from '../InAppNotificationStore.ts';
+import InAppNotificationStore, { trackDismissed } from '../InAppNotificationStore.ts';
+import type { InAppNotificationDismissReason } from '../InAppNotificationConstants.ts';
 import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
 import { NotificationPressable } from './NotificationPressable.tsx';
 
@@ -137,9 +138,11 @@ export function InAppNotificationSurface() {
   const insets = useSafeAreaInsets();
 
   if (notification == null) return null;
-  // Only the one shown is ended: a replaced one's late end does nothing.
-  const end = () => {
-    if (InAppNotificationStore.getNotification() === notification) dismiss(notification);
+  // Only the one shown is ended, and reported with why: a replaced one's late end does nothing.
+  const end = (reason: InAppNotificationDismissReason) => {
+    if (InAppNotificationStore.getNotification() !== notification) return;
+    trackDismissed(notification, reason);
+    dismiss(notification);
   };
   return (
     <View pointerEvents="box-none" style={[localStyles.place, { top: insets.top + tokens.space.PX_8 }]}>
