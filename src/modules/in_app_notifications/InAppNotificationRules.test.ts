@@ -4,7 +4,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { MessageTypes } from '../messages/MessageConstants.ts';
@@ -20,6 +22,7 @@ import {
   shouldNotifyForReaction,
   shouldNotifyForSelectedChannel,
 } from './InAppNotificationRules.ts';
+import InAppNotificationStore from './InAppNotificationStore.ts';
 import RpcNotificationSettingsStore from './RpcNotificationSettingsStore.ts';
 
 const ME = '100';
@@ -27,7 +30,10 @@ const BO = '101';
 const GUILD = '900';
 const TEXT = '901';
 const FORUM = '902';
+const OTHER = '903';
 
+// The banners offered are reported to analytics; their batch goes to a real service.
+withAppService({ signIn: false });
 beforeAll(() => initialize());
 
 beforeEach(async () => {
@@ -46,6 +52,7 @@ beforeEach(async () => {
         channels: [
           { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' },
           { id: FORUM, type: ChannelTypes.GUILD_FORUM, name: 'ideas' },
+          { id: OTHER, type: ChannelTypes.GUILD_TEXT, name: 'random' },
         ],
       },
     ],
@@ -130,5 +137,27 @@ describe('RpcNotificationSettingsStore', () => {
     expect(RpcNotificationSettingsStore.areTrovikNotificationsSuppressed()).toBe(true);
     await set(2, false);
     expect(RpcNotificationSettingsStore.areTrovikNotificationsSuppressed()).toBe(false);
+  });
+});
+
+describe('message banners', () => {
+  const post = (channelId: string, id: string, mentions: readonly string[]) =>
+    AppDispatcher.dispatch({
+      type: 'MESSAGE_CREATE',
+      channelId,
+      message: { id, channel_id: channelId, type: 0, content: 'look', author: { id: BO, username: 'bo', discriminator: '0' }, mentions: mentions.map((id) => ({ id, username: 'x', discriminator: '0' })) },
+    });
+
+  it.each([
+    ['a mention of the user in a channel out of view is shown', OTHER, [ME], true, '7'],
+    ['a mention in the selected channel whose screen has focus is not', TEXT, [ME], true, null],
+    ['a mention in the selected channel while no channel screen has focus is', TEXT, [ME], false, '7'],
+    ['a message mentioning someone else is not', OTHER, [BO], true, null],
+  ])('%s', async (_name, channelId, mentions, focused, shown) => {
+    setNavigationPort({ transitionTo: () => {}, isReady: () => true, isChannelFocused: () => focused });
+    await post(channelId, '7', mentions);
+    setNavigationPort(null);
+    const record = InAppNotificationStore.getNotification();
+    expect(record != null && 'message' in record ? record.message.id : null).toBe(shown);
   });
 });

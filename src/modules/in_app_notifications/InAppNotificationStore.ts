@@ -22,7 +22,11 @@ import { clearNotification, generateInAppNotificationId } from './InAppNotificat
 import { getInAppNotificationIds } from './InAppNotificationAnalytics.ts';
 import { getNotificationDuration, InAppNotificationDismissReasons as Reasons, InAppNotificationTypes } from './InAppNotificationConstants.ts';
 import type { InAppNotificationRecord, SavedMessageLike } from './InAppNotificationRecords.ts';
-import { allowInAppNotifications, shouldNotifyForForumThreadCreation } from './InAppNotificationRules.ts';
+import { allowInAppNotifications, shouldIncludeSelectedChannel, shouldNotifyBase, shouldNotifyForForumThreadCreation } from './InAppNotificationRules.ts';
+import RpcNotificationSettingsStore from './RpcNotificationSettingsStore.ts';
+import isChannelCurrentlyVisible from '../channel/isChannelCurrentlyVisible.ts';
+import { createMessageRecord } from '../messages/MessageRecord.ts';
+import type { ServerMessage } from '../messages/MessageRecord.ts';
 import { NotificationQueue } from './NotificationQueue.ts';
 import { playInAppMessageSound } from './playInAppMessageSound.ts';
 import {
@@ -125,6 +129,7 @@ class InAppNotificationStore extends Store {
         this.dropAll(Reasons.SETTINGS_UPDATED);
       },
       CURRENT_USER_UPDATE: () => this.handleScheduleUpdate(),
+      MESSAGE_CREATE: (action: Action & { channelId?: string; message?: ServerMessage; optimistic?: boolean }) => this.handleMentionMessage(action),
       LOGOUT: () => {
         this.shown = null;
         this.queue.clear();
@@ -136,7 +141,7 @@ class InAppNotificationStore extends Store {
   }
 
   override initialize(): void {
-    this.waitFor(UserStore, ChannelStore, GuildStore, UserSettingsProtoStore);
+    this.waitFor(UserStore, ChannelStore, GuildStore, UserSettingsProtoStore, RpcNotificationSettingsStore);
   }
 
   private handleEnqueueNotification(action: { notification: InAppNotificationRecord }): boolean {
@@ -182,6 +187,23 @@ class InAppNotificationStore extends Store {
     const guild = GuildStore.getGuild(parent.guild_id);
     if (threadCreator == null || guild == null) return false;
     return this.offer({ ...common(InAppNotificationTypes.FORUM_THREAD_CREATED, thread.id), thread, threadCreator, parentChannel: parent, guild });
+  }
+
+  /** A message that mentions the user in a channel out of view gets a banner when the rules let it. */
+  private handleMentionMessage(action: { channelId?: string; message?: ServerMessage; optimistic?: boolean }): boolean {
+    const raw = action.message;
+    if (raw == null || action.optimistic === true) return false;
+    const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null };
+    const currentUser = UserStore.getCurrentUser();
+    if (currentUser == null || fields.mentions?.some((user) => user?.id === currentUser.id) !== true) return false;
+    const channel = ChannelStore.getChannel(raw.channel_id ?? action.channelId);
+    const author = UserStore.getUser(fields.author?.id);
+    if (channel == null || author == null) return false;
+    if (isChannelCurrentlyVisible(channel.id) && !shouldIncludeSelectedChannel()) return false;
+    if (!allowInAppNotifications() || RpcNotificationSettingsStore.areTrovikNotificationsSuppressed()) return false;
+    if (!shouldNotifyBase(currentUser, author, channel)) return false;
+    const message = createMessageRecord(raw);
+    return this.offer({ ...common(InAppNotificationTypes.MESSAGE, message.id), channel, message });
   }
 
   private handleScheduleUpdate(): boolean {
