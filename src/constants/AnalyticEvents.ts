@@ -15,6 +15,10 @@ export const AnalyticEvents = {
   IN_APP_NOTIFICATION_SHOWN: 'in_app_notification_shown',
   /** An in-app notification banner was pressed (its record's ids, kind and the countdown left). */
   IN_APP_NOTIFICATION_CLICKED: 'in_app_notification_clicked',
+  /** An in-app notification record was offered to the queue (its ids and kind). */
+  IN_APP_NOTIFICATION_CREATED: 'in_app_notification_created',
+  /** An in-app notification record went away or was dropped (its ids, kind and `dismiss_reason`). */
+  IN_APP_NOTIFICATION_DISMISSED: 'in_app_notification_dismissed',
   /** A stage listener raised a hand (the stage's properties). */
   REQUEST_TO_SPEAK_INITIATED: 'request_to_speak_initiated',
   /** A listener accepted a moderator's invitation to speak (the stage's properties). */

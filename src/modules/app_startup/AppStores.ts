@@ -75,6 +75,7 @@ import '../guild/BulkBanStore.ts';
 import '../guild/GuildStore.ts';
 import '../guild/GuildSubscriptionsStore.ts';
 import '../guild/SelectedGuildStore.ts';
+import '../guild_incidents/GuildIncidentStore.ts';
 import '../guild_member/GuildMemberStore.ts';
 import '../in_app_notifications/InAppNotificationStore.ts';
 import '../in_app_notifications/RpcNotificationSettingsStore.ts';

@@ -5,6 +5,8 @@ import tokens from '../../packages/tokens/index.ts';
 export const InAppNotificationTypes = Object.freeze({
   /** A plain title and body, put up by `showNotification`. */
   GENERIC: 'GENERIC',
+  MESSAGE: 'MESSAGE',
+  MESSAGE_REMINDER: 'MESSAGE_REMINDER',
   REACTION: 'REACTION',
   MESSAGE_FAILED_TO_SEND: 'MESSAGE_FAILED_TO_SEND',
   FORUM_THREAD_CREATED: 'FORUM_THREAD_CREATED',
@@ -61,6 +63,15 @@ export const DEFAULT_ANIMATION_TIMING: TimingConfig = Object.freeze({
 /** Reaction counts a reaction banner marks as milestones. */
 export const REACTION_MILESTONE_COUNTS: ReadonlySet<number> = new Set([10, 25]);
 
-/** Why a banner went away by its own doing. */
-export const InAppNotificationDismissReasons = Object.freeze({ SWIPE: 'swipe', TIMEOUT: 'timeout' } as const);
+/** Why a record went away: the banner's own (swipe, timeout) and the store's. */
+export const InAppNotificationDismissReasons = Object.freeze({
+  SWIPE: 'swipe',
+  TIMEOUT: 'timeout',
+  RESTRICTED_HOURS: 'restricted_hours',
+  EVICTED_FROM_QUEUE: 'evicted_from_queue',
+  REJECTED_FROM_QUEUE: 'rejected_from_queue',
+  MESSAGE_ACKED: 'message_acked',
+  NOTIFICATION_CLICKED: 'notification_clicked',
+  SETTINGS_UPDATED: 'settings_updated',
+} as const);
 export type InAppNotificationDismissReason = (typeof InAppNotificationDismissReasons)[keyof typeof InAppNotificationDismissReasons];

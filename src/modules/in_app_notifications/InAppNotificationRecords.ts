@@ -42,6 +42,19 @@ export interface InAppNotificationCommonFields {
 
 type KindRecord<T extends InAppNotificationType, Fields> = InAppNotificationBase & InAppNotificationCommonFields & { readonly type: T } & Readonly<Fields>;
 
+export type MessageInAppNotification = KindRecord<typeof InAppNotificationTypes.MESSAGE, { channel: ChannelRecord; message: MessageRecord }>;
+
+export type MessageReminderInAppNotification = KindRecord<
+  typeof InAppNotificationTypes.MESSAGE_REMINDER,
+  { channel: ChannelRecord; author: UserRecord | null; savedMessage: SavedMessageLike }
+>;
+
+/** A saved message as a reminder carries it: where it was saved from and, when loaded, the message. */
+export interface SavedMessageLike {
+  readonly saveData: { readonly channelId: string; readonly messageId: string; readonly dueAt?: string | null };
+  readonly message: MessageRecord | null;
+}
+
 export type ReactionInAppNotification = KindRecord<
   typeof InAppNotificationTypes.REACTION,
   { channel: ChannelRecord; guild: GuildRecord | null; user: UserRecord; message: MessageRecord; parentChannel: ChannelRecord | null; reaction: MessageReaction }
@@ -66,6 +79,8 @@ export type RestrictedScheduleUpdatedInAppNotification = KindRecord<typeof InApp
 
 export type InAppNotificationRecord =
   | InAppNotification
+  | MessageInAppNotification
+  | MessageReminderInAppNotification
   | ReactionInAppNotification
   | MessageFailedToSendInAppNotification
   | ForumThreadCreatedInAppNotification

@@ -5,6 +5,8 @@ import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
 
 export interface NotificationPreferencesState {
   disabledSounds: readonly string[];
+  /** Whether a banner warns before restricted hours begin. */
+  screenDowntimeReminder: boolean;
 }
 
 export const NOTIFICATION_SOUND_SET_DISABLED = 'NOTIFICATION_SOUND_SET_DISABLED';
@@ -14,15 +16,21 @@ class NotificationPreferencesStore extends DeviceSettingsStore {
   static override persistKey = 'NotificationPreferencesStore';
 
   private disabledSounds: ReadonlySet<string> = new Set();
+  private screenDowntimeReminderOn = true;
 
-  override initialize(state?: { disabledSounds?: unknown }): void {
+  override initialize(state?: { disabledSounds?: unknown; screenDowntimeReminder?: unknown }): void {
+    this.screenDowntimeReminderOn = state?.screenDowntimeReminder !== false;
     // Only names are kept from what was saved; anything else is dropped.
     const saved = Array.isArray(state?.disabledSounds) ? state.disabledSounds.filter((name): name is string => typeof name === 'string') : [];
     this.disabledSounds = new Set(saved);
   }
 
   getUserAgnosticState(): NotificationPreferencesState {
-    return { disabledSounds: [...this.disabledSounds] };
+    return { disabledSounds: [...this.disabledSounds], screenDowntimeReminder: this.screenDowntimeReminderOn };
+  }
+
+  get screenDowntimeReminder(): boolean {
+    return this.screenDowntimeReminderOn;
   }
 
   isSoundDisabled(sound: string): boolean {

@@ -3,6 +3,7 @@
 // user stores: what each needs, the toast when it is missing, the records
 // they make, and a built one in the in-app queue until its own dismissal.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withAppService } from '../../../../test/helpers/appService.ts';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -57,6 +58,8 @@ async function signIn(): Promise<void> {
 
 const select = (guildId: string | null, channelId: string | null) => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId, channelId });
 
+// The queue reports its records to analytics; their batch goes to a real service.
+withAppService({ signIn: false });
 beforeEach(signIn);
 afterEach(clearToasts);
 
@@ -163,13 +166,13 @@ describe('in the in-app queue', () => {
     expect(InAppNotificationStore.getNotification()).toBeNull();
   });
 
-  it('two message-request tests share a key, so the second takes the first one’s place', async () => {
+  it('two message-request tests share a key and both wait: a shared key replaces nothing', async () => {
     const [first, second] = [buildMessageRequestNotification()!, buildMessageRequestNotification()!];
     expect(second.key).toBe(first.key);
     enqueueNotification(buildBugReporterNotification());
     enqueueNotification(first);
     enqueueNotification(second);
     await settle();
-    expect([InAppNotificationStore.getNotification()?.type, InAppNotificationStore.getWaiting()]).toEqual(['BUG_REPORTER', [second]]);
+    expect([InAppNotificationStore.getNotification()?.type, InAppNotificationStore.getWaiting()]).toEqual(['BUG_REPORTER', [first, second]]);
   });
 });

@@ -13,12 +13,17 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { useToken } from '../../../packages/design/useToken.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import UserStore from '../../user/UserStore.ts';
+import { getLocationLabel } from '../getLocationLabel.ts';
+import { isMessageContentPreviewable } from '../isMessageContentPreviewable.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { clearNotification } from '../InAppNotificationActionCreators.ts';
 import { InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
-import InAppNotificationStore from '../InAppNotificationStore.ts';
+import InAppNotificationStore, { trackDismissed } from '../InAppNotificationStore.ts';
+import type { InAppNotificationDismissReason } from '../InAppNotificationConstants.ts';
 import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
 import { NotificationPressable } from './NotificationPressable.tsx';
 
@@ -38,6 +43,18 @@ export function getInAppNotificationPreview(notification: InAppNotificationRecor
   switch (notification.type) {
     case InAppNotificationTypes.GENERIC:
       return preview({ image: notification.image, title: notification.title, body: notification.body });
+    case InAppNotificationTypes.MESSAGE: {
+      const { channel, message } = notification;
+      const location = getLocationLabel({ channel, parentChannel: ChannelStore.getChannel(channel.parent_id), guild: GuildStore.getGuild(channel.guild_id) });
+      return preview({ kind: location, title: getName(UserStore.getUser(message.author?.id)) || null, body: isMessageContentPreviewable(message) ? message.content || null : null });
+    }
+    case InAppNotificationTypes.MESSAGE_REMINDER:
+      return preview({
+        kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_REMINDER),
+        icon: ClockIcon,
+        title: notification.author == null ? null : getName(notification.author),
+        body: notification.savedMessage.message?.content || null,
+      });
     case InAppNotificationTypes.REACTION:
       return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_REACTION), title: getName(notification.user), body: [notification.reaction.emoji.name, notification.message.content].filter(Boolean).join(' ') });
     case InAppNotificationTypes.MESSAGE_FAILED_TO_SEND:
@@ -121,9 +138,11 @@ export function InAppNotificationSurface() {
   const insets = useSafeAreaInsets();
 
   if (notification == null) return null;
-  // Only the one shown is ended: a replaced one's late end does nothing.
-  const end = () => {
-    if (InAppNotificationStore.getNotification() === notification) dismiss(notification);
+  // Only the one shown is ended, and reported with why: a replaced one's late end does nothing.
+  const end = (reason: InAppNotificationDismissReason) => {
+    if (InAppNotificationStore.getNotification() !== notification) return;
+    trackDismissed(notification, reason);
+    dismiss(notification);
   };
   return (
     <View pointerEvents="box-none" style={[localStyles.place, { top: insets.top + tokens.space.PX_8 }]}>
