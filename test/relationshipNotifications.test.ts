@@ -32,7 +32,7 @@ afterAll(() => {
 const shown = () => InAppNotificationStore.getNotification() as InAppNotification | null;
 
 describe('friend request notifications', () => {
-  it('a pending request shows the user, replaces an older one of the same user, and a tap opens the pending requests', async () => {
+  it('a pending request shows the user, a second one of the same user waits behind it, and a tap opens the pending requests', async () => {
     const cy = UserStore.getUser(id('cy'))!;
     showPendingNotification(cy);
     await until(() => shown() != null, 'the notification');
@@ -40,9 +40,11 @@ describe('friend request notifications', () => {
     expect(first).toMatchObject({ title: 'cy', body: 'Sent you a friend request.', tag: id('cy'), isUserAvatar: true, omitViewTracking: true, omitClickTracking: true });
     expect(first.image).toBe(cy.getAvatarURL(null, 80));
 
+    // Records are queued, never replaced: the second waits while the first shows.
     showPendingNotification(cy);
-    await until(() => shown() !== first, 'the replacement');
-    expect(InAppNotificationStore.getWaiting()).toEqual([]);
+    await until(() => InAppNotificationStore.getWaiting().length === 1, 'the second one waiting');
+    expect(shown()).toBe(first);
+    expect(InAppNotificationStore.getWaiting()[0]).toMatchObject({ tag: id('cy'), body: 'Sent you a friend request.' });
 
     shown()!.onClick!();
     await until(() => FriendsSectionStore.getSection() === 'PENDING', 'the pending section');
