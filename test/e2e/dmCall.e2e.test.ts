@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_SEED, type SeedData } from '../../emulator/index.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -27,13 +27,20 @@ async function openChat(page: Page, channelId: string): Promise<void> {
   await page.getByTestId('messages-chat-list').waitFor();
 }
 
+// A page left open by a failed attempt would keep its session in the call and spoil the retry.
+async function openPage(): ReturnType<typeof openSignedInPage> {
+  const opened = await openSignedInPage(e2e.browser, e2e.stack);
+  onTestFinished(() => opened.page.close());
+  return opened;
+}
+
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 it("joins a direct message's call from its header: identified, media over the page's WebSocket, and the row shows the user in the call", async () => {
   const { state, voice } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   const dm = state.idOf('dm-bo');
-  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  const { page, consoleLines } = await openPage();
   await page.getByTestId(`channel-row-${dm}`).click();
   await page.getByTestId('messages-chat-list').waitFor();
   await page.getByTestId('channel-header-join-call').click();
@@ -60,9 +67,13 @@ it("joins a direct message's call from its header: identified, media over the pa
       return box != null && avatar != null && box.x >= 0 && avatar.x >= box.x && avatar.x + avatar.width <= box.x + box.width + 1 && avatar.y >= box.y - 1 && avatar.y + avatar.height <= box.y + box.height + 1;
     }, { timeout: WAIT })
     .toBe(true);
-  // And not under anything: the point at its middle is the avatar's own.
-  const { x, y, width, height } = (await inCall.boundingBox())!;
-  expect(await inCall.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)), [x + width / 2, y + height / 2])).toBe(true);
+  // And not under anything once the chat's slide has ended: the point at its middle is the avatar's own.
+  await expect
+    .poll(async () => {
+      const { x, y, width, height } = (await inCall.boundingBox())!;
+      return inCall.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)), [x + width / 2, y + height / 2]);
+    }, { timeout: WAIT })
+    .toBe(true);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dm-row-in-call.png') });
 
   // Leaving from the row's chat ends the call for the user, and the row lets them go.
@@ -77,7 +88,7 @@ it('calls a DM with someone who is not a friend without ringing, asking the serv
   const { state, script } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   const [dm, trio] = [state.idOf('dm-cy'), state.idOf('trio')];
-  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  const { page, consoleLines } = await openPage();
   await openChat(page, dm);
   await page.getByTestId('channel-header-join-call').click();
   await expect.poll(() => state.calls.get(dm)?.ringing ?? null, { timeout: WAIT }).toEqual([]);
@@ -106,7 +117,7 @@ it("joining another call from a DM call asks first: cancel stays, confirm leaves
   const [dm, trio, cy] = [state.idOf('dm-bo'), state.idOf('trio'), state.idOf('cy')];
   // Cy's call is going on in the group.
   state.voiceStates.request(cy, 'cy-session', { guild_id: null, channel_id: trio, self_mute: false, self_deaf: false });
-  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  const { page, consoleLines } = await openPage();
   await openChat(page, dm);
   await page.getByTestId('channel-header-join-call').click();
   await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(dm);
@@ -143,7 +154,7 @@ it('a call the page was in when it reloaded is joined again by the new session',
   const { state } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   const dm = state.idOf('dm-bo');
-  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  const { page, consoleLines } = await openPage();
   await openChat(page, dm);
   await page.getByTestId('channel-header-join-call').click();
   await expect.poll(() => state.voiceStates.of(me)?.channel_id ?? null, { timeout: WAIT }).toBe(dm);
