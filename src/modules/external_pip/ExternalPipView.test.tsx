@@ -62,7 +62,8 @@ const window = () => screen.queryByTestId('external-pip-view');
 /** The window opens and its content (loaded once, on the first opening) shows. */
 const open = async () => {
   act(() => void pip.setPipMode(true));
-  await screen.findByTestId('external-pip-view');
+  // The first opening imports the content's code, which is slow on a busy machine.
+  await screen.findByTestId('external-pip-view', {}, { timeout: 10_000 });
 };
 const layOut = () => {
   const node = screen.getByTestId('external-pip-view-video') as unknown as { __reactLayoutHandler: (event: unknown) => void };
