@@ -88,6 +88,28 @@ describe('useLayoutManagerState', () => {
     expect(mirrors.contentDimensions.value).toEqual(hook.result.current.contentState);
   });
 
+  it('starts the cards\' room below the header floating over them, and mirrors the safe area as it is', async () => {
+    vi.useFakeTimers();
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    const tops = (manager: VoicePanelLayoutManager) => {
+      const spy = vi.spyOn(manager, 'updateState');
+      return () => new Set(spy.mock.calls.map(([, geometry]) => geometry.safeAreaTop));
+    };
+    const under = new VoicePanelLayoutManager(LOUNGE, { getParticipant: () => null });
+    const underTops = tops(under);
+    const { mirrors } = mount(under, { safeArea: insets, headerOverCards: true });
+    await settle();
+    // The header: 44 below the top inset (above the gutter).
+    expect(underTops()).toEqual(new Set([44 + 47]));
+    expect(mirrors.safeArea.value).toEqual(insets);
+    cleanup();
+    const bare = new VoicePanelLayoutManager(LOUNGE, { getParticipant: () => null });
+    const bareTops = tops(bare);
+    mount(bare, { safeArea: insets });
+    await settle();
+    expect(bareTops()).toEqual(new Set([47]));
+  });
+
   it('sends one desync for a mismatch that lasts, none when the size moves during the confirmation or on a stable build', async () => {
     vi.useFakeTimers();
     const real = getWindowDimensions();
