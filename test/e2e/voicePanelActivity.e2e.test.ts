@@ -116,6 +116,8 @@ it('shows a running activity as a card and in the pre-join content; its join pre
     await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
     await preJoin.waitFor({ state: 'detached', timeout: WAIT });
     await page.getByTestId(`voice-panel-card-${ada}`).waitFor({ timeout: WAIT });
+    // The grid grows back into the room the pre-join content left: the two members' cards come to rest side by side.
+    await expect.poll(async () => (await box(page, `voice-panel-card-${ada}`)).top === (await box(page, `voice-panel-card-${bo}`)).top, { timeout: WAIT }).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'joined.png') });
 
     // The activity's card opens it in the focused view, in the channel's app slot; Back returns to the grid.
