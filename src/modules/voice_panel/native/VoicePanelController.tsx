@@ -57,12 +57,13 @@ export function getWrapperDimensions(current: VoicePanelWrapperDimensions, width
  * The room the cards' layout keeps at the window's bottom: the controls,
  * which float over the cards; with the pre-join content shown, all of the
  * window below the measured cards area (that content, the controls and the
- * bottom inset, which the layout adds itself). Until the area is measured,
- * the controls alone.
+ * bottom inset, which the layout adds itself). Never less than the
+ * controls: until the area is measured again after the content appears, its
+ * last height may still be the whole panel's.
  */
 export function getCardsControlBarSize({ preJoinShown, cardsAreaHeight, windowHeight, safeAreaBottom }: { preJoinShown: boolean; cardsAreaHeight: number | null; windowHeight: number; safeAreaBottom: number }): number {
   if (!preJoinShown || cardsAreaHeight == null) return CONTROLS_HEIGHT;
-  return Math.max(0, windowHeight - cardsAreaHeight - safeAreaBottom);
+  return Math.max(CONTROLS_HEIGHT, windowHeight - cardsAreaHeight - safeAreaBottom);
 }
 
 export interface VoicePanelControllerProps {

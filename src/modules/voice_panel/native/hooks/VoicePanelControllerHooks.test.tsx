@@ -20,6 +20,7 @@ import { VoicePanelLayoutManager } from '../../VoicePanelLayoutManager.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { FLOATING_CTA_HIDE_TIMEOUT, LAYOUT_DESYNC_CONFIRM_DELAY, LAYOUT_DESYNC_POLL_INTERVAL } from '../VoicePanelControllerConstants.ts';
 import { OverrideFloatingCTA } from '../VoicePanelStateContext.ts';
+import { getCardsControlBarSize } from '../VoicePanelController.tsx';
 import { useLayoutManagerState, type LayoutManagerInputs } from './useLayoutManagerState.ts';
 import { useMountedCards } from './useMountedCards.ts';
 import { useSelectedParticipantEffects } from './useSelectedParticipantEffects.ts';
@@ -139,6 +140,17 @@ describe('useLayoutManagerState', () => {
     } finally {
       setWindow(real.width, real.height);
     }
+  });
+});
+
+describe('getCardsControlBarSize', () => {
+  it.each([
+    ['without pre-join content, the controls', false, 554, 80],
+    ['with it, before the area is measured, the controls', true, null, 80],
+    ['with it, all the window below the area but the bottom inset', true, 554, 844 - 554 - 34],
+    ['with it, an area still as high as the panel: the controls, never less', true, 844, 80],
+  ] as const)('%s', (_name, preJoinShown, cardsAreaHeight, expected) => {
+    expect(getCardsControlBarSize({ preJoinShown, cardsAreaHeight, windowHeight: 844, safeAreaBottom: 34 })).toBe(expected);
   });
 });
 
