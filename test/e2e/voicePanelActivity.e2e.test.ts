@@ -1,7 +1,9 @@
 // A voice channel's panel before the user joins, in Chromium against the
-// emulator: with a member in the channel and an activity running there, the
-// panel shows the activity's card in its grid and, above the controls, who is
-// in voice and the activity with its join button; that press joins the
+// emulator: with a member in the channel and an activity of a known
+// application running there, the panel shows the activity's card (named after
+// the application) in its grid and, above the controls, who is in voice and
+// the activity with its join button; every card lies whole above that
+// content, its name showing. The join press joins the
 // channel (the voice state update at the service), after which the pre-join
 // content gives way; the activity's card opens it in the focused view with
 // the channel's app slot, and Back returns to the grid.
@@ -18,11 +20,12 @@ import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir('voice-panel-activity');
 const WAIT = 15_000;
-const APPLICATION = '700';
+const APPLICATION_NAME = 'Chess Night';
 
 const seed = makeSeed({
   users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' })],
   signedIn: 'ada',
+  applications: [{ ref: 'chess', name: APPLICATION_NAME }],
   guilds: [
     makeGuild({
       ref: 'owls',
@@ -45,9 +48,28 @@ const box = (page: Page, testId: string) =>
     return { top: rect.top, bottom: rect.bottom, height: rect.height };
   });
 
+/** Per card of the grid: where it lies, and whether each of its texts (its name) is what the page shows at the text's middle. */
+const cardsOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="voice-panel-card-"]')].map((card) => {
+      const rect = card.getBoundingClientRect();
+      const texts = [...card.querySelectorAll('[dir="auto"]')].filter((text) => text.childElementCount === 0 && (text.textContent ?? '') !== '');
+      return {
+        id: card.getAttribute('data-testid'),
+        top: rect.top,
+        bottom: rect.bottom,
+        names: texts.map((text) => {
+          const at = text.getBoundingClientRect();
+          const hit = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+          return { text: text.textContent, shown: hit != null && card.contains(hit) };
+        }),
+      };
+    }),
+  );
+
 it('shows a running activity as a card and in the pre-join content; its join press joins the channel; the card opens the activity', async () => {
   const { state, gatewayUrl } = e2e.stack.emulator;
-  const [ada, bo, booth, owls] = [id('ada'), id('bo'), id('booth'), id('owls')];
+  const [ada, bo, booth, owls, application] = [id('ada'), id('bo'), id('booth'), id('owls'), id('chess')];
   const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   await storeTokenBeforeFirstLoad(page, state.signedIn.token);
@@ -58,7 +80,7 @@ it('shows a running activity as a card and in the pre-join content; its join pre
   try {
     boGateway.send(4, { guild_id: owls, channel_id: booth, self_mute: false, self_deaf: false, self_video: false });
     await expect.poll(() => state.voiceStates.of(bo)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
-    state.embeddedActivities.set(booth, { applicationId: APPLICATION, launchId: 'l1', userIds: [bo] });
+    state.embeddedActivities.set(booth, { applicationId: application, launchId: 'l1', userIds: [bo] });
 
     // The row opens the panel without joining: the activity's card, and who is there with the activity to join.
     await page.getByTestId(`channel-row-${booth}`).click();
@@ -69,11 +91,24 @@ it('shows a running activity as a card and in the pre-join content; its join pre
     await preJoin.waitFor({ timeout: WAIT });
     await preJoin.getByTestId(`voice-panel-member-row-${bo}`).waitFor({ timeout: WAIT });
     expect(await preJoin.getByTestId('voice-panel-pre-join-empty').count()).toBe(0);
-    const activity = preJoin.getByTestId(`voice-panel-pre-join-activity-${APPLICATION}`);
+    const activity = preJoin.getByTestId(`voice-panel-pre-join-activity-${application}`);
     await activity.waitFor({ timeout: WAIT });
     expect(state.voiceStates.of(ada)?.channel_id ?? null).toBeNull();
+    // The client learns the application from the service: the card and the entry name it.
+    await card.getByText(APPLICATION_NAME, { exact: true }).waitFor({ timeout: WAIT });
+    await activity.getByText(APPLICATION_NAME, { exact: true }).waitFor({ timeout: WAIT });
     // The cards scroll above the pre-join content, never under it.
     await expect.poll(async () => (await box(page, 'voice-panel-scroll')).bottom <= (await box(page, 'voice-panel-pre-join')).top + 1, { timeout: WAIT }).toBe(true);
+    // Each card lies whole below the header and above the pre-join content, and each of its names shows.
+    const header = await box(page, 'voice-panel-header');
+    const wholeCards = async () => {
+      const preJoinTop = (await box(page, 'voice-panel-pre-join')).top;
+      return (await cardsOnScreen(page)).filter((card) => card.top < header.bottom - 0.5 || card.bottom > preJoinTop + 0.5 || card.names.length === 0 || card.names.some((name) => !name.shown));
+    };
+    await expect.poll(wholeCards, { timeout: WAIT }).toEqual([]);
+    const cards = await cardsOnScreen(page);
+    expect(cards.map((card) => card.id).sort()).toEqual([`voice-panel-card-${bo}`, 'voice-panel-card-activity-' + application + '-l1', 'voice-panel-card-cta-join'].sort());
+    expect(cards.flatMap((card) => card.names.map((name) => name.text))).toEqual(expect.arrayContaining(['Bo', 'Join voice', APPLICATION_NAME]));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'pre-join.png') });
 
     // The activity's join press joins the channel first (the voice state update goes out while not connected).
@@ -81,13 +116,15 @@ it('shows a running activity as a card and in the pre-join content; its join pre
     await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
     await preJoin.waitFor({ state: 'detached', timeout: WAIT });
     await page.getByTestId(`voice-panel-card-${ada}`).waitFor({ timeout: WAIT });
+    // The grid grows back into the room the pre-join content left: the two members' cards come to rest side by side.
+    await expect.poll(async () => (await box(page, `voice-panel-card-${ada}`)).top === (await box(page, `voice-panel-card-${bo}`)).top, { timeout: WAIT }).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'joined.png') });
 
     // The activity's card opens it in the focused view, in the channel's app slot; Back returns to the grid.
     await card.click();
     const focused = page.locator('[data-testid^="voice-panel-focused-activity-"]');
     await focused.waitFor({ timeout: WAIT });
-    await focused.getByTestId(`voice-channel-app-${booth}-${APPLICATION}`).waitFor({ timeout: WAIT });
+    await focused.getByTestId(`voice-channel-app-${booth}-${application}`).waitFor({ timeout: WAIT });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'focused.png') });
     await page.getByTestId('voice-panel-focused-back').click();
     await focused.waitFor({ state: 'detached', timeout: WAIT });

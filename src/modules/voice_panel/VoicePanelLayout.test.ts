@@ -8,6 +8,7 @@ import {
   deriveLayoutProps,
   groupCardItems,
   placeCards,
+  type CardCoords,
   type Dimensions,
   type VoicePanelCardItem,
   type VoicePanelGeometry,
@@ -111,6 +112,45 @@ describe('placeCards', () => {
     const placement = placeCards(groups({ rest: [item('a'), item('b')] }), narrow, get);
     expect(placement.cardCoords.get('a')!.width).toBeGreaterThanOrEqual(CARD_SIZE);
     expect(placement.cardCoords.get('b')!.y).toBeGreaterThan(0);
+  });
+});
+
+describe('placeCards in a room too low for every card', () => {
+  const targets: Record<string, Dimensions> = { sq: { width: 1, height: 1 }, s: { width: 2, height: 1 } };
+  const get = (id: string) => targets[id] ?? DEFAULT_TARGET_DIMENSIONS;
+  const entry = (id: string) => ({ type: 'custom' as const, item: item(id), forceSquare: false });
+  const members = (count: number) => Array.from({ length: count }, (_, index) => item(`m${index}`));
+  // 800 high: the header's 56 above, the bottom gutter of 12, and the controls with what lies above them (pre-join content) below.
+  const room = (height: number, top = 56) => deriveLayoutProps(geometry({ safeAreaTop: top, controlBarSize: 800 - top - 12 - height }));
+  const expectNear = (actual: CardCoords | undefined, expected: CardCoords) => {
+    for (const field of ['x', 'y', 'width', 'height'] as const) expect(actual?.[field], field).toBeCloseTo(expected[field]);
+  };
+
+  it('shrinks a full-width row in its shape so that the cards below it fit too', () => {
+    const placement = placeCards({ activities: [entry('sq')], streams: [], cameras: [], rest: members(2), signature: '' }, room(442), get);
+    // 442 = activity + gutter + one row of 182-wide members.
+    expectNear(placement.cardCoords.get('sq'), { x: 12 + (376 - 248) / 2, y: 0, width: 248, height: 248 });
+    expectNear(placement.cardCoords.get('m1'), { x: 206, y: 260, width: 182, height: 182 });
+    expect(placement.contentDimensions.height).toBeCloseTo(260 + 182 + (800 - 56 - 12 - 442) + 12);
+  });
+
+  it('shrinks several full-width rows by one factor, each keeping its shape', () => {
+    const placement = placeCards({ activities: [entry('sq')], streams: [entry('s')], cameras: [], rest: [], signature: '' }, room(520), get);
+    const square = placement.cardCoords.get('sq')!;
+    const stream = placement.cardCoords.get('s')!;
+    expect(square.height + 12 + stream.height).toBeCloseTo(520);
+    expect(square.width).toBeCloseTo(square.height);
+    expect(stream.width).toBeCloseTo(stream.height * 2);
+    expect(stream.height / 188).toBeCloseTo(square.height / 376);
+  });
+
+  it.each([
+    ['the members alone overflow the room: the list scrolls, nothing shrinks', members(6), 442, 376],
+    // Only the room's own cap applies: 344 high, not the 150 the members would leave.
+    ['fitting would make a row lower than a card', members(2), 150 + 12 + 182, 344],
+  ])('keeps the rows as they are when %s', (_name, rest, height, side) => {
+    const placement = placeCards({ activities: [entry('sq')], streams: [], cameras: [], rest, signature: '' }, room(height), get);
+    expect(placement.cardCoords.get('sq')).toEqual({ x: 12 + (376 - side) / 2, y: 0, width: side, height: side });
   });
 });
 

@@ -160,18 +160,62 @@ function gridColumns(available: number, gutter: number, count: number): number {
   return Math.max(1, Math.min(fit, count));
 }
 
+/** Side of the squares of a grid of `count` cards in `columns`, and the grid's height. */
+function gridSize(available: number, gutter: number, count: number, columns: number): { side: number; height: number } {
+  const side = Math.max(0, (available - (columns - 1) * gutter) / columns);
+  const rows = Math.ceil(count / columns);
+  return { side, height: rows === 0 ? 0 : rows * side + (rows - 1) * gutter };
+}
+
+/**
+ * How much the full-width rows are scaled so that every card fits the room
+ * between the header inset and the controls: 1 when all fit as they are, or
+ * when they cannot all fit even with those rows shrunk (the list scrolls
+ * then, so shrinking would gain nothing). A row is never made lower than
+ * CARD_SIZE, or than its own height when that is less.
+ */
+function fitScale(rowHeights: readonly number[], gridsHeight: number, gutters: number, room: number): number {
+  const rows = rowHeights.reduce((sum, height) => sum + height, 0);
+  if (rows === 0 || rows + gridsHeight + gutters <= room) return 1;
+  const scale = (room - gridsHeight - gutters) / rows;
+  return scale > 0 && rowHeights.every((height) => height * scale >= Math.min(height, CARD_SIZE)) ? scale : 1;
+}
+
 /**
  * Activities, then streams, each a full-width row in its own shape (no taller
  * than the space between the header inset and the controls); then the cameras
  * as a grid of squares as large as the width allows; then the member and
  * call-to-action cards as a grid of CARD_SIZE-or-larger squares. Rows are
- * `gutter` apart, and the content ends with room for the control bar.
+ * `gutter` apart, and the content ends with room for the control bar. When
+ * the cards would overflow that space and shrinking the full-width rows (in
+ * their shapes) lets every card show whole, they are shrunk.
  */
 export function placeCards(groups: CardGroups, props: VoicePanelLayoutProps, getTargetDimensions: (itemId: string) => Dimensions): CardPlacement {
   const { gutter } = props;
   const left = props.safeAreaLeft;
   const available = Math.max(0, props.windowWidth - props.safeAreaLeft - props.safeAreaRight);
-  const tallest = Math.max(CARD_SIZE, props.windowHeight - props.safeAreaTop - props.controlBarSize - props.safeAreaBottom);
+  const room = props.windowHeight - props.safeAreaTop - props.controlBarSize - props.safeAreaBottom;
+  const tallest = Math.max(CARD_SIZE, room);
+
+  const wide = [...groups.activities, ...groups.streams].map((entry) => {
+    const target = getTargetDimensions(entry.item.id);
+    const ratio = target.width > 0 && target.height > 0 ? target.height / target.width : 1;
+    const height = available * ratio;
+    return height > tallest ? { id: entry.item.id, width: tallest / ratio, height: tallest } : { id: entry.item.id, width: available, height };
+  });
+  const cameraIds = groups.cameras.map((entry) => entry.item.id);
+  const restIds = groups.rest.map((item) => item.id);
+  const cameraGrid = gridSize(available, gutter, cameraIds.length, gridColumns(available, gutter, cameraIds.length));
+  const restColumns = gridColumns(available, gutter, Number.POSITIVE_INFINITY);
+  const restGrid = gridSize(available, gutter, restIds.length, restColumns);
+  const rowCount = wide.length + (cameraIds.length > 0 ? 1 : 0) + (restIds.length > 0 ? 1 : 0);
+  const scale = fitScale(
+    wide.map((row) => row.height),
+    cameraGrid.height + restGrid.height,
+    Math.max(0, rowCount - 1) * gutter,
+    room,
+  );
+
   const cardCoords = new Map<string, CardCoords>();
   let y = 0;
   let rows = 0;
@@ -180,22 +224,14 @@ export function placeCards(groups: CardGroups, props: VoicePanelLayoutProps, get
     rows += 1;
   };
 
-  for (const entry of [...groups.activities, ...groups.streams]) {
-    const target = getTargetDimensions(entry.item.id);
-    const ratio = target.width > 0 && target.height > 0 ? target.height / target.width : 1;
-    let width = available;
-    let height = available * ratio;
-    if (height > tallest) {
-      height = tallest;
-      width = height / ratio;
-    }
+  for (const row of wide) {
+    const { width, height } = scale === 1 ? row : { width: row.width * scale, height: row.height * scale };
     startRow();
-    cardCoords.set(entry.item.id, { x: left + (available - width) / 2, y, width, height });
+    cardCoords.set(row.id, { x: left + (available - width) / 2, y, width, height });
     y += height;
   }
 
-  const grid = (ids: readonly string[], columns: number) => {
-    const side = Math.max(0, (available - (columns - 1) * gutter) / columns);
+  const grid = (ids: readonly string[], columns: number, side: number) => {
     ids.forEach((id, index) => {
       const column = index % columns;
       if (column === 0) startRow();
@@ -203,14 +239,8 @@ export function placeCards(groups: CardGroups, props: VoicePanelLayoutProps, get
       if (column === columns - 1 || index === ids.length - 1) y += side;
     });
   };
-  grid(
-    groups.cameras.map((entry) => entry.item.id),
-    gridColumns(available, gutter, groups.cameras.length),
-  );
-  grid(
-    groups.rest.map((item) => item.id),
-    gridColumns(available, gutter, Number.POSITIVE_INFINITY),
-  );
+  grid(cameraIds, gridColumns(available, gutter, cameraIds.length), cameraGrid.side);
+  grid(restIds, restColumns, restGrid.side);
 
   const height = rows === 0 ? 0 : y + props.controlBarSize + props.safeAreaBottom;
   return { cardCoords, chunkedCoords: chunkCards(cardCoords, props.chunkSize), contentDimensions: { width: props.windowWidth, height } };

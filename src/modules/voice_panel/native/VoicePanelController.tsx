@@ -3,7 +3,7 @@
 // analytics, and the surface with its drag. The header and the controls
 // (bar and drawer) are drawn over the cards while the panel covers the screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { useAnimatedRef } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
@@ -53,6 +53,19 @@ export function getWrapperDimensions(current: VoicePanelWrapperDimensions, width
   return { ...current, drawerWidth: width, drawerHeight: height, drawerY: 0 };
 }
 
+/**
+ * The room the cards' layout keeps at the window's bottom: the controls,
+ * which float over the cards; with the pre-join content shown, all of the
+ * window below the measured cards area (that content, the controls and the
+ * bottom inset, which the layout adds itself). Never less than the
+ * controls: until the area is measured again after the content appears, its
+ * last height may still be the whole panel's.
+ */
+export function getCardsControlBarSize({ preJoinShown, cardsAreaHeight, windowHeight, safeAreaBottom }: { preJoinShown: boolean; cardsAreaHeight: number | null; windowHeight: number; safeAreaBottom: number }): number {
+  if (!preJoinShown || cardsAreaHeight == null) return CONTROLS_HEIGHT;
+  return Math.max(CONTROLS_HEIGHT, windowHeight - cardsAreaHeight - safeAreaBottom);
+}
+
 export interface VoicePanelControllerProps {
   readonly channel: ChannelRecord;
   readonly mode: VoicePanelMode;
@@ -94,11 +107,13 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
   const manager = useVoicePanelLayoutManager(channel.id);
   const items = useVoicePanelItems(channel);
   const selected = useStateFromStores([ChannelRTCStore], () => ChannelRTCStore.getSelectedParticipant(channel.id), [channel.id]);
-  // Before the user joins, who is there and what runs show above the controls; the cards keep clear of them.
+  // Before the user joins, who is there and what runs show between the cards and the controls. The cards are
+  // laid out in the area left above that content, as measured: below it the window is theirs no more.
   const preJoinShown = !connected && mode === VoicePanelModes.PANEL && selected == null;
-  const [preJoinHeight, setPreJoinHeight] = useState(0);
-  const controlBarSize = CONTROLS_HEIGHT + (preJoinShown ? preJoinHeight : 0);
-  const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize }, values);
+  const [cardsAreaHeight, setCardsAreaHeight] = useState<number | null>(null);
+  const onCardsAreaLayout = useCallback((event: LayoutChangeEvent) => setCardsAreaHeight(event.nativeEvent.layout.height), []);
+  const controlBarSize = getCardsControlBarSize({ preJoinShown, cardsAreaHeight, windowHeight, safeAreaBottom: safeArea.bottom });
+  const layout = useLayoutManagerState(manager, connected, { items, windowWidth, windowHeight, safeArea, controlBarSize, headerOverCards: true }, values);
   useMountedCards(items, mode !== VoicePanelModes.DISMISSED);
   useSelectedParticipantEffects({ channelId: channel.id, selectedMode: mode, manualFocusedItem });
   useVoicePanelAnalytics({ channelId: channel.id, isConnected: connected, selectedMode: mode });
@@ -167,7 +182,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
           {/* The cards start below the header, which floats over their top; the call's own backdrop is under them (the surface is clear once connected). */}
           <View style={[styles.fill, { backgroundColor: backdrop, paddingTop: focusTop }]} testID="voice-panel" {...({ dataSet: { mode } } as object)}>
             {selected == null ? (
-              <View style={styles.fill}>
+              <View style={styles.fill} onLayout={onCardsAreaLayout} testID="voice-panel-cards-area">
                 <VoicePanelUI
                   channel={channel}
                   onPressParticipant={focus}
@@ -185,7 +200,7 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
             {/* Below the cards, which scroll above it, and above the controls. */}
             {preJoinShown ? (
               <View style={{ marginBottom: CONTROLS_HEIGHT + safeArea.bottom }}>
-                <VoicePanelPreJoinContent channel={channel} onHeight={setPreJoinHeight} />
+                <VoicePanelPreJoinContent channel={channel} />
               </View>
             ) : null}
           </View>

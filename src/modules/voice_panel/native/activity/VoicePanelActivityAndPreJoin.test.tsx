@@ -2,10 +2,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppService } from '../../../../../test/helpers/appService.ts';
 import { currentToastText } from '../../../../../test/helpers/toasts.ts';
+import { until } from '../../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
 import { EmbeddedActivityJoinability, OrientationLockState, type OrientationLockStateValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import ApplicationStore from '../../../applications/ApplicationStore.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 import VoicePanelStore from '../../../voice_panel/VoicePanelStore.ts';
@@ -24,6 +27,9 @@ import { VoicePanelActivityTile } from './VoicePanelActivityTile.tsx';
 
 const GUILD = '9';
 const CHANNEL = '5';
+
+// The service the client asks for the applications of the activities it shows.
+const emulator = useAppService({ signIn: true });
 
 afterEach(() => {
   cleanup();
@@ -74,7 +80,7 @@ describe('the activity card', () => {
 });
 
 describe('the activity tile', () => {
-  const activity = (participants: readonly string[]): ActivityParticipant => ({ type: ParticipantTypes.ACTIVITY, id: 'activity-700-l1', applicationId: '700', activityType: 0, activityUrl: null, participants, guildId: GUILD, sortKey: '0' });
+  const activity = (participants: readonly string[], applicationId = '700'): ActivityParticipant => ({ type: ParticipantTypes.ACTIVITY, id: `activity-${applicationId}-l1`, applicationId, activityType: 0, activityUrl: null, participants, guildId: GUILD, sortKey: '0' });
 
   it('asks the panel for a square card until the user takes part, then for the window\'s orientation; focused it holds the channel app slot', () => {
     vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
@@ -94,13 +100,46 @@ describe('the activity tile', () => {
       </VoicePanelStateContext.Provider>
     );
     const view = render(tile(['30']));
-    expect(screen.getByTestId('voice-panel-activity-activity-700-l1').textContent).toContain('1');
     view.rerender(tile(['30', '21']));
     const { width, height } = getWindowDimensions({ ignoreKeyboard: true });
     expect(asked).toEqual(['activity-700-l1 square', `activity-700-l1 ${width > height ? 'landscape' : 'portrait'}`]);
     view.rerender(tile(['30', '21'], true));
     expect(screen.queryByTestId('voice-panel-activity-activity-700-l1')).toBeNull();
     expect(screen.getByTestId('voice-panel-activity-card-inner')).toBeTruthy();
+  });
+});
+
+describe('the name of an activity\'s application', () => {
+  const activity = (applicationId: string): ActivityParticipant => ({ type: ParticipantTypes.ACTIVITY, id: `activity-${applicationId}-l1`, applicationId, activityType: 0, activityUrl: null, participants: ['30'], guildId: GUILD, sortKey: '0' });
+
+  it('shows on the card and the pre-join entry once the service gave it, and while none is known neither shows an id', async () => {
+    const known = emulator().state.idOf('sketchpad');
+    const unknown = '123456789';
+    const answered = new Set<string>();
+    const onAnswer = (action: { applicationIds: readonly string[] }) => action.applicationIds.forEach((id) => answered.add(id));
+    AppDispatcher.subscribe('APPLICATIONS_FETCH_SUCCESS', onAnswer as never);
+    render(
+      <>
+        <VoicePanelActivityTile participant={activity(known)} focused={false} />
+        <VoicePanelActivityTile participant={activity(unknown)} focused={false} />
+        <ActivityInfo channelId={CHANNEL} activity={{ applicationId: known, launchId: 'l1' }} embeddedActivityJoinability={EmbeddedActivityJoinability.CAN_JOIN} />
+        <ActivityInfo channelId={CHANNEL} activity={{ applicationId: unknown, launchId: 'l2' }} embeddedActivityJoinability={EmbeddedActivityJoinability.CAN_JOIN} />
+      </>,
+    );
+    const card = (id: string) => screen.getByTestId(`voice-panel-activity-activity-${id}-l1`);
+    const entry = (id: string) => screen.getByTestId(`voice-panel-pre-join-activity-${id}`);
+    // Before the answer: the card has its title alone, the entry the general name.
+    expect(card(known).textContent).toBe('Activity');
+    expect(entry(known).textContent).not.toContain(known);
+    await act(() => until(() => answered.has(known) && answered.has(unknown), 'the service\'s answers'));
+    AppDispatcher.unsubscribe('APPLICATIONS_FETCH_SUCCESS', onAnswer as never);
+    expect(ApplicationStore.getApplication(unknown)).toBeUndefined();
+    expect(card(known).textContent).toBe('ActivitySketchpad');
+    expect(entry(known).textContent).toContain('Sketchpad');
+    // The service knows no such application: no subtitle, never the id, nor the count of who takes part.
+    expect(card(unknown).textContent).toBe('Activity');
+    expect(screen.getAllByTestId('voice-panel-activity-application')).toHaveLength(1);
+    expect(entry(unknown).textContent).toBe('ActivityJoin activity');
   });
 });
 

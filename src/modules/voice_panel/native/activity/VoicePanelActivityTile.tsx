@@ -1,7 +1,7 @@
 // What a card of the voice panel shows of an embedded activity: in the grid
-// a card of the running app (shaped to the app's orientation once the user
-// takes part), and focused the app itself in the channel's app slot, read as
-// one layer by a screen reader on iOS.
+// a card of the running app, named after its application (shaped to the
+// app's orientation once the user takes part), and focused the app itself in
+// the channel's app slot, read as one layer by a screen reader on iOS.
 import { useContext } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../../../design/components/Text.tsx';
@@ -16,6 +16,7 @@ import { WindowMetricsStore } from '../../../window_metrics/WindowMetricsStore.t
 import { VoicePanelStateContext } from '../VoicePanelStateContext.ts';
 import { VoicePanelVoiceChannelApp } from '../VoicePanelVoiceChannelApp.tsx';
 import { ActivityAccessibilityLayer } from './ActivityAccessibilityLayer.tsx';
+import { useActivityApplication } from './useActivityApplication.ts';
 import { VoicePanelAnimatedActivityCardInner, type ActivityCardLayoutManager } from './VoicePanelAnimatedActivityCardInner.tsx';
 
 /** Outside a panel (nothing lays the card out) the asked-for ratio goes nowhere. */
@@ -35,7 +36,8 @@ export function VoicePanelActivityTile({ participant, focused }: VoicePanelActiv
   const keyboardHeight = WindowMetricsStore.useEntry((entry) => Math.max(0, entry.windowDimensionsIgnoringKeyboard.height - entry.windowDimensions.height));
   // The app runs for the user once they take part: then the card follows its orientation; before, it is a square preview.
   const takingPart = useStateFromStores([AuthenticationStore], () => participant.participants.includes(AuthenticationStore.getId() ?? ''), [participant.participants]);
-  const count = participant.participants.length;
+  // Named after its application once the client knows it; never by its bare id.
+  const application = useActivityApplication(participant.applicationId);
   return (
     <ActivityAccessibilityLayer isActivityFocused={focused} accessibilityLabel={intl.string(t.VOICE_PANEL_ACTIVITY_A11Y_LABEL)}>
       <VoicePanelAnimatedActivityCardInner
@@ -59,9 +61,11 @@ export function VoicePanelActivityTile({ participant, focused }: VoicePanelActiv
             <Text variant="text-sm/semibold" color="text-strong" lineClamp={2}>
               {intl.string(t.VOICE_PANEL_ACTIVITY)}
             </Text>
-            <Text variant="text-xs/medium" color="text-muted">
-              {String(count)}
-            </Text>
+            {application == null ? null : (
+              <Text variant="text-xs/medium" color="text-muted" lineClamp={1} testID="voice-panel-activity-application">
+                {application.name}
+              </Text>
+            )}
           </View>
         )}
       </VoicePanelAnimatedActivityCardInner>

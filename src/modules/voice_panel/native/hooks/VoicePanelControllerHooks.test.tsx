@@ -20,6 +20,7 @@ import { VoicePanelLayoutManager } from '../../VoicePanelLayoutManager.ts';
 import { VoicePanelModes, type VoicePanelMode } from '../../VoicePanelModes.ts';
 import { FLOATING_CTA_HIDE_TIMEOUT, LAYOUT_DESYNC_CONFIRM_DELAY, LAYOUT_DESYNC_POLL_INTERVAL } from '../VoicePanelControllerConstants.ts';
 import { OverrideFloatingCTA } from '../VoicePanelStateContext.ts';
+import { getCardsControlBarSize } from '../VoicePanelController.tsx';
 import { useLayoutManagerState, type LayoutManagerInputs } from './useLayoutManagerState.ts';
 import { useMountedCards } from './useMountedCards.ts';
 import { useSelectedParticipantEffects } from './useSelectedParticipantEffects.ts';
@@ -88,6 +89,28 @@ describe('useLayoutManagerState', () => {
     expect(mirrors.contentDimensions.value).toEqual(hook.result.current.contentState);
   });
 
+  it('starts the cards\' room below the header floating over them, and mirrors the safe area as it is', async () => {
+    vi.useFakeTimers();
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    const tops = (manager: VoicePanelLayoutManager) => {
+      const spy = vi.spyOn(manager, 'updateState');
+      return () => new Set(spy.mock.calls.map(([, geometry]) => geometry.safeAreaTop));
+    };
+    const under = new VoicePanelLayoutManager(LOUNGE, { getParticipant: () => null });
+    const underTops = tops(under);
+    const { mirrors } = mount(under, { safeArea: insets, headerOverCards: true });
+    await settle();
+    // The header: 44 below the top inset (above the gutter).
+    expect(underTops()).toEqual(new Set([44 + 47]));
+    expect(mirrors.safeArea.value).toEqual(insets);
+    cleanup();
+    const bare = new VoicePanelLayoutManager(LOUNGE, { getParticipant: () => null });
+    const bareTops = tops(bare);
+    mount(bare, { safeArea: insets });
+    await settle();
+    expect(bareTops()).toEqual(new Set([47]));
+  });
+
   it('sends one desync for a mismatch that lasts, none when the size moves during the confirmation or on a stable build', async () => {
     vi.useFakeTimers();
     const real = getWindowDimensions();
@@ -117,6 +140,17 @@ describe('useLayoutManagerState', () => {
     } finally {
       setWindow(real.width, real.height);
     }
+  });
+});
+
+describe('getCardsControlBarSize', () => {
+  it.each([
+    ['without pre-join content, the controls', false, 554, 80],
+    ['with it, before the area is measured, the controls', true, null, 80],
+    ['with it, all the window below the area but the bottom inset', true, 554, 844 - 554 - 34],
+    ['with it, an area still as high as the panel: the controls, never less', true, 844, 80],
+  ] as const)('%s', (_name, preJoinShown, cardsAreaHeight, expected) => {
+    expect(getCardsControlBarSize({ preJoinShown, cardsAreaHeight, windowHeight: 844, safeAreaBottom: 34 })).toBe(expected);
   });
 });
 

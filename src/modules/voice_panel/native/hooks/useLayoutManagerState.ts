@@ -13,6 +13,7 @@ import type { SafeAreaInsets } from '../../../safe_area/SafeAreaTypes.ts';
 import { getWindowDimensions } from '../../../window_metrics/WindowMetricsStore.ts';
 import type { Dimensions, VoicePanelCardItem } from '../../VoicePanelLayout.ts';
 import { useManagerSubscription } from '../../VoicePanelLayoutHooks.ts';
+import { calculateVoicePanelHeaderSpecs, getEdgeGutter } from '../../VoicePanelHeaderConstants.ts';
 import type { DimensionsMismatch, VoicePanelLayoutManager } from '../../VoicePanelLayoutManager.ts';
 import { LAYOUT_COMMIT_DELAY, LAYOUT_DESYNC_CONFIRM_DELAY, LAYOUT_DESYNC_POLL_INTERVAL } from '../VoicePanelControllerConstants.ts';
 import type { VoicePanelWindowDimensions } from '../VoicePanelStateContext.ts';
@@ -25,6 +26,11 @@ export interface LayoutManagerInputs {
   readonly windowHeight: number;
   readonly safeArea: SafeAreaInsets;
   readonly controlBarSize: number;
+  /**
+   * The panel's header floats over the top of the cards, and the list pads
+   * its content by the header's height: the cards' room starts below it.
+   */
+  readonly headerOverCards?: boolean;
 }
 
 /** The panel's values the layout mirrors onto the animation thread. */
@@ -49,7 +55,7 @@ function sameInsets(a: SafeAreaInsets, b: SafeAreaInsets): boolean {
 }
 
 export function useLayoutManagerState(manager: VoicePanelLayoutManager, isConnected: boolean, inputs: LayoutManagerInputs, mirrors: LayoutManagerMirrors): LayoutManagerState {
-  const { items, windowWidth, windowHeight, safeArea, controlBarSize } = inputs;
+  const { items, windowWidth, windowHeight, safeArea, controlBarSize, headerOverCards = false } = inputs;
   const [windowState, setWindowState] = useState<VoicePanelWindowDimensions>(() => ({ width: windowWidth, height: windowHeight }));
   const [safeAreaState, setSafeAreaState] = useState<SafeAreaInsets>(safeArea);
   const pending = useRef<Pending>({ timeout: null, windowState, safeAreaState, layoutKey: manager.getLayoutKey() });
@@ -82,7 +88,7 @@ export function useLayoutManagerState(manager: VoicePanelLayoutManager, isConnec
     windowHeight: windowState.height,
     safeAreaLeft: safeAreaState.left,
     safeAreaRight: safeAreaState.right,
-    safeAreaTop: safeAreaState.top,
+    safeAreaTop: headerOverCards ? calculateVoicePanelHeaderSpecs(safeAreaState, getEdgeGutter()).height : safeAreaState.top,
     safeAreaBottom: safeAreaState.bottom,
     controlBarSize,
   });

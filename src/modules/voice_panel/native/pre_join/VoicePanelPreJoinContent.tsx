@@ -2,8 +2,8 @@
 // joins: who is in the channel (or that no one is), each running activity
 // with its join button, and room for the user's console holding the
 // channel's voice. Drawn again only when what it shows changed.
-import { memo, useCallback } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import EmbeddedActivitiesStore, { type EmbeddedActivity } from '../../../activities/EmbeddedActivitiesStore.ts';
@@ -24,12 +24,11 @@ interface PreJoinContentProps {
   readonly streamingMembers: readonly StreamingMemberPair[];
   readonly activities: readonly EmbeddedActivity[];
   readonly embeddedActivityJoinability: EmbeddedActivityJoinabilityValue;
-  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-function PreJoinContent({ channelId, guildId, hasMembers, members, activities, embeddedActivityJoinability, onLayout }: PreJoinContentProps) {
+function PreJoinContent({ channelId, guildId, hasMembers, members, activities, embeddedActivityJoinability }: PreJoinContentProps) {
   return (
-    <View style={styles.content} onLayout={onLayout} testID="voice-panel-pre-join">
+    <View style={styles.content} testID="voice-panel-pre-join">
       <ChannelInfo hasMembers={hasMembers} />
       {activities.map((activity) => (
         <ActivityInfo key={activity.launchId} channelId={channelId} activity={activity} embeddedActivityJoinability={embeddedActivityJoinability} analyticsLocations={['voice_panel_pre_join']} />
@@ -44,11 +43,9 @@ const MemoPreJoinContent = memo(PreJoinContent, (previous, next) => areVoicePane
 
 export interface VoicePanelPreJoinContentProps {
   readonly channel: ChannelRecord;
-  /** The height it takes, so the cards keep clear of it (0 once it goes). */
-  readonly onHeight?: (height: number) => void;
 }
 
-export function VoicePanelPreJoinContent({ channel, onHeight }: VoicePanelPreJoinContentProps) {
+export function VoicePanelPreJoinContent({ channel }: VoicePanelPreJoinContentProps) {
   const members = useStateFromStoresArray([VoiceStateStore], () => Object.keys(VoiceStateStore.getVoiceStatesForChannel(channel.id)), [channel.id]);
   const streamingMembers = useStateFromStoresArray(
     [VoiceStateStore],
@@ -60,7 +57,6 @@ export function VoicePanelPreJoinContent({ channel, onHeight }: VoicePanelPreJoi
   );
   const activities = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channel.id), [channel.id]);
   const joinability = useStateFromStores([PermissionStore], () => (canJoinVoiceChannel(channel, PermissionStore) ? EmbeddedActivityJoinability.CAN_JOIN : EmbeddedActivityJoinability.NO_CHANNEL_CONNECT_PERMISSION), [channel]);
-  const onLayout = useCallback((event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height), [onHeight]);
   return (
     <MemoPreJoinContent
       channelId={channel.id}
@@ -70,7 +66,6 @@ export function VoicePanelPreJoinContent({ channel, onHeight }: VoicePanelPreJoi
       streamingMembers={streamingMembers}
       activities={activities}
       embeddedActivityJoinability={joinability}
-      onLayout={onLayout}
     />
   );
 }

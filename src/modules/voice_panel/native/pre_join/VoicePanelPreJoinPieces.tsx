@@ -9,7 +9,6 @@ import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import SessionsStore from '../../../../stores/SessionsStore.ts';
 import { handlePressJoinActivity, maybeJoinEmbeddedActivity, type EmbeddedActivityJoinabilityValue } from '../../../activities/EmbeddedActivityJoin.ts';
-import ApplicationStore from '../../../applications/ApplicationStore.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import RemoteSessionStore from '../../../game_console/RemoteSessionStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -17,6 +16,7 @@ import { getName } from '../../../video_calls/getParticipantTitle.ts';
 import { useIsConnectedToVoiceChannelForId } from '../../../video_calls/useIsConnectedToVoiceChannel.ts';
 import { selectVoiceChannel } from '../../../voice_calls/VoiceActionCreators.ts';
 import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
+import { useActivityApplication } from '../activity/useActivityApplication.ts';
 import { MemberRowItem } from '../MemberRowItem.tsx';
 import { VoicePanelFormSection } from '../VoicePanelMemberRowParts.tsx';
 
@@ -66,7 +66,8 @@ export function pressJoinActivity({ channelId, activity, application, embeddedAc
 export function ActivityInfo(props: ActivityInfoProps) {
   const connected = useIsConnectedToVoiceChannelForId(props.channelId);
   const applicationId = props.activity.applicationId;
-  const known = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(applicationId) ?? null, [applicationId]);
+  // A record the caller hands over is used as it is; else the client's, asked of the service while it has none.
+  const known = useActivityApplication(props.application === undefined ? applicationId : null);
   const application = props.application !== undefined ? props.application : known;
   return (
     <View style={styles.activity} testID={`voice-panel-pre-join-activity-${applicationId}`}>
