@@ -113,6 +113,8 @@ const messages = {
   IN_APP_NOTIFICATION_KIND_MESSAGE_REQUEST: 'Message request',
   IN_APP_NOTIFICATION_KIND_RESTRICTED_HOURS_WARNING: 'Restricted hours',
   IN_APP_NOTIFICATION_KIND_RESTRICTED_SCHEDULE_UPDATED: 'Schedule updated',
+  // The body of a message's in-app notification when its content is not drawn (a system message, a blocked author).
+  IN_APP_NOTIFICATION_MESSAGE_NOT_PREVIEWED: 'Sent a message',
 
   // The information rows of the block and ignore confirmation sheets.
   SPEED_BUMP_NOT_NOTIFIED: 'They won’t be told.',

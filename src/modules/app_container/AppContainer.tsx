@@ -15,7 +15,7 @@ import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
-import { InAppNotificationSurface } from '../in_app_notifications/native/InAppNotificationSurface.tsx';
+import { RootNotificationsContainer } from '../in_app_notifications/native/NotificationsContainer.tsx';
 import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -54,7 +54,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 <NativeMenuPresenter />
               </AppNavigationContainerOrEmpty>
               {/* Under the alerts, so that no tappable card sits over an open one; still under the toasts. */}
-              <InAppNotificationSurface />
+              <RootNotificationsContainer />
               <AlertConnected />
               <AlertStack />
               <ToastSurface />

@@ -4,12 +4,16 @@
 // root's surface, each for its kind's time; a tap runs a notification's
 // action and brings the next; a builder that gives null puts up nothing.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { InAppNotificationTestsScreen } from '../devtools/native/InAppNotificationTestsScreen.tsx';
-import { showNotification } from '../InAppNotificationActionCreators.ts';
+import { clearNotification, enqueueNotification, generateInAppNotificationId, showNotification } from '../InAppNotificationActionCreators.ts';
+import { createChannelRecord } from '../../channel/ChannelRecord.ts';
+import { MessageTypes } from '../../messages/MessageConstants.ts';
+import { createMessageRecord } from '../../messages/MessageRecord.ts';
+import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import { ENTRY_DURATION_MS } from './InAppNotificationContainer.tsx';
 import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
@@ -93,4 +97,43 @@ it('a card that carries no title still says what it is, on screen and to a scree
   expect(shown()).toEqual({ type: 'BUG_REPORTER', title: undefined, body: undefined });
   expect(screen.getByTestId('in-app-notification-kind').textContent).toBe('Report a bug');
   expect(screen.getByRole('button', { name: 'Report a bug' })).toBe(screen.getByTestId('in-app-notification'));
+});
+
+describe('a message’s notification', () => {
+  const reminder = (content: string, type = 0) => ({
+    type: InAppNotificationTypes.MESSAGE_REMINDER,
+    key: '5-9',
+    duration: getNotificationDuration(InAppNotificationTypes.MESSAGE_REMINDER),
+    onDismiss: clearNotification,
+    inAppNotificationId: generateInAppNotificationId(),
+    channel: createChannelRecord({ id: '5', type: 0, guild_id: '900', name: 'general' }),
+    author: null,
+    savedMessage: { saveData: { channelId: '5', messageId: '9' }, message: createMessageRecord({ id: '9', channel_id: '5', author: { id: '77', username: 'bo' }, content, type }) },
+  });
+  const body = () => screen.getByTestId('in-app-notification-body').textContent;
+  const blocked = (type: number) => act(() => AppDispatcher.dispatch({ type: 'RELATIONSHIP_ADD', relationship: { id: '77', type } }));
+
+  it('draws the message’s markup, not its source', async () => {
+    enqueueNotification(reminder('see **this** now'));
+    await settle();
+    expect(body()).toBe('see this now');
+  });
+
+  it.each([
+    ['a system message', reminder('pinned', MessageTypes.CHANNEL_PINNED_MESSAGE), RelationshipTypes.NONE],
+    ['a blocked author’s message', reminder('secret plans'), RelationshipTypes.BLOCKED],
+  ])('shows only a line, never the content, for %s', async (_, record, relationship) => {
+    await blocked(relationship);
+    enqueueNotification(record);
+    await settle();
+    expect(body()).toBe('Sent a message');
+  });
+
+  it('stops drawing the content once its author is blocked while it is up', async () => {
+    enqueueNotification(reminder('secret plans'));
+    await settle();
+    expect(body()).toBe('secret plans');
+    await blocked(RelationshipTypes.BLOCKED);
+    expect(body()).toBe('Sent a message');
+  });
 });

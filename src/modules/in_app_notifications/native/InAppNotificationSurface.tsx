@@ -16,7 +16,6 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { getLocationLabel } from '../getLocationLabel.ts';
-import { isMessageContentPreviewable } from '../isMessageContentPreviewable.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { clearNotification } from '../InAppNotificationActionCreators.ts';
@@ -26,6 +25,8 @@ import InAppNotificationStore, { trackDismissed } from '../InAppNotificationStor
 import type { InAppNotificationDismissReason } from '../InAppNotificationConstants.ts';
 import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
 import { NotificationPressable } from './NotificationPressable.tsx';
+import { NativeMessageChannelRowPreview } from './MessagePreviews.tsx';
+import type { MessageRecord } from '../../messages/MessageRecord.ts';
 
 export interface InAppNotificationPreview {
   /** What kind of notification it is; a generic one says it in its own title. */
@@ -34,9 +35,12 @@ export interface InAppNotificationPreview {
   readonly image: string | null;
   readonly title: string | null;
   readonly body: string | null;
+  /** A message whose own markup is the body (instead of `body`), drawn only when it may be previewed. */
+  readonly message: MessageRecord | null;
+  readonly guildId: string | null;
 }
 
-const preview = (fields: Partial<InAppNotificationPreview>): InAppNotificationPreview => ({ kind: null, icon: null, image: null, title: null, body: null, ...fields });
+const preview = (fields: Partial<InAppNotificationPreview>): InAppNotificationPreview => ({ kind: null, icon: null, image: null, title: null, body: null, message: null, guildId: null, ...fields });
 
 /** What the notification shows, from what it carries. */
 export function getInAppNotificationPreview(notification: InAppNotificationRecord): InAppNotificationPreview {
@@ -46,14 +50,15 @@ export function getInAppNotificationPreview(notification: InAppNotificationRecor
     case InAppNotificationTypes.MESSAGE: {
       const { channel, message } = notification;
       const location = getLocationLabel({ channel, parentChannel: ChannelStore.getChannel(channel.parent_id), guild: GuildStore.getGuild(channel.guild_id) });
-      return preview({ kind: location, title: getName(UserStore.getUser(message.author?.id)) || null, body: isMessageContentPreviewable(message) ? message.content || null : null });
+      return preview({ kind: location, title: getName(UserStore.getUser(message.author?.id)) || null, message, guildId: channel.guild_id ?? null });
     }
     case InAppNotificationTypes.MESSAGE_REMINDER:
       return preview({
         kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_REMINDER),
         icon: ClockIcon,
         title: notification.author == null ? null : getName(notification.author),
-        body: notification.savedMessage.message?.content || null,
+        message: notification.savedMessage.message,
+        guildId: notification.channel.guild_id ?? null,
       });
     case InAppNotificationTypes.REACTION:
       return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_REACTION), title: getName(notification.user), body: [notification.reaction.emoji.name, notification.message.content].filter(Boolean).join(' ') });
@@ -99,11 +104,12 @@ const useStyles = createStyles({
 function InAppNotificationCard({ notification }: { readonly notification: InAppNotificationRecord }) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
-  const { kind, icon: Icon, image, title, body } = getInAppNotificationPreview(notification);
+  const { kind, icon: Icon, image, title, body, message, guildId } = getInAppNotificationPreview(notification);
   return (
     <NotificationPressable
       testID="in-app-notification"
-      accessibilityLabel={[kind, title, body].filter((part) => part != null && part !== '').join(', ')}
+      // A message's body is drawn markup: a screen reader reads the card's own texts then.
+      accessibilityLabel={message != null ? undefined : [kind, title, body].filter((part) => part != null && part !== '').join(', ')}
       dataSet={{ inAppNotificationType: notification.type }}
       onPress={() => {
         notification.onClick?.();
@@ -123,7 +129,11 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
             {title}
           </Text>
         ) : null}
-        {body != null ? (
+        {message != null ? (
+          <View testID="in-app-notification-body">
+            <NativeMessageChannelRowPreview message={message} guildId={guildId} fallbackText={intl.string(t.IN_APP_NOTIFICATION_MESSAGE_NOT_PREVIEWED)} />
+          </View>
+        ) : body != null ? (
           <Text testID="in-app-notification-body" variant="text-sm/medium" color="text-default" lineClamp={2}>
             {body}
           </Text>

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMessageRecord } from '../../messages/MessageRecord.ts';
 import { MessageTypes } from '../../messages/MessageConstants.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { NativeMessageChannelRowPreview, PreviewMarkup } from './MessagePreviews.tsx';
 
 afterEach(() => {
@@ -23,6 +24,12 @@ describe('message previews', () => {
     expect(preview.textContent).toBe('a bold word');
     expect(preview.innerHTML).toMatch(/bold/);
     expect(preview.innerHTML).not.toContain('**');
+  });
+
+  it('names a mentioned user from the stores, not by the mention’s source', () => {
+    act(() => void AppDispatcher.dispatch({ type: 'LOCAL_MESSAGES_LOADED', users: [{ id: '78', username: 'ada', global_name: 'Ada' }] }));
+    render(<PreviewMarkup markup="<@78> the build is ready" channelId="5" />);
+    expect(screen.getByTestId('preview-markup').textContent).toBe('@ada the build is ready');
   });
 
   it.each([

@@ -44,6 +44,7 @@ import { createChatPanelGesture } from './ChatPanelGesture.ts';
 import { isSwipeToMemberListEnabledForChannel, useIsSwipeToMemberListEnabled } from '../sidebar/member_list/SwipeToMemberListUtils.ts';
 import { MainTabsChannelScreenStack, type ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
 import MainTabsNavigatorPanelContext, { type MainTabsNavigatorPanelContextValue } from './MainTabsNavigatorPanelContext.tsx';
+import { NotificationsContainer } from '../../../in_app_notifications/native/NotificationsContainer.tsx';
 
 const logger = new Logger('ChatPanel');
 
@@ -220,6 +221,8 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
               {/* Just outside the panel's left side: in sight only while the panel is moved off its rest over the screen. */}
               <View style={[styles.edge, themed.edge]} testID="chat-panel-edge" pointerEvents="none" />
               <MainTabsChannelScreenStack screens={screens} isStackActive={isStackVisible} translateX={translateX} maxWidth={maxWidth} isDragging={isDragging} renderScreen={renderScreen} />
+              {/* Over the chat when it sits beside the channel list; the app root draws them otherwise. */}
+              <NotificationsContainer />
             </View>
           </View>
         </GestureDetector>

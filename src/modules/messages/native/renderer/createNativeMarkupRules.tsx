@@ -183,6 +183,10 @@ export function createNativeMarkupRules(overrides: NativeMarkupStyles = {}): Rec
         </MarkupText>
       ),
     },
+    // User, role and channel mentions and route links, as the lookups named them, in the mention style.
+    mention: styledText(mentionStyle),
+    channelMention: styledText(mentionStyle),
+    staticRouteLink: styledText(mentionStyle),
     [COMMAND_MENTION_NODE]: {
       react: (node, output, state) => <CommandMention key={keyOf(state)} node={node} output={output} state={state} style={mentionStyle} />,
     },

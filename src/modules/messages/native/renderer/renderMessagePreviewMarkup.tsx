@@ -3,6 +3,7 @@
 // grown with the font scale.
 import type { ReactNode } from 'react';
 import { combineMarkupRules } from '../../../markup/combineMarkupRules.ts';
+import { MARKUP_STORE_LOOKUPS } from '../../../markup/MarkupHydration.ts';
 import { reactParserFor } from '../../../markup/MarkupParsers.ts';
 import { RULES } from '../../../markup/MarkupRules.ts';
 import { createMessagePreviewReactRules, PREVIEW_CUSTOM_EMOJI_SIZE } from './createMessagePreviewReactRules.tsx';
@@ -30,7 +31,7 @@ function parserFor(emojiSize: number) {
 
 export function renderMessagePreviewMarkup({ content, muted = false, guildId = null, channelId = null, layout, color, fontScale = 1 }: MessagePreviewMarkupOptions): ReactNode {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  return parserFor(Math.round(PREVIEW_CUSTOM_EMOJI_SIZE * scale))(content, true, { muted, guildId, channelId, layout, color, fontScale: scale });
+  return parserFor(Math.round(PREVIEW_CUSTOM_EMOJI_SIZE * scale))(content, true, { lookups: MARKUP_STORE_LOOKUPS, muted, guildId, channelId, layout, color, fontScale: scale });
 }
 
 export default renderMessagePreviewMarkup;
