@@ -136,6 +136,48 @@ describe('the push relay', () => {
   });
 
   it.each([
+    ['its token is revoked on the service (a sign-out)', (_: RawDevice, token: string) => Promise.resolve(emulator.state.auth.revokeToken(token))],
+    [
+      'the device unregisters it',
+      async (phone: RawDevice, token: string) => {
+        phone.send({ op: 'UNREGISTER', d: { token } });
+        const answer = await phone.next((frame) => frame.op === 'UNREGISTERED');
+        expect(answer.d).toEqual({ user_id: emulator.state.idOf('me') });
+      },
+    ],
+  ])('stops pushing an account to a socket once %s, and the other accounts there go on', async (_, signOut) => {
+    const phone = await open();
+    const [me, bo] = [emulator.state.idOf('me'), emulator.state.idOf('bo')];
+    const token = emulator.state.auth.issueToken(me);
+    await phone.register(token);
+    await phone.register(tokenOf('bo'));
+    await signOut(phone, token);
+    expect(emulator.script.push(me, { type: 'GENERIC', title: 'For a signed-out account', body: 'secret' })).toBe(0);
+    expect(emulator.script.push(bo, { type: 'GENERIC', body: 'For bo' })).toBe(1);
+    await phone.next((frame) => frame.op === 'PUSH');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(phone.pushes()).toEqual([{ type: 'GENERIC', body: 'For bo', receiving_user_id: bo }]);
+    // Signing in again registers the account anew.
+    await phone.register(emulator.state.auth.issueToken(me));
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
+  });
+
+  it('keeps an account registered twice on a socket while one of its tokens still signs it in, and ignores an unknown unregister', async () => {
+    const phone = await open();
+    const me = emulator.state.idOf('me');
+    const older = emulator.state.auth.issueToken(me);
+    await phone.register(older);
+    await phone.register(tokenOf('me'));
+    emulator.state.auth.revokeToken(older);
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
+    phone.send({ op: 'UNREGISTER', d: { token: 'not-a-token' } });
+    const answer = await phone.next((frame) => frame.op === 'UNREGISTERED');
+    expect(answer.d).toEqual({ user_id: null });
+    expect(JSON.stringify(answer)).not.toContain('not-a-token');
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
+  });
+
+  it.each([
     ['a token that signs nobody in', { op: 'REGISTER', d: { token: 'not-a-token' } }, 'REGISTER_REFUSED'],
     ['a register without a token', { op: 'REGISTER', d: {} }, 'REGISTER_REFUSED'],
   ])('refuses %s without echoing it', async (_, frame, op) => {

@@ -90,6 +90,19 @@ describe('the device push host', () => {
     expect(host.getEntries()[0]!.payload.receiving_user_id).toBe(emulator.state.idOf('cy'));
   });
 
+  it('unregisters an account signed out on the device when the app names its accounts anew', async () => {
+    const [me, bo] = [emulator.state.idOf('me'), emulator.state.idOf('bo')];
+    // A token the service still honours: only the device's unregister can stop its pushes.
+    const meToken = emulator.state.auth.issueToken(me);
+    tokens = [meToken, tokenOf('bo')];
+    start();
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 1 && emulator.script.push(bo, { type: 'GENERIC' }) === 1, 'both accounts on the relay');
+    tokens = [tokenOf('bo')];
+    module.setMultiAccountUsernames(JSON.stringify([{ id: bo, username: 'bo' }]));
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 0, 'the signed-out account unregistered');
+    expect(emulator.script.push(bo, { type: 'GENERIC' })).toBe(1);
+  });
+
   it('puts a local notification in the tray with its title, body and ids', () => {
     start({ relayUrl: null });
     module.presentLocalNotification({ category: 'local', alertTitle: 'Not sent', alertBody: 'Tap to retry', userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: '5' } });

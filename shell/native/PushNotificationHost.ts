@@ -1,7 +1,7 @@
 // The device's side of push notifications: its socket on the push relay
 // (docs/protocol.md, "Push relay") and its notification tray. The host
 // registers every account signed in on the device (again whenever the app
-// names its accounts anew), puts each push that arrives and each local
+// names its accounts anew, unregistering those signed out since), puts each push that arrives and each local
 // notification the app posts into the tray, hands an opened entry's payload
 // to the app ("PushNotificationOpened", or as the notification that starts
 // it), and runs an entry's buttons as the app's headless tasks, as Android's
@@ -81,6 +81,8 @@ export class PushNotificationHost {
   private entries: PushTrayEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private socket: WebSocket | null = null;
+  /** The tokens registered on the current socket. */
+  private registered = new Set<string>();
   private closed = false;
   private nextId = 1;
   private readonly stopAccounts: () => void;
@@ -97,6 +99,7 @@ export class PushNotificationHost {
     const Socket = this.options.WebSocket ?? WebSocket;
     const socket = new Socket(url);
     this.socket = socket;
+    this.registered = new Set();
     socket.onopen = () => {
       if (this.socket === socket) this.registerAccounts();
     };
@@ -122,11 +125,24 @@ export class PushNotificationHost {
     socket?.close();
   }
 
-  /** Registers every account signed in now (the relay keeps one device token per account). */
+  /**
+   * Registers every account signed in now (the relay keeps one device token
+   * per account), and unregisters the tokens registered before that the
+   * device no longer holds: a signed-out account's pushes stop.
+   */
   registerAccounts(): void {
     const socket = this.socket;
     if (socket == null || socket.readyState !== 1) return;
-    for (const token of new Set(this.options.accountTokens())) socket.send(JSON.stringify({ op: 'REGISTER', d: { token } }));
+    const tokens = new Set(this.options.accountTokens());
+    for (const token of this.registered) {
+      if (tokens.has(token)) continue;
+      socket.send(JSON.stringify({ op: 'UNREGISTER', d: { token } }));
+      this.registered.delete(token);
+    }
+    for (const token of tokens) {
+      socket.send(JSON.stringify({ op: 'REGISTER', d: { token } }));
+      this.registered.add(token);
+    }
   }
 
   getEntries(): readonly PushTrayEntry[] {
