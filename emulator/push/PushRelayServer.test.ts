@@ -122,15 +122,21 @@ describe('the push relay', () => {
     expect(phone.pushes()).toHaveLength(1);
   });
 
-  it('pushes a DM call ring to the one rung, once per ring', async () => {
+  it.each([
+    ['a DM ring with nobody in the call yet', 'dm-bo', []],
+    ['a group DM ring after another recipient joined', 'trio', ['cy']],
+  ])('pushes %s to the one rung once per ring, naming the one who rang', async (_, channelRef, inVoice) => {
     const phone = await open();
     await phone.register(tokenOf('me'));
-    const dm = emulator.state.idOf('dm-bo');
-    expect((await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${dm}/call/ring`, {})).status).toBe(204);
+    const channel = emulator.state.idOf(channelRef);
+    for (const ref of inVoice) {
+      emulator.state.voiceStates.request(emulator.state.idOf(ref), `session-${ref}`, { guild_id: null, channel_id: channel, self_mute: false, self_deaf: false });
+    }
+    expect((await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${channel}/call/ring`, {})).status).toBe(204);
     const push = await phone.next((frame) => frame.op === 'PUSH');
-    expect(push.d).toMatchObject({ type: 'CALL_RING', channel_id: dm, guild_id: null, receiving_user_id: emulator.state.idOf('me') });
+    expect(push.d).toEqual({ type: 'CALL_RING', channel_id: channel, guild_id: null, user_id: emulator.state.idOf('bo'), title: 'Bo', body: 'Incoming call', receiving_user_id: emulator.state.idOf('me') });
     // Ringing the one already rung again pushes nothing more.
-    await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${dm}/call/ring`, {});
+    await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${channel}/call/ring`, {});
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(phone.pushes()).toHaveLength(1);
   });
