@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { setRelationship } from '../../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../../emulator/state/relationships.ts';
-import { PushNotificationHost, type PushNotificationHostOptions } from './PushNotificationHost.ts';
+import { PushNotificationHost, reconnectDelayMs, type PushNotificationHostOptions } from './PushNotificationHost.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_OPENED_EVENT, type PushNotificationAndroidShellModule } from './PushNotificationAndroid.ts';
 
 const memoryLog = () => {
@@ -101,6 +101,35 @@ describe('the device push host', () => {
     module.setMultiAccountUsernames(JSON.stringify([{ id: bo, username: 'bo' }]));
     await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 0, 'the signed-out account unregistered');
     expect(emulator.script.push(bo, { type: 'GENERIC' })).toBe(1);
+  });
+
+  it('opens a socket the relay closed again, backing off, and registers the accounts on it', async () => {
+    const sockets: WebSocket[] = [];
+    class TrackedSocket extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const delays: number[] = [];
+    const lines: string[] = [];
+    start({ WebSocket: TrackedSocket as unknown as typeof globalThis.WebSocket, reconnectDelayMs: (attempt) => (delays.push(attempt), 20), log: (line) => lines.push(line) });
+    const me = emulator.state.idOf('me');
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 1, 'the first socket registered');
+    // The connection is cut: the relay forgets the socket and its accounts.
+    sockets[0]!.terminate();
+    await until(() => sockets.length === 2 && emulator.script.push(me, { type: 'GENERIC', title: 'After the cut' }) === 1, 'the socket opened again and registered');
+    await until(() => host.getEntries().some((entry) => entry.title === 'After the cut'), 'the push after the cut');
+    expect(delays).toEqual([0]);
+    expect(lines).toContain('[PushNotificationHost] the push relay closed the socket; opening it again in 20 ms');
+    // Closed by the device itself: nothing opens again.
+    host.close();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('backs off from 1 s, doubling up to 30 s', () => {
+    expect([0, 1, 4, 5, 40].map(reconnectDelayMs)).toEqual([1000, 2000, 16_000, 30_000, 30_000]);
   });
 
   it('puts a local notification in the tray with its title, body and ids', () => {

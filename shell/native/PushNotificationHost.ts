@@ -41,6 +41,13 @@ export interface PushNotificationHostOptions {
   readonly log?: (line: string) => void;
   /** The WebSocket class; the global one when absent. */
   readonly WebSocket?: typeof WebSocket;
+  /** How long to wait before the nth (from 0) attempt to open a closed socket again; `reconnectDelayMs` when absent. */
+  readonly reconnectDelayMs?: (attempt: number) => number;
+}
+
+/** A closed socket is opened again after 1 s, then twice as long each time, at most 30 s, until one opens. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30_000);
 }
 
 /** Ids are used only when they are snowflakes. */
@@ -84,6 +91,9 @@ export class PushNotificationHost {
   /** The tokens registered on the current socket. */
   private registered = new Set<string>();
   private closed = false;
+  /** Attempts to open the socket since one last opened. */
+  private attempts = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private readonly stopAccounts: () => void;
 
@@ -92,16 +102,22 @@ export class PushNotificationHost {
     this.stopAccounts = options.module.onAccountsChanged(() => this.registerAccounts());
   }
 
-  /** Opens the socket on the relay and registers the device's accounts. */
+  /**
+   * Opens the socket on the relay and registers the device's accounts; a
+   * socket that closes (the relay restarted, the connection was cut) is
+   * opened again, backing off, and the accounts registered again on it.
+   */
   connect(): void {
     const url = this.options.relayUrl;
-    if (url == null || this.closed || this.socket != null) return;
+    if (url == null || this.closed || this.socket != null || this.reconnectTimer != null) return;
     const Socket = this.options.WebSocket ?? WebSocket;
     const socket = new Socket(url);
     this.socket = socket;
     this.registered = new Set();
     socket.onopen = () => {
-      if (this.socket === socket) this.registerAccounts();
+      if (this.socket !== socket) return;
+      this.attempts = 0;
+      this.registerAccounts();
     };
     socket.onmessage = (event) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
@@ -112,12 +128,19 @@ export class PushNotificationHost {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      this.options.log?.('[PushNotificationHost] the push relay closed the socket');
+      const delay = (this.options.reconnectDelayMs ?? reconnectDelayMs)(this.attempts++);
+      this.options.log?.(`[PushNotificationHost] the push relay closed the socket; opening it again in ${delay} ms`);
+      this.reconnectTimer = setTimeout(() => {
+        this.reconnectTimer = null;
+        this.connect();
+      }, delay);
     };
   }
 
   close(): void {
     this.closed = true;
+    if (this.reconnectTimer != null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
     this.stopAccounts();
     this.options.module.setLocalNotificationSink(null);
     const socket = this.socket;
