@@ -132,6 +132,19 @@ describe('the device push host', () => {
     expect([0, 1, 4, 5, 40].map(reconnectDelayMs)).toEqual([1000, 2000, 16_000, 30_000, 30_000]);
   });
 
+  it('names the account each entry is for, once the app has named its accounts', () => {
+    start({ relayUrl: null });
+    const early = host.post({ type: 'GENERIC', receiving_user_id: '200' });
+    expect(early.account).toBeNull();
+    module.setMultiAccountUsernames(JSON.stringify([{ id: '100', username: 'ada' }, { id: '200', username: 'bo' }, { id: 'x', username: 'nobody' }, null]));
+    for (const payload of [{ receiving_user_id: '100' }, { receiving_user_id: '300' }, { receiving_user_id: 100 }, {}]) host.post({ type: 'GENERIC', ...payload });
+    module.presentLocalNotification({ alertTitle: 'Not sent', userInfo: { type: 'MESSAGE_SEND_FAILED' } });
+    expect(host.getEntries().map((entry) => entry.account)).toEqual(['bo', 'ada', null, null, null, null]);
+    // Signed out since: the entry still names the account it came for.
+    module.setMultiAccountUsernames(JSON.stringify([{ id: '100', username: 'ada' }]));
+    expect(host.getEntries()[0]!.account).toBe('bo');
+  });
+
   it('puts a local notification in the tray with its title, body and ids', () => {
     start({ relayUrl: null });
     module.presentLocalNotification({ category: 'local', alertTitle: 'Not sent', alertBody: 'Tap to retry', userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: '5' } });

@@ -23,6 +23,8 @@ export interface PushTrayEntry {
   readonly title: string;
   readonly body: string;
   readonly local: boolean;
+  /** The username of the account the push was sent to (`receiving_user_id`), once the app has named its accounts; null when not known. */
+  readonly account: string | null;
   readonly actions: readonly PushTrayAction[];
   /** Why the last button pressed failed; null when none did. */
   readonly error: string | null;
@@ -96,10 +98,15 @@ export class PushNotificationHost {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private readonly stopAccounts: () => void;
+  /** The usernames of the accounts the app last named, by id. */
+  private accountNames = new Map<string, string>();
 
   constructor(private readonly options: PushNotificationHostOptions) {
     options.module.setLocalNotificationSink((notification) => this.postLocal(notification));
-    this.stopAccounts = options.module.onAccountsChanged(() => this.registerAccounts());
+    this.stopAccounts = options.module.onAccountsChanged((usersJSON) => {
+      this.nameAccounts(usersJSON);
+      this.registerAccounts();
+    });
   }
 
   /**
@@ -185,6 +192,7 @@ export class PushNotificationHost {
       title: titleOf(payload),
       body: textOf(payload.body) ?? '',
       local,
+      account: this.accountOf(payload),
       actions: actionsFor(payload),
       error: null,
     };
@@ -227,6 +235,28 @@ export class PushNotificationHost {
   private postLocal(notification: LocalNotificationRecord): void {
     const info = notification.userInfo ?? {};
     this.post({ ...info, ...(notification.alertTitle == null ? {} : { title: notification.alertTitle }), ...(notification.alertBody == null ? {} : { body: notification.alertBody }) }, true);
+  }
+
+  private accountOf(payload: PushPayload): string | null {
+    const userId = idOf(payload.receiving_user_id);
+    return userId == null ? null : (this.accountNames.get(userId) ?? null);
+  }
+
+  // The app names its accounts as [{id, username}, ...]; the entries in the tray show the names anew.
+  private nameAccounts(usersJSON: string): void {
+    const names = new Map<string, string>();
+    for (const user of JSON.parse(usersJSON) as unknown[]) {
+      const { id, username } = (user ?? {}) as { id?: unknown; username?: unknown };
+      const userId = idOf(id);
+      const name = textOf(username);
+      if (userId != null && name != null) names.set(userId, name);
+    }
+    this.accountNames = names;
+    const entries = this.entries.map((entry) => {
+      const account = this.accountOf(entry.payload) ?? entry.account;
+      return account === entry.account ? entry : { ...entry, account };
+    });
+    if (entries.some((entry, index) => entry !== this.entries[index])) this.change(entries);
   }
 
   private receive(text: string): void {
