@@ -122,17 +122,65 @@ describe('the push relay', () => {
     expect(phone.pushes()).toHaveLength(1);
   });
 
-  it('pushes a DM call ring to the one rung, once per ring', async () => {
+  it.each([
+    ['a DM ring with nobody in the call yet', 'dm-bo', []],
+    ['a group DM ring after another recipient joined', 'trio', ['cy']],
+  ])('pushes %s to the one rung once per ring, naming the one who rang', async (_, channelRef, inVoice) => {
     const phone = await open();
     await phone.register(tokenOf('me'));
-    const dm = emulator.state.idOf('dm-bo');
-    expect((await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${dm}/call/ring`, {})).status).toBe(204);
+    const channel = emulator.state.idOf(channelRef);
+    for (const ref of inVoice) {
+      emulator.state.voiceStates.request(emulator.state.idOf(ref), `session-${ref}`, { guild_id: null, channel_id: channel, self_mute: false, self_deaf: false });
+    }
+    expect((await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${channel}/call/ring`, {})).status).toBe(204);
     const push = await phone.next((frame) => frame.op === 'PUSH');
-    expect(push.d).toMatchObject({ type: 'CALL_RING', channel_id: dm, guild_id: null, receiving_user_id: emulator.state.idOf('me') });
+    expect(push.d).toEqual({ type: 'CALL_RING', channel_id: channel, guild_id: null, user_id: emulator.state.idOf('bo'), title: 'Bo', body: 'Incoming call', receiving_user_id: emulator.state.idOf('me') });
     // Ringing the one already rung again pushes nothing more.
-    await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${dm}/call/ring`, {});
+    await requestAs(emulator.apiBaseUrl, 'bo.Zt5Wd8Ha3Jc1Ve', 'POST', `/channels/${channel}/call/ring`, {});
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(phone.pushes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its token is revoked on the service (a sign-out)', (_: RawDevice, token: string) => Promise.resolve(emulator.state.auth.revokeToken(token))],
+    [
+      'the device unregisters it',
+      async (phone: RawDevice, token: string) => {
+        phone.send({ op: 'UNREGISTER', d: { token } });
+        const answer = await phone.next((frame) => frame.op === 'UNREGISTERED');
+        expect(answer.d).toEqual({ user_id: emulator.state.idOf('me') });
+      },
+    ],
+  ])('stops pushing an account to a socket once %s, and the other accounts there go on', async (_, signOut) => {
+    const phone = await open();
+    const [me, bo] = [emulator.state.idOf('me'), emulator.state.idOf('bo')];
+    const token = emulator.state.auth.issueToken(me);
+    await phone.register(token);
+    await phone.register(tokenOf('bo'));
+    await signOut(phone, token);
+    expect(emulator.script.push(me, { type: 'GENERIC', title: 'For a signed-out account', body: 'secret' })).toBe(0);
+    expect(emulator.script.push(bo, { type: 'GENERIC', body: 'For bo' })).toBe(1);
+    await phone.next((frame) => frame.op === 'PUSH');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(phone.pushes()).toEqual([{ type: 'GENERIC', body: 'For bo', receiving_user_id: bo }]);
+    // Signing in again registers the account anew.
+    await phone.register(emulator.state.auth.issueToken(me));
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
+  });
+
+  it('keeps an account registered twice on a socket while one of its tokens still signs it in, and ignores an unknown unregister', async () => {
+    const phone = await open();
+    const me = emulator.state.idOf('me');
+    const older = emulator.state.auth.issueToken(me);
+    await phone.register(older);
+    await phone.register(tokenOf('me'));
+    emulator.state.auth.revokeToken(older);
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
+    phone.send({ op: 'UNREGISTER', d: { token: 'not-a-token' } });
+    const answer = await phone.next((frame) => frame.op === 'UNREGISTERED');
+    expect(answer.d).toEqual({ user_id: null });
+    expect(JSON.stringify(answer)).not.toContain('not-a-token');
+    expect(emulator.script.push(me, { type: 'GENERIC' })).toBe(1);
   });
 
   it.each([

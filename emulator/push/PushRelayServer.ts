@@ -3,7 +3,10 @@
 // each account signed in on it with that account's token; the relay answers
 // with the account's device token. Pushes for an account then reach every
 // socket holding its device token, as `{op: "PUSH", d}` with
-// `receiving_user_id` set, whatever account the device shows.
+// `receiving_user_id` set, whatever account the device shows. A registration
+// lasts while the token that made it signs the account in: the device
+// withdraws it with UNREGISTER on signing out, and one whose token was
+// revoked is dropped at the next push.
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -42,7 +45,8 @@ export class PushRelayServer {
   private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_FRAME_BYTES });
   /** One device token per account, kept for the life of the emulator. */
   private readonly deviceTokens = new Map<string, string>();
-  private readonly sockets = new Map<string, Set<WebSocket>>();
+  /** Each socket's registrations: the auth token that made it, and the account it signed in. */
+  private readonly registrations = new Map<WebSocket, Map<string, string>>();
   private readonly delivered: DeliveredPush[] = [];
 
   /** `authenticate` names the user a token signs in, or null. */
@@ -72,13 +76,27 @@ export class PushRelayServer {
     const d = { ...payload, receiving_user_id: userId };
     const frame = JSON.stringify({ op: 'PUSH', d });
     let reached = 0;
-    for (const ws of this.sockets.get(deviceToken) ?? []) {
-      if (ws.readyState !== ws.OPEN) continue;
+    for (const [ws, held] of this.registrations) {
+      if (!this.holdsAccount(held, userId) || ws.readyState !== ws.OPEN) continue;
       ws.send(frame);
       reached += 1;
     }
     if (reached > 0) this.delivered.push({ userId, deviceToken, payload: d });
     return reached;
+  }
+
+  /**
+   * Whether the socket's registrations still sign the account in; those whose
+   * token no longer does (signed out, revoked) are dropped on the way.
+   */
+  private holdsAccount(held: Map<string, string>, userId: string): boolean {
+    let holds = false;
+    for (const [token, registeredId] of held) {
+      if (registeredId !== userId) continue;
+      if (this.authenticate(token)?.id === userId) holds = true;
+      else held.delete(token);
+    }
+    return holds;
   }
 
   /** Every push that reached a device, oldest first (tests). */
@@ -98,23 +116,28 @@ export class PushRelayServer {
       deviceToken = crypto.randomBytes(24).toString('base64url');
       this.deviceTokens.set(user.id, deviceToken);
     }
-    let holders = this.sockets.get(deviceToken);
-    if (holders == null) {
-      holders = new Set();
-      this.sockets.set(deviceToken, holders);
-    }
-    holders.add(ws);
+    this.registrations.get(ws)?.set(token as string, user.id);
     ws.send(JSON.stringify({ op: 'REGISTERED', d: { user_id: user.id, device_token: deviceToken } }));
   }
 
+  // The device signed the token's account out: its pushes stop reaching this socket.
+  private unregister(ws: WebSocket, token: unknown): void {
+    const held = this.registrations.get(ws);
+    const userId = typeof token === 'string' ? (held?.get(token) ?? null) : null;
+    if (userId != null) held!.delete(token as string);
+    ws.send(JSON.stringify({ op: 'UNREGISTERED', d: { user_id: userId } }));
+  }
+
   private accept(ws: WebSocket): void {
+    this.registrations.set(ws, new Map());
     ws.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary);
       if (frame?.op === 'REGISTER') return this.register(ws, frame.d.token);
+      if (frame?.op === 'UNREGISTER') return this.unregister(ws, frame.d.token);
       ws.close(PushRelayCloseCodes.INVALID_MESSAGE, 'Invalid message');
     });
     ws.on('close', () => {
-      for (const holders of this.sockets.values()) holders.delete(ws);
+      this.registrations.delete(ws);
     });
     ws.on('error', () => ws.terminate());
   }

@@ -54,8 +54,8 @@ export class PushSources {
         this.rung.set(call.channel_id, new Set(call.ringing));
         if (call.unavailable) return [];
         const channel = this.state.channels.get(call.channel_id);
-        // The one in the call rings the others; a call nobody is in yet has no ringer to name.
-        const ringer = this.state.voiceStates.inChannel(call.channel_id)[0]?.user_id ?? null;
+        // Those newly rung were rung by the one whose ring made this change.
+        const ringer = event.callerId ?? null;
         return call.ringing
           .filter((userId) => !before.has(userId))
           .map((userId) => ({
@@ -65,7 +65,8 @@ export class PushSources {
               channel_id: call.channel_id,
               guild_id: channel?.guild_id ?? null,
               ...(ringer == null ? {} : { user_id: ringer }),
-              title: ringer == null ? (channel?.name ?? 'Call') : this.nameOf(ringer),
+              // A DM's name is empty.
+              title: ringer == null ? channel?.name || 'Call' : this.nameOf(ringer),
               body: 'Incoming call',
             },
           }));
@@ -80,6 +81,6 @@ export class PushSources {
 
   private nameOf(userId: string): string {
     const user = this.state.users.get(userId);
-    return user?.global_name ?? user?.username ?? 'Someone';
+    return user?.global_name || user?.username || 'Someone';
   }
 }

@@ -69,12 +69,12 @@ export class Calls {
     const wanted = (recipients ?? channel.recipient_ids).filter((id) => id !== callerId && !inCall.has(id) && channel.recipient_ids.includes(id));
     const current = this.byChannel.get(channel.id);
     if (current == null) {
-      const call = this.start(channel.id, wanted);
+      const call = this.start(channel.id, wanted, callerId);
       if (inCall.size === 0) this.endIfStillEmpty(channel.id);
       return call;
     }
     const ringing = [...new Set([...current.ringing, ...wanted])];
-    return ringing.length === current.ringing.length ? current : this.update(current, { ringing });
+    return ringing.length === current.ringing.length ? current : this.update(current, { ringing }, callerId);
   }
 
   /** Stops ringing those users; nothing when there is no call. */
@@ -128,17 +128,17 @@ export class Calls {
     else if (current.ringing.includes(userId)) this.update(current, { ringing: current.ringing.filter((id) => id !== userId) });
   }
 
-  private start(channelId: string, ringing: string[]): CallRecord {
+  private start(channelId: string, ringing: string[], callerId?: string): CallRecord {
     const call: CallRecord = { channel_id: channelId, message_id: null, region: CALL_REGION, ringing, unavailable: false };
     this.byChannel.set(channelId, call);
-    this.state.events.emit({ kind: 'callCreated', call });
+    this.state.events.emit({ kind: 'callCreated', call, ...(callerId == null ? {} : { callerId }) });
     return call;
   }
 
-  private update(current: CallRecord, changes: Partial<Pick<CallRecord, 'ringing' | 'region'>>): CallRecord {
+  private update(current: CallRecord, changes: Partial<Pick<CallRecord, 'ringing' | 'region'>>, callerId?: string): CallRecord {
     const next = { ...current, ...changes };
     this.byChannel.set(current.channel_id, next);
-    this.state.events.emit({ kind: 'callUpdated', call: next });
+    this.state.events.emit({ kind: 'callUpdated', call: next, ...(callerId == null ? {} : { callerId }) });
     return next;
   }
 

@@ -100,10 +100,10 @@ export type StateEvent =
   | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
   /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
   | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null }
-  /** A DM's or group DM's call started (or its voice server came back). */
-  | { kind: 'callCreated'; call: CallRecord }
-  /** Who the call rings changed. */
-  | { kind: 'callUpdated'; call: CallRecord }
+  /** A DM's or group DM's call started (or its voice server came back); `callerId`: the one whose ring started it. */
+  | { kind: 'callCreated'; call: CallRecord; callerId?: string }
+  /** Who the call rings changed; `callerId`: the one who rang more people. */
+  | { kind: 'callUpdated'; call: CallRecord; callerId?: string }
   /** The call ended, or (`unavailable`) its voice server went down. */
   | { kind: 'callDeleted'; call: CallRecord; unavailable: boolean }
   /** A stage started, changed or ended; `channel` is its channel as it was, which may be gone already. */

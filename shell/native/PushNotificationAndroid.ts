@@ -6,7 +6,12 @@
 // accounts the notifications name), recorded; local notifications, handed
 // to the device's tray; and the notifications the user opens: the one that
 // started the app (`getInitialNotification`, once), and the device event
-// "PushNotificationOpened" with the payload of each one opened later.
+// "PushNotificationOpened" with the payload of each one opened later. One
+// opened before the app listens for that event (while it is still starting)
+// is held, and handed over, in order, once it does: when its emitter tells
+// the module of a listener (`addListener`), or when the app reads the start's
+// notification, which it does on setting up its listener (the emitter of an
+// Android app tells the module nothing).
 import { DeviceEventEmitter } from 'react-native-web';
 
 export interface PushNotificationLogEntry {
@@ -71,7 +76,7 @@ export interface PushNotificationAndroidShellModule extends PushNotificationAndr
   setLocalNotificationSink(sink: ((notification: LocalNotificationRecord) => void) | null): void;
   /** Shell and tests: the local notifications posted, oldest first. */
   getLocalNotifications(): readonly LocalNotificationRecord[];
-  /** Shell: the user opened a notification while the app runs. */
+  /** Shell: the user opened a notification while the app runs (held until the app listens). */
   openNotification(payload: PushPayload): void;
   /** Shell: the app is being started by opening this notification. */
   setInitialNotification(payload: PushPayload | null): void;
@@ -113,6 +118,13 @@ export function createPushNotificationAndroidModule(backend: PushNotificationLog
   const accountListeners = new Set<(usersJSON: string) => void>();
   let sink: ((notification: LocalNotificationRecord) => void) | null = null;
   let initial: PushPayload | null = null;
+  const held: PushPayload[] = [];
+  const listening = () => DeviceEventEmitter.listenerCount(PUSH_NOTIFICATION_OPENED_EVENT) > 0;
+  // Later than the listener's own subscription and the start's notification, which come first.
+  const handOverHeld = () =>
+    setTimeout(() => {
+      while (held.length > 0 && listening()) DeviceEventEmitter.emit(PUSH_NOTIFICATION_OPENED_EVENT, held.shift());
+    }, 0);
   return {
     markNotificationAsDirectReply(channelId) {
       calls.push({ method: 'markNotificationAsDirectReply', channelId: checkText('markNotificationAsDirectReply', 'the channel id', channelId) });
@@ -137,9 +149,12 @@ export function createPushNotificationAndroidModule(backend: PushNotificationLog
     getInitialNotification() {
       const payload = initial;
       initial = null;
+      if (held.length > 0) handOverHeld();
       return Promise.resolve(payload);
     },
-    addListener() {},
+    addListener(eventName) {
+      if (eventName === PUSH_NOTIFICATION_OPENED_EVENT && held.length > 0) handOverHeld();
+    },
     removeListeners() {},
     getCalls: () => [...calls],
     setLocalNotificationSink(next) {
@@ -147,7 +162,12 @@ export function createPushNotificationAndroidModule(backend: PushNotificationLog
     },
     getLocalNotifications: () => [...locals],
     openNotification(payload) {
-      DeviceEventEmitter.emit(PUSH_NOTIFICATION_OPENED_EVENT, copy(payload));
+      if (listening() && held.length === 0) {
+        DeviceEventEmitter.emit(PUSH_NOTIFICATION_OPENED_EVENT, copy(payload));
+        return;
+      }
+      held.push(copy(payload));
+      if (listening()) handOverHeld();
     },
     setInitialNotification(payload) {
       initial = payload == null ? null : copy(payload);

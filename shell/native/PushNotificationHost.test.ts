@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { setRelationship } from '../../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../../emulator/state/relationships.ts';
-import { PushNotificationHost, type PushNotificationHostOptions } from './PushNotificationHost.ts';
+import { PushNotificationHost, reconnectDelayMs, type PushNotificationHostOptions } from './PushNotificationHost.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_OPENED_EVENT, type PushNotificationAndroidShellModule } from './PushNotificationAndroid.ts';
 
 const memoryLog = () => {
@@ -88,6 +88,61 @@ describe('the device push host', () => {
     emulator.script.push(emulator.state.idOf('cy'), { type: 'GENERIC', title: 'For cy' });
     await until(() => host.getEntries().length === 1, 'the push');
     expect(host.getEntries()[0]!.payload.receiving_user_id).toBe(emulator.state.idOf('cy'));
+  });
+
+  it('unregisters an account signed out on the device when the app names its accounts anew', async () => {
+    const [me, bo] = [emulator.state.idOf('me'), emulator.state.idOf('bo')];
+    // A token the service still honours: only the device's unregister can stop its pushes.
+    const meToken = emulator.state.auth.issueToken(me);
+    tokens = [meToken, tokenOf('bo')];
+    start();
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 1 && emulator.script.push(bo, { type: 'GENERIC' }) === 1, 'both accounts on the relay');
+    tokens = [tokenOf('bo')];
+    module.setMultiAccountUsernames(JSON.stringify([{ id: bo, username: 'bo' }]));
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 0, 'the signed-out account unregistered');
+    expect(emulator.script.push(bo, { type: 'GENERIC' })).toBe(1);
+  });
+
+  it('opens a socket the relay closed again, backing off, and registers the accounts on it', async () => {
+    const sockets: WebSocket[] = [];
+    class TrackedSocket extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const delays: number[] = [];
+    const lines: string[] = [];
+    start({ WebSocket: TrackedSocket as unknown as typeof globalThis.WebSocket, reconnectDelayMs: (attempt) => (delays.push(attempt), 20), log: (line) => lines.push(line) });
+    const me = emulator.state.idOf('me');
+    await until(() => emulator.script.push(me, { type: 'GENERIC' }) === 1, 'the first socket registered');
+    // The connection is cut: the relay forgets the socket and its accounts.
+    sockets[0]!.terminate();
+    await until(() => sockets.length === 2 && emulator.script.push(me, { type: 'GENERIC', title: 'After the cut' }) === 1, 'the socket opened again and registered');
+    await until(() => host.getEntries().some((entry) => entry.title === 'After the cut'), 'the push after the cut');
+    expect(delays).toEqual([0]);
+    expect(lines).toContain('[PushNotificationHost] the push relay closed the socket; opening it again in 20 ms');
+    // Closed by the device itself: nothing opens again.
+    host.close();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('backs off from 1 s, doubling up to 30 s', () => {
+    expect([0, 1, 4, 5, 40].map(reconnectDelayMs)).toEqual([1000, 2000, 16_000, 30_000, 30_000]);
+  });
+
+  it('names the account each entry is for, once the app has named its accounts', () => {
+    start({ relayUrl: null });
+    const early = host.post({ type: 'GENERIC', receiving_user_id: '200' });
+    expect(early.account).toBeNull();
+    module.setMultiAccountUsernames(JSON.stringify([{ id: '100', username: 'ada' }, { id: '200', username: 'bo' }, { id: 'x', username: 'nobody' }, null]));
+    for (const payload of [{ receiving_user_id: '100' }, { receiving_user_id: '300' }, { receiving_user_id: 100 }, {}]) host.post({ type: 'GENERIC', ...payload });
+    module.presentLocalNotification({ alertTitle: 'Not sent', userInfo: { type: 'MESSAGE_SEND_FAILED' } });
+    expect(host.getEntries().map((entry) => entry.account)).toEqual(['bo', 'ada', null, null, null, null]);
+    // Signed out since: the entry still names the account it came for.
+    module.setMultiAccountUsernames(JSON.stringify([{ id: '100', username: 'ada' }]));
+    expect(host.getEntries()[0]!.account).toBe('bo');
   });
 
   it('puts a local notification in the tray with its title, body and ids', () => {

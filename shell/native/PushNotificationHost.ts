@@ -1,7 +1,7 @@
 // The device's side of push notifications: its socket on the push relay
 // (docs/protocol.md, "Push relay") and its notification tray. The host
 // registers every account signed in on the device (again whenever the app
-// names its accounts anew), puts each push that arrives and each local
+// names its accounts anew, unregistering those signed out since), puts each push that arrives and each local
 // notification the app posts into the tray, hands an opened entry's payload
 // to the app ("PushNotificationOpened", or as the notification that starts
 // it), and runs an entry's buttons as the app's headless tasks, as Android's
@@ -23,6 +23,8 @@ export interface PushTrayEntry {
   readonly title: string;
   readonly body: string;
   readonly local: boolean;
+  /** The username of the account the push was sent to (`receiving_user_id`), once the app has named its accounts; null when not known. */
+  readonly account: string | null;
   readonly actions: readonly PushTrayAction[];
   /** Why the last button pressed failed; null when none did. */
   readonly error: string | null;
@@ -41,6 +43,13 @@ export interface PushNotificationHostOptions {
   readonly log?: (line: string) => void;
   /** The WebSocket class; the global one when absent. */
   readonly WebSocket?: typeof WebSocket;
+  /** How long to wait before the nth (from 0) attempt to open a closed socket again; `reconnectDelayMs` when absent. */
+  readonly reconnectDelayMs?: (attempt: number) => number;
+}
+
+/** A closed socket is opened again after 1 s, then twice as long each time, at most 30 s, until one opens. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30_000);
 }
 
 /** Ids are used only when they are snowflakes. */
@@ -81,24 +90,41 @@ export class PushNotificationHost {
   private entries: PushTrayEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private socket: WebSocket | null = null;
+  /** The tokens registered on the current socket. */
+  private registered = new Set<string>();
   private closed = false;
+  /** Attempts to open the socket since one last opened. */
+  private attempts = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private readonly stopAccounts: () => void;
+  /** The usernames of the accounts the app last named, by id. */
+  private accountNames = new Map<string, string>();
 
   constructor(private readonly options: PushNotificationHostOptions) {
     options.module.setLocalNotificationSink((notification) => this.postLocal(notification));
-    this.stopAccounts = options.module.onAccountsChanged(() => this.registerAccounts());
+    this.stopAccounts = options.module.onAccountsChanged((usersJSON) => {
+      this.nameAccounts(usersJSON);
+      this.registerAccounts();
+    });
   }
 
-  /** Opens the socket on the relay and registers the device's accounts. */
+  /**
+   * Opens the socket on the relay and registers the device's accounts; a
+   * socket that closes (the relay restarted, the connection was cut) is
+   * opened again, backing off, and the accounts registered again on it.
+   */
   connect(): void {
     const url = this.options.relayUrl;
-    if (url == null || this.closed || this.socket != null) return;
+    if (url == null || this.closed || this.socket != null || this.reconnectTimer != null) return;
     const Socket = this.options.WebSocket ?? WebSocket;
     const socket = new Socket(url);
     this.socket = socket;
+    this.registered = new Set();
     socket.onopen = () => {
-      if (this.socket === socket) this.registerAccounts();
+      if (this.socket !== socket) return;
+      this.attempts = 0;
+      this.registerAccounts();
     };
     socket.onmessage = (event) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
@@ -109,12 +135,19 @@ export class PushNotificationHost {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      this.options.log?.('[PushNotificationHost] the push relay closed the socket');
+      const delay = (this.options.reconnectDelayMs ?? reconnectDelayMs)(this.attempts++);
+      this.options.log?.(`[PushNotificationHost] the push relay closed the socket; opening it again in ${delay} ms`);
+      this.reconnectTimer = setTimeout(() => {
+        this.reconnectTimer = null;
+        this.connect();
+      }, delay);
     };
   }
 
   close(): void {
     this.closed = true;
+    if (this.reconnectTimer != null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
     this.stopAccounts();
     this.options.module.setLocalNotificationSink(null);
     const socket = this.socket;
@@ -122,11 +155,24 @@ export class PushNotificationHost {
     socket?.close();
   }
 
-  /** Registers every account signed in now (the relay keeps one device token per account). */
+  /**
+   * Registers every account signed in now (the relay keeps one device token
+   * per account), and unregisters the tokens registered before that the
+   * device no longer holds: a signed-out account's pushes stop.
+   */
   registerAccounts(): void {
     const socket = this.socket;
     if (socket == null || socket.readyState !== 1) return;
-    for (const token of new Set(this.options.accountTokens())) socket.send(JSON.stringify({ op: 'REGISTER', d: { token } }));
+    const tokens = new Set(this.options.accountTokens());
+    for (const token of this.registered) {
+      if (tokens.has(token)) continue;
+      socket.send(JSON.stringify({ op: 'UNREGISTER', d: { token } }));
+      this.registered.delete(token);
+    }
+    for (const token of tokens) {
+      socket.send(JSON.stringify({ op: 'REGISTER', d: { token } }));
+      this.registered.add(token);
+    }
   }
 
   getEntries(): readonly PushTrayEntry[] {
@@ -146,6 +192,7 @@ export class PushNotificationHost {
       title: titleOf(payload),
       body: textOf(payload.body) ?? '',
       local,
+      account: this.accountOf(payload),
       actions: actionsFor(payload),
       error: null,
     };
@@ -188,6 +235,28 @@ export class PushNotificationHost {
   private postLocal(notification: LocalNotificationRecord): void {
     const info = notification.userInfo ?? {};
     this.post({ ...info, ...(notification.alertTitle == null ? {} : { title: notification.alertTitle }), ...(notification.alertBody == null ? {} : { body: notification.alertBody }) }, true);
+  }
+
+  private accountOf(payload: PushPayload): string | null {
+    const userId = idOf(payload.receiving_user_id);
+    return userId == null ? null : (this.accountNames.get(userId) ?? null);
+  }
+
+  // The app names its accounts as [{id, username}, ...]; the entries in the tray show the names anew.
+  private nameAccounts(usersJSON: string): void {
+    const names = new Map<string, string>();
+    for (const user of JSON.parse(usersJSON) as unknown[]) {
+      const { id, username } = (user ?? {}) as { id?: unknown; username?: unknown };
+      const userId = idOf(id);
+      const name = textOf(username);
+      if (userId != null && name != null) names.set(userId, name);
+    }
+    this.accountNames = names;
+    const entries = this.entries.map((entry) => {
+      const account = this.accountOf(entry.payload) ?? entry.account;
+      return account === entry.account ? entry : { ...entry, account };
+    });
+    if (entries.some((entry, index) => entry !== this.entries[index])) this.change(entries);
   }
 
   private receive(text: string): void {

@@ -1,6 +1,7 @@
 // The phone's notification tray, drawn in the page's phone frame over the
 // app: a small tab at the top edge while anything is in it, opening a list of
-// the notifications with their buttons. Tapping a notification opens it in
+// the notifications with their buttons, each naming the account it is for
+// when the device knows it. Tapping a notification opens it in
 // the running app; "Open at start" starts the app anew from it, as opening a
 // notification of an app that is not running does.
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
@@ -39,6 +40,7 @@ const styles = {
   entry: { margin: '0 0 8px', padding: 8, borderRadius: 10, background: '#2b2d31' },
   body: { display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', color: 'inherit', font: 'inherit', textAlign: 'left', cursor: 'pointer' },
   title: { fontWeight: 600 },
+  account: { color: '#b5bac1', fontSize: 11 },
   buttons: { display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   button: { padding: '3px 8px', border: '1px solid #4e5058', borderRadius: 6, background: '#383a40', color: 'inherit', font: 'inherit', fontSize: 12, cursor: 'pointer' },
   input: { flex: '1 1 100%', padding: '4px 6px', borderRadius: 6, border: '1px solid #4e5058', background: '#1e1f22', color: 'inherit' },
@@ -60,6 +62,11 @@ function TrayEntry({ host, entry }: { readonly host: PushNotificationHost; reado
   return (
     <div style={styles.entry} data-testid="push-tray-entry" data-push-type={typeof entry.payload.type === 'string' ? entry.payload.type : ''}>
       <button type="button" style={styles.body} data-testid="push-tray-open" onClick={() => host.open(entry.id)}>
+        {entry.account != null ? (
+          <div style={styles.account} data-testid="push-tray-account">
+            {entry.account}
+          </div>
+        ) : null}
         <div style={styles.title}>{entry.title}</div>
         {entry.body !== '' ? <div>{entry.body}</div> : null}
       </button>

@@ -1,5 +1,6 @@
 // The phone's notification tray in Chromium: a push the relay delivers for
-// the signed-in account shows in the tray drawn over the app; its button runs
+// the signed-in account shows in the tray drawn over the app, naming the
+// account; its button runs
 // its headless task in the page (a task the page lacks says so on the entry);
 // dismissing it empties the tray, and the tab goes. Opening a friend's push
 // opens the DM with them.
@@ -30,7 +31,9 @@ it('shows a pushed message in the tray, runs its button in the page and dismisse
   const entry = page.getByTestId('push-tray-entry');
   await entry.waitFor();
   expect(await entry.getAttribute('data-push-type')).toBe('MESSAGE_CREATE');
-  expect(await entry.getByTestId('push-tray-open').innerText()).toBe('Bo\nLunch later?');
+  // The entry names the account it came for.
+  const username = state.users.get(state.signedIn.userId)!.username;
+  expect(await entry.getByTestId('push-tray-open').innerText()).toBe(`${username}\nBo\nLunch later?`);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'push-tray.png') });
 
   // A button runs its task in the page: the DM is read up to the pushed message, and the entry leaves the tray.
