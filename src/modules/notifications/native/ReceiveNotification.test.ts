@@ -39,6 +39,7 @@ vi.mock('../../notification_center/NotificationCenterActionCreators.ts', () => (
 vi.mock('../../notification_center/NotificationCenterStoreActions.ts', () => ({ setTab }));
 
 const { default: AuthenticationStore } = await import('../../auth/AuthenticationStore.ts');
+const { default: TokenManager } = await import('../../auth/TokenManager.ts');
 const { default: GatewayConnectionStore } = await import('../../gateway/GatewayConnectionStore.ts');
 const { default: UserStore } = await import('../../user/UserStore.ts');
 const { default: ChannelStore } = await import('../../channel/ChannelStore.ts');
@@ -50,6 +51,7 @@ const ME = '100';
 const OTHER = '200';
 const REQUESTER = '300';
 const CHANNEL = '400';
+const ME_TOKEN = 'me-token';
 const settle = async () => {
   for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -62,12 +64,14 @@ beforeEach(() => {
   navigatorReady = true;
   android = false;
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
+  vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(ME_TOKEN);
   vi.spyOn(GatewayConnectionStore, 'isConnected').mockImplementation(() => connected);
   vi.spyOn(UserStore, 'getUser').mockImplementation((id) => (id != null && knownUsers.has(id) ? ({ id } as ReturnType<typeof UserStore.getUser>) : null));
   vi.spyOn(ChannelStore, 'getChannel').mockImplementation((id) => (id === CHANNEL ? ({ id } as ReturnType<typeof ChannelStore.getChannel>) : null));
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  for (const userId of TokenManager.getAccountTokenUserIds()) TokenManager.removeAccountToken(userId);
   for (const mock of [switchAccount, openPrivateChannel, navigate, navigateToRootTab, showUserProfileActionSheet, transitionToChannel, call, openChannelCallModalForChannelId, markNotificationCenterLocalItemsAcked, markNotificationCenterRemoteItemAcked, setTab, track, trackAppOpened]) {
     mock.mockClear();
   }
@@ -106,6 +110,51 @@ describe('receiveNotification', () => {
     await settle();
     expect(switchAccount.mock.calls).toEqual([[OTHER, false, location]]);
     expect(openPrivateChannel).toHaveBeenCalledTimes(1);
+  });
+
+  describe('before the stored account has connected (its id not known yet)', () => {
+    beforeEach(() => {
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(null);
+    });
+
+    const switchToOther = [[OTHER, false, 'push_notification_initial']];
+    // Each row: the kept tokens, what has happened before the connection is up, and after it is up as ME.
+    it.each([
+      ['the kept token of the signed-in account tells it at once: a switch', { [ME]: ME_TOKEN, [OTHER]: 'other-token' }, { switches: switchToOther, dms: 0 }, { switches: switchToOther }],
+      ["the token is the receiving account's own: routed at once", { [OTHER]: ME_TOKEN }, { switches: [], dms: 1 }, { switches: [] }],
+      ['no kept token tells: it waits for the connection, then switches', {}, { switches: [], dms: 0 }, { switches: switchToOther }],
+    ])('%s', async (_, kept: Record<string, string>, before, after) => {
+      for (const [userId, token] of Object.entries(kept)) TokenManager.setAccountToken(userId, token);
+      connected = false;
+      expect(receiveNotification(friend({ receiving_user_id: OTHER }), true)).toBe(true);
+      await settle();
+      expect(switchAccount.mock.calls).toEqual(before.switches);
+      if (before.switches.length === 0) expect(openPrivateChannel).toHaveBeenCalledTimes(before.dms);
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
+      connected = true;
+      GatewayConnectionStore.emitChange();
+      await settle();
+      expect(switchAccount.mock.calls).toEqual(after.switches);
+    });
+
+    it('routes without a switch once the connection tells it is the receiving account', async () => {
+      connected = false;
+      receiveNotification(friend({ receiving_user_id: OTHER }), true);
+      await settle();
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(OTHER);
+      AuthenticationStore.emitChange();
+      await settle();
+      expect(switchAccount).not.toHaveBeenCalled();
+      expect(openPrivateChannel.mock.calls).toEqual([[{ recipientIds: REQUESTER }]]);
+    });
+
+    it('routes at once with no token held: nobody is signed in', async () => {
+      vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(null);
+      receiveNotification(friend({ receiving_user_id: OTHER }), true);
+      await settle();
+      expect(switchAccount).not.toHaveBeenCalled();
+      expect(openPrivateChannel).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('drops the notification when the switch fails', async () => {

@@ -27,6 +27,7 @@ import { Emitter } from '../../../packages/flux/index.ts';
 import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { trackAppOpened } from '../../app_analytics/AppLaunchAnalytics.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import TokenManager from '../../auth/TokenManager.ts';
 import GatewayConnectionStore from '../../gateway/GatewayConnectionStore.ts';
 import { getRootNavigationRef, navigateToRootTab } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { YouBarNavigatorScreens } from '../../main_tabs_v2/MainTabsConstants.ts';
@@ -226,14 +227,41 @@ export function receiveNotification_(payload: PushPayload, isInitial: boolean): 
   return true;
 }
 
-/** Entry point for an opened notification: false without data, true when an account switch was started, else the router's answer. */
-export function receiveNotification(notification: OpenedNotification | null | undefined, isInitial: boolean): boolean {
-  if (typeof notification?.getData !== 'function') return false;
-  trackAppOpened('notification');
-  const payload = notification.getData();
-  mark('❗', `Receive notification ${String(payload.type)}`);
+/** The kept account whose stored token is `token`, or null. */
+function keptAccountOf(token: string): string | null {
+  return TokenManager.getAccountTokenUserIds().find((userId) => TokenManager.getAccountToken(userId) === token) ?? null;
+}
+
+/**
+ * Who is signed in: null when nobody is (no token); the account's id once its
+ * connection told it, before that the kept account whose token is current;
+ * undefined while a token is held whose account is not known yet (a start with
+ * the stored token, before the gateway is ready).
+ */
+function signedInAccountId(): string | null | undefined {
+  const token = AuthenticationStore.getToken();
+  if (token == null) return null;
+  return AuthenticationStore.getId() ?? keptAccountOf(token) ?? undefined;
+}
+
+/** Resolves once it is known who is signed in, or the connection is up. */
+function waitForSignedInAccount(): Promise<void> {
+  return waitForDataOrConnection(AuthenticationStore, () => signedInAccountId() !== undefined);
+}
+
+/** Routes the payload for the signed-in account, switching first when it was sent to another; true when a handler or a switch took it. */
+function routeForReceivingAccount(payload: PushPayload, isInitial: boolean, waited: boolean): boolean {
   const receivingUserId = snowflakeOf(payload.receiving_user_id);
-  const currentUserId = AuthenticationStore.getId();
+  const currentUserId = signedInAccountId();
+  if (receivingUserId != null && currentUserId === undefined) {
+    if (waited) {
+      // Connected, yet whose the session is was never told: acting could open another account's push.
+      logger.warn('The signed-in account is not known; the notification is dropped');
+      return false;
+    }
+    void waitForSignedInAccount().then(() => routeForReceivingAccount(payload, isInitial, true));
+    return true;
+  }
   if (receivingUserId == null || currentUserId == null || receivingUserId === currentUserId) {
     return Emitter.batched(() => receiveNotification_(payload, isInitial));
   }
@@ -244,4 +272,17 @@ export function receiveNotification(notification: OpenedNotification | null | un
     (error: unknown) => logger.warn('Switching to the notified account failed', error),
   );
   return true;
+}
+
+/**
+ * Entry point for an opened notification: false without data, true when an
+ * account switch was started (or waits until it is known who is signed in),
+ * else the router's answer.
+ */
+export function receiveNotification(notification: OpenedNotification | null | undefined, isInitial: boolean): boolean {
+  if (typeof notification?.getData !== 'function') return false;
+  trackAppOpened('notification');
+  const payload = notification.getData();
+  mark('❗', `Receive notification ${String(payload.type)}`);
+  return routeForReceivingAccount(payload, isInitial, false);
 }
