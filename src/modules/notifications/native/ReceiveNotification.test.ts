@@ -6,7 +6,11 @@
 // mirrors is acknowledged.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const switchAccount = vi.fn((_userId: string, _second?: boolean, _location?: string) => Promise.resolve());
+// A switch that completes leaves the account it switched to signed in (its id known once connected).
+const switchAccount = vi.fn(async (userId: string, _second?: boolean, _location?: string) => {
+  const { default: AuthenticationStore } = await import('../../auth/AuthenticationStore.ts');
+  vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(userId);
+});
 const openPrivateChannel = vi.fn((_options: { recipientIds: string }) => Promise.resolve('7'));
 const navigate = vi.fn();
 const navigateToRootTab = vi.fn((_target: unknown) => true);
@@ -157,10 +161,16 @@ describe('receiveNotification', () => {
     });
   });
 
-  it('drops the notification when the switch fails', async () => {
-    switchAccount.mockReturnValueOnce(Promise.reject(new Error('no token')));
+  it.each([
+    ['fails', () => Promise.reject(new Error('no token'))],
+    // A newer switch or sign-in took over: the switch resolves, and the account stays as it was.
+    ['ends without reaching its account', () => Promise.resolve()],
+  ])('drops the notification when the switch %s', async (_, outcome) => {
+    switchAccount.mockImplementationOnce(outcome);
     expect(receiveNotification(friend({ receiving_user_id: OTHER }), false)).toBe(true);
     await settle();
+    expect(switchAccount).toHaveBeenCalledTimes(1);
+    expect(AuthenticationStore.getId()).toBe(ME);
     expect(openPrivateChannel).not.toHaveBeenCalled();
   });
 });

@@ -267,7 +267,14 @@ function routeForReceivingAccount(payload: PushPayload, isInitial: boolean, wait
   }
   const location = isInitial ? MultiAccountSwitchLocation.PUSH_NOTIFICATION_INITIAL : MultiAccountSwitchLocation.PUSH_NOTIFICATION;
   switchAccount(receivingUserId, false, location).then(
-    () => Emitter.batched(() => receiveNotification_(payload, isInitial)),
+    () => {
+      // A switch that a newer switch or sign-in took over ends without error, in another account.
+      if (signedInAccountId() !== receivingUserId) {
+        logger.warn('The switch did not reach the notified account; the notification is dropped');
+        return;
+      }
+      Emitter.batched(() => receiveNotification_(payload, isInitial));
+    },
     // The notification is dropped: the account could not be switched to.
     (error: unknown) => logger.warn('Switching to the notified account failed', error),
   );
