@@ -290,6 +290,58 @@ describe('waits', () => {
   });
 });
 
+describe('a push whose account was left while its handler waited', () => {
+  const signedInAs = (id: string | null, token: string | null) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(id);
+    vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(token);
+  };
+  const connect = () => {
+    connected = true;
+    GatewayConnectionStore.emitChange();
+  };
+  const holdNavigator = () => {
+    navigatorReady = false;
+  };
+  const endNavigatorWait = () => {
+    navigatorReady = true;
+    ComponentDispatch.dispatch('NAVIGATOR_READY');
+  };
+  const disconnect = () => {
+    connected = false;
+    knownUsers.delete('301');
+  };
+  // Each row: the wait, the push held by it, how the wait is held and ended, and what the handler would then have done.
+  it.each([
+    ['the navigator', friend(), holdNavigator, endNavigatorWait, () => openPrivateChannel],
+    ['the requester or the connection', friend({ rel_type: 3, user_id: '301' }), disconnect, () => (knownUsers.add('301'), UserStore.emitChange()), () => showUserProfileActionSheet],
+    ['the channel or the connection', opened({ type: 'MESSAGE_CREATE', channel_id: '500' }), disconnect, connect, () => transitionToChannel],
+    ['the connection, before joining a call', opened({ type: 'CALL_RING', channel_id: CHANNEL }), disconnect, connect, () => call],
+    ["the connection, before acknowledging the centre's item", opened({ type: 'SOMETHING_ELSE', notification_center_id: '900' }), disconnect, connect, () => markNotificationCenterRemoteItemAcked],
+  ])('waiting for %s does nothing in the account signed in meanwhile, nor once signed out', async (_, push, hold, endWait, effect) => {
+    for (const [id, token] of [[OTHER, 'other-token'], [null, null]] as const) {
+      hold();
+      signedInAs(ME, ME_TOKEN);
+      receiveNotification(push, false);
+      await settle();
+      signedInAs(id, token);
+      endWait();
+      await settle();
+      expect(effect()).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a push opened before the connection told who is signed in acts once connected as that account', async () => {
+    signedInAs(null, ME_TOKEN);
+    connected = false;
+    receiveNotification(opened({ type: 'CALL_RING', channel_id: '500' }), false);
+    await settle();
+    signedInAs(ME, ME_TOKEN);
+    connect();
+    await settle();
+    expect(call.mock.calls).toEqual([['500', false, false]]);
+  });
+});
+
 describe('acknowledging the mirrored centre item', () => {
   const since = '2026-12-30T10:00:00.000Z';
   const localId = `incoming_friend_requests_${REQUESTER}_${fromTimestamp(Date.parse(since))}`;
