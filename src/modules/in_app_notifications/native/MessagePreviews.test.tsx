@@ -36,6 +36,14 @@ describe('message previews', () => {
     expect(document.body.textContent).toBe(text);
   });
 
+  it("a row given another author's message reads that author's block", () => {
+    vi.spyOn(RelationshipStore, 'isBlockedOrIgnored').mockImplementation((id) => id === '88');
+    const { rerender } = render(<NativeMessageChannelRowPreview message={message()} fallbackText="Blocked message" />);
+    expect(screen.getByTestId('native-message-preview')).toBeTruthy();
+    rerender(<NativeMessageChannelRowPreview message={message({ id: '10', author: { id: '88', username: 'cy' }, content: 'secret' })} fallbackText="Blocked message" />);
+    expect(document.body.textContent).toBe('Blocked message');
+  });
+
   it('stops drawing the content once the author is blocked', () => {
     let blocked = false;
     vi.spyOn(RelationshipStore, 'isBlockedOrIgnored').mockImplementation(() => blocked);
