@@ -21,8 +21,10 @@ describe('message previews', () => {
     render(<PreviewMarkup markup="a **bold** word" channelId="5" />);
     const preview = screen.getByTestId('preview-markup');
     expect(preview.textContent).toBe('a bold word');
-    expect(preview.innerHTML).toMatch(/bold/);
-    expect(preview.innerHTML).not.toContain('**');
+    // The word alone is drawn in a bold run of its own; the rest keeps the preview's weight.
+    const bold = [...preview.querySelectorAll<HTMLElement>('*')].filter((element) => Number(element.style.fontWeight) >= 700);
+    expect(bold.map((element) => element.textContent)).toEqual(['bold']);
+    expect(Number(preview.style.fontWeight)).toBeLessThan(700);
   });
 
   it.each([
