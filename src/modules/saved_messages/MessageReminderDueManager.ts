@@ -1,9 +1,13 @@
 // A saved message's reminder falls due while the app runs: at its due time
 // "MESSAGE_REMINDER_DUE" tells of it once (the in-app banner shows it). A
-// reminder already due when it is learnt of is the overdue toast's, not this.
+// reminder already due when it is learnt of is the overdue toast's, not this;
+// one the banner took counts as seen, so that toast does not tell of it again.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { InAppNotificationTypes } from '../in_app_notifications/InAppNotificationConstants.ts';
+import InAppNotificationStore from '../in_app_notifications/InAppNotificationStore.ts';
+import { markRemindersSeenUntil } from './MessageRemindersSeenStorage.ts';
 import { savedMessageKey } from './SavedMessage.ts';
 import SavedMessagesStore from './SavedMessagesStore.ts';
 
@@ -15,6 +19,13 @@ const MAX_DELAY = 2 ** 31 - 1;
 interface Timer {
   readonly dueAt: number;
   readonly handle: ReturnType<typeof setTimeout>;
+}
+
+/** Whether the in-app notifications show or hold a reminder banner of the saved message `key`. */
+function isOfferedAsBanner(key: string): boolean {
+  return [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].some(
+    (record) => record?.type === InAppNotificationTypes.MESSAGE_REMINDER && savedMessageKey(record.savedMessage.saveData.channelId, record.savedMessage.saveData.messageId) === key,
+  );
 }
 
 class MessageReminderDueManagerClass extends AutomaticLifecycleManager {
@@ -63,16 +74,22 @@ class MessageReminderDueManagerClass extends AutomaticLifecycleManager {
         this.schedule(key, dueAt);
         return;
       }
-      this.announce(key, dueAt);
+      void this.announce(key, dueAt);
     }, delay);
     this.timers.set(key, { dueAt, handle });
   }
 
-  private announce(key: string, dueAt: number): void {
+  private async announce(key: string, dueAt: number): Promise<void> {
     // Still saved with this reminder: one removed or moved meanwhile is not told of.
     const savedMessage = SavedMessagesStore.getSavedMessages().find(({ saveData }) => savedMessageKey(saveData.channelId, saveData.messageId) === key && saveData.dueAt === dueAt);
     if (savedMessage == null) return;
-    AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage }).catch((error: unknown) => logger.error('Telling of a due reminder failed', error));
+    try {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage });
+    } catch (error) {
+      logger.error('Telling of a due reminder failed', error);
+      return;
+    }
+    if (isOfferedAsBanner(key)) markRemindersSeenUntil(dueAt);
   }
 }
 

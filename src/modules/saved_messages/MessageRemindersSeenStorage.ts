@@ -14,6 +14,11 @@ export function markRemindersSeen(): void {
   Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, Date.now());
 }
 
+/** Counts the reminders due up to `time` (ms) as seen; a later time already kept stays. */
+export function markRemindersSeenUntil(time: number): void {
+  if (time > getRemindersLastSeenAt()) Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, time);
+}
+
 export function clearRemindersSeen(): void {
   Storage.remove(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY);
 }

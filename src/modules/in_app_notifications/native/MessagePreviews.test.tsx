@@ -22,8 +22,10 @@ describe('message previews', () => {
     render(<PreviewMarkup markup="a **bold** word" channelId="5" />);
     const preview = screen.getByTestId('preview-markup');
     expect(preview.textContent).toBe('a bold word');
-    expect(preview.innerHTML).toMatch(/bold/);
-    expect(preview.innerHTML).not.toContain('**');
+    // The word alone is drawn in a bold run of its own; the rest keeps the preview's weight.
+    const bold = [...preview.querySelectorAll<HTMLElement>('*')].filter((element) => Number(element.style.fontWeight) >= 700);
+    expect(bold.map((element) => element.textContent)).toEqual(['bold']);
+    expect(Number(preview.style.fontWeight)).toBeLessThan(700);
   });
 
   it('names a mentioned user from the stores, not by the mention’s source', () => {
@@ -41,6 +43,14 @@ describe('message previews', () => {
     render(<NativeMessageChannelRowPreview message={message(fields)} fallbackText="Pinned a message" />);
     expect(screen.queryByTestId('native-message-preview') != null).toBe(native);
     expect(document.body.textContent).toBe(text);
+  });
+
+  it("a row given another author's message reads that author's block", () => {
+    vi.spyOn(RelationshipStore, 'isBlockedOrIgnored').mockImplementation((id) => id === '88');
+    const { rerender } = render(<NativeMessageChannelRowPreview message={message()} fallbackText="Blocked message" />);
+    expect(screen.getByTestId('native-message-preview')).toBeTruthy();
+    rerender(<NativeMessageChannelRowPreview message={message({ id: '10', author: { id: '88', username: 'cy' }, content: 'secret' })} fallbackText="Blocked message" />);
+    expect(document.body.textContent).toBe('Blocked message');
   });
 
   it('stops drawing the content once the author is blocked', () => {

@@ -66,7 +66,7 @@ export interface NativeMessageChannelRowPreviewProps extends NativeMessagePrevie
 
 export function NativeMessageChannelRowPreview({ fallbackText, ...props }: NativeMessageChannelRowPreviewProps) {
   const authorId = props.message.author?.id;
-  const hidden = useStateFromStores([RelationshipStore], () => RelationshipStore.isBlockedOrIgnored(authorId));
+  const hidden = useStateFromStores([RelationshipStore], () => RelationshipStore.isBlockedOrIgnored(authorId), [authorId]);
   if (hidden || !isMessageContentPreviewable(props.message)) return <SystemMessageText text={fallbackText} />;
   return <NativeMessagePreviewContent {...props} />;
 }

@@ -6,7 +6,11 @@
 // mirrors is acknowledged.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const switchAccount = vi.fn((_userId: string, _second?: boolean, _location?: string) => Promise.resolve());
+// A switch that completes leaves the account it switched to signed in (its id known once connected).
+const switchAccount = vi.fn(async (userId: string, _second?: boolean, _location?: string) => {
+  const { default: AuthenticationStore } = await import('../../auth/AuthenticationStore.ts');
+  vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(userId);
+});
 const openPrivateChannel = vi.fn((_options: { recipientIds: string }) => Promise.resolve('7'));
 const navigate = vi.fn();
 const navigateToRootTab = vi.fn((_target: unknown) => true);
@@ -39,6 +43,7 @@ vi.mock('../../notification_center/NotificationCenterActionCreators.ts', () => (
 vi.mock('../../notification_center/NotificationCenterStoreActions.ts', () => ({ setTab }));
 
 const { default: AuthenticationStore } = await import('../../auth/AuthenticationStore.ts');
+const { default: TokenManager } = await import('../../auth/TokenManager.ts');
 const { default: GatewayConnectionStore } = await import('../../gateway/GatewayConnectionStore.ts');
 const { default: UserStore } = await import('../../user/UserStore.ts');
 const { default: ChannelStore } = await import('../../channel/ChannelStore.ts');
@@ -50,6 +55,7 @@ const ME = '100';
 const OTHER = '200';
 const REQUESTER = '300';
 const CHANNEL = '400';
+const ME_TOKEN = 'me-token';
 const settle = async () => {
   for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -62,12 +68,14 @@ beforeEach(() => {
   navigatorReady = true;
   android = false;
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
+  vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(ME_TOKEN);
   vi.spyOn(GatewayConnectionStore, 'isConnected').mockImplementation(() => connected);
   vi.spyOn(UserStore, 'getUser').mockImplementation((id) => (id != null && knownUsers.has(id) ? ({ id } as ReturnType<typeof UserStore.getUser>) : null));
   vi.spyOn(ChannelStore, 'getChannel').mockImplementation((id) => (id === CHANNEL ? ({ id } as ReturnType<typeof ChannelStore.getChannel>) : null));
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  for (const userId of TokenManager.getAccountTokenUserIds()) TokenManager.removeAccountToken(userId);
   for (const mock of [switchAccount, openPrivateChannel, navigate, navigateToRootTab, showUserProfileActionSheet, transitionToChannel, call, openChannelCallModalForChannelId, markNotificationCenterLocalItemsAcked, markNotificationCenterRemoteItemAcked, setTab, track, trackAppOpened]) {
     mock.mockClear();
   }
@@ -108,10 +116,61 @@ describe('receiveNotification', () => {
     expect(openPrivateChannel).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the notification when the switch fails', async () => {
-    switchAccount.mockReturnValueOnce(Promise.reject(new Error('no token')));
+  describe('before the stored account has connected (its id not known yet)', () => {
+    beforeEach(() => {
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(null);
+    });
+
+    const switchToOther = [[OTHER, false, 'push_notification_initial']];
+    // Each row: the kept tokens, what has happened before the connection is up, and after it is up as ME.
+    it.each([
+      ['the kept token of the signed-in account tells it at once: a switch', { [ME]: ME_TOKEN, [OTHER]: 'other-token' }, { switches: switchToOther, dms: 0 }, { switches: switchToOther }],
+      ["the token is the receiving account's own: routed at once", { [OTHER]: ME_TOKEN }, { switches: [], dms: 1 }, { switches: [] }],
+      ['no kept token tells: it waits for the connection, then switches', {}, { switches: [], dms: 0 }, { switches: switchToOther }],
+    ])('%s', async (_, kept: Record<string, string>, before, after) => {
+      for (const [userId, token] of Object.entries(kept)) TokenManager.setAccountToken(userId, token);
+      connected = false;
+      expect(receiveNotification(friend({ receiving_user_id: OTHER }), true)).toBe(true);
+      await settle();
+      expect(switchAccount.mock.calls).toEqual(before.switches);
+      if (before.switches.length === 0) expect(openPrivateChannel).toHaveBeenCalledTimes(before.dms);
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
+      connected = true;
+      GatewayConnectionStore.emitChange();
+      await settle();
+      expect(switchAccount.mock.calls).toEqual(after.switches);
+    });
+
+    it('routes without a switch once the connection tells it is the receiving account', async () => {
+      connected = false;
+      receiveNotification(friend({ receiving_user_id: OTHER }), true);
+      await settle();
+      vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(OTHER);
+      AuthenticationStore.emitChange();
+      await settle();
+      expect(switchAccount).not.toHaveBeenCalled();
+      expect(openPrivateChannel.mock.calls).toEqual([[{ recipientIds: REQUESTER }]]);
+    });
+
+    it('routes at once with no token held: nobody is signed in', async () => {
+      vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(null);
+      receiveNotification(friend({ receiving_user_id: OTHER }), true);
+      await settle();
+      expect(switchAccount).not.toHaveBeenCalled();
+      expect(openPrivateChannel).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no token'))],
+    // A newer switch or sign-in took over: the switch resolves, and the account stays as it was.
+    ['ends without reaching its account', () => Promise.resolve()],
+  ])('drops the notification when the switch %s', async (_, outcome) => {
+    switchAccount.mockImplementationOnce(outcome);
     expect(receiveNotification(friend({ receiving_user_id: OTHER }), false)).toBe(true);
     await settle();
+    expect(switchAccount).toHaveBeenCalledTimes(1);
+    expect(AuthenticationStore.getId()).toBe(ME);
     expect(openPrivateChannel).not.toHaveBeenCalled();
   });
 });
@@ -228,6 +287,58 @@ describe('waits', () => {
     expect(call.mock.calls).toEqual([['500', false, false]]);
     expect(track.mock.calls).toEqual([['ring_call_accepted', expect.objectContaining({ location: 'push_notification', guild_id: null, ringer_user_id: null })]]);
     expect(openChannelCallModalForChannelId).not.toHaveBeenCalled();
+  });
+});
+
+describe('a push whose account was left while its handler waited', () => {
+  const signedInAs = (id: string | null, token: string | null) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(id);
+    vi.spyOn(AuthenticationStore, 'getToken').mockReturnValue(token);
+  };
+  const connect = () => {
+    connected = true;
+    GatewayConnectionStore.emitChange();
+  };
+  const holdNavigator = () => {
+    navigatorReady = false;
+  };
+  const endNavigatorWait = () => {
+    navigatorReady = true;
+    ComponentDispatch.dispatch('NAVIGATOR_READY');
+  };
+  const disconnect = () => {
+    connected = false;
+    knownUsers.delete('301');
+  };
+  // Each row: the wait, the push held by it, how the wait is held and ended, and what the handler would then have done.
+  it.each([
+    ['the navigator', friend(), holdNavigator, endNavigatorWait, () => openPrivateChannel],
+    ['the requester or the connection', friend({ rel_type: 3, user_id: '301' }), disconnect, () => (knownUsers.add('301'), UserStore.emitChange()), () => showUserProfileActionSheet],
+    ['the channel or the connection', opened({ type: 'MESSAGE_CREATE', channel_id: '500' }), disconnect, connect, () => transitionToChannel],
+    ['the connection, before joining a call', opened({ type: 'CALL_RING', channel_id: CHANNEL }), disconnect, connect, () => call],
+    ["the connection, before acknowledging the centre's item", opened({ type: 'SOMETHING_ELSE', notification_center_id: '900' }), disconnect, connect, () => markNotificationCenterRemoteItemAcked],
+  ])('waiting for %s does nothing in the account signed in meanwhile, nor once signed out', async (_, push, hold, endWait, effect) => {
+    for (const [id, token] of [[OTHER, 'other-token'], [null, null]] as const) {
+      hold();
+      signedInAs(ME, ME_TOKEN);
+      receiveNotification(push, false);
+      await settle();
+      signedInAs(id, token);
+      endWait();
+      await settle();
+      expect(effect()).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a push opened before the connection told who is signed in acts once connected as that account', async () => {
+    signedInAs(null, ME_TOKEN);
+    connected = false;
+    receiveNotification(opened({ type: 'CALL_RING', channel_id: '500' }), false);
+    await settle();
+    signedInAs(ME, ME_TOKEN);
+    connect();
+    await settle();
+    expect(call.mock.calls).toEqual([['500', false, false]]);
   });
 });
 

@@ -2,7 +2,8 @@
 // sure it is signed in to the account the notification was sent to, then
 // routes the payload by its `type` to a handler that waits for what it needs
 // (the navigator, a user or channel, or the gateway connection) and opens a
-// screen. Ids from the payload are used only when they are snowflakes.
+// screen, as long as the account it was opened for is still signed in. Ids
+// from the payload are used only when they are snowflakes.
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
@@ -27,6 +28,7 @@ import { Emitter } from '../../../packages/flux/index.ts';
 import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { trackAppOpened } from '../../app_analytics/AppLaunchAnalytics.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import TokenManager from '../../auth/TokenManager.ts';
 import GatewayConnectionStore from '../../gateway/GatewayConnectionStore.ts';
 import { getRootNavigationRef, navigateToRootTab } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { YouBarNavigatorScreens } from '../../main_tabs_v2/MainTabsConstants.ts';
@@ -99,22 +101,63 @@ export function waitForNavigationReady(): Promise<void> {
   return new Promise((resolve) => ComponentDispatch.subscribeOnce(ComponentActions.NAVIGATOR_READY, () => resolve()));
 }
 
+/** The kept account whose stored token is `token`, or null. */
+function keptAccountOf(token: string): string | null {
+  return TokenManager.getAccountTokenUserIds().find((userId) => TokenManager.getAccountToken(userId) === token) ?? null;
+}
+
+/**
+ * Who is signed in: null when nobody is (no token); the account's id once its
+ * connection told it, before that the kept account whose token is current;
+ * undefined while a token is held whose account is not known yet (a start with
+ * the stored token, before the gateway is ready).
+ */
+function signedInAccountId(): string | null | undefined {
+  const token = AuthenticationStore.getToken();
+  if (token == null) return null;
+  return AuthenticationStore.getId() ?? keptAccountOf(token) ?? undefined;
+}
+
+/** The account a push is acted on for: its token, and its id when known. */
+export interface PushAccount {
+  readonly token: string | null;
+  readonly id: string | null;
+}
+
+function currentPushAccount(): PushAccount {
+  return { token: AuthenticationStore.getToken(), id: signedInAccountId() ?? null };
+}
+
+/**
+ * After a wait: whether the account the push was opened for is still the
+ * signed-in one (by id when both are known, else by token); logged when not,
+ * and the handler stops.
+ */
+function stillSignedIn(account: PushAccount, what: string): boolean {
+  const now = currentPushAccount();
+  const same = account.id != null && now.id != null ? account.id === now.id : account.token === now.token;
+  if (!same) logger.info(`The account a push was opened for is no longer signed in; ${what} is dropped`);
+  return same;
+}
+
 const analyticsSource = () => ({ sourceAnalyticsLocations: [AnalyticsLocations.PUSH_NOTIFICATION] });
 
 /** Waits for the user store to know the user (or for the connection), then opens their profile sheet. */
-async function openProfileWhenKnown(userId: string): Promise<void> {
+async function openProfileWhenKnown(userId: string, account: PushAccount): Promise<void> {
   await waitForDataOrConnection(UserStore, () => UserStore.getUser(userId) != null);
+  if (!stillSignedIn(account, 'opening the profile')) return;
   showUserProfileActionSheet({ userId, ...analyticsSource() });
 }
 
-export async function _handleRelationshipAddNotification(payload: PushPayload): Promise<void> {
+export async function _handleRelationshipAddNotification(payload: PushPayload, account: PushAccount = currentPushAccount()): Promise<void> {
   await waitForNavigationReady();
+  if (!stillSignedIn(account, 'a relationship push')) return;
   const relType = Number(payload.rel_type);
   const userId = snowflakeOf(payload.user_id);
   if (relType === RelationshipTypes.PENDING_INCOMING) {
     navigateToRootTab({ screen: YouBarNavigatorScreens.NOTIFICATIONS });
     await setTab(NotificationCenterTabs.ForYou);
-    if (userId != null) await openProfileWhenKnown(userId);
+    if (userId != null && stillSignedIn(account, 'opening the profile')) await openProfileWhenKnown(userId, account);
     return;
   }
   if (relType === RelationshipTypes.FRIEND) {
@@ -124,13 +167,16 @@ export async function _handleRelationshipAddNotification(payload: PushPayload): 
   if (payload.notification_type === REMINDER_NOTIFICATION_TYPE) getRootNavigationRef().navigate('friends', { screen: 'requests' });
 }
 
-export async function _handleCallConnectNotification(payload: PushPayload): Promise<void> {
+export async function _handleCallConnectNotification(payload: PushPayload, account: PushAccount = currentPushAccount()): Promise<void> {
   const channelId = snowflakeOf(payload.channel_id);
   if (channelId == null) return;
   await waitForDataOrConnection(ChannelStore, () => ChannelStore.getChannel(channelId) != null);
+  if (!stillSignedIn(account, 'a call push')) return;
   transitionToChannel(channelId);
   await waitForConnection();
+  if (!stillSignedIn(account, 'joining the call')) return;
   await call(channelId, false, false);
+  if (!stillSignedIn(account, 'the call screen')) return;
   const metadata = collectChannelAnalyticsMetadataFromId(channelId);
   track(AnalyticEvents.RING_CALL_ACCEPTED, {
     location: AnalyticsLocations.PUSH_NOTIFICATION,
@@ -144,19 +190,21 @@ export async function _handleCallConnectNotification(payload: PushPayload): Prom
   }
 }
 
-export async function _handleFriendSuggestionCreateNotification(payload: PushPayload): Promise<void> {
+export async function _handleFriendSuggestionCreateNotification(payload: PushPayload, account: PushAccount = currentPushAccount()): Promise<void> {
   await waitForNavigationReady();
+  if (!stillSignedIn(account, 'a friend suggestion push')) return;
   getRootNavigationRef().navigate('friends', { screen: 'add-friends', params: { sourcePage: 'Notifications' } });
   const userId = snowflakeOf(payload.user_id);
-  if (userId != null) await openProfileWhenKnown(userId);
+  if (userId != null) await openProfileWhenKnown(userId, account);
 }
 
 /** A message push opens its channel once it is known (or the connection is up). */
-export async function _handleMessageNotification(payload: PushPayload): Promise<void> {
+export async function _handleMessageNotification(payload: PushPayload, account: PushAccount = currentPushAccount()): Promise<void> {
   const channelId = snowflakeOf(payload.channel_id);
   if (channelId == null) return;
   await waitForNavigationReady();
   await waitForDataOrConnection(ChannelStore, () => ChannelStore.getChannel(channelId) != null);
+  if (!stillSignedIn(account, 'a message push')) return;
   transitionToChannel(channelId);
 }
 
@@ -168,7 +216,7 @@ const present = (value: unknown): boolean => value != null && value !== '';
  * of a pending friend request (whose id is formed as the centre forms it),
  * else the server item named by `notification_center_id`.
  */
-export async function _maybeAckNotificationCenter(payload: PushPayload): Promise<void> {
+export async function _maybeAckNotificationCenter(payload: PushPayload, account: PushAccount = currentPushAccount()): Promise<void> {
   const since = present(payload.since) ? String(payload.since) : null;
   const userId = snowflakeOf(payload.user_id);
   if (payload.type === 'RELATIONSHIP_ADD' && Number(payload.rel_type) === RelationshipTypes.PENDING_INCOMING && since != null) {
@@ -178,6 +226,7 @@ export async function _maybeAckNotificationCenter(payload: PushPayload): Promise
       return;
     }
     await waitForConnection();
+    if (!stillSignedIn(account, "acknowledging the centre's item")) return;
     await markNotificationCenterLocalItemsAcked([localId]);
     logger.info(`Acknowledged the notification centre's local item ${localId}`);
     return;
@@ -189,11 +238,12 @@ export async function _maybeAckNotificationCenter(payload: PushPayload): Promise
     return;
   }
   await waitForConnection();
+  if (!stillSignedIn(account, "acknowledging the centre's item")) return;
   await markNotificationCenterRemoteItemAcked(itemId);
   logger.info(`Acknowledged the notification centre item ${itemId}`);
 }
 
-type Handler = (payload: PushPayload) => Promise<void>;
+type Handler = (payload: PushPayload, account: PushAccount) => Promise<void>;
 
 /** The `type` of the pushes the router knows. */
 export const PushNotificationTypes = Object.freeze({
@@ -219,29 +269,61 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
 export function receiveNotification_(payload: PushPayload, isInitial: boolean): boolean {
   const type = typeof payload.type === 'string' ? payload.type : null;
   const handler = type == null || !Object.hasOwn(HANDLERS, type) ? undefined : HANDLERS[type];
-  _maybeAckNotificationCenter(payload).catch((error: unknown) => logger.error('Acknowledging the notification centre item failed', error));
+  // What the handlers do after a wait is done only while this account is still signed in.
+  const account = currentPushAccount();
+  _maybeAckNotificationCenter(payload, account).catch((error: unknown) => logger.error('Acknowledging the notification centre item failed', error));
   if (handler == null) return false;
   void AppDispatcher.dispatch({ type: 'NOTIFICATION_CLICK' });
-  handler(payload).catch((error: unknown) => logger.error(`Opening a ${type} notification failed (${isInitial ? 'at start' : 'while running'})`, error));
+  handler(payload, account).catch((error: unknown) => logger.error(`Opening a ${type} notification failed (${isInitial ? 'at start' : 'while running'})`, error));
   return true;
 }
 
-/** Entry point for an opened notification: false without data, true when an account switch was started, else the router's answer. */
-export function receiveNotification(notification: OpenedNotification | null | undefined, isInitial: boolean): boolean {
-  if (typeof notification?.getData !== 'function') return false;
-  trackAppOpened('notification');
-  const payload = notification.getData();
-  mark('❗', `Receive notification ${String(payload.type)}`);
+/** Resolves once it is known who is signed in, or the connection is up. */
+function waitForSignedInAccount(): Promise<void> {
+  return waitForDataOrConnection(AuthenticationStore, () => signedInAccountId() !== undefined);
+}
+
+/** Routes the payload for the signed-in account, switching first when it was sent to another; true when a handler or a switch took it. */
+function routeForReceivingAccount(payload: PushPayload, isInitial: boolean, waited: boolean): boolean {
   const receivingUserId = snowflakeOf(payload.receiving_user_id);
-  const currentUserId = AuthenticationStore.getId();
+  const currentUserId = signedInAccountId();
+  if (receivingUserId != null && currentUserId === undefined) {
+    if (waited) {
+      // Connected, yet whose the session is was never told: acting could open another account's push.
+      logger.warn('The signed-in account is not known; the notification is dropped');
+      return false;
+    }
+    void waitForSignedInAccount().then(() => routeForReceivingAccount(payload, isInitial, true));
+    return true;
+  }
   if (receivingUserId == null || currentUserId == null || receivingUserId === currentUserId) {
     return Emitter.batched(() => receiveNotification_(payload, isInitial));
   }
   const location = isInitial ? MultiAccountSwitchLocation.PUSH_NOTIFICATION_INITIAL : MultiAccountSwitchLocation.PUSH_NOTIFICATION;
   switchAccount(receivingUserId, false, location).then(
-    () => Emitter.batched(() => receiveNotification_(payload, isInitial)),
+    () => {
+      // A switch that a newer switch or sign-in took over ends without error, in another account.
+      if (signedInAccountId() !== receivingUserId) {
+        logger.warn('The switch did not reach the notified account; the notification is dropped');
+        return;
+      }
+      Emitter.batched(() => receiveNotification_(payload, isInitial));
+    },
     // The notification is dropped: the account could not be switched to.
     (error: unknown) => logger.warn('Switching to the notified account failed', error),
   );
   return true;
+}
+
+/**
+ * Entry point for an opened notification: false without data, true when an
+ * account switch was started (or waits until it is known who is signed in),
+ * else the router's answer.
+ */
+export function receiveNotification(notification: OpenedNotification | null | undefined, isInitial: boolean): boolean {
+  if (typeof notification?.getData !== 'function') return false;
+  trackAppOpened('notification');
+  const payload = notification.getData();
+  mark('❗', `Receive notification ${String(payload.type)}`);
+  return routeForReceivingAccount(payload, isInitial, false);
 }
