@@ -227,6 +227,11 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage: saved });
       expect(InAppNotificationStore.getWaiting()).toMatchObject([{ type: InAppNotificationTypes.MESSAGE_REMINDER, channel: { id: TEXT }, author: { id: BO }, savedMessage: saved }]);
     });
+
+    it('a reminder of a message by someone no store holds names the author the saved message carries', async () => {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage({ ...reminderMessage, author: user('777', 'cy') }) });
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REMINDER, author: { id: '777', username: 'cy' } });
+    });
   });
 
   describe('new forum posts', () => {

@@ -109,7 +109,8 @@ class InAppNotificationStore extends Store {
         const { savedMessage } = action;
         const channel = ChannelStore.getChannel(savedMessage?.saveData?.channelId);
         if (savedMessage?.message == null || channel == null) return false;
-        const author = UserStore.getUser(savedMessage.message.author?.id);
+        // The store's record is the fresher; the message carries its author when no store holds them.
+        const author = UserStore.getUser(savedMessage.message.author?.id) ?? savedMessage.message.author ?? null;
         return this.offer({ ...common(InAppNotificationTypes.MESSAGE_REMINDER, `${channel.id}-${savedMessage.saveData.messageId}`), channel, author, savedMessage });
       },
       RESTRICTED_HOURS_WARNING: (action: Action & { title: string; subtitle: string }) => {
