@@ -15,7 +15,7 @@ import { createSavedMessageFromServer } from '../saved_messages/SavedMessage.ts'
 import { AlertDismissalHandler } from './AlertDismissalHandler.ts';
 import { clearNotification, enqueueNotification, generateInAppNotificationId, showNotification } from './InAppNotificationActionCreators.ts';
 import { InAppNotificationTypes } from './InAppNotificationConstants.ts';
-import type { InAppNotificationRecord, MessageInAppNotification } from './InAppNotificationRecords.ts';
+import type { InAppNotificationCommonFields, InAppNotificationRecord, MessageInAppNotification } from './InAppNotificationRecords.ts';
 import InAppNotificationStore, { type InAppNotification } from './InAppNotificationStore.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -163,7 +163,7 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
   const rule = (id: string, name: string) => ({ id, name, days: [1, 2, 3], start: '22:00', end: '07:00' });
 
   let created: ReturnType<typeof listenToTracked>;
-  const shown = () => InAppNotificationStore.getNotification() as (InAppNotificationRecord & { key: string }) | null;
+  const shown = () => InAppNotificationStore.getNotification() as (InAppNotificationRecord & InAppNotificationCommonFields) | null;
   const setInApp = (on: boolean) =>
     AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { notifications: { showInAppNotifications: on } } } });
 
@@ -231,6 +231,42 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
     it('a reminder of a message by someone no store holds names the author the saved message carries', async () => {
       await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage({ ...reminderMessage, author: user('777', 'cy') }) });
       expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REMINDER, author: { id: '777', username: 'cy' } });
+    });
+  });
+
+  describe('a record ended late', () => {
+    const mention = (id: string) =>
+      AppDispatcher.dispatch({
+        type: 'MESSAGE_CREATE',
+        channelId: TEXT,
+        message: { id, channel_id: TEXT, type: 0, content: 'look', author: user(BO, 'bo'), mentions: [user(ME, 'me')] },
+      });
+
+    it('a message read while its banner counts down: its late end leaves the next one shown', async () => {
+      await mention('7');
+      await mention('8');
+      const first = shown()!;
+      await AppDispatcher.dispatch({ type: 'MESSAGE_ACK', channelId: TEXT, messageId: '7' });
+      expect(shown()?.key).toBe('8');
+      first.onDismiss();
+      await settle();
+      expect(shown()?.key).toBe('8');
+      shown()!.onDismiss();
+      await settle();
+      expect(shown()).toBeNull();
+    });
+
+    it('a sign-out while one is shown keeps nothing of it, and its late end leaves the next account’s record alone', async () => {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 1 });
+      await mention('7');
+      const previous = shown()!;
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect([shown(), ...InAppNotificationStore.getWaiting()]).toEqual([null]);
+      await connect({ userId: '102' });
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 3 });
+      previous.onDismiss();
+      await settle();
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REQUEST, numMutualGuilds: 3 });
     });
   });
 

@@ -65,10 +65,17 @@ export function trackDismissed(record: InAppNotificationRecord, reason: string):
   });
 }
 
-/** The fields every kind's record shares, for a kind and key. */
+/**
+ * The fields every kind's record shares, for a kind and key. Its end names
+ * the record: a banner ending late (the record already read, dropped or
+ * signed out) then leaves whatever is shown now alone.
+ */
 function common<T extends InAppNotificationRecord['type']>(type: T, key: string) {
-  return { type, key, duration: getNotificationDuration(type), onDismiss: clearNotification, inAppNotificationId: generateInAppNotificationId() };
+  const inAppNotificationId = generateInAppNotificationId();
+  return { type, key, duration: getNotificationDuration(type), onDismiss: () => clearNotification(inAppNotificationId), inAppNotificationId };
 }
+
+const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record != null && 'inAppNotificationId' in record ? record.inAppNotificationId : null);
 
 const isMessageOf = (record: InAppNotificationRecord, channelId: string): record is Extract<InAppNotificationRecord, { type: 'MESSAGE' }> =>
   record.type === InAppNotificationTypes.MESSAGE && record.channel.id === channelId;
@@ -89,8 +96,9 @@ class InAppNotificationStore extends Store {
   constructor() {
     super(AppDispatcher, {
       ENQUEUE_IN_APP_NOTIFICATION: (action: Action & { notification: InAppNotificationRecord }) => this.handleEnqueueNotification(action),
-      CLEAR_IN_APP_NOTIFICATION: () => {
+      CLEAR_IN_APP_NOTIFICATION: (action: Action & { inAppNotificationId?: string }) => {
         if (this.shown == null) return false;
+        if (action.inAppNotificationId != null && action.inAppNotificationId !== shownIdOf(this.shown)) return false;
         this.shown = this.queue.tryDrain();
       },
       POST_CONNECTION_OPEN: () => {
@@ -231,12 +239,13 @@ class InAppNotificationStore extends Store {
     if (SelectedChannelStore.getChannelId(guild.id) === channel.id) return false;
     const target = { guild, channel };
     if (this.alertDismissals.wasRecentlyDismissed(target)) return false;
+    const fields = common(InAppNotificationTypes.ALERT, guild.id);
     return this.offer({
-      ...common(InAppNotificationTypes.ALERT, guild.id),
+      ...fields,
       channel,
       guild,
       onDismiss: () => {
-        clearNotification();
+        fields.onDismiss();
         this.alertDismissals.dismissNotification(target);
       },
     });
