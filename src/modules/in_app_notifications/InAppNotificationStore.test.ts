@@ -179,7 +179,10 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
           properties: { name: 'Lab', owner_id: userId, safety_alerts_channel_id: ALERTS },
           incidents_data: incident,
           roles: [{ id: GUILD, permissions: '0', position: 0 }],
-          members: [{ user: user(BO, 'bo'), roles: [] }],
+          members: [
+            { user: user(userId, 'me'), roles: [] },
+            { user: user(BO, 'bo'), roles: [] },
+          ],
           channels: [
             { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' },
             { id: FORUM, type: ChannelTypes.GUILD_FORUM, name: 'ideas' },
@@ -267,6 +270,37 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       previous.onDismiss();
       await settle();
       expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REQUEST, numMutualGuilds: 3 });
+    });
+  });
+
+  describe('raid alerts', () => {
+    const raid = { raid_detected_at: new Date(Date.now() - 60_000).toISOString() };
+    const connectRaided = async (before: () => Promise<unknown> = async () => {}, userId = ME) => {
+      await connect({ userId, incident: raid, open: false });
+      await before();
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+    };
+
+    it.each([
+      ['a moderator connecting while the guild is raided sees it', async () => {}, true],
+      ['not with the alerts channel open', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS }), false],
+      ['not with in-app notifications off', () => setInApp(false), false],
+    ])('%s', async (_name, before, expected) => {
+      await connectRaided(before);
+      const record = shown();
+      expect(record == null ? null : [record.type, record.key, 'channel' in record ? record.channel.id : null]).toEqual(expected ? [InAppNotificationTypes.ALERT, GUILD, ALERTS] : null);
+    });
+
+    it('one put away stays away at the next connection, but not for the next account signed in', async () => {
+      await connectRaided();
+      shown()!.onDismiss();
+      await settle();
+      expect(shown()).toBeNull();
+      await connectRaided();
+      expect(shown()).toBeNull();
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await connectRaided(undefined, '102');
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.ALERT, key: GUILD });
     });
   });
 

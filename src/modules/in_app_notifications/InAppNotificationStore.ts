@@ -145,6 +145,7 @@ class InAppNotificationStore extends Store {
         this.connected = false;
         this.inRestrictedHours = false;
         this.schedule = new Map();
+        this.alertDismissals.clear();
       },
     });
   }
