@@ -1,7 +1,9 @@
 // @node-shell
 // The shown record and the two waiting: what evicts, what goes stale and
 // why, each drop reported once; and the raid alert's hour of quiet.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TurboModuleRegistry } from 'react-native';
+import { getNodeSoundBackend } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
@@ -17,6 +19,8 @@ import { clearNotification, enqueueNotification, generateInAppNotificationId, sh
 import { InAppNotificationTypes } from './InAppNotificationConstants.ts';
 import type { InAppNotificationCommonFields, InAppNotificationRecord, MessageInAppNotification } from './InAppNotificationRecords.ts';
 import InAppNotificationStore, { type InAppNotification } from './InAppNotificationStore.ts';
+import { resetInAppMessageSound } from './playInAppMessageSound.ts';
+import { setSoundDisabled } from '../notifications/NotificationPreferencesStore.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const titles = () => [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].map((n) => (n as InAppNotification | null)?.title ?? null);
@@ -129,6 +133,53 @@ describe('InAppNotificationStore', () => {
       ['settings_updated', '1'],
       ['rejected_from_queue', '2'],
     ]);
+  });
+});
+
+describe('the arrival sound', () => {
+  let now = 1_000_000;
+  const played = () => getNodeSoundBackend().take();
+  function onHeadset(isMetaQuest: boolean): void {
+    const manager = TurboModuleRegistry.get<{ getConstants(): Record<string, unknown> }>('DeviceInfoManager')!;
+    const constants = manager.getConstants();
+    vi.spyOn(manager, 'getConstants').mockReturnValue({ ...constants, isMetaQuest });
+  }
+  const offerAt = async (at: number, record: Parameters<typeof enqueueNotification>[0]) => {
+    now = at;
+    enqueueNotification(record);
+    await settle();
+  };
+
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    resetInAppMessageSound();
+    played();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await setSoundDisabled('message1', false);
+  });
+
+  it('message banners on a headset chime once a second at most, also when they only wait', async () => {
+    onHeadset(true);
+    await offerAt(1_000_000, messageRecord('10', '1'));
+    await offerAt(1_000_500, messageRecord('10', '2'));
+    expect(played()).toEqual([{ kind: 'interface', name: 'message1', volume: 0.4 }]);
+    await offerAt(1_001_000, messageRecord('10', '3'));
+    expect(InAppNotificationStore.getWaiting()).toHaveLength(2);
+    expect(played()).toEqual([{ kind: 'interface', name: 'message1', volume: 0.4 }]);
+  });
+
+  it.each([
+    ['not on a phone', false, () => messageRecord('10', '1'), async () => {}],
+    ['not for other kinds', true, () => ({ ...messageRecord('10', '1'), type: InAppNotificationTypes.MESSAGE_FAILED_TO_SEND, channelId: '10', messageId: '1' }), async () => {}],
+    ['not with the sound turned off', true, () => messageRecord('10', '1'), () => setSoundDisabled('message1', true)],
+    ['not in restricted hours', true, () => messageRecord('10', '1'), () => AppDispatcher.dispatch({ type: 'RESTRICTED_HOURS_STATE_CHANGE', isInRestrictedHours: true })],
+  ])('%s', async (_name, headset, record, before) => {
+    onHeadset(headset);
+    await before();
+    await offerAt(1_000_000, record());
+    expect(played()).toEqual([]);
   });
 });
 
