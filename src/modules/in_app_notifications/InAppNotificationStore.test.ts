@@ -254,7 +254,7 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
     await setInApp(true);
   });
 
-  describe('message requests and reminders', () => {
+  describe('message requests, reminders and restricted-hours warnings', () => {
     const savedMessage = (message: Record<string, unknown> | null, channelId = TEXT) =>
       createSavedMessageFromServer({ save_data: { channel_id: channelId, message_id: '555', due_at: '2026-12-30T12:00:00Z' }, message });
     const reminderMessage = { id: '555', channel_id: TEXT, type: 0, content: 'call the vet', author: user(BO, 'bo') };
@@ -267,6 +267,7 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       ['a due reminder whose message is not loaded', true, { type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage(null) }, null],
       ['a due reminder of a channel no store knows', true, { type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage({ ...reminderMessage, channel_id: '999' }, '999') }, null],
       ['a due reminder without its saved message', true, { type: 'MESSAGE_REMINDER_DUE' }, null],
+      ['a restricted-hours warning, with in-app notifications off', false, { type: 'RESTRICTED_HOURS_WARNING', title: 'Bedtime soon', subtitle: 'In 10 minutes' }, 'restricted-hours-warning'],
     ])('%s', async (_name, inApp, action, key) => {
       await setInApp(inApp);
       await AppDispatcher.dispatch(action);
