@@ -31,7 +31,8 @@ export function enqueueNotification(notification: InAppNotificationRecord): void
 
 /** Ends the shown notification; given a record's `inAppNotificationId`, only while that record is the one shown. */
 export function clearNotification(inAppNotificationId?: string): void {
-  AppDispatcher.dispatch({ type: 'CLEAR_IN_APP_NOTIFICATION', ...(inAppNotificationId == null ? {} : { inAppNotificationId }) }).catch((error: unknown) =>
+  // Only a text names a record: one passed on as a press handler gets an event, and still ends the shown one.
+  AppDispatcher.dispatch({ type: 'CLEAR_IN_APP_NOTIFICATION', ...(typeof inAppNotificationId === 'string' ? { inAppNotificationId } : {}) }).catch((error: unknown) =>
     logger.error('Clearing a notification failed', error),
   );
 }

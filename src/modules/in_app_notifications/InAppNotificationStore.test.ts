@@ -311,6 +311,14 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       expect(shown()).toBeNull();
     });
 
+    it('an end that names no record (a plain banner, or a press handler handed an event) ends the one shown', async () => {
+      await mention('7');
+      await mention('8');
+      (clearNotification as (event: unknown) => void)({ nativeEvent: {} });
+      await settle();
+      expect(shown()?.key).toBe('8');
+    });
+
     it('a sign-out while one is shown keeps nothing of it, and its late end leaves the next account’s record alone', async () => {
       await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 1 });
       await mention('7');
