@@ -1,6 +1,8 @@
 // @node-shell
 // The shown record and the two waiting: what evicts, what goes stale and
-// why, each drop reported once; and the raid alert's hour of quiet.
+// why, each drop reported once; the arrival sound; the raid alert's hour of
+// quiet; and each kind's handler over the connected stores, with banners
+// ending late and a sign-out while one is shown.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TurboModuleRegistry } from 'react-native';
 import { getNodeSoundBackend } from '../../../shell/node/NativeDeviceModulesInstall.ts';
