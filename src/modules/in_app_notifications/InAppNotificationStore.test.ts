@@ -366,6 +366,22 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
     });
   });
 
+  describe('message banners from the gateway', () => {
+    const post = (mentions: unknown) => {
+      const payload = { id: '7', channel_id: TEXT, guild_id: GUILD, type: 0, content: 'look', author: user(BO, 'bo'), mentions };
+      const [action] = getDispatchHandler('MESSAGE_CREATE')!.map(payload, undefined, { type: 'MESSAGE_CREATE', receivedAt: 0, skip: () => {} }) as { type: string }[];
+      return AppDispatcher.dispatch(action!);
+    };
+
+    it.each([
+      ['mentions as a text, not a list', ME, null],
+      ['a list holding junk beside the user', [null, 5, user(ME, 'me')], '7'],
+    ])('%s are read without failing the message', async (_name, mentions, key) => {
+      await expect(post(mentions)).resolves.toBeUndefined();
+      expect(shown()?.key ?? null).toBe(key);
+    });
+  });
+
   describe('new forum posts', () => {
     const post = (fields: Record<string, unknown>) => {
       const payload = { id: '950', type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: FORUM, name: 'A new idea', owner_id: BO, newly_created: true, ...fields };

@@ -205,7 +205,9 @@ class InAppNotificationStore extends Store {
     if (raw == null || action.optimistic === true) return false;
     const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null };
     const currentUser = UserStore.getCurrentUser();
-    if (currentUser == null || fields.mentions?.some((user) => user?.id === currentUser.id) !== true) return false;
+    // The service's list as it came: anything but a list mentions nobody.
+    const mentions: unknown = fields.mentions;
+    if (currentUser == null || !Array.isArray(mentions) || !mentions.some((user: { id?: unknown } | null) => user?.id === currentUser.id)) return false;
     const channel = ChannelStore.getChannel(raw.channel_id ?? action.channelId);
     const author = UserStore.getUser(fields.author?.id);
     if (channel == null || author == null) return false;
