@@ -7,7 +7,7 @@
 export const NATIVE_SOUND_MODULE = 'NativeSoundModule';
 
 /** The interface sounds the app ships with. */
-export const INTERFACE_SOUND_NAMES = ['mute', 'unmute', 'deafen', 'undeafen', 'camera_on', 'camera_off', 'ptt_start', 'ptt_stop', 'user_moved', 'reconnect'] as const;
+export const INTERFACE_SOUND_NAMES = ['mute', 'unmute', 'deafen', 'undeafen', 'camera_on', 'camera_off', 'ptt_start', 'ptt_stop', 'user_moved', 'reconnect', 'message1'] as const;
 
 export type InterfaceSoundName = (typeof INTERFACE_SOUND_NAMES)[number];
 

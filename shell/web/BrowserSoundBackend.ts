@@ -22,6 +22,7 @@ const TONE_HZ: Readonly<Record<InterfaceSoundName, number>> = {
   ptt_stop: 620,
   user_moved: 520,
   reconnect: 700,
+  message1: 760,
 };
 
 const TONE_MS = 120;

@@ -32,6 +32,11 @@ export class AlertDismissalHandler {
     this.dismissedAt.get(type)?.set(this.key(target), this.now());
   }
 
+  /** Forgets every dismissal: they were the signed-out account's. */
+  clear(): void {
+    for (const dismissals of this.dismissedAt.values()) dismissals.clear();
+  }
+
   wasRecentlyDismissed(target: AlertTarget): boolean {
     const type = this.alertTypeOf(target);
     if (type == null) return false;

@@ -29,8 +29,12 @@ export function enqueueNotification(notification: InAppNotificationRecord): void
   AppDispatcher.dispatch({ type: 'ENQUEUE_IN_APP_NOTIFICATION', notification }).catch((error: unknown) => logger.error('Showing a notification failed', error));
 }
 
-export function clearNotification(): void {
-  AppDispatcher.dispatch({ type: 'CLEAR_IN_APP_NOTIFICATION' }).catch((error: unknown) => logger.error('Clearing a notification failed', error));
+/** Ends the shown notification; given a record's `inAppNotificationId`, only while that record is the one shown. */
+export function clearNotification(inAppNotificationId?: string): void {
+  // Only a text names a record: one passed on as a press handler gets an event, and still ends the shown one.
+  AppDispatcher.dispatch({ type: 'CLEAR_IN_APP_NOTIFICATION', ...(typeof inAppNotificationId === 'string' ? { inAppNotificationId } : {}) }).catch((error: unknown) =>
+    logger.error('Clearing a notification failed', error),
+  );
 }
 
 /** Shows an in-app notification; `onClick` runs on tap. */

@@ -1,7 +1,12 @@
 // @node-shell
 // The shown record and the two waiting: what evicts, what goes stale and
-// why, each drop reported once; and the raid alert's hour of quiet.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// why, each drop reported once; the arrival sound; the raid alert's hour of
+// quiet; and each kind's handler over the connected stores, with banners
+// ending late and a sign-out while one is shown.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TurboModuleRegistry } from 'react-native';
+import { getNodeSoundBackend } from '../../../shell/node/NativeDeviceModulesInstall.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -9,11 +14,15 @@ import { initialize } from '../../packages/flux/index.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
+import { getDispatchHandler } from '../gateway/GatewayDispatchHandlers/index.ts';
+import { createSavedMessageFromServer } from '../saved_messages/SavedMessage.ts';
 import { AlertDismissalHandler } from './AlertDismissalHandler.ts';
 import { clearNotification, enqueueNotification, generateInAppNotificationId, showNotification } from './InAppNotificationActionCreators.ts';
 import { InAppNotificationTypes } from './InAppNotificationConstants.ts';
-import type { MessageInAppNotification } from './InAppNotificationRecords.ts';
+import type { InAppNotificationCommonFields, InAppNotificationRecord, MessageInAppNotification } from './InAppNotificationRecords.ts';
 import InAppNotificationStore, { type InAppNotification } from './InAppNotificationStore.ts';
+import { resetInAppMessageSound } from './playInAppMessageSound.ts';
+import { setSoundDisabled } from '../notifications/NotificationPreferencesStore.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const titles = () => [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].map((n) => (n as InAppNotification | null)?.title ?? null);
@@ -129,6 +138,53 @@ describe('InAppNotificationStore', () => {
   });
 });
 
+describe('the arrival sound', () => {
+  let now = 1_000_000;
+  const played = () => getNodeSoundBackend().take();
+  function onHeadset(isMetaQuest: boolean): void {
+    const manager = TurboModuleRegistry.get<{ getConstants(): Record<string, unknown> }>('DeviceInfoManager')!;
+    const constants = manager.getConstants();
+    vi.spyOn(manager, 'getConstants').mockReturnValue({ ...constants, isMetaQuest });
+  }
+  const offerAt = async (at: number, record: Parameters<typeof enqueueNotification>[0]) => {
+    now = at;
+    enqueueNotification(record);
+    await settle();
+  };
+
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    resetInAppMessageSound();
+    played();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await setSoundDisabled('message1', false);
+  });
+
+  it('message banners on a headset chime once a second at most, also when they only wait', async () => {
+    onHeadset(true);
+    await offerAt(1_000_000, messageRecord('10', '1'));
+    await offerAt(1_000_500, messageRecord('10', '2'));
+    expect(played()).toEqual([{ kind: 'interface', name: 'message1', volume: 0.4 }]);
+    await offerAt(1_001_000, messageRecord('10', '3'));
+    expect(InAppNotificationStore.getWaiting()).toHaveLength(2);
+    expect(played()).toEqual([{ kind: 'interface', name: 'message1', volume: 0.4 }]);
+  });
+
+  it.each([
+    ['not on a phone', false, () => messageRecord('10', '1'), async () => {}],
+    ['not for other kinds', true, () => ({ ...messageRecord('10', '1'), type: InAppNotificationTypes.MESSAGE_FAILED_TO_SEND, channelId: '10', messageId: '1' }), async () => {}],
+    ['not with the sound turned off', true, () => messageRecord('10', '1'), () => setSoundDisabled('message1', true)],
+    ['not in restricted hours', true, () => messageRecord('10', '1'), () => AppDispatcher.dispatch({ type: 'RESTRICTED_HOURS_STATE_CHANGE', isInRestrictedHours: true })],
+  ])('%s', async (_name, headset, record, before) => {
+    onHeadset(headset);
+    await before();
+    await offerAt(1_000_000, record());
+    expect(played()).toEqual([]);
+  });
+});
+
 describe('AlertDismissalHandler', () => {
   const target = { guild: { id: '900' }, channel: { id: '901' } };
   const MIN = 60 * 1000;
@@ -146,5 +202,259 @@ describe('AlertDismissalHandler', () => {
     expect(handler.wasRecentlyDismissed(target)).toBe(true);
     now += MIN;
     expect(handler.wasRecentlyDismissed(target)).toBe(false);
+  });
+});
+
+describe('InAppNotificationStore handlers over the connected stores', () => {
+  const ME = '100';
+  const BO = '101';
+  const GUILD = '900';
+  const TEXT = '901';
+  const FORUM = '902';
+  const ALERTS = '903';
+  const user = (id: string, username: string) => ({ id, username, discriminator: '0' });
+  const rule = (id: string, name: string) => ({ id, name, days: [1, 2, 3], start: '22:00', end: '07:00' });
+
+  let created: ReturnType<typeof listenToTracked>;
+  const shown = () => InAppNotificationStore.getNotification() as (InAppNotificationRecord & InAppNotificationCommonFields) | null;
+  const setInApp = (on: boolean) =>
+    AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { notifications: { showInAppNotifications: on } } } });
+
+  async function connect({ userId = ME, schedule = null, incident = null, open = true }: { userId?: string; schedule?: unknown; incident?: unknown; open?: boolean } = {}): Promise<void> {
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      sessionId: 's',
+      user: { ...user(userId, 'me'), restricted_schedule: schedule },
+      users: [user(BO, 'bo')],
+      guilds: [
+        {
+          id: GUILD,
+          properties: { name: 'Lab', owner_id: userId, safety_alerts_channel_id: ALERTS },
+          incidents_data: incident,
+          roles: [{ id: GUILD, permissions: '0', position: 0 }],
+          members: [
+            { user: user(userId, 'me'), roles: [] },
+            { user: user(BO, 'bo'), roles: [] },
+          ],
+          channels: [
+            { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' },
+            { id: FORUM, type: ChannelTypes.GUILD_FORUM, name: 'ideas' },
+            { id: ALERTS, type: ChannelTypes.GUILD_TEXT, name: 'mod-alerts' },
+          ],
+        },
+      ],
+    });
+    if (open) await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+  }
+
+  beforeEach(async () => {
+    await connect();
+    created = listenToTracked('in_app_notification_created');
+  });
+  afterEach(async () => {
+    created.stop();
+    await setInApp(true);
+  });
+
+  describe('message requests, reminders and restricted-hours warnings', () => {
+    const savedMessage = (message: Record<string, unknown> | null, channelId = TEXT) =>
+      createSavedMessageFromServer({ save_data: { channel_id: channelId, message_id: '555', due_at: '2026-12-30T12:00:00Z' }, message });
+    const reminderMessage = { id: '555', channel_id: TEXT, type: 0, content: 'call the vet', author: user(BO, 'bo') };
+
+    it.each([
+      ['a request from a known user, with in-app notifications off', false, { type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 2 }, 'message-request-101'],
+      ['a request from a user no store knows', true, { type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: '777', numMutualGuilds: 0 }, null],
+      ['a request without its user', true, { type: 'MESSAGE_REQUEST_NOTIFICATION_SENT' }, null],
+      ['a due reminder with its message, with in-app notifications off', false, { type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage(reminderMessage) }, `${TEXT}-555`],
+      ['a due reminder whose message is not loaded', true, { type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage(null) }, null],
+      ['a due reminder of a channel no store knows', true, { type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage({ ...reminderMessage, channel_id: '999' }, '999') }, null],
+      ['a due reminder without its saved message', true, { type: 'MESSAGE_REMINDER_DUE' }, null],
+      ['a restricted-hours warning, with in-app notifications off', false, { type: 'RESTRICTED_HOURS_WARNING', title: 'Bedtime soon', subtitle: 'In 10 minutes' }, 'restricted-hours-warning'],
+    ])('%s', async (_name, inApp, action, key) => {
+      await setInApp(inApp);
+      await AppDispatcher.dispatch(action);
+      expect(shown()?.key ?? null).toBe(key);
+      expect(created.events.map((e) => e.type)).toEqual(key == null ? [] : [shown()?.type]);
+    });
+
+    it('a request names its author and mutual guilds; a reminder carries its channel, author and saved message', async () => {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 2 });
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REQUEST, author: { id: BO, username: 'bo' }, numMutualGuilds: 2 });
+      const saved = savedMessage(reminderMessage);
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage: saved });
+      expect(InAppNotificationStore.getWaiting()).toMatchObject([{ type: InAppNotificationTypes.MESSAGE_REMINDER, channel: { id: TEXT }, author: { id: BO }, savedMessage: saved }]);
+    });
+
+    it('a reminder of a message by someone no store holds names the author the saved message carries', async () => {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REMINDER_DUE', savedMessage: savedMessage({ ...reminderMessage, author: user('777', 'cy') }) });
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REMINDER, author: { id: '777', username: 'cy' } });
+    });
+  });
+
+  describe('a record ended late', () => {
+    const mention = (id: string) =>
+      AppDispatcher.dispatch({
+        type: 'MESSAGE_CREATE',
+        channelId: TEXT,
+        message: { id, channel_id: TEXT, type: 0, content: 'look', author: user(BO, 'bo'), mentions: [user(ME, 'me')] },
+      });
+
+    it('a message read while its banner counts down: its late end leaves the next one shown', async () => {
+      await mention('7');
+      await mention('8');
+      const first = shown()!;
+      await AppDispatcher.dispatch({ type: 'MESSAGE_ACK', channelId: TEXT, messageId: '7' });
+      expect(shown()?.key).toBe('8');
+      first.onDismiss();
+      await settle();
+      expect(shown()?.key).toBe('8');
+      shown()!.onDismiss();
+      await settle();
+      expect(shown()).toBeNull();
+    });
+
+    it('an end that names no record (a plain banner, or a press handler handed an event) ends the one shown', async () => {
+      await mention('7');
+      await mention('8');
+      (clearNotification as (event: unknown) => void)({ nativeEvent: {} });
+      await settle();
+      expect(shown()?.key).toBe('8');
+    });
+
+    it('a sign-out while one is shown keeps nothing of it, and its late end leaves the next account’s record alone', async () => {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 1 });
+      await mention('7');
+      const previous = shown()!;
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect([shown(), ...InAppNotificationStore.getWaiting()]).toEqual([null]);
+      await connect({ userId: '102' });
+      await AppDispatcher.dispatch({ type: 'MESSAGE_REQUEST_NOTIFICATION_SENT', triggeringUserId: BO, numMutualGuilds: 3 });
+      previous.onDismiss();
+      await settle();
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.MESSAGE_REQUEST, numMutualGuilds: 3 });
+    });
+  });
+
+  describe('raid alerts', () => {
+    const raid = { raid_detected_at: new Date(Date.now() - 60_000).toISOString() };
+    const connectRaided = async (before: () => Promise<unknown> = async () => {}, userId = ME) => {
+      await connect({ userId, incident: raid, open: false });
+      await before();
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+    };
+
+    it.each([
+      ['a moderator connecting while the guild is raided sees it', async () => {}, true],
+      ['not with the alerts channel open', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS }), false],
+      ['not with in-app notifications off', () => setInApp(false), false],
+    ])('%s', async (_name, before, expected) => {
+      await connectRaided(before);
+      const record = shown();
+      expect(record == null ? null : [record.type, record.key, 'channel' in record ? record.channel.id : null]).toEqual(expected ? [InAppNotificationTypes.ALERT, GUILD, ALERTS] : null);
+    });
+
+    it('one put away stays away at the next connection, but not for the next account signed in', async () => {
+      await connectRaided();
+      shown()!.onDismiss();
+      await settle();
+      expect(shown()).toBeNull();
+      await connectRaided();
+      expect(shown()).toBeNull();
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await connectRaided(undefined, '102');
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.ALERT, key: GUILD });
+    });
+  });
+
+  describe('message banners from the gateway', () => {
+    const post = (mentions: unknown) => {
+      const payload = { id: '7', channel_id: TEXT, guild_id: GUILD, type: 0, content: 'look', author: user(BO, 'bo'), mentions };
+      const [action] = getDispatchHandler('MESSAGE_CREATE')!.map(payload, undefined, { type: 'MESSAGE_CREATE', receivedAt: 0, skip: () => {} }) as { type: string }[];
+      return AppDispatcher.dispatch(action!);
+    };
+
+    it.each([
+      ['mentions as a text, not a list', ME, null],
+      ['a list holding junk beside the user', [null, 5, user(ME, 'me')], '7'],
+    ])('%s are read without failing the message', async (_name, mentions, key) => {
+      await expect(post(mentions)).resolves.toBeUndefined();
+      expect(shown()?.key ?? null).toBe(key);
+    });
+  });
+
+  describe('new forum posts', () => {
+    const post = (fields: Record<string, unknown>) => {
+      const payload = { id: '950', type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: FORUM, name: 'A new idea', owner_id: BO, newly_created: true, ...fields };
+      const handler = getDispatchHandler('THREAD_CREATE')!;
+      const [action] = handler.map(payload, undefined, { type: 'THREAD_CREATE', receivedAt: 0, skip: () => {} }) as { type: string }[];
+      return AppDispatcher.dispatch(action!);
+    };
+
+    it.each([
+      ['a new post by bo in the forum is shown', {}, true, '950'],
+      ['a post that was not just made (a sync) is not', { newly_created: false }, true, null],
+      ['a thread in a text channel is not', { parent_id: TEXT }, true, null],
+      ['a thread whose parent no store knows is not', { parent_id: '999' }, true, null],
+      ['a post whose owner no store knows is not', { owner_id: '777' }, true, null],
+      ['a post by the current user is not', { owner_id: ME }, true, null],
+      ['a post while in-app notifications are off is not', {}, false, null],
+    ])('%s', async (_name, fields, inApp, key) => {
+      await setInApp(inApp);
+      await post(fields);
+      expect(shown()?.key ?? null).toBe(key);
+      if (key != null) expect(shown()).toMatchObject({ type: InAppNotificationTypes.FORUM_THREAD_CREATED, thread: { id: '950' }, threadCreator: { id: BO }, parentChannel: { id: FORUM }, guild: { id: GUILD } });
+    });
+  });
+
+  describe('restricted schedule changes', () => {
+    const updateSchedule = (schedule: unknown) => AppDispatcher.dispatch({ type: 'CURRENT_USER_UPDATE', user: { ...user(ME, 'me'), restricted_schedule: schedule } });
+
+    it('connecting only takes the snapshot; later changes are announced once each, by kind', async () => {
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await connect({ schedule: { rules: [rule('r1', 'School nights')] } });
+      expect(shown()).toBeNull();
+      await updateSchedule({ rules: [rule('r1', 'School nights')] });
+      expect(shown()).toBeNull();
+      await updateSchedule({ rules: [rule('r1', 'School nights'), rule('r2', 'Weekends')] });
+      expect(shown()).toMatchObject({ type: InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED, key: 'restricted-schedule-added', title: 'Restricted hours added', subtitle: 'Weekends' });
+      await updateSchedule({ rules: [rule('r1', 'School nights'), rule('r2', 'Weekends')] });
+      await updateSchedule({ rules: [] });
+      expect(InAppNotificationStore.getWaiting()).toMatchObject([{ key: 'restricted-schedule-removed', subtitle: 'School nights' }]);
+      expect(created.events).toHaveLength(2);
+    });
+
+    it('an update before the connection is open is ignored; the snapshot taken at the opening is the base', async () => {
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await connect({ schedule: null, open: false });
+      await updateSchedule({ rules: [rule('r1', 'School nights')] });
+      expect(shown()).toBeNull();
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+      await updateSchedule({ rules: [rule('r1', 'School nights')] });
+      expect(shown()).toBeNull();
+      await updateSchedule({ rules: [rule('r1', 'School nights'), rule('r2', 'Weekends')] });
+      expect(shown()).toMatchObject({ key: 'restricted-schedule-added', subtitle: 'Weekends' });
+    });
+
+    it('with in-app notifications off a change is not announced, but the next diff starts from it', async () => {
+      await setInApp(false);
+      await updateSchedule({ rules: [rule('r1', 'School nights')] });
+      expect(shown()).toBeNull();
+      await setInApp(true);
+      await updateSchedule({ rules: [rule('r1', 'School nights, later')] });
+      expect(shown()).toMatchObject({ key: 'restricted-schedule-changed', subtitle: 'School nights, later' });
+    });
+
+    it('with schedule notifications turned off nothing is announced', async () => {
+      await AppDispatcher.dispatch({
+        type: 'USER_SETTINGS_PROTO_UPDATE',
+        settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { notifications: { enableScreenDowntimeScheduleNotifications: false } } },
+      });
+      await updateSchedule({ rules: [rule('r1', 'School nights')] });
+      expect(shown()).toBeNull();
+      await AppDispatcher.dispatch({
+        type: 'USER_SETTINGS_PROTO_UPDATE',
+        settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { notifications: { enableScreenDowntimeScheduleNotifications: true } } },
+      });
+    });
   });
 });

@@ -65,10 +65,17 @@ export function trackDismissed(record: InAppNotificationRecord, reason: string):
   });
 }
 
-/** The fields every kind's record shares, for a kind and key. */
+/**
+ * The fields every kind's record shares, for a kind and key. Its end names
+ * the record: a banner ending late (the record already read, dropped or
+ * signed out) then leaves whatever is shown now alone.
+ */
 function common<T extends InAppNotificationRecord['type']>(type: T, key: string) {
-  return { type, key, duration: getNotificationDuration(type), onDismiss: clearNotification, inAppNotificationId: generateInAppNotificationId() };
+  const inAppNotificationId = generateInAppNotificationId();
+  return { type, key, duration: getNotificationDuration(type), onDismiss: () => clearNotification(inAppNotificationId), inAppNotificationId };
 }
+
+const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record != null && 'inAppNotificationId' in record ? record.inAppNotificationId : null);
 
 const isMessageOf = (record: InAppNotificationRecord, channelId: string): record is Extract<InAppNotificationRecord, { type: 'MESSAGE' }> =>
   record.type === InAppNotificationTypes.MESSAGE && record.channel.id === channelId;
@@ -89,8 +96,9 @@ class InAppNotificationStore extends Store {
   constructor() {
     super(AppDispatcher, {
       ENQUEUE_IN_APP_NOTIFICATION: (action: Action & { notification: InAppNotificationRecord }) => this.handleEnqueueNotification(action),
-      CLEAR_IN_APP_NOTIFICATION: () => {
+      CLEAR_IN_APP_NOTIFICATION: (action: Action & { inAppNotificationId?: string }) => {
         if (this.shown == null) return false;
+        if (action.inAppNotificationId != null && action.inAppNotificationId !== shownIdOf(this.shown)) return false;
         this.shown = this.queue.tryDrain();
       },
       POST_CONNECTION_OPEN: () => {
@@ -109,7 +117,8 @@ class InAppNotificationStore extends Store {
         const { savedMessage } = action;
         const channel = ChannelStore.getChannel(savedMessage?.saveData?.channelId);
         if (savedMessage?.message == null || channel == null) return false;
-        const author = UserStore.getUser(savedMessage.message.author?.id);
+        // The store's record is the fresher; the message carries its author when no store holds them.
+        const author = UserStore.getUser(savedMessage.message.author?.id) ?? savedMessage.message.author ?? null;
         return this.offer({ ...common(InAppNotificationTypes.MESSAGE_REMINDER, `${channel.id}-${savedMessage.saveData.messageId}`), channel, author, savedMessage });
       },
       RESTRICTED_HOURS_WARNING: (action: Action & { title: string; subtitle: string }) => {
@@ -136,6 +145,7 @@ class InAppNotificationStore extends Store {
         this.connected = false;
         this.inRestrictedHours = false;
         this.schedule = new Map();
+        this.alertDismissals.clear();
       },
     });
   }
@@ -195,7 +205,9 @@ class InAppNotificationStore extends Store {
     if (raw == null || action.optimistic === true) return false;
     const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null };
     const currentUser = UserStore.getCurrentUser();
-    if (currentUser == null || fields.mentions?.some((user) => user?.id === currentUser.id) !== true) return false;
+    // The service's list as it came: anything but a list mentions nobody.
+    const mentions: unknown = fields.mentions;
+    if (currentUser == null || !Array.isArray(mentions) || !mentions.some((user: { id?: unknown } | null) => user?.id === currentUser.id)) return false;
     const channel = ChannelStore.getChannel(raw.channel_id ?? action.channelId);
     const author = UserStore.getUser(fields.author?.id);
     if (channel == null || author == null) return false;
@@ -230,12 +242,13 @@ class InAppNotificationStore extends Store {
     if (SelectedChannelStore.getChannelId(guild.id) === channel.id) return false;
     const target = { guild, channel };
     if (this.alertDismissals.wasRecentlyDismissed(target)) return false;
+    const fields = common(InAppNotificationTypes.ALERT, guild.id);
     return this.offer({
-      ...common(InAppNotificationTypes.ALERT, guild.id),
+      ...fields,
       channel,
       guild,
       onDismiss: () => {
-        clearNotification();
+        fields.onDismiss();
         this.alertDismissals.dismissNotification(target);
       },
     });
