@@ -6,7 +6,9 @@
 // content, its name showing. The join press joins the
 // channel (the voice state update at the service), after which the pre-join
 // content gives way; the activity's card opens it in the focused view with
-// the channel's app slot, and Back returns to the grid.
+// the channel's app slot, the user's own tile resting below the soundboard
+// prompt (whose close control can be pressed and closes it), and Back returns
+// to the grid.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -67,6 +69,24 @@ const cardsOnScreen = (page: Page) =>
     }),
   );
 
+/** Where a moving view's top lies once it has come to rest (null while it still moves). */
+const restingTop = async (page: Page, testId: string) => {
+  const first = (await box(page, testId)).top;
+  await page.waitForTimeout(100);
+  const second = (await box(page, testId)).top;
+  return first === second ? second : null;
+};
+
+const tileRestsAbove = (top: number | null, line: number) => top != null && top < line;
+
+/** Whether the page shows the floating prompt's close control at its middle (nothing lies over it there). */
+const closeShown = (page: Page) =>
+  page.getByTestId('floating-cta-close').evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return hit != null && element.contains(hit);
+  });
+
 it('shows a running activity as a card and in the pre-join content; its join press joins the channel; the card opens the activity', async () => {
   const { state, gatewayUrl } = e2e.stack.emulator;
   const [ada, bo, booth, owls, application] = [id('ada'), id('bo'), id('booth'), id('owls'), id('chess')];
@@ -125,7 +145,21 @@ it('shows a running activity as a card and in the pre-join content; its join pre
     const focused = page.locator('[data-testid^="voice-panel-focused-activity-"]');
     await focused.waitFor({ timeout: WAIT });
     await focused.getByTestId(`voice-channel-app-${booth}-${application}`).waitFor({ timeout: WAIT });
+    // The user's own tile floats over the focused view, below the soundboard prompt: the prompt's close control is not under it.
+    const tile = page.getByTestId('voice-panel-pip-tile');
+    await tile.waitFor({ timeout: WAIT });
+    const prompt = page.getByTestId('floating-cta');
+    const close = prompt.getByTestId('floating-cta-close');
+    await close.waitFor({ timeout: WAIT });
+    const promptBottom = (await box(page, 'floating-cta')).bottom;
+    await expect.poll(async () => (await restingTop(page, 'voice-panel-pip-tile')) ?? -1, { timeout: WAIT }).toBeGreaterThanOrEqual(promptBottom);
+    expect(await closeShown(page)).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'focused.png') });
+    // Closed, the prompt goes and the tile moves back up into the room it left.
+    await close.click();
+    await prompt.waitFor({ state: 'detached', timeout: WAIT });
+    await expect.poll(async () => tileRestsAbove(await restingTop(page, 'voice-panel-pip-tile'), promptBottom), { timeout: WAIT }).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'focused-prompt-closed.png') });
     await page.getByTestId('voice-panel-focused-back').click();
     await focused.waitFor({ state: 'detached', timeout: WAIT });
     await card.waitFor({ timeout: WAIT });

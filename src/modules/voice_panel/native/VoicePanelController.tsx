@@ -46,6 +46,7 @@ import { VoicePanelPIPStateContext } from './pip/VoicePanelPIPState.ts';
 import { VoicePanelPIPWrapper } from './pip/VoicePanelPIPWrapper.tsx';
 import { VoicePanelPreJoinContent } from './pre_join/VoicePanelPreJoinContent.tsx';
 import { useVoicePanelPIPState } from './pip/useVoicePanelPIPState.ts';
+import { usePIPTopAvoidance } from './pip/usePIPTopAvoidance.ts';
 
 /** The surface covers the window in every mode: shrunk, the panel shows in its picture-in-picture window, which keeps its own place. */
 export function getWrapperDimensions(current: VoicePanelWrapperDimensions, width: number, height: number): VoicePanelWrapperDimensions {
@@ -132,6 +133,8 @@ export function VoicePanelController({ channel, mode, setMode }: VoicePanelContr
     [channel, values, dismissPanel, setShowFloatingCTA, generateStateLocker, streamOutputSinkStack, pipHandoff, manager],
   );
   const pip = useVoicePanelPIPState({ channelId: channel.id, mode, connected, focusedId: manualFocusedItem, values });
+  // The tile over the open panel rests below the floating prompt while one shows, where it can be read and closed.
+  usePIPTopAvoidance(values, promptHeight > 0 ? calculateVoicePanelHeaderSpecs(safeArea, getEdgeGutter()).height + promptHeight : 0);
 
   const callbacks = useMemo<PanelGestureCallbacks>(() => {
     const store = () => VoicePanelStore.getState();
