@@ -8,14 +8,11 @@ import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { onGoLiveNotificationSettingsChanged } from '../src/modules/go_live/GoLiveNotificationSettings.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
-import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
 import { StreamNotificationsEnabled } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
-import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
-import { editAndSave } from './helpers/settingsSaves.ts';
+import { connectAndLoadUserSettings, editAndSave } from './helpers/settingsSaves.ts';
 import { listenToTracked } from './helpers/trackedEvents.ts';
-import { until } from './helpers/wait.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const emulator = withAppService({ signIn: true });
@@ -24,12 +21,7 @@ const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.user
 
 const change = (enabled: boolean) => editAndSave(() => onGoLiveNotificationSettingsChanged(enabled), UserSettingsDelay.INFREQUENT_USER_ACTION, () => patches().length);
 
-beforeAll(async () => {
-  UserSettingsManager.initialize();
-  socket.dispatcher.unpauseDispatchQueue();
-  expect(socket.connect()).toBe(true);
-  await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS), 'the settings');
-});
+beforeAll(connectAndLoadUserSettings);
 
 afterAll(() => {
   socket.close();

@@ -43,6 +43,7 @@ export const AnalyticsObjects = {
   MARK_CHANNEL_AS_READ_FROM_NOTIFICATION: 'Mark Channel As Read From Notification',
   BUTTON_CTA: 'Button CTA',
   CONTEXT_MENU: 'Context Menu',
+  NOTIFICATION_SETTING_UNREAD_NOTICE: 'Notification Setting Unread Notice',
 } as const;
 
 export const AnalyticsObjectTypes = {

@@ -5,13 +5,15 @@
 // closed, the token dropped and the recorder emptied.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Emulator } from '../../emulator/index.ts';
+import AppDispatcher from '../../src/lib/Dispatcher.ts';
+import { loginToken } from '../../src/modules/auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../../src/modules/auth/TokenManager.ts';
 import { socket } from '../../src/modules/gateway/Gateway.ts';
 import '../../src/modules/gateway/GatewayConnectionStore.ts';
 import { initialize } from '../../src/packages/flux/index.ts';
 import { startAppService } from './appService.ts';
 import { recordSignInActions, type SignInRecorder } from './signInActions.ts';
-import { flushMicrotasks } from './wait.ts';
+import { flushMicrotasks, until } from './wait.ts';
 
 export interface GatewaySignIn {
   readonly emulator: Emulator;
@@ -52,4 +54,20 @@ export function useGatewaySignIn(): GatewaySignIn {
       return running(recorder);
     },
   };
+}
+
+/**
+ * Signs in with `token` and waits for this session's READY (and for `ready`,
+ * when given), so that its settings cannot land on top of a test's edit.
+ */
+export async function signInAndWaitForReady(token: string, ready: () => boolean = () => true): Promise<void> {
+  let opened = false;
+  const onOpen = () => void (opened = true);
+  AppDispatcher.subscribe('CONNECTION_OPEN', onOpen);
+  try {
+    await loginToken(token);
+    await until(() => opened && socket.isSessionEstablished() && ready(), 'the session');
+  } finally {
+    AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
+  }
 }

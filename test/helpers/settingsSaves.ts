@@ -3,6 +3,9 @@
 // and the one PATCH it sends.
 import { vi } from 'vitest';
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
+import { socket } from '../../src/modules/gateway/Gateway.ts';
+import { UserSettingsManager } from '../../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { useRealTimersRunningDue } from './timers.ts';
 import { until } from './wait.ts';
 
@@ -17,4 +20,12 @@ export async function editAndSave(edit: () => Promise<void>, delaySeconds: numbe
     useRealTimersRunningDue();
   }
   await until(() => patchCount() === before + 1 && !AppDispatcher.isDispatching(), 'the save');
+}
+
+/** Starts the settings manager and the gateway of the signed-in app and waits for the synchronised settings. */
+export async function connectAndLoadUserSettings(): Promise<void> {
+  UserSettingsManager.initialize();
+  socket.dispatcher.unpauseDispatchQueue();
+  if (!socket.connect()) throw new Error('connectAndLoadUserSettings: the gateway did not start connecting');
+  await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS), 'the settings');
 }

@@ -101,6 +101,8 @@ import '../multi_account/MultiAccountStore.ts';
 import '../native_menu/NativeMenuStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../notifications/PushPermissionStore.ts';
+import '../notifications/ChannelEngagementStore.ts';
+import '../notifications/FriendOnlineTimerStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
 import '../read_states/ReadStateStore.ts';

@@ -29,6 +29,7 @@ import { CloudUpload } from '../uploads/CloudUpload.ts';
 import { sendMessageWithUploads } from '../uploads/sendMessageWithUploads.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import { parseContentForSuppressNotifications } from '../suppress_notifications/parseContentForSuppressNotifications.ts';
 import { runSendRestrictions, showRestrictionWarning } from './ChatRestrictions.ts';
 
 const logger = new Logger('ChatInputSendHelpers');
@@ -129,7 +130,7 @@ export interface HandleSendArgs extends ChatInputSendParams {
 }
 
 /**
- * Enter and the send button. Blank text without files does nothing; a thread
+ * Enter and the send button. Blank text (or "@silent" alone) without files does nothing; a thread
  * being created takes the text; a text over the user's maximum stays in the
  * field with an alert; else it is sent. Either way the send warnings come
  * first, and a cancelled one keeps the text.
@@ -137,6 +138,8 @@ export interface HandleSendArgs extends ChatInputSendParams {
 export function handleSend({ text, threadCreationCallback, onSending, ...params }: HandleSendArgs): void {
   const uploads = UploadAttachmentStore.getUploadCount(params.channel.id, DraftType.ChannelMessage);
   if (text.trim() === '' && uploads === 0) return;
+  // "@silent" and nothing else would be an empty message, which the service refuses.
+  if (uploads === 0 && isSilentPrefixOnly(text)) return;
   // A warning the user cancels keeps the text in the field; confirmed, it goes.
   const afterWarnings = (send: () => void) =>
     runSendRestrictions({
@@ -164,6 +167,11 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
     return;
   }
   afterWarnings(() => chatInputSendMessage({ text, source: 'handleSend', params }));
+}
+
+function isSilentPrefixOnly(text: string): boolean {
+  const [silent, rest] = parseContentForSuppressNotifications(text);
+  return silent && rest === '';
 }
 
 /** Hands the first message of a new thread on, whatever its length. */

@@ -39,6 +39,7 @@ import { SEND_FAILURE_NOTICES } from './MessageSendFailureNotices.ts';
 import type { MessageSendLocation } from './MessageSendLocation.ts';
 import MessageStore from './MessageStore.ts';
 import { fileItemsOf, getPendingFileRecord, MessageFilesMissingError, resolveFiles } from './PendingMessageFiles.ts';
+import { parseContentAndFlagsForSilentMessage } from './ScheduledMessageUtils.ts';
 
 const logger = new Logger('MessageActionCreators');
 
@@ -75,6 +76,8 @@ export interface SendMessageOptions extends ReplyOptions {
   readonly stickerIds?: readonly string[];
   /** A poll sent with the message; its answer images go as the send's files. */
   readonly poll?: PollCreateRequest;
+  /** Message flags sent with it (a silent message's `SUPPRESS_NOTIFICATIONS`); kept with the options so a resend keeps them. */
+  readonly flags?: number;
 }
 
 /** The composer's pending reply. */
@@ -149,6 +152,7 @@ function sendBody(parsed: ParsedMessage, nonce: string, options: SendMessageOpti
     ...(options.allowedMentions == null ? {} : { allowed_mentions: options.allowedMentions }),
     ...(options.stickerIds == null || options.stickerIds.length === 0 ? {} : { sticker_ids: [...options.stickerIds] }),
     ...(options.poll == null ? {} : { poll: options.poll }),
+    ...(options.flags == null || options.flags === 0 ? {} : { flags: options.flags }),
     ...(options.inviteAnalyticsMetadata == null ? {} : { invite_analytics_metadata: options.inviteAnalyticsMetadata }),
     ...(options.scheduledTimestamp == null ? {} : { scheduled_timestamp: options.scheduledTimestamp }),
     ...(options.contentInventoryEntry == null ? {} : { content_inventory_entry: options.contentInventoryEntry }),
@@ -162,6 +166,7 @@ function localCopy(channelId: string, parsed: ParsedMessage, nonce: string, opti
     ...createLocalMessage({ channelId, content: parsed.content, tts: parsed.tts, state: MessageStates.SENDING }),
     id: nonce,
     nonce,
+    ...(options.flags == null || options.flags === 0 ? {} : { flags: options.flags }),
     ...(reference == null
       ? {}
       : { type: MessageTypes.REPLY, message_reference: { type: 0, message_id: reference.message_id, channel_id: reference.channel_id, guild_id: reference.guild_id ?? undefined } }),
@@ -241,11 +246,23 @@ function send(
  * here is always ready to take a message, so there is nothing to wait for.
  */
 function sendMessage(channelId: string, parsed: ParsedMessage, _whenReady = true, options: SendMessageOptions = {}): Promise<HTTPResponse> {
-  return send(channelId, parsed, options);
+  return _sendMessage(channelId, parsed, options);
 }
 
 function _sendMessage(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}): Promise<HTTPResponse> {
-  return send(channelId, parsed, options);
+  const silent = withSilentPrefixApplied(parsed, options);
+  return send(channelId, silent.parsed, silent.options);
+}
+
+/**
+ * A text written "@silent ..." goes without the prefix and with the flag that
+ * keeps it from notifying; anything else as it is. Applied once, when the
+ * text is first sent: a resend carries the shortened text and the flag.
+ */
+export function withSilentPrefixApplied(parsed: ParsedMessage, options: SendMessageOptions = {}): { parsed: ParsedMessage; options: SendMessageOptions } {
+  const [content, flags] = parseContentAndFlagsForSilentMessage({ content: parsed.content, flags: options.flags });
+  if (content === parsed.content && flags === (options.flags ?? 0)) return { parsed, options };
+  return { parsed: { ...parsed, content }, options: { ...options, flags } };
 }
 
 /**

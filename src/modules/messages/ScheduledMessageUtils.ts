@@ -9,7 +9,7 @@ import { addFlag } from '../../utils/FlagUtils.ts';
 import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
-import { parseContentForSuppressNotifications } from '../notifications/parseContentForSuppressNotifications.ts';
+import { parseContentForSuppressNotifications } from '../suppress_notifications/parseContentForSuppressNotifications.ts';
 import { createMessageRecord, type MessageRecord, type ServerMessage } from './MessageRecord.ts';
 import {
   MAX_SCHEDULE_TIME_AFTER_CREATION_SECONDS,

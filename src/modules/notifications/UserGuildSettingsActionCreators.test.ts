@@ -6,14 +6,13 @@
 // notification flags arrive the same way.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RawGateway, rawRequest } from '../../../emulator/testing/raw.ts';
-import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
+import { signInAndWaitForReady, useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
 import { clearToasts, currentToastText } from '../../../test/helpers/toasts.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { loginToken } from '../auth/AuthenticationActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { socket } from '../gateway/Gateway.ts';
 import { NotificationLabel } from './NotificationLabels.ts';
@@ -32,18 +31,7 @@ afterEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
-/** Signs in and waits for this session's READY, so that its settings cannot land on top of a test's edit. */
-async function signIn(): Promise<void> {
-  let opened = false;
-  const onOpen = () => void (opened = true);
-  AppDispatcher.subscribe('CONNECTION_OPEN', onOpen);
-  try {
-    await loginToken(me().token);
-    await until(() => opened && socket.isSessionEstablished() && ChannelStore.getChannel(idOf('general')) != null, 'the session');
-  } finally {
-    AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
-  }
-}
+const signIn = () => signInAndWaitForReady(me().token, () => ChannelStore.getChannel(idOf('general')) != null);
 
 function patchAsOtherDevice(path: string, body: unknown) {
   return rawRequest(`${service.emulator.apiBaseUrl}${path}`, {

@@ -12,7 +12,7 @@ import { show } from '../alert/AlertActionCreators.ts';
 import { createLocalMessage } from '../messages/createLocalMessage.ts';
 import createNonce from '../messages/createNonce.ts';
 import { MessageStates } from '../messages/MessageConstants.ts';
-import MessageActionCreators, { type ParsedMessage, type SendMessageOptions, type UploadedAttachment } from '../messages/MessageActionCreators.ts';
+import MessageActionCreators, { type ParsedMessage, type SendMessageOptions, type UploadedAttachment, withSilentPrefixApplied } from '../messages/MessageActionCreators.ts';
 import { createMessageRecord, type MessageRecord } from '../messages/MessageRecord.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import { getPendingFileRecord } from '../messages/PendingMessageFiles.ts';
@@ -90,7 +90,10 @@ export interface SendMessageWithUploadsArgs {
 }
 
 /** Uploads the files, then sends the message naming them; resolves once it has gone or failed (each reported by its actions). */
-export async function sendMessageWithUploads({ channelId, parsed, uploads, options = {}, resendOf }: SendMessageWithUploadsArgs): Promise<void> {
+export async function sendMessageWithUploads(args: SendMessageWithUploadsArgs): Promise<void> {
+  const { channelId, uploads, resendOf } = args;
+  // A resend already went through the "@silent" prefix the first time.
+  const { parsed, options } = resendOf == null ? withSilentPrefixApplied(args.parsed, args.options) : { parsed: args.parsed, options: args.options ?? {} };
   const nonce = resendOf?.id ?? createNonce();
   uploads.forEach((upload, index) => {
     upload.reactNativeFileIndex = index;

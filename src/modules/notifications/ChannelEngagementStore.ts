@@ -1,0 +1,132 @@
+// How long the user has looked at each guild channel, counted in 15-second
+// ticks while the account uses the unread-setting system, and how many
+// messages they sent there: the figures behind the unread-setting notice. A
+// channel counts as engaged once its time is over the threshold; it then
+// gains nothing for a day, after which it is counted afresh.
+import { isPrivate, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
+import { Millis } from '../../constants/Millis.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import UserGuildSettingsStore from './UserGuildSettingsStore.ts';
+
+export const ENGAGEMENT_TICK_MS = 15 * Millis.SECOND;
+
+/** Viewing time above which a channel counts as engaged. */
+export const ENGAGED_VIEW_DURATION_MS = 5 * Millis.MINUTE;
+
+export interface ChannelEngagement {
+  /** When the last counted tick was, ms since the epoch. */
+  readonly lastActionTime: number;
+  /** Counted viewing time, ms. */
+  readonly viewDuration: number;
+  /** Messages sent from this device. */
+  readonly numSends: number;
+}
+
+const NEW_ENTRY: ChannelEngagement = Object.freeze({ lastActionTime: 0, viewDuration: 0, numSends: 0 });
+
+class ChannelEngagementStoreClass extends Store {
+  static override displayName = 'ChannelEngagementStore';
+
+  private entries = new Map<string, ChannelEngagement>();
+  private viewedChannelId: string | null = null;
+  private lastTick = 0;
+  private readonly threshold = ENGAGED_VIEW_DURATION_MS;
+  private interval: ReturnType<typeof setInterval> | 0 = 0;
+
+  constructor() {
+    super(AppDispatcher, {
+      CONNECTION_OPEN: () => this.startInterval(),
+      NOTIFICATION_SETTINGS_UPDATE: () => this.startInterval(),
+      CHANNEL_SELECT: (action: Action & { channelId?: unknown }) => this.select(action.channelId),
+      MESSAGE_CREATE: (action: Action & { channelId?: unknown; optimistic?: unknown }) => this.countSend(action),
+      LOGOUT: () => this.reset(),
+    });
+  }
+
+  override initialize(): void {
+    // The unread-setting flag comes with the account settings; read it after that store.
+    this.waitFor(UserGuildSettingsStore, ChannelStore);
+  }
+
+  /** (Re)starts the tracker; only while the account uses the unread-setting system. */
+  startInterval(): false {
+    if (this.interval !== 0) {
+      clearInterval(this.interval);
+      this.interval = 0;
+    }
+    if (UserGuildSettingsStore.useNewNotifications) {
+      this.lastTick = Date.now();
+      this.interval = setInterval(() => this.tick(), ENGAGEMENT_TICK_MS);
+    }
+    return false;
+  }
+
+  private tracks(channelId: string): boolean {
+    const channel = ChannelStore.getChannel(channelId);
+    return channel != null && channel.guild_id != null && !THREAD_CHANNEL_TYPES.has(channel.type) && !isPrivate(channel.type);
+  }
+
+  private tick(): void {
+    const channelId = this.viewedChannelId;
+    if (channelId == null || !this.tracks(channelId)) return;
+    const now = Date.now();
+    const entry = this.entries.get(channelId) ?? NEW_ENTRY;
+    if (entry.lastActionTime > now - Millis.DAY && entry.viewDuration > this.threshold) {
+      // Engaged already: time seen now is not counted later either, once the day is over.
+      this.lastTick = now;
+      return;
+    }
+    this.entries.set(channelId, { ...entry, lastActionTime: now, viewDuration: entry.viewDuration + (now - this.lastTick) });
+    this.lastTick = now;
+    this.emitChange();
+  }
+
+  private select(channelId: unknown): false {
+    this.viewedChannelId = typeof channelId === 'string' ? channelId : null;
+    // Time before the switch belonged to what was shown before.
+    this.lastTick = Date.now();
+    return false;
+  }
+
+  private countSend({ channelId, optimistic }: { channelId?: unknown; optimistic?: unknown }): boolean {
+    // The local copy of a send made here; the service's copies of it are not counted again.
+    if (optimistic !== true || typeof channelId !== 'string' || !this.tracks(channelId)) return false;
+    const entry = this.entries.get(channelId) ?? NEW_ENTRY;
+    this.entries.set(channelId, { ...entry, numSends: entry.numSends + 1 });
+    return true;
+  }
+
+  private reset(): boolean {
+    if (this.interval !== 0) clearInterval(this.interval);
+    this.interval = 0;
+    this.entries = new Map();
+    this.viewedChannelId = null;
+    this.lastTick = 0;
+    return true;
+  }
+
+  getChannelEngagement(channelId: string): ChannelEngagement | null {
+    return this.entries.get(channelId) ?? null;
+  }
+
+  /** The channel's counted time is over the threshold. */
+  isChannelEngaged(channelId: string): boolean {
+    return (this.entries.get(channelId)?.viewDuration ?? 0) > this.threshold;
+  }
+
+  getViewedChannelId(): string | null {
+    return this.viewedChannelId;
+  }
+
+  /** Whether the tracker runs. */
+  isRunning(): boolean {
+    return this.interval !== 0;
+  }
+}
+
+const ChannelEngagementStore = new ChannelEngagementStoreClass();
+
+export type { ChannelEngagementStoreClass };
+export default ChannelEngagementStore;
