@@ -97,12 +97,22 @@ describe('receiveNotification', () => {
   it.each([
     ['no receiving account', {}],
     ['the signed-in account', { receiving_user_id: ME }],
-    ['a receiving id that is no snowflake', { receiving_user_id: '../../200' }],
   ])('routes one for %s without a switch; a rel_type of "1" opens the DM', async (_, fields) => {
     expect(receiveNotification(friend(fields), false)).toBe(true);
     await settle();
     expect(switchAccount).not.toHaveBeenCalled();
     expect(openPrivateChannel.mock.calls).toEqual([[{ recipientIds: REQUESTER }]]);
+  });
+
+  it.each([
+    ['a receiving id that is no snowflake', () => friend({ receiving_user_id: '../../200' })],
+    ['data that is no record', () => ({ getData: () => null as never })],
+    ['data that is a list', () => ({ getData: () => [] as never })],
+  ])('drops %s: nothing switched, nothing opened', async (_, notification) => {
+    expect(receiveNotification(notification(), false)).toBe(false);
+    await settle();
+    expect(switchAccount).not.toHaveBeenCalled();
+    expect(openPrivateChannel).not.toHaveBeenCalled();
   });
 
   it.each([

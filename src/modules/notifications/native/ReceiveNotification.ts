@@ -286,6 +286,11 @@ function waitForSignedInAccount(): Promise<void> {
 /** Routes the payload for the signed-in account, switching first when it was sent to another; true when a handler or a switch took it. */
 function routeForReceivingAccount(payload: PushPayload, isInitial: boolean, waited: boolean): boolean {
   const receivingUserId = snowflakeOf(payload.receiving_user_id);
+  if (receivingUserId == null && payload.receiving_user_id != null && payload.receiving_user_id !== '') {
+    // Sent to an account it does not name rightly: acting in the one shown could be acting for another.
+    logger.warn('The notification names its account by a bad id; it is dropped');
+    return false;
+  }
   const currentUserId = signedInAccountId();
   if (receivingUserId != null && currentUserId === undefined) {
     if (waited) {
@@ -323,7 +328,12 @@ function routeForReceivingAccount(payload: PushPayload, isInitial: boolean, wait
 export function receiveNotification(notification: OpenedNotification | null | undefined, isInitial: boolean): boolean {
   if (typeof notification?.getData !== 'function') return false;
   trackAppOpened('notification');
-  const payload = notification.getData();
+  const data: unknown = notification.getData();
+  if (data == null || typeof data !== 'object' || Array.isArray(data)) {
+    logger.warn('An opened notification carried no payload record; it is dropped');
+    return false;
+  }
+  const payload = data as PushPayload;
   mark('❗', `Receive notification ${String(payload.type)}`);
   return routeForReceivingAccount(payload, isInitial, false);
 }
