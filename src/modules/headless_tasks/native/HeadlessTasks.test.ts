@@ -8,9 +8,7 @@ import { Storage } from '../../../packages/storage/index.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
-import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, SelectVoiceChannel, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
+import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
 
 const mocks = vi.hoisted(() => ({
   updateChannelOverrideSettings: vi.fn((_: unknown) => Promise.resolve(true)),
@@ -18,9 +16,6 @@ const mocks = vi.hoisted(() => ({
   stopRinging: vi.fn((_channelId: string) => Promise.resolve()),
   ack: vi.fn((..._args: unknown[]) => Promise.resolve()),
   track: vi.fn((_event: string, _properties?: unknown) => {}),
-  selectVoiceChannel: vi.fn((_channelId: string | null) => {}),
-  navigateToVoiceChannel: vi.fn((_channel: unknown) => {}),
-  transitionToChannel: vi.fn((_channelId: string) => {}),
 }));
 vi.mock('../../../lib/AnalyticsTrackingActionCreators.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../lib/AnalyticsTrackingActionCreators.ts')>()),
@@ -32,13 +27,7 @@ vi.mock('../../instant_invite/InviteActionCreators.ts', () => ({ createInvite: m
 vi.mock('../../voice_calls/VoiceActionCreators.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../voice_calls/VoiceActionCreators.ts')>()),
   stopRinging: mocks.stopRinging,
-  selectVoiceChannel: mocks.selectVoiceChannel,
 }));
-vi.mock('../../voice_calls/CallActionCreators.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../voice_calls/CallActionCreators.ts')>()),
-  navigateToVoiceChannel: mocks.navigateToVoiceChannel,
-}));
-vi.mock('../../routing/transitionToChannel.ts', () => ({ transitionToChannel: mocks.transitionToChannel }));
 
 const CHANNEL = '266490976753680384';
 const MESSAGE = '266490976845955072';
@@ -178,25 +167,6 @@ describe('work that fails ends the task with the failure', () => {
 
       mocks.stopRinging.mockRejectedValueOnce(new Error('Unknown Channel'));
       await expect(DismissCallAction({ channelId: CHANNEL })).rejects.toThrow('Unknown Channel');
-  });
-});
-
-describe('SelectVoiceChannel', () => {
-  const lounge = { id: CHANNEL } as ChannelRecord;
-  it.each([
-    ['joins and opens the call screen of the channel it is now in', true, CHANNEL, ['join', 'call screen']],
-    ['opens the call screen of the call it is already in', false, CHANNEL, ['call screen']],
-    ['opens the chat of a channel that is not the current voice channel', false, '266490976690765999', ['chat']],
-  ])('%s', async (_, connectToVoice, current, steps) => {
-    vi.spyOn(ChannelStore, 'getChannel').mockReturnValue(lounge);
-    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(current);
-    await expect(SelectVoiceChannel({ channelId: CHANNEL, connectToVoice })).resolves.toBe(true);
-    const done = [
-      ...mocks.selectVoiceChannel.mock.calls.map(() => 'join'),
-      ...mocks.navigateToVoiceChannel.mock.calls.map(() => 'call screen'),
-      ...mocks.transitionToChannel.mock.calls.map(() => 'chat'),
-    ];
-    expect(done).toEqual(steps);
   });
 });
 

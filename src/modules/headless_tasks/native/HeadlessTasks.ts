@@ -11,13 +11,13 @@ import { Logger } from '../../../lib/Logger.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { collectChannelAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { createInvite } from '../../instant_invite/InviteActionCreators.ts';
 import { getInviteURL } from '../../instant_invite/InstantInviteUtils.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import { updateChannelOverrideSettings } from '../../notifications/UserGuildSettingsActionCreators.ts';
 import { ack } from '../../read_states/ReadStateActionCreators.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import { createDeafHandler, getDeafStates } from '../../video_calls/native/controls/useDeafHandlers.ts';
 import { handleDisconnect, navigateToVoiceChannel } from '../../voice_calls/CallActionCreators.ts';
@@ -159,13 +159,18 @@ export async function DirectReply(data: unknown): Promise<true> {
   });
 }
 
-/** Joins the voice channel and/or opens it: its call screen when connected to it, else its chat. */
+/**
+ * Joins the voice channel and/or opens it: its call screen when it is the
+ * user's voice channel, else its chat. The voice connection itself is made
+ * only once the service names a voice server, well after the join; so "in
+ * the call" is the voice channel chosen, as the call screen itself judges it.
+ */
 export function SelectVoiceChannel(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
     const channelId = requireSnowflake('SelectVoiceChannel', record, 'channelId');
     if (record.connectToVoice === true) selectVoiceChannel(channelId);
-    if (RTCConnectionStore.getChannelId() === channelId) {
+    if (SelectedChannelStore.getVoiceChannelId() === channelId) {
       const channel = ChannelStore.getChannel(channelId);
       if (channel != null) navigateToVoiceChannel(channel);
     } else {
