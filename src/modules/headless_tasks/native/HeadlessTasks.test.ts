@@ -7,8 +7,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Storage } from '../../../packages/storage/index.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
+import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, SelectVoiceChannel, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
 
 const mocks = vi.hoisted(() => ({
   updateChannelOverrideSettings: vi.fn((_: unknown) => Promise.resolve(true)),
@@ -173,4 +175,36 @@ describe('work that fails ends the task with the failure', () => {
 it('the call buttons with a channel this process does not know still resolve true', async () => {
   vi.spyOn(ChannelStore, 'getChannel').mockReturnValue(null);
   for (const task of [Disconnect, ToggleDeafen, ToggleSelfMute]) await expect(task({ channelId: CHANNEL })).resolves.toBe(true);
+});
+
+describe('a notification of another account signed in on the device', () => {
+  const ADA = '266490976690765001';
+  const BO = '266490976690765002';
+  const tasks = { Disconnect, MarkAsRead, MuteAction, ToggleDeafen, ToggleSelfMute, DismissCallAction, DirectReply, SelectVoiceChannel, GenerateInvite };
+
+  it.each(Object.entries(tasks))('%s refuses it and acts on nothing', async (name, task) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
+    vi.spyOn(ChannelStore, 'getChannel').mockReturnValue({ id: CHANNEL, guild_id: null, type: 1 } as never);
+    const calls = recordNative();
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
+    const data = { receiving_user_id: BO, channelId: CHANNEL, messageId: MESSAGE, channelReplyText: 'sent as ada?', connectToVoice: true };
+    await expect(task(data)).rejects.toThrow(`${name}: the notification is for another account than the signed-in one`);
+    const acted = [mocks.ack, mocks.updateChannelOverrideSettings, mocks.createInvite, mocks.stopRinging, mocks.track, send].filter((mock) => mock.mock.calls.length > 0);
+    expect(acted).toEqual([]);
+    expect(SelectedChannelStore.getVoiceChannelId()).toBeNull();
+    // The reply's notification was marked as replied before the check: the user is told it was not sent.
+    expect(calls.map((call) => call.split(' ')[0])).toEqual(name === 'DirectReply' ? ['mark', 'local'] : []);
+    if (name === 'DirectReply') expect(JSON.parse(calls[1]!.slice('local '.length))).toMatchObject({ userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: CHANNEL } });
+  });
+
+  it.each([
+    ['names the signed-in account', ADA],
+    ['names no account that is an id', 'bo'],
+  ])('a task whose notification %s acts', async (_, receivingUserId) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
+    await expect(MarkAsRead({ receiving_user_id: receivingUserId, channelId: CHANNEL, messageId: MESSAGE })).resolves.toBe(true);
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
+    await expect(DirectReply({ receiving_user_id: receivingUserId, channelId: CHANNEL, channelReplyText: 'hi' })).resolves.toBe(true);
+    expect([mocks.ack.mock.calls.length, send.mock.calls.length]).toEqual([1, 1]);
+  });
 });

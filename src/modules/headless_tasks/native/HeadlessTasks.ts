@@ -10,6 +10,7 @@ import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { collectChannelAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { createInvite } from '../../instant_invite/InviteActionCreators.ts';
@@ -38,10 +39,24 @@ const logger = new Logger('HeadlessTasks');
 
 export type HeadlessTaskData = Readonly<Record<string, unknown>>;
 
+/**
+ * The tray holds the notifications of every account signed in on the device,
+ * while a button's task runs as the account signed in here. A task whose data
+ * names another account (`receiving_user_id`) fails rather than act as the
+ * wrong one; data that names none is taken as for the signed-in account.
+ */
+function requireReceivingAccount(task: string, record: HeadlessTaskData): void {
+  const receivingUserId = snowflakeField(record, 'receiving_user_id');
+  if (receivingUserId != null && receivingUserId !== AuthenticationStore.getId()) {
+    throw new Error(`${task}: the notification is for another account than the signed-in one`);
+  }
+}
+
 /** Leaves the channel's call, when the channel is known here. */
 export function Disconnect(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('Disconnect', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     if (channel != null) handleDisconnect(channel);
     return true as const;
@@ -52,6 +67,7 @@ export function Disconnect(data: unknown): Promise<true> {
 export async function MarkAsRead(data: unknown): Promise<true> {
   const record = taskRecord(data);
   const channelId = requireSnowflake('MarkAsRead', record, 'channelId');
+  requireReceivingAccount('MarkAsRead', record);
   const location = { object: AnalyticsObjects.MARK_CHANNEL_AS_READ_FROM_NOTIFICATION, objectType: AnalyticsObjectTypes.ACK_MANUAL };
   await ack(channelId, location, true, true, snowflakeField(record, 'messageId') ?? undefined);
   return true;
@@ -69,6 +85,7 @@ export function MuteAction(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('MuteAction', record, 'channelId');
+    requireReceivingAccount('MuteAction', record);
     const settings = { muted: true, mute_config: { selected_time_window: MuteUntilSeconds.HOURS_1, end_time: muteEndTime(record.muteTime) } };
     const saved = await updateChannelOverrideSettings({ guildId: snowflakeField(record, 'guildId'), channelId, settings, label: NotificationLabels.Muted });
     if (!saved) logger.warn('MuteAction: the mute was not saved');
@@ -80,6 +97,7 @@ export function MuteAction(data: unknown): Promise<true> {
 export function ToggleDeafen(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('ToggleDeafen', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     createDeafHandler(getDeafStates(channel?.id)).onPress();
     return true as const;
@@ -90,6 +108,7 @@ export function ToggleDeafen(data: unknown): Promise<true> {
 export function ToggleSelfMute(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('ToggleSelfMute', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     const states = channel == null ? NOT_MUTED : getMuteStates(channel, MUTE_STATE_STORES);
     createMuteHandler(states, RemoteSessionStore.getAwaitingRemoteSessionInfo() != null).onPress();
@@ -102,6 +121,7 @@ export function DismissCallAction(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('DismissCallAction', record, 'channelId');
+    requireReceivingAccount('DismissCallAction', record);
     const metadata = collectChannelAnalyticsMetadata(ChannelStore.getChannel(channelId));
     if (record.isFullscreenCallUI === true) track(AnalyticEvents.CALLKIT_CLICKED, { action_type: 'decline', ...metadata });
     track(AnalyticEvents.RING_CALL_DECLINED, {
@@ -136,6 +156,13 @@ export async function DirectReply(data: unknown): Promise<true> {
   markNotificationAsDirectReply(channelId);
   return awaitStorage(async () => {
     directReplyLogger.log('Storage loaded');
+    try {
+      requireReceivingAccount('DirectReply', record);
+    } catch (error) {
+      // The notification shows the reply as sent: the user is told it was not.
+      postSendFailed(channelId);
+      throw error;
+    }
     const content = typeof record.channelReplyText === 'string' ? record.channelReplyText : '';
     let response;
     try {
@@ -169,6 +196,7 @@ export function SelectVoiceChannel(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
     const channelId = requireSnowflake('SelectVoiceChannel', record, 'channelId');
+    requireReceivingAccount('SelectVoiceChannel', record);
     if (record.connectToVoice === true) selectVoiceChannel(channelId);
     if (SelectedChannelStore.getVoiceChannelId() === channelId) {
       const channel = ChannelStore.getChannel(channelId);
@@ -185,6 +213,7 @@ export function GenerateInvite(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('GenerateInvite', record, 'channelId');
+    requireReceivingAccount('GenerateInvite', record);
     const invite = await createInvite(channelId, INVITE_LOCATION);
     await copy(getInviteURL(invite.code, true));
     return true as const;
