@@ -25,7 +25,8 @@ import { handleDisconnect, navigateToVoiceChannel } from '../../voice_calls/Call
 import { selectVoiceChannel, stopRinging } from '../../voice_calls/VoiceActionCreators.ts';
 import { createMuteHandler, getMuteStates, MUTE_STATE_STORES, NOT_MUTED } from '../../voice_panel/native/controls/useMuteHandlers.ts';
 import RemoteSessionStore from '../../game_console/RemoteSessionStore.ts';
-import { LocalNotificationTypes, handleDirectReplySuccess, markNotificationAsDirectReply, presentLocalNotification } from '../HeadlessNotificationNative.ts';
+import { beginDirectReply, directReplyLogger } from '../DirectReplyStart.ts';
+import { LocalNotificationTypes, handleDirectReplySuccess, presentLocalNotification } from '../HeadlessNotificationNative.ts';
 import { awaitStorage, requireSnowflake, snowflakeField, taskRecord } from '../HeadlessTaskUtils.ts';
 import { MuteUntilSeconds } from '../../../constants/AppConstants.ts';
 import { NotificationLabels } from '../../notifications/NotificationLabels.ts';
@@ -34,7 +35,6 @@ import { NotificationLabels } from '../../notifications/NotificationLabels.ts';
 export const PUSH_NOTIFICATION_LOCATION = 'push_notification';
 export const INVITE_LOCATION = 'Mobile Voice Overlay';
 
-const directReplyLogger = new Logger('DirectReply');
 const logger = new Logger('HeadlessTasks');
 
 export type HeadlessTaskData = Readonly<Record<string, unknown>>;
@@ -150,10 +150,14 @@ function postSendFailed(channelId: string): void {
  * notification of the app's own, as the reply they saw go is not there.
  */
 export async function DirectReply(data: unknown): Promise<true> {
+  beginDirectReply(data);
+  return sendDirectReply(data);
+}
+
+/** The reply after its mark (`beginDirectReply`): the registration marks before the process's start. */
+export function sendDirectReply(data: unknown): Promise<true> {
   const record = taskRecord(data);
-  directReplyLogger.log('Executing DirectReply');
   const channelId = requireSnowflake('DirectReply', record, 'channelId');
-  markNotificationAsDirectReply(channelId);
   return awaitStorage(async () => {
     directReplyLogger.log('Storage loaded');
     try {
