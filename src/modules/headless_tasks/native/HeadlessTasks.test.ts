@@ -159,6 +159,19 @@ describe('work that fails ends the task with the failure', () => {
     expect(copied).toHaveLength(1);
   });
 
+  it.each([
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['a code that is no text', { code: 7 }],
+    ['no body', null],
+  ])('GenerateInvite fails on an invite answer with %s, copying nothing', async (_, answer) => {
+    const copied: string[] = [];
+    setNativeModule('Clipboard', { setString: (text: string) => Promise.resolve(void copied.push(text)), getString: () => Promise.resolve('') });
+    mocks.createInvite.mockResolvedValueOnce(answer as never);
+    await expect(GenerateInvite({ channelId: CHANNEL })).rejects.toThrow("GenerateInvite: the service's invite has no code");
+    expect(copied).toEqual([]);
+  });
+
   it('DismissCallAction tracks the decline, stops the ringing, and fails when that does', async () => {
       await expect(DismissCallAction({ channelId: CHANNEL, guildId: 'not-an-id', userId: '266490976690765830', isFullscreenCallUI: true })).resolves.toBe(true);
       expect(mocks.track.mock.calls).toEqual([

@@ -219,7 +219,10 @@ export function GenerateInvite(data: unknown): Promise<true> {
     const channelId = requireSnowflake('GenerateInvite', record, 'channelId');
     requireReceivingAccount('GenerateInvite', record);
     const invite = await createInvite(channelId, INVITE_LOCATION);
-    await copy(getInviteURL(invite.code, true));
+    // Without a code the link would be the bare invite address.
+    const code = (invite as { code?: unknown } | null)?.code;
+    if (typeof code !== 'string' || code === '') throw new Error("GenerateInvite: the service's invite has no code");
+    await copy(getInviteURL(code, true));
     return true as const;
   });
 }
