@@ -135,20 +135,24 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
     }
   });
 
-  it('ends with the failure when the invite is refused, and gives up on a reply the service never answers', async () => {
+  it('ends with the failure when the invite or the mute is refused, and gives up on a reply the service never answers', async () => {
     const dm = emulator.state.idOf('dm-bo');
     const general = emulator.state.idOf('general');
+    const lab = emulator.state.idOf('lab');
     emulator.script.answer({ method: 'POST', path: `/channels/${general}/invites` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    emulator.script.answer({ method: 'PATCH', path: `/users/@me/guilds/${lab}/settings` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
     emulator.script.hang({ method: 'POST', path: `/channels/${dm}/messages` });
     const result = await runHeadlessTasksInChild(
       [
         { task: 'GenerateInvite', data: { channelId: general } },
+        { task: 'MuteAction', data: { guildId: lab, channelId: general } },
         { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'Lost in the mail' } },
       ],
       options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '3000' } }),
     );
     expect(result.outcomes).toEqual([
       { task: 'GenerateInvite', ok: false, error: expect.stringContaining('Missing Permissions') as unknown },
+      { task: 'MuteAction', ok: false, error: 'MuteAction: the mute was not saved' },
       { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 3000 ms' },
     ]);
     expect(result.exitCode).toBe(1);

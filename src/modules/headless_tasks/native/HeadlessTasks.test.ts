@@ -159,6 +159,11 @@ describe('work that fails ends the task with the failure', () => {
     expect(copied).toHaveLength(1);
   });
 
+  it('MuteAction fails when the mute is not saved', async () => {
+    mocks.updateChannelOverrideSettings.mockResolvedValueOnce(false);
+    await expect(MuteAction({ guildId: '266490976690765824', channelId: CHANNEL, muteTime: 120 })).rejects.toThrow('MuteAction: the mute was not saved');
+  });
+
   it.each([
     ['no code', {}],
     ['an empty code', { code: '' }],

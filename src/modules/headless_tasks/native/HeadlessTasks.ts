@@ -7,7 +7,6 @@
 import { AnalyticsObjectTypes, AnalyticsObjects } from '../../../constants/AnalyticsSections.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
-import { Logger } from '../../../lib/Logger.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { collectChannelAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -35,7 +34,6 @@ import { NotificationLabels } from '../../notifications/NotificationLabels.ts';
 export const PUSH_NOTIFICATION_LOCATION = 'push_notification';
 export const INVITE_LOCATION = 'Mobile Voice Overlay';
 
-const logger = new Logger('HeadlessTasks');
 
 export type HeadlessTaskData = Readonly<Record<string, unknown>>;
 
@@ -80,7 +78,7 @@ export function muteEndTime(muteTime: unknown, now: number = Date.now()): string
   return new Date(now + seconds * 1000).toISOString();
 }
 
-/** Mutes the channel. The window recorded is always the one-hour one; only the end follows `muteTime`. */
+/** Mutes the channel. The window recorded is always the one-hour one; only the end follows `muteTime`. Fails when the mute is refused. */
 export function MuteAction(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
@@ -88,7 +86,8 @@ export function MuteAction(data: unknown): Promise<true> {
     requireReceivingAccount('MuteAction', record);
     const settings = { muted: true, mute_config: { selected_time_window: MuteUntilSeconds.HOURS_1, end_time: muteEndTime(record.muteTime) } };
     const saved = await updateChannelOverrideSettings({ guildId: snowflakeField(record, 'guildId'), channelId, settings, label: NotificationLabels.Muted });
-    if (!saved) logger.warn('MuteAction: the mute was not saved');
+    // A refused mute fails the task: the notification stays, saying so, rather than leave as if muted.
+    if (!saved) throw new Error('MuteAction: the mute was not saved');
     return true as const;
   });
 }
