@@ -8,6 +8,17 @@ import { readOutcomes, type HeadlessTaskCall, type HeadlessTaskOutcome } from '.
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
+/** What the child takes only from `options.env`, never from the parent's environment. */
+const CHILD_OWN_VARIABLES = [
+  'QUORRAL_HEADLESS_TASK',
+  'QUORRAL_EXIT_AFTER_READY',
+  'QUORRAL_TOKEN',
+  'QUORRAL_API_ENDPOINT',
+  'QUORRAL_GATEWAY_URL',
+  'QUORRAL_CDN_ENDPOINT',
+  'QUORRAL_DATA_DIR',
+] as const;
+
 export interface HeadlessChildOptions {
   /** The service the process talks to, and the data directory it signs in from. */
   readonly env: Readonly<Record<string, string>>;
@@ -25,8 +36,9 @@ export interface HeadlessChildResult {
 
 export function runHeadlessTasksInChild(tasks: readonly HeadlessTaskCall[], options: HeadlessChildOptions): Promise<HeadlessChildResult> {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  // Only what this run asks for: a task or sign-in of the parent's own must not leak in.
-  for (const name of ['QUORRAL_HEADLESS_TASK', 'QUORRAL_EXIT_AFTER_READY']) delete env[name];
+  // Only what this run asks for: a task, sign-in, service or device of the
+  // parent's own must not leak in (a token given is stored in the data directory).
+  for (const name of CHILD_OWN_VARIABLES) delete env[name];
   Object.assign(env, options.env, { QUORRAL_HEADLESS_TASK_DATA: JSON.stringify({ tasks, connect: options.connect === true }) });
   return new Promise((resolve) => {
     execFile(
