@@ -45,7 +45,8 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
         { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: -1 } },
         { task: 'MuteAction', data: { guildId: lab, channelId: general } },
         { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: 120 } },
-        { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' } },
+        // As the tray hands a message push's reply: the payload's own fields (its `type` among them) go along.
+        { task: 'DirectReply', data: { type: 'MESSAGE_CREATE', channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' } },
         { task: 'GenerateInvite', data: { channelId: general } },
         { task: 'AutomationActionTask', data: { actionData: base64({ type: 'get-resource-usage', user: { id: '1' } }) } },
         { task: 'AutomationActionTask', data: { actionData: base64({ type: 'open-everything' }) } },
@@ -90,8 +91,22 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
       expect(Date.parse(end)).toBeLessThanOrEqual(after + seconds * 1000);
     }
 
-    expect(emulator.state.messages.list(dm, { limit: 1 })[0]!.content).toBe('On my way');
+    const [reply] = emulator.state.messages.list(dm, { limit: 1 });
+    expect(reply!.content).toBe('On my way');
+    // The send names the notification as where it came from.
+    const [sent] = emulator.script.requests({ method: 'POST', path: `/channels/${dm}/messages` });
+    expect(JSON.parse(Buffer.from(sent!.headers['x-request-context']!, 'base64').toString('utf8'))).toEqual({ location: 'push_notification' });
+    // The native side was told of the reply, then handed the created message overlaid by the task's data.
+    const calls = result.device!.pushNotificationCalls.filter((call) => call.method !== 'setMultiAccountUsernames');
+    expect(calls.map((call) => call.method)).toEqual(['markNotificationAsDirectReply', 'handleDirectReplySuccess']);
+    expect(calls[0]).toEqual({ method: 'markNotificationAsDirectReply', channelId: dm });
+    const handedBack = JSON.parse((calls[1] as { messageJSON: string }).messageJSON) as Record<string, unknown>;
+    expect(handedBack).toMatchObject({ id: reply!.id, channel_id: dm, content: 'On my way', type: 'MESSAGE_CREATE', channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' });
+
     expect(emulator.script.requests({ method: 'POST', path: `/channels/${general}/invites` })).toHaveLength(1);
+    const invites = [...emulator.state.invites.values()].filter((invite) => invite.channel_id === general);
+    expect(invites).toHaveLength(1);
+    expect(result.device!.clipboard).toMatch(new RegExp(`^https?://[^/]+/${invites[0]!.code}$`));
 
     const usage = result.stdout.split('\n').find((line) => line.startsWith('[DeviceLog] '));
     expect(JSON.parse(usage!.slice('[DeviceLog] '.length))).toEqual({
