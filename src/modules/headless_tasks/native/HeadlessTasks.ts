@@ -154,7 +154,7 @@ export async function DirectReply(data: unknown): Promise<true> {
 }
 
 /** The reply after its mark (`beginDirectReply`): the registration marks before the process's start. */
-export function sendDirectReply(data: unknown): Promise<true> {
+export async function sendDirectReply(data: unknown): Promise<true> {
   const record = taskRecord(data);
   const channelId = requireSnowflake('DirectReply', record, 'channelId');
   return awaitStorage(async () => {
