@@ -45,7 +45,8 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
         { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: -1 } },
         { task: 'MuteAction', data: { guildId: lab, channelId: general } },
         { task: 'MuteAction', data: { guildId: lab, channelId: general, muteTime: 120 } },
-        { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' } },
+        // As the tray hands a message push's reply: the payload's own fields (its `type` among them) go along.
+        { task: 'DirectReply', data: { type: 'MESSAGE_CREATE', channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' } },
         { task: 'GenerateInvite', data: { channelId: general } },
         { task: 'AutomationActionTask', data: { actionData: base64({ type: 'get-resource-usage', user: { id: '1' } }) } },
         { task: 'AutomationActionTask', data: { actionData: base64({ type: 'open-everything' }) } },
@@ -90,8 +91,22 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
       expect(Date.parse(end)).toBeLessThanOrEqual(after + seconds * 1000);
     }
 
-    expect(emulator.state.messages.list(dm, { limit: 1 })[0]!.content).toBe('On my way');
+    const [reply] = emulator.state.messages.list(dm, { limit: 1 });
+    expect(reply!.content).toBe('On my way');
+    // The send names the notification as where it came from.
+    const [sent] = emulator.script.requests({ method: 'POST', path: `/channels/${dm}/messages` });
+    expect(JSON.parse(Buffer.from(sent!.headers['x-request-context']!, 'base64').toString('utf8'))).toEqual({ location: 'push_notification' });
+    // The native side was told of the reply, then handed the created message overlaid by the task's data.
+    const calls = result.device!.pushNotificationCalls.filter((call) => call.method !== 'setMultiAccountUsernames');
+    expect(calls.map((call) => call.method)).toEqual(['markNotificationAsDirectReply', 'handleDirectReplySuccess']);
+    expect(calls[0]).toEqual({ method: 'markNotificationAsDirectReply', channelId: dm });
+    const handedBack = JSON.parse((calls[1] as { messageJSON: string }).messageJSON) as Record<string, unknown>;
+    expect(handedBack).toMatchObject({ id: reply!.id, channel_id: dm, content: 'On my way', type: 'MESSAGE_CREATE', channelId: dm, channelReplyText: 'On my way', notificationTag: 'tag-7' });
+
     expect(emulator.script.requests({ method: 'POST', path: `/channels/${general}/invites` })).toHaveLength(1);
+    const invites = [...emulator.state.invites.values()].filter((invite) => invite.channel_id === general);
+    expect(invites).toHaveLength(1);
+    expect(result.device!.clipboard).toMatch(new RegExp(`^https?://[^/]+/${invites[0]!.code}$`));
 
     const usage = result.stdout.split('\n').find((line) => line.startsWith('[DeviceLog] '));
     expect(JSON.parse(usage!.slice('[DeviceLog] '.length))).toEqual({
@@ -135,20 +150,24 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
     }
   });
 
-  it('ends with the failure when the invite is refused, and gives up on a reply the service never answers', async () => {
+  it('ends with the failure when the invite or the mute is refused, and gives up on a reply the service never answers', async () => {
     const dm = emulator.state.idOf('dm-bo');
     const general = emulator.state.idOf('general');
+    const lab = emulator.state.idOf('lab');
     emulator.script.answer({ method: 'POST', path: `/channels/${general}/invites` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    emulator.script.answer({ method: 'PATCH', path: `/users/@me/guilds/${lab}/settings` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
     emulator.script.hang({ method: 'POST', path: `/channels/${dm}/messages` });
     const result = await runHeadlessTasksInChild(
       [
         { task: 'GenerateInvite', data: { channelId: general } },
+        { task: 'MuteAction', data: { guildId: lab, channelId: general } },
         { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'Lost in the mail' } },
       ],
       options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '3000' } }),
     );
     expect(result.outcomes).toEqual([
       { task: 'GenerateInvite', ok: false, error: expect.stringContaining('Missing Permissions') as unknown },
+      { task: 'MuteAction', ok: false, error: 'MuteAction: the mute was not saved' },
       { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 3000 ms' },
     ]);
     expect(result.exitCode).toBe(1);

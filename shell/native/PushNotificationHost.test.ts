@@ -154,16 +154,24 @@ describe('the device push host', () => {
   it.each([
     [
       'a message',
-      { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33' },
+      { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33', receiving_user_id: '77' },
       [
-        ['MarkAsRead', { channelId: '11', messageId: '33' }],
-        ['DirectReply', { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33', channelId: '11', channelReplyText: 'On my way' }],
-        ['MuteAction', { channelId: '11', guildId: '22' }],
+        ['MarkAsRead', { channelId: '11', messageId: '33', receiving_user_id: '77' }],
+        ['DirectReply', { type: 'MESSAGE_CREATE', channel_id: '11', guild_id: '22', message_id: '33', receiving_user_id: '77', channelId: '11', channelReplyText: 'On my way' }],
+        ['MuteAction', { channelId: '11', guildId: '22', receiving_user_id: '77' }],
       ],
     ],
     [
       'a call ring',
-      { type: 'CALL_RING', channel_id: '11', guild_id: null, user_id: '44' },
+      { type: 'CALL_RING', channel_id: '11', guild_id: null, user_id: '44', receiving_user_id: '77' },
+      [
+        ['DismissCallAction', { channelId: '11', guildId: null, userId: '44', isFullscreenCallUI: false, receiving_user_id: '77' }],
+        ['SelectVoiceChannel', { channelId: '11', connectToVoice: true, receiving_user_id: '77' }],
+      ],
+    ],
+    [
+      'a call ring for no account that is an id',
+      { type: 'CALL_RING', channel_id: '11', user_id: '44', receiving_user_id: 'me' },
       [
         ['DismissCallAction', { channelId: '11', guildId: null, userId: '44', isFullscreenCallUI: false }],
         ['SelectVoiceChannel', { channelId: '11', connectToVoice: true }],

@@ -56,25 +56,31 @@ export function reconnectDelayMs(attempt: number): number {
 const idOf = (value: unknown): string | null => (typeof value === 'string' && /^\d+$/.test(value) ? value : null);
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-/** The buttons Android's notification of that kind shows. */
+/**
+ * The buttons Android's notification of that kind shows. Each button's data
+ * names the account the push was for, so that its task acts as that account
+ * or not at all (the tray holds every signed-in account's notifications).
+ */
 export function actionsFor(payload: PushPayload): PushTrayAction[] {
   const channelId = idOf(payload.channel_id);
   if (channelId == null) return [];
   const guildId = idOf(payload.guild_id);
+  const receivingUserId = idOf(payload.receiving_user_id);
+  const account = receivingUserId == null ? {} : { receiving_user_id: receivingUserId };
   switch (payload.type) {
     case 'MESSAGE_CREATE': {
       const messageId = idOf(payload.message_id);
       return [
-        ...(messageId == null ? [] : [{ label: 'Mark as read', task: 'MarkAsRead', data: { channelId, messageId } }]),
+        ...(messageId == null ? [] : [{ label: 'Mark as read', task: 'MarkAsRead', data: { channelId, messageId, ...account } }]),
         { label: 'Reply', task: 'DirectReply', data: { ...payload, channelId }, textField: 'channelReplyText' },
-        { label: 'Mute', task: 'MuteAction', data: { channelId, ...(guildId == null ? {} : { guildId }) } },
+        { label: 'Mute', task: 'MuteAction', data: { channelId, ...(guildId == null ? {} : { guildId }), ...account } },
       ];
     }
     case 'CALL_RING': {
       const userId = idOf(payload.user_id);
       return [
-        { label: 'Decline', task: 'DismissCallAction', data: { channelId, guildId, ...(userId == null ? {} : { userId }), isFullscreenCallUI: false } },
-        { label: 'Join', task: 'SelectVoiceChannel', data: { channelId, connectToVoice: true } },
+        { label: 'Decline', task: 'DismissCallAction', data: { channelId, guildId, ...(userId == null ? {} : { userId }), isFullscreenCallUI: false, ...account } },
+        { label: 'Join', task: 'SelectVoiceChannel', data: { channelId, connectToVoice: true, ...account } },
       ];
     }
     default:

@@ -12,14 +12,19 @@
 // the phone's system does while the app is in the background, and exits once
 // it has finished (1 when it failed). QUORRAL_HEADLESS_TASK_DATA runs the
 // notification tasks it names with their data (headlessTaskRequest.ts), prints
-// each one's outcome and exits (1 when one failed).
+// each one's outcome and exits (1 when one failed); with
+// QUORRAL_HEADLESS_DEVICE_REPORT=1 it then prints what the native side was
+// left with (the notification calls, local notifications, the clipboard).
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { MAIN_RUNNABLE, prepareHeadlessHost, SHARE_RUNNABLE, type MainParameters, type MainRun, type ShareParameters } from '../../src/index.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/StorageConstants.ts';
 import { runHeadlessTask } from '../appRegistry.ts';
 import { setAppState } from '../appState.ts';
-import { AppRegistry } from '../react-native.ts';
+import { AppRegistry, TurboModuleRegistry } from '../react-native.ts';
+import type { ClipboardModule } from '../native/Clipboard.ts';
+import { PUSH_NOTIFICATION_MODULE, type PushNotificationAndroidShellModule } from '../native/PushNotificationAndroid.ts';
+import { DEVICE_REPORT_VARIABLE, formatDevice } from './runHeadlessTaskInChild.ts';
 import { formatOutcome, parseHeadlessTaskRequest, trackRequests } from './headlessTaskRequest.ts';
 import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './install.ts';
 
@@ -81,6 +86,13 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** What the tasks left on the native side, for whoever started the process to check. */
+async function deviceReport(): Promise<Parameters<typeof formatDevice>[0]> {
+  const push = TurboModuleRegistry.get<PushNotificationAndroidShellModule>(PUSH_NOTIFICATION_MODULE);
+  const clipboard = TurboModuleRegistry.get<ClipboardModule>('Clipboard');
+  return { pushNotificationCalls: push?.getCalls() ?? [], localNotifications: push?.getLocalNotifications() ?? [], clipboard: (await clipboard?.getString()) ?? '' };
+}
+
 async function stop(code: number): Promise<never> {
   run?.stop();
   headlessHost?.stop();
@@ -126,6 +138,7 @@ if (HEADLESS_TASK_DATA != null && HEADLESS_TASK_DATA !== '') {
     }
     // What the tasks sent goes out; a request the service never answers keeps the process only a little longer.
     await requests.idle(5000);
+    if (process.env[DEVICE_REPORT_VARIABLE] === '1') console.log(formatDevice(await deviceReport()));
   } catch (error) {
     exitCode = 1;
     console.error('[NodeHost] The headless tasks could not run', error);

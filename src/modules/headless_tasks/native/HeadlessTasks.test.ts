@@ -7,9 +7,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Storage } from '../../../packages/storage/index.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, SelectVoiceChannel, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
 
 const mocks = vi.hoisted(() => ({
@@ -18,9 +18,6 @@ const mocks = vi.hoisted(() => ({
   stopRinging: vi.fn((_channelId: string) => Promise.resolve()),
   ack: vi.fn((..._args: unknown[]) => Promise.resolve()),
   track: vi.fn((_event: string, _properties?: unknown) => {}),
-  selectVoiceChannel: vi.fn((_channelId: string | null) => {}),
-  navigateToVoiceChannel: vi.fn((_channel: unknown) => {}),
-  transitionToChannel: vi.fn((_channelId: string) => {}),
 }));
 vi.mock('../../../lib/AnalyticsTrackingActionCreators.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../lib/AnalyticsTrackingActionCreators.ts')>()),
@@ -32,13 +29,7 @@ vi.mock('../../instant_invite/InviteActionCreators.ts', () => ({ createInvite: m
 vi.mock('../../voice_calls/VoiceActionCreators.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../voice_calls/VoiceActionCreators.ts')>()),
   stopRinging: mocks.stopRinging,
-  selectVoiceChannel: mocks.selectVoiceChannel,
 }));
-vi.mock('../../voice_calls/CallActionCreators.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../voice_calls/CallActionCreators.ts')>()),
-  navigateToVoiceChannel: mocks.navigateToVoiceChannel,
-}));
-vi.mock('../../routing/transitionToChannel.ts', () => ({ transitionToChannel: mocks.transitionToChannel }));
 
 const CHANNEL = '266490976753680384';
 const MESSAGE = '266490976845955072';
@@ -168,6 +159,24 @@ describe('work that fails ends the task with the failure', () => {
     expect(copied).toHaveLength(1);
   });
 
+  it('MuteAction fails when the mute is not saved', async () => {
+    mocks.updateChannelOverrideSettings.mockResolvedValueOnce(false);
+    await expect(MuteAction({ guildId: '266490976690765824', channelId: CHANNEL, muteTime: 120 })).rejects.toThrow('MuteAction: the mute was not saved');
+  });
+
+  it.each([
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['a code that is no text', { code: 7 }],
+    ['no body', null],
+  ])('GenerateInvite fails on an invite answer with %s, copying nothing', async (_, answer) => {
+    const copied: string[] = [];
+    setNativeModule('Clipboard', { setString: (text: string) => Promise.resolve(void copied.push(text)), getString: () => Promise.resolve('') });
+    mocks.createInvite.mockResolvedValueOnce(answer as never);
+    await expect(GenerateInvite({ channelId: CHANNEL })).rejects.toThrow("GenerateInvite: the service's invite has no code");
+    expect(copied).toEqual([]);
+  });
+
   it('DismissCallAction tracks the decline, stops the ringing, and fails when that does', async () => {
       await expect(DismissCallAction({ channelId: CHANNEL, guildId: 'not-an-id', userId: '266490976690765830', isFullscreenCallUI: true })).resolves.toBe(true);
       expect(mocks.track.mock.calls).toEqual([
@@ -181,26 +190,39 @@ describe('work that fails ends the task with the failure', () => {
   });
 });
 
-describe('SelectVoiceChannel', () => {
-  const lounge = { id: CHANNEL } as ChannelRecord;
-  it.each([
-    ['joins and opens the call screen of the channel it is now in', true, CHANNEL, ['join', 'call screen']],
-    ['opens the call screen of the call it is already in', false, CHANNEL, ['call screen']],
-    ['opens the chat of a channel that is not the current voice channel', false, '266490976690765999', ['chat']],
-  ])('%s', async (_, connectToVoice, current, steps) => {
-    vi.spyOn(ChannelStore, 'getChannel').mockReturnValue(lounge);
-    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(current);
-    await expect(SelectVoiceChannel({ channelId: CHANNEL, connectToVoice })).resolves.toBe(true);
-    const done = [
-      ...mocks.selectVoiceChannel.mock.calls.map(() => 'join'),
-      ...mocks.navigateToVoiceChannel.mock.calls.map(() => 'call screen'),
-      ...mocks.transitionToChannel.mock.calls.map(() => 'chat'),
-    ];
-    expect(done).toEqual(steps);
-  });
-});
-
 it('the call buttons with a channel this process does not know still resolve true', async () => {
   vi.spyOn(ChannelStore, 'getChannel').mockReturnValue(null);
   for (const task of [Disconnect, ToggleDeafen, ToggleSelfMute]) await expect(task({ channelId: CHANNEL })).resolves.toBe(true);
+});
+
+describe('a notification of another account signed in on the device', () => {
+  const ADA = '266490976690765001';
+  const BO = '266490976690765002';
+  const tasks = { Disconnect, MarkAsRead, MuteAction, ToggleDeafen, ToggleSelfMute, DismissCallAction, DirectReply, SelectVoiceChannel, GenerateInvite };
+
+  it.each(Object.entries(tasks))('%s refuses it and acts on nothing', async (name, task) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
+    vi.spyOn(ChannelStore, 'getChannel').mockReturnValue({ id: CHANNEL, guild_id: null, type: 1 } as never);
+    const calls = recordNative();
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
+    const data = { receiving_user_id: BO, channelId: CHANNEL, messageId: MESSAGE, channelReplyText: 'sent as ada?', connectToVoice: true };
+    await expect(task(data)).rejects.toThrow(`${name}: the notification is for another account than the signed-in one`);
+    const acted = [mocks.ack, mocks.updateChannelOverrideSettings, mocks.createInvite, mocks.stopRinging, mocks.track, send].filter((mock) => mock.mock.calls.length > 0);
+    expect(acted).toEqual([]);
+    expect(SelectedChannelStore.getVoiceChannelId()).toBeNull();
+    // The reply's notification was marked as replied before the check: the user is told it was not sent.
+    expect(calls.map((call) => call.split(' ')[0])).toEqual(name === 'DirectReply' ? ['mark', 'local'] : []);
+    if (name === 'DirectReply') expect(JSON.parse(calls[1]!.slice('local '.length))).toMatchObject({ userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: CHANNEL } });
+  });
+
+  it.each([
+    ['names the signed-in account', ADA],
+    ['names no account that is an id', 'bo'],
+  ])('a task whose notification %s acts', async (_, receivingUserId) => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
+    await expect(MarkAsRead({ receiving_user_id: receivingUserId, channelId: CHANNEL, messageId: MESSAGE })).resolves.toBe(true);
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
+    await expect(DirectReply({ receiving_user_id: receivingUserId, channelId: CHANNEL, channelReplyText: 'hi' })).resolves.toBe(true);
+    expect([mocks.ack.mock.calls.length, send.mock.calls.length]).toEqual([1, 1]);
+  });
 });

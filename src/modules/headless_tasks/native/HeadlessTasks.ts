@@ -7,24 +7,25 @@
 import { AnalyticsObjectTypes, AnalyticsObjects } from '../../../constants/AnalyticsSections.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
-import { Logger } from '../../../lib/Logger.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { collectChannelAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { createInvite } from '../../instant_invite/InviteActionCreators.ts';
 import { getInviteURL } from '../../instant_invite/InstantInviteUtils.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import { updateChannelOverrideSettings } from '../../notifications/UserGuildSettingsActionCreators.ts';
 import { ack } from '../../read_states/ReadStateActionCreators.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import { createDeafHandler, getDeafStates } from '../../video_calls/native/controls/useDeafHandlers.ts';
 import { handleDisconnect, navigateToVoiceChannel } from '../../voice_calls/CallActionCreators.ts';
 import { selectVoiceChannel, stopRinging } from '../../voice_calls/VoiceActionCreators.ts';
 import { createMuteHandler, getMuteStates, MUTE_STATE_STORES, NOT_MUTED } from '../../voice_panel/native/controls/useMuteHandlers.ts';
 import RemoteSessionStore from '../../game_console/RemoteSessionStore.ts';
-import { LocalNotificationTypes, handleDirectReplySuccess, markNotificationAsDirectReply, presentLocalNotification } from '../HeadlessNotificationNative.ts';
+import { beginDirectReply, directReplyLogger } from '../DirectReplyStart.ts';
+import { LocalNotificationTypes, handleDirectReplySuccess, presentLocalNotification } from '../HeadlessNotificationNative.ts';
 import { awaitStorage, requireSnowflake, snowflakeField, taskRecord } from '../HeadlessTaskUtils.ts';
 import { MuteUntilSeconds } from '../../../constants/AppConstants.ts';
 import { NotificationLabels } from '../../notifications/NotificationLabels.ts';
@@ -33,15 +34,27 @@ import { NotificationLabels } from '../../notifications/NotificationLabels.ts';
 export const PUSH_NOTIFICATION_LOCATION = 'push_notification';
 export const INVITE_LOCATION = 'Mobile Voice Overlay';
 
-const directReplyLogger = new Logger('DirectReply');
-const logger = new Logger('HeadlessTasks');
 
 export type HeadlessTaskData = Readonly<Record<string, unknown>>;
+
+/**
+ * The tray holds the notifications of every account signed in on the device,
+ * while a button's task runs as the account signed in here. A task whose data
+ * names another account (`receiving_user_id`) fails rather than act as the
+ * wrong one; data that names none is taken as for the signed-in account.
+ */
+function requireReceivingAccount(task: string, record: HeadlessTaskData): void {
+  const receivingUserId = snowflakeField(record, 'receiving_user_id');
+  if (receivingUserId != null && receivingUserId !== AuthenticationStore.getId()) {
+    throw new Error(`${task}: the notification is for another account than the signed-in one`);
+  }
+}
 
 /** Leaves the channel's call, when the channel is known here. */
 export function Disconnect(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('Disconnect', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     if (channel != null) handleDisconnect(channel);
     return true as const;
@@ -52,6 +65,7 @@ export function Disconnect(data: unknown): Promise<true> {
 export async function MarkAsRead(data: unknown): Promise<true> {
   const record = taskRecord(data);
   const channelId = requireSnowflake('MarkAsRead', record, 'channelId');
+  requireReceivingAccount('MarkAsRead', record);
   const location = { object: AnalyticsObjects.MARK_CHANNEL_AS_READ_FROM_NOTIFICATION, objectType: AnalyticsObjectTypes.ACK_MANUAL };
   await ack(channelId, location, true, true, snowflakeField(record, 'messageId') ?? undefined);
   return true;
@@ -64,14 +78,16 @@ export function muteEndTime(muteTime: unknown, now: number = Date.now()): string
   return new Date(now + seconds * 1000).toISOString();
 }
 
-/** Mutes the channel. The window recorded is always the one-hour one; only the end follows `muteTime`. */
+/** Mutes the channel. The window recorded is always the one-hour one; only the end follows `muteTime`. Fails when the mute is refused. */
 export function MuteAction(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('MuteAction', record, 'channelId');
+    requireReceivingAccount('MuteAction', record);
     const settings = { muted: true, mute_config: { selected_time_window: MuteUntilSeconds.HOURS_1, end_time: muteEndTime(record.muteTime) } };
     const saved = await updateChannelOverrideSettings({ guildId: snowflakeField(record, 'guildId'), channelId, settings, label: NotificationLabels.Muted });
-    if (!saved) logger.warn('MuteAction: the mute was not saved');
+    // A refused mute fails the task: the notification stays, saying so, rather than leave as if muted.
+    if (!saved) throw new Error('MuteAction: the mute was not saved');
     return true as const;
   });
 }
@@ -80,6 +96,7 @@ export function MuteAction(data: unknown): Promise<true> {
 export function ToggleDeafen(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('ToggleDeafen', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     createDeafHandler(getDeafStates(channel?.id)).onPress();
     return true as const;
@@ -90,6 +107,7 @@ export function ToggleDeafen(data: unknown): Promise<true> {
 export function ToggleSelfMute(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
+    requireReceivingAccount('ToggleSelfMute', record);
     const channel = ChannelStore.getChannel(snowflakeField(record, 'channelId'));
     const states = channel == null ? NOT_MUTED : getMuteStates(channel, MUTE_STATE_STORES);
     createMuteHandler(states, RemoteSessionStore.getAwaitingRemoteSessionInfo() != null).onPress();
@@ -102,6 +120,7 @@ export function DismissCallAction(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('DismissCallAction', record, 'channelId');
+    requireReceivingAccount('DismissCallAction', record);
     const metadata = collectChannelAnalyticsMetadata(ChannelStore.getChannel(channelId));
     if (record.isFullscreenCallUI === true) track(AnalyticEvents.CALLKIT_CLICKED, { action_type: 'decline', ...metadata });
     track(AnalyticEvents.RING_CALL_DECLINED, {
@@ -130,12 +149,23 @@ function postSendFailed(channelId: string): void {
  * notification of the app's own, as the reply they saw go is not there.
  */
 export async function DirectReply(data: unknown): Promise<true> {
+  beginDirectReply(data);
+  return sendDirectReply(data);
+}
+
+/** The reply after its mark (`beginDirectReply`): the registration marks before the process's start. */
+export async function sendDirectReply(data: unknown): Promise<true> {
   const record = taskRecord(data);
-  directReplyLogger.log('Executing DirectReply');
   const channelId = requireSnowflake('DirectReply', record, 'channelId');
-  markNotificationAsDirectReply(channelId);
   return awaitStorage(async () => {
     directReplyLogger.log('Storage loaded');
+    try {
+      requireReceivingAccount('DirectReply', record);
+    } catch (error) {
+      // The notification shows the reply as sent: the user is told it was not.
+      postSendFailed(channelId);
+      throw error;
+    }
     const content = typeof record.channelReplyText === 'string' ? record.channelReplyText : '';
     let response;
     try {
@@ -159,13 +189,19 @@ export async function DirectReply(data: unknown): Promise<true> {
   });
 }
 
-/** Joins the voice channel and/or opens it: its call screen when connected to it, else its chat. */
+/**
+ * Joins the voice channel and/or opens it: its call screen when it is the
+ * user's voice channel, else its chat. The voice connection itself is made
+ * only once the service names a voice server, well after the join; so "in
+ * the call" is the voice channel chosen, as the call screen itself judges it.
+ */
 export function SelectVoiceChannel(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(() => {
     const channelId = requireSnowflake('SelectVoiceChannel', record, 'channelId');
+    requireReceivingAccount('SelectVoiceChannel', record);
     if (record.connectToVoice === true) selectVoiceChannel(channelId);
-    if (RTCConnectionStore.getChannelId() === channelId) {
+    if (SelectedChannelStore.getVoiceChannelId() === channelId) {
       const channel = ChannelStore.getChannel(channelId);
       if (channel != null) navigateToVoiceChannel(channel);
     } else {
@@ -180,8 +216,12 @@ export function GenerateInvite(data: unknown): Promise<true> {
   const record = taskRecord(data);
   return awaitStorage(async () => {
     const channelId = requireSnowflake('GenerateInvite', record, 'channelId');
+    requireReceivingAccount('GenerateInvite', record);
     const invite = await createInvite(channelId, INVITE_LOCATION);
-    await copy(getInviteURL(invite.code, true));
+    // Without a code the link would be the bare invite address.
+    const code = (invite as { code?: unknown } | null)?.code;
+    if (typeof code !== 'string' || code === '') throw new Error("GenerateInvite: the service's invite has no code");
+    await copy(getInviteURL(code, true));
     return true as const;
   });
 }
