@@ -9,6 +9,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { lazyCode } from '../../../lib/LazyCode.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { GuildChannelsProps } from './GuildChannels.tsx';
 
@@ -24,28 +25,19 @@ export const RETRY_MAX_MS = 30_000;
 
 type List = ComponentType<GuildChannelsProps>;
 
-let fetchList: () => Promise<List> = () => import('./GuildChannels.tsx').then((module) => module.GuildChannels);
-let loaded: List | null = null;
-let loading: Promise<List> | null = null;
+const code = lazyCode<List>(
+  () => import('./GuildChannels.tsx').then((module) => module.GuildChannels),
+  (error) => logger.warn('The channel list code could not be loaded', error),
+);
 
 /** The list's code, fetched once; a failure is logged, rejects this call, and the next call asks again. */
 export function loadGuildChannels(): Promise<List> {
-  loading ??= fetchList().then(
-    (list) => (loaded = list),
-    (error: unknown) => {
-      loading = null;
-      logger.warn('The channel list code could not be loaded', error);
-      throw error;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
 /** Tests: how the code is fetched (one that fails, or is held); forgets what was loaded. */
 export function setGuildChannelsFetch(fetch: () => Promise<List>): void {
-  fetchList = fetch;
-  loaded = null;
-  loading = null;
+  code.setFetch(fetch);
 }
 
 /**
@@ -55,7 +47,7 @@ export function setGuildChannelsFetch(fetch: () => Promise<List>): void {
  */
 export function usePrefetchGuildChannels(): void {
   useEffect(() => {
-    if (loaded != null) return;
+    if (code.current() != null) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const fetchNow = () => {
       stop();
@@ -79,7 +71,7 @@ export function usePrefetchGuildChannels(): void {
 
 /** A guild's channel list, drawn once its code is there. */
 export function LazyGuildChannels(props: GuildChannelsProps) {
-  const [List, setList] = useState<List | null>(() => loaded);
+  const [List, setList] = useState<List | null>(() => code.current());
 
   useEffect(() => {
     if (List != null) return;
