@@ -99,8 +99,8 @@ describe('App', () => {
     await screen.findByTestId('guilds-bar-guild-900');
     expect(screen.getByTestId('guilds-tab-title').textContent).toBe('Direct Messages');
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '900' } }));
-    // The guild's name heads its channel list, in the list's sticky header bar.
-    expect(within(screen.getByTestId('guild-channels-900')).getByTestId('guild-header-bar').textContent).toBe("Ada's Lab");
+    // The guild's name heads its channel list, in the list's sticky header bar (the list's code loads when first drawn).
+    expect(within(await screen.findByTestId('guild-channels-900')).getByTestId('guild-header-bar').textContent).toBe("Ada's Lab");
     expect(screen.queryByTestId('guilds-tab-title')).toBeNull();
     // The list draws the rows its viewport shows: give it one with room for all of them.
     act(() => getMountedFastestList('channel-list-900').list.layoutViewport(2000));

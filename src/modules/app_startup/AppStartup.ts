@@ -14,6 +14,7 @@ import type { CacheLoadOptions } from '../cache/index.ts';
 import './codeSplitting.ts';
 import { handleInitialURLs, handleLinkingEventURL } from './deepLinks.ts';
 import { initializeIntl } from './initializeIntl.ts';
+import { loadGuildChannels } from '../channel_list_v2/native/LazyGuildChannels.tsx';
 import { loadStorage } from './loadStorage.ts';
 import { loadLibvantileModule, runLibvantileSelfTest } from './optionalLibvantile.ts';
 import { _trackFirstLaunched } from './trackFirstLaunched.ts';
@@ -181,7 +182,10 @@ async function runInit(): Promise<void> {
   if (databaseStarted) {
     await loadAndInitializeStores();
     const { default: SelectedGuildStore } = await import('../guild/SelectedGuildStore.ts');
-    startCacheLoad({ page: 'guild-channels', guildId: SelectedGuildStore.getGuildId() });
+    const guildId = SelectedGuildStore.getGuildId();
+    // Opening on a guild: its channel list's code is fetched now, beside the rest of the start.
+    if (guildId != null) loadGuildChannels().catch(() => undefined);
+    startCacheLoad({ page: 'guild-channels', guildId });
     (await import('../analytics_sessions/SessionHeartbeatScheduler.ts')).initSessionHeartbeatScheduler();
     // Loading it starts the memory timer; the headless start never does.
     await import('../memory/MemoryExperiment.ts');

@@ -108,18 +108,18 @@ describe('roll-dice', () => {
 });
 
 describe('thread', () => {
-  it('creates a public thread at the service and posts the message into it', async () => {
+  it('creates a public thread at the service and posts the message into it, its mentions parsed', async () => {
     const { state } = emulator();
     const parentId = state.idOf('general');
     const parent = createChannelRecordFromServer({ id: parentId, type: ChannelTypes.GUILD_TEXT, guild_id: state.idOf('lab') });
     const before = new Set(state.channels.ofGuild(state.idOf('lab')).map((channel) => channel.id));
-    await THREAD_COMMAND.execute({ name: text('Plans'), message: text('First **idea**') }, { channel: parent });
+    await THREAD_COMMAND.execute({ name: text('Plans'), message: text('First **idea** for #Plans') }, { channel: parent });
     const thread = state.channels.ofGuild(state.idOf('lab')).find((channel) => !before.has(channel.id));
     expect(thread).toMatchObject({ type: ChannelTypes.PUBLIC_THREAD, name: 'Plans', parent_id: parentId, owner_id: state.signedIn.userId });
     expect(thread?.thread_metadata?.auto_archive_duration).toBe(1440);
     expect(ChannelStore.getChannel(thread!.id)?.name).toBe('Plans');
     await until(() => state.messages.list(thread!.id, { limit: 10 }).length === 1);
-    expect(state.messages.list(thread!.id, { limit: 10 })[0]).toMatchObject({ content: 'First **idea**', author_id: state.signedIn.userId });
+    expect(state.messages.list(thread!.id, { limit: 10 })[0]).toMatchObject({ content: `First **idea** for <#${thread!.id}>`, author_id: state.signedIn.userId });
   });
 
   // A refusal rejects as a command that was never sent, the one rejection the composer gives the text back for.

@@ -8,7 +8,6 @@ import EmojiStore from '../emojis/EmojiStore.ts';
 import { DiceRollExperiment } from '../dice_roll/DiceRollExperiment.ts';
 import { startDiceRoll } from '../dice_roll/DiceRollActionCreators.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
-import { parse } from '../messages/MessageContentParser.ts';
 import { MessageSendLocation } from '../messages/MessageSendLocation.ts';
 import { HTTPResponseError, V6OrEarlierAPIError } from '../../packages/http-utils/index.ts';
 import { createThread } from '../threads/createThread.ts';
@@ -198,6 +197,8 @@ export const THREAD_COMMAND = builtIn({
     const thread = await createThread(channel, name, ChannelTypes.PUBLIC_THREAD, getAutoArchiveDuration(channel, null), 'Slash Command').catch((error: unknown) => {
       throw threadNotStarted(error);
     });
+    // The composer's parser is loaded here, not with the command list: the list is read at start.
+    const { parse } = await import('../messages/MessageContentParser.ts');
     await MessageActionCreators.sendMessage(thread.id, parse(thread, message), true, { location: MessageSendLocation.THREAD_CREATION });
     return undefined;
   },

@@ -4,7 +4,7 @@
 // check says yes, stays away from a channel where it was thrown away, asks
 // nothing while an answer is on its way, drops a late answer, goes quietly
 // when the setting goes off, and lists the channels its selector offers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNodeForegroundService, getNodeMobileVoiceOverlay } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -17,7 +17,7 @@ import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { MobileVoiceOverlayActionCreators } from './MobileVoiceOverlayActionCreators.ts';
 import { MOBILE_VOICE_OVERLAY_MODULE, MobileVoiceOverlayStates } from './MobileVoiceOverlayConstants.ts';
-import { MobileVoiceOverlayManager } from './MobileVoiceOverlayManager.ts';
+import { channelSearch, MobileVoiceOverlayManager } from './MobileVoiceOverlayManager.ts';
 import MobileVoiceOverlayStore from './MobileVoiceOverlayStore.ts';
 
 // The open and close events go out in an analytics batch: sent to a service at the end.
@@ -266,6 +266,11 @@ describe('without the native window module', () => {
 });
 
 describe('the channel selector', () => {
+  // Asked directly here: the search's code is loaded as switching the overlay on loads it.
+  beforeAll(async () => {
+    await channelSearch.load();
+  });
+
   it('an empty query lists the guild voice rooms but the current one and the stage, at most 15, with guild and category names', async () => {
     await select(VOICE(0));
     const results = manager.refreshChannelSelectorResults('');
@@ -322,5 +327,38 @@ describe('the channel selector', () => {
     await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'shown again');
     expect(manager.currentVoiceChannelId).toBe(VOICE(0));
     expect(listed()).toHaveLength(15);
+  });
+});
+
+describe("the selector's search code, loaded when the overlay is switched on", () => {
+  const listed = () => (overlay().getContents() as { channelSelectorResults: { channelId: string }[] }).channelSelectorResults.map((result) => result.channelId);
+  afterEach(() => channelSearch.setFetch(null));
+
+  it('is fetched on switching on, before the first window, which lists the rooms', async () => {
+    let fetches = 0;
+    channelSearch.setFetch(async () => {
+      fetches += 1;
+      return (await import('../autocompleter/AutocompleteUtils.ts')).queryChannels;
+    });
+    await select(VOICE(0));
+    expect(fetches).toBe(0);
+    await switchedOn();
+    expect(fetches).toBe(1);
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
+    expect(calls('showOverlay')).toHaveLength(1);
+    expect((calls('showOverlay')[0] as { options: { channelSelectorResults: unknown[] } }).options.channelSelectorResults).toHaveLength(15);
+  });
+
+  it('failing to load, the window shows with an empty list and is filled once a later try loads it', async () => {
+    channelSearch.setFetch(() => Promise.reject(new Error('offline')));
+    await select(VOICE(0));
+    await switchedOn();
+    await until(() => manager.state === MobileVoiceOverlayStates.SHOWING, 'the overlay shown');
+    expect(listed()).toEqual([]);
+    // The network back: the next listing loads it and refreshes the window.
+    channelSearch.setFetch(async () => (await import('../autocompleter/AutocompleteUtils.ts')).queryChannels);
+    overlay().search('zoo');
+    await until(() => listed().length === 1, 'the window refreshed with the search');
+    expect(listed()).toEqual([ZOO_VOICE]);
   });
 });

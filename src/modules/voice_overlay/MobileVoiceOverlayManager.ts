@@ -11,10 +11,10 @@ import { DeviceEventEmitter, NativeModules, type EmitterSubscription } from 'rea
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
+import { lazyCode } from '../../lib/LazyCode.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { Store } from '../../packages/flux/index.ts';
 import { collectGuildAnalyticsMetadata, collectVoiceAnalyticsMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
-import { queryChannels } from '../autocompleter/AutocompleteUtils.ts';
 import { computeChannelName } from '../channel/ChannelName.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -61,6 +61,18 @@ export interface OverlayContents {
   readonly selfDeaf: boolean;
   readonly channelSelectorResults: readonly ChannelSelectorResult[];
 }
+
+type QueryChannels = typeof import('../autocompleter/AutocompleteUtils.ts').queryChannels;
+
+/**
+ * The channel search the selector lists by, loaded when the overlay is
+ * switched on rather than with the app's start; a failed load is tried again
+ * by the next listing.
+ */
+export const channelSearch = lazyCode<QueryChannels>(
+  () => import('../autocompleter/AutocompleteUtils.ts').then((module) => module.queryChannels),
+  (error) => logger.warn(`The channel search could not be loaded: ${error instanceof Error ? error.message : 'unknown fault'}`),
+);
 
 function nativeOverlay(): NativeVoiceOverlay | null {
   return (NativeModules[MOBILE_VOICE_OVERLAY_MODULE] as NativeVoiceOverlay | undefined) ?? null;
@@ -165,10 +177,18 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
           refused();
           return;
         }
-        this.startFollowing();
-        // Enabled again while already on: the overlay keeps its state.
-        if (this.state === MobileVoiceOverlayStates.DISABLED) this.state = MobileVoiceOverlayStates.NOT_SHOWING;
-        this.handleOverlayUIStoreUpdate();
+        // The selector's search first, so that the first window lists channels; without it the window
+        // shows with an empty list, which the search fills when a later try loads it.
+        void channelSearch
+          .load()
+          .catch(() => undefined)
+          .then(() => {
+            if (request !== this.enableRequest) return;
+            this.startFollowing();
+            // Enabled again while already on: the overlay keeps its state.
+            if (this.state === MobileVoiceOverlayStates.DISABLED) this.state = MobileVoiceOverlayStates.NOT_SHOWING;
+            this.handleOverlayUIStoreUpdate();
+          });
       },
       (error: unknown) => {
         logger.warn(`Enabling the overlay failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
@@ -219,6 +239,18 @@ export class MobileVoiceOverlayManager extends AutomaticLifecycleManager {
   };
 
   refreshChannelSelectorResults = (query: string): readonly ChannelSelectorResult[] => {
+    const queryChannels = channelSearch.current();
+    if (queryChannels == null) {
+      // Its load failed before: tried again, and a showing window is refreshed once it is there.
+      channelSearch.load().then(
+        () => {
+          if (this.state === MobileVoiceOverlayStates.SHOWING) this.refreshOverlay();
+        },
+        () => undefined,
+      );
+      this.channelSelectorResults = [];
+      return this.channelSelectorResults;
+    }
     const { channelId, guildId } = connectedVoiceChannel();
     const results = queryChannels(
       query,

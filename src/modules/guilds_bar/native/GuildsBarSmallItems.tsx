@@ -24,7 +24,7 @@ import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import { FAVORITES_GUILD_BAR_VIEW_SOURCE, setNextFavoritesGuildViewSource } from '../../favorites/FavoritesAnalytics.ts';
 import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
-import { openFavoritesGuildActionSheet } from '../../favorites/native/FavoritesGuildSheets.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import { handleGuildPress } from '../GuildsBarItemState.ts';
 import { GUILDS_BAR_EMPTY_NUX_HEIGHT, GUILDS_BAR_ITEM_MARGIN, GUILDS_BAR_ITEM_SIZE } from '../GuildsBarListModel.ts';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
@@ -70,6 +70,16 @@ export function GuildsBarMessagesItem() {
   const label = intl.string(t.GUILDS_TAB_DIRECT_MESSAGES);
   // The home of the bar: the messages' mark, not initials.
   return <Item testID="guilds-bar-messages" name={label} accessibilityLabel={label} selected={selected} IconComponent={ChatIcon} onPress={() => transitionToGuild(ME)} />;
+}
+
+const logger = new Logger('GuildsBarSmallItems');
+
+/** The favourites sheets' code loads with the first long press: the bar is drawn at start without it. */
+function openFavoritesGuildActionSheet(): void {
+  import('../../favorites/native/FavoritesGuildSheets.ts').then(
+    (sheets) => sheets.openFavoritesGuildActionSheet(),
+    (error: unknown) => logger.warn(`The favourites sheet could not be loaded: ${error instanceof Error ? error.message : 'unknown fault'}`),
+  );
 }
 
 /** The favourites pseudo-guild: a press opens it as seen from the bar, a long press its sheet. */

@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('HomePanelContent', () => {
-  it('shows the guild bar in its column with the drawer off and the drawer content alone with it on, following the experiment', () => {
+  it('shows the guild bar in its column with the drawer off and the drawer content alone with it on, following the experiment', async () => {
     drawer(false);
     renderPanel();
     expect(screen.getByTestId('home-panel-guilds-bar').contains(screen.getByTestId('guilds-bar'))).toBe(true);
@@ -80,13 +80,15 @@ describe('HomePanelContent', () => {
     drawer(true);
     expect(screen.queryByTestId('home-panel-guilds-bar')).toBeNull();
     expect(screen.queryByTestId('guilds-bar')).toBeNull();
-    expect(screen.getByTestId('home-drawer-content')).toBeTruthy();
+    // The drawer's code loads when it is first shown.
+    expect(await screen.findByTestId('home-drawer-content')).toBeTruthy();
     expect(screen.getByTestId('home-drawer-messages-line').textContent).toBe('1 conversation in Direct Messages');
   });
 
-  it('lists the guilds and folders in bar order; a folder row opens and closes its guilds', () => {
+  it('lists the guilds and folders in bar order; a folder row opens and closes its guilds', async () => {
     drawer(true);
     renderPanel();
+    await screen.findByTestId('home-drawer-content');
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${D}`]);
     // Unnamed: named by its guilds.
     expect(screen.getByText(`Guild ${B} and Guild ${C}`)).toBeTruthy();

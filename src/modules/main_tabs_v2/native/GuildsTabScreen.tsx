@@ -9,7 +9,7 @@ import { ME } from '../../../constants/Routes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { HomePanelContent } from '../../home_drawer/native/HomePanelContent.tsx';
-import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
+import { LazyGuildChannels, usePrefetchGuildChannels } from '../../channel_list_v2/native/LazyGuildChannels.tsx';
 import { MessagesList } from '../messages/native/MessagesList.tsx';
 import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
 import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
@@ -24,6 +24,8 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const homeDrawer = useIsHomeDrawerEnabled();
   // The you bar floats over the lists' ends: their last rows stay clear of it.
   const youBarHeight = useYouBarTotalHeight();
+  // The channel list's code is fetched after the first screen when the tab opens on the direct messages.
+  usePrefetchGuildChannels();
   return (
     <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {homeDrawer ? null : <HomePanelContent />}
@@ -39,7 +41,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
         {guildId == null ? (
           <MessagesList />
         ) : (
-          <GuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
+          <LazyGuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
         )}
       </View>
       <YouBarThemed />

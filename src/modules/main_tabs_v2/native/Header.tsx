@@ -1,7 +1,7 @@
 // Header pieces of the navigator screens: a text button, an icon button, the
 // left button of a modal navigator, a plain title, and the header of a
 // channel screen (back, the channel's header as title, its action buttons).
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
@@ -10,10 +10,12 @@ import { iconImageSource } from '../../../design/components/Icon/iconImageSource
 import { HeaderBackImage, type HeaderSideProps } from '../../../design/components/NavigatorHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { ChannelHeaderActions } from '../../channel/native/ChannelHeaderActions.tsx';
-import { ChatChannelHeader } from '../../chat/native/ChatChannelHeader.tsx';
 import type { ChannelRouteParams } from '../Types.ts';
 import { HeaderIconButton } from './HeaderIconButton.tsx';
+
+// A chat's title and buttons load with the first chat drawn, as the chat's own code does, not with the start.
+const ChatChannelHeader = lazy(() => import('../../chat/native/ChatChannelHeader.tsx'));
+const ChannelHeaderActions = lazy(() => import('../../channel/native/ChannelHeaderActions.tsx'));
 
 export { HeaderTextButton, type HeaderTextButtonProps } from '../../../design/components/NavigatorHeader.tsx';
 export { HeaderIconButton, type HeaderIconButtonProps } from './HeaderIconButton.tsx';
@@ -119,7 +121,11 @@ export function getScreenIndex(routes: readonly { readonly key: string }[], rout
 }
 
 export function HeaderChannelActions({ route, screenIndex }: { readonly route: { readonly params: ChannelRouteParams }; readonly screenIndex: number }) {
-  return <ChannelHeaderActions {...route.params} screenIndex={screenIndex} containerStyle={styles.headerRightContainer} />;
+  return (
+    <Suspense fallback={null}>
+      <ChannelHeaderActions {...route.params} screenIndex={screenIndex} containerStyle={styles.headerRightContainer} />
+    </Suspense>
+  );
 }
 
 interface ChannelStackNavigation extends BackNavigation {
@@ -136,7 +142,11 @@ export function getChannelStackHeaderProps(navigation: BackNavigation, params: C
   const route = { params };
   return {
     headerLeft: (props) => <PressableNavigatorBackIcon {...(props.tintColor == null ? {} : { tintColor: props.tintColor })} navigation={navigation} />,
-    headerTitle: () => <ChatChannelHeader {...params} isNavigationScreen screenIndex={screenIndex} />,
+    headerTitle: () => (
+      <Suspense fallback={null}>
+        <ChatChannelHeader {...params} isNavigationScreen screenIndex={screenIndex} />
+      </Suspense>
+    ),
     headerRight: () => <HeaderChannelActions route={route} screenIndex={screenIndex} />,
     headerBackVisible: false,
   };

@@ -1,0 +1,67 @@
+// The code fetched before the first screen is drawn, in Chromium against the
+// emulator: a start on the direct messages fetches neither a guild's channel
+// list nor the home drawer's content; the channel list's code comes a while
+// after the connection opens, so a guild picked later with the network gone
+// still draws its channels.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PROBE_SOURCE } from '../../bench/startup.ts';
+import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
+import { newSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
+import { useAppStack } from './stack.ts';
+
+const e2e = useAppStack({ root: 'app' });
+
+/** Texts only the deferred modules' code holds (test ids they draw). */
+const MARKERS = {
+  channelList: 'channel-list-footer-',
+  homeDrawerContent: 'home-drawer-messages-line',
+};
+
+/** The page's scripts whose answer ended before the first guild and channel row were in the document (all of them when `before` is null), each with its text. */
+function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: string; text: string }[]> {
+  return page.evaluate(async (until) => {
+    const probe = (window as unknown as { __startupProbe: { committedMs: number } }).__startupProbe;
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => new URL(entry.name).pathname.endsWith('.js') && (until == null || entry.responseEnd <= probe.committedMs),
+    );
+    // From the browser's cache: the build's files are kept for good.
+    return Promise.all(entries.map(async (entry) => ({ name: new URL(entry.name).pathname, text: await (await fetch(entry.name)).text() })));
+  }, before);
+}
+
+const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
+
+describe('the code on the way to the first screen', () => {
+  it('leaves out the channel list and the home drawer, and fetches the list after the start so that a guild opens offline', async () => {
+    const { state } = e2e.stack.emulator;
+    const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
+    await page.addInitScript({ content: PROBE_SOURCE });
+    await page.goto(e2e.stack.url);
+    await page.getByTestId('messages-list').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __startupProbe?: { committedMs: number | null } }).__startupProbe?.committedMs != null);
+
+    const beforeDraw = await scripts(page, 'first-draw');
+    expect(beforeDraw.length).toBeGreaterThan(0);
+    expect(holding(beforeDraw, MARKERS.channelList)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.homeDrawerContent)).toEqual([]);
+
+    // Fetched once the start is done, without a guild being opened.
+    await waitForStartAfterReady(page);
+    await expect.poll(async () => holding(await scripts(page, null), MARKERS.channelList).length, { timeout: 15_000 }).toBe(1);
+    // Offline, what the opened guild asks for besides its list goes unanswered (its chat's code and messages, its banner, the gateway).
+    allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/);
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+    await page.context().setOffline(true);
+    try {
+      await pressGuildsBarGuild(page, state.idOf('lab'));
+      await page.getByTestId(`guild-channels-${state.idOf('lab')}`).waitFor();
+      await page.getByTestId(`channel-row-${state.idOf('general')}`).waitFor();
+    } finally {
+      await page.context().setOffline(false);
+    }
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+});
