@@ -136,6 +136,27 @@ describe('declarative notification settings at the service', () => {
     setAppState('active');
   });
 
+  it.each([
+    ['the connection opening', { type: 'POST_CONNECTION_OPEN' }, true],
+    ['the connection resuming', { type: 'CONNECTION_RESUMED' }, true],
+    ['the app going inactive', { type: 'APP_STATE_UPDATE', state: 'inactive' }, true],
+    ['the app coming to the foreground', { type: 'APP_STATE_UPDATE', state: 'active' }, false],
+  ])('a change left by a failed save is sent on %s', async (_name, action, sends) => {
+    emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 502, body: { message: 'Bad Gateway', code: 0 } });
+    const before = patches().length;
+    const on = stored('NOTIF_CALLS') !== true;
+    await updateNotifSettingValue('NOTIF_CALLS', switchTo(on));
+    await until(() => patches().length === before + 1 && settled(), 'the failed save');
+
+    await AppDispatcher.dispatch(action);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(settled, 'the flush');
+    expect([patches().length - before, stored('NOTIF_CALLS') === on]).toEqual(sends ? [2, true] : [1, false]);
+    // Leave nothing pending for the next case.
+    if (!sends) await AppDispatcher.dispatch({ type: 'CONNECTION_RESUMED' });
+    await until(() => !DeclarativeNotificationSettingsStore.hasPendingChanges() && settled(), 'nothing pending');
+  });
+
   it('a reload clears the changes pending when it began; those made while it runs are sent after it', async () => {
     emulator.script.delay({ method: 'GET', path: PATH }, 150);
     const gets = emulator.script.requests({ method: 'GET', path: PATH }).length;
