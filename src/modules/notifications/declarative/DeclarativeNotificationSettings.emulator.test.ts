@@ -175,4 +175,21 @@ describe('declarative notification settings at the service', () => {
     expect(sentEdits().slice(before)).toEqual([{ NOTIF_REALTIME: false, NOTIF_CATEGORY_SOCIAL: false }]);
     expect([stored('NOTIF_REALTIME'), stored('NOTIF_CATEGORY_SOCIAL')]).toEqual([false, false]);
   });
+
+  it.each(['', 'a/b', 'x'.repeat(101)])('a change of the key %j is refused before it can spoil an edit', (key) => {
+    expect(() => updateNotifSettingValue(key, switchTo(true))).toThrow('is not a setting key');
+    expect([seen, DeclarativeNotificationSettingsStore.getPendingEdit()]).toEqual([[], null]);
+  });
+
+  // Last: it signs out.
+  it('a save answered after signing out leaves the next account nothing of the last one', async () => {
+    emulator.script.holdAnswer({ method: 'PATCH', path: PATH }, 150);
+    const before = patches().length;
+    await updateNotifSettingValue('NOTIF_MESSAGES', switchTo(true));
+    await until(() => patches().length > before, 'the save under way');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(stored('NOTIF_MESSAGES')).toBe(true);
+    expect([DeclarativeNotificationSettingsStore.getSettings(), DeclarativeNotificationSettingsStore.getPendingEdit(), DeclarativeNotificationSettingsStore.isApplyingEdit()]).toEqual([null, null, false]);
+  });
 });

@@ -19,6 +19,11 @@ import DeclarativeNotificationSettingsStore, { type PendingEdit } from './Declar
 
 /** How long after the first change of a run the edit is sent. */
 export const PERSIST_DELAY_MS = 10;
+/** A setting's key: a name of the settings schema, as the service takes it (docs/protocol.md). */
+const SETTING_KEY = /^[A-Za-z0-9_.-]{1,100}$/;
+
+/** An answer that came for the account signed in before: dropped. */
+class SignedOutMeanwhile extends Error {}
 
 const logger = new Logger('DeclarativeNotificationSettings');
 
@@ -43,11 +48,13 @@ function decodeAnswer(body: DeclarativeSettingsBody | null | undefined): Declara
  */
 export async function reload(): Promise<DeclarativeSettings | null> {
   const edit = DeclarativeNotificationSettingsStore.getOrCreatePendingEdit();
+  const epoch = DeclarativeNotificationSettingsStore.getEpoch();
   clearScheduledSend(edit);
   await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_EDIT', edit, isApplying: true });
   let settings: DeclarativeSettings | null;
   try {
     const response = await HTTP.get<DeclarativeSettingsBody | null>({ url: Endpoints.ACCOUNT_NOTIFICATION_DECLARATIVE_SETTINGS, rejectWithError: true });
+    if (epoch !== DeclarativeNotificationSettingsStore.getEpoch()) throw new SignedOutMeanwhile('Signed out while the declarative notification settings were loading');
     settings = decodeAnswer(response.body);
     await AppDispatcher.dispatch({
       type: 'DECLARATIVE_NOTIFICATION_SETTINGS_UPDATE',
@@ -56,6 +63,7 @@ export async function reload(): Promise<DeclarativeSettings | null> {
       resetAnyPending: true,
     });
   } catch (error) {
+    if (error instanceof SignedOutMeanwhile) throw error;
     logger.error('Reloading the declarative notification settings failed', error);
     // The changes were never sent: they stay for the next send.
     await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_EDIT_APPLY_FAILED', edit, shouldAbandonEdit: false });
@@ -74,6 +82,8 @@ export interface NotifSettingUpdate {
 
 /** Changes one setting in the pending edit; nothing is recorded when `update` says it changed nothing. */
 export function updateNotifSettingValue(key: string, { update, createNew }: NotifSettingUpdate): Promise<void> {
+  // One key the service refuses would cost every change sent with it.
+  if (!SETTING_KEY.test(key)) throw new TypeError(`updateNotifSettingValue(...): "${key}" is not a setting key`);
   const edit = DeclarativeNotificationSettingsStore.getOrCreatePendingEdit();
   const current = DeclarativeNotificationSettingsStore.getSetting(key);
   const setting =
@@ -123,6 +133,7 @@ export async function persistPendingEdit(): Promise<void> {
   clearScheduledSend(edit);
   if (Object.keys(edit.partialSettings.values).length === 0) return;
   const changes = create(DeclarativeSettingsSchema, { values: { ...edit.partialSettings.values } });
+  const epoch = DeclarativeNotificationSettingsStore.getEpoch();
   try {
     await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_EDIT', edit, isApplying: true });
     const response = await HTTP.patch<DeclarativeSettingsBody | null>({
@@ -130,10 +141,13 @@ export async function persistPendingEdit(): Promise<void> {
       body: { declarative_settings_proto: protoToB64(DeclarativeSettingsSchema, changes) },
       rejectWithError: true,
     });
+    // The sign-out dropped the edit with the account's settings.
+    if (epoch !== DeclarativeNotificationSettingsStore.getEpoch()) return;
     const saved = decodeAnswer(response.body);
     if (saved == null) throw new Error('The declarative notification settings answer has no settings');
     await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_UPDATE', declarativeSettings: saved, resetApplyingEdit: edit, resetAnyPending: false });
   } catch (error) {
+    if (epoch !== DeclarativeNotificationSettingsStore.getEpoch()) return;
     const refused = isRefusal(error);
     logger.error(refused ? 'The service refused the declarative notification settings edit; it is dropped' : 'Saving the declarative notification settings failed; the edit waits for the next send', error);
     await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_EDIT_APPLY_FAILED', edit, shouldAbandonEdit: refused }).catch((failure: unknown) =>

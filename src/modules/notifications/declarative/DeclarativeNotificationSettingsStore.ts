@@ -60,6 +60,8 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
   private settings: DeclarativeSettings | null = null;
   private pendingEdit: PendingEdit | null = null;
   private applying: Applying | null = null;
+  // Counts sign-outs, so that an answer for the account before is not taken for the next one's.
+  private epoch = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -101,6 +103,10 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
 
   isLoaded(): boolean {
     return this.settings != null;
+  }
+
+  getEpoch(): number {
+    return this.epoch;
   }
 
   /** Whether an edit is being applied (sent or reloaded over). */
@@ -150,6 +156,7 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
     this.settings = null;
     this.pendingEdit = null;
     this.applying = null;
+    this.epoch += 1;
     return true;
   }
 }
