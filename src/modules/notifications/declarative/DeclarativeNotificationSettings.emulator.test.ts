@@ -120,6 +120,17 @@ describe('declarative notification settings at the service', () => {
     setAppState('active');
   });
 
+  it.each([
+    ['a proto that is not text', { declarative_settings_proto: 12 }, 'no base64 settings'],
+    ['bytes that are no settings message', { declarative_settings_proto: Buffer.from([0x0a, 0x05, 0x0a]).toString('base64') }, /premature EOF/],
+  ])('a reload answered with %s fails as a failed request does', async (_name, body, message) => {
+    emulator.script.answer({ method: 'GET', path: PATH }, { status: 200, body });
+    const held = DeclarativeNotificationSettingsStore.getSettings();
+    await expect(reload()).rejects.toThrow(message);
+    expect(seen.at(-1)?.type).toBe('DECLARATIVE_NOTIFICATION_SETTINGS_EDIT_APPLY_FAILED');
+    expect([DeclarativeNotificationSettingsStore.getSettings(), DeclarativeNotificationSettingsStore.isApplyingEdit()]).toEqual([held, false]);
+  });
+
   it('a failed save keeps its change; going to the background sends it', async () => {
     emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 503, body: { message: 'Service Unavailable', code: 0 } });
     const before = patches().length;
