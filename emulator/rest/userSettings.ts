@@ -1,6 +1,7 @@
 // The signed-in user's settings blobs, as base64 protobuf.
 import { checkFields, fields as f } from '../fields.ts';
 import { SettingsBlobError, USER_SETTINGS_TYPES } from '../state/userSettings.ts';
+import { declarativeNotificationSettingsRoutes } from './declarativeNotificationSettings.ts';
 import { invalidFormBody } from './errors.ts';
 import type { RestContext, Route } from './types.ts';
 
@@ -43,4 +44,5 @@ function patchSettings(context: RestContext) {
 export const userSettingsRoutes: Route[] = [
   { method: 'GET', path: '/users/@me/settings-proto/:type', auth: 'required', handle: getSettings },
   { method: 'PATCH', path: '/users/@me/settings-proto/:type', auth: 'required', handle: patchSettings },
+  ...declarativeNotificationSettingsRoutes,
 ];

@@ -62,6 +62,7 @@ import { VoicePublicKeys } from './voicePublicKeys.ts';
 import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
+import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
 
 export { SeedError };
 
@@ -132,6 +133,7 @@ export class EmulatorState {
   readonly userGuildSettings = new UserGuildSettings(this.events);
   /** Each user's account-wide notification settings (`flags`). */
   readonly notificationSettings = new NotificationSettings(this.events);
+  readonly declarativeNotificationSettings = new DeclarativeNotificationSettings();
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */

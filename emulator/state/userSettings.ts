@@ -22,7 +22,7 @@ interface TopLevelField {
   bytes: Uint8Array;
 }
 
-function readVarint(bytes: Uint8Array, at: number): [value: number, next: number] {
+export function readVarint(bytes: Uint8Array, at: number): [value: number, next: number] {
   let value = 0;
   let scale = 1;
   for (let i = at; i < bytes.length && i < at + 10; i++) {
@@ -52,7 +52,7 @@ export function topLevelFields(bytes: Uint8Array): TopLevelField[] {
   return fields;
 }
 
-function varint(value: number): number[] {
+export function varint(value: number): number[] {
   const bytes: number[] = [];
   let rest = value;
   while (rest >= 0x80) {

@@ -322,6 +322,8 @@ export const AnalyticEvents = {
   CLIPS_HARDWARE_CLASSIFICATION: 'clips_hardware_classification',
   /** An incoming call was declined (`location`, `guild_id`, `ringer_user_id`, the channel's metadata). */
   RING_CALL_DECLINED: 'ring_call_declined',
+  /** Notification settings the system had switched off are on again (`reenabled_settings`, `disabled_settings`, `reason`). */
+  SYSTEM_NOTIF_SETTINGS_REENABLED: 'system_notif_settings_reenabled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

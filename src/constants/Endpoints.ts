@@ -196,6 +196,8 @@ export const Endpoints = {
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
   USER_GUILD_SETTINGS_BULK: '/users/@me/guilds/settings',
   NOTIFICATION_SETTINGS: '/users/@me/notification-settings',
+  /** The account's declarative notification settings: GET answers {declarative_settings_proto}; PATCH with the changed settings saves them. */
+  ACCOUNT_NOTIFICATION_DECLARATIVE_SETTINGS: '/users/@me/notification-settings/declarative',
   /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */

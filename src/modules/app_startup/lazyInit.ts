@@ -57,6 +57,8 @@ import '../app_analytics/AppLaunchAnalytics.ts';
 import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
 import ClipsManager from '../clips/native/ClipsManager.ts';
 import PushNotificationManager from '../notifications/native/PushNotificationManager.ts';
+import NotifSettingsProtoManager from '../notifications/declarative/NotifSettingsProtoManager.ts';
+import DeclarativeSystemNotifPermissionManager from '../notifications/declarative/DeclarativeSystemNotifPermissionManager.ts';
 
 let started = false;
 
@@ -79,6 +81,8 @@ export function init(): void {
   ClipsManager.initialize();
   PushNotificationManager.initialize();
   UserSettingsManager.initialize();
+  NotifSettingsProtoManager.initialize();
+  DeclarativeSystemNotifPermissionManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();
   CommandIndexManager.initialize();
