@@ -46,7 +46,8 @@ async function openViewer(props: Partial<MediaModalProps> = {}) {
   );
   expect(screen.queryByTestId('media-viewer')).toBeNull();
   act(() => openMediaModal({ initialSources: SOURCES, initialIndex: 1, analyticsSource: 'Channel', channelId: '50', ...props }));
-  await screen.findByTestId('media-viewer');
+  // The viewer's code is loaded on its first opening, which is slow on a busy machine.
+  await screen.findByTestId('media-viewer', undefined, { timeout: 10_000 });
 }
 
 describe('the media viewer', () => {

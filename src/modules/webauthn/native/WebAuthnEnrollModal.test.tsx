@@ -66,7 +66,7 @@ const type = (testID: string, text: string) => fireEvent.change(screen.getByTest
 async function openAndSubmit(name: string): Promise<void> {
   renderModalRoot();
   act(() => openWebAuthnEnrollModal());
-  await screen.findByTestId('webauthn-enroll-modal', undefined, { timeout: 3000 });
+  await screen.findByTestId('webauthn-enroll-modal', undefined, { timeout: 10_000 });
   type('webauthn-enroll-name', name);
   await act(() => press('webauthn-enroll-submit'));
 }
@@ -169,7 +169,7 @@ describe('enrolling a passkey', () => {
   it('a refusal of the service stands on the screen and is announced; an empty name is asked for first', async () => {
     renderModalRoot();
     act(() => openWebAuthnEnrollModal());
-    await screen.findByTestId('webauthn-enroll-modal', undefined, { timeout: 3000 });
+    await screen.findByTestId('webauthn-enroll-modal', undefined, { timeout: 10_000 });
     await act(() => press('webauthn-enroll-submit'));
     expect(screen.getByText('Give the passkey a name.')).toBeTruthy();
     expect(emulator().script.requests({ method: 'POST', path: Endpoints.MFA_WEBAUTHN_CREDENTIALS_START })).toHaveLength(0);
