@@ -5,7 +5,7 @@
 // the header's buttons by what the item allows, and the close button and the
 // system Back that close it (a sheet over it first).
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressHardwareBack } from '../../../../shell/backHandler.ts';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
@@ -29,6 +29,9 @@ useAppService({ signIn: true });
 
 // A 400 × 800 phone.
 const PHONE = { width: 400, height: 800, scale: 2, fontScale: 1 };
+// The viewer's code is loaded on its first opening; on a busy machine its first
+// import takes longer than a test's wait, so it is brought in before the tests.
+beforeAll(() => import('./MediaViewerModal.tsx'), 60_000);
 beforeEach(() => setWindowMetricsSource({ get: () => PHONE, subscribe: () => () => undefined }));
 afterEach(() => {
   setWindowMetricsSource(null);
