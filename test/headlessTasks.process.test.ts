@@ -173,6 +173,28 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
     expect(result.exitCode).toBe(1);
   });
 
+  // The tray names the receiving account on every button; the process never connects, so nothing tells it who is signed in.
+  it("acts on the buttons of the signed-in account's own push, and refuses data that names its account by a bad id", async () => {
+    const dm = emulator.state.idOf('dm-bo');
+    const [last] = emulator.state.messages.list(dm, { limit: 1 });
+    const me = emulator.state.signedIn.userId;
+    emulator.script.reset();
+    const result = await runHeadlessTasksInChild(
+      [
+        { task: 'MarkAsRead', data: { channelId: dm, messageId: last!.id, receiving_user_id: me } },
+        { task: 'MuteAction', data: { channelId: dm, receiving_user_id: me } },
+        { task: 'MuteAction', data: { channelId: dm, receiving_user_id: 'bo' } },
+      ],
+      options(),
+    );
+    expect(result.outcomes).toEqual([
+      { task: 'MarkAsRead', ok: true, value: true },
+      { task: 'MuteAction', ok: true, value: true },
+      { task: 'MuteAction', ok: false, error: 'MuteAction: the notification names its account by a bad id' },
+    ]);
+    expect(emulator.script.requests({ method: 'POST', path: `/channels/${dm}/messages/${last!.id}/ack` })).toHaveLength(1);
+  });
+
   it('fails a task that is not registered', async () => {
     const result = await runHeadlessTasksInChild([{ task: 'NoSuchTask', data: {} }], options());
     expect(result.outcomes).toEqual([{ task: 'NoSuchTask', ok: false, error: 'AppRegistry.startHeadlessTask(...): no task NoSuchTask is registered' }]);

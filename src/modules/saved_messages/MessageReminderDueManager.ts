@@ -1,13 +1,18 @@
 // A saved message's reminder falls due while the app runs: at its due time
 // "MESSAGE_REMINDER_DUE" tells of it once (the in-app banner shows it). A
-// reminder already due when it is learnt of is the overdue toast's, not this;
-// one the banner took counts as seen, so that toast does not tell of it again.
+// reminder already due when it is learnt of is the overdue toast's, not this.
+// One whose banner goes on screen ("in_app_notification_shown") counts as
+// seen, so that toast does not tell of it again; one whose banner never shows
+// (not taken, or dropped while waiting) does not.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
+import AnalyticEvents from '../../constants/AnalyticEvents.ts';
+import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { InAppNotificationTypes } from '../in_app_notifications/InAppNotificationConstants.ts';
+import type { MessageReminderInAppNotification } from '../in_app_notifications/InAppNotificationRecords.ts';
 import InAppNotificationStore from '../in_app_notifications/InAppNotificationStore.ts';
-import { markRemindersSeenUntil } from './MessageRemindersSeenStorage.ts';
+import { markReminderBannerShown } from './MessageRemindersSeenStorage.ts';
 import { savedMessageKey } from './SavedMessage.ts';
 import SavedMessagesStore from './SavedMessagesStore.ts';
 
@@ -21,18 +26,27 @@ interface Timer {
   readonly handle: ReturnType<typeof setTimeout>;
 }
 
-/** Whether the in-app notifications show or hold a reminder banner of the saved message `key`. */
-function isOfferedAsBanner(key: string): boolean {
-  return [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].some(
-    (record) => record?.type === InAppNotificationTypes.MESSAGE_REMINDER && savedMessageKey(record.savedMessage.saveData.channelId, record.savedMessage.saveData.messageId) === key,
+/** The reminder banners the in-app notifications show or hold. */
+function offeredReminderBanners(): MessageReminderInAppNotification[] {
+  return [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].filter(
+    (record): record is MessageReminderInAppNotification => record?.type === InAppNotificationTypes.MESSAGE_REMINDER,
   );
+}
+
+/** A reminder whose banner was offered: the saved message's key and the due time told of. */
+interface OfferedReminder {
+  readonly key: string;
+  readonly dueAt: number;
 }
 
 class MessageReminderDueManagerClass extends AutomaticLifecycleManager {
   private timers = new Map<string, Timer>();
+  // The reminder banners offered and not yet shown, by in-app notification id.
+  private offered = new Map<string, OfferedReminder>();
 
   constructor() {
     super();
+    this.actions = { TRACK: (action: TrackingAction) => this.handleTrack(action) };
     this.stores = new Map([[SavedMessagesStore, () => this.sync()]]);
   }
 
@@ -43,6 +57,25 @@ class MessageReminderDueManagerClass extends AutomaticLifecycleManager {
   protected override _terminate(): void {
     for (const timer of this.timers.values()) clearTimeout(timer.handle);
     this.timers = new Map();
+    this.offered = new Map();
+  }
+
+  /** A reminder banner went on screen: its reminder has been seen. */
+  private handleTrack({ event, properties }: TrackingAction): void {
+    if (event !== AnalyticEvents.IN_APP_NOTIFICATION_SHOWN || properties?.type !== InAppNotificationTypes.MESSAGE_REMINDER) return;
+    const id = properties.in_app_notification_id;
+    const reminder = typeof id === 'string' ? this.offered.get(id) : undefined;
+    if (typeof id === 'string' && reminder != null) {
+      this.offered.delete(id);
+      markReminderBannerShown(reminder.key, reminder.dueAt);
+    }
+    this.forgetDropped();
+  }
+
+  /** Forgets the offered banners the in-app notifications no longer hold: they were dropped unseen. */
+  private forgetDropped(): void {
+    const held = new Set(offeredReminderBanners().map((record) => record.inAppNotificationId));
+    for (const id of this.offered.keys()) if (!held.has(id)) this.offered.delete(id);
   }
 
   /** The reminders still to come: saved message key → due time. */
@@ -89,7 +122,9 @@ class MessageReminderDueManagerClass extends AutomaticLifecycleManager {
       logger.error('Telling of a due reminder failed', error);
       return;
     }
-    if (isOfferedAsBanner(key)) markRemindersSeenUntil(dueAt);
+    this.forgetDropped();
+    const banner = offeredReminderBanners().find(({ savedMessage: { saveData } }) => savedMessageKey(saveData.channelId, saveData.messageId) === key);
+    if (banner != null && !this.offered.has(banner.inAppNotificationId)) this.offered.set(banner.inAppNotificationId, { key, dueAt });
   }
 }
 

@@ -28,6 +28,8 @@ export type SavedMessageSortType = (typeof SavedMessageSortTypes)[keyof typeof S
 
 /** The `Storage` key of when the user last saw their reminders (ms). */
 export const MESSAGE_REMINDERS_LAST_SEEN_AT_KEY = 'MessageRemindersLastSeenAt';
+/** The `Storage` key of the reminders whose banner was on screen: saved message key → the due time it told of (ms). */
+export const MESSAGE_REMINDER_BANNERS_SHOWN_KEY = 'MessageReminderBannersShown';
 export const OVERDUE_REMINDERS_TOAST_KEY = 'overdue-message-reminders';
 export const OVERDUE_REMINDERS_TOAST_DURATION_MS = 5000;
 export const FOR_LATER_MODAL_KEY = 'for-later-modal';

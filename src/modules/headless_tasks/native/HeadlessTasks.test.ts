@@ -8,6 +8,7 @@ import { Storage } from '../../../packages/storage/index.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { MessageActionCreators } from '../../messages/MessageActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import TokenManager from '../../auth/TokenManager.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead, MuteAction, muteEndTime, SelectVoiceChannel, ToggleDeafen, ToggleSelfMute } from './HeadlessTasks.ts';
@@ -198,10 +199,24 @@ it('the call buttons with a channel this process does not know still resolve tru
 describe('a notification of another account signed in on the device', () => {
   const ADA = '266490976690765001';
   const BO = '266490976690765002';
+  const TOKEN = 'ada-token';
   const tasks = { Disconnect, MarkAsRead, MuteAction, ToggleDeafen, ToggleSelfMute, DismissCallAction, DirectReply, SelectVoiceChannel, GenerateInvite };
 
+  /** The device's sign-in: the current token, the accounts kept with their tokens, and the id a connection told (none in a task's own process). */
+  function signIn({ token = TOKEN, kept = {}, connectedAs = null }: { token?: string | null; kept?: Record<string, string>; connectedAs?: string | null }): void {
+    if (token == null) TokenManager.removeToken();
+    else TokenManager.setToken(token);
+    for (const [userId, accountToken] of Object.entries(kept)) TokenManager.setAccountToken(userId, accountToken);
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(connectedAs);
+  }
+
+  afterEach(() => {
+    TokenManager.removeToken();
+    for (const userId of TokenManager.getAccountTokenUserIds()) TokenManager.removeAccountToken(userId);
+  });
+
   it.each(Object.entries(tasks))('%s refuses it and acts on nothing', async (name, task) => {
-    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
+    signIn({ connectedAs: ADA });
     vi.spyOn(ChannelStore, 'getChannel').mockReturnValue({ id: CHANNEL, guild_id: null, type: 1 } as never);
     const calls = recordNative();
     const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
@@ -215,14 +230,30 @@ describe('a notification of another account signed in on the device', () => {
     if (name === 'DirectReply') expect(JSON.parse(calls[1]!.slice('local '.length))).toMatchObject({ userInfo: { type: 'MESSAGE_SEND_FAILED', channel_id: CHANNEL } });
   });
 
+  // Each row: the device's sign-in, the account the notification names, and the refusal (null: the task acts).
   it.each([
-    ['names the signed-in account', ADA],
-    ['names no account that is an id', 'bo'],
-  ])('a task whose notification %s acts', async (_, receivingUserId) => {
-    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ADA);
-    await expect(MarkAsRead({ receiving_user_id: receivingUserId, channelId: CHANNEL, messageId: MESSAGE })).resolves.toBe(true);
+    ['connected as the named account', { connectedAs: ADA }, ADA, null],
+    ['not connected, the named account kept with the current token', { kept: { [ADA]: TOKEN, [BO]: 'bo-token' } }, ADA, null],
+    ['not connected, no account kept: the one token held is the only account', {}, ADA, null],
+    ['not connected, another account kept with the current token', { kept: { [BO]: TOKEN } }, ADA, 'the notification is for another account than the signed-in one'],
+    ['not connected, the current token kept for nobody while another account is kept', { kept: { [BO]: 'bo-token' } }, ADA, 'the notification is for another account than the signed-in one'],
+    ['nobody signed in', { token: null }, ADA, 'no account is signed in'],
+    ['connected, the notification naming no account', { connectedAs: ADA }, undefined, null],
+    ['connected, the notification naming its account by an empty id', { connectedAs: ADA }, '', null],
+    ['connected, the notification naming its account by a bad id', { connectedAs: ADA }, 'bo', 'the notification names its account by a bad id'],
+    ['connected, the notification naming its account by a number', { connectedAs: ADA }, Number(ADA), 'the notification names its account by a bad id'],
+  ])('%s', async (_, device, receivingUserId, refusal) => {
+    signIn(device);
     const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue({ ok: true, body: {} } as never);
-    await expect(DirectReply({ receiving_user_id: receivingUserId, channelId: CHANNEL, channelReplyText: 'hi' })).resolves.toBe(true);
-    expect([mocks.ack.mock.calls.length, send.mock.calls.length]).toEqual([1, 1]);
+    const data = { receiving_user_id: receivingUserId, channelId: CHANNEL, messageId: MESSAGE, channelReplyText: 'hi' };
+    if (refusal == null) {
+      await expect(MarkAsRead(data)).resolves.toBe(true);
+      await expect(DirectReply(data)).resolves.toBe(true);
+      expect([mocks.ack.mock.calls.length, send.mock.calls.length]).toEqual([1, 1]);
+    } else {
+      await expect(MarkAsRead(data)).rejects.toThrow(`MarkAsRead: ${refusal}`);
+      await expect(DirectReply(data)).rejects.toThrow(`DirectReply: ${refusal}`);
+      expect([mocks.ack.mock.calls.length, send.mock.calls.length]).toEqual([0, 0]);
+    }
   });
 });

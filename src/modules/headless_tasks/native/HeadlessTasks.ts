@@ -9,7 +9,8 @@ import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { collectChannelAnalyticsMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
-import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import { signedInAccountId } from '../../auth/SignedInAccount.ts';
+import TokenManager from '../../auth/TokenManager.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { createInvite } from '../../instant_invite/InviteActionCreators.ts';
@@ -41,13 +42,22 @@ export type HeadlessTaskData = Readonly<Record<string, unknown>>;
  * The tray holds the notifications of every account signed in on the device,
  * while a button's task runs as the account signed in here. A task whose data
  * names another account (`receiving_user_id`) fails rather than act as the
- * wrong one; data that names none is taken as for the signed-in account.
+ * wrong one; data that names none is taken as for the signed-in account, and
+ * data that names one by a bad id fails. A task process does not connect, so
+ * who is signed in may not be told: then the kept account whose token is the
+ * current one is it, and with no account kept at all the one token held can
+ * only be the notified account's.
  */
 function requireReceivingAccount(task: string, record: HeadlessTaskData): void {
+  const named = record.receiving_user_id;
+  if (named == null || named === '') return;
   const receivingUserId = snowflakeField(record, 'receiving_user_id');
-  if (receivingUserId != null && receivingUserId !== AuthenticationStore.getId()) {
-    throw new Error(`${task}: the notification is for another account than the signed-in one`);
-  }
+  if (receivingUserId == null) throw new Error(`${task}: the notification names its account by a bad id`);
+  const signedIn = signedInAccountId();
+  if (signedIn === null) throw new Error(`${task}: no account is signed in`);
+  if (signedIn === receivingUserId) return;
+  if (signedIn === undefined && TokenManager.getAccountTokenUserIds().length === 0) return;
+  throw new Error(`${task}: the notification is for another account than the signed-in one`);
 }
 
 /** Leaves the channel's call, when the channel is known here. */

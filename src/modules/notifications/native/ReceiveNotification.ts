@@ -28,7 +28,7 @@ import { Emitter } from '../../../packages/flux/index.ts';
 import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { trackAppOpened } from '../../app_analytics/AppLaunchAnalytics.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
-import TokenManager from '../../auth/TokenManager.ts';
+import { signedInAccountId } from '../../auth/SignedInAccount.ts';
 import GatewayConnectionStore from '../../gateway/GatewayConnectionStore.ts';
 import { getRootNavigationRef, navigateToRootTab } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { YouBarNavigatorScreens } from '../../main_tabs_v2/MainTabsConstants.ts';
@@ -99,23 +99,6 @@ export function waitForNavigationReady(): Promise<void> {
   const ref = getRootNavigationRef() as ReturnType<typeof getRootNavigationRef> | null | undefined;
   if (ref?.isReady() === true) return Promise.resolve();
   return new Promise((resolve) => ComponentDispatch.subscribeOnce(ComponentActions.NAVIGATOR_READY, () => resolve()));
-}
-
-/** The kept account whose stored token is `token`, or null. */
-function keptAccountOf(token: string): string | null {
-  return TokenManager.getAccountTokenUserIds().find((userId) => TokenManager.getAccountToken(userId) === token) ?? null;
-}
-
-/**
- * Who is signed in: null when nobody is (no token); the account's id once its
- * connection told it, before that the kept account whose token is current;
- * undefined while a token is held whose account is not known yet (a start with
- * the stored token, before the gateway is ready).
- */
-function signedInAccountId(): string | null | undefined {
-  const token = AuthenticationStore.getToken();
-  if (token == null) return null;
-  return AuthenticationStore.getId() ?? keptAccountOf(token) ?? undefined;
 }
 
 /** The account a push is acted on for: its token, and its id when known. */
