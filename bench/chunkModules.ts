@@ -5,6 +5,9 @@
 // With --why (several parts: comma-separated), also a shortest chain of imports from the page's entry to each
 // module whose path holds the given part: who pulls it in (static imports,
 // and the start sequence's import() calls, which make the start path).
+// With --retained, the bytes each module alone keeps on the start path; with
+// --cut (comma-separated path parts), what the matching modules keep there
+// when all are left out together (a deferral that must cut several imports).
 import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +15,9 @@ import { build, type Plugin } from 'vite';
 import { APP_ROOT, asProductionBuild, VITE_CONFIG_FILE } from '../shell/web/previewServer.ts';
 
 const retainedAt = process.argv.indexOf('--retained');
-const argv = retainedAt < 0 ? process.argv : process.argv.filter((_, index) => index !== retainedAt);
+const cutAt = process.argv.indexOf('--cut');
+const cut = cutAt < 0 ? null : process.argv[cutAt + 1]!.split(',');
+const argv = process.argv.filter((_, index) => index !== retainedAt && (cutAt < 0 || (index !== cutAt && index !== cutAt + 1)));
 const whyAt = argv.indexOf('--why');
 const why = whyAt < 0 ? null : argv[whyAt + 1]!;
 const args = whyAt < 0 ? argv.slice(2) : argv.slice(2, whyAt);
@@ -32,6 +37,7 @@ const listings: ChunkListing[] = [];
 const chains: { chain: string[]; importers: string[] }[] = [];
 const chunkOf = new Map<string, string>();
 const retained: { id: string; bytes: number }[] = [];
+const cutResults: { bytes: number; modules: string[] }[] = [];
 const lister: Plugin = {
   name: 'quorral:chunk-listing',
   generateBundle(_options, bundle) {
@@ -43,7 +49,7 @@ const lister: Plugin = {
     }
     const startSequence = (id: string) => id === path.join(projectRoot, 'src', 'index.ts') || id.startsWith(path.join(projectRoot, 'src', 'modules', 'app_startup') + path.sep);
     const entries = Object.values(bundle).flatMap((file) => (file.type === 'chunk' && file.isEntry && file.facadeModuleId != null ? [file.facadeModuleId] : []));
-    if (retainedAt >= 0) {
+    if (retainedAt >= 0 || cut != null) {
       const size = new Map<string, number>();
       // Only what the listed chunks hold counts: the start sequence also imports the share entry's screen, which keeps its own chunks.
       for (const file of Object.values(bundle)) {
@@ -54,8 +60,8 @@ const lister: Plugin = {
         const info = this.getModuleInfo(id);
         return [...(info?.importedIds ?? []), ...(startSequence(id) ? (info?.dynamicallyImportedIds ?? []) : [])];
       };
-      // The bytes reached from the entries with one module left out.
-      const reachedBytes = (without: string | null) => {
+      // The bytes reached from the entries with the modules `left` names left out.
+      const reachedBytes = (left: (id: string) => boolean) => {
         const seen = new Set<string>(entries);
         const stack = [...entries];
         let bytes = 0;
@@ -63,19 +69,26 @@ const lister: Plugin = {
           const id = stack.pop()!;
           bytes += size.get(id) ?? 0;
           for (const to of next(id)) {
-            if (to === without || seen.has(to)) continue;
+            if (left(to) || seen.has(to)) continue;
             seen.add(to);
             stack.push(to);
           }
         }
         return { bytes, seen };
       };
-      const all = reachedBytes(null);
-      for (const id of all.seen) {
-        if (startSequence(id) || entries.includes(id) || !id.startsWith(path.join(projectRoot, 'src') + path.sep)) continue;
-        retained.push({ id: path.relative(projectRoot, id), bytes: all.bytes - reachedBytes(id).bytes });
+      const all = reachedBytes(() => false);
+      if (cut != null) {
+        const inCut = (id: string) => !startSequence(id) && !entries.includes(id) && cut.some((part) => id.includes(part));
+        const without = reachedBytes(inCut);
+        cutResults.push({ bytes: all.bytes - without.bytes, modules: [...all.seen].filter((id) => inCut(id)).map((id) => path.relative(projectRoot, id)) });
       }
-      retained.sort((a, b) => b.bytes - a.bytes);
+      if (retainedAt >= 0) {
+        for (const id of all.seen) {
+          if (startSequence(id) || entries.includes(id) || !id.startsWith(path.join(projectRoot, 'src') + path.sep)) continue;
+          retained.push({ id: path.relative(projectRoot, id), bytes: all.bytes - reachedBytes((to) => to === id).bytes });
+        }
+        retained.sort((a, b) => b.bytes - a.bytes);
+      }
     }
     if (why == null) return;
     // Breadth first from the entries, so each chain found is a shortest one.
@@ -112,6 +125,11 @@ if (why != null) {
     console.log(`  imported statically by:\n    ${importers.join('\n    ')}`);
   }
   if (chains.length === 0) console.log('  none: no such module is on the start path');
+  console.log('');
+}
+for (const cutResult of cutResults) {
+  console.log(`Bytes the start path keeps only through the modules matching "${cut!.join(',')}" (left out together): ${cutResult.bytes}`);
+  for (const id of cutResult.modules) console.log(`    ${id}`);
   console.log('');
 }
 if (retainedAt >= 0) {

@@ -1,8 +1,8 @@
 // The code fetched before the first screen is drawn, in Chromium against the
 // emulator: a start on the direct messages fetches neither a guild's channel
-// list nor the home drawer's content; the channel list's code comes a while
-// after the connection opens, so a guild picked later with the network gone
-// still draws its channels.
+// list (its view nor its row model's store) nor the home drawer's content;
+// the channel list's code comes a while after the connection opens, so a
+// guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROBE_SOURCE } from '../../bench/startup.ts';
@@ -16,6 +16,7 @@ const e2e = useAppStack({ root: 'app' });
 /** Texts only the deferred modules' code holds (test ids they draw). */
 const MARKERS = {
   channelList: 'channel-list-footer-',
+  channelListStore: 'ChannelListStore',
   homeDrawerContent: 'home-drawer-messages-line',
 };
 
@@ -45,11 +46,14 @@ describe('the code on the way to the first screen', () => {
     const beforeDraw = await scripts(page, 'first-draw');
     expect(beforeDraw.length).toBeGreaterThan(0);
     expect(holding(beforeDraw, MARKERS.channelList)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.channelListStore)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.homeDrawerContent)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);
     await expect.poll(async () => holding(await scripts(page, null), MARKERS.channelList).length, { timeout: 15_000 }).toBe(1);
+    // The store's name is there once its code is: the marker finds it.
+    expect(holding(await scripts(page, null), MARKERS.channelListStore).length).toBeGreaterThan(0);
     // Offline, what the opened guild asks for besides its list goes unanswered (its chat's code and messages, its banner, the gateway).
     allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/);
     allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);

@@ -139,7 +139,7 @@ import '../channel_list_v2/ChannelListVoiceCategoryStore.ts';
 import '../channel_list_v2/CategoryCollapseStore.ts';
 import '../channel_list_v2/ChannelCollapseStore.ts';
 import '../channel_list_v2/RecentlyActiveCollapseStore.ts';
-import '../channel_list_v2/ChannelListStore.ts';
+// ChannelListStore comes with the channel list's code: it builds a guild's list on the first ask, from the stores above.
 import '../navigation/LaunchPadSettingsStore.ts';
 import '../replies/PendingReplyStore.ts';
 import '../message_request/MessageRequestStore.ts';

@@ -1,7 +1,9 @@
 // The channel list row model of every guild a screen asked for. A guild's
 // list is built on first request and kept; changes to one channel recompute
 // that channel's entries in place, wider changes drop the guild's list so the
-// next request builds it again.
+// next request builds it again. It is not registered at start but with the
+// channel list's code: until the first request it holds nothing that an
+// action could change.
 import { FAVORITES } from '../../constants/AppConstants.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action, type ActionHandlerMap } from '../../packages/flux/index.ts';
@@ -305,6 +307,10 @@ class ChannelListStoreClass extends Store {
       RecentlyActiveCollapseStore,
     );
     this.recentlyActive = isRecentlyActiveChannelsEnabled();
+    // The store is made with the channel list's code, after the start when the app opened on the direct
+    // messages: the selection it compares the next one with is the one at hand.
+    this.selectedChannelId = SelectedChannelStore.getChannelId();
+    this.selectedVoiceChannelId = SelectedChannelStore.getVoiceChannelId();
     // The layout's toggle changes the entries of every guild: every list is built again.
     this.syncWith([DesignTogglesStore], () => {
       const enabled = isRecentlyActiveChannelsEnabled();
