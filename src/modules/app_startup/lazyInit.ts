@@ -57,6 +57,7 @@ import '../app_analytics/AppLaunchAnalytics.ts';
 import ForumGuidelinesManager from '../forums/ForumGuidelinesManager.ts';
 import ClipsManager from '../clips/native/ClipsManager.ts';
 import PushNotificationManager from '../notifications/native/PushNotificationManager.ts';
+import PushNotificationsManager from '../notifications/native/PushNotificationsManager.ts';
 
 let started = false;
 
@@ -78,6 +79,7 @@ export function init(): void {
   GameConsoleManager.initialize();
   ClipsManager.initialize();
   PushNotificationManager.initialize();
+  PushNotificationsManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   TopEmojisDataManager.initialize();
