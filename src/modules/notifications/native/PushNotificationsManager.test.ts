@@ -3,6 +3,7 @@
 // when the declarative categories fail, and the report of the Android
 // channels switched off, once and only on Android.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts';
 import { NativeModules, setPlatformOS } from '../../../../shell/react-native.ts';
 import type { NotifChannelState, NotifSettingsModule } from '../../../../shell/native/NativeNotifSettingsModule.ts';
 import type { NotificationCategoryShellModule } from '../../../../shell/native/ZQDNotificationCategoryUtils.ts';
@@ -13,6 +14,7 @@ import * as crashReporting from '../../../lib/crashReporting/index.ts';
 import { Dispatcher } from '../../../packages/flux/index.ts';
 import * as declarative from '../declarative/registerDeclarativeNotificationCategories.ts';
 import { LEGACY_NOTIFICATION_CATEGORIES } from '../NotifSettings.ts';
+import PushPermissionStore from '../PushPermissionStore.ts';
 import { PushNotificationsManager } from './PushNotificationsManager.ts';
 
 const channels = () => NativeModules.NativeNotifSettingsModule as NotifSettingsModule;
@@ -32,12 +34,15 @@ afterEach(async () => {
 describe('PushNotificationsManager', () => {
   it('registers on each connection open while started, and nothing after its stop', async () => {
     const dispatcher = new Dispatcher();
+    getNodeMediaModules().devicePermissions.setAccess('notifications', 'denied');
     const manager = new PushNotificationsManager(undefined, dispatcher);
     const register = vi.spyOn(manager, 'registerNotificationCategories');
     manager.initialize();
     await dispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
     expect(register).toHaveBeenCalledTimes(1);
     expect(categories().getNotificationCategories()).toEqual(LEGACY_NOTIFICATION_CATEGORIES);
+    // The permission as the system has it is stored, for the nudges.
+    await expect.poll(() => PushPermissionStore.getAuthorizationStatus()).toBe('DENIED');
     manager.terminate();
     await dispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
     expect(register).toHaveBeenCalledTimes(1);

@@ -4,7 +4,8 @@
 // channels the user switched off (once in the manager's life).
 //
 // Categories are registered on each connection open and again when the
-// experiments change after that (the declarative categories follow them).
+// experiments change after that (the declarative categories follow them);
+// each connection open also stores the permission as the system has it now.
 import { NativeModules } from 'react-native';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
@@ -18,6 +19,7 @@ import { isAndroid } from '../../../utils/PlatformUtils.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import { registerDeclarativeNotificationCategories } from '../declarative/registerDeclarativeNotificationCategories.ts';
 import { LEGACY_NOTIFICATION_CATEGORIES, NOTIF_SETTINGS } from '../NotifSettings.ts';
+import { refreshNotificationAuthorizationStatus } from '../permissions/PushPermissionOperations.ts';
 import { syncMultiAccountUsers } from './PushNotificationManager.ts';
 
 const logger = new Logger('PushNotificationsManager');
@@ -83,6 +85,7 @@ export class PushNotificationsManager extends LifecycleManager {
 
   handleSyncNoMultiAccountOnPostConnectionOpen = (): void => {
     this.registerNotificationCategories();
+    refreshNotificationAuthorizationStatus().catch((error: unknown) => logger.warn('Storing the notification permission failed', error));
   };
 
   handleSyncWithMultiAccount = (): void => {

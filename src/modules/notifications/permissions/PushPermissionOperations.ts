@@ -48,6 +48,11 @@ export async function requestPushNotificationPermission(action_type: EventAction
   }
 }
 
+/** Reads the permission and stores it, so the nudges follow a change made in the system settings. */
+export async function refreshNotificationAuthorizationStatus(): Promise<void> {
+  await updateNotificationAuthorizationStatus(await getNotificationAuthorizationStatus());
+}
+
 /** On iOS, while nothing was decided, asks for quiet delivery and stores the status after. */
 export async function enableProvisionalPushNotification(): Promise<void> {
   if ((await getNotificationAuthorizationStatus()) !== NotificationAuthorizationStatus.UNDETERMINED) return;
