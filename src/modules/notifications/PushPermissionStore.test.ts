@@ -27,7 +27,7 @@ describe('PushPermissionStore', () => {
     expect(start().store.getPermissionState()).toBe(PermissionStateType.PROMPT_SEEN);
   });
 
-  it('keeps the permission and when each reactivation prompt was seen across a restart; the nudges eligible follow both', async () => {
+  it('keeps the permission and when each reactivation prompt was seen across a restart; the nudges eligible follow both', () => {
     const now = Date.parse('2026-03-01T10:00:00Z');
     const saved = { authorizationStatus: 'DENIED', reactivationSeenAt: { MESSAGE_SENT: now - 1000, GUILD_JOINED: now - 86_400_000, BOGUS: now, FRIEND_REQUEST_SENT: 'yesterday' } };
     Storage.set('PushPermissionStore', { _state: saved, _version: 0 });
