@@ -1,6 +1,7 @@
 // The native module "NativeNotifSettingsModule": the app's system
 // notification channels and their importance (0: switched off by the user).
-// There is no notification system here; the shell answers a fixed list.
+// There is no notification system here; the shell answers a list it holds,
+// the one given at its start until a test sets another (`setChannelStates`).
 
 export interface NotifChannelState {
   channelId: string;
@@ -9,6 +10,10 @@ export interface NotifChannelState {
 
 export interface NotifSettingsModule {
   getAndroidNotifChannelStates(): Promise<NotifChannelState[]>;
+  /** Shell and tests: the channels answered from now on, in this order. */
+  setChannelStates(states: readonly NotifChannelState[]): void;
+  /** Shell and tests: how many times the channels were read. */
+  getReadCount(): number;
 }
 
 export const DEFAULT_NOTIF_CHANNEL_STATES: readonly NotifChannelState[] = Object.freeze([
@@ -28,8 +33,16 @@ function check(states: readonly NotifChannelState[]): NotifChannelState[] {
 }
 
 export function createNotifSettingsModule(states: readonly NotifChannelState[] = DEFAULT_NOTIF_CHANNEL_STATES): NotifSettingsModule {
-  const fixed = check(states);
+  let held = check(states);
+  let reads = 0;
   return {
-    getAndroidNotifChannelStates: () => Promise.resolve(fixed.map((state) => ({ ...state }))),
+    getAndroidNotifChannelStates: () => {
+      reads += 1;
+      return Promise.resolve(held.map((state) => ({ ...state })));
+    },
+    setChannelStates(next) {
+      held = check(next);
+    },
+    getReadCount: () => reads,
   };
 }

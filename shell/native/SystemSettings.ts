@@ -4,8 +4,8 @@
 // its backend (the same in Node and in the browser) keeps what the app asked
 // to open, for the runner and its tests to read, and logs it.
 
-/** The settings screens the app opens: "app" is the app's own page, "privacy" its privacy (permission) page. */
-export const SYSTEM_SETTINGS_SCREENS = ['accessibility', 'app', 'privacy'] as const;
+/** The settings screens the app opens: "app" is the app's own page, "privacy" its privacy (permission) page, "notifications" the app's notification settings. */
+export const SYSTEM_SETTINGS_SCREENS = ['accessibility', 'app', 'privacy', 'notifications'] as const;
 export type SystemSettingsScreen = (typeof SYSTEM_SETTINGS_SCREENS)[number];
 
 export function isSystemSettingsScreen(screen: unknown): screen is SystemSettingsScreen {

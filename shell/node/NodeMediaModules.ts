@@ -19,6 +19,7 @@ import {
 import { createDocumentPickerModule, type DocumentPickerBackend, type DocumentPickOptions, type PickedDocument } from '../native/DocumentPicker.ts';
 import { createImageCropperModule, type CropRect, type CropRequest, type CropResult, type ImageCropperBackend } from '../native/ImageCropper.ts';
 import { createNativePermissionModule, RecordingPermissionBackend } from '../native/NativePermissions.ts';
+import { createNotificationPermissionModules, NOTIFICATION_PERMISSION_MODULE, PROVISIONAL_NOTIFICATION_MODULE, type NotificationPermissionModules } from '../native/NotificationPermissions.ts';
 import { cropPng, decodePng, encodePng, readImageSize } from './pngImage.ts';
 import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
 import type { MediaBackend, VideoMetadata } from '../native/MediaManager.ts';
@@ -242,21 +243,25 @@ export interface NodeMediaModules {
   readonly cropper: NodeImageCropper;
   /** The microphone and camera access; nobody answers the system's question unless a test set the answer. */
   readonly devicePermissions: RecordingPermissionBackend;
+  /** The permission to show notifications, over the same access as `devicePermissions` ("notifications"). */
+  readonly notificationPermissions: NotificationPermissionModules;
   /** The microphone that voice messages record from: a tone. */
   readonly recorder: ToneVoiceRecorderBackend;
 }
 
-export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager', 'VoiceMessageRecorder', 'RTNFileManager'] as const;
+export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager', 'VoiceMessageRecorder', 'RTNFileManager', NOTIFICATION_PERMISSION_MODULE, PROVISIONAL_NOTIFICATION_MODULE] as const;
 
 let current: NodeMediaModules | null = null;
 
 /** Installs fresh backends: an empty library nobody has decided access to, pickers and a cropper nobody answers. */
 export function installNodeMediaModules(dataDir: string): NodeMediaModules {
+  const devicePermissions = new RecordingPermissionBackend();
   const modules: NodeMediaModules = {
     library: new NodeMediaLibrary(),
     documents: new NodeDocumentPicker(),
     cropper: new NodeImageCropper(path.join(dataDir, 'cache', 'crops')),
-    devicePermissions: new RecordingPermissionBackend(),
+    devicePermissions,
+    notificationPermissions: createNotificationPermissionModules(devicePermissions),
     recorder: new ToneVoiceRecorderBackend(),
   };
   const { library, permissions } = createDeviceMediaLibraryModules(modules.library);
@@ -266,6 +271,8 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
   setNativeModule('DocumentPicker', createDocumentPickerModule(modules.documents));
   setNativeModule('ImageCropper', createImageCropperModule(modules.cropper));
   setNativeModule('NativePermissionManager', createNativePermissionModule(modules.devicePermissions));
+  setNativeModule(NOTIFICATION_PERMISSION_MODULE, modules.notificationPermissions.permissions);
+  setNativeModule(PROVISIONAL_NOTIFICATION_MODULE, modules.notificationPermissions.provisional);
   setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(modules.recorder));
   setNativeModule('RTNFileManager', createFileManagerModule({ DocumentsDirPath: path.join(dataDir, 'Documents'), CacheDirPath: path.join(dataDir, 'cache') }, new NodeMediaBackend()));
   current = modules;

@@ -7,6 +7,7 @@ import { createDocumentPickerModule } from '../native/DocumentPicker.ts';
 import type { ImageCropperModule } from '../native/ImageCropper.ts';
 import { lazyNativeModule } from '../native/lazyNativeModule.ts';
 import { createNativePermissionModule } from '../native/NativePermissions.ts';
+import { createNotificationPermissionModules, NOTIFICATION_PERMISSION_MODULE, PROVISIONAL_NOTIFICATION_MODULE } from '../native/NotificationPermissions.ts';
 import { BrowserDocumentPickerBackend } from './BrowserDocumentPickerBackend.ts';
 import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
 import { BrowserPermissionBackend } from './BrowserPermissionBackend.ts';
@@ -30,6 +31,9 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
   };
   setNativeModule('ImageCropper', lazyNativeModule<ImageCropperModule>('ImageCropper', loadCropper, { openCropper: 'promised' }));
   setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
+  const notifications = createNotificationPermissionModules(new BrowserPermissionBackend());
+  setNativeModule(NOTIFICATION_PERMISSION_MODULE, notifications.permissions);
+  setNativeModule(PROVISIONAL_NOTIFICATION_MODULE, notifications.provisional);
   setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(new BrowserVoiceRecorderBackend()));
   // A page has no folders of its own: these name the app's places, never files on the computer.
   setNativeModule('RTNFileManager', createFileManagerModule({ DocumentsDirPath: '/app/Documents', CacheDirPath: '/app/cache' }, new BrowserMediaBackend()));

@@ -1,5 +1,10 @@
 // The microphone, camera and notification access of a page. Notifications
-// are the browser's own permission, asked by its own request.
+// are the browser's own permission, asked by its own request; their access
+// is the permission query's, as for the devices, and the page's
+// `Notification.permission` ("default" being undetermined) where the query
+// is missing. A browser without notifications at all (a headless shell
+// answers "denied" there whatever was granted) still says through the query
+// what the browser context allows.
 // The microphone and camera access of a page. The browser's permission query
 // says the access without asking; asking is opening the device once (the
 // browser shows its own question) and closing it at once. A browser without
@@ -23,11 +28,11 @@ function constraintsOf(kind: NativePermissionKind): MediaStreamConstraints {
 
 export class BrowserPermissionBackend implements NativePermissionBackend {
   async getAccess(kind: NativePermissionKind): Promise<NativePermissionAccess> {
-    if (kind === 'notifications') return typeof Notification === 'undefined' ? 'denied' : notificationAccess(Notification.permission);
     let state: PermissionState;
     try {
       state = (await navigator.permissions.query({ name: QUERY_NAMES[kind] as PermissionName })).state;
     } catch {
+      if (kind === 'notifications') return typeof Notification === 'undefined' ? 'denied' : notificationAccess(Notification.permission);
       // Some browsers know no query for these devices.
       return 'undetermined';
     }

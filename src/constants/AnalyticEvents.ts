@@ -324,6 +324,14 @@ export const AnalyticEvents = {
   RING_CALL_DECLINED: 'ring_call_declined',
   /** Notification settings the system had switched off are on again (`reenabled_settings`, `disabled_settings`, `reason`). */
   SYSTEM_NOTIF_SETTINGS_REENABLED: 'system_notif_settings_reenabled',
+  /** A notification-permission pre-prompt was answered (`action_type`, `action_location`, `permission_granted` when the system was asked). */
+  NOTIFICATION_PERMISSION_PREPROMPT_ACKED: 'notification_permission_preprompt_acked',
+  /** A permission asked without a dialog was answered (`type`, `action`). */
+  PERMISSIONS_ACKED: 'permissions_acked',
+  /** The notification permission's status (`os_enabled`, `foreground_app_enabled`, `background_app_enabled`, `notification_authorization_status`). */
+  NOTIFICATION_PERMISSION_STATUS: 'notification_permission_status',
+  /** The app's Android notification channels the user switched off (`disabled_channels`); once per manager. */
+  ANDROID_NOTIFICATION_CHANNELS_SYNCED: 'android_notification_channels_synced',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

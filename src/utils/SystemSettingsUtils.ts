@@ -22,7 +22,7 @@ export function openAccessibilitySettings(): void {
   settings.openSettings('accessibility').catch((error: unknown) => logger.warn('Opening the accessibility settings failed', error));
 }
 
-function openScreen(screen: 'app' | 'privacy', what: string): void {
+function openScreen(screen: 'app' | 'privacy' | 'notifications', what: string): void {
   const settings = nativeSettings();
   if (settings == null) {
     logger.warn(`The ${what} cannot be opened here`);
@@ -39,4 +39,9 @@ export function openAppSettings(): void {
 /** Opens the operating system's privacy settings for the app, where its permissions are changed. */
 export function openPrivacySettings(): void {
   openScreen('privacy', 'privacy settings');
+}
+
+/** Opens the operating system's notification settings of the app. */
+export function openNotificationSettings(): void {
+  openScreen('notifications', 'notification settings');
 }

@@ -72,6 +72,8 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ZQDNotificationCategoryUtils',
   'MobileVoiceOverlayModule',
   'NativeSoundModule',
+  'NotificationPermissionManager',
+  'ZQDProvisionalNotificationUtils',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

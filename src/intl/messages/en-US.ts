@@ -2085,6 +2085,10 @@ const messages = {
   MEDIA_VIEWER_VIDEO_PLAY: 'Play',
   MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',
   MEDIA_VIEWER_VIDEO_POSITION: 'Video position',
+  NOTIFICATION_REACTIVATION_TITLE: 'Turn on notifications?',
+  NOTIFICATION_REACTIVATION_BODY: 'Know when friends message you, call you or mention you, even when the app is closed.',
+  NOTIFICATION_REACTIVATION_ENABLE: 'Turn on',
+  NOTIFICATION_REACTIVATION_LATER: 'Not now',
 } as const;
 
 export default messages;

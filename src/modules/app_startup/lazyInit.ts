@@ -59,6 +59,7 @@ import ClipsManager from '../clips/native/ClipsManager.ts';
 import PushNotificationManager from '../notifications/native/PushNotificationManager.ts';
 import NotifSettingsProtoManager from '../notifications/declarative/NotifSettingsProtoManager.ts';
 import DeclarativeSystemNotifPermissionManager from '../notifications/declarative/DeclarativeSystemNotifPermissionManager.ts';
+import PushNotificationsManager from '../notifications/native/PushNotificationsManager.ts';
 
 let started = false;
 
@@ -80,6 +81,7 @@ export function init(): void {
   GameConsoleManager.initialize();
   ClipsManager.initialize();
   PushNotificationManager.initialize();
+  PushNotificationsManager.initialize();
   UserSettingsManager.initialize();
   NotifSettingsProtoManager.initialize();
   DeclarativeSystemNotifPermissionManager.initialize();

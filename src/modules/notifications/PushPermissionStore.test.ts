@@ -27,6 +27,18 @@ describe('PushPermissionStore', () => {
     expect(start().store.getPermissionState()).toBe(PermissionStateType.PROMPT_SEEN);
   });
 
+  it('keeps the permission and when each reactivation prompt was seen across a restart; the nudges eligible follow both', () => {
+    const now = Date.parse('2026-03-01T10:00:00Z');
+    const saved = { authorizationStatus: 'DENIED', reactivationSeenAt: { MESSAGE_SENT: now - 1000, GUILD_JOINED: now - 86_400_000, BOGUS: now, FRIEND_REQUEST_SENT: 'yesterday' } };
+    Storage.set('PushPermissionStore', { _state: saved, _version: 0 });
+    const restarted = new PushPermissionStoreClass(new Dispatcher(), () => now);
+    restarted.initializeIfNeeded();
+    expect(restarted.getAuthorizationStatus()).toBe('DENIED');
+    // Seen a second ago: not eligible; seen a full day ago, or never (or unreadably): eligible.
+    expect([...restarted.eligiblePromptTypes].sort()).toEqual(['FRIEND_REQUEST_SENT', 'GUILD_JOINED', 'NOTIFICATION_CENTER']);
+    expect(restarted.getUserAgnosticState().reactivationSeenAt).toEqual({ MESSAGE_SENT: now - 1000, GUILD_JOINED: now - 86_400_000 });
+  });
+
   it('starts with no state from a saved value it does not know', () => {
     Storage.set('PushPermissionStore', { _state: { permissionState: 'GRANTED_BY_GUESS' }, _version: 0 });
     expect(start().store.getPermissionState()).toBeNull();

@@ -6,6 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setNativeModule } from '../../../../shell/nativeModules.ts';
 import { setPlatformOS } from '../../../../shell/react-native.ts';
+import { createNotificationCategoryModule } from '../../../../shell/native/ZQDNotificationCategoryUtils.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { DeclarativeSettingsSchema } from '../../../packages/protos/gen/notification_settings_pb.ts';
@@ -92,7 +93,7 @@ describe('the system permission refresh on coming to the foreground', () => {
 });
 
 describe('registerDeclarativeNotificationCategories', () => {
-  const registrar = { registerNotificationCategories: vi.fn() };
+  const registrar = createNotificationCategoryModule();
   const load = () =>
     AppDispatcher.dispatch({
       type: 'DECLARATIVE_NOTIFICATION_SETTINGS_UPDATE',
@@ -115,10 +116,12 @@ describe('registerDeclarativeNotificationCategories', () => {
 
     setNativeModule('ZQDNotificationCategoryUtils', registrar);
     expect(registerDeclarativeNotificationCategories()).toBe(true);
-    expect(registrar.registerNotificationCategories.mock.calls).toEqual([[[{ identifier: 'NOTIF_CALLS' }, { identifier: 'NOTIF_REALTIME' }]]]);
+    expect(registrar.getNotificationCategories()).toEqual(['NOTIF_CALLS', 'NOTIF_REALTIME']);
 
-    registrar.registerNotificationCategories.mockImplementation(() => {
-      throw new Error('no categories here');
+    setNativeModule('ZQDNotificationCategoryUtils', {
+      setNotificationCategories: () => {
+        throw new Error('no categories here');
+      },
     });
     expect(() => registerDeclarativeNotificationCategories()).toThrow('no categories here');
 

@@ -13,7 +13,8 @@ export interface DeclarativeNotificationCategory {
 }
 
 interface NotificationCategoryRegistrar {
-  registerNotificationCategories?: (categories: readonly DeclarativeNotificationCategory[]) => void;
+  /** Replaces the registered categories with these, named by their identifiers. */
+  setNotificationCategories?: (categories: readonly string[]) => void;
 }
 
 /** The categories of the settings as they stand: a setting switched off, or whose pushes are off, has none. */
@@ -33,7 +34,7 @@ export function registerDeclarativeNotificationCategories(): boolean {
   if (!isDeclarativeNotificationSettingsRedesignEnabled('registerDeclarativeNotificationCategories')) return false;
   if (!DeclarativeNotificationSettingsStore.isLoaded()) return false;
   const registrar = TurboModuleRegistry.get<NotificationCategoryRegistrar & TurboModule>('ZQDNotificationCategoryUtils');
-  if (registrar?.registerNotificationCategories == null) return false;
-  registrar.registerNotificationCategories(getDeclarativeNotificationCategories());
+  if (registrar?.setNotificationCategories == null) return false;
+  registrar.setNotificationCategories(getDeclarativeNotificationCategories().map((category) => category.identifier));
   return true;
 }

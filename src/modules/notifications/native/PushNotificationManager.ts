@@ -24,7 +24,8 @@ const opened = (payload: PushPayload) => ({ getData: () => payload });
 let stop: (() => void) | null = null;
 let lastUsersJSON: string | null = null;
 
-function tellAccounts(): void {
+/** Hands the accounts signed in to the native notification code, unless it already has that list. */
+export function syncMultiAccountUsers(): void {
   const users = MultiAccountStore.getUsers().map(({ id, username }) => ({ id, username }));
   const text = JSON.stringify(users);
   if (text === lastUsersJSON) return;
@@ -49,9 +50,9 @@ function initialize(): void {
       (error: unknown) => logger.error('Reading the notification that started the app failed', error),
     );
   }
-  MultiAccountStore.addChangeListener(tellAccounts);
-  cleanups.push(() => MultiAccountStore.removeChangeListener(tellAccounts));
-  tellAccounts();
+  MultiAccountStore.addChangeListener(syncMultiAccountUsers);
+  cleanups.push(() => MultiAccountStore.removeChangeListener(syncMultiAccountUsers));
+  syncMultiAccountUsers();
   stop = () => cleanups.forEach((cleanup) => cleanup());
 }
 

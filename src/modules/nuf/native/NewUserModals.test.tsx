@@ -6,7 +6,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installFakeImagePicker, removeFakeImagePicker } from '../../../../shell/native/FakeImagePicker.ts';
+import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { popAll, popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { ContactSyncModalStore, resetContactSyncModalState, setContactSyncAllowPhone, setContactSyncName } from '../../contact_sync/ContactSyncModalStore.ts';
@@ -76,6 +78,22 @@ describe('the push notification prompt', () => {
     fireEvent.click(await screen.findByTestId(button));
     await waitFor(() => expect(screen.queryByTestId('nuf-notification-prompt')).toBeNull());
     expect(order).toEqual(['completed, open: false']);
+  });
+
+  it('allow goes on to the system question, whose answer is tracked before the prompt completes', async () => {
+    const permissions = getNodeMediaModules().devicePermissions;
+    permissions.setAccess('notifications', 'undetermined');
+    permissions.answers.set('notifications', 'granted');
+    const askedBefore = permissions.asked.length;
+    const acked = listenToTracked('notification_permission_preprompt_acked');
+    renderModalRoot();
+    const onComplete = vi.fn(() => expect(acked.events).toHaveLength(1));
+    await act(() => showPushNotificationPromptModal({ onComplete }));
+    fireEvent.click(await screen.findByTestId('nuf-notification-prompt-allow'));
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));
+    expect(permissions.asked.slice(askedBefore)).toEqual(['notifications']);
+    expect(acked.events).toEqual([{ action_type: 'accept', action_location: 'nuf_notification_prompt', permission_granted: true }]);
+    acked.stop();
   });
 });
 

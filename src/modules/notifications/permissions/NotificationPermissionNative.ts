@@ -1,0 +1,74 @@
+// The operating system's notification permission, through the native modules
+// `NotificationPermissionManager` and `ZQDProvisionalNotificationUtils`. A
+// phone without them (or a status it cannot read) counts as undetermined, a
+// question it cannot ask as refused: both are logged.
+import { NativeModules } from 'react-native';
+import { Logger } from '../../../lib/Logger.ts';
+import { isNotificationAuthorizationStatus, NotificationAuthorizationStatus } from '../PushPermissionConstants.ts';
+
+const logger = new Logger('NotificationPermission');
+
+interface NativeNotificationPermissions {
+  getNotificationAuthorizationStatus(): Promise<string>;
+  requestPermission(): Promise<boolean>;
+}
+
+interface NativeProvisionalNotifications {
+  registerProvisionalNotification(callback: (accepted: boolean) => void): void;
+}
+
+const permissions = () => NativeModules.NotificationPermissionManager as NativeNotificationPermissions | undefined;
+
+/** The current permission; `UNDETERMINED` when it cannot be read. */
+export async function getNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
+  const native = permissions();
+  if (native == null) return NotificationAuthorizationStatus.UNDETERMINED;
+  try {
+    const status = await native.getNotificationAuthorizationStatus();
+    if (isNotificationAuthorizationStatus(status)) return status;
+    logger.warn(`The system answered an unknown notification permission ${String(status)}`);
+  } catch (error) {
+    logger.warn('Could not read the notification permission', error);
+  }
+  return NotificationAuthorizationStatus.UNDETERMINED;
+}
+
+/** Asks the system; the callback receives whether notifications may be shown, once. */
+export function requestPermission(callback: (granted: boolean) => void): void {
+  const native = permissions();
+  if (native == null) {
+    logger.info('No notification permission module: nothing is asked');
+    callback(false);
+    return;
+  }
+  Promise.resolve()
+    .then(() => native.requestPermission())
+    .then(
+      (granted) => callback(granted === true),
+      (error: unknown) => {
+        logger.warn('Could not ask for the notification permission', error);
+        callback(false);
+      },
+    );
+}
+
+/** iOS's quiet permission; the callback receives whether it holds, once. */
+export function registerProvisionalNotification(callback: (accepted: boolean) => void): void {
+  const native = NativeModules.ZQDProvisionalNotificationUtils as NativeProvisionalNotifications | undefined;
+  if (native == null) {
+    callback(false);
+    return;
+  }
+  let answered = false;
+  const once = (accepted: boolean) => {
+    if (answered) return;
+    answered = true;
+    callback(accepted);
+  };
+  try {
+    native.registerProvisionalNotification((accepted) => once(accepted === true));
+  } catch (error) {
+    logger.warn('Could not ask for provisional notifications', error);
+    once(false);
+  }
+}
