@@ -3,6 +3,7 @@
 // helpers beside them.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -141,21 +142,31 @@ describe('RpcNotificationSettingsStore', () => {
 });
 
 describe('message banners', () => {
-  const post = (channelId: string, id: string, mentions: readonly string[]) =>
+  const post = (channelId: string, id: string, mentions: readonly string[], flags: number) =>
     AppDispatcher.dispatch({
       type: 'MESSAGE_CREATE',
       channelId,
-      message: { id, channel_id: channelId, type: 0, content: 'look', author: { id: BO, username: 'bo', discriminator: '0' }, mentions: mentions.map((id) => ({ id, username: 'x', discriminator: '0' })) },
+      message: {
+        id,
+        channel_id: channelId,
+        type: 0,
+        content: 'look',
+        flags,
+        author: { id: BO, username: 'bo', discriminator: '0' },
+        mentions: mentions.map((id) => ({ id, username: 'x', discriminator: '0' })),
+      },
     });
 
   it.each([
-    ['a mention of the user in a channel out of view is shown', OTHER, [ME], true, '7'],
-    ['a mention in the selected channel whose screen has focus is not', TEXT, [ME], true, null],
-    ['a mention in the selected channel while no channel screen has focus is', TEXT, [ME], false, '7'],
-    ['a message mentioning someone else is not', OTHER, [BO], true, null],
-  ])('%s', async (_name, channelId, mentions, focused, shown) => {
+    ['a mention of the user in a channel out of view is shown', OTHER, [ME], true, 0, '7'],
+    ['a mention in the selected channel whose screen has focus is not', TEXT, [ME], true, 0, null],
+    ['a mention in the selected channel while no channel screen has focus is', TEXT, [ME], false, 0, '7'],
+    ['a message mentioning someone else is not', OTHER, [BO], true, 0, null],
+    ['a silent message mentioning the user is not', OTHER, [ME], true, MessageFlags.SUPPRESS_NOTIFICATIONS, null],
+    ['a message with other flags mentioning the user is', OTHER, [ME], true, MessageFlags.SUPPRESS_EMBEDS, '7'],
+  ])('%s', async (_name, channelId, mentions, focused, flags, shown) => {
     setNavigationPort({ transitionTo: () => {}, isReady: () => true, isChannelFocused: () => focused });
-    await post(channelId, '7', mentions);
+    await post(channelId, '7', mentions, flags);
     setNavigationPort(null);
     const record = InAppNotificationStore.getNotification();
     expect(record != null && 'message' in record ? record.message.id : null).toBe(shown);

@@ -3,6 +3,8 @@
 // their call chat is opened, restricted hours begin or the user turns in-app
 // notifications off; each record dropped is reported once with its reason.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
+import { hasFlag } from '../../utils/FlagUtils.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
@@ -203,7 +205,9 @@ class InAppNotificationStore extends Store {
   private handleMentionMessage(action: { channelId?: string; message?: ServerMessage; optimistic?: boolean }): boolean {
     const raw = action.message;
     if (raw == null || action.optimistic === true) return false;
-    const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null };
+    const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null; flags?: number | null };
+    // A silent message notifies nobody.
+    if (hasFlag(typeof fields.flags === 'number' ? fields.flags : 0, MessageFlags.SUPPRESS_NOTIFICATIONS)) return false;
     const currentUser = UserStore.getCurrentUser();
     // The service's list as it came: anything but a list mentions nobody.
     const mentions: unknown = fields.mentions;
