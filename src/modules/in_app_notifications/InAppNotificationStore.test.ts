@@ -343,9 +343,19 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
     };
 
+    const openAlertsThenElsewhere = async () => {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS });
+      await AppDispatcher.dispatch({
+        type: 'GUILD_CREATE',
+        guild: { id: '910', properties: { name: 'Elsewhere', owner_id: BO }, roles: [{ id: '910', permissions: '0', position: 0 }], channels: [{ id: '911', type: ChannelTypes.GUILD_TEXT, name: 'hall' }] },
+      });
+      await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: '910', channelId: '911' });
+    };
+
     it.each([
       ['a moderator connecting while the guild is raided sees it', async () => {}, true],
       ['not with the alerts channel open', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS }), false],
+      ['while another guild is selected, though the alerts channel was the last one opened in the raided guild', openAlertsThenElsewhere, true],
       ['not with in-app notifications off', () => setInApp(false), false],
     ])('%s', async (_name, before, expected) => {
       await connectRaided(before);

@@ -243,7 +243,8 @@ class InAppNotificationStore extends Store {
     const guild = GuildStore.getGuild(guildId);
     const channel = ChannelStore.getChannel(getGuildSafetyAlertsChannelId(guild));
     if (guild == null || channel == null) return false;
-    if (SelectedChannelStore.getChannelId(guild.id) === channel.id) return false;
+    // The user already looking at the alerts channel needs no banner; a channel last opened in that guild but left is not looked at.
+    if (SelectedChannelStore.getChannelId() === channel.id) return false;
     const target = { guild, channel };
     if (this.alertDismissals.wasRecentlyDismissed(target)) return false;
     const fields = common(InAppNotificationTypes.ALERT, guild.id);
