@@ -77,7 +77,8 @@ function common<T extends InAppNotificationRecord['type']>(type: T, key: string)
   return { type, key, duration: getNotificationDuration(type), onDismiss: () => clearNotification(inAppNotificationId), inAppNotificationId };
 }
 
-const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record != null && 'inAppNotificationId' in record ? record.inAppNotificationId : null);
+/** The id a clear names a record by: a kind's `inAppNotificationId`, a plain one's `id`. */
+const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record == null ? null : 'inAppNotificationId' in record ? record.inAppNotificationId : record.id);
 
 const isMessageOf = (record: InAppNotificationRecord, channelId: string): record is Extract<InAppNotificationRecord, { type: 'MESSAGE' }> =>
   record.type === InAppNotificationTypes.MESSAGE && record.channel.id === channelId;
