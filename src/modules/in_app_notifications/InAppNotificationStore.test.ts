@@ -7,6 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TurboModuleRegistry } from 'react-native';
 import { getNodeSoundBackend } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import Routes from '../../constants/Routes.ts';
+import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -389,6 +391,18 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
     ])('%s are read without failing the message', async (_name, mentions, key) => {
       await expect(post(mentions)).resolves.toBeUndefined();
       expect(shown()?.key ?? null).toBe(key);
+    });
+
+    it('a mention banner pressed opens the message’s channel', async () => {
+      await post([user(ME, 'me')]);
+      const routes: unknown[] = [];
+      setNavigationPort({ transitionTo: (path, options) => void routes.push([path, options?.openChannel]) });
+      try {
+        shown()!.onClick?.();
+      } finally {
+        setNavigationPort(null);
+      }
+      expect(routes).toEqual([[Routes.CHANNEL(GUILD, TEXT), true]]);
     });
   });
 

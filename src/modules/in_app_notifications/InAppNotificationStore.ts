@@ -13,7 +13,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { getGuildSafetyAlertsChannelId, shouldShowRaidInAppNotification } from '../guild_incidents/GuildIncidentUtils.ts';
-import { isChannelScreenFocused } from '../../lib/NavigationPort.ts';
+import { isChannelScreenFocused, transitionTo } from '../../lib/NavigationPort.ts';
 import NotificationPreferencesStore from '../notifications/NotificationPreferencesStore.ts';
 import { compare as compareSnowflakes } from '../../utils/SnowflakeUtils.ts';
 import UserStore from '../user/UserStore.ts';
@@ -28,6 +28,7 @@ import { allowInAppNotifications, shouldIncludeSelectedChannel, shouldNotifyBase
 import RpcNotificationSettingsStore from './RpcNotificationSettingsStore.ts';
 import isChannelCurrentlyVisible from '../channel/isChannelCurrentlyVisible.ts';
 import { createMessageRecord } from '../messages/MessageRecord.ts';
+import Routes from '../../constants/Routes.ts';
 import type { ServerMessage } from '../messages/MessageRecord.ts';
 import { NotificationQueue } from './NotificationQueue.ts';
 import { playInAppMessageSound } from './playInAppMessageSound.ts';
@@ -220,7 +221,8 @@ class InAppNotificationStore extends Store {
     if (!allowInAppNotifications() || RpcNotificationSettingsStore.areTrovikNotificationsSuppressed()) return false;
     if (!shouldNotifyBase(currentUser, author, channel)) return false;
     const message = createMessageRecord(raw);
-    return this.offer({ ...common(InAppNotificationTypes.MESSAGE, message.id), channel, message });
+    // Pressed, it opens the channel the user was mentioned in; the banner then ends as clicked.
+    return this.offer({ ...common(InAppNotificationTypes.MESSAGE, message.id), channel, message, onClick: () => transitionTo(Routes.CHANNEL(channel.guild_id ?? null, channel.id), { openChannel: true }) });
   }
 
   private handleScheduleUpdate(): boolean {
