@@ -11,6 +11,8 @@ import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { MessageTypes } from '../messages/MessageConstants.ts';
+import { ChannelNotificationSettingsFlags, UserNotificationSettings } from '../notifications/NotificationSettingsConstants.ts';
+import { SidebarType } from '../sidebar/SidebarConstants.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import {
@@ -87,16 +89,39 @@ describe('in-app notification rules', () => {
     expect(check()).toBe(expected);
   });
 
-  it('a post in the forum open on screen passes only when visible forums notify', async () => {
-    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: FORUM });
+  it.each([
+    ['selected', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: FORUM })],
+    ['open in the side panel beside the selected channel', () => AppDispatcher.dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: TEXT, channelId: FORUM })],
+  ])('a post in the forum %s passes only when visible forums notify', async (_name, open) => {
+    expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), false)).toBe(true);
+    await open();
     expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), false)).toBe(false);
     expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), true)).toBe(true);
   });
 
-  it('with the voice panel full screen the selected channel counts as out of view', () => {
-    VoicePanelStore.getState().openChannel('77');
-    VoicePanelStore.getState().setPanelFullscreen('77', true);
-    expect(shouldIncludeSelectedChannel()).toBe(true);
+  it.each([
+    ['its new-posts flag on gives a banner', ChannelNotificationSettingsFlags.NEW_FORUM_THREADS_ON, true],
+    ['no flag follows the forum’s setting', 0, false],
+  ])('a forum set to no messages: %s', async (_name, flags, expected) => {
+    await AppDispatcher.dispatch({
+      type: 'USER_GUILD_SETTINGS_FULL_UPDATE',
+      userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: FORUM, message_notifications: UserNotificationSettings.NO_MESSAGES, flags }] }],
+    });
+    // The forum's own messages are silenced; its posts follow the flag.
+    expect(shouldNotifyBase(me(), bo(), forum())).toBe(false);
+    expect(shouldNotifyForForumThreadCreation(thread(BO), forum())).toBe(expected);
+  });
+
+  it('with the voice panel full screen the selected channel counts as out of view, even with a channel screen focused', () => {
+    setNavigationPort({ transitionTo() {}, isReady: () => true, isChannelFocused: () => true });
+    try {
+      expect(shouldIncludeSelectedChannel()).toBe(false);
+      VoicePanelStore.getState().openChannel('77');
+      VoicePanelStore.getState().setPanelFullscreen('77', true);
+      expect(shouldIncludeSelectedChannel()).toBe(true);
+    } finally {
+      setNavigationPort(null);
+    }
   });
 
   it.each([
