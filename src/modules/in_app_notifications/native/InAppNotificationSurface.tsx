@@ -151,7 +151,7 @@ export function InAppNotificationSurface() {
   const insets = useSafeAreaInsets();
 
   if (notification == null) return null;
-  // Only the one shown is ended, and reported with why: a replaced one's late end does nothing.
+  // Only the one shown is ended, and reported with why: the late end of one already gone does nothing.
   const end = (reason: InAppNotificationDismissReason) => {
     if (InAppNotificationStore.getNotification() !== notification) return;
     trackDismissed(notification, reason);
