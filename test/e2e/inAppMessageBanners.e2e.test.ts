@@ -4,8 +4,9 @@
 // springs back, one just past it flicks the banner away, a drag downwards
 // however fast springs back, and a drag that holds the banner after half its
 // time leaves it the other half. A reminder saved for her falls due while
-// the app runs and shows its own banner. Each banner is told to analytics as
-// shown once, and its end with why.
+// the app runs and shows its own banner. A mention banner tapped opens its
+// channel. Each banner is told to analytics as shown once, and its end with
+// why.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
@@ -179,6 +180,22 @@ it('held after half its time and let go short, a banner keeps the other half', a
   const shown = await shownEventsOf(messageId);
   expect(shown).toHaveLength(1);
   await expect.poll(() => dismissReasons(shown[0]!.properties.in_app_notification_id), { timeout: 20_000 }).toEqual(['timeout']);
+});
+
+it('a mention banner tapped opens the channel it was posted in, and is told ended as clicked', async () => {
+  const messageId = await mentionFromBo();
+  await page.getByTestId('in-app-notification').click();
+  await banner().waitFor({ state: 'detached', timeout: 3_000 });
+  const chat = page.getByTestId(`channel-panel-screen-${id('reading')}`);
+  // The chat has slid in with bo's message in it.
+  await chat.getByText(`build ${mentions} is ready`, { exact: false }).last().waitFor({ timeout: 10_000 });
+  await expect.poll(async () => (await chat.boundingBox())?.x, { timeout: 5_000 }).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-message-banner-opened.png') });
+
+  const shown = await shownEventsOf(messageId);
+  await expect.poll(() => dismissReasons(shown[0]!.properties.in_app_notification_id), { timeout: 20_000 }).toEqual(['notification_clicked']);
+  await chat.getByTestId('navigator-back').click();
+  await chat.waitFor({ state: 'hidden', timeout: 10_000 });
 });
 
 it('a reminder saved for the user falls due while the app runs and shows its banner', async () => {

@@ -16,8 +16,14 @@ export interface GuildIncident {
 
 interface ServerGuildWithIncident {
   readonly id: string;
+  /** Absent: not said (held as it was, unless the guild came whole); null: none. */
   readonly incidents_data?: Record<string, unknown> | null;
+  readonly data_mode?: string;
+  readonly properties?: unknown;
 }
+
+/** A partial guild carries only what changed since the client's copy; it has no `properties`. */
+const isPartial = (guild: ServerGuildWithIncident): boolean => guild.data_mode === 'partial' || guild.properties == null;
 
 const timeOf = (value: unknown): string | null => (typeof value === 'string' && Number.isFinite(Date.parse(value)) ? value : null);
 
@@ -40,12 +46,15 @@ class GuildIncidentStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      // The connection's guilds replace the held ones; one that does not say keeps what was held only when partial.
       CONNECTION_OPEN: (action: Action & { guilds?: readonly ServerGuildWithIncident[] }) => {
+        const held = this.incidents;
         this.incidents = new Map();
-        for (const guild of action.guilds ?? []) this.put(guild);
+        for (const guild of action.guilds ?? []) this.put(guild, guild != null && isPartial(guild) ? held : null);
       },
-      GUILD_CREATE: (action: Action & { guild: ServerGuildWithIncident }) => this.put(action.guild),
-      GUILD_UPDATE: (action: Action & { guild: ServerGuildWithIncident }) => this.put(action.guild),
+      GUILD_CREATE: (action: Action & { guild: ServerGuildWithIncident }) => this.put(action.guild, action.guild != null && isPartial(action.guild) ? this.incidents : null),
+      // An update that does not repeat the incident leaves it as it was.
+      GUILD_UPDATE: (action: Action & { guild: ServerGuildWithIncident }) => this.put(action.guild, this.incidents),
       GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.incidents.delete(action.guild.id),
       LOGOUT: () => {
         this.incidents = new Map();
@@ -53,9 +62,10 @@ class GuildIncidentStore extends Store {
     });
   }
 
-  private put(guild: ServerGuildWithIncident | null | undefined): void {
+  /** Takes the guild's incident; `held`, when given, supplies it for a guild that does not say. */
+  private put(guild: ServerGuildWithIncident | null | undefined, held: ReadonlyMap<string, GuildIncident> | null): void {
     if (guild?.id == null) return;
-    const incident = toGuildIncident(guild.incidents_data);
+    const incident = guild.incidents_data === undefined ? (held?.get(guild.id) ?? null) : toGuildIncident(guild.incidents_data);
     if (incident == null) this.incidents.delete(guild.id);
     else this.incidents.set(guild.id, incident);
   }

@@ -11,7 +11,7 @@ export { getNotificationDuration, InAppNotificationTypes, type InAppNotification
 export interface ShowNotificationOptions {
   readonly omitViewTracking?: boolean;
   readonly omitClickTracking?: boolean;
-  /** A later notification with the same tag replaces this one. */
+  /** The caller's name for the notification, carried on its record; it replaces no other. */
   readonly tag?: string | null;
   readonly onClick?: (() => void) | null;
   readonly isUserAvatar?: boolean;

@@ -8,7 +8,7 @@ import { InAppNotificationTypes, type InAppNotificationType } from './InAppNotif
 
 interface InAppNotificationBase {
   readonly type: InAppNotificationType;
-  /** A later notification with the same tag replaces this one; a kind's record falls back to its `key`. */
+  /** The caller's name for the notification, carried as given; it replaces no other record. */
   readonly tag?: string | null;
   /** Runs when the notification is tapped. */
   readonly onClick?: (() => void) | null;
@@ -31,7 +31,7 @@ export interface InAppNotification extends InAppNotificationBase {
 
 /** What every kind's record holds besides its own fields. */
 export interface InAppNotificationCommonFields {
-  /** The notification's identity: one of the same key replaces it in the queue. */
+  /** What the notification is about (a message id, a guild id); two records may share it, and each is queued and shown in turn. */
   readonly key: string;
   /** ms it stays on screen. */
   readonly duration: number;
@@ -89,9 +89,3 @@ export type InAppNotificationRecord =
   | MessageRequestInAppNotification
   | RestrictedHoursWarningInAppNotification
   | RestrictedScheduleUpdatedInAppNotification;
-
-/** The text a later notification must share to replace this one, or null when none may. */
-export function getInAppNotificationTag(notification: InAppNotificationRecord): string | null {
-  if (notification.tag != null) return notification.tag;
-  return 'key' in notification ? notification.key : null;
-}

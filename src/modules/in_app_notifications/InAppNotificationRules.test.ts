@@ -3,6 +3,7 @@
 // helpers beside them.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -10,6 +11,8 @@ import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { MessageTypes } from '../messages/MessageConstants.ts';
+import { ChannelNotificationSettingsFlags, UserNotificationSettings } from '../notifications/NotificationSettingsConstants.ts';
+import { SidebarType } from '../sidebar/SidebarConstants.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
 import {
@@ -86,16 +89,39 @@ describe('in-app notification rules', () => {
     expect(check()).toBe(expected);
   });
 
-  it('a post in the forum open on screen passes only when visible forums notify', async () => {
-    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: FORUM });
+  it.each([
+    ['selected', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: FORUM })],
+    ['open in the side panel beside the selected channel', () => AppDispatcher.dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: TEXT, channelId: FORUM })],
+  ])('a post in the forum %s passes only when visible forums notify', async (_name, open) => {
+    expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), false)).toBe(true);
+    await open();
     expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), false)).toBe(false);
     expect(shouldNotifyForForumThreadCreation(thread(BO), forum(), true)).toBe(true);
   });
 
-  it('with the voice panel full screen the selected channel counts as out of view', () => {
-    VoicePanelStore.getState().openChannel('77');
-    VoicePanelStore.getState().setPanelFullscreen('77', true);
-    expect(shouldIncludeSelectedChannel()).toBe(true);
+  it.each([
+    ['its new-posts flag on gives a banner', ChannelNotificationSettingsFlags.NEW_FORUM_THREADS_ON, true],
+    ['no flag follows the forum’s setting', 0, false],
+  ])('a forum set to no messages: %s', async (_name, flags, expected) => {
+    await AppDispatcher.dispatch({
+      type: 'USER_GUILD_SETTINGS_FULL_UPDATE',
+      userGuildSettings: [{ guild_id: GUILD, channel_overrides: [{ channel_id: FORUM, message_notifications: UserNotificationSettings.NO_MESSAGES, flags }] }],
+    });
+    // The forum's own messages are silenced; its posts follow the flag.
+    expect(shouldNotifyBase(me(), bo(), forum())).toBe(false);
+    expect(shouldNotifyForForumThreadCreation(thread(BO), forum())).toBe(expected);
+  });
+
+  it('with the voice panel full screen the selected channel counts as out of view, even with a channel screen focused', () => {
+    setNavigationPort({ transitionTo() {}, isReady: () => true, isChannelFocused: () => true });
+    try {
+      expect(shouldIncludeSelectedChannel()).toBe(false);
+      VoicePanelStore.getState().openChannel('77');
+      VoicePanelStore.getState().setPanelFullscreen('77', true);
+      expect(shouldIncludeSelectedChannel()).toBe(true);
+    } finally {
+      setNavigationPort(null);
+    }
   });
 
   it.each([
@@ -141,21 +167,31 @@ describe('RpcNotificationSettingsStore', () => {
 });
 
 describe('message banners', () => {
-  const post = (channelId: string, id: string, mentions: readonly string[]) =>
+  const post = (channelId: string, id: string, mentions: readonly string[], flags: number) =>
     AppDispatcher.dispatch({
       type: 'MESSAGE_CREATE',
       channelId,
-      message: { id, channel_id: channelId, type: 0, content: 'look', author: { id: BO, username: 'bo', discriminator: '0' }, mentions: mentions.map((id) => ({ id, username: 'x', discriminator: '0' })) },
+      message: {
+        id,
+        channel_id: channelId,
+        type: 0,
+        content: 'look',
+        flags,
+        author: { id: BO, username: 'bo', discriminator: '0' },
+        mentions: mentions.map((id) => ({ id, username: 'x', discriminator: '0' })),
+      },
     });
 
   it.each([
-    ['a mention of the user in a channel out of view is shown', OTHER, [ME], true, '7'],
-    ['a mention in the selected channel whose screen has focus is not', TEXT, [ME], true, null],
-    ['a mention in the selected channel while no channel screen has focus is', TEXT, [ME], false, '7'],
-    ['a message mentioning someone else is not', OTHER, [BO], true, null],
-  ])('%s', async (_name, channelId, mentions, focused, shown) => {
+    ['a mention of the user in a channel out of view is shown', OTHER, [ME], true, 0, '7'],
+    ['a mention in the selected channel whose screen has focus is not', TEXT, [ME], true, 0, null],
+    ['a mention in the selected channel while no channel screen has focus is', TEXT, [ME], false, 0, '7'],
+    ['a message mentioning someone else is not', OTHER, [BO], true, 0, null],
+    ['a silent message mentioning the user is not', OTHER, [ME], true, MessageFlags.SUPPRESS_NOTIFICATIONS, null],
+    ['a message with other flags mentioning the user is', OTHER, [ME], true, MessageFlags.SUPPRESS_EMBEDS, '7'],
+  ])('%s', async (_name, channelId, mentions, focused, flags, shown) => {
     setNavigationPort({ transitionTo: () => {}, isReady: () => true, isChannelFocused: () => focused });
-    await post(channelId, '7', mentions);
+    await post(channelId, '7', mentions, flags);
     setNavigationPort(null);
     const record = InAppNotificationStore.getNotification();
     expect(record != null && 'message' in record ? record.message.id : null).toBe(shown);

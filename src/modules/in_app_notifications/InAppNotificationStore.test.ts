@@ -7,6 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TurboModuleRegistry } from 'react-native';
 import { getNodeSoundBackend } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import Routes from '../../constants/Routes.ts';
+import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -343,9 +345,19 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
       await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
     };
 
+    const openAlertsThenElsewhere = async () => {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS });
+      await AppDispatcher.dispatch({
+        type: 'GUILD_CREATE',
+        guild: { id: '910', properties: { name: 'Elsewhere', owner_id: BO }, roles: [{ id: '910', permissions: '0', position: 0 }], channels: [{ id: '911', type: ChannelTypes.GUILD_TEXT, name: 'hall' }] },
+      });
+      await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: '910', channelId: '911' });
+    };
+
     it.each([
       ['a moderator connecting while the guild is raided sees it', async () => {}, true],
       ['not with the alerts channel open', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: ALERTS }), false],
+      ['while another guild is selected, though the alerts channel was the last one opened in the raided guild', openAlertsThenElsewhere, true],
       ['not with in-app notifications off', () => setInApp(false), false],
     ])('%s', async (_name, before, expected) => {
       await connectRaided(before);
@@ -379,6 +391,18 @@ describe('InAppNotificationStore handlers over the connected stores', () => {
     ])('%s are read without failing the message', async (_name, mentions, key) => {
       await expect(post(mentions)).resolves.toBeUndefined();
       expect(shown()?.key ?? null).toBe(key);
+    });
+
+    it('a mention banner pressed opens the message’s channel', async () => {
+      await post([user(ME, 'me')]);
+      const routes: unknown[] = [];
+      setNavigationPort({ transitionTo: (path, options) => void routes.push([path, options?.openChannel]) });
+      try {
+        shown()!.onClick?.();
+      } finally {
+        setNavigationPort(null);
+      }
+      expect(routes).toEqual([[Routes.CHANNEL(GUILD, TEXT), true]]);
     });
   });
 

@@ -3,6 +3,8 @@
 // their call chat is opened, restricted hours begin or the user turns in-app
 // notifications off; each record dropped is reported once with its reason.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
+import { hasFlag } from '../../utils/FlagUtils.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
@@ -11,7 +13,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { getGuildSafetyAlertsChannelId, shouldShowRaidInAppNotification } from '../guild_incidents/GuildIncidentUtils.ts';
-import { isChannelScreenFocused } from '../../lib/NavigationPort.ts';
+import { isChannelScreenFocused, transitionTo } from '../../lib/NavigationPort.ts';
 import NotificationPreferencesStore from '../notifications/NotificationPreferencesStore.ts';
 import { compare as compareSnowflakes } from '../../utils/SnowflakeUtils.ts';
 import UserStore from '../user/UserStore.ts';
@@ -26,6 +28,7 @@ import { allowInAppNotifications, shouldIncludeSelectedChannel, shouldNotifyBase
 import RpcNotificationSettingsStore from './RpcNotificationSettingsStore.ts';
 import isChannelCurrentlyVisible from '../channel/isChannelCurrentlyVisible.ts';
 import { createMessageRecord } from '../messages/MessageRecord.ts';
+import Routes from '../../constants/Routes.ts';
 import type { ServerMessage } from '../messages/MessageRecord.ts';
 import { NotificationQueue } from './NotificationQueue.ts';
 import { playInAppMessageSound } from './playInAppMessageSound.ts';
@@ -75,7 +78,8 @@ function common<T extends InAppNotificationRecord['type']>(type: T, key: string)
   return { type, key, duration: getNotificationDuration(type), onDismiss: () => clearNotification(inAppNotificationId), inAppNotificationId };
 }
 
-const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record != null && 'inAppNotificationId' in record ? record.inAppNotificationId : null);
+/** The id a clear names a record by: a kind's `inAppNotificationId`, a plain one's `id`. */
+const shownIdOf = (record: InAppNotificationRecord | null): string | null => (record == null ? null : 'inAppNotificationId' in record ? record.inAppNotificationId : record.id);
 
 const isMessageOf = (record: InAppNotificationRecord, channelId: string): record is Extract<InAppNotificationRecord, { type: 'MESSAGE' }> =>
   record.type === InAppNotificationTypes.MESSAGE && record.channel.id === channelId;
@@ -203,7 +207,9 @@ class InAppNotificationStore extends Store {
   private handleMentionMessage(action: { channelId?: string; message?: ServerMessage; optimistic?: boolean }): boolean {
     const raw = action.message;
     if (raw == null || action.optimistic === true) return false;
-    const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null };
+    const fields = raw as { mentions?: readonly ({ id?: string } | null)[] | null; author?: { id?: string } | null; flags?: number | null };
+    // A silent message notifies nobody.
+    if (hasFlag(typeof fields.flags === 'number' ? fields.flags : 0, MessageFlags.SUPPRESS_NOTIFICATIONS)) return false;
     const currentUser = UserStore.getCurrentUser();
     // The service's list as it came: anything but a list mentions nobody.
     const mentions: unknown = fields.mentions;
@@ -215,7 +221,8 @@ class InAppNotificationStore extends Store {
     if (!allowInAppNotifications() || RpcNotificationSettingsStore.areTrovikNotificationsSuppressed()) return false;
     if (!shouldNotifyBase(currentUser, author, channel)) return false;
     const message = createMessageRecord(raw);
-    return this.offer({ ...common(InAppNotificationTypes.MESSAGE, message.id), channel, message });
+    // Pressed, it opens the channel the user was mentioned in; the banner then ends as clicked.
+    return this.offer({ ...common(InAppNotificationTypes.MESSAGE, message.id), channel, message, onClick: () => transitionTo(Routes.CHANNEL(channel.guild_id ?? null, channel.id), { openChannel: true }) });
   }
 
   private handleScheduleUpdate(): boolean {
@@ -239,7 +246,8 @@ class InAppNotificationStore extends Store {
     const guild = GuildStore.getGuild(guildId);
     const channel = ChannelStore.getChannel(getGuildSafetyAlertsChannelId(guild));
     if (guild == null || channel == null) return false;
-    if (SelectedChannelStore.getChannelId(guild.id) === channel.id) return false;
+    // The user already looking at the alerts channel needs no banner; a channel last opened in that guild but left is not looked at.
+    if (SelectedChannelStore.getChannelId() === channel.id) return false;
     const target = { guild, channel };
     if (this.alertDismissals.wasRecentlyDismissed(target)) return false;
     const fields = common(InAppNotificationTypes.ALERT, guild.id);

@@ -6,6 +6,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
+import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { InAppNotificationTestsScreen } from '../devtools/native/InAppNotificationTestsScreen.tsx';
@@ -17,6 +18,7 @@ import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import { ENTRY_DURATION_MS } from './InAppNotificationContainer.tsx';
 import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
+import InAppNotificationStore from '../InAppNotificationStore.ts';
 
 // The countdown starts once the banner has grown in; frames come every 1/60 s.
 const FRAME = 1000 / 60;
@@ -89,6 +91,37 @@ it('a tap runs the notification’s action once and takes it down at once', asyn
   press('in-app-notification');
   await settle();
   expect([shown(), taps]).toEqual([null, ['ann']]);
+});
+
+describe('a tap', () => {
+  let dismissed: ReturnType<typeof listenToTracked>;
+  beforeEach(() => {
+    dismissed = listenToTracked('in_app_notification_dismissed');
+  });
+  afterEach(() => dismissed.stop());
+  const reasons = () => dismissed.events.map((event) => [event.dismiss_reason, event.in_app_notification_id]);
+  const shownId = () => {
+    const record = InAppNotificationStore.getNotification();
+    return record == null ? null : 'inAppNotificationId' in record ? record.inAppNotificationId : record.id;
+  };
+
+  it('reports the banner it takes down once, as clicked', async () => {
+    showNotification(null, 'Ann', 'hello', null, { onClick: () => {} });
+    await settle();
+    const id = shownId();
+    press('in-app-notification');
+    await settle();
+    expect([shownId(), reasons()]).toEqual([null, [['notification_clicked', id]]]);
+  });
+
+  it('whose action already ended the banner leaves the next one shown and reports nothing more', async () => {
+    showNotification(null, 'Ann', 'hello', null, { onClick: () => clearNotification() });
+    showNotification(null, 'Cy', 'next', null);
+    await settle();
+    press('in-app-notification');
+    await settle();
+    expect([shown()?.title, reasons()]).toEqual(['Cy', []]);
+  });
 });
 
 it('a card that carries no title still says what it is, on screen and to a screen reader', async () => {

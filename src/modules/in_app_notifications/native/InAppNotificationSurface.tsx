@@ -19,10 +19,10 @@ import { getLocationLabel } from '../getLocationLabel.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { clearNotification } from '../InAppNotificationActionCreators.ts';
-import { InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
 import InAppNotificationStore, { trackDismissed } from '../InAppNotificationStore.ts';
-import type { InAppNotificationDismissReason } from '../InAppNotificationConstants.ts';
+import { InAppNotificationDismissReasons, InAppNotificationTypes, type InAppNotificationDismissReason } from '../InAppNotificationConstants.ts';
+import { useInAppNotificationContext } from '../InAppNotificationContext.ts';
 import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
 import { NotificationPressable } from './NotificationPressable.tsx';
 import { NativeMessageChannelRowPreview } from './MessagePreviews.tsx';
@@ -79,9 +79,10 @@ export function getInAppNotificationPreview(notification: InAppNotificationRecor
   }
 }
 
+/** Takes the record down; the clear names it, so one no longer shown leaves the next alone. */
 function dismiss(notification: InAppNotificationRecord): void {
   if ('onDismiss' in notification) notification.onDismiss();
-  else clearNotification();
+  else clearNotification(notification.id);
 }
 
 const useStyles = createStyles({
@@ -104,6 +105,7 @@ const useStyles = createStyles({
 function InAppNotificationCard({ notification }: { readonly notification: InAppNotificationRecord }) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
+  const { dismiss: end } = useInAppNotificationContext();
   const { kind, icon: Icon, image, title, body, message, guildId } = getInAppNotificationPreview(notification);
   return (
     <NotificationPressable
@@ -111,9 +113,10 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
       // A message's body is drawn markup: a screen reader reads the card's own texts then.
       accessibilityLabel={message != null ? undefined : [kind, title, body].filter((part) => part != null && part !== '').join(', ')}
       dataSet={{ inAppNotificationType: notification.type }}
+      // The action first; then the banner ends as clicked, unless the action already took it down.
       onPress={() => {
         notification.onClick?.();
-        dismiss(notification);
+        end(InAppNotificationDismissReasons.NOTIFICATION_CLICKED);
       }}
       style={styles.card}
     >
@@ -148,7 +151,7 @@ export function InAppNotificationSurface() {
   const insets = useSafeAreaInsets();
 
   if (notification == null) return null;
-  // Only the one shown is ended, and reported with why: a replaced one's late end does nothing.
+  // Only the one shown is ended, and reported with why: the late end of one already gone does nothing.
   const end = (reason: InAppNotificationDismissReason) => {
     if (InAppNotificationStore.getNotification() !== notification) return;
     trackDismissed(notification, reason);
