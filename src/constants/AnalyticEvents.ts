@@ -322,6 +322,8 @@ export const AnalyticEvents = {
   CLIPS_HARDWARE_CLASSIFICATION: 'clips_hardware_classification',
   /** An incoming call was declined (`location`, `guild_id`, `ringer_user_id`, the channel's metadata). */
   RING_CALL_DECLINED: 'ring_call_declined',
+  /** A settings pane was opened (`settings_type`, `destination_pane`). */
+  SETTINGS_PANE_VIEWED: 'settings_pane_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
