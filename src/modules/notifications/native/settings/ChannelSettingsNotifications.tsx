@@ -8,21 +8,21 @@ import { MuteUntilSeconds } from '../../../../constants/AppConstants.ts';
 import { isGuildTextChannelType } from '../../../../constants/ChannelTypes.ts';
 import { Stack } from '../../../../design/components/Stack.tsx';
 import { TableRadioGroup, TableRadioRow } from '../../../../design/components/TableRadioGroup.tsx';
-import { TableRow, TableRowGroup, TableRowTrailingText } from '../../../../design/components/TableRow.tsx';
+import { TableRow, TableRowGroup } from '../../../../design/components/TableRow.tsx';
 import { TableSwitchRow } from '../../../../design/components/TableSwitchRow.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { MuteConfig } from '../../../../lib/MuteTimers.ts';
 import { useStateFromStoresObject } from '../../../../packages/flux/index.ts';
-import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { NotificationLabel } from '../../NotificationLabels.ts';
-import { UnreadSetting, UserNotificationSettings } from '../../NotificationSettingsConstants.ts';
+import { UserNotificationSettings } from '../../NotificationSettingsConstants.ts';
 import { getMuteSettings, setForumThreadsCreated, updateChannelOverrideSettings } from '../../UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore from '../../UserGuildSettingsStore.ts';
 import { settingsChannelName } from './channelName.ts';
-import { MESSAGE_UNREAD_SHEET_KEY, MuteSettingType, SettingsPaneTypes } from './NotificationSettingsScreenConstants.ts';
+import { MuteSettingType, SettingsPaneTypes } from './NotificationSettingsScreenConstants.ts';
+import { NotificationSettingsChannelMessageUnread } from './NotificationSettingsMessageUnread.tsx';
 import { getMutedUntilText, getPushNotificationSelectOptions, updateSettings } from './NotificationSettingsUtils.ts';
 
 export interface ChannelSettingsNotificationsProps {
@@ -36,7 +36,6 @@ export interface ChannelSettingsNotificationsProps {
   readonly inGuildContext?: boolean;
   /** The newer screen: also the unread picker's row. */
   readonly showUnread?: boolean;
-  readonly unread?: number;
 }
 
 /** A note on what the guild's own settings do to the channel, its end highlighted. */
@@ -60,7 +59,6 @@ export function ChannelSettingsNotifications({
   guildMessageNotifications,
   newForumThreadsCreated,
   showUnread = false,
-  unread = UnreadSetting.ALL_MESSAGES,
 }: ChannelSettingsNotificationsProps) {
   // Shown at once on a press, and copied again whenever the store's answer changes.
   const [muted, setMuted] = useState(mutedProp);
@@ -113,17 +111,7 @@ export function ChannelSettingsNotifications({
             <TableRadioRow key={option.value} testID={`channel-notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
           ))}
         </TableRadioGroup>
-        {showUnread ? (
-          <TableRowGroup>
-            <TableRow
-              testID="channel-notification-settings-unread"
-              label={intl.string(t.NOTIFICATION_SETTINGS_UNREAD_OPTIONS)}
-              trailing={<TableRowTrailingText text={intl.string(unread === UnreadSetting.ONLY_MENTIONS ? t.NOTIFICATION_SETTINGS_UNREAD_ONLY_MENTIONS : t.NOTIFICATION_SETTINGS_UNREAD_ALL_MESSAGES)} />}
-              arrow
-              onPress={() => openLazy(() => import('./MessageUnreadActionSheet.tsx'), MESSAGE_UNREAD_SHEET_KEY, { channel })}
-            />
-          </TableRowGroup>
-        ) : null}
+        {showUnread ? <NotificationSettingsChannelMessageUnread channel={channel} /> : null}
         {forumLike ? (
           <TableRowGroup title={intl.string(t.NOTIFICATION_SETTINGS_FORUM)}>
             <TableSwitchRow
@@ -157,7 +145,6 @@ function useChannelSettings(channel: ChannelRecord) {
         guildMuted: UserGuildSettingsStore.isMuted(guildId),
         guildMessageNotifications: UserGuildSettingsStore.getMessageNotifications(guildId),
         newForumThreadsCreated: UserGuildSettingsStore.getNewForumThreadsCreated(channel),
-        unread: UserGuildSettingsStore.resolveUnreadSetting(channel),
       };
     },
     [channel],

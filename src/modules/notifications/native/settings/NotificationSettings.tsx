@@ -24,18 +24,17 @@ import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../../../guild/GuildRecord.ts';
 import GuildStore from '../../../guild/GuildStore.ts';
 import { NotificationLabel } from '../../NotificationLabels.ts';
-import { UnreadSetting } from '../../NotificationSettingsConstants.ts';
 import { updateGuildNotificationSettings } from '../../UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore, { type ChannelOverride } from '../../UserGuildSettingsStore.ts';
 import { guildChannelList, sameChannels, settingsChannelName } from './channelName.ts';
 import {
   GUILD_MUTE_SHEET_KEY_PREFIX,
-  MESSAGE_UNREAD_SHEET_KEY,
   MuteSettingType,
   NotificationSettingsSections,
   SettingsPaneTypes,
 } from './NotificationSettingsScreenConstants.ts';
 import { filterOverrides, getMuteBannerSubtitleFromConfig, getMutedUntilText, getPushNotificationSelectOptions } from './NotificationSettingsUtils.ts';
+import { NotificationSettingsGuildMessageUnread } from './NotificationSettingsMessageUnread.tsx';
 import { useShouldUseNewNotificationSystem } from './useShouldUseNewNotificationSystem.ts';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -116,15 +115,8 @@ function ServerSettingsSection({ guildId }: { guildId: string }) {
   );
 }
 
-function unreadLabel(setting: number): string {
-  return intl.string(setting === UnreadSetting.ONLY_MENTIONS ? t.NOTIFICATION_SETTINGS_UNREAD_ONLY_MENTIONS : t.NOTIFICATION_SETTINGS_UNREAD_ALL_MESSAGES);
-}
-
-function NotificationOptionsSection({ guildId, guild, newSystem }: { guildId: string; guild: GuildRecord | null; newSystem: boolean }) {
-  const { level, unread } = useStateFromStoresObject([UserGuildSettingsStore], () => ({
-    level: UserGuildSettingsStore.getMessageNotifications(guildId),
-    unread: guild == null ? UserGuildSettingsStore.getGuildUnreadSetting(guildId) : UserGuildSettingsStore.resolveGuildUnreadSetting(guild),
-  }));
+function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; newSystem: boolean }) {
+  const level = useStateFromStores([UserGuildSettingsStore], () => UserGuildSettingsStore.getMessageNotifications(guildId), [guildId]);
   return (
     <Stack spacing={24}>
       <TableRadioGroup
@@ -136,17 +128,7 @@ function NotificationOptionsSection({ guildId, guild, newSystem }: { guildId: st
           <TableRadioRow key={option.value} testID={`notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
         ))}
       </TableRadioGroup>
-      {newSystem ? (
-        <TableRowGroup>
-          <TableRow
-            testID="notification-settings-unread"
-            label={intl.string(t.NOTIFICATION_SETTINGS_UNREAD_OPTIONS)}
-            trailing={<TableRowTrailingText text={unreadLabel(unread)} />}
-            arrow
-            onPress={() => openLazy(() => import('./MessageUnreadActionSheet.tsx'), MESSAGE_UNREAD_SHEET_KEY, { guildId })}
-          />
-        </TableRowGroup>
-      ) : null}
+      {newSystem ? <NotificationSettingsGuildMessageUnread guildId={guildId} /> : null}
     </Stack>
   );
 }
@@ -218,7 +200,7 @@ export function NotificationSettings({ guildId, guild, muted, muteConfig, channe
       <>
         {mute}
         <ServerSettingsSection guildId={guildId} />
-        <NotificationOptionsSection guildId={guildId} guild={guild} newSystem={shouldUseNewNotificationSystem} />
+        <NotificationOptionsSection guildId={guildId} newSystem={shouldUseNewNotificationSystem} />
         <ChannelOverridesSection guildId={guildId} channels={channels} channelOverrides={channelOverrides} newSystem={shouldUseNewNotificationSystem} navigation={navigation} />
       </>
     );
