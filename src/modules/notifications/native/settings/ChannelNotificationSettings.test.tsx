@@ -4,13 +4,16 @@
 // is off limits while the guild is muted even when the forum is not; the
 // muted-until text names a category as one; a mute duration goes back
 // before it saves; a thread's mute is saved in its member settings and never
-// as a guild override; a change without `muted` saves nothing. Beside them,
+// as a guild override; an app's direct messages are saved as the app's;
+// a change without `muted` saves nothing. Beside them,
 // the pickers' options and the overrides the guild overview lists.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../../../test/helpers/gatewaySignIn.ts';
+import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../../../test/helpers/wait.ts';
+import AnalyticEvents from '../../../../constants/AnalyticEvents.ts';
 import { MuteUntilSeconds } from '../../../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
@@ -107,7 +110,7 @@ describe('the older channel screen', () => {
 
 // One sign-in for the whole road: the presence each sign-in sends is rate-limited.
 describe('saving a channel mute', () => {
-  it("goes back before saving; a thread's mute goes to its member settings, never the guild's; without `muted` nothing is saved", async () => {
+  it("goes back before saving; a thread's mute goes to its member settings, never the guild's; an app's DM is saved as the app's; without `muted` nothing is saved", async () => {
     const requests: string[] = [];
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -139,6 +142,16 @@ describe('saving a channel mute', () => {
     expect(service().state.threadMembers.get(thread.id, me())?.mute_config?.end_time).toEqual(expect.any(String));
     expect(settingsRequests().filter((request) => request.includes('/guilds/'))).toEqual([]);
     expect(service().state.userGuildSettings.get(me(), idOf('lab')).channel_overrides.some((entry) => entry.channel_id === thread.id)).toBe(false);
+
+    // An app's direct messages: the override of the caller's private channels, reported as the app's.
+    const tracked = listenToTracked(AnalyticEvents.NOTIFICATION_SETTINGS_UPDATED);
+    const appDM = createChannelRecord({ id: idOf('dm-updates'), type: ChannelTypes.DM, name: '', recipients: [idOf('updates')] });
+    await updateSettings({ muted: true }, appDM, '4242');
+    tracked.stop();
+    const dmOverride = service().state.userGuildSettings.get(me(), '@me').channel_overrides.find((entry) => entry.channel_id === idOf('dm-updates'));
+    expect(dmOverride).toMatchObject({ muted: true });
+    expect(dmOverride?.mute_config ?? null).toBeNull();
+    expect(tracked.events).toEqual([expect.objectContaining({ update_type: 'authorized_app_dm', application_id: '4242', channel_id: idOf('dm-updates') })]);
 
     // No `muted`: nothing at all.
     requests.length = 0;
