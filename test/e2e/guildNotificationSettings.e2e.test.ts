@@ -2,9 +2,9 @@
 // from the guild's long-press sheet and left by their own Back and Close.
 // With the older system: the pane's view is reported, the mute row of an
 // unmuted guild opens the duration sheet and a duration saves the mute, the
-// same row of a muted guild unmutes at once, an override that changes only
-// the unread setting is not listed, and a hub guild has only the mute
-// section. With the newer system (account flag 16): an unmuted guild has no
+// same row of a muted guild unmutes at once, a server switch saves its
+// field, an override that changes only the unread setting is not listed,
+// and a hub guild has only the mute section. With the newer system (account flag 16): an unmuted guild has no
 // mute section, a muted one its banner whose Unmute saves at once, an
 // override that changes only the mute is not listed, and the unread picker
 // refuses only mentions while the guild notifies for all messages.
@@ -114,6 +114,10 @@ it('with the older system: mutes for a chosen time, unmutes at once, lists overr
   await expect.poll(() => held('lab').muted ?? false).toBe(false);
   expect(await page.getByTestId('guild-mute-sheet').count()).toBe(0);
   await expect.poll(() => muteRow.textContent()).toContain("Mute Ada's Lab");
+
+  // A server switch saves its field.
+  await visible(page, 'notification-settings-suppress-everyone').getByRole('switch').click();
+  await expect.poll(() => held('lab').suppress_everyone).toBe(true);
 
   // Into a channel's settings by the picker, and back out.
   await visible(page, 'notification-settings-add-override').click();

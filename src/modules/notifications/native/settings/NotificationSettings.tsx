@@ -91,11 +91,11 @@ function MuteSection({ guildId, name, muted, muteConfig, newSystem }: { guildId:
   );
 }
 
-const SWITCHES: readonly { key: 'suppress_everyone' | 'suppress_roles' | 'mute_scheduled_events' | 'mobile_push'; label: keyof typeof t; read: (guildId: string) => boolean; testID: string }[] = [
-  { key: 'suppress_everyone', label: 'NOTIFICATION_SETTINGS_SUPPRESS_EVERYONE', read: (id) => UserGuildSettingsStore.isSuppressEveryoneEnabled(id), testID: 'suppress-everyone' },
-  { key: 'suppress_roles', label: 'NOTIFICATION_SETTINGS_SUPPRESS_ROLES', read: (id) => UserGuildSettingsStore.isSuppressRolesEnabled(id), testID: 'suppress-roles' },
-  { key: 'mute_scheduled_events', label: 'NOTIFICATION_SETTINGS_MUTE_EVENTS', read: (id) => UserGuildSettingsStore.isMuteScheduledEventsEnabled(id), testID: 'mute-events' },
-  { key: 'mobile_push', label: 'NOTIFICATION_SETTINGS_MOBILE_PUSH', read: (id) => UserGuildSettingsStore.isMobilePushEnabled(id), testID: 'mobile-push' },
+const SWITCHES: readonly { key: 'suppress_everyone' | 'suppress_roles' | 'mute_scheduled_events' | 'mobile_push'; label: typeof t.NOTIFICATION_SETTINGS_SUPPRESS_EVERYONE; read: (guildId: string) => boolean; testID: string }[] = [
+  { key: 'suppress_everyone', label: t.NOTIFICATION_SETTINGS_SUPPRESS_EVERYONE, read: (id) => UserGuildSettingsStore.isSuppressEveryoneEnabled(id), testID: 'suppress-everyone' },
+  { key: 'suppress_roles', label: t.NOTIFICATION_SETTINGS_SUPPRESS_ROLES, read: (id) => UserGuildSettingsStore.isSuppressRolesEnabled(id), testID: 'suppress-roles' },
+  { key: 'mute_scheduled_events', label: t.NOTIFICATION_SETTINGS_MUTE_EVENTS, read: (id) => UserGuildSettingsStore.isMuteScheduledEventsEnabled(id), testID: 'mute-events' },
+  { key: 'mobile_push', label: t.NOTIFICATION_SETTINGS_MOBILE_PUSH, read: (id) => UserGuildSettingsStore.isMobilePushEnabled(id), testID: 'mobile-push' },
 ];
 
 function ServerSettingsSection({ guildId }: { guildId: string }) {
@@ -106,7 +106,7 @@ function ServerSettingsSection({ guildId }: { guildId: string }) {
         <TableSwitchRow
           key={item.key}
           testID={`notification-settings-${item.testID}`}
-          label={intl.string(t[item.label] as never)}
+          label={intl.string(item.label)}
           value={values[item.key] === true}
           onValueChange={(value) => void updateGuildNotificationSettings(guildId, { [item.key]: value }, `${item.key}_${value ? 'on' : 'off'}`)}
         />
