@@ -332,6 +332,8 @@ export const AnalyticEvents = {
   NOTIFICATION_PERMISSION_STATUS: 'notification_permission_status',
   /** The app's Android notification channels the user switched off (`disabled_channels`); once per manager. */
   ANDROID_NOTIFICATION_CHANNELS_SYNCED: 'android_notification_channels_synced',
+  /** A settings pane was opened (`settings_type`, `destination_pane`). */
+  SETTINGS_PANE_VIEWED: 'settings_pane_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

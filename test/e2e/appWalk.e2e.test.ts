@@ -160,8 +160,8 @@ const walk = (): Step[] => {
         await longPress(page.getByTestId(`guilds-bar-guild-${lab}`));
         await page.getByTestId('guild-action-sheet-notifications').click();
       },
-      opened: () => page.getByTestId('guild-notification-settings-sheet'),
-      leave: pressBackdrop,
+      opened: () => page.getByTestId(`notification-settings-${lab}`),
+      leave: pressClose,
     },
     { name: 'channel-sheet', from: 'guild-channels', open: openChannelSheet, opened: () => page.getByTestId('channel-long-press-sheet'), leave: pressBackdrop },
     {
@@ -171,7 +171,7 @@ const walk = (): Step[] => {
         await openChannelSheet();
         await page.getByTestId('channel-action-notification-settings').getByRole('button').click();
       },
-      opened: () => page.getByTestId('channel-details'),
+      opened: () => page.locator('[data-testid^="mute-options-"]'),
       leave: pressNavigatorBack,
     },
     {

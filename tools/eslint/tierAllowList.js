@@ -234,7 +234,7 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/mobile_web_handoff/getLoginHandoffSourceFromRedirectTo.ts', to: 'modules/routing/tryParseChannelPath.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'modules/multi_account/openManageAccountsModal.ts', to: 'modules/multi_account/native/ManageAccountsModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/native_intents/NativeIntentsUtils.ts', to: 'modules/navigation/tryTransitionToThreadMessage.ts', reason: "navigates through the router; to go through the navigation port" },
-  { from: 'modules/notifications/NotificationSettingsActionCreators.ts', to: 'modules/notifications/native/GuildNotificationSettingsActionSheet.tsx', reason: "lazy open: loads its own feature's screen on first use" },
+  { from: 'modules/notifications/NotificationSettingsActionCreators.ts', to: 'modules/notifications/native/settings/NotificationSettingsModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/nuf/DiscoverabilityModalActionCreators.ts', to: 'modules/nuf/native/DiscoverabilityModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/nuf/PushNotificationPromptModalActionCreators.ts', to: 'modules/notifications/native/NotificationPromptModal.tsx', reason: "lazy open: loads another feature's screen on first use" },
   { from: 'modules/panels/MorphablePanelUtils.ts', to: 'modules/voice_panel/native/pip/PictureInPictureConstants.ts', reason: "uses a screen part from below the screens; the part is to move down" },

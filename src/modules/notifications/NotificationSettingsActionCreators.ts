@@ -1,16 +1,21 @@
-// Opening the notification settings of a guild: a sheet over the screen.
-import { hideActionSheet, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
+// Opening the notification settings of a guild: a modal over the screen.
+import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { Logger } from '../../lib/Logger.ts';
 
-export const GUILD_NOTIFICATION_SETTINGS_SHEET_KEY = 'GuildNotificationSettings';
+const logger = new Logger('NotificationSettingsActionCreators');
+
+export const NOTIFICATION_SETTINGS_MODAL_KEY = 'NotificationSettingsModal';
 
 /** Opens the guild's notification settings. */
 export function open(guildId: string): void {
-  openLazy(() => import('./native/GuildNotificationSettingsActionSheet.tsx'), GUILD_NOTIFICATION_SETTINGS_SHEET_KEY, { guildId });
+  pushLazy(() => import('./native/settings/NotificationSettingsModal.tsx'), { guildId }, NOTIFICATION_SETTINGS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The guild notification settings could not be loaded', error),
+  );
 }
 
 /** Closes the guild notification settings. */
 export function close(): void {
-  hideActionSheet(GUILD_NOTIFICATION_SETTINGS_SHEET_KEY);
+  popWithKey(NOTIFICATION_SETTINGS_MODAL_KEY);
 }
 
 export const NotificationSettingsActionCreators = { open, close };

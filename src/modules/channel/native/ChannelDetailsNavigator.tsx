@@ -9,7 +9,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { intl, t } from '../../../intl/index.ts';
 import { ChannelPinnedMessagesScreen } from '../../messages/native/ChannelPinnedMessagesScreen.tsx';
 import { PressableNavigatorBackIcon } from '../../main_tabs_v2/native/Header.tsx';
+import { MuteOptions } from '../../notifications/native/settings/MuteOptions.tsx';
 import { ThreadBrowserScreen } from '../../threads/native/ThreadBrowserScreen.tsx';
+import ChannelStore from '../ChannelStore.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { ChannelDetailsScreen } from './ChannelDetailsScreen.tsx';
 import { ChannelDetailsNavigatorScreens, type ChannelDetailsNavigatorScreen } from './ChannelDetailsNavigatorScreens.ts';
 import { useChannelDetailsBackHandler, useTrackChannelDetailsViewed, type ChannelDetailsNavigatorParams } from './ChannelDetailsNavigatorUtils.ts';
@@ -18,8 +21,8 @@ type ParamList = { [Screen in ChannelDetailsNavigatorScreen]: ChannelDetailsNavi
 
 const Stack = createNativeStackNavigator<ParamList>();
 
-/** The screens this navigator draws; a page not built here (the mute choice) opens on the overview. */
-const BUILT_SCREENS: ReadonlySet<string> = new Set([ChannelDetailsNavigatorScreens.OVERVIEW, ChannelDetailsNavigatorScreens.PINNED_MESSAGES, ChannelDetailsNavigatorScreens.THREADS]);
+/** The screens this navigator draws; a page not built here opens on the overview. */
+const BUILT_SCREENS: ReadonlySet<string> = new Set([ChannelDetailsNavigatorScreens.OVERVIEW, ChannelDetailsNavigatorScreens.MUTE, ChannelDetailsNavigatorScreens.PINNED_MESSAGES, ChannelDetailsNavigatorScreens.THREADS]);
 
 export function getChannelDetailsInitialRouteName(initialRouteName: string | null | undefined): ChannelDetailsNavigatorScreen {
   return initialRouteName != null && BUILT_SCREENS.has(initialRouteName) ? (initialRouteName as ChannelDetailsNavigatorScreen) : ChannelDetailsNavigatorScreens.OVERVIEW;
@@ -28,6 +31,11 @@ export function getChannelDetailsInitialRouteName(initialRouteName: string | nul
 function screenOptions({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }): NativeStackNavigationOptions {
   // The stack's first screen has nowhere to go back to in here: its Back is handed up to the root, to the chat.
   return { headerLeft: (props) => <PressableNavigatorBackIcon {...props} navigation={navigation} /> };
+}
+
+function ChannelMuteScreen({ channelId, navigation }: { readonly channelId: string; readonly navigation: { goBack(): void } }) {
+  const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId) ?? null, [channelId]);
+  return channel == null ? null : <MuteOptions channel={channel} navigation={navigation} />;
 }
 
 export function ChannelDetailsNavigator({ params }: { readonly params: ChannelDetailsNavigatorParams }) {
@@ -39,6 +47,9 @@ export function ChannelDetailsNavigator({ params }: { readonly params: ChannelDe
     <Stack.Navigator key={`${params.channelId}:${initialRouteName}`} initialRouteName={initialRouteName} screenOptions={screenOptions}>
       <Stack.Screen name={ChannelDetailsNavigatorScreens.OVERVIEW} initialParams={initialParams} options={{ title: intl.string(t.CHANNEL_DETAILS_TITLE) }}>
         {({ route }) => <ChannelDetailsScreen params={route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name={ChannelDetailsNavigatorScreens.MUTE} initialParams={initialParams} options={{ title: intl.string(t.NOTIFICATION_SETTINGS_MUTE_DURATION_TITLE) }}>
+        {({ route, navigation }: { route: { params: ChannelDetailsNavigatorParams }; navigation: { goBack(): void } }) => <ChannelMuteScreen channelId={route.params.channelId} navigation={navigation} />}
       </Stack.Screen>
       <Stack.Screen name={ChannelDetailsNavigatorScreens.PINNED_MESSAGES} initialParams={initialParams} options={{ title: intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES) }}>
         {({ route }) => <ChannelPinnedMessagesScreen channelId={route.params.channelId} />}

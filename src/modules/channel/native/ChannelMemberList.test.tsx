@@ -91,8 +91,7 @@ describe('the details navigator', () => {
     [undefined, ChannelDetailsNavigatorScreens.OVERVIEW],
     [null, ChannelDetailsNavigatorScreens.OVERVIEW],
     [ChannelDetailsNavigatorScreens.PINNED_MESSAGES, ChannelDetailsNavigatorScreens.PINNED_MESSAGES],
-    // The mute choice is not built: the overview stands in.
-    [ChannelDetailsNavigatorScreens.MUTE, ChannelDetailsNavigatorScreens.OVERVIEW],
+    [ChannelDetailsNavigatorScreens.MUTE, ChannelDetailsNavigatorScreens.MUTE],
     ['no-such-screen', ChannelDetailsNavigatorScreens.OVERVIEW],
   ])('opens %s on %s', (asked, opened) => {
     expect(getChannelDetailsInitialRouteName(asked)).toBe(opened);

@@ -17,9 +17,8 @@ import { LinkedGameOrgInvitesExperiment } from '../../games/LinkedGameOrgInvites
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
-import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ActionSheetStore } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
-import { GUILD_NOTIFICATION_SETTINGS_SHEET_KEY } from '../../notifications/NotificationSettingsActionCreators.ts';
 import { openGuildActionSheet } from '../openGuildActionSheet.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
 import { GuildActionSheet } from './GuildActionSheet.tsx';
@@ -54,16 +53,14 @@ const guild = (ref: string): GuildRecord => GuildStore.getGuild(idOf(ref))!;
 
 describe('GuildActionSheet', () => {
   // One sign-in for the test: the presence each sign-in sends is rate-limited.
-  it('is drawn with its rows; the notifications row closes it and opens the guild’s notification settings in its place; it closes when its guild is gone', async () => {
+  it('is drawn with its rows; the notifications row closes it to open the guild’s notification settings; it closes when its guild is gone', async () => {
     render(<ActionSheetPresenter />);
     act(() => openGuildActionSheet(idOf('lab')));
     await screen.findByTestId('guild-action-sheet-notifications');
     expect(screen.getByTestId('guild-action-sheet-server-tag')).not.toBeNull();
     act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-notifications')));
-    await screen.findByTestId('guild-notification-settings-mute');
-    expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual([GUILD_NOTIFICATION_SETTINGS_SHEET_KEY]);
-    expect(ActionSheetStore.getContent()?.props).toEqual({ guildId: idOf('lab') });
-    act(() => hideAllActionSheets());
+    // The settings open as a modal (shown in the browser tests); the sheet makes way for them.
+    await until(() => ActionSheetStore.getKey() == null, 'the guild sheet closed');
 
     // A guild gone while its sheet is up closes the sheet, backdrop and all.
     act(() => openGuildActionSheet(idOf('owls')));
