@@ -297,8 +297,10 @@ function sendUploadedMessage(channelId: string, message: MessageRecord, attachme
   return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) }, undefined, attachments);
 }
 
+/** Stickers, with a text when the caller has one; a text written "@silent ..." goes silent as any send does. */
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
-  return send(channelId, parsed, { ...options, stickerIds });
+  const silent = withSilentPrefixApplied(parsed, options);
+  return send(channelId, silent.parsed, { ...silent.options, stickerIds });
 }
 
 /** Sends a poll as a new message; `files` are the answer images its answers name by part. */
