@@ -260,6 +260,8 @@ function _sendMessage(channelId: string, parsed: ParsedMessage, options: SendMes
  * text is first sent: a resend carries the shortened text and the flag.
  */
 export function withSilentPrefixApplied(parsed: ParsedMessage, options: SendMessageOptions = {}): { parsed: ParsedMessage; options: SendMessageOptions } {
+  // The flag already set: the sender took the prefix off before parsing; "@silent" left in the text is the user's.
+  if (hasFlag(options.flags ?? 0, MessageFlags.SUPPRESS_NOTIFICATIONS)) return { parsed, options };
   const [content, flags] = parseContentAndFlagsForSilentMessage({ content: parsed.content, flags: options.flags });
   if (content === parsed.content && flags === (options.flags ?? 0)) return { parsed, options };
   return { parsed: { ...parsed, content }, options: { ...options, flags } };

@@ -90,4 +90,17 @@ describe('sendMessage (the first message of a thread)', () => {
     expect(local).toMatchObject({ channelId: THREAD.id, sendMessageOptions: { location: MessageSendLocation.THREAD_CREATION } });
     expect(local!.message).toMatchObject(expected);
   });
+
+  it('takes "@silent" off before parsing, so it never mentions a user of that name', async () => {
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: THREAD.guild_id, user: { id: '7999', username: 'silent', discriminator: '0' }, avatar: null });
+    AppDispatcher.subscribe('MESSAGE_CREATE', record);
+    for (const stickers of [[], ['s1']]) {
+      await sendMessage(THREAD, '@silent hi @silent', stickers).catch(() => undefined);
+    }
+    const locals = sent.filter((action) => action.optimistic === true).map((action) => action.message as { content: string; flags: number });
+    expect(locals.map(({ content, flags }) => ({ content, flags }))).toEqual([
+      { content: 'hi <@7999>', flags: MessageFlags.SUPPRESS_NOTIFICATIONS },
+      { content: 'hi <@7999>', flags: MessageFlags.SUPPRESS_NOTIFICATIONS },
+    ]);
+  });
 });
