@@ -162,8 +162,10 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
     return;
   }
   const max = getMaxMessageLength();
-  if (text.length > max) {
-    show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length: text.length }) });
+  // What goes out: a leading "@silent" is not sent.
+  const length = takeSilentPrefix(text).text.length;
+  if (length > max) {
+    show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length }) });
     return;
   }
   if (uploads > 0) {
