@@ -2,11 +2,16 @@
 // ticks while the account uses the unread-setting system, and how many
 // messages they sent there: the figures behind the unread-setting notice. A
 // channel counts as engaged once its time is over the threshold; it then
-// gains nothing for a day, after which it is counted afresh.
+// gains nothing for a day, after which it is counted afresh. Time with the
+// app away from the foreground is no viewing time, and one tick counts at
+// most its own interval (a phone that held the timer while asleep does not
+// count the sleep).
+import { AppState } from 'react-native';
 import { isPrivate, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { Millis } from '../../constants/Millis.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { AppStates } from '../../stores/AppStateStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import UserGuildSettingsStore from './UserGuildSettingsStore.ts';
 
@@ -32,6 +37,7 @@ class ChannelEngagementStoreClass extends Store {
   private entries = new Map<string, ChannelEngagement>();
   private viewedChannelId: string | null = null;
   private lastTick = 0;
+  private inForeground = AppState.currentState !== AppStates.BACKGROUND;
   private readonly threshold = ENGAGED_VIEW_DURATION_MS;
   private interval: ReturnType<typeof setInterval> | 0 = 0;
 
@@ -40,6 +46,7 @@ class ChannelEngagementStoreClass extends Store {
       CONNECTION_OPEN: () => this.startInterval(),
       NOTIFICATION_SETTINGS_UPDATE: () => this.startInterval(),
       CHANNEL_SELECT: (action: Action & { channelId?: unknown }) => this.select(action.channelId),
+      APP_STATE_UPDATE: (action: Action & { state?: unknown }) => this.appStateChanged(action.state),
       MESSAGE_CREATE: (action: Action & { channelId?: unknown; optimistic?: unknown }) => this.countSend(action),
       LOGOUT: () => this.reset(),
     });
@@ -70,7 +77,7 @@ class ChannelEngagementStoreClass extends Store {
 
   private tick(): void {
     const channelId = this.viewedChannelId;
-    if (channelId == null || !this.tracks(channelId)) return;
+    if (!this.inForeground || channelId == null || !this.tracks(channelId)) return;
     const now = Date.now();
     const entry = this.entries.get(channelId) ?? NEW_ENTRY;
     if (entry.lastActionTime > now - Millis.DAY && entry.viewDuration > this.threshold) {
@@ -78,7 +85,9 @@ class ChannelEngagementStoreClass extends Store {
       this.lastTick = now;
       return;
     }
-    this.entries.set(channelId, { ...entry, lastActionTime: now, viewDuration: entry.viewDuration + (now - this.lastTick) });
+    // A clock set back counts nothing; a late tick no more than its interval.
+    const gained = Math.min(Math.max(0, now - this.lastTick), ENGAGEMENT_TICK_MS);
+    this.entries.set(channelId, { ...entry, lastActionTime: now, viewDuration: entry.viewDuration + gained });
     this.lastTick = now;
     this.emitChange();
   }
@@ -87,6 +96,14 @@ class ChannelEngagementStoreClass extends Store {
     this.viewedChannelId = typeof channelId === 'string' ? channelId : null;
     // Time before the switch belonged to what was shown before.
     this.lastTick = Date.now();
+    return false;
+  }
+
+  private appStateChanged(state: unknown): false {
+    const inForeground = state === AppStates.ACTIVE;
+    // Back in the foreground: the time away was not viewing time.
+    if (inForeground && !this.inForeground) this.lastTick = Date.now();
+    this.inForeground = inForeground;
     return false;
   }
 
