@@ -201,7 +201,16 @@ function send(
   if (options.eagerDispatch !== false) {
     const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
     // The files go with the action so that the unsent-message cache can keep them.
-    dispatch({ type: 'MESSAGE_CREATE', channelId, message, optimistic: true, sendMessageOptions: options, ...(files == null || files.length === 0 ? {} : { files }) });
+    dispatch({
+      type: 'MESSAGE_CREATE',
+      channelId,
+      message,
+      optimistic: true,
+      sendMessageOptions: options,
+      ...(files == null || files.length === 0 ? {} : { files }),
+      // Its local copy shows already (a resend, or a message whose files went first): no new send of the user's.
+      ...(resend == null ? {} : { isResend: true }),
+    });
   }
   const messageData: MessageData = {
     type: MessageDataType.SEND,

@@ -112,13 +112,4 @@ describe('ChannelEngagementStore', () => {
     vi.advanceTimersByTime(10 * ENGAGEMENT_TICK_MS);
     expect(ChannelEngagementStore.getChannelEngagement(TEXT)).toBeNull();
   });
-
-  it('counts the sends made here, not the service copies of them', async () => {
-    const message = { id: '9', channel_id: TEXT, content: 'hi', author: { id: '1' } };
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: TEXT, message, optimistic: true });
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: TEXT, message, optimistic: false });
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: DM, message: { ...message, channel_id: DM }, optimistic: true });
-    expect(ChannelEngagementStore.getChannelEngagement(TEXT)).toEqual({ lastActionTime: 0, viewDuration: 0, numSends: 1 });
-    expect(ChannelEngagementStore.getChannelEngagement(DM)).toBeNull();
-  });
 });

@@ -12,6 +12,7 @@ import { Millis } from '../../constants/Millis.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { AppStates } from '../../stores/AppStateStore.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import UserGuildSettingsStore from './UserGuildSettingsStore.ts';
 
@@ -25,8 +26,17 @@ export interface ChannelEngagement {
   readonly lastActionTime: number;
   /** Counted viewing time, ms. */
   readonly viewDuration: number;
-  /** Messages sent from this device. */
+  /** Messages the user sent from this device, each once (not its resends). */
   readonly numSends: number;
+}
+
+interface MessageCreateAction extends Action {
+  readonly channelId?: unknown;
+  readonly message?: { readonly id?: unknown; readonly nonce?: unknown; readonly author?: { readonly id?: unknown } | null } | null;
+  readonly optimistic?: unknown;
+  readonly local?: unknown;
+  readonly isResend?: unknown;
+  readonly sendMessageOptions?: unknown;
 }
 
 const NEW_ENTRY: ChannelEngagement = Object.freeze({ lastActionTime: 0, viewDuration: 0, numSends: 0 });
@@ -40,6 +50,8 @@ class ChannelEngagementStoreClass extends Store {
   private inForeground = AppState.currentState !== AppStates.BACKGROUND;
   private readonly threshold = ENGAGED_VIEW_DURATION_MS;
   private interval: ReturnType<typeof setInterval> | 0 = 0;
+  /** The nonces of the sends counted, so that each counts once. */
+  private countedNonces = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -47,7 +59,7 @@ class ChannelEngagementStoreClass extends Store {
       NOTIFICATION_SETTINGS_UPDATE: () => this.startInterval(),
       CHANNEL_SELECT: (action: Action & { channelId?: unknown }) => this.select(action.channelId),
       APP_STATE_UPDATE: (action: Action & { state?: unknown }) => this.appStateChanged(action.state),
-      MESSAGE_CREATE: (action: Action & { channelId?: unknown; optimistic?: unknown }) => this.countSend(action),
+      MESSAGE_CREATE: (action: MessageCreateAction) => this.countSend(action),
       LOGOUT: () => this.reset(),
     });
   }
@@ -107,9 +119,17 @@ class ChannelEngagementStoreClass extends Store {
     return false;
   }
 
-  private countSend({ channelId, optimistic }: { channelId?: unknown; optimistic?: unknown }): boolean {
-    // The local copy of a send made here; the service's copies of it are not counted again.
-    if (optimistic !== true || typeof channelId !== 'string' || !this.tracks(channelId)) return false;
+  private countSend(action: MessageCreateAction): boolean {
+    const { channelId, message } = action;
+    // Only the local copy of a send the user makes here: not the service's copies of it, a resend,
+    // a failed one brought back from the cache, or a notice of the local bot (none has send options).
+    if (action.optimistic !== true || action.local === true || action.isResend === true || action.sendMessageOptions == null) return false;
+    if (typeof channelId !== 'string' || !this.tracks(channelId)) return false;
+    const selfId = AuthenticationStore.getId();
+    if (selfId == null || message?.author?.id !== selfId) return false;
+    const nonce = message.nonce ?? message.id;
+    if (typeof nonce !== 'string' || this.countedNonces.has(nonce)) return false;
+    this.countedNonces.add(nonce);
     const entry = this.entries.get(channelId) ?? NEW_ENTRY;
     this.entries.set(channelId, { ...entry, numSends: entry.numSends + 1 });
     return true;
@@ -119,6 +139,7 @@ class ChannelEngagementStoreClass extends Store {
     if (this.interval !== 0) clearInterval(this.interval);
     this.interval = 0;
     this.entries = new Map();
+    this.countedNonces = new Set();
     this.viewedChannelId = null;
     this.lastTick = 0;
     return true;
