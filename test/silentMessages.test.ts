@@ -40,6 +40,30 @@ afterAll(() => {
 });
 
 describe('silent messages', () => {
+  it('the composer takes the prefix off once, before the text is parsed: it never mentions someone named "silent"', async () => {
+    const general = id('general');
+    const channel = () => ChannelStore.getChannel(general)!;
+    const sendFromComposer = async (text: string, withFile = false) => {
+      emulator.script.reset();
+      if (withFile) {
+        const item = { id: `pick-${text.length}`, uri: `data:image/png;base64,${Buffer.from([9, 8, 7]).toString('base64')}`, filename: 'hush.png', mimeType: 'image/png', platform: UploadPlatform.REACT_NATIVE };
+        addFiles({ channelId: general, draftType: DraftType.ChannelMessage, files: [item] });
+      }
+      handleSend({ text, channel: channel(), chatInputRef: { current: null } });
+      await until(() => posts(general).length === 1, `the send of ${text}`);
+      const { content, flags } = posts(general)[0]!;
+      return { content, flags };
+    };
+    const silentFlag = MessageFlags.SUPPRESS_NOTIFICATIONS;
+    // A second sentinel is the user's text: it is not taken off as well.
+    expect(await sendFromComposer('@silent @silent hi')).toEqual({ content: '@silent hi', flags: silentFlag });
+
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: channel().guild_id, user: { id: '4242', username: 'silent', discriminator: '0' }, avatar: null });
+    expect(await sendFromComposer('@silent hi')).toEqual({ content: 'hi', flags: silentFlag });
+    expect(await sendFromComposer('@silent @silent hi')).toEqual({ content: '<@4242> hi', flags: silentFlag });
+    expect(await sendFromComposer('@silent hi', true)).toEqual({ content: 'hi', flags: silentFlag });
+  });
+
   it('"@silent" in front of a file sends the file with the flag and no text', async () => {
     const general = id('general');
     emulator.script.reset();

@@ -1,6 +1,7 @@
 // @node-shell
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { saveDraft } from '../../actions/DraftActionCreators.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { ACTION_LOG_STORAGE_KEY } from '../../packages/flux/ActionLogger.ts';
@@ -64,6 +65,18 @@ describe('handleSend', () => {
     expect(field.text).toBe(fieldAfter);
     expect(alerts).toHaveLength(alertCount);
     expect(DraftStore.getDraft(CHANNEL_ID, DraftType.ChannelMessage)).toBe(draft);
+  });
+
+  it.each([
+    { case: 'the maximum after "@silent " is sent, without the prefix', text: `@silent ${'y'.repeat(MAX_MESSAGE_LENGTH)}`, sends: 1, alerts: 0 },
+    { case: 'one over the maximum after "@silent " stays, with an alert', text: `@silent ${'y'.repeat(MAX_MESSAGE_LENGTH + 1)}`, sends: 0, alerts: 1 },
+  ])('$case', async ({ text, sends, alerts: alertCount }) => {
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue(undefined as never);
+    handleSend({ text, channel, chatInputRef: composer(text).ref });
+    await flushMicrotasks();
+    expect(send).toHaveBeenCalledTimes(sends);
+    if (sends > 0) expect(send).toHaveBeenCalledWith(CHANNEL_ID, expect.objectContaining({ content: 'y'.repeat(MAX_MESSAGE_LENGTH) }), true, { flags: MessageFlags.SUPPRESS_NOTIFICATIONS });
+    expect(alerts).toHaveLength(alertCount);
   });
 
   it('a reply goes with its reference and is dropped once sent; a thread being created takes the text instead', async () => {

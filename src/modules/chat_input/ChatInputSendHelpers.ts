@@ -29,7 +29,7 @@ import { CloudUpload } from '../uploads/CloudUpload.ts';
 import { sendMessageWithUploads } from '../uploads/sendMessageWithUploads.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
-import { parseContentForSuppressNotifications } from '../suppress_notifications/parseContentForSuppressNotifications.ts';
+import { parseContentForSuppressNotifications, takeSilentPrefix } from '../suppress_notifications/parseContentForSuppressNotifications.ts';
 import { runSendRestrictions, showRestrictionWarning } from './ChatRestrictions.ts';
 
 const logger = new Logger('ChatInputSendHelpers');
@@ -86,7 +86,9 @@ export function chatInputSendMessage(args: ChatInputSendMessageArgs): void {
   const { text, parsedMessage, tts = false, params } = args;
   if (whenEmojiDataLoaded(parsedMessage, () => chatInputSendMessage(args))) return;
   const { channel, chatInputRef, pendingReply, gameMentions } = params;
-  const parsed = parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null);
+  // A text the caller parsed already is looked at for the prefix by the send itself.
+  const silent = parsedMessage == null ? takeSilentPrefix(text) : { text, options: {} };
+  const parsed = parsedMessage ?? parse(channel, silent.text, undefined, gameMentions ?? null);
   const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
   chatInputRef.current?.clearText();
   saveDraft(channel.id, '', DraftType.ChannelMessage);
@@ -94,6 +96,7 @@ export function chatInputSendMessage(args: ChatInputSendMessageArgs): void {
   void MessageActionCreators.sendMessage(channel.id, message, true, {
     ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply),
     ...getScheduledTimestamp(channel.id),
+    ...silent.options,
   });
 }
 
@@ -107,7 +110,8 @@ export function chatInputSendMessageWithUploads(args: ChatInputSendMessageArgs):
   if (text.trim() !== '' && whenEmojiDataLoaded(parsedMessage, () => chatInputSendMessageWithUploads(args))) return;
   const { channel, chatInputRef, pendingReply, gameMentions } = params;
   const pending = UploadAttachmentStore.getUploads(channel.id, DraftType.ChannelMessage);
-  const parsed = text.trim() === '' ? { content: '', tts: false, invalidEmojis: [], validNonShortcutEmojis: [] } : (parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null));
+  const silent = parsedMessage == null ? takeSilentPrefix(text) : { text, options: {} };
+  const parsed = silent.text.trim() === '' ? { content: '', tts: false, invalidEmojis: [], validNonShortcutEmojis: [] } : (parsedMessage ?? parse(channel, silent.text, undefined, gameMentions ?? null));
   const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
   const uploads = pending.map((upload, index) => new CloudUpload({ ...upload.item, channelId: channel.id }, channel.id, index));
   chatInputRef.current?.clearText();
@@ -118,7 +122,7 @@ export function chatInputSendMessageWithUploads(args: ChatInputSendMessageArgs):
     channelId: channel.id,
     parsed: message,
     uploads,
-    options: { ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply), ...getScheduledTimestamp(channel.id) },
+    options: { ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply), ...getScheduledTimestamp(channel.id), ...silent.options },
   }).catch((error: unknown) => logger.error('A message with files could not be sent', error));
 }
 
@@ -158,8 +162,10 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
     return;
   }
   const max = getMaxMessageLength();
-  if (text.length > max) {
-    show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length: text.length }) });
+  // What goes out: a leading "@silent" is not sent.
+  const length = takeSilentPrefix(text).text.length;
+  if (length > max) {
+    show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length }) });
     return;
   }
   if (uploads > 0) {

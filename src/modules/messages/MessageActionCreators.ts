@@ -201,7 +201,16 @@ function send(
   if (options.eagerDispatch !== false) {
     const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
     // The files go with the action so that the unsent-message cache can keep them.
-    dispatch({ type: 'MESSAGE_CREATE', channelId, message, optimistic: true, sendMessageOptions: options, ...(files == null || files.length === 0 ? {} : { files }) });
+    dispatch({
+      type: 'MESSAGE_CREATE',
+      channelId,
+      message,
+      optimistic: true,
+      sendMessageOptions: options,
+      ...(files == null || files.length === 0 ? {} : { files }),
+      // Its local copy shows already (a resend, or a message whose files went first): no new send of the user's.
+      ...(resend == null ? {} : { isResend: true }),
+    });
   }
   const messageData: MessageData = {
     type: MessageDataType.SEND,
@@ -260,6 +269,8 @@ function _sendMessage(channelId: string, parsed: ParsedMessage, options: SendMes
  * text is first sent: a resend carries the shortened text and the flag.
  */
 export function withSilentPrefixApplied(parsed: ParsedMessage, options: SendMessageOptions = {}): { parsed: ParsedMessage; options: SendMessageOptions } {
+  // The flag already set: the sender took the prefix off before parsing; "@silent" left in the text is the user's.
+  if (hasFlag(options.flags ?? 0, MessageFlags.SUPPRESS_NOTIFICATIONS)) return { parsed, options };
   const [content, flags] = parseContentAndFlagsForSilentMessage({ content: parsed.content, flags: options.flags });
   if (content === parsed.content && flags === (options.flags ?? 0)) return { parsed, options };
   return { parsed: { ...parsed, content }, options: { ...options, flags } };
@@ -297,8 +308,10 @@ function sendUploadedMessage(channelId: string, message: MessageRecord, attachme
   return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) }, undefined, attachments);
 }
 
+/** Stickers, with a text when the caller has one; a text written "@silent ..." goes silent as any send does. */
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
-  return send(channelId, parsed, { ...options, stickerIds });
+  const silent = withSilentPrefixApplied(parsed, options);
+  return send(channelId, silent.parsed, { ...silent.options, stickerIds });
 }
 
 /** Sends a poll as a new message; `files` are the answer images its answers name by part. */

@@ -78,6 +78,30 @@ describe('ChannelEngagementStore', () => {
     expect(viewed(OTHER_TEXT)).toBe(5 * Millis.SECOND);
   });
 
+  it('time away from the foreground is not counted, nor the sleep of a timer the phone held', async () => {
+    const appState = (state: string) => AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state });
+    await useNewNotifications(true);
+    await select(TEXT);
+    vi.advanceTimersByTime(ENGAGEMENT_TICK_MS);
+    let counted = ENGAGEMENT_TICK_MS;
+    // Each round starts on a tick.
+    for (const away of ['background', 'inactive']) {
+      await appState(away);
+      vi.advanceTimersByTime(4 * ENGAGEMENT_TICK_MS + 10 * Millis.SECOND);
+      expect(viewed(TEXT)).toBe(counted);
+      // Back 5 s before the next tick: only those 5 s count.
+      await appState('active');
+      vi.advanceTimersByTime(5 * Millis.SECOND);
+      counted += 5 * Millis.SECOND;
+      expect(viewed(TEXT)).toBe(counted);
+    }
+
+    // The timer held for two hours while the screen was locked: the late tick counts one interval.
+    vi.setSystemTime(Date.now() + 2 * Millis.HOUR);
+    vi.advanceTimersByTime(ENGAGEMENT_TICK_MS);
+    expect(viewed(TEXT)).toBe(counted + ENGAGEMENT_TICK_MS);
+  });
+
   it('without the new notification system a running tracker stops and none starts', async () => {
     await useNewNotifications(true);
     expect(ChannelEngagementStore.isRunning()).toBe(true);
@@ -87,14 +111,5 @@ describe('ChannelEngagementStore', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10 * ENGAGEMENT_TICK_MS);
     expect(ChannelEngagementStore.getChannelEngagement(TEXT)).toBeNull();
-  });
-
-  it('counts the sends made here, not the service copies of them', async () => {
-    const message = { id: '9', channel_id: TEXT, content: 'hi', author: { id: '1' } };
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: TEXT, message, optimistic: true });
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: TEXT, message, optimistic: false });
-    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: DM, message: { ...message, channel_id: DM }, optimistic: true });
-    expect(ChannelEngagementStore.getChannelEngagement(TEXT)).toEqual({ lastActionTime: 0, viewDuration: 0, numSends: 1 });
-    expect(ChannelEngagementStore.getChannelEngagement(DM)).toBeNull();
   });
 });

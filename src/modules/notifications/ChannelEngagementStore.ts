@@ -2,11 +2,17 @@
 // ticks while the account uses the unread-setting system, and how many
 // messages they sent there: the figures behind the unread-setting notice. A
 // channel counts as engaged once its time is over the threshold; it then
-// gains nothing for a day, after which it is counted afresh.
+// gains nothing for a day, after which it is counted afresh. Time with the
+// app away from the foreground is no viewing time, and one tick counts at
+// most its own interval (a phone that held the timer while asleep does not
+// count the sleep).
+import { AppState } from 'react-native';
 import { isPrivate, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { Millis } from '../../constants/Millis.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { AppStates } from '../../stores/AppStateStore.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import UserGuildSettingsStore from './UserGuildSettingsStore.ts';
 
@@ -20,8 +26,17 @@ export interface ChannelEngagement {
   readonly lastActionTime: number;
   /** Counted viewing time, ms. */
   readonly viewDuration: number;
-  /** Messages sent from this device. */
+  /** Messages the user sent from this device, each once (not its resends). */
   readonly numSends: number;
+}
+
+interface MessageCreateAction extends Action {
+  readonly channelId?: unknown;
+  readonly message?: { readonly id?: unknown; readonly nonce?: unknown; readonly author?: { readonly id?: unknown } | null } | null;
+  readonly optimistic?: unknown;
+  readonly local?: unknown;
+  readonly isResend?: unknown;
+  readonly sendMessageOptions?: unknown;
 }
 
 const NEW_ENTRY: ChannelEngagement = Object.freeze({ lastActionTime: 0, viewDuration: 0, numSends: 0 });
@@ -32,15 +47,19 @@ class ChannelEngagementStoreClass extends Store {
   private entries = new Map<string, ChannelEngagement>();
   private viewedChannelId: string | null = null;
   private lastTick = 0;
+  private inForeground = AppState.currentState !== AppStates.BACKGROUND;
   private readonly threshold = ENGAGED_VIEW_DURATION_MS;
   private interval: ReturnType<typeof setInterval> | 0 = 0;
+  /** The nonces of the sends counted, so that each counts once. */
+  private countedNonces = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: () => this.startInterval(),
       NOTIFICATION_SETTINGS_UPDATE: () => this.startInterval(),
       CHANNEL_SELECT: (action: Action & { channelId?: unknown }) => this.select(action.channelId),
-      MESSAGE_CREATE: (action: Action & { channelId?: unknown; optimistic?: unknown }) => this.countSend(action),
+      APP_STATE_UPDATE: (action: Action & { state?: unknown }) => this.appStateChanged(action.state),
+      MESSAGE_CREATE: (action: MessageCreateAction) => this.countSend(action),
       LOGOUT: () => this.reset(),
     });
   }
@@ -70,7 +89,7 @@ class ChannelEngagementStoreClass extends Store {
 
   private tick(): void {
     const channelId = this.viewedChannelId;
-    if (channelId == null || !this.tracks(channelId)) return;
+    if (!this.inForeground || channelId == null || !this.tracks(channelId)) return;
     const now = Date.now();
     const entry = this.entries.get(channelId) ?? NEW_ENTRY;
     if (entry.lastActionTime > now - Millis.DAY && entry.viewDuration > this.threshold) {
@@ -78,7 +97,9 @@ class ChannelEngagementStoreClass extends Store {
       this.lastTick = now;
       return;
     }
-    this.entries.set(channelId, { ...entry, lastActionTime: now, viewDuration: entry.viewDuration + (now - this.lastTick) });
+    // A clock set back counts nothing; a late tick no more than its interval.
+    const gained = Math.min(Math.max(0, now - this.lastTick), ENGAGEMENT_TICK_MS);
+    this.entries.set(channelId, { ...entry, lastActionTime: now, viewDuration: entry.viewDuration + gained });
     this.lastTick = now;
     this.emitChange();
   }
@@ -90,9 +111,25 @@ class ChannelEngagementStoreClass extends Store {
     return false;
   }
 
-  private countSend({ channelId, optimistic }: { channelId?: unknown; optimistic?: unknown }): boolean {
-    // The local copy of a send made here; the service's copies of it are not counted again.
-    if (optimistic !== true || typeof channelId !== 'string' || !this.tracks(channelId)) return false;
+  private appStateChanged(state: unknown): false {
+    const inForeground = state === AppStates.ACTIVE;
+    // Back in the foreground: the time away was not viewing time.
+    if (inForeground && !this.inForeground) this.lastTick = Date.now();
+    this.inForeground = inForeground;
+    return false;
+  }
+
+  private countSend(action: MessageCreateAction): boolean {
+    const { channelId, message } = action;
+    // Only the local copy of a send the user makes here: not the service's copies of it, a resend,
+    // a failed one brought back from the cache, or a notice of the local bot (none has send options).
+    if (action.optimistic !== true || action.local === true || action.isResend === true || action.sendMessageOptions == null) return false;
+    if (typeof channelId !== 'string' || !this.tracks(channelId)) return false;
+    const selfId = AuthenticationStore.getId();
+    if (selfId == null || message?.author?.id !== selfId) return false;
+    const nonce = message.nonce ?? message.id;
+    if (typeof nonce !== 'string' || this.countedNonces.has(nonce)) return false;
+    this.countedNonces.add(nonce);
     const entry = this.entries.get(channelId) ?? NEW_ENTRY;
     this.entries.set(channelId, { ...entry, numSends: entry.numSends + 1 });
     return true;
@@ -102,6 +139,7 @@ class ChannelEngagementStoreClass extends Store {
     if (this.interval !== 0) clearInterval(this.interval);
     this.interval = 0;
     this.entries = new Map();
+    this.countedNonces = new Set();
     this.viewedChannelId = null;
     this.lastTick = 0;
     return true;

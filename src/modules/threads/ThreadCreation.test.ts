@@ -6,6 +6,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import MessageSendLocation from '../messages/MessageSendLocation.ts';
@@ -77,14 +78,29 @@ describe('sendMessage (the first message of a thread)', () => {
   });
 
   it.each([
-    { what: 'text', stickers: [], expected: { content: 'hello **there**' } },
-    { what: 'stickers with the text', stickers: ['s1'], expected: { content: 'hello **there**', sticker_items: [expect.objectContaining({ id: 's1' })] } },
-  ])('sends $what from the thread creation', async ({ stickers, expected }) => {
+    { what: 'text', text: 'hello **there**', stickers: [], expected: { content: 'hello **there**' } },
+    { what: 'stickers with the text', text: 'hello **there**', stickers: ['s1'], expected: { content: 'hello **there**', sticker_items: [expect.objectContaining({ id: 's1' })] } },
+    { what: 'a silent text', text: '@silent hi', stickers: [], expected: { content: 'hi', flags: MessageFlags.SUPPRESS_NOTIFICATIONS } },
+    { what: 'stickers with a silent text', text: '@silent hi', stickers: ['s1'], expected: { content: 'hi', flags: MessageFlags.SUPPRESS_NOTIFICATIONS, sticker_items: [expect.objectContaining({ id: 's1' })] } },
+  ])('sends $what from the thread creation', async ({ text, stickers, expected }) => {
     AppDispatcher.subscribe('MESSAGE_CREATE', record);
     // No thread of this id at the service: the send fails there, after the local copy.
-    await sendMessage(THREAD, 'hello **there**', stickers).catch(() => undefined);
+    await sendMessage(THREAD, text, stickers).catch(() => undefined);
     const local = sent.find((action) => action.optimistic === true);
     expect(local).toMatchObject({ channelId: THREAD.id, sendMessageOptions: { location: MessageSendLocation.THREAD_CREATION } });
     expect(local!.message).toMatchObject(expected);
+  });
+
+  it('takes "@silent" off before parsing, so it never mentions a user of that name', async () => {
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: THREAD.guild_id, user: { id: '7999', username: 'silent', discriminator: '0' }, avatar: null });
+    AppDispatcher.subscribe('MESSAGE_CREATE', record);
+    for (const stickers of [[], ['s1']]) {
+      await sendMessage(THREAD, '@silent hi @silent', stickers).catch(() => undefined);
+    }
+    const locals = sent.filter((action) => action.optimistic === true).map((action) => action.message as { content: string; flags: number });
+    expect(locals.map(({ content, flags }) => ({ content, flags }))).toEqual([
+      { content: 'hi <@7999>', flags: MessageFlags.SUPPRESS_NOTIFICATIONS },
+      { content: 'hi <@7999>', flags: MessageFlags.SUPPRESS_NOTIFICATIONS },
+    ]);
   });
 });

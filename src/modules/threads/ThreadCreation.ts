@@ -11,6 +11,7 @@ import MessageActionCreators from '../messages/MessageActionCreators.ts';
 import { parse, unparse } from '../messages/MessageContentParser.ts';
 import MessageSendLocation from '../messages/MessageSendLocation.ts';
 import MessageStore from '../messages/MessageStore.ts';
+import { takeSilentPrefix } from '../suppress_notifications/parseContentForSuppressNotifications.ts';
 import type { UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { createThread, createThreadFromMessage } from './createThread.ts';
 import { getAutoArchiveDuration } from './getAutoArchiveDuration.ts';
@@ -72,8 +73,10 @@ export async function sendMessage(
     await uploadHandler(thread, uploads, text, stickerIds);
     return undefined;
   }
-  const parsed = parse(thread, text);
-  const options = { location: MessageSendLocation.THREAD_CREATION };
+  // The prefix comes off before the parse, so "@silent" never becomes a mention of someone of that name.
+  const silent = takeSilentPrefix(text);
+  const parsed = parse(thread, silent.text);
+  const options = { location: MessageSendLocation.THREAD_CREATION, ...silent.options };
   if (stickerIds.length === 0) return MessageActionCreators.sendMessage(thread.id, parsed, true, options);
   return MessageActionCreators.sendStickers(thread.id, stickerIds, parsed, options);
 }

@@ -102,7 +102,7 @@ export async function sendMessageWithUploads(args: SendMessageWithUploadsArgs): 
   const local =
     resendOf?.set('state', MessageStates.SENDING) ??
     { ...createLocalMessage({ channelId, content: parsed.content, tts: parsed.tts, state: MessageStates.SENDING }), id: nonce, nonce, attachments: shownFiles };
-  dispatch({ type: 'MESSAGE_CREATE', channelId, message: local, optimistic: true, sendMessageOptions: options });
+  dispatch({ type: 'MESSAGE_CREATE', channelId, message: local, optimistic: true, sendMessageOptions: options, ...(resendOf == null ? {} : { isResend: true }) });
 
   const uploader = new CloudUploader(nonce, channelId);
   running.set(nonce, uploader);
