@@ -131,6 +131,21 @@ describe('declarative notification settings at the service', () => {
     expect([DeclarativeNotificationSettingsStore.getSettings(), DeclarativeNotificationSettingsStore.isApplyingEdit()]).toEqual([held, false]);
   });
 
+  it('a save the service refuses is dropped, and a change made while it was on its way is sent at once', async () => {
+    emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 400, body: { message: 'Invalid Form Body', code: 50035 } }, { delayMs: 100 });
+    const before = patches().length;
+    const refusedValue = stored('NOTIF_DIGEST') !== true;
+    await updateNotifSettingValue('NOTIF_DIGEST', switchTo(refusedValue));
+    await until(() => patches().length === before + 1, 'the refused save under way');
+    const meanwhile = stored('NOTIF_EVENTS') !== true;
+    await updateNotifSettingValue('NOTIF_EVENTS', switchTo(meanwhile));
+
+    await until(() => patches().length === before + 2 && settled(), 'the change made meanwhile sent', 1000);
+    expect(sentEdits().slice(before)).toEqual([{ NOTIF_DIGEST: refusedValue }, { NOTIF_EVENTS: meanwhile }]);
+    expect([stored('NOTIF_DIGEST') === refusedValue, stored('NOTIF_EVENTS')]).toEqual([false, meanwhile]);
+    expect(DeclarativeNotificationSettingsStore.getPendingEdit()).toBeNull();
+  });
+
   it('a failed save keeps its change; going to the background sends it', async () => {
     emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 503, body: { message: 'Service Unavailable', code: 0 } });
     const before = patches().length;

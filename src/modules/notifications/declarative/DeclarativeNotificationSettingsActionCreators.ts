@@ -165,8 +165,9 @@ function isRefusal(error: unknown): boolean {
 /**
  * Sends the pending edit's changes and takes the saved settings from the
  * answer. A failure is logged and reported by the apply-failed action: a
- * refused edit is dropped, any other failure keeps the changes for the next
- * send (reconnecting, leaving the foreground). Never rejects.
+ * refused edit is dropped (changes made meanwhile are sent next), any other
+ * failure keeps the changes for the next send (reconnecting, leaving the
+ * foreground). Never rejects.
  */
 export async function persistPendingEdit(): Promise<void> {
   const edit = DeclarativeNotificationSettingsStore.getPendingEdit();
@@ -201,6 +202,9 @@ export async function persistPendingEdit(): Promise<void> {
     await AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_EDIT_APPLY_FAILED', edit, shouldAbandonEdit: refused, applyId: apply.id }).catch(
       (failure: unknown) => logger.error('Reporting the failed edit failed', failure),
     );
+    apply.end();
+    // The refused changes are gone; those made while it was on its way were never tried, so they go now.
+    if (refused) schedulePersistPendingEditsIfNeeded();
     return;
   } finally {
     apply.end();
