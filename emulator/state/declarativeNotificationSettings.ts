@@ -9,8 +9,8 @@ import { readVarint, SettingsBlobError, varint } from './userSettings.ts';
 /** At most this many settings per user, and this many bytes of one setting. */
 export const MAX_DECLARATIVE_SETTINGS = 500;
 export const MAX_DECLARATIVE_SETTING_BYTES = 4096;
-/** A setting's key: a schema name. */
-const KEY = /^[A-Za-z0-9_.-]{1,100}$/;
+/** A setting's key: a schema name; "__proto__" is none, as clients keep the settings in plain objects. */
+const KEY = /^(?!__proto__$)[A-Za-z0-9_.-]{1,100}$/;
 
 /** A save that is no settings message; a settings blob error, so the varint reader's own failures are of it too. */
 export class DeclarativeSettingsError extends SettingsBlobError {}

@@ -252,7 +252,28 @@ describe('declarative notification settings at the service', () => {
     expect([patches().length - before, stored('NOTIF_REMINDERS')]).toEqual([2, on]);
   });
 
-  it.each(['', 'a/b', 'x'.repeat(101)])('a change of the key %j is refused before it can spoil an edit', (key) => {
+  it('keys named like what every object inherits are settings like any other', async () => {
+    expect(['constructor', 'toString', 'hasOwnProperty'].map((key) => DeclarativeNotificationSettingsStore.getSetting(key))).toEqual([undefined, undefined, undefined]);
+    const before = patches().length;
+    const on = stored('constructor') !== true;
+    await updateNotifSettingValue('constructor', switchTo(on));
+    expect(DeclarativeNotificationSettingsStore.getSetting('constructor')?.enabled).toBe(on);
+    await until(() => patches().length === before + 1 && settled(), 'the save');
+    expect([sentEdits().at(-1), stored('constructor'), DeclarativeNotificationSettingsStore.getSetting('toString')]).toEqual([{ constructor: on }, on, undefined]);
+  });
+
+  it('a starting value from createNew is copied before update changes it', async () => {
+    const shared = create(DeclarativeNotifSettingSchema, { option: 'all' });
+    const createNew = () => shared;
+    const before = patches().length;
+    await updateNotifSettingValue('NOTIF_NEW_A', { createNew, update: (setting) => ((setting.option = 'mentions'), true) });
+    await updateNotifSettingValue('NOTIF_NEW_B', { createNew, update: () => true });
+    expect(shared.option).toBe('all');
+    expect(['NOTIF_NEW_A', 'NOTIF_NEW_B'].map((key) => DeclarativeNotificationSettingsStore.getSetting(key)?.option)).toEqual(['mentions', 'all']);
+    await until(() => patches().length === before + 1 && settled(), 'the save');
+  });
+
+  it.each(['', 'a/b', 'x'.repeat(101), '__proto__'])('a change of the key %j is refused before it can spoil an edit', (key) => {
     expect(() => updateNotifSettingValue(key, switchTo(true))).toThrow('is not a setting key');
     expect([seen, DeclarativeNotificationSettingsStore.getPendingEdit()]).toEqual([[], null]);
   });

@@ -23,8 +23,12 @@ import DeclarativeNotificationSettingsStore, { type PendingEdit } from './Declar
 
 /** How long after the first change of a run the edit is sent. */
 export const PERSIST_DELAY_MS = 10;
-/** A setting's key: a name of the settings schema, as the service takes it (docs/protocol.md). */
-const SETTING_KEY = /^[A-Za-z0-9_.-]{1,100}$/;
+/**
+ * A setting's key: a name of the settings schema, as the service takes it
+ * (docs/protocol.md). "__proto__" is none: as a property of the edit's plain
+ * object it would replace the object's prototype instead of holding a setting.
+ */
+const SETTING_KEY = /^(?!__proto__$)[A-Za-z0-9_.-]{1,100}$/;
 
 /** An answer that came for the account signed in before: dropped. */
 class SignedOutMeanwhile extends Error {}
@@ -127,8 +131,9 @@ export function updateNotifSettingValue(key: string, { update, createNew }: Noti
   if (!SETTING_KEY.test(key)) throw new TypeError(`updateNotifSettingValue(...): "${key}" is not a setting key`);
   const edit = DeclarativeNotificationSettingsStore.getOrCreatePendingEdit();
   const current = DeclarativeNotificationSettingsStore.getSetting(key);
-  const setting =
-    current != null ? clone(DeclarativeNotifSettingSchema, current) : (createNew?.() ?? create(DeclarativeNotifSettingSchema));
+  // A private copy in every case: `createNew` may hand out a default it shares.
+  const start = current ?? createNew?.() ?? null;
+  const setting = start != null ? clone(DeclarativeNotifSettingSchema, start) : create(DeclarativeNotifSettingSchema);
   if (!update(setting)) return Promise.resolve();
   edit.partialSettings.values[key] = setting;
   if (edit.timeout == null && !DeclarativeNotificationSettingsStore.isApplyingEdit() && !applyUnderWay()) {

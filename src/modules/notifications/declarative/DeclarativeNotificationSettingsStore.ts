@@ -102,7 +102,11 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
 
   /** The setting as the user last set it: the pending change first, else the service's copy; undefined when neither has it. */
   getSetting(key: string): DeclarativeNotifSetting | undefined {
-    return this.pendingEdit?.partialSettings.values[key] ?? this.settings?.values[key];
+    // Own entries only: a key such as "constructor" must not find what every object inherits.
+    const pending = this.pendingEdit?.partialSettings.values;
+    if (pending != null && Object.hasOwn(pending, key)) return pending[key];
+    const saved = this.settings?.values;
+    return saved != null && Object.hasOwn(saved, key) ? saved[key] : undefined;
   }
 
   /** The service's copy, or null before the first load. */
