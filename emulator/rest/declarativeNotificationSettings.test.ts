@@ -81,6 +81,8 @@ describe('declarative notification settings', () => {
     ['not base64', { declarative_settings_proto: 'a*b=' }, 'BASE64_INVALID'],
     ['an unknown top-level field', { declarative_settings_proto: b64(field(2, [])) }, 'unknown field 2'],
     ['a key that is no schema name', { declarative_settings_proto: b64(entry('a/b', enabled(true))) }, 'key'],
+    ['the key "__proto__"', { declarative_settings_proto: b64(entry('__proto__', enabled(true))) }, 'key'],
+    ['a key that is not UTF-8', { declarative_settings_proto: b64(field(1, [...field(1, [0xff]), ...field(2, [])])) }, 'not UTF-8'],
     ['an entry without a key', { declarative_settings_proto: b64(field(1, field(2, enabled(true)))) }, 'key'],
     ['a setting cut short', { declarative_settings_proto: b64(entry('NOTIF_REALTIME', [0x0a, 0x05, 0x08])) }, 'runs past the end'],
     ['a varint top-level field', { declarative_settings_proto: b64([0x08, 0x01]) }, 'not length-delimited'],

@@ -9,8 +9,8 @@ import { readVarint, SettingsBlobError, varint } from './userSettings.ts';
 /** At most this many settings per user, and this many bytes of one setting. */
 export const MAX_DECLARATIVE_SETTINGS = 500;
 export const MAX_DECLARATIVE_SETTING_BYTES = 4096;
-/** A setting's key: a schema name. */
-const KEY = /^[A-Za-z0-9_.-]{1,100}$/;
+/** A setting's key: a schema name; "__proto__" is none, as clients keep the settings in plain objects. */
+const KEY = /^(?!__proto__$)[A-Za-z0-9_.-]{1,100}$/;
 
 /** A save that is no settings message; a settings blob error, so the varint reader's own failures are of it too. */
 export class DeclarativeSettingsError extends SettingsBlobError {}
@@ -32,6 +32,16 @@ function delimitedFields(bytes: Uint8Array, what: string): { no: number; body: U
   return fields;
 }
 
+const KEY_DECODER = new TextDecoder('utf-8', { fatal: true });
+
+function decodeKey(bytes: Uint8Array): string {
+  try {
+    return KEY_DECODER.decode(bytes);
+  } catch {
+    throw new DeclarativeSettingsError("a setting's key is not UTF-8");
+  }
+}
+
 function delimited(no: number, body: Uint8Array): number[] {
   return [(no << 3) | 2, ...varint(body.length), ...body];
 }
@@ -48,7 +58,7 @@ export function decodeDeclarativeSettings(bytes: Uint8Array): Map<string, Uint8A
     let key: string | undefined;
     let value: Uint8Array = new Uint8Array(0);
     for (const part of delimitedFields(field.body, 'a settings entry')) {
-      if (part.no === 1) key = new TextDecoder('utf-8', { fatal: true }).decode(part.body);
+      if (part.no === 1) key = decodeKey(part.body);
       else if (part.no === 2) value = part.body;
       else throw new DeclarativeSettingsError(`a settings entry has an unknown field ${part.no}`);
     }

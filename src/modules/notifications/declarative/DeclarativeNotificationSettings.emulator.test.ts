@@ -131,6 +131,21 @@ describe('declarative notification settings at the service', () => {
     expect([DeclarativeNotificationSettingsStore.getSettings(), DeclarativeNotificationSettingsStore.isApplyingEdit()]).toEqual([held, false]);
   });
 
+  it('a save the service refuses is dropped, and a change made while it was on its way is sent at once', async () => {
+    emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 400, body: { message: 'Invalid Form Body', code: 50035 } }, { delayMs: 100 });
+    const before = patches().length;
+    const refusedValue = stored('NOTIF_DIGEST') !== true;
+    await updateNotifSettingValue('NOTIF_DIGEST', switchTo(refusedValue));
+    await until(() => patches().length === before + 1, 'the refused save under way');
+    const meanwhile = stored('NOTIF_EVENTS') !== true;
+    await updateNotifSettingValue('NOTIF_EVENTS', switchTo(meanwhile));
+
+    await until(() => patches().length === before + 2 && settled(), 'the change made meanwhile sent', 1000);
+    expect(sentEdits().slice(before)).toEqual([{ NOTIF_DIGEST: refusedValue }, { NOTIF_EVENTS: meanwhile }]);
+    expect([stored('NOTIF_DIGEST') === refusedValue, stored('NOTIF_EVENTS')]).toEqual([false, meanwhile]);
+    expect(DeclarativeNotificationSettingsStore.getPendingEdit()).toBeNull();
+  });
+
   it('a failed save keeps its change; going to the background sends it', async () => {
     emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 503, body: { message: 'Service Unavailable', code: 0 } });
     const before = patches().length;
@@ -187,7 +202,78 @@ describe('declarative notification settings at the service', () => {
     expect([stored('NOTIF_REALTIME'), stored('NOTIF_CATEGORY_SOCIAL')]).toEqual([false, false]);
   });
 
-  it.each(['', 'a/b', 'x'.repeat(101)])('a change of the key %j is refused before it can spoil an edit', (key) => {
+  it('a reload begun while a save is on its way waits for it, stays a reload until it ends, and its answer undoes no later save', async () => {
+    await reload();
+    const before = patches().length;
+    emulator.script.holdAnswer({ method: 'PATCH', path: PATH }, 150);
+    await updateNotifSettingValue('NOTIF_REALTIME', switchTo(stored('NOTIF_REALTIME') !== true));
+    const first = DeclarativeNotificationSettingsStore.getSetting('NOTIF_REALTIME')?.enabled;
+    await until(() => patches().length === before + 1, 'the first save under way');
+
+    emulator.script.holdAnswer({ method: 'GET', path: PATH }, 300);
+    const reloading = reload();
+    await until(() => DeclarativeNotificationSettingsStore.getSettings()?.values.NOTIF_REALTIME?.enabled === first, 'the first save answered');
+    expect(DeclarativeNotificationSettingsStore.isApplyingEdit()).toBe(true);
+
+    // Made during the rest of the reload: it waits for the reload's end, then goes alone.
+    const calls = stored('NOTIF_CALLS') !== true;
+    await updateNotifSettingValue('NOTIF_CALLS', switchTo(calls));
+    expect(DeclarativeNotificationSettingsStore.getPendingEdit()?.timeout).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(patches().length).toBe(before + 1);
+    await reloading;
+    await until(() => patches().length === before + 2 && settled(), 'the change made during the reload');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sentEdits().slice(before)).toEqual([{ NOTIF_REALTIME: first }, { NOTIF_CALLS: calls }]);
+    expect([DeclarativeNotificationSettingsStore.getSetting('NOTIF_CALLS')?.enabled, stored('NOTIF_CALLS')]).toEqual([calls, calls]);
+  });
+
+  it('two flushes handled in one run of the dispatcher start one save', async () => {
+    emulator.script.answer({ method: 'PATCH', path: PATH }, { status: 502, body: { message: 'Bad Gateway', code: 0 } });
+    const before = patches().length;
+    const on = stored('NOTIF_REMINDERS') !== true;
+    await updateNotifSettingValue('NOTIF_REMINDERS', switchTo(on));
+    await until(() => patches().length === before + 1 && settled(), 'the failed save');
+
+    // Both flushes are handled before the save's own action can mark the edit as on its way.
+    const both = () => {
+      void AppDispatcher.dispatch({ type: 'CONNECTION_RESUMED' });
+      void AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'background' });
+    };
+    AppDispatcher.subscribe('DECLARATIVE_TEST_FLUSH_TWICE', both);
+    try {
+      emulator.script.holdAnswer({ method: 'PATCH', path: PATH }, 50);
+      await AppDispatcher.dispatch({ type: 'DECLARATIVE_TEST_FLUSH_TWICE' });
+    } finally {
+      AppDispatcher.unsubscribe('DECLARATIVE_TEST_FLUSH_TWICE', both);
+    }
+    await until(settled, 'the flush');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([patches().length - before, stored('NOTIF_REMINDERS')]).toEqual([2, on]);
+  });
+
+  it('keys named like what every object inherits are settings like any other', async () => {
+    expect(['constructor', 'toString', 'hasOwnProperty'].map((key) => DeclarativeNotificationSettingsStore.getSetting(key))).toEqual([undefined, undefined, undefined]);
+    const before = patches().length;
+    const on = stored('constructor') !== true;
+    await updateNotifSettingValue('constructor', switchTo(on));
+    expect(DeclarativeNotificationSettingsStore.getSetting('constructor')?.enabled).toBe(on);
+    await until(() => patches().length === before + 1 && settled(), 'the save');
+    expect([sentEdits().at(-1), stored('constructor'), DeclarativeNotificationSettingsStore.getSetting('toString')]).toEqual([{ constructor: on }, on, undefined]);
+  });
+
+  it('a starting value from createNew is copied before update changes it', async () => {
+    const shared = create(DeclarativeNotifSettingSchema, { option: 'all' });
+    const createNew = () => shared;
+    const before = patches().length;
+    await updateNotifSettingValue('NOTIF_NEW_A', { createNew, update: (setting) => ((setting.option = 'mentions'), true) });
+    await updateNotifSettingValue('NOTIF_NEW_B', { createNew, update: () => true });
+    expect(shared.option).toBe('all');
+    expect(['NOTIF_NEW_A', 'NOTIF_NEW_B'].map((key) => DeclarativeNotificationSettingsStore.getSetting(key)?.option)).toEqual(['mentions', 'all']);
+    await until(() => patches().length === before + 1 && settled(), 'the save');
+  });
+
+  it.each(['', 'a/b', 'x'.repeat(101), '__proto__'])('a change of the key %j is refused before it can spoil an edit', (key) => {
     expect(() => updateNotifSettingValue(key, switchTo(true))).toThrow('is not a setting key');
     expect([seen, DeclarativeNotificationSettingsStore.getPendingEdit()]).toEqual([[], null]);
   });

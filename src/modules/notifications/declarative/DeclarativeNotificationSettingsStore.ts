@@ -3,7 +3,9 @@
 // the edit before the service's copy) and saved shortly after, by the action
 // creators. While an edit is on its way (a save or a reload), the changes it
 // carried are remembered by value: when it ends, only those are cleared, so
-// a change made meanwhile stays in the edit and is sent after it.
+// a change made meanwhile stays in the edit and is sent after it. Each apply
+// has its own id, carried by its actions, so that the end of one (a save
+// answered while a reload waits its turn) never ends another.
 import { create } from '@bufbuild/protobuf';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../../packages/flux/index.ts';
@@ -26,6 +28,8 @@ export interface DeclarativeSettingsEditAction extends Action {
   readonly edit: PendingEdit;
   /** True when the edit is now being applied (sent, or replaced by a reload). */
   readonly isApplying?: boolean;
+  /** With `isApplying`: the apply's own id, which its update or failure action names. */
+  readonly applyId?: number;
 }
 
 export interface DeclarativeSettingsUpdateAction extends Action {
@@ -35,6 +39,8 @@ export interface DeclarativeSettingsUpdateAction extends Action {
   readonly resetApplyingEdit?: PendingEdit | null;
   /** Also clear the changes that were pending when the apply began, in whatever edit holds them. */
   readonly resetAnyPending?: boolean;
+  /** The apply this answers, which ends; without it a `resetAnyPending` update ends every apply. */
+  readonly applyId?: number;
 }
 
 export interface DeclarativeSettingsApplyFailedAction extends Action {
@@ -42,6 +48,8 @@ export interface DeclarativeSettingsApplyFailedAction extends Action {
   readonly edit: PendingEdit;
   /** True: the changes the failed apply carried are dropped; false: they stay for the next send. */
   readonly shouldAbandonEdit: boolean;
+  /** The apply that failed, which ends. */
+  readonly applyId: number;
 }
 
 interface Applying {
@@ -59,7 +67,8 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
 
   private settings: DeclarativeSettings | null = null;
   private pendingEdit: PendingEdit | null = null;
-  private applying: Applying | null = null;
+  // The applies under way, by id: a save, or reloads waiting their turn behind it.
+  private readonly applying = new Map<number, Applying>();
   // Counts sign-outs, so that an answer for the account before is not taken for the next one's.
   private epoch = 0;
 
@@ -93,7 +102,11 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
 
   /** The setting as the user last set it: the pending change first, else the service's copy; undefined when neither has it. */
   getSetting(key: string): DeclarativeNotifSetting | undefined {
-    return this.pendingEdit?.partialSettings.values[key] ?? this.settings?.values[key];
+    // Own entries only: a key such as "constructor" must not find what every object inherits.
+    const pending = this.pendingEdit?.partialSettings.values;
+    if (pending != null && Object.hasOwn(pending, key)) return pending[key];
+    const saved = this.settings?.values;
+    return saved != null && Object.hasOwn(saved, key) ? saved[key] : undefined;
   }
 
   /** The service's copy, or null before the first load. */
@@ -111,12 +124,13 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
 
   /** Whether an edit is being applied (sent or reloaded over). */
   isApplyingEdit(): boolean {
-    return this.applying != null;
+    return this.applying.size > 0;
   }
 
-  private handleEdit({ edit, isApplying }: DeclarativeSettingsEditAction): boolean {
+  private handleEdit({ edit, isApplying, applyId }: DeclarativeSettingsEditAction): boolean {
     if (isApplying === true) {
-      this.applying = { edit, carried: new Map(Object.entries(edit.partialSettings.values)) };
+      if (applyId == null) throw new TypeError('DECLARATIVE_NOTIFICATION_SETTINGS_EDIT: an apply needs its applyId');
+      this.applying.set(applyId, { edit, carried: new Map(Object.entries(edit.partialSettings.values)) });
       if (this.pendingEdit == null) this.pendingEdit = edit;
       return true;
     }
@@ -124,20 +138,22 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
     return true;
   }
 
-  private handleUpdate({ declarativeSettings, resetApplyingEdit, resetAnyPending }: DeclarativeSettingsUpdateAction): boolean {
+  private handleUpdate({ declarativeSettings, resetAnyPending, applyId }: DeclarativeSettingsUpdateAction): boolean {
     this.settings = declarativeSettings;
-    const applying = this.applying;
-    if (applying != null && (resetAnyPending === true || resetApplyingEdit === applying.edit)) {
-      this.applying = null;
+    const ending = applyId != null ? [applyId] : resetAnyPending === true ? [...this.applying.keys()] : [];
+    for (const id of ending) {
+      const applying = this.applying.get(id);
+      if (applying == null) continue;
+      this.applying.delete(id);
       this.dropCarried(applying);
     }
     return true;
   }
 
-  private handleApplyFailed({ edit, shouldAbandonEdit }: DeclarativeSettingsApplyFailedAction): boolean {
-    const applying = this.applying;
+  private handleApplyFailed({ edit, shouldAbandonEdit, applyId }: DeclarativeSettingsApplyFailedAction): boolean {
+    const applying = this.applying.get(applyId);
     if (applying == null || applying.edit !== edit) return false;
-    this.applying = null;
+    this.applying.delete(applyId);
     if (shouldAbandonEdit) this.dropCarried(applying);
     return true;
   }
@@ -155,7 +171,7 @@ export class DeclarativeNotificationSettingsStoreClass extends Store {
     if (this.pendingEdit?.timeout != null) clearTimeout(this.pendingEdit.timeout);
     this.settings = null;
     this.pendingEdit = null;
-    this.applying = null;
+    this.applying.clear();
     this.epoch += 1;
     return true;
   }
