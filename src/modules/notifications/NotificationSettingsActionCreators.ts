@@ -1,10 +1,11 @@
 // Opening the notification settings of a guild: a modal over the screen.
 import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { NOTIFICATION_SETTINGS_MODAL_KEY } from './NotificationSettingsModalKey.ts';
 
 const logger = new Logger('NotificationSettingsActionCreators');
 
-export const NOTIFICATION_SETTINGS_MODAL_KEY = 'NotificationSettingsModal';
+export { NOTIFICATION_SETTINGS_MODAL_KEY };
 
 /** Opens the guild's notification settings. */
 export function open(guildId: string): void {

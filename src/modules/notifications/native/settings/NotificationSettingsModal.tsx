@@ -5,7 +5,8 @@ import { Navigator, type NavigatorScreens } from '../../../../design/components/
 import { getHeaderBackButton, getHeaderCloseButton } from '../../../../design/components/NavigatorHeader.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { EMPTY_STRING_SNOWFLAKE_ID } from '../../../../constants/AppConstants.ts';
-import { close } from '../../NotificationSettingsActionCreators.ts';
+import { popWithKey } from '../../../../actions/ModalActionCreators.ts';
+import { NOTIFICATION_SETTINGS_MODAL_KEY } from '../../NotificationSettingsModalKey.ts';
 import { ChannelSettingsNotificationsSplit } from './ChannelSettingsNotificationsSplit.tsx';
 import { ConnectedNotificationSettings } from './NotificationSettings.tsx';
 import { NotificationSettingChannelOverrides } from './NotificationSettingChannelOverrides.tsx';
@@ -15,6 +16,8 @@ const param = (params: object | undefined, key: string): string => {
   const value = (params as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'string' ? value : EMPTY_STRING_SNOWFLAKE_ID;
 };
+
+const close = (): void => popWithKey(NOTIFICATION_SETTINGS_MODAL_KEY);
 
 export function getScreens(): NavigatorScreens {
   return {

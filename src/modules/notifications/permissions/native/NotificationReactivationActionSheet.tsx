@@ -12,7 +12,7 @@ import { useTrackImpression } from '../../../app_analytics/ImpressionTracking.ts
 import { ImpressionTypes, type ImpressionName } from '../../../app_analytics/ImpressionNames.ts';
 import type { PushPermissionPromptType } from '../../PushPermissionConstants.ts';
 import { EventActionType, requestPushNotificationPermission } from '../PushPermissionOperations.ts';
-import { NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY } from './showPrompt.ts';
+import { NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY } from './NotificationReactivationActionSheetKey.ts';
 
 export interface NotificationReactivationActionSheetProps {
   readonly impressionName: ImpressionName;

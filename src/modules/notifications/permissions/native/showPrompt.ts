@@ -5,8 +5,9 @@ import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { ImpressionNames } from '../../../app_analytics/ImpressionNames.ts';
 import { setPushPermissionReactivationSeen } from '../../PushPermissionActionCreators.ts';
 import type { PushPermissionPromptType } from '../../PushPermissionConstants.ts';
+import { NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY } from './NotificationReactivationActionSheetKey.ts';
 
-export const NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY = 'NotificationReactivationActionSheet';
+export { NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY };
 
 let pendingPrompt: ReturnType<typeof setTimeout> | null = null;
 
