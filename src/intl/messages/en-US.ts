@@ -2085,6 +2085,20 @@ const messages = {
   MEDIA_VIEWER_VIDEO_PLAY: 'Play',
   MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',
   MEDIA_VIEWER_VIDEO_POSITION: 'Video position',
+  NOTIFICATION_CENTER_ACTIONS_A11Y: 'Notification centre actions',
+  NOTIFICATION_CENTER_ACTION_SHEET_MARK_ALL_READ: 'Mark all as read',
+  NOTIFICATION_CENTER_ACCEPT: 'Accept',
+  NOTIFICATION_CENTER_MESSAGE: 'Message',
+  NOTIFICATION_CENTER_WAVE: 'Wave',
+  NOTIFICATION_CENTER_FRIEND_REQUEST: '!!{username}!! sent you a friend request.',
+  NOTIFICATION_CENTER_FRIEND_REQUEST_ACCEPTED: 'You are now friends with !!{username}!!.',
+  NOTIFICATION_CENTER_EMPTY: 'Nothing new for you yet.',
+  NOTIFICATION_CENTER_PERMISSION_NUDGE_TITLE: 'Turn on notifications',
+  NOTIFICATION_CENTER_PERMISSION_NUDGE_BODY: 'Know when friends message you or something happens in your servers.',
+  NOTIFICATION_CENTER_PERMISSION_NUDGE_ENABLE: 'Turn on',
+  NOTIFICATION_CENTER_PERMISSION_NUDGE_DISMISS_A11Y: 'Dismiss',
+  FRIEND_REQUEST_ACCEPT_FAILED: 'The friend request could not be accepted. Please try again.',
+  WAVE_FAILED: 'The wave could not be sent. Please try again.',
 } as const;
 
 export default messages;
