@@ -2099,6 +2099,13 @@ const messages = {
   NOTIFICATION_CENTER_PERMISSION_NUDGE_DISMISS_A11Y: 'Dismiss',
   FRIEND_REQUEST_ACCEPT_FAILED: 'The friend request could not be accepted. Please try again.',
   WAVE_FAILED: 'The wave could not be sent. Please try again.',
+  NOTIFICATION_CENTER_ITEM_MISSED_MESSAGES: 'You have messages you missed.',
+  NOTIFICATION_CENTER_ITEM_TOP_MESSAGES: 'Popular messages in your servers.',
+  NOTIFICATION_CENTER_ITEM_EVENT_STARTED: 'An event you are interested in has started.',
+  NOTIFICATION_CENTER_ITEM_FRIEND_REQUEST_REMINDER: 'You have friend requests waiting.',
+  NOTIFICATION_CENTER_ITEM_LIFECYCLE: 'Something to try next.',
+  NOTIFICATION_CENTER_ITEM_UPDATE_AVAILABLE: 'A new version of the app is available.',
+  NOTIFICATION_CENTER_ITEM_OTHER: 'Something new for you.',
 } as const;
 
 export default messages;
