@@ -15,6 +15,8 @@ export interface IncomingFriendRequestActionsProps {
   readonly item: FriendRequestItem;
   readonly onItemPress?: ((item: FriendRequestItem) => void) | undefined;
   readonly onItemUpdate?: ((item: FriendRequestItem) => void) | undefined;
+  /** The request was accepted before this row was drawn: the follow-up shows from the start. */
+  readonly initiallyAccepted?: boolean;
 }
 
 /** The follow-up's horizontal scale and shift while it stands over the accept button alone. */
@@ -25,8 +27,8 @@ export function collapsedTransform(startWidth: number, fullWidth: number): { sca
 
 const failed = (what: string) => (error: unknown) => logger.warn(`${what} failed`, error);
 
-export function IncomingFriendRequestActions({ item, onItemPress, onItemUpdate }: IncomingFriendRequestActionsProps) {
-  const [accepted, setAccepted] = useState(false);
+export function IncomingFriendRequestActions({ item, onItemPress, onItemUpdate, initiallyAccepted = false }: IncomingFriendRequestActionsProps) {
+  const [accepted, setAccepted] = useState(initiallyAccepted);
   const [widths, setWidths] = useState({ start: 0, full: 0 });
   const { onAccept, onMessage, onWave } = useItemActionButtonPropsV2(item, { onItemPress, onItemUpdate, setAccepted });
   const onRowLayout = useCallback((event: LayoutChangeEvent) => {

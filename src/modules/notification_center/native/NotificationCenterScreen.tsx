@@ -30,6 +30,25 @@ type Entry = NotificationCenterItem | NotificationCenterLocalItem;
 
 const isRequest = (entry: Entry): entry is NotificationCenterLocalItem =>
   entry.type === NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS || entry.type === NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS;
+const isAcceptedRequest = (entry: Entry): entry is NotificationCenterLocalItem =>
+  entry.type === NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS_ACCEPTED || entry.type === NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS_ACCEPTED;
+
+const REQUEST_TYPES: ReadonlySet<string> = new Set([
+  NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS,
+  NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS,
+  NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS_ACCEPTED,
+  NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS_ACCEPTED,
+]);
+
+/**
+ * A request and the accepted entry that takes its place share a key, so the
+ * row stays and its follow-up grows in rather than appearing in a new row.
+ */
+function entryKey(entry: Entry): string {
+  if (entry.kind === NOTIFICATION_CENTER_ITEM_KIND) return entry.id;
+  const local: NotificationCenterLocalItem = entry;
+  return REQUEST_TYPES.has(local.type) ? `request_${local.other_user?.id ?? ''}_${local.applicationId ?? ''}_${local.id}` : local.local_id;
+}
 
 const SERVER_TEXTS: Readonly<Record<string, string>> = {
   [NotificationCenterItems.MISSED_MESSAGES]: 'NOTIFICATION_CENTER_ITEM_MISSED_MESSAGES',
@@ -41,8 +60,8 @@ const SERVER_TEXTS: Readonly<Record<string, string>> = {
 };
 
 function entryText(entry: Entry): string {
-  if (isRequest(entry) || entry.type === NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS_ACCEPTED || entry.type === NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS_ACCEPTED) {
-    const user = UserStore.getUser(entry.kind === NOTIFICATION_CENTER_ITEM_KIND ? null : entry.other_user?.id);
+  if (isRequest(entry) || isAcceptedRequest(entry)) {
+    const user = UserStore.getUser(entry.other_user?.id);
     const username = user?.globalName ?? user?.username ?? '';
     return intl.formatToPlainString(isRequest(entry) ? t.NOTIFICATION_CENTER_FRIEND_REQUEST : t.NOTIFICATION_CENTER_FRIEND_REQUEST_ACCEPTED, { username });
   }
@@ -79,7 +98,7 @@ function EntryRow({ entry, compactMode }: { entry: Entry; compactMode: boolean }
         </Text>
         {applicationId == null ? null : <ApplicationName applicationId={applicationId} textVariant="text-sm/medium" />}
         <Callout item={entry as { readonly callout?: unknown }} acked={acked} compactMode={compactMode} />
-        {isRequest(entry) ? <IncomingFriendRequestActions item={entry} /> : null}
+        {isRequest(entry) || isAcceptedRequest(entry) ? <IncomingFriendRequestActions item={entry} initiallyAccepted={isAcceptedRequest(entry)} /> : null}
       </View>
     </View>
   );
@@ -111,7 +130,7 @@ export function NotificationCenterScreen() {
         }}
         testID="notification-center-list"
         data={entries}
-        keyExtractor={(entry) => (entry.kind === NOTIFICATION_CENTER_ITEM_KIND ? entry.id : entry.local_id)}
+        keyExtractor={entryKey}
         renderItem={({ item }) => <EntryRow entry={item} compactMode={compactMode} />}
         ListHeaderComponent={
           <>

@@ -7,6 +7,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
 import { maybeConfirmFriendRequestAccept, sendWave } from '../../friends/FriendRequestActionCreators.ts';
 import { openAppLink } from '../../links/handleURL.ts';
 import { parseURL } from '../../links/parseURL.ts';
@@ -47,6 +48,26 @@ function openDM(channelId: string): void {
     return;
   }
   openAppLink(link, { navigationReplace: false });
+}
+
+/** How long a chat opened from here may take to show its input before the focus request goes out anyway. */
+export const FOCUS_WAIT_MS = 3_000;
+const FOCUS_POLL_MS = 50;
+
+/**
+ * Asks the chat input to take the focus: at once when the DM's input shows,
+ * else once it does (a chat opening from a tab mounts a frame or more later).
+ */
+function focusWhenShown(channelId: string | undefined, waitedMs = 0): void {
+  if (channelId == null) {
+    ComponentDispatch.dispatch(ComponentActions.TEXTAREA_FOCUS);
+    return;
+  }
+  if (getChatInputRef(channelId, 0) == null && waitedMs < FOCUS_WAIT_MS) {
+    setTimeout(() => focusWhenShown(channelId, waitedMs + FOCUS_POLL_MS), FOCUS_POLL_MS);
+    return;
+  }
+  ComponentDispatch.dispatch(ComponentActions.TEXTAREA_FOCUS, { channelId });
 }
 
 function userName(userId: string): string {
@@ -91,7 +112,8 @@ export function useItemActionButtonPropsV2(item: FriendRequestItem, { onItemPres
         logger.warn('Opening the DM failed', error);
       }
       // After the navigation has run, so that the input that takes the focus is the DM's.
-      setTimeout(() => ComponentDispatch.dispatch(ComponentActions.TEXTAREA_FOCUS, channelId == null ? undefined : { channelId }), 0);
+      const target = channelId;
+      setTimeout(() => focusWhenShown(target), 0);
     };
     return { onWave, onAccept, onMessage };
   }, [item, onItemPress, onItemUpdate, setAccepted]);
