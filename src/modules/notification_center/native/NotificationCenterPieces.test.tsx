@@ -58,7 +58,7 @@ describe('accepting from an item', () => {
   });
 
   const item = (type: FriendRequestItem['type']): FriendRequestItem =>
-    ({ kind: 'notification-center-local-item', type, id: '1', local_id: 'x', other_user: { id: '42' }, applicationId: '8101', acked: false, forceUnacked: false }) as FriendRequestItem;
+    ({ kind: 'notification-center-local-item', type, id: '1', local_id: 'x', other_user: { id: '42' }, applicationId: '8101', acked: false, forceUnacked: false });
 
   it.each([
     ['a plain request, even one that carries an app', NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, undefined],
