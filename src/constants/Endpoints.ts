@@ -313,6 +313,10 @@ export const Endpoints = {
   NOTIFICATION_CENTER_ITEMS_ACK: '/users/@me/notification-center/items/ack',
   /** GET a page of the messages that mention the signed-in user (`limit`, `before`, `guild_id`, `roles`, `everyone`), newest first. */
   USER_MENTIONS: '/users/@me/mentions',
+  /** PUT accepts the friend request the user sent (`application_id` when it came through that game). */
+  USER_RELATIONSHIP: (userId: string): string => `/users/@me/relationships/${seg(userId)}`,
+  /** POST waves at the user (`is_reply` when waving back). */
+  USER_WAVE: (userId: string): string => `/users/${seg(userId)}/wave`,
 } as const;
 
 export default Endpoints;

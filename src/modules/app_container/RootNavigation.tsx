@@ -28,6 +28,7 @@ import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
 import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
+import { NotificationCenterHeaderRight, NotificationCenterScreen } from '../notification_center/native/NotificationCenterScreen.tsx';
 
 const logger = new Logger('Navigation');
 
@@ -126,9 +127,11 @@ function TabsScreen() {
       <Tabs.Screen name={YouBarNavigatorScreens.ICYMI} options={{ headerShown: true, title: intl.string(t.MAIN_TAB_ICYMI_TITLE) }}>
         {() => <TitledBody testID="icymi-tab" title={intl.string(t.MAIN_TAB_ICYMI_TITLE)} />}
       </Tabs.Screen>
-      <Tabs.Screen name={YouBarNavigatorScreens.NOTIFICATIONS} options={{ headerShown: true, title: intl.string(t.MAIN_TAB_NOTIFICATIONS_TITLE) }}>
-        {() => <TitledBody testID="notifications-tab" title={intl.string(t.MAIN_TAB_NOTIFICATIONS_TITLE)} />}
-      </Tabs.Screen>
+      <Tabs.Screen
+        name={YouBarNavigatorScreens.NOTIFICATIONS}
+        component={NotificationCenterScreen}
+        options={{ headerShown: true, title: intl.string(t.MAIN_TAB_NOTIFICATIONS_TITLE), headerRight: NotificationCenterHeaderRight }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -5,6 +5,9 @@
 // icons.tsx.
 import type { LucideIcon, LucideIconData } from 'lucide-react-native';
 import * as ArrowDown from 'lucide-react-native/icons/arrow-down';
+import * as Bell from 'lucide-react-native/icons/bell';
+import * as Ellipsis from 'lucide-react-native/icons/ellipsis';
+import * as Sparkles from 'lucide-react-native/icons/sparkles';
 import * as ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import * as ArrowUp from 'lucide-react-native/icons/arrow-up';
 import * as ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -118,6 +121,10 @@ export const ICON_DRAWINGS = {
   VoiceNormalIcon: { drawing: Volume2 },
   HubIcon: { drawing: School },
   AppsIcon: { drawing: LayoutGrid },
+  BellIcon: { drawing: Bell },
+  MoreHorizontalIcon: { drawing: Ellipsis },
+  HandWaveIcon: { drawing: Hand },
+  SparklesIcon: { drawing: Sparkles },
   BookCheckIcon: { drawing: BookCheck },
   MaximizeIcon: { drawing: Maximize2 },
   CircleMinusIcon: { drawing: CircleMinus },

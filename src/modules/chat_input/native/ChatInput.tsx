@@ -63,6 +63,8 @@ import { SlashCommandList } from '../../application_commands/native/SlashCommand
 import { ComposerCommandDiscovery } from '../../application_commands/native/ComposerCommandDiscovery.tsx';
 import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTypes.ts';
 import { ChatInputController } from './ChatInputController.ts';
+import { ComponentActions } from '../../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
 import type { ChatInputSlotProps, ChatInputSlots } from './ChatInputSlots.ts';
@@ -219,6 +221,14 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   // The handle outlives no screen: registered for this channel and screen, gone with them.
   const handleRef = useRef<ChatInputHandle>(controller.handle);
   useEffect(() => registerChatInputRef(channel.id, screenIndex, handleRef), [channel.id, screenIndex]);
+  // Asked from elsewhere (a screen that opened this chat) to take the focus: for this channel, or for whichever input shows.
+  useEffect(() => {
+    const focus = (payload?: { channelId?: string | null } | null) => {
+      if (payload?.channelId == null || payload.channelId === channel.id) inputRef.current?.focus();
+    };
+    ComponentDispatch.subscribe(ComponentActions.TEXTAREA_FOCUS, focus as (payload: unknown) => void);
+    return () => ComponentDispatch.unsubscribe(ComponentActions.TEXTAREA_FOCUS, focus as (payload: unknown) => void);
+  }, [channel.id]);
   // What is still waiting in the throttle is saved when the composer goes, and a
   // field that goes while focused leaves no chat input counted as focused.
   useEffect(
