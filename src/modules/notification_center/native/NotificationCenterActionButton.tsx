@@ -3,8 +3,9 @@ import { IconButton } from '../../../design/components/Button/index.ts';
 import { MoreHorizontalIcon } from '../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { NOTIFICATION_CENTER_ACTION_SHEET_KEY } from './NotificationCenterActionSheetKey.ts';
 
-export const NOTIFICATION_CENTER_ACTION_SHEET_KEY = 'NotificationCenterActionSheet';
+export { NOTIFICATION_CENTER_ACTION_SHEET_KEY };
 
 export function openNotificationCenterActionSheet(): void {
   openLazy(() => import('./NotificationCenterActionSheet.tsx'), NOTIFICATION_CENTER_ACTION_SHEET_KEY);

@@ -8,7 +8,7 @@ import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { bulkMarkNotificationCenterItemsAcked } from '../NotificationCenterActionCreators.ts';
 import NotificationCenterItemsStore from '../NotificationCenterItemsStore.ts';
-import { NOTIFICATION_CENTER_ACTION_SHEET_KEY } from './NotificationCenterActionButton.tsx';
+import { NOTIFICATION_CENTER_ACTION_SHEET_KEY } from './NotificationCenterActionSheetKey.ts';
 
 const logger = new Logger('NotificationCenterActionSheet');
 
