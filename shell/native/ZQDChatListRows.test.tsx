@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // How the chat list stand-in draws what a message row says: a long text
 // whole (and a row tall enough for it), the edited mark after the text, the
-// author in the colour the program sent, and a day separator as a rule with
-// its date.
+// author in the colour the program sent, mentions by the names the program
+// gives them, and a day separator as a rule with its date.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
@@ -99,5 +99,31 @@ describe('a day separator', () => {
     expect(view.getByTestId('r-separator').textContent).toBe('January 5, 2026');
     expect(view.getByTestId('r').children).toHaveLength(3);
     expect(chatRowHeight(row, WIDTH)).toBe(32);
+  });
+});
+
+describe('mentions', () => {
+  const mentions = [
+    { tag: '<@2664>', text: '@Ada', styled: true },
+    { tag: '<#300>', text: '#reading-now', styled: true },
+    { tag: '<@&202>', text: '@unknown-role', styled: false },
+  ];
+
+  it('read as the names the row gives, in the mention style; a tag the row does not name stays as written', () => {
+    const view = draw(messageRow({ content: '<@2664> see <#300>, <@&202> and <@99>', mentions }));
+    expect(view.getByTestId('r-content').textContent).toBe('@Ada see #reading-now, @unknown-role and <@99>');
+    const drawn = view.getAllByTestId('r-content-mention');
+    expect(drawn.map((element) => element.textContent)).toEqual(['@Ada', '#reading-now']);
+    for (const element of drawn) {
+      expect(styleOf(element).color).toBe('rgb(71, 82, 196)');
+      expect(styleOf(element).backgroundColor).toBe(DEFAULT_CHAT_LIST_PALETTE.mentionBackground);
+    }
+  });
+
+  it('count their lines as they read: a text of long tags named short takes one line', () => {
+    const content = Array.from({ length: 12 }, () => '<@266400000000000000>').join(' ');
+    const named = messageRow({ content, mentions: [{ tag: '<@266400000000000000>', text: '@A', styled: true }] });
+    expect(chatRowHeight(named, WIDTH)).toBe(chatRowHeight(messageRow(), WIDTH));
+    expect(chatRowHeight(messageRow({ content }), WIDTH)).toBeGreaterThan(chatRowHeight(messageRow(), WIDTH));
   });
 });

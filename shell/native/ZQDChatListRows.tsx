@@ -1,6 +1,7 @@
 // How the chat list stand-in draws its rows, as a phone's chat view draws
 // them: a message that starts a group under its author's avatar, name and
-// time, a reply under the line it answers, the text with its links, and its
+// time, a reply under the line it answers, the text with its links and its
+// mentions (by the names the program gives them), and its
 // reactions with their counts, a day's separator as a rule with its date.
 // Every row has a height known before it is drawn (the viewport is counted in
 // those heights): the text's lines are counted as the browser will wrap them,
@@ -64,6 +65,8 @@ export const DEFAULT_CHAT_LIST_PALETTE = Object.freeze({
   reactionMineText: '#3c45a5',
   placeholder: '#e3e5e8',
   danger: '#d83a42',
+  mention: '#4752c4',
+  mentionBackground: 'rgba(88, 101, 242, 0.15)',
 });
 
 export type ChatListPalette = { readonly [Name in keyof typeof DEFAULT_CHAT_LIST_PALETTE]: string };
@@ -197,7 +200,7 @@ function rowEditedLabel(row: NativeChatRow): string | null {
 
 /** The text as its lines are counted: with the edited mark that follows it on its last line. */
 function measuredText(row: NativeChatRow): string {
-  const text = rowText(row);
+  const text = withMentionsNamed(rowText(row), rowMentions(row.mentions));
   const edited = rowEditedLabel(row);
   return text === '' || edited == null ? text : `${text} ${edited}`;
 }
@@ -347,7 +350,62 @@ function shortTime(iso: unknown): string {
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
 
-type ContentPart = { readonly text: string; readonly url?: string; readonly emoji?: string; readonly sound?: { readonly guildId: string; readonly soundId: string } };
+type ContentPart = {
+  readonly text: string;
+  readonly url?: string;
+  readonly emoji?: string;
+  readonly sound?: { readonly guildId: string; readonly soundId: string };
+  /** A mention drawn in the mention style. */
+  readonly mention?: true;
+};
+
+// A user, role or channel mention as the text holds it; the row carries how each reads.
+const MENTION_TAG = /<(?:@[!&]?|#)\d+>/g;
+
+/** The row's mentions by their written form: what each reads as, and whether it is drawn as a mention. */
+export function rowMentions(value: unknown): ReadonlyMap<string, { readonly text: string; readonly styled: boolean }> {
+  const byTag = new Map<string, { text: string; styled: boolean }>();
+  if (!Array.isArray(value)) return byTag;
+  for (const entry of value as ReadonlyArray<Readonly<Record<string, unknown>> | null>) {
+    const tag = str(entry?.tag);
+    const text = str(entry?.text);
+    if (tag != null && text != null && text !== '') byTag.set(tag, { text, styled: entry?.styled === true });
+  }
+  return byTag;
+}
+
+/** The text with each mention the row names read as its name, as it is drawn (and its lines counted). */
+function withMentionsNamed(text: string, mentions: ReturnType<typeof rowMentions>): string {
+  return mentions.size === 0 ? text : text.replace(MENTION_TAG, (tag) => mentions.get(tag)?.text ?? tag);
+}
+
+function mentionAndTextParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>, sounds: ReturnType<typeof rowSoundTags>, mentions: ReturnType<typeof rowMentions>): ContentPart[] {
+  if (mentions.size === 0) return soundAndTextParts(text, emojis, sounds);
+  return taggedParts(
+    text,
+    MENTION_TAG,
+    ([tag]) => {
+      const mention = mentions.get(tag);
+      return mention == null ? null : mention.styled ? { text: mention.text, mention: true } : { text: mention.text };
+    },
+    (rest) => soundAndTextParts(rest, emojis, sounds),
+  );
+}
+
+/** The text split at each tag `partOf` draws as a part of its own; the text between drawn by `between`. */
+function taggedParts(text: string, tag: RegExp, partOf: (match: RegExpExecArray) => ContentPart | null, between: (text: string) => ContentPart[]): ContentPart[] {
+  const parts: ContentPart[] = [];
+  let at = 0;
+  for (const match of text.matchAll(tag)) {
+    const part = partOf(match);
+    if (part == null) continue;
+    if (match.index > at) parts.push(...between(text.slice(at, match.index)));
+    parts.push(part);
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push(...between(text.slice(at)));
+  return parts;
+}
 
 // A custom emoji in its stored form; the row carries the picture of each it holds.
 const CUSTOM_EMOJI = /<a?:\w{2,32}:(\d+)>/g;
@@ -384,37 +442,34 @@ export function rowSoundTags(value: unknown): ReadonlyMap<string, { readonly gui
 
 function soundAndTextParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>, sounds: ReturnType<typeof rowSoundTags>): ContentPart[] {
   if (sounds.size === 0) return textParts(text, emojis);
-  const parts: ContentPart[] = [];
-  let at = 0;
-  for (const match of text.matchAll(SOUND_TAG)) {
-    const sound = sounds.get(match[0]);
-    if (sound == null) continue;
-    if (match.index > at) parts.push(...textParts(text.slice(at, match.index), emojis));
-    parts.push({ text: sound.label, sound });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) parts.push(...textParts(text.slice(at), emojis));
-  return parts;
+  return taggedParts(
+    text,
+    SOUND_TAG,
+    ([tag]) => {
+      const sound = sounds.get(tag);
+      return sound == null ? null : { text: sound.label, sound };
+    },
+    (rest) => textParts(rest, emojis),
+  );
 }
 
 function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): ContentPart[] {
-  const parts: ContentPart[] = [];
-  let at = 0;
-  for (const match of text.matchAll(CUSTOM_EMOJI)) {
-    const emoji = emojis.get(match[1]!);
-    if (emoji == null) continue;
-    if (match.index > at) parts.push({ text: text.slice(at, match.index) });
-    parts.push({ text: `:${emoji.name}:`, emoji: emoji.url });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) parts.push({ text: text.slice(at) });
-  return parts;
+  return taggedParts(
+    text,
+    CUSTOM_EMOJI,
+    (match) => {
+      const emoji = emojis.get(match[1]!);
+      return emoji == null ? null : { text: `:${emoji.name}:`, emoji: emoji.url };
+    },
+    (rest) => [{ text: rest }],
+  );
 }
 
 interface ContentTextProps {
   readonly text: string;
   readonly emojis: ReturnType<typeof rowCustomEmojis>;
   readonly sounds?: ReturnType<typeof rowSoundTags>;
+  readonly mentions?: ReturnType<typeof rowMentions>;
   readonly testID: string | undefined;
   readonly palette: ChatListPalette;
   /** The edited mark, drawn after the text on its last line. */
@@ -423,11 +478,11 @@ interface ContentTextProps {
   readonly color?: string;
 }
 
-function ContentText({ text, emojis, sounds = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
+function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
-    if (upTo > at) parts.push(...soundAndTextParts(text.slice(at, upTo), emojis, sounds));
+    if (upTo > at) parts.push(...mentionAndTextParts(text.slice(at, upTo), emojis, sounds, mentions));
   };
   for (const match of text.matchAll(LINK)) {
     plain(match.index);
@@ -450,6 +505,10 @@ function ContentText({ text, emojis, sounds = new Map(), testID, palette, edited
             style={[styles.link, { color: palette.link }]}
             {...webData({ chatGesture: ChatGestureTarget.SOUND, guildId: part.sound.guildId, soundId: part.sound.soundId })}
           >
+            {part.text}
+          </Text>
+        ) : part.mention === true ? (
+          <Text key={index} testID={testID == null ? undefined : `${testID}-mention`} style={[styles.mention, { color: palette.mention, backgroundColor: palette.mentionBackground }]}>
             {part.text}
           </Text>
         ) : part.emoji != null ? (
@@ -612,7 +671,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} sounds={rowSoundTags(row.soundTags)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} sounds={rowSoundTags(row.soundTags)} mentions={rowMentions(row.mentions)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
           )}
         </View>
       ) : null}
@@ -735,6 +794,7 @@ const styles = StyleSheet.create({
   stickers: { flexDirection: 'row', gap: STICKER_GAP, paddingTop: ROW_GAP },
   system: { fontStyle: 'italic' },
   link: { cursor: 'pointer' },
+  mention: { borderRadius: 3, fontWeight: '500' },
   reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
   status: { height: STATUS_LINE, flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { fontSize: 13 },

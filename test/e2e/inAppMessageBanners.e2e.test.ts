@@ -8,7 +8,7 @@
 // channel. Each banner is told to analytics as shown once, and its end with
 // why.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { getNotificationDuration, InAppNotificationTypes } from '../../src/modules/in_app_notifications/InAppNotificationConstants.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
@@ -190,6 +190,20 @@ it('a mention banner tapped opens the channel it was posted in, and is told ende
   // The chat has slid in with bo's message in it.
   await chat.getByText(`build ${mentions} is ready`, { exact: false }).last().waitFor({ timeout: 10_000 });
   await expect.poll(async () => (await chat.boundingBox())?.x, { timeout: 5_000 }).toBe(0);
+  // The chat draws the mention as the banner did: by name, in the mention style; so too a channel
+  // and a role in a message bo sends while the chat is open.
+  const content = chat.locator('[data-testid$="-content"]', { hasText: `build ${mentions} is ready` }).last();
+  expect(await content.textContent()).toBe(`@Ada build ${mentions} is ready`);
+  e2e.stack.emulator.state.messages.create(id('reading'), id('bo'), { content: `<@&${id('critics')}> see <#${id('reading')}> for build ${mentions}` });
+  const live = chat.locator('[data-testid$="-content"]', { hasText: `for build ${mentions}` }).last();
+  await live.waitFor({ timeout: 10_000 });
+  expect(await live.textContent()).toBe(`@Critics see #reading-now for build ${mentions}`);
+  const drawn = [content.locator('[data-testid$="-content-mention"]'), live.locator('[data-testid$="-content-mention"]')];
+  expect(await Promise.all(drawn.map((locator) => locator.allTextContents()))).toEqual([['@Ada'], ['@Critics', '#reading-now']]);
+  const styleOf = (locator: Locator) => locator.evaluate((element) => ({ color: getComputedStyle(element).color, background: getComputedStyle(element).backgroundColor }));
+  const [text, mention] = await Promise.all([styleOf(content), styleOf(drawn[0]!)]);
+  expect(mention.color).not.toBe(text.color);
+  expect(mention.background).not.toBe('rgba(0, 0, 0, 0)');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-message-banner-opened.png') });
 
   const shown = await shownEventsOf(messageId);

@@ -69,6 +69,9 @@ export interface ChatListPalette {
   readonly placeholder: string;
   /** A failed command message's status line. */
   readonly danger: string;
+  /** A user, role or channel mention in a message's text, and the tint behind it. */
+  readonly mention: string;
+  readonly mentionBackground: string;
 }
 
 export interface ChatListNativeProps extends ViewProps {

@@ -1,7 +1,8 @@
 // @node-shell
 // What message rows say and where days begin, through whole builds: the
 // whole text of a long message, the edited mark, the author by guild
-// nickname and colour role in a guild and by name in a DM, and a day
+// nickname and colour role in a guild and by name in a DM, the mentions of
+// its text named as the stores know them, and a day
 // separator above the first message of each local day (in the time zone the
 // device is in), with the changesets still applying on the list.
 import { processColor } from 'react-native';
@@ -50,7 +51,9 @@ beforeEach(async () => {
         members: [
           { user: bo, roles: [ROLES.blue, ROLES.top, ROLES.red], nick: 'Bookworm', joined_at: '2026-01-01T00:00:00.000Z' },
           { user: cy, roles: [], nick: null, joined_at: '2026-01-01T00:00:00.000Z' },
+          { user: { id: '10', username: 'ada' }, roles: [], nick: null, joined_at: '2026-01-01T00:00:00.000Z' },
         ],
+        channels: [{ id: '300', type: ChannelTypes.GUILD_TEXT, name: 'reading-now' }],
       },
     ],
   });
@@ -197,5 +200,42 @@ describe('day separators', () => {
     ]);
     // Newest first: the later of the two messages of the 4th stands under that day's one separator.
     expect(rows.filter((row) => row.type === RowType.SEPARATOR).map((row) => row.text)).toEqual(['January 4, 2026', 'January 5, 2026']);
+  });
+});
+
+describe('the mentions of a message row', () => {
+  // A user id no store knows, and a channel no store holds.
+  const STRANGER = '99';
+  const text = `<@${BO}> and <@!${CY}>, <@&${ROLES.red}> in <#300>; not <@${STRANGER}> nor <#398>`;
+
+  it.each<[string, ChannelRecord, unknown]>([
+    [
+      'name users by nickname, roles and channels as the stores know them, in the mention style; an unknown user keeps the tag',
+      guildChannel,
+      [
+        { tag: `<@${BO}>`, text: '@Bookworm', styled: true },
+        { tag: `<@!${CY}>`, text: '@cy', styled: true },
+        { tag: `<@&${ROLES.red}>`, text: '@Red', styled: true },
+        { tag: '<#300>', text: '#reading-now', styled: true },
+        // A channel the user cannot see reads as such.
+        { tag: '<#398>', text: '#no access', styled: true },
+      ],
+    ],
+    ['outside a guild a role reads as unknown, in plain text', dm, expect.arrayContaining([{ tag: `<@&${ROLES.red}>`, text: '@unknown-role', styled: false }])],
+  ])('%s', (_name, channel, expected) => {
+    const row = messageRow(new Chat(channel).build([message(channel, '2026-01-05T09:00:00.000Z', { content: text })]));
+    expect(row.content).toBe(text);
+    expect(row.mentions).toEqual(expected);
+  });
+
+  it('of a forward are those of the text it carries; a text without tags has none', () => {
+    const chat = new Chat(guildChannel);
+    const forward = message(guildChannel, '2026-01-05T09:00:00.000Z', {
+      content: '',
+      message_reference: { type: 1, channel_id: '300', message_id: '5' },
+      message_snapshots: [{ message: { content: `ping <@10>`, timestamp: '2026-01-05T08:00:00.000Z', type: MessageTypes.DEFAULT } }],
+    });
+    expect(messageRow(chat.build([forward])).mentions).toEqual([{ tag: '<@10>', text: '@ada', styled: true }]);
+    expect(messageRow(chat.build([message(guildChannel, '2026-01-05T09:01:00.000Z', { content: 'hi' })])).mentions).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts
 import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { getChatRowSoundTags } from '../../tunemark/TunemarkUtils.ts';
+import { getChatRowMentions } from './ChatRowMentions.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
 import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
@@ -186,6 +187,7 @@ export class ChatRowGenerator {
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
       soundTags: getChatRowSoundTags(shown.content),
+      mentions: getChatRowMentions(shown.content, item.channel),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,

@@ -9,6 +9,8 @@ import type { ChatListPalette } from './ChatList.ts';
 const HIGHLIGHT_ALPHA = 0.16;
 /** How strongly one's own reaction is tinted with the brand colour. */
 const REACTION_MINE_ALPHA = 0.24;
+/** How strongly a mention is tinted with the brand colour. */
+const MENTION_ALPHA = 0.15;
 
 const useResolvedColors = createStyleProperties({
   background: tokens.colors.BACKGROUND_BASE_LOWER,
@@ -26,6 +28,7 @@ const useResolvedColors = createStyleProperties({
   reactionMineText: tokens.colors.TEXT_BRAND,
   placeholder: tokens.colors.BACKGROUND_MOD_STRONG,
   danger: tokens.colors.TEXT_FEEDBACK_CRITICAL,
+  mention: tokens.colors.MENTION_FOREGROUND,
 });
 
 const palettes = new WeakMap<object, ChatListPalette>();
@@ -40,6 +43,8 @@ export function useChatListPalette(): ChatListPalette {
       // Tints over the chat's background; a colour that is not hex text is drawn as it is.
       highlightBackground: hex2rgb(colors.highlightBorder, HIGHLIGHT_ALPHA) ?? colors.highlightBorder,
       reactionMineBackground: hex2rgb(colors.reactionMineBorder, REACTION_MINE_ALPHA) ?? colors.reactionMineBorder,
+      // The brand colour, as one's own reaction is bordered.
+      mentionBackground: hex2rgb(colors.reactionMineBorder, MENTION_ALPHA) ?? colors.reactionMineBorder,
     });
     palettes.set(colors, palette);
   }

@@ -48,6 +48,8 @@ export const PREVIEW_PALETTE: ChatListPalette = Object.freeze({
   reactionMineText: '#ffffff',
   placeholder: 'rgba(255, 255, 255, 0.12)',
   danger: '#f23f43',
+  mention: '#c9cdfb',
+  mentionBackground: 'rgba(88, 101, 242, 0.3)',
 });
 
 type Body = Readonly<Record<string, unknown>>;
