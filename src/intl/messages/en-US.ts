@@ -2085,6 +2085,17 @@ const messages = {
   MEDIA_VIEWER_VIDEO_PLAY: 'Play',
   MEDIA_VIEWER_VIDEO_PAUSE: 'Pause',
   MEDIA_VIEWER_VIDEO_POSITION: 'Video position',
+  ICYMI_CONTENT_TYPE_POPULAR_MESSAGE: 'Popular message',
+  ICYMI_CONTENT_TYPE_IMAGE: 'Image',
+  ICYMI_CONTENT_TYPE_VIDEO: 'Video',
+  ICYMI_CONTENT_TYPE_LINK: 'Link',
+  ICYMI_CONTENT_TYPE_THREAD: 'Thread',
+  ICYMI_CONTENT_TYPE_FORUM_POST: 'Forum post',
+  ICYMI_CONTENT_TYPE_CHANGED_STATUS: 'Changed status',
+  ICYMI_CONTENT_TYPE_INTERESTING: 'Something interesting',
+  ICYMI_CONTENT_TYPE_FILE: 'File',
+  ICYMI_CONTENT_TYPE_ANNOUNCEMENT: 'Announcement',
+  ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
 } as const;
 
 export default messages;
