@@ -2096,6 +2096,8 @@ const messages = {
   ICYMI_CONTENT_TYPE_FILE: 'File',
   ICYMI_CONTENT_TYPE_ANNOUNCEMENT: 'Announcement',
   ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
+  ICYMI_CUSTOM_SCORE_SAVED: 'Got it. Your feed will change to match.',
+  ICYMI_GENERIC_FAILURE: 'Something went wrong. Please try again.',
 } as const;
 
 export default messages;
