@@ -95,6 +95,13 @@ describe('customStatusToContentInventoryEntry', () => {
     expect(entry.activity).toMatchObject({ id: '55', author_id: '7', traits: [], participants: [], content_type: ContentInventoryEntryType.CUSTOM_STATUS });
     expect(entry.activity.extra).toEqual({ type: 'custom_status_extra', status: '', emoji_id: undefined, emoji_name: 'wave', emoji_animated: undefined, attachments: undefined });
   });
+
+  it('keeps only attachments whose addresses are http or https', () => {
+    const web = { url: 'https://cdn.test/a.png', proxy_url: 'http://media.test/a.png' };
+    const attachments = [web, { url: 'javascript:alert(1)' }, { url: 'https://cdn.test/b.png', proxy_url: 'file:///etc/passwd' }, { filename: 'nothing.png' }];
+    const entry = customStatusToContentInventoryEntry({ id: '56', type: ICYMIItemTypes.CUSTOM_STATUS, score: 1, data: { user_id: '7', text: 'hi', attachments } });
+    expect(entry.activity.extra).toMatchObject({ status: 'hi', attachments: [web] });
+  });
 });
 
 describe('compareTellurUnreadIds', () => {

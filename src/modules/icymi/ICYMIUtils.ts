@@ -9,7 +9,7 @@ import { isValidImageAttachment, isValidVideoAttachment } from '../media_viewer/
 import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { ContentInventoryAuthorType, ContentInventoryEntryType, ContentType, ICYMIItemTypes } from './ICYMIConstants.ts';
-import type { ContentInventoryEntry, DehydratedItem, ICYMIListItem } from './ICYMIItemRecords.ts';
+import type { ContentInventoryEntry, CustomStatusAttachment, DehydratedItem, ICYMIListItem } from './ICYMIItemRecords.ts';
 
 const GUILD_ITEM_TYPES: ReadonlySet<string> = new Set([ICYMIItemTypes.MESSAGE, ICYMIItemTypes.FORUM_THREAD, ICYMIItemTypes.GUILD_EVENT]);
 
@@ -37,6 +37,25 @@ export function hasValidItemIds(item: DehydratedItem): boolean {
   return true;
 }
 
+/** Media the feed may load: http and https addresses only, as the chat does. */
+export function isWebMediaUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A status attachment is kept only when every address it has is a web address. */
+function hasWebMedia(attachment: CustomStatusAttachment): boolean {
+  if (attachment == null || typeof attachment !== 'object') return false;
+  const { url, proxy_url: proxyUrl } = attachment;
+  if (url == null && proxyUrl == null) return false;
+  return (url == null || isWebMediaUrl(url)) && (proxyUrl == null || isWebMediaUrl(proxyUrl));
+}
+
 export function customStatusToContentInventoryEntry(item: DehydratedItem): ContentInventoryEntry {
   const { data } = item;
   return {
@@ -57,7 +76,7 @@ export function customStatusToContentInventoryEntry(item: DehydratedItem): Conte
         emoji_id: data.emoji_id,
         emoji_name: data.emoji_name,
         emoji_animated: data.emoji_animated,
-        attachments: data.attachments,
+        attachments: Array.isArray(data.attachments) ? data.attachments.filter(hasWebMedia) : data.attachments,
       },
     },
   };
