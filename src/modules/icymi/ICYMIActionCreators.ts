@@ -9,7 +9,8 @@ import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEv
 import LabFeatureStore from '../labs/LabFeatureStore.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
-import { ICYMIItemTypes } from './ICYMIConstants.ts';
+import { ICYMIItemTypes, RECOMMENDED_GUILDS_ID } from './ICYMIConstants.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import type { DehydratedItem, HydratedItem, TellurAckEntry } from './ICYMIItemRecords.ts';
 import ICYMIStore, { type RecommendedGuild } from './ICYMIStore.ts';
 import { generateHydrationId, hasValidItemIds } from './ICYMIUtils.ts';
@@ -138,9 +139,9 @@ export async function getRecommendedGuilds(): Promise<void> {
   }
 }
 
-/** Marks feed items read at the given times; entries whose ids the feed would not hold are skipped. */
+/** Marks feed items read at the given times; an id that is neither a snowflake nor the recommended row is skipped. */
 export async function ackTellurItems(entries: readonly TellurAckEntry[], fromViewability = false): Promise<void> {
-  const valid = entries.filter((entry) => typeof entry.id === 'string' && entry.id !== '' && Number.isFinite(entry.timestamp));
+  const valid = entries.filter((entry) => (entry.id === RECOMMENDED_GUILDS_ID || isSnowflake(entry.id)) && Number.isFinite(entry.timestamp));
   if (valid.length === 0) return;
   await AppDispatcher.dispatch({ type: 'ICYMI_ITEMS_ACKED', entries: valid, fromViewability });
 }

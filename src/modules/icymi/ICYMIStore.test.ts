@@ -13,6 +13,8 @@ import { GAME_CONTENT_GUILD_ID, ICYMIItemTypes, RECOMMENDED_GUILDS_ID } from './
 import ICYMIFiltersStore from './ICYMIFiltersStore.ts';
 import type { DehydratedItem, HydratedItem } from './ICYMIItemRecords.ts';
 import ICYMIStore, { filterStaffGuild, isItemUnreadInChannel } from './ICYMIStore.ts';
+import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
+import { ackTellurItems } from './ICYMIActionCreators.ts';
 
 const ME = '10';
 const FRIEND = '11';
@@ -252,5 +254,14 @@ describe('custom scores', () => {
     expect(ICYMIStore.getCustomChannelScores()).not.toBe(channelTable);
     expect(ICYMIStore.getCustomChannelScores()[GUILD]).toEqual({ [CHANNEL]: -100 });
     expect(ids(ICYMIStore.getUnreadSection())).toEqual([inOther.id]);
+  });
+});
+
+describe('ackTellurItems', () => {
+  it('records read times and skips ids the feed never holds', async () => {
+    await signIn(0);
+    const item = messageItem();
+    await ackTellurItems([{ id: item.id, timestamp: 1234 }, { id: '../x', timestamp: 1 }, { id: RECOMMENDED_GUILDS_ID, timestamp: 5 }, { id: at(1), timestamp: Number.NaN }], true);
+    expect([ICYMIReadStateStore.getReadTimestamp(item.id), ICYMIReadStateStore.getReadTimestamp('../x'), ICYMIReadStateStore.getReadTimestamp(RECOMMENDED_GUILDS_ID), ICYMIReadStateStore.getReadTimestamp(at(1))]).toEqual([1234, undefined, 5, undefined]);
   });
 });
