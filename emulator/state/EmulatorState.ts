@@ -63,6 +63,7 @@ import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
+import { TellurScores } from './tellur.ts';
 
 export { SeedError };
 
@@ -176,6 +177,8 @@ export class EmulatorState {
   readonly consoles = new Consoles(this);
   /** The users' uploaded end-to-end voice signing keys, per key version. */
   readonly voicePublicKeys = new VoicePublicKeys();
+  /** Each user's custom catch-up feed scores per guild and channel; none until the user saves some. */
+  readonly tellurScores = new TellurScores();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

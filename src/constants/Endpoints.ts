@@ -317,6 +317,14 @@ export const Endpoints = {
   USER_RELATIONSHIP: (userId: string): string => `/users/@me/relationships/${seg(userId)}`,
   /** POST waves at the user (`is_reply` when waving back). */
   USER_WAVE: (userId: string): string => `/users/${seg(userId)}/wave`,
+  /** GET the signed-in user's ranked catch-up feed (`limit`): {load_id, version, items} (docs/protocol.md, "Catch-up feed"). */
+  TELLUR_FEED: '/users/@me/tellur/feed',
+  /** GET the user's custom feed scores; PUT {guild_id, channel_scores?, guild_score?} saves one guild's. */
+  TELLUR_CUSTOM_GUILD_SCORES: '/users/@me/tellur/custom-scores',
+  /** POST {files} opens upload slots for attachments made in the feed (as the message attachment slots). */
+  TELLUR_ATTACHMENTS: '/users/@me/tellur/attachments',
+  /** GET guilds the feed recommends joining, from the discoverable ones. */
+  TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
 } as const;
 
 export default Endpoints;

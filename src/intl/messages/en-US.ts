@@ -2151,6 +2151,19 @@ const messages = {
   NOTIFICATION_CENTER_ITEM_LIFECYCLE: 'Something to try next.',
   NOTIFICATION_CENTER_ITEM_UPDATE_AVAILABLE: 'A new version of the app is available.',
   NOTIFICATION_CENTER_ITEM_OTHER: 'Something new for you.',
+  ICYMI_CONTENT_TYPE_POPULAR_MESSAGE: 'Popular message',
+  ICYMI_CONTENT_TYPE_IMAGE: 'Image',
+  ICYMI_CONTENT_TYPE_VIDEO: 'Video',
+  ICYMI_CONTENT_TYPE_LINK: 'Link',
+  ICYMI_CONTENT_TYPE_THREAD: 'Thread',
+  ICYMI_CONTENT_TYPE_FORUM_POST: 'Forum post',
+  ICYMI_CONTENT_TYPE_CHANGED_STATUS: 'Changed status',
+  ICYMI_CONTENT_TYPE_INTERESTING: 'Something interesting',
+  ICYMI_CONTENT_TYPE_FILE: 'File',
+  ICYMI_CONTENT_TYPE_ANNOUNCEMENT: 'Announcement',
+  ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
+  ICYMI_CUSTOM_SCORE_SAVED: 'Got it. Your feed will change to match.',
+  ICYMI_GENERIC_FAILURE: 'Something went wrong. Please try again.',
 } as const;
 
 export default messages;
