@@ -25,7 +25,12 @@ export function setICYMIFeedInfo(source: ICYMIFeedInfo | null): void {
   feedInfo = source;
 }
 
-const version = () => feedInfo?.getVersion() ?? null;
+/** The feed's version, as the events report it. */
+export function getICYMIFeedVersion(): unknown {
+  return feedInfo?.getVersion() ?? null;
+}
+
+const version = getICYMIFeedVersion;
 
 function send(event: string, properties: Record<string, unknown>): void {
   track(event, { ...properties, load_id: feedInfo?.getLoadId() ?? null });
