@@ -334,6 +334,28 @@ export const AnalyticEvents = {
   ANDROID_NOTIFICATION_CHANNELS_SYNCED: 'android_notification_channels_synced',
   /** A settings pane was opened (`settings_type`, `destination_pane`). */
   SETTINGS_PANE_VIEWED: 'settings_pane_viewed',
+  /** A catch-up feed viewing session began (`icymi_session_id`, `previous_icymi_session_count`, `load_id`). */
+  FEED_SESSION_STARTED: 'feed_session_started',
+  /** A catch-up feed viewing session ended, with its counts. */
+  FEED_SESSION_COMPLETED: 'feed_session_completed',
+  /** A catch-up feed item stayed in view for a second (`impression_id`, `session_impression_index`, `is_dwelling`). */
+  FEED_ITEM_1S_DWELLED: 'feed_item_1s_dwelled',
+  /** A catch-up feed item left the view (`impression_id`, `dwell_time_ms`). */
+  FEED_ITEM_DWELLED: 'feed_item_dwelled',
+  /** A control of a catch-up feed item was used (`action_type`, `session_interaction_index`). */
+  FEED_ITEM_INTERACTED: 'feed_item_interacted',
+  /** A catch-up feed item was acted on (`action_intent_type`, `session_action_index`). */
+  FEED_ITEM_ACTIONED: 'feed_item_actioned',
+  /** A catch-up feed filter or score was changed (`filter_setting_context`, `session_action_index`). */
+  FEED_FILTER_ACTIONED: 'feed_filter_actioned',
+  /** A control of the catch-up feed's page was used (`action_target_element`, `session_action_index`). */
+  FEED_PAGE_ACTIONED: 'feed_page_actioned',
+  /** Catch-up feed rows came into view (`feed_item_ids`, `all_feed_item_ids`, `feed_version`). */
+  FEED_ITEM_SEEN_BATCH: 'feed_item_seen_batch',
+  /** Catch-up feed rows stayed in view for a second (as the seen batch). */
+  FEED_ITEM_SEEN_LONG: 'feed_item_seen_long',
+  /** A guild was picked or unpicked in the catch-up feed's onboarding (`guild_id`, `toggled`). */
+  FEED_ONBOARDING_GUILD_TOGGLED: 'feed_onboarding_guild_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -13,6 +13,7 @@ import { ICYMIItemTypes, RECOMMENDED_GUILDS_ID } from './ICYMIConstants.ts';
 import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import type { DehydratedItem, HydratedItem, TellurAckEntry } from './ICYMIItemRecords.ts';
 import ICYMIStore, { type RecommendedGuild } from './ICYMIStore.ts';
+import { ICYMISessionActionCreators } from './ICYMISession.ts';
 import { generateHydrationId, hasValidItemIds } from './ICYMIUtils.ts';
 
 /** The feed's switches; every one follows whether the feed's tab is shown. */
@@ -102,6 +103,7 @@ async function load(options: FetchDehydratedOptions): Promise<void> {
 /** Fetches the ranked feed and its content; a call while one runs joins it unless `forceRefresh`. */
 export function fetchDehydrated(options: FetchDehydratedOptions = {}): Promise<void> {
   if (inFlight != null && options.forceRefresh !== true) return inFlight;
+  ICYMISessionActionCreators.feedFetched();
   const run = load(options).finally(() => {
     if (inFlight === run) inFlight = null;
   });
@@ -110,6 +112,7 @@ export function fetchDehydrated(options: FetchDehydratedOptions = {}): Promise<v
 }
 
 export async function reloadICYMITab(): Promise<void> {
+  ICYMISessionActionCreators.feedReloaded();
   void getGuildChannelScores();
   void getRecommendedGuilds();
   await fetchDehydrated({ isReloading: true, forceRefresh: true });
@@ -154,5 +157,5 @@ export async function tellurJoinGuild(guildIds: readonly string[], source: strin
   return results.every((result) => result.status === 'fulfilled');
 }
 
-export const ICYMIActionCreators = { fetchDehydrated, reloadICYMITab, getGuildChannelScores, getRecommendedGuilds, ackTellurItems, tellurJoinGuild };
+export const ICYMIActionCreators = { ...ICYMISessionActionCreators, fetchDehydrated, reloadICYMITab, getGuildChannelScores, getRecommendedGuilds, ackTellurItems, tellurJoinGuild };
 export default ICYMIActionCreators;

@@ -15,6 +15,7 @@ import ICYMIFiltersStore from './ICYMIFiltersStore.ts';
 import type { DehydratedItem, HydratedItem } from './ICYMIItemRecords.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { compareTellurUnreadIds, customStatusToContentInventoryEntry, hasValidItemIds, isGuildItem } from './ICYMIUtils.ts';
+import { setICYMIFeedInfo } from './ICYMIAnalytics.ts';
 
 /** After a join from the recommendations the row may come back at once. */
 export const RECOMMENDED_REJOIN_INTERVAL_MS = 60 * 60 * 1000;
@@ -357,6 +358,9 @@ const icymiStore: ICYMIStore = new ICYMIStore(AppDispatcher, {
   MESSAGE_REACTION_ADD: (action) => icymiStore.handleReaction(action as never),
   MESSAGE_REACTION_REMOVE: (action) => icymiStore.handleReaction(action as never),
 });
+
+// The feed's analytics name the load, the version and an item's place in the feed from this store.
+setICYMIFeedInfo(icymiStore);
 
 export type { ICYMIStore };
 export default icymiStore;
