@@ -172,15 +172,19 @@ describe('the pickers and the listed overrides', () => {
     expect(options.map((option) => option.disabled)).toEqual(disabled);
   });
 
+  const ended = new Date(Date.now() - 60_000).toISOString();
+  const running = new Date(Date.now() + 3_600_000).toISOString();
   const overrides = new Map([
     ['1', { channel_id: '1', muted: true }],
+    ['5', { channel_id: '5', muted: true, mute_config: { selected_time_window: 900, end_time: ended } }],
+    ['6', { channel_id: '6', muted: true, mute_config: { selected_time_window: 3600, end_time: running } }],
     ['2', { channel_id: '2', flags: ChannelNotificationSettingsFlags.UNREADS_ONLY_MENTIONS }],
     ['3', { channel_id: '3', message_notifications: UserNotificationSettings.ONLY_MENTIONS }],
     ['4', { channel_id: '4', message_notifications: UserNotificationSettings.NULL, flags: ChannelNotificationSettingsFlags.FAVORITED }],
   ]);
   it.each([
     { system: 'newer', options: { ignoreNotificationSetting: false, ignoreMute: true, ignoreUnreadSetting: false }, listed: ['2', '3'] },
-    { system: 'older', options: { ignoreNotificationSetting: false, ignoreMute: false, ignoreUnreadSetting: true }, listed: ['1', '3'] },
+    { system: 'older', options: { ignoreNotificationSetting: false, ignoreMute: false, ignoreUnreadSetting: true }, listed: ['1', '6', '3'] },
   ])('the $system system lists only overrides that change what it shows', ({ options, listed }) => {
     expect(filterOverrides(overrides, options)).toEqual(listed);
   });

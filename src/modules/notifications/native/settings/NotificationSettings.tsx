@@ -16,7 +16,7 @@ import { TableSwitchRow } from '../../../../design/components/TableSwitchRow.tsx
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
-import type { MuteConfig } from '../../../../lib/MuteTimers.ts';
+import { computeIsMuted, type MuteConfig } from '../../../../lib/MuteTimers.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../../../packages/flux/index.ts';
 import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -135,7 +135,7 @@ function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; n
 
 function overrideSummary(override: ChannelOverride | undefined): string | null {
   if (override == null) return null;
-  if (override.muted === true) return intl.string(t.CHANNEL_A11Y_MUTED);
+  if (computeIsMuted(override)) return intl.string(t.CHANNEL_A11Y_MUTED);
   const option = getPushNotificationSelectOptions().find((item) => item.value === override.message_notifications);
   return option?.label ?? null;
 }
