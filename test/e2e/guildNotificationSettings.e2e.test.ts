@@ -7,10 +7,12 @@
 // and a hub guild has only the mute section. With the newer system (account flag 16): an unmuted guild has no
 // mute section, a muted one its banner whose Unmute saves at once, an
 // override that changes only the mute is not listed, and the unread picker
-// refuses only mentions while the guild notifies for all messages.
+// refuses only mentions while the guild notifies for all messages. The
+// settings close when the user is removed from their guild.
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { removeMember } from '../../emulator/state/roster.ts';
 import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { holdFinger, waitForAtRest } from './rest.ts';
@@ -100,6 +102,8 @@ it('with the older system: mutes for a chosen time, unmutes at once, lists overr
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-mute-sheet.png') });
   const before = Date.now();
   await page.getByTestId('guild-mute-option-3600').click();
+  // The sheet closes under the key it was opened with.
+  await page.getByTestId('guild-mute-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => held('lab').muted).toBe(true);
   const config = held('lab').mute_config as { selected_time_window: number; end_time: string };
   expect(config.selected_time_window).toBe(3600);
@@ -194,5 +198,16 @@ it('with the newer system: no mute section while unmuted, the banner unmutes a m
   await visible(page, 'notification-settings-mute-banner').waitFor({ state: 'detached' });
   await pressClose(page);
   await page.getByTestId(`notification-settings-${id('nook')}`).waitFor({ state: 'detached' });
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('closes when the user is removed from the guild while its settings are open', async () => {
+  const { page, lines } = await openApp();
+  await openSettings(page, 'nook');
+  await visible(page, `notification-settings-${id('nook')}`).waitFor();
+  removeMember(e2e.stack.emulator.state, id('nook'), me());
+  await page.getByTestId(`notification-settings-${id('nook')}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`guilds-bar-guild-${id('nook')}`).waitFor({ state: 'detached' });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-guild-gone.png') });
   expect(pageErrors(lines)).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // messages notify (and, with the newer system, which count as unread), and
 // the channels whose settings differ from the guild's. A hub guild has the
 // mute alone.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -24,6 +24,7 @@ import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../../../guild/GuildRecord.ts';
 import GuildStore from '../../../guild/GuildStore.ts';
 import { NotificationLabel } from '../../NotificationLabels.ts';
+import { close } from '../../NotificationSettingsActionCreators.ts';
 import { updateGuildNotificationSettings } from '../../UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore, { type ChannelOverride } from '../../UserGuildSettingsStore.ts';
 import { guildChannelList, sameChannels, settingsChannelName } from './channelName.ts';
@@ -216,6 +217,17 @@ export function NotificationSettings({ guildId, guild, muted, muteConfig, channe
 export function ConnectedNotificationSettings({ guildId, navigation }: { readonly guildId: string; readonly navigation: Navigation }) {
   const newSystem = useShouldUseNewNotificationSystem('NotificationSettings');
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId) ?? null, [guildId]);
+  // The user left the guild or was removed (here or on another device): the
+  // settings close rather than save edits the service would refuse. A guild
+  // that is only unavailable stays in the store, so it keeps them open.
+  const wasPresent = useRef(guild != null);
+  useEffect(() => {
+    if (guild != null) wasPresent.current = true;
+    else if (wasPresent.current) {
+      wasPresent.current = false;
+      close();
+    }
+  }, [guild]);
   const { muted, muteConfig, channelOverrides } = useStateFromStoresObject([UserGuildSettingsStore], () => ({
     muted: UserGuildSettingsStore.isMuted(guildId),
     muteConfig: UserGuildSettingsStore.getMuteConfig(guildId),
