@@ -36,6 +36,7 @@ import {
 } from './NotificationSettingsScreenConstants.ts';
 import { filterOverrides, getMuteBannerSubtitleFromConfig, getMutedUntilText, getPushNotificationSelectOptions } from './NotificationSettingsUtils.ts';
 import { NotificationSettingsGuildMessageUnread } from './NotificationSettingsMessageUnread.tsx';
+import { NotificationSettingsGuildMessageNotification, NotificationSettingsGuildPresets } from './NotificationSettingsPresets.tsx';
 import { useShouldUseNewNotificationSystem } from './useShouldUseNewNotificationSystem.ts';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -118,6 +119,15 @@ function ServerSettingsSection({ guildId }: { guildId: string }) {
 
 function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; newSystem: boolean }) {
   const level = useStateFromStores([UserGuildSettingsStore], () => UserGuildSettingsStore.getMessageNotifications(guildId), [guildId]);
+  if (newSystem) {
+    return (
+      <Stack spacing={24}>
+        <NotificationSettingsGuildPresets guildId={guildId} />
+        <NotificationSettingsGuildMessageNotification guildId={guildId} />
+        <NotificationSettingsGuildMessageUnread guildId={guildId} />
+      </Stack>
+    );
+  }
   return (
     <Stack spacing={24}>
       <TableRadioGroup
@@ -129,7 +139,6 @@ function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; n
           <TableRadioRow key={option.value} testID={`notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
         ))}
       </TableRadioGroup>
-      {newSystem ? <NotificationSettingsGuildMessageUnread guildId={guildId} /> : null}
     </Stack>
   );
 }
