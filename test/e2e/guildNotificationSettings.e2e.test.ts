@@ -184,7 +184,7 @@ it('with the newer system: no mute section while unmuted, the banner unmutes a m
 
   // The level through its Customise sheet.
   await visible(page, 'notification-settings-level-customize').click();
-  await page.getByTestId('message-notification-sheet').waitFor();
+  await waitForAtRest(page.getByTestId('message-notification-sheet'));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-level-sheet.png') });
   await page.getByTestId('message-notification-option-1').click();
   await page.getByTestId('message-notification-sheet').waitFor({ state: 'detached' });
