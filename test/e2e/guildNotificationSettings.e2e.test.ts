@@ -7,10 +7,14 @@
 // and a hub guild has only the mute section. With the newer system (account flag 16): an unmuted guild has no
 // mute section, a muted one its banner whose Unmute saves at once, an
 // override that changes only the mute is not listed, and the unread picker
-// refuses only mentions while the guild notifies for all messages.
+// refuses only mentions while the guild notifies for all messages; a chosen
+// preset saves its level and unread setting, and each Customise button opens
+// its level sheet. The
+// settings close when the user is removed from their guild.
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { removeMember } from '../../emulator/state/roster.ts';
 import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { holdFinger, waitForAtRest } from './rest.ts';
@@ -19,6 +23,7 @@ import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
 const UNREADS_ONLY_MENTIONS = 1 << 9;
+const UNREADS_ALL_MESSAGES = 1 << 10;
 
 const e2e = useAppStack({ root: 'app' });
 const pages: Page[] = [];
@@ -100,6 +105,8 @@ it('with the older system: mutes for a chosen time, unmutes at once, lists overr
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-mute-sheet.png') });
   const before = Date.now();
   await page.getByTestId('guild-mute-option-3600').click();
+  // The sheet closes under the key it was opened with.
+  await page.getByTestId('guild-mute-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => held('lab').muted).toBe(true);
   const config = held('lab').mute_config as { selected_time_window: number; end_time: string };
   expect(config.selected_time_window).toBe(3600);
@@ -151,8 +158,10 @@ it('with the newer system: no mute section while unmuted, the banner unmutes a m
   const { page, lines } = await openApp();
 
   await openSettings(page, 'lab');
-  // Unmuted: neither the row nor a banner.
-  await visible(page, 'notification-settings-level-0').waitFor();
+  // Unmuted: neither the row nor a banner. All messages, all unread: that preset.
+  await visible(page, 'notification-settings-presets').waitFor();
+  expect(await visible(page, 'notification-settings-preset-all_messages').getAttribute('aria-checked')).toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-presets.png') });
   expect(await visible(page, 'notification-settings-mute').count()).toBe(0);
   expect(await visible(page, 'notification-settings-mute-banner').count()).toBe(0);
   // The unread setting lists general; a mute alone does not list random.
@@ -173,14 +182,43 @@ it('with the newer system: no mute section while unmuted, the banner unmutes a m
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 195, y: 40 } });
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
 
-  await visible(page, 'notification-settings-level-1').click();
+  // The level through its Customise sheet.
+  await visible(page, 'notification-settings-level-customize').click();
+  await waitForAtRest(page.getByTestId('message-notification-sheet'));
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-level-sheet.png') });
+  await page.getByTestId('message-notification-option-1').click();
+  await page.getByTestId('message-notification-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => held('lab').message_notifications).toBe(1);
+  await expect.poll(() => visible(page, 'notification-settings-level').textContent()).toContain('Only mentions');
   await visible(page, 'notification-settings-unread').click();
   await page.getByTestId('message-unread-sheet').waitFor();
   expect(await disabled()).toEqual({ 1: false, 2: false });
   await page.getByTestId('message-unread-option-2').click();
   await expect.poll(() => ((held('lab').flags) ?? 0) & UNREADS_ONLY_MENTIONS).toBe(UNREADS_ONLY_MENTIONS);
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
+
+  // Mentions with only mentions unread is no preset; the mentions preset writes both halves.
+  await expect.poll(() => visible(page, 'notification-settings-presets').getByRole('radio', { checked: true }).count()).toBe(0);
+  await visible(page, 'notification-settings-preset-mentions').click();
+  await expect.poll(() => ((held('lab').flags) ?? 0) & (UNREADS_ONLY_MENTIONS | UNREADS_ALL_MESSAGES)).toBe(UNREADS_ALL_MESSAGES);
+  expect(held('lab').message_notifications).toBe(1);
+  await expect.poll(() => visible(page, 'notification-settings-preset-mentions').getAttribute('aria-checked')).toBe('true');
+
+  // A channel on the newer screen: its level sheet, and its preset that hands it back to the guild.
+  const general = () => held('lab').channel_overrides.find((entry) => entry.channel_id === id('general'));
+  await visible(page, `notification-settings-override-${id('general')}`).click();
+  await visible(page, `channel-notification-settings-${id('general')}`).waitFor();
+  await visible(page, 'channel-notification-settings-level-customize').click();
+  await page.getByTestId('message-notification-sheet').waitFor();
+  await page.getByTestId('message-notification-option-2').click();
+  await page.getByTestId('message-notification-sheet').waitFor({ state: 'detached' });
+  await expect.poll(() => general()?.message_notifications).toBe(2);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-channel-presets.png') });
+  await visible(page, 'notification-settings-preset-default').last().click();
+  await expect.poll(() => general()?.message_notifications).toBe(3);
+  expect((general()?.flags ?? 0) & (UNREADS_ONLY_MENTIONS | UNREADS_ALL_MESSAGES)).toBe(0);
+  await pressBack(page);
+  await visible(page, `notification-settings-${id('lab')}`).waitFor();
   await pressClose(page);
   await page.getByTestId(`notification-settings-${id('lab')}`).waitFor({ state: 'detached' });
 
@@ -194,5 +232,16 @@ it('with the newer system: no mute section while unmuted, the banner unmutes a m
   await visible(page, 'notification-settings-mute-banner').waitFor({ state: 'detached' });
   await pressClose(page);
   await page.getByTestId(`notification-settings-${id('nook')}`).waitFor({ state: 'detached' });
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('closes when the user is removed from the guild while its settings are open', async () => {
+  const { page, lines } = await openApp();
+  await openSettings(page, 'nook');
+  await visible(page, `notification-settings-${id('nook')}`).waitFor();
+  removeMember(e2e.stack.emulator.state, id('nook'), me());
+  await page.getByTestId(`notification-settings-${id('nook')}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`guilds-bar-guild-${id('nook')}`).waitFor({ state: 'detached' });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-notification-settings-guild-gone.png') });
   expect(pageErrors(lines)).toEqual([]);
 });

@@ -1,7 +1,8 @@
 // @node-shell
 // One channel's override changed on the user's behalf, saved at the service:
 // the other flag bits stay, the unread bits are replaced or cleared, each
-// change carries its label, and a preset reads back as itself.
+// change carries its label, and a preset reads back as itself; a guild's
+// preset likewise keeps the guild's other bits.
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInAndWaitForReady, useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
@@ -10,16 +11,18 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import {
   getChannelPresetSettings,
+  getGuildPresetSettings,
   NotificationPresets,
   resetChannelUnreadFlags,
   updateChannelPreset,
   updateChannelToGuildDefault,
   updateChannelUnreadSetting,
   updateChannelUnreadSettings,
+  updateGuildPreset,
   withChannelUnreadFlags,
 } from './ChannelNotificationSettingsActionCreators.ts';
-import { ChannelNotificationSettingsFlags, UnreadSetting, UserNotificationSettings } from './NotificationSettingsConstants.ts';
-import { updateChannelOverrideSettings } from './UserGuildSettingsActionCreators.ts';
+import { ChannelNotificationSettingsFlags, GuildNotificationSettingsFlags, UnreadSetting, UserNotificationSettings } from './NotificationSettingsConstants.ts';
+import { updateChannelOverrideSettings, updateGuildNotificationSettings } from './UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore from './UserGuildSettingsStore.ts';
 
 const { UNREADS_ALL_MESSAGES, UNREADS_ONLY_MENTIONS, FAVORITED, OPT_IN_ENABLED } = ChannelNotificationSettingsFlags;
@@ -119,5 +122,26 @@ describe('the channel actions at the service', () => {
     expect(await updateChannelPreset(lab, channel.id, NotificationPresets.DEFAULT)).toBe(true);
     expect(heldOverride(channel.id)).toMatchObject({ message_notifications: UserNotificationSettings.NULL, flags: FAVORITED });
     expect(getChannelPresetSettings(channel).preset).toBe(NotificationPresets.DEFAULT);
+  });
+
+  it("a guild's preset writes its level and unread bit, keeps the guild's other bits and reads back as itself; default and custom write nothing", async () => {
+    await signIn();
+    await AppDispatcher.dispatch({ type: 'NOTIFICATION_SETTINGS_UPDATE', settings: { flags: 16 } });
+    const lab = idOf('lab');
+    const held = () => service.emulator.state.userGuildSettings.get(me().userId, lab);
+    const { OPT_IN_CHANNELS_ON, UNREADS_ALL_MESSAGES: GUILD_ALL, UNREADS_ONLY_MENTIONS: GUILD_MENTIONS } = GuildNotificationSettingsFlags;
+    expect(await updateGuildNotificationSettings(lab, { flags: OPT_IN_CHANNELS_ON | GUILD_ALL }, 'test_setup')).toBe(true);
+
+    expect(await updateGuildPreset(lab, NotificationPresets.NOTHING)).toBe(true);
+    expect(held()).toMatchObject({ message_notifications: UserNotificationSettings.NO_MESSAGES, flags: OPT_IN_CHANNELS_ON | GUILD_MENTIONS });
+    expect(getGuildPresetSettings(lab)).toEqual({ preset: NotificationPresets.NOTHING, notification: UserNotificationSettings.NO_MESSAGES, unread: UnreadSetting.ONLY_MENTIONS });
+
+    const before = held();
+    for (const preset of [NotificationPresets.DEFAULT, NotificationPresets.CUSTOM]) expect(await updateGuildPreset(lab, preset)).toBe(false);
+    expect(held()).toEqual(before);
+
+    expect(await updateGuildPreset(lab, NotificationPresets.MENTIONS)).toBe(true);
+    expect(held()).toMatchObject({ message_notifications: UserNotificationSettings.ONLY_MENTIONS, flags: OPT_IN_CHANNELS_ON | GUILD_ALL });
+    expect(getGuildPresetSettings(lab).preset).toBe(NotificationPresets.MENTIONS);
   });
 });

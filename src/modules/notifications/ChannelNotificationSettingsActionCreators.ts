@@ -6,8 +6,9 @@ import { AnalyticsObjects } from '../../constants/AnalyticsSections.ts';
 import { useStateFromStoresObject } from '../../packages/flux/index.ts';
 import { removeFlags } from '../../utils/FlagUtils.ts';
 import { NotificationLabel, NotificationLabels } from './NotificationLabels.ts';
-import { ChannelNotificationSettingsFlags, UnreadSetting, UserNotificationSettings } from './NotificationSettingsConstants.ts';
-import { updateChannelOverrideSettings } from './UserGuildSettingsActionCreators.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import { ChannelNotificationSettingsFlags, GuildNotificationSettingsFlags, UnreadSetting, UserNotificationSettings } from './NotificationSettingsConstants.ts';
+import { updateChannelOverrideSettings, updateGuildNotificationSettings } from './UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore, { type SettingsChannel } from './UserGuildSettingsStore.ts';
 
 const { UNREADS_ALL_MESSAGES, UNREADS_ONLY_MENTIONS } = ChannelNotificationSettingsFlags;
@@ -100,8 +101,7 @@ export function getChannelPresetSettings(channel: SettingsChannel): PresetSettin
     store.getChannelMessageNotifications(channel.guild_id, channel.id) === UserNotificationSettings.NULL &&
     store.getChannelUnreadSetting(channel.guild_id, channel.id) === UnreadSetting.UNSET;
   if (inherits) return { preset: NotificationPresets.DEFAULT, notification, unread };
-  const match = (Object.entries(PRESET_VALUES) as [NotificationPreset, PresetValues][]).find(([, values]) => values.notification === notification && values.unread === unread);
-  return { preset: match?.[0] ?? NotificationPresets.CUSTOM, notification, unread };
+  return { preset: matchingPreset(notification, unread), notification, unread };
 }
 
 /** The channel's preset, level and unread setting, following the settings store. */
@@ -123,10 +123,43 @@ export function updateChannelPreset(guildId: string, channelId: string, preset: 
   });
 }
 
+function matchingPreset(notification: number, unread: number): NotificationPreset {
+  const match = (Object.entries(PRESET_VALUES) as [NotificationPreset, PresetValues][]).find(([, values]) => values.notification === notification && values.unread === unread);
+  return match?.[0] ?? NotificationPresets.CUSTOM;
+}
+
+/** The preset that describes the guild's level and unread setting now; a guild has no `DEFAULT`. */
+export function getGuildPresetSettings(guildId: string): PresetSettings {
+  const store = UserGuildSettingsStore;
+  const notification = store.getMessageNotifications(guildId);
+  const guild = GuildStore.getGuild(guildId);
+  const unread = guild == null ? store.getGuildUnreadSetting(guildId) : store.resolveGuildUnreadSetting(guild);
+  return { preset: matchingPreset(notification, unread), notification, unread };
+}
+
+/** The guild's preset, level and unread setting, following the settings and guild stores. */
+export function useGuildPresetSettings(guildId: string): PresetSettings {
+  return useStateFromStoresObject([UserGuildSettingsStore, GuildStore], () => getGuildPresetSettings(guildId), [guildId]);
+}
+
+/**
+ * Writes a preset's level and unread setting as the guild's, keeping the
+ * guild's other flag bits. A guild has nothing to fall back to, so `DEFAULT`
+ * and `CUSTOM` write nothing (false).
+ */
+export function updateGuildPreset(guildId: string, preset: NotificationPreset): Promise<boolean> {
+  const values = PRESET_VALUES[preset];
+  if (values == null) return Promise.resolve(false);
+  const { UNREADS_ALL_MESSAGES: ALL, UNREADS_ONLY_MENTIONS: MENTIONS } = GuildNotificationSettingsFlags;
+  const flags = removeFlags(UserGuildSettingsStore.getGuildFlags(guildId), ALL, MENTIONS) | (values.unread === UnreadSetting.ALL_MESSAGES ? ALL : MENTIONS);
+  return updateGuildNotificationSettings(guildId, { message_notifications: values.notification, flags }, `preset_${preset}`);
+}
+
 export const ChannelNotificationSettingsActionCreators = {
   updateChannelToGuildDefault,
   updateChannelUnreadSetting,
   updateChannelUnreadSettings,
   updateChannelPreset,
+  updateGuildPreset,
 };
 export default ChannelNotificationSettingsActionCreators;

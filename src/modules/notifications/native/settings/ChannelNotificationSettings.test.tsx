@@ -19,6 +19,7 @@ import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
 import { loginToken, logoutInternal } from '../../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
+import { ActionSheetStore, hideActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { createChannelRecord, type ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { ChannelNotificationSettingsFlags, UnreadSetting, UserNotificationSettings } from '../../NotificationSettingsConstants.ts';
@@ -27,6 +28,7 @@ import UserGuildSettingsStore from '../../UserGuildSettingsStore.ts';
 import { ChannelSettingsNotifications, type ChannelSettingsNotificationsProps } from './ChannelSettingsNotifications.tsx';
 import { ChannelSettingsNotificationsSplit } from './ChannelSettingsNotificationsSplit.tsx';
 import { MuteOptions } from './MuteOptions.tsx';
+import { NotificationSettings, type NotificationSettingsProps } from './NotificationSettings.tsx';
 import { filterOverrides, getUnreadSelectOptions, updateSettings } from './NotificationSettingsUtils.ts';
 
 const signIn = useGatewaySignIn();
@@ -161,6 +163,48 @@ describe('saving a channel mute', () => {
   });
 });
 
+describe('which channel screen a channel gets', () => {
+  it('the newer screen (with its unread row) only for a channel with an unread setting while the account uses the newer system', async () => {
+    await signInOnce();
+    const useSystem = async (flags: number) => {
+      act(() => void service().state.notificationSettings.edit(me(), flags));
+      await until(() => UserGuildSettingsStore.useNewNotifications === (flags === 16), 'the account flags');
+    };
+    const cases = [
+      { flags: 16, ref: 'general', newer: true },
+      { flags: 16, ref: 'build-thread', newer: false },
+      { flags: 0, ref: 'general', newer: false },
+    ];
+    for (const { flags, ref, newer } of cases) {
+      await useSystem(flags);
+      render(<ChannelSettingsNotificationsSplit channelId={idOf(ref)} inGuildContext />);
+      expect(screen.getByTestId(`channel-notification-settings-${idOf(ref)}`)).not.toBeNull();
+      expect({ flags, ref, unreadRow: screen.queryByTestId('channel-notification-settings-unread') != null }).toEqual({ flags, ref, unreadRow: newer });
+      cleanup();
+    }
+  });
+});
+
+describe('the guild overview', () => {
+  it('a press on the mute row of an unmuted guild opens the mute sheet under "muteSettings" and the guild id', () => {
+    render(
+      <NotificationSettings
+        guildId="500"
+        guild={null}
+        muted={false}
+        muteConfig={null}
+        channels={[]}
+        channelOverrides={new Map()}
+        shouldUseNewNotificationSystem={false}
+        navigation={{ push: () => undefined } as unknown as NotificationSettingsProps['navigation']}
+      />,
+    );
+    act(() => void fireEvent.click(screen.getByTestId('notification-settings-mute')));
+    expect(ActionSheetStore.getState().sheets.map((sheet) => ({ key: sheet.key, props: sheet.props }))).toEqual([{ key: 'muteSettings500', props: { guildId: '500' } }]);
+    act(() => hideActionSheet());
+  });
+});
+
 describe('the pickers and the listed overrides', () => {
   it.each([
     { level: UserNotificationSettings.ALL_MESSAGES, disabled: [false, true] },
@@ -172,15 +216,19 @@ describe('the pickers and the listed overrides', () => {
     expect(options.map((option) => option.disabled)).toEqual(disabled);
   });
 
+  const ended = new Date(Date.now() - 60_000).toISOString();
+  const running = new Date(Date.now() + 3_600_000).toISOString();
   const overrides = new Map([
     ['1', { channel_id: '1', muted: true }],
+    ['5', { channel_id: '5', muted: true, mute_config: { selected_time_window: 900, end_time: ended } }],
+    ['6', { channel_id: '6', muted: true, mute_config: { selected_time_window: 3600, end_time: running } }],
     ['2', { channel_id: '2', flags: ChannelNotificationSettingsFlags.UNREADS_ONLY_MENTIONS }],
     ['3', { channel_id: '3', message_notifications: UserNotificationSettings.ONLY_MENTIONS }],
     ['4', { channel_id: '4', message_notifications: UserNotificationSettings.NULL, flags: ChannelNotificationSettingsFlags.FAVORITED }],
   ]);
   it.each([
     { system: 'newer', options: { ignoreNotificationSetting: false, ignoreMute: true, ignoreUnreadSetting: false }, listed: ['2', '3'] },
-    { system: 'older', options: { ignoreNotificationSetting: false, ignoreMute: false, ignoreUnreadSetting: true }, listed: ['1', '3'] },
+    { system: 'older', options: { ignoreNotificationSetting: false, ignoreMute: false, ignoreUnreadSetting: true }, listed: ['1', '6', '3'] },
   ])('the $system system lists only overrides that change what it shows', ({ options, listed }) => {
     expect(filterOverrides(overrides, options)).toEqual(listed);
   });

@@ -23,6 +23,7 @@ import UserGuildSettingsStore from '../../UserGuildSettingsStore.ts';
 import { settingsChannelName } from './channelName.ts';
 import { MuteSettingType, SettingsPaneTypes } from './NotificationSettingsScreenConstants.ts';
 import { NotificationSettingsChannelMessageUnread } from './NotificationSettingsMessageUnread.tsx';
+import { NotificationSettingsChannelMessageNotification, NotificationSettingsChannelPresets } from './NotificationSettingsPresets.tsx';
 import { getMutedUntilText, getPushNotificationSelectOptions, updateSettings } from './NotificationSettingsUtils.ts';
 
 export interface ChannelSettingsNotificationsProps {
@@ -106,12 +107,19 @@ export function ChannelSettingsNotifications({
             ) : null}
           </View>
         ) : null}
-        <TableRadioGroup title={intl.string(t.NOTIFICATION_SETTINGS_NOTIFICATION_OPTIONS)} value={String(level)} onChange={(value) => chooseLevel(Number(value))}>
-          {[{ label: intl.string(t.NOTIFICATION_SETTINGS_LEVEL_DEFAULT), value: UserNotificationSettings.NULL, disabled: false }, ...getPushNotificationSelectOptions()].map((option) => (
-            <TableRadioRow key={option.value} testID={`channel-notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
-          ))}
-        </TableRadioGroup>
-        {showUnread ? <NotificationSettingsChannelMessageUnread channel={channel} /> : null}
+        {showUnread ? (
+          <>
+            <NotificationSettingsChannelPresets channel={channel} />
+            <NotificationSettingsChannelMessageNotification channel={channel} />
+            <NotificationSettingsChannelMessageUnread channel={channel} />
+          </>
+        ) : (
+          <TableRadioGroup title={intl.string(t.NOTIFICATION_SETTINGS_NOTIFICATION_OPTIONS)} value={String(level)} onChange={(value) => chooseLevel(Number(value))}>
+            {[{ label: intl.string(t.NOTIFICATION_SETTINGS_LEVEL_DEFAULT), value: UserNotificationSettings.NULL, disabled: false }, ...getPushNotificationSelectOptions()].map((option) => (
+              <TableRadioRow key={option.value} testID={`channel-notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
+            ))}
+          </TableRadioGroup>
+        )}
         {forumLike ? (
           <TableRowGroup title={intl.string(t.NOTIFICATION_SETTINGS_FORUM)}>
             <TableSwitchRow

@@ -2,7 +2,7 @@
 // messages notify (and, with the newer system, which count as unread), and
 // the channels whose settings differ from the guild's. A hub guild has the
 // mute alone.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -16,7 +16,7 @@ import { TableSwitchRow } from '../../../../design/components/TableSwitchRow.tsx
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { track } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
-import type { MuteConfig } from '../../../../lib/MuteTimers.ts';
+import { computeIsMuted, type MuteConfig } from '../../../../lib/MuteTimers.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../../../packages/flux/index.ts';
 import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -24,6 +24,7 @@ import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../../../guild/GuildRecord.ts';
 import GuildStore from '../../../guild/GuildStore.ts';
 import { NotificationLabel } from '../../NotificationLabels.ts';
+import { close } from '../../NotificationSettingsActionCreators.ts';
 import { updateGuildNotificationSettings } from '../../UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore, { type ChannelOverride } from '../../UserGuildSettingsStore.ts';
 import { guildChannelList, sameChannels, settingsChannelName } from './channelName.ts';
@@ -35,6 +36,7 @@ import {
 } from './NotificationSettingsScreenConstants.ts';
 import { filterOverrides, getMuteBannerSubtitleFromConfig, getMutedUntilText, getPushNotificationSelectOptions } from './NotificationSettingsUtils.ts';
 import { NotificationSettingsGuildMessageUnread } from './NotificationSettingsMessageUnread.tsx';
+import { NotificationSettingsGuildMessageNotification, NotificationSettingsGuildPresets } from './NotificationSettingsPresets.tsx';
 import { useShouldUseNewNotificationSystem } from './useShouldUseNewNotificationSystem.ts';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -117,6 +119,15 @@ function ServerSettingsSection({ guildId }: { guildId: string }) {
 
 function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; newSystem: boolean }) {
   const level = useStateFromStores([UserGuildSettingsStore], () => UserGuildSettingsStore.getMessageNotifications(guildId), [guildId]);
+  if (newSystem) {
+    return (
+      <Stack spacing={24}>
+        <NotificationSettingsGuildPresets guildId={guildId} />
+        <NotificationSettingsGuildMessageNotification guildId={guildId} />
+        <NotificationSettingsGuildMessageUnread guildId={guildId} />
+      </Stack>
+    );
+  }
   return (
     <Stack spacing={24}>
       <TableRadioGroup
@@ -128,14 +139,13 @@ function NotificationOptionsSection({ guildId, newSystem }: { guildId: string; n
           <TableRadioRow key={option.value} testID={`notification-settings-level-${option.value}`} value={String(option.value)} label={option.label} disabled={option.disabled} />
         ))}
       </TableRadioGroup>
-      {newSystem ? <NotificationSettingsGuildMessageUnread guildId={guildId} /> : null}
     </Stack>
   );
 }
 
 function overrideSummary(override: ChannelOverride | undefined): string | null {
   if (override == null) return null;
-  if (override.muted === true) return intl.string(t.CHANNEL_A11Y_MUTED);
+  if (computeIsMuted(override)) return intl.string(t.CHANNEL_A11Y_MUTED);
   const option = getPushNotificationSelectOptions().find((item) => item.value === override.message_notifications);
   return option?.label ?? null;
 }
@@ -216,6 +226,17 @@ export function NotificationSettings({ guildId, guild, muted, muteConfig, channe
 export function ConnectedNotificationSettings({ guildId, navigation }: { readonly guildId: string; readonly navigation: Navigation }) {
   const newSystem = useShouldUseNewNotificationSystem('NotificationSettings');
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId) ?? null, [guildId]);
+  // The user left the guild or was removed (here or on another device): the
+  // settings close rather than save edits the service would refuse. A guild
+  // that is only unavailable stays in the store, so it keeps them open.
+  const wasPresent = useRef(guild != null);
+  useEffect(() => {
+    if (guild != null) wasPresent.current = true;
+    else if (wasPresent.current) {
+      wasPresent.current = false;
+      close();
+    }
+  }, [guild]);
   const { muted, muteConfig, channelOverrides } = useStateFromStoresObject([UserGuildSettingsStore], () => ({
     muted: UserGuildSettingsStore.isMuted(guildId),
     muteConfig: UserGuildSettingsStore.getMuteConfig(guildId),

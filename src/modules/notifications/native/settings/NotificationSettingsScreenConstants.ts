@@ -37,3 +37,5 @@ export const CHANNEL_ELIGIBLE_FOR_UNREAD_SETTING: ReadonlySet<number> = new Set(
 /** The key of the guild mute sheet is this followed by the guild id. */
 export const GUILD_MUTE_SHEET_KEY_PREFIX = 'muteSettings';
 export const MESSAGE_UNREAD_SHEET_KEY = 'MessageUnreadActionSheet';
+export const MESSAGE_NOTIFICATION_GUILD_SHEET_KEY = 'MessageNotificationGuildActionSheet';
+export const MESSAGE_NOTIFICATION_CHANNEL_SHEET_KEY = 'MessageNotificationChannelActionSheet';

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { MuteUntilSeconds } from '../../../../constants/AppConstants.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
-import type { MuteConfig } from '../../../../lib/MuteTimers.ts';
+import { computeIsMuted, type MuteConfig } from '../../../../lib/MuteTimers.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { presentFailedToast } from '../../../toast/ToastPresets.ts';
 import { setNotificationSettings } from '../../../threads/ThreadActionCreators.ts';
@@ -59,7 +59,7 @@ export function filterOverrides(overrides: ReadonlyMap<string, ChannelOverride> 
     .filter((override) => {
       const level = override.message_notifications;
       if (!options.ignoreNotificationSetting && level != null && level !== UserNotificationSettings.NULL) return true;
-      if (!options.ignoreMute && override.muted === true) return true;
+      if (!options.ignoreMute && computeIsMuted(override)) return true;
       if (!options.ignoreUnreadSetting && ((override.flags ?? 0) & UNREAD_FLAGS) !== 0) return true;
       return false;
     })
