@@ -11,7 +11,14 @@ import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCr
 import { NotificationAuthorizationStatus, PushPermissionPromptType } from '../PushPermissionConstants.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
 import { showPrompt, cancelPendingPrompt, NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY } from './native/showPrompt.ts';
-import { _logNotificationPermissionStatus, enableProvisionalPushNotification, EventActionType, requestPushNotificationPermission, shouldShowPrompt } from './PushPermissionOperations.ts';
+import {
+  _logNotificationPermissionStatus,
+  enableProvisionalPushNotification,
+  EventActionType,
+  refreshNotificationAuthorizationStatus,
+  requestPushNotificationPermission,
+  shouldShowPrompt,
+} from './PushPermissionOperations.ts';
 
 let settings: RecordingSystemSettingsBackend;
 const access = () => getNodeMediaModules().devicePermissions;
@@ -26,6 +33,7 @@ afterEach(() => {
   cancelPendingPrompt();
   hideActionSheet(NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY);
   setPlatformOS('android');
+  setNativeModule('NotificationPermissionManager', getNodeMediaModules().notificationPermissions.permissions);
 });
 
 const acked = () => listenToTracked('notification_permission_preprompt_acked');
@@ -80,6 +88,39 @@ describe('requestPushNotificationPermission', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     setNativeModule('NotificationPermissionManager', getNodeMediaModules().notificationPermissions.permissions);
     tracked.stop();
+  });
+});
+
+describe('a status that cannot be read', () => {
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('binder died'))],
+    ['an unknown answer', () => Promise.resolve('MAYBE')],
+  ] as const)('leaves the stored one on a refresh (%s), so no nudge turns on', async (_name, read) => {
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.AUTHORIZED);
+    setNativeModule('NotificationPermissionManager', { getNotificationAuthorizationStatus: read, requestPermission: () => Promise.resolve(false) });
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('AUTHORIZED');
+    expect(PushPermissionStore.eligiblePromptTypes.size).toBe(0);
+  });
+
+  it('leaves the stored one on a refresh without the module', async () => {
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.DENIED);
+    setNativeModule('NotificationPermissionManager', undefined);
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('DENIED');
+  });
+
+  it('after the provisional answer, is not stored', async () => {
+    setPlatformOS('ios');
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.DENIED);
+    const reads = [() => Promise.resolve('UNDETERMINED'), () => Promise.reject(new Error('binder died'))];
+    setNativeModule('NotificationPermissionManager', {
+      getNotificationAuthorizationStatus: () => (reads.shift() ?? (() => Promise.resolve('AUTHORIZED')))(),
+      requestPermission: () => Promise.resolve(false),
+    });
+    await enableProvisionalPushNotification();
+    expect(reads).toEqual([]);
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('DENIED');
   });
 });
 

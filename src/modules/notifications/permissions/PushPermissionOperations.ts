@@ -11,7 +11,7 @@ import { allowInAppNotifications } from '../../in_app_notifications/InAppNotific
 import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCreators.ts';
 import { NotificationAuthorizationStatus, type PushPermissionPromptType } from '../PushPermissionConstants.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
-import { getNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
+import { getNotificationAuthorizationStatus, readNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
 
 /** What the person did with a permission pre-prompt. */
 export const EventActionType = {
@@ -48,9 +48,10 @@ export async function requestPushNotificationPermission(action_type: EventAction
   }
 }
 
-/** Reads the permission and stores it, so the nudges follow a change made in the system settings. */
+/** Reads the permission and stores it, so the nudges follow a change made in the system settings; a status it cannot read leaves the stored one. */
 export async function refreshNotificationAuthorizationStatus(): Promise<void> {
-  await updateNotificationAuthorizationStatus(await getNotificationAuthorizationStatus());
+  const status = await readNotificationAuthorizationStatus();
+  if (status != null) await updateNotificationAuthorizationStatus(status);
 }
 
 /** On iOS, while nothing was decided, asks for quiet delivery and stores the status after. */
@@ -58,7 +59,7 @@ export async function enableProvisionalPushNotification(): Promise<void> {
   if ((await getNotificationAuthorizationStatus()) !== NotificationAuthorizationStatus.UNDETERMINED) return;
   const accepted = await new Promise<boolean>((resolve) => registerProvisionalNotification(resolve));
   track(AnalyticEvents.PERMISSIONS_ACKED, { type: 'provisional_notification', action: accepted ? 'accepted' : 'denied' });
-  const status = await getNotificationAuthorizationStatus().catch(() => null);
+  const status = await readNotificationAuthorizationStatus();
   if (status != null) await updateNotificationAuthorizationStatus(status);
 }
 
