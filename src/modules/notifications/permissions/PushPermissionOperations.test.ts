@@ -63,15 +63,20 @@ describe('requestPushNotificationPermission', () => {
     tracked.stop();
   });
 
-  it.each(['granted', 'denied'] as const)('while undecided, asks the system and tracks the answer (%s)', async (answer) => {
+  it.each(['granted', 'denied'] as const)('while undecided, asks the system, stores and tracks the answer (%s)', async (answer) => {
     access().setAccess('notifications', 'undetermined');
     access().answers.set('notifications', answer);
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('UNDETERMINED');
     const tracked = acked();
     const onDone = vi.fn();
     await requestPushNotificationPermission(EventActionType.ACCEPT, 'reactivation', onDone);
     expect(access().asked.at(-1)).toBe('notifications');
     expect(tracked.events).toEqual([{ action_type: 'accept', action_location: 'reactivation', permission_granted: answer === 'granted' }]);
     expect(onDone).toHaveBeenCalledTimes(1);
+    // The answer is stored, so a grant turns the nudges off.
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe(answer === 'granted' ? 'AUTHORIZED' : 'DENIED');
+    expect(PushPermissionStore.eligiblePromptTypes.size === 0).toBe(answer === 'granted');
     tracked.stop();
   });
 

@@ -37,12 +37,11 @@ export async function requestPushNotificationPermission(action_type: EventAction
       await updateNotificationAuthorizationStatus(status);
       return;
     }
-    await new Promise<void>((resolve) => {
-      requestPermission((granted) => {
-        track(AnalyticEvents.NOTIFICATION_PERMISSION_PREPROMPT_ACKED, { action_type, action_location, permission_granted: granted });
-        resolve();
-      });
-    });
+    const granted = await new Promise<boolean>((resolve) => requestPermission(resolve));
+    // The nudges follow the stored status, so it follows the answer.
+    const answered = await readNotificationAuthorizationStatus();
+    if (answered != null) await updateNotificationAuthorizationStatus(answered);
+    track(AnalyticEvents.NOTIFICATION_PERMISSION_PREPROMPT_ACKED, { action_type, action_location, permission_granted: granted });
   } finally {
     onDone();
   }
