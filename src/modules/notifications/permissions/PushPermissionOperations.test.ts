@@ -6,6 +6,7 @@ import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts'
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../../../../shell/native/SystemSettings.ts';
 import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCreators.ts';
 import { NotificationAuthorizationStatus, PushPermissionPromptType } from '../PushPermissionConstants.ts';
@@ -154,6 +155,16 @@ describe('shouldShowPrompt', () => {
 });
 
 describe('showPrompt', () => {
+  it('a prompt waiting when the user signs out does not open', async () => {
+    vi.useFakeTimers();
+    showPrompt(PushPermissionPromptType.MESSAGE_SENT, 'chat', 1000);
+    await vi.advanceTimersByTimeAsync(500);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ActionSheetStore.getKey()).toBeNull();
+    expect(PushPermissionStore.haveNotSeenPromptSince(PushPermissionPromptType.MESSAGE_SENT, 1)).toBe(true);
+  });
+
   it('two requests within the delay open the sheet once, for the second', async () => {
     vi.useFakeTimers();
     showPrompt(PushPermissionPromptType.MESSAGE_SENT, 'chat', 1000);
