@@ -15,6 +15,7 @@ import * as crashReporting from '../../../lib/crashReporting/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Dispatcher } from '../../../packages/flux/index.ts';
 import { DeclarativeSettingsSchema } from '../../../packages/protos/gen/notification_settings_pb.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import { DeclarativeNotificationSettingsRedesignExperiment } from '../declarative/DeclarativeNotificationSettingsRedesignExperiment.ts';
 import * as declarative from '../declarative/registerDeclarativeNotificationCategories.ts';
 import { LEGACY_NOTIFICATION_CATEGORIES } from '../NotifSettings.ts';
@@ -131,9 +132,12 @@ describe('PushNotificationsManager', () => {
     const register = vi.spyOn(manager, 'registerNotificationCategories');
     manager.initialize();
     manager.registerNotificationCategories();
-    manager._handleExperimentsUpdated();
+    (PivraExperimentStore as unknown as { emitChange(): void }).emitChange();
     expect(register).toHaveBeenCalledTimes(2);
     manager.terminate();
+    register.mockClear();
+    (PivraExperimentStore as unknown as { emitChange(): void }).emitChange();
+    expect(register).not.toHaveBeenCalled();
     expect(manager.token).toBe('device-token');
   });
 
