@@ -58,9 +58,16 @@ export function requestPermission(callback: (granted: boolean) => void): void {
     );
 }
 
+const provisional = () => NativeModules.ZQDProvisionalNotificationUtils as NativeProvisionalNotifications | undefined;
+
+/** Whether the phone can ask for iOS's quiet permission at all. */
+export function canRegisterProvisionalNotification(): boolean {
+  return typeof provisional()?.registerProvisionalNotification === 'function';
+}
+
 /** iOS's quiet permission; the callback receives whether it holds, once. */
 export function registerProvisionalNotification(callback: (accepted: boolean) => void): void {
-  const native = NativeModules.ZQDProvisionalNotificationUtils as NativeProvisionalNotifications | undefined;
+  const native = provisional();
   if (native == null) {
     callback(false);
     return;

@@ -35,6 +35,7 @@ afterEach(() => {
   hideActionSheet(NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY);
   setPlatformOS('android');
   setNativeModule('NotificationPermissionManager', getNodeMediaModules().notificationPermissions.permissions);
+  setNativeModule('ZQDProvisionalNotificationUtils', getNodeMediaModules().notificationPermissions.provisional);
 });
 
 const acked = () => listenToTracked('notification_permission_preprompt_acked');
@@ -185,7 +186,25 @@ describe('showPrompt', () => {
 });
 
 describe('enableProvisionalPushNotification', () => {
+  it.each([
+    ['on Android', 'android', true],
+    ['on iOS without the module', 'ios', false],
+  ] as const)('%s, asks and tracks nothing', async (_name, os, withModule) => {
+    setPlatformOS(os);
+    if (!withModule) setNativeModule('ZQDProvisionalNotificationUtils', undefined);
+    access().setAccess('notifications', 'undetermined');
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.UNDETERMINED);
+    const tracked = listenToTracked('permissions_acked');
+    const before = getNodeMediaModules().notificationPermissions.requests().length;
+    await enableProvisionalPushNotification();
+    expect(tracked.events).toEqual([]);
+    expect(getNodeMediaModules().notificationPermissions.requests().length).toBe(before);
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('UNDETERMINED');
+    tracked.stop();
+  });
+
   it('while undecided, asks for quiet delivery, tracks it and stores PROVISIONAL; decided, asks nothing', async () => {
+    setPlatformOS('ios');
     access().setAccess('notifications', 'undetermined');
     const tracked = listenToTracked('permissions_acked');
     const before = getNodeMediaModules().notificationPermissions.requests().filter((call) => call === 'provisional').length;

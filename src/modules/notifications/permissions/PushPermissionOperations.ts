@@ -11,7 +11,10 @@ import { allowInAppNotifications } from '../../in_app_notifications/InAppNotific
 import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCreators.ts';
 import { NotificationAuthorizationStatus, type PushPermissionPromptType } from '../PushPermissionConstants.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
-import { getNotificationAuthorizationStatus, readNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
+import {
+  canRegisterProvisionalNotification,
+  getNotificationAuthorizationStatus,
+  readNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
 
 /** What the person did with a permission pre-prompt. */
 export const EventActionType = {
@@ -53,8 +56,9 @@ export async function refreshNotificationAuthorizationStatus(): Promise<void> {
   if (status != null) await updateNotificationAuthorizationStatus(status);
 }
 
-/** On iOS, while nothing was decided, asks for quiet delivery and stores the status after. */
+/** On iOS, while nothing was decided, asks for quiet delivery and stores the status after; elsewhere, or without the module, nothing is asked or tracked. */
 export async function enableProvisionalPushNotification(): Promise<void> {
+  if (!isIOS() || !canRegisterProvisionalNotification()) return;
   if ((await getNotificationAuthorizationStatus()) !== NotificationAuthorizationStatus.UNDETERMINED) return;
   const accepted = await new Promise<boolean>((resolve) => registerProvisionalNotification(resolve));
   track(AnalyticEvents.PERMISSIONS_ACKED, { type: 'provisional_notification', action: accepted ? 'accepted' : 'denied' });
