@@ -1,7 +1,7 @@
 // @node-shell
 // The push-permission prompt's state across restarts: what was recorded is
 // read back at the next start; what cannot be read gives no state.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dispatcher } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { PermissionStateType } from './PushPermissionConstants.ts';
@@ -37,6 +37,34 @@ describe('PushPermissionStore', () => {
     // Seen a second ago: not eligible; seen a full day ago, or never (or unreadably): eligible.
     expect([...restarted.eligiblePromptTypes].sort()).toEqual(['FRIEND_REQUEST_SENT', 'GUILD_JOINED', 'NOTIFICATION_CENTER']);
     expect(restarted.getUserAgnosticState().reactivationSeenAt).toEqual({ MESSAGE_SENT: now - 1000, GUILD_JOINED: now - 86_400_000 });
+  });
+
+  it('gives a kind back a day after it was shown, and tells its listeners when the same status is read again', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const dispatcher = new Dispatcher();
+    const store = new PushPermissionStoreClass(dispatcher, () => now);
+    store.initializeIfNeeded();
+    const status = () => dispatcher.dispatch({ type: 'PUSH_PERMISSION_AUTHORIZATION_STATUS_UPDATE', status: 'DENIED' });
+    await status();
+    await dispatcher.dispatch({ type: 'PUSH_PERMISSION_REACTIVATION_SEEN', promptType: 'MESSAGE_SENT', seenAt: now });
+    await dispatcher.dispatch({ type: 'PUSH_PERMISSION_REACTIVATION_SEEN', promptType: 'GUILD_JOINED', seenAt: now + 3_600_000 });
+    const heard = vi.fn();
+    store.addChangeListener(heard);
+    const first = store.eligiblePromptTypes;
+    expect([...first].sort()).toEqual(['FRIEND_REQUEST_SENT', 'NOTIFICATION_CENTER']);
+    // Nothing changed: the same set, and nothing to hear.
+    await status();
+    expect(store.eligiblePromptTypes).toBe(first);
+    expect(heard).not.toHaveBeenCalled();
+    now += 86_400_000 - 1;
+    expect(store.eligiblePromptTypes).toBe(first);
+    now += 1;
+    expect(store.eligiblePromptTypes.has('MESSAGE_SENT')).toBe(true);
+    expect(store.eligiblePromptTypes.has('GUILD_JOINED')).toBe(false);
+    now += 3_600_000;
+    await status();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.eligiblePromptTypes.size).toBe(4);
   });
 
   it('starts with no state from a saved value it does not know', () => {

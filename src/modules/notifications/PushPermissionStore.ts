@@ -53,7 +53,16 @@ export class PushPermissionStoreClass extends DeviceSettingsStore {
   private permissionState: PermissionStateType | null = null;
   private authorizationStatus: NotificationAuthorizationStatus | null = null;
   private reactivationSeenAt: Partial<Record<PushPermissionPromptType, number>> = {};
-  private eligible: ReadonlySet<PushPermissionPromptType> = new Set();
+  /** The eligible kinds as last worked out, with what they were worked out from and until when they hold. */
+  private eligible: {
+    readonly kinds: ReadonlySet<PushPermissionPromptType>;
+    readonly status: NotificationAuthorizationStatus | null;
+    readonly seenAt: Partial<Record<PushPermissionPromptType, number>>;
+    readonly from: number;
+    readonly until: number;
+  } | null = null;
+  /** The eligible kinds as listeners last heard of them. */
+  private announced: ReadonlySet<PushPermissionPromptType> | null = null;
 
   constructor(
     dispatcher: Dispatcher,
@@ -66,15 +75,19 @@ export class PushPermissionStoreClass extends DeviceSettingsStore {
         return true;
       },
       PUSH_PERMISSION_AUTHORIZATION_STATUS_UPDATE: ({ status }: AuthorizationStatusAction) => {
-        if (!isNotificationAuthorizationStatus(status) || status === this.authorizationStatus) return false;
+        if (!isNotificationAuthorizationStatus(status)) return false;
+        if (status === this.authorizationStatus) {
+          // The same status read again: listeners hear of it only when a kind came back with time.
+          return this.announce();
+        }
         this.authorizationStatus = status;
-        this.computeEligible();
+        this.announce();
         return true;
       },
       PUSH_PERMISSION_REACTIVATION_SEEN: ({ promptType, seenAt }: ReactivationSeenAction) => {
         if (!isPushPermissionPromptType(promptType) || !Number.isFinite(seenAt)) return false;
         this.reactivationSeenAt = { ...this.reactivationSeenAt, [promptType]: seenAt };
-        this.computeEligible();
+        this.announce();
         return true;
       },
     });
@@ -84,13 +97,16 @@ export class PushPermissionStoreClass extends DeviceSettingsStore {
     this.permissionState = isPermissionStateType(state?.permissionState) ? state.permissionState : null;
     this.authorizationStatus = isNotificationAuthorizationStatus(state?.authorizationStatus) ? state.authorizationStatus : null;
     this.reactivationSeenAt = readSeenAt(state?.reactivationSeenAt);
-    this.computeEligible();
+    this.eligible = null;
+    this.announced = null;
   }
 
-  private computeEligible(): void {
-    const status = this.authorizationStatus;
-    const open = status != null && status !== NotificationAuthorizationStatus.AUTHORIZED;
-    this.eligible = new Set(open ? Object.values(PushPermissionPromptType).filter((promptType) => this.haveNotSeenPromptSince(promptType, 1)) : []);
+  /** Whether the eligible kinds differ from what listeners last heard; they hear of them now. */
+  private announce(): boolean {
+    const kinds = this.eligiblePromptTypes;
+    if (kinds === this.announced) return false;
+    this.announced = kinds;
+    return true;
   }
 
   getUserAgnosticState(): { permissionState: PermissionStateType | null; authorizationStatus: NotificationAuthorizationStatus | null; reactivationSeenAt: Partial<Record<PushPermissionPromptType, number>> } {
@@ -106,9 +122,22 @@ export class PushPermissionStoreClass extends DeviceSettingsStore {
     return this.authorizationStatus;
   }
 
-  /** The prompt kinds a permission nudge may show for now. */
+  /** The prompt kinds a permission nudge may show for now: the same set while nothing changed, a kind coming back a day after it was shown. */
   get eligiblePromptTypes(): ReadonlySet<PushPermissionPromptType> {
-    return this.eligible;
+    const now = this.now();
+    const held = this.eligible;
+    if (held != null && held.status === this.authorizationStatus && held.seenAt === this.reactivationSeenAt && now >= held.from && now < held.until) return held.kinds;
+    const status = this.authorizationStatus;
+    const open = status != null && status !== NotificationAuthorizationStatus.AUTHORIZED;
+    const kinds = new Set(open ? Object.values(PushPermissionPromptType).filter((promptType) => this.haveNotSeenPromptSince(promptType, 1)) : []);
+    // The set holds until the next kind shown within the day comes back.
+    let until = Infinity;
+    for (const seenAt of Object.values(this.reactivationSeenAt)) {
+      if (seenAt != null && now - seenAt < PROMPT_PERIOD_MS) until = Math.min(until, seenAt + PROMPT_PERIOD_MS);
+    }
+    const same = held != null && held.kinds.size === kinds.size && [...kinds].every((kind) => held.kinds.has(kind));
+    this.eligible = { kinds: same ? held.kinds : kinds, status, seenAt: this.reactivationSeenAt, from: now, until };
+    return this.eligible.kinds;
   }
 
   /** True unless the reactivation prompt of that kind was shown within the last `days` days. */

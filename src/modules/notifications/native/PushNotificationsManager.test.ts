@@ -2,6 +2,7 @@
 // The lifecycle manager: what a connection open registers, the fallback
 // when the declarative categories fail, and the report of the Android
 // channels switched off, once and only on Android.
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts';
 import { NativeModules, setPlatformOS } from '../../../../shell/react-native.ts';
@@ -11,7 +12,11 @@ import { useAppService } from '../../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import * as crashReporting from '../../../lib/crashReporting/index.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Dispatcher } from '../../../packages/flux/index.ts';
+import { DeclarativeSettingsSchema } from '../../../packages/protos/gen/notification_settings_pb.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
+import { DeclarativeNotificationSettingsRedesignExperiment } from '../declarative/DeclarativeNotificationSettingsRedesignExperiment.ts';
 import * as declarative from '../declarative/registerDeclarativeNotificationCategories.ts';
 import { LEGACY_NOTIFICATION_CATEGORIES } from '../NotifSettings.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
@@ -127,9 +132,29 @@ describe('PushNotificationsManager', () => {
     const register = vi.spyOn(manager, 'registerNotificationCategories');
     manager.initialize();
     manager.registerNotificationCategories();
-    manager._handleExperimentsUpdated();
+    (PivraExperimentStore as unknown as { emitChange(): void }).emitChange();
     expect(register).toHaveBeenCalledTimes(2);
     manager.terminate();
+    register.mockClear();
+    (PivraExperimentStore as unknown as { emitChange(): void }).emitChange();
+    expect(register).not.toHaveBeenCalled();
     expect(manager.token).toBe('device-token');
+  });
+
+  it('declarative settings loaded after the connection opened replace the legacy categories; after the stop they change nothing', async () => {
+    vi.spyOn(DeclarativeNotificationSettingsRedesignExperiment, 'getConfig').mockReturnValue({ enabled: true });
+    const dispatcher = new Dispatcher();
+    const manager = new PushNotificationsManager(undefined, dispatcher);
+    manager.initialize();
+    await dispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+    // Nothing loaded yet: the legacy categories.
+    expect(categories().getNotificationCategories()).toEqual([...LEGACY_NOTIFICATION_CATEGORIES]);
+    const load = (values: Record<string, { enabled: boolean }>) =>
+      AppDispatcher.dispatch({ type: 'DECLARATIVE_NOTIFICATION_SETTINGS_UPDATE', declarativeSettings: create(DeclarativeSettingsSchema, { values }), resetAnyPending: false });
+    await load({ NOTIF_REALTIME: { enabled: true } });
+    expect(categories().getNotificationCategories()).toEqual(['NOTIF_REALTIME']);
+    manager.terminate();
+    await load({ NOTIF_REALTIME: { enabled: true }, NOTIF_SOCIAL: { enabled: true } });
+    expect(categories().getNotificationCategories()).toEqual(['NOTIF_REALTIME']);
   });
 });

@@ -4,7 +4,8 @@
 // channels the user switched off (once in the manager's life).
 //
 // Categories are registered on each connection open and again when the
-// experiments change after that (the declarative categories follow them);
+// experiments or the declarative settings change after that (the declarative
+// categories follow both, and those settings load after the connection opens);
 // each connection open also stores the permission as the system has it now.
 import { NativeModules } from 'react-native';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
@@ -17,6 +18,7 @@ import type { Dispatcher } from '../../../packages/flux/index.ts';
 import NativeNotifSettingsModule, { type NotifChannelState } from '../../../packages/rtn-codegen/NativeNotifSettingsModule.ts';
 import { isAndroid } from '../../../utils/PlatformUtils.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
+import DeclarativeNotificationSettingsStore from '../declarative/DeclarativeNotificationSettingsStore.ts';
 import { registerDeclarativeNotificationCategories } from '../declarative/registerDeclarativeNotificationCategories.ts';
 import { LEGACY_NOTIFICATION_CATEGORIES, NOTIF_SETTINGS } from '../NotifSettings.ts';
 import { refreshNotificationAuthorizationStatus } from '../permissions/PushPermissionOperations.ts';
@@ -36,7 +38,7 @@ const defaultSource: NotifSettingsSource = () => (NativeModules.NativeNotifSetti
 export class PushNotificationsManager extends LifecycleManager {
   token: string | null = null;
   hasTrackedDisabledAndroidNotifChannels = false;
-  private unsubscribeExperiments: (() => void) | null = null;
+  private unsubscribeStores: (() => void) | null = null;
   private categoriesRegistered = false;
 
   constructor(
@@ -49,7 +51,11 @@ export class PushNotificationsManager extends LifecycleManager {
   protected override _initialize(): void {
     if (this.token != null) this.handleToken(this.token);
     PivraExperimentStore.addChangeListener(this._handleExperimentsUpdated);
-    this.unsubscribeExperiments = () => PivraExperimentStore.removeChangeListener(this._handleExperimentsUpdated);
+    DeclarativeNotificationSettingsStore.addChangeListener(this._handleDeclarativeSettingsUpdated);
+    this.unsubscribeStores = () => {
+      PivraExperimentStore.removeChangeListener(this._handleExperimentsUpdated);
+      DeclarativeNotificationSettingsStore.removeChangeListener(this._handleDeclarativeSettingsUpdated);
+    };
     this.dispatcher.subscribe('LOGIN_SUCCESS', this.handleSyncNoMultiAccountOnLoginSuccess);
     this.dispatcher.subscribe('REGISTER_SUCCESS', this.handleSyncNoMultiAccountOnRegisterSuccess);
     this.dispatcher.subscribe('POST_CONNECTION_OPEN', this.handleSyncNoMultiAccountOnPostConnectionOpen);
@@ -63,9 +69,9 @@ export class PushNotificationsManager extends LifecycleManager {
     this.dispatcher.unsubscribe('POST_CONNECTION_OPEN', this.handleSyncNoMultiAccountOnPostConnectionOpen);
     this.dispatcher.unsubscribe('POST_CONNECTION_OPEN', this.handleSyncWithMultiAccount);
     this.dispatcher.unsubscribe('MULTI_ACCOUNT_REMOVE_ACCOUNT', this.handleSyncWithMultiAccount);
-    if (this.unsubscribeExperiments != null) {
-      this.unsubscribeExperiments();
-      this.unsubscribeExperiments = null;
+    if (this.unsubscribeStores != null) {
+      this.unsubscribeStores();
+      this.unsubscribeStores = null;
     }
   }
 
@@ -94,6 +100,11 @@ export class PushNotificationsManager extends LifecycleManager {
 
   _handleExperimentsUpdated = (): void => {
     if (this.categoriesRegistered) this.registerNotificationCategories();
+  };
+
+  /** Once loaded, the declarative settings decide the categories: registered again on each change. */
+  _handleDeclarativeSettingsUpdated = (): void => {
+    if (this.categoriesRegistered && DeclarativeNotificationSettingsStore.isLoaded()) this.registerNotificationCategories();
   };
 
   registerLegacyNotificationCategories(): void {

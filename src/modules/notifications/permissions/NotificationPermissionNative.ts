@@ -1,7 +1,8 @@
 // The operating system's notification permission, through the native modules
 // `NotificationPermissionManager` and `ZQDProvisionalNotificationUtils`. A
-// phone without them (or a status it cannot read) counts as undetermined, a
-// question it cannot ask as refused: both are logged.
+// phone without them (or a status it cannot read) gives no status to store,
+// and counts as undetermined where a question is to be asked; a question it
+// cannot ask counts as refused. Both are logged.
 import { NativeModules } from 'react-native';
 import { Logger } from '../../../lib/Logger.ts';
 import { isNotificationAuthorizationStatus, NotificationAuthorizationStatus } from '../PushPermissionConstants.ts';
@@ -19,10 +20,10 @@ interface NativeProvisionalNotifications {
 
 const permissions = () => NativeModules.NotificationPermissionManager as NativeNotificationPermissions | undefined;
 
-/** The current permission; `UNDETERMINED` when it cannot be read. */
-export async function getNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
+/** The current permission, or null when there is no module or it cannot be read (logged). */
+export async function readNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus | null> {
   const native = permissions();
-  if (native == null) return NotificationAuthorizationStatus.UNDETERMINED;
+  if (native == null) return null;
   try {
     const status = await native.getNotificationAuthorizationStatus();
     if (isNotificationAuthorizationStatus(status)) return status;
@@ -30,7 +31,12 @@ export async function getNotificationAuthorizationStatus(): Promise<Notification
   } catch (error) {
     logger.warn('Could not read the notification permission', error);
   }
-  return NotificationAuthorizationStatus.UNDETERMINED;
+  return null;
+}
+
+/** The current permission; `UNDETERMINED` when it cannot be read. */
+export async function getNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
+  return (await readNotificationAuthorizationStatus()) ?? NotificationAuthorizationStatus.UNDETERMINED;
 }
 
 /** Asks the system; the callback receives whether notifications may be shown, once. */
@@ -52,9 +58,16 @@ export function requestPermission(callback: (granted: boolean) => void): void {
     );
 }
 
+const provisional = () => NativeModules.ZQDProvisionalNotificationUtils as NativeProvisionalNotifications | undefined;
+
+/** Whether the phone can ask for iOS's quiet permission at all. */
+export function canRegisterProvisionalNotification(): boolean {
+  return typeof provisional()?.registerProvisionalNotification === 'function';
+}
+
 /** iOS's quiet permission; the callback receives whether it holds, once. */
 export function registerProvisionalNotification(callback: (accepted: boolean) => void): void {
-  const native = NativeModules.ZQDProvisionalNotificationUtils as NativeProvisionalNotifications | undefined;
+  const native = provisional();
   if (native == null) {
     callback(false);
     return;

@@ -6,12 +6,20 @@ import { getNodeMediaModules } from '../../../../shell/node/NodeMediaModules.ts'
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../../../../shell/native/SystemSettings.ts';
 import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCreators.ts';
 import { NotificationAuthorizationStatus, PushPermissionPromptType } from '../PushPermissionConstants.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
 import { showPrompt, cancelPendingPrompt, NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY } from './native/showPrompt.ts';
-import { _logNotificationPermissionStatus, enableProvisionalPushNotification, EventActionType, requestPushNotificationPermission, shouldShowPrompt } from './PushPermissionOperations.ts';
+import {
+  _logNotificationPermissionStatus,
+  enableProvisionalPushNotification,
+  EventActionType,
+  refreshNotificationAuthorizationStatus,
+  requestPushNotificationPermission,
+  shouldShowPrompt,
+} from './PushPermissionOperations.ts';
 
 let settings: RecordingSystemSettingsBackend;
 const access = () => getNodeMediaModules().devicePermissions;
@@ -26,6 +34,8 @@ afterEach(() => {
   cancelPendingPrompt();
   hideActionSheet(NOTIFICATION_REACTIVATION_ACTIONSHEET_KEY);
   setPlatformOS('android');
+  setNativeModule('NotificationPermissionManager', getNodeMediaModules().notificationPermissions.permissions);
+  setNativeModule('ZQDProvisionalNotificationUtils', getNodeMediaModules().notificationPermissions.provisional);
 });
 
 const acked = () => listenToTracked('notification_permission_preprompt_acked');
@@ -55,15 +65,20 @@ describe('requestPushNotificationPermission', () => {
     tracked.stop();
   });
 
-  it.each(['granted', 'denied'] as const)('while undecided, asks the system and tracks the answer (%s)', async (answer) => {
+  it.each(['granted', 'denied'] as const)('while undecided, asks the system, stores and tracks the answer (%s)', async (answer) => {
     access().setAccess('notifications', 'undetermined');
     access().answers.set('notifications', answer);
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('UNDETERMINED');
     const tracked = acked();
     const onDone = vi.fn();
     await requestPushNotificationPermission(EventActionType.ACCEPT, 'reactivation', onDone);
     expect(access().asked.at(-1)).toBe('notifications');
     expect(tracked.events).toEqual([{ action_type: 'accept', action_location: 'reactivation', permission_granted: answer === 'granted' }]);
     expect(onDone).toHaveBeenCalledTimes(1);
+    // The answer is stored, so a grant turns the nudges off.
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe(answer === 'granted' ? 'AUTHORIZED' : 'DENIED');
+    expect(PushPermissionStore.eligiblePromptTypes.size === 0).toBe(answer === 'granted');
     tracked.stop();
   });
 
@@ -80,6 +95,39 @@ describe('requestPushNotificationPermission', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     setNativeModule('NotificationPermissionManager', getNodeMediaModules().notificationPermissions.permissions);
     tracked.stop();
+  });
+});
+
+describe('a status that cannot be read', () => {
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('binder died'))],
+    ['an unknown answer', () => Promise.resolve('MAYBE')],
+  ] as const)('leaves the stored one on a refresh (%s), so no nudge turns on', async (_name, read) => {
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.AUTHORIZED);
+    setNativeModule('NotificationPermissionManager', { getNotificationAuthorizationStatus: read, requestPermission: () => Promise.resolve(false) });
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('AUTHORIZED');
+    expect(PushPermissionStore.eligiblePromptTypes.size).toBe(0);
+  });
+
+  it('leaves the stored one on a refresh without the module', async () => {
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.DENIED);
+    setNativeModule('NotificationPermissionManager', undefined);
+    await refreshNotificationAuthorizationStatus();
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('DENIED');
+  });
+
+  it('after the provisional answer, is not stored', async () => {
+    setPlatformOS('ios');
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.DENIED);
+    const reads = [() => Promise.resolve('UNDETERMINED'), () => Promise.reject(new Error('binder died'))];
+    setNativeModule('NotificationPermissionManager', {
+      getNotificationAuthorizationStatus: () => (reads.shift() ?? (() => Promise.resolve('AUTHORIZED')))(),
+      requestPermission: () => Promise.resolve(false),
+    });
+    await enableProvisionalPushNotification();
+    expect(reads).toEqual([]);
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('DENIED');
   });
 });
 
@@ -108,6 +156,16 @@ describe('shouldShowPrompt', () => {
 });
 
 describe('showPrompt', () => {
+  it('a prompt waiting when the user signs out does not open', async () => {
+    vi.useFakeTimers();
+    showPrompt(PushPermissionPromptType.MESSAGE_SENT, 'chat', 1000);
+    await vi.advanceTimersByTimeAsync(500);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ActionSheetStore.getKey()).toBeNull();
+    expect(PushPermissionStore.haveNotSeenPromptSince(PushPermissionPromptType.MESSAGE_SENT, 1)).toBe(true);
+  });
+
   it('two requests within the delay open the sheet once, for the second', async () => {
     vi.useFakeTimers();
     showPrompt(PushPermissionPromptType.MESSAGE_SENT, 'chat', 1000);
@@ -128,7 +186,25 @@ describe('showPrompt', () => {
 });
 
 describe('enableProvisionalPushNotification', () => {
+  it.each([
+    ['on Android', 'android', true],
+    ['on iOS without the module', 'ios', false],
+  ] as const)('%s, asks and tracks nothing', async (_name, os, withModule) => {
+    setPlatformOS(os);
+    if (!withModule) setNativeModule('ZQDProvisionalNotificationUtils', undefined);
+    access().setAccess('notifications', 'undetermined');
+    await updateNotificationAuthorizationStatus(NotificationAuthorizationStatus.UNDETERMINED);
+    const tracked = listenToTracked('permissions_acked');
+    const before = getNodeMediaModules().notificationPermissions.requests().length;
+    await enableProvisionalPushNotification();
+    expect(tracked.events).toEqual([]);
+    expect(getNodeMediaModules().notificationPermissions.requests().length).toBe(before);
+    expect(PushPermissionStore.getAuthorizationStatus()).toBe('UNDETERMINED');
+    tracked.stop();
+  });
+
   it('while undecided, asks for quiet delivery, tracks it and stores PROVISIONAL; decided, asks nothing', async () => {
+    setPlatformOS('ios');
     access().setAccess('notifications', 'undetermined');
     const tracked = listenToTracked('permissions_acked');
     const before = getNodeMediaModules().notificationPermissions.requests().filter((call) => call === 'provisional').length;

@@ -11,7 +11,10 @@ import { allowInAppNotifications } from '../../in_app_notifications/InAppNotific
 import { updateNotificationAuthorizationStatus } from '../PushPermissionActionCreators.ts';
 import { NotificationAuthorizationStatus, type PushPermissionPromptType } from '../PushPermissionConstants.ts';
 import PushPermissionStore from '../PushPermissionStore.ts';
-import { getNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
+import {
+  canRegisterProvisionalNotification,
+  getNotificationAuthorizationStatus,
+  readNotificationAuthorizationStatus, registerProvisionalNotification, requestPermission } from './NotificationPermissionNative.ts';
 
 /** What the person did with a permission pre-prompt. */
 export const EventActionType = {
@@ -37,28 +40,29 @@ export async function requestPushNotificationPermission(action_type: EventAction
       await updateNotificationAuthorizationStatus(status);
       return;
     }
-    await new Promise<void>((resolve) => {
-      requestPermission((granted) => {
-        track(AnalyticEvents.NOTIFICATION_PERMISSION_PREPROMPT_ACKED, { action_type, action_location, permission_granted: granted });
-        resolve();
-      });
-    });
+    const granted = await new Promise<boolean>((resolve) => requestPermission(resolve));
+    // The nudges follow the stored status, so it follows the answer.
+    const answered = await readNotificationAuthorizationStatus();
+    if (answered != null) await updateNotificationAuthorizationStatus(answered);
+    track(AnalyticEvents.NOTIFICATION_PERMISSION_PREPROMPT_ACKED, { action_type, action_location, permission_granted: granted });
   } finally {
     onDone();
   }
 }
 
-/** Reads the permission and stores it, so the nudges follow a change made in the system settings. */
+/** Reads the permission and stores it, so the nudges follow a change made in the system settings; a status it cannot read leaves the stored one. */
 export async function refreshNotificationAuthorizationStatus(): Promise<void> {
-  await updateNotificationAuthorizationStatus(await getNotificationAuthorizationStatus());
+  const status = await readNotificationAuthorizationStatus();
+  if (status != null) await updateNotificationAuthorizationStatus(status);
 }
 
-/** On iOS, while nothing was decided, asks for quiet delivery and stores the status after. */
+/** On iOS, while nothing was decided, asks for quiet delivery and stores the status after; elsewhere, or without the module, nothing is asked or tracked. */
 export async function enableProvisionalPushNotification(): Promise<void> {
+  if (!isIOS() || !canRegisterProvisionalNotification()) return;
   if ((await getNotificationAuthorizationStatus()) !== NotificationAuthorizationStatus.UNDETERMINED) return;
   const accepted = await new Promise<boolean>((resolve) => registerProvisionalNotification(resolve));
   track(AnalyticEvents.PERMISSIONS_ACKED, { type: 'provisional_notification', action: accepted ? 'accepted' : 'denied' });
-  const status = await getNotificationAuthorizationStatus().catch(() => null);
+  const status = await readNotificationAuthorizationStatus();
   if (status != null) await updateNotificationAuthorizationStatus(status);
 }
 

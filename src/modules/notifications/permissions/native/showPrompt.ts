@@ -1,6 +1,8 @@
 // Shows the reactivation prompt, the sheet that offers to turn notifications
 // (back) on, after a delay. One prompt waits at a time in the process: a
-// later request within the delay takes the earlier one's place.
+// later request within the delay takes the earlier one's place, and signing
+// out drops it.
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { ImpressionNames } from '../../../app_analytics/ImpressionNames.ts';
 import { setPushPermissionReactivationSeen } from '../../PushPermissionActionCreators.ts';
@@ -26,9 +28,11 @@ export function showPrompt(promptType: PushPermissionPromptType, action_location
   }, delayMs);
 }
 
-/** Tests: drops a pending prompt. */
+/** Drops a pending prompt. */
 export function cancelPendingPrompt(): void {
   if (pendingPrompt != null) clearTimeout(pendingPrompt);
   pendingPrompt = null;
 }
 
+
+AppDispatcher.subscribe('LOGOUT', cancelPendingPrompt);
