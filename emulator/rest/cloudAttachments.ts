@@ -31,6 +31,11 @@ function createAttachments(context: RestContext): RestAnswer {
   if ('error' in access) return access.error;
   const refused = attachRefusal(context, access.channel);
   if (refused != null) return refused;
+  return openUploadSlots(context, access.channel.id);
+}
+
+/** Checks a request's files against the attachment limits and opens an upload slot for each, kept under `scope` (a channel id, or a feature's name). */
+export function openUploadSlots(context: RestContext, scope: string): RestAnswer {
   const checked = checkFields(createBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { files } = checked.value;
@@ -40,7 +45,7 @@ function createAttachments(context: RestContext): RestAnswer {
   }
   const { state } = context;
   const attachments = files.map((file, index) => {
-    const upload = state.cloudUploads.create(context.user!.id, access.channel.id, file.filename, file.file_size);
+    const upload = state.cloudUploads.create(context.user!.id, scope, file.filename, file.file_size);
     return {
       id: file.id ?? String(index),
       upload_url: `${state.messages.mediaOrigin}/upload/${upload.token}`,

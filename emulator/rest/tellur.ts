@@ -11,7 +11,7 @@ import { canViewChannel } from '../state/permissions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { MUTED_SCORE } from '../state/tellur.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, unknownGuild } from './errors.ts';
-import { MAX_ATTACHMENT_FILE_SIZE, MAX_ATTACHMENT_FILES, MAX_TOTAL_ATTACHMENT_SIZE } from './cloudAttachments.ts';
+import { openUploadSlots } from './cloudAttachments.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 /** The feed's version, reported back by clients in their analytics. */
@@ -37,10 +37,6 @@ const scoresBody = f.record({
   guild_id: f.snowflake(),
   channel_scores: f.optional(f.list(f.record({ channel_id: f.snowflake(), score: scoreValue }), { max: 500 })),
   guild_score: f.optional(scoreValue),
-});
-
-const attachmentsBody = f.record({
-  files: f.list(f.record({ id: f.optional(f.string({ min: 1, max: 20 })), filename: f.string({ min: 1, max: 1024 }), file_size: f.integer({ min: 0 }) }), { min: 1, max: MAX_ATTACHMENT_FILES }),
 });
 
 function item(type: string, id: string, base: number, boost: number, recency: number, data: Record<string, unknown>): FeedItem {
@@ -122,19 +118,7 @@ function putScores(context: RestContext): RestAnswer {
 }
 
 function createAttachments(context: RestContext): RestAnswer {
-  const checked = checkFields(attachmentsBody, context.request.body);
-  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { files } = checked.value;
-  if (files.some((file) => file.file_size > MAX_ATTACHMENT_FILE_SIZE)) return errorAnswer(400, ErrorCodes.ENTITY_TOO_LARGE, 'Request entity too large');
-  if (files.reduce((sum, file) => sum + file.file_size, 0) > MAX_TOTAL_ATTACHMENT_SIZE) {
-    return errorAnswer(400, ErrorCodes.TOTAL_ATTACHMENT_SIZE_TOO_LARGE, 'The files together are larger than a message may carry');
-  }
-  const { state } = context;
-  const attachments = files.map((file, index) => {
-    const upload = state.cloudUploads.create(context.user!.id, 'tellur', file.filename, file.file_size);
-    return { id: file.id ?? String(index), upload_url: `${state.messages.mediaOrigin}/upload/${upload.token}`, upload_filename: upload.uploadedFilename };
-  });
-  return { status: 200, body: { attachments } };
+  return openUploadSlots(context, 'tellur');
 }
 
 function recommendedGuilds(context: RestContext): RestAnswer {
