@@ -24,7 +24,8 @@ import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../../../guild/GuildRecord.ts';
 import GuildStore from '../../../guild/GuildStore.ts';
 import { NotificationLabel } from '../../NotificationLabels.ts';
-import { close } from '../../NotificationSettingsActionCreators.ts';
+import { popWithKey } from '../../../../actions/ModalActionCreators.ts';
+import { NOTIFICATION_SETTINGS_MODAL_KEY } from '../../NotificationSettingsModalKey.ts';
 import { updateGuildNotificationSettings } from '../../UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore, { type ChannelOverride } from '../../UserGuildSettingsStore.ts';
 import { guildChannelList, sameChannels, settingsChannelName } from './channelName.ts';
@@ -234,7 +235,7 @@ export function ConnectedNotificationSettings({ guildId, navigation }: { readonl
     if (guild != null) wasPresent.current = true;
     else if (wasPresent.current) {
       wasPresent.current = false;
-      close();
+      popWithKey(NOTIFICATION_SETTINGS_MODAL_KEY);
     }
   }, [guild]);
   const { muted, muteConfig, channelOverrides } = useStateFromStoresObject([UserGuildSettingsStore], () => ({
