@@ -131,4 +131,25 @@ describe('the notifications tab', () => {
     expect(pageErrors(consoleLines)).toEqual([]);
     await page.context().close();
   });
+
+  it('draws a lifecycle item’s picture in the icon’s place, its text beside it', async () => {
+    const { state } = e2e.stack.emulator;
+    const me = state.signedIn.userId;
+    const lifecycle = state.notificationCenter.add(me, { type: 'lifecycle_item', item_enum: 'first_message' });
+    const missed = state.notificationCenter.add(me, { type: 'missed_messages' });
+    const { page, consoleLines } = await openPage(false);
+    await openTabFromPush(page);
+    const row = page.getByTestId(`notification-center-item-${lifecycle.id}`);
+    await row.waitFor({ timeout: WAIT });
+    const other = await page.getByTestId(`notification-center-item-${missed.id}`).boundingBox();
+    const [icon, box] = [await row.getByTestId('lifecycle-icon').boundingBox(), await row.boundingBox()];
+    // The message picture is a little wider than its 40 pt box, never the row's width.
+    expect(icon!.width).toBeGreaterThanOrEqual(40);
+    expect(icon!.width).toBeLessThan(48);
+    expect(box!.width).toBeLessThanOrEqual(other!.width + 1);
+    expect(await row.getByText('Something to try next.').isVisible()).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'notification-center-lifecycle.png') });
+    expect(pageErrors(consoleLines)).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -77,7 +77,8 @@ function useFallbackStyles() {
 
 function EntryIcon({ entry }: { entry: Entry }) {
   const styles = useFallbackStyles();
-  if (entry.type === NotificationCenterItems.LIFECYCLE_ITEM) return getLifecycleIcon(typeof entry.item_enum === 'string' ? entry.item_enum : null);
+  // A lifecycle picture takes the icon's box, which its wide forms overflow a little.
+  if (entry.type === NotificationCenterItems.LIFECYCLE_ITEM) return <View style={rowStyles.icon}>{getLifecycleIcon(typeof entry.item_enum === 'string' ? entry.item_enum : null)}</View>;
   const { source: Icon, color, backgroundStyle } = getFallbackIcon(entry.type, styles);
   return (
     <View style={[rowStyles.icon, backgroundStyle]}>
