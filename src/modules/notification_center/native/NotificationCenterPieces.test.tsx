@@ -73,6 +73,27 @@ describe('accepting from an item', () => {
     expect(onItemUpdate).toHaveBeenCalledWith(expect.objectContaining({ enableBadge: false, type }));
   });
 
+  it('sends one accept for two presses while the first is on its way', async () => {
+    const pending: (() => void)[] = [];
+    friends.maybeConfirmFriendRequestAccept.mockImplementation((options) => new Promise<boolean>((resolve) => pending.push(() => { options.onConfirm?.(); resolve(true); })));
+    const setAccepted = vi.fn();
+    const { result } = renderHook(() => useItemActionButtonPropsV2(item(NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS), { setAccepted }));
+    await act(async () => {
+      const presses = [result.current.onAccept(), result.current.onAccept()];
+      pending.forEach((done) => done());
+      await Promise.all(presses);
+    });
+    expect(friends.maybeConfirmFriendRequestAccept).toHaveBeenCalledTimes(1);
+    expect(setAccepted.mock.calls).toEqual([[true]]);
+    // Once it has settled, a press asks again.
+    await act(async () => {
+      const press = result.current.onAccept();
+      pending.forEach((done) => done());
+      await press;
+    });
+    expect(friends.maybeConfirmFriendRequestAccept).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the row as it was when the accept was refused', async () => {
     friends.maybeConfirmFriendRequestAccept.mockResolvedValue(false);
     const setAccepted = vi.fn();

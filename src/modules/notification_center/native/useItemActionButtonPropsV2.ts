@@ -1,6 +1,6 @@
 // The press handlers of an incoming friend-request item's buttons: wave,
 // accept, and message (which opens the DM and then focuses its input).
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { WEBAPP_ENDPOINT } from '../../../constants/AppConstants.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -76,6 +76,8 @@ function userName(userId: string): string {
 }
 
 export function useItemActionButtonPropsV2(item: FriendRequestItem, { onItemPress, onItemUpdate, setAccepted }: ItemActionCallbacks): ItemActionButtonProps {
+  // A second press while an accept is on its way would find the request gone and report a failure.
+  const accepting = useRef(false);
   return useMemo(() => {
     const userId = item.other_user?.id;
     const onWave = async () => {
@@ -86,7 +88,15 @@ export function useItemActionButtonPropsV2(item: FriendRequestItem, { onItemPres
       onItemPress?.(item);
     };
     const onAccept = async () => {
-      if (userId == null) return;
+      if (userId == null || accepting.current) return;
+      accepting.current = true;
+      try {
+        await acceptRequest(userId);
+      } finally {
+        accepting.current = false;
+      }
+    };
+    const acceptRequest = async (userId: string) => {
       await maybeConfirmFriendRequestAccept({
         userId,
         // Only a request made through a game names it; a plain one never does, whatever the item carries.
