@@ -2170,6 +2170,12 @@ const messages = {
   ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
   ICYMI_CUSTOM_SCORE_SAVED: 'Got it. Your feed will change to match.',
   ICYMI_GENERIC_FAILURE: 'Something went wrong. Please try again.',
+  SETTING_GUILD_SELECT_ALL_SERVERS: 'All Servers',
+  SETTING_GUILD_SELECT_UNKNOWN_SERVER: 'Unknown Server',
+  SETTINGS_BETA: 'Beta',
+  SETTINGS_SEARCH_PLACEHOLDER: 'Search settings',
+  SETTINGS_SEARCH_CANCEL: 'Cancel',
+  SETTINGS_SEARCH_NO_RESULTS: 'No settings match “{query}”',
 } as const;
 
 export default messages;
