@@ -5,7 +5,8 @@ import { useLayoutEffect } from 'react';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
 import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
 import type { ItemSettingNode } from '../../../user_settings/defs/SettingNodeTypes.ts';
-import { SettingPredicateCache, SettingTreeManager } from './SettingTreeManager.ts';
+import { SettingPredicateCache } from './SettingPredicateCache.ts';
+import { SettingTreeManager } from './SettingTreeManager.ts';
 import { SettingTitleCache } from './SettingTitleCache.ts';
 
 const NO_TERMS: readonly string[] = Object.freeze([]);

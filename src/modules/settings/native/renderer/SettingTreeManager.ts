@@ -3,12 +3,11 @@
 // for search also while any setting above it on its `parent` chain is hidden.
 // Predicates are hooks: the settings screens evaluate them in SettingProbes
 // and record the answers here.
-import { createStateContainer } from '../../../../lib/createStateContainer.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
 import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
 import { SettingBlocklistStore } from './SettingBlocklistStore.ts';
-import { SettingTitleCache } from './SettingTitleCache.ts';
+import { clearSettingTreeCaches, SettingPredicateCache } from './SettingPredicateCache.ts';
 
 const logger = new Logger('SettingTreeManager');
 
@@ -17,14 +16,6 @@ export interface SettingTreeContext {
   readonly predicates: ReadonlyMap<MobileUserSetting, boolean>;
   readonly blocklist: ReadonlySet<MobileUserSetting>;
 }
-
-interface PredicateCacheState {
-  predicates: ReadonlyMap<MobileUserSetting, boolean>;
-  /** Bumped when the caches are dropped, so that probes record again. */
-  generation: number;
-}
-
-export const SettingPredicateCache = createStateContainer<PredicateCacheState>(() => ({ predicates: new Map(), generation: 0 }));
 
 const reportedMissing = new Set<string>();
 
@@ -69,11 +60,7 @@ export const SettingTreeManager = {
     SettingPredicateCache.setState({ predicates: new Map(predicates).set(setting, listed) });
   },
 
-  /** Drops every recorded answer and title; the probes on screen record theirs again. */
-  clearCaches(): void {
-    SettingTitleCache.clear();
-    SettingPredicateCache.setState({ predicates: new Map(), generation: SettingPredicateCache.getState().generation + 1 });
-  },
+  clearCaches: clearSettingTreeCaches,
 };
 
 export default SettingTreeManager;
