@@ -1,5 +1,6 @@
 // The one way into the settings from anywhere in the app: at a given screen,
 // with that screen's parameters.
+import { StackActions } from '@react-navigation/native';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
@@ -32,7 +33,9 @@ export function openUserSettings(request?: UserSettingsOpenRequest, onOpened?: (
   AppDispatcher.dispatch({ type: 'USER_SETTINGS_MODAL_INIT', section }).catch((error: unknown) =>
     logger.error('Could not dispatch USER_SETTINGS_MODAL_INIT', error),
   );
-  navigation.navigate(RootRouteNames.SETTINGS, request, { pop: options?.pop ?? true });
+  // Navigating by name reuses a settings route on top; only a push stacks a second one.
+  if (options?.pop ?? true) navigation.navigate(RootRouteNames.SETTINGS, request, { pop: true });
+  else navigation.dispatch(StackActions.push(RootRouteNames.SETTINGS, request));
   onOpened?.();
 }
 
