@@ -2176,6 +2176,7 @@ const messages = {
   SETTINGS_SEARCH_PLACEHOLDER: 'Search settings',
   SETTINGS_SEARCH_CANCEL: 'Cancel',
   SETTINGS_SEARCH_NO_RESULTS: 'No settings match “{query}”',
+  SETTINGS_SECTION_DEVELOPER: 'Developer',
 } as const;
 
 export default messages;
