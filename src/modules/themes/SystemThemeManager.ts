@@ -6,8 +6,8 @@ import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.t
 import { getSystemTheme, toSystemTheme, type SystemTheme } from './SystemTheme.ts';
 import ThemeStore from './ThemeStore.ts';
 
-function tell(systemTheme: SystemTheme): void {
-  if (systemTheme === ThemeStore.systemTheme) return;
+function tell(systemTheme: SystemTheme, { always = false } = {}): void {
+  if (!always && systemTheme === ThemeStore.systemTheme) return;
   void AppDispatcher.dispatch({ type: 'SYSTEM_THEME_CHANGE', systemTheme });
 }
 
@@ -20,8 +20,9 @@ class SystemThemeManagerClass extends AutomaticLifecycleManager {
       if (this.subscription === subscription) tell(toSystemTheme(colorScheme));
     });
     this.subscription = subscription;
-    // A change made before the listener was in place.
-    tell(getSystemTheme());
+    // Told once at start even when the store read the same mode: a mode that
+    // changed while the app was closed takes the theme chosen for it now.
+    tell(getSystemTheme(), { always: true });
   }
 
   protected override _terminate(): void {

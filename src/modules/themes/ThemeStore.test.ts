@@ -95,6 +95,17 @@ describe('the system theme', () => {
     expect(getSystemTheme()).toBe(systemTheme);
   });
 
+  it('a mode that changed while the app was closed takes the theme chosen for it once the manager starts', async () => {
+    await setFollowSystem(true);
+    setSystemColorScheme('dark');
+    ThemeStore.initialize({ theme: ThemeTypes.DARK, preferences: { dark: ThemeTypes.ONYX }, syncedThemesEnabled: true });
+    // Restored as saved: the store applies the mode's choice only when it hears the mode.
+    expect([ThemeStore.systemTheme, ThemeStore.theme]).toEqual([SystemTheme.DARK, ThemeTypes.DARK]);
+    SystemThemeManager.initialize();
+    await vi.waitFor(() => expect(ThemeStore.theme).toBe(ThemeTypes.ONYX));
+    SystemThemeManager.terminate();
+  });
+
   it('the manager hands the system mode to the store while running, and nothing after it stops', async () => {
     setSystemColorScheme('dark');
     SystemThemeManager.initialize();
