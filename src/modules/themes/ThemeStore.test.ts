@@ -15,10 +15,11 @@ import { SyncedAppearanceManager } from './SyncedAppearanceManager.ts';
 import { getSystemTheme, SystemTheme, SystemThemeState } from './SystemTheme.ts';
 import { SystemThemeManager } from './SystemThemeManager.ts';
 import { getBaseTheme, getProtoThemeFromBaseTheme } from './ThemeProtoUtils.ts';
+import { setSameAsDeviceTheme, updateSyncedClientTheme, updateTheme, updateThemePreference } from './ThemeActionCreators.ts';
 import ThemeStore, { isPerModeThemingActive, ThemeStoreStatus } from './ThemeStore.ts';
 import { getThemeIndex } from './useTheme.ts';
 
-const setSameAsDevice = (enabled: boolean) => AppDispatcher.dispatch({ type: 'SET_SAME_AS_DEVICE_THEME', enabled });
+const setSameAsDevice = setSameAsDeviceTheme;
 const setFollowSystem = (on: boolean) => updatedUnsyncedSettings({ useSystemTheme: on ? SystemThemeState.ON : SystemThemeState.OFF });
 
 afterEach(async () => {
@@ -54,6 +55,18 @@ describe('restoring the saved theme state', () => {
   });
 });
 
+describe('synchronised client themes', () => {
+  it('are kept by key, replaced and removed; a theme that is not a record is refused', async () => {
+    await updateSyncedClientTheme('phone', { presetId: 4 });
+    await updateSyncedClientTheme('phone', { presetId: 7 });
+    await updateSyncedClientTheme('tablet', 'blue' as never);
+    expect(ThemeStore.getSyncedClientTheme('phone')).toEqual({ presetId: 7 });
+    expect(ThemeStore.getSyncedClientTheme('tablet')).toBeUndefined();
+    await updateSyncedClientTheme('phone', null);
+    expect(ThemeStore.getSyncedClientTheme('phone')).toBeUndefined();
+  });
+});
+
 describe('per-mode theming', () => {
   it.each([
     { follow: false, sameAsDevice: false, active: false },
@@ -67,9 +80,9 @@ describe('per-mode theming', () => {
   });
 
   it('while active, the theme in force is the one chosen for the system mode; otherwise the mode only moves systemTheme', async () => {
-    await AppDispatcher.dispatch({ type: 'UPDATE_THEME', theme: ThemeTypes.ASH });
-    await AppDispatcher.dispatch({ type: 'UPDATE_THEME_PREFERENCE', systemTheme: SystemTheme.LIGHT, theme: ThemeTypes.LIGHT });
-    await AppDispatcher.dispatch({ type: 'UPDATE_THEME_PREFERENCE', systemTheme: SystemTheme.DARK, theme: ThemeTypes.ONYX });
+    await updateTheme(ThemeTypes.ASH);
+    await updateThemePreference(SystemTheme.LIGHT, ThemeTypes.LIGHT);
+    await updateThemePreference(SystemTheme.DARK, ThemeTypes.ONYX);
     await AppDispatcher.dispatch({ type: 'SYSTEM_THEME_CHANGE', systemTheme: SystemTheme.LIGHT });
     expect([ThemeStore.systemTheme, ThemeStore.theme]).toEqual([SystemTheme.LIGHT, ThemeTypes.ASH]);
 
