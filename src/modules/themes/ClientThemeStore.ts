@@ -56,9 +56,17 @@ class ClientThemeStore extends Store {
 
   private refresh({ baseTheme, customTheme }: RefreshThemeAction): boolean {
     // A refresh that names neither only asks the screens to draw again.
-    if (baseTheme !== undefined) this.syncedBaseTheme = baseTheme;
-    if (customTheme !== undefined) this.syncedCustomTheme = customTheme;
-    return true;
+    if (baseTheme === undefined && customTheme === undefined) return true;
+    let changed = false;
+    if (baseTheme !== undefined && baseTheme !== this.syncedBaseTheme) {
+      this.syncedBaseTheme = baseTheme;
+      changed = true;
+    }
+    if (customTheme !== undefined && customTheme !== this.syncedCustomTheme) {
+      this.syncedCustomTheme = customTheme;
+      changed = true;
+    }
+    return changed;
   }
 
   /** The active background gradient preset, or null when no gradient theme is active. */
