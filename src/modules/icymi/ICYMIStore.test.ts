@@ -306,7 +306,8 @@ describe('loads that overlap', () => {
     await run([['start', 'B']], lists);
     expect([ICYMIStore.getLoadError(), ICYMIStore.isLoading()]).toEqual([null, true]);
     await run([['failed', 'B'], ['start', 'A'], ['loaded', 'A'], ['start', 'B'], ['failed', 'B']], lists);
-    expect(ICYMIStore.getLoadError()).toBe('offline');
+    // A's content is still loading.
+    expect([ICYMIStore.getLoadError(), ICYMIStore.isLoading()]).toEqual(['offline', true]);
     await run([['hydrated', 'A']], lists);
     expect(ICYMIStore.getLoadError()).toBeNull();
     expect(ids(ICYMIStore.getHydratedFeed())).toEqual(ids(lists.A));

@@ -76,6 +76,8 @@ class ICYMIStore extends Store {
   /** Loads started and not yet settled, oldest first. */
   private pendingLoads: string[] = [];
   private loadError: string | null = null;
+  /** A list was taken and its content is still being loaded. */
+  private hydrating = false;
   /** Counts sign-outs; never reset, so an answer can tell it outlived its account. */
   private accountEpoch = 0;
   private version: number | null = null;
@@ -93,9 +95,9 @@ class ICYMIStore extends Store {
   getLoadId(): string | null {
     return this.loadId;
   }
-  /** Whether a load has started and its list has not arrived yet. */
+  /** Whether a load is on its way: its list has not arrived, or its content is still being loaded. */
   isLoading(): boolean {
-    return this.pendingLoads.length > 0;
+    return this.pendingLoads.length > 0 || this.hydrating;
   }
   /** Why the latest load failed; null once a later load starts or a load's content is shown. */
   getLoadError(): string | null {
@@ -176,6 +178,7 @@ class ICYMIStore extends Store {
     this.loadId = null;
     this.pendingLoads = [];
     this.loadError = null;
+    this.hydrating = false;
     this.accountEpoch += 1;
     this.version = null;
     this.guildScores = {};
@@ -204,6 +207,7 @@ class ICYMIStore extends Store {
     if (index < 0) return false;
     this.pendingLoads = this.pendingLoads.slice(index + 1);
     this.loadId = loadId;
+    this.hydrating = true;
     this.version = version;
     const keep = (item: DehydratedItem): boolean => hasValidItemIds(item) && filterStaffGuild(item) && !this.isMutedItem(item);
     this.incoming = items.filter(keep);
@@ -276,6 +280,7 @@ class ICYMIStore extends Store {
     this.itemsById = itemsById;
     this.hydratedById = hydratedById;
     this.loadError = null;
+    this.hydrating = false;
     this.current = this.incoming;
     this.incoming = [];
     this.hydratedFeed = this.current.filter((item) => this.hydratedById.has(item.id) && !this.hiddenIds.has(item.id));
