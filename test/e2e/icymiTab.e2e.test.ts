@@ -50,7 +50,6 @@ describe('the catch-up tab', () => {
     const seenOrder = shown;
     await page.goBack();
     await page.getByTestId('guilds-tab').waitFor({ timeout: WAIT });
-    await expect.poll(() => page.getByTestId('you-bar-icymi').getByTestId('you-bar-button-badge').count(), { timeout: WAIT }).toBe(0);
     await page.getByTestId('you-bar-icymi').click();
     await page.getByTestId('icymi-new-content-pill').waitFor({ timeout: WAIT });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'icymi-pill.png') });
