@@ -92,4 +92,21 @@ describe('the catch-up tab', () => {
     await page.getByTestId('icymi-info-modal').waitFor({ state: 'detached' });
     await page.getByTestId('icymi-tab').waitFor();
   });
+
+  it('joins a guild picked in the onboarding: the slot fills, the modal closes and the user is a member', async () => {
+    const page = await openTab();
+    const { state } = e2e.stack.emulator;
+    const me = state.signedIn.userId;
+    const offered = [...state.guilds.values()].find((guild) => guild.discoverable === true && !state.members.isMember(guild.id, me))!;
+    await page.getByTestId('icymi-info-button').click();
+    await page.getByTestId('icymi-info-next').click();
+    await page.getByTestId('icymi-topics-next').click();
+    await page.getByTestId(`icymi-join-guild-${offered.id}`).click();
+    await expect.poll(() => page.getByTestId('icymi-slot-0').getAttribute('data-slot')).toBe('guild');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'icymi-join-picked.png') });
+    await page.getByTestId('icymi-join-guilds-join').click();
+    await page.getByTestId('icymi-info-modal').waitFor({ state: 'detached', timeout: WAIT });
+    expect(state.members.isMember(offered.id, me)).toBe(true);
+    await page.getByTestId('icymi-row-caught_up').waitFor();
+  });
 });
