@@ -6,40 +6,18 @@
 import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 // The page's window.settingsHarness.
 import type {} from './harness/settingsHarness.ts';
+import { openSettingsPage, pageErrors, receivedEvents } from './settingsPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
 
 const e2e = useAppStack({ root: 'harness' });
 
-async function openSettings(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
-  await page.goto(`${e2e.stack.url}settings.html`);
-  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
-  await page.getByTestId('you-screen-settings').click();
-  await page.getByTestId('settings-screen').waitFor();
-  return { page, lines };
-}
-
-const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
-
-/** The settings-pane events the emulator has received so far. */
-function paneViews(): Record<string, unknown>[] {
-  const batches = e2e.stack.emulator.script.requests({ method: 'POST', path: '/analytics/events' });
-  return batches.flatMap((request) => (request.body as { events: { type: string; properties: Record<string, unknown> }[] }).events.filter((event) => event.type === 'settings_pane_viewed').map((event) => event.properties));
-}
-
 it('draws the top-level settings; a route row sets its section, reports the pane view and opens its screen', async () => {
-  const { page, lines } = await openSettings();
+  const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
   for (const entry of ['account', 'sessions', 'secure-frames']) await overview.getByTestId(`settings-entry-${entry}`).waitFor();
   // Developer mode is off: the cache row's section draws neither its header nor its row.
@@ -55,7 +33,7 @@ it('draws the top-level settings; a route row sets its section, reports the pane
     { type: 'USER_SETTINGS_MODAL_INIT', section: 'overview' },
     { type: 'USER_SETTINGS_MODAL_SET_SECTION', section: 'sessions' },
   ]);
-  await expect.poll(paneViews, { timeout: 20_000 }).toContainEqual(expect.objectContaining({ settings_type: 'user', destination_pane: 'sessions', source: { page: 'User Settings' } }));
+  await expect.poll(() => receivedEvents(e2e.stack, 'settings_pane_viewed'), { timeout: 20_000 }).toContainEqual(expect.objectContaining({ settings_type: 'user', destination_pane: 'sessions', source: { page: 'User Settings' } }));
   // The header is the row's title.
   await page.getByRole('heading', { name: 'Devices' }).first().waitFor();
 
@@ -71,7 +49,7 @@ it('draws the top-level settings; a route row sets its section, reports the pane
 it('in developer mode shows the developer section with its row', async () => {
   const { state } = e2e.stack.emulator;
   state.userSettings.patch(state.signedIn.userId, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { appearance: { developerMode: true } })));
-  const { page, lines } = await openSettings();
+  const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
   await overview.getByTestId('settings-entry-cache').waitFor({ timeout: 30_000 });
   await overview.getByText('Developer', { exact: true }).waitFor();

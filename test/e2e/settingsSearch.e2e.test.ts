@@ -5,37 +5,23 @@
 // on the page that lists it.
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 // The page's window.settingsHarness.
 import type {} from './harness/settingsHarness.ts';
+import { openSettingsPage, pageErrors, receivedEvents } from './settingsPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
 
 const e2e = useAppStack({ root: 'harness' });
 
-/** The analytics events of that type the emulator has received so far. */
-function received(type: string): Record<string, unknown>[] {
-  const batches = e2e.stack.emulator.script.requests({ method: 'POST', path: '/analytics/events' });
-  return batches.flatMap((request) => (request.body as { events: { type: string; properties: Record<string, unknown> }[] }).events.filter((event) => event.type === type).map((event) => event.properties));
-}
-
 it('finds settings by title, never offers an unsearchable one, and highlights the row of the result pressed', async () => {
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
-  await page.goto(`${e2e.stack.url}settings.html`);
-  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
-  await page.getByTestId('you-screen-settings').click();
+  const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
-  await overview.waitFor();
 
   await page.getByTestId('settings-search-entry').click();
   const input = page.getByTestId('settings-search-input');
   await input.waitFor();
-  await expect.poll(() => received('user_settings_search_press').length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => receivedEvents(e2e.stack, 'user_settings_search_press').length, { timeout: 20_000 }).toBe(1);
 
   // Shown on the overview, but kept out of search.
   await input.fill('end-to-end');
@@ -53,8 +39,8 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   await result.click();
   await page.getByTestId('user-settings-sessions').waitFor();
   expect(await page.evaluate(() => window.settingsHarness!.selectedSetting())).toBe('DEVICES');
-  await expect.poll(() => received('user_settings_search_result_press').length, { timeout: 20_000 }).toBe(1);
-  const [press] = received('user_settings_search_result_press');
+  await expect.poll(() => receivedEvents(e2e.stack, 'user_settings_search_result_press').length, { timeout: 20_000 }).toBe(1);
+  const [press] = receivedEvents(e2e.stack, 'user_settings_search_result_press');
   expect(press).toMatchObject({ setting: 'DEVICES', title: 'Devices', route: 'sessions', search_result_position: 0, num_search_results: 1 });
   expect(press!.search_session_id).toMatch(/^[0-9a-f-]{36}$/);
 
@@ -74,5 +60,5 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   await page.getByTestId('settings-search-entry').click();
   await input.waitFor();
   expect(await page.evaluate(() => window.settingsHarness!.selectedSetting())).toBeNull();
-  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+  expect(pageErrors(lines)).toEqual([]);
 });
