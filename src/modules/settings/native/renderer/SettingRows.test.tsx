@@ -4,6 +4,7 @@
 // route row navigates (pre-navigation functions, disabled-action records,
 // the iOS keyboard), how a radio of numbers selects, what a static row
 // copies, and the search result kinds search cannot draw.
+import { Fragment } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -31,7 +32,7 @@ const Stack = createNativeStackNavigator();
 
 /** The given rows on the first screen of a settings stack whose second screen is the rows' target. */
 function renderRows(rows: readonly [MobileUserSetting, ItemSettingNode][]) {
-  const Rows = () => <>{rows.map(([setting, settingData], index) => <Text key={setting}>{renderSettingItem({ setting, settingData, start: index === 0, end: index === rows.length - 1 })}</Text>)}</>;
+  const Rows = () => <>{rows.map(([setting, settingData], index) => <Fragment key={setting}>{renderSettingItem({ setting, settingData, start: index === 0, end: index === rows.length - 1 })}</Fragment>)}</>;
   render(
     <NavigationContainer>
       <Stack.Navigator>
