@@ -40,7 +40,11 @@ function useFeedLoader() {
   }, []);
   return useCallback(async (): Promise<LoadState> => {
     failed.current = false;
-    await ICYMIActionCreators.reloadICYMITab();
+    try {
+      await ICYMIActionCreators.reloadICYMITab();
+    } catch {
+      return 'failed';
+    }
     return failed.current ? 'failed' : 'loaded';
   }, []);
 }

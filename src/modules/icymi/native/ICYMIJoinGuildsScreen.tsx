@@ -40,7 +40,8 @@ export async function joinSelectedGuilds(guildIds: readonly string[]): Promise<b
   const joined = await ICYMIActionCreators.tellurJoinGuild(guildIds, JOIN_SOURCE);
   if (joined) {
     await ICYMIActionCreators.fetchDehydrated({ isReloading: true, forceRefresh: true });
-    await ICYMIActionCreators.reloadICYMITab();
+    // A refused reload leaves the feed as it was and shows its own error; the modal still closes.
+    await ICYMIActionCreators.reloadICYMITab().catch(() => undefined);
     void ICYMIActionCreators.getGuildChannelScores();
     void ICYMIActionCreators.getRecommendedGuilds();
   } else {

@@ -48,7 +48,7 @@ describe('picking guilds to join', () => {
 });
 
 describe('joining', () => {
-  function spyOnFeed(joined: boolean) {
+  function spyOnFeed(joined: boolean, reloadFails = false) {
     const calls: string[] = [];
     vi.spyOn(ICYMIActionCreators, 'tellurJoinGuild').mockImplementation((ids, source) => {
       calls.push(`join ${ids.join(',')} ${source}`);
@@ -56,11 +56,11 @@ describe('joining', () => {
     });
     vi.spyOn(ICYMIActionCreators, 'fetchDehydrated').mockImplementation((options) => {
       calls.push(`fetch ${JSON.stringify(options ?? null)}`);
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     vi.spyOn(ICYMIActionCreators, 'reloadICYMITab').mockImplementation(() => {
       calls.push('reload tab');
-      return Promise.resolve();
+      return reloadFails ? Promise.reject(new Error('feed refused')) : Promise.resolve();
     });
     vi.spyOn(ICYMIActionCreators, 'getGuildChannelScores').mockImplementation(() => {
       calls.push('scores');
@@ -78,6 +78,13 @@ describe('joining', () => {
     await expect(joinSelectedGuilds(['7', '5'])).resolves.toBe(true);
     expect(calls).toEqual(['join 7,5 icymi_info_modal', 'fetch {"isReloading":true,"forceRefresh":true}', 'reload tab', 'scores', 'recommended']);
     expect(toasts.opened).toEqual([]);
+    expect(modal.popped).toEqual([ICYMI_INFO_MODAL_KEY]);
+  });
+
+  it('a join that succeeds while the tab fails to reload still closes the modal', async () => {
+    const calls = spyOnFeed(true, true);
+    await expect(joinSelectedGuilds(['7'])).resolves.toBe(true);
+    expect(calls).toEqual(['join 7 icymi_info_modal', 'fetch {"isReloading":true,"forceRefresh":true}', 'reload tab', 'scores', 'recommended']);
     expect(modal.popped).toEqual([ICYMI_INFO_MODAL_KEY]);
   });
 
