@@ -220,11 +220,6 @@ class PendingCodedLinks {
     this.previous = null;
     return this.found;
   }
-
-  /** A saved record holds its links when they are known; else none, as a record made with no text. */
-  toJSON(): readonly CodedLink[] | undefined {
-    return this.resolve() ?? undefined;
-  }
 }
 
 type LinksState = readonly CodedLink[] | PendingCodedLinks;
@@ -312,8 +307,9 @@ export class MinimalMessageRecord {
 
   /** The record's plain form: constructing the same class from it gives an equal record. */
   toJS(): Record<string, unknown> {
-    const links = linksOfRecord.get(this) ?? EMPTY;
-    return { ...(this as unknown as Plain), codedLinks: resolveLinks(links) ?? links };
+    // Plain values only (it is saved): links not found yet are left out, as for a record made with none.
+    const links = resolveLinks(linksOfRecord.get(this));
+    return { ...(this as unknown as Plain), ...(links == null ? {} : { codedLinks: links }) };
   }
 
   protected rebuild(changes: Plain): this {

@@ -113,15 +113,15 @@ describe('updates and views before the finder is there', () => {
     expect(forward.codedLinks).toEqual([]);
   });
 
-  it('the plain form rebuilds a record with the same links, and its saved text holds them once they are found', async () => {
+  it('the plain form holds the links once found, and none (no stand-in object) before', async () => {
     const record = createMessageRecord(server());
-    const plain = record.toJS();
-    const rebuilt = new MessageRecord(plain);
+    expect(record.codedLinks).toEqual([]);
+    const before = record.toJS();
+    expect('codedLinks' in before).toBe(false);
+    expect(new MessageRecord(before).codedLinks).toEqual([]);
     await arrive();
-    expect(rebuilt.codedLinks).toEqual(LINKS);
-    const saved = JSON.parse(JSON.stringify(plain)) as Record<string, unknown>;
-    expect(saved.codedLinks).toEqual(LINKS);
-    expect(new MessageRecord(saved).codedLinks).toEqual(LINKS);
-    expect(record.toJS().codedLinks).toBe(record.codedLinks);
+    const after = JSON.parse(JSON.stringify(record.toJS())) as Record<string, unknown>;
+    expect(after.codedLinks).toEqual(LINKS);
+    expect(new MessageRecord(after).codedLinks).toEqual(LINKS);
   });
 });
