@@ -2170,6 +2170,7 @@ const messages = {
   ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
   ICYMI_CUSTOM_SCORE_SAVED: 'Got it. Your feed will change to match.',
   ICYMI_GENERIC_FAILURE: 'Something went wrong. Please try again.',
+  ICYMI_END_OF_FEED: 'You’re all caught up.',
 } as const;
 
 export default messages;
