@@ -25,7 +25,7 @@ const useStyles = createStyles({
   buttons: { alignSelf: 'stretch', gap: tokens.space.PX_8 },
 } as const);
 
-export function ExploreServersRow() {
+export function ExploreServersRow({ testID = `icymi-row-${CAUGHT_UP_ID}` }: { readonly testID?: string }) {
   const styles = useStyles();
   const [loading, setLoading] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -52,7 +52,7 @@ export function ExploreServersRow() {
     navigateToRootTab({ screen: 'guilds' });
   };
   return (
-    <View style={styles.row} testID="icymi-row-end">
+    <View style={styles.row} testID={testID}>
       <Text variant="heading-lg/bold">{intl.string(t.ICYMI_END_OF_FEED)}</Text>
       <Text variant="text-sm/normal" color="text-muted" style={{ textAlign: 'center' }}>
         {intl.string(t.ICYMI_CAUGHT_UP_BODY)}

@@ -17,9 +17,9 @@ export interface ICYMIFeedRowProps {
   readonly visible: boolean;
 }
 
-function RecommendedGuilds() {
+function RecommendedGuilds({ rowId }: { readonly rowId: string }) {
   const guilds = useStateFromStores([ICYMIStore], () => ICYMIStore.getRecommendedGuilds());
-  return <RecommendedGuildsRow discoverableGuilds={guilds} />;
+  return <RecommendedGuildsRow discoverableGuilds={guilds} testID={`icymi-row-${rowId}`} />;
 }
 
 /** Whether a message row is an announcement: by the row's channel type, else by its channel as held. */
@@ -45,9 +45,9 @@ export function ICYMIFeedRow({ row, visible }: ICYMIFeedRowProps) {
     case 'contentInventory':
       return <ContentInventoryRow row={row} content={data.content} visible={visible} />;
     case 'recommendedGuilds':
-      return <RecommendedGuilds />;
+      return <RecommendedGuilds rowId={row.id} />;
     case 'end':
-      return <ExploreServersRow />;
+      return <ExploreServersRow testID={`icymi-row-${row.id}`} />;
     default:
       return null;
   }

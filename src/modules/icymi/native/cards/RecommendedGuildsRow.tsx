@@ -51,11 +51,11 @@ export function FeaturedServer({ guild }: { readonly guild: RecommendedGuild }) 
 
 const ITEM_SIZE = FEATURED_SERVER_WIDTH + tokens.space.PX_16;
 
-export function RecommendedGuildsRow({ discoverableGuilds }: { readonly discoverableGuilds: readonly RecommendedGuild[] }) {
+export function RecommendedGuildsRow({ discoverableGuilds, testID = 'icymi-recommended-guilds' }: { readonly discoverableGuilds: readonly RecommendedGuild[]; readonly testID?: string }) {
   const styles = useStyles();
   if (discoverableGuilds.length === 0) return null;
   return (
-    <View testID="icymi-recommended-guilds">
+    <View testID={testID}>
       <Text variant="text-md/bold" style={styles.title}>
         {intl.string(t.ICYMI_RECOMMENDED_GUILDS_TITLE)}
       </Text>
