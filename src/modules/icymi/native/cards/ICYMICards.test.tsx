@@ -93,8 +93,13 @@ describe('message cards', () => {
   });
 
   it('reply opens the post and starts a reply that mentions the author', () => {
+    const interacted = vi.spyOn(ICYMISessionActionCreators, 'itemInteracted');
+    const before = getHistory().length;
     render(<ICYMIFeedRow row={messageRow(TALK)} visible />);
     fireEvent.click(screen.getByTestId('icymi-reply'));
+    // The card under the button does not take the press as well.
+    expect(interacted.mock.calls).toEqual([[MESSAGE, 'message', 'press_reply']]);
+    expect(getHistory().length).toBe(before + 1);
     expect(getHistory().location.pathname).toBe(`/channels/${GUILD}/${TALK}/${MESSAGE}`);
     const replies = seen.filter((action) => action.type === 'CREATE_PENDING_REPLY');
     expect(replies).toHaveLength(1);
