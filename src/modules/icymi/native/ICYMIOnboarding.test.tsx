@@ -56,7 +56,7 @@ describe('joining', () => {
     });
     vi.spyOn(ICYMIActionCreators, 'fetchDehydrated').mockImplementation((options) => {
       calls.push(`fetch ${JSON.stringify(options ?? null)}`);
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     vi.spyOn(ICYMIActionCreators, 'reloadICYMITab').mockImplementation(() => {
       calls.push('reload tab');
