@@ -2192,6 +2192,7 @@ const messages = {
   ICYMI_DETAILS_CHANNEL_LESS: 'Show less from this channel',
   ICYMI_DETAILS_CHANNEL_MUTE: 'Hide this channel from the feed',
   ICYMI_JOIN_GUILD: 'Join',
+  ICYMI_DETAILS_ALL_SCORES: 'Tune this server in your feed',
   ICYMI_HEADER_SUBTITLE: 'What you missed',
   ICYMI_SETTINGS_BUTTON_A11Y: 'button',
   ICYMI_INFO_BUTTON_A11Y: 'button',

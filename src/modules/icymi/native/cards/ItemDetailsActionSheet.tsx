@@ -1,10 +1,11 @@
 // A card's overflow menu: more or less of the card's server in the feed, less
 // of its channel, or neither of them at all. Each choice is saved as the
-// item's custom score and filters the feed at once.
+// item's custom score and filters the feed at once; the last row opens the
+// server's full feed tuning.
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../../design/components/ActionSheetRow.tsx';
-import { ArrowSmallDownIcon, ArrowSmallUpIcon, CircleMinusIcon, EyeSlashIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
+import { ArrowSmallDownIcon, ArrowSmallUpIcon, CircleMinusIcon, EyeSlashIcon, SettingsIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t, type MessageHandle } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { hideActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
@@ -12,6 +13,7 @@ import { CUSTOM_SCORE_VALUES } from '../../ICYMIConstants.ts';
 import { ICYMISessionActionCreators } from '../../ICYMISession.ts';
 import ICYMIStore from '../../ICYMIStore.ts';
 import { customScoreGuild } from '../../NativeICYMIActionCreators.ts';
+import { openICYMICustomScoresModal } from '../openICYMICustomScoresModal.ts';
 import { ITEM_DETAILS_ACTION_SHEET_KEY } from './openDetailsActionSheet.ts';
 
 const logger = new Logger('ItemDetailsActionSheet');
@@ -60,6 +62,11 @@ export function applyScoreChoice(choice: Pick<ScoreChoice, 'target' | 'score'>, 
   return customScoreGuild(forChannel ? { guildId, channelScores: [{ channelId: channelId!, score: choice.score }] } : { guildId, guildScore: choice.score });
 }
 
+function openAllScores(guildId: string): void {
+  hideActionSheet(ITEM_DETAILS_ACTION_SHEET_KEY);
+  void openICYMICustomScoresModal({ guildId });
+}
+
 export default function ItemDetailsActionSheet(props: ItemDetailsActionSheetProps) {
   const choices = CHOICES.filter((choice) => props.guildId != null && (choice.target === 'guild' || props.channelId != null));
   return (
@@ -75,6 +82,14 @@ export default function ItemDetailsActionSheet(props: ItemDetailsActionSheetProp
               onPress={() => void applyScoreChoice(choice, props).catch((error: unknown) => logger.warn('Saving the feed score failed', error))}
             />
           ))}
+          {props.guildId != null ? (
+            <ActionSheetRow
+              testID="icymi-details-all-scores"
+              label={intl.string(t.ICYMI_DETAILS_ALL_SCORES)}
+              icon={<ActionSheetRow.Icon IconComponent={SettingsIcon} />}
+              onPress={() => openAllScores(props.guildId!)}
+            />
+          ) : null}
         </ActionSheetRow.Group>
       </View>
     </ActionSheet>
