@@ -47,6 +47,11 @@ function GuildPicture({ guild, side, size }: { readonly guild: CardGuild; readon
   );
 }
 
+/** The guild's icon at the normal size, with nothing over it. */
+export function CardGuildIcon({ guild }: { readonly guild: CardGuild }) {
+  return <GuildPicture guild={guild} side={40} size="NORMAL" />;
+}
+
 /** The guild's icon with a circle cut out at its lower right, where `icon` is drawn. */
 export function CutoutGuildIcon({ guild, icon }: { readonly guild: CardGuild; readonly icon: ReactNode }) {
   const styles = useStyles();

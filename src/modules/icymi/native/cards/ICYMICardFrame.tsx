@@ -15,11 +15,12 @@ import { getIconForChannel } from './getIconForChannel.ts';
 import { SeparatorDot } from './ICYMIBuildingBlocks.tsx';
 
 export const useCardStyles = createStyles({
-  card: { marginHorizontal: tokens.space.PX_12, marginVertical: tokens.space.PX_8, padding: tokens.space.PX_12, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.CARD_SECONDARY_BACKGROUND_DEFAULT, gap: tokens.space.PX_8 },
+  card: { marginHorizontal: tokens.space.PX_12, marginVertical: tokens.space.PX_8, padding: tokens.space.PX_12, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH, gap: tokens.space.PX_8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_8 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_4, minWidth: 0 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   cover: { alignItems: 'center', gap: tokens.space.PX_8, paddingVertical: tokens.space.PX_16, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 } as const);
 
@@ -66,7 +67,7 @@ export function CardHeader({ icon, title, channelName, channelType, label, time,
             {label != null && label !== '' ? (
               <>
                 {channelName != null ? <SeparatorDot /> : null}
-                <Text variant="text-xs/medium" color="text-muted" numberOfLines={1}>
+                <Text variant="text-xs/medium" color="text-muted" numberOfLines={1} style={styles.shrink}>
                   {label}
                 </Text>
               </>
@@ -74,7 +75,7 @@ export function CardHeader({ icon, title, channelName, channelType, label, time,
             {time != null && time !== '' ? (
               <>
                 <SeparatorDot />
-                <Text variant="text-xs/medium" color="text-muted" numberOfLines={1}>
+                <Text variant="text-xs/medium" color="text-muted" numberOfLines={1} style={styles.keep}>
                   {time}
                 </Text>
               </>

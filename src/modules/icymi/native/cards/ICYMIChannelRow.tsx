@@ -104,7 +104,7 @@ export function ChannelRow({ row, message, announcement }: ChannelRowProps) {
       <CardHeader
         icon={guildIcon}
         title={author != null ? getName(author) : (guild?.name ?? channel.name)}
-        channelName={guild != null ? `${guild.name} · ${channel.name}` : channel.name}
+        channelName={channel.name}
         channelType={channel.type}
         label={contentTypeToText(determineContentType(channel, message), announcement)}
         time={formatCardTime(message.timestamp)}

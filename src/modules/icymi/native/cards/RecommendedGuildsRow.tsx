@@ -8,14 +8,14 @@ import { intl, t } from '../../../../intl/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { reloadICYMITab, tellurJoinGuild } from '../../ICYMIActionCreators.ts';
 import type { RecommendedGuild } from '../../ICYMIStore.ts';
-import { CutoutGuildIcon } from './ICYMIBuildingBlocks.tsx';
+import { CardGuildIcon } from './ICYMIBuildingBlocks.tsx';
 
 export const FEATURED_SERVER_WIDTH = 220;
 export const RECOMMENDED_JOIN_SOURCE = 'icymi_recommended_guilds';
 
 const useStyles = createStyles({
   title: { marginHorizontal: tokens.space.PX_16, marginTop: tokens.space.PX_8, marginBottom: tokens.space.PX_8 },
-  card: { width: FEATURED_SERVER_WIDTH, padding: tokens.space.PX_12, gap: tokens.space.PX_8, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.CARD_SECONDARY_BACKGROUND_DEFAULT },
+  card: { width: FEATURED_SERVER_WIDTH, padding: tokens.space.PX_12, gap: tokens.space.PX_8, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
   separator: { width: tokens.space.PX_16 },
 } as const);
 
@@ -30,7 +30,7 @@ export function FeaturedServer({ guild }: { readonly guild: RecommendedGuild }) 
   };
   return (
     <View style={styles.card} testID={`icymi-featured-server-${guild.id}`}>
-      <CutoutGuildIcon guild={guild} icon={null} />
+      <CardGuildIcon guild={guild} />
       <Text variant="text-md/semibold" numberOfLines={1}>
         {guild.name}
       </Text>
