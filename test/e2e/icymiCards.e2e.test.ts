@@ -1,7 +1,8 @@
 // The catch-up feed's cards in the whole browser build against the emulator:
 // an announcement pressed opens its channel at the message and is acked there
 // 1.5 s later even when the user has already gone back; reply opens the post
-// with the reply started; the overflow menu's choice reaches the emulator.
+// with the reply started; the overflow menu's choice reaches the emulator; a
+// thread of a guild the client does not hold does not open.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
@@ -60,6 +61,23 @@ describe('the catch-up cards', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'reply-started.png') });
     await pressBack(page, id('general'));
     await page.getByTestId('icymi-tab').waitFor({ timeout: WAIT });
+  });
+
+  it('the overflow menu hides a channel: the emulator keeps the score and the card leaves the feed', async () => {
+    const { state, script } = e2e.stack.emulator;
+    const loud = state.channels.create({ name: 'loud-corner', type: 0, guild_id: id('lab') });
+    const post = state.messages.create(loud.id, id('bo'), { content: 'Everyone look at this' });
+    const page = await openTab();
+    const card = page.getByTestId(`icymi-row-${post.id}`);
+    await card.waitFor({ timeout: WAIT });
+    await card.getByTestId('icymi-card-overflow').click();
+    await page.getByTestId('icymi-item-details-sheet').waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'overflow-menu.png') });
+    await page.getByTestId('icymi-details-channel-mute').click();
+    await card.waitFor({ state: 'detached', timeout: WAIT });
+    const [put] = await script.waitForRequests({ method: 'PUT', path: '/users/@me/tellur/custom-scores' }, 1, WAIT);
+    expect(put!.body).toEqual({ guild_id: id('lab'), channel_scores: [{ channel_id: loud.id, score: -100 }] });
+    expect(state.tellurScores.get(state.signedIn.userId, id('lab'))?.custom_channel_scores[loud.id]).toBe(-100);
   });
 
   it('a forum thread of a guild the client does not hold is listed but does not open', async () => {
