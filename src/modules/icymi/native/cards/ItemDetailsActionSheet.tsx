@@ -14,7 +14,7 @@ import { ICYMISessionActionCreators } from '../../ICYMISession.ts';
 import ICYMIStore from '../../ICYMIStore.ts';
 import { customScoreGuild } from '../../NativeICYMIActionCreators.ts';
 import { openICYMICustomScoresModal } from '../openICYMICustomScoresModal.ts';
-import { ITEM_DETAILS_ACTION_SHEET_KEY } from './openDetailsActionSheet.ts';
+import { ITEM_DETAILS_ACTION_SHEET_KEY } from './ItemDetailsActionSheetKey.ts';
 
 const logger = new Logger('ItemDetailsActionSheet');
 

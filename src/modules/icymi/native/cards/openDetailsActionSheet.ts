@@ -1,7 +1,8 @@
 // The overflow menu of a feed card.
 import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
+import { ITEM_DETAILS_ACTION_SHEET_KEY } from './ItemDetailsActionSheetKey.ts';
 
-export const ITEM_DETAILS_ACTION_SHEET_KEY = 'ItemDetailsActionSheet';
+export { ITEM_DETAILS_ACTION_SHEET_KEY };
 
 export interface ItemDetailsTarget {
   readonly guildId: string | null | undefined;
