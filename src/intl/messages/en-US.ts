@@ -2170,6 +2170,19 @@ const messages = {
   ICYMI_CONTENT_TYPE_ANNOUNCEMENT_PUBLISHED: 'Published announcement',
   ICYMI_CUSTOM_SCORE_SAVED: 'Got it. Your feed will change to match.',
   ICYMI_GENERIC_FAILURE: 'Something went wrong. Please try again.',
+  CLIENT_THEME_LIGHT: 'Light',
+  CLIENT_THEME_DARK: 'Dark',
+  CLIENT_THEME_DARKER: 'Darker',
+  CLIENT_THEME_MIDNIGHT: 'Midnight',
+  CLIENT_THEME_SYSTEM: 'Sync with device',
+  CLIENT_THEME_CUSTOM: 'Custom',
+  CLIENT_THEME_PRESET_MINT_APPLE: 'Mint Apple',
+  CLIENT_THEME_PRESET_DUSK: 'Dusk',
+  CLIENT_THEME_PRESET_SUNRISE: 'Sunrise',
+  CLIENT_THEME_PRESET_DEEP_SEA: 'Deep Sea',
+  SHARED_CLIENT_THEME_PREVIEW_LABEL: 'Preview theme',
+  SHARED_CLIENT_THEME_PREVIEW_HEADING: 'Custom theme',
+  SHARED_CLIENT_THEME_CREATED_BY: 'Created by {username}',
 } as const;
 
 export default messages;
