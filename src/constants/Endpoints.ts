@@ -325,6 +325,8 @@ export const Endpoints = {
   TELLUR_ATTACHMENTS: '/users/@me/tellur/attachments',
   /** GET guilds the feed recommends joining, from the discoverable ones. */
   TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
+  /** GET {custom_themes} lists the custom themes the user saved. */
+  USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',
 } as const;
 
 export default Endpoints;
