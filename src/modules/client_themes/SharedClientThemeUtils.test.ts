@@ -1,4 +1,6 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
+import { createMessageRecord } from '../messages/MessageRecord.ts';
 import { formatSharedClientThemeData, USERNAME_PLACEHOLDER } from './SharedClientThemeUtils.ts';
 
 const message = (sharedClientTheme: unknown) => ({ id: '1', content: '', sharedClientTheme });
@@ -18,8 +20,9 @@ describe('the shared-theme card', () => {
     expect(card!.vexalWheelIconUrl).toMatch(/^data:image\/svg\+xml;/);
   });
 
-  it('reads the theme under its service name when the record kept that one', () => {
-    expect(formatSharedClientThemeData({ shared_client_theme: { colors: ['#000000'], gradient_angle: 0 } }, null, 'kit')?.colors).toEqual(['#000000']);
+  it('reads the theme off a message record made from the service’s message', () => {
+    const record = createMessageRecord({ id: '5', channel_id: '9', content: '', shared_client_theme: { colors: ['#000000'], gradient_angle: 30 } });
+    expect(formatSharedClientThemeData(record, null, 'kit')).toMatchObject({ colors: ['#000000'], gradientAngle: 30 });
   });
 
   it('an avatar source without an address gives an empty one', () => {

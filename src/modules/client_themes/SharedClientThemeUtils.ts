@@ -41,9 +41,8 @@ interface SharedClientTheme {
  * not a finite number makes no card: another user's message must not break
  * the row that draws it.
  */
-export function formatSharedClientThemeData(message: object, avatarSource: { readonly uri?: unknown } | null | undefined, createdBy: string): SharedClientThemeCardData | undefined {
-  const holder = message as { sharedClientTheme?: unknown; shared_client_theme?: unknown };
-  const shared = (holder.sharedClientTheme ?? holder.shared_client_theme) as SharedClientTheme | null | undefined;
+export function formatSharedClientThemeData(message: { readonly sharedClientTheme?: unknown }, avatarSource: { readonly uri?: unknown } | null | undefined, createdBy: string): SharedClientThemeCardData | undefined {
+  const shared = message.sharedClientTheme as SharedClientTheme | null | undefined;
   if (shared == null || typeof shared !== 'object') return undefined;
   const { colors, gradient_angle: gradientAngle } = shared;
   if (!Array.isArray(colors) || colors.length === 0 || !colors.every(isHexColor)) return undefined;
