@@ -1,5 +1,7 @@
 // The actions that change and preview client themes, as the stores follow them.
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CustomUserThemeSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ThemeTypes } from '../../lib/ThemeTypes.ts';
 import type { Action } from '../../packages/flux/index.ts';
@@ -87,6 +89,15 @@ describe('the background in effect', () => {
   it('a light preset is drawn light', () => {
     updateBackgroundGradientPreset('mint-apple');
     expect(ClientThemeStore.gradientPreset).toEqual({ id: 'mint-apple', theme: 'light' });
+  });
+
+  it('without a preset, the synchronised custom theme in its base theme; a preset goes before it', async () => {
+    const customTheme = create(CustomUserThemeSettingsSchema, { colors: ['#123456', 'oops', '#abcdef'], gradientAngle: 200 });
+    await AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: ThemeTypes.LIGHT, customTheme });
+    expect(getClientThemeBackground()).toMatchObject({ theme: ThemeTypes.LIGHT, customThemeSettings: { colors: ['#123456', '#abcdef'], gradientAngle: 200 } });
+    updateBackgroundGradientPreset('dusk');
+    expect(getClientThemeBackground()).toMatchObject({ id: 'dusk' });
+    await AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: null, customTheme: null });
   });
 
   it('a preset id this build does not have draws no background', () => {
