@@ -54,6 +54,18 @@ describe('fetchUserCustomThemes', () => {
     expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS']);
   });
 
+  it('an answer that comes after a sign-out is dropped, and the next account may fetch its own', async () => {
+    emu.state.customThemes.set(emu.state.signedIn.userId, saved);
+    emu.script.delay({ method: 'GET', path: PATH }, 150);
+    const late = fetchUserCustomThemes();
+    await until(() => SavedCustomThemesStore.isFetching, 'the fetch to start');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(SavedCustomThemesStore.isFetching).toBe(false);
+    await late;
+    expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START']);
+    expect(SavedCustomThemesStore.themes).toEqual([]);
+  });
+
   it('an answer without custom_themes is an empty list', async () => {
     emu.script.answer({ method: 'GET', path: PATH }, { status: 200, body: {} });
     await fetchUserCustomThemes();

@@ -12,6 +12,7 @@ class SavedCustomThemesStore extends Store {
   private saved: readonly SavedCustomTheme[] = [];
   private fetching = false;
   private lastError: unknown = null;
+  private signOuts = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -32,6 +33,7 @@ class SavedCustomThemesStore extends Store {
         return true;
       },
       LOGOUT: () => {
+        this.signOuts++;
         this.saved = [];
         this.fetching = false;
         this.lastError = null;
@@ -50,6 +52,11 @@ class SavedCustomThemesStore extends Store {
 
   get error(): unknown {
     return this.lastError;
+  }
+
+  /** Counts sign-outs: a fetch whose answer comes after one was the last account's. */
+  get signOutCount(): number {
+    return this.signOuts;
   }
 }
 
