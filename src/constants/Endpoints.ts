@@ -329,6 +329,8 @@ export const Endpoints = {
   GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
   /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
   GUILD_DISCOVERY: '/discoverable-guilds',
+  /** GET {custom_themes} lists the custom themes the user saved. */
+  USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',
 } as const;
 
 export default Endpoints;

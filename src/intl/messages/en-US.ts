@@ -2239,6 +2239,19 @@ const messages = {
   ICYMI_CUSTOM_SCORE_LESS: 'Less',
   ICYMI_CUSTOM_SCORE_DEFAULT: 'Default',
   ICYMI_CUSTOM_SCORE_MORE: 'More',
+  CLIENT_THEME_LIGHT: 'Light',
+  CLIENT_THEME_DARK: 'Dark',
+  CLIENT_THEME_DARKER: 'Darker',
+  CLIENT_THEME_MIDNIGHT: 'Midnight',
+  CLIENT_THEME_SYSTEM: 'Sync with device',
+  CLIENT_THEME_CUSTOM: 'Custom',
+  CLIENT_THEME_PRESET_MINT_APPLE: 'Mint Apple',
+  CLIENT_THEME_PRESET_DUSK: 'Dusk',
+  CLIENT_THEME_PRESET_SUNRISE: 'Sunrise',
+  CLIENT_THEME_PRESET_DEEP_SEA: 'Deep Sea',
+  SHARED_CLIENT_THEME_PREVIEW_LABEL: 'Preview theme',
+  SHARED_CLIENT_THEME_PREVIEW_HEADING: 'Custom theme',
+  SHARED_CLIENT_THEME_CREATED_BY: 'Created by {username}',
 } as const;
 
 export default messages;

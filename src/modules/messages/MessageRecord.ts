@@ -354,6 +354,8 @@ const MESSAGE_DEFAULTS = {
   customRenderedContent: null as unknown,
   changelogId: null as string | null,
   loggingName: null as string | null,
+  /** A custom theme the author shared, as the service sent it (the card checks it). */
+  sharedClientTheme: null as unknown,
 };
 
 export type MessageRecordFields = MinimalMessageRecordFields & {
@@ -416,6 +418,7 @@ export class MessageRecord extends MinimalMessageRecord {
   declare readonly customRenderedContent: unknown;
   declare readonly changelogId: string | null;
   declare readonly loggingName: string | null;
+  declare readonly sharedClientTheme: unknown;
 
   constructor(fields: MessageRecordFields = {}) {
     super(fields);
@@ -608,6 +611,7 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
   role_subscription_data: (value) => ['roleSubscriptionData', value ?? null],
   purchase_notification: (value) => ['purchaseNotification', value ?? null],
   changelog_id: (value) => ['changelogId', value ?? null],
+  shared_client_theme: (value) => ['sharedClientTheme', value ?? null],
   // Kept by the referenced-message store, not on the record.
   referenced_message: () => null,
   guild_id: () => null,
