@@ -356,6 +356,8 @@ export const AnalyticEvents = {
   FEED_ITEM_SEEN_LONG: 'feed_item_seen_long',
   /** A guild was picked or unpicked in the catch-up feed's onboarding (`guild_id`, `toggled`). */
   FEED_ONBOARDING_GUILD_TOGGLED: 'feed_onboarding_guild_toggled',
+  /** The notification sound pack was chosen (`soundpack`, `previous_soundpack`). */
+  SOUNDPACK_UPDATED: 'soundpack_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
