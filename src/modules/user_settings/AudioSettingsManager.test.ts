@@ -130,6 +130,17 @@ describe('local changes', () => {
     await vi.waitFor(() => expect(plain(userMap())).toEqual({ '8': { muted: true, volume: 40, soundboardMuted: false } }));
   });
 
+  it('drops what is not written yet at sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: DEFAULT, userId: '7', volume: 60 });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(getPendingAudioSettings(DEFAULT, '7')).toBeUndefined();
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2', user: { id: '200', username: 'other' }, guilds: [] });
+    loadedWith();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(userMap()).toEqual({});
+  });
+
   it('counts a soundboard toggle from one not yet written', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });

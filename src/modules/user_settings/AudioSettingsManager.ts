@@ -106,6 +106,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
       AUDIO_SET_LOCAL_VOLUME: (action: LocalVolumeAction) => this.handleSetLocalVolume(action),
       AUDIO_TOGGLE_LOCAL_MUTE: (action: LocalToggleAction) => this.handleSetLocalMute(action),
       AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE: (action: LocalToggleAction) => this.handleSetLocalSoundboardMute(action),
+      LOGOUT: () => this.handleLogout(),
     };
   }
 
@@ -113,6 +114,13 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     // What is pending stays pending: the next start's first change writes it too.
     if (this.saveTimer != null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+  }
+
+  /** Changes not yet written belong to the account that made them, never to the next one. */
+  handleLogout(): void {
+    if (this.saveTimer != null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    drainPendingAudioSettings(() => {});
   }
 
   handleConnectionOpen(): void {
