@@ -3,7 +3,7 @@
 // settings blob in one save, the volume snapped to the default it cannot be
 // told apart from.
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -39,6 +39,8 @@ describe('local audio settings against the service', () => {
       async () => {
         await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: MediaEngineContextTypes.DEFAULT, userId: OTHER });
         for (const volume of [70, 18.5]) await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: MediaEngineContextTypes.STREAM, userId: OTHER, volume });
+        // The manager gathers a slider's moves for a moment before it files the edit.
+        await vi.advanceTimersByTimeAsync(250);
       },
       UserSettingsDelay.FREQUENT_USER_ACTION,
       () => patches().length,
