@@ -200,5 +200,6 @@ import '../rtc/secure_frames/VerifiedKeyStore.ts';
 import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
 import '../forums/ForumDisplaySettingsStore.ts';
 import '../forums/native/ForumArchivedPosts.ts';
+import '../soundpacks/SoundpackStore.ts';
 
 export {};
