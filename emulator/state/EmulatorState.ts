@@ -63,6 +63,7 @@ import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
+import { EmailSettings } from './emailSettings.ts';
 import { TellurScores } from './tellur.ts';
 
 export { SeedError };
@@ -135,6 +136,8 @@ export class EmulatorState {
   /** Each user's account-wide notification settings (`flags`). */
   readonly notificationSettings = new NotificationSettings(this.events);
   readonly declarativeNotificationSettings = new DeclarativeNotificationSettings();
+  /** Each user's e-mail categories; the service's defaults until the user saves a change. */
+  readonly emailSettings = new EmailSettings();
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */

@@ -325,6 +325,8 @@ export const Endpoints = {
   TELLUR_ATTACHMENTS: '/users/@me/tellur/attachments',
   /** GET guilds the feed recommends joining, from the discoverable ones. */
   TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
+  /** Which kinds of e-mail the user receives: GET {categories, initialized}; PATCH {settings: {categories}} sets the named ones. */
+  EMAIL_SETTINGS: '/users/@me/email-settings',
 } as const;
 
 export default Endpoints;
