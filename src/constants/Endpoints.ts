@@ -327,6 +327,8 @@ export const Endpoints = {
   TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
   /** Which kinds of e-mail the user receives: GET {categories, initialized}; PATCH {settings: {categories}} sets the named ones. */
   EMAIL_SETTINGS: '/users/@me/email-settings',
+  /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
+  SAFETY_HUB: '/safety-hub/@me',
 } as const;
 
 export default Endpoints;
