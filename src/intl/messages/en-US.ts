@@ -2210,6 +2210,10 @@ const messages = {
   IGNORED_USER_ROW_HINT: 'Ignored',
   FAMILY_CENTER_PARENTAL_CONTROLS_TITLE: 'Parental controls',
   FAMILY_CENTER_SCHEDULE_DOWNTIME_TITLE: 'Schedule downtime',
+  USER_SETTINGS_CONTENT_AND_SOCIAL: 'Content & Social',
+  USER_SETTINGS_FAMILY_CENTER: 'Family Center',
+  FAMILY_CENTER_PARENTAL_CONTROLS_BODY: 'Connect with your teen to see who they talk to and which servers they join, and set screen time together.',
+  FAMILY_CENTER_SCHEDULE_DOWNTIME_BODY: 'Choose the hours when the app pauses for your teen.',
 } as const;
 
 export default messages;

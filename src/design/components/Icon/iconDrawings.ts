@@ -85,6 +85,7 @@ import * as Video from 'lucide-react-native/icons/video';
 import * as Volume2 from 'lucide-react-native/icons/volume-2';
 import * as Wrench from 'lucide-react-native/icons/wrench';
 import * as X from 'lucide-react-native/icons/x';
+import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -190,6 +191,7 @@ export const ICON_DRAWINGS = {
   QrCodeIcon: { drawing: QrCode },
   DoorExitIcon: { drawing: LogOut, flipsInRtl: true },
   CalendarDaysIcon: { drawing: CalendarDays },
+  ImageWarningIcon: { drawing: ImageExclamationPoint },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

@@ -150,6 +150,7 @@ export const SettingsIcon = makeIcon('SettingsIcon');
 export const QrCodeIcon = makeIcon('QrCodeIcon');
 export const DoorExitIcon = makeIcon('DoorExitIcon');
 export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
+export const ImageWarningIcon = makeIcon('ImageWarningIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -8,5 +8,6 @@ export function getOverviewSettings(): readonly ListSection[] {
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
     { settings: [MobileUserSettings.CACHE] },
+    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
   ];
 }
