@@ -60,6 +60,8 @@ import PushNotificationManager from '../notifications/native/PushNotificationMan
 import NotifSettingsProtoManager from '../notifications/declarative/NotifSettingsProtoManager.ts';
 import DeclarativeSystemNotifPermissionManager from '../notifications/declarative/DeclarativeSystemNotifPermissionManager.ts';
 import PushNotificationsManager from '../notifications/native/PushNotificationsManager.ts';
+import SystemThemeManager from '../themes/SystemThemeManager.ts';
+import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 
 let started = false;
 
@@ -68,6 +70,8 @@ export function init(): void {
   started = true;
   SelfPresenceStoreManager.initialize();
   AccessibilitySystemListener.init();
+  SystemThemeManager.initialize();
+  SyncedAppearanceManager.initialize();
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   HourCycleSyncManager.initialize();

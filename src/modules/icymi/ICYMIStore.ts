@@ -16,6 +16,7 @@ import type { DehydratedItem, HydratedItem } from './ICYMIItemRecords.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { compareTellurUnreadIds, customStatusToContentInventoryEntry, hasValidItemIds, isGuildItem } from './ICYMIUtils.ts';
 import { setICYMIFeedInfo } from './ICYMIAnalytics.ts';
+import { endICYMISession } from './ICYMISession.ts';
 
 /** After a join from the recommendations the row may come back at once. */
 export const RECOMMENDED_REJOIN_INTERVAL_MS = 60 * 60 * 1000;
@@ -344,7 +345,11 @@ class ICYMIStore extends Store {
 
 type A = Record<string, unknown>;
 const icymiStore: ICYMIStore = new ICYMIStore(AppDispatcher, {
-  LOGOUT: () => icymiStore._reset(),
+  // The signed-out account's session ends while its load still names its events.
+  LOGOUT: () => {
+    endICYMISession();
+    return icymiStore._reset();
+  },
   ICYMI_FEED_LOAD_START: (action) => icymiStore._loadStart(String((action as A).loadId)),
   ICYMI_FEED_LOADED: (action) => icymiStore._loaded(String((action as A).loadId), ((action as A).version as number | null) ?? null, ((action as A).items as DehydratedItem[]) ?? []),
   ICYMI_FEED_HYDRATED: (action) => icymiStore._hydrated(String((action as A).loadId), ((action as A).hydrated as HydratedItem[]) ?? []),
