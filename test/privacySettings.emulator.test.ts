@@ -92,6 +92,20 @@ describe('e-mail settings', () => {
     expect(emulator.state.emailSettings.get(emulator.state.signedIn.userId).categories.tips).toBe(!loaded.categories.tips);
   });
 
+  it("keep a later change shown over an earlier change's answer", async () => {
+    const before = EmailSettingsStore.getEmailSettings().categories;
+    const match = { method: 'PATCH', path: '/users/@me/email-settings' };
+    emulator.script.delay(match, 150, { times: 1 });
+    const first = updateEmailSettings({ communication: !before.communication });
+    await emulator.script.waitForRequests(match, emulator.script.requests(match).length + 1);
+    emulator.script.delay(match, 600, { times: 1 });
+    const second = updateEmailSettings({ social: !before.social });
+    await first;
+    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
+    await second;
+    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
+  });
+
   it('put the named categories back and reject when the service refuses the change', async () => {
     const before = EmailSettingsStore.getEmailSettings().categories;
     await expect(updateEmailSettings({ social: !before.social, lottery: true })).rejects.toThrow();

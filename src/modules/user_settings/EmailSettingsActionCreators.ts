@@ -7,15 +7,14 @@ import { HTTP } from '../../packages/http-utils/index.ts';
 import EmailSettingsStore, { type EmailCategories } from './EmailSettingsStore.ts';
 
 interface EmailSettingsBody {
-  categories?: EmailCategories;
+  categories: EmailCategories;
   initialized?: boolean;
 }
 
 function bodyOf(body: unknown): EmailSettingsBody {
-  if (body == null || typeof body !== 'object' || typeof (body as EmailSettingsBody).categories !== 'object' || (body as EmailSettingsBody).categories == null) {
-    throw new Error('The e-mail settings answer has no categories');
-  }
-  return body;
+  const categories = (body as Partial<EmailSettingsBody> | null)?.categories;
+  if (categories == null || typeof categories !== 'object') throw new Error('The e-mail settings answer has no categories');
+  return body as EmailSettingsBody;
 }
 
 export async function fetchEmailSettings(): Promise<void> {
@@ -24,15 +23,25 @@ export async function fetchEmailSettings(): Promise<void> {
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_FETCH_SUCCESS', settings: { categories: settings.categories, initialized: settings.initialized ?? null } });
 }
 
+/** The changes sent and not answered yet, oldest first. */
+const inFlight = new Set<EmailCategories>();
+
 export async function updateEmailSettings(updates: EmailCategories): Promise<void> {
   const held = EmailSettingsStore.getEmailSettings().categories;
   const previous: Record<string, boolean | undefined> = {};
   for (const category of Object.keys(updates)) previous[category] = held[category];
+  const change = { ...updates };
+  inFlight.add(change);
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE', updates });
   try {
     const { body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true });
-    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories: bodyOf(body).categories } });
+    inFlight.delete(change);
+    // A later change still on its way stays shown over this answer, which the service gave before it.
+    let categories = bodyOf(body).categories;
+    for (const later of inFlight) categories = { ...categories, ...later };
+    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories } });
   } catch (error) {
+    inFlight.delete(change);
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_FAILURE', previous });
     throw error;
   }
