@@ -42,6 +42,8 @@ export async function updateEmailSettings(updates: EmailCategories): Promise<voi
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories } });
   } catch (error) {
     inFlight.delete(change);
+    // A category that a later change on its way names is that change's to settle.
+    for (const later of inFlight) for (const category of Object.keys(later)) delete previous[category];
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_FAILURE', previous });
     throw error;
   }
