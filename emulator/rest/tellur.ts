@@ -69,6 +69,8 @@ function feedFor(state: EmulatorState, userId: string): FeedItem[] {
       }
     }
     for (const event of state.scheduledEvents.ofGuild(guildId)) {
+      // An event in a muted channel is left out with the channel.
+      if (event.channel_id != null && (custom?.custom_channel_scores[event.channel_id] ?? 0) <= MUTED_SCORE) continue;
       items.push(item('guild_event', event.id, SCORES.guild_event, guildScore, 0, { guild_id: guildId, event_id: event.id, channel_id: event.channel_id ?? undefined }));
     }
   }
@@ -77,16 +79,16 @@ function feedFor(state: EmulatorState, userId: string): FeedItem[] {
     const custom = state.presences.current(relationship.id)?.activities.find((activity) => activity.type === 4);
     if (custom == null) continue;
     const emoji: { id?: string | null; name?: string | null; animated?: boolean } | null = custom.emoji != null && typeof custom.emoji === 'object' ? custom.emoji : null;
-    items.push(
-      item('custom_status', `${relationship.id}`, SCORES.custom_status, 0, 0, {
-        user_id: relationship.id,
-        text: typeof custom.state === 'string' ? custom.state : null,
-        emoji_id: emoji?.id ?? null,
-        emoji_name: emoji?.name ?? null,
-        emoji_animated: emoji?.animated === true,
-        attachments: [],
-      }),
-    );
+    const data = {
+      user_id: relationship.id,
+      text: typeof custom.state === 'string' ? custom.state : null,
+      emoji_id: emoji?.id ?? null,
+      emoji_name: emoji?.name ?? null,
+      emoji_animated: emoji?.animated === true,
+      attachments: [],
+    };
+    const statusId = state.tellurStatusIds.idFor(relationship.id, JSON.stringify([data.text, data.emoji_id, data.emoji_name, data.emoji_animated]), () => state.clock.nextId());
+    items.push(item('custom_status', statusId, SCORES.custom_status, 0, 0, data));
   }
   // Highest score first; ties newest first, so the order never depends on insertion.
   return items.sort((a, b) => b.score - a.score || (BigInt(b.id) > BigInt(a.id) ? 1 : BigInt(b.id) < BigInt(a.id) ? -1 : 0));

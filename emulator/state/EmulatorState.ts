@@ -65,7 +65,7 @@ import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
 import { EmailSettings } from './emailSettings.ts';
 import { SafetyHub } from './safetyHub.ts';
-import { TellurScores } from './tellur.ts';
+import { TellurScores, TellurStatusIds } from './tellur.ts';
 
 export { SeedError };
 
@@ -185,6 +185,8 @@ export class EmulatorState {
   readonly voicePublicKeys = new VoicePublicKeys();
   /** Each user's custom catch-up feed scores per guild and channel; none until the user saves some. */
   readonly tellurScores = new TellurScores();
+  /** The feed ids of friends' custom statuses, a new one for each status they set. */
+  readonly tellurStatusIds = new TellurStatusIds();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

@@ -6,7 +6,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { BackgroundGradient } from '../../packages/design/ThemeContext.tsx';
 import type { ThemeType } from '../../lib/ThemeTypes.ts';
-import type { CustomUserThemeSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { equals } from '@bufbuild/protobuf';
+import { CustomUserThemeSettingsSchema, type CustomUserThemeSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 
 const logger = new Logger('ClientThemeStore');
 
@@ -30,6 +31,12 @@ interface RefreshThemeAction extends Action {
   customTheme?: CustomUserThemeSettings | null;
 }
 
+/** Each load decodes a fresh message: an unchanged custom theme is the same by value. */
+function sameCustomTheme(a: CustomUserThemeSettings | null, b: CustomUserThemeSettings | null): boolean {
+  if (a === null || b === null) return a === b;
+  return equals(CustomUserThemeSettingsSchema, a, b);
+}
+
 class ClientThemeStore extends Store {
   static override displayName = 'ClientThemeStore';
 
@@ -41,6 +48,8 @@ class ClientThemeStore extends Store {
     super(AppDispatcher, {
       UPDATE_BACKGROUND_GRADIENT_PRESET: (action: UpdateBackgroundGradientPresetAction) => this.setPreset(action),
       REFRESH_THEME: (action: RefreshThemeAction) => this.refresh(action),
+      // The synchronised appearance was the signed-out account's.
+      LOGOUT: () => this.forgetSyncedAppearance(),
     });
   }
 
@@ -62,11 +71,18 @@ class ClientThemeStore extends Store {
       this.syncedBaseTheme = baseTheme;
       changed = true;
     }
-    if (customTheme !== undefined && customTheme !== this.syncedCustomTheme) {
+    if (customTheme !== undefined && !sameCustomTheme(customTheme, this.syncedCustomTheme)) {
       this.syncedCustomTheme = customTheme;
       changed = true;
     }
     return changed;
+  }
+
+  private forgetSyncedAppearance(): boolean {
+    if (this.syncedBaseTheme === null && this.syncedCustomTheme === null) return false;
+    this.syncedBaseTheme = null;
+    this.syncedCustomTheme = null;
+    return true;
   }
 
   /** The active background gradient preset, or null when no gradient theme is active. */

@@ -64,13 +64,16 @@ interface SyncedClientThemeAction extends Action {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
-function checkedPreferences(given: unknown): ThemePreferences {
-  const preferences: ThemePreferences = {};
-  if (!isRecord(given)) return preferences;
+function checkedPreferences(given: unknown): { known: ThemePreferences; unknown: Record<string, unknown> } {
+  const known: ThemePreferences = {};
+  const unknown: Record<string, unknown> = {};
+  if (!isRecord(given)) return { known, unknown };
   for (const [mode, theme] of Object.entries(given)) {
-    if (isSystemTheme(mode) && isThemeId(theme)) preferences[mode] = theme;
+    if (isSystemTheme(mode) && isThemeId(theme)) known[mode] = theme;
+    // A mode or theme a later build knows: kept as saved, not used here.
+    else unknown[mode] = theme;
   }
-  return preferences;
+  return { known, unknown };
 }
 
 function checkedClientThemes(given: unknown): Record<string, SyncedClientTheme> {
@@ -90,6 +93,10 @@ class ThemeStore extends PersistedStore {
   private syncedThemesEnabled = false;
   private status: ThemeStoreStatus = ThemeStoreStatus.UNSET;
   private system: SystemTheme = SystemTheme.NO_PREFERENCE;
+  /** A saved theme this build does not know, saved back until the user picks one. */
+  private keptTheme: string | undefined;
+  /** Saved per-mode choices this build does not know, saved back until that mode is chosen again. */
+  private keptPreferences: Record<string, unknown> = {};
 
   constructor() {
     super(AppDispatcher, {
@@ -105,7 +112,7 @@ class ThemeStore extends PersistedStore {
 
   override initialize(state?: Partial<Record<keyof ThemeStoreState, unknown>>): void {
     this.system = getSystemTheme();
-    if (state?.theme !== undefined) {
+    if (state?.theme != null) {
       if (isThemeId(state.theme)) {
         this.status = ThemeStoreStatus.SET;
         this.currentTheme = state.theme;
@@ -113,8 +120,13 @@ class ThemeStore extends PersistedStore {
       } else {
         // The rest of the record is still the user's: kept, and saved again with the next change.
         logger.warn(`Saved theme ${JSON.stringify(state.theme)} is not a theme; keeping ${this.currentTheme}`);
+        if (typeof state.theme === 'string') this.keptTheme = state.theme;
       }
-      if (state.preferences !== undefined) this.preferences = checkedPreferences(state.preferences);
+      if (state.preferences !== undefined) {
+        const { known, unknown } = checkedPreferences(state.preferences);
+        this.preferences = known;
+        this.keptPreferences = unknown;
+      }
       if (state.syncedClientThemes !== undefined) this.syncedClientThemes = checkedClientThemes(state.syncedClientThemes);
       if (typeof state.syncedThemesEnabled === 'boolean') this.syncedThemesEnabled = state.syncedThemesEnabled;
     }
@@ -128,6 +140,15 @@ class ThemeStore extends PersistedStore {
       syncedClientThemes: { ...this.syncedClientThemes },
       syncedThemesEnabled: this.syncedThemesEnabled,
       status: this.status,
+    };
+  }
+
+  protected override getStateToSave(): unknown {
+    const state = this.getState();
+    return {
+      ...state,
+      theme: this.status === ThemeStoreStatus.UNSET && this.keptTheme !== undefined ? this.keptTheme : state.theme,
+      preferences: { ...this.keptPreferences, ...state.preferences },
     };
   }
 
