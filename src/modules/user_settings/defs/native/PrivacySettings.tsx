@@ -1,15 +1,35 @@
 // The content, social and family-centre setting definitions: the two pages'
 // top-level rows and the rows listed on them.
+import { lazy, Suspense, type ComponentType } from 'react';
 import { GroupIcon, ImageWarningIcon, ShieldLockIcon } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
-import { FamilyCenterParentalControlsSettings } from '../../../family_center/native/FamilyCenterParentalControlsSettings.tsx';
-import { ScheduleDowntimeScreen } from '../../../family_center/native/ScheduleDowntimeScreen.tsx';
-import { ContentAndSocialSettingsScreen, FamilyCenterSettingsScreen } from '../../native/PrivacySettingsScreens.tsx';
-import { SensitiveContentFiltersScreen } from '../../native/SensitiveContentFiltersScreen.tsx';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { createRoute } from '../createSetting.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
+
+/**
+ * A screen whose code loads when it is first opened: the registry stays light,
+ * and the list screens, which draw through the registry, import it without a cycle.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): () => React.JSX.Element {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazySettingScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const ContentAndSocialSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).ContentAndSocialSettingsScreen);
+const FamilyCenterSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).FamilyCenterSettingsScreen);
+const SensitiveContentFiltersScreen = lazyScreen(async () => (await import('../../native/SensitiveContentFiltersScreen.tsx')).SensitiveContentFiltersScreen);
+const FamilyCenterParentalControlsSettings = lazyScreen(
+  async () => (await import('../../../family_center/native/FamilyCenterParentalControlsSettings.tsx')).FamilyCenterParentalControlsSettings,
+);
+const ScheduleDowntimeScreen = lazyScreen(async () => (await import('../../../family_center/native/ScheduleDowntimeScreen.tsx')).ScheduleDowntimeScreen);
 
 export const ContentAndSocialSetting = createRoute({
   useTitle: () => intl.string(t.USER_SETTINGS_CONTENT_AND_SOCIAL),
