@@ -140,6 +140,27 @@ export const DISCOVERY_CATEGORIES = [
   { id: 5, name: 'Entertainment', is_primary: true },
 ] as const;
 
+/** Onboarding asks for discoverable guilds a page at a time; its own pages hold 48. */
+export const DISCOVERABLE_GUILDS_MAX_PAGE = 48;
+const discoverableQuery = f.record({
+  offset: f.optional(f.integerText({ min: 0, max: 10_000 })),
+  limit: f.optional(f.integerText({ min: 1, max: DISCOVERABLE_GUILDS_MAX_PAGE })),
+  categories: f.optional(f.string({ max: 200 })),
+});
+
+/** The discoverable guilds the user is not in, the largest first, a page at a time. */
+function discoverableGuilds(context: RestContext): RestAnswer {
+  const checked = checkFields(discoverableQuery, context.request.query);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { state } = context;
+  const userId = context.user!.id;
+  const offset = checked.value.offset ?? 0;
+  const limit = checked.value.limit ?? DISCOVERABLE_GUILDS_MAX_PAGE;
+  const guilds = [...state.guilds.values()].filter((guild) => guild.discoverable === true && !state.members.isMember(guild.id, userId));
+  guilds.sort((a, b) => state.members.count(b.id) - state.members.count(a.id) || (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
+  return { status: 200, body: { total: guilds.length, offset, limit, guilds: guilds.slice(offset, offset + limit).map((guild) => renderDiscoverableGuild(state, guild)) } };
+}
+
 export const tellurRoutes: Route[] = [
   { method: 'GET', path: '/users/@me/tellur/feed', auth: 'required', handle: getFeed },
   { method: 'GET', path: '/users/@me/tellur/custom-scores', auth: 'required', handle: getScores },
@@ -147,4 +168,5 @@ export const tellurRoutes: Route[] = [
   { method: 'POST', path: '/users/@me/tellur/attachments', auth: 'required', handle: createAttachments },
   { method: 'GET', path: '/users/@me/tellur/recommended-guilds', auth: 'required', handle: recommendedGuilds },
   { method: 'GET', path: '/discovery/categories', auth: 'required', handle: () => ({ status: 200, body: DISCOVERY_CATEGORIES }) },
+  { method: 'GET', path: '/discoverable-guilds', auth: 'required', handle: discoverableGuilds },
 ];

@@ -325,6 +325,10 @@ export const Endpoints = {
   TELLUR_ATTACHMENTS: '/users/@me/tellur/attachments',
   /** GET guilds the feed recommends joining, from the discoverable ones. */
   TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
+  /** GET the discovery categories, with `locale` and `primary_only`. */
+  GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
+  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
+  GUILD_DISCOVERY: '/discoverable-guilds',
   /** Which kinds of e-mail the user receives: GET {categories, initialized}; PATCH {settings: {categories}} sets the named ones. */
   EMAIL_SETTINGS: '/users/@me/email-settings',
   /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
