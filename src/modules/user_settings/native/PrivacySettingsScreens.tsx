@@ -1,7 +1,6 @@
 // The content-and-social and family-centre pages: lists of their settings' keys.
 import { useMemo } from 'react';
-import { intl, t } from '../../../intl/index.ts';
-import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
+import { SettingNodeLayout } from '../../settings/native/renderer/SettingNodeLayout.tsx';
 import { createList } from '../defs/createSetting.ts';
 import { MobileUserSettings } from '../defs/MobileUserSettings.ts';
 
@@ -14,11 +13,11 @@ export function getFamilyCenterSettingsList() {
 }
 
 export function ContentAndSocialSettingsScreen() {
-  useMemo(getContentAndSocialSettingsList, []);
-  return <TitledBody testID="settings-content-and-social" title={intl.string(t.USER_SETTINGS_CONTENT_AND_SOCIAL)} />;
+  const node = useMemo(getContentAndSocialSettingsList, []);
+  return <SettingNodeLayout node={node} testID="settings-content-and-social" />;
 }
 
 export function FamilyCenterSettingsScreen() {
-  useMemo(getFamilyCenterSettingsList, []);
-  return <TitledBody testID="settings-family-center" title={intl.string(t.USER_SETTINGS_FAMILY_CENTER)} />;
+  const node = useMemo(getFamilyCenterSettingsList, []);
+  return <SettingNodeLayout node={node} testID="settings-family-center" />;
 }
