@@ -1,8 +1,9 @@
 // The content-and-social and family-centre pages in Chromium against the
 // local service: reached from the settings overview, the sensitive-media
 // filters show an unset place as blurred and save a choice for that place
-// alone in the synchronised settings; settings search finds the filters by a
-// search term; each page is left by its own Back.
+// alone in the synchronised settings; each page is left by its own Back.
+// Settings search finds the filters by a search term, and never offers the
+// family-centre rows.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
@@ -57,5 +58,27 @@ it('saves a sensitive-media choice for its place alone, and every page goes back
   await page.getByTestId('settings-entry-family-center-parental-controls').waitFor();
   await back(page);
   await page.getByTestId('settings-entry-content-and-social').waitFor();
+  await page.close();
+});
+
+it('finds the sensitive-media filters by a search term under their page, and never offers the family-centre rows', async () => {
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack, e2e.stack.emulator.state.signedIn.token);
+  await openSettings(page);
+  await page.getByTestId('settings-search-entry').click();
+  const input = page.getByTestId('settings-search-input');
+
+  await input.fill('parental');
+  await page.getByTestId('settings-search-empty').waitFor();
+  expect(await page.locator('[data-testid^="setting-search-result-FAMILY_CENTER"]').count()).toBe(0);
+
+  await input.fill('graphic');
+  const result = page.getByTestId('setting-search-result-SENSITIVE_CONTENT_FILTERS');
+  await result.waitFor();
+  expect(await result.textContent()).toContain('Sensitive media');
+  expect(await result.textContent()).toContain('Content & Social');
+  await result.click();
+  await page.getByTestId('sensitive-content-filters').waitFor();
+  await back(page);
+  await page.getByTestId('sensitive-content-filters').waitFor({ state: 'detached' });
   await page.close();
 });
