@@ -64,6 +64,8 @@ import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
 import { CustomThemes } from './customThemes.ts';
+import { EmailSettings } from './emailSettings.ts';
+import { SafetyHub } from './safetyHub.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
 
 export { SeedError };
@@ -138,6 +140,10 @@ export class EmulatorState {
   readonly declarativeNotificationSettings = new DeclarativeNotificationSettings();
   /** Each user's saved custom themes; none until a test sets them. */
   readonly customThemes = new CustomThemes();
+  /** Each user's e-mail categories; the service's defaults until the user saves a change. */
+  readonly emailSettings = new EmailSettings();
+  /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
+  readonly safetyHub = new SafetyHub();
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */
