@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { IconComponent } from '../../../../design/components/Icon/icons.tsx';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
-import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
+import { getSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { ListItemType, type ItemSettingNode, type ListNode } from '../../../user_settings/defs/SettingNodeTypes.ts';
 import { SettingTreeManager, type SettingTreeContext } from './SettingTreeManager.ts';
 
@@ -55,7 +55,7 @@ export function toSettingListItems(node: ListNode, context: SettingTreeContext):
         type: ListItemType.SECTION_ROW,
         setting,
         // Present: a setting without a definition counts as blocked.
-        settingData: SETTING_RENDERER_CONFIG[setting]!,
+        settingData: getSettingRendererConfig()[setting]!,
         start: index === 0,
         end: index === kept.length - 1,
       });

@@ -5,7 +5,8 @@
 // dropped, and the header component stands above the sections.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registerSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { Text } from 'react-native';
 import { createStateContainer } from '../../../../lib/createStateContainer.ts';
 import { createList, createPressable } from '../../../user_settings/defs/createSetting.ts';
@@ -18,7 +19,7 @@ const FIXTURE = {
   [K.ACCOUNT]: createPressable({ useTitle: () => 'My Account', parent: null, testID: 'row-account', onPress: () => {} }),
   [K.CACHE]: createPressable({ useTitle: () => 'Cache', parent: null, testID: 'row-cache', usePredicate: useDeveloper, onPress: () => {} }),
 };
-vi.mock('../../../user_settings/defs/native/SettingRendererConfig.ts', () => ({ SETTING_RENDERER_CONFIG: FIXTURE }));
+registerSettingRendererConfig(FIXTURE);
 
 const { SettingNodeLayout } = await import('./SettingNodeLayout.tsx');
 const { SettingTreeManager } = await import('./SettingTreeManager.ts');

@@ -7,7 +7,7 @@ import { Text } from '../../../../design/components/Text.tsx';
 import { useToken } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
-import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
+import { getSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { ListItemType, NodeType, type ContainerSettingNode, type ListNode, type SegmentedControlNode } from '../../../user_settings/defs/SettingNodeTypes.ts';
 import { renderItem } from './renderSettingItem.tsx';
 import { keyExtractor, toSettingListItems, type SettingListItem } from './SettingListItems.ts';
@@ -67,7 +67,7 @@ function SegmentTitle({ setting, selected, onPress }: { readonly setting: Mobile
 function SettingSegmentedControlLayout({ node, testID }: { readonly node: SegmentedControlNode; readonly testID?: string }) {
   const [index, setIndex] = useState(() => Math.min(Math.max(node.defaultIndex ?? 0, 0), Math.max(node.settings.length - 1, 0)));
   const selected = node.settings[index];
-  const definition = selected == null ? undefined : SETTING_RENDERER_CONFIG[selected];
+  const definition = selected == null ? undefined : getSettingRendererConfig()[selected];
   const Content = definition?.type === NodeType.ROUTE ? (definition.screen.getComponent() as ComponentType) : null;
   return (
     <View testID={testID} style={styles.segmented}>

@@ -3,7 +3,7 @@
 // records the answers in the tree manager and the title cache. Draws nothing.
 import { useLayoutEffect } from 'react';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
-import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
+import { getSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import type { ItemSettingNode } from '../../../user_settings/defs/SettingNodeTypes.ts';
 import { SettingPredicateCache } from './SettingPredicateCache.ts';
 import { SettingTreeManager } from './SettingTreeManager.ts';
@@ -35,11 +35,11 @@ function SettingProbe({ setting, node }: { readonly setting: MobileUserSetting; 
 
 /** The probes of the given settings (every registered setting when none are given). */
 export function SettingProbes({ settings }: { readonly settings?: readonly MobileUserSetting[] }) {
-  const keys = settings ?? (Object.keys(SETTING_RENDERER_CONFIG) as MobileUserSetting[]);
+  const keys = settings ?? (Object.keys(getSettingRendererConfig()) as MobileUserSetting[]);
   return (
     <>
       {[...new Set(keys)].map((setting) => {
-        const node = SETTING_RENDERER_CONFIG[setting];
+        const node = getSettingRendererConfig()[setting];
         return node == null ? null : <SettingProbe key={setting} setting={setting} node={node} />;
       })}
     </>

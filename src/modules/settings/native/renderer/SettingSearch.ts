@@ -7,7 +7,7 @@
 // that hold it elsewhere, then matches of search terms only; within each,
 // the registry's order.
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
-import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
+import { getSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { ListItemType, NodeType, SUPPORTED_SEARCH_RESULT_NO_PARENT_RENDERER_TYPES, type ItemSettingNode } from '../../../user_settings/defs/SettingNodeTypes.ts';
 import type { SettingSearchResultItem } from './SettingListItems.ts';
 import { SettingTitleCache } from './SettingTitleCache.ts';
@@ -16,7 +16,7 @@ import { SettingTreeManager, type SettingTreeContext } from './SettingTreeManage
 /** [setting, [title, ...search terms]] of every searchable setting whose title is known, in registry order. */
 export function getSettingSearchableTitles(): [MobileUserSetting, string[]][] {
   const titles: [MobileUserSetting, string[]][] = [];
-  for (const [setting, node] of Object.entries(SETTING_RENDERER_CONFIG) as [MobileUserSetting, ItemSettingNode][]) {
+  for (const [setting, node] of Object.entries(getSettingRendererConfig()) as [MobileUserSetting, ItemSettingNode][]) {
     if (node.unsearchable === true) continue;
     const title = SettingTitleCache.getCachedSettingTitle(setting);
     if (title == null || title === '') continue;
@@ -29,7 +29,7 @@ export function getSettingSearchableTitles(): [MobileUserSetting, string[]][] {
 export function getSettingBreadcrumbs(setting: MobileUserSetting): string[] {
   const crumbs: string[] = [];
   const seen = new Set<MobileUserSetting>([setting]);
-  for (let parent = SETTING_RENDERER_CONFIG[setting]?.parent; parent != null && !seen.has(parent); parent = SETTING_RENDERER_CONFIG[parent]?.parent) {
+  for (let parent = getSettingRendererConfig()[setting]?.parent; parent != null && !seen.has(parent); parent = getSettingRendererConfig()[parent]?.parent) {
     seen.add(parent);
     crumbs.unshift(SettingTitleCache.getCachedSettingTitle(parent) ?? '');
   }
@@ -43,10 +43,10 @@ export function getSettingBreadcrumbs(setting: MobileUserSetting): string[] {
  * setting that can be neither.
  */
 export function getSearchResultNode(setting: MobileUserSetting): ItemSettingNode | null {
-  const node = SETTING_RENDERER_CONFIG[setting];
+  const node = getSettingRendererConfig()[setting];
   if (node == null) return null;
   if (SUPPORTED_SEARCH_RESULT_NO_PARENT_RENDERER_TYPES.has(node.type)) return node;
-  const parent = node.parent == null ? undefined : SETTING_RENDERER_CONFIG[node.parent];
+  const parent = node.parent == null ? undefined : getSettingRendererConfig()[node.parent];
   return parent?.type === NodeType.ROUTE ? parent : null;
 }
 

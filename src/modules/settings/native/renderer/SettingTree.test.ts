@@ -1,7 +1,8 @@
 // Settings lists and search over a small registry of its own: which settings
 // a list shows and how its entries are keyed, which settings search offers,
 // in what order and with what breadcrumbs.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { createPressable, createRoute, createStatic, createToggle } from '../../../user_settings/defs/createSetting.ts';
 import { MobileUserSettings as K, type MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
 import { ListItemType, NodeType, type ItemSettingNode, type ListSection } from '../../../user_settings/defs/SettingNodeTypes.ts';
@@ -44,7 +45,7 @@ const TITLES: [MobileUserSetting, string, string[]?][] = [
   [K.FAMILY_CENTER_PARENTAL_CONTROLS_SETTINGS, 'Parental password'],
 ];
 
-vi.mock('../../../user_settings/defs/native/SettingRendererConfig.ts', () => ({ SETTING_RENDERER_CONFIG: FIXTURE }));
+registerSettingRendererConfig(FIXTURE);
 
 const { toSettingListItems, getItemType, keyExtractor } = await import('./SettingListItems.ts');
 const { SettingTreeManager } = await import('./SettingTreeManager.ts');

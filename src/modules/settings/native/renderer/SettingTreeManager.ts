@@ -5,7 +5,7 @@
 // and record the answers here.
 import { Logger } from '../../../../lib/Logger.ts';
 import type { MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
-import { SETTING_RENDERER_CONFIG } from '../../../user_settings/defs/native/SettingRendererConfig.ts';
+import { getSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
 import { SettingBlocklistStore } from './SettingBlocklistStore.ts';
 import { clearSettingTreeCaches, SettingPredicateCache } from './SettingPredicateCache.ts';
 
@@ -32,7 +32,7 @@ export function useSettingTreeContext(): SettingTreeContext {
 
 export const SettingTreeManager = {
   isBlocked(setting: MobileUserSetting, context: SettingTreeContext = getSettingTreeContext()): boolean {
-    const node = SETTING_RENDERER_CONFIG[setting];
+    const node = getSettingRendererConfig()[setting];
     if (node == null) {
       if (!reportedMissing.has(setting)) {
         reportedMissing.add(setting);
@@ -47,7 +47,7 @@ export const SettingTreeManager = {
   /** `isBlocked` of the setting or of any setting above it. */
   isBlockedWithParents(setting: MobileUserSetting, context: SettingTreeContext = getSettingTreeContext()): boolean {
     const seen = new Set<MobileUserSetting>();
-    for (let key: MobileUserSetting | null | undefined = setting; key != null && !seen.has(key); key = SETTING_RENDERER_CONFIG[key]?.parent) {
+    for (let key: MobileUserSetting | null | undefined = setting; key != null && !seen.has(key); key = getSettingRendererConfig()[key]?.parent) {
       if (SettingTreeManager.isBlocked(key, context)) return true;
       seen.add(key);
     }

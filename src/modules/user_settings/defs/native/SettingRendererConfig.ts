@@ -10,6 +10,7 @@ import { DeviceSettingDefinitions } from './DeviceSettings.tsx';
 import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
 import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
+import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
 
 export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
@@ -19,6 +20,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...CacheSettingDefinitions,
   ...PrivacySettingDefinitions,
 });
+
+registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
 
 /** The definition of a key; a key without one is a fault of whoever listed it. */
 export function getSettingDefinition(setting: MobileUserSetting): ItemSettingNode {
