@@ -10,8 +10,8 @@ import tokens from '../../../packages/tokens/index.ts';
 import { UserSettingsSessionsScreen } from '../../auth_sessions/native/UserSettingsSessionsScreen.tsx';
 import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
 import { useCacheActionsPredicate } from '../../cache/useCacheActionsPredicate.ts';
-import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
 import { SecureFramesVerifiedDevicesScreen } from '../../rtc/secure_frames/native/SecureFramesVerifiedDevicesScreen.tsx';
+import { AccountSettingsScreen } from './AccountSettingsScreen.tsx';
 import { setSection } from '../UserSettingsModalActionCreators.ts';
 import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
 
@@ -27,7 +27,7 @@ function UserSettingsOverview() {
   const showCacheSettings = useCacheActionsPredicate();
   const open = (section: UserSettingsSection) => {
     void setSection(section);
-    navigation.push(section);
+    navigation.push(section as typeof UserSettingsSections.ACCOUNT);
   };
   return (
     <ScrollView testID="settings-screen" contentContainerStyle={styles.content}>
@@ -47,14 +47,12 @@ function UserSettingsOverview() {
   );
 }
 
-const AccountScreen = () => <TitledBody testID="settings-account" title={intl.string(t.USER_SETTINGS_ACCOUNT)} />;
-
 /** The settings; the root's "settings" route opens it on its `screen` param, when given. */
 export function UserSettingsNavigator() {
   return (
     <Stack.Navigator initialRouteName={USER_SETTINGS_OVERVIEW}>
       <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverview} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
-      <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
+      <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountSettingsScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
       <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
       <Stack.Screen name={UserSettingsSections.CACHE} component={CacheSettingsScreen} options={{ title: intl.string(t.CACHE_SETTINGS_TITLE) }} />
       <Stack.Screen name={UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES} component={SecureFramesVerifiedDevicesScreen} options={{ title: intl.string(t.E2EE_SETTINGS_TITLE) }} />

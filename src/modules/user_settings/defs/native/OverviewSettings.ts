@@ -1,0 +1,12 @@
+// The sections of the settings overview, in order: each names the top-level
+// settings it shows. A feature with a top-level row adds its key here.
+import { MobileUserSettings } from '../MobileUserSettings.ts';
+import type { ListSection } from '../SettingNodeTypes.ts';
+
+export function getOverviewSettings(): readonly ListSection[] {
+  return [
+    { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
+    { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
+    { settings: [MobileUserSettings.CACHE] },
+  ];
+}

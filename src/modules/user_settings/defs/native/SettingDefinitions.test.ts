@@ -1,0 +1,71 @@
+// @node-shell
+import { describe, expect, it } from 'vitest';
+import * as builders from '../createSetting.ts';
+import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
+import { getOverviewSettings } from './OverviewSettings.ts';
+import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
+import { NodeType, type ListSection } from '../SettingNodeTypes.ts';
+
+const BUILDERS: [keyof typeof builders, NodeType][] = [
+  ['createToggle', NodeType.TOGGLE],
+  ['createStatic', NodeType.STATIC],
+  ['createRoute', NodeType.ROUTE],
+  ['createPressable', NodeType.PRESSABLE],
+  ['createVolumeSlider', NodeType.VOLUME_SLIDER],
+  ['createSlider', NodeType.SLIDER],
+  ['createGuildSelector', NodeType.GUILD_SELECTOR],
+  ['createRadio', NodeType.RADIO],
+  ['createList', NodeType.LIST],
+  ['createSegmentedControl', NodeType.SEGMENTED_CONTROL],
+];
+
+describe('setting builders', () => {
+  it.each(BUILDERS)('%s makes a %s node holding its options unchanged', (name, type) => {
+    const useTitle = () => 'Title';
+    const nested = { route: 'account' };
+    const options = { useTitle, parent: null, screen: nested, settings: [], sections: [] };
+    const node = (builders[name] as unknown as (options: object) => Record<string, unknown>)(options);
+    expect(node).not.toBe(options);
+    expect(Object.keys(node)[0]).toBe('type');
+    expect(node).toEqual({ type, ...options });
+    // A shallow copy: the hooks and records are the definition's own.
+    expect(node.useTitle).toBe(useTitle);
+    expect(node.screen).toBe(nested);
+    expect(options).not.toHaveProperty('type');
+  });
+
+  it('an option named type overrides the builder type, and nothing is filled in', () => {
+    const useTitle = () => '';
+    const node = builders.createToggle({ type: 'custom', useTitle, parent: null } as never);
+    expect(node).toEqual({ type: 'custom', useTitle, parent: null });
+    expect(builders.createList({ sections: [] })).toEqual({ type: NodeType.LIST, sections: [] });
+  });
+});
+
+describe('SETTING_RENDERER_CONFIG', () => {
+  const keys = Object.keys(SETTING_RENDERER_CONFIG) as MobileUserSetting[];
+  const known = new Set<string>(Object.values(MobileUserSettings));
+  const listed = (sections: readonly ListSection[]) => sections.flatMap((section) => section.settings);
+
+  it('holds item nodes under known keys, and every key named by a parent or the overview', () => {
+    const containers = new Set<string>([NodeType.LIST, NodeType.SEGMENTED_CONTROL]);
+    for (const key of keys) {
+      expect(known.has(key), key).toBe(true);
+      const node = SETTING_RENDERER_CONFIG[key]!;
+      expect(containers.has(node.type), key).toBe(false);
+      if (node.parent != null) expect(SETTING_RENDERER_CONFIG[node.parent], `parent of ${key}`).toBeDefined();
+    }
+    for (const key of listed(getOverviewSettings())) expect(SETTING_RENDERER_CONFIG[key], key).toBeDefined();
+  });
+
+  it('a parent is a route setting, and no parent chain loops', () => {
+    for (const key of keys) {
+      const seen = new Set<MobileUserSetting>([key]);
+      for (let parent = SETTING_RENDERER_CONFIG[key]!.parent; parent != null; parent = SETTING_RENDERER_CONFIG[parent]!.parent) {
+        expect(SETTING_RENDERER_CONFIG[parent]!.type, `parent ${parent} of ${key}`).toBe(NodeType.ROUTE);
+        expect(seen.has(parent), `loop through ${parent}`).toBe(false);
+        seen.add(parent);
+      }
+    }
+  });
+});

@@ -1,0 +1,33 @@
+// The settings registry: every setting key and its definition. Its entry
+// order is the order in which settings search considers (and ranks) settings.
+//
+// A feature adds its definitions in a file of its own in this folder that
+// exports a `SettingDefinitions` record (key -> node), imported here and
+// spread below in one line of its own.
+import { AccountSettingDefinitions } from './AccountSettings.tsx';
+import { CacheSettingDefinitions } from './CacheSettings.tsx';
+import { DeviceSettingDefinitions } from './DeviceSettings.tsx';
+import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
+import type { MobileUserSetting } from '../MobileUserSettings.ts';
+import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
+
+export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
+  ...AccountSettingDefinitions,
+  ...DeviceSettingDefinitions,
+  ...SecureFramesSettingDefinitions,
+  ...CacheSettingDefinitions,
+});
+
+/** The definition of a key; a key without one is a fault of whoever listed it. */
+export function getSettingDefinition(setting: MobileUserSetting): ItemSettingNode {
+  const node = SETTING_RENDERER_CONFIG[setting];
+  if (node == null) throw new Error(`[SettingRenderer] No setting definition for setting: ${setting}`);
+  return node;
+}
+
+/** The registry's keys in entry order. */
+export function getRegisteredSettings(): MobileUserSetting[] {
+  return Object.keys(SETTING_RENDERER_CONFIG) as MobileUserSetting[];
+}
+
+export default SETTING_RENDERER_CONFIG;
