@@ -17,6 +17,8 @@ import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { disableAccount, saveAccountChanges } from '../src/modules/user_settings/AccountActionCreators.ts';
+import { getConfirmPasswordRequest, startUsernameConfirmStep } from '../src/modules/user_settings/UsernameConfirmStep.ts';
+import { UserSettingsSections, type UserSettingsSection } from '../src/modules/user_settings/UserSettingsSections.ts';
 import { fetchWebAuthnCredentials } from '../src/modules/webauthn/WebAuthnCredentialActionCreators.ts';
 import WebAuthnCredentialsStore from '../src/modules/webauthn/WebAuthnCredentialsStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
@@ -118,6 +120,61 @@ describe('a refused username change', () => {
     expect({ username: error.getFieldMessage('username') != null, password: error.getFieldMessage('password') != null }).toEqual(fields);
     expect(seen).toEqual([]);
     expect(UserStore.getCurrentUser()?.username).toBe('ada');
+  });
+});
+
+describe("the username change's confirm step", () => {
+  /** Starts the step for `username` as the username screen does; what it navigates to and the error it leaves are kept. */
+  function startStep(username: string) {
+    const moves: string[] = [];
+    const errors: (V6OrEarlierAPIError | null)[] = [];
+    startUsernameConfirmStep({
+      username,
+      navigate: (section: UserSettingsSection) => void moves.push(`navigate ${section}`),
+      push: (section: UserSettingsSection) => void moves.push(`push ${section}`),
+      setError: (error) => void errors.push(error),
+    });
+    return { moves, errors, request: getConfirmPasswordRequest()! };
+  }
+
+  it('pushes the confirm screen; the right password saves, and success goes to the account page', async () => {
+    await appSession();
+    const { moves, request } = startStep('ada.confirmed');
+    expect(moves).toEqual([`push ${UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD}`]);
+    const result = await request.onSubmit(SEED_PASSWORDS.me);
+    expect(result?.ok).toBe(true);
+    expect(service.emulator.state.users.get(idOf('me'))!.username).toBe('ada.confirmed');
+    request.onSuccess();
+    expect(moves.at(-1)).toBe(`navigate ${UserSettingsSections.ACCOUNT}`);
+  });
+
+  it.each([
+    ['a taken name goes back to the username screen with its field error', () => startStep('bo'), SEED_PASSWORDS.me, 'username'],
+    [
+      'a refusal of the discriminator goes back too',
+      () => {
+        service.emulator.script.answer({ method: 'PATCH', path: '/users/@me' }, { status: 400, body: { code: 50100, message: 'Invalid Form Body', discriminator: ['That tag is taken.'] } });
+        return startStep('ada.tagged');
+      },
+      SEED_PASSWORDS.me,
+      'discriminator',
+    ],
+  ])('%s', async (_case, start, password, field) => {
+    await appSession();
+    const { moves, errors, request } = start();
+    expect(await request.onSubmit(password)).toBeNull();
+    expect(moves.at(-1)).toBe(`navigate ${UserSettingsSections.ACCOUNT_CHANGE_USERNAME}`);
+    expect(errors.at(-1)?.getFieldMessage(field)).toEqual(expect.any(String));
+  });
+
+  it('a wrong password stays on the confirm screen with the failed answer to show', async () => {
+    await appSession();
+    const { moves, errors, request } = startStep('ada.other');
+    const result = await request.onSubmit('not-the-password');
+    expect(result?.ok).toBe(false);
+    expect(new V6OrEarlierAPIError(result).getFieldMessage('password')).toEqual(expect.any(String));
+    expect(moves).toEqual([`push ${UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD}`]);
+    expect(errors).toEqual([null]);
   });
 });
 
