@@ -18,7 +18,7 @@ import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { disableAccount, saveAccountChanges } from '../src/modules/user_settings/AccountActionCreators.ts';
 import { getConfirmPasswordRequest, startUsernameConfirmStep } from '../src/modules/user_settings/UsernameConfirmStep.ts';
-import { UserSettingsSections, type UserSettingsSection } from '../src/modules/user_settings/UserSettingsSections.ts';
+import { UserSettingsSections } from '../src/modules/user_settings/UserSettingsSections.ts';
 import { fetchWebAuthnCredentials } from '../src/modules/webauthn/WebAuthnCredentialActionCreators.ts';
 import WebAuthnCredentialsStore from '../src/modules/webauthn/WebAuthnCredentialsStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
@@ -130,8 +130,9 @@ describe("the username change's confirm step", () => {
     const errors: (V6OrEarlierAPIError | null)[] = [];
     startUsernameConfirmStep({
       username,
-      navigate: (section: UserSettingsSection) => void moves.push(`navigate ${section}`),
-      push: (section: UserSettingsSection) => void moves.push(`push ${section}`),
+      toConfirmPassword: () => void moves.push(`push ${UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD}`),
+      backToUsername: () => void moves.push(`navigate ${UserSettingsSections.ACCOUNT_CHANGE_USERNAME}`),
+      backToAccount: () => void moves.push(`navigate ${UserSettingsSections.ACCOUNT}`),
       setError: (error) => void errors.push(error),
     });
     return { moves, errors, request: getConfirmPasswordRequest()! };

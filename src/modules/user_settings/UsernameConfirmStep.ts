@@ -7,7 +7,7 @@ import type { HTTPResponse } from '../../packages/http-utils/index.ts';
 import UserStore from '../user/UserStore.ts';
 import { saveAccountChanges } from './AccountActionCreators.ts';
 import { setSection } from './UserSettingsModalActionCreators.ts';
-import { UserSettingsSections, type UserSettingsSection } from './UserSettingsSections.ts';
+import { UserSettingsSections } from './UserSettingsSections.ts';
 
 export interface ConfirmPasswordRequest {
   /** The save's answer for the confirm screen to show, or null when the flow moved on elsewhere. */
@@ -25,15 +25,18 @@ export function getConfirmPasswordRequest(): ConfirmPasswordRequest | null {
 export interface UsernameConfirmContext {
   readonly username: string;
   readonly discriminator?: string | undefined;
-  /** Goes (back) to a settings screen already in the stack. */
-  readonly navigate: (section: UserSettingsSection) => void;
-  readonly push: (section: UserSettingsSection) => void;
+  /** Pushes the confirm-password screen (the section `ACCOUNT_CONFIRM_PASSWORD`). */
+  readonly toConfirmPassword: () => void;
+  /** Goes back to the username screen (`ACCOUNT_CHANGE_USERNAME`) in the stack. */
+  readonly backToUsername: () => void;
+  /** Goes back to the account page (`ACCOUNT`) in the stack. */
+  readonly backToAccount: () => void;
   /** The error the username screen shows under its field; null clears it. */
   readonly setError: (error: V6OrEarlierAPIError | null) => void;
 }
 
 /** Moves the username change on to its confirm-password step. */
-export function startUsernameConfirmStep({ username, discriminator, navigate, push, setError }: UsernameConfirmContext): void {
+export function startUsernameConfirmStep({ username, discriminator, toConfirmPassword, backToUsername, backToAccount, setError }: UsernameConfirmContext): void {
   void setSection(UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD);
   pending = {
     onSubmit: async (password) => {
@@ -43,11 +46,11 @@ export function startUsernameConfirmStep({ username, discriminator, navigate, pu
       if (result.ok) return result;
       const error = new V6OrEarlierAPIError(result);
       if (error.getFieldMessage('username') == null && error.getFieldMessage('discriminator') == null) return result;
-      navigate(UserSettingsSections.ACCOUNT_CHANGE_USERNAME);
+      backToUsername();
       setError(error);
       return null;
     },
-    onSuccess: () => navigate(UserSettingsSections.ACCOUNT),
+    onSuccess: backToAccount,
   };
-  push(UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD);
+  toConfirmPassword();
 }

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
-import { Navigator, type NavigatorScreenProps } from '../../../design/components/Navigator.tsx';
+import { Navigator } from '../../../design/components/Navigator.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { Endpoints } from '../../../constants/Endpoints.ts';
@@ -46,25 +46,28 @@ function SuccessStep() {
  * The secret lives only in this step: it goes to the service once, with the
  * code that proves the app holds it.
  */
-function EnterCodeStep({ navigation }: NavigatorScreenProps) {
+function EnterCodeStep() {
   const styles = useTwoFASetupStyles();
   const [secret] = useState(generateTotpSecret);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [enabled, setEnabled] = useState(false);
   const submit = async () => {
     if (busy) return;
     setBusy(true);
     setError(null);
     try {
       await HTTP.post({ url: Endpoints.MFA_TOTP_ENABLE, body: { secret: encodeTotpSecret(secret), code: code.replace(/\s/g, '') }, rejectWithError: true });
-      navigation.replace(TwoFAModalSetupSections.SUCCESS);
+      setEnabled(true);
     } catch (failure) {
       const refusal = failure instanceof APIError ? failure : new APIError(failure);
       setError(refusal.getFieldMessage('code') ?? refusal.message);
       setBusy(false);
     }
   };
+  // The code step ends on the success step in place: the secret goes with it.
+  if (enabled) return <SuccessStep />;
   return (
     <ScrollView testID="two-fa-setup-enter-code" contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
       <View style={styles.body}>
@@ -93,7 +96,7 @@ function EnterCodeStep({ navigation }: NavigatorScreenProps) {
   );
 }
 
-const STEPS: Partial<Record<TwoFAModalSetupSection, (props: NavigatorScreenProps) => React.JSX.Element>> = {
+const STEPS: Partial<Record<TwoFAModalSetupSection, () => React.JSX.Element>> = {
   [TwoFAModalSetupSections.ENTER_CODE]: EnterCodeStep,
   [TwoFAModalSetupSections.SUCCESS]: SuccessStep,
 };
@@ -107,7 +110,7 @@ export function hasTwoFASetupStep(section: string): boolean {
 
 export default function TwoFASetupModal({ initialRouteName }: { readonly initialRouteName?: TwoFAModalSetupSection | undefined }) {
   const screens = useMemo(
-    () => Object.fromEntries(Object.entries(STEPS).map(([section, Step]) => [section, { headerShown: false, render: (props: NavigatorScreenProps) => <Step {...props} /> }])),
+    () => Object.fromEntries(Object.entries(STEPS).map(([section, Step]) => [section, { headerShown: false, render: () => <Step /> }])),
     [],
   );
   return <Navigator screens={screens} initialRouteName={initialRouteName ?? FIRST_TWO_FA_SETUP_STEP} />;

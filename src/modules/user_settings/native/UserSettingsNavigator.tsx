@@ -12,6 +12,8 @@ import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx'
 import { useCacheActionsPredicate } from '../../cache/useCacheActionsPredicate.ts';
 import { SecureFramesVerifiedDevicesScreen } from '../../rtc/secure_frames/native/SecureFramesVerifiedDevicesScreen.tsx';
 import { AccountSettingsScreen } from './AccountSettingsScreen.tsx';
+import { ChangeUsernameScreen } from './account/ChangeUsernameScreen.tsx';
+import { UserSettingsConfirmPasswordWrapped } from './account/UserSettingsConfirmPasswordWrapped.tsx';
 import { setSection } from '../UserSettingsModalActionCreators.ts';
 import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
 
@@ -54,6 +56,8 @@ export function UserSettingsNavigator() {
       <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverview} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
       <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountSettingsScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
       <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
+      <Stack.Screen name={UserSettingsSections.ACCOUNT_CHANGE_USERNAME} component={ChangeUsernameScreen} options={{ title: intl.string(t.ACCOUNT_SETTINGS_USERNAME) }} />
+      <Stack.Screen name={UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD} component={UserSettingsConfirmPasswordWrapped} options={{ title: intl.string(t.ACCOUNT_SETTINGS_CONFIRM_PASSWORD) }} />
       <Stack.Screen name={UserSettingsSections.CACHE} component={CacheSettingsScreen} options={{ title: intl.string(t.CACHE_SETTINGS_TITLE) }} />
       <Stack.Screen name={UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES} component={SecureFramesVerifiedDevicesScreen} options={{ title: intl.string(t.E2EE_SETTINGS_TITLE) }} />
     </Stack.Navigator>

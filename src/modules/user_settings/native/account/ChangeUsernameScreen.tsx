@@ -32,8 +32,9 @@ export function ChangeUsernameScreen() {
     if (!canSubmit) return;
     startUsernameConfirmStep({
       username: wanted,
-      navigate: (section) => navigation.navigate(section as typeof UserSettingsSections.ACCOUNT),
-      push: (section) => navigation.push(section as typeof UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD),
+      toConfirmPassword: () => navigation.push(UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD),
+      backToUsername: () => navigation.navigate(UserSettingsSections.ACCOUNT_CHANGE_USERNAME),
+      backToAccount: () => navigation.navigate(UserSettingsSections.ACCOUNT),
       setError,
     });
   };
