@@ -211,5 +211,9 @@ describe('the passkey list', () => {
     expect(WebAuthnCredentialsStore.hasCredentials()).toBe(false);
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(WebAuthnCredentialsStore.hasFetchedCredentials()).toBe(false);
+    // Signed out, a fetch asks nothing (a heading still on screen must not send the dead token).
+    const asked = service.emulator.script.requests({ method: 'GET', path: '/users/@me/mfa/webauthn/credentials' }).length;
+    await fetchWebAuthnCredentials();
+    expect(service.emulator.script.requests({ method: 'GET', path: '/users/@me/mfa/webauthn/credentials' })).toHaveLength(asked);
   });
 });

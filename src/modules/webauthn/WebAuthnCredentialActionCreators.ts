@@ -17,12 +17,14 @@ function toCredential(value: unknown): WebAuthnCredential | null {
 }
 
 /**
- * Fetches the list; entries without an id are left out. An answer that comes
- * after the account changed is dropped (it is another account's list).
- * Rejects with an `APIError`, the store unchanged.
+ * Fetches the list; entries without an id are left out. Signed out there is
+ * nothing to fetch; an answer that comes after the account changed is
+ * dropped (it is another account's list). Rejects with an `APIError`, the
+ * store unchanged.
  */
 export async function fetchWebAuthnCredentials(): Promise<void> {
   const userId = AuthenticationStore.getId();
+  if (userId == null) return;
   const { body } = await asAPIError(() => HTTP.get({ url: Endpoints.MFA_WEBAUTHN_CREDENTIALS, rejectWithError: false }));
   if (AuthenticationStore.getId() !== userId) return;
   if (!Array.isArray(body)) throw new APIError(new Error('The passkey list is not a list'));

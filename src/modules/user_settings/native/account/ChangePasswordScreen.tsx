@@ -52,7 +52,7 @@ export function ChangePasswordScreen() {
     setErrors(fields.password == null && fields.newPassword == null ? { other: refusal.getAnyErrorMessage() ?? intl.string(t.ACCOUNT_SETTINGS_SAVE_FAILED) } : fields);
   };
   return (
-    <ScrollView testID="account-change-password" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="account-change-password-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <TextInput testID="account-password-current" label={intl.string(t.ACCOUNT_SETTINGS_CURRENT_PASSWORD)} value={password} onChange={setPassword} secureTextEntry autoCapitalize="none" autoComplete="current-password" {...fieldProps(errors.password)} />
       <TextInput testID="account-password-new" label={intl.string(t.ACCOUNT_SETTINGS_NEW_PASSWORD)} value={newPassword} onChange={setNewPassword} secureTextEntry autoCapitalize="none" autoComplete="new-password" {...fieldProps(errors.newPassword)} />
       <TextInput testID="account-password-confirm" label={intl.string(t.ACCOUNT_SETTINGS_CONFIRM_NEW_PASSWORD)} value={confirm} onChange={setConfirm} secureTextEntry autoCapitalize="none" autoComplete="new-password" {...fieldProps(errors.confirm)} />

@@ -33,8 +33,8 @@ export function ChangeUsernameScreen() {
     startUsernameConfirmStep({
       username: wanted,
       toConfirmPassword: () => navigation.push(UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD),
-      backToUsername: () => navigation.navigate(UserSettingsSections.ACCOUNT_CHANGE_USERNAME),
-      backToAccount: () => navigation.navigate(UserSettingsSections.ACCOUNT),
+      backToUsername: () => navigation.popTo(UserSettingsSections.ACCOUNT_CHANGE_USERNAME),
+      backToAccount: () => navigation.popTo(UserSettingsSections.ACCOUNT),
       setError,
     });
   };
