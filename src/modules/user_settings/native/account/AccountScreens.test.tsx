@@ -5,9 +5,13 @@
 // reason, success closes it first), and the refused-username toast shown once.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDeviceInfoManager } from '../../../../../shell/native/DeviceInfoManager.ts';
+import { setNativeModule } from '../../../../../shell/react-native.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { popToast, getCurrentToast } from '../../../toast/toastUtils.ts';
 import { NameValidationState, type NameValidation } from '../../../unique_username/NameValidationState.ts';
 import { showInvalidUsernameToast, USER_SETTINGS_UPDATE_FAILURE_TOAST_KEY } from './AccountSettingsUtils.tsx';
+import { AccountTwoFALabel } from './AccountTwoFALabel.tsx';
 import { SettingsInputAlert } from './SettingsInputAlert.tsx';
 import { UsernameStatusMessage } from './UsernameStatusMessage.tsx';
 
@@ -71,5 +75,31 @@ describe('showInvalidUsernameToast', () => {
     popToast();
     expect(getCurrentToast()).toBeUndefined();
     expect(USER_SETTINGS_UPDATE_FAILURE_TOAST_KEY).toBe('USER_SETTINGS_UPDATE_FAILURE');
+  });
+});
+
+describe('AccountTwoFALabel', () => {
+  afterEach(() => setNativeModule('DeviceInfoManager', undefined));
+
+  async function drawFor({ verified, passkeys, quest }: { verified: boolean; passkeys: number; quest: boolean }) {
+    setNativeModule('DeviceInfoManager', createDeviceInfoManager({ processorCount: 8, totalMemory: 2 ** 33, mediaPerformanceClass: null, isMetaQuest: quest }));
+    await act(async () => {
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '100', username: 'ada', verified } });
+      // The list as fetched: the label then asks for nothing.
+      await AppDispatcher.dispatch({ type: 'MFA_WEBAUTHN_CREDENTIALS_LOADED', credentials: Array.from({ length: passkeys }, (_, i) => ({ id: `key-${i}`, name: 'Key' })) });
+    });
+    render(<AccountTwoFALabel />);
+    return screen.queryByTestId('account-passkey-suggestion') != null;
+  }
+
+  it.each([
+    ['a verified user without passkeys', { verified: true, passkeys: 0, quest: false }, true],
+    ['a user with a passkey', { verified: true, passkeys: 1, quest: false }, false],
+    ['an unverified user', { verified: false, passkeys: 0, quest: false }, false],
+    ['a headset, which makes no passkeys', { verified: true, passkeys: 0, quest: true }, false],
+  ])('suggests a passkey to %s → %s', async (_case, who, suggested) => {
+    expect(await drawFor(who)).toBe(suggested);
+    expect(screen.getByText('Password and Authentication')).toBeTruthy();
   });
 });
