@@ -20,6 +20,8 @@ export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent }
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 // The system's accessibility settings: media queries in a browser, settable by the shell.
 export { AccessibilityInfo } from './accessibilityInfo.ts';
+// The system's colour scheme: `prefers-color-scheme` in a browser, settable by the shell.
+export { Appearance, useColorScheme } from './appearance.ts';
 // The hardware back button, pressed by the shell (react-native-web has none).
 export { BackHandler } from './backHandler.ts';
 // Runnables on a host without a screen, too.

@@ -47,6 +47,32 @@ describe('catch-up feed', () => {
     await call('PUT', '/users/@me/tellur/custom-scores', { guild_id: lab, guild_score: 0 });
   });
 
+  it('gives a friend\'s custom status its own id, kept while it stays and new once it changes', async () => {
+    const bo = id('bo');
+    const setStatus = (status: 'online' | 'idle', text: string) => emu.state.presences.set(bo, { status, activities: [{ type: 4, name: 'Custom Status', state: text }] });
+    const statusOf = async () => (await feed()).find((item) => item.type === 'custom_status' && item.data.user_id === bo)!;
+    setStatus('online', 'first');
+    const first = await statusOf();
+    expect(first.id).not.toBe(bo);
+    setStatus('idle', 'first');
+    expect((await statusOf()).id).toBe(first.id);
+    setStatus('online', 'second');
+    const second = await statusOf();
+    expect(second).toMatchObject({ data: { user_id: bo, text: 'second' } });
+    expect(BigInt(second.id)).toBeGreaterThan(BigInt(first.id));
+    emu.state.presences.delete(bo);
+  });
+
+  it('leaves out the events of a muted channel with the channel', async () => {
+    const lab = id('lab');
+    const event = emu.state.scheduledEvents.create({ guild_id: lab, name: 'Demo day', channel_id: id('random') });
+    const eventIds = async () => (await feed()).filter((item) => item.type === 'guild_event').map((item) => item.id);
+    expect(await eventIds()).toContain(event.id);
+    await call('PUT', '/users/@me/tellur/custom-scores', { guild_id: lab, channel_scores: [{ channel_id: id('random'), score: -100 }] });
+    expect(await eventIds()).not.toContain(event.id);
+    await call('PUT', '/users/@me/tellur/custom-scores', { guild_id: lab, channel_scores: [{ channel_id: id('random'), score: 0 }] });
+  });
+
   it('opens upload slots within the attachment limits', async () => {
     const slots = await call('POST', '/users/@me/tellur/attachments', { files: [{ id: '0', filename: 'a.png', file_size: 10 }] });
     expect(slots.json).toMatchObject({ attachments: [{ id: '0', upload_filename: expect.stringMatching(/\/a\.png$/) as unknown }] });

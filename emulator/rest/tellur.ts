@@ -69,6 +69,8 @@ function feedFor(state: EmulatorState, userId: string): FeedItem[] {
       }
     }
     for (const event of state.scheduledEvents.ofGuild(guildId)) {
+      // An event in a muted channel is left out with the channel.
+      if (event.channel_id != null && (custom?.custom_channel_scores[event.channel_id] ?? 0) <= MUTED_SCORE) continue;
       items.push(item('guild_event', event.id, SCORES.guild_event, guildScore, 0, { guild_id: guildId, event_id: event.id, channel_id: event.channel_id ?? undefined }));
     }
   }
@@ -77,16 +79,16 @@ function feedFor(state: EmulatorState, userId: string): FeedItem[] {
     const custom = state.presences.current(relationship.id)?.activities.find((activity) => activity.type === 4);
     if (custom == null) continue;
     const emoji: { id?: string | null; name?: string | null; animated?: boolean } | null = custom.emoji != null && typeof custom.emoji === 'object' ? custom.emoji : null;
-    items.push(
-      item('custom_status', `${relationship.id}`, SCORES.custom_status, 0, 0, {
-        user_id: relationship.id,
-        text: typeof custom.state === 'string' ? custom.state : null,
-        emoji_id: emoji?.id ?? null,
-        emoji_name: emoji?.name ?? null,
-        emoji_animated: emoji?.animated === true,
-        attachments: [],
-      }),
-    );
+    const data = {
+      user_id: relationship.id,
+      text: typeof custom.state === 'string' ? custom.state : null,
+      emoji_id: emoji?.id ?? null,
+      emoji_name: emoji?.name ?? null,
+      emoji_animated: emoji?.animated === true,
+      attachments: [],
+    };
+    const statusId = state.tellurStatusIds.idFor(relationship.id, JSON.stringify([data.text, data.emoji_id, data.emoji_name, data.emoji_animated]), () => state.clock.nextId());
+    items.push(item('custom_status', statusId, SCORES.custom_status, 0, 0, data));
   }
   // Highest score first; ties newest first, so the order never depends on insertion.
   return items.sort((a, b) => b.score - a.score || (BigInt(b.id) > BigInt(a.id) ? 1 : BigInt(b.id) < BigInt(a.id) ? -1 : 0));
@@ -138,6 +140,27 @@ export const DISCOVERY_CATEGORIES = [
   { id: 5, name: 'Entertainment', is_primary: true },
 ] as const;
 
+/** Onboarding asks for discoverable guilds a page at a time; its own pages hold 48. */
+export const DISCOVERABLE_GUILDS_MAX_PAGE = 48;
+const discoverableQuery = f.record({
+  offset: f.optional(f.integerText({ min: 0, max: 10_000 })),
+  limit: f.optional(f.integerText({ min: 1, max: DISCOVERABLE_GUILDS_MAX_PAGE })),
+  categories: f.optional(f.string({ max: 200 })),
+});
+
+/** The discoverable guilds the user is not in, the largest first, a page at a time. */
+function discoverableGuilds(context: RestContext): RestAnswer {
+  const checked = checkFields(discoverableQuery, context.request.query);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { state } = context;
+  const userId = context.user!.id;
+  const offset = checked.value.offset ?? 0;
+  const limit = checked.value.limit ?? DISCOVERABLE_GUILDS_MAX_PAGE;
+  const guilds = [...state.guilds.values()].filter((guild) => guild.discoverable === true && !state.members.isMember(guild.id, userId));
+  guilds.sort((a, b) => state.members.count(b.id) - state.members.count(a.id) || (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
+  return { status: 200, body: { total: guilds.length, offset, limit, guilds: guilds.slice(offset, offset + limit).map((guild) => renderDiscoverableGuild(state, guild)) } };
+}
+
 export const tellurRoutes: Route[] = [
   { method: 'GET', path: '/users/@me/tellur/feed', auth: 'required', handle: getFeed },
   { method: 'GET', path: '/users/@me/tellur/custom-scores', auth: 'required', handle: getScores },
@@ -145,4 +168,5 @@ export const tellurRoutes: Route[] = [
   { method: 'POST', path: '/users/@me/tellur/attachments', auth: 'required', handle: createAttachments },
   { method: 'GET', path: '/users/@me/tellur/recommended-guilds', auth: 'required', handle: recommendedGuilds },
   { method: 'GET', path: '/discovery/categories', auth: 'required', handle: () => ({ status: 200, body: DISCOVERY_CATEGORIES }) },
+  { method: 'GET', path: '/discoverable-guilds', auth: 'required', handle: discoverableGuilds },
 ];

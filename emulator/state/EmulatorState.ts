@@ -63,7 +63,7 @@ import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
-import { TellurScores } from './tellur.ts';
+import { TellurScores, TellurStatusIds } from './tellur.ts';
 
 export { SeedError };
 
@@ -179,6 +179,8 @@ export class EmulatorState {
   readonly voicePublicKeys = new VoicePublicKeys();
   /** Each user's custom catch-up feed scores per guild and channel; none until the user saves some. */
   readonly tellurScores = new TellurScores();
+  /** The feed ids of friends' custom statuses, a new one for each status they set. */
+  readonly tellurStatusIds = new TellurStatusIds();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

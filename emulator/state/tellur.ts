@@ -32,3 +32,21 @@ export class TellurScores {
     return entry;
   }
 }
+
+/**
+ * The feed ids of friends' custom statuses: a status keeps its id while its
+ * text and emoji stay the same, and a changed one gets a new id, so read
+ * times kept per id never cover a status set later. The id is minted from the
+ * service's clock when the feed first shows the status.
+ */
+export class TellurStatusIds {
+  private readonly byUser = new Map<string, { readonly key: string; readonly id: string }>();
+
+  idFor(userId: string, key: string, mint: () => string): string {
+    const held = this.byUser.get(userId);
+    if (held?.key === key) return held.id;
+    const id = mint();
+    this.byUser.set(userId, { key, id });
+    return id;
+  }
+}

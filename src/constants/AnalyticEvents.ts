@@ -356,6 +356,8 @@ export const AnalyticEvents = {
   FEED_ITEM_SEEN_LONG: 'feed_item_seen_long',
   /** A guild was picked or unpicked in the catch-up feed's onboarding (`guild_id`, `toggled`). */
   FEED_ONBOARDING_GUILD_TOGGLED: 'feed_onboarding_guild_toggled',
+  USER_SETTINGS_SEARCH_PRESS: 'user_settings_search_press',
+  USER_SETTINGS_SEARCH_RESULT_PRESS: 'user_settings_search_result_press',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -22,6 +22,7 @@ export const AnalyticsPages = {
   ICYMI: 'ICYMI',
   GUILD_CHANNEL: 'Guild Channel',
   DM_CHANNEL: 'DM Channel',
+  USER_SETTINGS: 'User Settings',
 } as const;
 
 export const AnalyticsObjects = {

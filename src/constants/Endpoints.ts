@@ -329,6 +329,10 @@ export const Endpoints = {
   DISABLE_ACCOUNT: '/users/@me/disable',
   /** POST {password} deletes the signed-in account; every token of it ends. */
   DELETE_ACCOUNT: '/users/@me/delete',
+  /** GET the discovery categories, with `locale` and `primary_only`. */
+  GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
+  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
+  GUILD_DISCOVERY: '/discoverable-guilds',
 } as const;
 
 export default Endpoints;

@@ -9,7 +9,7 @@
 // Bo's camera off, his card shows his picture again.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
 import { collectConsole, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
@@ -77,6 +77,22 @@ async function openBooth(page: Page): Promise<void> {
   await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
 }
 
+/**
+ * Swipes the panel down and away. A panel still settling after it opened
+ * can miss a swipe on a busy machine: swiped again while it is still a panel.
+ */
+async function swipeAway(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await panelMode(page)) === 'panel') await mouseDrag(page, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
+        return panelMode(page);
+      },
+      { timeout: WAIT, interval: 3000 },
+    )
+    .toBe('pip');
+}
+
 async function joinBooth(page: Page, userRef: string): Promise<void> {
   await openBooth(page);
   await page.getByTestId('voice-panel-card-cta-join').click();
@@ -89,12 +105,15 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   const bo = id('bo');
 
   const adaPage = await newPhonePage(e2e.browser);
+  // Closed whatever happens: a page left in the call would spoil a retry.
+  onTestFinished(() => adaPage.close());
   const adaLines = collectConsole(adaPage);
   await storeTokenBeforeFirstLoad(adaPage, state.signedIn.token);
   await adaPage.goto(e2e.stack.url);
   await joinBooth(adaPage, 'ada');
 
   const boPage = await newPhonePage(e2e.browser);
+  onTestFinished(() => boPage.close());
   const boLines = collectConsole(boPage);
   await storeTokenBeforeFirstLoad(boPage, state.users.tokenOf(bo)!);
   await boPage.goto(e2e.stack.url);
@@ -126,8 +145,7 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'panel-with-video.png') });
 
   // Swiped away: the window at the top right, 72 below its area's top, showing Bo's video; the connection hears it is open.
-  await mouseDrag(adaPage, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
-  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('pip');
+  await swipeAway(adaPage);
   await adaPage.getByTestId('voice-panel-pip-tile').waitFor({ timeout: WAIT });
   await expect.poll(() => adaLines.some((line) => line.includes('setPipOpen: true')), { timeout: WAIT }).toBe(true);
   const landscape = size.width > size.height;
@@ -161,8 +179,7 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   // Its place is kept: back to the panel and swiped away again, it comes back where it was thrown.
   await adaPage.mouse.click(dragged.x + dragged.width / 2, dragged.y + dragged.height / 2);
   await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('panel');
-  await mouseDrag(adaPage, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
-  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('pip');
+  await swipeAway(adaPage);
   await expect.poll(() => tileBox(adaPage), { timeout: WAIT }).toEqual(dragged);
 
   // Two fingers spread apart on it: larger, and the scale is stored.
@@ -183,8 +200,7 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
   await adaPage.getByTestId(`channel-row-${id('booth')}`).click();
   await adaPage.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
   await adaPage.getByTestId(`voice-panel-card-${bo}`).waitFor({ timeout: WAIT });
-  await mouseDrag(adaPage, { x: 195, y: 150 }, { x: 195, y: 700 }, 20);
-  await expect.poll(() => panelMode(adaPage), { timeout: WAIT }).toBe('pip');
+  await swipeAway(adaPage);
   await expect.poll(async () => (await tileBox(adaPage)).width, { timeout: WAIT }).toBe(Math.round(expected.width * scale));
   const reloaded = await tileBox(adaPage);
   await adaPage.screenshot({ path: path.join(SCREENSHOTS, 'pip-after-reload.png') });
@@ -202,6 +218,4 @@ it("shows a second client's camera moving on its card; the panel swiped away is 
 
   expect(pageErrors(adaLines)).toEqual([]);
   expect(pageErrors(boLines)).toEqual([]);
-  await boPage.close();
-  await adaPage.close();
 });

@@ -14,12 +14,22 @@ export async function editAndSave(edit: () => Promise<void>, delaySeconds: numbe
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     await edit();
+    // The edit's dispatch can wait behind one under way (an event from the
+    // gateway), and its save timer is set only then: on a busy machine that
+    // can come after the clock was moved on, and a fake timer left pending
+    // is lost when the real timers come back. So the clock moves once the
+    // timer is there.
+    await until(() => saveTimerSet() || patchCount() > before, 'the edit to be filed');
     // The delay may carry up to half of it again as jitter.
     await vi.advanceTimersByTimeAsync(delaySeconds * 1500);
   } finally {
     useRealTimersRunningDue();
   }
   await until(() => patchCount() === before + 1 && !AppDispatcher.isDispatching(), 'the save');
+}
+
+function saveTimerSet(): boolean {
+  return Object.values(UserSettingsProtoStore.getFullState()).some((state) => state?.editInfo.timeout != null);
 }
 
 /** Starts the settings manager and the gateway of the signed-in app and waits for the synchronised settings. */

@@ -102,6 +102,18 @@ function SidebarScreen({ route }: NativeStackScreenProps<RootStackParamList, 'si
   );
 }
 
+// Loaded when the catch-up tab is first shown, with its cards.
+const ICYMIScreen = lazy(() => import('../icymi/native/ICYMI.tsx'));
+
+/** The catch-up tab: the feed draws its own header. */
+function ICYMITab() {
+  return (
+    <Suspense fallback={null}>
+      <ICYMIScreen />
+    </Suspense>
+  );
+}
+
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 // The tab bar is not drawn: the tabs are switched from the screens (the you bar comes later).
@@ -124,9 +136,7 @@ function TabsScreen() {
   return (
     <Tabs.Navigator tabBar={noTabBar} screenOptions={{ headerShown: false }}>
       <Tabs.Screen name={YouBarNavigatorScreens.GUILDS} component={GuildsTab} />
-      <Tabs.Screen name={YouBarNavigatorScreens.ICYMI} options={{ headerShown: true, title: intl.string(t.MAIN_TAB_ICYMI_TITLE) }}>
-        {() => <TitledBody testID="icymi-tab" title={intl.string(t.MAIN_TAB_ICYMI_TITLE)} />}
-      </Tabs.Screen>
+      <Tabs.Screen name={YouBarNavigatorScreens.ICYMI} component={ICYMITab} options={{ title: intl.string(t.MAIN_TAB_ICYMI_TITLE) }} />
       <Tabs.Screen
         name={YouBarNavigatorScreens.NOTIFICATIONS}
         component={NotificationCenterScreen}

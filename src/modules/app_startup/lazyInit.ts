@@ -27,6 +27,7 @@ import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import MessageReminderDueManager from '../saved_messages/MessageReminderDueManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
+import SettingTreeManagerLifecycleManager from '../user_settings/native/SettingTreeManagerLifecycleManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
 import TopEmojisDataManager from '../emojis/top_emojis/TopEmojisDataManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
@@ -60,6 +61,8 @@ import PushNotificationManager from '../notifications/native/PushNotificationMan
 import NotifSettingsProtoManager from '../notifications/declarative/NotifSettingsProtoManager.ts';
 import DeclarativeSystemNotifPermissionManager from '../notifications/declarative/DeclarativeSystemNotifPermissionManager.ts';
 import PushNotificationsManager from '../notifications/native/PushNotificationsManager.ts';
+import SystemThemeManager from '../themes/SystemThemeManager.ts';
+import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 
 let started = false;
 
@@ -68,6 +71,8 @@ export function init(): void {
   started = true;
   SelfPresenceStoreManager.initialize();
   AccessibilitySystemListener.init();
+  SystemThemeManager.initialize();
+  SyncedAppearanceManager.initialize();
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   HourCycleSyncManager.initialize();
@@ -125,6 +130,7 @@ export function init(): void {
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
   StaffMemberPreloaderManager.initialize();
+  SettingTreeManagerLifecycleManager.initialize();
   ForumGuidelinesManager.initialize();
   // Each change of the phone's network goes to the log file, for the voice debugging aids.
   initNetworkInformationLog();

@@ -27,7 +27,14 @@ export function icymiEnabled(_feature: ICYMIFeature): boolean {
 export const HYDRATION_BATCH_SIZE = 5;
 export const FEED_PAGE_SIZE = 50;
 
-let inFlight: Promise<void> | null = null;
+/** What a load came to: null when it ended without a failure, else the error it failed with. */
+type LoadOutcome = { readonly error: unknown } | null;
+
+/** The load a plain fetch joins, with the account it was started for. */
+let inFlight: { readonly run: Promise<LoadOutcome>; readonly epoch: number } | null = null;
+
+/** Whether no sign-out has happened since `epoch` was taken: an answer after one belongs to the signed-out account. */
+const sameAccount = (epoch: number): boolean => ICYMIStore.getAccountEpoch() === epoch;
 
 function isDehydratedList(value: unknown): value is DehydratedItem[] {
   return Array.isArray(value) && value.every((item) => item != null && typeof item === 'object' && typeof (item as DehydratedItem).id === 'string' && typeof (item as DehydratedItem).type === 'string');
@@ -61,9 +68,13 @@ async function hydrateOne(item: DehydratedItem): Promise<HydratedItem | null> {
   }
 }
 
-/** Loads content in batches of `HYDRATION_BATCH_SIZE`; an item whose content cannot be loaded is left out. */
+/**
+ * Loads content in batches of `HYDRATION_BATCH_SIZE`, for every item of each
+ * load (a message held in the cache is answered from it), so a reload shows
+ * edits; an item whose content cannot be loaded is left out.
+ */
 async function hydrate(loadId: string, items: readonly DehydratedItem[]): Promise<HydratedItem[]> {
-  const pending = items.filter((item) => item.type !== ICYMIItemTypes.CUSTOM_STATUS && ICYMIStore.getHydratedItem(item.id) == null);
+  const pending = items.filter((item) => item.type !== ICYMIItemTypes.CUSTOM_STATUS);
   const hydrated: HydratedItem[] = [];
   for (let start = 0; start < pending.length; start += HYDRATION_BATCH_SIZE) {
     const batch = pending.slice(start, start + HYDRATION_BATCH_SIZE);
@@ -80,8 +91,9 @@ export interface FetchDehydratedOptions {
   readonly forceRefresh?: boolean;
 }
 
-async function load(options: FetchDehydratedOptions): Promise<void> {
-  if (!icymiEnabled('feed')) return;
+async function load(options: FetchDehydratedOptions): Promise<LoadOutcome> {
+  if (!icymiEnabled('feed')) return null;
+  const epoch = ICYMIStore.getAccountEpoch();
   const loadId = crypto.randomUUID();
   await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_START', loadId, isReloading: options.isReloading === true });
   let items: DehydratedItem[];
@@ -92,36 +104,56 @@ async function load(options: FetchDehydratedOptions): Promise<void> {
     items = isDehydratedList(body?.items) ? body.items.filter(hasValidItemIds) : [];
     version = typeof body?.version === 'number' ? body.version : null;
   } catch (error) {
+    if (!sameAccount(epoch)) return null;
     await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_FAILURE', loadId, error: String(error) });
-    return;
+    return { error };
   }
+  if (!sameAccount(epoch)) return null;
   await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOADED', loadId, version, items });
+  // A newer load took over: its own content load follows.
+  if (ICYMIStore.getLoadId() !== loadId) return null;
   const hydrated = await hydrate(loadId, ICYMIStore.getIncomingList());
+  if (!sameAccount(epoch)) return null;
   await AppDispatcher.dispatch({ type: 'ICYMI_FEED_HYDRATED', loadId, hydrated });
+  return null;
 }
 
-/** Fetches the ranked feed and its content; a call while one runs joins it unless `forceRefresh`. */
-export function fetchDehydrated(options: FetchDehydratedOptions = {}): Promise<void> {
-  if (inFlight != null && options.forceRefresh !== true) return inFlight;
+function startOrJoin(options: FetchDehydratedOptions): Promise<LoadOutcome> {
+  const epoch = ICYMIStore.getAccountEpoch();
+  // A load started for the signed-out account is never joined.
+  if (inFlight != null && inFlight.epoch === epoch && options.forceRefresh !== true) return inFlight.run;
   ICYMISessionActionCreators.feedFetched();
   const run = load(options).finally(() => {
-    if (inFlight === run) inFlight = null;
+    if (inFlight?.run === run) inFlight = null;
   });
-  inFlight = run;
+  inFlight = { run, epoch };
   return run;
 }
 
+/**
+ * Fetches the ranked feed and its content; a call while one runs for the same
+ * account joins it unless `forceRefresh`. Resolves false when the list could
+ * not be fetched (the store keeps the failure, `getLoadError`), true otherwise.
+ */
+export async function fetchDehydrated(options: FetchDehydratedOptions = {}): Promise<boolean> {
+  return (await startOrJoin(options)) == null;
+}
+
+/** Reloads the tab; rejects with the request's error when the feed could not be fetched, so the caller can tell the user. */
 export async function reloadICYMITab(): Promise<void> {
   ICYMISessionActionCreators.feedReloaded();
   void getGuildChannelScores();
   void getRecommendedGuilds();
-  await fetchDehydrated({ isReloading: true, forceRefresh: true });
+  const outcome = await startOrJoin({ isReloading: true, forceRefresh: true });
+  if (outcome != null) throw outcome.error;
 }
 
 export async function getGuildChannelScores(): Promise<void> {
   if (!icymiEnabled('customScores')) return;
+  const epoch = ICYMIStore.getAccountEpoch();
   try {
     const response = await HTTP.get({ url: Endpoints.TELLUR_CUSTOM_GUILD_SCORES, rejectWithError: true });
+    if (!sameAccount(epoch)) return;
     if (Array.isArray(response.body)) await AppDispatcher.dispatch({ type: 'LOAD_ICYMI_CUSTOM_SCORES', scores: response.body });
   } catch {
     // The scores stay as they were; the next reload asks again.
@@ -130,8 +162,10 @@ export async function getGuildChannelScores(): Promise<void> {
 
 export async function getRecommendedGuilds(): Promise<void> {
   if (!icymiEnabled('recommendedGuilds')) return;
+  const epoch = ICYMIStore.getAccountEpoch();
   try {
     const response = await HTTP.get({ url: Endpoints.TELLUR_RECOMMENDED_GUILDS, rejectWithError: true });
+    if (!sameAccount(epoch)) return;
     const guilds = (response.body as { guilds?: unknown } | null)?.guilds;
     if (Array.isArray(guilds)) {
       const valid = (guilds as RecommendedGuild[]).filter((guild) => guild != null && typeof guild.id === 'string' && typeof guild.name === 'string');
@@ -151,9 +185,11 @@ export async function ackTellurItems(entries: readonly TellurAckEntry[], fromVie
 
 /** Joins each guild; resolves true when every join succeeded. */
 export async function tellurJoinGuild(guildIds: readonly string[], source: string): Promise<boolean> {
+  const epoch = ICYMIStore.getAccountEpoch();
   const results = await Promise.allSettled(guildIds.map((guildId) => joinGuild(guildId, { source })));
   const joined = results.some((result) => result.status === 'fulfilled');
-  if (joined) await AppDispatcher.dispatch({ type: 'ICYMI_GUILDS_JOINED', guildIds });
+  // The join time drives the recommended row; a sign-out meanwhile leaves it at its start.
+  if (joined && sameAccount(epoch)) await AppDispatcher.dispatch({ type: 'ICYMI_GUILDS_JOINED', guildIds });
   return results.every((result) => result.status === 'fulfilled');
 }
 

@@ -58,6 +58,19 @@ describe('the feed through the emulator', () => {
     expect(ICYMIStore.getUnreadSection().length + ICYMIStore.getReadSection().length).toBeGreaterThanOrEqual(ICYMIStore.getHydratedFeed().length);
   });
 
+  it('a forced reload shows a message as it is now, not as the first load found it', async () => {
+    const message = emulator.state.messages.create(id('general'), id('bo'), { content: 'before' });
+    const content = () => {
+      const item = ICYMIStore.getHydratedItem(message.id);
+      return item?.kind === 'message' ? item.message.content : undefined;
+    };
+    await fetchDehydrated({ isReloading: true, forceRefresh: true });
+    expect(content()).toBe('before');
+    emulator.state.messages.editMessage(message.id, { content: 'after' });
+    await fetchDehydrated({ isReloading: true, forceRefresh: true });
+    expect(content()).toBe('after');
+  });
+
   it('a MUTED guild score drops its messages, threads and events from all five lists and keeps custom statuses', async () => {
     const nook = id('nook');
     expect(new Set(inGuild(nook).map((item) => item.type))).toEqual(new Set([ICYMIItemTypes.MESSAGE, ICYMIItemTypes.FORUM_THREAD, ICYMIItemTypes.GUILD_EVENT]));
@@ -96,5 +109,17 @@ describe('the feed through the emulator', () => {
     expect({ guild: ICYMIStore.getCustomGuildScores(), channel: ICYMIStore.getCustomChannelScores(), current: ICYMIStore.getCurrentList() }).toEqual(before);
     expect(ICYMIStore.getCustomGuildScores()).toBe(before.guild);
     expect(emulator.state.tellurScores.get(emulator.state.signedIn.userId, lab)?.guild_score ?? null).toBeNull();
+  });
+
+  // Last: it signs out.
+  it('a score saved while the user signs out is not applied to the emptied store, and shows no toast', async () => {
+    emulator.script.delay({ method: 'PUT', path: '/users/@me/tellur/custom-scores' }, 300, { times: 1 });
+    const puts = emulator.script.requests({ method: 'PUT', path: '/users/@me/tellur/custom-scores' }).length;
+    const saving = customScoreGuild({ guildId: id('lab'), guildScore: -100 });
+    await until(() => emulator.script.requests({ method: 'PUT', path: '/users/@me/tellur/custom-scores' }).length > puts, 'the save on its way');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await saving;
+    expect(ICYMIStore.getCustomGuildScores()).toEqual({});
+    expect(currentToastText()).toBeUndefined();
   });
 });

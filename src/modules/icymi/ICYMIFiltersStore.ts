@@ -3,6 +3,8 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { DeviceSettingsStore } from '../../packages/flux/index.ts';
 import { TellurICYMIDoubleTapBehavior } from './ICYMIConstants.ts';
 
+const KNOWN_BEHAVIORS: ReadonlySet<unknown> = new Set(Object.values(TellurICYMIDoubleTapBehavior));
+
 export interface ICYMIFiltersState {
   filterStaffContent?: boolean;
   doubleTapBehavior?: TellurICYMIDoubleTapBehavior;
@@ -30,8 +32,10 @@ class ICYMIFiltersStore extends DeviceSettingsStore {
     return this.state.filterStaffContent === true;
   }
 
+  /** The stored behaviour when it is one this version knows, else `DEFAULT`. */
   getDoubleTapBehavior(): TellurICYMIDoubleTapBehavior {
-    return this.state.doubleTapBehavior ?? TellurICYMIDoubleTapBehavior.DEFAULT;
+    const stored: unknown = this.state.doubleTapBehavior;
+    return KNOWN_BEHAVIORS.has(stored) ? (stored as TellurICYMIDoubleTapBehavior) : TellurICYMIDoubleTapBehavior.DEFAULT;
   }
 
   _set(filters: unknown): boolean {

@@ -7,6 +7,7 @@ import { ContentInventoryEntryType, ICYMIItemTypes } from './ICYMIConstants.ts';
 import {
   endICYMISession,
   getCurrentICYMISession,
+  getLastICYMIDwellInputs,
   ICYMISession,
   ICYMISessionActionCreators,
   recordICYMICardHeight,
@@ -224,6 +225,31 @@ describe('the forwarding action creators', () => {
     expect(events('feed_item_1s_dwelled')[0]).toMatchObject({ icymi_session_id: second._sessionId, session_impression_index: 1 });
     endICYMISession();
     expect(events('feed_session_completed')[1]).toMatchObject({ icymi_session_id: second._sessionId, feed_reload_count: 1, feed_fetch_count: 1 });
+  });
+});
+
+describe('a session ended for good', () => {
+  it('leaves no rows behind: a later reload opens nothing, a later action opens a session with no impressions', () => {
+    recordICYMICardHeight('a', 120);
+    ICYMISessionActionCreators.startItemsDwell(inputs('a', 'b'));
+    endICYMISession();
+    // Card heights recorded with no session open are forgotten as well.
+    recordICYMICardHeight('c', 90);
+    endICYMISession();
+    expect(getLastICYMIDwellInputs()).toEqual([]);
+    tracked = [];
+    ICYMISessionActionCreators.feedReloaded();
+    ICYMISessionActionCreators.feedFetched();
+    ICYMISessionActionCreators.triggerItemsLongImpression([]);
+    expect(getCurrentICYMISession()).toBeNull();
+    expect(tracked).toEqual([]);
+    ICYMISessionActionCreators.itemInteracted('filters_button', 'filters_button', 'press_info_button');
+    expect(getCurrentICYMISession()!._activeItems).toEqual([]);
+    ICYMISessionActionCreators.triggerItemsLongImpression([input('c')]);
+    vi.advanceTimersByTime(SESSION_TIMEOUT_MS);
+    expect(events('feed_item_dwelled')).toEqual([]);
+    expect(events('feed_item_1s_dwelled')).toEqual([expect.objectContaining({ item_id: 'c', item_card_height: null, is_dwelling: false })]);
+    expect(events('feed_session_completed')).toEqual([expect.objectContaining({ dwelled_count: 1, feed_reload_count: 0, feed_fetch_count: 0 })]);
   });
 });
 

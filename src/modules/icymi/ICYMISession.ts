@@ -215,9 +215,16 @@ export function getOrCreateICYMISession(initialInputs: readonly ICYMIDwellInput[
   return currentSession;
 }
 
-/** Ends the current session, if any (the feed screen going away). */
+/**
+ * Ends the current session, if any, for good (the feed list going away, a
+ * sign-out): the rows last in view and the card heights are forgotten with it,
+ * so no later session starts with rows nobody sees any more.
+ */
 export function endICYMISession(): ICYMISession | null {
-  return currentSession?.endSession() ?? null;
+  lastDwellInputs = [];
+  const ended = currentSession?.endSession() ?? null;
+  cardHeights.clear();
+  return ended;
 }
 
 /** Records an item's card height (points) for the events of the session. */
@@ -232,7 +239,8 @@ export function getLastICYMIDwellInputs(): readonly ICYMIDwellInput[] {
 
 /**
  * The session members of the feed action creators: each acts on the current
- * session, opening one when none is.
+ * session, opening one when none is; reloads and fetches count only in an
+ * open one.
  */
 export const ICYMISessionActionCreators = {
   itemInteracted(itemId: string, itemType: string, actionType: string): void {
@@ -254,10 +262,12 @@ export const ICYMISessionActionCreators = {
     return inputs.length === 0 ? [] : getOrCreateICYMISession(inputs)._activeItems;
   },
   triggerItemsLongImpression(inputs: readonly ICYMIDwellInput[]): void {
+    // As for the dwell updates: no eligible row in view opens no session.
+    if (inputs.length === 0 && currentSession == null) return;
     getOrCreateICYMISession().trackItemsLongImpression(inputs);
   },
   feedReloaded(): void {
-    getOrCreateICYMISession().trackFeedReload();
+    currentSession?.trackFeedReload();
   },
   feedFetched(): void {
     currentSession?.trackFeedFetch();

@@ -176,6 +176,9 @@ describe('filters', () => {
     await AppDispatcher.dispatch({ type: 'SET_ICYMI_FILTERS', filters: { filterStaffContent: true } });
     expect(ICYMIFiltersStore.getState()).toEqual({ filterStaffContent: true });
     expect(ICYMIFiltersStore.getDoubleTapBehavior()).toBe('default');
+    // A behaviour this version does not know falls back to the default.
+    await AppDispatcher.dispatch({ type: 'SET_ICYMI_FILTERS', filters: { filterStaffContent: true, doubleTapBehavior: 'explode' } });
+    expect(ICYMIFiltersStore.getDoubleTapBehavior()).toBe('default');
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(ICYMIFiltersStore.filterStaffContent).toBe(true);
     await AppDispatcher.dispatch({ type: 'SET_ICYMI_FILTERS', filters: {} });
@@ -212,6 +215,50 @@ describe('the feed load', () => {
     expect(ICYMIStore.getCurrentList()).toEqual([other, sameIdOtherType]);
   });
 
+  it('shows a custom status again once its author is unblocked', async () => {
+    const status = statusItem(BLOCKED, 'back');
+    await load([status]);
+    expect(ICYMIStore.isHidden(status.id)).toBe(true);
+    await AppDispatcher.dispatch({ type: 'RELATIONSHIP_REMOVE', relationship: { id: BLOCKED, type: 2 } });
+    await load([status]);
+    expect(ICYMIStore.isHidden(status.id)).toBe(false);
+    expect(ids(ICYMIStore.getHydratedFeed())).toEqual([status.id]);
+  });
+
+  it('lets the pinned item lead the next list only, and drops one the filters would drop', async () => {
+    const pinned = statusItem(FRIEND, 'pinned');
+    await AppDispatcher.dispatch({ type: 'ICYMI_PIN_ITEM', item: pinned });
+    const first = messageItem();
+    await load([first]);
+    expect(ids(ICYMIStore.getCurrentList())).toEqual([pinned.id, first.id]);
+    expect(ICYMIStore.getPinnedItem()).toBeNull();
+    const second = messageItem();
+    await load([second]);
+    expect(ids(ICYMIStore.getCurrentList())).toEqual([second.id]);
+
+    await AppDispatcher.dispatch({ type: 'ICYMI_CUSTOM_SCORES_UPDATED', guildId: OTHER_GUILD, guildScore: -100 });
+    for (const bad of [messageItem(OTHER_GUILD, FAR_CHANNEL), { ...messageItem(), data: { guild_id: GUILD, channel_id: '../x' } }]) {
+      await AppDispatcher.dispatch({ type: 'ICYMI_PIN_ITEM', item: bad });
+      await load([second]);
+      expect(ids(ICYMIStore.getCurrentList())).toEqual([second.id]);
+    }
+  });
+
+  it('shows a message as this load found it, and leaves out one it could not load', async () => {
+    const edited = messageItem();
+    const gone = messageItem();
+    await load([edited, gone]);
+    const message = createMessageRecord({ id: edited.id, channel_id: CHANNEL, content: 'edited', author: { id: FRIEND, username: 'f' } });
+    const loadId = 'reload';
+    await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_START', loadId });
+    await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOADED', loadId, version: 1, items: [edited, gone] });
+    await AppDispatcher.dispatch({ type: 'ICYMI_FEED_HYDRATED', loadId, hydrated: [{ ...edited, kind: 'message', message }] });
+    const shown = ICYMIStore.getHydratedItem(edited.id);
+    expect(shown?.kind === 'message' && shown.message.content).toBe('edited');
+    expect(ICYMIStore.getHydratedItem(gone.id)).toBeUndefined();
+    expect(ids(ICYMIStore.getHydratedFeed())).toEqual([edited.id]);
+  });
+
   it('keeps reactions of feed messages current and ignores others', async () => {
     const item = messageItem();
     await load([item]);
@@ -223,8 +270,69 @@ describe('the feed load', () => {
   });
 });
 
+describe('loads that overlap', () => {
+  beforeEach(() => signIn(0));
+
+  const a = () => messageItem();
+  type Step = readonly [string, string, ...unknown[]];
+  const run = async (steps: readonly Step[], lists: Record<string, DehydratedItem[]>) => {
+    for (const [type, loadId] of steps) {
+      if (type === 'start') await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_START', loadId });
+      else if (type === 'loaded') await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOADED', loadId, version: 1, items: lists[loadId] });
+      else if (type === 'hydrated') await AppDispatcher.dispatch({ type: 'ICYMI_FEED_HYDRATED', loadId, hydrated: lists[loadId]!.map(hydrate) });
+      else if (type === 'failed') await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_FAILURE', loadId, error: 'offline' });
+      else await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    }
+  };
+
+  it.each<[string, Step[], string | null, 'A' | 'B' | null]>([
+    ['a reload that fails while the first load loads content leaves it to finish', [['start', 'A'], ['loaded', 'A'], ['start', 'B'], ['failed', 'B'], ['hydrated', 'A']], 'A', 'A'],
+    ['a reload that fails before the first list arrives leaves that load to finish', [['start', 'A'], ['start', 'B'], ['failed', 'B'], ['loaded', 'A'], ['hydrated', 'A']], 'A', 'A'],
+    ['a newer list that came first keeps the older one out', [['start', 'A'], ['start', 'B'], ['loaded', 'B'], ['loaded', 'A'], ['hydrated', 'A'], ['hydrated', 'B']], 'B', 'B'],
+    ['a newer list takes over from an older one loading content', [['start', 'A'], ['start', 'B'], ['loaded', 'A'], ['loaded', 'B'], ['hydrated', 'A'], ['hydrated', 'B']], 'B', 'B'],
+    ['nothing started before a sign-out is taken after it', [['start', 'A'], ['logout', ''], ['loaded', 'A'], ['hydrated', 'A']], null, null],
+  ])('%s', async (_, steps, loadId, shown) => {
+    const lists = { A: [a()], B: [a(), a()] };
+    await run(steps, lists);
+    expect(ICYMIStore.getLoadId()).toBe(loadId);
+    expect(ids(ICYMIStore.getHydratedFeed())).toEqual(shown == null ? [] : ids(lists[shown]));
+    expect(ICYMIStore.isLoading()).toBe(false);
+  });
+
+  it('keeps a failure for the screen until a load starts or content is shown', async () => {
+    const lists = { A: [a()], B: [a()] };
+    await run([['start', 'A'], ['failed', 'A']], lists);
+    expect([ICYMIStore.getLoadError(), ICYMIStore.getLoadId(), ICYMIStore.isLoading()]).toEqual(['offline', null, false]);
+    await run([['start', 'B']], lists);
+    expect([ICYMIStore.getLoadError(), ICYMIStore.isLoading()]).toEqual([null, true]);
+    await run([['failed', 'B'], ['start', 'A'], ['loaded', 'A'], ['start', 'B'], ['failed', 'B']], lists);
+    // A's content is still loading.
+    expect([ICYMIStore.getLoadError(), ICYMIStore.isLoading()]).toEqual(['offline', true]);
+    await run([['hydrated', 'A']], lists);
+    expect(ICYMIStore.getLoadError()).toBeNull();
+    expect(ids(ICYMIStore.getHydratedFeed())).toEqual(ids(lists.A));
+  });
+});
+
 describe('custom scores', () => {
   beforeEach(() => signIn(0));
+
+  it('never changes a table in place: each change gives the tables it touches, and the guild\'s channel table, a new identity', async () => {
+    await AppDispatcher.dispatch({ type: 'LOAD_ICYMI_CUSTOM_SCORES', scores: [{ guild_id: GUILD, guild_score: 1, custom_channel_scores: { [CHANNEL]: 0 } }, { guild_id: OTHER_GUILD, guild_score: 0, custom_channel_scores: { [FAR_CHANNEL]: 1 } }] });
+    const guilds = ICYMIStore.getCustomGuildScores();
+    const channels = ICYMIStore.getCustomChannelScores();
+    const ofGuild = channels[GUILD];
+    const ofOther = channels[OTHER_GUILD];
+    await AppDispatcher.dispatch({ type: 'ICYMI_CUSTOM_SCORES_UPDATED', guildId: GUILD, guildScore: 5, channelScores: [{ channelId: CHANNEL, score: 1 }] });
+    expect(ICYMIStore.getCustomChannelScores()[GUILD]).not.toBe(ofGuild);
+    expect(ICYMIStore.getCustomChannelScores()[OTHER_GUILD]).toBe(ofOther);
+    expect([guilds, channels]).toEqual([{ [GUILD]: 1, [OTHER_GUILD]: 0 }, { [GUILD]: { [CHANNEL]: 0 }, [OTHER_GUILD]: { [FAR_CHANNEL]: 1 } }]);
+    expect(ICYMIStore.getCustomGuildScores()).toEqual({ [GUILD]: 5, [OTHER_GUILD]: 0 });
+    const reloaded = ICYMIStore.getCustomChannelScores();
+    await AppDispatcher.dispatch({ type: 'LOAD_ICYMI_CUSTOM_SCORES', scores: [{ guild_id: GUILD, custom_channel_scores: { [OTHER_CHANNEL]: -1 } }] });
+    expect(reloaded[GUILD]).toEqual({ [CHANNEL]: 1 });
+    expect(ICYMIStore.getCustomChannelScores()[GUILD]).toEqual({ [CHANNEL]: 1, [OTHER_CHANNEL]: -1 });
+  });
 
   it('a MUTED guild score removes its guild items from every list and keeps custom statuses', async () => {
     const kept = messageItem(OTHER_GUILD, FAR_CHANNEL);

@@ -16,6 +16,7 @@ import type { DehydratedItem, HydratedItem } from './ICYMIItemRecords.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { compareTellurUnreadIds, customStatusToContentInventoryEntry, hasValidItemIds, isGuildItem } from './ICYMIUtils.ts';
 import { setICYMIFeedInfo } from './ICYMIAnalytics.ts';
+import { endICYMISession } from './ICYMISession.ts';
 
 /** After a join from the recommendations the row may come back at once. */
 export const RECOMMENDED_REJOIN_INTERVAL_MS = 60 * 60 * 1000;
@@ -73,6 +74,13 @@ class ICYMIStore extends Store {
   private hydratedById = new Map<string, HydratedItem>();
   private hiddenIds = new Map<string, true>();
   private loadId: string | null = null;
+  /** Loads started and not yet settled, oldest first. */
+  private pendingLoads: string[] = [];
+  private loadError: string | null = null;
+  /** A list was taken and its content is still being loaded. */
+  private hydrating = false;
+  /** Counts sign-outs; never reset, so an answer can tell it outlived its account. */
+  private accountEpoch = 0;
   private version: number | null = null;
   private guildScores: Record<string, number> = {};
   private channelScores: Record<string, Record<string, number>> = {};
@@ -84,8 +92,21 @@ class ICYMIStore extends Store {
   hasNewContent(): boolean {
     return this.newContent;
   }
+  /** The load whose list is shown, or being finalised; a load takes over once its list has arrived. */
   getLoadId(): string | null {
     return this.loadId;
+  }
+  /** Whether a load is on its way: its list has not arrived, or its content is still being loaded. */
+  isLoading(): boolean {
+    return this.pendingLoads.length > 0 || this.hydrating;
+  }
+  /** Why the latest load failed; null once a later load starts or a load's content is shown. */
+  getLoadError(): string | null {
+    return this.loadError;
+  }
+  /** Grows at every sign-out: a request compares it before and after, and drops an answer meant for the signed-out account. */
+  getAccountEpoch(): number {
+    return this.accountEpoch;
   }
   getVersion(): number | null {
     return this.version;
@@ -156,6 +177,10 @@ class ICYMIStore extends Store {
     this.hydratedById = new Map();
     this.hiddenIds = new Map();
     this.loadId = null;
+    this.pendingLoads = [];
+    this.loadError = null;
+    this.hydrating = false;
+    this.accountEpoch += 1;
     this.version = null;
     this.guildScores = {};
     this.channelScores = {};
@@ -167,16 +192,37 @@ class ICYMIStore extends Store {
   }
 
   _loadStart(loadId: string): boolean {
-    this.loadId = loadId;
+    this.pendingLoads = [...this.pendingLoads, loadId];
+    this.loadError = null;
     return true;
   }
 
-  /** A fetched list: kept only when its ids are sound and it passes the staff filter, then finalised. */
+  /**
+   * A fetched list: accepted from a load started since the last sign-out and
+   * newer than the one shown, which it supersedes along with every older load
+   * still running. Its items are kept when their ids are sound and they pass
+   * the staff and mute filters, then finalised.
+   */
   _loaded(loadId: string, version: number | null, items: readonly DehydratedItem[]): boolean {
-    if (loadId !== this.loadId) return false;
+    const index = this.pendingLoads.indexOf(loadId);
+    if (index < 0) return false;
+    this.pendingLoads = this.pendingLoads.slice(index + 1);
+    this.loadId = loadId;
+    this.hydrating = true;
     this.version = version;
-    this.incoming = items.filter((item) => hasValidItemIds(item) && filterStaffGuild(item) && !this.isMutedItem(item));
+    const keep = (item: DehydratedItem): boolean => hasValidItemIds(item) && filterStaffGuild(item) && !this.isMutedItem(item);
+    this.incoming = items.filter(keep);
+    if (this.pinnedItem != null && !keep(this.pinnedItem)) this.pinnedItem = null;
     this.finalizeNewDehydratedItemsContent();
+    return true;
+  }
+
+  /** A load that failed: the load shown, or one still running, stays; the failure is kept for the screen. */
+  _loadFailed(loadId: string, error: string): boolean {
+    const index = this.pendingLoads.indexOf(loadId);
+    if (index < 0) return false;
+    this.pendingLoads = this.pendingLoads.filter((id) => id !== loadId);
+    this.loadError = error;
     return true;
   }
 
@@ -201,8 +247,12 @@ class ICYMIStore extends Store {
           this.incoming = [sameType, ...this.incoming.filter((item) => item.id !== pinned.id)];
         }
       }
+      // The pinned item leads this list only.
+      this.pinnedItem = null;
     }
     for (const item of this.incoming) this.itemsById.set(item.id, item);
+    // Hidden authors are decided afresh for each list, so an unblocked friend comes back.
+    this.hiddenIds = new Map();
     for (const item of this.incoming) {
       if (item.type !== ICYMIItemTypes.CUSTOM_STATUS) continue;
       const userId = item.data.user_id;
@@ -211,12 +261,27 @@ class ICYMIStore extends Store {
     }
   }
 
-  /** Loaded content: the incoming list becomes the feed, split unread first, then read. */
+  /**
+   * Loaded content: the incoming list becomes the feed, split unread first,
+   * then read. Both maps are rebuilt from this load, so an edited message shows
+   * its new text and one whose content could not be loaded is left out.
+   */
   _hydrated(loadId: string, hydrated: readonly HydratedItem[]): boolean {
     if (loadId !== this.loadId) return false;
-    for (const item of hydrated) {
-      if (this.itemsById.has(item.id)) this.hydratedById.set(item.id, item);
+    const itemsById = new Map<string, DehydratedItem>();
+    const hydratedById = new Map<string, HydratedItem>();
+    for (const item of this.incoming) {
+      itemsById.set(item.id, item);
+      const status = item.type === ICYMIItemTypes.CUSTOM_STATUS ? this.hydratedById.get(item.id) : undefined;
+      if (status != null && !this.hiddenIds.has(item.id)) hydratedById.set(item.id, status);
     }
+    for (const item of hydrated) {
+      if (itemsById.has(item.id)) hydratedById.set(item.id, item);
+    }
+    this.itemsById = itemsById;
+    this.hydratedById = hydratedById;
+    this.loadError = null;
+    this.hydrating = false;
     this.current = this.incoming;
     this.incoming = [];
     this.hydratedFeed = this.current.filter((item) => this.hydratedById.has(item.id) && !this.hiddenIds.has(item.id));
@@ -289,9 +354,15 @@ class ICYMIStore extends Store {
     if (numberToCustomScore(score) === ICYMICustomScore.MUTED) this.removeFromLists((item) => item.data.channel_id === channelId);
   }
 
+  // The score tables are never written in place: every change makes fresh
+  // copies of the tables it touches, so a table a screen holds stays as it was.
+  private setGuildScore(guildId: string, score: number): void {
+    this.guildScores = { ...this.guildScores, [guildId]: score };
+    this.maybeFilterGuildItems(guildId, score);
+  }
+
   private setChannelScore(guildId: string, channelId: string, score: number): void {
-    this.channelScores[guildId] ??= {};
-    this.channelScores[guildId][channelId] = score;
+    this.channelScores = { ...this.channelScores, [guildId]: { ...this.channelScores[guildId], [channelId]: score } };
     this.maybeFilterChannelItems(channelId, score);
   }
 
@@ -300,10 +371,7 @@ class ICYMIStore extends Store {
     for (const entry of scores as StoredScoreEntry[]) {
       if (entry == null || typeof entry.guild_id !== 'string') continue;
       const guildId = entry.guild_id;
-      if (typeof entry.guild_score === 'number') {
-        this.guildScores[guildId] = entry.guild_score;
-        this.maybeFilterGuildItems(guildId, entry.guild_score);
-      }
+      if (typeof entry.guild_score === 'number') this.setGuildScore(guildId, entry.guild_score);
       const channels = entry.custom_channel_scores;
       if (channels != null && typeof channels === 'object') {
         for (const [channelId, score] of Object.entries(channels as Record<string, unknown>)) {
@@ -317,15 +385,8 @@ class ICYMIStore extends Store {
   }
 
   _scoresUpdated(guildId: string, guildScore: number | undefined, channelScores: readonly ChannelScore[] | undefined): boolean {
-    if (guildScore != null) {
-      this.guildScores[guildId] = guildScore;
-      this.maybeFilterGuildItems(guildId, guildScore);
-      this.guildScores = { ...this.guildScores };
-    }
-    for (const { channelId, score } of channelScores ?? []) {
-      this.setChannelScore(guildId, channelId, score);
-      this.channelScores = { ...this.channelScores };
-    }
+    if (guildScore != null) this.setGuildScore(guildId, guildScore);
+    for (const { channelId, score } of channelScores ?? []) this.setChannelScore(guildId, channelId, score);
     return true;
   }
 
@@ -344,9 +405,14 @@ class ICYMIStore extends Store {
 
 type A = Record<string, unknown>;
 const icymiStore: ICYMIStore = new ICYMIStore(AppDispatcher, {
-  LOGOUT: () => icymiStore._reset(),
+  // The signed-out account's session ends while its load still names its events.
+  LOGOUT: () => {
+    endICYMISession();
+    return icymiStore._reset();
+  },
   ICYMI_FEED_LOAD_START: (action) => icymiStore._loadStart(String((action as A).loadId)),
   ICYMI_FEED_LOADED: (action) => icymiStore._loaded(String((action as A).loadId), ((action as A).version as number | null) ?? null, ((action as A).items as DehydratedItem[]) ?? []),
+  ICYMI_FEED_LOAD_FAILURE: (action) => icymiStore._loadFailed(String((action as A).loadId), String((action as A).error)),
   ICYMI_FEED_HYDRATED: (action) => icymiStore._hydrated(String((action as A).loadId), ((action as A).hydrated as HydratedItem[]) ?? []),
   ICYMI_NEW_CONTENT_CHECKED: (action) => icymiStore._setNewContent(((action as A).items as DehydratedItem[]) ?? [], (action as A).excludedChannelId as string | null),
   ICYMI_RECOMMENDED_GUILDS_LOADED: (action) => icymiStore._setRecommendedGuilds(((action as A).guilds as RecommendedGuild[]) ?? []),

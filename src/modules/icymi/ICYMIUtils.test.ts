@@ -93,7 +93,12 @@ describe('customStatusToContentInventoryEntry', () => {
     const entry = customStatusToContentInventoryEntry(item);
     expect(entry).toMatchObject({ id: '55', type: ICYMIItemTypes.CUSTOM_STATUS, score: 3, score_components: { a: 1 } });
     expect(entry.activity).toMatchObject({ id: '55', author_id: '7', traits: [], participants: [], content_type: ContentInventoryEntryType.CUSTOM_STATUS });
-    expect(entry.activity.extra).toEqual({ type: 'custom_status_extra', status: '', emoji_id: undefined, emoji_name: 'wave', emoji_animated: undefined, attachments: undefined });
+    expect(entry.activity.extra).toEqual({ type: 'custom_status_extra', status: '', emoji_id: undefined, emoji_name: 'wave', emoji_animated: undefined, attachments: [] });
+  });
+
+  it.each([['an object', { url: 'https://cdn.test/a.png' }], ['a string', 'https://cdn.test/a.png']])('counts attachments given as %s as none', (_, attachments) => {
+    const entry = customStatusToContentInventoryEntry({ id: '57', type: ICYMIItemTypes.CUSTOM_STATUS, score: 1, data: { user_id: '7', attachments } as never });
+    expect(entry.activity.extra.attachments).toEqual([]);
   });
 
   it('keeps only attachments whose addresses are http or https', () => {
@@ -124,6 +129,11 @@ describe('feed ids and scores', () => {
     ['a message whose channel id is not a snowflake', { id: '5', type: ICYMIItemTypes.MESSAGE, score: 1, data: { guild_id: '1', channel_id: '../x', message_id: '5' } }, false],
     ['a message without a channel', { id: '5', type: ICYMIItemTypes.MESSAGE, score: 1, data: { guild_id: '1' } }, false],
     ['a custom status whose author id is a number', { id: '5', type: ICYMIItemTypes.CUSTOM_STATUS, score: 1, data: { user_id: 7 } as never }, false],
+    ['a custom status without a custom emoji', { id: '5', type: ICYMIItemTypes.CUSTOM_STATUS, score: 1, data: { user_id: '7', emoji_id: null } }, true],
+    ['a custom status whose emoji id is not a snowflake', { id: '5', type: ICYMIItemTypes.CUSTOM_STATUS, score: 1, data: { user_id: '7', emoji_id: '../e' } }, false],
+    ['a forum thread whose forum id is not a snowflake', { id: '5', type: ICYMIItemTypes.FORUM_THREAD, score: 1, data: { guild_id: '1', channel_id: '5', parent_id: 'x' } }, false],
+    ['a message whose own id is not a snowflake', { id: '../5', type: ICYMIItemTypes.MESSAGE, score: 1, data: { guild_id: '1', channel_id: '2' } }, false],
+    ['a message whose id differs from its message id', { id: '6', type: ICYMIItemTypes.MESSAGE, score: 1, data: { guild_id: '1', channel_id: '2', message_id: '5' } }, false],
   ])('%s', (_, item, expected) => {
     expect(hasValidItemIds(item)).toBe(expected);
   });

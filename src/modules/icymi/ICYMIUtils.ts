@@ -27,11 +27,14 @@ export function hasValidItemIds(item: DehydratedItem): boolean {
   const data = item.data as Record<string, unknown> | null | undefined;
   if (data == null || typeof data !== 'object') return false;
   if (item.type === ICYMIItemTypes.RECOMMENDED_GUILDS) return true;
-  for (const key of ['guild_id', 'channel_id', 'message_id', 'user_id', 'event_id'] as const) {
+  for (const key of ['guild_id', 'channel_id', 'message_id', 'user_id', 'event_id', 'parent_id', 'emoji_id'] as const) {
     const value = data[key];
-    if (value === undefined) continue;
+    // A status without a custom emoji names none.
+    if (value === undefined || (key === 'emoji_id' && value === null)) continue;
     if (typeof value !== 'string' || !isSnowflake(value)) return false;
   }
+  // A message item is fetched by its own id, which is the message's.
+  if (item.type === ICYMIItemTypes.MESSAGE && (!isSnowflake(item.id) || (data.message_id !== undefined && data.message_id !== item.id))) return false;
   if (isGuildItem(item)) return typeof data.channel_id === 'string' || item.type === ICYMIItemTypes.GUILD_EVENT;
   if (item.type === ICYMIItemTypes.CUSTOM_STATUS) return typeof data.user_id === 'string';
   return true;
@@ -76,7 +79,7 @@ export function customStatusToContentInventoryEntry(item: DehydratedItem): Conte
         emoji_id: data.emoji_id,
         emoji_name: data.emoji_name,
         emoji_animated: data.emoji_animated,
-        attachments: Array.isArray(data.attachments) ? data.attachments.filter(hasWebMedia) : data.attachments,
+        attachments: Array.isArray(data.attachments) ? data.attachments.filter(hasWebMedia) : [],
       },
     },
   };

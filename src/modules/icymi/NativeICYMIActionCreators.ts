@@ -5,7 +5,7 @@ import { intl, t } from '../../intl/index.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { icymiEnabled } from './ICYMIActionCreators.ts';
-import type { ChannelScore } from './ICYMIStore.ts';
+import ICYMIStore, { type ChannelScore } from './ICYMIStore.ts';
 
 export const GUILD_SCORE_TOAST_KEY = 'TellurGuildScore';
 
@@ -14,12 +14,16 @@ export async function customScoreGuild({ guildId, channelScores, guildScore }: {
   const body: Record<string, unknown> = { guild_id: guildId };
   if (channelScores != null) body.channel_scores = channelScores.map(({ channelId, score }) => ({ channel_id: channelId, score }));
   if (guildScore != null) body.guild_score = guildScore;
+  const epoch = ICYMIStore.getAccountEpoch();
   try {
     await HTTP.put({ url: Endpoints.TELLUR_CUSTOM_GUILD_SCORES, body, rejectWithError: true });
   } catch {
+    // After a sign-out the answer, and its toast, belong to the signed-out account.
+    if (ICYMIStore.getAccountEpoch() !== epoch) return;
     openToast(GUILD_SCORE_TOAST_KEY, { text: intl.string(t.ICYMI_GENERIC_FAILURE), variant: 'critical' });
     return;
   }
+  if (ICYMIStore.getAccountEpoch() !== epoch) return;
   await AppDispatcher.dispatch({ type: 'ICYMI_CUSTOM_SCORES_UPDATED', guildId, channelScores, guildScore });
   openToast(GUILD_SCORE_TOAST_KEY, { text: intl.string(t.ICYMI_CUSTOM_SCORE_SAVED), variant: 'success' });
 }

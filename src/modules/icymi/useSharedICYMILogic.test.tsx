@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { act, cleanup, render, renderHook } from '@testing-library/react';
+import { useState } from 'react';
+import { FlatList, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppState } from '../../../shell/appState.ts';
 import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { setICYMIFeedInfo } from './ICYMIAnalytics.ts';
 import { ICYMIItemTypes } from './ICYMIConstants.ts';
 import type { DehydratedItem, ICYMIListItem, ICYMIRowData, ICYMIRowKind } from './ICYMIItemRecords.ts';
-import { endICYMISession, getCurrentICYMISession } from './ICYMISession.ts';
+import { endICYMISession, getCurrentICYMISession, SESSION_TIMEOUT_MS } from './ICYMISession.ts';
 import { useSharedICYMILogic, type ICYMIAckEntry, type ICYMIViewToken } from './useSharedICYMILogic.ts';
 
 type Tracked = { event: string; properties: Record<string, unknown> };
@@ -46,8 +49,9 @@ beforeEach(() => {
   setICYMIFeedInfo({ getLoadId: () => 'load-9', getVersion: () => 'feed-v', getIndexInHydratedFeed: () => 0 });
 });
 afterEach(() => {
-  endICYMISession();
   cleanup();
+  endICYMISession();
+  setAppState('active');
   setICYMIFeedInfo(null);
   AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, onTrack);
   vi.useRealTimers();
@@ -117,5 +121,85 @@ describe('the long and dwell callbacks', () => {
       ['11', 1000],
       ['12', 1000],
     ]);
+  });
+});
+
+describe('the list and the session over the screen\'s life', () => {
+  it('keeps the callback pairs over a re-render with new inline options, and the callbacks use the latest ones', () => {
+    let bump: () => void = () => undefined;
+    function Feed() {
+      const [round, setRound] = useState(0);
+      bump = () => setRound((n) => n + 1);
+      // Inline lookups, new on every render, as a screen may well pass them.
+      const { viewabilityConfigCallbackPairs, onViewableItemsSeen } = useSharedICYMILogic({
+        getFeedItem: (id) => feed.get(id),
+        itemToType: () => 'message',
+        typeToString: () => `message-${round}`,
+        ackTellurItems: (entries, fromViewability) => void acks.push([entries, fromViewability]),
+      });
+      seen = onViewableItemsSeen;
+      return <FlatList data={[{ id: '11' }]} keyExtractor={(item) => item.id} renderItem={() => <Text>{round}</Text>} viewabilityConfigCallbackPairs={viewabilityConfigCallbackPairs} />;
+    }
+    let seen: (info: { viewableItems: ICYMIViewToken[] }) => void = () => undefined;
+    render(<Feed />);
+    const first = seen;
+    expect(() => act(() => bump())).not.toThrow();
+    expect(seen).toBe(first);
+    act(() => seen({ viewableItems: tokens(row('11', 'message')) }));
+    expect(acks).toEqual([[[{ id: '11', type: 'message-1', timestamp: NOW }], true]]);
+  });
+
+  it('ends the session when the list goes away, and forgets its rows', () => {
+    const { result, unmount } = renderLogic();
+    act(() => result.current.onViewableItemsDwell({ viewableItems: tokens(row('11', 'message')) }));
+    vi.advanceTimersByTime(2000);
+    unmount();
+    expect(getCurrentICYMISession()).toBeNull();
+    expect(events('feed_item_dwelled').map((event) => [event.item_id, event.dwell_time_ms])).toEqual([['11', 2000]]);
+    vi.advanceTimersByTime(SESSION_TIMEOUT_MS);
+    expect(events('feed_session_started')).toHaveLength(1);
+  });
+
+  it('counts no time in the background: the session ends there and opens again with the same rows on the return', () => {
+    const { result } = renderLogic();
+    act(() => result.current.onViewableItemsDwell({ viewableItems: tokens(row('11', 'message'), row('12', 'message')) }));
+    const before = getCurrentICYMISession()!;
+    vi.advanceTimersByTime(3000);
+    act(() => setAppState('background'));
+    expect(getCurrentICYMISession()).toBeNull();
+    // The list moving in the background opens nothing; its rows are the ones that come back.
+    act(() => result.current.onViewableItemsDwell({ viewableItems: tokens(row('12', 'message')) }));
+    act(() => result.current.onViewableItemsLong({ viewableItems: tokens(row('12', 'message')) }));
+    expect(getCurrentICYMISession()).toBeNull();
+    vi.advanceTimersByTime(4 * 60 * 1000);
+    act(() => setAppState('active'));
+    const after = getCurrentICYMISession()!;
+    expect(after._sessionId).not.toBe(before._sessionId);
+    expect(after._activeItems.map((impression) => [impression.itemId, impression.isInitiallyVisible])).toEqual([['12', true]]);
+    vi.advanceTimersByTime(1000);
+    act(() => result.current.onViewableItemsDwell({ viewableItems: [] }));
+    expect(events('feed_item_dwelled').map((event) => [event.item_id, event.dwell_time_ms, event.icymi_session_id])).toEqual([
+      ['11', 3000, before._sessionId],
+      ['12', 3000, before._sessionId],
+      ['12', 1000, after._sessionId],
+    ]);
+    expect(events('feed_item_1s_dwelled')).toEqual([]);
+  });
+
+  it('a session that had timed out before the background stays ended on the return', () => {
+    const { result } = renderLogic();
+    act(() => result.current.onViewableItemsDwell({ viewableItems: tokens(row('11', 'message')) }));
+    vi.advanceTimersByTime(SESSION_TIMEOUT_MS);
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    expect(getCurrentICYMISession()).toBeNull();
+  });
+
+  it('rows with nothing eligible open no session through the long callback', () => {
+    const { result } = renderLogic();
+    act(() => result.current.onViewableItemsLong({ viewableItems: tokens(row('header', 'icymiHeader'), row('end', 'end')) }));
+    expect(getCurrentICYMISession()).toBeNull();
+    expect(events('feed_session_started')).toEqual([]);
+    expect(events('feed_item_seen_long')).toHaveLength(1);
   });
 });

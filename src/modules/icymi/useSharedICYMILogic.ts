@@ -2,11 +2,13 @@
 // come into view are marked read in the feed and reported, the rows that stay
 // a second are reported as long impressions, and the rows in view drive the
 // viewing session's impressions.
-import { useCallback, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { useConstRef } from '../../hooks/useConstRef.ts';
 import ICYMIAnalytics, { getICYMIFeedVersion, type ICYMISeenFeedItem } from './ICYMIAnalytics.ts';
 import type { DehydratedItem, ICYMIListItem } from './ICYMIItemRecords.ts';
 import { NON_ELIGIBLE_SCROLL_ITEMS } from './ICYMIConstants.ts';
-import { ICYMISessionActionCreators, type ICYMIDwellInput } from './ICYMISession.ts';
+import { endICYMISession, getCurrentICYMISession, getLastICYMIDwellInputs, ICYMISessionActionCreators, type ICYMIDwellInput } from './ICYMISession.ts';
 
 /** Row kinds that take no part in dwell and long-impression tracking. */
 export { NON_ELIGIBLE_SCROLL_ITEMS };
@@ -59,28 +61,26 @@ export function toDwellInput({ item, index }: ICYMIViewToken, itemToType: (row: 
   };
 }
 
-export function useSharedICYMILogic({ getFeedItem, itemToType, typeToString, ackTellurItems }: SharedICYMILogicOptions) {
+export function useSharedICYMILogic(options: SharedICYMILogicOptions) {
   const [viewableRows, setViewableRows] = useState<readonly ICYMIListItem[]>([]);
   const [hasSeenEnd, setHasSeenEnd] = useState(false);
+  // The list refuses new callback pairs after its first render, so the
+  // callbacks are made once and read the options of the latest render.
+  const optionsRef = useConstRef(options);
+  // The rows in view when the app went to the background and the session was
+  // ended for it: they open the next session when the app is active again.
+  const pausedInputsRef = useRef<readonly ICYMIDwellInput[] | null>(null);
 
-  const getViewableFeedItemsArray = useCallback(
-    (rows: readonly ICYMIListItem[]): DehydratedItem[] => rows.flatMap((row) => getFeedItem(row.id) ?? []),
-    [getFeedItem],
-  );
+  const callbacks = useMemo(() => {
+    const getViewableFeedItemsArray = (rows: readonly ICYMIListItem[]): DehydratedItem[] => rows.flatMap((row) => optionsRef.current.getFeedItem(row.id) ?? []);
 
-  const eligibleDwellInputs = useCallback(
-    (tokens: readonly ICYMIViewToken[]) => tokens.filter((token) => !NON_ELIGIBLE_SCROLL_ITEMS.has(token.item.data.kind)).map((token) => toDwellInput(token, itemToType)),
-    [itemToType],
-  );
+    const eligibleDwellInputs = (tokens: readonly ICYMIViewToken[]) =>
+      tokens.filter((token) => !NON_ELIGIBLE_SCROLL_ITEMS.has(token.item.data.kind)).map((token) => toDwellInput(token, optionsRef.current.itemToType));
 
-  const seenArguments = useCallback(
-    (rows: readonly ICYMIListItem[], feedItems: readonly DehydratedItem[]) =>
-      [rows, feedItems.map((item): ICYMISeenFeedItem => ({ id: item.id, type: typeToString(item) })), getICYMIFeedVersion()] as const,
-    [typeToString],
-  );
+    const seenArguments = (rows: readonly ICYMIListItem[], feedItems: readonly DehydratedItem[]) =>
+      [rows, feedItems.map((item): ICYMISeenFeedItem => ({ id: item.id, type: optionsRef.current.typeToString(item) })), getICYMIFeedVersion()] as const;
 
-  const onViewableItemsSeen = useCallback(
-    ({ viewableItems }: ICYMIViewableItemsInfo) => {
+    const onViewableItemsSeen = ({ viewableItems }: ICYMIViewableItemsInfo) => {
       if (viewableItems.some((token) => token.item.data.kind === 'end')) setHasSeenEnd(true);
       if (viewableItems.length === 0) return;
       const rows = viewableItems.map((token) => token.item);
@@ -88,38 +88,57 @@ export function useSharedICYMILogic({ getFeedItem, itemToType, typeToString, ack
       const feedItems = getViewableFeedItemsArray(rows);
       // From the bottom up, a millisecond apart: the topmost item is read latest.
       const now = Date.now();
+      const { typeToString, ackTellurItems } = optionsRef.current;
       const entries = [...feedItems].reverse().map((item, offset): ICYMIAckEntry => ({ id: item.id, type: typeToString(item), timestamp: now + offset }));
       if (entries.length > 0) ackTellurItems(entries, true);
       ICYMIAnalytics.trackItemShortImpression(...seenArguments(rows, feedItems));
-    },
-    [ackTellurItems, getViewableFeedItemsArray, seenArguments, typeToString],
-  );
+    };
 
-  const onViewableItemsLong = useCallback(
-    ({ viewableItems }: ICYMIViewableItemsInfo) => {
+    const onViewableItemsLong = ({ viewableItems }: ICYMIViewableItemsInfo) => {
       if (viewableItems.length === 0) return;
       const rows = viewableItems.map((token) => token.item);
       ICYMIAnalytics.trackItemLongImpression(...seenArguments(rows, getViewableFeedItemsArray(rows)));
+      // Nothing is being looked at while the app is in the background.
+      if (pausedInputsRef.current != null) return;
       ICYMISessionActionCreators.triggerItemsLongImpression(eligibleDwellInputs(viewableItems));
-    },
-    [eligibleDwellInputs, getViewableFeedItemsArray, seenArguments],
-  );
+    };
 
-  const onViewableItemsDwell = useCallback(
-    ({ viewableItems }: ICYMIViewableItemsInfo) => {
-      ICYMISessionActionCreators.startItemsDwell(eligibleDwellInputs(viewableItems));
-    },
-    [eligibleDwellInputs],
-  );
+    const onViewableItemsDwell = ({ viewableItems }: ICYMIViewableItemsInfo) => {
+      const inputs = eligibleDwellInputs(viewableItems);
+      if (pausedInputsRef.current != null) pausedInputsRef.current = inputs;
+      else ICYMISessionActionCreators.startItemsDwell(inputs);
+    };
 
-  const viewabilityConfigCallbackPairs = useMemo(
-    () => [
+    const viewabilityConfigCallbackPairs = [
       { viewabilityConfig: ICYMI_VIEWABILITY_CONFIGS.seen, onViewableItemsChanged: onViewableItemsSeen },
       { viewabilityConfig: ICYMI_VIEWABILITY_CONFIGS.long, onViewableItemsChanged: onViewableItemsLong },
       { viewabilityConfig: ICYMI_VIEWABILITY_CONFIGS.dwell, onViewableItemsChanged: onViewableItemsDwell },
-    ],
-    [onViewableItemsSeen, onViewableItemsLong, onViewableItemsDwell],
-  );
+    ];
+    return { getViewableFeedItemsArray, onViewableItemsSeen, onViewableItemsLong, onViewableItemsDwell, viewabilityConfigCallbackPairs };
+  }, [optionsRef]);
 
-  return { viewableRows, hasSeenEnd, getViewableFeedItemsArray, onViewableItemsSeen, onViewableItemsLong, onViewableItemsDwell, viewabilityConfigCallbackPairs };
+  // Time in the background or after the list went away is no time in view:
+  // the session ends then, and comes back with the same rows on the return.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        if (pausedInputsRef.current != null) return;
+        // Only a session that was open comes back; one that had timed out stays ended.
+        const open = getCurrentICYMISession() != null;
+        pausedInputsRef.current = open ? getLastICYMIDwellInputs() : [];
+        if (open) endICYMISession();
+      } else if (state === 'active') {
+        const paused = pausedInputsRef.current;
+        pausedInputsRef.current = null;
+        if (paused != null && paused.length > 0) ICYMISessionActionCreators.startItemsDwell(paused);
+      }
+    });
+    return () => {
+      subscription.remove();
+      pausedInputsRef.current = null;
+      endICYMISession();
+    };
+  }, []);
+
+  return { viewableRows, hasSeenEnd, ...callbacks };
 }

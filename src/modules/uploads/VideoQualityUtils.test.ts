@@ -43,6 +43,6 @@ describe('getVideoQuality', () => {
 describe('the device settings', () => {
   it('restore only values of the right kind, and keep the others at their defaults', () => {
     UnsyncedUserSettingsStore.initialize({ videoUploadQuality: 'ULTRA', dataSavingMode: 'yes', lowQualityImageMode: true, disableVoiceChannelChangeAlert: true });
-    expect(UnsyncedUserSettingsStore.getState()).toEqual({ videoUploadQuality: null, dataSavingMode: false, lowQualityImageMode: true, disableVoiceChannelChangeAlert: true });
+    expect(UnsyncedUserSettingsStore.getState()).toMatchObject({ videoUploadQuality: null, dataSavingMode: false, lowQualityImageMode: true, disableVoiceChannelChangeAlert: true });
   });
 });

@@ -52,6 +52,8 @@ import * as MessageSquareText from 'lucide-react-native/icons/message-square-tex
 import * as LogOut from 'lucide-react-native/icons/log-out';
 import * as QrCode from 'lucide-react-native/icons/qr-code';
 import * as Settings from 'lucide-react-native/icons/settings';
+import * as SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import * as Server from 'lucide-react-native/icons/server';
 import * as CalendarDays from 'lucide-react-native/icons/calendar-days';
 import * as MessagesSquare from 'lucide-react-native/icons/messages-square';
 import * as Mic from 'lucide-react-native/icons/mic';
@@ -190,6 +192,8 @@ export const ICON_DRAWINGS = {
   QrCodeIcon: { drawing: QrCode },
   DoorExitIcon: { drawing: LogOut, flipsInRtl: true },
   CalendarDaysIcon: { drawing: CalendarDays },
+  SlidersHorizontalIcon: { drawing: SlidersHorizontal },
+  ServerIcon: { drawing: Server },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

@@ -150,6 +150,8 @@ export const SettingsIcon = makeIcon('SettingsIcon');
 export const QrCodeIcon = makeIcon('QrCodeIcon');
 export const DoorExitIcon = makeIcon('DoorExitIcon');
 export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
+export const SlidersHorizontalIcon = makeIcon('SlidersHorizontalIcon');
+export const ServerIcon = makeIcon('ServerIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

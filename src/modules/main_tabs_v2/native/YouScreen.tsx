@@ -18,8 +18,7 @@ import UserStore from '../../user/UserStore.ts';
 import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
 import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
-import { getRootNavigationRef } from '../RootNavigationRef.ts';
-import { RootRouteNames } from '../Types.ts';
+import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
 import { showYouAccountActionSheet } from '../you/showYouAccountActionSheet.ts';
 import { trackYouTabAvatarPress, trackYouTabSettingsIconPress } from '../you/YouAnalytics.ts';
 import { YOU_BANNER_IMAGE_HEIGHT, YOU_SCREEN_ID } from '../you/YouConstants.ts';
@@ -35,7 +34,7 @@ export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
 
 function openSettings(): void {
   trackYouTabSettingsIconPress({ isBadged: false });
-  getRootNavigationRef().navigate(RootRouteNames.SETTINGS);
+  openUserSettings();
 }
 
 export function YouScreen() {

@@ -81,6 +81,7 @@ describe('getUserProfileBannerHeight', () => {
 describe('the you screen', () => {
   it("draws the signed-in user's head; its settings button reports the press and opens the settings", async () => {
     const navigate = vi.spyOn(getRootNavigationRef(), 'navigate').mockImplementation(() => undefined);
+    vi.spyOn(getRootNavigationRef(), 'isReady').mockReturnValue(true);
     const tracked: Action[] = [];
     const listener = (action: Action) => void tracked.push(action);
     AppDispatcher.subscribe(TRACK_ACTION_TYPE, listener);
@@ -93,7 +94,7 @@ describe('the you screen', () => {
         fireEvent.click(screen.getByTestId('you-screen-settings'));
         await Promise.resolve();
       });
-      expect(navigate).toHaveBeenCalledWith(RootRouteNames.SETTINGS);
+      expect(navigate).toHaveBeenCalledWith(RootRouteNames.SETTINGS, undefined, { pop: true });
       expect(tracked).toMatchObject([{ event: AnalyticEvents.YOU_TAB_SETTINGS_ICON_PRESS, properties: { has_badge: false } }]);
     } finally {
       AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);

@@ -1,9 +1,8 @@
 // The account page of the settings.
-import { intl, t } from '../../../intl/index.ts';
-import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
+import { AccountSecurityPage } from './account/AccountSecurityPage.tsx';
 
 export function AccountSettingsScreen() {
-  return <TitledBody testID="settings-account" title={intl.string(t.USER_SETTINGS_ACCOUNT)} />;
+  return <AccountSecurityPage />;
 }
 
 export default AccountSettingsScreen;

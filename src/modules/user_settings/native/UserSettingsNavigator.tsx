@@ -1,71 +1,96 @@
-// The settings stack: the overview with its entries, and a screen per
-// section (the account, the devices signed in, the cache for developers).
+// The settings stack: the overview, the search, and one screen per route
+// setting of the registry (its section is the screen's name, its title the
+// header's).
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
-import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
-import { ScreenIcon, ShieldUserIcon, DownloadIcon } from '../../../design/components/Icon/icons.tsx';
-import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
+import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import tokens from '../../../packages/tokens/index.ts';
-import { UserSettingsSessionsScreen } from '../../auth_sessions/native/UserSettingsSessionsScreen.tsx';
-import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
-import { useCacheActionsPredicate } from '../../cache/useCacheActionsPredicate.ts';
-import { SecureFramesVerifiedDevicesScreen } from '../../rtc/secure_frames/native/SecureFramesVerifiedDevicesScreen.tsx';
-import { AccountSettingsScreen } from './AccountSettingsScreen.tsx';
-import { ChangeUsernameScreen } from './account/ChangeUsernameScreen.tsx';
-import { UserSettingsConfirmPasswordWrapped } from './account/UserSettingsConfirmPasswordWrapped.tsx';
-import { setSection } from '../UserSettingsModalActionCreators.ts';
+import { BetaPill } from '../../settings/native/renderer/BetaPill.tsx';
+import { SettingProbes } from '../../settings/native/renderer/SettingProbes.tsx';
+import { SettingTitleCacheStore, useSettingTitle } from '../../settings/native/renderer/SettingTitleCache.ts';
+import { UserSettingSearchStore } from '../../settings/native/renderer/UserSettingSearchStore.ts';
+import type { MobileUserSetting } from '../defs/MobileUserSettings.ts';
+import { SETTING_RENDERER_CONFIG } from '../defs/native/SettingRendererConfig.ts';
+import { NodeType, SettingsBadgeType, type RouteNode } from '../defs/SettingNodeTypes.ts';
+import { close } from '../UserSettingsModalActionCreators.ts';
 import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
+import { UserSettingsOverviewScreen } from './UserSettingsOverviewScreen.tsx';
+import { UserSettingsSearchScreen } from './UserSettingsSearchScreen.tsx';
 
-export const USER_SETTINGS_OVERVIEW = 'overview';
+export const USER_SETTINGS_OVERVIEW = UserSettingsSections.OVERVIEW;
 
-type SettingsParamList = { overview: undefined } & { [Section in UserSettingsSection]: undefined };
+type SettingsParamList = { [Section in UserSettingsSection]: object | undefined };
 
 const Stack = createNativeStackNavigator<SettingsParamList>();
 
-function UserSettingsOverview() {
-  const navigation = useNativeStackNavigation();
-  // The cache settings are for developers, and only while connected.
-  const showCacheSettings = useCacheActionsPredicate();
-  const open = (section: UserSettingsSection) => {
-    void setSection(section);
-    navigation.push(section as typeof UserSettingsSections.ACCOUNT);
-  };
+interface RouteScreen {
+  readonly setting: MobileUserSetting;
+  readonly node: RouteNode;
+}
+
+/** The screens the route settings open, the first definition of each section winning. */
+function getRouteScreens(): RouteScreen[] {
+  const screens = new Map<UserSettingsSection, RouteScreen>();
+  for (const [setting, node] of Object.entries(SETTING_RENDERER_CONFIG) as [MobileUserSetting, RouteNode][]) {
+    if (node.type !== NodeType.ROUTE || screens.has(node.screen.route)) continue;
+    if (node.screen.route === UserSettingsSections.OVERVIEW || node.screen.route === UserSettingsSections.SEARCH) continue;
+    screens.set(node.screen.route, { setting, node });
+  }
+  return [...screens.values()];
+}
+
+const useNoBadge = () => null;
+
+function SettingHeaderTitle({ setting, node }: RouteScreen) {
+  const title = useSettingTitle(setting);
+  const badge = (node.usePersistentBadge ?? useNoBadge)();
   return (
-    <ScrollView testID="settings-screen" contentContainerStyle={styles.content}>
-      <TableRowGroup hasIcons>
-        <TableRow testID="settings-entry-account" start icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.USER_SETTINGS_ACCOUNT)} arrow onPress={() => open(UserSettingsSections.ACCOUNT)} />
-        <TableRow testID="settings-entry-sessions" end icon={<TableRowIcon IconComponent={ScreenIcon} />} label={intl.string(t.USER_SETTINGS_DEVICES)} arrow onPress={() => open(UserSettingsSections.SESSIONS)} />
-      </TableRowGroup>
-      <TableRowGroup hasIcons>
-        <TableRow testID="settings-entry-secure-frames" start end icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.E2EE_SETTINGS_ENTRY)} arrow onPress={() => open(UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES)} />
-      </TableRowGroup>
-      {showCacheSettings ? (
-        <TableRowGroup hasIcons>
-          <TableRow testID="settings-entry-cache" start end icon={<TableRowIcon IconComponent={DownloadIcon} />} label={intl.string(t.CACHE_SETTINGS_TITLE)} arrow onPress={() => open(UserSettingsSections.CACHE)} />
-        </TableRowGroup>
-      ) : null}
-    </ScrollView>
+    <View style={styles.title}>
+      <Text variant="text-md/bold" color="text-strong" lineClamp={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {badge?.badgeType === SettingsBadgeType.BETA ? <BetaPill /> : null}
+    </View>
   );
 }
 
-/** The settings; the root's "settings" route opens it on its `screen` param, when given. */
+/** The settings; the root's "settings" route opens it at its `screen` param, when given. */
 export function UserSettingsNavigator() {
+  const screens = useMemo(getRouteScreens, []);
+  // Headers are the settings' titles, recorded by the probes below.
+  const titles = SettingTitleCacheStore((state) => state.titles);
+  useEffect(
+    () => () => {
+      // Closed: no row stays highlighted for the next opening.
+      UserSettingSearchStore.setState({ selected: null, query: '', isActive: false, isFocused: false });
+      void close();
+    },
+    [],
+  );
   return (
-    <Stack.Navigator initialRouteName={USER_SETTINGS_OVERVIEW}>
-      <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverview} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
-      <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountSettingsScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
-      <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
-      <Stack.Screen name={UserSettingsSections.ACCOUNT_CHANGE_USERNAME} component={ChangeUsernameScreen} options={{ title: intl.string(t.ACCOUNT_SETTINGS_USERNAME) }} />
-      <Stack.Screen name={UserSettingsSections.ACCOUNT_CONFIRM_PASSWORD} component={UserSettingsConfirmPasswordWrapped} options={{ title: intl.string(t.ACCOUNT_SETTINGS_CONFIRM_PASSWORD) }} />
-      <Stack.Screen name={UserSettingsSections.CACHE} component={CacheSettingsScreen} options={{ title: intl.string(t.CACHE_SETTINGS_TITLE) }} />
-      <Stack.Screen name={UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES} component={SecureFramesVerifiedDevicesScreen} options={{ title: intl.string(t.E2EE_SETTINGS_TITLE) }} />
-    </Stack.Navigator>
+    <>
+      <SettingProbes />
+      <Stack.Navigator initialRouteName={USER_SETTINGS_OVERVIEW}>
+        <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverviewScreen} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
+        <Stack.Screen name={UserSettingsSections.SEARCH} component={UserSettingsSearchScreen} options={{ title: intl.string(t.SETTINGS_SEARCH_PLACEHOLDER) }} />
+        {screens.map(({ setting, node }) => (
+          <Stack.Screen
+            key={node.screen.route}
+            name={node.screen.route}
+            getComponent={() => node.screen.getComponent() as ComponentType}
+            options={{
+              title: titles.get(setting) ?? '',
+              headerTitle: node.usePersistentBadge == null ? undefined : () => <SettingHeaderTitle setting={setting} node={node} />,
+              headerShadowVisible: node.navigationOptions?.headerShadowVisible,
+            }}
+          />
+        ))}
+      </Stack.Navigator>
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: tokens.space.PX_16, gap: tokens.space.PX_16 },
-});
+const styles = StyleSheet.create({ title: { flexDirection: 'row', alignItems: 'center', gap: 8 } });
 
 export default UserSettingsNavigator;

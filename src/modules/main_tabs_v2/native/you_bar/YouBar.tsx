@@ -6,7 +6,7 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ME } from '../../../../constants/Routes.ts';
 import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
-import { ChatIcon, GroupIcon } from '../../../../design/components/Icon/icons.tsx';
+import { ChatIcon, GroupIcon, SparklesIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
@@ -15,7 +15,8 @@ import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import SelectedGuildStore from '../../../guild/SelectedGuildStore.ts';
 import UserStore from '../../../user/UserStore.ts';
-import { getRootNavigationRef } from '../../RootNavigationRef.ts';
+import { useICYMITabBadge } from '../../../icymi/useICYMITabBadge.ts';
+import { getRootNavigationRef, navigateToRootTab } from '../../RootNavigationRef.ts';
 import { RootRouteNames } from '../../Types.ts';
 import MainTabsNavigatorPanelContext from '../panels/MainTabsNavigatorPanelContext.tsx';
 import { handleNavBetweenGuildsAndDMs, trackLastSelectedGuild } from '../../you_bar/handleNavBetweenGuildsAndDMs.ts';
@@ -67,6 +68,7 @@ export function YouBar({ surroundingGesture, translateX }: YouBarProps) {
     const guildId = SelectedGuildStore.getGuildId();
     return guildId != null && guildId !== ME;
   });
+  const icymiBadge = useICYMITabBadge();
   const bottom = useYouBarBottomMargin();
   const [barWidth, setBarWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
@@ -94,6 +96,14 @@ export function YouBar({ surroundingGesture, translateX }: YouBarProps) {
           hasBadge={false}
           accessibilityLabel={intl.string(inGuild ? t.YOU_BAR_TO_DIRECT_MESSAGES : t.YOU_BAR_TO_GUILDS)}
           onPress={handleNavBetweenGuildsAndDMs}
+        />
+        <YouBarButton
+          testID="you-bar-icymi"
+          hasNameplate={false}
+          icon={SparklesIcon}
+          hasBadge={icymiBadge.showDot}
+          accessibilityLabel={intl.string(t.ICYMI_TAB_BUTTON_A11Y)}
+          onPress={() => void navigateToRootTab({ screen: 'icymi' })}
         />
       </View>
     </GestureDetector>

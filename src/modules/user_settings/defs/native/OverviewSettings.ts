@@ -1,5 +1,6 @@
 // The sections of the settings overview, in order: each names the top-level
 // settings it shows. A feature with a top-level row adds its key here.
+import { intl, t } from '../../../../intl/index.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { ListSection } from '../SettingNodeTypes.ts';
 
@@ -7,6 +8,6 @@ export function getOverviewSettings(): readonly ListSection[] {
   return [
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
-    { settings: [MobileUserSettings.CACHE] },
+    { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
   ];
 }

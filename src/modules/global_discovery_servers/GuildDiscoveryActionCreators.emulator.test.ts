@@ -1,0 +1,51 @@
+// @node-shell
+// Discovery's requests against the emulator: the categories come once per UI
+// locale (a failure leaves the locale unfetched, so the next call asks again)
+// and discoverable guilds come a page at a time.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
+import { intl } from '../../intl/index.ts';
+import DiscoveryCategoryStore from './DiscoveryCategoryStore.ts';
+import { fetchDiscoverableGuilds, maybeFetchGuildDiscoveryCategories } from './GuildDiscoveryActionCreators.ts';
+
+const emulator = withAppService({ signIn: true });
+const categoryRequests = () => emulator.script.requests({ method: 'GET', path: '/discovery/categories' });
+
+describe('discovery categories', () => {
+  it('a refused fetch rejects and changes nothing; the next one fetches with the locale, and a third asks nothing', async () => {
+    emulator.script.serverError({ method: 'GET', path: '/discovery/categories' }, { times: 1 });
+    await expect(maybeFetchGuildDiscoveryCategories()).rejects.toBeDefined();
+    expect(DiscoveryCategoryStore.getFetchedLocale()).toBeNull();
+    expect(DiscoveryCategoryStore.getCategories()).toEqual([]);
+
+    await maybeFetchGuildDiscoveryCategories();
+    expect(categoryRequests().at(-1)?.query).toEqual({ locale: intl.currentLocale, primary_only: 'false' });
+    expect(DiscoveryCategoryStore.getFetchedLocale()).toBe(intl.currentLocale);
+    expect(DiscoveryCategoryStore.getCategories().map((category) => category.name)).toContain('Gaming');
+
+    const asked = categoryRequests().length;
+    await maybeFetchGuildDiscoveryCategories();
+    expect(categoryRequests()).toHaveLength(asked);
+  });
+});
+
+describe('discoverable guilds', () => {
+  beforeAll(() => {
+    const { state } = emulator;
+    const owner = [...state.users.values()].find((user) => user.id !== state.signedIn.userId)!.id;
+    for (let n = 0; n < 50; n += 1) state.guilds.insert({ id: state.clock.nextId(), name: `Open ${n}`, owner_id: owner, discoverable: true });
+  });
+
+  it('come in pages: the next page starts where the last ended, up to the total, none of the user’s own', async () => {
+    const first = await fetchDiscoverableGuilds({ offset: 0, limit: 48 });
+    expect(first.guilds).toHaveLength(48);
+    expect(first.nextOffset).toBe(48);
+    const second = await fetchDiscoverableGuilds({ offset: first.nextOffset, limit: 48, categoryIds: [1, 2] });
+    expect(emulator.script.requests({ method: 'GET', path: '/discoverable-guilds' }).at(-1)?.query).toEqual({ offset: '48', limit: '48', categories: '1,2' });
+    expect(second.nextOffset).toBe(first.total);
+    const ids = [...first.guilds, ...second.guilds].map((guild) => guild.id);
+    expect(new Set(ids).size).toBe(first.total);
+    const mine = new Set(emulator.state.members.guildsOf(emulator.state.signedIn.userId));
+    expect(ids.filter((guildId) => mine.has(guildId))).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+// The track of a settings slider: pressed or dragged along, or stepped by
+// accessibility actions; the change is handed on when the finger lets go.
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useToken } from '../../../../packages/design/index.ts';
+import tokens from '../../../../packages/tokens/index.ts';
+
+export interface SettingSliderTrackProps {
+  readonly value: number;
+  readonly minimum: number;
+  readonly maximum: number;
+  /** Accessibility actions move by this much; a twentieth of the range when not given. */
+  readonly step?: number;
+  readonly onValueChange: (value: number) => void;
+  readonly accessibilityLabel: string;
+  readonly testID?: string;
+}
+
+export function SettingSliderTrack({ value, minimum, maximum, step, onValueChange, accessibilityLabel, testID }: SettingSliderTrackProps) {
+  // While a finger is on the track it shows the finger's value, else the setting's.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const filled = useToken(tokens.colors.REDESIGN_INPUT_CONTROL_SELECTED);
+  const empty = useToken(tokens.colors.RADIO_BORDER_DEFAULT);
+  const width = useRef(0);
+  const range = Math.max(maximum - minimum, 0);
+  const clamp = (next: number) => Math.min(maximum, Math.max(minimum, next));
+  const shown = clamp(dragged ?? value);
+  const valueAt = (event: GestureResponderEvent): number => {
+    if (width.current <= 0) return shown;
+    return Math.round(minimum + Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current)) * range);
+  };
+  const save = (next: number) => {
+    setDragged(null);
+    onValueChange(clamp(next));
+  };
+  const stepBy = step ?? Math.max(1, Math.round(range / 20));
+  const percent = range === 0 ? 0 : ((shown - minimum) / range) * 100;
+  return (
+    <View
+      testID={testID}
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-valuemin={minimum}
+      aria-valuemax={maximum}
+      aria-valuenow={shown}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'increment') save(shown + stepBy);
+        else if (nativeEvent.actionName === 'decrement') save(shown - stepBy);
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={(event) => setDragged(valueAt(event))}
+      onResponderMove={(event) => setDragged(valueAt(event))}
+      onResponderRelease={(event) => save(valueAt(event))}
+      onResponderTerminate={() => setDragged(null)}
+      style={[styles.track, { backgroundColor: empty }]}
+    >
+      <View style={[styles.fill, { width: `${percent}%`, backgroundColor: filled }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 24, marginTop: 8, justifyContent: 'center', borderRadius: 12, overflow: 'hidden' },
+  fill: { height: '100%' },
+});
+
+export default SettingSliderTrack;

@@ -1,0 +1,40 @@
+// Loads the synchronised appearance (its theme and custom theme) into the
+// client-theme state when the synchronised settings arrive from the service
+// and when this device's choice of which settings follow them changes.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
+import { Theme } from '../../packages/protos/gen/user_settings_pb.ts';
+import SelectivelySyncedUserSettingsStore from '../user_settings/SelectivelySyncedUserSettingsStore.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { getBaseTheme } from './ThemeProtoUtils.ts';
+
+/** Nothing when the appearance is kept on this device or has not been loaded. */
+export function loadSyncedAppearance(): Promise<void> | undefined {
+  if (!SelectivelySyncedUserSettingsStore.shouldSync('appearance')) return undefined;
+  const appearance = UserSettingsProtoStore.settings.appearance;
+  if (appearance == null) return undefined;
+  const baseTheme = getBaseTheme(appearance.theme ?? Theme.UNSET);
+  const customTheme = appearance.clientThemeSettings?.customUserThemeSettings ?? null;
+  return AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme, customTheme });
+}
+
+interface ProtoUpdate {
+  settings?: { type?: unknown };
+  local?: boolean;
+}
+
+class SyncedAppearanceManagerClass extends AutomaticLifecycleManager {
+  constructor() {
+    super();
+    this.actions = {
+      USER_SETTINGS_PROTO_UPDATE: (action: ProtoUpdate) => {
+        if (action.settings?.type === UserSettingsTypes.PRELOADED_USER_SETTINGS && action.local !== true) void loadSyncedAppearance();
+      },
+    };
+    this.stores = new Map([[SelectivelySyncedUserSettingsStore, () => void loadSyncedAppearance()]]);
+  }
+}
+
+export const SyncedAppearanceManager = new SyncedAppearanceManagerClass();
+
+export default SyncedAppearanceManager;

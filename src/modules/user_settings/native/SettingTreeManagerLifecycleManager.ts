@@ -1,0 +1,16 @@
+// Drops what the settings screens recorded of their settings (predicate
+// answers, titles) after every connection opens: the user, their flags and
+// their experiments may all have changed.
+import { AutomaticLifecycleManager } from '../../../lib/AutomaticLifecycleManager.ts';
+import { clearSettingTreeCaches } from '../../settings/native/renderer/SettingPredicateCache.ts';
+
+class SettingTreeManagerLifecycleManagerClass extends AutomaticLifecycleManager {
+  constructor() {
+    super();
+    this.actions = { POST_CONNECTION_OPEN: () => clearSettingTreeCaches() };
+  }
+}
+
+export const SettingTreeManagerLifecycleManager = new SettingTreeManagerLifecycleManagerClass();
+
+export default SettingTreeManagerLifecycleManager;
