@@ -1,3 +1,4 @@
+// @node-shell
 // Every route a navigator registers has a way in, and every route code
 // pushes is registered. Both lists are read from the source (see
 // routes/collectRoutes.ts); what the reader cannot follow to a literal name is
@@ -5,6 +6,8 @@
 // someone says why it is sound.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { NodeType } from '../src/modules/user_settings/defs/SettingNodeTypes.ts';
+import { SETTING_RENDERER_CONFIG } from '../src/modules/user_settings/defs/native/SettingRendererConfig.ts';
 import { collectRoutes, sourceFiles, type RouteReport } from './routes/collectRoutes.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -42,6 +45,8 @@ const DYNAMIC: Readonly<Record<string, string>> = {
   'push src/modules/channel/native/CreateChannelScreen.tsx membersScreen': 'its `membersScreen` prop, which the create-channel modal sets to ADD_MEMBERS',
   'push src/modules/main_tabs_v2/RootNavigationRef.ts screen': 'navigateToRootTab’s tab, typed as one of the three tabs',
   'initial src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack starts on the screen its caller names',
+  'push src/modules/settings/native/renderer/onRouteSettingOnPress.ts screen.route': 'a settings route row opens the screen its definition names (read from the definitions below)',
+  'register src/modules/user_settings/native/UserSettingsNavigator.tsx node.screen.route': 'the settings stack registers one screen per route definition (read from the definitions below)',
   'register src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack registers the screen its caller names, and starts on it',
   'initial src/modules/channel/native/ChannelDetailsNavigator.tsx initialRouteName': 'the route’s initialRouteName when it names a built details page, else the overview',
   'initial src/modules/multi_account/native/ManageAccountsModal.tsx initialRouteName': 'the opener’s route when it is one the modal draws, else MANAGE_ACCOUNTS',
@@ -56,9 +61,12 @@ interface Differences {
   readonly dynamic: readonly string[];
 }
 
+/** The settings stack's screens: each route definition's screen, registered by the stack and opened by its row. */
+const SETTINGS_ROUTES = Object.values(SETTING_RENDERER_CONFIG).flatMap((node) => (node.type === NodeType.ROUTE ? [node.screen.route] : []));
+
 function differences(report: RouteReport): Differences {
-  const registered = new Set(report.registered.map((use) => use.name));
-  const entered = new Set([...report.pushed, ...report.initial, ...report.state].map((use) => use.name));
+  const registered = new Set([...report.registered.map((use) => use.name), ...SETTINGS_ROUTES]);
+  const entered = new Set([...[...report.pushed, ...report.initial, ...report.state].map((use) => use.name), ...SETTINGS_ROUTES]);
   const at = (use: { file: string; line: number }) => `${use.file}:${use.line}`;
   return {
     pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registered.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name)).map((use) => `${use.name} (${at(use)})`),

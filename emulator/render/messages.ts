@@ -171,6 +171,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, message, snapshot)) }),
     ...renderStickerItems(state, message),
+    ...(message.shared_client_theme == null ? {} : { shared_client_theme: { colors: [...message.shared_client_theme.colors], gradient_angle: message.shared_client_theme.gradient_angle } }),
     ...withAttachmentMedia(state, message, renderServiceFields(state, message)),
   };
 }

@@ -75,6 +75,13 @@ const newPoll = f.record({
   layout_type: f.optional(f.integer({ min: 0, max: 2 })),
 });
 
+/** A custom theme shared in a message: as many colours as a custom theme holds. */
+export const MAX_SHARED_THEME_COLORS = 5;
+const sharedClientTheme = f.record({
+  colors: f.list(f.pattern(/^#[0-9a-fA-F]{6}$/, { code: 'COLOR_INVALID', message: 'Must be "#" and six hex digits.' }), { min: 1, max: MAX_SHARED_THEME_COLORS }),
+  gradient_angle: f.integer({ min: 0, max: 360 }),
+});
+
 const newMessage = f.record({
   content: f.optional(f.nullable(f.string({ max: MAX_CONTENT_LENGTH }))),
   nonce: f.optional(
@@ -107,6 +114,7 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
+  shared_client_theme: f.optional(f.nullable(sharedClientTheme)),
   /**
    * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
    * uploaded before the message named by their uploaded filename (docs/protocol.md, "Cloud
@@ -372,7 +380,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, attachments: entries } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, shared_client_theme: sharedTheme, attachments: entries } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -392,7 +400,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
   issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
-  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0) && sharedTheme == null) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -438,6 +446,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     message_reference: messageReference,
     ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
+    ...(sharedTheme == null ? {} : { shared_client_theme: { colors: [...sharedTheme.colors], gradient_angle: sharedTheme.gradient_angle } }),
   });
   // Each uploaded file now belongs to its message, and is no longer the storage's to give.
   for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);

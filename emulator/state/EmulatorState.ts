@@ -63,6 +63,9 @@ import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
 import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
+import { CustomThemes } from './customThemes.ts';
+import { EmailSettings } from './emailSettings.ts';
+import { SafetyHub } from './safetyHub.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
 
 export { SeedError };
@@ -135,6 +138,12 @@ export class EmulatorState {
   /** Each user's account-wide notification settings (`flags`). */
   readonly notificationSettings = new NotificationSettings(this.events);
   readonly declarativeNotificationSettings = new DeclarativeNotificationSettings();
+  /** Each user's saved custom themes; none until a test sets them. */
+  readonly customThemes = new CustomThemes();
+  /** Each user's e-mail categories; the service's defaults until the user saves a change. */
+  readonly emailSettings = new EmailSettings();
+  /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
+  readonly safetyHub = new SafetyHub();
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */

@@ -118,6 +118,14 @@ export interface MessageRecord {
   poll?: PollRecord;
   /** The stickers the message is made of, in the order sent. */
   sticker_ids?: string[];
+  /** A custom theme the author shared in the message. */
+  shared_client_theme?: SharedClientThemeRecord;
+}
+
+/** A shared custom theme: "#rrggbb" colours and the gradient's angle in degrees. */
+export interface SharedClientThemeRecord {
+  readonly colors: readonly string[];
+  readonly gradient_angle: number;
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
@@ -146,6 +154,7 @@ export interface NewMessage {
   type?: number;
   poll?: PollRecord;
   sticker_ids?: string[];
+  shared_client_theme?: SharedClientThemeRecord;
 }
 
 /** What the author's edit may change. */
@@ -254,6 +263,7 @@ export class Messages {
       ...(fields.type == null ? {} : { type: fields.type }),
       ...(fields.poll == null ? {} : { poll: fields.poll }),
       ...(fields.sticker_ids == null || fields.sticker_ids.length === 0 ? {} : { sticker_ids: fields.sticker_ids }),
+      ...(fields.shared_client_theme == null ? {} : { shared_client_theme: fields.shared_client_theme }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));

@@ -358,6 +358,8 @@ export const AnalyticEvents = {
   FEED_ONBOARDING_GUILD_TOGGLED: 'feed_onboarding_guild_toggled',
   USER_SETTINGS_SEARCH_PRESS: 'user_settings_search_press',
   USER_SETTINGS_SEARCH_RESULT_PRESS: 'user_settings_search_result_press',
+  /** The notification sound pack was chosen (`soundpack`, `previous_soundpack`). */
+  SOUNDPACK_UPDATED: 'soundpack_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -333,6 +333,12 @@ export const Endpoints = {
   GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
   /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
   GUILD_DISCOVERY: '/discoverable-guilds',
+  /** GET {custom_themes} lists the custom themes the user saved. */
+  USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',
+  /** Which kinds of e-mail the user receives: GET {categories, initialized}; PATCH {settings: {categories}} sets the named ones. */
+  EMAIL_SETTINGS: '/users/@me/email-settings',
+  /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
+  SAFETY_HUB: '/safety-hub/@me',
 } as const;
 
 export default Endpoints;

@@ -16,6 +16,8 @@ export const HelpdeskArticles = {
   ARCHIVED_THREADS: 'archived-threads',
   /** End-to-end encryption of calls and verifying who is in one. */
   END_TO_END_ENCRYPTION: 'end-to-end-encryption',
+  /** Voice and video trouble: no sound, echo, a silent microphone. */
+  VOICE_VIDEO_TROUBLESHOOTING: 'voice-video-troubleshooting',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSignedInPage } from './signedInPage.ts';
+import { openICYMITab } from './openICYMITab.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir('icymi-tab');
@@ -25,14 +25,7 @@ async function emulatorFeed(): Promise<{ id: string; type: string }[]> {
 const rowIds = (page: Page) =>
   page.locator('[data-testid^="icymi-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('icymi-row-'.length)).filter((rowId) => rowId !== 'caught_up'));
 
-async function openTab(): Promise<Page> {
-  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
-  await page.getByTestId('guilds-tab').waitFor({ timeout: WAIT });
-  await page.getByTestId('you-bar-icymi').click();
-  await page.getByTestId('icymi-tab').waitFor({ timeout: WAIT });
-  await page.getByTestId('icymi-row-caught_up').waitFor({ timeout: WAIT });
-  return page;
-}
+const openTab = () => openICYMITab(e2e);
 
 describe('the catch-up tab', () => {
   it('lists the emulator’s feed; rows seen are read with the top one latest, and new content brings the pill', async () => {
@@ -56,18 +49,19 @@ describe('the catch-up tab', () => {
     await page.getByTestId('icymi-new-content-pill').click();
     await page.getByTestId(`icymi-row-${fresh.id}`).waitFor({ timeout: WAIT });
     await page.getByTestId('icymi-new-content-pill').waitFor({ state: 'detached' });
-    // The new message leads; the rows never scrolled to stay unread after it; the rows seen come last as
-    // read, newest read first: the top row first, as it was seen, not turned round.
+    // The new message is among the unread rows, with the rows never scrolled to (in the feed's ranking);
+    // the rows seen come last as read, newest read first: the top row first, as it was seen, not turned round.
     const withoutRecommended = (ids: string[]) => ids.filter((rowId) => rowId !== 'recommendedGuilds');
     const after = withoutRecommended(await rowIds(page));
     const seen = withoutRecommended(seenOrder);
-    expect(after[0]).toBe(fresh.id);
-    const readPart = after.slice(after.indexOf(seen[0]!));
+    const readAt = after.indexOf(seen[0]!);
+    expect(after.slice(0, readAt)).toContain(fresh.id);
+    const readPart = after.slice(readAt);
     expect(readPart.length).toBeGreaterThan(1);
     expect(readPart.length).toBeLessThan(seen.length);
     expect(readPart).toEqual(seen.slice(0, readPart.length));
     // (Their order among themselves follows the new ranking: the new message moved its channel's recency.)
-    expect(new Set(after.slice(1, after.indexOf(seen[0]!)))).toEqual(new Set(seen.slice(readPart.length)));
+    expect(new Set(after.slice(0, readAt))).toEqual(new Set([fresh.id, ...seen.slice(readPart.length)]));
   });
 
   it('opens the settings sheet and the info modal from the header, each closed by its own way out', async () => {

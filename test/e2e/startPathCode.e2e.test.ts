@@ -1,6 +1,7 @@
 // The code fetched before the first screen is drawn, in Chromium against the
 // emulator: a start on the direct messages fetches neither a guild's channel
-// list (its view nor its row model's store) nor the home drawer's content;
+// list (its view nor its row model's store), the home drawer's content, the
+// markup parser (no message is drawn) nor the in-app notifications (none is up);
 // the channel list's code comes a while after the connection opens, so a
 // guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
@@ -18,6 +19,9 @@ const MARKERS = {
   channelList: 'channel-list-footer-',
   channelListStore: 'ChannelListStore',
   homeDrawerContent: 'home-drawer-messages-line',
+  // The markup parser library's own fault message.
+  markupParser: 'Could not find a matching rule',
+  inAppNotifications: 'in-app-notification-kind',
 };
 
 /** The page's scripts whose answer ended before the first guild and channel row were in the document (all of them when `before` is null), each with its text. */
@@ -35,7 +39,7 @@ function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: strin
 const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
 
 describe('the code on the way to the first screen', () => {
-  it('leaves out the channel list and the home drawer, and fetches the list after the start so that a guild opens offline', async () => {
+  it('leaves out the channel list, the home drawer, the markup parser and the in-app notifications, and fetches the list after the start so that a guild opens offline', async () => {
     const { state } = e2e.stack.emulator;
     const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
     await page.addInitScript({ content: PROBE_SOURCE });
@@ -48,6 +52,8 @@ describe('the code on the way to the first screen', () => {
     expect(holding(beforeDraw, MARKERS.channelList)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.channelListStore)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.homeDrawerContent)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.markupParser)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.inAppNotifications)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);

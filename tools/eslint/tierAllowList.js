@@ -94,7 +94,6 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/messages/MessageQueue.ts', to: 'modules/devtools/dev_settings/DevSettingsStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/messages/MessageQueue.ts', to: 'modules/overlay/getOverlayMessageAnalyticsLocation.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/messages/MessageQueue.ts', to: 'modules/rtc_debug/NetworkInformationLog.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
-  { from: 'modules/messages/MessageRecord.ts', to: 'modules/coded_links/CodedLinkFinder.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/messages/MessageSpam.ts', to: 'modules/guild_automod/AutomodMessageUtils.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/messages/MessageRecord.ts', to: 'modules/interaction_components/transformComponents.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/messages/MessageRecord.ts', to: 'modules/polls/transformMessagePoll.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },

@@ -28,7 +28,7 @@ import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
 import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
-import { NotificationCenterHeaderRight, NotificationCenterScreen } from '../notification_center/native/NotificationCenterScreen.tsx';
+import { NotificationCenterActionButton } from '../notification_center/native/NotificationCenterActionButton.tsx';
 
 const logger = new Logger('Navigation');
 
@@ -90,6 +90,17 @@ function YouScreen() {
   );
 }
 
+// Loaded when the notifications tab is first opened: its items draw markup (callouts), whose parser the start does without.
+const NotificationCenter = lazy(() => import('../notification_center/native/NotificationCenterScreen.tsx').then(({ NotificationCenterScreen: screen }) => ({ default: screen })));
+
+function NotificationCenterScreen() {
+  return (
+    <Suspense fallback={null}>
+      <NotificationCenter />
+    </Suspense>
+  );
+}
+
 // Loaded when the details are first opened.
 const ChannelDetailsNavigator = lazy(() => import('../channel/native/ChannelDetailsNavigator.tsx'));
 
@@ -140,7 +151,7 @@ function TabsScreen() {
       <Tabs.Screen
         name={YouBarNavigatorScreens.NOTIFICATIONS}
         component={NotificationCenterScreen}
-        options={{ headerShown: true, title: intl.string(t.MAIN_TAB_NOTIFICATIONS_TITLE), headerRight: NotificationCenterHeaderRight }}
+        options={{ headerShown: true, title: intl.string(t.MAIN_TAB_NOTIFICATIONS_TITLE), headerRight: NotificationCenterActionButton }}
       />
     </Tabs.Navigator>
   );

@@ -83,6 +83,8 @@ import '../impersonate/ImpersonateStore.ts';
 import '../listening_along/ListeningAlongStore.ts';
 import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
+// The message records' coded-link finder, loaded when a record's links are first read.
+import '../coded_links/installCodedLinkFinderOnDemand.ts';
 import '../conversations/ConversationPreviewStore.ts';
 import '../conversations/ConversationStore.ts';
 import '../messages/EphemeralMessageStore.ts';
@@ -198,5 +200,6 @@ import '../rtc/secure_frames/VerifiedKeyStore.ts';
 import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
 import '../forums/ForumDisplaySettingsStore.ts';
 import '../forums/native/ForumArchivedPosts.ts';
+import '../soundpacks/SoundpackStore.ts';
 
 export {};

@@ -63,6 +63,7 @@ import DeclarativeSystemNotifPermissionManager from '../notifications/declarativ
 import PushNotificationsManager from '../notifications/native/PushNotificationsManager.ts';
 import SystemThemeManager from '../themes/SystemThemeManager.ts';
 import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
+import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
 
 let started = false;
 
@@ -88,6 +89,7 @@ export function init(): void {
   PushNotificationManager.initialize();
   PushNotificationsManager.initialize();
   UserSettingsManager.initialize();
+  AudioSettingsManager.initialize();
   NotifSettingsProtoManager.initialize();
   DeclarativeSystemNotifPermissionManager.initialize();
   EmojiManager.initialize();

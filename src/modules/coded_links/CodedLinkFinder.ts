@@ -11,6 +11,7 @@ import type { MarkupNode } from '../markup/MarkupTypes.ts';
 import { parseQuestsEmbedCode } from './CodedLinkParsers.ts';
 import { CodedLinkType, parseInviteCode, type CodedLink } from './CodedLinkUtils.ts';
 import { isFindCodedLinksRegexEnabled } from './FindCodedLinksExperiment.ts';
+import { installCodedLinkFinder } from '../messages/MessageCodedLinkFinder.ts';
 
 const parseLinks = astParserFor(RULES);
 
@@ -66,5 +67,8 @@ export function findCodedLink(text: string | null | undefined): CodedLink | null
   // A typed query or a single URL is often no markup at all: try it whole first.
   return toCodedLink(text.trim()) ?? findCodedLinks(text)[0] ?? null;
 }
+
+// Whoever loaded this code, the message records may now find their links.
+installCodedLinkFinder(findCodedLinks);
 
 export default findCodedLinks;

@@ -194,6 +194,11 @@ export const AudioActionCreators = {
     return dispatch({ type: 'AUDIO_SET_ACTIVE_INPUT_PROFILE', inputProfile });
   },
 
+  setEchoCancellation(enabled: boolean, { analyticsLocations }: AnalyticsOptions = {}): Promise<void> {
+    trackVoiceAndVideoDebuggingSettingsUpdated('echo_cancellation', enabled, MediaEngineStore.getEchoCancellation(), analyticsLocations);
+    return dispatch({ type: 'AUDIO_SET_ECHO_CANCELLATION', enabled });
+  },
+
   setSidechainCompression(enabled: boolean, { analyticsLocations }: AnalyticsOptions = {}): Promise<void> {
     trackVoiceAndVideoDebuggingSettingsUpdated('stream_attenuation_enabled', enabled, MediaEngineStore.getSidechainCompression(), analyticsLocations);
     return dispatch({ type: 'AUDIO_SET_SIDECHAIN_COMPRESSION', enabled });

@@ -207,6 +207,7 @@ export class MediaEngineStoreClass extends Store {
       AUDIO_SET_OUTPUT_DEVICE: (action: Action & { id: string }) => this.handleSetOutputDevice(action.id),
       MEDIA_ENGINE_SET_VIDEO_DEVICE: (action: Action & { id: string }) => this.handleSetVideoDevice(action.id),
       AUDIO_SET_ACTIVE_INPUT_PROFILE: (action: Action & { inputProfile: InputProfile | null }) => this.handleSetActiveInputProfile(action.inputProfile ?? null),
+      AUDIO_SET_ECHO_CANCELLATION: (action: Action & { enabled: boolean }) => this.handleSetEchoCancellation(action.enabled === true),
       AUDIO_SET_SIDECHAIN_COMPRESSION: (action: Action & { enabled: boolean }) => this.handleSetSidechainCompression(action.enabled === true),
       AUDIO_SET_SIDECHAIN_COMPRESSION_STRENGTH: (action: Action & { strength: number }) => this.handleSetSidechainCompressionStrength(action.strength),
       AUDIO_SET_ATTENUATION: (action: Action & { attenuation: number; attenuateWhileSpeakingSelf: boolean; attenuateWhileSpeakingOthers: boolean }) => this.handleSetAttenuation(action),
@@ -877,6 +878,14 @@ export class MediaEngineStoreClass extends Store {
 
   private handleSetActiveInputProfile(inputProfile: InputProfile | null): boolean {
     this.activeInputProfile = inputProfile;
+    return true;
+  }
+
+  /** A running microphone test takes the new switch at once. */
+  private handleSetEchoCancellation(enabled: boolean): boolean {
+    if (!this.updateSettings(MediaEngineContextTypes.DEFAULT, (settings) => void (settings.echoCancellation = enabled))) return false;
+    this.reapplyLoopback();
+    this.trackVoiceProcessing('handleSetEchoCancellation');
     return true;
   }
 

@@ -6,6 +6,7 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import '../coded_links/CodedLinkFinder.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import { MessageEmbedTypes, MessageReferenceTypes, MessageStates, MessageTypes, ReactionTypes } from './MessageConstants.ts';
 import {

@@ -7,7 +7,7 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { InteractionRecord } from '../../records/InteractionRecord.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
-import { findCodedLinks } from '../coded_links/CodedLinkFinder.ts';
+import { loadedCodedLinkFinder, requestCodedLinkFinder } from './MessageCodedLinkFinder.ts';
 import type { CodedLink } from '../coded_links/CodedLinkUtils.ts';
 import { transformComponents, type ComponentRecord } from '../interaction_components/transformComponents.ts';
 import type { MessagePoll } from '../polls/PollTypes.ts';
@@ -175,7 +175,6 @@ const MINIMAL_DEFAULTS = {
   embeds: EMPTY as readonly MessageEmbed[],
   flags: 0,
   components: EMPTY as readonly ComponentRecord[],
-  codedLinks: EMPTY as readonly CodedLink[],
   stickers: EMPTY as readonly unknown[],
   stickerItems: EMPTY as readonly unknown[],
 };
@@ -183,12 +182,73 @@ const MINIMAL_DEFAULTS = {
 export type MinimalMessageRecordFields = {
   -readonly [K in keyof typeof MINIMAL_DEFAULTS]?: (typeof MINIMAL_DEFAULTS)[K] | null;
 } & {
+  codedLinks?: readonly CodedLink[] | null;
   timestamp?: Date | string | number | null;
   editedTimestamp?: Date | string | number | null;
   sticker_items?: readonly unknown[] | null;
   soundboard_sounds?: readonly unknown[] | null;
   soundboardSounds?: readonly unknown[] | null;
 };
+
+// ---- Coded links ----
+
+/**
+ * The coded links of a text that a record was made with, found when first
+ * read: the finder brings the markup parser, which the start does without.
+ * Records made before its code is there read no links until it arrives (the
+ * read asks for it); once found, every record sharing this text holds the
+ * same list.
+ */
+class PendingCodedLinks {
+  private found: readonly CodedLink[] | null = null;
+
+  constructor(
+    private readonly text: string,
+    /** The links of the record this one replaces: kept when the same, so the list stays the same object. */
+    private previous: LinksState | null,
+  ) {}
+
+  /** The links; null while the finder's code is not there (its fetch is asked for). */
+  resolve(): readonly CodedLink[] | null {
+    if (this.found != null) return this.found;
+    const find = loadedCodedLinkFinder();
+    if (find == null) {
+      requestCodedLinkFinder();
+      return null;
+    }
+    this.found = withPrevious(linksFound(find(this.text)), this.previous);
+    this.previous = null;
+    return this.found;
+  }
+}
+
+type LinksState = readonly CodedLink[] | PendingCodedLinks;
+
+/** Each record's links as it was made with them; kept apart, since a frozen record cannot note what it found. */
+const linksOfRecord = new WeakMap<object, LinksState>();
+
+const linksFound = (links: readonly CodedLink[]): readonly CodedLink[] => (links.length === 0 ? EMPTY : links);
+
+function resolveLinks(state: LinksState | undefined): readonly CodedLink[] | null {
+  if (state == null) return EMPTY;
+  return state instanceof PendingCodedLinks ? state.resolve() : state;
+}
+
+function withPrevious(links: readonly CodedLink[], previous: LinksState | null): readonly CodedLink[] {
+  const before = previous == null ? null : resolveLinks(previous);
+  return before != null && sameCodedLinks(links, before) ? before : links;
+}
+
+function toLinksState(value: unknown): LinksState {
+  return value instanceof PendingCodedLinks || Array.isArray(value) ? (value as LinksState) : EMPTY;
+}
+
+/** Whether a record holds `value` as its links (the same list, or the same links yet to be found). */
+function holdsLinks(record: object, value: unknown): boolean {
+  const state = linksOfRecord.get(record) ?? EMPTY;
+  if (state === value) return true;
+  return state instanceof PendingCodedLinks && Array.isArray(value) && state.resolve() === value;
+}
 
 function fillMinimal(target: Record<string, unknown>, source: Plain): void {
   for (const [field, fallback] of Object.entries(MINIMAL_DEFAULTS)) target[field] = source[field] ?? fallback;
@@ -211,7 +271,6 @@ export class MinimalMessageRecord {
   declare readonly editedTimestamp: Date | null;
   declare readonly flags: number;
   declare readonly components: readonly ComponentRecord[];
-  declare readonly codedLinks: readonly CodedLink[];
   declare readonly stickers: readonly unknown[];
   declare readonly stickerItems: readonly unknown[];
   declare readonly soundboardSounds?: readonly unknown[];
@@ -221,7 +280,13 @@ export class MinimalMessageRecord {
     const values: Record<string, unknown> = {};
     fillMinimal(values, fields);
     Object.assign(this, values);
+    linksOfRecord.set(this, toLinksState((fields as Plain).codedLinks));
     if (new.target === MinimalMessageRecord) Object.freeze(this);
+  }
+
+  /** The invite and other coded links of the text, in order (none before the finder's code is there). */
+  get codedLinks(): readonly CodedLink[] {
+    return resolveLinks(linksOfRecord.get(this)) ?? EMPTY;
   }
 
   hasFlag(flag: number): boolean {
@@ -230,24 +295,27 @@ export class MinimalMessageRecord {
 
   /** A copy with one field changed; this record when the value is the same. */
   set<K extends keyof this & string>(field: K, value: this[K]): this {
-    if (this[field] === value) return this;
+    if (field === 'codedLinks' ? holdsLinks(this, value) : this[field] === value) return this;
     return this.rebuild({ [field]: value });
   }
 
   /** A copy with the given fields changed; this record when none changes. */
   merge(changes: { readonly [K in keyof this]?: this[K] }): this {
-    const changed = Object.entries(changes).some(([field, value]) => (this as Record<string, unknown>)[field] !== value);
+    const changed = Object.entries(changes).some(([field, value]) => (field === 'codedLinks' ? !holdsLinks(this, value) : (this as Record<string, unknown>)[field] !== value));
     return changed ? this.rebuild(changes) : this;
   }
 
   /** The record's plain form: constructing the same class from it gives an equal record. */
   toJS(): Record<string, unknown> {
-    return { ...(this as unknown as Plain) };
+    // Plain values only (it is saved): links not found yet are left out, as for a record made with none.
+    const links = resolveLinks(linksOfRecord.get(this));
+    return { ...(this as unknown as Plain), ...(links == null ? {} : { codedLinks: links }) };
   }
 
   protected rebuild(changes: Plain): this {
     const Class = this.constructor as new (fields: Plain) => this;
-    return new Class({ ...this, ...changes });
+    // The links are no own field: they go with the copy unless the changes name their own.
+    return new Class({ ...(this as unknown as Plain), codedLinks: linksOfRecord.get(this), ...changes });
   }
 }
 
@@ -286,6 +354,8 @@ const MESSAGE_DEFAULTS = {
   customRenderedContent: null as unknown,
   changelogId: null as string | null,
   loggingName: null as string | null,
+  /** A custom theme the author shared, as the service sent it (the card checks it). */
+  sharedClientTheme: null as unknown,
 };
 
 export type MessageRecordFields = MinimalMessageRecordFields & {
@@ -348,6 +418,7 @@ export class MessageRecord extends MinimalMessageRecord {
   declare readonly customRenderedContent: unknown;
   declare readonly changelogId: string | null;
   declare readonly loggingName: string | null;
+  declare readonly sharedClientTheme: unknown;
 
   constructor(fields: MessageRecordFields = {}) {
     super(fields);
@@ -366,7 +437,7 @@ export class MessageRecord extends MinimalMessageRecord {
 
   override toJS(): Record<string, unknown> {
     return {
-      ...(this as unknown as Plain),
+      ...super.toJS(),
       author: this.author == null ? null : { ...this.author },
       messageSnapshots: this.messageSnapshots.map((snapshot) => ({ ...snapshot, message: snapshot.message.toJS() })),
     };
@@ -540,6 +611,7 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
   role_subscription_data: (value) => ['roleSubscriptionData', value ?? null],
   purchase_notification: (value) => ['purchaseNotification', value ?? null],
   changelog_id: (value) => ['changelogId', value ?? null],
+  shared_client_theme: (value) => ['sharedClientTheme', value ?? null],
   // Kept by the referenced-message store, not on the record.
   referenced_message: () => null,
   guild_id: () => null,
@@ -548,6 +620,7 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
 
 const RECORD_FIELDS: ReadonlySet<string> = new Set([
   ...Object.keys(MINIMAL_DEFAULTS),
+  'codedLinks',
   ...Object.keys(MESSAGE_DEFAULTS),
   'timestamp',
   'editedTimestamp',
@@ -563,10 +636,13 @@ function convertEmbeds(value: unknown, message: Plain): readonly MessageEmbed[] 
   return mergeEmbedsOnURL(embeds.map((embed, index) => sanitizeEmbed(channelId, messageId, embed, index)));
 }
 
-function codedLinksOf(type: unknown, content: unknown): readonly CodedLink[] {
+/** The links a record of this type and text has: found now when the finder is there, else when first read. */
+function codedLinksOf(type: unknown, content: unknown, previous: LinksState | null = null): LinksState {
   if (typeof type === 'number' && MessageTypesSets.NON_PARSED.has(type)) return EMPTY;
-  const links = typeof content === 'string' ? findCodedLinks(content) : EMPTY;
-  return links.length === 0 ? EMPTY : links;
+  if (typeof content !== 'string' || content === '') return EMPTY;
+  const find = loadedCodedLinkFinder();
+  if (find == null) return new PendingCodedLinks(content, previous);
+  return withPrevious(linksFound(find(content)), previous);
 }
 
 function sameCodedLinks(a: readonly CodedLink[], b: readonly CodedLink[]): boolean {
@@ -614,8 +690,11 @@ export function updateMessageRecord(record: MessageRecord, partial: Plain): Mess
   // Fields the record does not hold (a payload's guild, say) are no change to it.
   for (const field of Object.keys(changes)) if (!RECORD_FIELDS.has(field) || field === 'id' || field === 'channel_id') delete changes[field];
   if ('content' in changes || 'type' in changes) {
-    const codedLinks = codedLinksOf(changes.type ?? record.type, changes.content ?? record.content);
-    changes.codedLinks = sameCodedLinks(codedLinks, record.codedLinks) ? record.codedLinks : codedLinks;
+    const type = changes.type ?? record.type;
+    const content = changes.content ?? record.content;
+    const links = linksOfRecord.get(record) ?? EMPTY;
+    // Links still to be found in the same text stay so (no new record for them); else the record's own list when the same.
+    changes.codedLinks = links instanceof PendingCodedLinks && type === record.type && content === record.content ? links : codedLinksOf(type, content, links);
   }
   if ('author' in changes) changes.author = toAuthor(changes.author) ?? record.author;
   if ('editedTimestamp' in changes) changes.editedTimestamp = toDate(changes.editedTimestamp, () => null);
@@ -682,7 +761,8 @@ export function maybeCreateMessageRecordFromSnapshot(record: MessageRecord, snap
     flags: message.flags,
     components: message.components,
     timestamp: message.timestamp,
-    codedLinks: message.codedLinks,
+    // The snapshot's own links, found once for both if they are still to be found.
+    codedLinks: (linksOfRecord.get(message) ?? EMPTY) as readonly CodedLink[],
     stickers: message.stickers,
     stickerItems: message.stickerItems,
     editedTimestamp: null,

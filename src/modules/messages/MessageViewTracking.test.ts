@@ -3,6 +3,9 @@
 // crossposts with their source ids, official messages, activity invitations,
 // ephemeral messages left out, the tracker called with an empty list when
 // nothing qualifies, and the voice-invite embed's render info.
+
+// The chat that reads the records' invite links brings their finder with its code.
+import '../coded_links/CodedLinkFinder.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';

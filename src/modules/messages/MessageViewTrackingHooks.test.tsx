@@ -3,6 +3,9 @@
 // When the chat needs view tracking at all: the on and off rules of the four
 // should-track hooks, over the real guild store and the official-messages
 // experiment.
+
+// The chat that reads the records' invite links brings their finder with its code.
+import '../coded_links/CodedLinkFinder.ts';
 import { renderHook } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';

@@ -1,11 +1,13 @@
-// The colour of the active client theme's background gradient at a point
-// from its start (0) to its end (1), blended between the two stops around
-// it; absent when no client colour theme is active or the theme carries no
-// colour stops.
+// The colour of a client theme's background gradient at a point: for a
+// gradient of colour stops (0 to 1) blended between the two stops around it,
+// and for the client theme in effect as the current theme draws it.
 import { colord } from 'colord';
+import { useMemo } from 'react';
+import { isThemeDark } from '../../packages/design/index.ts';
 import type { BackgroundGradient } from '../../packages/design/ThemeContext.tsx';
-import { useStateFromStores } from '../../packages/flux/index.ts';
-import ClientThemeStore from './ClientThemeStore.ts';
+import { useClientThemeBackground } from './ClientThemeBackground.ts';
+import { calculateGradientValueWithOpacity, OverlayOpacity } from './ClientThemeUtils.ts';
+import { useTheme } from './useTheme.ts';
 
 export interface GradientStop {
   readonly color: string;
@@ -40,6 +42,23 @@ export function getGradientValue(gradient: BackgroundGradient | null, point: num
   return colord({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) }).toRgbString();
 }
 
-export function useGradientValue(point: number): string | undefined {
-  return useStateFromStores([ClientThemeStore], () => getGradientValue(ClientThemeStore.gradientPreset, point), [point]);
+/** Opacities a caller may give in place of the theme's default, per darkness. */
+export interface GradientOpacityOverride {
+  readonly dark?: number | undefined;
+  readonly light?: number | undefined;
+}
+
+/**
+ * The client-theme background's colour at a percentage (0 to 100) as drawn in
+ * the current theme, or null when no client-theme background is in effect.
+ */
+export function useGradientValue(percentage: number, opacityOverride?: GradientOpacityOverride): string | null {
+  const background = useClientThemeBackground();
+  const theme = useTheme();
+  const dark = isThemeDark(theme);
+  let opacity: number | undefined;
+  if (opacityOverride?.dark !== undefined || opacityOverride?.light !== undefined) {
+    opacity = (dark ? opacityOverride.dark : opacityOverride.light) ?? (dark ? OverlayOpacity.LEVEL_2 : OverlayOpacity.LEVEL_4);
+  }
+  return useMemo(() => (background == null ? null : calculateGradientValueWithOpacity(background, percentage, theme, opacity)), [background, percentage, theme, opacity]);
 }

@@ -35,6 +35,8 @@ export const UserSettingsSections = Object.freeze({
   CACHE: 'cache',
   /** The end-to-end encryption verifications kept on this device; not offered in settings search. */
   SECURE_FRAMES_VERIFIED_DEVICES: 'secure_frames_verified_devices',
+  /** The family centre's page of the settings, which leads to the parental controls. */
+  FAMILY_CENTER: 'family_center',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

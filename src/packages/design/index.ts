@@ -13,3 +13,4 @@ export {
   type ComputedToken,
 } from './parseThemedStyles.ts';
 export { useToken } from './useToken.ts';
+export { Color, hexToRgb, mixColors, type RGB } from './ColorUtils.ts';

@@ -87,6 +87,7 @@ import * as Video from 'lucide-react-native/icons/video';
 import * as Volume2 from 'lucide-react-native/icons/volume-2';
 import * as Wrench from 'lucide-react-native/icons/wrench';
 import * as X from 'lucide-react-native/icons/x';
+import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -194,6 +195,7 @@ export const ICON_DRAWINGS = {
   CalendarDaysIcon: { drawing: CalendarDays },
   SlidersHorizontalIcon: { drawing: SlidersHorizontal },
   ServerIcon: { drawing: Server },
+  ImageWarningIcon: { drawing: ImageExclamationPoint },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

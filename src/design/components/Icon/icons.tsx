@@ -152,6 +152,7 @@ export const DoorExitIcon = makeIcon('DoorExitIcon');
 export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
 export const SlidersHorizontalIcon = makeIcon('SlidersHorizontalIcon');
 export const ServerIcon = makeIcon('ServerIcon');
+export const ImageWarningIcon = makeIcon('ImageWarningIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@
 import { colord } from 'colord';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { GradientPercentage } from '../../themes/ClientThemeUtils.ts';
 import { useGradientValue } from '../../themes/useGradientValue.ts';
 
 export function getGradientOverlayColors(color: string): readonly [string, string] {
@@ -11,7 +12,7 @@ export function getGradientOverlayColors(color: string): readonly [string, strin
 }
 
 export function useGradientOverlayColors(): readonly [string, string] {
-  const gradientEnd = useGradientValue(1);
+  const gradientEnd = useGradientValue(GradientPercentage.END);
   const background = useToken(tokens.colors.BACKGROUND_BASE_LOWER);
   return getGradientOverlayColors(gradientEnd ?? background);
 }

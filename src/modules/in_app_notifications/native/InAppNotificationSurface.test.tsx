@@ -4,7 +4,7 @@
 // root's surface, each for its kind's time; a tap runs a notification's
 // action and brings the next; a builder that gives null puts up nothing.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
@@ -18,6 +18,7 @@ import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
 import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
 import { ENTRY_DURATION_MS } from './InAppNotificationContainer.tsx';
 import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
+import { loadPreviewMarkup, setPreviewMarkupFetchForTests } from './MessagePreviews.tsx';
 import InAppNotificationStore from '../InAppNotificationStore.ts';
 
 // The countdown starts once the banner has grown in; frames come every 1/60 s.
@@ -133,6 +134,9 @@ it('a card that carries no title still says what it is, on screen and to a scree
 });
 
 describe('a message’s notification', () => {
+  beforeAll(async () => {
+    await loadPreviewMarkup();
+  });
   const reminder = (content: string, type = 0) => ({
     type: InAppNotificationTypes.MESSAGE_REMINDER,
     key: '5-9',
@@ -145,6 +149,42 @@ describe('a message’s notification', () => {
   });
   const body = () => screen.getByTestId('in-app-notification-body').textContent;
   const blocked = (type: number) => act(() => AppDispatcher.dispatch({ type: 'RELATIONSHIP_ADD', relationship: { id: '77', type } }));
+
+  describe('before the markup’s code is there', () => {
+    let release: ((ok: boolean) => void) | null = null;
+    let fetches = 0;
+    beforeAll(async () => {
+      const { renderMessagePreviewMarkup } = await import('../../messages/native/renderer/renderMessagePreviewMarkup.tsx');
+      setPreviewMarkupFetchForTests(() => {
+        fetches++;
+        return new Promise((resolve, reject) => (release = (ok) => (ok ? resolve(renderMessagePreviewMarkup) : reject(new Error('offline')))));
+      });
+    });
+    afterAll(() => setPreviewMarkupFetchForTests(null));
+
+    it('the first banner waits for it, then shows the markup; a failed fetch shows the line and the next banner fetches again', async () => {
+      enqueueNotification(reminder('see **this** now'));
+      await settle();
+      expect(fetches).toBe(1);
+      expect(shown()).toBeNull();
+      act(() => release!(false));
+      await settle();
+      // Never the source: the fallback line stands in.
+      expect(body()).toBe('Sent a message');
+      expect(fetches).toBe(1);
+
+      act(() => clearNotification());
+      await settle();
+      expect(shown()).toBeNull();
+      enqueueNotification({ ...reminder('the **next** one'), inAppNotificationId: generateInAppNotificationId() });
+      await settle();
+      expect(fetches).toBe(2);
+      expect(shown()).toBeNull();
+      act(() => release!(true));
+      await settle();
+      expect(body()).toBe('the next one');
+    });
+  });
 
   it('draws the message’s markup, not its source', async () => {
     enqueueNotification(reminder('see **this** now'));

@@ -25,7 +25,7 @@ import { InAppNotificationDismissReasons, InAppNotificationTypes, type InAppNoti
 import { useInAppNotificationContext } from '../InAppNotificationContext.ts';
 import { InAppNotificationContainer } from './InAppNotificationContainer.tsx';
 import { NotificationPressable } from './NotificationPressable.tsx';
-import { NativeMessageChannelRowPreview } from './MessagePreviews.tsx';
+import { NativeMessageChannelRowPreview, usePreviewMarkupCode } from './MessagePreviews.tsx';
 import type { MessageRecord } from '../../messages/MessageRecord.ts';
 
 export interface InAppNotificationPreview {
@@ -149,8 +149,11 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
 export function InAppNotificationSurface() {
   const notification = useStateFromStores([InAppNotificationStore], () => InAppNotificationStore.getNotification());
   const insets = useSafeAreaInsets();
+  // A message's banner comes up once its markup can be drawn (the code loads with the first such banner).
+  const drawsMarkup = notification != null && getInAppNotificationPreview(notification).message != null;
+  const markupCode = usePreviewMarkupCode(drawsMarkup, notification);
 
-  if (notification == null) return null;
+  if (notification == null || (drawsMarkup && markupCode === 'loading')) return null;
   // Only the one shown is ended, and reported with why: the late end of one already gone does nothing.
   const end = (reason: InAppNotificationDismissReason) => {
     if (InAppNotificationStore.getNotification() !== notification) return;

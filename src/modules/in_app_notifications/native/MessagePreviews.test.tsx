@@ -3,12 +3,17 @@
 // A notification body draws a message's own markup, unless the message is a
 // system line or its author is blocked or ignored: then only the fallback line.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMessageRecord } from '../../messages/MessageRecord.ts';
 import { MessageTypes } from '../../messages/MessageConstants.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { NativeMessageChannelRowPreview, PreviewMarkup } from './MessagePreviews.tsx';
+import { loadPreviewMarkup, NativeMessageChannelRowPreview, PreviewMarkup } from './MessagePreviews.tsx';
+
+// The markup's code loads with the first banner; here it is there from the start.
+beforeAll(async () => {
+  await loadPreviewMarkup();
+});
 
 afterEach(() => {
   cleanup();

@@ -3,11 +3,13 @@
 // The app root and the chat pane both host the in-app notifications, and
 // the chat layout decides which one draws: a shown notification appears
 // once, in the chat pane only while the chat sits beside the channel list.
+// The surface's code comes with the first notification, which waits for it.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { showNotification } from '../InAppNotificationActionCreators.ts';
-import { NotificationsContainer, RootNotificationsContainer } from './NotificationsContainer.tsx';
+import { clearNotification, showNotification } from '../InAppNotificationActionCreators.ts';
+import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
+import { loadInAppNotificationSurface, NotificationsContainer, RootNotificationsContainer, setInAppNotificationSurfaceFetchForTests } from './NotificationsContainer.tsx';
 
 const layout = vi.hoisted(() => ({ isChatLockedOpen: false, isChatBesideChannelList: false }));
 vi.mock('../../main_tabs_v2/native/channel/ChatLayout.ts', () => ({ getChatLayout: () => layout, useChatLayout: () => layout }));
@@ -19,6 +21,45 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+});
+
+describe('before the surface’s code is there', () => {
+  let fetches = 0;
+  let release: ((ok: boolean) => void) | null = null;
+  beforeAll(() =>
+    setInAppNotificationSurfaceFetchForTests(() => {
+      fetches++;
+      return new Promise((resolve, reject) => (release = (ok) => (ok ? resolve(InAppNotificationSurface) : reject(new Error('offline')))));
+    }),
+  );
+  afterAll(() => setInAppNotificationSurfaceFetchForTests(null));
+
+  it('nothing is fetched until a notification comes up; it waits for the code, and after a failed fetch the next one fetches again', async () => {
+    render(<RootNotificationsContainer />);
+    expect(fetches).toBe(0);
+    act(() => showNotification(null, 'Ann', 'Sent you a friend request.', null));
+    expect(fetches).toBe(1);
+    expect(screen.queryByTestId('in-app-notification-banner')).toBeNull();
+    await act(async () => {
+      release!(false);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('in-app-notification-banner')).toBeNull();
+
+    act(() => clearNotification());
+    act(() => showNotification(null, 'Bo', 'Sent you a friend request.', null));
+    expect(fetches).toBe(2);
+    await act(async () => {
+      release!(true);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('in-app-notification-title').textContent).toBe('Bo');
+  });
+});
+
+describe('with the code there', () => {
+beforeAll(async () => {
+  await loadInAppNotificationSurface();
 });
 
 it.each([
@@ -40,4 +81,5 @@ it.each([
   expect(banners).toHaveLength(1);
   expect(screen.getByTestId('chat-pane').contains(banners[0]!)).toBe(beside);
   expect(screen.queryByTestId('chat-notifications-container') != null).toBe(beside);
+});
 });

@@ -13,6 +13,8 @@ import { getIsScreenReaderEnabled } from '../../../utils/AccessibilityUtils.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { batchUpdates } from '../../../utils/batchUpdates.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+// The visible rows' invite links are read here (view tracking): their finder comes with this code, so none reads as missing.
+import '../../coded_links/CodedLinkFinder.ts';
 import { questsVisibleMobileMessagesChanged } from '../../quests/QuestsActionCreators.ts';
 import { QuestsVisibleMessagesChangedSource } from '../../quests/QuestsVisibleMessagesChangedSource.ts';
 import { updateChannelDimensions } from '../../read_states/updateChannelDimensions.ts';

@@ -2,6 +2,8 @@
 // the message's row depend on what changed? They let an input change (one
 // author's presence, one media post or invite resolving) rebuild only the
 // rows it touches.
+// The records' invite links are read here: their finder comes with this code, so none reads as missing.
+import '../../coded_links/CodedLinkFinder.ts';
 import { MEDIA_POST_URL_RE } from '../../links/ChannelLinkPatterns.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { MessageEmbedTypes } from '../MessageConstants.ts';

@@ -1,13 +1,15 @@
-// One row of the catch-up feed list, drawn as plain text by its kind: the
-// message, the thread's name, the event's name, the status, the recommended
-// guilds' names or the end of the feed.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../../../../design/components/Text.tsx';
-import { intl, t } from '../../../../intl/index.ts';
+// One row of the catch-up feed list: the card its kind and channel type call for.
+import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
-import GuildScheduledEventStore from '../../../guild_scheduled_events/GuildScheduledEventStore.ts';
-import type { ContentInventoryCustomStatusExtra, ICYMIListItem } from '../../ICYMIItemRecords.ts';
+import ChannelStore from '../../../channel/ChannelStore.ts';
+import type { ICYMIListItem } from '../../ICYMIItemRecords.ts';
 import ICYMIStore from '../../ICYMIStore.ts';
+import { ContentInventoryRow } from './ContentInventoryRow.tsx';
+import { ExploreServersRow } from './ExploreServersRow.tsx';
+import { ChannelRow } from './ICYMIChannelRow.tsx';
+import { ForumThreadRowWrapper } from './ICYMIForumThreadRow.tsx';
+import { ICYMIGuildEventRow } from './ICYMIGuildEventRow.tsx';
+import { RecommendedGuildsRow } from './RecommendedGuildsRow.tsx';
 
 export interface ICYMIFeedRowProps {
   readonly row: ICYMIListItem;
@@ -15,52 +17,40 @@ export interface ICYMIFeedRowProps {
   readonly visible: boolean;
 }
 
-function EventName({ eventId }: { readonly eventId: string }) {
-  const name = useStateFromStores([GuildScheduledEventStore], () => GuildScheduledEventStore.getGuildScheduledEvent(eventId)?.name ?? '', [eventId]);
-  return <Text variant="text-md/semibold">{name}</Text>;
+function RecommendedGuilds({ rowId }: { readonly rowId: string }) {
+  const guilds = useStateFromStores([ICYMIStore], () => ICYMIStore.getRecommendedGuilds());
+  return <RecommendedGuildsRow discoverableGuilds={guilds} testID={`icymi-row-${rowId}`} />;
 }
 
-function RecommendedGuildNames() {
-  const names = useStateFromStores([ICYMIStore], () => ICYMIStore.getRecommendedGuilds().map((guild) => guild.name).join(', '));
-  return <Text variant="text-md/medium">{names}</Text>;
+/** Whether a message row is an announcement: by the row's channel type, else by its channel as held. */
+export function isAnnouncementRow(row: ICYMIListItem, channelType: number | null | undefined): boolean {
+  return (row.channelType ?? channelType) === ChannelTypes.GUILD_ANNOUNCEMENT;
 }
 
-function rowText(row: ICYMIListItem) {
+function MessageRow({ row, visible }: ICYMIFeedRowProps) {
+  const data = row.data as Extract<ICYMIListItem['data'], { kind: 'message' }>;
+  const channelType = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(data.message.channel_id)?.type, [data.message.channel_id]);
+  return <ChannelRow row={row} message={data.message} announcement={isAnnouncementRow(row, channelType)} visible={visible} />;
+}
+
+export function ICYMIFeedRow({ row, visible }: ICYMIFeedRowProps) {
   const { data } = row;
   switch (data.kind) {
     case 'message':
-      return <Text variant="text-md/normal">{data.message.content}</Text>;
+      return <MessageRow row={row} visible={visible} />;
     case 'forumThread':
-      return <Text variant="text-md/semibold">{data.threadChannel.name}</Text>;
+      return <ForumThreadRowWrapper row={row} threadChannel={data.threadChannel} visible={visible} />;
     case 'guildEvent':
-      return <EventName eventId={data.eventId} />;
+      return <ICYMIGuildEventRow row={row} eventId={data.eventId} visible={visible} />;
     case 'contentInventory':
-      return <Text variant="text-md/normal">{(data.content.activity.extra as Partial<ContentInventoryCustomStatusExtra>).status ?? ''}</Text>;
+      return <ContentInventoryRow row={row} content={data.content} visible={visible} />;
     case 'recommendedGuilds':
-      return <RecommendedGuildNames />;
+      return <RecommendedGuilds rowId={row.id} />;
     case 'end':
-      return (
-        <Text variant="text-md/medium" color="text-muted">
-          {intl.string(t.ICYMI_END_OF_FEED)}
-        </Text>
-      );
+      return <ExploreServersRow testID={`icymi-row-${row.id}`} />;
     default:
       return null;
   }
 }
 
-export function ICYMIFeedRow({ row }: ICYMIFeedRowProps) {
-  const body = rowText(row);
-  if (body == null) return null;
-  return (
-    <View style={styles.card} testID={`icymi-row-${row.id}`}>
-      {body}
-    </View>
-  );
-}
-
 export default ICYMIFeedRow;
-
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
-});

@@ -8,6 +8,7 @@ export function getOverviewSettings(): readonly ListSection[] {
   return [
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
+    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
     { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
   ];
 }

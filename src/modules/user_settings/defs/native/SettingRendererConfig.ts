@@ -8,6 +8,7 @@ import { AccountSettingDefinitions } from './AccountSettings.tsx';
 import { CacheSettingDefinitions } from './CacheSettings.tsx';
 import { DeviceSettingDefinitions } from './DeviceSettings.tsx';
 import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
+import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
 
@@ -16,6 +17,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...DeviceSettingDefinitions,
   ...SecureFramesSettingDefinitions,
   ...CacheSettingDefinitions,
+  ...PrivacySettingDefinitions,
 });
 
 /** The definition of a key; a key without one is a fault of whoever listed it. */

@@ -1,0 +1,54 @@
+// The card of another user's custom status or game: their picture and name,
+// what they set, and the status's pictures.
+import { View } from 'react-native';
+import { Avatar, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
+import { Text } from '../../../../design/components/Text.tsx';
+import { intl, t } from '../../../../intl/index.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import UserStore from '../../../user/UserStore.ts';
+import { getName } from '../../../user/UserNameUtils.ts';
+import { ContentInventoryEntryType } from '../../ICYMIConstants.ts';
+import type { ContentInventoryCustomStatusExtra, ContentInventoryEntry, ICYMIListItem } from '../../ICYMIItemRecords.ts';
+import { isWebMediaUrl } from '../../ICYMIUtils.ts';
+import { CardHeader, useCardStyles } from './ICYMICardFrame.tsx';
+import { OneImageRow } from './ICYMIBuildingBlocks.tsx';
+
+function statusOf(content: ContentInventoryEntry): ContentInventoryCustomStatusExtra | null {
+  const extra = content.activity.extra as Partial<ContentInventoryCustomStatusExtra>;
+  return content.activity.content_type === ContentInventoryEntryType.CUSTOM_STATUS && typeof extra.status === 'string' ? (extra as ContentInventoryCustomStatusExtra) : null;
+}
+
+/** The status's first picture that may be loaded. */
+export function statusImageSource(status: Pick<ContentInventoryCustomStatusExtra, 'attachments'> | null): string | null {
+  for (const attachment of status?.attachments ?? []) {
+    const source = attachment.proxy_url ?? attachment.url;
+    if (isWebMediaUrl(source)) return source;
+  }
+  return null;
+}
+
+export function ContentInventoryRow({ row, content }: { readonly row: ICYMIListItem; readonly content: ContentInventoryEntry; readonly visible: boolean }) {
+  const styles = useCardStyles();
+  const authorId = content.activity.author_id;
+  const user = useStateFromStores([UserStore], () => UserStore.getUser(authorId), [authorId]);
+  const status = statusOf(content);
+  const image = statusImageSource(status);
+  const emoji = status?.emoji_id == null ? (status?.emoji_name ?? null) : null;
+  return (
+    <View style={styles.card} testID={`icymi-row-${row.id}`}>
+      <CardHeader
+        icon={user != null ? <Avatar user={user} size={AvatarSizes.NORMAL} /> : null}
+        title={getName(user)}
+        label={intl.string(status != null ? t.ICYMI_STATUS_CHANGED : t.ICYMI_PLAYING)}
+      />
+      {status != null && (status.status !== '' || emoji != null) ? (
+        <Text variant="text-md/normal" numberOfLines={4}>
+          {[emoji, status.status].filter((part) => part != null && part !== '').join(' ')}
+        </Text>
+      ) : null}
+      {image != null ? <OneImageRow source={image} handlePressMedia={() => undefined} /> : null}
+    </View>
+  );
+}
+
+export default ContentInventoryRow;

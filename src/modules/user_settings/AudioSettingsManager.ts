@@ -1,0 +1,188 @@
+// Carries the per-user volumes and mutes set on this device into the
+// synchronised settings, so the user's other devices hear people the same way.
+// Once per account and device the values held by the media engine from before
+// are migrated; afterwards each local change is buffered as pending and
+// written a moment later.
+import { create } from '@bufbuild/protobuf';
+import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { MediaEngineContextTypes, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
+import { AudioContextSettingSchema, type AudioContextSetting, type AudioContextSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import SoundboardStore from '../soundboard/SoundboardStore.ts';
+import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
+import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
+import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
+
+const logger = new Logger('AudioSettingsManager');
+
+const MIGRATED_KEY_PREFIX = 'AudioContextSettingsMigrated:';
+/** The migration stops a context's map before it reaches this many entries. */
+const MIGRATION_ENTRY_CAP = 300;
+/** A slider sends a volume on every move: its changes are gathered this long before they are written. */
+const VOLUME_SAVE_DELAY_MS = 250;
+
+interface LocalVolumeAction {
+  context?: MediaEngineContextType;
+  userId: string;
+  volume: number;
+}
+
+interface LocalToggleAction {
+  context?: MediaEngineContextType;
+  userId: string;
+}
+
+const nowText = (): string => String(Date.now());
+
+/**
+ * Adds, per context, the users this device mutes or gives a volume who have
+ * no entry yet; an entry already there (another device's) is never replaced.
+ */
+function migrateLocalAudioSettings(field: AudioContextSettings): boolean {
+  let changed = false;
+  const { settingsByContext } = MediaEngineStore.getState();
+  for (const [context, settings] of Object.entries(settingsByContext)) {
+    const protoContext = coerceAudioContextForProto(context);
+    if (protoContext == null) continue;
+    const target = field[protoContext];
+    const modifiedAt = nowText();
+    const candidates = new Map<string, AudioContextSetting>();
+    for (const [userId, muted] of Object.entries(settings.localMutes)) {
+      candidates.set(userId, create(AudioContextSettingSchema, { muted, volume: getDefaultVolume(context), modifiedAt, soundboardMuted: false }));
+    }
+    for (const [userId, volume] of Object.entries(settings.localVolumes)) {
+      const candidate = candidates.get(userId) ?? create(AudioContextSettingSchema, { muted: false, modifiedAt });
+      candidate.volume = snapVolumeToDefault(volume, context);
+      candidates.set(userId, candidate);
+    }
+    const existing = Object.keys(target).length;
+    let position = 0;
+    for (const [userId, candidate] of candidates) {
+      position += 1;
+      if (existing + position >= MIGRATION_ENTRY_CAP) break;
+      if (Object.hasOwn(target, userId)) continue;
+      target[userId] = candidate;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+/** Puts the drained changes into the field; false when none of them changes a value. */
+function applyPendingAudioSettings(field: AudioContextSettings, drained: ReadonlyArray<[string, string, PendingAudioSettings]>): boolean {
+  let changed = false;
+  const modifiedAt = nowText();
+  for (const [context, userId, pending] of drained) {
+    const protoContext = coerceAudioContextForProto(context);
+    if (protoContext == null) continue;
+    const target = field[protoContext];
+    const before = target[userId];
+    const next = create(AudioContextSettingSchema, {
+      muted: before?.muted ?? false,
+      volume: before?.volume ?? getDefaultVolume(context),
+      soundboardMuted: before?.soundboardMuted ?? false,
+    });
+    if (pending.muted != null) next.muted = pending.muted;
+    if (pending.volume != null) next.volume = snapVolumeToDefault(pending.volume, context);
+    if (pending.soundboardMuted != null) next.soundboardMuted = pending.soundboardMuted;
+    if (before != null && before.muted === next.muted && before.volume === next.volume && before.soundboardMuted === next.soundboardMuted) continue;
+    next.modifiedAt = modifiedAt;
+    target[userId] = next;
+    changed = true;
+  }
+  return changed;
+}
+
+class AudioSettingsManagerClass extends AutomaticLifecycleManager {
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this.actions = {
+      POST_CONNECTION_OPEN: () => this.handleConnectionOpen(),
+      AUDIO_SET_LOCAL_VOLUME: (action: LocalVolumeAction) => this.handleSetLocalVolume(action),
+      AUDIO_TOGGLE_LOCAL_MUTE: (action: LocalToggleAction) => this.handleSetLocalMute(action),
+      AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE: (action: LocalToggleAction) => this.handleSetLocalSoundboardMute(action),
+      LOGOUT: () => this.handleLogout(),
+    };
+  }
+
+  protected override _terminate(): void {
+    // What is pending stays pending: the next start's first change writes it too.
+    if (this.saveTimer != null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+  }
+
+  /** Changes not yet written belong to the account that made them, never to the next one. */
+  handleLogout(): void {
+    if (this.saveTimer != null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    drainPendingAudioSettings(() => {});
+  }
+
+  handleConnectionOpen(): void {
+    const userId = AuthenticationStore.getId();
+    if (userId == null) return;
+    const key = `${MIGRATED_KEY_PREFIX}${userId}`;
+    if (Storage.get(key) === true) return;
+    PreloadedUserSettingsActionCreators.updateAsync(
+      'audioContextSettings',
+      (field, run) => {
+        const changed = migrateLocalAudioSettings(field);
+        // Only the run on loaded settings is filed; a shown-only run while they cannot load migrates again later.
+        if (!run.preview) Storage.set(key, true);
+        return changed;
+      },
+      UserSettingsDelay.AUTOMATED,
+    ).catch((error: unknown) => logger.warn('Migrating the local volumes and mutes failed; trying again at the next connection', error));
+  }
+
+  handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
+    if (userId === AuthenticationStore.getId() || !Number.isFinite(volume)) return;
+    updatePendingSettings(context, userId, { volume });
+    this.scheduleSave(VOLUME_SAVE_DELAY_MS);
+  }
+
+  /** The media engine store has already toggled: its new state is the one to keep. */
+  handleSetLocalMute({ context = MediaEngineContextTypes.DEFAULT, userId }: LocalToggleAction): void {
+    if (userId === AuthenticationStore.getId()) return;
+    updatePendingSettings(context, userId, { muted: MediaEngineStore.isLocalMute(userId, context) });
+    this.scheduleSave(0);
+  }
+
+  /** The soundboard store reads the synchronised flag, so a toggle not yet written is counted from the pending one. */
+  handleSetLocalSoundboardMute({ context = MediaEngineContextTypes.DEFAULT, userId }: LocalToggleAction): void {
+    if (userId === AuthenticationStore.getId()) return;
+    const current = getPendingAudioSettings(context, userId)?.soundboardMuted ?? SoundboardStore.isLocalSoundboardMuted(userId);
+    updatePendingSettings(context, userId, { soundboardMuted: !current });
+    this.scheduleSave(0);
+  }
+
+  private scheduleSave(delayMs: number): void {
+    if (this.saveTimer != null) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.savePendingAudioSettings();
+    }, delayMs);
+  }
+
+  /**
+   * Drained before the edit is filed: the edit's mutator may run twice (once
+   * shown while the settings cannot be loaded, once on the loaded settings).
+   */
+  private savePendingAudioSettings(): void {
+    const drained: Array<[string, string, PendingAudioSettings]> = [];
+    drainPendingAudioSettings((context, userId, settings) => drained.push([context, userId, settings]));
+    if (drained.length === 0) return;
+    PreloadedUserSettingsActionCreators.updateAsync('audioContextSettings', (field) => applyPendingAudioSettings(field, drained), UserSettingsDelay.FREQUENT_USER_ACTION).catch((error: unknown) =>
+      logger.warn('Saving the local volumes and mutes failed', error),
+    );
+  }
+}
+
+export const AudioSettingsManager = new AudioSettingsManagerClass();
+
+export default AudioSettingsManager;

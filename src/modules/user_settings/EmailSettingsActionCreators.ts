@@ -1,0 +1,53 @@
+// Loading and changing which kinds of e-mail the user receives. A change shows
+// at once; when the service refuses it or cannot be reached, the categories it
+// named go back to what they were and the caller's promise rejects.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import EmailSettingsStore, { type EmailCategories } from './EmailSettingsStore.ts';
+
+interface EmailSettingsBody {
+  categories: EmailCategories;
+  initialized?: boolean;
+}
+
+function bodyOf(body: unknown): EmailSettingsBody {
+  const categories = (body as Partial<EmailSettingsBody> | null)?.categories;
+  if (categories == null || typeof categories !== 'object') throw new Error('The e-mail settings answer has no categories');
+  return body as EmailSettingsBody;
+}
+
+export async function fetchEmailSettings(): Promise<void> {
+  const { body } = await HTTP.get({ url: Endpoints.EMAIL_SETTINGS, oldFormErrors: true, rejectWithError: true });
+  const settings = bodyOf(body);
+  await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_FETCH_SUCCESS', settings: { categories: settings.categories, initialized: settings.initialized ?? null } });
+}
+
+/** The changes sent and not answered yet, oldest first. */
+const inFlight = new Set<EmailCategories>();
+
+export async function updateEmailSettings(updates: EmailCategories): Promise<void> {
+  const held = EmailSettingsStore.getEmailSettings().categories;
+  const previous: Record<string, boolean | undefined> = {};
+  for (const category of Object.keys(updates)) previous[category] = held[category];
+  const change = { ...updates };
+  inFlight.add(change);
+  await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE', updates });
+  try {
+    const { body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true });
+    inFlight.delete(change);
+    // A later change still on its way stays shown over this answer, which the service gave before it.
+    let categories = bodyOf(body).categories;
+    for (const later of inFlight) categories = { ...categories, ...later };
+    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories } });
+  } catch (error) {
+    inFlight.delete(change);
+    // A category that a later change on its way names is that change's to settle.
+    for (const later of inFlight) for (const category of Object.keys(later)) delete previous[category];
+    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_FAILURE', previous });
+    throw error;
+  }
+}
+
+export const EmailSettingsActionCreators = { fetchEmailSettings, updateEmailSettings };
+export default EmailSettingsActionCreators;

@@ -1,0 +1,33 @@
+// @node-shell
+// Loading the safety hub from the emulator: the service's standing and notices
+// land in the store in the client's shape; a failed load rejects and keeps
+// what the store had.
+import { describe, expect, it } from 'vitest';
+import { getSafetyHubData } from '../src/modules/safety_hub/SafetyHubActionCreators.ts';
+import SafetyHubStore, { AccountStandingState } from '../src/modules/safety_hub/SafetyHubStore.ts';
+import { withAppService } from './helpers/appService.ts';
+
+const emulator = withAppService({ signIn: true });
+
+describe('getSafetyHubData', () => {
+  it('loads the standing, the notices and the appeals; a failed load rejects and keeps them', async () => {
+    emulator.state.safetyHub.set(emulator.state.signedIn.userId, {
+      account_standing: { state: AccountStandingState.LIMITED },
+      classifications: [{ id: '900', description: 'Spam', explainer_link: null, max_expiration_time: '2027-01-01T00:00:00.000Z', actions: [{ id: '1', descriptions: ['Messages limited'] }] }],
+      appeal_eligibility: ['classification'],
+    });
+    await getSafetyHubData();
+    const loaded = {
+      accountStanding: { state: AccountStandingState.LIMITED },
+      classifications: [{ id: '900', description: 'Spam', explainerLink: null, maxExpirationTime: '2027-01-01T00:00:00.000Z', actions: [{ id: '1', descriptions: ['Messages limited'] }] }],
+      appealEligibility: ['classification'],
+    };
+    expect(SafetyHubStore.getData()).toEqual(loaded);
+    expect(SafetyHubStore.isFetching()).toBe(false);
+
+    emulator.script.serverError({ method: 'GET', path: '/safety-hub/@me' }, { times: 5 });
+    await expect(getSafetyHubData()).rejects.toBeDefined();
+    expect(SafetyHubStore.getData()).toEqual(loaded);
+    expect([SafetyHubStore.isFetching(), SafetyHubStore.getFetchError() != null]).toEqual([false, true]);
+  });
+});
