@@ -220,6 +220,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);
     }
+    if (event.kind === 'tokenReplaced') {
+      gateway.replaceSessionToken(event.token, event.replacement);
+      state.authSessions.replace(event.token, event.replacement);
+    }
   });
 
   return {

@@ -341,6 +341,11 @@ export class GatewayServer {
     this.notify();
   }
 
+  /** The sessions of a token go on under its replacement: a resume must carry the new one. */
+  replaceSessionToken(token: string, replacement: string): void {
+    for (const session of this.sessions.list()) if (session.token === token) session.token = replacement;
+  }
+
   /** Closes every open connection with `code`; the sessions stay for a resume. */
   closeAll(code: number, reason = ''): void {
     for (const c of this.connections) this.closeConnection(c, code, reason);

@@ -67,7 +67,8 @@ export interface SessionClientInfo {
 export interface Session<C> {
   readonly id: string;
   readonly user: GatewayUser;
-  readonly token: string;
+  /** Changes only when the service swaps the token for a fresh one (a password change). */
+  token: string;
   readonly clientInfo: SessionClientInfo;
   /** The number of the session's latest dispatch. */
   seq: number;

@@ -9,7 +9,7 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 export const MINIMUM_AGE_YEARS = 13;
 export const PASSWORD_MIN_LENGTH = 8;
 
-const USERNAME = /^[a-z0-9_.]{2,32}$/;
+export const USERNAME = /^[a-z0-9_.]{2,32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A phone number in international form: "+" and 7 to 15 digits. */

@@ -79,7 +79,7 @@ function putPhone(reverify: boolean) {
  * one; a confirmed one changes only with the token of a mailed change code.
  * An address of another account (in any case) is refused, as at registration.
  */
-function setEmail(context: RestContext): RestAnswer {
+export function setEmail(context: RestContext): RestAnswer {
   const checked = checkFields(setEmailBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const user = context.user!;
@@ -134,7 +134,6 @@ export const verificationRoutes: Route[] = [
   { method: 'POST', path: '/phone-verifications/verify', auth: 'required', handle: verifyPhoneCode },
   { method: 'POST', path: '/users/@me/phone', auth: 'required', handle: putPhone(false) },
   { method: 'POST', path: '/users/@me/phone/reverify', auth: 'required', handle: putPhone(true) },
-  { method: 'PATCH', path: '/users/@me', auth: 'required', handle: setEmail },
   { method: 'POST', path: '/auth/verify/resend', auth: 'required', handle: resendVerificationMail },
   { method: 'POST', path: '/auth/verify', auth: 'optional', handle: verifyMail },
   { method: 'PUT', path: '/users/@me/email', auth: 'required', handle: sendChangeCode },

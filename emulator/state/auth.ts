@@ -121,6 +121,9 @@ export interface PasskeyRecord {
   signCount: number;
 }
 
+/** How an account was closed by its owner: disabled (it may come back) or deleted. */
+export type AccountClosure = 'disabled' | 'deleted';
+
 interface Credentials {
   passwordHash: string | null;
   totpSecret: Buffer | null;
@@ -161,6 +164,7 @@ export class Auth {
   private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number; webauthnChallenge: string | null; smsCode: string | null }>();
   private readonly passkeyChallenges = new Map<string, { challenge: string; issuedAt: number }>();
   private readonly oneTimeTickets = new Map<string, Ticket>();
+  private readonly closures = new Map<string, AccountClosure>();
   /** Second-factor checks before sensitive changes. */
   readonly mfa: MfaChecks;
   /** Passkey enrolments in progress. */
@@ -424,5 +428,28 @@ export class Auth {
   revokeToken(token: string): void {
     const userId = this.users.revokeToken(token);
     if (userId != null) this.events.emit({ kind: 'tokenRevoked', userId, token });
+  }
+
+  /**
+   * Sets a new password. The token that asked is replaced by a fresh one,
+   * returned: the old one is unknown from now on, and its gateway sessions go
+   * on under the new one (a resume or identify must carry it).
+   */
+  changePassword(userId: string, askingToken: string, newPassword: string): string {
+    this.of(userId).passwordHash = hashSecret(newPassword);
+    const token = this.issueToken(userId);
+    if (this.users.revokeToken(askingToken) != null) this.events.emit({ kind: 'tokenReplaced', userId, token: askingToken, replacement: token });
+    return token;
+  }
+
+  /** Closes the account at its owner's request: every token of it is revoked (its gateway sessions end with 4004). */
+  closeAccount(userId: string, closure: AccountClosure): void {
+    this.closures.set(userId, closure);
+    for (const token of this.users.tokensOf(userId)) this.revokeToken(token);
+  }
+
+  /** How the account was closed, or null while it is open. */
+  accountClosure(userId: string): AccountClosure | null {
+    return this.closures.get(userId) ?? null;
   }
 }

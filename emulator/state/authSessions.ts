@@ -65,6 +65,14 @@ export class AuthSessions {
     this.seen.delete(sessionIdHash(token));
   }
 
+  /** The token was swapped for a fresh one: its session's details go with it. */
+  replace(token: string, replacement: string): void {
+    const hash = sessionIdHash(token);
+    const held = this.seen.get(hash);
+    this.seen.delete(hash);
+    if (held != null) this.seen.set(sessionIdHash(replacement), held);
+  }
+
   /** The user's sessions other than the asking token's own, oldest token first. */
   list(userId: string, askingToken: string | null): AuthSessionRecord[] {
     return this.users

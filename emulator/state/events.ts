@@ -90,6 +90,8 @@ export type StateEvent =
   | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number }
   /** A sign-in token was revoked (a logout, or a test); its gateway sessions end. */
   | { kind: 'tokenRevoked'; userId: string; token: string }
+  /** A sign-in token was swapped for `replacement` (a password change); its gateway sessions go on under the new one. */
+  | { kind: 'tokenReplaced'; userId: string; token: string; replacement: string }
   /** What the service requires of the user changed (null: nothing). */
   | { kind: 'requiredActionUpdated'; userId: string; requiredAction: string | null }
   /** The signed-in user's own record changed (address, its confirmation, phone); sent to their sessions whole. */

@@ -325,6 +325,10 @@ export const Endpoints = {
   TELLUR_ATTACHMENTS: '/users/@me/tellur/attachments',
   /** GET guilds the feed recommends joining, from the discoverable ones. */
   TELLUR_RECOMMENDED_GUILDS: '/users/@me/tellur/recommended-guilds',
+  /** POST {password} disables the signed-in account; every token of it ends. */
+  DISABLE_ACCOUNT: '/users/@me/disable',
+  /** POST {password} deletes the signed-in account; every token of it ends. */
+  DELETE_ACCOUNT: '/users/@me/delete',
   /** GET the discovery categories, with `locale` and `primary_only`. */
   GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
   /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */

@@ -4,14 +4,15 @@ import { TWO_FA_SETUP_MODAL_KEY, type TwoFAModalSetupSection } from './TwoFASetu
 import { close } from './closeTwoFASetupModal.ts';
 
 /**
- * Opens the modal at the step. Resolves true once it shows (see `pushLazy`);
- * rejects when the modal could not be loaded or draws no such step.
+ * Opens the modal at the step (its first one when none is named). Resolves
+ * true once it shows (see `pushLazy`); rejects when the modal could not be
+ * loaded or draws no such step.
  */
-export function open(initialRouteName: TwoFAModalSetupSection): Promise<boolean> {
+export function open(initialRouteName?: TwoFAModalSetupSection): Promise<boolean> {
   return pushLazy(
     async () => {
       const modal = await import('./native/TwoFASetupModal.tsx');
-      if (!modal.hasTwoFASetupStep(initialRouteName)) throw new Error(`TwoFASetupModalActionCreators.open(...): no step is drawn for "${initialRouteName}"`);
+      if (initialRouteName != null && !modal.hasTwoFASetupStep(initialRouteName)) throw new Error(`TwoFASetupModalActionCreators.open(...): no step is drawn for "${initialRouteName}"`);
       return modal.default;
     },
     { initialRouteName },

@@ -10,6 +10,7 @@ import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { intl, t } from '../../intl/index.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { captureWebAuthnException } from './MFAUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
@@ -135,7 +136,9 @@ export async function enrollWebAuthnCredential({ name, authenticator, signal }: 
   if (signal?.aborted === true) throw new IgnorableWebAuthnError('The enrolment was called off before its registration');
   const registered = await post(Endpoints.MFA_WEBAUTHN_CREDENTIALS, { name: trimmed, ticket: started.ticket, credential });
   if (typeof registered.id !== 'string') throw new WebAuthnEnrollmentError(intl.string(t.WEBAUTHN_ENROLL_BAD_ANSWER));
-  return { id: registered.id, name: typeof registered.name === 'string' ? registered.name : trimmed, backupCodes: backupCodesOf(registered.backup_codes) };
+  const enrolled = { id: registered.id, name: typeof registered.name === 'string' ? registered.name : trimmed, backupCodes: backupCodesOf(registered.backup_codes) };
+  await AppDispatcher.dispatch({ type: 'MFA_WEBAUTHN_CREDENTIAL_REGISTERED', credential: { id: enrolled.id, name: enrolled.name } });
+  return enrolled;
 }
 
 export function closeWebAuthnEnrollModal(): void {

@@ -1,0 +1,167 @@
+// Account changes from the wire: username and password behind the current
+// password, the token swap of a password change, closing the account, and
+// the passkey list.
+import { afterEach, describe, expect, it } from 'vitest';
+import { rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
+import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
+
+const emu = withEmulator({ perTest: true });
+const open: RawGateway[] = [];
+
+afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
+
+function call(method: string, path: string, token: string | null, body?: unknown, flat = false): Promise<RawResponse> {
+  return rawRequest(`${emu.apiBaseUrl}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token == null ? {} : { authorization: token }), ...(flat ? { 'x-old-form-errors': 'true' } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+async function signIn(login = 'ada', password: string = SEED_PASSWORDS.me): Promise<string> {
+  const answer = await call('POST', '/auth/login', null, { login, password });
+  expect(answer.status).toBe(200);
+  return (answer.json as { token: string }).token;
+}
+
+async function identify(token: string): Promise<{ gateway: RawGateway; sessionId: string }> {
+  const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, token);
+  open.push(gateway);
+  return { gateway, sessionId: (ready.d as { session_id: string }).session_id };
+}
+
+const flatErrors = (answer: RawResponse) => answer.json as Record<string, unknown>;
+
+describe('PATCH /users/@me: username', () => {
+  it.each([
+    ['a name another account has, with the right password', 'bo', SEED_PASSWORDS.me, { username: 'USERNAME_ALREADY_TAKEN' }],
+    ['a free name with a wrong password', 'ada.new', 'not-my-password', { password: 'PASSWORD_DOES_NOT_MATCH' }],
+    ['both at once', 'bo', 'not-my-password', { username: 'USERNAME_ALREADY_TAKEN', password: 'PASSWORD_DOES_NOT_MATCH' }],
+    ['a malformed name', 'Ada Lovelace', SEED_PASSWORDS.me, { username: 'USERNAME_INVALID' }],
+    ['no password', 'ada.new', undefined, { password: 'PASSWORD_REQUIRED' }],
+  ])('refuses %s with the field errors, changing nothing', async (_case, username, password, codes) => {
+    const token = await signIn();
+    const bo = emu.state.users.get(emu.id('bo'))!.username;
+    const answer = await call('PATCH', '/users/@me', token, { username, ...(password === undefined ? {} : { password }) });
+    expect(answer.status).toBe(400);
+    const errors = (answer.json as { errors: Record<string, { _errors: { code: string }[] }> }).errors;
+    expect(Object.fromEntries(Object.entries(errors).map(([field, held]) => [field, held._errors[0]!.code]))).toEqual(codes);
+    expect(emu.state.users.get(emu.id('me'))!.username).toBe('ada');
+    expect(emu.state.users.get(emu.id('bo'))!.username).toBe(bo);
+  });
+
+  it('answers the flat form on request', async () => {
+    const answer = await call('PATCH', '/users/@me', await signIn(), { username: 'bo', password: SEED_PASSWORDS.me }, true);
+    expect(flatErrors(answer)).toMatchObject({ username: [expect.any(String)] });
+  });
+
+  it('renames with the right password: the user comes back (no token) and the sessions get USER_UPDATE', async () => {
+    const token = await signIn();
+    const { gateway } = await identify(token);
+    const answer = await call('PATCH', '/users/@me', token, { username: 'ada.new', password: SEED_PASSWORDS.me });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ id: emu.id('me'), username: 'ada.new' });
+    expect(answer.json).not.toHaveProperty('token');
+    expect((await gateway.next((f) => f.t === 'USER_UPDATE')).d).toMatchObject({ username: 'ada.new' });
+    // The old token still serves: a rename swaps nothing.
+    expect((await call('GET', '/users/@me', token)).status).toBe(200);
+  });
+
+  it('hands an address change on the same path to the address rules', async () => {
+    const answer = await call('PATCH', '/users/@me', await signIn(), { email: 'not an address', username: 'ada.new' });
+    expect(Object.keys((answer.json as { errors: object }).errors)).toEqual(['email']);
+    expect(emu.state.users.get(emu.id('me'))!.username).toBe('ada');
+  });
+});
+
+describe('PATCH /users/@me: password', () => {
+  it.each([
+    ['a wrong current password', 'wrong', 'a-long-new-password', 'password'],
+    ['a new password too short', SEED_PASSWORDS.me, 'short', 'new_password'],
+    ['a new password too long', SEED_PASSWORDS.me, 'x'.repeat(73), 'new_password'],
+  ])('refuses %s, and the old password and token still hold', async (_case, password, newPassword, field) => {
+    const token = await signIn();
+    const answer = await call('PATCH', '/users/@me', token, { password, new_password: newPassword });
+    expect(answer.status).toBe(400);
+    expect(Object.keys((answer.json as { errors: object }).errors)).toEqual([field]);
+    expect((await call('GET', '/users/@me', token)).status).toBe(200);
+    await signIn();
+  });
+
+  it('answers a fresh token and revokes the asking one; its gateway session goes on under the new one', async () => {
+    const token = await signIn();
+    const other = await signIn();
+    const { gateway, sessionId } = await identify(token);
+    const answer = await call('PATCH', '/users/@me', token, { password: SEED_PASSWORDS.me, new_password: 'a-new-lab-password' });
+    expect(answer.status).toBe(200);
+    const fresh = (answer.json as { token: string; id: string }).token;
+    expect(fresh).toEqual(expect.any(String));
+    expect(fresh).not.toBe(token);
+    expect(answer.json).toMatchObject({ id: emu.id('me') });
+
+    expect((await call('GET', '/users/@me', token)).status).toBe(401);
+    expect((await call('GET', '/users/@me', fresh)).status).toBe(200);
+    // Only the asking token is swapped; the account's other sign-ins stay.
+    expect((await call('GET', '/users/@me', other)).status).toBe(200);
+    expect(gateway.closeCode).toBeNull();
+
+    // A resume must carry the new token (a refused resume ends the session, so the good one goes first).
+    const resume = async (withToken: string) => {
+      const again = await RawGateway.connect(emu.gatewayUrl);
+      open.push(again);
+      await again.next((f) => f.op === 10);
+      again.resume(withToken, sessionId, 1);
+      return again.next((f) => f.op === 9 || f.t === 'RESUMED');
+    };
+    let held = gateway;
+    for (const [withToken, op] of [[fresh, 0], [token, 9]] as const) {
+      await held.drop();
+      await emu.gateway.waitFor(() => emu.gateway.stats().detachedSessions >= 1);
+      expect((await resume(withToken)).op).toBe(op);
+      held = open.at(-1)!;
+    }
+
+    expect((await call('POST', '/auth/login', null, { login: 'ada', password: SEED_PASSWORDS.me })).status).toBe(400);
+    await signIn('ada', 'a-new-lab-password');
+  });
+});
+
+describe.each([
+  ['/users/@me/disable', 'disabled'],
+  ['/users/@me/delete', 'deleted'],
+])('POST %s', (path, closure) => {
+  it('refuses a wrong password and keeps the account signed in', async () => {
+    const token = await signIn();
+    const { gateway } = await identify(token);
+    const answer = await call('POST', path, token, { password: 'wrong' });
+    expect(answer.status).toBe(400);
+    expect((answer.json as { errors: object }).errors).toHaveProperty('password');
+    expect((await call('GET', '/users/@me', token)).status).toBe(200);
+    expect(gateway.closeCode).toBeNull();
+    expect(emu.state.auth.accountClosure(emu.id('me'))).toBeNull();
+  });
+
+  it('with the right password closes the account: every token revoked, every session closed with 4004', async () => {
+    const token = await signIn();
+    const other = await signIn();
+    const { gateway } = await identify(other);
+    expect((await call('POST', path, token, { password: SEED_PASSWORDS.me })).status).toBe(204);
+    expect((await gateway.closed).code).toBe(4004);
+    for (const held of [token, other]) expect((await call('GET', '/users/@me', held)).status).toBe(401);
+    expect(emu.state.auth.accountClosure(emu.id('me'))).toBe(closure);
+    // Another account is untouched.
+    expect((await call('GET', '/users/@me', await signIn('cy', SEED_PASSWORDS.cy))).status).toBe(200);
+  });
+});
+
+describe('GET /users/@me/mfa/webauthn/credentials', () => {
+  it("lists the user's own passkeys only", async () => {
+    const cy = await call('GET', '/users/@me/mfa/webauthn/credentials', await signIn('cy', SEED_PASSWORDS.cy));
+    expect(cy.status).toBe(200);
+    const ids = emu.state.auth.passkeysOf(emu.id('cy')).map((passkey) => passkey.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(cy.json).toEqual(ids.map((id) => ({ id, name: 'Passkey', type: 'webauthn' })));
+    expect((await call('GET', '/users/@me/mfa/webauthn/credentials', await signIn())).json).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+// Changes of the signed-in account: the save of account fields (username,
+// password), and disabling or deleting the account. A save's answer is the
+// user as the service now holds it; a password change also carries a fresh
+// token, which goes to the authentication store alone and never travels on
+// in the published user or the answer handed back.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import { Routes } from '../../constants/Routes.ts';
+import { APIError } from '../../errors/APIError.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
+import { HTTP, rejectWithMigratedError, type HTTPHeaders, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { logoutInternal } from '../auth/AuthenticationActionCreators.ts';
+
+/** The fields of an account save; the profile editor adds its own. */
+export interface AccountChangeRequest {
+  readonly username?: string;
+  readonly discriminator?: string;
+  /** The current password, as entered on the confirm-password screen. */
+  readonly password?: string | null;
+  readonly new_password?: string | null;
+  readonly [field: string]: unknown;
+}
+
+export interface SaveRequestOptions {
+  /** Extra request headers (a second-factor authorisation), sent as they are. */
+  readonly headers?: HTTPHeaders;
+}
+
+export interface SaveAccountOptions extends SaveRequestOptions {
+  /**
+   * Whether the calling screen closes once the save is through; the username
+   * flow passes false, as its confirm step moves on by itself. Screens close
+   * themselves: the save only carries the wish.
+   */
+  readonly close?: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Sends the change and publishes the result: "UPDATE_TOKEN" (and, for a
+ * password change, "PASSWORD_UPDATED") when the answer carries a token, then
+ * "CURRENT_USER_UPDATE" with the user without it. Resolves with the answer,
+ * its body that same user; rejects with an `APIError`, dispatching nothing.
+ */
+export async function saveProfileAndAccountRequest(body: AccountChangeRequest, options: SaveRequestOptions = {}): Promise<HTTPResponse> {
+  let response: HTTPResponse;
+  try {
+    response = await HTTP.patch({ url: Endpoints.ME, body, ...(options.headers != null ? { headers: options.headers } : {}), oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+  } catch (failure) {
+    throw failure instanceof APIError ? failure : new APIError(failure);
+  }
+  if (!isRecord(response.body) || typeof response.body.id !== 'string') throw new APIError(new Error('saveProfileAndAccountRequest: the service answered without the user'));
+  const { token, ...user } = response.body;
+  if (typeof token === 'string' && token !== '') {
+    await AppDispatcher.dispatch({ type: 'UPDATE_TOKEN', token, userId: user.id });
+    if (body.password != null && body.new_password != null) await AppDispatcher.dispatch({ type: 'PASSWORD_UPDATED', userId: user.id });
+  }
+  await AppDispatcher.dispatch({ type: 'CURRENT_USER_UPDATE', user });
+  return { ...response, body: user, text: '' };
+}
+
+/** A failed save as a response record, for callers that read `ok` and the field errors. */
+function failedResponse(error: unknown): HTTPResponse {
+  const failure = error as { status?: unknown; body?: unknown; headers?: unknown } | null;
+  const status = typeof failure?.status === 'number' ? failure.status : 0;
+  return {
+    ok: false,
+    hasErr: status === 0,
+    status,
+    headers: isRecord(failure?.headers) ? (failure.headers as HTTPHeaders) : {},
+    body: failure?.body ?? null,
+    text: '',
+    ...(error instanceof Error ? { error } : {}),
+  };
+}
+
+/**
+ * The save screens call: resolves with the answer, also when the service
+ * refused (`ok` false, the refusal's body for its field errors) or could not
+ * be reached (`status` 0).
+ */
+export async function saveAccountChanges(changes: AccountChangeRequest, options: SaveAccountOptions = {}): Promise<HTTPResponse> {
+  try {
+    return await saveProfileAndAccountRequest(changes, options.headers != null ? { headers: options.headers } : {});
+  } catch (error) {
+    return failedResponse(error);
+  }
+}
+
+/**
+ * Disables (or, with `isDelete`, deletes) the account behind its password.
+ * Once the service agrees the app signs out and goes to the logged-out
+ * screen; a refusal rejects with the `APIError` and keeps the user signed in.
+ */
+export async function disableAccount(password: string, isDelete: boolean): Promise<void> {
+  try {
+    await HTTP.post({ url: isDelete ? Endpoints.DELETE_ACCOUNT : Endpoints.DISABLE_ACCOUNT, body: { password }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+  } catch (failure) {
+    throw failure instanceof APIError ? failure : new APIError(failure);
+  }
+  await logoutInternal();
+  transitionTo(Routes.DEFAULT_LOGGED_OUT);
+}
+
+export const AccountActionCreators = { saveProfileAndAccountRequest, saveAccountChanges, disableAccount };
+export default AccountActionCreators;
