@@ -62,3 +62,41 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   expect(await page.evaluate(() => window.settingsHarness!.selectedSetting())).toBeNull();
   expect(pageErrors(lines)).toEqual([]);
 });
+
+it("finds a page's setting under that page's breadcrumb, reports its place, and highlights its row on that page", async () => {
+  const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
+  await page.getByTestId('settings-search-entry').click();
+  const input = page.getByTestId('settings-search-input');
+  await input.waitFor();
+
+  await input.fill('change pass');
+  const result = page.getByTestId('setting-search-result-ACCOUNT_CHANGE_PASSWORD');
+  await result.waitFor();
+  const offered = await page.locator('[data-testid^="setting-search-result-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  expect(await result.textContent()).toBe('Change PasswordMy Account');
+  // The confirm step lives on the account page too, but is never offered.
+  expect(offered).not.toContain('setting-search-result-ACCOUNT_CONFIRM_PASSWORD');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-search-breadcrumb.png') });
+
+  await result.click();
+  await page.getByTestId('account-change-password-screen').waitFor();
+  expect(await page.evaluate(() => window.settingsHarness!.selectedSetting())).toBe('ACCOUNT_CHANGE_PASSWORD');
+  await expect.poll(() => receivedEvents(e2e.stack, 'user_settings_search_result_press').some((event) => event.setting === 'ACCOUNT_CHANGE_PASSWORD'), { timeout: 20_000 }).toBe(true);
+  const press = receivedEvents(e2e.stack, 'user_settings_search_result_press').find((event) => event.setting === 'ACCOUNT_CHANGE_PASSWORD');
+  expect(press).toMatchObject({ title: 'Change Password', search_result_position: offered.indexOf('setting-search-result-ACCOUNT_CHANGE_PASSWORD'), num_search_results: offered.length });
+
+  // Back out to the overview, then to the account page: the row the result named stands out there.
+  await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
+  await page.getByTestId('account-change-password-screen').waitFor({ state: 'detached' });
+  await page.getByLabel('Settings, back').filter({ visible: true }).last().click();
+  await page.getByTestId('settings-search').waitFor({ state: 'detached' });
+  await page.getByTestId('settings-entry-account').click();
+  const row = page.getByTestId('account-change-password');
+  await row.waitFor();
+  const highlight = page.getByTestId('setting-row-highlight').filter({ visible: true });
+  await highlight.waitFor();
+  const [rowBox, frame] = await Promise.all([row.boundingBox(), highlight.boundingBox()]);
+  expect(frame).toEqual(rowBox);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-search-highlighted-account-row.png') });
+  expect(pageErrors(lines)).toEqual([]);
+});
