@@ -92,6 +92,8 @@ export function ICYMIInfoModal(props: ICYMIInfoModalProps) {
   const [steps] = useState(() => getInfoSteps(props));
   const [stepIndex, setStepIndex] = useState(0);
   const [topics, setTopics] = useState<readonly number[]>([]);
+  // A join runs until it closes the modal: leaving the step, or the modal, meanwhile would let a second join start or the late close shut a modal opened again.
+  const [joining, setJoining] = useState(false);
   const insets = useSafeAreaInsets();
   const themed = useStyles();
   const step = steps[stepIndex] ?? ICYMIInfoScreens.DEFAULT;
@@ -102,15 +104,15 @@ export function ICYMIInfoModal(props: ICYMIInfoModalProps) {
     <View style={[styles.screen, themed.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]} testID="icymi-info-modal">
       <View style={styles.header}>
         {stepIndex > 0 ? (
-          <IconButton testID="icymi-info-back" variant="tertiary" size="sm" icon={<ArrowLargeLeftIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_BACK_A11Y)} onPress={() => setStepIndex(stepIndex - 1)} />
+          <IconButton testID="icymi-info-back" variant="tertiary" size="sm" icon={<ArrowLargeLeftIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_BACK_A11Y)} disabled={joining} onPress={() => setStepIndex(stepIndex - 1)} />
         ) : (
           <View />
         )}
-        <IconButton testID="icymi-info-close" variant="tertiary" size="sm" icon={<XLargeIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_CLOSE_A11Y)} onPress={close} />
+        <IconButton testID="icymi-info-close" variant="tertiary" size="sm" icon={<XLargeIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_CLOSE_A11Y)} disabled={joining} onPress={close} />
       </View>
       {step === ICYMIInfoScreens.JOIN_GUILDS ? (
         <View style={styles.body}>
-          <ICYMIJoinGuildsScreen categoryIds={topics} />
+          <ICYMIJoinGuildsScreen categoryIds={topics} onJoinStart={() => setJoining(true)} />
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
