@@ -1,7 +1,7 @@
 // The feed's info modal: what the feed is (the default step) and, for the
 // extended onboarding, picking topics and then guilds to join. The browse
 // button of the feed's end opens it past the intro, at the topics.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -69,14 +69,24 @@ function TopicsStep({ selected, onToggle, onNext }: { readonly selected: readonl
   const [failed, setFailed] = useState(false);
   const categories = useStateFromStores([DiscoveryCategoryStore], () => DiscoveryCategoryStore.getCategories());
   const fetched = useStateFromStores([DiscoveryCategoryStore], () => DiscoveryCategoryStore.getFetchedLocale() === intl.currentLocale);
-  useEffect(() => {
+  const fetchCategories = useCallback(() => {
+    setFailed(false);
     maybeFetchGuildDiscoveryCategories().catch(() => setFailed(true));
   }, []);
+  useEffect(fetchCategories, [fetchCategories]);
   const topics = categories.filter((category) => primaryCategoryToEmojiIcon(category.id) != null);
   return (
     <View style={styles.step} testID="icymi-info-topics">
       <StepTitle title={intl.string(t.ICYMI_TOPICS_TITLE)} body={intl.string(t.ICYMI_TOPICS_BODY)} />
-      {!fetched && !failed ? <ActivityIndicator /> : null}
+      {!fetched && !failed ? <ActivityIndicator testID="icymi-topics-loading" /> : null}
+      {failed ? (
+        <View style={styles.failure} testID="icymi-topics-failed">
+          <Text variant="text-md/medium" color="text-muted">
+            {intl.string(t.ICYMI_TOPICS_FAILED)}
+          </Text>
+          <Button testID="icymi-topics-retry" text={intl.string(t.ICYMI_RETRY)} variant="secondary" size="sm" onPress={fetchCategories} />
+        </View>
+      ) : null}
       <View style={styles.cloud}>
         {topics.map((category) => (
           <WordTopic key={category.id} topic={category.name} categoryid={category.id} selected={selected.includes(category.id)} handlePress={onToggle} />
@@ -132,5 +142,6 @@ const styles = StyleSheet.create({
   scroll: { paddingVertical: 8 },
   step: { gap: 16 },
   actions: { gap: 8, marginTop: 8 },
+  failure: { alignItems: 'center', gap: 12 },
   cloud: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

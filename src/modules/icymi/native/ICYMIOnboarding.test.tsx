@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { intl, t } from '../../../intl/index.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { HTTP } from '../../../packages/http-utils/index.ts';
 import ICYMIActionCreators from '../ICYMIActionCreators.ts';
 import ICYMIAnalytics from '../ICYMIAnalytics.ts';
@@ -138,6 +139,25 @@ describe('the info modal while a join runs', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(modal.popped).toEqual([ICYMI_INFO_MODAL_KEY]);
+  });
+});
+
+describe('the topics step', () => {
+  it('shows an error with a retry when the topics cannot be fetched, and the retry brings them', async () => {
+    // Fetched for another language: this one is asked for afresh.
+    await AppDispatcher.dispatch({ type: 'GUILD_DISCOVERY_CATEGORY_FETCH_SUCCESS', categories: [], locale: 'xx' });
+    const get = vi.spyOn(HTTP, 'get').mockRejectedValue(new Error('offline'));
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ICYMIInfoModal extendedOnboarding skipIntro />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('icymi-topics-failed');
+    expect(screen.queryByTestId('icymi-topics-loading')).toBeNull();
+    get.mockResolvedValue({ ok: true, status: 200, body: [{ id: 1, name: 'Gaming', is_primary: true }] } as never);
+    fireEvent.click(screen.getByTestId('icymi-topics-retry'));
+    await screen.findByText('Gaming');
+    expect(screen.queryByTestId('icymi-topics-failed')).toBeNull();
   });
 });
 
