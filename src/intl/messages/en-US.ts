@@ -2176,6 +2176,7 @@ const messages = {
   ICYMI_INFO_BUTTON_A11Y: 'button',
   ICYMI_NEW_CONTENT_PILL: 'New posts',
   ICYMI_LOAD_FAILED: 'The feed could not be loaded.',
+  ICYMI_LOADING_A11Y: 'Loading the feed',
   ICYMI_TOPICS_FAILED: 'The topics could not be loaded.',
   ICYMI_REFRESH_FAILED: 'The feed could not be refreshed. Pull down to try again.',
   ICYMI_RETRY: 'Try again',

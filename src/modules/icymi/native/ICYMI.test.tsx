@@ -42,6 +42,22 @@ afterEach(async () => {
 });
 
 describe('the catch-up tab', () => {
+  it('shows a loading indicator while the first load runs, and the feed once it is in', async () => {
+    let finish!: () => void;
+    vi.spyOn(ICYMIActionCreators, 'reloadICYMITab').mockImplementation(async () => {
+      await AppDispatcher.dispatch({ type: 'ICYMI_FEED_LOAD_START', loadId: 'first' });
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    render(<ICYMI />);
+    await screen.findByTestId('icymi-loading');
+    await act(async () => {
+      finish();
+      await storeLoad('later');
+    });
+    expect(screen.queryByTestId('icymi-loading')).toBeNull();
+    expect(screen.getByTestId(`icymi-row-${fromTimestamp(Date.UTC(2026, 0, 1))}`)).toBeTruthy();
+  });
+
   it('shows the feed once a later load (the onboarding join) fills the store after its own load failed', async () => {
     vi.spyOn(ICYMIActionCreators, 'reloadICYMITab').mockRejectedValue(new Error('refused'));
     render(<ICYMI />);

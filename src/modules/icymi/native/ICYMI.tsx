@@ -2,7 +2,7 @@
 // the end row), pull to refresh and the new-content pill. The rows that come
 // into view are marked read and reported through the shared list logic.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { ArrowSmallUpIcon } from '../../../design/components/Icon/icons.tsx';
@@ -109,7 +109,7 @@ export function ICYMI() {
         <FlatList
           ref={listRef}
           testID="icymi-list"
-          data={failed ? [] : rows}
+          data={loaded ? rows : []}
           keyExtractor={(row) => row.id}
           renderItem={({ item }) => <ICYMICardRow row={item} visible={visibleIds.has(item.id)} />}
           ListHeaderComponent={<ICYMIHeaderTextWrapper />}
@@ -121,7 +121,12 @@ export function ICYMI() {
                 </Text>
                 <Button text={intl.string(t.ICYMI_RETRY)} variant="secondary" size="sm" onPress={() => void refresh()} />
               </View>
-            ) : null
+            ) : (
+              // The first load: the feed and its content are on their way.
+              <View style={styles.failure} testID="icymi-loading">
+                <ActivityIndicator accessibilityLabel={intl.string(t.ICYMI_LOADING_A11Y)} />
+              </View>
+            )
           }
           viewabilityConfigCallbackPairs={viewabilityConfigCallbackPairs}
           refreshing={refreshing}
