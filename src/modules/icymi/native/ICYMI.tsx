@@ -14,6 +14,7 @@ import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import ICYMIActionCreators from '../ICYMIActionCreators.ts';
 import type { ICYMIListItem } from '../ICYMIItemRecords.ts';
 import { areRowsEqual, buildICYMIRows } from '../ICYMIRows.ts';
+import { endICYMISession } from '../ICYMISession.ts';
 import ICYMIStore from '../ICYMIStore.ts';
 import { itemToType, typeToString } from '../ICYMIUtils.ts';
 import { useSharedICYMILogic } from '../useSharedICYMILogic.ts';
@@ -53,7 +54,7 @@ export function ICYMI() {
     areRowsEqual,
   );
   const hasNewContent = useStateFromStores([ICYMIStore], () => ICYMIStore.hasNewContent());
-  const { viewabilityConfigCallbackPairs, viewableRows } = useSharedICYMILogic({ getFeedItem, itemToType, typeToString, ackTellurItems, focused });
+  const { viewabilityConfigCallbackPairs, viewableRows } = useSharedICYMILogic({ getFeedItem, itemToType, typeToString, ackTellurItems });
   const visibleIds = useMemo(() => new Set(viewableRows.map((row) => row.id)), [viewableRows]);
 
   const reload = useCallback(async () => {
@@ -86,11 +87,11 @@ export function ICYMI() {
     toastedFailure.current = shownLoadFailed;
   }, [shownLoadFailed]);
 
-  // Coming back to the tab asks whether anything new came in. The list logic
-  // ends the viewing session while the tab is left, and opens it again with the same rows on the return.
+  // Coming back to the tab asks whether anything new came in; leaving it ends the viewing session.
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (focused && !wasFocused.current) void checkForNewICYMIContent();
+    if (!focused && wasFocused.current) endICYMISession();
     wasFocused.current = focused;
   }, [focused]);
 
