@@ -35,7 +35,7 @@ describe('the catch-up tab', () => {
     expect(messages.length).toBeGreaterThan(1);
     const shown = await rowIds(page);
     // Every loaded message of the feed is listed, in the feed's order while none is read.
-    expect(shown.filter((rowId) => messages.includes(rowId))).toEqual(messages.filter((messageId) => shown.includes(messageId)));
+    expect(shown.filter((rowId) => messages.includes(rowId))).toEqual(messages);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'icymi-feed.png') });
 
     // A new message, then leaving the tab and coming back: the check finds it and the pill shows.

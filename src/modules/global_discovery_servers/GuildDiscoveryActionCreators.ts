@@ -6,11 +6,12 @@ import { intl } from '../../intl/index.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import DiscoveryCategoryStore from './DiscoveryCategoryStore.ts';
 
-/** Fetches the categories when the UI locale differs from the one they were fetched for. */
+/** Fetches the categories when the UI locale differs from the one they were fetched for; rejects when they could not be fetched or the answer is not a list. */
 export async function maybeFetchGuildDiscoveryCategories(): Promise<void> {
   const locale = intl.currentLocale;
   if (locale === DiscoveryCategoryStore.getFetchedLocale()) return;
   const response = await HTTP.get({ url: Endpoints.GUILD_DISCOVERY_CATEGORIES, query: { locale, primary_only: false }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+  if (!Array.isArray(response.body)) throw new Error('The discovery categories answer is not a list');
   await AppDispatcher.dispatch({ type: 'GUILD_DISCOVERY_CATEGORY_FETCH_SUCCESS', categories: response.body, locale });
 }
 

@@ -160,6 +160,9 @@ class ICYMIStore extends Store {
     return items.filter((item) => {
       if (item.id === RECOMMENDED_GUILDS_ID || item.type === ICYMIItemTypes.RECOMMENDED_GUILDS) return false;
       if (shown.has(item.id) || ICYMIReadStateStore.getReadTimestamp(item.id) != null) return false;
+      // What a reload would drop or hide is not new content.
+      if (!this.keepsItem(item)) return false;
+      if (item.type === ICYMIItemTypes.CUSTOM_STATUS) return item.data.user_id == null || !RelationshipStore.isBlockedOrIgnored(item.data.user_id);
       if (item.type !== ICYMIItemTypes.MESSAGE) return true;
       const channelId = item.data.channel_id;
       if (channelId == null || !isSnowflake(item.id)) return false;
@@ -210,7 +213,7 @@ class ICYMIStore extends Store {
     this.loadId = loadId;
     this.hydrating = true;
     this.version = version;
-    const keep = (item: DehydratedItem): boolean => hasValidItemIds(item) && filterStaffGuild(item) && !this.isMutedItem(item);
+    const keep = (item: DehydratedItem): boolean => this.keepsItem(item);
     this.incoming = items.filter(keep);
     if (this.pinnedItem != null && !keep(this.pinnedItem)) this.pinnedItem = null;
     this.finalizeNewDehydratedItemsContent();
@@ -224,6 +227,11 @@ class ICYMIStore extends Store {
     this.pendingLoads = this.pendingLoads.filter((id) => id !== loadId);
     this.loadError = error;
     return true;
+  }
+
+  /** The load's keep filter: sound ids, past the staff filter, not in a muted guild or channel. */
+  keepsItem(item: DehydratedItem): boolean {
+    return hasValidItemIds(item) && filterStaffGuild(item) && !this.isMutedItem(item);
   }
 
   private isMutedItem(item: DehydratedItem): boolean {

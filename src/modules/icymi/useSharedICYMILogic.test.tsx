@@ -31,13 +31,16 @@ const tokens = (...rows: ICYMIListItem[]) => rows.map(token);
 
 let acks: Array<[ICYMIAckEntry[], boolean]> = [];
 function renderLogic() {
-  return renderHook(() =>
-    useSharedICYMILogic({
-      getFeedItem: (id) => feed.get(id),
-      itemToType: (item) => (item.data.kind === 'message' ? 'message' : item.data.kind),
-      typeToString: () => 'message',
-      ackTellurItems: (entries, fromViewability) => void acks.push([entries, fromViewability]),
-    }),
+  return renderHook(
+    ({ focused }: { focused: boolean }) =>
+      useSharedICYMILogic({
+        getFeedItem: (id) => feed.get(id),
+        itemToType: (item) => (item.data.kind === 'message' ? 'message' : item.data.kind),
+        typeToString: () => 'message',
+        ackTellurItems: (entries, fromViewability) => void acks.push([entries, fromViewability]),
+        focused,
+      }),
+    { initialProps: { focused: true } },
   );
 }
 
@@ -184,6 +187,31 @@ describe('the list and the session over the screen\'s life', () => {
       ['12', 1000, after._sessionId],
     ]);
     expect(events('feed_item_1s_dwelled')).toEqual([]);
+  });
+
+  it('leaving the screen ends the session like the background does; it opens again only once the screen is shown and the app active', () => {
+    const { result, rerender } = renderLogic();
+    act(() => result.current.onViewableItemsDwell({ viewableItems: tokens(row('11', 'message')) }));
+    const before = getCurrentICYMISession()!;
+    vi.advanceTimersByTime(2000);
+    rerender({ focused: false });
+    expect(getCurrentICYMISession()).toBeNull();
+    // Back from the background while another screen shows: still nothing is in view.
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    expect(getCurrentICYMISession()).toBeNull();
+    vi.advanceTimersByTime(60 * 1000);
+    // The list does not report its rows again on the return: the saved ones open the session.
+    rerender({ focused: true });
+    const after = getCurrentICYMISession()!;
+    expect(after._sessionId).not.toBe(before._sessionId);
+    expect(after._activeItems.map((impression) => impression.itemId)).toEqual(['11']);
+    vi.advanceTimersByTime(1000);
+    act(() => result.current.onViewableItemsDwell({ viewableItems: [] }));
+    expect(events('feed_item_dwelled').map((event) => [event.item_id, event.dwell_time_ms])).toEqual([
+      ['11', 2000],
+      ['11', 1000],
+    ]);
   });
 
   it('a session that had timed out before the background stays ended on the return', () => {

@@ -2,7 +2,7 @@
 // come into view are marked read in the feed and reported, the rows that stay
 // a second are reported as long impressions, and the rows in view drive the
 // viewing session's impressions.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useConstRef } from '../../hooks/useConstRef.ts';
 import ICYMIAnalytics, { getICYMIFeedVersion, type ICYMISeenFeedItem } from './ICYMIAnalytics.ts';
@@ -40,6 +40,8 @@ export interface SharedICYMILogicOptions {
   typeToString: (item: DehydratedItem) => string;
   /** Marks feed items read at the given times. */
   ackTellurItems: (entries: ICYMIAckEntry[], fromViewability: boolean) => unknown;
+  /** Whether the list's screen is the one shown (a tab left for another is not); true when left out. */
+  focused?: boolean;
 }
 
 /** The visibility settings of the three callbacks: seen on coming into view, long after a second, dwell while in view. */
@@ -67,9 +69,26 @@ export function useSharedICYMILogic(options: SharedICYMILogicOptions) {
   // The list refuses new callback pairs after its first render, so the
   // callbacks are made once and read the options of the latest render.
   const optionsRef = useConstRef(options);
-  // The rows in view when the app went to the background and the session was
-  // ended for it: they open the next session when the app is active again.
+  // The rows in view when the app went to the background, or the screen was
+  // left, and the session was ended for it: they open the next session once
+  // the app is active and the screen shown again.
   const pausedInputsRef = useRef<readonly ICYMIDwellInput[] | null>(null);
+  const hiddenByRef = useRef({ background: false, blurred: false });
+  const setHiddenBy = useCallback((reason: 'background' | 'blurred', hidden: boolean) => {
+    const wasHidden = pausedInputsRef.current != null;
+    hiddenByRef.current = { ...hiddenByRef.current, [reason]: hidden };
+    const isHidden = hiddenByRef.current.background || hiddenByRef.current.blurred;
+    if (isHidden && !wasHidden) {
+      // Only a session that was open comes back; one that had timed out stays ended.
+      const open = getCurrentICYMISession() != null;
+      pausedInputsRef.current = open ? getLastICYMIDwellInputs() : [];
+      if (open) endICYMISession();
+    } else if (!isHidden && wasHidden) {
+      const paused = pausedInputsRef.current ?? [];
+      pausedInputsRef.current = null;
+      if (paused.length > 0) ICYMISessionActionCreators.startItemsDwell(paused);
+    }
+  }, []);
 
   const callbacks = useMemo(() => {
     const getViewableFeedItemsArray = (rows: readonly ICYMIListItem[]): DehydratedItem[] => rows.flatMap((row) => optionsRef.current.getFeedItem(row.id) ?? []);
@@ -117,28 +136,22 @@ export function useSharedICYMILogic(options: SharedICYMILogicOptions) {
     return { getViewableFeedItemsArray, onViewableItemsSeen, onViewableItemsLong, onViewableItemsDwell, viewabilityConfigCallbackPairs };
   }, [optionsRef]);
 
-  // Time in the background or after the list went away is no time in view:
-  // the session ends then, and comes back with the same rows on the return.
+  // Time in the background, on another screen or after the list went away is
+  // no time in view: the session ends then, and comes back with the same rows on the return.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') {
-        if (pausedInputsRef.current != null) return;
-        // Only a session that was open comes back; one that had timed out stays ended.
-        const open = getCurrentICYMISession() != null;
-        pausedInputsRef.current = open ? getLastICYMIDwellInputs() : [];
-        if (open) endICYMISession();
-      } else if (state === 'active') {
-        const paused = pausedInputsRef.current;
-        pausedInputsRef.current = null;
-        if (paused != null && paused.length > 0) ICYMISessionActionCreators.startItemsDwell(paused);
-      }
+      if (state === 'background') setHiddenBy('background', true);
+      else if (state === 'active') setHiddenBy('background', false);
     });
     return () => {
       subscription.remove();
       pausedInputsRef.current = null;
+      hiddenByRef.current = { background: false, blurred: false };
       endICYMISession();
     };
-  }, []);
+  }, [setHiddenBy]);
+  const focused = options.focused ?? true;
+  useEffect(() => setHiddenBy('blurred', !focused), [focused, setHiddenBy]);
 
   return { viewableRows, hasSeenEnd, ...callbacks };
 }

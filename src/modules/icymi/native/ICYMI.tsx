@@ -2,15 +2,15 @@
 // the end row), pull to refresh and the new-content pill. The rows that come
 // into view are marked read and reported through the shared list logic.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { ArrowSmallUpIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import ICYMIActionCreators from '../ICYMIActionCreators.ts';
 import type { ICYMIListItem } from '../ICYMIItemRecords.ts';
 import { areRowsEqual, buildICYMIRows } from '../ICYMIRows.ts';
@@ -23,40 +23,22 @@ import { checkForNewICYMIContent } from './checkForNewICYMIContent.ts';
 import { ICYMIContext, type ICYMIContextValue } from './ICYMIContext.ts';
 import { ICYMIHeaderTextWrapper } from './ICYMIHeader.tsx';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 const getFeedItem = (itemId: string) => ICYMIStore.getItem(itemId);
 const ackTellurItems = (entries: Parameters<typeof ICYMIActionCreators.ackTellurItems>[0], fromViewability: boolean) => ICYMIActionCreators.ackTellurItems(entries, fromViewability);
 
-/** Runs the tab's reload and tells whether the feed itself loaded. */
-function useFeedLoader() {
-  const failed = useRef(false);
-  useEffect(() => {
-    const onFailure = () => {
-      failed.current = true;
-    };
-    AppDispatcher.subscribe('ICYMI_FEED_LOAD_FAILURE', onFailure);
-    return () => AppDispatcher.unsubscribe('ICYMI_FEED_LOAD_FAILURE', onFailure);
-  }, []);
-  return useCallback(async (): Promise<LoadState> => {
-    failed.current = false;
-    try {
-      await ICYMIActionCreators.reloadICYMITab();
-    } catch {
-      return 'failed';
-    }
-    return failed.current ? 'failed' : 'loaded';
-  }, []);
-}
+const REFRESH_FAILED_TOAST_KEY = 'ICYMIRefreshFailed';
 
 export function ICYMI() {
-  const [loadState, setLoadState] = useState<LoadState>(() => (ICYMIStore.getLoadId() != null && ICYMIStore.getCurrentList().length > 0 ? 'loaded' : 'loading'));
+  // Loaded and failed are the store's: any load (a refresh, the pill, an onboarding join) changes them.
+  const loaded = useStateFromStores([ICYMIStore], () => ICYMIStore.getLoadId() != null);
+  const storeFailed = useStateFromStores([ICYMIStore], () => ICYMIStore.getLoadError() != null && !ICYMIStore.isLoading());
+  // The tab's own reload was refused (it may have failed before the store heard of it).
+  const [reloadRefused, setReloadRefused] = useState(false);
+  const failed = !loaded && (storeFailed || reloadRefused);
   const [refreshing, setRefreshing] = useState(false);
   const [listWidth, setListWidth] = useState(0);
   const listRef = useRef<FlatList<ICYMIListItem> | null>(null);
-  const load = useFeedLoader();
   const focused = useIsFocused();
-  const loaded = loadState === 'loaded';
 
   const rows = useStateFromStores(
     [ICYMIStore, ChannelStore],
@@ -75,21 +57,35 @@ export function ICYMI() {
   const { viewabilityConfigCallbackPairs, viewableRows } = useSharedICYMILogic({ getFeedItem, itemToType, typeToString, ackTellurItems });
   const visibleIds = useMemo(() => new Set(viewableRows.map((row) => row.id)), [viewableRows]);
 
+  const reload = useCallback(async () => {
+    setReloadRefused(false);
+    try {
+      await ICYMIActionCreators.reloadICYMITab();
+    } catch {
+      setReloadRefused(true);
+    }
+  }, []);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const state = await load();
-      setLoadState((previous) => (state === 'failed' && previous === 'loaded' ? previous : state));
+      await reload();
     } finally {
       setRefreshing(false);
     }
-  }, [load]);
+  }, [reload]);
 
-  // The first show loads the feed unless a load already filled it; later loads are the user's refreshes.
-  const firstLoadState = useRef(loadState);
+  // The first show loads the feed unless a load already filled it or is on its way; later loads are the user's refreshes.
   useEffect(() => {
-    if (firstLoadState.current === 'loading') void load().then(setLoadState);
-  }, [load]);
+    if (ICYMIStore.getLoadId() == null && !ICYMIStore.isLoading()) void reload();
+  }, [reload]);
+
+  // A reload that fails while rows are shown keeps them, and says so.
+  const shownLoadFailed = useStateFromStores([ICYMIStore], () => ICYMIStore.getLoadId() != null && ICYMIStore.getLoadError() != null);
+  const toastedFailure = useRef(shownLoadFailed);
+  useEffect(() => {
+    if (shownLoadFailed && !toastedFailure.current) openToast(REFRESH_FAILED_TOAST_KEY, { text: intl.string(t.ICYMI_REFRESH_FAILED), variant: 'critical' });
+    toastedFailure.current = shownLoadFailed;
+  }, [shownLoadFailed]);
 
   // Coming back to the tab asks whether anything new came in; leaving it ends the viewing session.
   const wasFocused = useRef(focused);
@@ -98,7 +94,6 @@ export function ICYMI() {
     if (!focused && wasFocused.current) endICYMISession();
     wasFocused.current = focused;
   }, [focused]);
-  useEffect(() => () => void endICYMISession(), []);
 
   const onPressPill = () => {
     ICYMIActionCreators.itemInteracted('refresh_button', 'refresh_button', 'press_refresh_button');
@@ -115,19 +110,24 @@ export function ICYMI() {
         <FlatList
           ref={listRef}
           testID="icymi-list"
-          data={loadState === 'failed' ? [] : rows}
+          data={loaded ? rows : []}
           keyExtractor={(row) => row.id}
           renderItem={({ item }) => <ICYMICardRow row={item} visible={visibleIds.has(item.id)} />}
           ListHeaderComponent={<ICYMIHeaderTextWrapper />}
           ListEmptyComponent={
-            loadState === 'failed' ? (
+            failed ? (
               <View style={styles.failure} testID="icymi-load-failed">
                 <Text variant="text-md/medium" color="text-muted">
                   {intl.string(t.ICYMI_LOAD_FAILED)}
                 </Text>
                 <Button text={intl.string(t.ICYMI_RETRY)} variant="secondary" size="sm" onPress={() => void refresh()} />
               </View>
-            ) : null
+            ) : (
+              // The first load: the feed and its content are on their way.
+              <View style={styles.failure} testID="icymi-loading">
+                <ActivityIndicator accessibilityLabel={intl.string(t.ICYMI_LOADING_A11Y)} />
+              </View>
+            )
           }
           viewabilityConfigCallbackPairs={viewabilityConfigCallbackPairs}
           refreshing={refreshing}

@@ -34,6 +34,8 @@ const SCORE_LABELS = [
 /** Channels the feed takes posts from. */
 const FEED_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT, ChannelTypes.GUILD_FORUM]);
 
+const NO_SCORES: Readonly<Record<string, number>> = Object.freeze({});
+
 const close = (): void => popWithKey(ICYMI_CUSTOM_SCORES_MODAL_KEY);
 
 function ScorePicker({ testID, value, onChange }: { readonly testID: string; readonly value: ICYMICustomScore; readonly onChange: (score: ICYMICustomScore) => void }) {
@@ -66,8 +68,12 @@ export function ICYMICustomScoresModal({ guildId }: { readonly guildId: string }
     () => GuildChannelStore.getChannels(guildId)[GUILD_SELECTABLE_CHANNELS_KEY].map((entry) => entry.channel).filter((channel: ChannelRecord) => FEED_CHANNEL_TYPES.has(channel.type)),
     [guildId],
   );
-  const [saved] = useState(() => ({ guild: ICYMIStore.getCustomGuildScores()[guildId], channels: ICYMIStore.getCustomChannelScores()[guildId] ?? {} }));
-  const [guildScore, setGuildScore] = useState<ICYMICustomScore>(() => numberToCustomScore(saved.guild ?? 0));
+  // The saved scores are read live: ones that arrive after the modal opened are what the picks are compared with.
+  const savedGuild = useStateFromStores([ICYMIStore], () => ICYMIStore.getCustomGuildScores()[guildId], [guildId]);
+  const savedChannels = useStateFromStores([ICYMIStore], () => ICYMIStore.getCustomChannelScores()[guildId] ?? NO_SCORES, [guildId]);
+  const saved = { guild: savedGuild, channels: savedChannels };
+  const [pickedGuild, setGuildScore] = useState<ICYMICustomScore | null>(null);
+  const guildScore = pickedGuild ?? numberToCustomScore(savedGuild ?? 0);
   const [channelScores, setChannelScores] = useState<Readonly<Record<string, ICYMICustomScore>>>({});
   const [saving, setSaving] = useState(false);
   const insets = useSafeAreaInsets();
@@ -82,10 +88,8 @@ export function ICYMICustomScoresModal({ guildId }: { readonly guildId: string }
       filterParameters: { filterSettingContext: 'custom_scores_modal', filterTargetType: 'guild', targetGuildId: guildId, previousTuneSetting: numberToCustomScore(saved.guild ?? 0), newTuneSetting: guildScore },
     });
     setSaving(true);
-    const tables = [ICYMIStore.getCustomGuildScores(), ICYMIStore.getCustomChannelScores()];
-    void customScoreGuild({ guildId, ...(edit.guildScore == null ? {} : { guildScore: edit.guildScore }), ...(edit.channelScores.length === 0 ? {} : { channelScores: edit.channelScores }) }).then(() => {
-      // A saved change gives the store new tables; a refused one leaves them, and the picks stay here to try again (its toast says why).
-      const saved = ICYMIStore.getCustomGuildScores() !== tables[0] || ICYMIStore.getCustomChannelScores() !== tables[1];
+    void customScoreGuild({ guildId, ...(edit.guildScore == null ? {} : { guildScore: edit.guildScore }), ...(edit.channelScores.length === 0 ? {} : { channelScores: edit.channelScores }) }).then((saved) => {
+      // A refused save keeps the picks here to try again (its toast says why).
       if (saved) close();
       else setSaving(false);
     });

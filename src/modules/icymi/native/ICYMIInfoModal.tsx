@@ -1,7 +1,7 @@
 // The feed's info modal: what the feed is (the default step) and, for the
 // extended onboarding, picking topics and then guilds to join. The browse
 // button of the feed's end opens it past the intro, at the topics.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -69,14 +69,24 @@ function TopicsStep({ selected, onToggle, onNext }: { readonly selected: readonl
   const [failed, setFailed] = useState(false);
   const categories = useStateFromStores([DiscoveryCategoryStore], () => DiscoveryCategoryStore.getCategories());
   const fetched = useStateFromStores([DiscoveryCategoryStore], () => DiscoveryCategoryStore.getFetchedLocale() === intl.currentLocale);
-  useEffect(() => {
+  const fetchCategories = useCallback(() => {
+    setFailed(false);
     maybeFetchGuildDiscoveryCategories().catch(() => setFailed(true));
   }, []);
+  useEffect(fetchCategories, [fetchCategories]);
   const topics = categories.filter((category) => primaryCategoryToEmojiIcon(category.id) != null);
   return (
     <View style={styles.step} testID="icymi-info-topics">
       <StepTitle title={intl.string(t.ICYMI_TOPICS_TITLE)} body={intl.string(t.ICYMI_TOPICS_BODY)} />
-      {!fetched && !failed ? <ActivityIndicator /> : null}
+      {!fetched && !failed ? <ActivityIndicator testID="icymi-topics-loading" /> : null}
+      {failed ? (
+        <View style={styles.failure} testID="icymi-topics-failed">
+          <Text variant="text-md/medium" color="text-muted">
+            {intl.string(t.ICYMI_TOPICS_FAILED)}
+          </Text>
+          <Button testID="icymi-topics-retry" text={intl.string(t.ICYMI_RETRY)} variant="secondary" size="sm" onPress={fetchCategories} />
+        </View>
+      ) : null}
       <View style={styles.cloud}>
         {topics.map((category) => (
           <WordTopic key={category.id} topic={category.name} categoryid={category.id} selected={selected.includes(category.id)} handlePress={onToggle} />
@@ -92,6 +102,8 @@ export function ICYMIInfoModal(props: ICYMIInfoModalProps) {
   const [steps] = useState(() => getInfoSteps(props));
   const [stepIndex, setStepIndex] = useState(0);
   const [topics, setTopics] = useState<readonly number[]>([]);
+  // A join runs until it closes the modal: leaving the step, or the modal, meanwhile would let a second join start or the late close shut a modal opened again.
+  const [joining, setJoining] = useState(false);
   const insets = useSafeAreaInsets();
   const themed = useStyles();
   const step = steps[stepIndex] ?? ICYMIInfoScreens.DEFAULT;
@@ -102,15 +114,15 @@ export function ICYMIInfoModal(props: ICYMIInfoModalProps) {
     <View style={[styles.screen, themed.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]} testID="icymi-info-modal">
       <View style={styles.header}>
         {stepIndex > 0 ? (
-          <IconButton testID="icymi-info-back" variant="tertiary" size="sm" icon={<ArrowLargeLeftIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_BACK_A11Y)} onPress={() => setStepIndex(stepIndex - 1)} />
+          <IconButton testID="icymi-info-back" variant="tertiary" size="sm" icon={<ArrowLargeLeftIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_BACK_A11Y)} disabled={joining} onPress={() => setStepIndex(stepIndex - 1)} />
         ) : (
           <View />
         )}
-        <IconButton testID="icymi-info-close" variant="tertiary" size="sm" icon={<XLargeIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_CLOSE_A11Y)} onPress={close} />
+        <IconButton testID="icymi-info-close" variant="tertiary" size="sm" icon={<XLargeIcon />} accessibilityLabel={intl.string(t.ICYMI_INFO_CLOSE_A11Y)} disabled={joining} onPress={close} />
       </View>
       {step === ICYMIInfoScreens.JOIN_GUILDS ? (
         <View style={styles.body}>
-          <ICYMIJoinGuildsScreen categoryIds={topics} />
+          <ICYMIJoinGuildsScreen categoryIds={topics} onJoinStart={() => setJoining(true)} />
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
@@ -130,5 +142,6 @@ const styles = StyleSheet.create({
   scroll: { paddingVertical: 8 },
   step: { gap: 16 },
   actions: { gap: 8, marginTop: 8 },
+  failure: { alignItems: 'center', gap: 12 },
   cloud: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

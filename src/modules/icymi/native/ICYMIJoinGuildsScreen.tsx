@@ -110,7 +110,8 @@ function GuildChoice({ guild, selected, disabled, onPress }: { guild: Discoverab
   );
 }
 
-export function ICYMIJoinGuildsScreen({ categoryIds = [] }: { readonly categoryIds?: readonly number[] }) {
+/** `onJoinStart` lets the modal lock its Back and Close: the join ends by closing it. */
+export function ICYMIJoinGuildsScreen({ categoryIds = [], onJoinStart }: { readonly categoryIds?: readonly number[]; readonly onJoinStart?: () => void }) {
   const [selection, setSelection] = useState<Selection>({ ids: new Set(), guilds: [] });
   const [loading, setLoading] = useState(false);
   const { pages, hasMore, loadMore, retry } = useDiscoverableGuildPages(categoryIds);
@@ -122,6 +123,7 @@ export function ICYMIJoinGuildsScreen({ categoryIds = [] }: { readonly categoryI
   };
   const join = () => {
     setLoading(true);
+    onJoinStart?.();
     void joinSelectedGuilds([...selection.ids]);
   };
 

@@ -2,10 +2,16 @@
 // @node-shell
 // The onboarding's pieces: the join order, the join's two outcomes, the topic
 // chips, the guild slots and the language options.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { intl, t } from '../../../intl/index.ts';
+import { Endpoints } from '../../../constants/Endpoints.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { HTTP } from '../../../packages/http-utils/index.ts';
 import ICYMIActionCreators from '../ICYMIActionCreators.ts';
+import ICYMIAnalytics from '../ICYMIAnalytics.ts';
+import { ICYMIInfoModal } from './ICYMIInfoModal.tsx';
 import { calculateLocaleOptions } from './calculateLocaleOptions.ts';
 import { joinSelectedGuilds, toggleSelection } from './ICYMIJoinGuildsScreen.tsx';
 import { ICYMI_INFO_MODAL_KEY } from './ICYMIModalKeys.ts';
@@ -94,6 +100,64 @@ describe('joining', () => {
     expect(toasts.opened).toEqual([['ICYMIInfoModal', { text: intl.string(t.ICYMI_GENERIC_FAILURE), variant: 'critical' }]]);
     expect(calls).toEqual(['join 7 icymi_info_modal', 'fetch null', 'scores', 'recommended']);
     expect(modal.popped).toEqual([ICYMI_INFO_MODAL_KEY]);
+  });
+});
+
+describe('the info modal while a join runs', () => {
+  function serveDiscovery() {
+    vi.spyOn(HTTP, 'get').mockImplementation(((request: { url: string }) =>
+      Promise.resolve({ ok: true, status: 200, body: request.url === Endpoints.GUILD_DISCOVERY ? { guilds: [{ id: '7', name: 'Seven' }], total: 1 } : [] })) as never);
+    // The analytics a pick sends are not what is tested here.
+    vi.spyOn(ICYMIAnalytics, 'trackFeedOnboardingGuildToggled').mockImplementation(() => undefined);
+  }
+
+  it('keeps Close and Back locked until the join closes the modal', async () => {
+    serveDiscovery();
+    let finishJoin!: (joined: boolean) => void;
+    vi.spyOn(ICYMIActionCreators, 'tellurJoinGuild').mockReturnValue(new Promise((resolve) => (finishJoin = resolve)));
+    vi.spyOn(ICYMIActionCreators, 'fetchDehydrated').mockResolvedValue(true);
+    vi.spyOn(ICYMIActionCreators, 'reloadICYMITab').mockResolvedValue();
+    vi.spyOn(ICYMIActionCreators, 'getGuildChannelScores').mockResolvedValue();
+    vi.spyOn(ICYMIActionCreators, 'getRecommendedGuilds').mockResolvedValue();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ICYMIInfoModal extendedOnboarding skipIntro />
+      </SafeAreaProvider>,
+    );
+    fireEvent.click(screen.getByTestId('icymi-topics-next'));
+    fireEvent.click(await screen.findByTestId('icymi-join-guild-7'));
+    fireEvent.click(screen.getByTestId('icymi-join-guilds-join'));
+    for (const control of ['icymi-info-close', 'icymi-info-back']) {
+      fireEvent.click(screen.getByTestId(control));
+      expect(screen.getByTestId(control).getAttribute('aria-disabled')).toBe('true');
+    }
+    // Back did not leave the step, and nothing closed the modal before the join ended.
+    expect(screen.getByTestId('icymi-join-guilds')).toBeTruthy();
+    expect(modal.popped).toEqual([]);
+    await act(async () => {
+      finishJoin(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(modal.popped).toEqual([ICYMI_INFO_MODAL_KEY]);
+  });
+});
+
+describe('the topics step', () => {
+  it('shows an error with a retry when the topics cannot be fetched, and the retry brings them', async () => {
+    // Fetched for another language: this one is asked for afresh.
+    await AppDispatcher.dispatch({ type: 'GUILD_DISCOVERY_CATEGORY_FETCH_SUCCESS', categories: [], locale: 'xx' });
+    const get = vi.spyOn(HTTP, 'get').mockRejectedValue(new Error('offline'));
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <ICYMIInfoModal extendedOnboarding skipIntro />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('icymi-topics-failed');
+    expect(screen.queryByTestId('icymi-topics-loading')).toBeNull();
+    get.mockResolvedValue({ ok: true, status: 200, body: [{ id: 1, name: 'Gaming', is_primary: true }] } as never);
+    fireEvent.click(screen.getByTestId('icymi-topics-retry'));
+    await screen.findByText('Gaming');
+    expect(screen.queryByTestId('icymi-topics-failed')).toBeNull();
   });
 });
 

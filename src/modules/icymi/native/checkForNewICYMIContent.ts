@@ -15,6 +15,7 @@ const isItem = (value: unknown): value is DehydratedItem =>
 export async function checkForNewICYMIContent(excludedChannelId: string | null = null): Promise<void> {
   // Nothing loaded yet: the first load shows everything anyway.
   if (!icymiEnabled('feed') || ICYMIStore.getLoadId() == null) return;
+  const epoch = ICYMIStore.getAccountEpoch();
   let items: DehydratedItem[];
   try {
     const response = await HTTP.get({ url: Endpoints.TELLUR_FEED, query: { limit: FEED_PAGE_SIZE }, rejectWithError: true });
@@ -24,5 +25,7 @@ export async function checkForNewICYMIContent(excludedChannelId: string | null =
     // The flag stays as it was; the next check asks again.
     return;
   }
+  // Signed out meanwhile: the answer was about the previous account's feed.
+  if (ICYMIStore.getAccountEpoch() !== epoch) return;
   await AppDispatcher.dispatch({ type: 'ICYMI_NEW_CONTENT_CHECKED', items, excludedChannelId });
 }
