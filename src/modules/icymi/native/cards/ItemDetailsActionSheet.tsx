@@ -41,11 +41,11 @@ const CHOICES: readonly ScoreChoice[] = [
 ];
 
 /** Saves one choice for the item's guild or channel; the sheet closes first. */
-export function applyScoreChoice(choice: Pick<ScoreChoice, 'target' | 'score'>, { guildId, channelId, id }: ItemDetailsActionSheetProps): Promise<void> {
+export function applyScoreChoice(choice: Pick<ScoreChoice, 'target' | 'score'>, { guildId, channelId, id }: ItemDetailsActionSheetProps): Promise<boolean> {
   hideActionSheet(ITEM_DETAILS_ACTION_SHEET_KEY);
-  if (guildId == null) return Promise.resolve();
+  if (guildId == null) return Promise.resolve(false);
   const forChannel = choice.target === 'channel';
-  if (forChannel && channelId == null) return Promise.resolve();
+  if (forChannel && channelId == null) return Promise.resolve(false);
   const previous = forChannel ? ICYMIStore.getCustomChannelScores()[guildId]?.[channelId!] : ICYMIStore.getCustomGuildScores()[guildId];
   ICYMISessionActionCreators.feedFilterActioned({
     itemId: id,
