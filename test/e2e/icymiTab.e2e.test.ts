@@ -34,8 +34,12 @@ describe('the catch-up tab', () => {
     const messages = feed.filter((item) => item.type === 'message').map((item) => item.id);
     expect(messages.length).toBeGreaterThan(1);
     const shown = await rowIds(page);
-    // Every loaded message of the feed is listed, in the feed's order while none is read.
-    expect(shown.filter((rowId) => messages.includes(rowId))).toEqual(messages);
+    // The list draws the top of the feed (it draws more as it scrolls): its rows are the feed's first
+    // items, in the feed's order while none is read, with none of them left out.
+    const feedIds = feed.map((item) => item.id);
+    const listed = shown.filter((rowId) => feedIds.includes(rowId));
+    expect(listed.length).toBeGreaterThanOrEqual(Math.min(5, feedIds.length));
+    expect(listed).toEqual(feedIds.slice(0, listed.length));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'icymi-feed.png') });
 
     // A new message, then leaving the tab and coming back: the check finds it and the pill shows.
@@ -60,8 +64,11 @@ describe('the catch-up tab', () => {
     expect(readPart.length).toBeGreaterThan(1);
     expect(readPart.length).toBeLessThan(seen.length);
     expect(readPart).toEqual(seen.slice(0, readPart.length));
-    // (Their order among themselves follows the new ranking: the new message moved its channel's recency.)
-    expect(new Set(after.slice(0, readAt))).toEqual(new Set([fresh.id, ...seen.slice(readPart.length)]));
+    // (Their order among themselves follows the new ranking: the new message moved its channel's recency;
+    // the list may now draw further rows of the feed among them, never a read one.)
+    const unread = after.slice(0, readAt);
+    for (const rowId of [fresh.id, ...seen.slice(readPart.length)]) expect(unread).toContain(rowId);
+    for (const rowId of readPart) expect(unread).not.toContain(rowId);
   });
 
   it('opens the settings sheet and the info modal from the header, each closed by its own way out', async () => {
