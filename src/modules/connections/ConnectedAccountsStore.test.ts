@@ -10,6 +10,8 @@ import ConnectedAccountsStore from './ConnectedAccountsStore.ts';
 
 const dispatch = (action: Record<string, unknown> & { type: string }) => AppDispatcher.dispatch(action);
 const base = { id: 'a1', type: 'contacts', name: 'Ann' };
+/** The record's data fields, without its methods. */
+type Field = Exclude<keyof ConnectedAccountRecord, 'set' | 'merge' | 'toString'>;
 
 describe('ConnectedAccountRecord', () => {
   const full: RawConnectedAccount = {
@@ -25,7 +27,7 @@ describe('ConnectedAccountRecord', () => {
     metadata: { followers: '3' },
     metadata_visibility: 1,
   };
-  it.each<[string, keyof RawConnectedAccount, keyof ConnectedAccountRecord, unknown, unknown]>([
+  it.each<[string, keyof RawConnectedAccount, Field, unknown, unknown]>([
     ['revoked', 'revoked', 'revoked', true, false],
     ['integrations', 'integrations', 'integrations', [{ id: 'i1' }], []],
     ['visibility', 'visibility', 'visibility', 1, 0],
@@ -45,7 +47,7 @@ describe('ConnectedAccountRecord', () => {
   it('keeps id, type and name, reads as its name, and a changed copy stays a record', () => {
     const record = ConnectedAccountRecord.fromServer(base);
     expect(record).toMatchObject(base);
-    expect(`${record}`).toBe('Ann');
+    expect(String(record)).toBe('Ann');
     const renamed = record.set('name', 'Annie');
     expect(renamed).toBeInstanceOf(ConnectedAccountRecord);
     expect([renamed.name, record.name, renamed.type]).toEqual(['Annie', 'Ann', 'contacts']);

@@ -13,7 +13,7 @@ describe('connected accounts from the gateway', () => {
     const junk = [base, { id: 'x', type: 'steam' }, null, { id: 2, type: 'steam', name: 'n' }];
     const skipped: string[] = [];
     expect(map('USER_CONNECTIONS_UPDATE', { connected_accounts: junk }, skipped)).toEqual([{ type: 'USER_CONNECTIONS_UPDATE', accounts: [base] }]);
-    const ready = map('READY', { user: { id: '1' }, session_id: 's', connected_accounts: junk }, skipped) as { connectedAccounts: unknown }[];
+    const ready = map('READY', { user: { id: '1' }, session_id: 's', connected_accounts: junk }, skipped) as unknown as readonly { connectedAccounts: unknown }[];
     expect(ready[0]!.connectedAccounts).toEqual([base]);
     expect(skipped).toHaveLength(6);
   });
