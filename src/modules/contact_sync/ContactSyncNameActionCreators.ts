@@ -27,7 +27,7 @@ export async function updateContactSyncName(name: string): Promise<void> {
   const trimmed = name.trim();
   if (trimmed === '') throw new ContactSyncNameError(intl.string(t.CONTACT_SYNC_NAME_REQUIRED), 'name');
   try {
-    await HTTP.patch({ url: Endpoints.CONNECTION(PlatformTypes.CONTACTS, '@me'), body: { name: trimmed }, oldFormErrors: true, rejectWithError: true });
+    await HTTP.patch({ url: Endpoints.CONNECTION(PlatformTypes.CONTACTS, '@me'), body: { name: trimmed }, rejectWithError: true });
   } catch (failure) {
     const error = new APIError(failure);
     const nameError = error.getFirstFieldErrorMessage('name');
