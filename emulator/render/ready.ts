@@ -1,5 +1,6 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { renderChannel } from './channels.ts';
+import { renderConnections } from './connections.ts';
 import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
 import { renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
 import { renderMember } from './members.ts';
@@ -45,6 +46,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     read_state: { version: 1, partial: false, entries: readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))) },
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     notification_settings: state.notificationSettings.get(userId),
+    connected_accounts: renderConnections(state, userId),
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
     ...requiredActionOf(state, userId),

@@ -65,6 +65,7 @@ import { Soundboard } from './soundboard.ts';
 import { DeclarativeNotificationSettings } from './declarativeNotificationSettings.ts';
 import { CustomThemes } from './customThemes.ts';
 import { EmailSettings } from './emailSettings.ts';
+import { Connections } from './connections.ts';
 import { SafetyHub } from './safetyHub.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
 
@@ -142,6 +143,8 @@ export class EmulatorState {
   readonly customThemes = new CustomThemes();
   /** Each user's e-mail categories; the service's defaults until the user saves a change. */
   readonly emailSettings = new EmailSettings();
+  /** Each user's connected accounts; none until a test adds one (`connections.add`). */
+  readonly connections = new Connections(this.events);
   /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
   readonly safetyHub = new SafetyHub();
   /** The GIF provider's small fixed set, behind the GIF routes. */

@@ -70,6 +70,8 @@ export type StateEvent =
   | { kind: 'userGuildSettingsUpdated'; userId: string; settings: UserGuildSettingsRecord }
   /** A user changed their account-wide notification settings; `settings` is the whole record now. */
   | { kind: 'notificationSettingsUpdated'; userId: string; settings: NotificationSettingsRecord }
+  /** The user's connected accounts changed (one added, replaced or renamed). */
+  | { kind: 'connectionsUpdated'; userId: string }
   /** The service wrote (or rewrote) summaries of a guild channel. */
   | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] }
   /** A user joined a thread. */

@@ -360,6 +360,8 @@ export const AnalyticEvents = {
   USER_SETTINGS_SEARCH_RESULT_PRESS: 'user_settings_search_result_press',
   /** The notification sound pack was chosen (`soundpack`, `previous_soundpack`). */
   SOUNDPACK_UPDATED: 'soundpack_updated',
+  /** A modal was opened from a row or button (`type`, `location`). */
+  OPEN_MODAL: 'open_modal',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

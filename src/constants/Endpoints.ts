@@ -337,6 +337,8 @@ export const Endpoints = {
   USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',
   /** Which kinds of e-mail the user receives: GET {categories, initialized}; PATCH {settings: {categories}} sets the named ones. */
   EMAIL_SETTINGS: '/users/@me/email-settings',
+  /** PATCH {name} renames one of the user's connected accounts (id "@me": the user's account of that type). */
+  CONNECTION: (type: string, id: string): string => `/users/@me/connections/${seg(type)}/${id === '@me' ? '@me' : seg(id)}`,
   /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
   SAFETY_HUB: '/safety-hub/@me',
 } as const;

@@ -27,6 +27,7 @@ import { soundboardDispatches } from './soundboard.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
+import { connectionDispatches } from './connections.ts';
 import { voiceDispatches } from './voice.ts';
 
 export type { Dispatch } from './types.ts';
@@ -57,6 +58,7 @@ const table: DispatchTable<StateEventKind> = {
   ...soundboardDispatches,
   ...embeddedActivityDispatches,
   ...notificationCenterDispatches,
+  ...connectionDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -10,6 +10,7 @@ import '../app_database/AppDatabase.ts';
 import '../app_database/SaveableChannelsStore.ts';
 import '../cache/CacheStore.ts';
 import '../calls/CallStore.ts';
+import '../connections/ConnectedAccountsStore.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';

@@ -4,6 +4,7 @@ import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHa
 import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
+import { connectedAccountsOf } from './connectedAccounts.ts';
 import { readyGameRelationships } from './notificationCenter.ts';
 import { readyRelationships } from './relationships.ts';
 
@@ -158,6 +159,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         readState: readyReadState(payload.read_state, (p) => context.skip(p)),
         userGuildSettings: readyUserGuildSettings(payload.user_guild_settings, (p) => context.skip(p)),
         notificationSettings: readyNotificationSettings(payload.notification_settings, (p) => context.skip(p)),
+        connectedAccounts: connectedAccountsOf(payload.connected_accounts, 'd.connected_accounts', (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,

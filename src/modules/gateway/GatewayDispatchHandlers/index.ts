@@ -5,6 +5,7 @@ import { applicationCommandAutocompleteDispatchHandlers } from './applicationCom
 import { applicationCommandIndexDispatchHandlers } from './applicationCommandIndex.ts';
 import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
+import { connectedAccountDispatchHandlers } from './connectedAccounts.ts';
 import { emojiDispatchHandlers } from './emojis.ts';
 import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
@@ -53,6 +54,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   applicationCommandAutocompleteDispatchHandlers,
   sessionDispatchHandlers,
   notificationCenterDispatchHandlers,
+  connectedAccountDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

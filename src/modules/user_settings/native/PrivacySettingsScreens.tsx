@@ -5,7 +5,7 @@ import { createList } from '../defs/createSetting.ts';
 import { MobileUserSettings } from '../defs/MobileUserSettings.ts';
 
 export function getContentAndSocialSettingsList() {
-  return createList({ sections: [{ settings: [MobileUserSettings.SENSITIVE_CONTENT_FILTERS] }] });
+  return createList({ sections: [{ settings: [MobileUserSettings.SENSITIVE_CONTENT_FILTERS, MobileUserSettings.CONTACT_SYNC_NAME] }] });
 }
 
 export function getFamilyCenterSettingsList() {

@@ -9,6 +9,7 @@ import { CacheSettingDefinitions } from './CacheSettings.tsx';
 import { DeviceSettingDefinitions } from './DeviceSettings.tsx';
 import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
 import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
+import { ContactSyncSettingDefinitions } from './ContactSyncSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -19,6 +20,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...SecureFramesSettingDefinitions,
   ...CacheSettingDefinitions,
   ...PrivacySettingDefinitions,
+  ...ContactSyncSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

@@ -1,0 +1,70 @@
+// Connected accounts from the wire: none in READY by default; an added
+// account is in the next READY; a rename is checked, trimmed, answered and
+// announced to the user's sessions as the whole list; nobody else hears it.
+import { describe, expect, it } from 'vitest';
+import { RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
+
+const emu = withEmulator();
+const tokenOf = (who: string) => emu.state.users.tokenOf(emu.state.idOf(who))!;
+const rename = (who: string, path: string, body: unknown) =>
+  rawRequest(`${emu.apiBaseUrl}/users/@me/connections/${path}`, {
+    method: 'PATCH',
+    headers: { authorization: tokenOf(who), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('connected accounts', () => {
+  it('are absent from READY until one is added, then carried with their defaults', async () => {
+    const before = await RawGateway.identify(emu.gatewayUrl, tokenOf('cy'));
+    expect((before.ready.d as { connected_accounts: unknown }).connected_accounts).toEqual([]);
+    await before.gateway.drop();
+
+    emu.state.connections.add(emu.state.idOf('cy'), { id: 'c-1', type: 'contacts', name: 'Cy' });
+    const after = await RawGateway.identify(emu.gatewayUrl, tokenOf('cy'));
+    expect((after.ready.d as { connected_accounts: unknown }).connected_accounts).toEqual([
+      { id: 'c-1', type: 'contacts', name: 'Cy', revoked: false, visibility: 0, friend_sync: false, show_activity: false, verified: true, two_way_link: false, metadata_visibility: 0, integrations: [] },
+    ]);
+    await after.gateway.drop();
+  });
+
+  it('rename by "@me", trimmed, and every session of the user hears the new list', async () => {
+    emu.state.connections.add(emu.state.idOf('bo'), { id: 'c-2', type: 'contacts', name: 'Bo' });
+    const mine = await RawGateway.identify(emu.gatewayUrl, tokenOf('bo'));
+    const other = await RawGateway.identify(emu.gatewayUrl, tokenOf('cy'));
+
+    const answer = await rename('bo', 'contacts/@me', { name: '  Bo Bright ' });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ id: 'c-2', type: 'contacts', name: 'Bo Bright' });
+    const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
+    expect(update.d).toEqual({ connected_accounts: [expect.objectContaining({ id: 'c-2', name: 'Bo Bright' })] });
+    expect(emu.state.connections.find(emu.state.idOf('bo'), 'contacts', 'c-2')?.name).toBe('Bo Bright');
+
+    emu.gateway.sendDispatch(emu.state.idOf('cy'), 'MARKER', null);
+    await other.gateway.next((frame) => frame.t === 'MARKER');
+    expect(other.gateway.dispatches('USER_CONNECTIONS_UPDATE')).toEqual([]);
+    await mine.gateway.drop();
+    await other.gateway.drop();
+  });
+
+  it.each([
+    ['an empty name', { name: '' }],
+    ['a name of spaces', { name: '   ' }],
+    ['a name too long', { name: 'x'.repeat(33) }],
+    ['a name that is no text', { name: 7 }],
+    ['no name', {}],
+  ])('refuse %s with a field error on name, changing nothing', async (_, body) => {
+    emu.state.connections.add(emu.state.idOf('bo'), { id: 'c-3', type: 'contacts', name: 'Kept' });
+    const refused = await rename('bo', 'contacts/c-3', body);
+    expect(refused.status).toBe(400);
+    expect((refused.json as { code: number; errors: Record<string, unknown> }).code).toBe(50100);
+    expect((refused.json as { errors: Record<string, unknown> }).errors).toHaveProperty('name');
+    expect(emu.state.connections.find(emu.state.idOf('bo'), 'contacts', 'c-3')?.name).toBe('Kept');
+  });
+
+  it('answer 404 for an account the user does not have, another user’s included', async () => {
+    emu.state.connections.add(emu.state.idOf('cy'), { id: 'c-4', type: 'steam', name: 'Cy' });
+    expect((await rename('bo', 'steam/c-4', { name: 'Mine now' })).status).toBe(404);
+    expect(emu.state.connections.find(emu.state.idOf('cy'), 'steam', 'c-4')?.name).toBe('Cy');
+  });
+});

@@ -1,0 +1,63 @@
+// Each user's connected accounts: links to accounts of outside platforms,
+// and the contact-sync account whose name the user's contacts see.
+// None until a test adds one (`connections.add`).
+import type { EventOutlet } from './events.ts';
+
+export interface ConnectionRecord {
+  readonly id: string;
+  readonly type: string;
+  readonly name: string;
+  readonly revoked: boolean;
+  readonly visibility: number;
+  readonly friend_sync: boolean;
+  readonly show_activity: boolean;
+  readonly verified: boolean;
+  readonly two_way_link: boolean;
+  readonly metadata_visibility: number;
+}
+
+export type ConnectionInput = Pick<ConnectionRecord, 'id' | 'type' | 'name'> & Partial<ConnectionRecord>;
+
+export class Connections {
+  private readonly byUser = new Map<string, ConnectionRecord[]>();
+
+  constructor(private readonly events: EventOutlet) {}
+
+  of(userId: string): readonly ConnectionRecord[] {
+    return this.byUser.get(userId) ?? [];
+  }
+
+  /** The user's account of that type; with `id` "@me", the first of the type. */
+  find(userId: string, type: string, id: string): ConnectionRecord | undefined {
+    return this.of(userId).find((account) => account.type === type && (id === '@me' || account.id === id));
+  }
+
+  /** Adds (or replaces, by type and id) an account of the user, and tells the user's sessions. */
+  add(userId: string, input: ConnectionInput): ConnectionRecord {
+    const account: ConnectionRecord = {
+      revoked: false,
+      visibility: 0,
+      friend_sync: false,
+      show_activity: false,
+      verified: true,
+      two_way_link: false,
+      metadata_visibility: 0,
+      ...input,
+    };
+    const others = this.of(userId).filter((held) => !(held.type === account.type && held.id === account.id));
+    this.byUser.set(userId, [...others, account]);
+    this.events.emit({ kind: 'connectionsUpdated', userId });
+    return account;
+  }
+
+  /** Renames a held account; the caller has found it and checked the name. */
+  rename(userId: string, account: ConnectionRecord, name: string): ConnectionRecord {
+    const renamed = { ...account, name };
+    this.byUser.set(
+      userId,
+      this.of(userId).map((held) => (held === account ? renamed : held)),
+    );
+    this.events.emit({ kind: 'connectionsUpdated', userId });
+    return renamed;
+  }
+}
