@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import EmailSettingsStore from '../src/modules/user_settings/EmailSettingsStore.ts';
 import { fetchEmailSettings, updateEmailSettings } from '../src/modules/user_settings/EmailSettingsActionCreators.ts';
-import { applyBulkGuildRestrictionChange, ChangeDirection } from '../src/modules/user_settings/PrivacySettingsUtils.ts';
+import { applyBulkGuildRestrictionChange, ChangeDirection, type ChangeDirectionValue } from '../src/modules/user_settings/PrivacySettingsUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { ActivityRestrictedGuilds } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
@@ -74,6 +74,16 @@ describe('applyBulkGuildRestrictionChange', () => {
     expect(stored().privacy?.activityRestrictedGuildIds).toEqual([LEFT_GUILD, guild('den'), guild('lab'), guild('owls'), guild('lab')]);
     await saved(() => applyBulkGuildRestrictionChange(ChangeDirection.RESTRICTING, [guild('nook')]));
     expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('lab'), guild('owls'), guild('nook')]);
+  });
+
+  it('keeps both of two bulk changes started together', async () => {
+    expect(ActivityRestrictedGuilds.getSetting()).toEqual([guild('lab'), guild('owls'), guild('nook')]);
+    const together = (...changes: [ChangeDirectionValue, string[]][]) =>
+      saved(() => Promise.all(changes.map(([direction, ids]) => applyBulkGuildRestrictionChange(direction, ids.map(guild)))).then(() => undefined));
+    await together([ChangeDirection.LOOSENING, ['lab']], [ChangeDirection.LOOSENING, ['owls']]);
+    expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('nook')]);
+    await together([ChangeDirection.RESTRICTING, ['club']], [ChangeDirection.RESTRICTING, ['lab']]);
+    expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('nook'), guild('club'), guild('lab')]);
   });
 });
 
