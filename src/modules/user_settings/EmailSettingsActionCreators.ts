@@ -1,6 +1,7 @@
 // Loading and changing which kinds of e-mail the user receives. A change shows
 // at once; when the service refuses it or cannot be reached, the categories it
-// named go back to what they were and the caller's promise rejects.
+// named go back to what they were and the caller's promise rejects. An answer
+// that comes after the user signed out is dropped.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
@@ -18,32 +19,49 @@ function bodyOf(body: unknown): EmailSettingsBody {
 }
 
 export async function fetchEmailSettings(): Promise<void> {
+  const session = EmailSettingsStore.getSession();
   const { body } = await HTTP.get({ url: Endpoints.EMAIL_SETTINGS, oldFormErrors: true, rejectWithError: true });
+  if (session !== EmailSettingsStore.getSession()) return;
   const settings = bodyOf(body);
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_FETCH_SUCCESS', settings: { categories: settings.categories, initialized: settings.initialized ?? null } });
 }
 
-/** The changes sent and not answered yet, oldest first. */
-const inFlight = new Set<EmailCategories>();
+let inFlight = new Set<EmailCategories>();
+let inFlightSession = EmailSettingsStore.getSession();
+
+/** The changes sent in this session and not answered yet, oldest first; a sign-out forgets them. */
+function pendingChanges(): Set<EmailCategories> {
+  const session = EmailSettingsStore.getSession();
+  if (session !== inFlightSession) {
+    inFlight = new Set();
+    inFlightSession = session;
+  }
+  return inFlight;
+}
 
 export async function updateEmailSettings(updates: EmailCategories): Promise<void> {
+  const session = EmailSettingsStore.getSession();
   const held = EmailSettingsStore.getEmailSettings().categories;
   const previous: Record<string, boolean | undefined> = {};
   for (const category of Object.keys(updates)) previous[category] = held[category];
   const change = { ...updates };
-  inFlight.add(change);
+  pendingChanges().add(change);
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE', updates });
   try {
     const { body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true });
-    inFlight.delete(change);
+    const pending = pendingChanges();
+    pending.delete(change);
+    if (session !== EmailSettingsStore.getSession()) return;
     // A later change still on its way stays shown over this answer, which the service gave before it.
     let categories = bodyOf(body).categories;
-    for (const later of inFlight) categories = { ...categories, ...later };
+    for (const later of pending) categories = { ...categories, ...later };
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories } });
   } catch (error) {
-    inFlight.delete(change);
+    const pending = pendingChanges();
+    pending.delete(change);
+    if (session !== EmailSettingsStore.getSession()) throw error;
     // A category that a later change on its way names is that change's to settle.
-    for (const later of inFlight) for (const category of Object.keys(later)) delete previous[category];
+    for (const later of pending) for (const category of Object.keys(later)) delete previous[category];
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_FAILURE', previous });
     throw error;
   }
