@@ -26,6 +26,7 @@ async function signOutDuring(match: { method: string; path: string }, request: (
 }
 
 beforeEach(async () => {
+  emulator.script.reset();
   TokenManager.setToken(emulator.state.signedIn.token);
   await fetchEmailSettings();
 });
