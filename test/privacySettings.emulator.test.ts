@@ -116,6 +116,18 @@ describe('e-mail settings', () => {
     expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
   });
 
+  it('keep a change on its way shown over a load answered before it', async () => {
+    const before = EmailSettingsStore.getEmailSettings().categories;
+    const match = { method: 'PATCH', path: '/users/@me/email-settings' };
+    emulator.script.delay(match, 400, { times: 1 });
+    const change = updateEmailSettings({ tips: !before.tips });
+    await emulator.script.waitForRequests(match, emulator.script.requests(match).length + 1);
+    await fetchEmailSettings();
+    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, tips: !before.tips });
+    await change;
+    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, tips: !before.tips });
+  });
+
   it('put the named categories back and reject when the service refuses the change', async () => {
     const before = EmailSettingsStore.getEmailSettings().categories;
     await expect(updateEmailSettings({ social: !before.social, lottery: true })).rejects.toThrow();

@@ -18,14 +18,6 @@ function bodyOf(body: unknown): EmailSettingsBody {
   return body as EmailSettingsBody;
 }
 
-export async function fetchEmailSettings(): Promise<void> {
-  const session = EmailSettingsStore.getSession();
-  const { body } = await HTTP.get({ url: Endpoints.EMAIL_SETTINGS, oldFormErrors: true, rejectWithError: true });
-  if (session !== EmailSettingsStore.getSession()) return;
-  const settings = bodyOf(body);
-  await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_FETCH_SUCCESS', settings: { categories: settings.categories, initialized: settings.initialized ?? null } });
-}
-
 let inFlight = new Set<EmailCategories>();
 let inFlightSession = EmailSettingsStore.getSession();
 
@@ -39,6 +31,24 @@ function pendingChanges(): Set<EmailCategories> {
   return inFlight;
 }
 
+/** The service's categories with the changes still on their way laid over them: the answer was given before those. */
+function withPendingChanges(categories: EmailCategories): EmailCategories {
+  let shown = categories;
+  for (const later of pendingChanges()) shown = { ...shown, ...later };
+  return shown;
+}
+
+export async function fetchEmailSettings(): Promise<void> {
+  const session = EmailSettingsStore.getSession();
+  const { body } = await HTTP.get({ url: Endpoints.EMAIL_SETTINGS, oldFormErrors: true, rejectWithError: true });
+  if (session !== EmailSettingsStore.getSession()) return;
+  const settings = bodyOf(body);
+  await AppDispatcher.dispatch({
+    type: 'EMAIL_SETTINGS_FETCH_SUCCESS',
+    settings: { categories: withPendingChanges(settings.categories), initialized: settings.initialized ?? null },
+  });
+}
+
 export async function updateEmailSettings(updates: EmailCategories): Promise<void> {
   const session = EmailSettingsStore.getSession();
   const held = EmailSettingsStore.getEmailSettings().categories;
@@ -49,13 +59,9 @@ export async function updateEmailSettings(updates: EmailCategories): Promise<voi
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE', updates });
   try {
     const { body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true });
-    const pending = pendingChanges();
-    pending.delete(change);
+    pendingChanges().delete(change);
     if (session !== EmailSettingsStore.getSession()) return;
-    // A later change still on its way stays shown over this answer, which the service gave before it.
-    let categories = bodyOf(body).categories;
-    for (const later of pending) categories = { ...categories, ...later };
-    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories } });
+    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories: withPendingChanges(bodyOf(body).categories) } });
   } catch (error) {
     const pending = pendingChanges();
     pending.delete(change);
