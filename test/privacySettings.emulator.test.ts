@@ -87,6 +87,18 @@ describe('applyBulkGuildRestrictionChange', () => {
   });
 });
 
+const EMAIL_PATCH = { method: 'PATCH', path: '/users/@me/email-settings' };
+const emailCategories = () => EmailSettingsStore.getEmailSettings().categories;
+
+/** Sends a change that the service holds `delayMs` before handling; resolves once the service has it. */
+async function changeOnItsWay(updates: Record<string, boolean>, delayMs: number): Promise<{ answered: Promise<void> }> {
+  emulator.script.delay(EMAIL_PATCH, delayMs, { times: 1 });
+  const sent = emulator.script.requests(EMAIL_PATCH).length;
+  const answered = updateEmailSettings(updates);
+  await emulator.script.waitForRequests(EMAIL_PATCH, sent + 1);
+  return { answered };
+}
+
 describe('e-mail settings', () => {
   it('load the service copy, show a change before the answer, and keep the categories it does not name', async () => {
     await fetchEmailSettings();
@@ -103,29 +115,22 @@ describe('e-mail settings', () => {
   });
 
   it("keep a later change shown over an earlier change's answer", async () => {
-    const before = EmailSettingsStore.getEmailSettings().categories;
-    const match = { method: 'PATCH', path: '/users/@me/email-settings' };
-    emulator.script.delay(match, 150, { times: 1 });
-    const first = updateEmailSettings({ communication: !before.communication });
-    await emulator.script.waitForRequests(match, emulator.script.requests(match).length + 1);
-    emulator.script.delay(match, 600, { times: 1 });
-    const second = updateEmailSettings({ social: !before.social });
-    await first;
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
-    await second;
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
+    const before = emailCategories();
+    const first = await changeOnItsWay({ communication: !before.communication }, 150);
+    const second = await changeOnItsWay({ social: !before.social }, 600);
+    await first.answered;
+    expect(emailCategories()).toEqual({ ...before, communication: !before.communication, social: !before.social });
+    await second.answered;
+    expect(emailCategories()).toEqual({ ...before, communication: !before.communication, social: !before.social });
   });
 
   it('keep a change on its way shown over a load answered before it', async () => {
-    const before = EmailSettingsStore.getEmailSettings().categories;
-    const match = { method: 'PATCH', path: '/users/@me/email-settings' };
-    emulator.script.delay(match, 400, { times: 1 });
-    const change = updateEmailSettings({ tips: !before.tips });
-    await emulator.script.waitForRequests(match, emulator.script.requests(match).length + 1);
+    const before = emailCategories();
+    const change = await changeOnItsWay({ tips: !before.tips }, 400);
     await fetchEmailSettings();
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, tips: !before.tips });
-    await change;
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, tips: !before.tips });
+    expect(emailCategories()).toEqual({ ...before, tips: !before.tips });
+    await change.answered;
+    expect(emailCategories()).toEqual({ ...before, tips: !before.tips });
   });
 
   it('put the named categories back and reject when the service refuses the change', async () => {
