@@ -133,6 +133,20 @@ describe('e-mail settings', () => {
     expect(emailCategories()).toEqual({ ...before, tips: !before.tips });
   });
 
+  it.each([[{}], [{ categories: null }]])('keep a change the service took whose answer %j has no categories, and load them again', async (answer) => {
+    const before = emailCategories();
+    const userId = emulator.state.signedIn.userId;
+    const gets = () => emulator.script.requests({ method: 'GET', path: '/users/@me/email-settings' }).length;
+    const loads = gets();
+    // The service saves the change and answers without the categories.
+    emulator.state.emailSettings.update(userId, { social: !before.social });
+    emulator.script.answer(EMAIL_PATCH, { status: 200, body: answer });
+    await updateEmailSettings({ social: !before.social });
+    expect(gets()).toBe(loads + 1);
+    expect(emailCategories()).toEqual({ ...before, social: !before.social });
+    expect(emailCategories()).toEqual(emulator.state.emailSettings.get(userId).categories);
+  });
+
   it('put the named categories back and reject when the service refuses the change', async () => {
     const before = EmailSettingsStore.getEmailSettings().categories;
     await expect(updateEmailSettings({ social: !before.social, lottery: true })).rejects.toThrow();

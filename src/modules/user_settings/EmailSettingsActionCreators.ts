@@ -1,21 +1,30 @@
 // Loading and changing which kinds of e-mail the user receives. A change shows
 // at once; when the service refuses it or cannot be reached, the categories it
-// named go back to what they were and the caller's promise rejects. An answer
-// that comes after the user signed out is dropped.
+// named go back to what they were and the caller's promise rejects. A change
+// the service took but whose answer does not say what it now holds is kept,
+// and the categories are loaded again. An answer that comes after the user
+// signed out is dropped.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import EmailSettingsStore, { type EmailCategories } from './EmailSettingsStore.ts';
+
+const logger = new Logger('EmailSettingsActionCreators');
 
 interface EmailSettingsBody {
   categories: EmailCategories;
   initialized?: boolean;
 }
 
-function bodyOf(body: unknown): EmailSettingsBody {
+function hasCategories(body: unknown): body is EmailSettingsBody {
   const categories = (body as Partial<EmailSettingsBody> | null)?.categories;
-  if (categories == null || typeof categories !== 'object') throw new Error('The e-mail settings answer has no categories');
-  return body as EmailSettingsBody;
+  return categories != null && typeof categories === 'object';
+}
+
+function bodyOf(body: unknown): EmailSettingsBody {
+  if (!hasCategories(body)) throw new Error('The e-mail settings answer has no categories');
+  return body;
 }
 
 let inFlight = new Set<EmailCategories>();
@@ -57,11 +66,9 @@ export async function updateEmailSettings(updates: EmailCategories): Promise<voi
   const change = { ...updates };
   pendingChanges().add(change);
   await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE', updates });
+  let body: unknown;
   try {
-    const { body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true });
-    pendingChanges().delete(change);
-    if (session !== EmailSettingsStore.getSession()) return;
-    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories: withPendingChanges(bodyOf(body).categories) } });
+    ({ body } = await HTTP.patch({ url: Endpoints.EMAIL_SETTINGS, body: { settings: { categories: updates } }, oldFormErrors: true, rejectWithError: true }));
   } catch (error) {
     const pending = pendingChanges();
     pending.delete(change);
@@ -71,6 +78,16 @@ export async function updateEmailSettings(updates: EmailCategories): Promise<voi
     await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_FAILURE', previous });
     throw error;
   }
+  pendingChanges().delete(change);
+  if (session !== EmailSettingsStore.getSession()) return;
+  if (hasCategories(body)) {
+    await AppDispatcher.dispatch({ type: 'EMAIL_SETTINGS_UPDATE_SUCCESS', settings: { categories: withPendingChanges(body.categories) } });
+    return;
+  }
+  // The service took the change but did not say what it holds now: the change
+  // stays shown, and what the service holds is asked for.
+  logger.warn('The answer to an e-mail settings change has no categories; loading them again');
+  await fetchEmailSettings().catch((error: unknown) => logger.warn('Loading the e-mail settings after a change failed', error));
 }
 
 export const EmailSettingsActionCreators = { fetchEmailSettings, updateEmailSettings };
