@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import EmailSettingsStore from '../src/modules/user_settings/EmailSettingsStore.ts';
 import { fetchEmailSettings, updateEmailSettings } from '../src/modules/user_settings/EmailSettingsActionCreators.ts';
-import { applyBulkGuildRestrictionChange, ChangeDirection } from '../src/modules/user_settings/PrivacySettingsUtils.ts';
+import { applyBulkGuildRestrictionChange, ChangeDirection, type ChangeDirectionValue } from '../src/modules/user_settings/PrivacySettingsUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { ActivityRestrictedGuilds } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
@@ -75,7 +75,29 @@ describe('applyBulkGuildRestrictionChange', () => {
     await saved(() => applyBulkGuildRestrictionChange(ChangeDirection.RESTRICTING, [guild('nook')]));
     expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('lab'), guild('owls'), guild('nook')]);
   });
+
+  it('keeps both of two bulk changes started together', async () => {
+    expect(ActivityRestrictedGuilds.getSetting()).toEqual([guild('lab'), guild('owls'), guild('nook')]);
+    const together = (...changes: [ChangeDirectionValue, string[]][]) =>
+      saved(() => Promise.all(changes.map(([direction, ids]) => applyBulkGuildRestrictionChange(direction, ids.map(guild)))).then(() => undefined));
+    await together([ChangeDirection.LOOSENING, ['lab']], [ChangeDirection.LOOSENING, ['owls']]);
+    expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('nook')]);
+    await together([ChangeDirection.RESTRICTING, ['club']], [ChangeDirection.RESTRICTING, ['lab']]);
+    expect(stored().privacy?.activityRestrictedGuildIds).toEqual([guild('nook'), guild('club'), guild('lab')]);
+  });
 });
+
+const EMAIL_PATCH = { method: 'PATCH', path: '/users/@me/email-settings' };
+const emailCategories = () => EmailSettingsStore.getEmailSettings().categories;
+
+/** Sends a change that the service holds `delayMs` before handling; resolves once the service has it. */
+async function changeOnItsWay(updates: Record<string, boolean>, delayMs: number): Promise<{ answered: Promise<void> }> {
+  emulator.script.delay(EMAIL_PATCH, delayMs, { times: 1 });
+  const sent = emulator.script.requests(EMAIL_PATCH).length;
+  const answered = updateEmailSettings(updates);
+  await emulator.script.waitForRequests(EMAIL_PATCH, sent + 1);
+  return { answered };
+}
 
 describe('e-mail settings', () => {
   it('load the service copy, show a change before the answer, and keep the categories it does not name', async () => {
@@ -93,17 +115,36 @@ describe('e-mail settings', () => {
   });
 
   it("keep a later change shown over an earlier change's answer", async () => {
-    const before = EmailSettingsStore.getEmailSettings().categories;
-    const match = { method: 'PATCH', path: '/users/@me/email-settings' };
-    emulator.script.delay(match, 150, { times: 1 });
-    const first = updateEmailSettings({ communication: !before.communication });
-    await emulator.script.waitForRequests(match, emulator.script.requests(match).length + 1);
-    emulator.script.delay(match, 600, { times: 1 });
-    const second = updateEmailSettings({ social: !before.social });
-    await first;
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
-    await second;
-    expect(EmailSettingsStore.getEmailSettings().categories).toEqual({ ...before, communication: !before.communication, social: !before.social });
+    const before = emailCategories();
+    const first = await changeOnItsWay({ communication: !before.communication }, 150);
+    const second = await changeOnItsWay({ social: !before.social }, 600);
+    await first.answered;
+    expect(emailCategories()).toEqual({ ...before, communication: !before.communication, social: !before.social });
+    await second.answered;
+    expect(emailCategories()).toEqual({ ...before, communication: !before.communication, social: !before.social });
+  });
+
+  it('keep a change on its way shown over a load answered before it', async () => {
+    const before = emailCategories();
+    const change = await changeOnItsWay({ tips: !before.tips }, 400);
+    await fetchEmailSettings();
+    expect(emailCategories()).toEqual({ ...before, tips: !before.tips });
+    await change.answered;
+    expect(emailCategories()).toEqual({ ...before, tips: !before.tips });
+  });
+
+  it.each([[{}], [{ categories: null }]])('keep a change the service took whose answer %j has no categories, and load them again', async (answer) => {
+    const before = emailCategories();
+    const userId = emulator.state.signedIn.userId;
+    const gets = () => emulator.script.requests({ method: 'GET', path: '/users/@me/email-settings' }).length;
+    const loads = gets();
+    // The service saves the change and answers without the categories.
+    emulator.state.emailSettings.update(userId, { social: !before.social });
+    emulator.script.answer(EMAIL_PATCH, { status: 200, body: answer });
+    await updateEmailSettings({ social: !before.social });
+    expect(gets()).toBe(loads + 1);
+    expect(emailCategories()).toEqual({ ...before, social: !before.social });
+    expect(emailCategories()).toEqual(emulator.state.emailSettings.get(userId).categories);
   });
 
   it('put the named categories back and reject when the service refuses the change', async () => {

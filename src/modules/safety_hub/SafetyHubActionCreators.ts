@@ -1,9 +1,10 @@
 // Loading the safety hub. An answer that does not have the hub's shape is a
 // failed load: the store keeps what it had rather than show a wrong standing.
+// A load that ends after the user signed out is dropped.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
-import type { SafetyHubClassification, SafetyHubData } from './SafetyHubStore.ts';
+import SafetyHubStore, { type SafetyHubClassification, type SafetyHubData } from './SafetyHubStore.ts';
 
 interface RawClassification {
   id?: unknown;
@@ -43,12 +44,15 @@ export function safetyHubDataOf(body: unknown): SafetyHubData {
 
 /** Loads the safety hub into its store; rejects (after the failure action) when the load fails. */
 export async function getSafetyHubData(): Promise<void> {
+  const session = SafetyHubStore.getSession();
   await AppDispatcher.dispatch({ type: 'SAFETY_HUB_FETCH_START' });
   try {
     const { body } = await HTTP.get({ url: Endpoints.SAFETY_HUB, oldFormErrors: true, rejectWithError: true });
-    await AppDispatcher.dispatch({ type: 'SAFETY_HUB_FETCH_SUCCESS', data: safetyHubDataOf(body) });
+    const data = safetyHubDataOf(body);
+    if (session !== SafetyHubStore.getSession()) return;
+    await AppDispatcher.dispatch({ type: 'SAFETY_HUB_FETCH_SUCCESS', data });
   } catch (error) {
-    await AppDispatcher.dispatch({ type: 'SAFETY_HUB_FETCH_FAILURE', error });
+    if (session === SafetyHubStore.getSession()) await AppDispatcher.dispatch({ type: 'SAFETY_HUB_FETCH_FAILURE', error });
     throw error;
   }
 }

@@ -25,6 +25,9 @@ class SafetyHubStore extends Store {
   private data: SafetyHubData | null = null;
   private fetching = false;
   private error: unknown = null;
+  // Changes at every sign-out, so that a load for the account that left is
+  // not shown to the next one.
+  private session = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -41,11 +44,17 @@ class SafetyHubStore extends Store {
         this.error = error;
       },
       LOGOUT: () => {
+        this.session += 1;
         this.data = null;
         this.fetching = false;
         this.error = null;
       },
     });
+  }
+
+  /** Changes on every sign-out. */
+  getSession(): number {
+    return this.session;
   }
 
   /** Null until the first load has succeeded. */

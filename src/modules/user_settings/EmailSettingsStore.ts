@@ -37,11 +37,17 @@ class EmailSettingsStore extends Store {
   static override displayName = 'EmailSettingsStore';
 
   private settings: EmailSettings = { categories: EMPTY, initialized: null };
+  // Changes at every sign-out, so that an answer meant for the account that
+  // left is not shown to the next one.
+  private session = 0;
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: () => this.reset(),
-      LOGOUT: () => this.reset(),
+      LOGOUT: () => {
+        this.session += 1;
+        return this.reset();
+      },
       EMAIL_SETTINGS_FETCH_SUCCESS: ({ settings }: FetchSuccessAction) => {
         this.settings = { categories: switchesOf(settings?.categories), initialized: settings?.initialized ?? null };
       },
@@ -66,6 +72,11 @@ class EmailSettingsStore extends Store {
     if (this.settings.categories === EMPTY && this.settings.initialized === null) return false;
     this.settings = { categories: EMPTY, initialized: null };
     return true;
+  }
+
+  /** Changes on every sign-out. */
+  getSession(): number {
+    return this.session;
   }
 
   getEmailSettings(): EmailSettings {

@@ -89,22 +89,26 @@ export function getProfileToActivityUpsellStrings(isRestricting: boolean, settin
 /**
  * Hides the activity from the given guilds as well (restricting), or shows it
  * there again. The current list keeps its order; restricted guilds are added
- * at its end, each once. A list that comes out the same saves nothing.
+ * at its end, each once. A list that comes out the same saves nothing. The
+ * list is worked out from the settings as they are when the edit is written,
+ * so an edit made meanwhile, or the stored list loading after this was asked,
+ * is kept.
  */
 export function applyBulkGuildRestrictionChange(direction: ChangeDirectionValue, guildIds: Iterable<string>): Promise<void> {
-  const current = [...getSanitizedActivityRestrictedGuilds()];
-  let next: string[];
-  if (direction === ChangeDirection.RESTRICTING) {
-    const held = new Set(current);
-    next = [...current];
-    for (const id of guildIds) {
-      if (held.has(id)) continue;
-      held.add(id);
-      next.push(id);
+  const given = [...guildIds];
+  return ActivityRestrictedGuilds.updateSetting((stored) => {
+    const current = [...getSanitizedActivityRestrictedGuilds(stored)];
+    if (direction === ChangeDirection.RESTRICTING) {
+      const held = new Set(current);
+      const next = [...current];
+      for (const id of given) {
+        if (held.has(id)) continue;
+        held.add(id);
+        next.push(id);
+      }
+      return next;
     }
-  } else {
-    const loosened = new Set(guildIds);
-    next = current.filter((id) => !loosened.has(id));
-  }
-  return ActivityRestrictedGuilds.updateSetting(next);
+    const loosened = new Set(given);
+    return current.filter((id) => !loosened.has(id));
+  });
 }

@@ -5,10 +5,11 @@
 import GuildStore from '../guild/GuildStore.ts';
 import { ActivityRestrictedGuilds } from './UserSettingsProtoSettings.ts';
 
-export function getSanitizedActivityRestrictedGuilds(): Set<string> {
+/** `stored` is the list to clean; the held setting when not given. */
+export function getSanitizedActivityRestrictedGuilds(stored: Iterable<string> = ActivityRestrictedGuilds.getSetting()): Set<string> {
   const knowsGuilds = GuildStore.getGuildCount() > 0;
   const ids = new Set<string>();
-  for (const id of ActivityRestrictedGuilds.getSetting()) {
+  for (const id of stored) {
     if (!knowsGuilds || GuildStore.getGuild(id) != null) ids.add(id);
   }
   return ids;
