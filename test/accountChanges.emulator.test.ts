@@ -12,8 +12,9 @@ import { V6OrEarlierAPIError } from '../src/errors/V6OrEarlierAPIError.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import { setNavigationPort } from '../src/lib/NavigationPort.ts';
-import { login } from '../src/modules/auth/AuthenticationActionCreators.ts';
+import { login, logoutInternal, switchAccountToken } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
+import TokenManager from '../src/modules/auth/TokenManager.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { disableAccount, saveAccountChanges } from '../src/modules/user_settings/AccountActionCreators.ts';
@@ -96,6 +97,41 @@ describe('a password change', () => {
       for (const secret of [freshToken, oldToken, newPassword, SEED_PASSWORDS.me]) expect(traces).not.toContain(secret);
     } finally {
       stopLogs();
+    }
+  });
+
+  it.each([
+    ['after a sign-out', () => logoutInternal(), null],
+    [
+      'after a switch to another account, which keeps the old account able to switch back',
+      async () => {
+        const other = 'cy-token-for-the-switch';
+        service.emulator.state.users.addToken(idOf('cy'), other);
+        expect(await switchAccountToken(other)).toBe(true);
+        await until(() => AuthenticationStore.getId() === idOf('cy'), 'the switch');
+      },
+      'cy',
+    ],
+  ])('answered %s publishes nothing and signs nobody back in', async (_case, leave, nowSignedIn) => {
+    const oldToken = await appSession();
+    TokenManager.setAccountToken(idOf('me'), oldToken);
+    try {
+      service.emulator.script.holdAnswer({ method: 'PATCH', path: '/users/@me' }, 300);
+      const saving = saveAccountChanges({ password: SEED_PASSWORDS.me, new_password: 'a-fresh-lab-password' });
+      await until(() => service.emulator.script.requests({ method: 'PATCH', path: '/users/@me' }).length > 0, 'the save sent');
+      await leave();
+      const current = AuthenticationStore.getToken();
+      seen = [];
+      expect((await saving).ok).toBe(false);
+      expect(types()).toEqual([]);
+      expect(AuthenticationStore.getToken()).toBe(current);
+      expect(AuthenticationStore.getId()).toBe(nowSignedIn == null ? null : idOf(nowSignedIn));
+      // The kept copy of the account follows its password change: the old token has ended.
+      const kept = TokenManager.getAccountToken(idOf('me'));
+      expect(kept).not.toBe(oldToken);
+      expect(service.emulator.state.users.forToken(kept!)?.id).toBe(idOf('me'));
+    } finally {
+      TokenManager.removeAccountToken(idOf('me'));
     }
   });
 
