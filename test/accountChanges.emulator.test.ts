@@ -62,7 +62,7 @@ async function appSession(ref = 'ada', password: string = SEED_PASSWORDS.me): Pr
 const types = () => seen.map((action) => action.type);
 
 describe('a password change', () => {
-  it('publishes the new token, then the change, then the user without it; requests, the socket and no trace keep the old one', async () => {
+  it('publishes the new token, then the change, then the user without it; requests and the socket’s resume use it, no trace keeps either', async () => {
     const logged: string[] = [];
     const stopLogs = addLogSink((entry) => void logged.push(`${entry.message} ${JSON.stringify(entry.args)}`));
     try {
@@ -83,12 +83,20 @@ describe('a password change', () => {
       await fetchWebAuthnCredentials();
       expect(WebAuthnCredentialsStore.hasFetchedCredentials()).toBe(true);
 
-      // So does the next socket: a dropped connection resumes with it.
-      service.emulator.gateway.closeAll(4000, 'test');
-      await until(() => !socket.isSessionEstablished(), 'the socket dropped');
-      await until(() => socket.isSessionEstablished(), 'the socket back');
+      // So does the socket: a dropped connection resumes its session with it, no new identify.
+      const reconnects: string[] = [];
+      const recordReconnect = (action: Action) => void reconnects.push(action.type);
+      for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, recordReconnect);
+      try {
+        service.emulator.gateway.closeAll(4000, 'test');
+        await until(() => !socket.isSessionEstablished(), 'the socket dropped');
+        await until(() => reconnects.length > 0 && socket.isSessionEstablished(), 'the socket back');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      } finally {
+        for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.unsubscribe(type, recordReconnect);
+      }
+      expect(reconnects).toEqual(['CONNECTION_RESUMED']);
       expect(AuthenticationStore.isAuthenticated()).toBe(true);
-      expect(service.emulator.gateway.stats().openConnections).toBeGreaterThan(0);
       expect(types()).not.toContain('LOGOUT');
 
       // Neither password nor either token in the action log, the crash reports' recent actions or any log line.
