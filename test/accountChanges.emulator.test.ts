@@ -9,9 +9,12 @@ import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
 import { Routes } from '../src/constants/Routes.ts';
 import { APIError } from '../src/errors/APIError.ts';
 import { V6OrEarlierAPIError } from '../src/errors/V6OrEarlierAPIError.ts';
+import { intl, t } from '../src/intl/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import { setNavigationPort } from '../src/lib/NavigationPort.ts';
+import AlertActionCreators from '../src/modules/alert/AlertActionCreators.ts';
+import AlertStore from '../src/modules/alert/AlertStore.ts';
 import { login, logoutInternal, switchAccountToken } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import TokenManager from '../src/modules/auth/TokenManager.ts';
@@ -46,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   setNavigationPort(null);
+  AlertActionCreators.close();
   // Each test signs in as the seed has it.
   service.emulator.state.auth.setCredentials(idOf('me'), { passwordHash: hashSecret(SEED_PASSWORDS.me, 1024) });
   service.emulator.state.users.get(idOf('me'))!.username = 'ada';
@@ -133,7 +137,8 @@ describe('a password change', () => {
       expect((await saving).ok).toBe(false);
       expect(types()).toEqual([]);
       expect(AuthenticationStore.getToken()).toBe(current);
-      expect(AuthenticationStore.getId()).toBe(nowSignedIn == null ? null : idOf(nowSignedIn));
+      if (nowSignedIn == null) expect(AuthenticationStore.isAuthenticated()).toBe(false);
+      else expect(AuthenticationStore.getId()).toBe(idOf(nowSignedIn));
       // The kept copy of the account follows its password change: the old token has ended.
       const kept = TokenManager.getAccountToken(idOf('me'));
       expect(kept).not.toBe(oldToken);
@@ -141,6 +146,20 @@ describe('a password change', () => {
     } finally {
       TokenManager.removeAccountToken(idOf('me'));
     }
+  });
+
+  it.each([
+    ['that went through signs out, saying the password may have changed', SEED_PASSWORDS.me, true],
+    ['that the service refused keeps the user signed in', 'not-the-password', false],
+  ])('whose answer is lost, %s', async (_case, password, wentThrough) => {
+    await appSession();
+    service.emulator.script.cutBody({ method: 'PATCH', path: '/users/@me' });
+    const result = await saveAccountChanges({ password, new_password: 'a-fresh-lab-password' });
+    expect({ ok: result.ok, status: result.status }).toEqual({ ok: false, status: 0 });
+    expect(AuthenticationStore.isAuthenticated()).toBe(!wentThrough);
+    expect(types()).toEqual(wentThrough ? ['LOGOUT'] : []);
+    expect(transitions).toEqual(wentThrough ? [Routes.DEFAULT_LOGGED_OUT] : []);
+    expect(AlertStore.getAlert()).toEqual(wentThrough ? expect.objectContaining({ title: intl.string(t.ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_TITLE) }) : null);
   });
 
   it('a save of other fields whose answer carries no token publishes only the user', async () => {

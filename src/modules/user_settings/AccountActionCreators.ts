@@ -9,7 +9,9 @@ import { APIError } from '../../errors/APIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { transitionTo } from '../../lib/NavigationPort.ts';
 import { HTTP, rejectWithMigratedError, type HTTPHeaders, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { logoutInternal } from '../auth/AuthenticationActionCreators.ts';
+import { intl, t } from '../../intl/index.ts';
+import AlertActionCreators from '../alert/AlertActionCreators.ts';
+import { handleLogout, logoutInternal } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import TokenManager from '../auth/TokenManager.ts';
 
@@ -107,14 +109,38 @@ function failedResponse(error: unknown): HTTPResponse {
 /**
  * The save screens call: resolves with the answer, also when the service
  * refused (`ok` false, the refusal's body for its field errors) or could not
- * be reached (`status` 0).
+ * be reached (`status` 0). A password change left without an answer checks
+ * whether the token still holds, and signs out if it does not.
  */
 export async function saveAccountChanges(changes: AccountChangeRequest, options: SaveAccountOptions = {}): Promise<HTTPResponse> {
+  const askingToken = AuthenticationStore.getToken();
   try {
     return await saveProfileAndAccountRequest(changes, options.headers != null ? { headers: options.headers } : {});
   } catch (error) {
-    return failedResponse(error);
+    const failed = failedResponse(error);
+    if (failed.status === 0 && changes.new_password != null && !(error instanceof StaleAccountAnswerError) && askingToken != null) await checkTokenAfterLostAnswer(askingToken);
+    return failed;
   }
+}
+
+/**
+ * A password change whose answer never came may still have gone through, and
+ * then the token it was sent with has ended and the fresh one is lost. Asking
+ * for the user tells: a refusal of the token signs out here (nothing else can
+ * sign in again), saying the password may have changed.
+ */
+async function checkTokenAfterLostAnswer(askingToken: string): Promise<void> {
+  // A refused request rejects with its response record; only its status matters here.
+  const status = await HTTP.get({ url: Endpoints.ME, rejectWithError: false }).then(
+    (response) => response.status,
+    (failure: unknown) => (failure as { status?: unknown } | null)?.status,
+  );
+  if (status !== 401 || AuthenticationStore.getToken() !== askingToken) return;
+  await handleLogout();
+  AlertActionCreators.show({
+    title: intl.string(t.ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_TITLE),
+    body: intl.string(t.ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_BODY),
+  });
 }
 
 /**
