@@ -5,6 +5,7 @@
 // signs out only once the service agrees, and the passkey list is fetched.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashSecret } from '../emulator/state/auth.ts';
+import { RawGateway } from '../emulator/testing/raw.ts';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
 import { Routes } from '../src/constants/Routes.ts';
 import { APIError } from '../src/errors/APIError.ts';
@@ -253,15 +254,23 @@ describe('disabling the account', () => {
     expect(service.emulator.state.auth.accountClosure(idOf('me'))).toBeNull();
   });
 
-  it('with the right one signs out and goes to the logged-out route, the service having closed the sessions', async () => {
+  it('with the right one signs out once and goes to the logged-out route; the service closes the account’s other sessions with 4004', async () => {
     await appSession('cy', SEED_PASSWORDS.cy);
-    await disableAccount(SEED_PASSWORDS.cy, false);
-    expect(types()).toContain('LOGOUT');
-    expect(transitions.at(-1)).toBe(Routes.DEFAULT_LOGGED_OUT);
-    expect(AuthenticationStore.isAuthenticated()).toBe(false);
-    expect(service.emulator.state.auth.accountClosure(idOf('cy'))).toBe('disabled');
-    expect(service.emulator.state.users.tokensOf(idOf('cy'))).toEqual([]);
-    await until(() => service.emulator.gateway.stats().openConnections === 0, 'the sessions closed');
+    // The same account signed in elsewhere: only the service can end that session.
+    service.emulator.state.users.addToken(idOf('cy'), 'cy-signed-in-elsewhere');
+    const { gateway: elsewhere } = await RawGateway.identify(service.emulator.gatewayUrl, 'cy-signed-in-elsewhere');
+    try {
+      await disableAccount(SEED_PASSWORDS.cy, false);
+      expect((await elsewhere.closed).code).toBe(4004);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(types()).toEqual(['LOGOUT']);
+      expect(transitions).toEqual([Routes.DEFAULT_LOGGED_OUT]);
+      expect(AuthenticationStore.isAuthenticated()).toBe(false);
+      expect(service.emulator.state.auth.accountClosure(idOf('cy'))).toBe('disabled');
+      expect(service.emulator.state.users.tokensOf(idOf('cy'))).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
 
