@@ -5,15 +5,20 @@
 // signs out only once the service agrees, and the passkey list is fetched.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashSecret } from '../emulator/state/auth.ts';
+import { RawGateway } from '../emulator/testing/raw.ts';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
 import { Routes } from '../src/constants/Routes.ts';
 import { APIError } from '../src/errors/APIError.ts';
 import { V6OrEarlierAPIError } from '../src/errors/V6OrEarlierAPIError.ts';
+import { intl, t } from '../src/intl/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import { setNavigationPort } from '../src/lib/NavigationPort.ts';
-import { login } from '../src/modules/auth/AuthenticationActionCreators.ts';
+import AlertActionCreators from '../src/modules/alert/AlertActionCreators.ts';
+import AlertStore from '../src/modules/alert/AlertStore.ts';
+import { login, logoutInternal, switchAccountToken } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
+import TokenManager from '../src/modules/auth/TokenManager.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { disableAccount, saveAccountChanges } from '../src/modules/user_settings/AccountActionCreators.ts';
@@ -45,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   setNavigationPort(null);
+  AlertActionCreators.close();
   // Each test signs in as the seed has it.
   service.emulator.state.auth.setCredentials(idOf('me'), { passwordHash: hashSecret(SEED_PASSWORDS.me, 1024) });
   service.emulator.state.users.get(idOf('me'))!.username = 'ada';
@@ -61,7 +67,7 @@ async function appSession(ref = 'ada', password: string = SEED_PASSWORDS.me): Pr
 const types = () => seen.map((action) => action.type);
 
 describe('a password change', () => {
-  it('publishes the new token, then the change, then the user without it; requests, the socket and no trace keep the old one', async () => {
+  it('publishes the new token, then the change, then the user without it; requests and the socket’s resume use it, no trace keeps either', async () => {
     const logged: string[] = [];
     const stopLogs = addLogSink((entry) => void logged.push(`${entry.message} ${JSON.stringify(entry.args)}`));
     try {
@@ -82,12 +88,20 @@ describe('a password change', () => {
       await fetchWebAuthnCredentials();
       expect(WebAuthnCredentialsStore.hasFetchedCredentials()).toBe(true);
 
-      // So does the next socket: a dropped connection resumes with it.
-      service.emulator.gateway.closeAll(4000, 'test');
-      await until(() => !socket.isSessionEstablished(), 'the socket dropped');
-      await until(() => socket.isSessionEstablished(), 'the socket back');
+      // So does the socket: a dropped connection resumes its session with it, no new identify.
+      const reconnects: string[] = [];
+      const recordReconnect = (action: Action) => void reconnects.push(action.type);
+      for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, recordReconnect);
+      try {
+        service.emulator.gateway.closeAll(4000, 'test');
+        await until(() => !socket.isSessionEstablished(), 'the socket dropped');
+        await until(() => reconnects.length > 0 && socket.isSessionEstablished(), 'the socket back');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      } finally {
+        for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.unsubscribe(type, recordReconnect);
+      }
+      expect(reconnects).toEqual(['CONNECTION_RESUMED']);
       expect(AuthenticationStore.isAuthenticated()).toBe(true);
-      expect(service.emulator.gateway.stats().openConnections).toBeGreaterThan(0);
       expect(types()).not.toContain('LOGOUT');
 
       // Neither password nor either token in the action log, the crash reports' recent actions or any log line.
@@ -97,6 +111,56 @@ describe('a password change', () => {
     } finally {
       stopLogs();
     }
+  });
+
+  it.each([
+    ['after a sign-out', () => logoutInternal(), null],
+    [
+      'after a switch to another account, which keeps the old account able to switch back',
+      async () => {
+        const other = 'cy-token-for-the-switch';
+        service.emulator.state.users.addToken(idOf('cy'), other);
+        expect(await switchAccountToken(other)).toBe(true);
+        await until(() => AuthenticationStore.getId() === idOf('cy'), 'the switch');
+      },
+      'cy',
+    ],
+  ])('answered %s publishes nothing and signs nobody back in', async (_case, leave, nowSignedIn) => {
+    const oldToken = await appSession();
+    TokenManager.setAccountToken(idOf('me'), oldToken);
+    try {
+      service.emulator.script.holdAnswer({ method: 'PATCH', path: '/users/@me' }, 300);
+      const saving = saveAccountChanges({ password: SEED_PASSWORDS.me, new_password: 'a-fresh-lab-password' });
+      await until(() => service.emulator.script.requests({ method: 'PATCH', path: '/users/@me' }).length > 0, 'the save sent');
+      await leave();
+      const current = AuthenticationStore.getToken();
+      seen = [];
+      expect((await saving).ok).toBe(false);
+      expect(types()).toEqual([]);
+      expect(AuthenticationStore.getToken()).toBe(current);
+      if (nowSignedIn == null) expect(AuthenticationStore.isAuthenticated()).toBe(false);
+      else expect(AuthenticationStore.getId()).toBe(idOf(nowSignedIn));
+      // The kept copy of the account follows its password change: the old token has ended.
+      const kept = TokenManager.getAccountToken(idOf('me'));
+      expect(kept).not.toBe(oldToken);
+      expect(service.emulator.state.users.forToken(kept!)?.id).toBe(idOf('me'));
+    } finally {
+      TokenManager.removeAccountToken(idOf('me'));
+    }
+  });
+
+  it.each([
+    ['that went through signs out, saying the password may have changed', SEED_PASSWORDS.me, true],
+    ['that the service refused keeps the user signed in', 'not-the-password', false],
+  ])('whose answer is lost, %s', async (_case, password, wentThrough) => {
+    await appSession();
+    service.emulator.script.cutBody({ method: 'PATCH', path: '/users/@me' });
+    const result = await saveAccountChanges({ password, new_password: 'a-fresh-lab-password' });
+    expect({ ok: result.ok, status: result.status }).toEqual({ ok: false, status: 0 });
+    expect(AuthenticationStore.isAuthenticated()).toBe(!wentThrough);
+    expect(types()).toEqual(wentThrough ? ['LOGOUT'] : []);
+    expect(transitions).toEqual(wentThrough ? [Routes.DEFAULT_LOGGED_OUT] : []);
+    expect(AlertStore.getAlert()).toEqual(wentThrough ? expect.objectContaining({ title: intl.string(t.ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_TITLE) }) : null);
   });
 
   it('a save of other fields whose answer carries no token publishes only the user', async () => {
@@ -190,15 +254,23 @@ describe('disabling the account', () => {
     expect(service.emulator.state.auth.accountClosure(idOf('me'))).toBeNull();
   });
 
-  it('with the right one signs out and goes to the logged-out route, the service having closed the sessions', async () => {
+  it('with the right one signs out once and goes to the logged-out route; the service closes the account’s other sessions with 4004', async () => {
     await appSession('cy', SEED_PASSWORDS.cy);
-    await disableAccount(SEED_PASSWORDS.cy, false);
-    expect(types()).toContain('LOGOUT');
-    expect(transitions.at(-1)).toBe(Routes.DEFAULT_LOGGED_OUT);
-    expect(AuthenticationStore.isAuthenticated()).toBe(false);
-    expect(service.emulator.state.auth.accountClosure(idOf('cy'))).toBe('disabled');
-    expect(service.emulator.state.users.tokensOf(idOf('cy'))).toEqual([]);
-    await until(() => service.emulator.gateway.stats().openConnections === 0, 'the sessions closed');
+    // The same account signed in elsewhere: only the service can end that session.
+    service.emulator.state.users.addToken(idOf('cy'), 'cy-signed-in-elsewhere');
+    const { gateway: elsewhere } = await RawGateway.identify(service.emulator.gatewayUrl, 'cy-signed-in-elsewhere');
+    try {
+      await disableAccount(SEED_PASSWORDS.cy, false);
+      expect((await elsewhere.closed).code).toBe(4004);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(types()).toEqual(['LOGOUT']);
+      expect(transitions).toEqual([Routes.DEFAULT_LOGGED_OUT]);
+      expect(AuthenticationStore.isAuthenticated()).toBe(false);
+      expect(service.emulator.state.auth.accountClosure(idOf('cy'))).toBe('disabled');
+      expect(service.emulator.state.users.tokensOf(idOf('cy'))).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
 

@@ -69,9 +69,25 @@ describe('PATCH /users/@me: username', () => {
   });
 
   it('hands an address change on the same path to the address rules', async () => {
-    const answer = await call('PATCH', '/users/@me', await signIn(), { email: 'not an address', username: 'ada.new' });
+    const answer = await call('PATCH', '/users/@me', await signIn(), { email: 'not an address' });
     expect(Object.keys((answer.json as { errors: object }).errors)).toEqual(['email']);
-    expect(emu.state.users.get(emu.id('me'))!.username).toBe('ada');
+  });
+
+  it.each([
+    ['a new name', { username: 'ada.new', password: SEED_PASSWORDS.me }, ['username']],
+    ['a new password', { password: SEED_PASSWORDS.me, new_password: 'a-new-lab-password' }, ['new_password']],
+    ['both', { username: 'ada.new', password: SEED_PASSWORDS.me, new_password: 'a-new-lab-password' }, ['username', 'new_password']],
+  ])('refuses an address sent with %s, naming each such field and applying none of it', async (_case, fields, refused) => {
+    const token = await signIn();
+    const me = emu.state.users.get(emu.id('me'))!;
+    const emailBefore = me.email;
+    const answer = await call('PATCH', '/users/@me', token, { email: 'ada.fresh@example.test', ...fields });
+    expect(answer.status).toBe(400);
+    expect(Object.keys((answer.json as { errors: object }).errors)).toEqual(refused);
+    expect({ username: me.username, email: me.email }).toEqual({ username: 'ada', email: emailBefore });
+    // The password and the asking token still hold.
+    expect((await call('GET', '/users/@me', token)).status).toBe(200);
+    await signIn();
   });
 });
 

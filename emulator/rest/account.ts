@@ -66,11 +66,27 @@ function changeAccount(context: RestContext): RestAnswer {
   return { status: 200, body };
 }
 
-/** `PATCH /users/@me`: an address change goes to the verification routes, the rest is the account's own. */
+/** What an address change does not take along: a save carrying it with the address is refused whole. */
+const NOT_WITH_EMAIL = ['username', 'new_password'] as const;
+
+/**
+ * `PATCH /users/@me`: an address change goes to the verification routes, the
+ * rest is the account's own. The two have their own checks, so a body that
+ * mixes them is refused, each field the address cannot go with named, and
+ * nothing changes: never a success for fields left unapplied.
+ */
 function patchMe(context: RestContext): RestAnswer {
   const body = context.request.body;
-  if (body != null && typeof body === 'object' && 'email' in body) return setEmail(context);
-  return changeAccount(context);
+  if (body == null || typeof body !== 'object' || !('email' in body)) return changeAccount(context);
+  const fields = body as Record<string, unknown>;
+  const mixed = NOT_WITH_EMAIL.filter((field) => fields[field] != null);
+  if (mixed.length > 0) {
+    return invalidFormBody(
+      mixed.map((field) => ({ path: [field], code: 'EMAIL_CHANGE_ALONE', message: 'Change your email address on its own, then save this.' })),
+      context.flatFormErrors,
+    );
+  }
+  return setEmail(context);
 }
 
 function closeAccount(closure: AccountClosure) {

@@ -56,10 +56,13 @@ it('changes the password and username through their screens, and disables the ac
   const newToken = (await storedToken(page))!;
   expect(state.users.forToken(oldToken)).toBeNull();
   expect(state.users.forToken(newToken)?.id).toBe(userId);
-  // The next connection identifies with it: a dropped socket comes back, still signed in.
-  const connections = e2e.stack.emulator.gateway.connectionCount;
-  e2e.stack.emulator.gateway.closeAll(4000, 'test');
-  await e2e.stack.emulator.gateway.waitFor(() => e2e.stack.emulator.gateway.connectionCount > connections && e2e.stack.emulator.gateway.stats().openConnections > 0);
+  // The socket goes on with it too: a dropped connection resumes its session, no new identify.
+  const { gateway } = e2e.stack.emulator;
+  const before = gateway.stats();
+  gateway.closeAll(4000, 'test');
+  await gateway.waitFor(() => gateway.stats().resumes > before.resumes && gateway.stats().openConnections > 0);
+  await page.waitForTimeout(300);
+  expect(gateway.stats()).toMatchObject({ identifies: before.identifies, resumesRefused: before.resumesRefused });
   await page.getByTestId('settings-account').waitFor();
 
   // A taken username comes back to the username screen with the service's reason.

@@ -2215,6 +2215,8 @@ const messages = {
   ACCOUNT_SETTINGS_USERNAME_HINT: 'Please only use numbers, letters, underscores _ , or periods.',
   ACCOUNT_SETTINGS_INVALID_USERNAME: 'That username cannot be used. Try another one.',
   ACCOUNT_SETTINGS_SAVE_FAILED: 'Something went wrong. Try again.',
+  ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_TITLE: 'Please sign in again',
+  ACCOUNT_SETTINGS_PASSWORD_MAY_HAVE_CHANGED_BODY: 'We lost the answer to your password change, and this device is no longer signed in. Your password may have changed: sign in with the new one, or with the old one if that fails.',
   TWO_FA_SETUP_ENTER_CODE_TITLE: 'Set up your authenticator app',
   TWO_FA_SETUP_ENTER_CODE_BODY: 'Add this key to your authenticator app, then enter the 6-digit code it shows.',
   TWO_FA_SETUP_CODE_LABEL: 'Code',

@@ -66,5 +66,9 @@ export const socket = new GatewaySocket(appGatewayEnvironment);
 export const localPresenceState = new LocalPresenceStateManager(socket);
 AppDispatcher.subscribe('CONNECTION_OPEN', () => localPresenceState.handleConnectionOpen());
 AppDispatcher.subscribe('CONNECTION_RESUMED', () => localPresenceState.handleConnectionResumed());
+// A fresh token for the signed-in user (a password change) is the one the session lives on under.
+AppDispatcher.subscribe('UPDATE_TOKEN', (action) => {
+  if (typeof action.token === 'string') socket.updateToken(action.token);
+});
 
 export default socket;

@@ -285,6 +285,27 @@ describe('GatewaySocket', () => {
     expect(h.socket.isClosed()).toBe(false);
   });
 
+  it('a replaced token is the one a dropped session resumes with, and the one the iOS probe checks', async () => {
+    setPlatformOS('ios');
+    h = await start();
+    h.probeStatus = 200;
+    await connectAndReady();
+    const sessionId = h.socket.sessionId;
+    h.gateway.replaceSessionToken(TOKEN, 'fresh-token');
+    h.socket.updateToken('fresh-token');
+
+    h.gateway.closeAll(1001, 'going away');
+    await until(() => h.seen.some((e) => e.t === 'RESUMED'), 'RESUMED');
+    expect(h.gateway.framesWithOp(OP.RESUME)[0]!.d).toMatchObject({ token: 'fresh-token', session_id: sessionId });
+    expect(h.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(1);
+
+    h.gateway.controls.closeOnConnect = 1001;
+    h.gateway.controls.closeOnConnectReason = 'Stream end encountered';
+    h.gateway.closeAll(1001, 'Stream end encountered');
+    await until(() => h.probes.length === 1, 'the probe');
+    expect(h.probes).toEqual(['fresh-token']);
+  });
+
   it('drops session commands while no session is established, and says so', async () => {
     h = await start();
     expect(h.socket.requestGuildMembers(['1'], { userIds: ['2'] })).toBe(false);

@@ -193,6 +193,15 @@ export class GatewaySocket {
     return this.state === ConnectionState.SESSION_ESTABLISHED;
   }
 
+  /**
+   * The signed-in user's token was replaced (a password change): the service
+   * keeps the session under the new one, so a resume and the invalid-token
+   * probe go with it. Without a session or identify under way there is nothing to carry.
+   */
+  updateToken(token: string): void {
+    if (this.token != null && token !== '') this.token = token;
+  }
+
   on(event: 'close', listener: CloseListener): void {
     if (event === 'close') this.closeListeners.add(listener);
   }
