@@ -19,12 +19,12 @@ const Root = createNativeStackNavigator();
 const Tabs = () => <Text>tabs</Text>;
 const Settings = () => <Text>settings</Text>;
 
-function mountRoot() {
+function mountRoot(SettingsScreen: () => React.JSX.Element = Settings) {
   render(
     <NavigationContainer ref={getRootNavigationRef()}>
       <Root.Navigator>
         <Root.Screen name={RootRouteNames.MAIN} component={Tabs} />
-        <Root.Screen name={RootRouteNames.SETTINGS} component={Settings} />
+        <Root.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -42,16 +42,7 @@ const NestedSettings = () => (
   </Inner.Navigator>
 );
 
-function mountNested() {
-  render(
-    <NavigationContainer ref={getRootNavigationRef()}>
-      <Root.Navigator>
-        <Root.Screen name={RootRouteNames.MAIN} component={Tabs} />
-        <Root.Screen name={RootRouteNames.SETTINGS} component={NestedSettings} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-}
+const mountNested = () => mountRoot(NestedSettings);
 
 const routes = () => getRootNavigationRef().getRootState()!.routes.map((route) => [route.name, route.params]);
 
