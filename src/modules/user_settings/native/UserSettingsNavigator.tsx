@@ -42,6 +42,9 @@ function getRouteScreens(): RouteScreen[] {
 
 const useNoBadge = () => null;
 
+/** How many settings navigators are mounted; more than one when a second was stacked on the first. */
+let openNavigators = 0;
+
 function SettingHeaderTitle({ setting, node }: RouteScreen) {
   const title = useSettingTitle(setting);
   const badge = (node.usePersistentBadge ?? useNoBadge)();
@@ -60,14 +63,17 @@ export function UserSettingsNavigator() {
   const screens = useMemo(getRouteScreens, []);
   // Headers are the settings' titles, recorded by the probes below.
   const titles = SettingTitleCacheStore((state) => state.titles);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    openNavigators += 1;
+    return () => {
+      openNavigators -= 1;
+      // A second settings stacked on the first leaves it open below: only the last one closes them.
+      if (openNavigators > 0) return;
       // Closed: no row stays highlighted for the next opening.
       UserSettingSearchStore.setState({ selected: null, query: '', isActive: false, isFocused: false });
       void close();
-    },
-    [],
-  );
+    };
+  }, []);
   return (
     <>
       <SettingProbes />

@@ -33,9 +33,13 @@ export function openUserSettings(request?: UserSettingsOpenRequest, onOpened?: (
   AppDispatcher.dispatch({ type: 'USER_SETTINGS_MODAL_INIT', section }).catch((error: unknown) =>
     logger.error('Could not dispatch USER_SETTINGS_MODAL_INIT', error),
   );
+  // The settings stack is nested: without a screen no inner navigation happens,
+  // so an open settings stack would stay where it is and the overview would
+  // never see the params. Always name the screen the INIT above announced.
+  const target = { ...request, screen: section };
   // Navigating by name reuses a settings route on top; only a push stacks a second one.
-  if (options?.pop ?? true) navigation.navigate(RootRouteNames.SETTINGS, request, { pop: true });
-  else navigation.dispatch(StackActions.push(RootRouteNames.SETTINGS, request));
+  if (options?.pop ?? true) navigation.navigate(RootRouteNames.SETTINGS, target, { pop: true });
+  else navigation.dispatch(StackActions.push(RootRouteNames.SETTINGS, target));
   onOpened?.();
 }
 

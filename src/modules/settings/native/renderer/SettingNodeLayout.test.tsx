@@ -2,12 +2,13 @@
 // @vitest-environment jsdom
 // A list screen over a small registry of its own: rows come and go as their
 // predicates turn while the screen is drawn, also after the caches are
-// dropped, and the header component stands above the sections.
+// dropped, the header component stands above the sections, and the list
+// scrolls to each node's target once its row is listed.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerSettingRendererConfig } from '../../../user_settings/defs/SettingRegistry.ts';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { createStateContainer } from '../../../../lib/createStateContainer.ts';
 import { createList, createPressable } from '../../../user_settings/defs/createSetting.ts';
 import { MobileUserSettings as K } from '../../../user_settings/defs/MobileUserSettings.ts';
@@ -27,6 +28,7 @@ const { getSettingTitle } = await import('./SettingTitleCache.ts');
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   Developer.setState({ on: false });
 });
 
@@ -62,5 +64,30 @@ describe('SettingNodeLayout', () => {
     act(() => Developer.setState({ on: false }));
     expect(screen.queryByTestId('row-cache')).toBeNull();
     expect(screen.queryByText('Developer')).toBeNull();
+  });
+
+  it('scrolls to the target once its row is listed, once per node, and again for a new node', () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const scrolledTo = () => scrolls.mock.calls.map(([params]) => params.index);
+    const sections = [{ settings: [K.ACCOUNT] }, { label: 'Developer', settings: [K.CACHE] }];
+    const toCache = createList({ sections, scrollTarget: K.CACHE });
+    const draw = (list: typeof node) => (
+      <NavigationContainer>
+        <SettingNodeLayout node={list} />
+      </NavigationContainer>
+    );
+    const { rerender } = render(draw(toCache));
+    // Hidden by its predicate: nothing to scroll to yet.
+    expect(scrolledTo()).toEqual([]);
+    // Items: the first section's header and row, then the second's header and row.
+    act(() => Developer.setState({ on: true }));
+    expect(scrolledTo()).toEqual([3]);
+    act(() => Developer.setState({ on: false }));
+    act(() => Developer.setState({ on: true }));
+    rerender(draw(toCache));
+    expect(scrolledTo()).toEqual([3]);
+
+    rerender(draw(createList({ sections, scrollTarget: K.ACCOUNT })));
+    expect(scrolledTo()).toEqual([3, 1]);
   });
 });

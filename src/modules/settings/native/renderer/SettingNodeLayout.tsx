@@ -21,14 +21,16 @@ function SettingListLayout({ node, testID }: { readonly node: ListNode; readonly
   const keys = useMemo(() => node.sections.flatMap((section) => section.settings), [node]);
   const list = useRef<FlatList<SettingListItem>>(null);
   const target = node.scrollTarget;
-  const scrolled = useRef(false);
+  // The node last scrolled for: screens keep their node while its inputs hold,
+  // and hand over a new one (with a new target) when they change.
+  const scrolledFor = useRef<ListNode | null>(null);
   const targetIndex = target == null ? -1 : items.findIndex((item) => item.type === ListItemType.SECTION_ROW && item.setting === target);
   useEffect(() => {
-    // Once, as soon as the target's row is listed.
-    if (scrolled.current || targetIndex < 0) return;
-    scrolled.current = true;
+    // Once per node, as soon as the target's row is listed.
+    if (scrolledFor.current === node || targetIndex < 0) return;
+    scrolledFor.current = node;
     list.current?.scrollToIndex({ index: targetIndex, animated: false, viewPosition: 0.5 });
-  }, [targetIndex]);
+  }, [node, targetIndex]);
   return (
     <>
       <SettingProbes settings={keys} />

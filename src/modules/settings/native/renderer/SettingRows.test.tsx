@@ -6,7 +6,7 @@
 // copies, and the search result kinds search cannot draw.
 import { Fragment } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keyboard, Text } from 'react-native';
@@ -20,6 +20,7 @@ import { clearToasts, currentToastText } from '../../../../../test/helpers/toast
 import { createPressable, createRadio, createRoute, createStatic, createToggle } from '../../../user_settings/defs/createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../../../user_settings/defs/MobileUserSettings.ts';
 import { ListItemType, type DisabledActionRecord, type ItemSettingNode, type PreNavigationAction } from '../../../user_settings/defs/SettingNodeTypes.ts';
+import { close } from '../../../user_settings/UserSettingsModalActionCreators.ts';
 import { UserSettingsSections } from '../../../user_settings/UserSettingsSections.ts';
 import { KEYBOARD_DISMISS_DELAY_MS } from './onRouteSettingOnPress.ts';
 import { renderSettingItem } from './renderSettingItem.tsx';
@@ -28,16 +29,19 @@ import { UserSettingSearchStore } from './UserSettingSearchStore.ts';
 
 const TARGET = UserSettingsSections.ACCOUNT;
 const Target = () => <Text testID="target-screen">account page</Text>;
+const Elsewhere = () => <Text>search page</Text>;
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
-/** The given rows on the first screen of a settings stack whose second screen is the rows' target. */
+/** The given rows on the first screen of a settings stack whose second screen is the rows' target (and a third, elsewhere). */
 function renderRows(rows: readonly [MobileUserSetting, ItemSettingNode][]) {
   const Rows = () => <>{rows.map(([setting, settingData], index) => <Fragment key={setting}>{renderSettingItem({ setting, settingData, start: index === 0, end: index === rows.length - 1 })}</Fragment>)}</>;
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name={UserSettingsSections.OVERVIEW} component={Rows} />
         <Stack.Screen name={TARGET} component={Target} />
+        <Stack.Screen name={UserSettingsSections.SEARCH} component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -143,6 +147,27 @@ describe('route rows', () => {
     expect(navigated()).toBe(!waits);
     act(() => void vi.advanceTimersByTime(1));
     expect(navigated()).toBe(true);
+  });
+
+  const leaving: [string, () => Promise<void> | void][] = [
+    ['the settings close, still drawn', () => close()],
+    ['the stack goes and the settings close', () => (cleanup(), close())],
+    ['another screen is shown', () => act(() => navigationRef.navigate(UserSettingsSections.SEARCH))],
+  ];
+  it.each(leaving)('pressed with the iOS keyboard open, does nothing once %s within the delay', async (_case, leave) => {
+    setPlatformOS('ios');
+    vi.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
+    vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    renderRows([[MobileUserSettings.ACCOUNT, route({})]]);
+    vi.useFakeTimers();
+    await press('row');
+    await leave();
+    await act(async () => {
+      vi.advanceTimersByTime(KEYBOARD_DISMISS_DELAY_MS * 2);
+      await Promise.resolve();
+    });
+    expect(actions).toEqual([]);
+    expect(navigated()).toBe(false);
   });
 });
 

@@ -52,12 +52,19 @@ export function getSearchResultNode(setting: MobileUserSetting): ItemSettingNode
 
 const normalize = (text: string) => text.trim().toLocaleLowerCase();
 
+/** Whether the query begins any word of the text after its first, not only at its first occurrence. */
+function beginsLaterWord(text: string, query: string): boolean {
+  for (let at = text.indexOf(query, 1); at > 0; at = text.indexOf(query, at + 1)) {
+    if (/[\s\p{P}]/u.test(text[at - 1]!)) return true;
+  }
+  return false;
+}
+
 function rankOf(query: string, [title, ...terms]: readonly string[]): number | null {
   const text = normalize(title ?? '');
   if (text.startsWith(query)) return 0;
-  const at = text.indexOf(query);
-  if (at > 0 && /[\s\p{P}]/u.test(text[at - 1]!)) return 1;
-  if (at > 0) return 2;
+  if (beginsLaterWord(text, query)) return 1;
+  if (text.includes(query)) return 2;
   return terms.some((term) => normalize(term).includes(query)) ? 3 : null;
 }
 

@@ -137,6 +137,16 @@ describe('settings search', () => {
       K.ACCOUNT_PHONE,
       K.ACCOUNT_WEB_AUTHN_VIEW,
     ]);
+    // A word start counts wherever it is, also after a match inside an earlier word.
+    SettingTitleCache.record(K.ACCOUNT_PHONE, 'Resetpassword or new password', []);
+    expect(found('password').map(([setting]) => setting)).toEqual([
+      K.ACCOUNT_SMS_BACKUP,
+      K.CACHE,
+      K.ACCOUNT_CHANGE_PASSWORD,
+      K.ACCOUNT_PHONE,
+      K.FAMILY_CENTER_PARENTAL_CONTROLS_SETTINGS,
+      K.ACCOUNT_WEB_AUTHN_VIEW,
+    ]);
     expect(found('')).toEqual([]);
     expect(found('nothing like it')).toEqual([]);
   });

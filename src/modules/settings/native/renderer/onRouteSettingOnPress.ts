@@ -1,6 +1,7 @@
 // The navigation step of a route setting: section bookkeeping, the pane-viewed
 // event, then the push onto the settings stack.
 import { Keyboard, Platform } from 'react-native';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { AnalyticsPages } from '../../../../constants/AnalyticsSections.ts';
 import { trackUserSettingsPaneViewed } from '../../../user_settings/trackUserSettingsPaneViewed.ts';
 import { setSection } from '../../../user_settings/UserSettingsModalActionCreators.ts';
@@ -15,6 +16,8 @@ export const KEYBOARD_DISMISS_DELAY_MS = 100;
 
 export interface SettingStackNavigation {
   navigate(route: UserSettingsSection): void;
+  /** False once the pressing screen is no longer the one shown (popped, or its stack gone). */
+  isFocused?(): boolean;
 }
 
 export interface RouteSettingPress {
@@ -32,7 +35,16 @@ export function onRouteSettingOnPress({ navigation, screen, preNavigationAction 
   const step = () => {
     if (Platform.OS === 'ios' && Keyboard.isVisible()) {
       Keyboard.dismiss();
-      setTimeout(run, KEYBOARD_DISMISS_DELAY_MS);
+      // The user may leave within the delay: then there is nothing to move to,
+      // and the section must not come back as if the settings were open.
+      let closed = false;
+      const onClose = () => void (closed = true);
+      AppDispatcher.subscribe('USER_SETTINGS_MODAL_CLOSE', onClose);
+      setTimeout(() => {
+        AppDispatcher.unsubscribe('USER_SETTINGS_MODAL_CLOSE', onClose);
+        if (closed || navigation.isFocused?.() === false) return;
+        run();
+      }, KEYBOARD_DISMISS_DELAY_MS);
     } else {
       run();
     }

@@ -2,9 +2,20 @@
 import { describe, expect, it } from 'vitest';
 import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
+import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
+import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
-import { NodeType, type ListSection } from '../SettingNodeTypes.ts';
+import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
+
+// Every container node a settings page draws; a key one of them names but the
+// registry lacks would only be logged and its row silently left out.
+const PAGES: [string, () => ContainerSettingNode][] = [
+  ['overview', () => builders.createList({ sections: getOverviewSettings() })],
+  ['account', () => builders.createList({ sections: getAccountSettings() })],
+  ['content and social', getContentAndSocialSettingsList],
+  ['family centre', getFamilyCenterSettingsList],
+];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [
   ['createToggle', NodeType.TOGGLE],
@@ -45,9 +56,16 @@ describe('setting builders', () => {
 describe('SETTING_RENDERER_CONFIG', () => {
   const keys = Object.keys(SETTING_RENDERER_CONFIG) as MobileUserSetting[];
   const known = new Set<string>(Object.values(MobileUserSettings));
-  const listed = (sections: readonly ListSection[]) => sections.flatMap((section) => section.settings);
+  const named = (node: ContainerSettingNode): readonly MobileUserSetting[] =>
+    node.type === NodeType.LIST ? node.sections.flatMap((section: ListSection) => section.settings) : node.settings;
 
-  it('holds item nodes under known keys, and every key named by a parent or the overview', () => {
+  it.each(PAGES)('holds every key the %s page names', (_page, getNode) => {
+    const keys = named(getNode());
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(SETTING_RENDERER_CONFIG[key], key).toBeDefined();
+  });
+
+  it('holds item nodes under known keys, and every key named as a parent', () => {
     const containers = new Set<string>([NodeType.LIST, NodeType.SEGMENTED_CONTROL]);
     for (const key of keys) {
       expect(known.has(key), key).toBe(true);
@@ -55,7 +73,6 @@ describe('SETTING_RENDERER_CONFIG', () => {
       expect(containers.has(node.type), key).toBe(false);
       if (node.parent != null) expect(SETTING_RENDERER_CONFIG[node.parent], `parent of ${key}`).toBeDefined();
     }
-    for (const key of listed(getOverviewSettings())) expect(SETTING_RENDERER_CONFIG[key], key).toBeDefined();
   });
 
   it('a parent is a route setting, and no parent chain loops', () => {
