@@ -14,6 +14,7 @@ import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { YouScreen } from '../../main_tabs_v2/native/YouScreen.tsx';
 import { RootRouteNames } from '../../main_tabs_v2/Types.ts';
+import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
 import { getMemberSinceDate } from './UserProfileCard.tsx';
 import UserProfileActionSheet from './UserProfileActionSheet.tsx';
 import { getUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
@@ -94,7 +95,7 @@ describe('the you screen', () => {
         fireEvent.click(screen.getByTestId('you-screen-settings'));
         await Promise.resolve();
       });
-      expect(navigate).toHaveBeenCalledWith(RootRouteNames.SETTINGS, undefined, { pop: true });
+      expect(navigate).toHaveBeenCalledWith(RootRouteNames.SETTINGS, { screen: UserSettingsSections.OVERVIEW }, { pop: true });
       expect(tracked).toMatchObject([{ event: AnalyticEvents.YOU_TAB_SETTINGS_ICON_PRESS, properties: { has_badge: false } }]);
     } finally {
       AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);
