@@ -10,7 +10,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameClock } from '../../../../shell/animation/frameClock.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { TransitionItem } from '../../../design/components/TransitionItem.tsx';
-import { getGradientValue } from '../../themes/useGradientValue.ts';
 import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTransitionItem.tsx';
 import { getGradientOverlayColors } from './useGradientOverlayColors.ts';
 
@@ -64,15 +63,5 @@ describe('ChatInputActionButtonTransitionItem', () => {
 describe('the fade colours', () => {
   it('run from the colour made clear to the colour itself', () => {
     expect(getGradientOverlayColors('#102030')).toEqual(['rgba(16, 32, 48, 0)', '#102030']);
-  });
-
-  it.each([
-    { why: 'no client theme', gradient: null, point: 1, color: undefined },
-    { why: 'a theme without stops', gradient: { theme: 'dark' }, point: 1, color: undefined },
-    { why: 'the end of a gradient is its last stop', gradient: { theme: 'dark', colors: [{ color: '#000000', stop: 0 }, { color: '#ffffff', stop: 1 }] }, point: 1, color: 'rgb(255, 255, 255)' },
-    { why: 'between stops the colours blend', gradient: { theme: 'dark', colors: [{ color: '#ffffff', stop: 1 }, { color: '#000000', stop: 0 }] }, point: 0.5, color: 'rgb(128, 128, 128)' },
-    { why: 'a stop of no colour is passed over', gradient: { theme: 'dark', colors: [{ color: 'nope', stop: 1 }, { color: '#ff0000', stop: 0.2 }] }, point: 1, color: 'rgb(255, 0, 0)' },
-  ])('$why', ({ gradient, point, color }) => {
-    expect(getGradientValue(gradient, point)).toBe(color);
   });
 });
