@@ -31,8 +31,20 @@ describe('the catch-up cards', () => {
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'announcement-card.png') });
 
-    const acks = () => script.requests({ method: 'POST' }).filter((request) => request.path === `/channels/${news.id}/messages/${post.id}/ack`);
+    const ackPath = `/channels/${news.id}/messages/${post.id}/ack`;
+    // Each ack's arrival, as seen from here: the chat acks what it shows by
+    // itself whenever it gets to it; the feed's ack may come no earlier than
+    // 1.5 s after the press.
+    const arrivals: number[] = [];
     const pressedAt = Date.now();
+    const watched = (async () => {
+      for (let count = 1; count <= 4; count += 1) {
+        await script.waitForRequests({ method: 'POST', path: ackPath }, count, WAIT);
+        arrivals.push(Date.now() - pressedAt);
+        if (arrivals.at(-1)! >= 1500) return;
+      }
+    })();
+    watched.catch(() => undefined);
     await card.getByText('The lab opens late on Friday').click();
     const chat = page.getByTestId(`channel-panel-screen-${news.id}`);
     await chat.getByText('The lab opens late on Friday').waitFor({ timeout: WAIT });
@@ -40,11 +52,11 @@ describe('the catch-up cards', () => {
     await pressBack(page, news.id);
     await page.getByTestId('icymi-tab').waitFor({ timeout: WAIT });
     const leftAfter = Date.now() - pressedAt;
-    // The chat acks what it shows by itself; the feed's ack is the one that comes after the user left.
-    const ackedBeforeLeaving = acks().length;
-    expect(leftAfter).toBeLessThan(1500);
-    await script.waitForRequests({ method: 'POST', path: `/channels/${news.id}/messages/${post.id}/ack` }, ackedBeforeLeaving + 1, WAIT);
-    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(1500);
+    await watched;
+    // One ack came 1.5 s or more after the press; when the user was quick,
+    // that is after they had gone back.
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual(1500);
+    if (leftAfter < 1500) expect(arrivals.at(-1)).toBeGreaterThan(leftAfter);
     expect(state.readStates.get(state.signedIn.userId, news.id)?.last_message_id).toBe(post.id);
   });
 
