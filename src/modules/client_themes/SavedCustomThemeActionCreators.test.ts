@@ -54,16 +54,39 @@ describe('fetchUserCustomThemes', () => {
     expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS']);
   });
 
-  it('an answer that comes after a sign-out is dropped, and the next account may fetch its own', async () => {
+  it('two fetches begun while the dispatcher is busy with another action send one request', async () => {
+    // The start action waits its turn behind the one being handled, so the
+    // store cannot yet tell the second call that a fetch is under way.
+    const onConnectionOpen = () => {
+      void fetchUserCustomThemes();
+      void fetchUserCustomThemes();
+    };
+    AppDispatcher.subscribe('CONNECTION_OPEN', onConnectionOpen);
+    try {
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN' });
+    } finally {
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', onConnectionOpen);
+    }
+    await until(() => seen.some(({ type }) => type === 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS'), 'the fetch to finish');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(emu.script.requests({ method: 'GET', path: PATH })).toHaveLength(1);
+    expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS']);
+  });
+
+  it('an answer that comes after a sign-out is dropped, and the next account may fetch its own meanwhile', async () => {
     emu.state.customThemes.set(emu.state.signedIn.userId, saved);
-    emu.script.delay({ method: 'GET', path: PATH }, 150);
+    emu.script.delay({ method: 'GET', path: PATH }, 300, { times: 1 });
     const late = fetchUserCustomThemes();
     await until(() => SavedCustomThemesStore.isFetching, 'the fetch to start');
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(SavedCustomThemesStore.isFetching).toBe(false);
+    // The last account's request is still on its way; the next one is not held up by it.
+    await fetchUserCustomThemes();
+    expect(emu.script.requests({ method: 'GET', path: PATH })).toHaveLength(2);
+    expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS']);
     await late;
-    expect(seen.map(({ type }) => type)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START']);
-    expect(SavedCustomThemesStore.themes).toEqual([]);
+    expect(seen).toHaveLength(3);
+    expect(SavedCustomThemesStore.themes).toEqual(saved);
   });
 
   it('an answer without custom_themes is an empty list', async () => {
