@@ -89,10 +89,29 @@ describe('fetchUserCustomThemes', () => {
     expect(SavedCustomThemesStore.themes).toEqual(saved);
   });
 
-  it('an answer without custom_themes is an empty list', async () => {
-    emu.script.answer({ method: 'GET', path: PATH }, { status: 200, body: {} });
+  it.each([
+    { why: 'without custom_themes', body: {} },
+    { why: 'with a null custom_themes', body: { custom_themes: null } },
+  ])('an answer $why is an empty list', async ({ body }) => {
+    emu.script.answer({ method: 'GET', path: PATH }, { status: 200, body });
     await fetchUserCustomThemes();
     expect(seen.at(-1)).toMatchObject({ type: 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS', themes: [] });
+  });
+
+  it.each([
+    { why: 'a record', customThemes: { 1: saved[0] } },
+    { why: 'a text', customThemes: 'x' },
+    { why: 'a number', customThemes: 0 },
+  ])('a custom_themes that is $why is a failure, and the themes held stay', async ({ customThemes }) => {
+    emu.state.customThemes.set(emu.state.signedIn.userId, saved);
+    await fetchUserCustomThemes();
+    expect(SavedCustomThemesStore.themes).toEqual(saved);
+    emu.script.answer({ method: 'GET', path: PATH }, { status: 200, body: { custom_themes: customThemes } });
+    await fetchUserCustomThemes();
+    expect(seen.map(({ type }) => type).slice(2)).toEqual(['SAVED_CUSTOM_THEMES_FETCH_START', 'SAVED_CUSTOM_THEMES_FETCH_FAILURE']);
+    expect((seen.at(-1) as Action & { error?: unknown }).error).toBeInstanceOf(Error);
+    expect(SavedCustomThemesStore.themes).toEqual(saved);
+    expect(SavedCustomThemesStore.isFetching).toBe(false);
   });
 
   it('a refused fetch is reported by the failure action with its error, once, and a later fetch may run', async () => {

@@ -14,8 +14,8 @@ import SavedCustomThemesStore from './SavedCustomThemesStore.ts';
 let runningFor: number | null = null;
 
 /**
- * One fetch at a time; a failure is reported by its action only and not
- * retried. An answer that comes after a sign-out was the last account's and
+ * One fetch at a time; a failure (a refused request, or a `custom_themes`
+ * that is there but no list) is reported by its action only and not retried. An answer that comes after a sign-out was the last account's and
  * is dropped.
  */
 export async function fetchUserCustomThemes(): Promise<void> {
@@ -27,8 +27,10 @@ export async function fetchUserCustomThemes(): Promise<void> {
     let outcome: { type: string; themes?: unknown[]; error?: unknown };
     try {
       const { body } = await HTTP.get({ url: Endpoints.USERS_ME_CUSTOM_THEMES, oldFormErrors: true, rejectWithError: true });
-      const themes = (body as { custom_themes?: unknown } | null)?.custom_themes;
-      outcome = { type: 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS', themes: Array.isArray(themes) ? themes : [] };
+      const themes = (body as { custom_themes?: unknown } | null)?.custom_themes ?? [];
+      // A broken answer is neither "none" nor a success: it must not wipe the themes held.
+      if (!Array.isArray(themes)) throw new Error('The saved custom themes answer is not a list');
+      outcome = { type: 'SAVED_CUSTOM_THEMES_FETCH_SUCCESS', themes };
     } catch (error) {
       outcome = { type: 'SAVED_CUSTOM_THEMES_FETCH_FAILURE', error };
     }
