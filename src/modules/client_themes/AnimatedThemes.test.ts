@@ -21,6 +21,8 @@ const threeColourPreset: GradientPresetMobileTheme = {
   angle: 45,
   midpointPercentage: 30,
 };
+/** A token this build's palette does not have, as a preset sent by a newer build might name it. */
+const unknownToken = (token: string) => token as GradientPresetMobileTheme['colors'][number]['token'];
 const fiveColours = createCustomGradientTheme(['#000000', '#ff0000', '#00ff00', '#0000ff', '#ffffff'], 90, ThemeTypes.LIGHT)!;
 
 afterEach(() => resetCustomTheme());
@@ -80,9 +82,20 @@ describe('animated themes', () => {
     expect(convertThemesToAnimatedThemes([light])[0]!.colors).toHaveLength(7);
   });
 
-  it('a theme of another kind is skipped', () => {
+  it('a theme of another kind is skipped, and so is a gradient with no colour it can draw', () => {
     const unknown = { type: 'animatedAurora', theme: 'dark', getName: () => 'Aurora' } as unknown as MobileTheme;
-    expect(convertThemesToAnimatedThemes([light, unknown, threeColourPreset]).map(({ name }) => name)).toEqual(['Light', 'Three']);
+    const noHexColour = { type: ClientThemeType.CUSTOM_BACKGROUND_GRADIENT, theme: ThemeTypes.ASH, getName: () => 'Named colours', customThemeSettings: { colors: ['red', '#12345'] } } as MobileTheme;
+    const noKnownToken: GradientPresetMobileTheme = { ...threeColourPreset, getName: () => 'Unknown tokens', colors: [{ token: unknownToken('NOT_A_TOKEN'), stop: 0 }] };
+    const animated = convertThemesToAnimatedThemes([light, unknown, noHexColour, noKnownToken, threeColourPreset]);
+    expect(animated.map(({ name }) => name)).toEqual(['Light', 'Three']);
+    for (const theme of animated) expect(theme.colors).toHaveLength(getMaxColors());
+  });
+
+  it('only colours a theme can draw count towards the most colours', () => {
+    const mixedCustom = { type: ClientThemeType.CUSTOM_BACKGROUND_GRADIENT, theme: ThemeTypes.ASH, getName: () => 'Mixed', customThemeSettings: { colors: ['#000000', 'red', '#ffffff', '#abc', '#ff0000', 7] } } as unknown as MobileTheme;
+    const mixedPreset: GradientPresetMobileTheme = { ...threeColourPreset, colors: [...threeColourPreset.colors, { token: unknownToken('NOT_A_TOKEN'), stop: 80 }, { token: unknownToken('ALSO_NOT'), stop: 90 }, { token: unknownToken('NOR_THIS'), stop: 100 }] };
+    expect(getMaxColors([mixedCustom])).toBe(3);
+    expect(getMaxColors([mixedPreset])).toBe(3);
   });
 
   it('with nothing on offer the most colours is 0', () => {

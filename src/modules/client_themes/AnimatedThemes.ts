@@ -33,20 +33,33 @@ export const DEFAULT_LIGHT_OVERLAY_OPACITY = 0.8;
 const STANDARD_BASES: ReadonlySet<string> = new Set([ThemeTypes.LIGHT, ThemeTypes.ASH, ThemeTypes.DARK, ThemeTypes.ONYX]);
 const SOLID_STOPS = [20, 40, 60, 80, 100] as const;
 
+/** A preset's stops whose token names a palette colour, as raw colours, in order. */
+function presetColors(theme: GradientPresetMobileTheme): { rgb: RGB; stop: number }[] {
+  const colors: { rgb: RGB; stop: number }[] = [];
+  for (const { token, stop } of theme.colors) {
+    const raw = unsafe_getRawColor(token);
+    if (raw !== undefined) colors.push({ rgb: hexToRgb(raw), stop });
+  }
+  return colors;
+}
+
+const customColors = (theme: CustomGradientMobileTheme): string[] => theme.customThemeSettings.colors.filter(isHexColor);
+
+/** The colours a theme draws: only those the converters can turn into stops count. */
 function colorCount(theme: MobileTheme): number {
   switch (theme.type) {
     case ClientThemeType.STANDARD_BACKGROUND_THEME:
       return 1;
     case ClientThemeType.BACKGROUND_GRADIENT_PRESET:
-      return theme.colors.length;
+      return presetColors(theme).length;
     case ClientThemeType.CUSTOM_BACKGROUND_GRADIENT:
-      return theme.customThemeSettings.colors.length;
+      return customColors(theme).length;
     default:
       return 0;
   }
 }
 
-/** The largest number of colours of any offered theme; 0 when none is offered. */
+/** The largest number of usable colours of any offered theme; 0 when none is offered. */
 export function getMaxColors(themes: readonly MobileTheme[] = getAllMobileThemes()): number {
   return themes.reduce((max, theme) => Math.max(max, colorCount(theme)), 0);
 }
@@ -77,19 +90,19 @@ function overlaid(rgb: RGB, dark: boolean, darkOverlayOpacity: number, lightOver
   return mixColors(overlay, Color.fromRGB(rgb, dark ? 0.3 : 0.2)).toHexString();
 }
 
-export function convertBackgroundGradientToAnimatedTheme(theme: GradientPresetMobileTheme, maxColors: number, darkOverlayOpacity: number, lightOverlayOpacity: number): AnimatedTheme {
+/** The preset as an animated theme, or nothing when none of its tokens names a colour. */
+export function convertBackgroundGradientToAnimatedTheme(theme: GradientPresetMobileTheme, maxColors: number, darkOverlayOpacity: number, lightOverlayOpacity: number): AnimatedTheme | undefined {
   const dark = theme.theme !== ThemeTypes.LIGHT;
-  const own: AnimatedThemeColor[] = [];
-  for (const { token, stop } of theme.colors) {
-    const raw = unsafe_getRawColor(token);
-    if (raw !== undefined) own.push({ hex: overlaid(hexToRgb(raw), dark, darkOverlayOpacity, lightOverlayOpacity), stop });
-  }
+  const own = presetColors(theme).map(({ rgb, stop }) => ({ hex: overlaid(rgb, dark, darkOverlayOpacity, lightOverlayOpacity), stop }));
+  if (own.length === 0) return undefined;
   return { theme: theme.theme, name: theme.getName(), midpointPercentage: theme.midpointPercentage ?? 50, angle: theme.angle ?? 0, colors: fill(own, maxColors) };
 }
 
-export function convertCustomBackgroundGradientToAnimatedTheme(theme: CustomGradientMobileTheme, maxColors: number, darkOverlayOpacity: number, lightOverlayOpacity: number): AnimatedTheme {
+/** The custom gradient as an animated theme, or nothing when none of its colours is "#rrggbb". */
+export function convertCustomBackgroundGradientToAnimatedTheme(theme: CustomGradientMobileTheme, maxColors: number, darkOverlayOpacity: number, lightOverlayOpacity: number): AnimatedTheme | undefined {
   const dark = theme.theme !== ThemeTypes.LIGHT;
-  const colors = theme.customThemeSettings.colors.filter(isHexColor);
+  const colors = customColors(theme);
+  if (colors.length === 0) return undefined;
   const own = colors.map((color, index) => ({
     hex: overlaid(hexToRgb(color), dark, darkOverlayOpacity, lightOverlayOpacity),
     stop: colors.length > 1 ? (index * 100) / (colors.length - 1) : 0,
@@ -97,7 +110,11 @@ export function convertCustomBackgroundGradientToAnimatedTheme(theme: CustomGrad
   return { theme: theme.theme, name: theme.getName(), midpointPercentage: 50, angle: theme.customThemeSettings.gradientAngle ?? 0, colors: fill(own, maxColors) };
 }
 
-/** One animated theme per theme of a known kind, in order; every one has `getMaxColors()` stops. */
+/**
+ * One animated theme per theme of a known kind, in order; every one has
+ * `getMaxColors()` stops. A gradient with no usable colour is skipped like a
+ * kind this build does not draw.
+ */
 export function convertThemesToAnimatedThemes(
   themes: readonly MobileTheme[],
   darkOverlayOpacity = DEFAULT_DARK_OVERLAY_OPACITY,
@@ -108,20 +125,22 @@ export function convertThemesToAnimatedThemes(
   const maxColors = getMaxColors();
   const animated: AnimatedTheme[] = [];
   for (const theme of themes) {
+    let entry: AnimatedTheme | undefined;
     switch (theme.type) {
       case ClientThemeType.STANDARD_BACKGROUND_THEME:
-        animated.push(convertStandardThemeToAnimatedTheme(theme, maxColors, enabledExperiments, standardThemeToken));
+        entry = convertStandardThemeToAnimatedTheme(theme, maxColors, enabledExperiments, standardThemeToken);
         break;
       case ClientThemeType.BACKGROUND_GRADIENT_PRESET:
-        animated.push(convertBackgroundGradientToAnimatedTheme(theme, maxColors, darkOverlayOpacity, lightOverlayOpacity));
+        entry = convertBackgroundGradientToAnimatedTheme(theme, maxColors, darkOverlayOpacity, lightOverlayOpacity);
         break;
       case ClientThemeType.CUSTOM_BACKGROUND_GRADIENT:
-        animated.push(convertCustomBackgroundGradientToAnimatedTheme(theme, maxColors, darkOverlayOpacity, lightOverlayOpacity));
+        entry = convertCustomBackgroundGradientToAnimatedTheme(theme, maxColors, darkOverlayOpacity, lightOverlayOpacity);
         break;
       default:
         // A kind this build does not draw.
         break;
     }
+    if (entry !== undefined) animated.push(entry);
   }
   return animated;
 }
