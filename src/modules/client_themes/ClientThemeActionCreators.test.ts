@@ -10,6 +10,7 @@ import { getClientThemeBackground } from '../themes/ClientThemeBackground.ts';
 import { resetBackgroundGradientPreset, resetPreviewClientTheme, updateBackgroundGradientPreset, updateMobilePendingThemeIndex } from './ClientThemesBackgroundActionCreators.ts';
 import { clearPreviewTheme, previewCustomTheme, resetCustomTheme, updateCustomTheme } from './CustomThemeMobileActionCreators.ts';
 import CustomThemeMobileStore from './CustomThemeMobileStore.ts';
+import { getAllMobileThemes } from './MobileThemes.ts';
 
 afterEach(() => void AppDispatcher.dispatch({ type: 'LOGOUT' }));
 afterEach(() => resetBackgroundGradientPreset());
@@ -67,6 +68,19 @@ describe('the mobile custom-theme store', () => {
     updateCustomTheme({ colors: ['#000000'] }, ThemeTypes.ASH);
     await AppDispatcher.dispatch({ type: 'UPDATE_CUSTOM_THEME', customTheme, theme });
     expect(CustomThemeMobileStore.customTheme).toEqual({ colors: ['#000000'], theme: ThemeTypes.ASH });
+  });
+
+  it('resetting the edited custom theme drops the pending index, which named its place; with none held, the index stays', () => {
+    updateCustomTheme({ colors: ['#112233', '#445566'] }, ThemeTypes.ASH);
+    const custom = getAllMobileThemes().length - 1;
+    updateMobilePendingThemeIndex(custom);
+    resetCustomTheme();
+    expect(getAllMobileThemes()[custom]).toBeUndefined();
+    expect(CustomThemeMobileStore.pendingThemeIndex).toBeNull();
+
+    updateMobilePendingThemeIndex(1);
+    resetCustomTheme();
+    expect(CustomThemeMobileStore.pendingThemeIndex).toBe(1);
   });
 
   it('refuses a pending index that is no index', async () => {

@@ -41,7 +41,9 @@ class CustomThemeMobileStore extends Store {
   constructor() {
     super(AppDispatcher, {
       UPDATE_CUSTOM_THEME: (action: Action & { customTheme?: unknown; theme?: unknown }) => this.update(action.customTheme, action.theme),
-      RESET_CUSTOM_THEME: () => this.set({ custom: null }),
+      // The edited theme is the last one offered: once it goes, the index
+      // would name the theme that took its place, or none at all.
+      RESET_CUSTOM_THEME: () => this.custom !== null && this.set({ custom: null, pendingIndex: null }),
       PREVIEW_CUSTOM_THEME: (action: Action & { previewCustomTheme?: unknown }) => this.setPreview(action.previewCustomTheme),
       CLEAR_PREVIEW_CUSTOM_THEME: () => this.set({ preview: null }),
       UPDATE_MOBILE_PENDING_THEME_INDEX: (action: Action & { mobileThemesIndex?: unknown }) => this.setPendingIndex(action.mobileThemesIndex),
