@@ -35,11 +35,17 @@ describe('useGradientValue', () => {
     expect(result.current).toBe(calculateGradientValueWithOpacity(getClientThemeBackground()!, 30, theme, opacity));
   });
 
-  it('an override of neither darkness keeps the theme’s own default', async () => {
+  // Deep-sea is BLUE_430 (#2f7bc4) at 30. The default overlay is 80 % white in
+  // a light theme and 70 % black in a dark one; worked out by hand, so a wrong
+  // opacity or the other darkness's overlay shows as another colour.
+  it.each([
+    { theme: ThemeTypes.LIGHT, expected: '#d5e5f3' },
+    { theme: ThemeTypes.ASH, expected: '#0e253b' },
+  ])('an override of neither darkness draws the theme’s own default overlay: $theme', async ({ theme, expected }: { theme: ThemeType; expected: string }) => {
     await act(() => AppDispatcher.dispatch({ type: 'UPDATE_BACKGROUND_GRADIENT_PRESET', presetId: 'deep-sea' }));
-    const plain = renderHook(() => useGradientValue(30), { wrapper: inTheme(ThemeTypes.LIGHT) });
-    const empty = renderHook(() => useGradientValue(30, {}), { wrapper: inTheme(ThemeTypes.LIGHT) });
-    expect(empty.result.current).toBe(plain.result.current);
-    expect(plain.result.current).not.toBe(calculateGradientValueWithOpacity(getClientThemeBackground()!, 30, ThemeTypes.LIGHT, 0.1));
+    const plain = renderHook(() => useGradientValue(30), { wrapper: inTheme(theme) });
+    const empty = renderHook(() => useGradientValue(30, {}), { wrapper: inTheme(theme) });
+    expect(plain.result.current).toBe(expected);
+    expect(empty.result.current).toBe(expected);
   });
 });
