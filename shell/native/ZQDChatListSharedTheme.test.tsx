@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // A shared theme's card in a chat row: drawn from what the program sends, the
 // row tall enough for it; a theme the card cannot draw leaves the row as it
-// would be without one.
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
+// would be without one; the view says once per message that a card was seen.
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NATIVE_COMMANDS } from '../nativeCommandTarget.ts';
+import { NativeChatRowType, type NativeChatChangeset, type NativeChatRow } from './FakeChatList.ts';
+import { getMountedChatList, ZQDChatList } from './ZQDChatList.tsx';
 import { chatRowHeight, ChatRowView, DEFAULT_CHAT_LIST_PALETTE } from './ZQDChatListRows.tsx';
 import { SHARED_THEME_CARD_HEIGHT, rowSharedClientTheme, sharedThemeGradientCss } from './ZQDChatListSharedTheme.tsx';
 
@@ -78,5 +80,27 @@ describe('the shared-theme card', () => {
   it('spreads the colours evenly; one colour is a plain fill', () => {
     expect(sharedThemeGradientCss({ colors: ['#000000', '#111111', '#222222'], gradientAngle: 0 })).toBe('linear-gradient(0deg, #000000 0%, #111111 50%, #222222 100%)');
     expect(sharedThemeGradientCss({ colors: ['#abcdef'], gradientAngle: 45 })).toBe('linear-gradient(45deg, #abcdef, #abcdef)');
+  });
+});
+
+describe('a card coming into view', () => {
+  it('is reported once per message, for cards drawn only, however often the rows are drawn again', () => {
+    const viewed = vi.fn<(event: { nativeEvent: Readonly<Record<string, unknown>> }) => void>();
+    render(<ZQDChatList testID="chat" onSharedClientThemeViewed={viewed} />);
+    const { list } = getMountedChatList('chat');
+    const rows = [
+      messageRow({ message: { id: '30', channel_id: '7' }, sharedClientTheme: theme() }),
+      messageRow({ message: { id: '20', channel_id: '7' }, sharedClientTheme: theme({ colors: ['nope'] }) }),
+      messageRow({ message: { id: '10', channel_id: '7' }, sharedClientTheme: theme() }),
+    ];
+    const update = (id: number) =>
+      act(() => {
+        const changeset: NativeChatChangeset = { reset: true, deletes: [], changes: rows.map((row, index) => ({ type: 'INSERT' as const, index, row: { ...row } })), rowCount: rows.length };
+        (list[NATIVE_COMMANDS] as { updateRows(id: number, changeset: NativeChatChangeset): void }).updateRows(id, changeset);
+        list.layout(2000);
+      });
+    update(1);
+    update(2);
+    expect(viewed.mock.calls.map(([event]) => event.nativeEvent.messageId).sort()).toEqual(['10', '30']);
   });
 });

@@ -51,5 +51,6 @@ export function SharedClientThemeGradient({ colors, gradientAngle, style, testID
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  band: { flex: 1 },
+  // Each band runs a point into the next, so no seam shows where a turned edge is smoothed.
+  band: { flex: 1, marginBottom: -1 },
 });
