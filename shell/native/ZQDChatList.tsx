@@ -15,6 +15,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { FakeChatList, NativeChatRowType } from './FakeChatList.ts';
 import { ChatGestureTarget, ChatRowHeights, ChatRowView, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
+import { rowSharedClientTheme } from './ZQDChatListSharedTheme.tsx';
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
@@ -155,6 +156,20 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
   useEffect(() => {
     if (!hasHeader) list.setHeaderHeight(0);
   }, [list, hasHeader]);
+
+  // A shared theme's card is seen once per message, the first time its row is in view.
+  const seenThemes = useRef(new Set<string>());
+  useEffect(() => {
+    const visible = list.visibleRange();
+    if (visible == null) return;
+    for (let index = visible.last; index <= visible.first; index++) {
+      const row = list.rows[index];
+      const id = row?.message?.id;
+      if (id == null || rowSharedClientTheme(row!.sharedClientTheme) == null || seenThemes.current.has(id)) continue;
+      seenThemes.current.add(id);
+      list.press('onSharedClientThemeViewed', index);
+    }
+  });
 
   const range = list.visibleRange();
   const shown: number[] = [];
@@ -319,6 +334,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
           return;
         case ChatGestureTarget.POLL_ACTION:
           list.press('onTapPollAction', index, { action: target.dataset.pollAction ?? null });
+          return;
+        case ChatGestureTarget.SHARED_THEME:
+          list.press('onTapPreviewSharedClientTheme', index);
           return;
         case ChatGestureTarget.COMPONENT: {
           // A link button opens its address; a button or a select tells its component.

@@ -16,6 +16,7 @@ import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
 import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
+import { SHARED_THEME_CARD_HEIGHT, SHARED_THEME_GESTURE, SharedClientThemeCard, rowSharedClientTheme } from './ZQDChatListSharedTheme.tsx';
 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
@@ -39,6 +40,8 @@ export const ChatGestureTarget = {
   POLL_VOTES: POLL_GESTURE.VOTES,
   /** A poll's action (`data-poll-action`). */
   POLL_ACTION: POLL_GESTURE.ACTION,
+  /** A custom theme shared in the message. */
+  SHARED_THEME: SHARED_THEME_GESTURE,
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -275,6 +278,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
+  const sharedTheme = rowSharedClientTheme(row.sharedClientTheme);
   const stickers = rowStickers(row.stickers);
   const attachments = rowAttachments(row.attachments);
   const embeds = rowEmbeds(row.embeds);
@@ -285,10 +289,11 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (start ? AUTHOR_LINE : 0) +
     (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
     // A message made only of components or stickers has no text line.
-    (text === '' && (components.length > 0 || poll != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null || sharedTheme != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     stickersHeight(stickers) +
     mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
+    (sharedTheme == null ? 0 : SHARED_THEME_CARD_HEIGHT) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
@@ -608,6 +613,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const interactionStatus = rowInteractionStatus(row);
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
+  const sharedTheme = rowSharedClientTheme(row.sharedClientTheme);
   const stickers = rowStickers(row.stickers);
   const attachments = rowAttachments(row.attachments);
   const embeds = rowEmbeds(row.embeds);
@@ -664,7 +670,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           </Text>
         </View>
       )}
-      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0 && attachments.length === 0 && embeds.length === 0) ? (
+      {content !== '' || (components.length === 0 && poll == null && sharedTheme == null && stickers.length === 0 && attachments.length === 0 && embeds.length === 0) ? (
         <View style={styles.body}>
           {content === '' && interactionStatus?.command != null ? (
             <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
@@ -696,6 +702,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {poll != null && (
         <View style={styles.body}>
           <PollCard poll={poll} testID={testID} palette={palette} />
+        </View>
+      )}
+      {sharedTheme != null && (
+        <View style={styles.body}>
+          <SharedClientThemeCard theme={sharedTheme} testID={testID} palette={palette} />
         </View>
       )}
       {components.length > 0 && (

@@ -2350,6 +2350,11 @@ const messages = {
   USER_SETTINGS_FAMILY_CENTER: 'Family Center',
   FAMILY_CENTER_PARENTAL_CONTROLS_BODY: 'Connect with your teen to see who they talk to and which servers they join, and set screen time together.',
   FAMILY_CENTER_SCHEDULE_DOWNTIME_BODY: 'Choose the hours when the app pauses for your teen.',
+  SHARED_CLIENT_THEME_APPLY: 'Apply theme',
+  SHARED_CLIENT_THEME_CLOSE: 'Close',
+  SHARED_CLIENT_THEME_APPLIED: 'Theme applied',
+  SHARED_CLIENT_THEME_APPLY_FAILED: 'The theme could not be applied. Try again.',
+  SHARED_CLIENT_THEME_UNAVAILABLE: 'This theme cannot be shown.',
 } as const;
 
 export default messages;

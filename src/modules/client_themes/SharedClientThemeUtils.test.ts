@@ -38,7 +38,11 @@ describe('the shared-theme card', () => {
     { why: 'a colour that is no text', shared: { colors: [0x102030], gradient_angle: 0 } },
     { why: 'no colours', shared: { colors: [], gradient_angle: 0 } },
     { why: 'colours that are no list', shared: { colors: '#000000', gradient_angle: 0 } },
+    { why: 'a colour with a digit that is not hex', shared: { colors: ['#12345g'], gradient_angle: 0 } },
+    { why: 'a colour of seven digits', shared: { colors: ['#1234567'], gradient_angle: 0 } },
+    { why: 'a colour padded with spaces', shared: { colors: [' #123456'], gradient_angle: 0 } },
     { why: 'an infinite angle', shared: { colors: ['#000000'], gradient_angle: Number.POSITIVE_INFINITY } },
+    { why: 'an angle that is no number', shared: { colors: ['#000000'], gradient_angle: Number.NaN } },
     { why: 'an angle that is text', shared: { colors: ['#000000'], gradient_angle: '45' } },
     { why: 'no angle', shared: { colors: ['#000000'] } },
   ])('makes no card for $why', ({ shared }) => {

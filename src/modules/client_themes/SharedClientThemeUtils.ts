@@ -26,7 +26,8 @@ function wheelIcon(): string {
     return `<path d="M12 12L${point(from)}A10 10 0 0 1 ${point(to)}z" fill="${fill}"/>`;
   }).join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${paths}</svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // Base64: an image view may encode a "utf8" SVG address's text again, which breaks one already encoded.
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 const WHEEL_ICON_URL = wheelIcon();
 

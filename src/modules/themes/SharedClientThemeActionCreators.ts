@@ -3,8 +3,9 @@ import { ImpressionNames, ImpressionTypes } from '../app_analytics/ImpressionNam
 import { trackImpression } from '../app_analytics/ImpressionTracking.ts';
 import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
+import { CUSTOM_THEME_PREVIEW_SHEET_KEY } from './SharedClientThemePreviewSheetKey.ts';
 
-export const CUSTOM_THEME_PREVIEW_SHEET_KEY = 'custom-theme-preview';
+export { CUSTOM_THEME_PREVIEW_SHEET_KEY };
 
 export function handleTapPreviewSharedClientTheme({ message }: { readonly message: MessageRecord; readonly [field: string]: unknown }): void {
   openLazy(() => import('./native/CustomThemePreviewActionSheet.tsx'), CUSTOM_THEME_PREVIEW_SHEET_KEY, { message, backdropKind: 'none' });

@@ -131,6 +131,10 @@ export interface ChatListNativeProps extends ViewProps {
   onTapPollAction?: Handler<ChatGesturePayload>;
   /** A poll's vote count: `messageId`, `answerId` (null for the poll's total). */
   onTapPollVotes?: Handler<ChatGesturePayload>;
+  /** A custom theme shared in a message: `messageId`, `channelId`. */
+  onTapPreviewSharedClientTheme?: Handler<ChatGesturePayload>;
+  /** A message's shared-theme card came into view: `messageId`, `channelId`. */
+  onSharedClientThemeViewed?: Handler<ChatGesturePayload>;
   /** The retry of a failed command message: `messageId`, `channelId`. */
   onTapInteractionRetry?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */

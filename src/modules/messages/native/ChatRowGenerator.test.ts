@@ -125,3 +125,23 @@ describe('message rows', () => {
     expect(build(generator, createMessageRecord(original), null).stickers).toEqual([]);
   });
 });
+
+describe('a shared custom theme', () => {
+  const shared = (sharedClientTheme: unknown) => build(new ChatRowGenerator(), createMessageRecord({ ...original, content: 'try mine', shared_client_theme: sharedClientTheme }), null);
+
+  it('gives the row its card, made by the author as the row names them, with the avatar the row draws', () => {
+    const row = shared({ colors: ['#102030', '#a0b0c0'], gradient_angle: 120 });
+    expect(row.sharedClientTheme).toMatchObject({ colors: ['#102030', '#a0b0c0'], gradientAngle: 120, createdBy: row.authorName, createdByAvatarUrl: row.avatarURL });
+    expect(row.authorName).toBe('Bo');
+  });
+
+  it.each([
+    ['a colour of another form', { colors: ['#102030', 'javascript:1'], gradient_angle: 0 }],
+    ['an angle that is no number', { colors: ['#102030'], gradient_angle: 'NaN' }],
+    ['no theme record', 'dark'],
+  ])('of %s gives no card and leaves the text', (_why, sharedClientTheme) => {
+    const row = shared(sharedClientTheme);
+    expect(row.sharedClientTheme).toBeUndefined();
+    expect(row.content).toBe('try mine');
+  });
+});

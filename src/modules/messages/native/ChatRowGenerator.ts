@@ -22,6 +22,7 @@ import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts
 import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { getChatRowSoundTags } from '../../tunemark/TunemarkUtils.ts';
+import { formatSharedClientThemeData } from '../../client_themes/SharedClientThemeUtils.ts';
 import { getChatRowMentions } from './ChatRowMentions.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
@@ -164,6 +165,7 @@ export class ChatRowGenerator {
     const shown = forwarded ? maybeCreateMessageRecordFromSnapshot(message) : message;
     const edited = message.editedTimestamp != null;
     const author = message.author == null ? null : authorOf(message, item.channel);
+    const avatarURL = message.author == null ? null : avatarURLOf(message.author, item.channel);
     return {
       type: RowType.MESSAGE,
       isSystemMessage: system,
@@ -175,7 +177,7 @@ export class ChatRowGenerator {
       authorId: message.author?.id ?? null,
       authorName: author?.name ?? null,
       authorColor: author?.color ?? null,
-      avatarURL: message.author == null ? null : avatarURLOf(message.author, item.channel),
+      avatarURL,
       replyPreview: replyPreviewOf(message, item.channel),
       timestamp: message.timestamp.toISOString(),
       edited,
@@ -195,6 +197,8 @@ export class ChatRowGenerator {
       interactionStatus: getCommandMessageRowStatus(message),
       poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
       pollResult: getPollResultRowData(message),
+      // Absent for a message without a theme, or with one the card cannot draw.
+      sharedClientTheme: formatSharedClientThemeData(message, { uri: avatarURL }, author?.name ?? ''),
       // A command's own status line already says how it went.
       ...(message.isCommandType() ? {} : sendStateOf(message)),
     };

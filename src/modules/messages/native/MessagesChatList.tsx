@@ -83,6 +83,8 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapPollAnswer: handlers.handleTapPollAnswer,
     onTapPollAction: handlers.handleTapPollAction,
     onTapPollVotes: handlers.handleTapPollVotes,
+    onTapPreviewSharedClientTheme: handlers.handleTapPreviewSharedClientTheme,
+    onSharedClientThemeViewed: handlers.handleSharedClientThemeViewed,
   };
 }
 
