@@ -676,7 +676,6 @@ const messages = {
   VOICE_MESSAGE_PLAYBACK_FAILED: 'This voice message could not be played.',
   CHECKPOINT_RECAP_TITLE: 'Yearly recap',
   CUSTOM_THEME_PREVIEW_TITLE: 'Shared theme',
-  CUSTOM_THEME_PREVIEW_BODY: 'A theme shared in this chat.',
   STREAM_OS_UNSUPPORTED_TITLE: 'Screen sharing unavailable',
   STREAM_OS_UNSUPPORTED_BODY: 'Screen sharing needs a newer system version on this device.',
   STREAM_NO_PERMISSION_TITLE: 'Screen sharing is off',
