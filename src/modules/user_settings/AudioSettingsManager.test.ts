@@ -7,12 +7,14 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
 import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import { AudioContextSettingSchema, PreloadedUserSettingsSchema, type AudioContextSetting } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { AudioSettingsManager } from './AudioSettingsManager.ts';
 import { getPendingAudioSettings } from './AudioSettingsPending.ts';
+import { PreloadedUserSettingsActionCreators } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
 
 const ME = '100';
@@ -29,6 +31,19 @@ const streamMap = () => UserSettingsProtoStore.settings.audioContextSettings?.st
 const plain = (map: Record<string, AudioContextSetting>) =>
   Object.fromEntries(Object.entries(map).map(([userId, { muted, volume, soundboardMuted }]) => [userId, { muted, volume: Math.round(volume * 100) / 100, soundboardMuted }]));
 
+const filed = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]!.editInfo.protoToSave;
+
+/** Sends the filed edits now; the service answers with `status`, echoing what it took. */
+async function saveNow(status = 200): Promise<void> {
+  vi.spyOn(HTTP, 'patch').mockImplementation((request) => {
+    const response = { ok: status < 300, status, body: status < 300 ? { settings: (request as { body: { settings: string } }).body.settings } : {}, headers: {}, text: '' };
+    // A refused request rejects with its response record, as the HTTP layer does.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    return (status < 300 ? Promise.resolve(response) : Promise.reject(response)) as never;
+  });
+  await PreloadedUserSettingsActionCreators.persistChanges();
+}
+
 async function connect(): Promise<void> {
   await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
   // The edit waits for the settings' load, which they already have.
@@ -44,6 +59,7 @@ beforeEach(async () => {
 afterEach(async () => {
   AudioSettingsManager.terminate();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   // Leaves the media engine without per-user values in any context.
   for (const [context, settings] of Object.entries(MediaEngineStore.getState().settingsByContext)) {
     for (const userId of Object.keys(settings.localMutes)) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context, userId });
@@ -69,9 +85,11 @@ describe('the migration at connection', () => {
       '3': { muted: false, volume: 70, soundboardMuted: false },
     });
     expect(plain(streamMap())).toEqual({ '4': { muted: false, volume: 18, soundboardMuted: false } });
+    // Done for this account once the service has it: new local values wait for their own changes.
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    await saveNow();
     expect(Storage.get(MIGRATED)).toBe(true);
 
-    // Done for this account: new local values wait for their own changes.
     AudioSettingsManager.terminate();
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '5' });
     AudioSettingsManager.initialize();
@@ -100,7 +118,46 @@ describe('the migration at connection', () => {
     AudioSettingsManager.initialize();
     await connect();
     expect(Storage.get(MIGRATED)).toBe(true);
-    expect(UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]!.editInfo.protoToSave).toBeUndefined();
+    expect(filed()).toBeUndefined();
+  });
+});
+
+describe('the migration flag while the migration waits for its save', () => {
+  const filedUsers = () => Object.keys(filed()?.audioContextSettings?.user ?? {});
+
+  beforeEach(async () => {
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '1' });
+    AudioSettingsManager.initialize();
+    await connect();
+    expect(filedUsers()).toEqual(['1']);
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the account signs out',
+      async () => {
+        AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+        await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2', user: { id: ME, username: 'me' }, guilds: [] });
+        loadedWith();
+      },
+    ],
+    ['the service refuses the save', () => saveNow(400)],
+  ])('stays unset when %s, and the next connection migrates again', async (_name, meanwhile) => {
+    await meanwhile();
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    expect(filedUsers()).toEqual([]);
+    await connect();
+    expect(filedUsers()).toEqual(['1']);
+  });
+
+  it('a second connection before the save neither migrates again nor marks the account; the save does', async () => {
+    await connect();
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    expect(filedUsers()).toEqual(['1']);
+    await saveNow();
+    expect(Storage.get(MIGRATED)).toBe(true);
+    expect(plain(userMap())).toEqual({ '1': { muted: true, volume: 100, soundboardMuted: false } });
   });
 });
 

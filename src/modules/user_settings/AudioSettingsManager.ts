@@ -15,6 +15,7 @@ import SoundboardStore from '../soundboard/SoundboardStore.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
+import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 
 const logger = new Logger('AudioSettingsManager');
 
@@ -98,6 +99,12 @@ function applyPendingAudioSettings(field: AudioContextSettings, drained: Readonl
 
 class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The settings epoch (one per signed-in account) in which a migration is
+   * filed and not yet saved or refused; a sign-out drops the edit and with it
+   * this mark, as the epoch moves on.
+   */
+  private migrationFiledIn: number | null = null;
 
   constructor() {
     super();
@@ -123,21 +130,47 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     drainPendingAudioSettings(() => {});
   }
 
+  /**
+   * The flag is set at once only when there is nothing to write; otherwise
+   * once the save has landed, so that a sign-out, a refused save or the app
+   * ending before then leaves the next connection to migrate again.
+   */
   handleConnectionOpen(): void {
     const userId = AuthenticationStore.getId();
     if (userId == null) return;
     const key = `${MIGRATED_KEY_PREFIX}${userId}`;
-    if (Storage.get(key) === true) return;
+    // A migration filed and not yet saved is shown by the store already: run
+    // again, it would find nothing to add and mark the account done too soon.
+    const epoch = UserSettingsProtoStore.getEpoch();
+    if (Storage.get(key) === true || this.migrationFiledIn === epoch) return;
+    this.migrationFiledIn = epoch;
+    const settled = (): void => {
+      if (this.migrationFiledIn === epoch) this.migrationFiledIn = null;
+    };
     PreloadedUserSettingsActionCreators.updateAsync(
       'audioContextSettings',
       (field, run) => {
         const changed = migrateLocalAudioSettings(field);
         // Only the run on loaded settings is filed; a shown-only run while they cannot load migrates again later.
-        if (!run.preview) Storage.set(key, true);
+        if (!run.preview && !changed) {
+          Storage.set(key, true);
+          settled();
+        }
         return changed;
       },
       UserSettingsDelay.AUTOMATED,
-    ).catch((error: unknown) => logger.warn('Migrating the local volumes and mutes failed; trying again at the next connection', error));
+      (error) => {
+        settled();
+        logger.warn('The service refused the migrated volumes and mutes; trying again at the next connection', error);
+      },
+      () => {
+        Storage.set(key, true);
+        settled();
+      },
+    ).catch((error: unknown) => {
+      settled();
+      logger.warn('Migrating the local volumes and mutes failed; trying again at the next connection', error);
+    });
   }
 
   handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
