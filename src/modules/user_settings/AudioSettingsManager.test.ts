@@ -198,6 +198,24 @@ describe('local changes', () => {
     expect(userMap()).toEqual({});
   });
 
+  it("at the engine's reset drops this device's waiting voice volumes and mutes, and nothing else", async () => {
+    loadedWith({ audioContextSettings: { user: { '5': entry({ volume: 30, modifiedAt: '1' }) } } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: DEFAULT, userId: '7', volume: 60 });
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '8' });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: DEFAULT, userId: '9', volume: 50 });
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: STREAM, userId: '7', volume: 40 });
+    await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_RESET_SETTINGS' });
+    expect([MediaEngineStore.getLocalVolume('7', DEFAULT), MediaEngineStore.isLocalMute('8', DEFAULT)]).toEqual([100, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plain(userMap())).toEqual({
+      '5': { muted: false, volume: 30, soundboardMuted: false },
+      '9': { muted: false, volume: 100, soundboardMuted: true },
+    });
+    expect(plain(streamMap())).toEqual({ '7': { muted: false, volume: 40, soundboardMuted: false } });
+  });
+
   it('counts a soundboard toggle from one not yet written', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });

@@ -113,6 +113,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
       AUDIO_SET_LOCAL_VOLUME: (action: LocalVolumeAction) => this.handleSetLocalVolume(action),
       AUDIO_TOGGLE_LOCAL_MUTE: (action: LocalToggleAction) => this.handleSetLocalMute(action),
       AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE: (action: LocalToggleAction) => this.handleSetLocalSoundboardMute(action),
+      MEDIA_ENGINE_RESET_SETTINGS: () => this.handleResetSettings(),
       LOGOUT: () => this.handleLogout(),
     };
   }
@@ -128,6 +129,26 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     if (this.saveTimer != null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
     drainPendingAudioSettings(() => {});
+  }
+
+  /**
+   * The engine has put this device's voices back to their defaults: a volume
+   * or mute changed here and not yet written would now undo the reset in the
+   * synchronised settings, so it goes. The synchronised values themselves stay
+   * (they are every device's), as do soundboard mutes and other contexts'
+   * changes, which the reset does not touch.
+   */
+  handleResetSettings(): void {
+    const kept: Array<[string, string, PendingAudioSettings]> = [];
+    drainPendingAudioSettings((context, userId, settings) => {
+      if (context !== MediaEngineContextTypes.DEFAULT) {
+        kept.push([context, userId, settings]);
+        return;
+      }
+      const { volume: _volume, muted: _muted, ...rest } = settings;
+      if (rest.soundboardMuted != null) kept.push([context, userId, rest]);
+    });
+    for (const [context, userId, settings] of kept) updatePendingSettings(context, userId, settings);
   }
 
   /**
