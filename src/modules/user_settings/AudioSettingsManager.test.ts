@@ -207,7 +207,7 @@ describe('local changes', () => {
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });
     await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: STREAM, userId: '7', volume: 40 });
     await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_RESET_SETTINGS' });
-    expect([MediaEngineStore.getLocalVolume('7', DEFAULT), MediaEngineStore.isLocalMute('8', DEFAULT)]).toEqual([100, false]);
+    expect([MediaEngineStore.getLocalVolume('7'), MediaEngineStore.isLocalMute('8', DEFAULT)]).toEqual([100, false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(plain(userMap())).toEqual({
       '5': { muted: false, volume: 30, soundboardMuted: false },
