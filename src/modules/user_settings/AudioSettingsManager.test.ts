@@ -1,7 +1,7 @@
 // @node-shell
 // The per-user volumes and mutes of this device reach the synchronised
 // settings: once per account the media engine's values are migrated (never
-// over an entry already there, and stopping short of 300 per context), and
+// over an entry already there, and filling a context up to 300 entries), and
 // later local changes are gathered and written.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -97,19 +97,23 @@ describe('the migration at connection', () => {
     expect(Object.keys(userMap())).toEqual(['1', '2', '3']);
   });
 
-  it('stops short of 300 entries, counting candidates that already had one', async () => {
-    const existing = Object.fromEntries(Array.from({ length: 290 }, (_, i) => [String(1000 + i), entry({ volume: 100 })]));
+  it.each([
+    // existing entries (one of them candidate "1"), candidates 1..n, users added
+    [290, 12, ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11']],
+    [295, 6, ['2', '3', '4', '5', '6']],
+    [299, 3, ['2']],
+    [300, 3, []],
+  ])('fills a context of %i entries up to 300 from %i candidates, skipping those already there', async (existingCount, candidateCount, added) => {
+    const existing = Object.fromEntries(Array.from({ length: existingCount - 1 }, (_, i) => [String(1000 + i), entry({ volume: 100 })]));
     existing['1'] = entry({ volume: 60 });
-    delete existing['1000'];
     loadedWith({ audioContextSettings: { user: existing } });
-    for (let i = 1; i <= 12; i++) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: String(i) });
+    for (let i = 1; i <= candidateCount; i++) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: String(i) });
     AudioSettingsManager.initialize();
     await connect();
-    const added = Object.keys(userMap()).filter((userId) => Number(userId) < 1000);
-    // Candidates 1..9 fit; "1" was there already, so eight are new.
-    expect(added.sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const users = Object.keys(userMap()).filter((userId) => Number(userId) < 1000);
+    expect(users.sort((a, b) => Number(a) - Number(b))).toEqual(['1', ...added]);
     expect(userMap()['1']!.volume).toBe(60);
-    expect(Object.keys(userMap())).toHaveLength(298);
+    expect(Object.keys(userMap())).toHaveLength(Math.min(300, existingCount + added.length));
   });
 
   it('sets the flag but files nothing when every candidate has an entry', async () => {

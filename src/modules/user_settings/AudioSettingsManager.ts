@@ -20,7 +20,7 @@ import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 const logger = new Logger('AudioSettingsManager');
 
 const MIGRATED_KEY_PREFIX = 'AudioContextSettingsMigrated:';
-/** The migration stops a context's map before it reaches this many entries. */
+/** The migration fills a context's map up to this many entries, and no further. */
 const MIGRATION_ENTRY_CAP = 300;
 /** A slider sends a volume on every move: its changes are gathered this long before they are written. */
 const VOLUME_SAVE_DELAY_MS = 250;
@@ -59,13 +59,14 @@ function migrateLocalAudioSettings(field: AudioContextSettings): boolean {
       candidate.volume = snapVolumeToDefault(volume, context);
       candidates.set(userId, candidate);
     }
-    const existing = Object.keys(target).length;
-    let position = 0;
+    // Users already present take no room of their own; the rest are copied
+    // until the context holds the cap.
+    let entries = Object.keys(target).length;
     for (const [userId, candidate] of candidates) {
-      position += 1;
-      if (existing + position >= MIGRATION_ENTRY_CAP) break;
       if (Object.hasOwn(target, userId)) continue;
+      if (entries >= MIGRATION_ENTRY_CAP) break;
       target[userId] = candidate;
+      entries += 1;
       changed = true;
     }
   }
