@@ -220,6 +220,19 @@ describe('local changes', () => {
     expect(plain(streamMap())).toEqual({ '7': { muted: false, volume: 40, soundboardMuted: false } });
   });
 
+  it.each([
+    ['DEFAULT', DEFAULT, userMap, streamMap],
+    ['STREAM', STREAM, streamMap, userMap],
+  ])('a soundboard toggle in %s reads and writes that context’s own flag, each toggle after a write flipping it', async (_name, context, own, other) => {
+    loadedWith({ audioContextSettings: { user: { '9': entry({ volume: 100, soundboardMuted: false }) }, stream: { '9': entry({ volume: 18, soundboardMuted: false }) } } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const expected of [true, false, true]) {
+      await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context, userId: '9' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([own()['9']?.soundboardMuted, other()['9']?.soundboardMuted]).toEqual([expected, false]);
+    }
+  });
+
   it('counts a soundboard toggle from one not yet written', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });

@@ -11,7 +11,6 @@ import { AudioContextSettingSchema, type AudioContextSetting, type AudioContextS
 import { Storage } from '../../packages/storage/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
-import SoundboardStore from '../soundboard/SoundboardStore.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
@@ -208,10 +207,15 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     this.scheduleSave(0);
   }
 
-  /** The soundboard store reads the synchronised flag, so a toggle not yet written is counted from the pending one. */
+  /**
+   * Toggles the flag of the context's own map (the soundboard store reads the
+   * `user` one), counted from a toggle not yet written when there is one.
+   */
   handleSetLocalSoundboardMute({ context = MediaEngineContextTypes.DEFAULT, userId }: LocalToggleAction): void {
     if (userId === AuthenticationStore.getId()) return;
-    const current = getPendingAudioSettings(context, userId)?.soundboardMuted ?? SoundboardStore.isLocalSoundboardMuted(userId);
+    const protoContext = coerceAudioContextForProto(context);
+    if (protoContext == null) return;
+    const current = getPendingAudioSettings(context, userId)?.soundboardMuted ?? UserSettingsProtoStore.settings.audioContextSettings?.[protoContext]?.[userId]?.soundboardMuted ?? false;
     updatePendingSettings(context, userId, { soundboardMuted: !current });
     this.scheduleSave(0);
   }
