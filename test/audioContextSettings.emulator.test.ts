@@ -1,7 +1,8 @@
 // @node-shell
 // A local mute and a slider's volume of another user reach the service's
 // settings blob in one save, the volume snapped to the default it cannot be
-// told apart from.
+// told apart from; and a mute only the engine held is migrated, the account
+// marked done only once that save has landed.
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -49,5 +50,25 @@ describe('local audio settings against the service', () => {
     expect(audio?.user[OTHER]).toMatchObject({ muted: true, volume: 100, soundboardMuted: false });
     expect(audio?.stream[OTHER]).toMatchObject({ muted: false, volume: 18 });
     expect(Number(audio?.user[OTHER]?.modifiedAt)).toBeGreaterThan(0);
+  });
+
+  it('marks the account migrated only once the migrated mute has reached the service', async () => {
+    const key = `AudioContextSettingsMigrated:${AuthenticationStore.getId()}`;
+    const muted = '4343';
+    Storage.remove(key);
+    await editAndSave(
+      async () => {
+        // A mute made before the manager ran (an older version of the app): only the engine holds it.
+        AudioSettingsManager.terminate();
+        await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: MediaEngineContextTypes.DEFAULT, userId: muted });
+        AudioSettingsManager.initialize();
+        await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+        expect(Storage.get(key)).toBeUndefined();
+      },
+      UserSettingsDelay.AUTOMATED,
+      () => patches().length,
+    );
+    expect(Storage.get(key)).toBe(true);
+    expect(storedAudio()?.user[muted]).toMatchObject({ muted: true, volume: 100 });
   });
 });

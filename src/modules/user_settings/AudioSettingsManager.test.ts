@@ -1,18 +1,20 @@
 // @node-shell
 // The per-user volumes and mutes of this device reach the synchronised
 // settings: once per account the media engine's values are migrated (never
-// over an entry already there, and stopping short of 300 per context), and
+// over an entry already there, and filling a context up to 300 entries), and
 // later local changes are gathered and written.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
 import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import { AudioContextSettingSchema, PreloadedUserSettingsSchema, type AudioContextSetting } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { AudioSettingsManager } from './AudioSettingsManager.ts';
 import { getPendingAudioSettings } from './AudioSettingsPending.ts';
+import { PreloadedUserSettingsActionCreators } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
 
 const ME = '100';
@@ -29,6 +31,19 @@ const streamMap = () => UserSettingsProtoStore.settings.audioContextSettings?.st
 const plain = (map: Record<string, AudioContextSetting>) =>
   Object.fromEntries(Object.entries(map).map(([userId, { muted, volume, soundboardMuted }]) => [userId, { muted, volume: Math.round(volume * 100) / 100, soundboardMuted }]));
 
+const filed = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]!.editInfo.protoToSave;
+
+/** Sends the filed edits now; the service answers with `status`, echoing what it took. */
+async function saveNow(status = 200): Promise<void> {
+  vi.spyOn(HTTP, 'patch').mockImplementation((request) => {
+    const response = { ok: status < 300, status, body: status < 300 ? { settings: (request as { body: { settings: string } }).body.settings } : {}, headers: {}, text: '' };
+    // A refused request rejects with its response record, as the HTTP layer does.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    return (status < 300 ? Promise.resolve(response) : Promise.reject(response)) as never;
+  });
+  await PreloadedUserSettingsActionCreators.persistChanges();
+}
+
 async function connect(): Promise<void> {
   await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
   // The edit waits for the settings' load, which they already have.
@@ -44,6 +59,7 @@ beforeEach(async () => {
 afterEach(async () => {
   AudioSettingsManager.terminate();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   // Leaves the media engine without per-user values in any context.
   for (const [context, settings] of Object.entries(MediaEngineStore.getState().settingsByContext)) {
     for (const userId of Object.keys(settings.localMutes)) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context, userId });
@@ -69,9 +85,11 @@ describe('the migration at connection', () => {
       '3': { muted: false, volume: 70, soundboardMuted: false },
     });
     expect(plain(streamMap())).toEqual({ '4': { muted: false, volume: 18, soundboardMuted: false } });
+    // Done for this account once the service has it: new local values wait for their own changes.
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    await saveNow();
     expect(Storage.get(MIGRATED)).toBe(true);
 
-    // Done for this account: new local values wait for their own changes.
     AudioSettingsManager.terminate();
     await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '5' });
     AudioSettingsManager.initialize();
@@ -79,19 +97,23 @@ describe('the migration at connection', () => {
     expect(Object.keys(userMap())).toEqual(['1', '2', '3']);
   });
 
-  it('stops short of 300 entries, counting candidates that already had one', async () => {
-    const existing = Object.fromEntries(Array.from({ length: 290 }, (_, i) => [String(1000 + i), entry({ volume: 100 })]));
+  it.each([
+    // existing entries (one of them candidate "1"), candidates 1..n, users added
+    [290, 12, ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11']],
+    [295, 6, ['2', '3', '4', '5', '6']],
+    [299, 3, ['2']],
+    [300, 3, []],
+  ])('fills a context of %i entries up to 300 from %i candidates, skipping those already there', async (existingCount, candidateCount, added) => {
+    const existing = Object.fromEntries(Array.from({ length: existingCount - 1 }, (_, i) => [String(1000 + i), entry({ volume: 100 })]));
     existing['1'] = entry({ volume: 60 });
-    delete existing['1000'];
     loadedWith({ audioContextSettings: { user: existing } });
-    for (let i = 1; i <= 12; i++) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: String(i) });
+    for (let i = 1; i <= candidateCount; i++) await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: String(i) });
     AudioSettingsManager.initialize();
     await connect();
-    const added = Object.keys(userMap()).filter((userId) => Number(userId) < 1000);
-    // Candidates 1..9 fit; "1" was there already, so eight are new.
-    expect(added.sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const users = Object.keys(userMap()).filter((userId) => Number(userId) < 1000);
+    expect(users.sort((a, b) => Number(a) - Number(b))).toEqual(['1', ...added]);
     expect(userMap()['1']!.volume).toBe(60);
-    expect(Object.keys(userMap())).toHaveLength(298);
+    expect(Object.keys(userMap())).toHaveLength(Math.min(300, existingCount + added.length));
   });
 
   it('sets the flag but files nothing when every candidate has an entry', async () => {
@@ -100,7 +122,46 @@ describe('the migration at connection', () => {
     AudioSettingsManager.initialize();
     await connect();
     expect(Storage.get(MIGRATED)).toBe(true);
-    expect(UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]!.editInfo.protoToSave).toBeUndefined();
+    expect(filed()).toBeUndefined();
+  });
+});
+
+describe('the migration flag while the migration waits for its save', () => {
+  const filedUsers = () => Object.keys(filed()?.audioContextSettings?.user ?? {});
+
+  beforeEach(async () => {
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '1' });
+    AudioSettingsManager.initialize();
+    await connect();
+    expect(filedUsers()).toEqual(['1']);
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the account signs out',
+      async () => {
+        AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+        await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2', user: { id: ME, username: 'me' }, guilds: [] });
+        loadedWith();
+      },
+    ],
+    ['the service refuses the save', () => saveNow(400)],
+  ])('stays unset when %s, and the next connection migrates again', async (_name, meanwhile) => {
+    await meanwhile();
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    expect(filedUsers()).toEqual([]);
+    await connect();
+    expect(filedUsers()).toEqual(['1']);
+  });
+
+  it('a second connection before the save neither migrates again nor marks the account; the save does', async () => {
+    await connect();
+    expect(Storage.get(MIGRATED)).toBeUndefined();
+    expect(filedUsers()).toEqual(['1']);
+    await saveNow();
+    expect(Storage.get(MIGRATED)).toBe(true);
+    expect(plain(userMap())).toEqual({ '1': { muted: true, volume: 100, soundboardMuted: false } });
   });
 });
 
@@ -139,6 +200,37 @@ describe('local changes', () => {
     loadedWith();
     await vi.advanceTimersByTimeAsync(1000);
     expect(userMap()).toEqual({});
+  });
+
+  it("at the engine's reset drops this device's waiting voice volumes and mutes, and nothing else", async () => {
+    loadedWith({ audioContextSettings: { user: { '5': entry({ volume: 30, modifiedAt: '1' }) } } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: DEFAULT, userId: '7', volume: 60 });
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: DEFAULT, userId: '8' });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: DEFAULT, userId: '9', volume: 50 });
+    await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context: DEFAULT, userId: '9' });
+    await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: STREAM, userId: '7', volume: 40 });
+    await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_RESET_SETTINGS' });
+    expect([MediaEngineStore.getLocalVolume('7'), MediaEngineStore.isLocalMute('8', DEFAULT)]).toEqual([100, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plain(userMap())).toEqual({
+      '5': { muted: false, volume: 30, soundboardMuted: false },
+      '9': { muted: false, volume: 100, soundboardMuted: true },
+    });
+    expect(plain(streamMap())).toEqual({ '7': { muted: false, volume: 40, soundboardMuted: false } });
+  });
+
+  it.each([
+    ['DEFAULT', DEFAULT, userMap, streamMap],
+    ['STREAM', STREAM, streamMap, userMap],
+  ])('a soundboard toggle in %s reads and writes that context’s own flag, each toggle after a write flipping it', async (_name, context, own, other) => {
+    loadedWith({ audioContextSettings: { user: { '9': entry({ volume: 100, soundboardMuted: false }) }, stream: { '9': entry({ volume: 18, soundboardMuted: false }) } } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const expected of [true, false, true]) {
+      await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE', context, userId: '9' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([own()['9']?.soundboardMuted, other()['9']?.soundboardMuted]).toEqual([expected, false]);
+    }
   });
 
   it('counts a soundboard toggle from one not yet written', async () => {

@@ -11,15 +11,15 @@ import { AudioContextSettingSchema, type AudioContextSetting, type AudioContextS
 import { Storage } from '../../packages/storage/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
-import SoundboardStore from '../soundboard/SoundboardStore.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
+import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 
 const logger = new Logger('AudioSettingsManager');
 
 const MIGRATED_KEY_PREFIX = 'AudioContextSettingsMigrated:';
-/** The migration stops a context's map before it reaches this many entries. */
+/** The migration fills a context's map up to this many entries, and no further. */
 const MIGRATION_ENTRY_CAP = 300;
 /** A slider sends a volume on every move: its changes are gathered this long before they are written. */
 const VOLUME_SAVE_DELAY_MS = 250;
@@ -58,13 +58,14 @@ function migrateLocalAudioSettings(field: AudioContextSettings): boolean {
       candidate.volume = snapVolumeToDefault(volume, context);
       candidates.set(userId, candidate);
     }
-    const existing = Object.keys(target).length;
-    let position = 0;
+    // Users already present take no room of their own; the rest are copied
+    // until the context holds the cap.
+    let entries = Object.keys(target).length;
     for (const [userId, candidate] of candidates) {
-      position += 1;
-      if (existing + position >= MIGRATION_ENTRY_CAP) break;
       if (Object.hasOwn(target, userId)) continue;
+      if (entries >= MIGRATION_ENTRY_CAP) break;
       target[userId] = candidate;
+      entries += 1;
       changed = true;
     }
   }
@@ -98,6 +99,12 @@ function applyPendingAudioSettings(field: AudioContextSettings, drained: Readonl
 
 class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The settings epoch (one per signed-in account) in which a migration is
+   * filed and not yet saved or refused; a sign-out drops the edit and with it
+   * this mark, as the epoch moves on.
+   */
+  private migrationFiledIn: number | null = null;
 
   constructor() {
     super();
@@ -106,6 +113,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
       AUDIO_SET_LOCAL_VOLUME: (action: LocalVolumeAction) => this.handleSetLocalVolume(action),
       AUDIO_TOGGLE_LOCAL_MUTE: (action: LocalToggleAction) => this.handleSetLocalMute(action),
       AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE: (action: LocalToggleAction) => this.handleSetLocalSoundboardMute(action),
+      MEDIA_ENGINE_RESET_SETTINGS: () => this.handleResetSettings(),
       LOGOUT: () => this.handleLogout(),
     };
   }
@@ -123,21 +131,67 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     drainPendingAudioSettings(() => {});
   }
 
+  /**
+   * The engine has put this device's voices back to their defaults: a volume
+   * or mute changed here and not yet written would now undo the reset in the
+   * synchronised settings, so it goes. The synchronised values themselves stay
+   * (they are every device's), as do soundboard mutes and other contexts'
+   * changes, which the reset does not touch.
+   */
+  handleResetSettings(): void {
+    const kept: Array<[string, string, PendingAudioSettings]> = [];
+    drainPendingAudioSettings((context, userId, settings) => {
+      if (context !== MediaEngineContextTypes.DEFAULT) {
+        kept.push([context, userId, settings]);
+        return;
+      }
+      const { volume: _volume, muted: _muted, ...rest } = settings;
+      if (rest.soundboardMuted != null) kept.push([context, userId, rest]);
+    });
+    for (const [context, userId, settings] of kept) updatePendingSettings(context, userId, settings);
+  }
+
+  /**
+   * The flag is set at once only when there is nothing to write; otherwise
+   * once the save has landed, so that a sign-out, a refused save or the app
+   * ending before then leaves the next connection to migrate again.
+   */
   handleConnectionOpen(): void {
     const userId = AuthenticationStore.getId();
     if (userId == null) return;
     const key = `${MIGRATED_KEY_PREFIX}${userId}`;
-    if (Storage.get(key) === true) return;
+    // A migration filed and not yet saved is shown by the store already: run
+    // again, it would find nothing to add and mark the account done too soon.
+    const epoch = UserSettingsProtoStore.getEpoch();
+    if (Storage.get(key) === true || this.migrationFiledIn === epoch) return;
+    this.migrationFiledIn = epoch;
+    const settled = (): void => {
+      if (this.migrationFiledIn === epoch) this.migrationFiledIn = null;
+    };
     PreloadedUserSettingsActionCreators.updateAsync(
       'audioContextSettings',
       (field, run) => {
         const changed = migrateLocalAudioSettings(field);
         // Only the run on loaded settings is filed; a shown-only run while they cannot load migrates again later.
-        if (!run.preview) Storage.set(key, true);
+        if (!run.preview && !changed) {
+          Storage.set(key, true);
+          settled();
+        }
         return changed;
       },
       UserSettingsDelay.AUTOMATED,
-    ).catch((error: unknown) => logger.warn('Migrating the local volumes and mutes failed; trying again at the next connection', error));
+      (error) => {
+        settled();
+        logger.warn('The service refused the migrated volumes and mutes; trying again at the next connection', error);
+      },
+      () => {
+        Storage.set(key, true);
+        settled();
+      },
+    ).catch((error: unknown) => {
+      settled();
+      logger.warn('Migrating the local volumes and mutes failed; trying again at the next connection', error);
+    });
   }
 
   handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
@@ -153,10 +207,15 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     this.scheduleSave(0);
   }
 
-  /** The soundboard store reads the synchronised flag, so a toggle not yet written is counted from the pending one. */
+  /**
+   * Toggles the flag of the context's own map (the soundboard store reads the
+   * `user` one), counted from a toggle not yet written when there is one.
+   */
   handleSetLocalSoundboardMute({ context = MediaEngineContextTypes.DEFAULT, userId }: LocalToggleAction): void {
     if (userId === AuthenticationStore.getId()) return;
-    const current = getPendingAudioSettings(context, userId)?.soundboardMuted ?? SoundboardStore.isLocalSoundboardMuted(userId);
+    const protoContext = coerceAudioContextForProto(context);
+    if (protoContext == null) return;
+    const current = getPendingAudioSettings(context, userId)?.soundboardMuted ?? UserSettingsProtoStore.settings.audioContextSettings?.[protoContext]?.[userId]?.soundboardMuted ?? false;
     updatePendingSettings(context, userId, { soundboardMuted: !current });
     this.scheduleSave(0);
   }

@@ -92,6 +92,7 @@ interface HeldEdit<M extends Message> {
   mutator: FieldMutator<M, SettingsField<M>>;
   delay: number;
   onError: ((error: Error) => void) | undefined;
+  cleanup: (() => void) | undefined;
 }
 
 interface SettingsBody {
@@ -369,6 +370,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       delaySeconds: edit.delay,
       jitter: edit.delay === UserSettingsDelay.AUTOMATED || edit.delay === UserSettingsDelay.DAILY,
       onError: edit.onError,
+      ...(edit.cleanup == null ? {} : { cleanup: [edit.cleanup] }),
     });
   }
 
@@ -377,16 +379,18 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
    * returns false for no change. When the settings cannot be loaded, the edit
    * is shown at once (a preview run of the mutator) and kept; the mutator
    * runs again on the loaded settings once a load succeeds, and that run
-   * decides what is filed.
+   * decides what is filed. `cleanup` runs once the filed edit has been saved
+   * (never for an edit that files nothing, is refused or is dropped at sign-out).
    */
   async updateAsync<K extends SettingsField<M>>(
     field: K,
     mutator: FieldMutator<M, K>,
     delay: UserSettingsDelayValue,
     onError?: (error: Error) => void,
+    cleanup?: () => void,
   ): Promise<void> {
     getProtoFieldClass(this.ProtoClass, field);
-    const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError };
+    const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError, cleanup };
     // An edit of the account that signs out while it waits for the settings goes nowhere.
     const epoch = UserSettingsProtoStore.getEpoch();
     try {
