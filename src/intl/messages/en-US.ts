@@ -2354,6 +2354,7 @@ const messages = {
   SETTINGS_CHAT_SECTION_DISPLAY: 'Display',
   SETTINGS_CHAT_SECTION_EMOJI: 'Emoji and stickers',
   SETTINGS_CHAT_SECTION_SYNC: 'Sync',
+  SETTINGS_CHAT_SECTION_DIRECT_MESSAGES: 'Direct messages',
   SETTINGS_DISPLAY_MEDIA_LINKS: 'Show media from links posted in chat',
   SETTINGS_DISPLAY_MEDIA_UPLOADS: 'Show media uploaded directly to chat',
   SETTINGS_IMAGE_DESCRIPTIONS: 'Show image descriptions',

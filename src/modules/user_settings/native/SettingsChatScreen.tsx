@@ -24,6 +24,8 @@ export function getChatSettings(): readonly ListSection[] {
       label: intl.string(t.SETTINGS_CHAT_SECTION_EMOJI),
       settings: [MobileUserSettings.CHAT_EMOJI_EMOTICONS, MobileUserSettings.STICKER_AUTOCOMPLETE, MobileUserSettings.INLINE_EMOJI_SUGGESTIONS],
     },
+    // Also on the appearance screen, whose row it is in search.
+    { label: intl.string(t.SETTINGS_CHAT_SECTION_DIRECT_MESSAGES), settings: [MobileUserSettings.DMS_HAPPENING_NOW_CARDS] },
     { label: intl.string(t.SETTINGS_CHAT_SECTION_SYNC), settings: [MobileUserSettings.TEXT_AND_MEDIA_SYNC] },
   ];
 }
