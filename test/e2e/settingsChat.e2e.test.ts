@@ -96,7 +96,7 @@ it('chat switches land in the service blob, happening-now as the flag itself, im
   await page.close();
 });
 
-it('the web-browser entry shows with two browsers and not with one', async () => {
+it('the web-browser entry, listed and searched, shows with two browsers and not with one; search never offers the display-name styles', async () => {
   for (const [query, shown] of [
     ['', true],
     ['?browsers=one', false],
@@ -111,6 +111,14 @@ it('the web-browser entry shows with two browsers and not with one', async () =>
       await back(page);
       await page.getByTestId('settings-entry-web-browser').waitFor();
     }
+    // Search offers the entry just as the overview does, and never the display-name styles screen.
+    await page.getByTestId('settings-search-entry').click();
+    const input = page.getByTestId('settings-search-input');
+    await input.fill('browser');
+    await page.getByTestId(shown ? 'setting-search-result-WEB_BROWSER' : 'settings-search-empty').waitFor();
+    await input.fill('styles');
+    await page.getByTestId('settings-search-empty').waitFor();
+    expect(await page.getByTestId('setting-search-result-DISPLAY_NAME_STYLES').count()).toBe(0);
     expect(pageErrors(lines)).toEqual([]);
     await page.close();
   }
