@@ -362,6 +362,10 @@ export const AnalyticEvents = {
   SOUNDPACK_UPDATED: 'soundpack_updated',
   /** A modal was opened from a row or button (`type`, `location`). */
   OPEN_MODAL: 'open_modal',
+  /** A data setting of text and media changed: all four values after the change, and `updated_setting`. */
+  IMAGE_VIDEO_DATA_SETTINGS_UPDATED: 'image_video_data_settings_updated',
+  /** Inline emoji suggestions were turned on or off (`enabled`, `location`). */
+  INLINE_EMOJI_SUGGESTIONS_TOGGLED: 'inline_emoji_suggestions_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

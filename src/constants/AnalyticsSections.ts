@@ -16,6 +16,7 @@ export const AnalyticsSections = {
   FORUM_CHANNEL_GUIDELINES: 'Forum Channel Guidelines',
   FORUM_CHANNEL_FOOTER: 'Forum Channel Footer',
   CHANNEL_LIST: 'Channel List',
+  SETTINGS_TEXT_AND_IMAGES: 'Settings Text & Images',
 } as const;
 
 export const AnalyticsPages = {

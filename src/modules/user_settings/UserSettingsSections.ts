@@ -37,6 +37,9 @@ export const UserSettingsSections = Object.freeze({
   SECURE_FRAMES_VERIFIED_DEVICES: 'secure_frames_verified_devices',
   /** The family centre's page of the settings, which leads to the parental controls. */
   FAMILY_CENTER: 'family_center',
+  /** The text and media page: inline media, image descriptions, upload quality and data saving. */
+  TEXT_AND_MEDIA: 'text_and_media',
+  ACCESSIBILITY: 'accessibility',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

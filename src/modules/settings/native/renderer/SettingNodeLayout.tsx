@@ -25,11 +25,24 @@ function SettingListLayout({ node, testID }: { readonly node: ListNode; readonly
   // and hand over a new one (with a new target) when they change.
   const scrolledFor = useRef<ListNode | null>(null);
   const targetIndex = target == null ? -1 : items.findIndex((item) => item.type === ListItemType.SECTION_ROW && item.setting === target);
+  // A scroll to a row the list has not measured yet cannot land: it is tried
+  // again as the list lays out and measures more rows.
+  const pending = useRef<number | null>(null);
+  const failed = useRef(false);
+  const scrollTo = (index: number) => {
+    failed.current = false;
+    list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
+    if (!failed.current) pending.current = null;
+  };
+  const retry = () => {
+    if (pending.current != null) scrollTo(pending.current);
+  };
   useEffect(() => {
     // Once per node, as soon as the target's row is listed.
     if (scrolledFor.current === node || targetIndex < 0) return;
     scrolledFor.current = node;
-    list.current?.scrollToIndex({ index: targetIndex, animated: false, viewPosition: 0.5 });
+    pending.current = targetIndex;
+    scrollTo(targetIndex);
   }, [node, targetIndex]);
   return (
     <>
@@ -42,7 +55,13 @@ function SettingListLayout({ node, testID }: { readonly node: ListNode; readonly
         keyExtractor={keyExtractor}
         ListHeaderComponent={node.ListHeaderComponent}
         contentContainerStyle={styles.list}
-        onScrollToIndexFailed={({ averageItemLength }) => list.current?.scrollToOffset({ offset: averageItemLength * targetIndex, animated: false })}
+        onLayout={retry}
+        onContentSizeChange={retry}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Near it for now: the rows drawn there are measured, and the retry lands on the row itself.
+          failed.current = true;
+          if (averageItemLength > 0) list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+        }}
       />
     </>
   );

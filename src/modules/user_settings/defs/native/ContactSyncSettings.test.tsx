@@ -6,11 +6,12 @@
 // modal's opening before the modal loads.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { TRACK_ACTION_TYPE } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
+import Analytics from '../../../app_analytics/Analytics.ts';
 import { SettingNodeLayout } from '../../../settings/native/renderer/SettingNodeLayout.tsx';
 import { getContentAndSocialSettingsList } from '../../native/PrivacySettingsScreens.tsx';
 import './SettingRendererConfig.ts';
@@ -34,6 +35,8 @@ afterEach(() => {
   AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, record);
   cleanup();
 });
+// The registry's definitions load the analytics core, which sends what the press tracked: no batch may outlive the file.
+afterAll(() => Analytics.flush().catch(() => {}));
 
 describe('the contact-sync name row', () => {
   it('shows only while the user has a contact-sync account', async () => {

@@ -5,6 +5,8 @@ import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSetting
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
 import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
+import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
+import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
 
@@ -15,6 +17,8 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['account', () => builders.createList({ sections: getAccountSettings() })],
   ['content and social', getContentAndSocialSettingsList],
   ['family centre', getFamilyCenterSettingsList],
+  ['chat', () => builders.createList({ sections: getChatSettings() })],
+  ['accessibility', getAccessibilitySettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [
