@@ -37,6 +37,7 @@ export const UserSettingsSections = Object.freeze({
   SECURE_FRAMES_VERIFIED_DEVICES: 'secure_frames_verified_devices',
   /** The family centre's page of the settings, which leads to the parental controls. */
   FAMILY_CENTER: 'family_center',
+  VOICE: 'voice',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

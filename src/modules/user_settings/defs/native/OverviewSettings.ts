@@ -9,6 +9,7 @@ export function getOverviewSettings(): readonly ListSection[] {
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
     { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
+    { settings: [MobileUserSettings.VOICE] },
     { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
   ];
 }
