@@ -174,7 +174,7 @@ it('listens only while in front and permitted, announces no voice after a second
   await page.getByRole('radio', { name: 'Studio' }).click();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-voice.png') });
   await back(page);
-  expect(await mic(page, 'live')).toBe(0);
+  await expect.poll(() => mic(page, 'live')).toBe(0);
   await openVoiceSettings(page);
   expect(await echo.isChecked()).toBe(false);
   await echo.click();

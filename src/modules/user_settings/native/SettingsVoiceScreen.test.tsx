@@ -20,11 +20,10 @@ import { AudioActionCreators } from '../../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import { SOUNDBOARD_VOLUME_KEY } from '../../soundboard/SoundboardActionCreators.ts';
 import { getAmplitudinalSoundboardVolume } from '../../soundboard/SoundboardUtils.ts';
-import { VoiceSettingDefinitions } from '../defs/native/VoiceSettings.tsx';
-import { registerSettingRendererConfig } from '../defs/SettingRegistry.ts';
 import { SettingsVoiceScreen } from './SettingsVoiceScreen.tsx';
+import { VoiceSettingsSheetContent } from './VoiceSettingsSheetContent.tsx';
 
-registerSettingRendererConfig(VoiceSettingDefinitions);
+// No registry is set up here: the sheet's rows load the definitions themselves, as a call can open the sheet before the settings ever opened.
 
 let tracked: ReturnType<typeof listenToTracked>;
 beforeAll(() => initialize());
@@ -52,8 +51,8 @@ const press = (element: HTMLElement) =>
 const echoSwitch = () => screen.getByRole<HTMLInputElement>('switch', { name: 'Echo cancellation' });
 
 describe('the voice screen', () => {
-  it.each([false, true])('draws the same rows on the settings stack and inside a sheet (inScrollView %s)', (inScrollView) => {
-    render(<SettingsVoiceScreen inScrollView={inScrollView} />);
+  it.each([false, true])('draws the same rows on the settings stack and inside the call’s sheet (sheet %s)', (inScrollView) => {
+    render(inScrollView ? <VoiceSettingsSheetContent /> : <SettingsVoiceScreen />);
     for (const name of ['Voice activity', 'Push to talk', 'Voice isolation', 'Studio', 'Custom']) expect(screen.getByRole('radio', { name })).toBeTruthy();
     expect(echoSwitch()).toBeTruthy();
     // The list draws its first rows at once; the sheet draws them all.
@@ -91,7 +90,7 @@ describe('the voice screen', () => {
   });
 
   it('saves the soundboard volume where its track is let go, and shows it', () => {
-    render(<SettingsVoiceScreen inScrollView />);
+    render(<VoiceSettingsSheetContent />);
     const slider = screen.getByRole('slider', { name: 'Soundboard volume' });
     expect(slider.getAttribute('aria-valuenow')).toBe('40');
     const node = slider as unknown as { __reactLayoutHandler: (event: unknown) => void };
