@@ -120,6 +120,25 @@ export interface TransportInfo {
 /** The Tovu protocol version of the group stand-in. */
 export const SECURE_FRAMES_PROTOCOL_VERSION = 1;
 
+/**
+ * The runtime's microphone, as a level meter: the browser's real microphone
+ * (opening it asks the browser's permission). Node has none: there a test or
+ * the runner scripts the voice with `setTalking`.
+ */
+export interface MicrophoneMeter {
+  /** The input level now, in dB (-100 for silence). */
+  readLevelDb(): number;
+  /** Lets the microphone go. */
+  close(): void;
+}
+
+export type MicrophoneMeterOpener = () => Promise<MicrophoneMeter>;
+
+/** While someone listens, the microphone's level is reported every 20 ms. */
+export const VOICE_ACTIVITY_INTERVAL_MS = 20;
+/** Above this level the microphone counts as hearing a voice. */
+export const MICROPHONE_VOICE_LEVEL_DB = -50;
+
 type GroupResultCallback = (ok: boolean, protocolVersion: number, roster: Record<string, Uint8Array>) => void;
 
 export class FakeVoiceConnection {
@@ -928,6 +947,13 @@ export class FakeVoiceEngine {
   private voiceActivityCallback: ((level: number, speaking: number) => void) | null = null;
   private talkingNow = false;
   private readonly openTransport: MediaTransportFactory;
+  private readonly openMicrophone: MicrophoneMeterOpener | null;
+  /** Whether the microphone is wanted open (being opened, or open). */
+  private microphoneWanted = false;
+  /** Counts every change of that wish, so a late opening whose wish has passed lets go at once. */
+  private microphoneGeneration = 0;
+  private microphone: MicrophoneMeter | null = null;
+  private microphoneTimer: ReturnType<typeof setInterval> | undefined;
   /** The Krisp model table the program handed over, or null. */
   ncModels: unknown = null;
   /** What `getNcModelFilename` answers. */
@@ -948,15 +974,17 @@ export class FakeVoiceEngine {
   /** Absent while `offerNcModelFilename(false)`: an engine that cannot name its model. */
   getNcModelFilename?: (callback: Callback<string | null>) => void = (callback) => this.answerNcModelFilename(callback);
 
-  constructor(openTransport: MediaTransportFactory, options: { platform?: string } = {}) {
+  constructor(openTransport: MediaTransportFactory, options: { platform?: string; microphone?: MicrophoneMeterOpener } = {}) {
     this.openTransport = openTransport;
     this.platform = options.platform ?? 'android';
+    this.openMicrophone = options.microphone ?? null;
   }
 
   // The engine object the program reaches
 
   setEmitVADLevel2(enabled: boolean): void {
     this.emitVADLevel = enabled;
+    this.updateMicrophone();
   }
 
   setInputDevice(id: string | number): void {
@@ -1171,8 +1199,54 @@ export class FakeVoiceEngine {
     this.deviceChangeCallback = callback;
   }
 
-  setVoiceActivityCallback(callback: (level: number, speaking: number) => void): void {
+  /** Null clears it (and lets the microphone go). */
+  setVoiceActivityCallback(callback: ((level: number, speaking: number) => void) | null): void {
     this.voiceActivityCallback = callback;
+    this.updateMicrophone();
+  }
+
+  /** Whether the runtime's microphone is open for the voice-activity reports now. */
+  get microphoneOpen(): boolean {
+    return this.microphone != null;
+  }
+
+  // The microphone is open exactly while the level is asked for and someone hears it.
+  private updateMicrophone(): void {
+    const wanted = this.openMicrophone != null && this.emitVADLevel && this.voiceActivityCallback != null;
+    if (wanted === this.microphoneWanted) return;
+    this.microphoneWanted = wanted;
+    this.microphoneGeneration += 1;
+    const generation = this.microphoneGeneration;
+    if (!wanted) {
+      this.closeMicrophone();
+      return;
+    }
+    this.openMicrophone().then(
+      (meter) => {
+        if (generation !== this.microphoneGeneration) {
+          meter.close();
+          return;
+        }
+        this.microphone = meter;
+        this.microphoneTimer = setInterval(() => {
+          const level = meter.readLevelDb();
+          this.voiceActivityCallback?.(level, level > MICROPHONE_VOICE_LEVEL_DB ? SPEAKING_VOICE : SPEAKING_NONE);
+        }, VOICE_ACTIVITY_INTERVAL_MS);
+      },
+      (error: unknown) => {
+        if (generation !== this.microphoneGeneration) return;
+        // Refused or missing: no reports; the next wish tries again.
+        this.microphoneWanted = false;
+        console.info(`[VoiceEngine] the microphone did not open: ${error instanceof Error ? error.name : 'unknown fault'}`);
+      },
+    );
+  }
+
+  private closeMicrophone(): void {
+    clearInterval(this.microphoneTimer);
+    this.microphoneTimer = undefined;
+    this.microphone?.close();
+    this.microphone = null;
   }
 
   createVoiceConnection(options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void): FakeVoiceConnection {
@@ -1254,6 +1328,7 @@ export class FakeVoiceEngine {
     this.fieldTrials.clear();
     this.settings.clear();
     this.emitVADLevel = false;
+    this.updateMicrophone();
     this.engineFeatures.clear();
     this.engineFeatures.add('video');
     this.features.clear();

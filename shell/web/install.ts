@@ -8,6 +8,7 @@ import type { RemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
 import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
 import { PushNotificationLogLocalStorage } from './PushNotificationLogLocalStorage.ts';
+import { openBrowserMicrophoneMeter } from './BrowserMicrophoneMeter.ts';
 import { spawnBrowserUserSearchThread } from './BrowserUserSearchThread.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
@@ -94,7 +95,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));
   installMediaModules();
-  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(new FakeVoiceEngine(webSocketMediaTransport())));
+  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(new FakeVoiceEngine(webSocketMediaTransport(), { microphone: openBrowserMicrophoneMeter })));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));

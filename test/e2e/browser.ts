@@ -63,6 +63,14 @@ const CHROMIUM_FLAGS = [
 ];
 
 /**
+ * Chromium's stand-in camera and microphone, granted without its question,
+ * for the files that need a device: passed by them (`browserArgs`), since a
+ * browser that grants every question would hide the unanswered-question
+ * refusals the other files check.
+ */
+export const FAKE_MEDIA_STREAM_FLAGS: readonly string[] = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/**
  * Launches headless Chromium; the path defaults to the one the e2e global
  * set-up provides. Every context made on it (and so every page, newPage's
  * too) is watched by the page checks from its start.

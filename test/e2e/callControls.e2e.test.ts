@@ -150,7 +150,7 @@ it('reaches push-to-talk through the voice settings, and holds it through a pres
   await page.getByTestId('expanded-controls-sheet').waitFor();
   await page.getByTestId('expanded-controls-voice-settings').click();
   await page.getByTestId('voice-settings-sheet').waitFor();
-  await page.getByTestId('voice-settings-mode-push-to-talk').click();
+  await page.getByTestId('voice-settings-mode-PUSH_TO_TALK').click();
   const button = page.getByTestId('push-to-talk-button');
   await button.waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'call-controls-voice-settings.png') });

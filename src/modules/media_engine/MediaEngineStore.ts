@@ -109,9 +109,8 @@ interface VoiceStateEntry {
   suppress?: boolean;
 }
 
-export interface InputProfile {
-  [key: string]: unknown;
-}
+/** A microphone input profile's name ("VOICE_ISOLATION", "STUDIO", "CUSTOM"). */
+export type InputProfile = string;
 
 interface SavedState {
   settingsByContext: SettingsByContext;

@@ -40,6 +40,7 @@ export const UserSettingsSections = Object.freeze({
   /** The text and media page: inline media, image descriptions, upload quality and data saving. */
   TEXT_AND_MEDIA: 'text_and_media',
   ACCESSIBILITY: 'accessibility',
+  VOICE: 'voice',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

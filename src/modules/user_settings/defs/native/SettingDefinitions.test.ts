@@ -4,6 +4,7 @@ import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
 import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
+import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
@@ -19,6 +20,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['family centre', getFamilyCenterSettingsList],
   ['chat', () => builders.createList({ sections: getChatSettings() })],
   ['accessibility', getAccessibilitySettingsList],
+  ['voice', () => builders.createList({ sections: getVoiceSettings() })],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

@@ -5,13 +5,13 @@ import { BottomSheet } from '../../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../../design/components/BottomSheetTitleHeader.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { isMetaQuest } from '../../../device/DeviceUtils.ts';
-import SettingsVoiceScreen from '../../../user_settings/native/SettingsVoiceScreen.tsx';
+import VoiceSettingsSheetContent from '../../../user_settings/native/VoiceSettingsSheetContent.tsx';
 
 export default function VoiceSettingsActionSheet() {
   return (
     <BottomSheet scrollable startExpanded={isMetaQuest()} testID="voice-settings-sheet" header={<BottomSheetTitleHeader title={intl.string(t.VOICE_SETTINGS_TITLE)} />}>
       <View style={styles.content}>
-        <SettingsVoiceScreen inScrollView />
+        <VoiceSettingsSheetContent />
       </View>
     </BottomSheet>
   );
