@@ -3,8 +3,8 @@
 // list (its view nor its row model's store), the home drawer's content, the
 // markup parser (no message is drawn), the in-app notifications (none is up)
 // the command index store (no chat or menu reads it), the date texts and
-// their library (no date is drawn) nor the blur override panel (its developer
-// switch is off);
+// their library (no date is drawn), the blur override panel (its developer
+// switch is off) nor the catch-up feed's analytics (the feed is not open);
 // the channel list's code comes a while after the connection opens, so a
 // guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
@@ -29,6 +29,8 @@ const MARKERS = {
   // The date texts' own warning.
   dateTexts: 'Invalid date given to startOfDay',
   blurOverridePanel: 'visual-effect-view-override-panel',
+  // A field only the catch-up feed's item events carry.
+  feedAnalytics: 'feed_item_index',
 };
 
 /** The page's scripts whose answer ended before the first guild and channel row were in the document (all of them when `before` is null), each with its text. */
@@ -46,7 +48,7 @@ function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: strin
 const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
 
 describe('the code on the way to the first screen', () => {
-  it('leaves out the channel list, the home drawer, the markup parser, the in-app notifications, the command index store, the date texts and the blur override panel, and fetches the list after the start so that a guild opens offline', async () => {
+  it('leaves out the channel list, the home drawer, the markup parser, the in-app notifications, the command index store, the date texts, the blur override panel and the catch-up feed analytics, and fetches the list after the start so that a guild opens offline', async () => {
     const { state } = e2e.stack.emulator;
     const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
     await page.addInitScript({ content: PROBE_SOURCE });
@@ -64,6 +66,7 @@ describe('the code on the way to the first screen', () => {
     expect(holding(beforeDraw, MARKERS.commandIndexStore)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.dateTexts)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.blurOverridePanel)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.feedAnalytics)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);
