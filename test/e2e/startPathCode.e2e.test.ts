@@ -1,7 +1,10 @@
 // The code fetched before the first screen is drawn, in Chromium against the
 // emulator: a start on the direct messages fetches neither a guild's channel
 // list (its view nor its row model's store), the home drawer's content, the
-// markup parser (no message is drawn) nor the in-app notifications (none is up);
+// markup parser (no message is drawn), the in-app notifications (none is up)
+// the command index store (no chat or menu reads it), the date texts and
+// their library (no date is drawn), the blur override panel (its developer
+// switch is off) nor the catch-up feed's analytics (the feed is not open);
 // the channel list's code comes a while after the connection opens, so a
 // guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
@@ -22,6 +25,12 @@ const MARKERS = {
   // The markup parser library's own fault message.
   markupParser: 'Could not find a matching rule',
   inAppNotifications: 'in-app-notification-kind',
+  commandIndexStore: 'CommandIndexStore',
+  // The date texts' own warning.
+  dateTexts: 'Invalid date given to startOfDay',
+  blurOverridePanel: 'visual-effect-view-override-panel',
+  // A field only the catch-up feed's item events carry.
+  feedAnalytics: 'feed_item_index',
 };
 
 /** The page's scripts whose answer ended before the first guild and channel row were in the document (all of them when `before` is null), each with its text. */
@@ -39,7 +48,7 @@ function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: strin
 const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
 
 describe('the code on the way to the first screen', () => {
-  it('leaves out the channel list, the home drawer, the markup parser and the in-app notifications, and fetches the list after the start so that a guild opens offline', async () => {
+  it('leaves out the channel list, the home drawer, the markup parser, the in-app notifications, the command index store, the date texts, the blur override panel and the catch-up feed analytics, and fetches the list after the start so that a guild opens offline', async () => {
     const { state } = e2e.stack.emulator;
     const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
     await page.addInitScript({ content: PROBE_SOURCE });
@@ -54,6 +63,10 @@ describe('the code on the way to the first screen', () => {
     expect(holding(beforeDraw, MARKERS.homeDrawerContent)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.markupParser)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.inAppNotifications)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.commandIndexStore)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.dateTexts)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.blurOverridePanel)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.feedAnalytics)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);

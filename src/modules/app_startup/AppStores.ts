@@ -176,7 +176,8 @@ import '../messages/EditMessageStore.ts';
 import '../slowmode/SlowmodeStore.ts';
 import '../uploads/UploadAttachmentStore.ts';
 import '../interactions/InteractionStore.ts';
-import '../application_commands/CommandIndexStore.ts';
+// CommandIndexStore comes with the screens that read it; the versions told before are kept by CommandIndexVersions.
+import '../application_commands/CommandIndexVersions.ts';
 import '../skus/SKUStore.ts';
 import '../soundboard/SoundboardStore.ts';
 import '../stickers/StickersStore.ts';

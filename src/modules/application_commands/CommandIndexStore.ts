@@ -16,18 +16,11 @@ import { getApplicationCommandSection, type ApplicationCommandRecord, type Appli
 import { buildPermissionContext, type PermissionContext } from './ApplicationCommandPermissions.ts';
 import { BuiltInCommandFilter, ScoreMethod, type CommandQuery, type CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
 import { BUILT_IN_SECTIONS, getBuiltInCommands, type BuiltInCommand, type BuiltInSectionDescriptor } from './BuiltInCommands.ts';
+import { getIndexKey, installCommandIndex, isIndexCurrent, laterVersion, takeEarlyIndexVersions, USER_INDEX_KEY, type CommandIndexTarget } from './CommandIndexVersions.ts';
 
 const logger = new Logger('CommandIndexStore');
 
-/** One index: a guild's, a private channel's, the user's own apps', or one application's. */
-export type CommandIndexTarget =
-  | { readonly type: 'guild'; readonly guildId: string }
-  | { readonly type: 'channel'; readonly channelId: string }
-  | { readonly type: 'user' }
-  | { readonly type: 'application'; readonly applicationId: string };
-
-/** The key of the user index; not an id, so it meets no guild, channel or application. */
-export const USER_INDEX_KEY = 'user';
+export { getIndexKey, isIndexCurrent, USER_INDEX_KEY, type CommandIndexTarget };
 
 export type CommandContext = { readonly type: 'channel'; readonly channel: ChannelRecord } | { readonly type: 'contextless' };
 
@@ -102,19 +95,6 @@ export interface CommandQueryResult {
 
 const NO_INDEX: CommandIndexState = Object.freeze({ fetchState: Object.freeze({ fetching: false }) });
 
-export function getIndexKey(target: CommandIndexTarget): string {
-  switch (target.type) {
-    case 'guild':
-      return target.guildId;
-    case 'channel':
-      return target.channelId;
-    case 'user':
-      return USER_INDEX_KEY;
-    case 'application':
-      return target.applicationId;
-  }
-}
-
 /** The index of a context: a guild channel's guild's, a private channel's own; none without a channel. */
 export function getContextTarget(context: CommandContext): CommandIndexTarget | null {
   if (context.type !== 'channel') return null;
@@ -122,21 +102,10 @@ export function getContextTarget(context: CommandContext): CommandIndexTarget | 
   return channel.guild_id != null ? { type: 'guild', guildId: channel.guild_id } : { type: 'channel', channelId: channel.id };
 }
 
-/** Whether the index holds a result of the version the service has. */
-export function isIndexCurrent(state: CommandIndexState): boolean {
-  return state.result != null && state.result.version === state.serverVersion;
-}
-
 /** Whether a screen or a query may start a fetch of the index now. */
 export function canFetchIndex(state: CommandIndexState, now = Date.now()): boolean {
   if (isIndexCurrent(state) || state.fetchState.fetching) return false;
   return state.fetchState.retryAfter == null || now >= state.fetchState.retryAfter;
-}
-
-/** The later of two versions (snowflake texts), or the one given. */
-function laterVersion(a: string | undefined, b: string): string {
-  if (a == null || !/^\d+$/.test(a) || !/^\d+$/.test(b)) return b;
-  return BigInt(a) > BigInt(b) ? a : b;
 }
 
 function textScore(text: string, candidates: readonly string[]): number {
@@ -167,8 +136,8 @@ class CommandIndexStore extends Store {
   private indices = new Map<string, CommandIndexState>();
   private applicationIndices = new Map<string, CommandIndexState>();
   private applicationWrites = 0;
-  /** Versions told by the service for indexes without a state yet. */
-  private serverVersions = new Map<string, string>();
+  /** Versions told by the service for indexes without a state yet (those told before this store was made, too). */
+  private serverVersions = takeEarlyIndexVersions();
   /** The keys of guild indexes. */
   private guildKeys = new Set<string>();
 
@@ -482,6 +451,7 @@ class CommandIndexStore extends Store {
 
 export type { CommandIndexStore as CommandIndexStoreClass };
 const commandIndexStore = new CommandIndexStore();
+installCommandIndex({ getIndexState: (target) => commandIndexStore.getIndexState(target), request: (target) => requestApplicationCommandIndex(target) });
 export default commandIndexStore;
 
 /**

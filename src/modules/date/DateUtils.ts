@@ -3,8 +3,9 @@ import dayjs, { type Dayjs } from 'dayjs';
 import Logger from '../../lib/Logger.ts';
 import { intl, t } from '../../intl/index.ts';
 import { DateFormatterFactory, type DateFormatFunction } from './DateFormatterFactory.ts';
-import { supportsSystemDateFormatter } from './SystemDateFormatter.ts';
-import { TimestampHourCycle, TimestampHourCycleSetting, type TimestampHourCycleValue } from './TimestampHourCycle.ts';
+import { TimestampHourCycleSetting, type TimestampHourCycleValue } from './TimestampHourCycle.ts';
+
+export { syncHourCycleToIntlConfig } from './HourCycleIntlConfig.ts';
 
 export type DateInput = Dayjs | Date | number | string;
 
@@ -151,16 +152,4 @@ export function diffAsUnits(start: number | Date | Dayjs, end: number | Date | D
   rest -= span.minutes * MINUTE_MS;
   span.seconds = Math.floor(rest / SECOND_MS);
   return span;
-}
-
-/** Aligns the catalogues' time formats with the hour-cycle setting where the system formatter honours it. */
-export function syncHourCycleToIntlConfig(): void {
-  const setting = TimestampHourCycleSetting.getSetting();
-  const honoured = setting !== TimestampHourCycle.AUTO && supportsSystemDateFormatter();
-  for (const entry of Object.values(intl.formatConfig.time)) {
-    if (entry == null || !('hour' in entry)) continue;
-    if (honoured && setting === TimestampHourCycle.H12) entry.hourCycle = 'h12';
-    else if (honoured && setting === TimestampHourCycle.H23) entry.hourCycle = 'h23';
-    else delete entry.hourCycle;
-  }
 }

@@ -2,7 +2,7 @@
 // once at start, and again whenever the setting changes.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
-import { syncHourCycleToIntlConfig } from './DateUtils.ts';
+import { syncHourCycleToIntlConfig } from './HourCycleIntlConfig.ts';
 import { TimestampHourCycleSetting, type TimestampHourCycleValue } from './TimestampHourCycle.ts';
 
 class HourCycleSyncManagerClass extends AutomaticLifecycleManager {

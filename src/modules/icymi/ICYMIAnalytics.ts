@@ -4,6 +4,7 @@ import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { ContentInventoryEntryType } from './ICYMIConstants.ts';
+import { getICYMIFeedInfo, setICYMIFeedInfo, type ICYMIFeedInfo } from './ICYMIFeedHooks.ts';
 import type { ICYMIImpression, ICYMISession } from './ICYMISession.ts';
 
 export const DEFAULT_UX_VARIATION = 'default';
@@ -12,29 +13,17 @@ export const ICYMI_HOME_SESSION_ID = 'tellur';
 /** The version of the seen-batch events' own layout (not the feed's version). */
 const SEEN_BATCH_VERSION = 3;
 
-/** What the events read of the feed store. */
-export interface ICYMIFeedInfo {
-  getLoadId(): string | null;
-  getVersion(): unknown;
-  getIndexInHydratedFeed(itemId: string): number;
-}
-
-let feedInfo: ICYMIFeedInfo | null = null;
-
-/** The feed store registers itself here; before that the events name no load and no version. */
-export function setICYMIFeedInfo(source: ICYMIFeedInfo | null): void {
-  feedInfo = source;
-}
+export { setICYMIFeedInfo, type ICYMIFeedInfo };
 
 /** The feed's version, as the events report it. */
 export function getICYMIFeedVersion(): unknown {
-  return feedInfo?.getVersion() ?? null;
+  return getICYMIFeedInfo()?.getVersion() ?? null;
 }
 
 const version = getICYMIFeedVersion;
 
 function send(event: string, properties: Record<string, unknown>): void {
-  track(event, { ...properties, load_id: feedInfo?.getLoadId() ?? null });
+  track(event, { ...properties, load_id: getICYMIFeedInfo()?.getLoadId() ?? null });
 }
 
 /** A row of the feed list as far as the seen batches read it. */
@@ -154,7 +143,7 @@ const ICYMIAnalytics = {
       feed_item_id: interaction.itemId,
       home_session_id: ICYMI_HOME_SESSION_ID,
       action_type: interaction.actionType,
-      feed_item_index: feedInfo?.getIndexInHydratedFeed(interaction.itemId) ?? null,
+      feed_item_index: getICYMIFeedInfo()?.getIndexInHydratedFeed(interaction.itemId) ?? null,
       icymi_session_id: session._sessionId,
       impression_id: impression?.impressionId ?? null,
       ux_variation: impression?.uxVariation ?? DEFAULT_UX_VARIATION,

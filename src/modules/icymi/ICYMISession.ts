@@ -2,6 +2,7 @@
 // (impressions), which stayed a second, and what the user did with them. At
 // most one session is current; it ends when no dwell update or action came for
 // SESSION_TIMEOUT_MS, or when it is ended.
+import { setICYMISessionEnd } from './ICYMIFeedHooks.ts';
 import ICYMIAnalytics, { DEFAULT_UX_VARIATION, type ICYMIActionParameters, type ICYMIFilterParameters } from './ICYMIAnalytics.ts';
 
 /** Quiet time after which a session ends on its own. */
@@ -273,3 +274,6 @@ export const ICYMISessionActionCreators = {
     currentSession?.trackFeedFetch();
   },
 };
+
+// The feed store ends the session at a sign-out through this.
+setICYMISessionEnd(() => void endICYMISession());

@@ -15,8 +15,7 @@ import ICYMIFiltersStore from './ICYMIFiltersStore.ts';
 import type { DehydratedItem, HydratedItem } from './ICYMIItemRecords.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { compareTellurUnreadIds, customStatusToContentInventoryEntry, hasValidItemIds, isGuildItem } from './ICYMIUtils.ts';
-import { setICYMIFeedInfo } from './ICYMIAnalytics.ts';
-import { endICYMISession } from './ICYMISession.ts';
+import { endLoadedICYMISession, setICYMIFeedInfo } from './ICYMIFeedHooks.ts';
 
 /** After a join from the recommendations the row may come back at once. */
 export const RECOMMENDED_REJOIN_INTERVAL_MS = 60 * 60 * 1000;
@@ -415,7 +414,7 @@ type A = Record<string, unknown>;
 const icymiStore: ICYMIStore = new ICYMIStore(AppDispatcher, {
   // The signed-out account's session ends while its load still names its events.
   LOGOUT: () => {
-    endICYMISession();
+    endLoadedICYMISession();
     return icymiStore._reset();
   },
   ICYMI_FEED_LOAD_START: (action) => icymiStore._loadStart(String((action as A).loadId)),

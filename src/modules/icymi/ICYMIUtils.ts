@@ -5,7 +5,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { isNSFWGuildLevel } from '../age_gate/AgeGateUtils.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
-import { isValidImageAttachment, isValidVideoAttachment } from '../media_viewer/extractMediaSourcesFromMessage.ts';
+import { isValidImageAttachment, isValidVideoAttachment } from '../media_viewer/MediaAttachmentChecks.ts';
 import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import ICYMIReadStateStore from './ICYMIReadStateStore.ts';
 import { ContentInventoryAuthorType, ContentInventoryEntryType, ContentType, ICYMIItemTypes } from './ICYMIConstants.ts';

@@ -4,27 +4,23 @@
 // their own.
 import MessageAttachmentFlags from '../../constants/MessageAttachmentFlags.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
-import { isImageFile, isVideoFile } from '../image/FileExtensionUtils.ts';
 import { ComponentType } from '../interaction_components/ComponentConstants.ts';
 import { classifyUnfurledMedia, flattenComponents, type MediaItemLike } from '../interaction_components/ComponentUtils.ts';
 import type { ComponentRecord } from '../interaction_components/transformComponents.ts';
 import type { EmbedMedia, MessageEmbed } from '../messages/EmbedUtils.ts';
+import {
+  attachmentFlags as flagsOf,
+  isThumbnailAttachment,
+  isValidImageAttachment,
+  isValidVideoAttachment,
+  positiveNumber as positive,
+  textValue as text,
+  type MediaAttachment,
+} from './MediaAttachmentChecks.ts';
 import type { MediaSource, MediaSourceEntry } from './MediaSource.ts';
 import { getEmbedUrl, getUrlExtension } from './MediaViewerUtils.ts';
 
-/** An attachment as the service sends it. */
-export interface MediaAttachment {
-  readonly id?: unknown;
-  readonly filename?: unknown;
-  readonly url?: unknown;
-  readonly proxy_url?: unknown;
-  readonly content_type?: unknown;
-  readonly width?: unknown;
-  readonly height?: unknown;
-  readonly size?: unknown;
-  readonly flags?: unknown;
-  readonly description?: unknown;
-}
+export { isValidImageAttachment, isValidVideoAttachment, type MediaAttachment };
 
 /** What the builders read of the message the media belong to. */
 export interface MediaMessage {
@@ -39,9 +35,6 @@ export interface MediaContentMessage {
   readonly components?: readonly ComponentRecord[];
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const positive = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined);
-const flagsOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
 const asAttachment = (value: unknown): MediaAttachment | null => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value) : null);
 
 /** The media proxy's still of a video: its first frame. */
@@ -53,18 +46,6 @@ function videoPoster(url: string): string {
   } catch {
     return url;
   }
-}
-
-const isThumbnailAttachment = (attachment: MediaAttachment): boolean => hasFlag(flagsOf(attachment.flags), MessageAttachmentFlags.IS_THUMBNAIL);
-
-export function isValidImageAttachment(attachment: MediaAttachment | null | undefined): boolean {
-  if (attachment == null) return false;
-  return isImageFile(text(attachment.filename)) && positive(attachment.width) != null && positive(attachment.height) != null && !isThumbnailAttachment(attachment);
-}
-
-export function isValidVideoAttachment(attachment: MediaAttachment | null | undefined): boolean {
-  if (attachment == null) return false;
-  return isVideoFile(text(attachment.filename)) && text(attachment.proxy_url) != null;
 }
 
 /** One attachment's entry; null when it is no showable image or video, or has no size. */

@@ -1,7 +1,8 @@
 // @node-shell
 // @vitest-environment jsdom
 // The blur override overlay follows its developer switch: nothing while the
-// switch is off, the panel once it is on, and the panel's close turns the
+// switch is off, the panel once it is on (its code fetched then, so the
+// first showing waits for it; later ones do not), and the panel's close turns the
 // switch off and takes the panel away in the same press. The panel's choices
 // set (and "Screen" takes away) the overrides every blur view reads.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -33,7 +34,7 @@ describe('the overlay', () => {
     const { container } = render(<VisualEffectViewOverrideOverlay />);
     expect(container.innerHTML).toBe('');
     await setSwitch(true);
-    expect(panelsShown()).toBe(1);
+    expect(await screen.findAllByTestId(PANEL)).toHaveLength(1);
     // Turned off elsewhere (the switch list), it goes at once.
     await setSwitch(false);
     expect(container.innerHTML).toBe('');
@@ -42,7 +43,7 @@ describe('the overlay', () => {
   it('turns the switch off and hides in the same press of its close', async () => {
     await setSwitch(true);
     render(<VisualEffectViewOverrideOverlay />);
-    expect(panelsShown()).toBe(1);
+    expect(await screen.findAllByTestId(PANEL)).toHaveLength(1);
     act(() => void fireEvent.click(screen.getByTestId(`${PANEL}-close`)));
     expect(DevSettingsStore.get(VISUAL_EFFECT_VIEW_OVERRIDES_TOGGLE)).toBe(false);
     expect(panelsShown()).toBe(0);
@@ -63,6 +64,7 @@ describe('the panel', () => {
   it('sets an override from a choice, marks it chosen, and "Screen" and "Clear" take overrides away', async () => {
     await setSwitch(true);
     render(<VisualEffectViewOverrideOverlay />);
+    await screen.findByTestId(PANEL);
     const chip = (field: string, label: string) => screen.getByTestId(`${PANEL}-${field}-${label}`);
     act(() => void fireEvent.click(chip('blurAmount', '25')));
     act(() => void fireEvent.click(chip('blurTheme', 'Light')));
