@@ -2350,6 +2350,11 @@ const messages = {
   USER_SETTINGS_FAMILY_CENTER: 'Family Center',
   FAMILY_CENTER_PARENTAL_CONTROLS_BODY: 'Connect with your teen to see who they talk to and which servers they join, and set screen time together.',
   FAMILY_CENTER_SCHEDULE_DOWNTIME_BODY: 'Choose the hours when the app pauses for your teen.',
+  USER_SETTINGS_NOTIFICATIONS: 'Notifications',
+  NOTIFICATIONS_REACTIONS_TITLE: 'Reaction Notifications',
+  NOTIFICATIONS_REACTIONS_ALL: 'Notify for all reactions',
+  NOTIFICATIONS_REACTIONS_ONLY_DMS: 'Only in direct messages',
+  NOTIFICATIONS_REACTIONS_NEVER: 'Never',
 } as const;
 
 export default messages;

@@ -70,6 +70,9 @@ export const MobileUserSettings = Object.freeze({
   DMS_HAPPENING_NOW_CARDS: 'DMS_HAPPENING_NOW_CARDS',
   EXACT_SEARCH_RESULT_COUNTS: 'EXACT_SEARCH_RESULT_COUNTS',
   TIMESTAMP_HOUR_CYCLE: 'TIMESTAMP_HOUR_CYCLE',
+
+  // Notifications.
+  REACTION_NOTIFICATIONS: 'REACTION_NOTIFICATIONS',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

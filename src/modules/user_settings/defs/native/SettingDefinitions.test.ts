@@ -4,6 +4,7 @@ import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
 import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
+import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
@@ -15,6 +16,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['account', () => builders.createList({ sections: getAccountSettings() })],
   ['content and social', getContentAndSocialSettingsList],
   ['family centre', getFamilyCenterSettingsList],
+  ['account notifications', getAccountNotificationSettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [
