@@ -73,6 +73,9 @@ export const MobileUserSettings = Object.freeze({
 
   // Notifications.
   REACTION_NOTIFICATIONS: 'REACTION_NOTIFICATIONS',
+
+  // The profile editor.
+  PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

@@ -11,6 +11,7 @@ import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
 import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
 import { ContactSyncSettingDefinitions } from './ContactSyncSettings.tsx';
 import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
+import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -23,6 +24,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...PrivacySettingDefinitions,
   ...ContactSyncSettingDefinitions,
   ...NotificationSettingDefinitions,
+  ...ProfileCustomizationSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
