@@ -6,7 +6,7 @@
 // service; a refused one shows the critical failure toast and stays unsaved;
 // leaving with edits asks first. The discard alert's rules, the guild form's
 // error line and the badge save on their own.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -22,6 +22,8 @@ import UserStore from '../src/modules/user/UserStore.ts';
 import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
 import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
 import { maybeShowDiscardChangesAlert } from '../src/modules/user_settings/native/profile/UserProfileEditFormAlerts.ts';
+import { FormControlSubtext, UserProfileEditFormLabelBadges } from '../src/modules/user_settings/native/profile/UserProfileEditFormLabels.tsx';
+import { saveUserProfileChanges } from '../src/modules/user_settings/native/profile/useUserProfileEditForm.ts';
 import { UserSettingsSections } from '../src/modules/user_settings/UserSettingsSections.ts';
 import { withSignedIn } from './helpers/restHarness.ts';
 import { renderSettingsRoot } from './helpers/renderSettingsRoot.tsx';
@@ -128,6 +130,51 @@ describe('the profile editor screen', () => {
     await act(() => setPendingBio(undefined));
     act(() => getRootNavigationRef().goBack());
     expect([settingsOpen(), alerts]).toEqual([false, []]);
+  });
+});
+
+describe('saveUserProfileChanges', () => {
+  const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
+
+  it('a badge save that fails after the bio was saved keeps only the badges pending; the retry sends only them', async () => {
+    await setPendingBio('Two parts');
+    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [7] } });
+    emu.script.serverError(BADGES);
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast.variant).toBe('critical');
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeHiddenBadges: [7] });
+
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'Two parts' }]);
+    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [7] }, { hidden_badges: [7] }]);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('a bio typed again while the save is out stays pending with the newer text', async () => {
+    await setPendingBio('First');
+    emu.script.delay(ME_PATCH, 200);
+    const saving = saveUserProfileChanges();
+    await setPendingBio('Second');
+    await expect(saving).resolves.toBe(true);
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Second' });
+  });
+});
+
+describe('form labels', () => {
+  it('the hint draws nothing without a text; the new badge only when asked, hidden from readers', () => {
+    render(
+      <>
+        <FormControlSubtext text={null} testID="hint-null" />
+        <FormControlSubtext text="" testID="hint-empty" />
+        <FormControlSubtext text="A hint" testID="hint" />
+        <UserProfileEditFormLabelBadges showNewBadge={false} />
+      </>,
+    );
+    expect([screen.queryByTestId('hint-null'), screen.queryByTestId('hint-empty'), screen.getByTestId('hint').textContent]).toEqual([null, null, 'A hint']);
+    expect(screen.queryByTestId('profile-label-new-badge')).toBeNull();
+    cleanup();
+    render(<UserProfileEditFormLabelBadges showNewBadge />);
+    expect(screen.getByTestId('profile-label-new-badge').getAttribute('aria-hidden')).toBe('true');
   });
 });
 

@@ -38,10 +38,11 @@ function refusalText(refusal: V6OrEarlierAPIError): string {
 }
 
 /**
- * Saves what is pending; true once all of it is saved (and the pending
- * changes are gone), false after a refusal, told in a critical toast. What
- * was saved before a later part failed is no longer pending, so a retry
- * sends only the rest.
+ * Saves what is pending; true once all of it is saved (and the saved
+ * changes are no longer pending), false after a refusal, told in a critical
+ * toast. What was saved before a later part failed is no longer pending, so
+ * a retry sends only the rest; a field edited again while the save was out
+ * stays pending with its newer value.
  */
 export async function saveUserProfileChanges(): Promise<boolean> {
   const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
@@ -55,7 +56,7 @@ export async function saveUserProfileChanges(): Promise<boolean> {
       else showGenericProfileUpdateFailureToast(refusalText(refusal));
       return false;
     }
-    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBio: undefined, pendingAvatar: undefined } });
+    await clearSavedFields(pending, ['pendingBio', 'pendingAvatar']);
   }
   const { pendingBadgeDisplayOrder: displayOrder, pendingBadgeHiddenBadges: hiddenBadges } = pending;
   if (displayOrder != null || hiddenBadges != null) {
@@ -65,8 +66,16 @@ export async function saveUserProfileChanges(): Promise<boolean> {
       return false;
     }
   }
-  await resetPendingProfileChanges();
+  await clearSavedFields(pending, ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges']);
   return true;
+}
+
+/** Drops the fields that were saved, unless the user changed them again while the save was out. */
+async function clearSavedFields(sent: UserProfilePendingChanges, fields: readonly (keyof UserProfilePendingChanges)[]): Promise<void> {
+  const now = UserProfileSettingsStore.getPendingChanges();
+  const changes: Record<string, undefined> = {};
+  for (const field of fields) if (field in sent && now[field] === sent[field]) changes[field] = undefined;
+  if (Object.keys(changes).length > 0) await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes });
 }
 
 export interface UserProfileEditForm {
