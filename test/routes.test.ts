@@ -21,7 +21,6 @@ const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
   CHANGE_REASON: 'the first route of the e-mail verification modal when it changes an address (`first` is chosen at run time)',
   PERMISSIONS_LIST: 'the add list of the channel permission overview: no built screen gives the overview an add entry yet, so it stays unreachable',
   icymi: 'a tab of the main tabs, whose tab bar is not drawn yet',
-  notifications: 'a tab of the main tabs, whose tab bar is not drawn yet',
   mute: 'the channel details’ mute durations: the first screen the details open on when the channel sheet’s notification settings pass it as the sidebar route’s `initialRouteName`',
 };
 

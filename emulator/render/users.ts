@@ -23,6 +23,7 @@ export function renderCurrentUser(user: UserRecord, phone: string | null, mfaEna
     flags: user.flags,
     premium_type: user.premium_type ?? 0,
     locale: 'en-US',
+    bio: user.bio ?? '',
     ...(user.personal_connection_id == null ? {} : { personal_connection_id: user.personal_connection_id }),
   };
 }

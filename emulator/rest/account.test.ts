@@ -181,3 +181,45 @@ describe('GET /users/@me/mfa/webauthn/credentials', () => {
     expect((await call('GET', '/users/@me/mfa/webauthn/credentials', await signIn())).json).toEqual([]);
   });
 });
+
+describe('PATCH /users/@me: profile fields', () => {
+  const PNG = `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}`;
+
+  it('takes the display name, bio and avatar without the password, and tells the sessions', async () => {
+    const token = await signIn();
+    const { gateway } = await identify(token);
+    const answer = await call('PATCH', '/users/@me', token, { global_name: '  Ada L. ', bio: 'Counting engines', avatar: PNG });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ global_name: 'Ada L.', bio: 'Counting engines', avatar: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown });
+    const update = await gateway.next((frame) => frame.t === 'USER_UPDATE');
+    expect(update.d).toMatchObject({ bio: 'Counting engines', global_name: 'Ada L.' });
+    expect((await call('GET', '/users/@me', token)).json).toMatchObject({ bio: 'Counting engines' });
+
+    const cleared = await call('PATCH', '/users/@me', token, { global_name: '', bio: null, avatar: null });
+    expect(cleared.json).toMatchObject({ global_name: null, bio: '', avatar: null });
+  });
+
+  it.each([
+    ['a bio over 190 units', { bio: 'x'.repeat(191) }, 'bio'],
+    ['an avatar that is no image data URI', { avatar: 'https://example.test/a.png' }, 'avatar'],
+    ['a new username without the password, beside a bio', { bio: 'fine', username: 'ada.other' }, 'password'],
+  ])('refuses %s, changing nothing', async (_case, body, field) => {
+    const token = await signIn();
+    const before = (await call('GET', '/users/@me', token)).json;
+    const answer = await call('PATCH', '/users/@me', token, body, true);
+    expect(answer.status).toBe(400);
+    expect(flatErrors(answer)).toHaveProperty(field);
+    expect((await call('GET', '/users/@me', token)).json).toEqual(before);
+  });
+});
+
+describe('PATCH /users/@me/badge-settings', () => {
+  it('replaces only the fields given, and refuses ids that are not badge numbers', async () => {
+    const token = await signIn();
+    expect((await call('PATCH', '/users/@me/badge-settings', token, { display_order: [3, 1], hidden_badges: [2] })).json).toEqual({ display_order: [3, 1], hidden_badges: [2] });
+    expect((await call('PATCH', '/users/@me/badge-settings', token, { hidden_badges: [] })).json).toEqual({ display_order: [3, 1], hidden_badges: [] });
+    expect((await call('PATCH', '/users/@me/badge-settings', token, { display_order: ['1'] })).status).toBe(400);
+    expect((await call('PATCH', '/users/@me/badge-settings', token, { display_order: [-1] })).status).toBe(400);
+    expect((await call('PATCH', '/users/@me/badge-settings', null, {})).status).toBe(401);
+  });
+});

@@ -1,13 +1,19 @@
 // Changes of the signed-in account (docs/protocol.md, "Account changes"): its
 // username and password, behind the current password; its address (handed to
-// the verification routes); disabling and deleting it; and its passkey list.
+// the verification routes); its profile fields (display name, bio, avatar)
+// and badge settings; disabling and deleting it; and its passkey list.
+import { createHash } from 'node:crypto';
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { renderCurrentUser } from '../render/users.ts';
 import type { AccountClosure } from '../state/auth.ts';
+import type { UserRecord } from '../state/users.ts';
 import { invalidFormBody } from './errors.ts';
 import { PASSWORD_MIN_LENGTH, USERNAME } from './register.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 import { setEmail } from './verification.ts';
+
+/** The longest bio taken, in UTF-16 code units. */
+export const BIO_MAX_LENGTH = 190;
 
 /** The longest password taken (scrypt hashes any length; the limit keeps the work bounded). */
 export const PASSWORD_MAX_LENGTH = 72;
@@ -17,8 +23,16 @@ const accountBody = f.record({
   discriminator: f.optional(f.nullable(f.string({ max: 4 }))),
   password: f.optional(f.nullable(f.string({ max: 256 }))),
   new_password: f.optional(f.nullable(f.string({ max: 256 }))),
+  global_name: f.optional(f.nullable(f.string({ max: 32 }))),
+  bio: f.optional(f.nullable(f.string({ max: BIO_MAX_LENGTH }))),
+  // A data URI of the picture, or null to remove it; 10 MB of text at most.
+  avatar: f.optional(f.nullable(f.string({ max: 10 * 1024 * 1024 }))),
 });
+const BADGE_IDS = f.list(f.integer({ min: 0 }), { max: 100 });
+const badgeSettingsBody = f.record({ display_order: f.optional(BADGE_IDS), hidden_badges: f.optional(BADGE_IDS) });
 const closeBody = f.record({ password: f.string({ max: 256 }) });
+
+const AVATAR_DATA_URI = /^data:image\/(png|jpeg|gif|webp);base64,([A-Za-z0-9+/]+={0,2})$/;
 
 const PASSWORD_MISMATCH: Omit<FieldIssue, 'path'> = { code: 'PASSWORD_DOES_NOT_MATCH', message: 'Password does not match.' };
 
@@ -27,22 +41,43 @@ function currentUser(context: RestContext): Record<string, unknown> {
   return renderCurrentUser(user, context.state.verification.phoneOf(user.id), context.state.auth.mfaEnabled(user.id));
 }
 
+/** The picture's hash (an "a_" prefix for an animated one) from its data URI, or null when the text is not one. */
+function avatarHash(dataUri: string): string | null {
+  const match = AVATAR_DATA_URI.exec(dataUri);
+  if (match == null) return null;
+  const bytes = Buffer.from(match[2]!, 'base64');
+  if (bytes.length === 0) return null;
+  const hash = createHash('md5').update(bytes).digest('hex');
+  return match[1] === 'gif' ? `a_${hash}` : hash;
+}
+
 /**
- * A username or password change. Both need the current password; every
- * field's refusal is answered at once (a taken name and a wrong password
- * together), and nothing changes while any is refused.
+ * A username, password or profile change. Name and password need the
+ * current password; the profile fields do not. Every field's refusal is
+ * answered at once (a taken name and a wrong password together), and
+ * nothing changes while any is refused.
  */
 function changeAccount(context: RestContext): RestAnswer {
   const checked = checkFields(accountBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { username, password, new_password: newPassword } = checked.value;
+  const { username, password, new_password: newPassword, global_name: globalName, bio, avatar } = checked.value;
   const user = context.user!;
   const { auth, users } = context.state;
   const changesName = username != null && username !== user.username;
   const changesPassword = newPassword != null;
-  if (!changesName && !changesPassword) return { status: 200, body: currentUser(context) };
 
   const issues: FieldIssue[] = [];
+  const profile: Partial<Pick<UserRecord, 'global_name' | 'bio' | 'avatar'>> = {};
+  if (globalName !== undefined) {
+    const trimmed = globalName?.trim() ?? '';
+    profile.global_name = trimmed === '' ? null : trimmed;
+  }
+  if (bio !== undefined) profile.bio = bio ?? '';
+  if (avatar !== undefined) {
+    const hash = avatar == null ? null : avatarHash(avatar);
+    if (avatar != null && hash == null) issues.push({ path: ['avatar'], code: 'AVATAR_INVALID', message: 'The avatar must be a PNG, JPEG, GIF or WebP image.' });
+    else profile.avatar = hash;
+  }
   if (changesName) {
     if (!USERNAME.test(username)) issues.push({ path: ['username'], code: 'USERNAME_INVALID', message: 'Usernames are 2 to 32 characters: lower-case letters, digits, "_" and ".".' });
     else if ([...users].some((other) => other.id !== user.id && other.username === username)) {
@@ -53,17 +88,32 @@ function changeAccount(context: RestContext): RestAnswer {
     if (newPassword.length < PASSWORD_MIN_LENGTH) issues.push({ path: ['new_password'], code: 'PASSWORD_TOO_SHORT', message: `Must be at least ${PASSWORD_MIN_LENGTH} characters long.` });
     else if (newPassword.length > PASSWORD_MAX_LENGTH) issues.push({ path: ['new_password'], code: 'PASSWORD_TOO_LONG', message: `Must be at most ${PASSWORD_MAX_LENGTH} characters long.` });
   }
-  if (password == null || password === '') issues.push({ path: ['password'], code: 'PASSWORD_REQUIRED', message: 'Enter your current password.' });
-  else if (!auth.checkUserPassword(user.id, password)) issues.push({ path: ['password'], ...PASSWORD_MISMATCH });
+  if (changesName || changesPassword) {
+    if (password == null || password === '') issues.push({ path: ['password'], code: 'PASSWORD_REQUIRED', message: 'Enter your current password.' });
+    else if (!auth.checkUserPassword(user.id, password)) issues.push({ path: ['password'], ...PASSWORD_MISMATCH });
+  }
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
-  if (changesName) {
-    user.username = username;
-    context.state.events.emit({ kind: 'currentUserUpdated', userId: user.id });
-  }
+  const changesProfile = (Object.keys(profile) as (keyof typeof profile)[]).some((field) => (user[field] ?? (field === 'bio' ? '' : null)) !== profile[field]);
+  Object.assign(user, profile);
+  if (changesName) user.username = username;
+  if (changesName || changesProfile) context.state.events.emit({ kind: 'currentUserUpdated', userId: user.id });
   const body = currentUser(context);
   if (changesPassword) body.token = auth.changePassword(user.id, context.request.headers.authorization ?? '', newPassword);
   return { status: 200, body };
+}
+
+/** `PATCH /users/@me/badge-settings`: the fields given replace the saved ones. */
+function patchBadgeSettings(context: RestContext): RestAnswer {
+  const checked = checkFields(badgeSettingsBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const user = context.user!;
+  const saved = user.badge_settings ?? { display_order: [], hidden_badges: [] };
+  user.badge_settings = {
+    display_order: checked.value.display_order ?? saved.display_order,
+    hidden_badges: checked.value.hidden_badges ?? saved.hidden_badges,
+  };
+  return { status: 200, body: { ...user.badge_settings } };
 }
 
 /** What an address change does not take along: a save carrying it with the address is refused whole. */
@@ -111,4 +161,5 @@ export const accountRoutes: Route[] = [
   { method: 'POST', path: '/users/@me/disable', auth: 'required', handle: closeAccount('disabled') },
   { method: 'POST', path: '/users/@me/delete', auth: 'required', handle: closeAccount('deleted') },
   { method: 'GET', path: '/users/@me/mfa/webauthn/credentials', auth: 'required', handle: listPasskeys },
+  { method: 'PATCH', path: '/users/@me/badge-settings', auth: 'required', handle: patchBadgeSettings },
 ];

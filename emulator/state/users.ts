@@ -14,6 +14,10 @@ export interface UserRecord {
   premium_type?: number;
   /** Set on a staff member's personal account; absent or null elsewhere. */
   personal_connection_id?: string | null;
+  /** The profile's about-me text; absent: empty. */
+  bio?: string;
+  /** The profile's badge order and hidden badges, as last saved; absent: never saved. */
+  badge_settings?: { display_order: number[]; hidden_badges: number[] };
 }
 
 /** Staff: the staff flag, or a staff member's personal account (docs/protocol.md, "Staff"). */

@@ -341,6 +341,8 @@ export const Endpoints = {
   CONNECTION: (type: string, id: string): string => `/users/@me/connections/${seg(type)}/${id === '@me' ? '@me' : seg(id)}`,
   /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
   SAFETY_HUB: '/safety-hub/@me',
+  /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
+  USER_BADGE_SETTINGS: '/users/@me/badge-settings',
 } as const;
 
 export default Endpoints;

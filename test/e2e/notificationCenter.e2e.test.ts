@@ -9,12 +9,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RelationshipTypes } from '../../src/constants/RelationshipTypes.ts';
-import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { PIVRA_EXPERIMENT_STORE_KEY } from '../../src/modules/experiments/pivra/PivraExperimentStore.ts';
 import { ContextualOptInNudgeHoldoutExperiment } from '../../src/modules/nuf/ContextualOptInNudgeHoldoutExperiment.ts';
-import { STORED_STATE_VERSION } from '../../src/packages/pivra/BasePivraExperimentStore.ts';
 import { removeRelationship, setRelationship } from '../../emulator/state/relationshipChanges.ts';
-import { newSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
+import { newSignedInPage, storeExperimentOverridesBeforeFirstLoad, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir('notification-center');
@@ -30,19 +27,7 @@ const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.sta
 /** A phone page signed in as the seeded user, with the nudge holdout's variation forced when asked. */
 async function openPage(inHoldout: boolean) {
   const { page, consoleLines } = await newSignedInPage(e2e.browser, e2e.stack.emulator.state.signedIn.token);
-  const saved = JSON.stringify({
-    _state: { version: STORED_STATE_VERSION, clientOverrides: { [ContextualOptInNudgeHoldoutExperiment.name]: { variantId: inHoldout ? 1 : 0 } }, evaluatedExperiments: {} },
-    _version: 0,
-  });
-  await page.addInitScript(
-    ([item, value]) => {
-      if (location.origin !== 'null' && sessionStorage.getItem('e2e-pivra') == null) {
-        sessionStorage.setItem('e2e-pivra', '1');
-        localStorage.setItem(item!, value!);
-      }
-    },
-    [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, saved],
-  );
+  await storeExperimentOverridesBeforeFirstLoad(page, { [ContextualOptInNudgeHoldoutExperiment.name]: inHoldout ? 1 : 0 });
   await page.goto(e2e.stack.url);
   await waitForStartAfterReady(page);
   return { page, consoleLines };

@@ -2,7 +2,9 @@
 // first load only: a reload finds what the app itself left there (a sign-out
 // stays signed out).
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { PIVRA_EXPERIMENT_STORE_KEY } from '../../src/modules/experiments/pivra/PivraExperimentStore.ts';
+import { STORED_STATE_VERSION } from '../../src/packages/pivra/BasePivraExperimentStore.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 import type { Stack } from './stack.ts';
@@ -51,4 +53,19 @@ export async function openSignedInPage(browser: Browser, stack: Stack, ...token:
  */
 export async function waitForStartAfterReady(page: Page): Promise<void> {
   await page.locator('html[data-started-after-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/** Client overrides of experiments (name -> variation) in the experiment store's storage, written before the first load only. */
+export async function storeExperimentOverridesBeforeFirstLoad(page: Page, overrides: Readonly<Record<string, number>>): Promise<void> {
+  const clientOverrides = Object.fromEntries(Object.entries(overrides).map(([name, variantId]) => [name, { variantId }]));
+  const saved = JSON.stringify({ _state: { version: STORED_STATE_VERSION, clientOverrides, evaluatedExperiments: {} }, _version: 0 });
+  await page.addInitScript(
+    ([item, value]) => {
+      if (location.origin !== 'null' && sessionStorage.getItem('e2e-pivra') == null) {
+        sessionStorage.setItem('e2e-pivra', '1');
+        localStorage.setItem(item!, value!);
+      }
+    },
+    [PLAIN_PREFIX + PIVRA_EXPERIMENT_STORE_KEY, saved],
+  );
 }

@@ -2419,6 +2419,22 @@ const messages = {
   VOICE_SETTINGS_INPUT_LEVEL: 'Input level',
   VOICE_SETTINGS_VOICE_DETECTED: 'Voice detected',
   VOICE_SETTINGS_NO_VOICE_DETECTED: 'No voice detected',
+  USER_SETTINGS_NOTIFICATIONS: 'Notifications',
+  NOTIFICATIONS_REACTIONS_TITLE: 'Reaction Notifications',
+  NOTIFICATIONS_REACTIONS_ALL: 'Notify for all reactions',
+  NOTIFICATIONS_REACTIONS_ONLY_DMS: 'Only in direct messages',
+  NOTIFICATIONS_REACTIONS_NEVER: 'Never',
+  USER_SETTINGS_PROFILES: 'Profiles',
+  USER_SETTINGS_PROFILE_SAVE: 'Save',
+  USER_SETTINGS_PROFILE_BIO: 'About Me',
+  USER_SETTINGS_PROFILE_BIO_HINT: 'You can use markdown and links if you\'d like.',
+  USER_SETTINGS_PROFILE_UPDATE_FAILED: 'Your profile could not be saved. Try again.',
+  USER_SETTINGS_PROFILE_DISCARD_TITLE: 'Discard changes?',
+  USER_SETTINGS_PROFILE_DISCARD_BODY: 'You have unsaved changes. Leave without saving them?',
+  USER_SETTINGS_PROFILE_DISCARD_CONFIRM: 'Discard',
+  USER_SETTINGS_PROFILE_DISCARD_CANCEL: 'Keep Editing',
+  USER_SETTINGS_PROFILE_NEW_BADGE: 'NEW',
+  USER_SETTINGS_GUILD_PROFILE_FIELD_ERRORS: 'Some of your server profile fields need a fix before saving.',
 } as const;
 
 export default messages;

@@ -54,6 +54,7 @@ const FIELDS = {
   typingIndicatorStyle: ['typing_indicator_style', null],
   restrictedSchedule: ['restricted_schedule', null],
   personalConnectionId: ['personal_connection_id', null],
+  bio: ['bio', null],
   incomplete: ['incomplete', undefined],
 } as const satisfies Record<string, readonly [string, unknown]>;
 
@@ -107,6 +108,8 @@ export class UserRecord implements RawUser {
   /** "0" for an account with a unique username. */
   declare readonly discriminator: string;
   declare readonly globalName: string | null;
+  /** The profile's about-me text, as the signed-in user's own record carries it; null when not known. */
+  declare readonly bio: string | null;
   declare readonly avatar: string | null;
   declare readonly avatarDecoration: unknown;
   declare readonly banner: string | null;

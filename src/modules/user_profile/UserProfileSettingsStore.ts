@@ -1,6 +1,7 @@
 // The profile edits the user has made but not saved yet: the custom typing
-// indicator's style and the avatar. A field absent is no change; null clears
-// the saved value; else it holds the new value.
+// indicator's style, the avatar, the bio and the badge order and hidden
+// badges. A field absent is no change; null clears the saved value; else it
+// holds the new value.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { PendingImage } from '../avatar/PendingImageUtils.ts';
@@ -9,7 +10,13 @@ import type { CustomTypingIndicatorConfig } from '../custom_typing_indicator/Cus
 export interface UserProfilePendingChanges {
   readonly pendingCustomTypingIndicatorStyle?: CustomTypingIndicatorConfig | null;
   readonly pendingAvatar?: PendingImage | null;
+  readonly pendingBio?: string | null;
+  readonly pendingBadgeDisplayOrder?: readonly number[];
+  readonly pendingBadgeHiddenBadges?: readonly number[];
 }
+
+/** The longest bio the service takes, in UTF-16 code units. */
+export const BIO_MAX_LENGTH = 190;
 
 interface SetPendingAction extends Action {
   readonly type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES';
@@ -40,6 +47,17 @@ class UserProfileSettingsStore extends Store {
     return this.pending;
   }
 
+  /** Some field holds a change (null and the empty text count). */
+  hasUnsavedChanges(): boolean {
+    return Object.keys(this.pending).length > 0;
+  }
+
+  /** False while the pending bio is longer than the service takes. */
+  canSubmit(): boolean {
+    const bio = this.pending.pendingBio;
+    return bio == null || bio.length <= BIO_MAX_LENGTH;
+  }
+
   private reset(): boolean {
     if (this.pending === NO_CHANGES) return false;
     this.pending = NO_CHANGES;
@@ -57,6 +75,11 @@ export function setPendingCustomTypingIndicatorStyle(style: CustomTypingIndicato
 /** Records pending changes of the global profile; `avatar` is a pending image, null to remove the avatar, or absent for no change. */
 export function setPendingChanges({ avatar }: { readonly avatar?: PendingImage | null }): Promise<void> {
   return AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingAvatar: avatar } });
+}
+
+/** Records the bio being edited, or no change when given undefined. */
+export function setPendingBio(bio: string | null | undefined): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBio: bio } });
 }
 
 export function resetPendingProfileChanges(): Promise<void> {

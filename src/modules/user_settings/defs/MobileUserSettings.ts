@@ -96,6 +96,11 @@ export const MobileUserSettings = Object.freeze({
   SOUNDBOARD_VOLUME: 'SOUNDBOARD_VOLUME',
   VOICE_STREAM_PREVIEWS: 'VOICE_STREAM_PREVIEWS',
   VOICE_HELP: 'VOICE_HELP',
+  // Notifications.
+  REACTION_NOTIFICATIONS: 'REACTION_NOTIFICATIONS',
+
+  // The profile editor.
+  PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

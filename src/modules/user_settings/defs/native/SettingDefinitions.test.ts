@@ -5,6 +5,7 @@ import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSetting
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
 import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
 import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
+import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
@@ -21,6 +22,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['chat', () => builders.createList({ sections: getChatSettings() })],
   ['accessibility', getAccessibilitySettingsList],
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
+  ['account notifications', getAccountNotificationSettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

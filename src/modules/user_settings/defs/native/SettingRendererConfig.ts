@@ -12,6 +12,8 @@ import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
 import { ContactSyncSettingDefinitions } from './ContactSyncSettings.tsx';
 import { ChatSettingDefinitions } from './ChatSettings.tsx';
 import { VoiceSettingDefinitions } from './VoiceSettings.tsx';
+import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
+import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -25,6 +27,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...ContactSyncSettingDefinitions,
   ...ChatSettingDefinitions,
   ...VoiceSettingDefinitions,
+  ...NotificationSettingDefinitions,
+  ...ProfileCustomizationSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

@@ -1,0 +1,125 @@
+// The profile editor's form: the pending edits of the profile-settings
+// store, and their save. The account fields (bio, avatar) go in one account
+// save; the badge order and hidden badges in their own request after it.
+import { useCallback, useRef, useState } from 'react';
+import { V6OrEarlierAPIError } from '../../../../errors/V6OrEarlierAPIError.ts';
+import { intl, t } from '../../../../intl/index.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { updateBadgeSettings } from '../../../badges/updateBadgeSettings.ts';
+import UserProfileSettingsStore, {
+  resetPendingProfileChanges,
+  setPendingBio,
+  type UserProfilePendingChanges,
+} from '../../../user_profile/UserProfileSettingsStore.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import UserStore from '../../../user/UserStore.ts';
+import { saveAccountChanges, type AccountChangeRequest } from '../../AccountActionCreators.ts';
+import { showInvalidUsernameToast } from '../account/AccountSettingsUtils.tsx';
+import { showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
+
+type PendingWithBannerDigest = UserProfilePendingChanges & { readonly bannerOriginalMd5?: string };
+
+/** The pending changes as the save reads them: the banner's source-image digest stays behind. */
+function copyPendingChanges(pending: PendingWithBannerDigest): UserProfilePendingChanges {
+  const { bannerOriginalMd5: _digest, ...changes } = pending;
+  return changes;
+}
+
+/** The account save's body for the pending account fields; empty when none is pending. */
+function accountChangesOf(pending: UserProfilePendingChanges): AccountChangeRequest {
+  const body: Record<string, unknown> = {};
+  if (pending.pendingBio !== undefined) body.bio = pending.pendingBio;
+  if (pending.pendingAvatar !== undefined) body.avatar = pending.pendingAvatar?.imageUri ?? null;
+  return body;
+}
+
+function refusalText(refusal: V6OrEarlierAPIError): string {
+  return refusal.getFieldMessage('bio') ?? refusal.getFieldMessage('avatar') ?? refusal.getAnyErrorMessage() ?? intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED);
+}
+
+/**
+ * Saves what is pending; true once all of it is saved (and the saved
+ * changes are no longer pending), false after a refusal, told in a critical
+ * toast. What was saved before a later part failed is no longer pending, so
+ * a retry sends only the rest; a field edited again while the save was out
+ * stays pending with its newer value.
+ */
+export async function saveUserProfileChanges(): Promise<boolean> {
+  const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
+  if (Object.keys(pending).length === 0) return true;
+  const account = accountChangesOf(pending);
+  if (Object.keys(account).length > 0) {
+    const response = await saveAccountChanges(account);
+    if (!response.ok) {
+      const refusal = new V6OrEarlierAPIError(response);
+      if (refusal.getFieldMessage('username') != null) showInvalidUsernameToast();
+      else showGenericProfileUpdateFailureToast(refusalText(refusal));
+      return false;
+    }
+    await clearSavedFields(pending, ['pendingBio', 'pendingAvatar']);
+  }
+  const { pendingBadgeDisplayOrder: displayOrder, pendingBadgeHiddenBadges: hiddenBadges } = pending;
+  if (displayOrder != null || hiddenBadges != null) {
+    const saved = await updateBadgeSettings({ ...(displayOrder != null ? { displayOrder } : {}), ...(hiddenBadges != null ? { hiddenBadges } : {}) });
+    if (!saved) {
+      showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
+      return false;
+    }
+  }
+  await clearSavedFields(pending, ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges']);
+  return true;
+}
+
+/** Drops the fields that were saved, unless the user changed them again while the save was out. */
+async function clearSavedFields(sent: UserProfilePendingChanges, fields: readonly (keyof UserProfilePendingChanges)[]): Promise<void> {
+  const now = UserProfileSettingsStore.getPendingChanges();
+  const changes: Record<string, undefined> = {};
+  for (const field of fields) if (field in sent && now[field] === sent[field]) changes[field] = undefined;
+  if (Object.keys(changes).length > 0) await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes });
+}
+
+export interface UserProfileEditForm {
+  readonly pendingChanges: UserProfilePendingChanges;
+  readonly hasUnsavedChanges: boolean;
+  readonly canSubmit: boolean;
+  readonly isSubmitting: boolean;
+  /** The saved bio, or the empty text. */
+  readonly savedBio: string;
+  readonly setPendingBio: (bio: string) => void;
+  readonly onSave: () => Promise<boolean>;
+  readonly resetPending: () => void;
+}
+
+export function useUserProfileEditForm(): UserProfileEditForm {
+  const pendingChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges());
+  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.hasUnsavedChanges());
+  const canSubmit = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.canSubmit());
+  const savedBio = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.bio ?? '');
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  const onSave = useCallback(async () => {
+    // One save at a time: a second press while one is out changes nothing.
+    if (submitting.current) return false;
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      return await saveUserProfileChanges();
+    } finally {
+      submitting.current = false;
+      setSubmitting(false);
+    }
+  }, []);
+
+  const editBio = useCallback(
+    (bio: string) => {
+      // Back at the saved text is no change.
+      void setPendingBio(bio === savedBio ? undefined : bio);
+    },
+    [savedBio],
+  );
+
+  return { pendingChanges, hasUnsavedChanges, canSubmit, isSubmitting, savedBio, setPendingBio: editBio, onSave, resetPending: () => void resetPendingProfileChanges() };
+}
+
+export default useUserProfileEditForm;

@@ -1,0 +1,228 @@
+// @node-shell
+// @vitest-environment jsdom
+// The profile editor in the settings navigator, over the real stores and
+// the emulator: the header's save is disabled without edits and a spinner
+// while the save is out; a saved edit closes the editor and reaches the
+// service; a refused one shows the critical failure toast and stays unsaved;
+// leaving with edits asks first. The discard alert's rules, the guild form's
+// error line and the badge save on their own.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '../src/constants/Endpoints.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import type { Action } from '../src/packages/flux/index.ts';
+import { initialize } from '../src/packages/flux/index.ts';
+import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
+import { updateBadgeSettings } from '../src/modules/badges/updateBadgeSettings.ts';
+import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigationRef.ts';
+import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
+import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
+import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserStore from '../src/modules/user/UserStore.ts';
+import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
+import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
+import { maybeShowDiscardChangesAlert } from '../src/modules/user_settings/native/profile/UserProfileEditFormAlerts.ts';
+import { FormControlSubtext, UserProfileEditFormLabelBadges } from '../src/modules/user_settings/native/profile/UserProfileEditFormLabels.tsx';
+import { saveUserProfileChanges } from '../src/modules/user_settings/native/profile/useUserProfileEditForm.ts';
+import { UserSettingsSections } from '../src/modules/user_settings/UserSettingsSections.ts';
+import { withSignedIn } from './helpers/restHarness.ts';
+import { renderSettingsRoot } from './helpers/renderSettingsRoot.tsx';
+import { clearToasts } from './helpers/toasts.ts';
+import { untilRendered } from './helpers/untilRendered.ts';
+
+const emu = withSignedIn();
+const ME_PATCH = { method: 'PATCH', path: Endpoints.ME } as const;
+
+interface AlertAction extends Action {
+  readonly alert: { readonly onConfirm?: () => unknown; readonly onCancel?: () => void; readonly title?: string };
+  readonly isDismissable: boolean | null;
+}
+let alerts: AlertAction[] = [];
+const onAlert = (action: Action) => void alerts.push(action as AlertAction);
+
+beforeAll(() => initialize());
+beforeEach(async () => {
+  alerts = [];
+  // The sign-out after each test takes the stored token along.
+  Storage.set(TOKEN_KEY, emu.state.signedIn.token);
+  AppDispatcher.subscribe('ALERT_OPEN', onAlert);
+  const me = emu.state.users.get(emu.state.signedIn.userId)!;
+  me.bio = 'Saved bio';
+  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: me.id, username: me.username, bio: me.bio }, guilds: [] });
+});
+afterEach(async () => {
+  AppDispatcher.unsubscribe('ALERT_OPEN', onAlert);
+  cleanup();
+  clearToasts();
+  emu.script.reset();
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+});
+
+const settingsOpen = () => getRootNavigationRef().getRootState()?.routes.some((route) => route.name === RootRouteNames.SETTINGS) === true;
+const saveButton = () => screen.getByTestId('profile-save');
+const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+
+async function openEditor(): Promise<void> {
+  renderSettingsRoot();
+  act(() => openUserSettings({ screen: UserSettingsSections.PROFILE_CUSTOMIZATION }));
+  await screen.findByTestId('profile-customization');
+}
+
+const typeBio = (text: string) => act(() => void fireEvent.change(screen.getByTestId('profile-bio'), { target: { value: text } }));
+
+describe('the profile editor screen', () => {
+  it('save is disabled without edits, a spinner while saving; a saved edit reaches the service and closes the editor', async () => {
+    await openEditor();
+    expect(isDisabled(saveButton())).toBe(true);
+    typeBio('New bio');
+    expect(isDisabled(saveButton())).toBe(false);
+    // Typed back to the saved text is no edit.
+    typeBio('Saved bio');
+    expect([isDisabled(saveButton()), UserProfileSettingsStore.hasUnsavedChanges()]).toEqual([true, false]);
+
+    typeBio('New bio');
+    emu.script.delay(ME_PATCH, 300);
+    act(() => void fireEvent.click(saveButton()));
+    await screen.findByTestId('profile-save-spinner');
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    await untilRendered(() => !settingsOpen(), 'the editor to close');
+    expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'New bio' }]);
+    expect(emu.state.users.get(emu.state.signedIn.userId)!.bio).toBe('New bio');
+    expect([UserStore.getCurrentUser()?.bio, UserProfileSettingsStore.hasUnsavedChanges(), alerts]).toEqual(['New bio', false, []]);
+  });
+
+  it('a refused save shows the critical failure toast, stays on the editor with the edit, and may be tried again', async () => {
+    await openEditor();
+    typeBio('Refused bio');
+    emu.script.answer(ME_PATCH, { status: 400, body: { code: 50035, message: 'Invalid Form Body', errors: { bio: { _errors: [{ code: 'BASE_TYPE_BAD', message: 'Bio not taken.' }] } } } });
+    act(() => void fireEvent.click(saveButton()));
+    await untilRendered(() => getCurrentToast() != null, 'the failure toast');
+    expect(getCurrentToast()?.toast).toMatchObject({ variant: 'critical', text: expect.any(String) as unknown });
+    expect(settingsOpen()).toBe(true);
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Refused bio' });
+    expect(emu.state.users.get(emu.state.signedIn.userId)!.bio).toBe('Saved bio');
+    await screen.findByTestId('profile-save');
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+
+  it('leaving with edits asks first, not dismissable: cancel keeps the edits, confirm drops them and leaves', async () => {
+    await openEditor();
+    typeBio('Unsaved');
+    act(() => getRootNavigationRef().goBack());
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]!.isDismissable).toBe(false);
+    act(() => alerts[0]!.alert.onCancel?.());
+    expect([settingsOpen(), UserProfileSettingsStore.getPendingChanges()]).toEqual([true, { pendingBio: 'Unsaved' }]);
+
+    act(() => getRootNavigationRef().goBack());
+    expect(alerts).toHaveLength(2);
+    await act(async () => void (await alerts[1]!.alert.onConfirm?.()));
+    await untilRendered(() => !settingsOpen(), 'the editor to close');
+    // Confirmed, the leave asks no second time.
+    expect([UserProfileSettingsStore.hasUnsavedChanges(), alerts.length]).toEqual([false, 2]);
+    expect(emu.script.requests(ME_PATCH)).toEqual([]);
+  });
+
+  it('leaving without edits asks nothing; a bio over the limit cannot be saved', async () => {
+    await openEditor();
+    await act(() => setPendingBio('x'.repeat(BIO_MAX_LENGTH + 1)));
+    expect([UserProfileSettingsStore.canSubmit(), isDisabled(saveButton())]).toEqual([false, true]);
+    await act(() => setPendingBio(undefined));
+    act(() => getRootNavigationRef().goBack());
+    expect([settingsOpen(), alerts]).toEqual([false, []]);
+  });
+});
+
+describe('saveUserProfileChanges', () => {
+  const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
+
+  it('a badge save that fails after the bio was saved keeps only the badges pending; the retry sends only them', async () => {
+    await setPendingBio('Two parts');
+    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [7] } });
+    emu.script.serverError(BADGES);
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast.variant).toBe('critical');
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeHiddenBadges: [7] });
+
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'Two parts' }]);
+    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [7] }, { hidden_badges: [7] }]);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('a bio typed again while the save is out stays pending with the newer text', async () => {
+    await setPendingBio('First');
+    emu.script.delay(ME_PATCH, 200);
+    const saving = saveUserProfileChanges();
+    await setPendingBio('Second');
+    await expect(saving).resolves.toBe(true);
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Second' });
+  });
+});
+
+describe('form labels', () => {
+  it('the hint draws nothing without a text; the new badge only when asked, hidden from readers', () => {
+    render(
+      <>
+        <FormControlSubtext text={null} testID="hint-null" />
+        <FormControlSubtext text="" testID="hint-empty" />
+        <FormControlSubtext text="A hint" testID="hint" />
+        <UserProfileEditFormLabelBadges showNewBadge={false} />
+      </>,
+    );
+    expect([screen.queryByTestId('hint-null'), screen.queryByTestId('hint-empty'), screen.getByTestId('hint').textContent]).toEqual([null, null, 'A hint']);
+    expect(screen.queryByTestId('profile-label-new-badge')).toBeNull();
+    cleanup();
+    render(<UserProfileEditFormLabelBadges showNewBadge />);
+    expect(screen.getByTestId('profile-label-new-badge').getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('maybeShowDiscardChangesAlert', () => {
+  it('with no edits calls onConfirm at once and returns its result, and neither hook; no alert', () => {
+    const calls: string[] = [];
+    const result = maybeShowDiscardChangesAlert({ hasEdits: false, resetPending: () => calls.push('reset'), onHasEdits: () => calls.push('has edits'), onConfirm: () => (calls.push('confirm'), 'left') });
+    expect([result, calls, alerts]).toEqual(['left', ['confirm'], []]);
+  });
+
+  it('with edits tells onHasEdits, then asks; its confirm resets before it leaves', () => {
+    const calls: string[] = [];
+    maybeShowDiscardChangesAlert({ hasEdits: true, resetPending: () => calls.push('reset'), onHasEdits: () => calls.push('has edits'), onConfirm: () => calls.push('confirm') });
+    expect([calls, alerts.length, alerts[0]?.isDismissable]).toEqual([['has edits'], 1, false]);
+    alerts[0]!.alert.onConfirm?.();
+    expect(calls).toEqual(['has edits', 'reset', 'confirm']);
+  });
+});
+
+describe('the guild profile form error line', () => {
+  it.each([
+    ['a shown field error, even beside other field errors', { shownFieldErrors: ['Too long', null], message: 'General', fieldErrors: { bio: 'x', nick: 'y' } }, null],
+    ['the second shown field error', { shownFieldErrors: [null, 'Bad nick'], fieldErrors: { nick: 'Bad nick' } }, null],
+    ['the general error', { shownFieldErrors: [null, ''], message: 'Could not save', fieldErrors: { bio: 'x' } }, 'Could not save'],
+    ['only field errors', { shownFieldErrors: [null, null], message: '', fieldErrors: { banner: 'x' } }, 'generic'],
+    ['nothing at all', { shownFieldErrors: [undefined, undefined], message: null, fieldErrors: {} }, null],
+  ] as const)('%s', (_case, errors, expected) => {
+    const text = getGuildProfileFormErrorText(errors);
+    if (expected === 'generic') expect(text).toMatch(/fields/);
+    else expect(text).toBe(expected);
+  });
+});
+
+describe('updateBadgeSettings', () => {
+  const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
+
+  it('sends only the fields given; with none it is true at once and sends nothing', async () => {
+    await expect(updateBadgeSettings({})).resolves.toBe(true);
+    expect(emu.script.requests(BADGES)).toEqual([]);
+    await expect(updateBadgeSettings({ hiddenBadges: [4] })).resolves.toBe(true);
+    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [4] }]);
+    expect(emu.state.users.get(emu.state.signedIn.userId)!.badge_settings).toEqual({ display_order: [], hidden_badges: [4] });
+  });
+
+  it('a failure resolves false and never throws', async () => {
+    const crash = vi.spyOn(console, 'error').mockImplementation(() => {});
+    emu.script.serverError(BADGES);
+    await expect(updateBadgeSettings({ displayOrder: [1, 2] })).resolves.toBe(false);
+    crash.mockRestore();
+  });
+});
