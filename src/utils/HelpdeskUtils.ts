@@ -18,6 +18,8 @@ export const HelpdeskArticles = {
   END_TO_END_ENCRYPTION: 'end-to-end-encryption',
   /** Voice and video trouble: no sound, echo, a silent microphone. */
   VOICE_VIDEO_TROUBLESHOOTING: 'voice-video-troubleshooting',
+  /** The favourites server: pinning channels from any server in one place. */
+  FAVORITES_GUILD: 'favorites-server',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

@@ -18,6 +18,7 @@ import {
   ExplicitContentRedaction,
   FriendSourceFlagsSchema,
   GuildFolderSchema,
+  GuildThemeSourcePreference,
   InAppFeedbackStateSchema,
   LaunchPadMode,
   ProfileVisibility as ProfileVisibilityValue,
@@ -628,3 +629,6 @@ export function goreContentFromProto(settings: GoreContentSettings | null | unde
     goreContentNonFriendDm: settings?.goreContentNonFriendDm ?? UNSET_REDACTION,
   };
 }
+
+/** Whose theme servers are drawn in by default: the server's own unless the user picked theirs. */
+export const DefaultGuildThemePreference = protoField('appearance', 'defaultGuildThemePreference', GuildThemeSourcePreference.UNSPECIFIED);

@@ -37,6 +37,10 @@ export const UserSettingsSections = Object.freeze({
   SECURE_FRAMES_VERIFIED_DEVICES: 'secure_frames_verified_devices',
   /** The family centre's page of the settings, which leads to the parental controls. */
   FAMILY_CENTER: 'family_center',
+  APPEARANCE: 'appearance',
+  APPEARANCE_THEME_PICKER: 'appearance_theme_picker',
+  APPEARANCE_LIGHT_MODE_THEME_PICKER: 'appearance_light_mode_theme_picker',
+  APPEARANCE_DARK_MODE_THEME_PICKER: 'appearance_dark_mode_theme_picker',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -10,5 +10,6 @@ export function getOverviewSettings(): readonly ListSection[] {
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
     { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
     { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
+    { settings: [MobileUserSettings.APPEARANCE] },
   ];
 }

@@ -10,6 +10,7 @@ import { DeviceSettingDefinitions } from './DeviceSettings.tsx';
 import { SecureFramesSettingDefinitions } from './SecureFramesSettings.tsx';
 import { PrivacySettingDefinitions } from './PrivacySettings.tsx';
 import { ContactSyncSettingDefinitions } from './ContactSyncSettings.tsx';
+import { AppearanceSettingDefinitions } from './AppearanceSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -21,6 +22,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...CacheSettingDefinitions,
   ...PrivacySettingDefinitions,
   ...ContactSyncSettingDefinitions,
+  ...AppearanceSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

@@ -1,0 +1,137 @@
+// The appearance page and its theme picker in Chromium against the local
+// service: the saved custom themes are fetched on opening the page only while
+// the appearance follows the synchronised settings; a new theme draws the page
+// afresh; the picker's save is disabled while a gradient is only previewed;
+// every change of the carousel's item plays one light haptic.
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { allowConsoleErrors } from './browser.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir();
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+
+const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+
+/** The browser's vibrations, which the shell's haptics play: 10 ms is a light impact. */
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: number[] = [];
+    Object.defineProperty(window, 'vibrations', { value: played });
+    Object.defineProperty(navigator, 'vibrate', { value: (pattern: number | number[]) => (played.push(typeof pattern === 'number' ? pattern : (pattern[0] ?? 0)), true) });
+  });
+}
+const takeVibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations.splice(0));
+
+async function openAppearance(): Promise<Page> {
+  const { state } = e2e.stack.emulator;
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
+  // The page's display toggles are the chat settings' own definitions; a build without them drops them thus.
+  allowConsoleErrors(page, /^\[SettingTreeManager\] No setting definition for (GAME_MENTIONS_AUTOCOMPLETE|FAVORITES_GUILD_TOGGLE|DMS_HAPPENING_NOW_CARDS|EXACT_SEARCH_RESULT_COUNTS); it is not shown$/);
+  await recordVibrations(page);
+  await page.reload();
+  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
+  await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-appearance').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  return page;
+}
+
+const customThemeFetches = () => e2e.stack.emulator.script.requests({ method: 'GET', path: '/users/@me/custom-themes' }).length;
+
+it('fetches the saved custom themes on opening the page only while the appearance syncs', async () => {
+  const before = customThemeFetches();
+  const page = await openAppearance();
+  await expect.poll(customThemeFetches).toBe(before + 1);
+
+  const sync = page.getByTestId('appearance-sync-theme-switch').locator('input');
+  expect(await sync.isChecked()).toBe(true);
+  await sync.click();
+  await expect.poll(() => sync.isChecked()).toBe(false);
+  await back(page);
+  await page.getByTestId('settings-entry-appearance').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  // The fetch would start as the page is first drawn.
+  await page.waitForTimeout(500);
+  expect(customThemeFetches()).toBe(before + 1);
+  await page.close();
+});
+
+it('a theme saved in the picker draws the whole page afresh in its colours', async () => {
+  const page = await openAppearance();
+  const row = await page.getByTestId('appearance-theme-picker').elementHandle();
+  // The colour the row is drawn on: its own background, or the nearest one behind it.
+  const pageColour = () =>
+    page.getByTestId('appearance-theme-picker').evaluate((node) => {
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+  const darkColour = await pageColour();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-dark.png') });
+
+  await page.getByTestId('appearance-theme-picker').click();
+  await page.getByTestId('theme-picker').waitFor();
+  await page.getByTestId('theme-carousel-item-0').click();
+  await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Light');
+  await page.getByTestId('theme-picker-save').click();
+  await page.getByTestId('settings-appearance').waitFor();
+
+  await expect.poll(() => row.evaluate((node) => node.isConnected)).toBe(false);
+  await expect.poll(pageColour).not.toBe(darkColour);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-light.png') });
+  await page.close();
+});
+
+it('disables the save while a gradient is previewed, and plays one light haptic per change of item', async () => {
+  const page = await openAppearance();
+  await page.getByTestId('appearance-theme-picker').click();
+  await page.getByTestId('theme-picker').waitFor();
+  const shownName = () => page.getByTestId('theme-picker-shown-name').textContent();
+  const save = page.getByTestId('theme-picker-save');
+  // The element's own scroll position: the toolkit replaces the element's scrollTo with its own.
+  const scrollTo = (x: number) =>
+    page.getByTestId('theme-carousel-scroll').evaluate((node, left) => {
+      node.scrollLeft = left;
+    }, x);
+  await expect.poll(shownName).toBe('Dark');
+  expect(await save.getAttribute('aria-disabled')).not.toBe('true');
+  await takeVibrations(page);
+
+  // Item by item: 2 (Darker), 3 (Midnight), a nudge that stays on 3, then 4 (the first gradient).
+  const steps: [number, string, number[]][] = [
+    [2 * 64, 'Darker', [10]],
+    [3 * 64, 'Midnight', [10]],
+    [3 * 64 + 20, 'Midnight', []],
+    [4 * 64, 'Mint Apple', [10]],
+  ];
+  for (const [x, name, vibrations] of steps) {
+    await scrollTo(x);
+    await expect.poll(shownName).toBe(name);
+    await page.waitForTimeout(150);
+    expect(await takeVibrations(page), `at ${x}`).toEqual(vibrations);
+  }
+  await page.getByTestId('theme-picker-background').waitFor();
+  await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
+  expect(await save.evaluate((node) => getComputedStyle(node).opacity)).toBe('0.4');
+  expect(await page.getByTestId('theme-picker-hint').textContent()).toContain('previewing');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-theme-picker-gradient.png') });
+  await save.click({ force: true });
+  await page.getByTestId('theme-picker').waitFor();
+
+  await scrollTo(64);
+  await expect.poll(shownName).toBe('Dark');
+  await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
+  await back(page);
+  await page.getByTestId('settings-appearance').waitFor();
+  await page.close();
+});
