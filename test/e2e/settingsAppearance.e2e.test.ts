@@ -135,3 +135,29 @@ it('disables the save while a gradient is previewed, and plays one light haptic 
   await page.getByTestId('settings-appearance').waitFor();
   await page.close();
 });
+
+it('a gradient saved by a user of the paid tier is drawn behind the page', async () => {
+  const { state } = e2e.stack.emulator;
+  const me = state.users.get(state.signedIn.userId)!;
+  const tier = me.premium_type;
+  me.premium_type = 2;
+  try {
+    const page = await openAppearance();
+    expect(await page.getByTestId('appearance-client-theme-background').count()).toBe(0);
+    await page.getByTestId('appearance-theme-picker').click();
+    await page.getByTestId('theme-picker').waitFor();
+    await page.getByTestId('theme-carousel-scroll').evaluate((node) => {
+      node.scrollLeft = 4 * 64;
+    });
+    await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Mint Apple');
+    await expect.poll(() => page.getByTestId('theme-picker-save').getAttribute('aria-disabled')).not.toBe('true');
+    await page.getByTestId('theme-picker-save').click();
+    await page.getByTestId('appearance-client-theme-background').waitFor();
+    await page.getByTestId('settings-appearance').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-gradient.png') });
+    await page.close();
+  } finally {
+    if (tier === undefined) delete me.premium_type;
+    else me.premium_type = tier;
+  }
+});

@@ -1,10 +1,15 @@
 // The appearance page and its two per-mode theme pickers.
 import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { SettingNodeLayout } from '../../settings/native/renderer/SettingNodeLayout.tsx';
 import { fetchUserCustomThemes } from '../../client_themes/SavedCustomThemeActionCreators.ts';
+import { useClientThemeBackground } from '../../themes/ClientThemeBackground.ts';
 import ClientThemeStore from '../../themes/ClientThemeStore.ts';
+import { ClientThemeBackgroundView } from '../../themes/native/ClientThemeBackgroundView.tsx';
+import { ThemeTypes } from '../../../lib/ThemeTypes.ts';
+import { SettingsAppearanceConstants } from '../SettingsAppearanceConstants.ts';
 import { SystemTheme } from '../../themes/SystemTheme.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { createList } from '../defs/createSetting.ts';
@@ -35,8 +40,15 @@ export function SettingsAppearanceScreen() {
   const node = useMemo(() => createList({ sections: getAppearanceSettings() }), []);
   const theme = useStateFromStores([ThemeStore], () => ThemeStore.theme);
   const presetId = useStateFromStores([ClientThemeStore], () => ClientThemeStore.gradientPreset?.id ?? '');
-  // A new theme or preset draws the whole page afresh in its colours.
-  return <SettingNodeLayout key={`${theme}-${presetId}`} node={node} testID="settings-appearance" />;
+  const background = useClientThemeBackground();
+  const opacity = theme === ThemeTypes.LIGHT ? SettingsAppearanceConstants.BACKGROUND_GRADIENT_LIGHT_OPACITY : SettingsAppearanceConstants.BACKGROUND_GRADIENT_DARK_OPACITY;
+  return (
+    <View style={{ flex: 1 }}>
+      {background != null && <ClientThemeBackgroundView background={background} theme={theme} opacity={opacity} testID="appearance-client-theme-background" />}
+      {/* A new theme or preset draws the whole page afresh in its colours. */}
+      <SettingNodeLayout key={`${theme}-${presetId}`} node={node} testID="settings-appearance" />
+    </View>
+  );
 }
 
 export function SettingsAppearanceThemePickerScreen() {
