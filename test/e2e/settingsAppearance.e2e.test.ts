@@ -8,7 +8,7 @@ import path from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allowConsoleErrors } from './browser.ts';
-import { openSignedInPage } from './signedInPage.ts';
+import { newSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -32,11 +32,11 @@ const takeVibrations = (page: Page) => page.evaluate(() => (window as unknown as
 
 async function openAppearance(): Promise<Page> {
   const { state } = e2e.stack.emulator;
-  const { page } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
+  const { page } = await newSignedInPage(e2e.browser, state.signedIn.token);
   // The page's display toggles are the chat settings' own definitions; a build without them drops them thus.
   allowConsoleErrors(page, /^\[SettingTreeManager\] No setting definition for (GAME_MENTIONS_AUTOCOMPLETE|FAVORITES_GUILD_TOGGLE|DMS_HAPPENING_NOW_CARDS|EXACT_SEARCH_RESULT_COUNTS); it is not shown$/);
   await recordVibrations(page);
-  await page.reload();
+  await page.goto(e2e.stack.url);
   await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
   await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-entry-appearance').click();
