@@ -161,3 +161,29 @@ it('a gradient saved by a user of the paid tier is drawn behind the page', async
     else me.premium_type = tier;
   }
 });
+
+it('following the device offers a picker per mode, and the light-mode choice is in force in light mode', async () => {
+  const page = await openAppearance();
+  expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: light)').matches)).toBe(true);
+  await page.getByTestId('appearance-same-as-device-theme-switch').locator('input').click();
+  await page.getByTestId('appearance-dark-mode-theme-picker').waitFor();
+  await page.getByTestId('appearance-theme-picker').waitFor({ state: 'detached' });
+
+  await page.getByTestId('appearance-dark-mode-theme-picker').click();
+  expect(await page.getByTestId('theme-picker-title').textContent()).toBe('Dark Mode Theme');
+  await back(page);
+  const rowColour = () => page.getByTestId('appearance-light-mode-theme-picker').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const darkColour = await rowColour();
+  await page.getByTestId('appearance-light-mode-theme-picker').click();
+  expect(await page.getByTestId('theme-picker-title').textContent()).toBe('Light Mode Theme');
+  await page.getByTestId('theme-carousel-scroll').evaluate((node) => {
+    node.scrollLeft = 3 * 64;
+  });
+  await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Midnight');
+  await page.getByTestId('theme-picker-save').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  // The device is in light mode: the light-mode choice is the theme drawn now.
+  await expect.poll(rowColour).not.toBe(darkColour);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-per-mode.png') });
+  await page.close();
+});
