@@ -105,6 +105,7 @@ it('disables the save while a gradient is previewed, and plays one light haptic 
     }, x);
   await expect.poll(shownName).toBe('Dark');
   expect(await save.getAttribute('aria-disabled')).not.toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-theme-picker.png') });
   await takeVibrations(page);
 
   // Item by item: 2 (Darker), 3 (Midnight), a nudge that stays on 3, then 4 (the first gradient).

@@ -2,7 +2,7 @@
 // change of the item under the centre plays a light haptic and tells the
 // picker; pressing an item selects it or brings it to the centre.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View, type Animated, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../../design/HapticFeedback.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import type { AnimatedTheme } from '../../../client_themes/AnimatedThemes.ts';
@@ -29,13 +29,15 @@ export interface ThemeCarouselProps {
   readonly initialIndex: number;
   readonly onIndexChange: (index: number) => void;
   readonly onSelect: (index: number) => void;
+  /** Follows the carousel's position in items, fractions included, as it moves. */
+  readonly position?: Animated.Value | undefined;
   /** The index whose neighbourhood hides the indicator; none: no indicator. */
   readonly indicatorReferenceIndex?: number | undefined;
 }
 
 function Swatch({ theme }: { theme: AnimatedTheme }) {
   return (
-    <View style={{ flex: 1, borderRadius: 8, overflow: 'hidden' }}>
+    <View style={{ flex: 1, borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: 'rgba(128, 128, 128, 0.5)' }}>
       {theme.colors.map((color, index) => (
         <View key={index} style={{ flex: 1, backgroundColor: color.hex }} />
       ))}
@@ -43,7 +45,7 @@ function Swatch({ theme }: { theme: AnimatedTheme }) {
   );
 }
 
-export function ThemeCarousel({ themes, initialIndex, onIndexChange, onSelect, indicatorReferenceIndex }: ThemeCarouselProps) {
+export function ThemeCarousel({ themes, initialIndex, onIndexChange, onSelect, position: animatedPosition, indicatorReferenceIndex }: ThemeCarouselProps) {
   const scroll = useRef<ScrollView>(null);
   const index = useRef(initialIndex);
   const [width, setWidth] = useState(0);
@@ -66,6 +68,7 @@ export function ThemeCarousel({ themes, initialIndex, onIndexChange, onSelect, i
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const position = event.nativeEvent.contentOffset.x / THEME_ITEM_STRIDE;
+      animatedPosition?.setValue(position);
       if (indicator.current !== null) setIndicatorShown(indicator.current.progress(position));
       const rounded = Math.min(themes.length - 1, Math.max(0, Math.round(position)));
       if (rounded === index.current) return;
@@ -73,7 +76,7 @@ export function ThemeCarousel({ themes, initialIndex, onIndexChange, onSelect, i
       triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
       onIndexChange(rounded);
     },
-    [themes.length, onIndexChange],
+    [themes.length, onIndexChange, animatedPosition],
   );
 
   const press = (pressed: number) => {

@@ -11,7 +11,8 @@ import { Text } from '../../../../design/components/Text.tsx';
 import { useNativeStackNavigation } from '../../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { ThemeTypes, type ThemeType } from '../../../../lib/ThemeTypes.ts';
-import { ClientThemeType, ThemeContextProvider, type BackgroundGradient } from '../../../../packages/design/index.ts';
+import { ClientThemeType, ThemeContextProvider, useToken, type BackgroundGradient } from '../../../../packages/design/index.ts';
+import tokens from '../../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { convertThemesToAnimatedThemes } from '../../../client_themes/AnimatedThemes.ts';
 import { resetBackgroundGradientPreset, resetPreviewClientTheme, updateBackgroundGradientPreset, updateMobilePendingThemeIndex } from '../../../client_themes/ClientThemesBackgroundActionCreators.ts';
@@ -70,7 +71,7 @@ function initialIndexOf(themes: readonly MobileTheme[], mode: ThemePickerProps['
   return Math.max(0, themes.findIndex((theme) => isStandard(theme) && theme.theme === current));
 }
 
-/** The background behind the card colour: an animated change to the new one. */
+/** A colour that changes to each new one with the standard timing. */
 function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string> | string {
   const progress = useRef(new Animated.Value(1)).current;
   const [pair, setPair] = useState<[string, string]>([color, color]);
@@ -91,6 +92,16 @@ function apply(theme: MobileTheme, mode: ThemePickerProps['mode']): void {
   void (mode !== undefined ? updateThemePreference(mode, base) : updateTheme(base));
 }
 
+/** The screen behind the card, in the theme now shown (read inside that theme's context). */
+function PickerSurface({ children, shownName }: { children: React.ReactNode; shownName: string }) {
+  const background = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
+  return (
+    <View style={{ flex: 1, backgroundColor: background }} testID="theme-picker" {...({ dataSet: { shownTheme: shownName } } as object)}>
+      {children}
+    </View>
+  );
+}
+
 export function ThemePicker({ mode, themeSelector, headerTitle, hasSaveButton = true }: ThemePickerProps) {
   const navigation = useNativeStackNavigation();
   const clientThemeMode = themeSelector === VEXAL_THEME_SELECTOR;
@@ -109,8 +120,15 @@ export function ThemePicker({ mode, themeSelector, headerTitle, hasSaveButton = 
   const saveDisabled = isThemePickerSaveDisabled(clientThemeMode, isPreview, shown);
   const dark = base !== ThemeTypes.LIGHT;
   const gradientOpacity = dark ? SettingsAppearanceConstants.BACKGROUND_GRADIENT_DARK_OPACITY : SettingsAppearanceConstants.BACKGROUND_GRADIENT_LIGHT_OPACITY;
-  const cardTarget = clientThemeMode && gradient !== null ? calculateGradientValueWithOpacity(gradient, 50, base, gradientOpacity) : (animatedThemes[index]?.colors[0]?.hex ?? '#000000');
-  const cardColor = useAnimatedColor(cardTarget);
+  // Off a gradient the card's colour follows the carousel between the themes' own colours.
+  const position = useRef(new Animated.Value(initialIndex)).current;
+  const cardColors = useMemo(() => animatedThemes.map((theme) => theme.colors[0]?.hex ?? '#000000'), [animatedThemes]);
+  const followed = useMemo(
+    () => (cardColors.length > 1 ? position.interpolate({ inputRange: cardColors.map((_, at) => at), outputRange: cardColors, extrapolate: 'clamp' }) : (cardColors[0] ?? '#000000')),
+    [position, cardColors],
+  );
+  const gradientCard = useAnimatedColor(clientThemeMode && gradient !== null ? calculateGradientValueWithOpacity(gradient, 50, base, gradientOpacity) : (cardColors[index] ?? '#000000'));
+  const cardColor = clientThemeMode && gradient !== null ? gradientCard : followed;
   const firstGradient = themes.findIndex((theme) => !isStandard(theme));
 
   const onIndexChange = useCallback((next: number) => {
@@ -176,7 +194,7 @@ export function ThemePicker({ mode, themeSelector, headerTitle, hasSaveButton = 
 
   return (
     <ThemeContextProvider theme={base} gradient={gradient as BackgroundGradient | null}>
-      <View style={{ flex: 1, backgroundColor: animatedThemes[index]?.colors[0]?.hex }} testID="theme-picker" {...({ dataSet: { shownTheme: shown?.getName() ?? '' } } as object)}>
+      <PickerSurface shownName={shown?.getName() ?? ''}>
         {gradient !== null && <ClientThemeBackgroundView background={gradient} theme={base} opacity={gradientOpacity} testID="theme-picker-background" />}
         <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingTop: 96 }}>
           <Animated.View style={{ width: '70%', height: 200, borderRadius: 16, backgroundColor: cardColor, alignItems: 'center', justifyContent: 'center' }} testID="theme-picker-card">
@@ -190,12 +208,13 @@ export function ThemePicker({ mode, themeSelector, headerTitle, hasSaveButton = 
           initialIndex={initialIndex}
           onIndexChange={onIndexChange}
           onSelect={save}
+          position={position}
           indicatorReferenceIndex={clientThemeMode && firstGradient >= 0 ? firstGradient : undefined}
         />
         <Text variant="text-sm/medium" style={{ textAlign: 'center', padding: 16 }} testID="theme-picker-hint">
           {hint}
         </Text>
-      </View>
+      </PickerSurface>
     </ThemeContextProvider>
   );
 }
