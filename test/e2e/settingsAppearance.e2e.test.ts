@@ -5,8 +5,10 @@
 // every change of the carousel's item plays one light haptic.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fromBinary } from '@bufbuild/protobuf';
 import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PreloadedUserSettingsSchema, Theme } from '../../src/packages/protos/gen/user_settings_pb.ts';
 import { allowConsoleErrors } from './browser.ts';
 import { newSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -64,7 +66,10 @@ it('fetches the saved custom themes on opening the page only while the appearanc
   await page.close();
 });
 
-it('a theme saved in the picker draws the whole page afresh in its colours', async () => {
+it('a theme saved in the picker draws the whole page afresh in its colours, and is synchronised', async () => {
+  const { state } = e2e.stack.emulator;
+  const synced = () => fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).appearance?.theme;
+  expect(synced()).not.toBe(Theme.LIGHT);
   const page = await openAppearance();
   const row = await page.getByTestId('appearance-theme-picker').elementHandle();
   // The colour the row is drawn on: its own background, or the nearest one behind it.
@@ -89,6 +94,8 @@ it('a theme saved in the picker draws the whole page afresh in its colours', asy
   await expect.poll(() => row.evaluate((node) => node.isConnected)).toBe(false);
   await expect.poll(pageColour).not.toBe(darkColour);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-light.png') });
+  // The appearance syncs: the user's other devices are told (the save waits out its delay, 10 s with jitter).
+  await expect.poll(synced, { timeout: 30_000 }).toBe(Theme.LIGHT);
   await page.close();
 });
 

@@ -24,6 +24,7 @@ import {
   ProfileVisibility as ProfileVisibilityValue,
   ReactionNotificationType,
   SoundboardSettingsSchema,
+  Theme as ThemeValue,
   TimestampHourCycle as TimestampHourCycleValue,
   UIDensity,
   type ExplicitContentSettings,
@@ -632,3 +633,6 @@ export function goreContentFromProto(settings: GoreContentSettings | null | unde
 
 /** Whose theme servers are drawn in by default: the server's own unless the user picked theirs. */
 export const DefaultGuildThemePreference = protoField('appearance', 'defaultGuildThemePreference', GuildThemeSourcePreference.UNSPECIFIED);
+
+/** The synchronised theme; `UNSET` when none is set. */
+export const AppearanceTheme = protoField('appearance', 'theme', ThemeValue.UNSET);

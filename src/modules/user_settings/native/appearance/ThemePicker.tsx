@@ -24,7 +24,9 @@ import { calculateGradientValueWithOpacity } from '../../../themes/ClientThemeUt
 import type { MobileTheme } from '../../../themes/MobileThemeTypes.ts';
 import { ClientThemeBackgroundView } from '../../../themes/native/ClientThemeBackgroundView.tsx';
 import { SystemTheme } from '../../../themes/SystemTheme.ts';
+import { getProtoThemeFromBaseTheme } from '../../../themes/ThemeProtoUtils.ts';
 import { updateTheme, updateThemePreference } from '../../../themes/ThemeActionCreators.ts';
+import { AppearanceTheme } from '../../UserSettingsProtoSettings.ts';
 import ThemeStore, { isThemeId } from '../../../themes/ThemeStore.ts';
 import SelectivelySyncedUserSettingsStore from '../../SelectivelySyncedUserSettingsStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -89,7 +91,13 @@ function apply(theme: MobileTheme, mode: ThemePickerProps['mode']): void {
   const base = getPickedBaseTheme(theme, ThemeStore.systemTheme);
   if (theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET) updateBackgroundGradientPreset(theme.id);
   else resetBackgroundGradientPreset();
-  void (mode !== undefined ? updateThemePreference(mode, base) : updateTheme(base));
+  if (mode !== undefined) {
+    void updateThemePreference(mode, base);
+    return;
+  }
+  void updateTheme(base);
+  // The theme in force is the one the user's other devices follow, while the appearance syncs.
+  if (SelectivelySyncedUserSettingsStore.shouldSync('appearance')) void AppearanceTheme.updateSetting(getProtoThemeFromBaseTheme(base));
 }
 
 /** The screen behind the card, in the theme now shown (read inside that theme's context). */
