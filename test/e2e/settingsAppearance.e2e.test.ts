@@ -32,6 +32,15 @@ async function recordVibrations(page: Page): Promise<void> {
 }
 const takeVibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations.splice(0));
 
+/** Exactly these vibrations since the last take, once the scroll's events have settled. */
+async function expectVibrations(page: Page, expected: readonly number[], where: string): Promise<void> {
+  const seen: number[] = [];
+  await expect.poll(async () => seen.push(...(await takeVibrations(page))) >= expected.length, { message: where }).toBe(true);
+  await page.waitForTimeout(200);
+  seen.push(...(await takeVibrations(page)));
+  expect(seen, where).toEqual(expected);
+}
+
 async function openAppearance(): Promise<Page> {
   const { state } = e2e.stack.emulator;
   const { page } = await newSignedInPage(e2e.browser, state.signedIn.token);
@@ -125,8 +134,7 @@ it('disables the save while a gradient is previewed, and plays one light haptic 
   for (const [x, name, vibrations] of steps) {
     await scrollTo(x);
     await expect.poll(shownName).toBe(name);
-    await page.waitForTimeout(150);
-    expect(await takeVibrations(page), `at ${x}`).toEqual(vibrations);
+    await expectVibrations(page, vibrations, `at ${x}`);
   }
   await page.getByTestId('theme-picker-background').waitFor();
   await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
@@ -136,11 +144,16 @@ it('disables the save while a gradient is previewed, and plays one light haptic 
   await save.click({ force: true });
   await page.getByTestId('theme-picker').waitFor();
 
+  // A jump over several items is one change.
   await scrollTo(64);
   await expect.poll(shownName).toBe('Dark');
   await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
-  await back(page);
+  await expectVibrations(page, [10], 'after the jump');
+  // Pressing the centred item selects it: the picker saves and closes.
+  await page.getByTestId('theme-carousel-item-1').click();
+  await page.getByTestId('theme-picker').waitFor({ state: 'detached' });
   await page.getByTestId('settings-appearance').waitFor();
+  await expectVibrations(page, [], 'after the selection');
   await page.close();
 });
 
