@@ -3,7 +3,6 @@
 import { Platform } from 'react-native';
 import { SparklesIcon } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
-import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { TimestampHourCycle as HourCycle } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { STANDARD_MOBILE_THEMES } from '../../../client_themes/MobileThemes.ts';
@@ -12,7 +11,7 @@ import { setSameAsDeviceTheme } from '../../../themes/ThemeActionCreators.ts';
 import ThemeStore, { isPerModeThemingActive } from '../../../themes/ThemeStore.ts';
 import { setClassicChatFontScaleEnabled, setFontScale, useFontScaleStore } from '../../FontScaleStore.ts';
 import { GuildThemeSourcePreference } from '../../GuildThemeSourcePreferenceUtils.ts';
-import SelectivelySyncedUserSettingsStore from '../../SelectivelySyncedUserSettingsStore.ts';
+import SelectivelySyncedUserSettingsStore, { setShouldSyncAppearanceSettings } from '../../SelectivelySyncedUserSettingsStore.ts';
 import UnsyncedUserSettingsStore, { updatedUnsyncedSettings } from '../../UnsyncedUserSettingsStore.ts';
 import { DefaultGuildThemePreference, TimestampHourCycle } from '../../UserSettingsProtoSettings.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
@@ -86,7 +85,7 @@ export const SyncThemeSetting = createToggle({
   ...ON_APPEARANCE_PAGE,
   useTitle: () => intl.string(t.APPEARANCE_SYNC_THEME),
   useValue: () => useStateFromStores([SelectivelySyncedUserSettingsStore], () => SelectivelySyncedUserSettingsStore.shouldSync('appearance')),
-  onValueChange: (shouldSync) => void AppDispatcher.dispatch({ type: 'SELECTIVELY_SYNCED_USER_SETTINGS_UPDATE', group: 'appearance', shouldSync }),
+  onValueChange: (shouldSync) => void setShouldSyncAppearanceSettings(shouldSync),
   testID: 'appearance-sync-theme',
 });
 
