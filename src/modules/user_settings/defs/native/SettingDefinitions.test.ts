@@ -1,4 +1,5 @@
 // @node-shell
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
