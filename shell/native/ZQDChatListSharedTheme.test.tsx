@@ -106,4 +106,21 @@ describe('a card coming into view', () => {
     update(2);
     expect(viewed.mock.calls.map(([event]) => event.nativeEvent.messageId).sort()).toEqual(['10', '30']);
   });
+
+  it('is not reported while out of view, and is once scrolled to', () => {
+    const viewed = vi.fn<(event: { nativeEvent: Readonly<Record<string, unknown>> }) => void>();
+    render(<ZQDChatList testID="chat" onSharedClientThemeViewed={viewed} />);
+    const { list } = getMountedChatList('chat');
+    // Forty rows, newest first; only the oldest, far above the bottom, has a theme.
+    const rows = Array.from({ length: 40 }, (_, index) => messageRow({ message: { id: String(1000 - index), channel_id: '7' }, ...(index === 39 ? { sharedClientTheme: theme() } : {}) }));
+    act(() => {
+      const changeset: NativeChatChangeset = { reset: true, deletes: [], changes: rows.map((row, index) => ({ type: 'INSERT' as const, index, row })), rowCount: rows.length };
+      (list[NATIVE_COMMANDS] as { updateRows(id: number, changeset: NativeChatChangeset): void }).updateRows(1, changeset);
+      list.layout(300);
+    });
+    expect(viewed).not.toHaveBeenCalled();
+    act(() => list.userScroll(39));
+    act(() => list.endGesture());
+    expect(viewed.mock.calls.map(([event]) => event.nativeEvent.messageId)).toEqual(['961']);
+  });
 });
