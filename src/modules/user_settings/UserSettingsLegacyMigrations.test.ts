@@ -237,6 +237,26 @@ describe('the favourites and usage legacy steps', () => {
   });
 });
 
+describe('runMigrations', () => {
+  it('a step that throws costs neither the load nor the steps after it; its change is still compared, its clean-up dropped', () => {
+    const cleaned: string[] = [];
+    const proto = create(PreloadedUserSettingsSchema);
+    const result = runMigrations(proto, [
+      {
+        run: (p) => {
+          p.status = create(PreloadedUserSettingsSchema, { status: { status: 'idle' } }).status;
+          throw new Error('bad saved state');
+        },
+        cleanup: () => cleaned.push('failed'),
+      },
+      { run: () => false, cleanup: () => cleaned.push('after') },
+    ]);
+    expect([result.isDirty, proto.status?.status]).toEqual([true, 'idle']);
+    for (const cleanup of result.cleanupFuncs) cleanup();
+    expect(cleaned).toEqual(['after']);
+  });
+});
+
 describe('loading with legacy values on the device', () => {
   let emulator: Emulator;
   const patches = () => emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' });

@@ -250,6 +250,21 @@ describe('saving against a stand-in service', () => {
       expect(sent.map((save) => save.appearance?.developerMode)).toEqual(sent.map(() => true));
       expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
     });
+
+    it('with an offline edit waiting the load neither fails nor loses the edit: one save carries both', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { sent } = service({ appearance: { developerMode: false } });
+      const creators = fresh([darkSidebar]);
+      await creators.loadIfNecessary();
+      await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+      AppDispatcher.dispatchSync({ type: 'CONNECTION_CLOSED' });
+      expect(editInfo().offlineEditDataVersion).toBeDefined();
+
+      migrating = true;
+      await expect(creators.loadIfNecessary(true)).resolves.toBeDefined();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode])).toEqual([['dnd', true, false]]);
+    });
   });
 
   it('a send time that cannot be recorded does not stop the save', async () => {
