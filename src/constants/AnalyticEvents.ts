@@ -366,6 +366,7 @@ export const AnalyticEvents = {
   IMAGE_VIDEO_DATA_SETTINGS_UPDATED: 'image_video_data_settings_updated',
   /** Inline emoji suggestions were turned on or off (`enabled`, `location`). */
   INLINE_EMOJI_SUGGESTIONS_TOGGLED: 'inline_emoji_suggestions_toggled',
+  CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
