@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
+import { withAppService } from '../../../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { ActionSheetStore, hideActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
@@ -16,6 +17,8 @@ import { RowGroup } from './RowGroup.tsx';
 import { XboxLinkModal } from './TwoWayLinkModals.tsx';
 import { connectRetry, useConnectRetry, type ConnectRetryNavigation } from './useConnectRetry.ts';
 
+// The analytics events tracked here go to the local service, sent before it closes.
+withAppService({ signIn: true });
 afterEach(cleanup);
 
 function stack(...names: string[]) {
