@@ -20,7 +20,9 @@ function TwoWayLinkUpsell({ title, onPress, testID }: { readonly title: MessageH
           {intl.string(t.CONNECTIONS_TWO_WAY_UPSELL_BODY)}
         </Text>
       </View>
-      <Button size="sm" text={intl.string(t.CONNECTIONS_TWO_WAY_UPSELL_ACTION)} onPress={onPress} testID={`${testID}-action`} />
+      <View>
+        <Button size="sm" text={intl.string(t.CONNECTIONS_TWO_WAY_UPSELL_ACTION)} onPress={onPress} testID={`${testID}-action`} />
+      </View>
     </Card>
   );
 }
