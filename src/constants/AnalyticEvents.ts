@@ -368,6 +368,7 @@ export const AnalyticEvents = {
   INLINE_EMOJI_SUGGESTIONS_TOGGLED: 'inline_emoji_suggestions_toggled',
   /** The home-screen icon was changed (`icon_id`, `user_premium_tier`, `icon_premium_tier`). */
   APP_ICON_UPDATED: 'app_icon_updated',
+  CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -88,6 +88,7 @@ import * as Volume2 from 'lucide-react-native/icons/volume-2';
 import * as Wrench from 'lucide-react-native/icons/wrench';
 import * as X from 'lucide-react-native/icons/x';
 import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
+import * as Puzzle from 'lucide-react-native/icons/puzzle';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -196,6 +197,7 @@ export const ICON_DRAWINGS = {
   SlidersHorizontalIcon: { drawing: SlidersHorizontal },
   ServerIcon: { drawing: Server },
   ImageWarningIcon: { drawing: ImageExclamationPoint },
+  PuzzlePieceIcon: { drawing: Puzzle },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

@@ -101,6 +101,9 @@ export const MobileUserSettings = Object.freeze({
 
   // The profile editor.
   PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
+
+  // Connections.
+  CONNECTIONS: 'CONNECTIONS',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];
