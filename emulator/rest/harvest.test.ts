@@ -26,7 +26,7 @@ it('files one request per 30 days on the clock and answers the last one', async 
   emu.state.clock.advance(Date.parse(harvest.created_at) + HARVEST_INTERVAL_MS - 1 - emu.state.clock.now());
   const refused = await call('bo', 'POST');
   expect(refused.status).toBe(429);
-  expect(refused.json).toMatchObject({ message: expect.stringContaining('30 days') });
+  expect((refused.json as { message: string }).message).toContain('30 days');
   expect((await call('bo', 'GET')).json).toEqual(harvest);
   // Another user is not held by it.
   expect((await call('cy', 'POST')).status).toBe(200);

@@ -41,6 +41,9 @@ export const UserSettingsSections = Object.freeze({
   TEXT_AND_MEDIA: 'text_and_media',
   ACCESSIBILITY: 'accessibility',
   VOICE: 'voice',
+  /** The data-and-privacy page, and the screen that asks for a copy of the account's data. */
+  DATA_AND_PRIVACY: 'data_and_privacy',
+  DATA_REQUEST: 'data_request',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

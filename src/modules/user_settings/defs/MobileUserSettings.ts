@@ -101,6 +101,10 @@ export const MobileUserSettings = Object.freeze({
 
   // The profile editor.
   PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
+
+  // Data and privacy.
+  DATA_AND_PRIVACY: 'DATA_AND_PRIVACY',
+  REQUEST_YOUR_DATA: 'REQUEST_YOUR_DATA',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

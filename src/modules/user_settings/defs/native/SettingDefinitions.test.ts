@@ -7,6 +7,7 @@ import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '..
 import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
+import { getDataAndPrivacySettingsList } from '../../native/DataAndPrivacySettingsScreen.tsx';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
@@ -23,6 +24,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['accessibility', getAccessibilitySettingsList],
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
   ['account notifications', getAccountNotificationSettingsList],
+  ['data and privacy', getDataAndPrivacySettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

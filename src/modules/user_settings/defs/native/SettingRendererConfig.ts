@@ -14,6 +14,7 @@ import { ChatSettingDefinitions } from './ChatSettings.tsx';
 import { VoiceSettingDefinitions } from './VoiceSettings.tsx';
 import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
 import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
+import { DataPrivacySettingDefinitions } from './DataPrivacySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -29,6 +30,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...VoiceSettingDefinitions,
   ...NotificationSettingDefinitions,
   ...ProfileCustomizationSettingDefinitions,
+  ...DataPrivacySettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
