@@ -1,28 +1,16 @@
 // The data-and-privacy page's top-level row and its request-your-data row,
 // which is disabled while the last request is under 30 days old.
-import { lazy, Suspense, type ComponentType } from 'react';
 import { DownloadIcon, ShieldUserIcon } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useIsHarvestRequestDisabled, usePreNavigationAction, useRequestYourDataSettingDescription } from '../../../harvester/DataRequestRowHelpers.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { createRoute } from '../createSetting.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
+import { lazySettingScreen } from './lazySettingScreen.tsx';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
 
-/** Loaded when first opened: the list screen draws through the registry, so a plain import would be a cycle. */
-function lazyScreen(load: () => Promise<ComponentType>): () => React.JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazySettingScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-const DataAndPrivacySettingsScreen = lazyScreen(async () => (await import('../../native/DataAndPrivacySettingsScreen.tsx')).DataAndPrivacySettingsScreen);
-const DataRequestScreen = lazyScreen(async () => (await import('../../../harvester/native/DataRequestScreen.tsx')).DataRequestScreen);
+const DataAndPrivacySettingsScreen = lazySettingScreen(async () => (await import('../../native/DataAndPrivacySettingsScreen.tsx')).DataAndPrivacySettingsScreen);
+const DataRequestScreen = lazySettingScreen(async () => (await import('../../../harvester/native/DataRequestScreen.tsx')).DataRequestScreen);
 
 export const DataAndPrivacySetting = createRoute({
   useTitle: () => intl.string(t.USER_SETTINGS_DATA_AND_PRIVACY),
