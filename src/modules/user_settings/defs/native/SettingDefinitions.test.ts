@@ -8,6 +8,7 @@ import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { getDataAndPrivacySettingsList } from '../../native/DataAndPrivacySettingsScreen.tsx';
+import { getAgeGroupSettingsList } from '../../native/AgeGroupScreen.tsx';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
@@ -25,6 +26,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
   ['account notifications', getAccountNotificationSettingsList],
   ['data and privacy', getDataAndPrivacySettingsList],
+  ['age group', getAgeGroupSettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

@@ -15,6 +15,7 @@ import { VoiceSettingDefinitions } from './VoiceSettings.tsx';
 import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
 import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
 import { DataPrivacySettingDefinitions } from './DataPrivacySettings.tsx';
+import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -31,6 +32,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...NotificationSettingDefinitions,
   ...ProfileCustomizationSettingDefinitions,
   ...DataPrivacySettingDefinitions,
+  ...AccountStandingSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
