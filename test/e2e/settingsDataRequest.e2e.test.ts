@@ -1,7 +1,8 @@
 // Data requests in Chromium against the local service: the request-your-data
 // row files a request through its screen, then stays disabled naming the next
-// date; a staff user sees the staff text; a refusal shows the rate-limit
-// alert. The service's clock starts at the wall clock's now here, so its
+// date; a request time that does not parse leaves it enabled with no date; a
+// staff user sees the staff text; a refusal shows the rate-limit alert. The
+// service's clock starts at the wall clock's now here, so its
 // request times and the page's dates agree.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -68,6 +69,24 @@ it('files a request from its screen, then keeps the row disabled and names the n
   await expect.poll(() => row(page).innerText()).toContain(next);
   await back(page);
   await page.getByTestId('settings-entry-data-and-privacy').waitFor();
+  await page.close();
+});
+
+it('leaves the row enabled, with no date, when the last request time does not parse', async () => {
+  const { state } = e2e.stack.emulator;
+  // The seed gives di no token: one for this walk.
+  state.users.addToken(state.idOf('di'), 'di-data-request-token');
+  state.harvests.setLast(state.idOf('di'), 'not a time');
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack, 'di-data-request-token');
+  const status = page.waitForResponse((response) => response.url().endsWith(PATH) && response.request().method() === 'GET');
+  await openDataAndPrivacy(page);
+  expect(await (await status).json()).toMatchObject({ created_at: 'not a time' });
+  await expect.poll(() => row(page).getAttribute('aria-disabled')).not.toBe('true');
+  expect(await row(page).innerText()).not.toMatch(/next request/);
+  await row(page).click();
+  await page.getByTestId('data-request-screen').waitFor();
+  await back(page);
+  await row(page).waitFor();
   await page.close();
 });
 
