@@ -18,12 +18,14 @@ describe('getSafetyHubData', () => {
       account_standing: { state: AccountStandingState.LIMITED },
       classifications: [{ id: '900', description: 'Spam', explainer_link: null, max_expiration_time: '2027-01-01T00:00:00.000Z', actions: [{ id: '1', descriptions: ['Messages limited'] }] }],
       appeal_eligibility: ['classification'],
+      age_group: 'assigned_adult',
     });
     await getSafetyHubData();
     const loaded = {
       accountStanding: { state: AccountStandingState.LIMITED },
       classifications: [{ id: '900', description: 'Spam', explainerLink: null, maxExpirationTime: '2027-01-01T00:00:00.000Z', actions: [{ id: '1', descriptions: ['Messages limited'] }] }],
       appealEligibility: ['classification'],
+      ageGroup: 'assigned_adult',
     };
     expect(SafetyHubStore.getData()).toEqual(loaded);
     expect(SafetyHubStore.isFetching()).toBe(false);

@@ -43,6 +43,8 @@ export const ErrorCodes = {
   REACTION_BLOCKED: 90001,
   /** The emulator's own: a ring of a DM's other user who is not a friend. */
   CALL_NOT_RINGABLE: 50190,
+  /** The emulator's own: a data request within 30 days of the last one. */
+  HARVEST_RATE_LIMITED: 50191,
 } as const;
 
 export function errorAnswer(status: number, code: number, message: string): RestAnswer {

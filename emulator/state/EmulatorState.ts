@@ -67,6 +67,7 @@ import { CustomThemes } from './customThemes.ts';
 import { EmailSettings } from './emailSettings.ts';
 import { Connections } from './connections.ts';
 import { SafetyHub } from './safetyHub.ts';
+import { Harvests } from './harvests.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
 
 export { SeedError };
@@ -147,6 +148,8 @@ export class EmulatorState {
   readonly connections = new Connections(this.events);
   /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
   readonly safetyHub = new SafetyHub();
+  /** Each user's last data request; one per 30 days on the clock. */
+  readonly harvests: Harvests;
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */
@@ -200,6 +203,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.harvests = new Harvests(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);

@@ -18,6 +18,8 @@ export interface SafetyHubRecord {
   readonly classifications: readonly SafetyHubClassification[];
   /** The kinds of appeal open to the user (such as "classification"); empty when none is. */
   readonly appeal_eligibility: readonly string[];
+  /** The age group assigned to the account ("adult", "teen", "assigned_adult"); left out until a test sets one. */
+  readonly age_group?: string;
 }
 
 const GOOD: SafetyHubRecord = Object.freeze({ account_standing: { state: AccountStandingStates.ALL_GOOD }, classifications: [], appeal_eligibility: [] });

@@ -343,6 +343,8 @@ export const Endpoints = {
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
   USER_BADGE_SETTINGS: '/users/@me/badge-settings',
+  /** GET the user's last data request (or null); POST {} files a new one, at most one per 30 days (else 429). */
+  USER_HARVEST: '/users/@me/harvest',
 } as const;
 
 export default Endpoints;

@@ -32,13 +32,14 @@ function classificationOf(raw: RawClassification): SafetyHubClassification {
 }
 
 export function safetyHubDataOf(body: unknown): SafetyHubData {
-  const raw = body as { account_standing?: { state?: unknown }; classifications?: unknown; appeal_eligibility?: unknown } | null;
+  const raw = body as { account_standing?: { state?: unknown }; classifications?: unknown; appeal_eligibility?: unknown; age_group?: unknown } | null;
   const state = raw?.account_standing?.state;
   if (typeof state !== 'number' || !Array.isArray(raw?.classifications)) throw new Error('The safety hub answer has no account standing');
   return {
     accountStanding: { state },
     classifications: (raw.classifications as RawClassification[]).map(classificationOf),
     appealEligibility: Array.isArray(raw.appeal_eligibility) ? raw.appeal_eligibility.filter((kind): kind is string => typeof kind === 'string') : [],
+    ageGroup: typeof raw.age_group === 'string' ? raw.age_group : null,
   };
 }
 

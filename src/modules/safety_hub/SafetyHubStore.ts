@@ -17,7 +17,12 @@ export interface SafetyHubData {
   readonly accountStanding: { readonly state: number };
   readonly classifications: readonly SafetyHubClassification[];
   readonly appealEligibility: readonly string[];
+  /** The age group the service assigned to the account (`AgeGroups`), or null when it has not said. */
+  readonly ageGroup: string | null;
 }
+
+/** The age groups the service assigns. */
+export const AgeGroups = Object.freeze({ ADULT: 'adult', TEEN: 'teen', ASSIGNED_ADULT: 'assigned_adult' } as const);
 
 class SafetyHubStore extends Store {
   static override displayName = 'SafetyHubStore';

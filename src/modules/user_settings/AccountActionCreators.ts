@@ -158,5 +158,19 @@ export async function disableAccount(password: string, isDelete: boolean): Promi
   transitionTo(Routes.DEFAULT_LOGGED_OUT);
 }
 
-export const AccountActionCreators = { saveProfileAndAccountRequest, saveAccountChanges, disableAccount };
+/** The user's last data request: resolves with the answer (its body the request record, or null when none was made). */
+export function getHarvestStatus(): Promise<HTTPResponse> {
+  return HTTP.get({ url: Endpoints.USER_HARVEST, oldFormErrors: true, rejectWithError: false });
+}
+
+/**
+ * Asks the service for a copy of the user's data. A refusal rejects with the
+ * answer record (a 429 when the last request is too recent); it is not held
+ * back behind the refusal, as waiting would not change the answer.
+ */
+export function requestHarvest(request: Readonly<Record<string, unknown>> = {}): Promise<HTTPResponse> {
+  return HTTP.post({ url: Endpoints.USER_HARVEST, body: request, oldFormErrors: true, rejectWithError: false, failImmediatelyWhenRateLimited: true });
+}
+
+export const AccountActionCreators = { saveProfileAndAccountRequest, saveAccountChanges, disableAccount, getHarvestStatus, requestHarvest };
 export default AccountActionCreators;

@@ -45,6 +45,9 @@ export const UserSettingsSections = Object.freeze({
   APPEARANCE_THEME_PICKER: 'appearance_theme_picker',
   APPEARANCE_LIGHT_MODE_THEME_PICKER: 'appearance_light_mode_theme_picker',
   APPEARANCE_DARK_MODE_THEME_PICKER: 'appearance_dark_mode_theme_picker',
+  /** The data-and-privacy page, and the screen that asks for a copy of the account's data. */
+  DATA_AND_PRIVACY: 'data_and_privacy',
+  DATA_REQUEST: 'data_request',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

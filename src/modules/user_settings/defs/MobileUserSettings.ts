@@ -104,6 +104,13 @@ export const MobileUserSettings = Object.freeze({
 
   // Connections.
   CONNECTIONS: 'CONNECTIONS',
+  // Data and privacy.
+  DATA_AND_PRIVACY: 'DATA_AND_PRIVACY',
+  REQUEST_YOUR_DATA: 'REQUEST_YOUR_DATA',
+
+  // The age-group screen of an account placed among adults.
+  AGE_GROUP_CONFIRM: 'AGE_GROUP_CONFIRM',
+  AGE_GROUP_RESET: 'AGE_GROUP_RESET',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

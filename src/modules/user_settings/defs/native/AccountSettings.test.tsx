@@ -12,6 +12,7 @@ import * as TwoFASetupModalActionCreators from '../../TwoFASetupModalActionCreat
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import { NodeType, type PressableNode } from '../SettingNodeTypes.ts';
 import { AccountSettingDefinitions, pressEnable2fa, pressRemove2fa } from './AccountSettings.tsx';
+import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
 
 const ME = '100';
@@ -88,14 +89,14 @@ describe('the account page', () => {
       ['ACCOUNT_AGE_GROUP', 'ACCOUNT_STANDING'],
       ['ACCOUNT_DISABLE', 'ACCOUNT_DELETE'],
     ]);
-    for (const key of sections.flatMap((section) => section.settings)) expect(AccountSettingDefinitions[key]?.parent, key).toBe(MobileUserSettings.ACCOUNT);
+    for (const key of sections.flatMap((section) => section.settings)) expect(SETTING_RENDERER_CONFIG[key]?.parent, key).toBe(MobileUserSettings.ACCOUNT);
   });
 
   it('the confirm step is never offered by search; the delete row is drawn as destructive; the rows of features not built are stubs', () => {
     expect(node('ACCOUNT_CONFIRM_PASSWORD')).toMatchObject({ type: NodeType.ROUTE, unsearchable: true });
     expect(node('ACCOUNT_DELETE')).toMatchObject({ type: NodeType.PRESSABLE, variant: 'danger' });
     expect(node('ACCOUNT_DISABLE')).not.toHaveProperty('variant');
-    for (const key of ['ACCOUNT_STANDING', 'ACCOUNT_VIEW_BACKUP_CODES', 'ACCOUNT_SMS_BACKUP'] as const) {
+    for (const key of ['ACCOUNT_VIEW_BACKUP_CODES', 'ACCOUNT_SMS_BACKUP'] as const) {
       expect([node(key).useTitle(), node(key).usePredicate?.(), node(key).unsearchable]).toEqual(['', false, true]);
     }
   });

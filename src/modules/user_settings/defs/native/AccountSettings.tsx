@@ -152,10 +152,9 @@ export const AccountSettingDefinitions: SettingDefinitions = {
   [MobileUserSettings.ACCOUNT_DISPLAY_NAME]: AccountDisplayNameSetting,
   [MobileUserSettings.ACCOUNT_EMAIL]: AccountEmailSetting,
   [MobileUserSettings.ACCOUNT_PHONE]: AccountPhoneSetting,
-  // The age group and account standing belong to features this build does not carry.
+  // The adult and non-adult age-group rows belong to a feature this build does not carry.
   [MobileUserSettings.ACCOUNT_AGE_GROUP_ADULT]: createStatic(STUB),
   [MobileUserSettings.ACCOUNT_AGE_GROUP_NON_ADULT]: createStatic(STUB),
-  [MobileUserSettings.ACCOUNT_AGE_GROUP_ASSIGNED_ADULT]: createStatic(STUB),
   [MobileUserSettings.ACCOUNT_CHANGE_PASSWORD]: AccountChangePasswordSetting,
   [MobileUserSettings.ACCOUNT_CONFIRM_PASSWORD]: AccountConfirmPasswordSetting,
   [MobileUserSettings.ACCOUNT_WEB_AUTHN_VIEW]: AccountWebAuthnViewSetting,
@@ -163,8 +162,6 @@ export const AccountSettingDefinitions: SettingDefinitions = {
   [MobileUserSettings.ACCOUNT_VIEW_BACKUP_CODES]: createStatic(STUB),
   [MobileUserSettings.ACCOUNT_REMOVE_2FA]: AccountRemove2faSetting,
   [MobileUserSettings.ACCOUNT_SMS_BACKUP]: createStatic(STUB),
-  [MobileUserSettings.ACCOUNT_AGE_GROUP]: createStatic(STUB),
-  [MobileUserSettings.ACCOUNT_STANDING]: createStatic(STUB),
   [MobileUserSettings.ACCOUNT_DISABLE]: AccountDisableSetting,
   [MobileUserSettings.ACCOUNT_DELETE]: AccountDeleteSetting,
 };

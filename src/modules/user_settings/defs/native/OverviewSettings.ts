@@ -8,7 +8,7 @@ export function getOverviewSettings(): readonly ListSection[] {
   return [
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
-    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
+    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.DATA_AND_PRIVACY, MobileUserSettings.FAMILY_CENTER] },
     { settings: [MobileUserSettings.CONNECTIONS] },
     { settings: [MobileUserSettings.APPEARANCE, MobileUserSettings.VOICE, MobileUserSettings.CHAT, MobileUserSettings.NOTIFICATIONS, MobileUserSettings.ACCESSIBILITY, MobileUserSettings.TYPING_INDICATOR, MobileUserSettings.WEB_BROWSER] },
     { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },

@@ -9,6 +9,8 @@ import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
 import { getAppearanceSettings } from '../../native/SettingsAppearanceScreen.tsx';
+import { getDataAndPrivacySettingsList } from '../../native/DataAndPrivacySettingsScreen.tsx';
+import { getAgeGroupSettingsList } from '../../native/AgeGroupScreen.tsx';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
@@ -26,6 +28,8 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
   ['account notifications', getAccountNotificationSettingsList],
   ['appearance', () => builders.createList({ sections: getAppearanceSettings() })],
+  ['data and privacy', getDataAndPrivacySettingsList],
+  ['age group', getAgeGroupSettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

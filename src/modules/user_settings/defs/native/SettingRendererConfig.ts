@@ -16,6 +16,8 @@ import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
 import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
 import { AppearanceSettingDefinitions } from './AppearanceSettings.tsx';
 import { ConnectionsSettingDefinitions } from './ConnectionsSettings.tsx';
+import { DataPrivacySettingDefinitions } from './DataPrivacySettings.tsx';
+import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -33,6 +35,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...ProfileCustomizationSettingDefinitions,
   ...AppearanceSettingDefinitions,
   ...ConnectionsSettingDefinitions,
+  ...DataPrivacySettingDefinitions,
+  ...AccountStandingSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

@@ -1,15 +1,17 @@
 // A settings screen whose code loads when it is first opened: the registry
-// stays light, and the list screens, which draw through the registry, import
-// it without a cycle.
+// stays light, and list screens, which draw through the registry, can be
+// named from it without an import cycle.
 import { lazy, Suspense, type ComponentType } from 'react';
 
-export function lazySettingScreen(load: () => Promise<ComponentType>): () => React.JSX.Element {
+export function lazySettingScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): (props: Props) => React.JSX.Element {
   const Screen = lazy(async () => ({ default: await load() }));
-  return function LazySettingScreen() {
+  return function LazySettingScreen(props: Props) {
     return (
       <Suspense fallback={null}>
-        <Screen />
+        <Screen {...(props as Props & React.JSX.IntrinsicAttributes)} />
       </Suspense>
     );
   };
 }
+
+export default lazySettingScreen;
