@@ -343,6 +343,10 @@ export const Endpoints = {
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
   USER_BADGE_SETTINGS: '/users/@me/badge-settings',
+  /** GET the user's authorised apps: a list of grants {id, scopes, application}. */
+  OAUTH2_TOKENS: '/oauth2/tokens',
+  /** DELETE revokes one grant. */
+  OAUTH2_TOKEN: (tokenId: string): string => `/oauth2/tokens/${seg(tokenId)}`,
 } as const;
 
 export default Endpoints;

@@ -153,6 +153,11 @@ export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
 export const SlidersHorizontalIcon = makeIcon('SlidersHorizontalIcon');
 export const ServerIcon = makeIcon('ServerIcon');
 export const ImageWarningIcon = makeIcon('ImageWarningIcon');
+export const KeyIcon = makeIcon('KeyIcon');
+export const GlobeIcon = makeIcon('GlobeIcon');
+export const EmbedIcon = makeIcon('EmbedIcon');
+export const ClipsIcon = makeIcon('ClipsIcon');
+export const QuestsIcon = makeIcon('QuestsIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

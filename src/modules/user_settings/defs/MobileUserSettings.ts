@@ -101,6 +101,12 @@ export const MobileUserSettings = Object.freeze({
 
   // The profile editor.
   PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
+
+  // Clips, the QR-code scanner and quests.
+  CLIPS_ALLOW_VOICE_RECORDING: 'CLIPS_ALLOW_VOICE_RECORDING',
+  SCAN_QR_CODE: 'SCAN_QR_CODE',
+  QUESTS: 'QUESTS',
+  QUEST_PREVIEW_TOOL: 'QUEST_PREVIEW_TOOL',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

@@ -10,6 +10,8 @@ export function getOverviewSettings(): readonly ListSection[] {
     { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] },
     { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.FAMILY_CENTER] },
     { settings: [MobileUserSettings.VOICE, MobileUserSettings.CHAT, MobileUserSettings.NOTIFICATIONS, MobileUserSettings.ACCESSIBILITY, MobileUserSettings.TYPING_INDICATOR, MobileUserSettings.WEB_BROWSER] },
+    { settings: [MobileUserSettings.AUTHORIZED_APPS] },
+    { settings: [MobileUserSettings.CLIPS, MobileUserSettings.SCAN_QR_CODE, MobileUserSettings.QUESTS, MobileUserSettings.QUEST_PREVIEW_TOOL] },
     { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
   ];
 }

@@ -14,6 +14,8 @@ import { ChatSettingDefinitions } from './ChatSettings.tsx';
 import { VoiceSettingDefinitions } from './VoiceSettings.tsx';
 import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
 import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
+import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
+import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -29,6 +31,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...VoiceSettingDefinitions,
   ...NotificationSettingDefinitions,
   ...ProfileCustomizationSettingDefinitions,
+  ...AuthorizedAppsSettingDefinitions,
+  ...FeatureEntrySettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

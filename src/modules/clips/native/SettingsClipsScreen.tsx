@@ -1,0 +1,12 @@
+// The clips settings screen, drawn from its definitions.
+import { useMemo } from 'react';
+import { SettingNodeLayout } from '../../settings/native/renderer/SettingNodeLayout.tsx';
+import { createList } from '../../user_settings/defs/createSetting.ts';
+import { MobileUserSettings } from '../../user_settings/defs/MobileUserSettings.ts';
+
+export function SettingsClipsScreen() {
+  const node = useMemo(() => createList({ sections: [{ settings: [MobileUserSettings.CLIPS_ALLOW_VOICE_RECORDING] }] }), []);
+  return <SettingNodeLayout node={node} testID="settings-clips" />;
+}
+
+export default SettingsClipsScreen;
