@@ -2,6 +2,7 @@
 // voice-recording switch, the QR-code scanner, and the quest screens.
 import { ClipsIcon, QrCodeIcon, QuestsIcon } from '../../../../design/components/Icon/icons.tsx';
 import { pushLazy } from '../../../../actions/ModalActionCreators.ts';
+import { ModalOpenTrigger } from '../../../main_tabs_v2/Types.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { SettingsClipsScreen } from '../../../clips/native/SettingsClipsScreen.tsx';
@@ -32,7 +33,7 @@ export const SCAN_QR_CODE_DEBOUNCE_MS = 1000;
 export async function openQrCodeScanner(): Promise<void> {
   const permission = isMetaQuest() ? NativePermissionTypes.HEADSET_CAMERA : NativePermissionTypes.CAMERA;
   if (!(await NativePermissionUtils.requestPermission(permission))) return;
-  await pushLazy(() => import('../../../remote_auth/native/RemoteAuthScannerModal.tsx'));
+  await pushLazy(() => import('../../../remote_auth/native/RemoteAuthScannerModal.tsx'), undefined, undefined, { trigger: ModalOpenTrigger.USER_INTERACTION });
 }
 
 let lastQrPressAt: number | null = null;
