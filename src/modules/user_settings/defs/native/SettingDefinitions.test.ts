@@ -11,6 +11,7 @@ import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
+import { getClipsSettings } from '../../../clips/native/SettingsClipsScreen.tsx';
 
 // Every container node a settings page draws; a key one of them names but the
 // registry lacks would only be logged and its row silently left out.
@@ -23,6 +24,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['accessibility', getAccessibilitySettingsList],
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
   ['account notifications', getAccountNotificationSettingsList],
+  ['clips', () => builders.createList({ sections: getClipsSettings() })],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [
