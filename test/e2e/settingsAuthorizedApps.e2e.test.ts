@@ -1,8 +1,8 @@
 // The authorised apps in Chromium against the local service: reached from
 // the settings overview, the list shows the user's grants with their
 // disclosures; an app's page warns of a two-way console link (and of none
-// for another app), opens its permissions, and every page goes back by its
-// own Back. The clips page's switch saves into the synchronised settings.
+// for another app), opens its permissions and revokes the app, and every
+// page goes back by its own Back. The clips page's switch saves into the synchronised settings.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
@@ -29,7 +29,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('settings-screen').waitFor();
 }
 
-it("lists the grants, opens an app's page and its permissions, and goes back by each page's Back", async () => {
+it("lists the grants, opens an app's page and its permissions, revokes it, and goes back by each page's Back", async () => {
   const { state } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   const gadget = state.idOf('gadget');
@@ -70,8 +70,13 @@ it("lists the grants, opens an app's page and its permissions, and goes back by 
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-authorized-app-scopes.png') });
   await back(page);
   await page.getByTestId('authorized-app-scopes').waitFor({ state: 'detached' });
-  await back(page);
+
+  // Deauthorising asks first; once the service has revoked the grant, the page leaves and the list no longer holds it.
+  await page.getByTestId('authorized-app-deauthorize').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Deauthorise', exact: true }).filter({ visible: true }).last().click();
   await page.getByTestId('authorized-apps-list').waitFor();
+  await gadgetRow.waitFor({ state: 'detached' });
+  expect(state.authorizedApps.list(me).map((grant) => grant.applicationId)).toEqual([XBOX]);
   await back(page);
   await page.getByTestId('settings-entry-authorized-apps').waitFor();
   expect(pageErrors(consoleLines)).toEqual([]);
