@@ -60,8 +60,9 @@ it("lists the grants, opens an app's page and its permissions, revokes it, and g
   await page.getByTestId('authorized-app-name').filter({ hasText: 'Gadget' }).waitFor();
   expect(await page.getByTestId('authorized-app-two-way').filter({ visible: true }).count()).toBe(0);
   // The app has no DM with the user: the mute switch stays off.
+  // (Toggled from the keyboard: the phone's floating button stands over the switch's end.)
   const mute = page.getByTestId('authorized-app-mute').filter({ visible: true }).getByRole('switch');
-  await mute.click();
+  await mute.press('Space');
   await page.waitForTimeout(200);
   expect(await mute.isChecked()).toBe(false);
 
