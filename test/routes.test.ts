@@ -22,6 +22,7 @@ const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
   PERMISSIONS_LIST: 'the add list of the channel permission overview: no built screen gives the overview an add entry yet, so it stays unreachable',
   icymi: 'a tab of the main tabs, whose tab bar is not drawn yet',
   mute: 'the channel details’ mute durations: the first screen the details open on when the channel sheet’s notification settings pass it as the sidebar route’s `initialRouteName`',
+  success: 'the last scene of the two-way link modals: reached once an outside platform confirms a link, which no platform can do from this client yet',
 };
 
 /** Names passed as a screen's own `screen` parameter that no navigator registers, with why they are sound. */

@@ -68,3 +68,34 @@ describe('connected accounts', () => {
     expect(emu.state.connections.find(emu.state.idOf('cy'), 'steam', 'c-4')?.name).toBe('Cy');
   });
 });
+
+describe('connected account settings', () => {
+  it('take visibility, details, friend sync and activity, alone or together, and tell the user’s sessions', async () => {
+    emu.state.connections.add(emu.state.idOf('bo'), { id: 'x-1', type: 'xbox', name: 'BoX', integrations: [{ id: 'int-1', name: 'Subs' }] });
+    const mine = await RawGateway.identify(emu.gatewayUrl, tokenOf('bo'));
+
+    const shown = await rename('bo', 'xbox/x-1', { visibility: 1 });
+    expect(shown.status).toBe(200);
+    expect(shown.json).toMatchObject({ id: 'x-1', name: 'BoX', visibility: 1, metadata_visibility: 0, integrations: [{ id: 'int-1', name: 'Subs' }] });
+    const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
+    expect((update.d as { connected_accounts: unknown[] }).connected_accounts).toContainEqual(expect.objectContaining({ id: 'x-1', visibility: 1 }));
+
+    const all = await rename('bo', 'xbox/x-1', { metadata_visibility: 1, friend_sync: true, show_activity: true, visibility: 0 });
+    expect(all.json).toMatchObject({ visibility: 0, metadata_visibility: 1, friend_sync: true, show_activity: true, name: 'BoX' });
+    expect(emu.state.connections.find(emu.state.idOf('bo'), 'xbox', 'x-1')).toMatchObject({ visibility: 0, metadata_visibility: 1, friend_sync: true, show_activity: true });
+    await mine.gateway.drop();
+  });
+
+  it.each([
+    ['a visibility of 2', { visibility: 2 }, 'visibility'],
+    ['a details visibility that is text', { metadata_visibility: '1' }, 'metadata_visibility'],
+    ['a friend sync that is a number', { friend_sync: 1 }, 'friend_sync'],
+    ['a good visibility beside a bad activity', { visibility: 1, show_activity: 'yes' }, 'show_activity'],
+  ])('refuse %s with a field error on that key, changing nothing', async (_, body, key) => {
+    emu.state.connections.add(emu.state.idOf('bo'), { id: 'x-2', type: 'xbox', name: 'Kept' });
+    const refused = await rename('bo', 'xbox/x-2', body);
+    expect(refused.status).toBe(400);
+    expect((refused.json as { errors: Record<string, unknown> }).errors).toHaveProperty(key);
+    expect(emu.state.connections.find(emu.state.idOf('bo'), 'xbox', 'x-2')).toMatchObject({ visibility: 0, metadata_visibility: 0, friend_sync: false, show_activity: false });
+  });
+});

@@ -1,27 +1,45 @@
 // The signed-in user's connected accounts: renaming one (the contact-sync
-// account's name is the one the user's contacts see).
+// account's name is the one the user's contacts see), and choosing whether
+// it and its details are shown on the profile, its friends synced and its
+// activity shown.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderConnection } from '../render/connections.ts';
+import type { ConnectionRecord } from '../state/connections.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 /** The name's length once trimmed; a name of spaces only is no name. */
 export const CONNECTION_NAME_MAX_LENGTH = 32;
 
-const renameBody = f.record({ name: f.string() });
+const updateBody = f.record({
+  name: f.optional(f.string()),
+  visibility: f.optional(f.integer({ min: 0, max: 1 })),
+  metadata_visibility: f.optional(f.integer({ min: 0, max: 1 })),
+  friend_sync: f.optional(f.boolean()),
+  show_activity: f.optional(f.boolean()),
+});
 
-function renameConnection(context: RestContext): RestAnswer {
+type ConnectionChanges = { -readonly [K in keyof Pick<ConnectionRecord, 'name' | 'visibility' | 'metadata_visibility' | 'friend_sync' | 'show_activity'>]?: ConnectionRecord[K] };
+
+function updateConnection(context: RestContext): RestAnswer {
   const userId = context.user!.id;
   const account = context.state.connections.find(userId, context.params.type ?? '', context.params.id ?? '');
   if (account == null) return errorAnswer(404, ErrorCodes.GENERAL, 'Unknown Connection');
-  const checked = checkFields(renameBody, context.request.body);
+  const checked = checkFields(updateBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const name = checked.value.name.trim();
-  if (name.length < 1 || name.length > CONNECTION_NAME_MAX_LENGTH) {
-    const issue = { path: ['name'], code: 'BASE_TYPE_BAD_LENGTH', message: `Must be between 1 and ${CONNECTION_NAME_MAX_LENGTH} in length.` };
-    return invalidFormBody([issue], context.flatFormErrors);
+  const { name, ...rest } = checked.value;
+  const changes: ConnectionChanges = {};
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined) Object.assign(changes, { [key]: value });
+  if (name !== undefined) {
+    const trimmed = name.trim();
+    if (trimmed.length < 1 || trimmed.length > CONNECTION_NAME_MAX_LENGTH) {
+      const issue = { path: ['name'], code: 'BASE_TYPE_BAD_LENGTH', message: `Must be between 1 and ${CONNECTION_NAME_MAX_LENGTH} in length.` };
+      return invalidFormBody([issue], context.flatFormErrors);
+    }
+    changes.name = trimmed;
   }
-  return { status: 200, body: renderConnection(context.state.connections.rename(userId, account, name)) };
+  if (Object.keys(changes).length === 0) return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
+  return { status: 200, body: renderConnection(context.state.connections.update(userId, account, changes)) };
 }
 
-export const connectionRoutes: Route[] = [{ method: 'PATCH', path: '/users/@me/connections/:type/:id', auth: 'required', handle: renameConnection }];
+export const connectionRoutes: Route[] = [{ method: 'PATCH', path: '/users/@me/connections/:type/:id', auth: 'required', handle: updateConnection }];

@@ -14,6 +14,8 @@ export interface ConnectionRecord {
   readonly verified: boolean;
   readonly two_way_link: boolean;
   readonly metadata_visibility: number;
+  /** The account's integrations (a subscription's server role, for one), each with its id. */
+  readonly integrations: readonly { readonly id: string; readonly name?: string }[];
 }
 
 export type ConnectionInput = Pick<ConnectionRecord, 'id' | 'type' | 'name'> & Partial<ConnectionRecord>;
@@ -42,6 +44,7 @@ export class Connections {
       verified: true,
       two_way_link: false,
       metadata_visibility: 0,
+      integrations: [],
       ...input,
     };
     const others = this.of(userId).filter((held) => !(held.type === account.type && held.id === account.id));
@@ -50,14 +53,14 @@ export class Connections {
     return account;
   }
 
-  /** Renames a held account; the caller has found it and checked the name. */
-  rename(userId: string, account: ConnectionRecord, name: string): ConnectionRecord {
-    const renamed = { ...account, name };
+  /** Changes a held account; the caller has found it and checked the changes. */
+  update(userId: string, account: ConnectionRecord, changes: Partial<Omit<ConnectionRecord, 'id' | 'type'>>): ConnectionRecord {
+    const changed = { ...account, ...changes };
     this.byUser.set(
       userId,
-      this.of(userId).map((held) => (held === account ? renamed : held)),
+      this.of(userId).map((held) => (held === account ? changed : held)),
     );
     this.events.emit({ kind: 'connectionsUpdated', userId });
-    return renamed;
+    return changed;
   }
 }

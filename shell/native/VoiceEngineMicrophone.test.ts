@@ -82,7 +82,7 @@ describe('the microphone meter', () => {
     expect(reports).toEqual([]);
   });
 
-  it('a refused microphone reports nothing, and the next listener asks again', async () => {
+  it('a refused microphone reports nothing, and the next listener asks again while the first stays', async () => {
     const first = listen();
     microphone.opened[0]!.reject(Object.assign(new Error('refused'), { name: 'NotAllowedError' }));
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -90,9 +90,15 @@ describe('the microphone meter', () => {
     expect(info).toHaveBeenCalledWith(expect.stringContaining('NotAllowedError'));
     info.mockRestore();
     expect(first.reports).toEqual([]);
-    first.stop();
-    listen();
+    expect(engine.microphoneOpen).toBe(false);
+    // The first listener never left, so only the refusal itself can have cleared the wish for the microphone.
+    const second = listen();
     expect(microphone.opened).toHaveLength(2);
+    microphone.opened[1]!.resolve(microphone.meter());
+    microphone.level = MICROPHONE_VOICE_LEVEL_DB + 10;
+    await vi.advanceTimersByTimeAsync(VOICE_ACTIVITY_INTERVAL_MS);
+    expect(first.reports).toEqual([[MICROPHONE_VOICE_LEVEL_DB + 10, 1]]);
+    expect(second.reports).toEqual(first.reports);
   });
 
   it('closes when the engine loses the program’s callback, and when it is reset', async () => {

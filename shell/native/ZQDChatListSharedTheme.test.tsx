@@ -68,6 +68,9 @@ describe('the shared-theme card', () => {
     ['an angle of text', { gradientAngle: '90' }],
     ['an angle that is no number', { gradientAngle: Number.NaN }],
     ['an infinite angle', { gradientAngle: Number.NEGATIVE_INFINITY }],
+    ['six colours', { colors: Array.from({ length: 6 }, () => '#112233') }],
+    ['an angle that is not whole', { gradientAngle: 45.5 }],
+    ['an angle far past a turn', { gradientAngle: 3e9 }],
   ])('draws no card for %s, and the row as without one', (_why, fields) => {
     const row = messageRow({ sharedClientTheme: theme(fields) });
     expect(rowSharedClientTheme(row.sharedClientTheme)).toBeNull();
@@ -102,5 +105,22 @@ describe('a card coming into view', () => {
     update(1);
     update(2);
     expect(viewed.mock.calls.map(([event]) => event.nativeEvent.messageId).sort()).toEqual(['10', '30']);
+  });
+
+  it('is not reported while out of view, and is once scrolled to', () => {
+    const viewed = vi.fn<(event: { nativeEvent: Readonly<Record<string, unknown>> }) => void>();
+    render(<ZQDChatList testID="chat" onSharedClientThemeViewed={viewed} />);
+    const { list } = getMountedChatList('chat');
+    // Forty rows, newest first; only the oldest, far above the bottom, has a theme.
+    const rows = Array.from({ length: 40 }, (_, index) => messageRow({ message: { id: String(1000 - index), channel_id: '7' }, ...(index === 39 ? { sharedClientTheme: theme() } : {}) }));
+    act(() => {
+      const changeset: NativeChatChangeset = { reset: true, deletes: [], changes: rows.map((row, index) => ({ type: 'INSERT' as const, index, row })), rowCount: rows.length };
+      (list[NATIVE_COMMANDS] as { updateRows(id: number, changeset: NativeChatChangeset): void }).updateRows(1, changeset);
+      list.layout(300);
+    });
+    expect(viewed).not.toHaveBeenCalled();
+    act(() => list.userScroll(39));
+    act(() => list.endGesture());
+    expect(viewed.mock.calls.map(([event]) => event.nativeEvent.messageId)).toEqual(['961']);
   });
 });

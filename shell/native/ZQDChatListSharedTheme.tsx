@@ -4,16 +4,16 @@
 // it (the creator's name in place of the label's placeholder) and the
 // preview button. The whole card answers a touch
 // (`data-chat-gesture` "shared-client-theme"). The view checks what it draws:
-// colours that are not "#rrggbb" or an angle that is not a number make no
-// card, and the rest of the row is drawn as ever.
+// a theme of another form than the program's own check allows makes no card,
+// and the rest of the row is drawn as ever.
 import { Image, StyleSheet, Text, View } from 'react-native-web';
+import { isSharedClientTheme } from '../../src/modules/client_themes/SharedClientThemeForm.ts';
 import { webData } from './ZQDChatListComponents.tsx';
 
 export const SHARED_THEME_GESTURE = 'shared-client-theme';
 
 /** What the program writes where the card puts the creator's name. */
 const USERNAME_PLACEHOLDER = '__USERNAME__';
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 
 /** The card's texts, as the program words them (empty where it gives none). */
 const TEXT_FIELDS = ['createdBy', 'createdByAvatarUrl', 'vexalWheelIconUrl', 'previewLabel', 'previewHeading', 'createdByLabel'] as const;
@@ -25,10 +25,9 @@ export function rowSharedClientTheme(value: unknown): RowSharedClientTheme | nul
   if (value == null || typeof value !== 'object') return null;
   const theme = value as Readonly<Record<string, unknown>>;
   const { colors, gradientAngle } = theme;
-  if (!Array.isArray(colors) || colors.length === 0 || !colors.every((colour) => typeof colour === 'string' && HEX_COLOR.test(colour))) return null;
-  if (typeof gradientAngle !== 'number' || !Number.isFinite(gradientAngle)) return null;
+  if (!isSharedClientTheme(colors, gradientAngle)) return null;
   const texts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, typeof theme[field] === 'string' ? theme[field] : ''])) as { [Field in (typeof TEXT_FIELDS)[number]]: string };
-  return { colors: colors as string[], gradientAngle, ...texts };
+  return { colors: colors as string[], gradientAngle: gradientAngle as number, ...texts };
 }
 
 /** The CSS gradient of the theme's colours at its angle, evenly spread; one colour is a plain fill. */

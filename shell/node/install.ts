@@ -13,6 +13,7 @@ import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
+import { APP_ICON_MODULE, createAppIconManager, RecordingAppIconBackend } from '../native/AppIconManager.ts';
 import { createImagePickerModule, NoImagePickerBackend } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
@@ -90,6 +91,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
+  setNativeModule(APP_ICON_MODULE, createAppIconManager(new RecordingAppIconBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
   setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
@@ -199,6 +201,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
+  setNativeModule(APP_ICON_MODULE, undefined);
   setNativeModule('BrowserManager', undefined);
   setNativeModule('SystemSettings', undefined);
   setNativeModule('TouchLogging', undefined);

@@ -9,9 +9,19 @@ const SILENCE_DB = -100;
 export async function openBrowserMicrophoneMeter(): Promise<MicrophoneMeter> {
   if (navigator.mediaDevices?.getUserMedia == null) throw new Error('This browser gives no microphone');
   const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-  const context = new AudioContext();
-  const close = () => {
+  const stopTracks = () => {
     for (const track of stream.getTracks()) track.stop();
+  };
+  let context: AudioContext;
+  try {
+    // The browser may refuse one more context (its limit, or a page not allowed one): the microphone must still go off.
+    context = new AudioContext();
+  } catch (error) {
+    stopTracks();
+    throw error;
+  }
+  const close = () => {
+    stopTracks();
     void context.close().catch(() => {});
   };
   let analyser: AnalyserNode;

@@ -14,6 +14,8 @@ import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
+import { APP_ICON_MODULE, createAppIconManager } from '../native/AppIconManager.ts';
+import { BrowserAppIconBackend } from './BrowserAppIconBackend.ts';
 import { createImagePickerModule } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
@@ -75,6 +77,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
+  setNativeModule(APP_ICON_MODULE, createAppIconManager(new BrowserAppIconBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));

@@ -366,6 +366,9 @@ export const AnalyticEvents = {
   IMAGE_VIDEO_DATA_SETTINGS_UPDATED: 'image_video_data_settings_updated',
   /** Inline emoji suggestions were turned on or off (`enabled`, `location`). */
   INLINE_EMOJI_SUGGESTIONS_TOGGLED: 'inline_emoji_suggestions_toggled',
+  /** The home-screen icon was changed (`icon_id`, `user_premium_tier`, `icon_premium_tier`). */
+  APP_ICON_UPDATED: 'app_icon_updated',
+  CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

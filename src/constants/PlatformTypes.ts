@@ -5,8 +5,28 @@ export const PlatformTypes = Object.freeze({
   PLAYSTATION_STAGING: 'playstation-stg',
   /** The contact-sync account: its name is the one the user's contacts see. */
   CONTACTS: 'contacts',
+  SPOTIFY: 'spotify',
+  CRUNCHYROLL: 'crunchyroll',
+  TWITCH: 'twitch',
+  YOUTUBE: 'youtube',
+  STEAM: 'steam',
+  REDDIT: 'reddit',
+  GITHUB: 'github',
 } as const);
 
 export type PlatformType = (typeof PlatformTypes)[keyof typeof PlatformTypes];
+
+/** Platforms whose friends can be synced here. */
+export const FRIEND_SYNC_PLATFORM_TYPES: ReadonlySet<string> = new Set<string>([PlatformTypes.STEAM, PlatformTypes.TWITCH, PlatformTypes.YOUTUBE, PlatformTypes.XBOX]);
+
+/** Platforms whose activity (what is being played, watched or heard) can be shown. */
+export const ACTIVITY_PLATFORM_TYPES: ReadonlySet<string> = new Set<string>([
+  PlatformTypes.XBOX,
+  PlatformTypes.PLAYSTATION,
+  PlatformTypes.PLAYSTATION_STAGING,
+  PlatformTypes.SPOTIFY,
+  PlatformTypes.CRUNCHYROLL,
+  PlatformTypes.STEAM,
+]);
 
 export default PlatformTypes;

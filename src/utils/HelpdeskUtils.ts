@@ -20,6 +20,8 @@ export const HelpdeskArticles = {
   VOICE_VIDEO_TROUBLESHOOTING: 'voice-video-troubleshooting',
   /** The quality videos are uploaded at, and how much data each uses. */
   VIDEO_UPLOAD_QUALITY: 'video-upload-quality',
+  /** The favourites server: pinning channels from any server in one place. */
+  FAVORITES_GUILD: 'favorites-server',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

@@ -29,10 +29,13 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   expect(await page.getByTestId('settings-search-empty').textContent()).toBe('No settings match “end-to-end”');
   expect(await page.locator('[data-testid^="setting-search-result-"]').count()).toBe(0);
 
-  await input.fill('DEV');
+  await input.fill('Devices');
   const result = page.getByTestId('setting-search-result-DEVICES');
   await result.waitFor();
-  expect(await page.locator('[data-testid^="setting-search-result-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).toEqual(['setting-search-result-DEVICES']);
+  // Other titles name devices further in ("… across devices"): the title that starts with the word ranks first.
+  const found = await page.locator('[data-testid^="setting-search-result-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  expect(found[0]).toBe('setting-search-result-DEVICES');
+  for (const title of await page.locator('[data-testid^="setting-search-result-"]').allTextContents()) expect(title).toMatch(/devices/i);
   expect(await result.textContent()).toBe('Devices');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-search-results.png') });
 
@@ -41,7 +44,7 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   expect(await page.evaluate(() => window.settingsHarness!.selectedSetting())).toBe('DEVICES');
   await expect.poll(() => receivedEvents(e2e.stack, 'user_settings_search_result_press').length, { timeout: 20_000 }).toBe(1);
   const [press] = receivedEvents(e2e.stack, 'user_settings_search_result_press');
-  expect(press).toMatchObject({ setting: 'DEVICES', title: 'Devices', route: 'sessions', search_result_position: 0, num_search_results: 1 });
+  expect(press).toMatchObject({ setting: 'DEVICES', title: 'Devices', route: 'sessions', search_result_position: 0, num_search_results: found.length });
   expect(press!.search_session_id).toMatch(/^[0-9a-f-]{36}$/);
 
   // Back through the search to the overview, where the row stands out.

@@ -3,15 +3,17 @@
 // gradient, the heading, Bo as its maker) under the text; a message whose
 // theme a faulty service sent with colours that are no colours draws its
 // text and no card. Pressing the card opens the preview with the gradient as
-// the app would draw it; its close goes back to the chat, and its apply
-// makes the theme the app's own: the composer's fade takes the gradient's
-// colour and the service keeps it with the synchronised appearance.
+// the app would draw it, its Close clear of the screen's bottom edge once
+// the sheet has risen; its close goes back to the chat, and its apply makes
+// the theme the app's own: the composer's fade takes the gradient's colour
+// and the service keeps it with the synchronised appearance.
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { ThemeTypes } from '../../src/lib/ThemeTypes.ts';
+import { ACTION_SHEET_MINIMUM_BOTTOM_PADDING } from '../../src/modules/action_sheet/ActionSheetConstants.ts';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
 import { calculateGradientValueWithOpacity, GradientPercentage } from '../../src/modules/themes/ClientThemeUtils.ts';
 import { createCustomGradientTheme } from '../../src/modules/themes/MobileThemeTypes.ts';
@@ -96,6 +98,12 @@ describe('a shared theme in Chromium', () => {
     const drawn = await bands.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor));
     expect(drawn).toEqual(getSharedClientThemeBandColors(COLORS, ANGLE, THEME).map(rgb));
     expect(await sheet.getByTestId('custom-theme-preview-created-by').textContent()).toMatch(/^Created by \S/);
+    // Once the sheet has risen, its Close sits clear of the screen's bottom edge.
+    const closeBottom = async () => {
+      const box = await sheet.getByTestId('custom-theme-preview-close').boundingBox();
+      return box == null ? Number.POSITIVE_INFINITY : box.y + box.height;
+    };
+    await expect.poll(closeBottom).toBeLessThanOrEqual(page.viewportSize()!.height - ACTION_SHEET_MINIMUM_BOTTOM_PADDING);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'shared-theme-preview.png') });
 
     await sheet.getByTestId('custom-theme-preview-close').click();

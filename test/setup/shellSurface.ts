@@ -74,6 +74,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeSoundModule',
   'NotificationPermissionManager',
   'ZQDProvisionalNotificationUtils',
+  'AppIconManager',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -25,6 +25,12 @@ describe('the shared-theme card', () => {
     expect(formatSharedClientThemeData(record, null, 'kit')).toMatchObject({ colors: ['#000000'], gradientAngle: 30 });
   });
 
+  it('takes the edges of the form: five colours, angles 0 and 360', () => {
+    const five = ['#000000', '#111111', '#222222', '#333333', '#444444'];
+    expect(formatSharedClientThemeData(message({ colors: five, gradient_angle: 0 }), null, 'kit')).toMatchObject({ colors: five, gradientAngle: 0 });
+    expect(formatSharedClientThemeData(message({ colors: ['#000000'], gradient_angle: 360 }), null, 'kit')).toMatchObject({ gradientAngle: 360 });
+  });
+
   it('an avatar source without an address gives an empty one', () => {
     expect(formatSharedClientThemeData(message({ colors: ['#000000'], gradient_angle: 0 }), {}, 'kit')?.createdByAvatarUrl).toBe('');
     expect(formatSharedClientThemeData(message({ colors: ['#000000'], gradient_angle: 0 }), undefined, 'kit')?.createdByAvatarUrl).toBe('');
@@ -45,6 +51,11 @@ describe('the shared-theme card', () => {
     { why: 'an angle that is no number', shared: { colors: ['#000000'], gradient_angle: Number.NaN } },
     { why: 'an angle that is text', shared: { colors: ['#000000'], gradient_angle: '45' } },
     { why: 'no angle', shared: { colors: ['#000000'] } },
+    { why: 'six colours', shared: { colors: Array.from({ length: 6 }, () => '#000000'), gradient_angle: 0 } },
+    { why: 'an angle that is not whole', shared: { colors: ['#000000'], gradient_angle: 45.5 } },
+    { why: 'an angle too large for the saved field', shared: { colors: ['#000000'], gradient_angle: 3e9 } },
+    { why: 'an angle past a full turn', shared: { colors: ['#000000'], gradient_angle: 361 } },
+    { why: 'a negative angle', shared: { colors: ['#000000'], gradient_angle: -1 } },
   ])('makes no card for $why', ({ shared }) => {
     expect(formatSharedClientThemeData(message(shared), { uri: 'x' }, 'kit')).toBeUndefined();
   });

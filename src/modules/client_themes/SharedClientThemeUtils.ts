@@ -1,6 +1,6 @@
 // The card a chat row draws for a custom theme someone shared in a message.
 import { intl, t } from '../../intl/index.ts';
-import { isHexColor } from '../themes/MobileThemeTypes.ts';
+import { isSharedClientTheme } from './SharedClientThemeForm.ts';
 
 export interface SharedClientThemeCardData {
   readonly colors: readonly string[];
@@ -38,19 +38,18 @@ interface SharedClientTheme {
 
 /**
  * The card data of a message's shared theme, or nothing when it has none. A
- * theme whose colours are not all "#rrggbb" (or are none) or whose angle is
- * not a finite number makes no card: another user's message must not break
- * the row that draws it.
+ * theme of another form than one to five "#rrggbb" colours and a whole angle
+ * of 0 to 360 makes no card: another user's message must not break the row
+ * that draws it, nor the settings of whoever applies it.
  */
 export function formatSharedClientThemeData(message: { readonly sharedClientTheme?: unknown }, avatarSource: { readonly uri?: unknown } | null | undefined, createdBy: string): SharedClientThemeCardData | undefined {
   const shared = message.sharedClientTheme as SharedClientTheme | null | undefined;
   if (shared == null || typeof shared !== 'object') return undefined;
   const { colors, gradient_angle: gradientAngle } = shared;
-  if (!Array.isArray(colors) || colors.length === 0 || !colors.every(isHexColor)) return undefined;
-  if (typeof gradientAngle !== 'number' || !Number.isFinite(gradientAngle)) return undefined;
+  if (!isSharedClientTheme(colors, gradientAngle)) return undefined;
   return {
-    colors: [...colors],
-    gradientAngle,
+    colors: [...(colors as readonly string[])],
+    gradientAngle: gradientAngle as number,
     createdBy,
     createdByAvatarUrl: typeof avatarSource?.uri === 'string' ? avatarSource.uri : '',
     vexalWheelIconUrl: WHEEL_ICON_URL,

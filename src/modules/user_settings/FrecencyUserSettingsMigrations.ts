@@ -25,7 +25,7 @@ function seedReactionFrecency(settings: FrecencyUserSettings): FrecencyUserSetti
  * with favourites and no ordered list start the ordered list as a copy of the
  * favourites, once; a user's later order is never overwritten.
  */
-function seedOrderedSoundboardFavorites(settings: FrecencyUserSettings): FrecencyUserSettingsField[] {
+export function seedOrderedSoundboardFavorites(settings: FrecencyUserSettings): FrecencyUserSettingsField[] {
   const favorites = settings.favoriteSoundboardSounds;
   if (favorites == null || favorites.soundIds.length === 0 || favorites.orderedSoundIds.length > 0) return [];
   favorites.orderedSoundIds = [...favorites.soundIds];

@@ -68,5 +68,10 @@ export function setShouldSyncTextSettings(shouldSync: boolean): Promise<void> {
   return AppDispatcher.dispatch({ type: 'SELECTIVELY_SYNCED_USER_SETTINGS_UPDATE', group: 'text', shouldSync });
 }
 
+/** Whether this device's theme and appearance follow the synchronised ones. */
+export function setShouldSyncAppearanceSettings(shouldSync: boolean): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'SELECTIVELY_SYNCED_USER_SETTINGS_UPDATE', group: 'appearance', shouldSync });
+}
+
 export type { SelectivelySyncedUserSettingsStore };
 export default selectivelySyncedUserSettingsStore;

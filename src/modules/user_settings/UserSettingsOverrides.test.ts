@@ -64,6 +64,7 @@ describe('interface density', () => {
     [UIDensity.DEFAULT, 'cozy', 'default'],
     [UIDensity.COMPACT, 'cozy', 'compact'],
     [42, 'cozy', 'default'],
+    [99, 'compact', 'default'],
     [undefined, 'cozy', 'default'],
   ] as const)('setting %s with responsive %s gives %s', (setting, responsive, expected) => {
     expect(resolveUIDensity(setting, responsive)).toBe(expected);

@@ -76,7 +76,7 @@ describe('scheduleSaveFromOfflineEdit', () => {
 });
 
 describe('filing without a user edit', () => {
-  it('migrations are filed as an automated save the store already shows; not with an offline edit pending', async () => {
+  it('migrations are filed as an automated save the store already shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     loadedWith();
     let cleaned = false;
@@ -88,8 +88,23 @@ describe('filing without a user edit', () => {
     expect(editInfo().timeoutDelay).toBeGreaterThanOrEqual(30_000);
     expect(cleaned).toBe(false);
 
-    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { offlineEditDataVersion: 4 } } });
-    expect(() => creators.markDirtyFromMigration(migrated, [])).toThrow('offline changes are not supported with migrations');
+  });
+
+  it.each([
+    ['not yet scheduled: the offline scheduling keeps the save', false, undefined],
+    ['already scheduled: its timer stays', true, 8000],
+  ])('with an offline edit pending, the migrations go beneath it (%s)', async (_what, scheduled, delay) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loadedWith();
+    const offlineEdit = create(PreloadedUserSettingsSchema, { appearance: { darkSidebar: false }, status: { status: 'idle' } });
+    const changes = { protoToSave: offlineEdit, offlineEditDataVersion: 4, ...(scheduled ? { timeout: setTimeout(() => undefined, 8000), timeoutDelay: 8000 } : {}) };
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes } });
+    const migrated = create(PreloadedUserSettingsSchema, { appearance: { darkSidebar: true }, textAndImages: { displayCompactAvatars: true } });
+    await creators.markDirtyFromMigration(migrated, []);
+    const filed = editInfo();
+    // The offline edit's own field wins; the migrations add the field it lacks.
+    expect([filed.protoToSave?.appearance?.darkSidebar, filed.protoToSave?.status?.status, filed.protoToSave?.textAndImages?.displayCompactAvatars]).toEqual([false, 'idle', true]);
+    expect([filed.offlineEditDataVersion, filed.timeoutDelay]).toEqual([4, delay]);
   });
 
   it('a usage flush files an empty edit for a save at once only when a before-send callback holds changes', async () => {
@@ -234,6 +249,21 @@ describe('saving against a stand-in service', () => {
       expect(sent.length).toBeGreaterThan(0);
       expect(sent.map((save) => save.appearance?.developerMode)).toEqual(sent.map(() => true));
       expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
+    });
+
+    it('with an offline edit waiting the load neither fails nor loses the edit: one save carries both', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { sent } = service({ appearance: { developerMode: false } });
+      const creators = fresh([darkSidebar]);
+      await creators.loadIfNecessary();
+      await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+      AppDispatcher.dispatchSync({ type: 'CONNECTION_CLOSED' });
+      expect(editInfo().offlineEditDataVersion).toBeDefined();
+
+      migrating = true;
+      await expect(creators.loadIfNecessary(true)).resolves.toBeDefined();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode])).toEqual([['dnd', true, false]]);
     });
   });
 

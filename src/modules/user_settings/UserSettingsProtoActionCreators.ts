@@ -292,11 +292,26 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     return creators.loadIfNecessary(force);
   }
 
-  /** Files the result of migrations for saving; the store shows it already. */
-  markDirtyFromMigration(proto: M, cleanup: readonly (() => void)[]): Promise<void> {
+  /**
+   * Files the result of migrations for saving; the store shows it already.
+   * With an edit made offline waiting, the result goes beneath it: the edit
+   * keeps its fields and its data version, and when its save is not
+   * scheduled yet the migrations leave the scheduling to it.
+   */
+  async markDirtyFromMigration(proto: M, cleanup: readonly (() => void)[]): Promise<void> {
     this.logger.log('Marking dirty due to migrates');
-    if (this.getEditInfo().editInfo.offlineEditDataVersion != null) throw new Error('offline changes are not supported with migrations');
-    return this.markDirty(proto, { cleanup, dispatch: false, delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true });
+    const { offlineEditDataVersion, protoToSave, timeout } = this.getEditInfo().editInfo;
+    if (offlineEditDataVersion == null || protoToSave == null) {
+      await this.markDirty(proto, { cleanup, dispatch: false, delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true });
+      return;
+    }
+    const beneath = mergeTopLevelFields(proto, protoToSave, this.ProtoClass);
+    if (timeout != null) {
+      await this.markDirty(beneath, { cleanup, dispatch: false, delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true });
+      return;
+    }
+    this.cleanups.push(...cleanup);
+    await this.dispatchChanges({ protoToSave: beneath });
   }
 
   /** Files an empty edit to be saved at once when a before-send callback holds changes. */

@@ -18,11 +18,13 @@ import {
   ExplicitContentRedaction,
   FriendSourceFlagsSchema,
   GuildFolderSchema,
+  GuildThemeSourcePreference,
   InAppFeedbackStateSchema,
   LaunchPadMode,
   ProfileVisibility as ProfileVisibilityValue,
   ReactionNotificationType,
   SoundboardSettingsSchema,
+  Theme as ThemeValue,
   TimestampHourCycle as TimestampHourCycleValue,
   UIDensity,
   type ExplicitContentSettings,
@@ -628,3 +630,9 @@ export function goreContentFromProto(settings: GoreContentSettings | null | unde
     goreContentNonFriendDm: settings?.goreContentNonFriendDm ?? UNSET_REDACTION,
   };
 }
+
+/** Whose theme servers are drawn in by default: the server's own unless the user picked theirs. */
+export const DefaultGuildThemePreference = protoField('appearance', 'defaultGuildThemePreference', GuildThemeSourcePreference.UNSPECIFIED);
+
+/** The synchronised theme; `UNSET` when none is set. */
+export const AppearanceTheme = protoField('appearance', 'theme', ThemeValue.UNSET);

@@ -14,7 +14,10 @@ import {
   type GuildSettings,
   type PreloadedUserSettings,
 } from '../../packages/protos/gen/user_settings_pb.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { BINARY_READ_OPTIONS } from '../../utils/ProtoUtils.ts';
+
+const logger = new Logger('UserSettingsMigrations');
 
 /** A mutator changes its value in place; exactly false means it changed nothing. */
 export type ProtoMutator<V> = (value: V) => boolean | void;
@@ -67,14 +70,25 @@ export interface MigrationsResult<M extends Message> {
   cleanupFuncs: (() => void)[];
 }
 
-/** Runs each migration's step on the message, in order. */
+/**
+ * Runs each migration's step on the message, in order. A step that fails is
+ * logged and passed over (its clean-up too): it must never cost the load.
+ * What it changed before failing is still compared, so it is saved or not by
+ * the same rule as any change.
+ */
 export function runMigrations<M extends Message>(proto: M, migrations: readonly UserSettingsMigration<M>[]): MigrationsResult<M> {
   let isDirty = false;
   const cleanupFuncs: (() => void)[] = [];
-  for (const migration of migrations) {
-    if (migration.run(proto)) isDirty = true;
+  migrations.forEach((migration, at) => {
+    try {
+      if (migration.run(proto)) isDirty = true;
+    } catch (error) {
+      logger.error(`A settings migration failed (step ${at + 1} of ${proto.$typeName}); going on without it`, error);
+      isDirty = true;
+      return;
+    }
     if (migration.cleanup != null) cleanupFuncs.push(migration.cleanup);
-  }
+  });
   return { proto, isDirty, cleanupFuncs };
 }
 

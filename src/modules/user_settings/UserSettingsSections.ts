@@ -41,6 +41,10 @@ export const UserSettingsSections = Object.freeze({
   TEXT_AND_MEDIA: 'text_and_media',
   ACCESSIBILITY: 'accessibility',
   VOICE: 'voice',
+  APPEARANCE: 'appearance',
+  APPEARANCE_THEME_PICKER: 'appearance_theme_picker',
+  APPEARANCE_LIGHT_MODE_THEME_PICKER: 'appearance_light_mode_theme_picker',
+  APPEARANCE_DARK_MODE_THEME_PICKER: 'appearance_dark_mode_theme_picker',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -22,7 +22,7 @@ function isSavedRecord(value: unknown): value is SavedStoreRecord {
  * cannot be read or migrated gives null as well, is logged, and is left on
  * disk untouched until the store saves anew.
  */
-function migrateAndReadStoreState(persistKey: string, migrations: readonly Migration[] | null): { state: unknown } {
+export function migrateAndReadStoreState(persistKey: string, migrations: readonly Migration[] | null): { state: unknown } {
   const saved: unknown = Storage.get(persistKey);
   if (saved === undefined || saved === null) return { state: null };
   if (!isSavedRecord(saved)) {

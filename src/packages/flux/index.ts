@@ -6,7 +6,7 @@ export { RecentActionsLog } from './RecentActionsLog.ts';
 export { redactAction, summarizeAction } from './redactAction.ts';
 export type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
 export { Store, setStoreObserver, type ChangeListener, type ConditionalChangeListener, type StoreObserver } from './Store.ts';
-export { PersistedStore, DeviceSettingsStore, type Migration, type SavedStoreRecord } from './PersistedStore.ts';
+export { PersistedStore, DeviceSettingsStore, migrateAndReadStoreState, type Migration, type SavedStoreRecord } from './PersistedStore.ts';
 export { SnapshotStore, type StoreSnapshot } from './SnapshotStore.ts';
 export { Emitter } from './Emitter.ts';
 export { BatchedStoreListener } from './BatchedStoreListener.ts';

@@ -88,6 +88,7 @@ import * as Volume2 from 'lucide-react-native/icons/volume-2';
 import * as Wrench from 'lucide-react-native/icons/wrench';
 import * as X from 'lucide-react-native/icons/x';
 import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
+import * as Puzzle from 'lucide-react-native/icons/puzzle';
 import * as Key from 'lucide-react-native/icons/key';
 import * as Globe from 'lucide-react-native/icons/globe';
 import * as CodeXml from 'lucide-react-native/icons/code-xml';
@@ -201,6 +202,7 @@ export const ICON_DRAWINGS = {
   SlidersHorizontalIcon: { drawing: SlidersHorizontal },
   ServerIcon: { drawing: Server },
   ImageWarningIcon: { drawing: ImageExclamationPoint },
+  PuzzlePieceIcon: { drawing: Puzzle },
   KeyIcon: { drawing: Key },
   GlobeIcon: { drawing: Globe },
   EmbedIcon: { drawing: CodeXml },

@@ -153,6 +153,7 @@ export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
 export const SlidersHorizontalIcon = makeIcon('SlidersHorizontalIcon');
 export const ServerIcon = makeIcon('ServerIcon');
 export const ImageWarningIcon = makeIcon('ImageWarningIcon');
+export const PuzzlePieceIcon = makeIcon('PuzzlePieceIcon');
 export const KeyIcon = makeIcon('KeyIcon');
 export const GlobeIcon = makeIcon('GlobeIcon');
 export const EmbedIcon = makeIcon('EmbedIcon');

@@ -102,6 +102,8 @@ export const MobileUserSettings = Object.freeze({
   // The profile editor.
   PROFILE_CUSTOMIZATION: 'PROFILE_CUSTOMIZATION',
 
+  // Connections.
+  CONNECTIONS: 'CONNECTIONS',
   // Clips, the QR-code scanner and quests.
   CLIPS_ALLOW_VOICE_RECORDING: 'CLIPS_ALLOW_VOICE_RECORDING',
   SCAN_QR_CODE: 'SCAN_QR_CODE',

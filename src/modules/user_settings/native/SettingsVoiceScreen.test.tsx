@@ -7,7 +7,7 @@
 // to voice activity alone, and the system-processing note opens the system's
 // microphone modes.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getNodeVoiceEngine } from '../../../../shell/node/install.ts';
 import { setPlatformOS } from '../../../../shell/react-native.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
@@ -16,6 +16,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { InputModes } from '../../../packages/media-engine/MediaEngineConstants.ts';
 import { Storage } from '../../../packages/storage/index.ts';
+import Analytics from '../../app_analytics/Analytics.ts';
 import { AudioActionCreators } from '../../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import { SOUNDBOARD_VOLUME_KEY } from '../../soundboard/SoundboardActionCreators.ts';
@@ -41,6 +42,9 @@ afterEach(async () => {
   getNodeVoiceEngine().setSystemMicrophoneMode(null);
   setPlatformOS('android');
 });
+// The definitions load the analytics core, which sends what the rows tracked once its batch waited long enough,
+// to no server here: the batch and its retries must not outlive the file.
+afterAll(() => Analytics.flush().catch(() => {}));
 
 /** A press, with the dispatches it starts let through. */
 const press = (element: HTMLElement) =>

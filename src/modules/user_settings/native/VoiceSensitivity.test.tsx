@@ -4,7 +4,7 @@
 // Node shell's scripted microphone: it listens only while the app is active
 // and the microphone permission is held (never asking, never alerting), and
 // once automatic sensitivity is switched on it announces a voice at once and
-// its absence only after a full second.
+// its absence only after a full second of listening.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNodeVoiceEngine } from '../../../../shell/node/install.ts';
@@ -34,10 +34,12 @@ async function talk(talking: boolean): Promise<void> {
 let alerts: Action[];
 const onAlert = (action: Action) => void alerts.push(action);
 let announced: string[];
+// The engine paces its reports by the wall clock, so each test's fake clock starts where the last one ended.
+let clock = Date.now();
 
 beforeAll(() => initialize());
 beforeEach(async () => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ now: clock });
   alerts = [];
   AppDispatcher.subscribe('ALERT_OPEN', onAlert);
   announced = [];
@@ -53,6 +55,7 @@ afterEach(async () => {
   getNodeVoiceEngine().setTalking(false);
   await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'active' });
   vi.restoreAllMocks();
+  clock = Date.now() + 1000;
   vi.useRealTimers();
 });
 
@@ -114,6 +117,13 @@ describe('announcing the detected voice', () => {
       fireEvent.click(element);
       await Promise.resolve();
     });
+  /** Opened with automatic sensitivity on; switched off and on again to arm the announcements. */
+  async function renderArmed(): Promise<void> {
+    render(<VoiceSensitivity />);
+    await settle();
+    await press(autoSwitch());
+    await press(autoSwitch());
+  }
 
   beforeEach(() => {
     permissions().setAccess('microphone', 'granted');
@@ -151,10 +161,7 @@ describe('announcing the detected voice', () => {
   });
 
   it('switching automatic sensitivity off disarms, and a pending absence is dropped', async () => {
-    render(<VoiceSensitivity />);
-    await settle();
-    await press(autoSwitch());
-    await press(autoSwitch());
+    await renderArmed();
     await act(async () => void (await vi.advanceTimersByTimeAsync(NO_VOICE_ANNOUNCEMENT_DELAY_MS / 2)));
     await press(autoSwitch());
     await act(async () => void (await vi.advanceTimersByTimeAsync(2 * NO_VOICE_ANNOUNCEMENT_DELAY_MS)));
@@ -164,5 +171,43 @@ describe('announcing the detected voice', () => {
     await act(() => AudioActionCreators.setMode(InputModes.VOICE_ACTIVITY, { autoThreshold: true }));
     await talk(true);
     expect(announced).toEqual([]);
+  });
+
+  it.each(['background', 'inactive'])('an absence pending when the app goes %s is never said, and the meter falls to silence', async (state) => {
+    await renderArmed();
+    await talk(true);
+    announced.length = 0;
+    await talk(false);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(NO_VOICE_ANNOUNCEMENT_DELAY_MS / 2)));
+    await appState(state);
+    expect(listeners()).toBe(0);
+    const meter = screen.getByTestId('voice-sensitivity-meter');
+    expect([meter.getAttribute('aria-valuenow'), meter.getAttribute('aria-valuetext')]).toEqual(['-100', 'No voice detected']);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2 * NO_VOICE_ANNOUNCEMENT_DELAY_MS)));
+    // Neither the pending absence nor the meter's fall is announced: nothing was heard for them.
+    expect(announced).toEqual([]);
+  });
+
+  it('a permission withdrawn while away leaves the meter silent and says nothing on return; with it held, listening resumes', async () => {
+    await renderArmed();
+    await talk(true);
+    await appState('background');
+    permissions().setAccess('microphone', 'denied');
+    await appState('active');
+    await settle();
+    announced.length = 0;
+    expect(listeners()).toBe(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2 * NO_VOICE_ANNOUNCEMENT_DELAY_MS)));
+    expect(announced).toEqual([]);
+    expect(screen.getByTestId('voice-sensitivity-status').textContent).toBe('No voice detected');
+
+    await appState('background');
+    permissions().setAccess('microphone', 'granted');
+    await appState('active');
+    await settle();
+    expect(listeners()).toBe(1);
+    await talk(true);
+    expect(announced).toEqual(['Voice detected']);
+    expect(screen.getByTestId('voice-sensitivity-status').textContent).toBe('Voice detected');
   });
 });

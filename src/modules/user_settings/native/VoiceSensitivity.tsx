@@ -6,7 +6,9 @@
 // the microphone permission is held (checked without asking, and without the
 // refusal alert). Once the user switches automatic sensitivity on, changes of
 // the detected state are announced to the screen reader: a voice at once, its
-// absence only after a full second without one.
+// absence only after a full second of listening without one. When listening
+// stops the meter falls back to silence, and an absence still waiting for its
+// second is dropped: nothing was heard for it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TableRow } from '../../../design/components/TableRow.tsx';
@@ -51,6 +53,7 @@ export function VoiceSensitivity() {
   const appState = useStateFromStores([AppStateStore], () => AppStateStore.getState());
   const [level, setLevel] = useState(MIN_LEVEL_DB);
   const [detected, setDetected] = useState(false);
+  const [listening, setListening] = useState(false);
   const filled = useToken(tokens.colors.REDESIGN_INPUT_CONTROL_SELECTED);
   const empty = useToken(tokens.colors.RADIO_BORDER_DEFAULT);
 
@@ -69,13 +72,19 @@ export function VoiceSensitivity() {
     let cancelled = false;
     NativePermissionUtils.hasPermission(NativePermissionTypes.AUDIO, { showAuthorizationError: false }).then(
       (held) => {
-        if (held && !cancelled) engine?.on(MediaEngineEvent.VoiceActivity, onVoiceActivity);
+        if (!held || cancelled || engine == null) return;
+        engine.on(MediaEngineEvent.VoiceActivity, onVoiceActivity);
+        setListening(true);
       },
       (error: unknown) => logger.warn(`Checking the microphone permission failed: ${error instanceof Error ? error.message : 'unknown fault'}`),
     );
     return () => {
       cancelled = true;
       engine?.removeListener(MediaEngineEvent.VoiceActivity, onVoiceActivity);
+      // What was last heard no longer holds: in the background, or with the permission gone, nothing is heard.
+      setListening(false);
+      setLevel(MIN_LEVEL_DB);
+      setDetected(false);
     };
   }, [appState, onVoiceActivity]);
 
@@ -90,14 +99,14 @@ export function VoiceSensitivity() {
       armed.current = false;
       return undefined;
     }
-    if (!armed.current) return undefined;
+    if (!armed.current || !listening) return undefined;
     if (detected) {
       AccessibilityAnnouncer.announce(intl.string(t.VOICE_SETTINGS_VOICE_DETECTED), 'polite');
       return undefined;
     }
     const timer = setTimeout(() => AccessibilityAnnouncer.announce(intl.string(t.VOICE_SETTINGS_NO_VOICE_DETECTED), 'polite'), NO_VOICE_ANNOUNCEMENT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [auto, detected]);
+  }, [auto, detected, listening]);
 
   const onAutoChange = (value: boolean) => {
     // Switching it on is the user asking to hear how the microphone does.

@@ -27,22 +27,26 @@ function SettingListLayout({ node, testID }: { readonly node: ListNode; readonly
   const targetIndex = target == null ? -1 : items.findIndex((item) => item.type === ListItemType.SECTION_ROW && item.setting === target);
   // A scroll to a row the list has not measured yet cannot land: it is tried
   // again as the list lays out and measures more rows.
-  const pending = useRef<number | null>(null);
+  const waiting = useRef(false);
   const failed = useRef(false);
-  const scrollTo = (index: number) => {
+  const indexRef = useRef(targetIndex);
+  indexRef.current = targetIndex;
+  const scrollTo = () => {
+    const index = indexRef.current;
+    if (index < 0) return;
     failed.current = false;
     list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
-    if (!failed.current) pending.current = null;
+    if (!failed.current) waiting.current = false;
   };
   const retry = () => {
-    if (pending.current != null) scrollTo(pending.current);
+    if (waiting.current) scrollTo();
   };
   useEffect(() => {
-    // Once per node, as soon as the target's row is listed.
+    if (scrolledFor.current !== node) waiting.current = false;
     if (scrolledFor.current === node || targetIndex < 0) return;
     scrolledFor.current = node;
-    pending.current = targetIndex;
-    scrollTo(targetIndex);
+    waiting.current = true;
+    scrollTo();
   }, [node, targetIndex]);
   return (
     <>

@@ -1,27 +1,12 @@
 // The content, social and family-centre setting definitions: the two pages'
 // top-level rows and the rows listed on them.
-import { lazy, Suspense, type ComponentType } from 'react';
 import { GroupIcon, ImageWarningIcon, ShieldLockIcon } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { createRoute } from '../createSetting.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
-
-/**
- * A screen whose code loads when it is first opened: the registry stays light,
- * and the list screens, which draw through the registry, import it without a cycle.
- */
-function lazyScreen(load: () => Promise<ComponentType>): () => React.JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazySettingScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
+import { lazySettingScreen as lazyScreen } from './lazySettingScreen.tsx';
 
 const ContentAndSocialSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).ContentAndSocialSettingsScreen);
 const FamilyCenterSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).FamilyCenterSettingsScreen);

@@ -1,4 +1,5 @@
 // @node-shell
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
@@ -7,6 +8,7 @@ import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '..
 import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
+import { getAppearanceSettings } from '../../native/SettingsAppearanceScreen.tsx';
 import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
@@ -24,6 +26,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['accessibility', getAccessibilitySettingsList],
   ['voice', () => builders.createList({ sections: getVoiceSettings() })],
   ['account notifications', getAccountNotificationSettingsList],
+  ['appearance', () => builders.createList({ sections: getAppearanceSettings() })],
   ['clips', () => builders.createList({ sections: getClipsSettings() })],
 ];
 

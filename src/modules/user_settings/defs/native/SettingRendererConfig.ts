@@ -14,6 +14,8 @@ import { ChatSettingDefinitions } from './ChatSettings.tsx';
 import { VoiceSettingDefinitions } from './VoiceSettings.tsx';
 import { NotificationSettingDefinitions } from './NotificationSettings.tsx';
 import { ProfileCustomizationSettingDefinitions } from './ProfileCustomizationSettings.tsx';
+import { AppearanceSettingDefinitions } from './AppearanceSettings.tsx';
+import { ConnectionsSettingDefinitions } from './ConnectionsSettings.tsx';
 import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
 import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
@@ -31,6 +33,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...VoiceSettingDefinitions,
   ...NotificationSettingDefinitions,
   ...ProfileCustomizationSettingDefinitions,
+  ...AppearanceSettingDefinitions,
+  ...ConnectionsSettingDefinitions,
   ...AuthorizedAppsSettingDefinitions,
   ...FeatureEntrySettingDefinitions,
 });

@@ -1,0 +1,207 @@
+// The appearance page and its theme picker in Chromium against the local
+// service: the saved custom themes are fetched on opening the page only while
+// the appearance follows the synchronised settings; a new theme draws the page
+// afresh; the picker's save is disabled while a gradient is only previewed;
+// every change of the carousel's item plays one light haptic.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fromBinary } from '@bufbuild/protobuf';
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PreloadedUserSettingsSchema, Theme } from '../../src/packages/protos/gen/user_settings_pb.ts';
+import { newSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir();
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+
+const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+
+/** The browser's vibrations, which the shell's haptics play: 10 ms is a light impact. */
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: number[] = [];
+    Object.defineProperty(window, 'vibrations', { value: played });
+    Object.defineProperty(navigator, 'vibrate', { value: (pattern: number | number[]) => (played.push(typeof pattern === 'number' ? pattern : (pattern[0] ?? 0)), true) });
+  });
+}
+const takeVibrations = (page: Page) => page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations.splice(0));
+
+/** Exactly these vibrations since the last take, once the scroll's events have settled. */
+async function expectVibrations(page: Page, expected: readonly number[], where: string): Promise<void> {
+  const seen: number[] = [];
+  await expect.poll(async () => seen.push(...(await takeVibrations(page))) >= expected.length, { message: where }).toBe(true);
+  await page.waitForTimeout(200);
+  seen.push(...(await takeVibrations(page)));
+  expect(seen, where).toEqual(expected);
+}
+
+async function openAppearance(): Promise<Page> {
+  const { state } = e2e.stack.emulator;
+  const { page } = await newSignedInPage(e2e.browser, state.signedIn.token);
+  await recordVibrations(page);
+  await page.goto(e2e.stack.url);
+  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
+  await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-appearance').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  return page;
+}
+
+const customThemeFetches = () => e2e.stack.emulator.script.requests({ method: 'GET', path: '/users/@me/custom-themes' }).length;
+
+it('fetches the saved custom themes on opening the page only while the appearance syncs', async () => {
+  const before = customThemeFetches();
+  const page = await openAppearance();
+  await expect.poll(customThemeFetches).toBe(before + 1);
+
+  const sync = page.getByTestId('appearance-sync-theme-switch').locator('input');
+  expect(await sync.isChecked()).toBe(true);
+  await sync.click();
+  await expect.poll(() => sync.isChecked()).toBe(false);
+  await back(page);
+  await page.getByTestId('settings-entry-appearance').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  // The fetch would start as the page is first drawn.
+  await page.waitForTimeout(500);
+  expect(customThemeFetches()).toBe(before + 1);
+  await page.close();
+});
+
+it('a theme saved in the picker draws the whole page afresh in its colours, and is synchronised', async () => {
+  const { state } = e2e.stack.emulator;
+  const synced = () => fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).appearance?.theme;
+  expect(synced()).not.toBe(Theme.LIGHT);
+  const page = await openAppearance();
+  const row = await page.getByTestId('appearance-theme-picker').elementHandle();
+  // The colour the row is drawn on: its own background, or the nearest one behind it.
+  const pageColour = () =>
+    page.getByTestId('appearance-theme-picker').evaluate((node) => {
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+  const darkColour = await pageColour();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-dark.png') });
+
+  await page.getByTestId('appearance-theme-picker').click();
+  await page.getByTestId('theme-picker').waitFor();
+  await page.getByTestId('theme-carousel-item-0').click();
+  await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Light');
+  await page.getByTestId('theme-picker-save').click();
+  await page.getByTestId('settings-appearance').waitFor();
+
+  await expect.poll(() => row.evaluate((node) => node.isConnected)).toBe(false);
+  await expect.poll(pageColour).not.toBe(darkColour);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-light.png') });
+  // The appearance syncs: the user's other devices are told (the save waits out its delay, 10 s with jitter).
+  await expect.poll(synced, { timeout: 30_000 }).toBe(Theme.LIGHT);
+  await page.close();
+});
+
+it('disables the save while a gradient is previewed, and plays one light haptic per change of item', async () => {
+  const page = await openAppearance();
+  await page.getByTestId('appearance-theme-picker').click();
+  await page.getByTestId('theme-picker').waitFor();
+  const shownName = () => page.getByTestId('theme-picker-shown-name').textContent();
+  const save = page.getByTestId('theme-picker-save');
+  // The element's own scroll position: the toolkit replaces the element's scrollTo with its own.
+  const scrollTo = (x: number) =>
+    page.getByTestId('theme-carousel-scroll').evaluate((node, left) => {
+      node.scrollLeft = left;
+    }, x);
+  await expect.poll(shownName).toBe('Dark');
+  expect(await save.getAttribute('aria-disabled')).not.toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-theme-picker.png') });
+  await takeVibrations(page);
+
+  // Item by item: 2 (Darker), 3 (Midnight), a nudge that stays on 3, then 4 (the first gradient).
+  const steps: [number, string, number[]][] = [
+    [2 * 64, 'Darker', [10]],
+    [3 * 64, 'Midnight', [10]],
+    [3 * 64 + 20, 'Midnight', []],
+    [4 * 64, 'Mint Apple', [10]],
+  ];
+  for (const [x, name, vibrations] of steps) {
+    await scrollTo(x);
+    await expect.poll(shownName).toBe(name);
+    await expectVibrations(page, vibrations, `at ${x}`);
+  }
+  await page.getByTestId('theme-picker-background').waitFor();
+  await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
+  expect(await save.evaluate((node) => getComputedStyle(node).opacity)).toBe('0.4');
+  expect(await page.getByTestId('theme-picker-hint').textContent()).toContain('previewing');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-theme-picker-gradient.png') });
+  await save.click({ force: true });
+  await page.getByTestId('theme-picker').waitFor();
+
+  // A jump over several items is one change.
+  await scrollTo(64);
+  await expect.poll(shownName).toBe('Dark');
+  await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
+  await expectVibrations(page, [10], 'after the jump');
+  // Pressing the centred item selects it: the picker saves and closes.
+  await page.getByTestId('theme-carousel-item-1').click();
+  await page.getByTestId('theme-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('settings-appearance').waitFor();
+  await expectVibrations(page, [], 'after the selection');
+  await page.close();
+});
+
+it('a gradient saved by a user of the paid tier is drawn behind the page', async () => {
+  const { state } = e2e.stack.emulator;
+  const me = state.users.get(state.signedIn.userId)!;
+  const tier = me.premium_type;
+  me.premium_type = 2;
+  try {
+    const page = await openAppearance();
+    expect(await page.getByTestId('appearance-client-theme-background').count()).toBe(0);
+    await page.getByTestId('appearance-theme-picker').click();
+    await page.getByTestId('theme-picker').waitFor();
+    await page.getByTestId('theme-carousel-scroll').evaluate((node) => {
+      node.scrollLeft = 4 * 64;
+    });
+    await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Mint Apple');
+    await expect.poll(() => page.getByTestId('theme-picker-save').getAttribute('aria-disabled')).not.toBe('true');
+    await page.getByTestId('theme-picker-save').click();
+    await page.getByTestId('appearance-client-theme-background').waitFor();
+    await page.getByTestId('settings-appearance').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-gradient.png') });
+    await page.close();
+  } finally {
+    if (tier === undefined) delete me.premium_type;
+    else me.premium_type = tier;
+  }
+});
+
+it('following the device offers a picker per mode, and the light-mode choice is in force in light mode', async () => {
+  const page = await openAppearance();
+  expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: light)').matches)).toBe(true);
+  await page.getByTestId('appearance-same-as-device-theme-switch').locator('input').click();
+  await page.getByTestId('appearance-dark-mode-theme-picker').waitFor();
+  await page.getByTestId('appearance-theme-picker').waitFor({ state: 'detached' });
+
+  await page.getByTestId('appearance-dark-mode-theme-picker').click();
+  expect(await page.getByTestId('theme-picker-title').textContent()).toBe('Dark Mode Theme');
+  await back(page);
+  const rowColour = () => page.getByTestId('appearance-light-mode-theme-picker').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const darkColour = await rowColour();
+  await page.getByTestId('appearance-light-mode-theme-picker').click();
+  expect(await page.getByTestId('theme-picker-title').textContent()).toBe('Light Mode Theme');
+  await page.getByTestId('theme-carousel-scroll').evaluate((node) => {
+    node.scrollLeft = 3 * 64;
+  });
+  await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Midnight');
+  await page.getByTestId('theme-picker-save').click();
+  await page.getByTestId('settings-appearance').waitFor();
+  // The device is in light mode: the light-mode choice is the theme drawn now.
+  await expect.poll(rowColour).not.toBe(darkColour);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-per-mode.png') });
+  await page.close();
+});
