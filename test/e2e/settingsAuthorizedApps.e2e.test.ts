@@ -1,7 +1,7 @@
 // The authorised apps in Chromium against the local service: reached from
 // the settings overview, the list shows the user's grants with their
 // disclosures; an app's page warns of a two-way console link (and of none
-// for another app), opens its permissions and revokes the app, and every
+// for another app) whose link opens the connections, opens its permissions and revokes the app, and every
 // page goes back by its own Back. The clips page's switch saves into the synchronised settings.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -54,6 +54,11 @@ it("lists the grants, opens an app's page and its permissions, revokes it, and g
   await page.getByTestId(`authorized-app-${XBOX}`).click();
   await page.getByTestId('authorized-app-two-way').filter({ hasText: 'Console Link is linked both ways' }).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-authorized-app-two-way.png') });
+  // Its link leads to the connections, whose Back returns to the app.
+  await page.getByTestId('authorized-app-two-way-connections').filter({ visible: true }).click();
+  await page.getByTestId('settings-connections').waitFor();
+  await back(page);
+  await page.getByTestId('settings-connections').waitFor({ state: 'detached' });
   await back(page);
 
   await gadgetRow.click();
