@@ -1,8 +1,9 @@
 // The authorised apps in Chromium against the local service: reached from
 // the settings overview, the list shows the user's grants with their
-// disclosures; an app's page warns of a two-way console link (and of none
-// for another app) whose link opens the connections, opens its permissions and revokes the app, and every
-// page goes back by its own Back. The clips page's switch saves into the synchronised settings.
+// disclosures. A console app's page warns that its link goes both ways and
+// points to the connections; another app's page warns of nothing, opens its
+// permissions and revokes the app. Every page goes back by its own Back. The
+// clips page's switch saves into the synchronised settings.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
