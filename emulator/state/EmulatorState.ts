@@ -26,6 +26,7 @@ import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
+import { AuthorizedApps } from './authorizedApps.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
@@ -150,6 +151,8 @@ export class EmulatorState {
   readonly safetyHub = new SafetyHub();
   /** Each user's last data request; one per 30 days on the clock. */
   readonly harvests: Harvests;
+  /** The apps each user has authorised; none until a test grants one (`authorizedApps.grant`). */
+  readonly authorizedApps: AuthorizedApps;
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */
@@ -208,6 +211,7 @@ export class EmulatorState {
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
     this.deviceActivation = new DeviceActivation(this.clock);
+    this.authorizedApps = new AuthorizedApps(this.clock);
     this.handoffs = new Handoffs(this.users, this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);

@@ -345,6 +345,10 @@ export const Endpoints = {
   USER_BADGE_SETTINGS: '/users/@me/badge-settings',
   /** GET the user's last data request (or null); POST {} files a new one, at most one per 30 days (else 429). */
   USER_HARVEST: '/users/@me/harvest',
+  /** GET the user's authorised apps: a list of grants {id, scopes, application}. */
+  OAUTH2_TOKENS: '/oauth2/tokens',
+  /** DELETE revokes one grant. */
+  OAUTH2_TOKEN: (tokenId: string): string => `/oauth2/tokens/${seg(tokenId)}`,
 } as const;
 
 export default Endpoints;

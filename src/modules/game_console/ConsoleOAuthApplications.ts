@@ -5,4 +5,9 @@ export const ConsoleOAuthApplications = Object.freeze({
   PLAYSTATION_STAGING_APPLICATION_ID: '1008890872156405891',
 } as const);
 
+export const ConsoleOAuthApplicationsSets: { readonly PLAYSTATION_APPLICATION_IDS: ReadonlySet<string> } = Object.freeze({
+  /** Both PlayStation apps: production and staging. */
+  PLAYSTATION_APPLICATION_IDS: new Set<string>([ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID, ConsoleOAuthApplications.PLAYSTATION_STAGING_APPLICATION_ID]),
+});
+
 export default ConsoleOAuthApplications;

@@ -2,6 +2,7 @@
 // quest requests and analytics name them.
 export const QuestContent = {
   QUEST_EMBED_MOBILE: 'quest_embed_mobile',
+  USER_SETTINGS: 'user_settings',
 } as const;
 export type QuestContent = (typeof QuestContent)[keyof typeof QuestContent];
 

@@ -12,6 +12,8 @@ export interface Quest {
   readonly id: string;
   readonly config: { readonly expiresAt: string };
   readonly userStatus: QuestUserStatus | null;
+  /** The user may preview this quest before it is offered (staff and partners). */
+  readonly preview?: boolean;
 }
 
 export interface ExcludedQuest {
@@ -59,6 +61,12 @@ class QuestsStore extends Store {
         this.isQuestAccessSuspended = false;
       },
     });
+  }
+
+  /** Whether some known quest lets the user preview it. */
+  isPreviewerOnAnyQuest(): boolean {
+    for (const quest of this.quests.values()) if (quest.preview === true) return true;
+    return false;
   }
 }
 

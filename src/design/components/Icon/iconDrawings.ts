@@ -89,6 +89,11 @@ import * as Wrench from 'lucide-react-native/icons/wrench';
 import * as X from 'lucide-react-native/icons/x';
 import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
 import * as Puzzle from 'lucide-react-native/icons/puzzle';
+import * as Key from 'lucide-react-native/icons/key';
+import * as Globe from 'lucide-react-native/icons/globe';
+import * as CodeXml from 'lucide-react-native/icons/code-xml';
+import * as Clapperboard from 'lucide-react-native/icons/clapperboard';
+import * as Trophy from 'lucide-react-native/icons/trophy';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -198,6 +203,11 @@ export const ICON_DRAWINGS = {
   ServerIcon: { drawing: Server },
   ImageWarningIcon: { drawing: ImageExclamationPoint },
   PuzzlePieceIcon: { drawing: Puzzle },
+  KeyIcon: { drawing: Key },
+  GlobeIcon: { drawing: Globe },
+  EmbedIcon: { drawing: CodeXml },
+  ClipsIcon: { drawing: Clapperboard },
+  QuestsIcon: { drawing: Trophy },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

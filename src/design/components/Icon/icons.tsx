@@ -154,6 +154,11 @@ export const SlidersHorizontalIcon = makeIcon('SlidersHorizontalIcon');
 export const ServerIcon = makeIcon('ServerIcon');
 export const ImageWarningIcon = makeIcon('ImageWarningIcon');
 export const PuzzlePieceIcon = makeIcon('PuzzlePieceIcon');
+export const KeyIcon = makeIcon('KeyIcon');
+export const GlobeIcon = makeIcon('GlobeIcon');
+export const EmbedIcon = makeIcon('EmbedIcon');
+export const ClipsIcon = makeIcon('ClipsIcon');
+export const QuestsIcon = makeIcon('QuestsIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -111,6 +111,11 @@ export const MobileUserSettings = Object.freeze({
   // The age-group screen of an account placed among adults.
   AGE_GROUP_CONFIRM: 'AGE_GROUP_CONFIRM',
   AGE_GROUP_RESET: 'AGE_GROUP_RESET',
+  // Clips, the QR-code scanner and quests.
+  CLIPS_ALLOW_VOICE_RECORDING: 'CLIPS_ALLOW_VOICE_RECORDING',
+  SCAN_QR_CODE: 'SCAN_QR_CODE',
+  QUESTS: 'QUESTS',
+  QUEST_PREVIEW_TOOL: 'QUEST_PREVIEW_TOOL',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

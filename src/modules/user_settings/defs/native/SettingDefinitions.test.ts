@@ -15,6 +15,7 @@ import { getChatSettings } from '../../native/SettingsChatScreen.tsx';
 import { getAccessibilitySettingsList } from '../../native/SettingsAccessibilityScreen.tsx';
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
+import { getClipsSettings } from '../../../clips/native/SettingsClipsScreen.tsx';
 
 // Every container node a settings page draws; a key one of them names but the
 // registry lacks would only be logged and its row silently left out.
@@ -30,6 +31,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['appearance', () => builders.createList({ sections: getAppearanceSettings() })],
   ['data and privacy', getDataAndPrivacySettingsList],
   ['age group', getAgeGroupSettingsList],
+  ['clips', () => builders.createList({ sections: getClipsSettings() })],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

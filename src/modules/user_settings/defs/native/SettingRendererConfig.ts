@@ -18,6 +18,8 @@ import { AppearanceSettingDefinitions } from './AppearanceSettings.tsx';
 import { ConnectionsSettingDefinitions } from './ConnectionsSettings.tsx';
 import { DataPrivacySettingDefinitions } from './DataPrivacySettings.tsx';
 import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx';
+import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
+import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -37,6 +39,8 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...ConnectionsSettingDefinitions,
   ...DataPrivacySettingDefinitions,
   ...AccountStandingSettingDefinitions,
+  ...AuthorizedAppsSettingDefinitions,
+  ...FeatureEntrySettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
