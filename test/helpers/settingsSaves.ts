@@ -18,8 +18,12 @@ export async function editAndSave(edit: () => Promise<void>, delaySeconds: numbe
     // gateway), and its save timer is set only then: on a busy machine that
     // can come after the clock was moved on, and a fake timer left pending
     // is lost when the real timers come back. So the clock moves once the
-    // timer is there.
-    await until(() => saveTimerSet() || patchCount() > before, 'the edit to be filed');
+    // timer is there. The dispatch it waits behind may itself be sliced on
+    // zero-delay timers, now fake: those are run as they come due.
+    await until(() => {
+      vi.advanceTimersByTime(0);
+      return saveTimerSet() || patchCount() > before;
+    }, 'the edit to be filed');
     // The delay may carry up to half of it again as jitter.
     await vi.advanceTimersByTimeAsync(delaySeconds * 1500);
   } finally {
