@@ -162,8 +162,10 @@ describe('CustomStatusActivityCard', () => {
   const status: Activity = { type: ActivityTypes.CUSTOM_STATUS, state: 'on a break', emoji: { name: 'tea', id: '555' } };
   const background = () => getComputedStyle(screen.getByTestId(`happening-now-custom-status-${ANN}`)).backgroundColor;
 
+  // By the emoji's id in its address: the address's host and port are the emulator's, and a port can hold the same digits.
+  const isEmoji = (uri: string, id: string) => uri.includes(`/emojis/${id}.`);
   const colorsFor = (answers: Record<string, readonly object[]>) => (uri: string) => {
-    const key = Object.keys(answers).find((part) => uri.includes(part));
+    const key = Object.keys(answers).find((id) => isEmoji(uri, id));
     return key == null ? Promise.resolve([]) : Promise.resolve(answers[key]);
   };
 
@@ -178,7 +180,7 @@ describe('CustomStatusActivityCard', () => {
     const untinted = background();
     await screen.findByTestId('happening-now-custom-status-emoji');
     expect(asked).toHaveLength(1);
-    expect(asked[0]).toContain('555');
+    expect(asked[0]).toContain('/emojis/555.');
     expect(background()).toBe(tint ?? untinted);
     expect(screen.getByTestId(`happening-now-custom-status-${ANN}`).getAttribute('aria-label')).toBeNull();
   });
@@ -205,14 +207,14 @@ describe('CustomStatusActivityCard', () => {
     expect(background()).toBe(untinted);
     // Back with an emoji that gives no colour: it shows, untinted.
     rerender(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, emoji: { name: 'cake', id: '556' } }} />);
-    await waitFor(() => expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('556'));
+    await waitFor(() => expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('/emojis/556.'));
     expect(background()).toBe(untinted);
   });
 
   it('an answer that comes after the card moved on changes nothing', async () => {
     let answerFirst: ((colors: object[]) => void) | null = null;
     setNativeModule('ImageColors', {
-      getDominantColors: (uri: string) => (uri.includes('555') ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve([{ red: 1, green: 2, blue: 3 }])),
+      getDominantColors: (uri: string) => (isEmoji(uri, '555') ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve([{ red: 1, green: 2, blue: 3 }])),
     });
     const { rerender, unmount } = render(<CustomStatusActivityCard userId={ANN} activity={status} />);
     await waitFor(() => expect(answerFirst).not.toBeNull());
@@ -220,7 +222,7 @@ describe('CustomStatusActivityCard', () => {
     await waitFor(() => expect(background()).toBe('rgba(1, 2, 3, 0.16)'));
     await act(() => (answerFirst!([{ red: 200, green: 100, blue: 50 }]), Promise.resolve()));
     expect(background()).toBe('rgba(1, 2, 3, 0.16)');
-    expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('556');
+    expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('/emojis/556.');
     unmount();
   });
 
