@@ -12,6 +12,9 @@ import type { AuthorizedApplication, OAuth2Token } from './AuthorizedAppsTypes.t
 
 const logger = new Logger('AuthorizedApps');
 
+/** The service's code for a grant it does not hold (revoked elsewhere, or expired). */
+const UNKNOWN_OAUTH2_TOKEN = 10012;
+
 const isId = (value: unknown): value is string => typeof value === 'string' && /^\d+$/.test(value);
 const record = (value: unknown): Record<string, unknown> | null => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
 
@@ -58,8 +61,16 @@ export async function fetchAuthorizedApps(): Promise<void> {
   }
 }
 
-/** Revokes one grant; it leaves the list only once the service has answered. */
+/**
+ * Revokes one grant; it leaves the list only once the service has answered.
+ * A grant the service no longer holds counts as revoked: that is what was asked.
+ */
 export async function deauthorizeApp(tokenId: string): Promise<void> {
-  await asAPIError(() => HTTP.del({ url: Endpoints.OAUTH2_TOKEN(tokenId), rejectWithError: false }));
+  try {
+    await asAPIError(() => HTTP.del({ url: Endpoints.OAUTH2_TOKEN(tokenId), rejectWithError: false }));
+  } catch (error) {
+    if (!(error instanceof APIError) || (error.status !== 404 && error.code !== UNKNOWN_OAUTH2_TOKEN)) throw error;
+    logger.info(`Grant ${tokenId} was already gone`);
+  }
   await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APP_DELETE', tokenId });
 }
