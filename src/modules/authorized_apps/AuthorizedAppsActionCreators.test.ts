@@ -8,6 +8,7 @@ import { deauthorizeApp, fetchAuthorizedApps, parseOAuth2Token } from './Authori
 import AuthorizedAppsStore from './AuthorizedAppsStore.ts';
 
 const emu = withSignedIn();
+const urlOf = (input: RequestInfo | URL): string => (typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,6 +35,37 @@ describe('parseOAuth2Token', () => {
   it('reads missing or malformed parts as their empty forms', () => {
     const parsed = parseOAuth2Token({ id: '10', scopes: ['identify', 7], application: { id: '20', name: 'Gadget', bot: { username: 'x' }, disclosures: [1, 'two', 2.5, 3], parent: { id: '22' } } });
     expect(parsed).toEqual({ id: '10', scopes: ['identify'], application: { id: '20', name: 'Gadget', description: '', icon: null, bot: null, disclosures: [1, 3], parent: null } });
+  });
+});
+
+describe('fetchAuthorizedApps', () => {
+  it('an answer the service gave before a revoke finished does not bring the revoked grant back', async () => {
+    const { state } = emu;
+    const grant = state.authorizedApps.grant(state.signedIn.userId, state.idOf('gadget'));
+    const kept = state.authorizedApps.grant(state.signedIn.userId, state.idOf('gadget'));
+    await fetchAuthorizedApps(); // an earlier visit: the store holds both
+    // The list opens again; the service answers its GET at once, but the answer reaches the client late.
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const listAnswered = new Promise<void>((resolve) => (answered = resolve));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if ((init?.method ?? 'GET') === 'GET' && urlOf(input).endsWith('/oauth2/tokens')) {
+        answered();
+        await held;
+      }
+      return answer;
+    });
+    const listing = fetchAuthorizedApps();
+    await listAnswered;
+    await deauthorizeApp(grant.id);
+    release();
+    await listing;
+    expect(AuthorizedAppsStore.getApp(grant.id)).toBeUndefined();
+    expect(AuthorizedAppsStore.getApp(kept.id)).toBeDefined();
+    expect(AuthorizedAppsStore.getFetchState()).toBe('fetched');
   });
 });
 
