@@ -36,9 +36,23 @@ describe('parseOAuth2Token', () => {
     const parsed = parseOAuth2Token({ id: '10', scopes: ['identify', 7], application: { id: '20', name: 'Gadget', bot: { username: 'x' }, disclosures: [1, 'two', 2.5, 3], parent: { id: '22' } } });
     expect(parsed).toEqual({ id: '10', scopes: ['identify'], application: { id: '20', name: 'Gadget', description: '', icon: null, bot: null, disclosures: [1, 3], parent: null } });
   });
+
+  it('keeps each scope once, in the order first sent', () => {
+    expect(parseOAuth2Token({ id: '10', scopes: ['identify', 'guilds', 'identify', 'guilds'], application: APP })?.scopes).toEqual(['identify', 'guilds']);
+  });
 });
 
 describe('fetchAuthorizedApps', () => {
+  it('keeps the first of two grants sent with one id', async () => {
+    const first = { id: '10', scopes: ['identify'], application: APP };
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json([first, { ...first, scopes: ['guilds'] }, { ...first, id: '11' }]));
+    await fetchAuthorizedApps();
+    expect(AuthorizedAppsStore.getApps().map((app) => [app.id, app.scopes])).toEqual([
+      ['10', ['identify']],
+      ['11', ['identify']],
+    ]);
+  });
+
   it('an answer the service gave before a revoke finished does not bring the revoked grant back', async () => {
     const { state } = emu;
     const grant = state.authorizedApps.grant(state.signedIn.userId, state.idOf('gadget'));

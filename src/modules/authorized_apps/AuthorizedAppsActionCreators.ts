@@ -46,7 +46,7 @@ export function parseOAuth2Token(value: unknown): OAuth2Token | null {
   if (token == null || !isId(token.id)) return null;
   const application = parseApplication(token.application);
   if (application == null) return null;
-  const scopes = Array.isArray(token.scopes) ? token.scopes.filter((scope): scope is string => typeof scope === 'string') : [];
+  const scopes = Array.isArray(token.scopes) ? [...new Set(token.scopes.filter((scope): scope is string => typeof scope === 'string'))] : [];
   return { id: token.id, scopes, application };
 }
 
@@ -61,7 +61,12 @@ export async function fetchAuthorizedApps(): Promise<void> {
     if (!Array.isArray(body)) throw new APIError(new Error('The authorised-apps list is not a list'));
     const apps = body.map(parseOAuth2Token).filter((entry): entry is OAuth2Token => entry != null);
     if (apps.length !== body.length) logger.warn(`Left out ${body.length - apps.length} grant(s) of the wrong shape`);
-    const current = apps.filter((app) => (revokedAt.get(app.id) ?? 0) <= revokesBefore);
+    const seen = new Set<string>();
+    const current = apps.filter((app) => {
+      if (seen.has(app.id)) return false;
+      seen.add(app.id);
+      return (revokedAt.get(app.id) ?? 0) <= revokesBefore;
+    });
     await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: current });
   } catch (error) {
     if (AuthenticationStore.getToken() === token) await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_FETCH_FAILURE' });
