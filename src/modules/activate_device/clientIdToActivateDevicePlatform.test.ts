@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformTypes } from '../../constants/PlatformTypes.ts';
-import { ConsoleOAuthApplications } from '../game_console/ConsoleOAuthApplications.ts';
 import { clientIdToActivateDevicePlatform } from './clientIdToActivateDevicePlatform.ts';
 
 describe('clientIdToActivateDevicePlatform', () => {
   it.each([
-    [ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID, PlatformTypes.PLAYSTATION],
-    [ConsoleOAuthApplications.PLAYSTATION_STAGING_APPLICATION_ID, PlatformTypes.PLAYSTATION_STAGING],
-    [ConsoleOAuthApplications.XBOX_APPLICATION_ID, null],
+    ['1008890872156405890', PlatformTypes.PLAYSTATION],
+    ['984193235868065795', PlatformTypes.PLAYSTATION_STAGING],
+    ['622174530214821906', null],
     ['1', null],
     [null, null],
   ])('%s gives %s', (clientId, platform) => {

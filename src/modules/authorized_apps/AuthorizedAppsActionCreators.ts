@@ -12,6 +12,15 @@ import type { AuthorizedApplication, OAuth2Token } from './AuthorizedAppsTypes.t
 
 const logger = new Logger('AuthorizedApps');
 
+/** The service's code for a grant it does not hold (revoked elsewhere, or expired). */
+const UNKNOWN_OAUTH2_TOKEN = 10012;
+
+// Each finished revoke gets the next number, so a list answer can tell which
+// revokes finished after its request went out: the service may have answered
+// it while the grant still stood.
+let revokeCount = 0;
+const revokedAt = new Map<string, number>();
+
 const isId = (value: unknown): value is string => typeof value === 'string' && /^\d+$/.test(value);
 const record = (value: unknown): Record<string, unknown> | null => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
 
@@ -37,13 +46,14 @@ export function parseOAuth2Token(value: unknown): OAuth2Token | null {
   if (token == null || !isId(token.id)) return null;
   const application = parseApplication(token.application);
   if (application == null) return null;
-  const scopes = Array.isArray(token.scopes) ? token.scopes.filter((scope): scope is string => typeof scope === 'string') : [];
+  const scopes = Array.isArray(token.scopes) ? [...new Set(token.scopes.filter((scope): scope is string => typeof scope === 'string'))] : [];
   return { id: token.id, scopes, application };
 }
 
 /** Fetches the grants into `AuthorizedAppsStore`; an answer that comes after the account changed is dropped. */
 export async function fetchAuthorizedApps(): Promise<void> {
   const token = AuthenticationStore.getToken();
+  const revokesBefore = revokeCount;
   await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_FETCH_START' });
   try {
     const { body } = await asAPIError(() => HTTP.get({ url: Endpoints.OAUTH2_TOKENS, rejectWithError: false }));
@@ -51,15 +61,31 @@ export async function fetchAuthorizedApps(): Promise<void> {
     if (!Array.isArray(body)) throw new APIError(new Error('The authorised-apps list is not a list'));
     const apps = body.map(parseOAuth2Token).filter((entry): entry is OAuth2Token => entry != null);
     if (apps.length !== body.length) logger.warn(`Left out ${body.length - apps.length} grant(s) of the wrong shape`);
-    await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps });
+    const seen = new Set<string>();
+    const current = apps.filter((app) => {
+      if (seen.has(app.id)) return false;
+      seen.add(app.id);
+      return (revokedAt.get(app.id) ?? 0) <= revokesBefore;
+    });
+    await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: current });
   } catch (error) {
     if (AuthenticationStore.getToken() === token) await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_FETCH_FAILURE' });
     throw error;
   }
 }
 
-/** Revokes one grant; it leaves the list only once the service has answered. */
+/**
+ * Revokes one grant; it leaves the list only once the service has answered.
+ * A grant the service no longer holds counts as revoked: that is what was asked.
+ */
 export async function deauthorizeApp(tokenId: string): Promise<void> {
-  await asAPIError(() => HTTP.del({ url: Endpoints.OAUTH2_TOKEN(tokenId), rejectWithError: false }));
+  try {
+    await asAPIError(() => HTTP.del({ url: Endpoints.OAUTH2_TOKEN(tokenId), rejectWithError: false }));
+  } catch (error) {
+    if (!(error instanceof APIError) || (error.status !== 404 && error.code !== UNKNOWN_OAUTH2_TOKEN)) throw error;
+    logger.info(`Grant ${tokenId} was already gone`);
+  }
+  revokeCount += 1;
+  revokedAt.set(tokenId, revokeCount);
   await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APP_DELETE', tokenId });
 }
