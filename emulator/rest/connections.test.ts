@@ -91,11 +91,17 @@ describe('connected account settings', () => {
     ['a details visibility that is text', { metadata_visibility: '1' }, 'metadata_visibility'],
     ['a friend sync that is a number', { friend_sync: 1 }, 'friend_sync'],
     ['a good visibility beside a bad activity', { visibility: 1, show_activity: 'yes' }, 'show_activity'],
+    ['a good visibility beside a verified flag', { visibility: 1, verified: false }, 'verified'],
+    ['a two-way link and a withdrawal', { two_way_link: true, revoked: true }, 'two_way_link'],
+    ['a move to another type and id', { visibility: 1, id: 'other', type: 'steam' }, 'type'],
+    ['integrations and a token', { integrations: 'subs', access_token: 'tok' }, 'integrations'],
   ])('refuse %s with a field error on that key, changing nothing', async (_, body, key) => {
     emu.state.connections.add(emu.state.idOf('bo'), { id: 'x-2', type: 'xbox', name: 'Kept' });
     const refused = await rename('bo', 'xbox/x-2', body);
     expect(refused.status).toBe(400);
     expect((refused.json as { errors: Record<string, unknown> }).errors).toHaveProperty(key);
-    expect(emu.state.connections.find(emu.state.idOf('bo'), 'xbox', 'x-2')).toMatchObject({ visibility: 0, metadata_visibility: 0, friend_sync: false, show_activity: false });
+    expect(emu.state.connections.find(emu.state.idOf('bo'), 'xbox', 'x-2')).toMatchObject({
+      id: 'x-2', type: 'xbox', visibility: 0, metadata_visibility: 0, friend_sync: false, show_activity: false, verified: true, two_way_link: false, revoked: false,
+    });
   });
 });

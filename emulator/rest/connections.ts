@@ -19,6 +19,9 @@ const updateBody = f.record({
   show_activity: f.optional(f.boolean()),
 });
 
+/** The only fields a user may change; any other key in the body is refused. */
+const CHANGEABLE = ['name', 'visibility', 'metadata_visibility', 'friend_sync', 'show_activity'] as const;
+
 type ConnectionChanges = { -readonly [K in keyof Pick<ConnectionRecord, 'name' | 'visibility' | 'metadata_visibility' | 'friend_sync' | 'show_activity'>]?: ConnectionRecord[K] };
 
 function updateConnection(context: RestContext): RestAnswer {
@@ -27,9 +30,17 @@ function updateConnection(context: RestContext): RestAnswer {
   if (account == null) return errorAnswer(404, ErrorCodes.GENERAL, 'Unknown Connection');
   const checked = checkFields(updateBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { name, ...rest } = checked.value;
+  const others = Object.keys(checked.value).filter((key) => !(CHANGEABLE as readonly string[]).includes(key));
+  if (others.length > 0) {
+    const issues = others.map((key) => ({ path: [key], code: 'FIELD_NOT_CHANGEABLE', message: 'This field cannot be changed.' }));
+    return invalidFormBody(issues, context.flatFormErrors);
+  }
+  const { name, visibility, metadata_visibility, friend_sync, show_activity } = checked.value;
   const changes: ConnectionChanges = {};
-  for (const [key, value] of Object.entries(rest)) if (value !== undefined) Object.assign(changes, { [key]: value });
+  if (visibility !== undefined) changes.visibility = visibility;
+  if (metadata_visibility !== undefined) changes.metadata_visibility = metadata_visibility;
+  if (friend_sync !== undefined) changes.friend_sync = friend_sync;
+  if (show_activity !== undefined) changes.show_activity = show_activity;
   if (name !== undefined) {
     const trimmed = name.trim();
     if (trimmed.length < 1 || trimmed.length > CONNECTION_NAME_MAX_LENGTH) {

@@ -24,6 +24,15 @@ export interface RawConnectedAccount {
   metadata_visibility?: number | null;
 }
 
+/** Only a list is taken, and of it only the entries that are records with a text id. */
+function integrationsOf(value: unknown): readonly ConnectedAccountIntegration[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry: unknown): entry is ConnectedAccountIntegration =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry) && typeof (entry as { id?: unknown }).id === 'string',
+  );
+}
+
 export class ConnectedAccountRecord extends BaseRecord {
   declare readonly id: string;
   declare readonly type: string;
@@ -50,7 +59,7 @@ export class ConnectedAccountRecord extends BaseRecord {
       type: raw.type,
       name: raw.name,
       revoked: raw.revoked || false,
-      integrations: raw.integrations || [],
+      integrations: integrationsOf(raw.integrations),
       visibility: raw.visibility || 0,
       friendSync: raw.friend_sync || false,
       showActivity: raw.show_activity || false,

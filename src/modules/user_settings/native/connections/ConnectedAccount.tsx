@@ -113,8 +113,8 @@ export function ConnectedAccount({ account }: { readonly account: ConnectedAccou
         <View testID={`${testID}-integrations`}>
           <TableRowGroupTitle title={intl.string(t.CONNECTIONS_INTEGRATIONS)} />
           <RowGroup>
-            {account.integrations.map((integration) => (
-              <TableRow key={integration.id} label={integrationLabel(integration)} testID={`${testID}-integration-${integration.id}`} />
+            {account.integrations.map((integration, index, all) => (
+              <TableRow key={all.findIndex((other) => other.id === integration.id) === index ? integration.id : `${integration.id}#${index}`} label={integrationLabel(integration)} testID={`${testID}-integration-${integration.id}`} />
             ))}
           </RowGroup>
         </View>

@@ -5,11 +5,12 @@
 // its platform; a connected platform loses its card, a revoked one keeps it,
 // and the contact-sync account is not listed.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../../../test/helpers/trackedEvents.ts';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import { connectedAccountsOf } from '../../../gateway/GatewayDispatchHandlers/connectedAccounts.ts';
 import { SettingsConnectionsScreen } from './SettingsConnectionsScreen.tsx';
 
 withAppService({ signIn: true });
@@ -50,5 +51,26 @@ describe('SettingsConnectionsScreen', () => {
     expect(['connected-account-xbox-x1', 'connected-account-playstation-p1', 'connected-account-steam-s1'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, true]);
     expect(cards()).toEqual(['playstation', 'crunchyroll']);
     expect(screen.getByTestId('connections-other-card').textContent).toBe('+5');
+  });
+});
+
+describe('integrations from the service', () => {
+  it.each([
+    ['text in place of a list', 'subs', []],
+    ['a list with a null, a number, a list and entries without a text id', [null, 7, ['x'], { name: 'Subs' }, { id: 5, name: 'Num' }, { id: 'i-1', name: 'Kept' }], ['i-1']],
+    ['an id given twice', [{ id: 'i-1', name: 'One' }, { id: 'i-1', name: 'Again' }], ['i-1', 'i-1']],
+  ])('%s: the screen still draws the account and the good entries', async (_, integrations, shown) => {
+    const accounts = connectedAccountsOf([{ id: 't1', type: 'twitch', name: 'Ann', verified: true, integrations }], 'd.connected_accounts', () => {});
+    await act(() => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', connectedAccounts: accounts }));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<SettingsConnectionsScreen />);
+      expect(screen.getByTestId('connected-account-twitch-t1-visibility')).toBeTruthy();
+      const rows = [...document.querySelectorAll('[data-testid^="connected-account-twitch-t1-integration-"]')];
+      expect(rows.map((row) => row.getAttribute('data-testid')!.slice('connected-account-twitch-t1-integration-'.length))).toEqual(shown);
+      expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
