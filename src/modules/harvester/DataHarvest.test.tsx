@@ -153,6 +153,24 @@ describe('DataHarvestStore', () => {
     expect([DataHarvestStore.requestingHarvest, DataHarvestStore.harvestType]).toEqual([false, null]);
   });
 
+  it.each([
+    ['a status fetch', 'GET', 0, () => getDataHarvestStatus()],
+    ['a filed request', 'POST', 31, () => requestDataHarvest({}).then(() => undefined)],
+  ] as const)('drops %s that answers after a sign-out', async (_, method, daysAgo, start) => {
+    await signIn();
+    emu.state.harvests.setLast(emu.state.signedIn.userId, new Date(emu.state.clock.now() - daysAgo * DAY).toISOString());
+    emu.script.delay({ method, path: PATH }, 200);
+    const seen: string[] = [];
+    const watched = ['UPDATE_DATA_HARVEST_TYPE', 'LOAD_DATA_HARVEST_TYPE_FAILURE'].map((type) => [type, () => void seen.push(type)] as const);
+    watched.forEach(([type, callback]) => AppDispatcher.subscribe(type, callback));
+    const pending = start();
+    await new Promise((resolve) => setTimeout(resolve, 50)); // on the wire
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await pending;
+    watched.forEach(([type, callback]) => AppDispatcher.unsubscribe(type, callback));
+    expect([DataHarvestStore.harvestType, DataHarvestStore.requestingHarvest, seen]).toEqual([null, false, []]);
+  });
+
   it('loads the status, files a request, and keeps it when the next one is refused', async () => {
     await signIn();
     // A request 31 days ago on the service's clock: a new one may be filed.

@@ -38,6 +38,11 @@ AppDispatcher.subscribe('LOGOUT', () => {
   HarvestRequestState.setState(INITIAL);
 });
 
+/** The sign-out count: a request that began under another count answered for an account that has left. */
+export function currentHarvestSession(): number {
+  return session;
+}
+
 function requestOf(body: unknown): HarvestRequest | null {
   return body != null && typeof body === 'object' && !Array.isArray(body) ? (body as HarvestRequest) : null;
 }
