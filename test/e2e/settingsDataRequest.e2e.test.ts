@@ -28,19 +28,24 @@ const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true })
 const tokenOf = (ref: string) => e2e.stack.emulator.state.users.tokenOf(e2e.stack.emulator.state.idOf(ref))!;
 const row = (page: Page) => page.getByTestId('settings-request-your-data');
 
-async function openDataAndPrivacy(page: Page): Promise<void> {
+const statusAnswer = (page: Page) => page.waitForResponse((response) => response.url().endsWith(PATH) && response.request().method() === 'GET');
+
+/** Opens the data and privacy page; with `answered`, also waits for the page's status fetch to answer. */
+async function openDataAndPrivacy(page: Page, answered = false): Promise<void> {
+  const status = answered ? statusAnswer(page) : null;
   await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
   await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-entry-data-and-privacy').click();
   await page.getByTestId('settings-data-and-privacy').waitFor();
+  if (status != null) expect((await status).ok()).toBe(true);
 }
 
 it('files a request from its screen, then keeps the row disabled and names the next date', async () => {
   const { state } = e2e.stack.emulator;
   const { page } = await openSignedInPage(e2e.browser, e2e.stack, tokenOf('bo'));
-  await openDataAndPrivacy(page);
+  expect(state.harvests.last(state.idOf('bo'))).toBeNull();
+  await openDataAndPrivacy(page, true);
   // The status has answered (no request yet): the row is enabled and says nothing more.
-  await expect.poll(() => state.harvests.last(state.idOf('bo'))).toBeNull();
   await expect.poll(() => row(page).getAttribute('aria-disabled')).not.toBe('true');
   expect(await row(page).innerText()).not.toMatch(/next request/);
 
@@ -78,7 +83,7 @@ it('leaves the row enabled, with no date, when the last request time does not pa
   state.users.addToken(state.idOf('di'), 'di-data-request-token');
   state.harvests.setLast(state.idOf('di'), 'not a time');
   const { page } = await openSignedInPage(e2e.browser, e2e.stack, 'di-data-request-token');
-  const status = page.waitForResponse((response) => response.url().endsWith(PATH) && response.request().method() === 'GET');
+  const status = statusAnswer(page);
   await openDataAndPrivacy(page);
   expect(await (await status).json()).toMatchObject({ created_at: 'not a time' });
   await expect.poll(() => row(page).getAttribute('aria-disabled')).not.toBe('true');
@@ -102,7 +107,7 @@ it('shows the rate-limit alert when the service refuses the request, and stays o
   const { script } = e2e.stack.emulator;
   const { page } = await openSignedInPage(e2e.browser, e2e.stack, tokenOf('cy'));
   allowFailedRequests(page, /^429 POST .*\/users\/@me\/harvest$/);
-  await openDataAndPrivacy(page);
+  await openDataAndPrivacy(page, true);
   await expect.poll(() => row(page).getAttribute('aria-disabled')).not.toBe('true');
   await row(page).click();
   await page.getByTestId('data-request-screen').waitFor();

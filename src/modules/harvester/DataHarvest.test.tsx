@@ -92,6 +92,33 @@ describe('the request-your-data row', () => {
     expect(row.result.current).toEqual([null, false]);
   });
 
+  it('across a spring clock change names the date for as long as the row is disabled', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await signIn();
+      // Noon before the change: 30 calendar days on is 16:00Z, the 30-day limit ends at 17:00Z.
+      const created = '2026-03-01T17:00:00.000Z';
+      HarvestRequestState.setState({ isRequesting: false, harvestRequest: { created_at: created } });
+      const row = () => {
+        const rendered = renderHook(() => [useRequestYourDataSettingDescription(), useIsHarvestRequestDisabled()] as const);
+        const current = rendered.result.current;
+        rendered.unmount();
+        return current;
+      };
+      vi.setSystemTime(new Date('2026-03-31T16:30:00.000Z'));
+      expect(row()).toEqual(['You can make your next request on March 31st 2026.', true]);
+      vi.setSystemTime(new Date('2026-03-31T17:00:00.000Z'));
+      expect(row()).toEqual(['You can make your next request on March 31st 2026.', false]);
+      vi.setSystemTime(new Date('2026-03-31T17:00:00.001Z'));
+      expect(row()).toEqual([null, false]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('shows a staff user the staff text whatever the last request, and stops the navigation while disabled', async () => {
     await signIn(UserFlags.STAFF);
     for (const harvestRequest of [null, { created_at: new Date().toISOString() }, { created_at: '2020-01-01T00:00:00Z' }]) {
@@ -151,6 +178,24 @@ describe('DataHarvestStore', () => {
     await AppDispatcher.dispatch({ type: 'LOAD_DATA_HARVEST_TYPE_START' });
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect([DataHarvestStore.requestingHarvest, DataHarvestStore.harvestType]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['a status fetch', 'GET', 0, () => getDataHarvestStatus()],
+    ['a filed request', 'POST', 31, () => requestDataHarvest({}).then(() => undefined)],
+  ] as const)('drops %s that answers after a sign-out', async (_, method, daysAgo, start) => {
+    await signIn();
+    emu.state.harvests.setLast(emu.state.signedIn.userId, new Date(emu.state.clock.now() - daysAgo * DAY).toISOString());
+    emu.script.delay({ method, path: PATH }, 200);
+    const seen: string[] = [];
+    const watched = ['UPDATE_DATA_HARVEST_TYPE', 'LOAD_DATA_HARVEST_TYPE_FAILURE'].map((type) => [type, () => void seen.push(type)] as const);
+    watched.forEach(([type, callback]) => AppDispatcher.subscribe(type, callback));
+    const pending = start();
+    await new Promise((resolve) => setTimeout(resolve, 50)); // on the wire
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await pending;
+    watched.forEach(([type, callback]) => AppDispatcher.unsubscribe(type, callback));
+    expect([DataHarvestStore.harvestType, DataHarvestStore.requestingHarvest, seen]).toEqual([null, false, []]);
   });
 
   it('loads the status, files a request, and keeps it when the next one is refused', async () => {

@@ -38,6 +38,11 @@ AppDispatcher.subscribe('LOGOUT', () => {
   HarvestRequestState.setState(INITIAL);
 });
 
+/** The sign-out count: a request that began under another count answered for an account that has left. */
+export function currentHarvestSession(): number {
+  return session;
+}
+
 function requestOf(body: unknown): HarvestRequest | null {
   return body != null && typeof body === 'object' && !Array.isArray(body) ? (body as HarvestRequest) : null;
 }
@@ -90,9 +95,17 @@ export function useIsHarvestRequestDisabled(): boolean {
   return isRequesting || harvestDisabled(request, user);
 }
 
-/** The next day a request may be made: the last one's plus 30 calendar days, in local time. */
+/**
+ * The next day a request may be made: the last one's plus 30 calendar days, in local time,
+ * or the end of the 30-day limit when that is later (across a clock change the two differ
+ * by an hour), so a row still disabled always names its date.
+ */
 export function nextHarvestRequestDate(request: HarvestRequest | null): dayjs.Dayjs | null {
-  return createdAtOf(request)?.add(REQUEST_DATA_LIMIT_DAYS, 'day') ?? null;
+  const created = createdAtOf(request);
+  if (created == null) return null;
+  const calendar = created.add(REQUEST_DATA_LIMIT_DAYS, 'day');
+  const limitEnd = dayjs(created.valueOf() + REQUEST_DATA_LIMIT_MS);
+  return limitEnd.isAfter(calendar) ? limitEnd : calendar;
 }
 
 export function useRequestYourDataSettingDescription(): string | null {

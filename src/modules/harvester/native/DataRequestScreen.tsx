@@ -10,7 +10,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { show as showAlert } from '../../alert/AlertActionCreators.ts';
 import { requestDataHarvest } from '../DataHarvestActionCreators.ts';
-import { setHarvestRequest } from '../DataRequestRowHelpers.ts';
+import { currentHarvestSession, setHarvestRequest } from '../DataRequestRowHelpers.ts';
 import { showDataPrivacyRateLimitAlert } from '../showDataPrivacyRateLimitAlert.ts';
 
 const useStyles = createStyles({ content: { padding: 16, gap: 16 } });
@@ -29,12 +29,16 @@ export function DataRequestScreen() {
     if (busy) return;
     setBusy(true);
     setFailed(false);
+    // An answer after a sign-out is the old account's: nothing is held, shown or navigated.
+    const asked = currentHarvestSession();
     try {
       const response = await requestDataHarvest({});
+      if (asked !== currentHarvestSession()) return;
       setHarvestRequest(response.body);
       showAlert({ title: intl.string(t.DATA_REQUEST_TITLE), body: intl.string(t.DATA_REQUEST_SUBMITTED), confirmText: intl.string(t.DATA_PRIVACY_RATE_LIMIT_CONFIRM) });
       navigation.goBack();
     } catch (failure) {
+      if (asked !== currentHarvestSession()) return;
       if ((failure as { status?: unknown } | null)?.status === 429) showDataPrivacyRateLimitAlert(refusalMessage(failure) ?? intl.string(t.DATA_PRIVACY_RATE_LIMIT_BODY));
       else setFailed(true);
     } finally {
