@@ -265,6 +265,51 @@ describe('saving against a stand-in service', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode])).toEqual([['dnd', true, false]]);
     });
+
+    it('when the connection closes after the fresh start, the migrations go beneath the new offline edit and one save carries both', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { sent } = service({ appearance: { developerMode: false } });
+      const creators = fresh([darkSidebar]);
+      await creators.loadIfNecessary();
+      await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+
+      // The fresh start drops the edit's timer and the load starts a new one;
+      // the connection closes right then, before the migrations are filed.
+      let reset = false;
+      const closeAfterTimer = () => {
+        if (!reset || editInfo().timeout == null) return;
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+        void AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED' });
+      };
+      let offlineWhenFiled: number | undefined;
+      const file = creators.markDirtyFromMigration.bind(creators);
+      vi.spyOn(creators, 'markDirtyFromMigration').mockImplementation((proto, cleanup) => {
+        offlineWhenFiled = editInfo().offlineEditDataVersion;
+        return file(proto, cleanup);
+      });
+      const seeReset = (action: { resetEditInfo?: boolean }) => void (reset ||= action.resetEditInfo === true);
+      AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', seeReset);
+      AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+      migrating = true;
+      try {
+        await expect(creators.loadIfNecessary(true)).resolves.toBeDefined();
+      } finally {
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE', seeReset);
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+      }
+      expect(offlineWhenFiled).toBeDefined();
+      expect([editInfo().offlineEditDataVersion, editInfo().timeout, editInfo().protoToSave?.status?.status, editInfo().protoToSave?.appearance?.darkSidebar]).toEqual([
+        offlineWhenFiled,
+        undefined,
+        'dnd',
+        true,
+      ]);
+
+      // Back online: the offline edit is scheduled and goes out with the migrations.
+      await creators.scheduleSaveFromOfflineEdit();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode])).toEqual([['dnd', true, false]]);
+    });
   });
 
   it('a send time that cannot be recorded does not stop the save', async () => {
