@@ -197,6 +197,23 @@ describe('the favourites and usage legacy steps', () => {
     expect(Object.keys(oversized.favoriteGifs!.gifs)).toEqual(['g10', 'g11']);
   });
 
+  it.each<[string, Fixture, () => FrecencyUserSettings, keyof typeof FrecencyLegacySteps, (proto: FrecencyUserSettings) => object | undefined]>([
+    ['a GIF favourite', { [G.GIF_FAVORITES]: record({ favorites: [gif('__proto__')] }, 2) }, () => frecency(), 'favoriteGIFsUnderCap', (p) => p.favoriteGifs?.gifs],
+    [
+      'a reaction emoji',
+      {},
+      () => frecency({ emojiFrecency: { emojis: { fire: { totalUses: 1 } } }, emojiReactionFrecency: { emojis: { ['__proto__']: { totalUses: 2 } } } }),
+      'reactionEmojis',
+      (p) => p.emojiReactionFrecency?.emojis,
+    ],
+  ])('%s keyed "__proto__" is kept as an entry', (_what, fixture, proto, step, entries) => {
+    withStorage(fixture);
+    const subject = proto();
+    expect(FrecencyLegacySteps[step].run(subject)).toBe(true);
+    const map = entries(subject)!;
+    expect([Object.keys(map).sort(), Object.getPrototypeOf(map) === Object.prototype]).toEqual([['__proto__'].concat(step === 'reactionEmojis' ? ['fire'] : []), true]);
+  });
+
   it.each<[string, string, GIFType, string, GIFType, boolean]>([
     ['a protocol-relative ".GIF" with a query gains https: and IMAGE', '//x/a.GIF?s=1', GIFType.VIDEO, 'https://x/a.GIF?s=1', GIFType.IMAGE, true],
     ['a ".webp" at the end becomes IMAGE', 'https://x/a.webp', GIFType.NONE, 'https://x/a.webp', GIFType.IMAGE, true],
