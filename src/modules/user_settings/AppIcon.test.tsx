@@ -48,13 +48,33 @@ describe('useCurrentAppIcon', () => {
   });
 
   it('follows a change made elsewhere in the app, and stops asking once gone', async () => {
+    const manager = createAppIconManager(backend);
+    let reads = 0;
+    setNativeModule(APP_ICON_MODULE, { ...manager, getCurrentIcon: () => ((reads += 1), manager.getCurrentIcon()) });
     const { result, unmount } = renderHook(() => useCurrentAppIcon());
     await act(() => setAppIcon(AppIconIds.SUNRISE, PremiumTypes.TIER_2));
     await waitFor(() => expect(result.current).toBe(AppIconIds.SUNRISE));
     unmount();
-    // Changed behind the app's back: a dispatch after the screen went asks nothing.
-    backend.apply(AppIconIds.MONO);
+    const before = reads;
     await AppDispatcher.dispatch({ type: 'APP_ICON_UPDATED' });
+    expect(reads).toBe(before);
+  });
+
+  it('a slow early answer never replaces a newer one', async () => {
+    const answers: ((icon: string) => void)[] = [];
+    const manager = createAppIconManager(backend);
+    setNativeModule(APP_ICON_MODULE, { ...manager, getCurrentIcon: () => new Promise<string>((resolve) => answers.push(resolve)) });
+    const { result } = renderHook(() => useCurrentAppIcon());
+    await act(() => AppDispatcher.dispatch({ type: 'APP_ICON_UPDATED' }));
+    expect(answers).toHaveLength(2);
+    await act(async () => {
+      answers[1]!(AppIconIds.SUNRISE);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      answers[0]!(AppIconIds.MIDNIGHT);
+      await Promise.resolve();
+    });
     expect(result.current).toBe(AppIconIds.SUNRISE);
   });
 });

@@ -81,11 +81,28 @@ function migrateDiversitySurrogate(proto: PreloadedUserSettings): boolean {
   return true;
 }
 
+const NAG_BAR_KEYS: ReadonlyArray<readonly [string, DismissibleContent]> = Object.freeze([
+  [LegacySettingsKeys.HIDE_NAG, DismissibleContent.NAGBAR_NOTICE_DOWNLOAD],
+  [LegacySettingsKeys.HIDE_CONNECT_SPOTIFY, DismissibleContent.NAGBAR_NOTICE_CONNECT_SPOTIFY],
+]);
+
+/**
+ * A key is carried over once: when the message already holds its bit the key
+ * goes at once, and a key whose bit this step set goes once that save has
+ * landed. So a bit cleared later, here or on another device, stays cleared.
+ */
 function migrateNagBars(proto: PreloadedUserSettings): boolean {
   let changed = false;
-  if (Storage.get(LegacySettingsKeys.HIDE_NAG)) changed = setDismissedContentBit(proto, DismissibleContent.NAGBAR_NOTICE_DOWNLOAD) || changed;
-  if (Storage.get(LegacySettingsKeys.HIDE_CONNECT_SPOTIFY)) changed = setDismissedContentBit(proto, DismissibleContent.NAGBAR_NOTICE_CONNECT_SPOTIFY) || changed;
+  for (const [key, content] of NAG_BAR_KEYS) {
+    if (!Storage.get(key)) continue;
+    if (setDismissedContentBit(proto, content)) changed = true;
+    else Storage.remove(key);
+  }
   return changed;
+}
+
+function removeNagBarKeys(): void {
+  for (const [key] of NAG_BAR_KEYS) Storage.remove(key);
 }
 
 function migrateOutboundPromotions(proto: PreloadedUserSettings): boolean {
@@ -133,7 +150,7 @@ function migrateCompactAvatars(proto: PreloadedUserSettings): boolean {
 /** The steps of the legacy list that need no other store, by their old names. */
 export const PreloadedLegacyStoreFreeSteps = Object.freeze({
   diversitySurrogate: { run: migrateDiversitySurrogate },
-  nagBars: { run: migrateNagBars },
+  nagBars: { run: migrateNagBars, cleanup: removeNagBarKeys },
   outboundPromotions: { run: migrateOutboundPromotions },
   expressionSuggestions: { run: migrateExpressionSuggestions },
   lastChangelogId: { run: migrateLastChangelogId },

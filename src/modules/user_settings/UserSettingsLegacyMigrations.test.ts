@@ -18,7 +18,7 @@ import {
   type PreloadedUserSettings,
 } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
-import { hasBit } from '../../utils/Uint8ArrayUtils.ts';
+import { addBit, hasBit, removeBit } from '../../utils/Uint8ArrayUtils.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
@@ -33,6 +33,7 @@ import {
 import { PreloadedLegacySteps, PreloadedUserSettingsLegacyMigrations } from './PreloadedUserSettingsLegacyMigrations.ts';
 import { LegacySettingsKeys } from './PreloadedUserSettingsLegacySteps.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
+import { UserSettingsMigrationsByType } from './UserSettingsMigrations.ts';
 import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 import { runMigrations } from './UserSettingsProtoUtils.ts';
 
@@ -115,6 +116,24 @@ describe('the preloaded legacy steps', () => {
     expect(Storage.get(K.LAST_CHANGELOG_ID) !== undefined).toBe(keyStays);
   });
 
+  it('a nag bar cleared after its key was carried over stays cleared at the next load', () => {
+    const spotify = (p: PreloadedUserSettings) => hasBit(p.userContent!.dismissedContents, DismissibleContent.NAGBAR_NOTICE_CONNECT_SPOTIFY);
+    const migrations = UserSettingsMigrationsByType[1];
+    withStorage({ [K.HIDE_CONNECT_SPOTIFY]: true });
+    const proto = preloaded();
+    const first = runMigrations(proto, migrations);
+    expect([first.isDirty, spotify(proto), Storage.get(K.HIDE_CONNECT_SPOTIFY)]).toEqual([true, true, true]);
+    // The save landed: its clean-ups run.
+    for (const cleanup of first.cleanupFuncs) cleanup();
+    proto.userContent!.dismissedContents = removeBit(proto.userContent!.dismissedContents, DismissibleContent.NAGBAR_NOTICE_CONNECT_SPOTIFY);
+    expect([runMigrations(proto, migrations).isDirty, spotify(proto)]).toEqual([false, false]);
+
+    // The bit already held (set on another device): the key goes at once, so a later clear stays too.
+    withStorage({ [K.HIDE_NAG]: true });
+    const held = preloaded({ userContent: { dismissedContents: addBit(new Uint8Array(), DismissibleContent.NAGBAR_NOTICE_DOWNLOAD) } });
+    expect([runMigrations(held, migrations).isDirty, Storage.get(K.HIDE_NAG)]).toEqual([false, undefined]);
+  });
+
   it('every step with nothing saved reports no change and leaves the message as it was, but for the inbox', () => {
     withStorage({});
     const proto = preloaded({ status: { status: 'dnd' } });
@@ -176,6 +195,23 @@ describe('the favourites and usage legacy steps', () => {
     withStorage({ [G.GIF_FAVORITES]: record({ favorites: [gif('g0')] }, 2) });
     FrecencyLegacySteps.favoriteGIFsUnderCap.run(oversized);
     expect(Object.keys(oversized.favoriteGifs!.gifs)).toEqual(['g10', 'g11']);
+  });
+
+  it.each<[string, Fixture, () => FrecencyUserSettings, keyof typeof FrecencyLegacySteps, (proto: FrecencyUserSettings) => object | undefined]>([
+    ['a GIF favourite', { [G.GIF_FAVORITES]: record({ favorites: [gif('__proto__')] }, 2) }, () => frecency(), 'favoriteGIFsUnderCap', (p) => p.favoriteGifs?.gifs],
+    [
+      'a reaction emoji',
+      {},
+      () => frecency({ emojiFrecency: { emojis: { fire: { totalUses: 1 } } }, emojiReactionFrecency: { emojis: { ['__proto__']: { totalUses: 2 } } } }),
+      'reactionEmojis',
+      (p) => p.emojiReactionFrecency?.emojis,
+    ],
+  ])('%s keyed "__proto__" is kept as an entry', (_what, fixture, proto, step, entries) => {
+    withStorage(fixture);
+    const subject = proto();
+    expect(FrecencyLegacySteps[step].run(subject)).toBe(true);
+    const map = entries(subject)!;
+    expect([Object.keys(map).sort(), Object.getPrototypeOf(map) === Object.prototype]).toEqual([['__proto__'].concat(step === 'reactionEmojis' ? ['fire'] : []), true]);
   });
 
   it.each<[string, string, GIFType, string, GIFType, boolean]>([
@@ -290,5 +326,6 @@ describe('loading with legacy values on the device', () => {
     vi.useRealTimers();
     await until(() => patches().length === 1 && !AppDispatcher.isDispatching(), 'the save');
     expect([hasBit(stored().userContent!.dismissedContents, DismissibleContent.NAGBAR_NOTICE_DOWNLOAD), stored().userContent?.lastReceivedChangelogId, stored().textAndImages?.displayCompactAvatars]).toEqual([true, '1100000000000000001', true]);
+    await until(() => Storage.get(K.HIDE_NAG) === undefined, 'the nag bar key removed after the save');
   });
 });

@@ -251,19 +251,67 @@ describe('saving against a stand-in service', () => {
       expect(UserSettingsProtoStore.settings.appearance?.developerMode).toBe(true);
     });
 
-    it('with an offline edit waiting the load neither fails nor loses the edit: one save carries both', async () => {
+    /** Loaded from the stand-in service, with an edit of the status waiting for its timer. */
+    async function loadedWithAnEdit() {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { sent } = service({ appearance: { developerMode: false } });
       const creators = fresh([darkSidebar]);
       await creators.loadIfNecessary();
       await creators.updateAsync('status', setDnd, UserSettingsDelay.INFREQUENT_USER_ACTION);
+      return { sent, creators };
+    }
+    const carried = (sent: PreloadedUserSettings[]) => sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode]);
+
+    it('with an offline edit waiting the load neither fails nor loses the edit: one save carries both', async () => {
+      const { sent, creators } = await loadedWithAnEdit();
       AppDispatcher.dispatchSync({ type: 'CONNECTION_CLOSED' });
       expect(editInfo().offlineEditDataVersion).toBeDefined();
 
       migrating = true;
       await expect(creators.loadIfNecessary(true)).resolves.toBeDefined();
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(sent.map((save) => [save.status?.status, save.appearance?.darkSidebar, save.appearance?.developerMode])).toEqual([['dnd', true, false]]);
+      expect(carried(sent)).toEqual([['dnd', true, false]]);
+    });
+
+    it('when the connection closes after the fresh start, the migrations go beneath the new offline edit and one save carries both', async () => {
+      const { sent, creators } = await loadedWithAnEdit();
+
+      // The fresh start drops the edit's timer and the load starts a new one;
+      // the connection closes right then, before the migrations are filed.
+      let reset = false;
+      const closeAfterTimer = () => {
+        if (!reset || editInfo().timeout == null) return;
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+        void AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED' });
+      };
+      let offlineWhenFiled: number | undefined;
+      const file = creators.markDirtyFromMigration.bind(creators);
+      vi.spyOn(creators, 'markDirtyFromMigration').mockImplementation((proto, cleanup) => {
+        offlineWhenFiled = editInfo().offlineEditDataVersion;
+        return file(proto, cleanup);
+      });
+      const seeReset = (action: object) => void (reset ||= (action as { resetEditInfo?: boolean }).resetEditInfo === true);
+      AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', seeReset);
+      AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+      migrating = true;
+      try {
+        await expect(creators.loadIfNecessary(true)).resolves.toBeDefined();
+      } finally {
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE', seeReset);
+        AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', closeAfterTimer);
+      }
+      expect(offlineWhenFiled).toBeDefined();
+      expect([editInfo().offlineEditDataVersion, editInfo().timeout, editInfo().protoToSave?.status?.status, editInfo().protoToSave?.appearance?.darkSidebar]).toEqual([
+        offlineWhenFiled,
+        undefined,
+        'dnd',
+        true,
+      ]);
+
+      // Back online: the offline edit is scheduled and goes out with the migrations.
+      await creators.scheduleSaveFromOfflineEdit();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(carried(sent)).toEqual([['dnd', true, false]]);
     });
   });
 
