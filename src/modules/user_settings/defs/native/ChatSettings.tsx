@@ -1,7 +1,6 @@
 // The chat, text-and-media and chat-related setting definitions: the chat
 // entry and its toggles, the appearance and accessibility toggles about chat,
 // and the display-name styles, typing indicator and web browser routes.
-import { lazy, Suspense, type ComponentType } from 'react';
 import { AnalyticEvents } from '../../../../constants/AnalyticEvents.ts';
 import { AnalyticsSections } from '../../../../constants/AnalyticsSections.ts';
 import { ChatIcon, EyeIcon, ImageIcon, LinkIcon } from '../../../../design/components/Icon/icons.tsx';
@@ -38,6 +37,7 @@ import {
 import { onImageDescriptionSettingValueChange, setStickerAutocomplete } from '../../UserSettingsTextSettings.ts';
 import { useWebBrowserSettingOptions } from '../../useWebBrowserSettingOptions.ts';
 import { createRoute, createToggle } from '../createSetting.ts';
+import { lazySettingScreen } from './lazySettingScreen.tsx';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
 import type { SettingDefinitions, ToggleNode } from '../SettingNodeTypes.ts';
 
@@ -45,24 +45,12 @@ export { onImageDescriptionSettingValueChange } from '../../UserSettingsTextSett
 
 const logger = new Logger('ChatSettings');
 
-/** A screen whose code loads when it is first opened, so that the registry stays light and free of cycles. */
-function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): (props: Props) => React.JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazySettingScreen(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...(props as Props & React.JSX.IntrinsicAttributes)} />
-      </Suspense>
-    );
-  };
-}
-
-const SettingsChatScreen = lazyScreen(async () => (await import('../../native/SettingsChatScreen.tsx')).SettingsChatScreen);
-const UserSettingsText = lazyScreen(async () => (await import('../../native/UserSettingsText.tsx')).UserSettingsText);
-const WebBrowserChoiceScreen = lazyScreen(async () => (await import('../../native/WebBrowserChoiceScreen.tsx')).WebBrowserChoiceScreen);
-const DisplayNameStylesEditor = lazyScreen(async () => (await import('../../../display_name_styles/native/DisplayNameStylesEditor.tsx')).DisplayNameStylesEditor);
-const SettingsAccessibilityScreen = lazyScreen(async () => (await import('../../native/SettingsAccessibilityScreen.tsx')).SettingsAccessibilityScreen);
-const CustomTypingIndicatorEditScreen = lazyScreen(
+const SettingsChatScreen = lazySettingScreen(async () => (await import('../../native/SettingsChatScreen.tsx')).SettingsChatScreen);
+const UserSettingsText = lazySettingScreen(async () => (await import('../../native/UserSettingsText.tsx')).UserSettingsText);
+const WebBrowserChoiceScreen = lazySettingScreen(async () => (await import('../../native/WebBrowserChoiceScreen.tsx')).WebBrowserChoiceScreen);
+const DisplayNameStylesEditor = lazySettingScreen(async () => (await import('../../../display_name_styles/native/DisplayNameStylesEditor.tsx')).DisplayNameStylesEditor);
+const SettingsAccessibilityScreen = lazySettingScreen(async () => (await import('../../native/SettingsAccessibilityScreen.tsx')).SettingsAccessibilityScreen);
+const CustomTypingIndicatorEditScreen = lazySettingScreen(
   async () => (await import('../../../custom_typing_indicator/native/CustomTypingIndicatorEditScreen.tsx')).CustomTypingIndicatorEditScreen,
 );
 
