@@ -18,7 +18,7 @@ import { RelationshipTypes } from '../state/relationships.ts';
 import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { STAFF_GUILD_ID } from '../state/guilds.ts';
-import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
+import { SYSTEM_UPDATES_USER_ID, SYSTEM_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedMessage, type SeedOverwrite, type SeedUser } from './types.ts';
 
 // An attachment's clip bit, as the service sets it.
@@ -118,7 +118,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   for (const user of seed.users) if (user.late !== true) loadUser(user);
 
   function loadUser(user: SeedUser): void {
-    const id = user.system === true ? giveFixed(user.ref, 'user', SYSTEM_UPDATES_USER_ID) : give(user.ref, 'user');
+    const id =
+      user.system === true ? giveFixed(user.ref, 'user', SYSTEM_UPDATES_USER_ID) : user.systemAccount === true ? giveFixed(user.ref, 'user', SYSTEM_USER_ID) : give(user.ref, 'user');
     state.users.insert({
       id,
       username: user.username,

@@ -56,3 +56,8 @@ export function makeSeed(seed: With<SeedData, 'users'>): SeedData {
   if (first == null) throw new Error('A seed needs a user');
   return { startTime: DEFAULT_START_TIME, signedIn: first.ref, guilds: [], ...seed };
 }
+
+/** The service's system account, which sends urgent messages (see state/urgentMessages.ts). */
+export function makeSystemAccount(user: Partial<SeedUser> = {}): SeedUser {
+  return { ref: 'system', username: 'system', global_name: 'System', systemAccount: true, ...user };
+}

@@ -7,6 +7,7 @@ import { DEFAULT_SEED, startEmulator } from '../index.ts';
 import { EmulatorState } from '../state/EmulatorState.ts';
 import { Permissions } from '../state/permissions.ts';
 import { timeOfSnowflake } from '../state/snowflake.ts';
+import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { dataOf, RawGateway } from '../testing/raw.ts';
 import { makeGuild, makeMessage, makeReadState, makeRelationship, makeSeed, makeUser } from './makers.ts';
 
@@ -92,7 +93,7 @@ describe('READY from the default seed', () => {
           last_message_id: expect.any(String) as unknown,
           recipients: [expect.objectContaining({ username: 'bo' }), expect.objectContaining({ username: 'cy' })],
         },
-        { id: state.idOf('dm-updates'), type: 1, last_message_id: null, recipients: [expect.objectContaining({ id: '1', username: 'updates' })] },
+        { id: state.idOf('dm-updates'), type: 1, last_message_id: null, recipients: [expect.objectContaining({ id: SYSTEM_UPDATES_USER_ID, username: 'updates' })] },
       ]);
       expect(d.relationships).toEqual([
         expect.objectContaining({ id: state.idOf('bo'), type: 1 }),

@@ -22,6 +22,8 @@ export const seedUser = f.record({
   flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
   /** The service's system-updates account: it takes its fixed id (docs/protocol.md) instead of the next one. */
   system: f.optional(f.boolean()),
+  /** The service's system account, which sends urgent messages: it takes its own fixed id. */
+  systemAccount: f.optional(f.boolean()),
   /** Takes its id after the rest of the seed, so that adding it moves no other id; only a staff guild may name it. */
   late: f.optional(f.boolean()),
   /** The password's scrypt hash ("scrypt$N$r$p$salt$hash"); a user without one cannot sign in by password. */

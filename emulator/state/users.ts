@@ -26,7 +26,9 @@ export function isStaffUser(user: UserRecord): boolean {
 }
 
 /** The system-updates (changelog) account's fixed id (docs/protocol.md). */
-export const SYSTEM_UPDATES_USER_ID = '1';
+export const SYSTEM_UPDATES_USER_ID = '1232523165893132288';
+/** The system account's fixed id: it sends the urgent messages (docs/protocol.md). */
+export const SYSTEM_USER_ID = '643945264868098049';
 
 export class Users extends Table<UserRecord> {
   private readonly tokens = new Map<string, string>();

@@ -2563,6 +2563,9 @@ const messages = {
   SETTINGS_QUEST_PREVIEW_TOOL: 'Quest Preview Tool',
   QUEST_PREVIEW_TOOL_EMPTY: 'You have preview access to no quest.',
   QUEST_PREVIEW_TOOL_QUEST: 'Quest {questId}',
+  URGENT_SYSTEM_DM_TITLE: 'Urgent message from the team',
+  URGENT_SYSTEM_DM_BODY: 'There is an urgent message about your account waiting for you. Read it to go on.',
+  URGENT_SYSTEM_DM_CONFIRM: 'Read message',
 } as const;
 
 export default messages;

@@ -64,6 +64,7 @@ import PushNotificationsManager from '../notifications/native/PushNotificationsM
 import SystemThemeManager from '../themes/SystemThemeManager.ts';
 import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
+import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts';
 
 let started = false;
 
@@ -138,4 +139,6 @@ export function init(): void {
   initNetworkInformationLog();
   // Android's floating call overlay follows its setting from the start.
   MobileVoiceOverlayManager.initialize();
+  // A message the service marks urgent holds the app until it is read.
+  UrgentSystemDMManager.initialize();
 }
