@@ -158,6 +158,23 @@ describe('saveUserProfileChanges', () => {
     await expect(saving).resolves.toBe(true);
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Second' });
   });
+
+  it('a save still out when the user signs out stops: no toast, no badge request, nothing written back', async () => {
+    await setPendingBio('Before sign-out');
+    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [7] } });
+    emu.script.delay(ME_PATCH, 200);
+    const saving = saveUserProfileChanges();
+    await untilRendered(() => emu.script.requests(ME_PATCH).length > 0, 'the account save to go out');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    const changed = vi.fn();
+    UserProfileSettingsStore.addChangeListener(changed);
+    try {
+      await expect(saving).resolves.toBe(false);
+    } finally {
+      UserProfileSettingsStore.removeChangeListener(changed);
+    }
+    expect([getCurrentToast(), emu.script.requests(BADGES), changed.mock.calls.length]).toEqual([undefined, [], 0]);
+  });
 });
 
 describe('form labels', () => {

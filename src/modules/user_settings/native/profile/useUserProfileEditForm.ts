@@ -13,6 +13,7 @@ import UserProfileSettingsStore, {
 } from '../../../user_profile/UserProfileSettingsStore.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import UserStore from '../../../user/UserStore.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { saveAccountChanges, type AccountChangeRequest } from '../../AccountActionCreators.ts';
 import { showInvalidUsernameToast } from '../account/AccountSettingsUtils.tsx';
 import { showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
@@ -33,6 +34,11 @@ function accountChangesOf(pending: UserProfilePendingChanges): AccountChangeRequ
   return body;
 }
 
+/** Who is signed in, by token and user: a save begun under one must not finish under another. */
+function currentSession(): string {
+  return JSON.stringify([AuthenticationStore.getToken(), UserStore.getCurrentUser()?.id ?? null]);
+}
+
 function refusalText(refusal: V6OrEarlierAPIError): string {
   return refusal.getFieldMessage('bio') ?? refusal.getFieldMessage('avatar') ?? refusal.getAnyErrorMessage() ?? intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED);
 }
@@ -42,14 +48,19 @@ function refusalText(refusal: V6OrEarlierAPIError): string {
  * changes are no longer pending), false after a refusal, told in a critical
  * toast. What was saved before a later part failed is no longer pending, so
  * a retry sends only the rest; a field edited again while the save was out
- * stays pending with its newer value.
+ * stays pending with its newer value. A save that outlives its session (a
+ * sign-out, or another account signed in meanwhile) stops where it is: no
+ * toast, no further request and no change to the store.
  */
 export async function saveUserProfileChanges(): Promise<boolean> {
+  const session = currentSession();
+  const sameSession = () => currentSession() === session;
   const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
   if (Object.keys(pending).length === 0) return true;
   const account = accountChangesOf(pending);
   if (Object.keys(account).length > 0) {
     const response = await saveAccountChanges(account);
+    if (!sameSession()) return false;
     if (!response.ok) {
       const refusal = new V6OrEarlierAPIError(response);
       if (refusal.getFieldMessage('username') != null) showInvalidUsernameToast();
@@ -61,6 +72,7 @@ export async function saveUserProfileChanges(): Promise<boolean> {
   const { pendingBadgeDisplayOrder: displayOrder, pendingBadgeHiddenBadges: hiddenBadges } = pending;
   if (displayOrder != null || hiddenBadges != null) {
     const saved = await updateBadgeSettings({ ...(displayOrder != null ? { displayOrder } : {}), ...(hiddenBadges != null ? { hiddenBadges } : {}) });
+    if (!sameSession()) return false;
     if (!saved) {
       showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
       return false;
