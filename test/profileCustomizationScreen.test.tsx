@@ -17,7 +17,7 @@ import { updateBadgeSettings } from '../src/modules/badges/updateBadgeSettings.t
 import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
 import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
-import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
 import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
@@ -123,11 +123,14 @@ describe('the profile editor screen', () => {
     expect(emu.script.requests(ME_PATCH)).toEqual([]);
   });
 
-  it('leaving without edits asks nothing; a bio over the limit cannot be saved', async () => {
+  it('leaving without edits of its own asks nothing; a bio over the limit cannot be saved', async () => {
     await openEditor();
     await act(() => setPendingBio('x'.repeat(BIO_MAX_LENGTH + 1)));
     expect([UserProfileSettingsStore.canSubmit(), isDisabled(saveButton())]).toEqual([false, true]);
     await act(() => setPendingBio(undefined));
+    // An edit another editor saves does not make this one's Save live.
+    await act(() => setPendingCustomTypingIndicatorStyle(null));
+    expect(isDisabled(saveButton())).toBe(true);
     act(() => getRootNavigationRef().goBack());
     expect([settingsOpen(), alerts]).toEqual([false, []]);
   });
@@ -157,6 +160,18 @@ describe('saveUserProfileChanges', () => {
     await setPendingBio('Second');
     await expect(saving).resolves.toBe(true);
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Second' });
+  });
+
+  it('an edit this save does not send is never reported as saved', async () => {
+    await setPendingCustomTypingIndicatorStyle(null);
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast.variant).toBe('critical');
+    expect([emu.script.requests(ME_PATCH), UserProfileSettingsStore.getPendingChanges()]).toEqual([[], { pendingCustomTypingIndicatorStyle: null }]);
+
+    // Beside a field it does send, that field is saved and the other edit is left to its own editor.
+    await setPendingBio('Sent bio');
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect([emu.script.requests(ME_PATCH).map((request) => request.body), UserProfileSettingsStore.getPendingChanges()]).toEqual([[{ bio: 'Sent bio' }], { pendingCustomTypingIndicatorStyle: null }]);
   });
 
   it('a save still out when the user signs out stops: no toast, no badge request, nothing written back', async () => {

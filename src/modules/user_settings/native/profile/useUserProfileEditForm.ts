@@ -26,6 +26,13 @@ function copyPendingChanges(pending: PendingWithBannerDigest): UserProfilePendin
   return changes;
 }
 
+/** The pending fields this form's save sends; others (set by other editors) are theirs to save. */
+const SAVED_FIELDS = ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges'] as const satisfies readonly (keyof UserProfilePendingChanges)[];
+
+function hasSavedFields(pending: UserProfilePendingChanges): boolean {
+  return SAVED_FIELDS.some((field) => field in pending);
+}
+
 /** The account save's body for the pending account fields; empty when none is pending. */
 function accountChangesOf(pending: UserProfilePendingChanges): AccountChangeRequest {
   const body: Record<string, unknown> = {};
@@ -57,6 +64,11 @@ export async function saveUserProfileChanges(): Promise<boolean> {
   const sameSession = () => currentSession() === session;
   const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
   if (Object.keys(pending).length === 0) return true;
+  if (!hasSavedFields(pending)) {
+    // Only edits this save cannot send: saying "saved" would leave them unsent.
+    showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
+    return false;
+  }
   const account = accountChangesOf(pending);
   if (Object.keys(account).length > 0) {
     const response = await saveAccountChanges(account);
@@ -78,7 +90,7 @@ export async function saveUserProfileChanges(): Promise<boolean> {
       return false;
     }
   }
-  await clearSavedFields(pending, ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges']);
+  await clearSavedFields(pending, SAVED_FIELDS);
   return true;
 }
 
@@ -104,7 +116,8 @@ export interface UserProfileEditForm {
 
 export function useUserProfileEditForm(): UserProfileEditForm {
   const pendingChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges());
-  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.hasUnsavedChanges());
+  // Only what this form saves counts: the Save button and the leave guard are about these.
+  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => hasSavedFields(UserProfileSettingsStore.getPendingChanges()));
   const canSubmit = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.canSubmit());
   const savedBio = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.bio ?? '');
   const [isSubmitting, setSubmitting] = useState(false);
