@@ -105,6 +105,21 @@ describe('the profile editor screen', () => {
     expect(isDisabled(saveButton())).toBe(false);
   });
 
+  it('the bio is read-only while the save is out; an edit that still lands keeps the editor open with it', async () => {
+    await openEditor();
+    typeBio('First');
+    emu.script.delay(ME_PATCH, 300);
+    act(() => void fireEvent.click(saveButton()));
+    await screen.findByTestId('profile-save-spinner');
+    expect(screen.getByTestId('profile-bio').hasAttribute('readonly')).toBe(true);
+    // Pending by another way while the save is out: the editor must not close over it as saved.
+    await act(() => setPendingBio('Second'));
+    await screen.findByTestId('profile-save');
+    expect([settingsOpen(), alerts, UserProfileSettingsStore.getPendingChanges()]).toEqual([true, [], { pendingBio: 'Second' }]);
+    expect(screen.getByTestId('profile-bio').hasAttribute('readonly')).toBe(false);
+    expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'First' }]);
+  });
+
   it('leaving with edits asks first, not dismissable: cancel keeps the edits, confirm drops them and leaves', async () => {
     await openEditor();
     typeBio('Unsaved');
