@@ -16,6 +16,7 @@ import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { updateBadgeSettings } from '../src/modules/badges/updateBadgeSettings.ts';
 import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
+import * as ToastActionCreators from '../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
 import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
@@ -94,10 +95,15 @@ describe('the profile editor screen', () => {
   it('a refused save shows the critical failure toast, stays on the editor with the edit, and may be tried again', async () => {
     await openEditor();
     typeBio('Refused bio');
-    emu.script.answer(ME_PATCH, { status: 400, body: { code: 50035, message: 'Invalid Form Body', errors: { bio: { _errors: [{ code: 'BASE_TYPE_BAD', message: 'Bio not taken.' }] } } } });
+    // The account save asks for the flat form of field errors.
+    emu.script.answer(ME_PATCH, { status: 400, body: { code: 50035, message: 'Invalid Form Body', bio: ['Bio not taken.'] } });
+    const opened = vi.spyOn(ToastActionCreators, 'open');
     act(() => void fireEvent.click(saveButton()));
     await untilRendered(() => getCurrentToast() != null, 'the failure toast');
-    expect(getCurrentToast()?.toast).toMatchObject({ variant: 'critical', text: expect.any(String) as unknown });
+    // The service's own reason, under the settings' failure key.
+    expect(opened.mock.calls).toEqual([['USER_SETTINGS_UPDATE_FAILURE', { variant: 'critical', text: 'Bio not taken.' }]]);
+    expect(getCurrentToast()?.toast).toEqual({ variant: 'critical', text: 'Bio not taken.' });
+    opened.mockRestore();
     expect(settingsOpen()).toBe(true);
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Refused bio' });
     expect(emu.state.users.get(emu.state.signedIn.userId)!.bio).toBe('Saved bio');
