@@ -16,8 +16,9 @@ import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { updateBadgeSettings } from '../src/modules/badges/updateBadgeSettings.ts';
 import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
+import * as ToastActionCreators from '../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
-import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
 import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
@@ -94,15 +95,35 @@ describe('the profile editor screen', () => {
   it('a refused save shows the critical failure toast, stays on the editor with the edit, and may be tried again', async () => {
     await openEditor();
     typeBio('Refused bio');
-    emu.script.answer(ME_PATCH, { status: 400, body: { code: 50035, message: 'Invalid Form Body', errors: { bio: { _errors: [{ code: 'BASE_TYPE_BAD', message: 'Bio not taken.' }] } } } });
+    // The account save asks for the flat form of field errors.
+    emu.script.answer(ME_PATCH, { status: 400, body: { code: 50035, message: 'Invalid Form Body', bio: ['Bio not taken.'] } });
+    const opened = vi.spyOn(ToastActionCreators, 'open');
     act(() => void fireEvent.click(saveButton()));
     await untilRendered(() => getCurrentToast() != null, 'the failure toast');
-    expect(getCurrentToast()?.toast).toMatchObject({ variant: 'critical', text: expect.any(String) as unknown });
+    // The service's own reason, under the settings' failure key.
+    expect(opened.mock.calls).toEqual([['USER_SETTINGS_UPDATE_FAILURE', { variant: 'critical', text: 'Bio not taken.' }]]);
+    expect(getCurrentToast()?.toast).toEqual({ variant: 'critical', text: 'Bio not taken.' });
+    opened.mockRestore();
     expect(settingsOpen()).toBe(true);
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Refused bio' });
     expect(emu.state.users.get(emu.state.signedIn.userId)!.bio).toBe('Saved bio');
     await screen.findByTestId('profile-save');
     expect(isDisabled(saveButton())).toBe(false);
+  });
+
+  it('the bio is read-only while the save is out; an edit that still lands keeps the editor open with it', async () => {
+    await openEditor();
+    typeBio('First');
+    emu.script.delay(ME_PATCH, 300);
+    act(() => void fireEvent.click(saveButton()));
+    await screen.findByTestId('profile-save-spinner');
+    expect(screen.getByTestId('profile-bio').hasAttribute('readonly')).toBe(true);
+    // Pending by another way while the save is out: the editor must not close over it as saved.
+    await act(() => setPendingBio('Second'));
+    await screen.findByTestId('profile-save');
+    expect([settingsOpen(), alerts, UserProfileSettingsStore.getPendingChanges()]).toEqual([true, [], { pendingBio: 'Second' }]);
+    expect(screen.getByTestId('profile-bio').hasAttribute('readonly')).toBe(false);
+    expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'First' }]);
   });
 
   it('leaving with edits asks first, not dismissable: cancel keeps the edits, confirm drops them and leaves', async () => {
@@ -123,11 +144,14 @@ describe('the profile editor screen', () => {
     expect(emu.script.requests(ME_PATCH)).toEqual([]);
   });
 
-  it('leaving without edits asks nothing; a bio over the limit cannot be saved', async () => {
+  it('leaving without edits of its own asks nothing; a bio over the limit cannot be saved', async () => {
     await openEditor();
     await act(() => setPendingBio('x'.repeat(BIO_MAX_LENGTH + 1)));
     expect([UserProfileSettingsStore.canSubmit(), isDisabled(saveButton())]).toEqual([false, true]);
     await act(() => setPendingBio(undefined));
+    // An edit another editor saves does not make this one's Save live.
+    await act(() => setPendingCustomTypingIndicatorStyle(null));
+    expect(isDisabled(saveButton())).toBe(true);
     act(() => getRootNavigationRef().goBack());
     expect([settingsOpen(), alerts]).toEqual([false, []]);
   });
@@ -157,6 +181,35 @@ describe('saveUserProfileChanges', () => {
     await setPendingBio('Second');
     await expect(saving).resolves.toBe(true);
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBio: 'Second' });
+  });
+
+  it('an edit this save does not send is never reported as saved', async () => {
+    await setPendingCustomTypingIndicatorStyle(null);
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast.variant).toBe('critical');
+    expect([emu.script.requests(ME_PATCH), UserProfileSettingsStore.getPendingChanges()]).toEqual([[], { pendingCustomTypingIndicatorStyle: null }]);
+
+    // Beside a field it does send, that field is saved and the other edit is left to its own editor.
+    await setPendingBio('Sent bio');
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect([emu.script.requests(ME_PATCH).map((request) => request.body), UserProfileSettingsStore.getPendingChanges()]).toEqual([[{ bio: 'Sent bio' }], { pendingCustomTypingIndicatorStyle: null }]);
+  });
+
+  it('a save still out when the user signs out stops: no toast, no badge request, nothing written back', async () => {
+    await setPendingBio('Before sign-out');
+    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [7] } });
+    emu.script.delay(ME_PATCH, 200);
+    const saving = saveUserProfileChanges();
+    await untilRendered(() => emu.script.requests(ME_PATCH).length > 0, 'the account save to go out');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    const changed = vi.fn();
+    UserProfileSettingsStore.addChangeListener(changed);
+    try {
+      await expect(saving).resolves.toBe(false);
+    } finally {
+      UserProfileSettingsStore.removeChangeListener(changed);
+    }
+    expect([getCurrentToast(), emu.script.requests(BADGES), changed.mock.calls.length]).toEqual([undefined, [], 0]);
   });
 });
 

@@ -6,6 +6,7 @@
 // someone says why it is sound.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { YouBarNavigatorScreens } from '../src/modules/main_tabs_v2/MainTabsConstants.ts';
 import { NodeType } from '../src/modules/user_settings/defs/SettingNodeTypes.ts';
 import { SETTING_RENDERER_CONFIG } from '../src/modules/user_settings/defs/native/SettingRendererConfig.ts';
 import { collectRoutes, sourceFiles, type RouteReport } from './routes/collectRoutes.ts';
@@ -20,7 +21,8 @@ const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
   AGE_GATE: 'pushed by the registration flow by its step order, a computed name',
   CHANGE_REASON: 'the first route of the e-mail verification modal when it changes an address (`first` is chosen at run time)',
   PERMISSIONS_LIST: 'the add list of the channel permission overview: no built screen gives the overview an add entry yet, so it stays unreachable',
-  icymi: 'a tab of the main tabs, whose tab bar is not drawn yet',
+  'tab icymi': 'a tab of the main tabs, whose tab bar is not drawn yet',
+  'tab notifications': 'a tab of the main tabs, whose tab bar is not drawn yet (the settings route of the same name is another screen)',
   mute: 'the channel details’ mute durations: the first screen the details open on when the channel sheet’s notification settings pass it as the sidebar route’s `initialRouteName`',
   success: 'the last scene of the two-way link modals: reached once an outside platform confirms a link, which no platform can do from this client yet',
 };
@@ -64,12 +66,20 @@ interface Differences {
 /** The settings stack's screens: each route definition's screen, registered by the stack and opened by its row. */
 const SETTINGS_ROUTES = Object.values(SETTING_RENDERER_CONFIG).flatMap((node) => (node.type === NodeType.ROUTE ? [node.screen.route] : []));
 
+/** The main tabs, keyed apart: a settings route that shares a tab's name is no way into the tab. */
+const TAB_NAMES: ReadonlySet<string> = new Set(Object.values(YouBarNavigatorScreens));
+const ROOT_NAVIGATION = 'src/modules/app_container/RootNavigation.tsx';
+const registeredKey = (use: { name: string; file: string }) => (use.file === ROOT_NAVIGATION && TAB_NAMES.has(use.name) ? `tab ${use.name}` : use.name);
+
 function differences(report: RouteReport): Differences {
-  const registered = new Set([...report.registered.map((use) => use.name), ...SETTINGS_ROUTES]);
-  const entered = new Set([...[...report.pushed, ...report.initial, ...report.state].map((use) => use.name), ...SETTINGS_ROUTES]);
+  const registeredNames = new Set([...report.registered.map((use) => use.name), ...SETTINGS_ROUTES]);
+  const registered = new Set([...report.registered.map(registeredKey), ...SETTINGS_ROUTES]);
+  const uses = [...report.pushed, ...report.initial, ...report.state];
+  // A tab is entered only by a use of its own name in the code, never by the settings stack's routes.
+  const entered = new Set([...uses.map((use) => use.name), ...uses.filter((use) => TAB_NAMES.has(use.name)).map((use) => `tab ${use.name}`), ...SETTINGS_ROUTES]);
   const at = (use: { file: string; line: number }) => `${use.file}:${use.line}`;
   return {
-    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registered.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name)).map((use) => `${use.name} (${at(use)})`),
+    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registeredNames.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name)).map((use) => `${use.name} (${at(use)})`),
     registeredWithoutWayIn: [...registered].filter((name) => !entered.has(name)).sort(),
     dynamic: [...new Set(report.dynamic.map((use) => `${use.kind} ${use.file} ${use.expression}`))].sort(),
   };

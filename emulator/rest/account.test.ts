@@ -77,14 +77,20 @@ describe('PATCH /users/@me: username', () => {
     ['a new name', { username: 'ada.new', password: SEED_PASSWORDS.me }, ['username']],
     ['a new password', { password: SEED_PASSWORDS.me, new_password: 'a-new-lab-password' }, ['new_password']],
     ['both', { username: 'ada.new', password: SEED_PASSWORDS.me, new_password: 'a-new-lab-password' }, ['username', 'new_password']],
+    ['a bio', { bio: 'Lost bio' }, ['bio']],
+    ['a cleared bio', { bio: null }, ['bio']],
+    ['a display name and an avatar', { global_name: 'Lost Name', avatar: null }, ['global_name', 'avatar']],
   ])('refuses an address sent with %s, naming each such field and applying none of it', async (_case, fields, refused) => {
     const token = await signIn();
     const me = emu.state.users.get(emu.id('me'))!;
     const emailBefore = me.email;
+    const profileBefore = { bio: me.bio, global_name: me.global_name, avatar: me.avatar };
     const answer = await call('PATCH', '/users/@me', token, { email: 'ada.fresh@example.test', ...fields });
     expect(answer.status).toBe(400);
     expect(Object.keys((answer.json as { errors: object }).errors)).toEqual(refused);
     expect({ username: me.username, email: me.email }).toEqual({ username: 'ada', email: emailBefore });
+    expect({ bio: me.bio, global_name: me.global_name, avatar: me.avatar }).toEqual(profileBefore);
+    expect(Object.values((answer.json as { errors: Record<string, { _errors: { code: string }[] }> }).errors).map((error) => error._errors[0]!.code)).toEqual(refused.map(() => 'EMAIL_CHANGE_ALONE'));
     // The password and the asking token still hold.
     expect((await call('GET', '/users/@me', token)).status).toBe(200);
     await signIn();

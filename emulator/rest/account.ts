@@ -118,6 +118,8 @@ function patchBadgeSettings(context: RestContext): RestAnswer {
 
 /** What an address change does not take along: a save carrying it with the address is refused whole. */
 const NOT_WITH_EMAIL = ['username', 'new_password'] as const;
+/** Profile fields an address change cannot carry either; null (a clear) is a change too. */
+const PROFILE_NOT_WITH_EMAIL = ['global_name', 'bio', 'avatar'] as const;
 
 /**
  * `PATCH /users/@me`: an address change goes to the verification routes, the
@@ -129,7 +131,7 @@ function patchMe(context: RestContext): RestAnswer {
   const body = context.request.body;
   if (body == null || typeof body !== 'object' || !('email' in body)) return changeAccount(context);
   const fields = body as Record<string, unknown>;
-  const mixed = NOT_WITH_EMAIL.filter((field) => fields[field] != null);
+  const mixed = [...NOT_WITH_EMAIL.filter((field) => fields[field] != null), ...PROFILE_NOT_WITH_EMAIL.filter((field) => fields[field] !== undefined)];
   if (mixed.length > 0) {
     return invalidFormBody(
       mixed.map((field) => ({ path: [field], code: 'EMAIL_CHANGE_ALONE', message: 'Change your email address on its own, then save this.' })),

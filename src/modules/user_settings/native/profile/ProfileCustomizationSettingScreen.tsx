@@ -46,10 +46,12 @@ export function ProfileCustomizationSettingScreen() {
     });
   }, [navigation, background, spinnerColor, styles.headerButton, isSubmitting, hasUnsavedChanges, canSubmit, onSave]);
 
-  // Once saved, the editor closes.
+  // Once saved, the editor closes; an edit still pending after the save keeps it open.
   useEffect(() => {
-    if (saved) navigation.goBack();
-  }, [saved, navigation]);
+    if (!saved) return;
+    if (hasUnsavedChanges) setSaved(false);
+    else navigation.goBack();
+  }, [saved, hasUnsavedChanges, navigation]);
 
   // Leaving with edits asks first; the answer that leaves must not ask again.
   const guard = useRef({ hasEdits: hasUnsavedChanges, leaving: false, resetPending });
@@ -81,7 +83,8 @@ export function ProfileCustomizationSettingScreen() {
           <FormControlText>{intl.string(t.USER_SETTINGS_PROFILE_BIO)}</FormControlText>
           <UserProfileEditFormLabelBadges showNewBadge={false} />
         </View>
-        <TextArea testID="profile-bio" accessibilityLabel={intl.string(t.USER_SETTINGS_PROFILE_BIO)} value={bio} onChange={form.setPendingBio} maxLength={BIO_MAX_LENGTH} />
+        {/* Read-only while the save is out: an edit then would be neither saved nor asked about. */}
+        <TextArea testID="profile-bio" accessibilityLabel={intl.string(t.USER_SETTINGS_PROFILE_BIO)} value={bio} onChange={form.setPendingBio} maxLength={BIO_MAX_LENGTH} disabled={isSubmitting} />
         <FormControlSubtext text={intl.string(t.USER_SETTINGS_PROFILE_BIO_HINT)} />
       </View>
     </ScrollView>

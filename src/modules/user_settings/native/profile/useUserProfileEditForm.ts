@@ -13,6 +13,7 @@ import UserProfileSettingsStore, {
 } from '../../../user_profile/UserProfileSettingsStore.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import UserStore from '../../../user/UserStore.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { saveAccountChanges, type AccountChangeRequest } from '../../AccountActionCreators.ts';
 import { showInvalidUsernameToast } from '../account/AccountSettingsUtils.tsx';
 import { showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
@@ -25,12 +26,24 @@ function copyPendingChanges(pending: PendingWithBannerDigest): UserProfilePendin
   return changes;
 }
 
+/** The pending fields this form's save sends; others (set by other editors) are theirs to save. */
+const SAVED_FIELDS = ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges'] as const satisfies readonly (keyof UserProfilePendingChanges)[];
+
+function hasSavedFields(pending: UserProfilePendingChanges): boolean {
+  return SAVED_FIELDS.some((field) => field in pending);
+}
+
 /** The account save's body for the pending account fields; empty when none is pending. */
 function accountChangesOf(pending: UserProfilePendingChanges): AccountChangeRequest {
   const body: Record<string, unknown> = {};
   if (pending.pendingBio !== undefined) body.bio = pending.pendingBio;
   if (pending.pendingAvatar !== undefined) body.avatar = pending.pendingAvatar?.imageUri ?? null;
   return body;
+}
+
+/** Who is signed in, by token and user: a save begun under one must not finish under another. */
+function currentSession(): string {
+  return JSON.stringify([AuthenticationStore.getToken(), UserStore.getCurrentUser()?.id ?? null]);
 }
 
 function refusalText(refusal: V6OrEarlierAPIError): string {
@@ -42,14 +55,24 @@ function refusalText(refusal: V6OrEarlierAPIError): string {
  * changes are no longer pending), false after a refusal, told in a critical
  * toast. What was saved before a later part failed is no longer pending, so
  * a retry sends only the rest; a field edited again while the save was out
- * stays pending with its newer value.
+ * stays pending with its newer value. A save that outlives its session (a
+ * sign-out, or another account signed in meanwhile) stops where it is: no
+ * toast, no further request and no change to the store.
  */
 export async function saveUserProfileChanges(): Promise<boolean> {
+  const session = currentSession();
+  const sameSession = () => currentSession() === session;
   const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
   if (Object.keys(pending).length === 0) return true;
+  if (!hasSavedFields(pending)) {
+    // Only edits this save cannot send: saying "saved" would leave them unsent.
+    showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
+    return false;
+  }
   const account = accountChangesOf(pending);
   if (Object.keys(account).length > 0) {
     const response = await saveAccountChanges(account);
+    if (!sameSession()) return false;
     if (!response.ok) {
       const refusal = new V6OrEarlierAPIError(response);
       if (refusal.getFieldMessage('username') != null) showInvalidUsernameToast();
@@ -61,12 +84,13 @@ export async function saveUserProfileChanges(): Promise<boolean> {
   const { pendingBadgeDisplayOrder: displayOrder, pendingBadgeHiddenBadges: hiddenBadges } = pending;
   if (displayOrder != null || hiddenBadges != null) {
     const saved = await updateBadgeSettings({ ...(displayOrder != null ? { displayOrder } : {}), ...(hiddenBadges != null ? { hiddenBadges } : {}) });
+    if (!sameSession()) return false;
     if (!saved) {
       showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
       return false;
     }
   }
-  await clearSavedFields(pending, ['pendingBio', 'pendingAvatar', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges']);
+  await clearSavedFields(pending, SAVED_FIELDS);
   return true;
 }
 
@@ -92,7 +116,8 @@ export interface UserProfileEditForm {
 
 export function useUserProfileEditForm(): UserProfileEditForm {
   const pendingChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges());
-  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.hasUnsavedChanges());
+  // Only what this form saves counts: the Save button and the leave guard are about these.
+  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => hasSavedFields(UserProfileSettingsStore.getPendingChanges()));
   const canSubmit = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.canSubmit());
   const savedBio = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.bio ?? '');
   const [isSubmitting, setSubmitting] = useState(false);
