@@ -46,8 +46,9 @@ describe('seed and ids', () => {
     } finally {
       await again.close();
     }
-    // The system-updates user's and the staff guild's ids are fixed, not the clock's.
-    const ids = Object.values(emu.state.refs).filter((id) => id !== emu.state.idOf('updates') && id !== emu.state.idOf('staff'));
+    // The two system accounts' and the staff guild's ids are fixed, not the clock's.
+    const fixed = new Set(['updates', 'system', 'staff'].map((ref) => emu.state.idOf(ref)));
+    const ids = Object.values(emu.state.refs).filter((id) => !fixed.has(id));
     expect([...ids].sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : 1))).toEqual(ids);
     expect(timeOfSnowflake(emu.state.idOf('me'))).toBe(Date.parse('2026-01-05T09:00:00.001Z'));
     expect(timeOfSnowflake(emu.state.idOf('me'))).toBeGreaterThan(SERVICE_EPOCH_MS);

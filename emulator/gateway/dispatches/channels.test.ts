@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes, OverwriteTypes } from '../../state/channels.ts';
 import { Permissions } from '../../state/permissions.ts';
+import { SYSTEM_UPDATES_USER_ID } from '../../state/users.ts';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, type Frame } from '../../testing/raw.ts';
 import { withEmulator } from '../../../test/helpers/withEmulator.ts';
@@ -66,7 +67,7 @@ describe('READY', () => {
     expect(privateChannels.map((c) => [c.id, c.type, (c.recipients as Array<{ id: string }>).map((u) => u.id)])).toEqual([
       [id('ann-ben'), ChannelTypes.DM, [id('ben')]],
       [id('group'), ChannelTypes.GROUP_DM, [id('ben'), id('cat')]],
-      [id('news'), ChannelTypes.DM, ['1']],
+      [id('news'), ChannelTypes.DM, [SYSTEM_UPDATES_USER_ID]],
     ]);
     expect(privateChannels[1]).toMatchObject({ name: 'Three', owner_id: id('ann') });
   });
