@@ -39,6 +39,7 @@ afterEach(async () => {
   nav.goBack.mockClear();
   resetBackgroundGradientPreset();
   await setShouldSyncAppearanceSettings(true);
+  await PreloadedUserSettingsActionCreators.persistChanges();
 });
 
 /** Takes the gradient as one's own, opens the picker and saves the entry `pick` chooses (a press centres it, a press on the centred one saves). */
@@ -98,5 +99,15 @@ describe('saving over the custom gradient in force', () => {
     await saveOverCustomGradient((theme) => theme.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT);
     expect(ClientThemeStore.customTheme).toMatchObject(gradient);
     expect(stored()?.customUserThemeSettings).toMatchObject(gradient);
+  });
+
+  it.each([
+    { selector: 'vexal', opensOn: 'Custom' },
+    { selector: undefined, opensOn: null },
+  ])('opens on the custom gradient in force where it is offered (selector $selector)', async ({ selector, opensOn }) => {
+    await applySharedClientTheme(gradient);
+    const view = render(<ThemePicker themeSelector={selector} />);
+    const standard = getAllMobileThemes().find((theme) => theme.type === ClientThemeType.STANDARD_BACKGROUND_THEME && theme.theme === ThemeStore.theme)!;
+    expect(view.getAllByTestId('theme-picker-shown-name')[0]!.textContent).toBe(opensOn ?? standard.getName());
   });
 });

@@ -69,6 +69,10 @@ function initialIndexOf(themes: readonly MobileTheme[], mode: ThemePickerProps['
   if (preset != null) {
     const found = themes.findIndex((theme) => theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET && theme.id === preset.id);
     if (found >= 0) return found;
+  } else if (mode === undefined && ClientThemeStore.customTheme != null) {
+    // The custom gradient in force, where the picker offers it.
+    const found = themes.findIndex((theme) => theme.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT);
+    if (found >= 0) return found;
   }
   const current = (mode !== undefined ? ThemeStore.themePreferenceForSystemTheme(mode) : undefined) ?? ThemeStore.theme;
   return Math.max(0, themes.findIndex((theme) => isStandard(theme) && theme.theme === current));
