@@ -10,6 +10,7 @@ import { CustomHeaderBackButton } from '../../../../design/components/NavigatorH
 import { Text } from '../../../../design/components/Text.tsx';
 import { useNativeStackNavigation } from '../../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../../intl/index.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { ThemeTypes, type ThemeType } from '../../../../lib/ThemeTypes.ts';
 import { ClientThemeType, ThemeContextProvider, useToken, type BackgroundGradient } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
@@ -26,7 +27,7 @@ import { ClientThemeBackgroundView } from '../../../themes/native/ClientThemeBac
 import { SystemTheme } from '../../../themes/SystemTheme.ts';
 import { getProtoThemeFromBaseTheme } from '../../../themes/ThemeProtoUtils.ts';
 import { updateTheme, updateThemePreference } from '../../../themes/ThemeActionCreators.ts';
-import { AppearanceTheme } from '../../UserSettingsProtoSettings.ts';
+import { AppearanceTheme, ClientThemeSettings } from '../../UserSettingsProtoSettings.ts';
 import ThemeStore, { isThemeId } from '../../../themes/ThemeStore.ts';
 import SelectivelySyncedUserSettingsStore from '../../SelectivelySyncedUserSettingsStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -68,6 +69,10 @@ function initialIndexOf(themes: readonly MobileTheme[], mode: ThemePickerProps['
   if (preset != null) {
     const found = themes.findIndex((theme) => theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET && theme.id === preset.id);
     if (found >= 0) return found;
+  } else if (mode === undefined && ClientThemeStore.customTheme != null) {
+    // The custom gradient in force, where the picker offers it.
+    const found = themes.findIndex((theme) => theme.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT);
+    if (found >= 0) return found;
   }
   const current = (mode !== undefined ? ThemeStore.themePreferenceForSystemTheme(mode) : undefined) ?? ThemeStore.theme;
   return Math.max(0, themes.findIndex((theme) => isStandard(theme) && theme.theme === current));
@@ -87,10 +92,22 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
   return useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: pair }), [progress, pair]);
 }
 
+/**
+ * A standard theme or a preset chosen over a custom gradient replaces it: the
+ * gradient stops being drawn, and while the appearance syncs it leaves the
+ * synchronised settings too, so the next load does not bring it back.
+ */
+function dropCustomTheme(): void {
+  if (ClientThemeStore.customTheme == null) return;
+  void AppDispatcher.dispatch({ type: 'REFRESH_THEME', customTheme: null });
+  if (SelectivelySyncedUserSettingsStore.shouldSync('appearance')) void ClientThemeSettings.updateSetting({});
+}
+
 function apply(theme: MobileTheme, mode: ThemePickerProps['mode']): void {
   const base = getPickedBaseTheme(theme, ThemeStore.systemTheme);
   if (theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET) updateBackgroundGradientPreset(theme.id);
   else resetBackgroundGradientPreset();
+  if (theme.type !== ClientThemeType.CUSTOM_BACKGROUND_GRADIENT) dropCustomTheme();
   if (mode !== undefined) {
     void updateThemePreference(mode, base);
     return;
