@@ -15,6 +15,7 @@ import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_set
 import { Storage } from '../src/packages/storage/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { connectAndLoadUserSettings, editAndSave } from './helpers/settingsSaves.ts';
+import { until } from './helpers/wait.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const OTHER = '4242';
@@ -68,7 +69,8 @@ describe('local audio settings against the service', () => {
       UserSettingsDelay.AUTOMATED,
       () => patches().length,
     );
-    expect(Storage.get(key)).toBe(true);
+    // The emulator has the PATCH; the flag is set once the client has its answer.
+    await until(() => Storage.get(key) === true, 'the account to be marked migrated');
     expect(storedAudio()?.user[muted]).toMatchObject({ muted: true, volume: 100 });
   });
 });
