@@ -68,9 +68,6 @@ describe('the shared-theme card', () => {
     ['an angle of text', { gradientAngle: '90' }],
     ['an angle that is no number', { gradientAngle: Number.NaN }],
     ['an infinite angle', { gradientAngle: Number.NEGATIVE_INFINITY }],
-    ['six colours', { colors: Array.from({ length: 6 }, () => '#112233') }],
-    ['an angle that is not whole', { gradientAngle: 45.5 }],
-    ['an angle far past a turn', { gradientAngle: 3e9 }],
   ])('draws no card for %s, and the row as without one', (_why, fields) => {
     const row = messageRow({ sharedClientTheme: theme(fields) });
     expect(rowSharedClientTheme(row.sharedClientTheme)).toBeNull();

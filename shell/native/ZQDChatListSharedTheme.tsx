@@ -3,11 +3,11 @@
 // card's top (the colour wheel in its corner), the card's heading, who made
 // it (the creator's name in place of the label's placeholder) and the
 // preview button. The whole card answers a touch
-// (`data-chat-gesture` "shared-client-theme"). The view checks what it draws:
-// a theme of another form than the program's own check allows makes no card,
-// and the rest of the row is drawn as ever.
+// (`data-chat-gesture` "shared-client-theme"). The program hands in only the
+// themes it accepts; the view still draws only what it can draw safely (at
+// least one "#rrggbb" colour, which goes into a CSS gradient, and a finite
+// angle): anything else makes no card, and the rest of the row is drawn as ever.
 import { Image, StyleSheet, Text, View } from 'react-native-web';
-import { isSharedClientTheme } from '../../src/modules/client_themes/SharedClientThemeForm.ts';
 import { webData } from './ZQDChatListComponents.tsx';
 
 export const SHARED_THEME_GESTURE = 'shared-client-theme';
@@ -20,14 +20,20 @@ const TEXT_FIELDS = ['createdBy', 'createdByAvatarUrl', 'vexalWheelIconUrl', 'pr
 
 export type RowSharedClientTheme = { readonly colors: readonly string[]; readonly gradientAngle: number } & { readonly [Field in (typeof TEXT_FIELDS)[number]]: string };
 
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+function isDrawable(colors: unknown, gradientAngle: unknown): colors is readonly string[] {
+  return Array.isArray(colors) && colors.length > 0 && colors.every((colour) => typeof colour === 'string' && HEX_COLOR.test(colour)) && typeof gradientAngle === 'number' && Number.isFinite(gradientAngle);
+}
+
 /** The row's shared theme, or null when it has none the card can draw. */
 export function rowSharedClientTheme(value: unknown): RowSharedClientTheme | null {
   if (value == null || typeof value !== 'object') return null;
   const theme = value as Readonly<Record<string, unknown>>;
   const { colors, gradientAngle } = theme;
-  if (!isSharedClientTheme(colors, gradientAngle)) return null;
+  if (!isDrawable(colors, gradientAngle)) return null;
   const texts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, typeof theme[field] === 'string' ? theme[field] : ''])) as { [Field in (typeof TEXT_FIELDS)[number]]: string };
-  return { colors: colors as string[], gradientAngle: gradientAngle as number, ...texts };
+  return { colors: colors, gradientAngle: gradientAngle as number, ...texts };
 }
 
 /** The CSS gradient of the theme's colours at its angle, evenly spread; one colour is a plain fill. */
