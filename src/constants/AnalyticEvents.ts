@@ -369,6 +369,19 @@ export const AnalyticEvents = {
   /** The home-screen icon was changed (`icon_id`, `user_premium_tier`, `icon_premium_tier`). */
   APP_ICON_UPDATED: 'app_icon_updated',
   CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
+  // Profiles: editing, wishlists, the direct-message profile panel, avatars and view timings.
+  /** An edit on one's own profile (`edit_action`, `widget_edited`, profile properties, guild and channel metadata). */
+  USER_PROFILE_EDIT_ACTION: 'user_profile_edit_action',
+  /** A profile edit was saved (`widget_edited`, `game_ids`, `tags`, `is_widget_removed`). */
+  USER_PROFILE_EDIT_SAVED: 'user_profile_edit_saved',
+  /** An action on a profile's wishlist (`action_type`, `wishlist_id`, `sku_id`, `product_lines`). */
+  USER_PROFILE_WISHLIST_ACTION: 'user_profile_wishlist_action',
+  /** The profile panel of a direct message was opened or closed (`is_profile_open`). */
+  DM_PROFILE_TOGGLED: 'dm_profile_toggled',
+  /** The user set a new avatar (`animated`, `is_guild_profile`, `recent_avatar_id`). */
+  USER_AVATAR_UPDATED: 'user_avatar_updated',
+  /** How long a profile took to show (`profile_ui`, `time_to_interactive_ms`, `time_to_load_ms`, `time_to_fetch_ms`). */
+  USER_PROFILE_UI_VIEWED: 'user_profile_ui_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

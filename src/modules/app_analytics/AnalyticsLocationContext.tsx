@@ -1,6 +1,6 @@
 // Where in the app an element is drawn, for analytics: a stack of locations,
 // outermost first, that screens and sheets extend for what they draw.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AnalyticsLocation } from '../../constants/AnalyticsSections.ts';
 
 export type AnalyticsLocationStack = readonly AnalyticsLocation[];
@@ -14,4 +14,10 @@ export function AnalyticsLocationProvider({ value, children }: { readonly value:
 /** The location stack of the surrounding scope; empty outside any. */
 export function useLocationStackFromLocationContext(): AnalyticsLocationStack {
   return useContext(AnalyticsLocationContext);
+}
+
+/** The location stack of the surrounding scope, as the record screens pass on. */
+export function useAnalyticsLocations(): { readonly analyticsLocations: AnalyticsLocationStack } {
+  const analyticsLocations = useLocationStackFromLocationContext();
+  return useMemo(() => ({ analyticsLocations }), [analyticsLocations]);
 }

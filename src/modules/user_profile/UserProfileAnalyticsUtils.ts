@@ -1,8 +1,350 @@
-// What the user did on someone's profile, named in upper snake case
-// ("PRESS_MUTUAL_GUILD").
+// What the viewer did on a profile, and what the profile shows: every profile
+// surface reports itself through `trackUserProfileAction` (actions named in
+// upper snake case, "PRESS_MUTUAL_GUILD"), and the editing, wishlist, panel
+// and avatar events carry the profile's customisation and relationship
+// properties built here.
+import { ActivityTypes } from '../../constants/ActivityTypes.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
+import { collectChannelAnalyticsMetadataFromId, collectGuildAnalyticsMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
+import AuthorizedAppsStore from '../authorized_apps/AuthorizedAppsStore.ts';
+import { AssetOriginTypes, type AssetOriginType } from '../avatar/PendingImageUtils.ts';
+import ApplicationStreamingStore from '../go_live/ApplicationStreamingStore.ts';
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
+import PresenceStore from '../presence/PresenceStore.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
+import UserAffinitiesStore from '../user_affinities/UserAffinitiesStore.ts';
+import UserStore from '../user/UserStore.ts';
+import { isUserProfilePerformanceAnalyticsEnabled } from './UserProfilePerformanceAnalyticsExperiment.ts';
 
-export function trackUserProfileAction({ action, ...properties }: { readonly action: string } & Readonly<Record<string, unknown>>): void {
-  track(AnalyticEvents.USER_PROFILE_ACTION, { action, ...properties });
+type Properties = Record<string, unknown>;
+
+/** The customisations a profile shows, in the order they are reported. */
+export const TrackUserProfileProperties = Object.freeze({
+  NICKNAME: 'NICKNAME',
+  PRONOUNS: 'PRONOUNS',
+  ANIMATED_AVATAR: 'ANIMATED_AVATAR',
+  AVATAR: 'AVATAR',
+  ANIMATED_BANNER: 'ANIMATED_BANNER',
+  BANNER: 'BANNER',
+  BIO: 'BIO',
+  THEME: 'THEME',
+  AVATAR_DECORATION: 'AVATAR_DECORATION',
+  PROFILE_EFFECT: 'PROFILE_EFFECT',
+} as const);
+export type TrackUserProfileProperty = (typeof TrackUserProfileProperties)[keyof typeof TrackUserProfileProperties];
+
+/** What the profile editor reports as it is used. */
+export const TrackUserProfileEditActions = Object.freeze({
+  EDIT_WIDGET: 'EDIT_WIDGET',
+  ADD_WIDGET: 'ADD_WIDGET',
+  REMOVE_WIDGET: 'REMOVE_WIDGET',
+  SEARCH_GAMES: 'SEARCH_GAMES',
+  ADD_GAME: 'ADD_GAME',
+  REMOVE_GAME: 'REMOVE_GAME',
+  EDIT_COMMENTARY: 'EDIT_COMMENTARY',
+} as const);
+export type TrackUserProfileEditAction = (typeof TrackUserProfileEditActions)[keyof typeof TrackUserProfileEditActions];
+
+/** What a profile's wishlist reports. */
+export const TrackUserProfileWishlistActions = Object.freeze({
+  VIEW_WISHLIST: 'VIEW_WISHLIST',
+  PRESS_WISHLIST_ITEM: 'PRESS_WISHLIST_ITEM',
+  GIFT_WISHLIST_ITEM: 'GIFT_WISHLIST_ITEM',
+  ADD_TO_WISHLIST: 'ADD_TO_WISHLIST',
+  REMOVE_FROM_WISHLIST: 'REMOVE_FROM_WISHLIST',
+} as const);
+export type TrackUserProfileWishlistAction = (typeof TrackUserProfileWishlistActions)[keyof typeof TrackUserProfileWishlistActions];
+
+/** The fields of a user and its profiles that the properties read; the stores' records have them. */
+export interface ProfileUserLike {
+  readonly id?: string;
+  readonly avatar?: string | null;
+  readonly avatarDecoration?: unknown;
+}
+export interface ProfileLike {
+  readonly pronouns?: string | null;
+  readonly banner?: string | null;
+  readonly bio?: string | null;
+  readonly themeColors?: readonly (number | null | undefined)[] | null;
+  readonly profileEffect?: unknown;
+}
+export interface ProfileMemberLike {
+  readonly nick?: string | null;
+}
+
+/** Where the mutual counts come from: the user profile store. */
+export interface MutualProfilesReader {
+  getMutualFriendsCount(userId: string): number | null | undefined;
+  getMutualGuilds(userId: string): readonly unknown[] | null | undefined;
+}
+
+// A hash of an animated image starts so, in every CDN folder.
+const isAnimatedHash = (hash: string | null | undefined): boolean => hash?.startsWith('a_') === true;
+const filled = (text: string | null | undefined): boolean => text != null && text !== '';
+
+/** The customisations shown: the user profile's when there is one, else the guild member profile's. */
+export function getProfileProperties(
+  user: ProfileUserLike | null | undefined,
+  userProfile: ProfileLike | null | undefined,
+  guildMember: ProfileMemberLike | null | undefined,
+  guildMemberProfile: ProfileLike | null | undefined,
+): TrackUserProfileProperty[] {
+  const profile = userProfile ?? guildMemberProfile;
+  const properties: TrackUserProfileProperty[] = [];
+  if (filled(guildMember?.nick)) properties.push(TrackUserProfileProperties.NICKNAME);
+  if (filled(profile?.pronouns)) properties.push(TrackUserProfileProperties.PRONOUNS);
+  if (filled(user?.avatar)) properties.push(isAnimatedHash(user?.avatar) ? TrackUserProfileProperties.ANIMATED_AVATAR : TrackUserProfileProperties.AVATAR);
+  if (filled(profile?.banner)) properties.push(isAnimatedHash(profile?.banner) ? TrackUserProfileProperties.ANIMATED_BANNER : TrackUserProfileProperties.BANNER);
+  if (filled(profile?.bio)) properties.push(TrackUserProfileProperties.BIO);
+  if (profile?.themeColors?.some((colour) => colour != null) === true) properties.push(TrackUserProfileProperties.THEME);
+  if (user?.avatarDecoration != null) properties.push(TrackUserProfileProperties.AVATAR_DECORATION);
+  if (profile?.profileEffect != null) properties.push(TrackUserProfileProperties.PROFILE_EFFECT);
+  return properties;
+}
+
+/**
+ * How the viewer stands to the user; empty without a user. The mutual counts
+ * come only with a reader of the fetched profiles.
+ */
+export function getTrackUserRelationshipProperties({ userId }: { readonly userId?: string | null }, profiles?: MutualProfilesReader): Properties {
+  if (userId == null || userId === '') return {};
+  const properties: Properties = {
+    related_user_id: userId,
+    relationship_type: RelationshipStore.getRelationshipType(userId),
+    related_since: RelationshipStore.getSince(userId) ?? null,
+  };
+  if (profiles != null) {
+    properties.num_mutual_friends = profiles.getMutualFriendsCount(userId) ?? null;
+    properties.num_mutual_guilds = profiles.getMutualGuilds(userId)?.length ?? null;
+  }
+  const affinity = UserAffinitiesStore.getUserAffinity(userId) as { communicationProbability?: number; communicationRank?: number } | null;
+  if (affinity != null) {
+    properties.communication_probability = affinity.communicationProbability ?? null;
+    properties.communication_rank = affinity.communicationRank ?? null;
+  }
+  return properties;
+}
+
+export interface TrackedProfile {
+  readonly userId?: string | null;
+  readonly guildId?: string | null;
+  readonly userProfile?: ProfileLike | null;
+  readonly guildMemberProfile?: ProfileLike | null;
+  readonly profiles?: MutualProfilesReader;
+}
+
+/**
+ * The profile properties of an event: the relationship with the user and the
+ * customisations of what the stores hold of them (the profile records when
+ * the caller has them).
+ */
+export function getTrackUserProfileProperties(record: TrackedProfile | string | null | undefined): Properties {
+  const tracked: TrackedProfile = typeof record === 'string' ? { userId: record } : (record ?? {});
+  const { userId, guildId } = tracked;
+  if (userId == null || userId === '') return {};
+  const user = UserStore.getUser(userId);
+  const member = guildId == null ? null : GuildMemberStore.getMember(guildId, userId);
+  return {
+    ...getTrackUserRelationshipProperties({ userId }, tracked.profiles),
+    profile_properties: getProfileProperties(user, tracked.userProfile, member, tracked.guildMemberProfile),
+  };
+}
+
+export interface UserProfileActionRecord {
+  readonly action: string;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly section?: string;
+  readonly [field: string]: unknown;
+}
+
+/** Names that mean the same on every profile event, in the event's snake case. */
+const PROFILE_ACTION_FIELDS: Readonly<Record<string, string>> = {
+  sessionId: 'profile_session_id',
+  sourceSessionId: 'source_profile_session_id',
+  layout: 'profile_layout',
+  userId: 'viewed_profile_user_id',
+  guildId: 'guild_id',
+  channelId: 'channel_id',
+  messageId: 'message_id',
+  roleId: 'role_id',
+  showGuildProfile: 'show_guild_profile',
+  section: 'profile_section',
+};
+
+/** The generic profile action: the action, where it happened, and the caller's further fields. */
+export function trackUserProfileAction({ action, analyticsLocations, ...rest }: UserProfileActionRecord): void {
+  const properties: Properties = { action };
+  if (analyticsLocations != null) properties.location_stack = analyticsLocations;
+  for (const [field, value] of Object.entries(rest)) {
+    if (value === undefined || typeof value === 'function') continue;
+    properties[PROFILE_ACTION_FIELDS[field] ?? field] = value;
+  }
+  track(AnalyticEvents.USER_PROFILE_ACTION, properties);
+}
+
+export interface UserProfileUiViewedRecord {
+  readonly profileUi: string;
+  readonly timeToInteractiveMs?: number;
+  readonly timeToLoadMs?: number;
+  readonly timeToFetchMs?: number;
+  readonly viewStartedAt?: number;
+  readonly fetchStartedAt?: number;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly [field: string]: unknown;
+}
+
+/** How long a profile took to show; sent only to those in the performance experiment. */
+export function maybeTrackUserProfileUiViewed({ profileUi, timeToInteractiveMs, timeToLoadMs, timeToFetchMs, viewStartedAt, fetchStartedAt, analyticsLocations, ...context }: UserProfileUiViewedRecord): void {
+  if (!isUserProfilePerformanceAnalyticsEnabled('maybeTrackUserProfileUiViewed')) return;
+  const properties: Properties = {
+    profile_ui: profileUi,
+    time_to_interactive_ms: timeToInteractiveMs ?? null,
+    time_to_load_ms: timeToLoadMs ?? null,
+    time_to_fetch_ms: timeToFetchMs ?? null,
+    view_started_at: viewStartedAt ?? null,
+    fetch_started_at: fetchStartedAt ?? null,
+  };
+  if (analyticsLocations != null) properties.location_stack = analyticsLocations;
+  for (const [field, value] of Object.entries(context)) {
+    if (value !== undefined && typeof value !== 'function') properties[PROFILE_ACTION_FIELDS[field] ?? field] = value;
+  }
+  track(AnalyticEvents.USER_PROFILE_UI_VIEWED, properties);
+}
+
+const metadataOf = (guildId: string | null | undefined, channelId: string | null | undefined): Properties => ({
+  ...collectGuildAnalyticsMetadata(guildId),
+  ...collectChannelAnalyticsMetadataFromId(channelId),
+});
+
+/** None without an app, or while the authorised apps are not known; else whether the user authorised it. */
+function isApplicationLinked(applicationId: string | null | undefined): boolean | undefined {
+  if (applicationId == null) return undefined;
+  if (AuthorizedAppsStore.getFetchState() !== 'fetched') return undefined;
+  return AuthorizedAppsStore.getApps().some((token) => token.application.id === applicationId);
+}
+
+export interface UserProfileEditActionRecord extends TrackedProfile {
+  readonly action: TrackUserProfileEditAction;
+  readonly channelId?: string | null;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly widgetEdited?: string | null;
+  readonly gameId?: string | null;
+  readonly numResults?: number | null;
+  readonly numCharacters?: number | null;
+  readonly applicationId?: string | null;
+  readonly [field: string]: unknown;
+}
+
+export function trackUserProfileEditAction(record: UserProfileEditActionRecord): void {
+  trackUserProfileAction(record);
+  track(AnalyticEvents.USER_PROFILE_EDIT_ACTION, {
+    ...metadataOf(record.guildId, record.channelId),
+    ...getTrackUserProfileProperties(record),
+    application_id: record.applicationId,
+    application_linked: isApplicationLinked(record.applicationId),
+    location_stack: record.analyticsLocations,
+    edit_action: record.action,
+    widget_edited: record.widgetEdited,
+    game_id: record.gameId,
+    num_results: record.numResults,
+    num_characters: record.numCharacters,
+  });
+}
+
+export interface UserProfileEditSavedRecord extends TrackedProfile {
+  readonly channelId?: string | null;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly widgetEdited?: string | null;
+  readonly gameIds?: readonly string[];
+  readonly tags?: readonly string[];
+  readonly numCharactersCommentary?: number | null;
+  readonly isWidgetRemoved?: boolean;
+  readonly [field: string]: unknown;
+}
+
+export function trackUserProfileEditSaved(record: UserProfileEditSavedRecord): void {
+  trackUserProfileAction({ ...record, action: 'EDIT_SAVED' });
+  track(AnalyticEvents.USER_PROFILE_EDIT_SAVED, {
+    ...metadataOf(record.guildId, record.channelId),
+    ...getTrackUserProfileProperties(record),
+    location_stack: record.analyticsLocations,
+    widget_edited: record.widgetEdited,
+    game_ids: record.gameIds,
+    tags: record.tags,
+    num_characters_commentary: record.numCharactersCommentary,
+    is_widget_removed: record.isWidgetRemoved,
+  });
+}
+
+export interface UserProfileWishlistActionRecord extends TrackedProfile {
+  readonly action: TrackUserProfileWishlistAction;
+  readonly channelId?: string | null;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly wishlistId?: string | null;
+  readonly skuId?: string | null;
+  readonly productLines?: ReadonlySet<number | string> | null;
+  readonly [field: string]: unknown;
+}
+
+export function trackUserProfileWishlistAction(record: UserProfileWishlistActionRecord): void {
+  // A set does not survive the event's JSON: the action gets the list too.
+  const productLines = [...(record.productLines ?? [])];
+  trackUserProfileAction({ ...record, productLines });
+  track(AnalyticEvents.USER_PROFILE_WISHLIST_ACTION, {
+    ...metadataOf(record.guildId, record.channelId),
+    ...getTrackUserProfileProperties(record),
+    location_stack: record.analyticsLocations,
+    action_type: record.action,
+    wishlist_id: record.wishlistId,
+    sku_id: record.skuId,
+    product_lines: productLines,
+  });
+}
+
+/** The profile as the direct-message panel draws it. */
+export interface DisplayProfileLike {
+  readonly userId: string;
+  readonly themeColors?: readonly (number | null | undefined)[] | null;
+  readonly popoutAnimationParticleType?: unknown;
+  hasPremiumCustomization?(): boolean;
+}
+
+export function trackDmProfileToggled(displayProfile: DisplayProfileLike, isProfileOpen: boolean): void {
+  const { userId } = displayProfile;
+  const streaming = ApplicationStreamingStore.getAnyStreamForUser(userId) != null;
+  const activity = streaming
+    ? PresenceStore.findActivity(userId, (candidate) => candidate.type === ActivityTypes.PLAYING)
+    : PresenceStore.findActivity(userId, (candidate) => candidate.type !== ActivityTypes.CUSTOM_STATUS);
+  const assets = activity?.assets as { large_image?: string; small_image?: string } | undefined;
+  track(AnalyticEvents.DM_PROFILE_TOGGLED, {
+    ...getTrackUserProfileProperties(userId),
+    is_profile_open: isProfileOpen,
+    has_images: filled(assets?.large_image) || filled(assets?.small_image),
+    is_friend: RelationshipStore.isFriend(userId),
+    viewed_profile_user_id: userId,
+    profile_has_vexal_customization: displayProfile.hasPremiumCustomization?.() === true,
+    profile_has_theme_color_customized: displayProfile.themeColors != null && displayProfile.themeColors.length > 0,
+    profile_has_theme_animation: displayProfile.popoutAnimationParticleType != null,
+  });
+}
+
+export function trackUserAvatarUpdated({
+  avatarHash,
+  avatarId,
+  isGuildProfile = false,
+  avatarAssetOrigin = AssetOriginTypes.NEW_ASSET,
+}: {
+  readonly avatarHash?: string | null;
+  readonly avatarId?: string | null;
+  readonly isGuildProfile?: boolean;
+  readonly avatarAssetOrigin?: AssetOriginType;
+}): void {
+  const properties: Properties = {
+    animated: isAnimatedHash(avatarHash),
+    is_guild_profile: isGuildProfile,
+    is_edited_recent_avatar: avatarAssetOrigin === AssetOriginTypes.EDITED_ARCHIVED_ASSET,
+  };
+  if (avatarAssetOrigin === AssetOriginTypes.ARCHIVED_ASSET && avatarId != null && Number.isFinite(Number(avatarId))) properties.recent_avatar_id = Number(avatarId);
+  track(AnalyticEvents.USER_AVATAR_UPDATED, properties);
 }
