@@ -1,0 +1,102 @@
+// @node-shell
+// The properties profile events carry, and the events themselves, as they
+// leave through the dispatcher's "TRACK" action.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useAppService } from '../../../test/helpers/appService.ts';
+import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
+import { initialize, type Action } from '../../packages/flux/index.ts';
+import Analytics from '../app_analytics/Analytics.ts';
+import { AssetOriginTypes } from '../avatar/PendingImageUtils.ts';
+import {
+  getProfileProperties,
+  getTrackUserRelationshipProperties,
+  trackUserAvatarUpdated,
+  trackUserProfileEditAction,
+  trackUserProfileWishlistAction,
+  TrackUserProfileEditActions,
+  TrackUserProfileWishlistActions,
+  type ProfileLike,
+  type ProfileMemberLike,
+  type ProfileUserLike,
+} from './UserProfileAnalyticsUtils.ts';
+
+// The events leave for the analytics route: the service takes them.
+useAppService({ signIn: false });
+
+const tracked: Array<{ event: string; properties: Record<string, unknown> }> = [];
+const record = (action: Action) => void tracked.push({ event: (action as TrackingAction).event, properties: { ...(action as TrackingAction).properties } });
+
+beforeAll(() => {
+  initialize();
+  AppDispatcher.subscribe('TRACK', record);
+});
+afterEach(async () => {
+  tracked.length = 0;
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await Analytics.flush();
+});
+
+describe('getProfileProperties', () => {
+  const user: ProfileUserLike = { id: '1', avatar: 'a_123', avatarDecoration: { asset: 'x' } };
+  const full: ProfileLike = { pronouns: 'they/them', banner: 'b1', bio: 'hi', themeColors: [null, 0x112233], profileEffect: { id: '9' } };
+  it.each<[string, ProfileUserLike | null, ProfileLike | null, ProfileMemberLike | null, ProfileLike | null, string[]]>([
+    ['everything, in order', user, full, { nick: 'Nick' }, null, ['NICKNAME', 'PRONOUNS', 'ANIMATED_AVATAR', 'BANNER', 'BIO', 'THEME', 'AVATAR_DECORATION', 'PROFILE_EFFECT']],
+    ['nothing at all', null, null, null, null, []],
+    ['theme colours that are all null do not count', { avatar: 'plain' }, { themeColors: [null, null] }, null, null, ['AVATAR']],
+    ['empty texts count as none', { avatar: '' }, { pronouns: '', bio: '', banner: '' }, { nick: '' }, null, []],
+    ['the guild member profile stands in for a missing user profile', null, null, null, { banner: 'a_9', bio: 'member bio' }, ['ANIMATED_BANNER', 'BIO']],
+    ['the user profile wins over the guild member profile', null, { bio: 'mine' }, null, { banner: 'b' }, ['BIO']],
+  ])('%s', (_name, u, profile, member, memberProfile, expected) => {
+    expect(getProfileProperties(u, profile, member, memberProfile)).toEqual(expected);
+  });
+});
+
+describe('getTrackUserRelationshipProperties', () => {
+  it('is empty without a user; with one it reads the relationship and, given a reader, the mutual counts', async () => {
+    expect(getTrackUserRelationshipProperties({})).toEqual({});
+    expect(getTrackUserRelationshipProperties({ userId: null })).toEqual({});
+    await AppDispatcher.dispatch({ type: 'RELATIONSHIP_ADD', relationship: { id: '7', type: RelationshipTypes.FRIEND, since: '2026-01-02T00:00:00.000Z' } });
+    const reader = { getMutualFriendsCount: () => 3, getMutualGuilds: () => [{}, {}] };
+    expect(getTrackUserRelationshipProperties({ userId: '7' }, reader)).toEqual({
+      related_user_id: '7',
+      relationship_type: RelationshipTypes.FRIEND,
+      related_since: '2026-01-02T00:00:00.000Z',
+      num_mutual_friends: 3,
+      num_mutual_guilds: 2,
+    });
+    // Not fetched: the counts are none rather than zero.
+    expect(getTrackUserRelationshipProperties({ userId: '8' }, { getMutualFriendsCount: () => undefined, getMutualGuilds: () => undefined })).toMatchObject({ num_mutual_friends: null, num_mutual_guilds: null });
+  });
+});
+
+describe('the profile events', () => {
+  it('an edit action goes out twice: as a profile action and as the edit event, linked only once the authorised apps are known', async () => {
+    const edit = { userId: '7', action: TrackUserProfileEditActions.ADD_GAME, applicationId: '55', gameId: 'g1', analyticsLocations: ['editor'] };
+    trackUserProfileEditAction(edit);
+    await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: [{ id: 't', scopes: [], application: { id: '55' } }] });
+    trackUserProfileEditAction(edit);
+    trackUserProfileEditAction({ ...edit, applicationId: '56' });
+    expect(tracked.map(({ event }) => event)).toEqual(['user_profile_action', 'user_profile_edit_action', 'user_profile_action', 'user_profile_edit_action', 'user_profile_action', 'user_profile_edit_action']);
+    const edits = tracked.filter(({ event }) => event === 'user_profile_edit_action').map(({ properties }) => properties.application_linked);
+    expect(edits).toEqual([undefined, true, false]);
+    expect(tracked[1]!.properties).toMatchObject({ edit_action: 'ADD_GAME', game_id: 'g1', location_stack: ['editor'], related_user_id: '7' });
+  });
+
+  it('a wishlist action lists its product lines, an empty list when none', () => {
+    trackUserProfileWishlistAction({ userId: '7', action: TrackUserProfileWishlistActions.VIEW_WISHLIST, productLines: new Set([1, 3]) });
+    trackUserProfileWishlistAction({ userId: '7', action: TrackUserProfileWishlistActions.VIEW_WISHLIST });
+    const lines = tracked.filter(({ event }) => event === 'user_profile_wishlist_action').map(({ properties }) => properties.product_lines);
+    expect(lines).toEqual([[1, 3], []]);
+  });
+
+  it.each([
+    ['a new animated avatar', { avatarHash: 'a_1' }, { animated: true, is_guild_profile: false, is_edited_recent_avatar: false }],
+    ['a recent avatar as it was', { avatarHash: 'h', avatarId: '123', avatarAssetOrigin: AssetOriginTypes.ARCHIVED_ASSET }, { animated: false, is_guild_profile: false, is_edited_recent_avatar: false, recent_avatar_id: 123 }],
+    ['a recent avatar, edited', { avatarHash: 'h', avatarId: '123', avatarAssetOrigin: AssetOriginTypes.EDITED_ARCHIVED_ASSET, isGuildProfile: true }, { animated: false, is_guild_profile: true, is_edited_recent_avatar: true }],
+  ] as const)('avatar updated: %s', (_name, input, expected) => {
+    trackUserAvatarUpdated(input);
+    expect(tracked).toEqual([{ event: 'user_avatar_updated', properties: expected }]);
+  });
+});
