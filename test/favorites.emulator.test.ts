@@ -39,7 +39,7 @@ import { joinThread, leaveThread } from '../src/modules/threads/ThreadActionCrea
 import { getLoadState } from '../src/modules/threads/ThreadLoadStore.ts';
 import { useToastStore } from '../src/modules/toast/toastUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
-import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsManager from '../src/modules/user_settings/UserSettingsManager.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';

@@ -18,7 +18,7 @@ import GuildActionCreators from '../src/modules/guild/GuildActionCreators.ts';
 import SortedGuildStore from '../src/modules/guilds_bar/SortedGuildStore.ts';
 import UserGuildSettingsStore from '../src/modules/notifications/UserGuildSettingsStore.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
-import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsManager from '../src/modules/user_settings/UserSettingsManager.ts';
 import { saveGuildFolders } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
-import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsManager from '../src/modules/user_settings/UserSettingsManager.ts';
 import { LAST_SEND_TIMES_KEY, PreloadedUserSettingsActionCreators, saveProtos, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';

@@ -4,7 +4,9 @@
 import { vi } from 'vitest';
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
 import { socket } from '../../src/modules/gateway/Gateway.ts';
-import { UserSettingsManager } from '../../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsManager, { getDeviceTimezoneOffset } from '../../src/modules/user_settings/UserSettingsManager.ts';
+import { PreloadedUserSettingsActionCreators } from '../../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
+import { TimezoneOffset } from '../../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { useRealTimersRunningDue } from './timers.ts';
 import { until } from './wait.ts';
@@ -36,10 +38,19 @@ function saveTimerSet(): boolean {
   return Object.values(UserSettingsProtoStore.getFullState()).some((state) => state?.editInfo.timeout != null);
 }
 
-/** Starts the settings manager and the gateway of the signed-in app and waits for the synchronised settings. */
+/**
+ * Starts the settings manager and the gateway of the signed-in app and waits
+ * for the synchronised settings. The account is given the device's time-zone
+ * offset, saved now, so that the manager's time-zone check has nothing to
+ * write later and a test's own edits are the only ones it sees saved.
+ */
 export async function connectAndLoadUserSettings(): Promise<void> {
   UserSettingsManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   if (!socket.connect()) throw new Error('connectAndLoadUserSettings: the gateway did not start connecting');
   await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS), 'the settings');
+  // Whichever writes the offset first, the manager or this, the other finds nothing to change.
+  if (TimezoneOffset.getSetting() !== getDeviceTimezoneOffset()) await TimezoneOffset.updateSetting(getDeviceTimezoneOffset());
+  await until(() => !AppDispatcher.isDispatching(), 'the time-zone edit');
+  await PreloadedUserSettingsActionCreators.persistChanges();
 }

@@ -1,7 +1,7 @@
 // @node-shell
 // The per-user volumes and mutes of this device reach the synchronised
 // settings: once per account the media engine's values are migrated (never
-// over an entry already there, and filling a context up to 300 entries), and
+// over an entry already there, and stopping before a context holds 300), and
 // later local changes are gathered and written.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -99,11 +99,11 @@ describe('the migration at connection', () => {
 
   it.each([
     // existing entries (one of them candidate "1"), candidates 1..n, users added
-    [290, 12, ['2', '3', '4', '5', '6', '7', '8', '9', '10', '11']],
-    [295, 6, ['2', '3', '4', '5', '6']],
-    [299, 3, ['2']],
+    [290, 12, ['2', '3', '4', '5', '6', '7', '8', '9']],
+    [295, 6, ['2', '3', '4']],
+    [299, 3, []],
     [300, 3, []],
-  ])('fills a context of %i entries up to 300 from %i candidates, skipping those already there', async (existingCount, candidateCount, added) => {
+  ])('a context of %i entries takes from %i candidates only those before 300, counting the one already there', async (existingCount, candidateCount, added) => {
     const existing = Object.fromEntries(Array.from({ length: existingCount - 1 }, (_, i) => [String(1000 + i), entry({ volume: 100 })]));
     existing['1'] = entry({ volume: 60 });
     loadedWith({ audioContextSettings: { user: existing } });

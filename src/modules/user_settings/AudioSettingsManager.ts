@@ -19,7 +19,7 @@ import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 const logger = new Logger('AudioSettingsManager');
 
 const MIGRATED_KEY_PREFIX = 'AudioContextSettingsMigrated:';
-/** The migration fills a context's map up to this many entries, and no further. */
+/** The migration stops before a context's map reaches this many entries. */
 const MIGRATION_ENTRY_CAP = 300;
 /** A slider sends a volume on every move: its changes are gathered this long before they are written. */
 const VOLUME_SAVE_DELAY_MS = 250;
@@ -58,14 +58,15 @@ function migrateLocalAudioSettings(field: AudioContextSettings): boolean {
       candidate.volume = snapVolumeToDefault(volume, context);
       candidates.set(userId, candidate);
     }
-    // Users already present take no room of their own; the rest are copied
-    // until the context holds the cap.
-    let entries = Object.keys(target).length;
+    // Every candidate takes a place of the cap, also one whose user is
+    // already there (and is kept as it is): the map stays below the cap.
+    const existing = Object.keys(target).length;
+    let place = 0;
     for (const [userId, candidate] of candidates) {
+      place += 1;
+      if (existing + place >= MIGRATION_ENTRY_CAP) break;
       if (Object.hasOwn(target, userId)) continue;
-      if (entries >= MIGRATION_ENTRY_CAP) break;
       target[userId] = candidate;
-      entries += 1;
       changed = true;
     }
   }

@@ -2,10 +2,12 @@
 // that wait for them (the dismissible contents) can decide; a failed load is
 // tried again by the next write or the next connection. Edits whose save a
 // connection change stopped (offline edits) are saved again once the
-// connection is usable.
+// connection is usable. After each connection the first settings update
+// checks the account's time-zone offset against the device's.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsActionCreatorsByType } from './UserSettingsProtoActionCreators.ts';
+import { TimezoneOffset } from './UserSettingsProtoSettings.ts';
 
 const logger = new Logger('UserSettingsManager');
 
@@ -18,10 +20,21 @@ function scheduleOfflineEdits(): void {
   }
 }
 
-class UserSettingsManagerClass extends AutomaticLifecycleManager {
+/** The device's offset from UTC in minutes, UTC minus local time (-120 two hours east of UTC). */
+export function getDeviceTimezoneOffset(): number {
+  return new Date().getTimezoneOffset();
+}
+
+export class UserSettingsManager extends AutomaticLifecycleManager {
+  /** Armed by each connection; the next settings update of any kind runs the check once. */
+  private verifyTimezone = false;
+
   constructor() {
     super();
     this.actions = {
+      POST_CONNECTION_OPEN: () => this.setVerifyTimezone(),
+      OVERLAY_INITIALIZE: () => this.setVerifyTimezone(),
+      USER_SETTINGS_PROTO_UPDATE: () => this.ensureTimezoneUpdated(),
       CONNECTION_OPEN: () => {
         PreloadedUserSettingsActionCreators.loadIfNecessary().catch((error: unknown) => logger.warn('Loading the settings failed', error));
         scheduleOfflineEdits();
@@ -30,8 +43,30 @@ class UserSettingsManagerClass extends AutomaticLifecycleManager {
       CONNECTION_RESUMED: () => scheduleOfflineEdits(),
     };
   }
+
+  protected override _terminate(): void {
+    this.verifyTimezone = false;
+  }
+
+  setVerifyTimezone(): void {
+    this.verifyTimezone = true;
+  }
+
+  /**
+   * A stored offset that is missing counts as different. The write goes out
+   * on the next turn, never inside the settings update being dispatched.
+   */
+  ensureTimezoneUpdated(): void {
+    if (!this.verifyTimezone) return;
+    this.verifyTimezone = false;
+    const offset = getDeviceTimezoneOffset();
+    if (offset === TimezoneOffset.getSetting()) return;
+    setTimeout(() => {
+      TimezoneOffset.updateSetting(offset).catch((error: unknown) => logger.warn('Saving the time-zone offset failed', error));
+    }, 0);
+  }
 }
 
-export const UserSettingsManager = new UserSettingsManagerClass();
+const instance = new UserSettingsManager();
 
-export default UserSettingsManager;
+export default instance;
