@@ -32,6 +32,7 @@ import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
+import { createThemeManager } from '../native/ThemeManager.ts';
 import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
@@ -86,6 +87,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('StorageManager', createStorageManager(storageBackend));
   setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
+  setNativeModule('ThemeManager', createThemeManager());
   setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
@@ -194,6 +196,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('StorageManager', undefined);
   setNativeModule('AppInfoManager', undefined);
   setNativeModule('NSUserDefaultsBridge', undefined);
+  setNativeModule('ThemeManager', undefined);
   setNativeModule('CrashReporter', undefined);
   setNativeModule('UserSearchWorker', undefined);
   terminateNodeUserSearchThreads();

@@ -37,6 +37,7 @@ import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
+import { createThemeManager } from '../native/ThemeManager.ts';
 import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
@@ -71,6 +72,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('StorageManager', createStorageManager(new LocalStorageBackend(storage)));
   setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
+  setNativeModule('ThemeManager', createThemeManager());
   setNativeModule('CrashReporter', createCrashReporterModule(new ConsoleCrashReportBackend()));
   setNativeModule('FileHashing', createFileHashingModule(new BrowserFileHashing()));
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));

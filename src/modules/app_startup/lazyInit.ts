@@ -27,7 +27,8 @@ import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import MessageReminderDueManager from '../saved_messages/MessageReminderDueManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
-import SettingTreeManagerLifecycleManager from '../user_settings/native/SettingTreeManagerLifecycleManager.ts';
+import UserSettingsNativeBridgeManager from '../user_settings/UserSettingsNativeBridgeManager.ts';
+import SettingTreeManagerLifecycleManager from '../user_settings/native/SettingTreeCacheLifecycleManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
 import TopEmojisDataManager from '../emojis/top_emojis/TopEmojisDataManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
@@ -90,6 +91,7 @@ export function init(): void {
   PushNotificationManager.initialize();
   PushNotificationsManager.initialize();
   UserSettingsManager.initialize();
+  UserSettingsNativeBridgeManager.initialize();
   AudioSettingsManager.initialize();
   NotifSettingsProtoManager.initialize();
   DeclarativeSystemNotifPermissionManager.initialize();

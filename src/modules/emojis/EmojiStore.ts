@@ -14,6 +14,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import { canUseRoleSubscriptionIAP, isSubscriptionRole } from '../guild_role_subscriptions/PremiumRoleUtils.ts';
 import UserStore from '../user/UserStore.ts';
+import { addFrecencyUsageSource } from '../user_settings/FrecencyUsageSources.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { EmojiIntention } from './EmojiConstants.ts';
 import { EmojiDisambiguations, type TopEmojisMetadata } from './EmojiDisambiguations.ts';
@@ -360,6 +361,8 @@ class EmojiStore extends Store {
 }
 
 const emojiStore = new EmojiStore();
+// The settings flush loads the usage settings first while emoji uses wait.
+addFrecencyUsageSource(emojiStore);
 
 export type { EmojiStore };
 export default emojiStore;

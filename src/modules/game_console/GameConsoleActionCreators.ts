@@ -11,7 +11,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
-import { GameConsoleEndpoints, PlatformTypes, REMOTE_COMMAND_OPCODE, REMOTE_VOICE_STATE_UPDATE } from './GameConsoleConstants.ts';
+import { GameConsoleEndpoints, PlatformTypes, REMOTE_AUDIO_SETTINGS_UPDATE, REMOTE_COMMAND_OPCODE, REMOTE_VOICE_STATE_UPDATE } from './GameConsoleConstants.ts';
 import { trackVoiceCallTransfer } from './GameConsoleUtils.ts';
 import type { GameConsoleDevice } from './RemoteSessionStore.ts';
 
@@ -108,5 +108,17 @@ export function remoteVoiceStateUpdate(sessionId: string, { selfMute, selfDeaf }
   });
 }
 
-export const GameConsoleActionCreators = { fetchDevices, transferToPlayStation, transferToXbox, connectToRemote, disconnectRemote, remoteVoiceStateUpdate };
+/**
+ * Tells the controlled session how loud (and whether muted) another user is
+ * to be heard in a context, so that its engine follows the slider here.
+ * False when the gateway has no session to send it on.
+ */
+export function remoteAudioSettingsUpdate(sessionId: string, userId: string, context: string, { muted, volume }: { muted: boolean; volume: number }): boolean {
+  return GatewayConnectionStore.getSocket().send(REMOTE_COMMAND_OPCODE, {
+    target_session_id: sessionId,
+    payload: { type: REMOTE_AUDIO_SETTINGS_UPDATE, user_id: userId, context, muted, volume },
+  });
+}
+
+export const GameConsoleActionCreators = { fetchDevices, transferToPlayStation, transferToXbox, connectToRemote, disconnectRemote, remoteVoiceStateUpdate, remoteAudioSettingsUpdate };
 export default GameConsoleActionCreators;

@@ -57,6 +57,8 @@ export const ConsoleCommandResults = Object.freeze({ FAILED: 'failed', NOT_AVAIL
 /** The gateway opcode of a command to another session of the user, and the voice command's type. */
 export const REMOTE_COMMAND_OPCODE = 29;
 export const REMOTE_VOICE_STATE_UPDATE = 'VOICE_STATE_UPDATE';
+/** A remote command: another user's local volume and mute, for the controlled session's own engine. */
+export const REMOTE_AUDIO_SETTINGS_UPDATE = 'AUDIO_SETTINGS_UPDATE';
 
 export const GAME_CONSOLE_DEVICE_LIST_ACTION_SHEET_KEY = 'GameConsoleDeviceListActionSheet';
 

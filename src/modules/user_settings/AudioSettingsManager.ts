@@ -10,6 +10,8 @@ import { MediaEngineContextTypes, type MediaEngineContextType } from '../../pack
 import { AudioContextSettingSchema, type AudioContextSetting, type AudioContextSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { remoteAudioSettingsUpdate } from '../game_console/GameConsoleActionCreators.ts';
+import RemoteSessionStore from '../game_console/RemoteSessionStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
@@ -197,6 +199,11 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
 
   handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
     if (userId === AuthenticationStore.getId() || !Number.isFinite(volume)) return;
+    // A console's call controlled from here plays on the console: its engine must follow too.
+    const remoteSessionId = RemoteSessionStore.getRemoteSessionId();
+    if (remoteSessionId != null && !remoteAudioSettingsUpdate(remoteSessionId, userId, context, { muted: MediaEngineStore.isLocalMute(userId, context), volume })) {
+      logger.warn('The volume could not be sent to the remote session: no gateway session');
+    }
     updatePendingSettings(context, userId, { volume });
     this.scheduleSave(VOLUME_SAVE_DELAY_MS);
   }

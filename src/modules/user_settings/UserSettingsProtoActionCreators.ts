@@ -18,6 +18,7 @@ import {
 } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
+import { hasPendingFrecencyUsage } from './FrecencyUsageSources.ts';
 import { FrecencyUserSettingsMigrations, PreloadedUserSettingsMigrations } from './UserSettingsMigrations.ts';
 import {
   changedTopLevelFields,
@@ -635,12 +636,15 @@ export function markUserSettingsLoadOkayForDevelopment(): void {
 }
 
 /**
- * Flushes usage counted in memory into the settings: with `frecencyUsagePending`,
- * the favourites and usage settings are loaded first when they have not been;
- * then every type saves at once what its before-send callbacks hold.
+ * Flushes usage counted in memory into the settings: when a usage store holds
+ * usage and the favourites and usage settings have not been loaded, they are
+ * loaded first (so the usage adds to the saved history); then every type
+ * saves at once what its before-send callbacks hold. `flag` leaves out the
+ * stores that count only for an unflagged flush. A failed load rejects before
+ * any type is marked.
  */
-export async function saveProtos(frecencyUsagePending = false): Promise<void> {
-  if (frecencyUsagePending && !UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)) {
+export async function saveProtos(flag = false): Promise<void> {
+  if (!UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS) && hasPendingFrecencyUsage(flag)) {
     markUserSettingsLoadOkayForDevelopment();
     await FrecencyUserSettingsActionCreators.loadIfNecessary();
   }

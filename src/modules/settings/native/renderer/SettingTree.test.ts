@@ -8,7 +8,7 @@ import { MobileUserSettings as K, type MobileUserSetting } from '../../../user_s
 import { ListItemType, NodeType, type ItemSettingNode, type ListSection } from '../../../user_settings/defs/SettingNodeTypes.ts';
 import { UserSettingsSections } from '../../../user_settings/UserSettingsSections.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
-import SettingTreeManagerLifecycleManager from '../../../user_settings/native/SettingTreeManagerLifecycleManager.ts';
+import SettingTreeManagerLifecycleManager from '../../../user_settings/native/SettingTreeCacheLifecycleManager.ts';
 
 const Screen = () => null;
 const at = (route: (typeof UserSettingsSections)[keyof typeof UserSettingsSections]) => ({ route, getComponent: () => Screen });

@@ -4,13 +4,18 @@
 import { AutomaticLifecycleManager } from '../../../lib/AutomaticLifecycleManager.ts';
 import { clearSettingTreeCaches } from '../../settings/native/renderer/SettingPredicateCache.ts';
 
-class SettingTreeManagerLifecycleManagerClass extends AutomaticLifecycleManager {
+export class SettingTreeManagerLifecycleManager extends AutomaticLifecycleManager {
   constructor() {
     super();
-    this.actions = { POST_CONNECTION_OPEN: () => clearSettingTreeCaches() };
+    this.actions = { POST_CONNECTION_OPEN: () => this.handleConnectionOpen() };
+  }
+
+  /** Every setting tree is built again from current values. */
+  handleConnectionOpen(): void {
+    clearSettingTreeCaches();
   }
 }
 
-export const SettingTreeManagerLifecycleManager = new SettingTreeManagerLifecycleManagerClass();
+const instance = new SettingTreeManagerLifecycleManager();
 
-export default SettingTreeManagerLifecycleManager;
+export default instance;
