@@ -4,7 +4,8 @@
 // (a test's gateway session with a console `os`) joins the call and the
 // phone follows it, mirroring its mute; a toggle on the phone reaches the
 // console, which confirms it by its voice state, or, silent, sees it rolled
-// back after 3000 ms; an "n/a" with an error alerts without ending the wait,
+// back after 3000 ms; a local volume given to another user reaches the console
+// too; an "n/a" with an error alerts without ending the wait,
 // which it extends to 180000 ms.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
@@ -21,6 +22,8 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { AudioActionCreators } from '../src/modules/media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../src/modules/media_engine/MediaEngineStore.ts';
+import { AudioSettingsManager } from '../src/modules/user_settings/AudioSettingsManager.ts';
+import { MediaEngineContextTypes } from '../src/packages/media-engine/MediaEngineConstants.ts';
 import SessionsStore from '../src/stores/SessionsStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
@@ -125,6 +128,19 @@ describe('a call handed to a console', () => {
     await until(() => console!.commands.length === 2, 'the command to reach the console', WAIT);
     await until(() => !MediaEngineStore.isSelfMute(), 'the rollback', WAIT);
     expect(emulator.state.voiceStates.of(id('ada'))?.self_mute).toBe(false);
+  });
+
+  it('hands a local volume given to another user to the console, with that user’s local mute', async () => {
+    AudioSettingsManager.initialize();
+    try {
+      await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: MediaEngineContextTypes.DEFAULT, userId: '4242', volume: 40 });
+    } finally {
+      // Its save of the volume into the synchronised settings is another story.
+      AudioSettingsManager.terminate();
+    }
+    await until(() => console!.commands.some((command) => (command.payload as { type?: string }).type === 'AUDIO_SETTINGS_UPDATE'), 'the volume to reach the console', WAIT);
+    expect(console!.commands.at(-1)).toMatchObject({ payload: { type: 'AUDIO_SETTINGS_UPDATE', user_id: '4242', context: MediaEngineContextTypes.DEFAULT, muted: false, volume: 40 } });
+    expect(GatewayConnectionStore.isConnected()).toBe(true);
   });
 
   it('goes back to a call on the phone when the console’s session ends', async () => {

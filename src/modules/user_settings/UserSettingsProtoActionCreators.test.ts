@@ -25,6 +25,7 @@ import {
 } from './UserSettingsProtoActionCreators.ts';
 import { b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
+import { addFrecencyUsageSource } from './FrecencyUsageSources.ts';
 
 const PRELOADED = UserSettingsTypes.PRELOADED_USER_SETTINGS;
 const editInfo = () => UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo;
@@ -119,6 +120,43 @@ describe('filing without a user edit', () => {
     await saveProtos();
     expect(editInfo().protoToSave).toEqual(create(PreloadedUserSettingsSchema));
     expect(editInfo().timeoutDelay).toBe(0);
+  });
+});
+
+describe('the usage flush and the usage stores', () => {
+  const always = { pending: false, hasPendingUsage: () => always.pending };
+  const unflaggedOnly = { pending: false, hasPendingUsage: () => unflaggedOnly.pending };
+  beforeAll(() => {
+    addFrecencyUsageSource(always);
+    addFrecencyUsageSource(unflaggedOnly, { onlyUnflagged: true });
+  });
+  afterEach(() => {
+    always.pending = false;
+    unflaggedOnly.pending = false;
+  });
+
+  // The usage settings cannot load here: a flush that tries rejects and marks no type.
+  it.each([
+    ['no store holds usage', false, false, false, false],
+    ['a store holds usage', true, false, true, true],
+    ['only the store counted without the flag holds usage, unflagged', false, true, false, true],
+    ['only the store counted without the flag holds usage, flagged', false, true, true, false],
+  ])('%s: the usage settings are loaded first, or else the type is marked', async (_name, alwaysPending, unflaggedPending, flag, loads) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    loadedWith();
+    always.pending = alwaysPending;
+    unflaggedOnly.pending = unflaggedPending;
+    const get = vi.spyOn(HTTP, 'get').mockImplementation(
+      // A refused request rejects with its response record, as the HTTP layer does.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      () => Promise.reject({ ok: false, status: 500, body: {}, headers: {}, text: '' }) as never,
+    );
+    creators.beforeSendCallbacks.push({ hasChanges: () => true, processProto: () => undefined });
+    const flushed = saveProtos(flag);
+    if (loads) await expect(flushed).rejects.toThrow('Loading the settings failed: status 500');
+    else await flushed;
+    expect(get.mock.calls.length > 0).toBe(loads);
+    expect(editInfo().protoToSave).toEqual(loads ? undefined : create(PreloadedUserSettingsSchema));
   });
 });
 
