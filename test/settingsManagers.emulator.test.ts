@@ -3,7 +3,7 @@
 // follows the device once per connection, written on a later turn than the
 // settings update that runs the check, and not at all when unchanged; the
 // explicit-content levels reach the iOS bridge as JSON text, never on Android.
-import { create, fromBinary } from '@bufbuild/protobuf';
+import { clone, create, fromBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNSUserDefaultsBridge } from '../shell/native/NSUserDefaultsBridge.ts';
 import { setNativeModule, setPlatformOS } from '../shell/react-native.ts';
@@ -14,7 +14,7 @@ import UserSettingsNativeBridgeManager from '../src/modules/user_settings/UserSe
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { TimezoneOffset } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
-import { ExplicitContentRedaction, PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
+import { ExplicitContentRedaction, PreloadedUserSettingsSchema, TextAndImagesSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { connectAndLoadUserSettings, editAndSave } from './helpers/settingsSaves.ts';
 import { useRealTimersRunningDue } from './helpers/timers.ts';
@@ -117,7 +117,8 @@ describe('the explicit-content bridge', () => {
   it('hands over levels the user set, and skips a build without the bridge', async () => {
     setPlatformOS('ios');
     const levels = { explicitContentGuilds: ExplicitContentRedaction.BLUR, explicitContentFriendDm: ExplicitContentRedaction.SHOW, explicitContentNonFriendDm: ExplicitContentRedaction.BLOCK };
-    const proto = create(PreloadedUserSettingsSchema, { ...UserSettingsProtoStore.settings, textAndImages: { explicitContentSettings: levels } });
+    const proto = clone(PreloadedUserSettingsSchema, UserSettingsProtoStore.settings);
+    proto.textAndImages = create(TextAndImagesSettingsSchema, { explicitContentSettings: levels });
     await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto }, local: false });
     expect(JSON.parse(bridge.explicitContentSettingsJSONStrings.at(-1)!)).toEqual(levels);
 
