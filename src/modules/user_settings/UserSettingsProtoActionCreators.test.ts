@@ -149,7 +149,7 @@ describe('the usage flush and the usage stores', () => {
     const get = vi.spyOn(HTTP, 'get').mockImplementation(
       // A refused request rejects with its response record, as the HTTP layer does.
       // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-      () => Promise.reject({ ok: false, status: 500, body: {}, headers: {}, text: '' }) as never,
+      () => Promise.reject({ ok: false, status: 500, body: {}, headers: {}, text: '' }),
     );
     creators.beforeSendCallbacks.push({ hasChanges: () => true, processProto: () => undefined });
     const flushed = saveProtos(flag);
