@@ -13,14 +13,13 @@ import {
   getProfileProperties,
   getTrackUserRelationshipProperties,
   trackUserAvatarUpdated,
-  trackUserProfileEditAction,
-  trackUserProfileWishlistAction,
   TrackUserProfileEditActions,
   TrackUserProfileWishlistActions,
   type ProfileLike,
   type ProfileMemberLike,
   type ProfileUserLike,
 } from './UserProfileAnalyticsUtils.ts';
+import { trackUserProfileEditAction, trackUserProfileWishlistAction } from './UserProfileEditAnalyticsUtils.ts';
 
 // The events leave for the analytics route: the service takes them.
 useAppService({ signIn: false });

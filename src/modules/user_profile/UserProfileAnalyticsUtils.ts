@@ -6,8 +6,6 @@
 import { ActivityTypes } from '../../constants/ActivityTypes.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
-import { collectChannelAnalyticsMetadataFromId, collectGuildAnalyticsMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
-import AuthorizedAppsStore from '../authorized_apps/AuthorizedAppsStore.ts';
 import { AssetOriginTypes, type AssetOriginType } from '../avatar/PendingImageUtils.ts';
 import ApplicationStreamingStore from '../go_live/ApplicationStreamingStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
@@ -210,96 +208,6 @@ export function maybeTrackUserProfileUiViewed({ profileUi, timeToInteractiveMs, 
     if (value !== undefined && typeof value !== 'function') properties[PROFILE_ACTION_FIELDS[field] ?? field] = value;
   }
   track(AnalyticEvents.USER_PROFILE_UI_VIEWED, properties);
-}
-
-const metadataOf = (guildId: string | null | undefined, channelId: string | null | undefined): Properties => ({
-  ...collectGuildAnalyticsMetadata(guildId),
-  ...collectChannelAnalyticsMetadataFromId(channelId),
-});
-
-/** None without an app, or while the authorised apps are not known; else whether the user authorised it. */
-function isApplicationLinked(applicationId: string | null | undefined): boolean | undefined {
-  if (applicationId == null) return undefined;
-  if (AuthorizedAppsStore.getFetchState() !== 'fetched') return undefined;
-  return AuthorizedAppsStore.getApps().some((token) => token.application.id === applicationId);
-}
-
-export interface UserProfileEditActionRecord extends TrackedProfile {
-  readonly action: TrackUserProfileEditAction;
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
-  readonly widgetEdited?: string | null;
-  readonly gameId?: string | null;
-  readonly numResults?: number | null;
-  readonly numCharacters?: number | null;
-  readonly applicationId?: string | null;
-  readonly [field: string]: unknown;
-}
-
-export function trackUserProfileEditAction(record: UserProfileEditActionRecord): void {
-  trackUserProfileAction(record);
-  track(AnalyticEvents.USER_PROFILE_EDIT_ACTION, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
-    application_id: record.applicationId,
-    application_linked: isApplicationLinked(record.applicationId),
-    location_stack: record.analyticsLocations,
-    edit_action: record.action,
-    widget_edited: record.widgetEdited,
-    game_id: record.gameId,
-    num_results: record.numResults,
-    num_characters: record.numCharacters,
-  });
-}
-
-export interface UserProfileEditSavedRecord extends TrackedProfile {
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
-  readonly widgetEdited?: string | null;
-  readonly gameIds?: readonly string[];
-  readonly tags?: readonly string[];
-  readonly numCharactersCommentary?: number | null;
-  readonly isWidgetRemoved?: boolean;
-  readonly [field: string]: unknown;
-}
-
-export function trackUserProfileEditSaved(record: UserProfileEditSavedRecord): void {
-  trackUserProfileAction({ ...record, action: 'EDIT_SAVED' });
-  track(AnalyticEvents.USER_PROFILE_EDIT_SAVED, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
-    location_stack: record.analyticsLocations,
-    widget_edited: record.widgetEdited,
-    game_ids: record.gameIds,
-    tags: record.tags,
-    num_characters_commentary: record.numCharactersCommentary,
-    is_widget_removed: record.isWidgetRemoved,
-  });
-}
-
-export interface UserProfileWishlistActionRecord extends TrackedProfile {
-  readonly action: TrackUserProfileWishlistAction;
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
-  readonly wishlistId?: string | null;
-  readonly skuId?: string | null;
-  readonly productLines?: ReadonlySet<number | string> | null;
-  readonly [field: string]: unknown;
-}
-
-export function trackUserProfileWishlistAction(record: UserProfileWishlistActionRecord): void {
-  // A set does not survive the event's JSON: the action gets the list too.
-  const productLines = [...(record.productLines ?? [])];
-  trackUserProfileAction({ ...record, productLines });
-  track(AnalyticEvents.USER_PROFILE_WISHLIST_ACTION, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
-    location_stack: record.analyticsLocations,
-    action_type: record.action,
-    wishlist_id: record.wishlistId,
-    sku_id: record.skuId,
-    product_lines: productLines,
-  });
 }
 
 /** The profile as the direct-message panel draws it. */
