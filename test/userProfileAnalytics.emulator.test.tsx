@@ -33,13 +33,11 @@ let seen = 0;
 /** The events of these types the service has received since the last look. */
 async function sent(...types: string[]): Promise<SentEvent[]> {
   await Analytics.flush();
-  const events = emulator.script
-    .requests({ method: 'POST', path: '/analytics/events' })
-    .flatMap((request) => (request.body as { events: SentEvent[] }).events)
-    .filter((event) => types.includes(event.type));
+  const events = emulator.script.requests({ method: 'POST', path: '/analytics/events' }).flatMap((request) => (request.body as { events: SentEvent[] }).events);
+  // Counted over every event, so that looks for other types skip nothing.
   const fresh = events.slice(seen);
   seen = events.length;
-  return fresh;
+  return fresh.filter((event) => types.includes(event.type));
 }
 
 type SurfaceProps = Omit<UserProfileAnalyticsProviderProps, 'value'> & { readonly userId: string };
@@ -96,7 +94,9 @@ afterAll(() => {
 
 describe('the view report of a profile surface', () => {
   it('mounted loaded: one VIEW with the context, and timings where time to interactive and to load agree', async () => {
-    mount({ userId: '501', isLoaded: true, openedAt: NOW - 400, fetchStartedAt: NOW - 350, fetchEndedAt: NOW - 100 });
+    const surface = mount({ userId: '501', isLoaded: true, openedAt: NOW - 400, fetchStartedAt: NOW - 350, fetchEndedAt: NOW - 100 });
+    // Drawn again while still loaded, with other times: no second report.
+    surface.update({ userId: '501', isLoaded: true, openedAt: NOW - 400, fetchStartedAt: NOW - 350, fetchEndedAt: NOW - 50 });
     const [view, timings, ...more] = await sent('user_profile_action', 'user_profile_ui_viewed');
     expect(more).toEqual([]);
     expect(view?.type).toBe('user_profile_action');
@@ -144,8 +144,8 @@ describe('the view report of a profile surface', () => {
     ]);
   });
 
-  it('without an opening time sends no times; outside the experiment only the VIEW goes', async () => {
-    mount({ userId: '503', isLoaded: true });
+  it('without an opening time sends no times (nor a fetch time from its end alone); outside the experiment only the VIEW goes', async () => {
+    mount({ userId: '503', isLoaded: true, fetchEndedAt: NOW - 10 });
     const [, timings] = await sent('user_profile_action', 'user_profile_ui_viewed');
     expect(timings?.properties).toMatchObject({ time_to_interactive_ms: null, time_to_load_ms: null, time_to_fetch_ms: null, view_started_at: null });
     cleanup();
