@@ -14,8 +14,8 @@ export const UserProfileLayouts = Object.freeze({
 } as const);
 export type UserProfileLayout = (typeof UserProfileLayouts)[keyof typeof UserProfileLayouts];
 
-export interface UserProfileAnalyticsContextValue {
-  readonly sessionId: string;
+/** Who is viewed, in which layout, and where the profile was opened from. */
+interface UserProfileViewedFields {
   readonly sourceSessionId?: string;
   readonly layout?: UserProfileLayout;
   readonly userId?: string;
@@ -23,17 +23,15 @@ export interface UserProfileAnalyticsContextValue {
   readonly channelId?: string | null;
   readonly messageId?: string | null;
   readonly roleId?: string | null;
+}
+
+export interface UserProfileAnalyticsContextValue extends UserProfileViewedFields {
+  readonly sessionId: string;
   readonly showGuildProfile: boolean;
 }
 
-export interface UserProfileAnalyticsContextInput {
-  readonly layout?: UserProfileLayout;
-  readonly userId?: string;
-  readonly guildId?: string | null;
-  readonly channelId?: string | null;
-  readonly messageId?: string | null;
-  readonly roleId?: string | null;
-  readonly sourceSessionId?: string;
+export interface UserProfileAnalyticsContextInput extends UserProfileViewedFields {
+  /** True when not given. */
   readonly showGuildProfile?: boolean;
 }
 

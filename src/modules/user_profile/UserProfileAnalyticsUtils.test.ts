@@ -3,6 +3,7 @@
 // leave through the dispatcher's "TRACK" action.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
+import { ActivityTypes } from '../../constants/ActivityTypes.ts';
 import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
@@ -12,6 +13,7 @@ import { AssetOriginTypes } from '../avatar/PendingImageUtils.ts';
 import {
   getProfileProperties,
   getTrackUserRelationshipProperties,
+  trackDmProfileToggled,
   trackUserAvatarUpdated,
   TrackUserProfileEditActions,
   TrackUserProfileWishlistActions,
@@ -88,6 +90,38 @@ describe('the profile events', () => {
     trackUserProfileWishlistAction({ userId: '7', action: TrackUserProfileWishlistActions.VIEW_WISHLIST });
     const lines = tracked.filter(({ event }) => event === 'user_profile_wishlist_action').map(({ properties }) => properties.product_lines);
     expect(lines).toEqual([[1, 3], []]);
+  });
+
+  it('the direct-message panel reports the images of the first activity that is not a custom status, and the display profile’s customisation', async () => {
+    const status = { type: ActivityTypes.CUSTOM_STATUS, name: 'Custom Status', assets: { large_image: 'status' } };
+    const game = { type: ActivityTypes.PLAYING, name: 'Game', assets: { small_image: 'cover' } };
+    await AppDispatcher.dispatch({
+      type: 'PRESENCE_UPDATES',
+      updates: [
+        { user: { id: '7' }, status: 'online', activities: [status, game] },
+        { user: { id: '8' }, status: 'online', activities: [status] },
+      ],
+    });
+    trackDmProfileToggled({ userId: '7', themeColors: [1, 2], hasPremiumCustomization: () => true }, true);
+    trackDmProfileToggled({ userId: '8', themeColors: [], popoutAnimationParticleType: 'snow' }, false);
+    expect(tracked.map(({ event }) => event)).toEqual(['dm_profile_toggled', 'dm_profile_toggled']);
+    expect(tracked[0]!.properties).toMatchObject({
+      related_user_id: '7',
+      is_profile_open: true,
+      has_images: true,
+      viewed_profile_user_id: '7',
+      profile_has_vexal_customization: true,
+      profile_has_theme_color_customized: true,
+      profile_has_theme_animation: false,
+    });
+    // The custom status's image is not the activity's.
+    expect(tracked[1]!.properties).toMatchObject({
+      is_profile_open: false,
+      has_images: false,
+      profile_has_vexal_customization: false,
+      profile_has_theme_color_customized: false,
+      profile_has_theme_animation: true,
+    });
   });
 
   it.each([

@@ -16,9 +16,18 @@ import {
 
 type Properties = Record<string, unknown>;
 
-const metadataOf = (guildId: string | null | undefined, channelId: string | null | undefined): Properties => ({
-  ...collectGuildAnalyticsMetadata(guildId),
-  ...collectChannelAnalyticsMetadataFromId(channelId),
+/** What every profile event of one's own profile carries, and where it was made. */
+interface ProfileEventRecord extends TrackedProfile {
+  readonly channelId?: string | null;
+  readonly analyticsLocations?: readonly unknown[];
+  readonly [field: string]: unknown;
+}
+
+/** The guild's and channel's metadata, then the profile's properties. */
+const profileEventProperties = (record: ProfileEventRecord): Properties => ({
+  ...collectGuildAnalyticsMetadata(record.guildId),
+  ...collectChannelAnalyticsMetadataFromId(record.channelId),
+  ...getTrackUserProfileProperties(record),
 });
 
 /** None without an app, or while the authorised apps are not known; else whether the user authorised it. */
@@ -28,23 +37,19 @@ function isApplicationLinked(applicationId: string | null | undefined): boolean 
   return AuthorizedAppsStore.getApps().some((token) => token.application.id === applicationId);
 }
 
-export interface UserProfileEditActionRecord extends TrackedProfile {
+export interface UserProfileEditActionRecord extends ProfileEventRecord {
   readonly action: TrackUserProfileEditAction;
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
   readonly widgetEdited?: string | null;
   readonly gameId?: string | null;
   readonly numResults?: number | null;
   readonly numCharacters?: number | null;
   readonly applicationId?: string | null;
-  readonly [field: string]: unknown;
 }
 
 export function trackUserProfileEditAction(record: UserProfileEditActionRecord): void {
   trackUserProfileAction(record);
   track(AnalyticEvents.USER_PROFILE_EDIT_ACTION, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
+    ...profileEventProperties(record),
     application_id: record.applicationId,
     application_linked: isApplicationLinked(record.applicationId),
     location_stack: record.analyticsLocations,
@@ -56,22 +61,18 @@ export function trackUserProfileEditAction(record: UserProfileEditActionRecord):
   });
 }
 
-export interface UserProfileEditSavedRecord extends TrackedProfile {
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
+export interface UserProfileEditSavedRecord extends ProfileEventRecord {
   readonly widgetEdited?: string | null;
   readonly gameIds?: readonly string[];
   readonly tags?: readonly string[];
   readonly numCharactersCommentary?: number | null;
   readonly isWidgetRemoved?: boolean;
-  readonly [field: string]: unknown;
 }
 
 export function trackUserProfileEditSaved(record: UserProfileEditSavedRecord): void {
   trackUserProfileAction({ ...record, action: 'EDIT_SAVED' });
   track(AnalyticEvents.USER_PROFILE_EDIT_SAVED, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
+    ...profileEventProperties(record),
     location_stack: record.analyticsLocations,
     widget_edited: record.widgetEdited,
     game_ids: record.gameIds,
@@ -81,14 +82,11 @@ export function trackUserProfileEditSaved(record: UserProfileEditSavedRecord): v
   });
 }
 
-export interface UserProfileWishlistActionRecord extends TrackedProfile {
+export interface UserProfileWishlistActionRecord extends ProfileEventRecord {
   readonly action: TrackUserProfileWishlistAction;
-  readonly channelId?: string | null;
-  readonly analyticsLocations?: readonly unknown[];
   readonly wishlistId?: string | null;
   readonly skuId?: string | null;
   readonly productLines?: ReadonlySet<number | string> | null;
-  readonly [field: string]: unknown;
 }
 
 export function trackUserProfileWishlistAction(record: UserProfileWishlistActionRecord): void {
@@ -96,8 +94,7 @@ export function trackUserProfileWishlistAction(record: UserProfileWishlistAction
   const productLines = [...(record.productLines ?? [])];
   trackUserProfileAction({ ...record, productLines });
   track(AnalyticEvents.USER_PROFILE_WISHLIST_ACTION, {
-    ...metadataOf(record.guildId, record.channelId),
-    ...getTrackUserProfileProperties(record),
+    ...profileEventProperties(record),
     location_stack: record.analyticsLocations,
     action_type: record.action,
     wishlist_id: record.wishlistId,
