@@ -55,6 +55,7 @@ import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installAppFonts } from './installFonts.ts';
+import { installEmojiFont } from './emojiFontFace.ts';
 import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
 import { webSocketMediaTransport } from './BrowserMediaTransport.ts';
 import { installKvStorageModules, startKvStorageModules, type WebKvStorageOptions, type WebKvStorageStart } from './SqliteWasmKvStorageInstall.ts';
@@ -137,6 +138,8 @@ export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<WebKvStorageStart> {
   InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
   installAppFonts();
+  // The colour emoji font, for every page the shell hosts (test pages too): fetched only when one first draws an emoji.
+  if (typeof document !== 'undefined') installEmojiFont();
   installWebModules(options);
   if (options.deferEmptyDatabase === true) return startKvStorageModules(options);
   await installKvStorageModules(options);
