@@ -16,6 +16,8 @@ import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
 import { APP_ICON_MODULE, createAppIconManager } from '../native/AppIconManager.ts';
 import { BrowserAppIconBackend } from './BrowserAppIconBackend.ts';
+import { createCustomFontScaleManager, CUSTOM_FONT_SCALE_MODULE } from '../native/CustomFontScaleManager.ts';
+import { CustomFontScaleLocalStorage } from './CustomFontScaleLocalStorage.ts';
 import { createImagePickerModule } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
@@ -79,6 +81,8 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   setNativeModule(APP_ICON_MODULE, createAppIconManager(new BrowserAppIconBackend()));
+  // The text size chosen in the app, kept in the page's storage (and in force from here on).
+  setNativeModule(CUSTOM_FONT_SCALE_MODULE, createCustomFontScaleManager(new CustomFontScaleLocalStorage(storage)));
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
