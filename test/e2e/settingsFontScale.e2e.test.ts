@@ -1,6 +1,6 @@
 // The app's own font scale in Chromium: reached from the appearance page, the
 // slider's new scale is in force at once (the page's text is drawn larger),
-// the device keeps it, so a reload starts at it, and the page is left by its
+// the device keeps it and the classic chat switch, so a reload starts at them, and the page is left by its
 // own Back.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -36,7 +36,7 @@ async function titleHeight(page: Page): Promise<number> {
   return box!.height;
 }
 
-it('a new font scale draws the text larger at once and is where a reload starts', async () => {
+it('a new font scale draws the text larger at once; it and the classic chat switch are where a reload starts', async () => {
   const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
   await openAppearance(page);
   expect(await scaleShown(page)).toBe(1);
@@ -56,10 +56,15 @@ it('a new font scale draws the text larger at once and is where a reload starts'
   await expect.poll(() => scaleShown(page)).toBe(1.2);
   await expect.poll(() => titleHeight(page)).toBeCloseTo(before * 1.2, 0);
 
+  const classic = page.getByRole('switch', { name: 'Classic chat font scale' });
+  await classic.click();
+  await expect.poll(() => page.evaluate((item) => localStorage.getItem(item), CUSTOM_FONT_SCALE_ITEM)).toBe(JSON.stringify({ fontScale: 1.2, isClassicChatFontScaleEnabled: true }));
+
   await page.reload();
   await openAppearance(page);
   expect(await scaleShown(page)).toBe(1.2);
   expect(await titleHeight(page)).toBeCloseTo(before * 1.2, 0);
+  expect(await classic.isChecked()).toBe(true);
 
   await back(page);
   await page.getByTestId('settings-entry-appearance').waitFor();
