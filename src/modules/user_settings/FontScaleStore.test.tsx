@@ -76,7 +76,10 @@ describe('changes', () => {
 
 describe('over the shell module, across a restart', () => {
   const tempDirs: string[] = [];
+  let stopWindowMetrics: (() => void) | null = null;
   afterEach(() => {
+    stopWindowMetrics?.();
+    stopWindowMetrics = null;
     for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
     localStorage.clear();
   });
@@ -97,11 +100,16 @@ describe('over the shell module, across a restart', () => {
     vi.resetModules();
     const shell = await import('../../../shell/react-native.ts');
     const fontScaleModule = await import('../../../shell/native/CustomFontScaleManager.ts');
-    const { readCurrentWindowMetrics } = await import('../window_metrics/WindowMetricsStore.ts');
+    const { getFontScale } = await import('../window_metrics/WindowMetricsStore.ts');
+    const { default: WindowMetricsManager } = await import('../window_metrics/WindowMetricsManager.ts');
     const fontScaleStore = await import('./FontScaleStore.ts');
     // As on a phone's start: the program's modules are loaded before the shell's are installed.
     shell.setNativeModule(CUSTOM_FONT_SCALE_MODULE, fontScaleModule.createCustomFontScaleManager(backend));
-    return { ...fontScaleStore, windowFontScale: () => readCurrentWindowMetrics().fontScale };
+    stopWindowMetrics?.();
+    WindowMetricsManager.initialize();
+    stopWindowMetrics = () => WindowMetricsManager.terminate();
+    // What the screens read (`useFontScale`, the row heights), kept by the window metrics manager.
+    return { ...fontScaleStore, windowFontScale: () => getFontScale() };
   }
 
   it.each(backings)('%s: the next start begins from what the setters wrote, and the window is drawn at it', async (_, backing) => {
