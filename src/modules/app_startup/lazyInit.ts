@@ -65,7 +65,7 @@ import SystemThemeManager from '../themes/SystemThemeManager.ts';
 import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
 import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts';
-import ChangelogManager from '../changelog/ChangelogManager.ts';
+import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 
 let started = false;
 

@@ -9,7 +9,7 @@ import { TokenManager } from '../auth/TokenManager.ts';
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
 import { changelogFromMessage, fetchChangelog, markChangelogSeen, setChangelogOverride } from './ChangelogActionCreators.ts';
 import { AssetType, ChangelogLoadState, SYSTEM_UPDATES_USER_ID } from './ChangelogConstants.ts';
-import { isUnseenChangelog } from './ChangelogManager.ts';
+import { isUnseenChangelog } from './native/ChangelogManager.ts';
 import ChangelogStore from './ChangelogStore.ts';
 
 const emulator = withAppService({ signIn: true });
@@ -20,12 +20,12 @@ afterEach(async () => {
   TokenManager.setToken(emulator.state.signedIn.token);
 });
 
-/** The connection as the gateway would open it, listing the user's system-updates DM. */
+/** The connection as the gateway would open it, listing the user's system-updates DM (as a channel record). */
 async function connectWithUpdatesDM(): Promise<string> {
   const { state } = emulator;
   const dm = state.channels.privateOf(state.signedIn.userId).find((channel) => channel.recipient_ids.includes(SYSTEM_UPDATES_USER_ID))!;
   const last = state.messages.list(dm.id, { limit: 1 })[0];
-  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: state.signedIn.userId }, guilds: [], initialPrivateChannels: [{ id: dm.id, type: 1, recipients: [SYSTEM_UPDATES_USER_ID], last_message_id: last?.id ?? null }] });
+  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: state.signedIn.userId }, guilds: [], initialPrivateChannels: [{ id: dm.id, type: 1, recipients: [SYSTEM_UPDATES_USER_ID], lastMessageId: last?.id ?? null }] });
   return dm.id;
 }
 

@@ -31,7 +31,7 @@ const CHANGELOG_ID = /^\d{1,20}$/;
 interface PrivateChannelLike {
   readonly id?: unknown;
   readonly recipients?: readonly unknown[];
-  readonly last_message_id?: unknown;
+  readonly lastMessageId?: unknown;
 }
 
 interface ChangelogDM {
@@ -43,7 +43,7 @@ interface ChangelogDM {
 function changelogDMOf(channels: readonly (PrivateChannelLike | null | undefined)[] | undefined): ChangelogDM | undefined {
   const found = channels?.find((channel) => channel?.recipients?.length === 1 && typeof channel.recipients[0] === 'string' && isChangelogUser(channel.recipients[0]));
   if (typeof found?.id !== 'string') return undefined;
-  return { id: found.id, lastMessageId: typeof found.last_message_id === 'string' && CHANGELOG_ID.test(found.last_message_id) ? found.last_message_id : null };
+  return { id: found.id, lastMessageId: typeof found.lastMessageId === 'string' && CHANGELOG_ID.test(found.lastMessageId) ? found.lastMessageId : null };
 }
 
 export interface ChangelogDebugState {

@@ -45,7 +45,7 @@ export function isOpenableChangelogLink(target: string): boolean {
  * place it leads to is not hidden behind it).
  */
 export function changelogLinkFor(changelogId: string, onNavigate?: () => void): ComponentType<MarkupLinkProps> {
-  return function ChangelogLink({ target, style, children }: MarkupLinkProps) {
+  return function ChangelogLink({ target, variant, style, children }: MarkupLinkProps) {
     if (!isOpenableChangelogLink(target)) return <>{children}</>;
     const onPress = () => {
       track(AnalyticEvents.CHANGE_LOG_CTA_CLICKED, { change_log_id: changelogId, cta_type: CHANGELOG_CTA_INLINE_LINK, target });
@@ -53,7 +53,7 @@ export function changelogLinkFor(changelogId: string, onNavigate?: () => void): 
       Linking.openURL(target);
     };
     return (
-      <Text accessibilityRole="link" color="text-link" style={style} onPress={onPress}>
+      <Text accessibilityRole="link" variant={variant ?? DOCUMENT_TEXT_VARIANT} color="text-link" style={style} onPress={onPress}>
         {children}
       </Text>
     );
@@ -83,9 +83,11 @@ function ChangeLogStrongText({ node, output, state }: { readonly node: MarkupNod
 export const ChangeLogStrong: NonNullable<MarkupRule['react']> = (node, output, state) => <ChangeLogStrongText key={keyOf(state)} node={node} output={output} state={{ ...state }} />;
 
 /** A quote: its text, with no picture inside it drawn. */
+const QUOTE_TEXT_VARIANT = 'text-sm/normal';
+
 export const ChangeLogBlockQuote: NonNullable<MarkupRule['react']> = (node, output, state) => (
   <View key={keyOf(state)} style={styles.quote} testID="changelog-block-quote">
-    <Text variant="text-sm/normal">{output(Array.isArray(node.content) ? (node.content as MarkupNode[]) : [], { ...state, changelogImagesDisabled: true }) as ReactNode}</Text>
+    <Text variant={QUOTE_TEXT_VARIANT}>{output(Array.isArray(node.content) ? (node.content as MarkupNode[]) : [], { ...state, textVariant: QUOTE_TEXT_VARIANT, changelogImagesDisabled: true }) as ReactNode}</Text>
   </View>
 );
 

@@ -11,7 +11,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { getOpenModalKey, isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { CHANGELOG_MODAL_KEY } from '../ChangelogConstants.ts';
-import { openChangelog } from '../openChangelog.ts';
+import { openChangelog } from './openChangelog.ts';
 
 const OTHER_KEY = 'OTHER_MODAL';
 const Other = () => <Text testID="other-modal">other</Text>;

@@ -9,12 +9,14 @@ import { AST_KEY } from '../../../markup/AST.ts';
 import { combineMarkupRules } from '../../../markup/combineMarkupRules.ts';
 import { smartOutput } from '../../../markup/MarkupParsers.ts';
 import { RULES } from '../../../markup/MarkupRules.ts';
-import type { MarkupNode, MarkupOutput, MarkupRule, MarkupRules, ParserState } from '../../../markup/MarkupTypes.ts';
+import type { MarkupNode, MarkupOutput, MarkupRule, ParserState } from '../../../markup/MarkupTypes.ts';
 import { createNativeMarkupRules } from './createNativeMarkupRules.tsx';
 import { MarkupText } from './MarkupText.tsx';
 
 export interface MarkupLinkProps {
   readonly target: string;
+  /** The surrounding text's variant, so that a link reads at the size of its sentence. */
+  readonly variant?: string;
   readonly style?: StyleProp<TextStyle>;
   readonly children?: ReactNode;
 }
@@ -70,7 +72,7 @@ const targetOf = (node: MarkupNode): string => (typeof node.target === 'string' 
 /** A link drawn with the table's link component, its text rendered as inside a link. */
 export function renderLink(Link: ComponentType<MarkupLinkProps>, style?: StyleProp<TextStyle>): NonNullable<MarkupRule['react']> {
   return (node, output, state) => (
-    <Link key={keyOf(state)} target={targetOf(node)} {...(style == null ? {} : { style })}>
+    <Link key={keyOf(state)} target={targetOf(node)} variant={textVariantOf(state)} {...(style == null ? {} : { style })}>
       {output(Array.isArray(node.content) ? (node.content as MarkupNode[]) : [], { ...state, inLink: true }) as ReactNode}
     </Link>
   );

@@ -2,11 +2,11 @@
 // announces one newer than the newest the user has received (the synchronised
 // settings note it). It never opens over another modal: it then waits for the
 // next session.
-import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
-import { Logger } from '../../lib/Logger.ts';
-import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
-import { fetchChangelog } from './ChangelogActionCreators.ts';
-import ChangelogStore from './ChangelogStore.ts';
+import { AutomaticLifecycleManager } from '../../../lib/AutomaticLifecycleManager.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
+import { fetchChangelog } from '../ChangelogActionCreators.ts';
+import ChangelogStore from '../ChangelogStore.ts';
 import { openChangelog } from './openChangelog.ts';
 
 const logger = new Logger('ChangelogManager');

@@ -1,0 +1,67 @@
+// The changelog in Chromium against the local service: a changelog the
+// system-updates account announced and the user has not received opens by
+// itself, drawn from that message; its close leaves it; the settings' row of
+// what is new shows it again, left by the page's own Back.
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, expect, it } from 'vitest';
+import { sendChangelogMessage } from '../../emulator/state/changelogMessages.ts';
+import { pageErrors } from './settingsPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir();
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => fs.mkdirSync(SCREENSHOTS, { recursive: true }));
+
+const MARKUP = [
+  '## Summer update',
+  '',
+  'Calls are **clearer** and chats start *faster* than before.',
+  '',
+  '* Noise reduction on every call',
+  '* A fresh look for your servers',
+  '* Quicker uploads on slow networks',
+  '',
+  'Read [the full notes](https://example.com/notes) for everything else.',
+].join('\n');
+
+it('opens by itself with the announced changelog, closes by its own close, and shows again from the settings', async () => {
+  const { state } = e2e.stack.emulator;
+  sendChangelogMessage(state, state.signedIn.userId, { content: MARKUP, changelogId: '1300000000000000002', picture: { width: 640, height: 360, ground: [70, 90, 200] } });
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+
+  const modal = page.getByTestId('changelog-screen').filter({ visible: true });
+  await modal.waitFor({ timeout: 30_000 });
+  await modal.getByTestId('changelog-body').waitFor();
+  await expect.poll(() => modal.getByTestId('changelog-media-image').evaluate((image) => getComputedStyle(image).width)).not.toBe('0px');
+  expect(await modal.getByText('clearer', { exact: true }).evaluate((bold) => Number(getComputedStyle(bold).fontWeight))).toBeGreaterThanOrEqual(700);
+  expect(await modal.getByTestId('changelog-list-item').allTextContents()).toEqual(['\u2022Noise reduction on every call', '\u2022A fresh look for your servers', '\u2022Quicker uploads on slow networks']);
+  expect(await modal.getByRole('link').allTextContents()).toEqual(['the full notes']);
+  // A link reads at the size of its sentence.
+  const fontSize = (text: string) => modal.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
+  expect(await fontSize('the full notes')).toBe(await fontSize('faster'));
+  expect(await modal.getByRole('heading').allTextContents()).toEqual(['Summer update']);
+  expect(await modal.getByTestId('changelog-date').textContent()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'changelog-modal.png') });
+
+  await page.getByTestId('header-close').filter({ visible: true }).click();
+  await modal.waitFor({ state: 'detached' });
+
+  await page.getByTestId('you-bar-you').click();
+  await page.getByTestId('you-screen-settings').click();
+  const entry = page.getByTestId('settings-entry-change-log');
+  await entry.scrollIntoViewIfNeeded();
+  expect(await entry.textContent()).toBe("What's New");
+  await entry.click();
+  const settingsPage = page.getByTestId('changelog-screen').filter({ visible: true });
+  await settingsPage.getByText('Summer update').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'changelog-settings.png') });
+  await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+  await settingsPage.waitFor({ state: 'detached' });
+  await entry.waitFor();
+
+  expect(pageErrors(consoleLines)).toEqual([]);
+  await page.close();
+});
