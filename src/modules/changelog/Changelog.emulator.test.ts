@@ -1,14 +1,17 @@
 // @node-shell
 // Loading the changelog from the system-updates DM against the emulator, and
 // noting it as received in the synchronised settings.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { Linking } from '../links/Linking.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { sendChangelogMessage } from '../../../emulator/state/changelogMessages.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
-import { changelogFromMessage, fetchChangelog, markChangelogSeen, setChangelogOverride } from './ChangelogActionCreators.ts';
-import { AssetType, ChangelogLoadState, SYSTEM_UPDATES_USER_ID } from './ChangelogConstants.ts';
+import { changelogFromMessage, fetchChangelog, markChangelogSeen, openProductNewsFromProfileBio, setChangelogOverride } from './ChangelogActionCreators.ts';
+import { AssetType, CHANGELOG_URL, ChangelogLoadState, SYSTEM_UPDATES_USER_ID } from './ChangelogConstants.ts';
 import { isUnseenChangelog } from './native/ChangelogManager.ts';
 import ChangelogStore from './ChangelogStore.ts';
 
@@ -99,4 +102,14 @@ describe('received changelogs', () => {
     await markChangelogSeen('1300000000000000004');
     expect(UserSettingsProtoStore.settings.userContent?.lastReceivedChangelogId).toBe('1300000000000000005');
   });
+});
+
+it('the changelog link of a profile bio is counted and opens the product-news page', () => {
+  const open = vi.spyOn(Linking, 'openURL').mockImplementation(() => {});
+  const tracked = listenToTracked(AnalyticEvents.CHANGE_LOG_CTA_CLICKED);
+  openProductNewsFromProfileBio();
+  tracked.stop();
+  expect(tracked.events).toEqual([{ cta_type: 'profile_bio', target: CHANGELOG_URL }]);
+  expect(open).toHaveBeenCalledWith(CHANGELOG_URL);
+  open.mockRestore();
 });

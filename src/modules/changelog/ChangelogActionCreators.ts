@@ -1,11 +1,14 @@
 // Loading the changelog from the system-updates DM, and noting the newest one
 // the user has seen in the synchronised settings.
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { Linking } from '../links/Linking.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
-import { AssetType } from './ChangelogConstants.ts';
+import { AssetType, CHANGELOG_URL } from './ChangelogConstants.ts';
 import ChangelogStore, { type ChangelogRecord } from './ChangelogStore.ts';
 
 const logger = new Logger('ChangelogActionCreators');
@@ -97,4 +100,10 @@ export function markChangelogSeen(changelogId: string): Promise<void> {
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,
   );
+}
+
+/** The changelog link of a profile bio: counted, then the product-news page opens. */
+export function openProductNewsFromProfileBio(): void {
+  track(AnalyticEvents.CHANGE_LOG_CTA_CLICKED, { cta_type: 'profile_bio', target: CHANGELOG_URL });
+  Linking.openURL(CHANGELOG_URL);
 }
