@@ -28,8 +28,8 @@ const MARKUP = [
 ].join('\n');
 
 it('opens by itself with the announced changelog, closes by its own close, and shows again from the settings', async () => {
-  const { state } = e2e.stack.emulator;
-  sendChangelogMessage(state, state.signedIn.userId, { content: MARKUP, changelogId: '1300000000000000002', picture: { width: 640, height: 360, ground: [70, 90, 200] } });
+  const { state, script } = e2e.stack.emulator;
+  const announced = sendChangelogMessage(state, state.signedIn.userId, { content: MARKUP, changelogId: '1300000000000000002', picture: { width: 640, height: 360, ground: [70, 90, 200] } });
   const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
 
   const modal = page.getByTestId('changelog-screen').filter({ visible: true });
@@ -46,6 +46,8 @@ it('opens by itself with the announced changelog, closes by its own close, and s
   expect(await modal.getByTestId('changelog-date').textContent()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'changelog-modal.png') });
 
+  const saves = { method: 'PATCH', path: '/users/@me/settings-proto/1' } as const;
+  const savedBefore = script.requests(saves).length;
   await page.getByTestId('header-close').filter({ visible: true }).click();
   await modal.waitFor({ state: 'detached' });
 
@@ -61,6 +63,18 @@ it('opens by itself with the announced changelog, closes by its own close, and s
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
   await settingsPage.waitFor({ state: 'detached' });
   await entry.waitFor();
+
+  // Noted as received and saved: after a reload it does not open by itself again.
+  await script.waitForRequests(saves, savedBefore + 1, 20_000);
+  const dmReads = { method: 'GET', path: `/channels/${announced.channel_id}/messages` } as const;
+  const readsBefore = script.requests(dmReads).length;
+  await page.reload();
+  await script.waitForRequests(dmReads, readsBefore + 1, 30_000);
+  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
+  await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-change-log').click();
+  await page.getByTestId('changelog-screen').filter({ visible: true }).getByText('Summer update').waitFor();
+  expect(await page.getByTestId('header-close').filter({ visible: true }).count()).toBe(0);
 
   expect(pageErrors(consoleLines)).toEqual([]);
   await page.close();

@@ -15,7 +15,7 @@ import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
 import { Linking } from '../../links/Linking.ts';
 import { reactParserFor } from '../../markup/MarkupParsers.ts';
 import { DOCUMENT_TEXT_VARIANT } from '../../messages/native/renderer/getMarkupRules.tsx';
-import { changelogRules, getRenderChangelog, isOpenableChangelogLink } from './ChangelogMarkup.tsx';
+import { changelogRules, getRenderChangelog, isOpenableChangelogLink, ListItem } from './ChangelogMarkup.tsx';
 
 const CHANGELOG_ID = '1300000000000000002';
 
@@ -90,6 +90,12 @@ describe('changelog markup', () => {
     expect(headings()).toEqual(['News']);
     expect(items()).toEqual(['\u2022one', '\u2022two']);
     expect(links()).toEqual(['site']);
+  });
+
+  it('a list item given a function draws what it gives for the list text style', () => {
+    render(<ListItem>{({ style }) => <Text testID="given" style={style}>made</Text>}</ListItem>);
+    expect(screen.getByTestId('changelog-list-item').textContent).toBe('\u2022made');
+    expect(getComputedStyle(screen.getByTestId('given')).flexGrow).toBe('1');
   });
 
   it.each<[string, boolean]>([
