@@ -48,9 +48,6 @@ function changelogDMOf(channels: readonly (PrivateChannelLike | null | undefined
 
 export interface ChangelogDebugState {
   readonly overrideId: string | null;
-  readonly loadState: string;
-  readonly changelogId: string | null;
-  readonly latestId: string | null;
 }
 
 const isNewer = (id: string, than: string | null): boolean => than == null || BigInt(id) > BigInt(than);
@@ -159,9 +156,9 @@ class ChangelogStore extends Store {
     return this.loadState;
   }
 
-  /** The store's whole state as a record that can be written as JSON. */
+  /** What a developer set on the store, as a record that can be written as JSON. */
   getStateForDebugging(): ChangelogDebugState {
-    return { overrideId: this.overrideId, loadState: ChangelogLoadState[this.loadState] ?? String(this.loadState), changelogId: this.changelog?.id ?? null, latestId: this.latestId };
+    return { overrideId: this.overrideId };
   }
 }
 
