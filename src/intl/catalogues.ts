@@ -6,7 +6,11 @@
 // chosen.
 import { chainMessagesObjects, type LocaleMessages, type MessagesObject } from '../packages/i18n/index.ts';
 import { compileMessages, type SourceCatalogue } from './compileMessages.ts';
-import enUS from './messages/en-US.ts';
+import * as english from './messages/en-US.ts';
+
+const enUS = english.default;
+/** The English keys' ids, in the catalogue's order, when the build hashed them ahead of time. */
+const englishIds = (english as Readonly<Record<string, unknown>>).MESSAGE_IDS;
 
 /** The locale of the catalogue that holds every message (the last of every default chain). */
 export const UNTRANSLATED_LOCALE = 'en-US';
@@ -29,7 +33,11 @@ export const AVAILABLE_LOCALES: readonly AvailableLocale[] = [{ value: 'en-US', 
 export const MESSAGE_LOADERS: Readonly<Record<string, CatalogueLoader>> = {};
 
 /** The English catalogue by id. */
-export const UNTRANSLATED_MESSAGES: MessagesObject = compileMessages(enUS, UNTRANSLATED_LOCALE);
+export const UNTRANSLATED_MESSAGES: MessagesObject = compileMessages(
+  enUS,
+  UNTRANSLATED_LOCALE,
+  Array.isArray(englishIds) && englishIds.every((id) => typeof id === 'string') ? englishIds : undefined,
+);
 
 /** The broader locales of a tag, narrowest first, by cutting subtags off its end. */
 export function fallbackLocales(locale: string): string[] {
