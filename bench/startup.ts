@@ -140,7 +140,7 @@ async function leave(page: Page): Promise<void> {
   await page.context().close();
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -198,7 +198,8 @@ async function floorRound(browser: Browser, floor: RunningPreview, token: string
   }
 }
 
-async function appRounds(browser: Browser, app: RunningPreview, emulator: Emulator): Promise<{ cold: StartSample; warm: StartSample }> {
+/** A cold start in a fresh context, then a warm start (a reload once what READY brought is saved). */
+export async function appRounds(browser: Browser, app: RunningPreview, emulator: Emulator): Promise<{ cold: StartSample; warm: StartSample }> {
   const page = await newPhonePage(browser);
   try {
     await storeTokenBeforeFirstLoad(page, emulator.state.signedIn.token);
