@@ -20,7 +20,7 @@ describe('message ids hashed by the build', () => {
     const built = await load(code);
     const { default: source } = (await import('../../src/intl/messages/en-US.ts')) as { default: Record<string, string> };
     expect(built.default).toEqual(source);
-    expect(built.MESSAGE_IDS).toEqual(Object.keys(source).map(runtimeHashMessageKey));
+    expect(built.MESSAGE_IDS).toBe(Object.keys(source).map(runtimeHashMessageKey).join(''));
   });
 
   it('compiles the same catalogue with the ids as without, and hashes the keys itself when the ids do not match them', () => {

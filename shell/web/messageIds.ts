@@ -2,10 +2,11 @@
 // messages up by id: hashing its thousands of keys while the page starts
 // took tens of milliseconds before the first screen. The build hashes them
 // instead, with the program's own function, and hands the ids over beside
-// the catalogue (as its MESSAGE_IDS, in the keys' order); whatever loads the
-// catalogue without this build (tests, Node) hashes them as it loads.
+// the catalogue (as its MESSAGE_IDS: the ids in the keys' order, one string,
+// since every id has the same length); whatever loads the catalogue without
+// this build (tests, Node) hashes them as it loads.
 import type { Plugin } from 'vite';
-import { runtimeHashMessageKey } from '../../src/packages/i18n/runtimeHashMessageKey.ts';
+import { MESSAGE_ID_LENGTH, runtimeHashMessageKey } from '../../src/packages/i18n/runtimeHashMessageKey.ts';
 
 const CATALOGUE = /[\\/]src[\\/]intl[\\/]messages[\\/]en-US\.ts$/;
 
@@ -15,7 +16,8 @@ export async function withMessageIds(code: string): Promise<string> {
   const messages = loaded.default;
   if (messages == null || typeof messages !== 'object') throw new Error('messageIds: the English catalogue module exports no catalogue');
   const ids = Object.keys(messages).map(runtimeHashMessageKey);
-  return `${code}\nexport const MESSAGE_IDS = ${JSON.stringify(ids)};\n`;
+  if (ids.some((id) => id.length !== MESSAGE_ID_LENGTH)) throw new Error('messageIds: an id of an unexpected length');
+  return `${code}\nexport const MESSAGE_IDS = ${JSON.stringify(ids.join(''))};\n`;
 }
 
 /** The vite transform that gives the English catalogue its ids (after its TypeScript is stripped). */
