@@ -1,4 +1,6 @@
 // A member's or user's collectibles as the service sends them, in record form.
+import { GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
+import { getAPIEndpoint } from '../../packages/http-utils/index.ts';
 import { camelCaseRecord } from '../../utils/camelCase.ts';
 
 export type UserCollectibles = Readonly<Record<string, unknown>>;
@@ -15,4 +17,34 @@ export function parseServerUserCollectibles(value: unknown): UserCollectibles {
     if (parsed != null) out[kind] = parsed;
   }
   return Object.freeze(out);
+}
+
+/** The forms a collectible's picture comes in. */
+export const CollectiblesItemAssetFormat = {
+  ANIMATED: 'animated',
+  STATIC: 'static',
+  VIDEO: 'video',
+} as const;
+export type CollectiblesItemAssetFormat = (typeof CollectiblesItemAssetFormat)[keyof typeof CollectiblesItemAssetFormat];
+
+const COLLECTIBLES_ASSET_BASE = 'https://cdn.quorral.com/assets/collectibles';
+
+// A local service keeps the shop's pictures below its own origin.
+function collectiblesAssetBase(): string {
+  return GLOBAL_ENV.PROJECT_ENV === 'development' ? new URL(getAPIEndpoint()).origin : COLLECTIBLES_ASSET_BASE;
+}
+
+/** The address of a collectible's picture in one format; none without a SKU id. */
+export function getCollectiblesItemAssetUrl({
+  skuId,
+  assetFormat,
+  assetId,
+}: {
+  readonly skuId: string | null | undefined;
+  readonly assetFormat: CollectiblesItemAssetFormat;
+  readonly assetId?: string | null;
+}): string | undefined {
+  if (skuId == null || skuId === '') return undefined;
+  const asset = assetId != null && assetId !== '' ? `${encodeURIComponent(assetId)}/` : '';
+  return `${collectiblesAssetBase()}/media/v1/collectibles-shop/${encodeURIComponent(skuId)}/${asset}${assetFormat}`;
 }
