@@ -485,7 +485,8 @@ export function getApplicationIconURL({
     const url = getUserAvatarURLWithoutFallback(bot, false, size);
     if (url != null) return url;
   }
-  if (isGiven(icon)) {
+  // An inline icon of another kind (markup, scripts) is no icon at all.
+  if (isGiven(icon) && (DATA_IMAGE_PREFIX.test(icon) || !/^data:/i.test(icon))) {
     if (DATA_IMAGE_PREFIX.test(icon)) return icon;
     const url = isId(id) ? getAvatarURL({ endpoint: Endpoints.APPLICATION_ICON, path: 'app-icons', id, hash: icon, size, keepAspectRatio, canAnimate: false, canWebP: false }) : undefined;
     if (url != null) return url;
