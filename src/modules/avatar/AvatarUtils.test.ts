@@ -118,15 +118,17 @@ describe.each([
   ['API', null],
 ] as const)('%s form', (form, host) => {
   describe.each([1, 2] as const)('pixel ratio %i', (ratio) => {
-    it.each(rows)('%s', (_what, build, cdn, api, sizes) => {
-      setCDNHost(host);
-      vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-      const path = form === 'CDN' || api === 'same' ? cdn : api;
-      let expected = path;
-      if (path != null && !path.startsWith('data:')) expected = `${form === 'CDN' ? CDN : API}${path}`;
-      if (sizes != null) expected = expected?.replace('{size}', String(sizes[ratio - 1]));
-      expect(build()).toBe(expected);
-    });
+    for (const [what, build, cdn, api, sizes] of rows) {
+      it(what, () => {
+        setCDNHost(host);
+        vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+        const path = form === 'CDN' || api === 'same' ? cdn : api;
+        let expected = path;
+        if (path != null && !path.startsWith('data:')) expected = `${form === 'CDN' ? CDN : API}${path}`;
+        if (sizes != null) expected = expected?.replace('{size}', String(sizes[ratio - 1]));
+        expect(build()).toBe(expected);
+      });
+    }
   });
 });
 
