@@ -97,8 +97,8 @@ function cdnHost(): string | undefined {
 /** The base of API-form picture paths: the API base URL in force (the page's own scheme in the browser). */
 const apiBase = (): string => getAPIBaseURL();
 
-/** A built-in picture's address on the image host in force. */
-function builtIn(path: string): string {
+/** The address of a path that the CDN and the API serve alike, on the image host in force. */
+function onImageHost(path: string): string {
   const host = cdnHost();
   return host == null ? `${apiBase()}${path}` : `https://${host}${path}`;
 }
@@ -186,8 +186,8 @@ export function getUserAvatarURLWithoutFallback(
 ): string | undefined {
   if (user.bot === true) {
     const avatar = user.avatar;
-    if (avatar != null && Object.prototype.hasOwnProperty.call(BOT_AVATARS, avatar)) return builtIn(BOT_AVATARS[avatar]!);
-    if (!isGiven(avatar) && user.discriminator === '0000') return builtIn(DEFAULT_AVATARS[0]!);
+    if (avatar != null && Object.prototype.hasOwnProperty.call(BOT_AVATARS, avatar)) return onImageHost(BOT_AVATARS[avatar]!);
+    if (!isGiven(avatar) && user.discriminator === '0000') return onImageHost(DEFAULT_AVATARS[0]!);
   }
   // An id that is not digits names no user picture (the caller falls back).
   if (!isId(user.id)) return undefined;
@@ -223,11 +223,11 @@ function indexOfId(id: string, length: number): number {
  */
 export function getDefaultAvatarURL(userId?: string | null, discriminator?: string | null, provisional = false, size?: number): string {
   const list = provisional ? DEFAULT_PROVISIONAL_AVATARS : size != null && size <= DEFAULT_AVATARS_SMALL_MAX_SIZE ? DEFAULT_AVATARS_SMALL : DEFAULT_AVATARS;
-  if (userId == null && discriminator == null) return builtIn(list[0]!);
+  if (userId == null && discriminator == null) return onImageHost(list[0]!);
   const d = parseInteger(discriminator, 0);
-  if (d > 0) return builtIn(list[d % 5]!);
-  if (userId == null) return builtIn(list[0]!);
-  return builtIn(list[indexOfId(userId, list.length)]!);
+  if (d > 0) return onImageHost(list[d % 5]!);
+  if (userId == null) return onImageHost(list[0]!);
+  return onImageHost(list[indexOfId(userId, list.length)]!);
 }
 
 export interface GuildMemberAvatarOptions {
@@ -243,15 +243,8 @@ export interface GuildMemberAvatarOptions {
 export function getGuildMemberAvatarURLSimple({ guildId, userId, avatar, canAnimate = false, size = AVATAR_SIZE, canWebP = SUPPORTS_WEBP }: GuildMemberAvatarOptions): string | undefined {
   if (!isId(guildId) || !isId(userId) || !isSegment(avatar)) return undefined;
   let extension = firstExtension(avatar, canAnimate, canWebP);
-  const path = (ext: ImageExtension): string => Endpoints.GUILD_MEMBER_AVATAR(guildId, userId, avatar, ext);
-  const host = cdnHost();
-  let url: string;
-  if (host != null) {
-    extension = cdnExtension(extension, canWebP);
-    url = `https://${host}${path(extension)}`;
-  } else {
-    url = `${apiBase()}${path(extension)}`;
-  }
+  if (cdnHost() != null) extension = cdnExtension(extension, canWebP);
+  const url = onImageHost(Endpoints.GUILD_MEMBER_AVATAR(guildId, userId, avatar, extension));
   const params: [string, string][] = [['size', String(sizeChoice(size))]];
   if (extension === 'webp' && canAnimate && isAnimatedIconHash(avatar)) params.push(['animated', 'true']);
   return withQuery(url, params);
@@ -313,8 +306,7 @@ interface BannerForm {
 }
 
 function bannerURL({ path, extension, size, lossless, animated }: BannerForm): string {
-  const host = cdnHost();
-  const url = host == null ? `${apiBase()}${path(extension)}` : `https://${host}${path(extension)}`;
+  const url = onImageHost(path(extension));
   const params: [string, string][] = [['size', String(sizeChoice(size))]];
   if (lossless) params.push(['quality', 'lossless']);
   if (animated) params.push(['animated', 'true']);
@@ -495,7 +487,7 @@ export function getApplicationIconURL({
     const url = getUserAvatarURLWithoutFallback(bot, false, size);
     if (url != null) return url;
   }
-  return fallbackAvatar ? builtIn(NO_APP_ICON) : undefined;
+  return fallbackAvatar ? onImageHost(NO_APP_ICON) : undefined;
 }
 
 export function getApplicationIconSource(options: ApplicationIconOptions): OptionalImageSource {
@@ -516,12 +508,12 @@ export interface ChannelIconOptions {
  */
 export function getChannelIconURL({ id, icon, applicationId = null, size }: ChannelIconOptions): string {
   if (applicationId != null) {
-    return getApplicationIconURL({ id: applicationId, icon, size, fallbackAvatar: false }) ?? builtIn(DEFAULT_CHANNEL_ICON);
+    return getApplicationIconURL({ id: applicationId, icon, size, fallbackAvatar: false }) ?? onImageHost(DEFAULT_CHANNEL_ICON);
   }
   const own = isId(id) ? getAvatarURL({ endpoint: Endpoints.CHANNEL_ICON, path: 'channel-icons', id, hash: icon, size, canAnimate: false, canWebP: false }) : undefined;
   if (own != null) return own;
   const index = isId(id) ? extractTimestamp(id) % DEFAULT_GROUP_DM_AVATARS.length : 0;
-  return builtIn(DEFAULT_GROUP_DM_AVATARS[index]!);
+  return onImageHost(DEFAULT_GROUP_DM_AVATARS[index]!);
 }
 
 export function getChannelIconSource(options: ChannelIconOptions): ImageSource {
@@ -635,10 +627,7 @@ export function getAvatarDecorationURL({
     return undefined;
   }
   if (!isSegment(avatarDecoration.asset)) return undefined;
-  const host = cdnHost();
-  const path = Endpoints.AVATAR_DECORATION_PRESETS(avatarDecoration.asset);
-  const url = host == null ? `${apiBase()}${path}` : `https://${host}${path}`;
-  return withQuery(url, [
+  return withQuery(onImageHost(Endpoints.AVATAR_DECORATION_PRESETS(avatarDecoration.asset)), [
     ['size', String(sizeChoice(size))],
     ['passthrough', String(canAnimate)],
   ]);
