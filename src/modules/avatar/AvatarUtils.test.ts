@@ -2,7 +2,7 @@
 // API's own paths) at two pixel ratios, where the size asked for is the image
 // service's size for the device pixels, never the raw pixels.
 import { Dimensions, PixelRatio } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCDNHost } from '../../lib/GlobalEnv.ts';
 import { setAPIEndpoint } from '../../packages/http-utils/index.ts';
 import ForceSdrEmojisStickersExperiment from '../uploads/ForceSdrEmojisStickersExperiment.ts';
@@ -113,23 +113,75 @@ const rows: readonly Row[] = [
   ['decoration preset', () => getAvatarDecorationURL({ avatarDecoration: { asset: 'dec' }, canAnimate: true }), '/avatar-decoration-presets/dec.png?size={size}&passthrough=true', 'same', [80, 160]],
 ];
 
-describe.each([
-  ['CDN', 'cdn.test'],
-  ['API', null],
-] as const)('%s form', (form, host) => {
-  describe.each([1, 2] as const)('pixel ratio %i', (ratio) => {
-    for (const [what, build, cdn, api, sizes] of rows) {
-      it(what, () => {
-        setCDNHost(host);
-        vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-        const path = form === 'CDN' || api === 'same' ? cdn : api;
-        let expected = path;
-        if (path != null && !path.startsWith('data:')) expected = `${form === 'CDN' ? CDN : API}${path}`;
-        if (sizes != null) expected = expected?.replace('{size}', String(sizes[ratio - 1]));
-        expect(build()).toBe(expected);
-      });
-    }
+interface TableEnv {
+  readonly setCDNHost: (host: string | null) => void;
+  readonly PixelRatio: Pick<typeof PixelRatio, 'get'>;
+}
+
+/** Runs a table in both forms at pixel ratios 1 and 2, against the modules `env` gives. */
+function describeForms(table: readonly Row[], env: () => TableEnv): void {
+  describe.each([
+    ['CDN', 'cdn.test'],
+    ['API', null],
+  ] as const)('%s form', (form, host) => {
+    describe.each([1, 2] as const)('pixel ratio %i', (ratio) => {
+      for (const [what, build, cdn, api, sizes] of table) {
+        it(what, () => {
+          const modules = env();
+          modules.setCDNHost(host);
+          vi.spyOn(modules.PixelRatio, 'get').mockReturnValue(ratio);
+          const path = form === 'CDN' || api === 'same' ? cdn : api;
+          let expected = path;
+          if (path != null && !path.startsWith('data:')) expected = `${form === 'CDN' ? CDN : API}${path}`;
+          if (sizes != null) expected = expected?.replace('{size}', String(sizes[ratio - 1]));
+          expect(build()).toBe(expected);
+        });
+      }
+    });
   });
+}
+
+describeForms(rows, () => ({ setCDNHost, PixelRatio }));
+
+describe('on a platform that decodes no WebP', () => {
+  type Modules = TableEnv & { readonly pictures: typeof import('./AvatarUtils.ts'); readonly setPlatformOS: (os: 'android' | 'windows') => void };
+  let fresh: Modules | undefined;
+  const on = (build: (pictures: Modules['pictures']) => string | undefined) => () => build(fresh!.pictures);
+
+  // Whether WebP decodes is read once, when the module loads: load it afresh on such a platform.
+  beforeAll(async () => {
+    vi.resetModules();
+    const shell = await import('../../../shell/react-native.ts');
+    shell.setPlatformOS('windows');
+    const [pictures, env, http] = await Promise.all([import('./AvatarUtils.ts'), import('../../lib/GlobalEnv.ts'), import('../../packages/http-utils/index.ts')]);
+    http.setAPIEndpoint('https://quorral.com/api');
+    fresh = { pictures, setCDNHost: env.setCDNHost, PixelRatio: shell.PixelRatio, setPlatformOS: shell.setPlatformOS };
+  });
+
+  afterEach(() => fresh?.setCDNHost(null));
+
+  afterAll(() => {
+    fresh?.setPlatformOS('android');
+    vi.resetModules();
+  });
+
+  it('knows it', () => {
+    expect(fresh!.pictures.SUPPORTS_WEBP).toBe(false);
+  });
+
+  describeForms(
+    [
+      ['guild banner: JPEG, lossless', on((m) => m.getGuildBannerURL({ id: '7', banner: 'gb' })), '/banners/7/gb.jpg?size={size}&quality=lossless', 'same', [480, 1024]],
+      ['animated guild banner: a GIF, neither lossless nor animated', on((m) => m.getGuildBannerURL({ id: '7', banner: 'a_gb' }, true)), '/banners/7/a_gb.gif?size={size}', 'same', [480, 1024]],
+      ['user banner: PNG, no quality', on((m) => m.getUserBannerURL({ id: USER, banner: 'bn', size: 600 })), '/banners/111/bn.png?size={size}', '/users/111/banners/bn.png?size={size}', [600, 1280]],
+      ['animated user banner: a GIF', on((m) => m.getUserBannerURL({ id: USER, banner: 'a_bn', canAnimate: true, size: 600 })), '/banners/111/a_bn.gif?size={size}', '/users/111/banners/a_bn.gif?size={size}', [600, 1280]],
+      ['still avatar: PNG on the CDN, JPEG kept by the API', on((m) => m.getUserAvatarURL(user('abc'), false, 40)), '/avatars/111/abc.png?size={size}', '/users/111/avatars/abc.jpg?size={size}', [40, 80]],
+      ['animated guild icon: a GIF', on((m) => m.getGuildIconURL({ id: '7', icon: 'a_ic', size: 40, canAnimate: true })), '/icons/7/a_ic.gif?size={size}', 'same', [40, 80]],
+      ['still emoji: PNG', on((m) => m.getEmojiURL({ id: '9', size: 48 })), '/emojis/9.png?size={size}', 'same', [48, 96]],
+      ['animated emoji: a GIF, no animated', on((m) => m.getEmojiURL({ id: '9', size: 48, animated: true })), '/emojis/9.gif?size={size}', 'same', [48, 96]],
+    ],
+    () => fresh!,
+  );
 });
 
 describe('rules outside the table', () => {
