@@ -1,5 +1,5 @@
 // A member's or user's collectibles as the service sends them, in record form.
-import { GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
+import { DEFAULT_CDN_HOST, GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
 import { getAPIEndpoint } from '../../packages/http-utils/index.ts';
 import { camelCaseRecord } from '../../utils/camelCase.ts';
 
@@ -27,7 +27,7 @@ export const CollectiblesItemAssetFormat = {
 } as const;
 export type CollectiblesItemAssetFormat = (typeof CollectiblesItemAssetFormat)[keyof typeof CollectiblesItemAssetFormat];
 
-const COLLECTIBLES_ASSET_BASE = 'https://cdn.quorral.com/assets/collectibles';
+const COLLECTIBLES_ASSET_BASE = `https://${DEFAULT_CDN_HOST}/assets/collectibles`;
 
 // A local service keeps the shop's pictures below its own origin.
 function collectiblesAssetBase(): string {
@@ -44,7 +44,9 @@ export function getCollectiblesItemAssetUrl({
   readonly assetFormat: CollectiblesItemAssetFormat;
   readonly assetId?: string | null;
 }): string | undefined {
-  if (skuId == null || skuId === '') return undefined;
+  // A dot segment would climb the path even encoded, so it names no picture.
+  const isDots = (value: string): boolean => value === '.' || value === '..';
+  if (skuId == null || skuId === '' || isDots(skuId) || (assetId != null && isDots(assetId))) return undefined;
   const asset = assetId != null && assetId !== '' ? `${encodeURIComponent(assetId)}/` : '';
   return `${collectiblesAssetBase()}/media/v1/collectibles-shop/${encodeURIComponent(skuId)}/${asset}${assetFormat}`;
 }
