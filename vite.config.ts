@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 import { emojiFontStack } from './shell/web/emojiFontStack.ts';
+import { messageIds } from './shell/web/messageIds.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -118,7 +119,7 @@ const preloadStartPath: Plugin = {
 
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react(), startPath.reset, preloadStartPath],
+  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react(), messageIds(), startPath.reset, preloadStartPath],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's

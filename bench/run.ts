@@ -78,8 +78,8 @@ try {
 
   const { runChatScrollBench, formatChatScroll } = await import('./chatScroll.ts');
   for (const line of formatChatScroll(await runChatScrollBench())) console.log(line);
-  const [{ runStartupBench, formatStartupBench }, { largeSeed }] = await Promise.all([import('./startup.ts'), import('../emulator/seed/large.ts')]);
-  const startup = await runStartupBench([{ name: 'default' }, { name: 'large (100 guilds x 50 channels, 5,000 messages)', seed: largeSeed() }]);
+  const [{ benchSeeds, runStartupBench, formatStartupBench }, { largeSeed }] = await Promise.all([import('./startup.ts'), import('../emulator/seed/large.ts')]);
+  const startup = await runStartupBench(benchSeeds(largeSeed()));
   for (const line of formatStartupBench(startup)) console.log(line);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -40,9 +40,17 @@ export interface StartSample {
   heaviestBeforeDraw: { name: string; bytes: number }[];
 }
 
+/** A seed the bench starts the app with: `coldOverFloorGoal` is the most the cold start may take, in floors. */
+export interface BenchSeed {
+  name: string;
+  seed?: SeedData;
+  coldOverFloorGoal: number;
+}
+
 export interface SeedResult {
   seed: string;
   rounds: number;
+  coldOverFloorGoal: number;
   floor: StartSample;
   cold: StartSample;
   warm: StartSample;
@@ -140,7 +148,7 @@ async function leave(page: Page): Promise<void> {
   await page.context().close();
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -198,7 +206,8 @@ async function floorRound(browser: Browser, floor: RunningPreview, token: string
   }
 }
 
-async function appRounds(browser: Browser, app: RunningPreview, emulator: Emulator): Promise<{ cold: StartSample; warm: StartSample }> {
+/** A cold start in a fresh context, then a warm start (a reload once what READY brought is saved). */
+export async function appRounds(browser: Browser, app: RunningPreview, emulator: Emulator): Promise<{ cold: StartSample; warm: StartSample }> {
   const page = await newPhonePage(browser);
   try {
     await storeTokenBeforeFirstLoad(page, emulator.state.signedIn.token);
@@ -218,7 +227,7 @@ async function appRounds(browser: Browser, app: RunningPreview, emulator: Emulat
   }
 }
 
-async function benchSeed(browser: Browser, name: string, seed: SeedData | undefined, appTarget: BuildTarget, floorTarget: BuildTarget, rounds: number): Promise<SeedResult> {
+async function benchSeed(browser: Browser, { name, seed, coldOverFloorGoal }: BenchSeed, appTarget: BuildTarget, floorTarget: BuildTarget, rounds: number): Promise<SeedResult> {
   const emulator = await startEmulator({ port: 0, ...(seed == null ? {} : { seed }) });
   const previews: RunningPreview[] = [];
   try {
@@ -243,6 +252,7 @@ async function benchSeed(browser: Browser, name: string, seed: SeedData | undefi
     return {
       seed: name,
       rounds,
+      coldOverFloorGoal,
       floor: medianSample(floors),
       cold: medianSample(colds),
       warm: medianSample(warms),
@@ -255,7 +265,7 @@ async function benchSeed(browser: Browser, name: string, seed: SeedData | undefi
   }
 }
 
-export async function runStartupBench(seeds: { name: string; seed?: SeedData }[], rounds = STARTUP_BENCH_ROUNDS): Promise<StartupBenchResult> {
+export async function runStartupBench(seeds: BenchSeed[], rounds = STARTUP_BENCH_ROUNDS): Promise<StartupBenchResult> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-bench-startup-'));
   const appTarget: BuildTarget = { ...APP_TARGET, outDir: path.join(outDir, 'app') };
   const floorTarget: BuildTarget = { root: HARNESS, outDir: path.join(outDir, 'floor'), pages: { startupFloor: path.join(HARNESS, 'startupFloor.html') } };
@@ -269,7 +279,7 @@ export async function runStartupBench(seeds: { name: string; seed?: SeedData }[]
     const browser = await launchBrowser(chromiumPath);
     try {
       const results: SeedResult[] = [];
-      for (const { name, seed } of seeds) results.push(await benchSeed(browser, name, seed, appTarget, floorTarget, rounds));
+      for (const seed of seeds) results.push(await benchSeed(browser, seed, appTarget, floorTarget, rounds));
       return { buildBytes: folderBytes(appTarget.outDir), seeds: results };
     } finally {
       await browser.close();
@@ -280,20 +290,33 @@ export async function runStartupBench(seeds: { name: string; seed?: SeedData }[]
 }
 
 const MB = 1024 * 1024;
+/** The most a warm start may take, in cold starts. */
+export const WARM_OVER_COLD_GOAL = 0.6;
+/** What a cold start fetched before its first draw when this bench began (4.7 MB): the goal is half of it. */
+export const BYTES_BEFORE_DRAW_GOAL = (4.7 * MB) / 2;
+
+/** The seeds `npm run bench` starts with, and the cold start each may take. */
+export function benchSeeds(largeSeed: SeedData): BenchSeed[] {
+  return [
+    { name: 'default', coldOverFloorGoal: 4 },
+    { name: 'large (100 guilds x 50 channels, 5,000 messages)', seed: largeSeed, coldOverFloorGoal: 3 },
+  ];
+}
 
 /** The bench's lines for `npm run bench`. */
 export function formatStartupBench(result: StartupBenchResult): string[] {
   const lines: string[] = [];
   const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
+  const verdict = (met: boolean) => (met ? 'met' : 'not met');
   for (const seed of result.seeds) {
     lines.push(`start-up in Chromium, ${seed.seed} seed: to the first guild and channel row drawn, median of ${seed.rounds} rounds`);
     lines.push(`  floor page (gateway, inflate, READY, names)  ${ms(seed.floor.drawnMs)}`);
-    lines.push(`  cold start                                   ${ms(seed.cold.drawnMs)}  ${seed.coldOverFloor.toFixed(2)}x the floor`);
-    lines.push(`  warm start (cache first)                     ${ms(seed.warm.drawnMs)}  ${seed.warmOverCold.toFixed(2)}x the cold start`);
+    lines.push(`  cold start                                   ${ms(seed.cold.drawnMs)}  ${seed.coldOverFloor.toFixed(2)}x the floor (goal ≤ ${seed.coldOverFloorGoal}: ${verdict(seed.coldOverFloor <= seed.coldOverFloorGoal)})`);
+    lines.push(`  warm start (cache first)                     ${ms(seed.warm.drawnMs)}  ${seed.warmOverCold.toFixed(2)}x the cold start (goal ≤ ${WARM_OVER_COLD_GOAL}: ${verdict(seed.warmOverCold <= WARM_OVER_COLD_GOAL)})`);
     lines.push(`  READY to first drawn                         floor ${seed.floor.readyMs == null ? '-' : ms(seed.floor.readyMs).trim()}  cold ${seed.cold.readyMs == null ? '-' : ms(seed.cold.readyMs).trim()}`);
     lines.push(`  longest task before the draw / whole load    cold ${ms(seed.cold.longestTaskBeforeDrawMs).trim()} / ${ms(seed.cold.longestTaskMs).trim()}  warm ${ms(seed.warm.longestTaskBeforeDrawMs).trim()} / ${ms(seed.warm.longestTaskMs).trim()}`);
     lines.push(
-      `  loaded before the draw                       cold ${(seed.cold.bytesBeforeDraw / MB).toFixed(2)} MB in ${seed.cold.requestsBeforeDraw} requests (of ${(seed.cold.bytesLoaded / MB).toFixed(2)} MB loaded; build ${(result.buildBytes / MB).toFixed(2)} MB)`,
+      `  loaded before the draw                       cold ${(seed.cold.bytesBeforeDraw / MB).toFixed(2)} MB in ${seed.cold.requestsBeforeDraw} requests (of ${(seed.cold.bytesLoaded / MB).toFixed(2)} MB loaded; build ${(result.buildBytes / MB).toFixed(2)} MB; goal ≤ ${(BYTES_BEFORE_DRAW_GOAL / MB).toFixed(2)} MB before the draw: ${verdict(seed.cold.bytesBeforeDraw <= BYTES_BEFORE_DRAW_GOAL)})`,
     );
     lines.push(`  largest before the draw                      cold ${seed.cold.heaviestBeforeDraw.map(({ name, bytes }) => `${name} ${(bytes / MB).toFixed(2)} MB`).join(', ')}`);
   }

@@ -5,6 +5,7 @@ import { Platform as WebPlatform } from 'react-native-web';
 import { installAnimationRuntime } from './animation/sharedValues.ts';
 import { installFrameCallbacks } from './frameCallbacks.ts';
 import { installImageSourceResolver } from './imageSource.ts';
+import { Text as ScaledText } from './text.tsx';
 
 // What a phone's runtime has in place before the program's first line.
 installAnimationRuntime();
@@ -18,6 +19,8 @@ export { AppState } from './appState.ts';
 export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 // The window the shell reports (in a browser: the phone-sized frame).
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
+// Text drawn at the window's font scale, as a phone draws it.
+export const Text = ScaledText as unknown as typeof import('react-native-web').Text;
 // The system's accessibility settings: media queries in a browser, settable by the shell.
 export { AccessibilityInfo } from './accessibilityInfo.ts';
 // The system's colour scheme: `prefers-color-scheme` in a browser, settable by the shell.

@@ -22,6 +22,10 @@ export interface WindowMetricsSource {
 type ChangeHandler = (dimensions: { window: ScaledSize; screen: ScaledSize }) => void;
 
 let source: WindowMetricsSource | null = null;
+// The app's own text size (a custom font scale on Android), over the system's.
+let appFontScale: number | null = null;
+// One object per reported size and scale, as the toolkit hands out.
+let lastScaled: { base: ScaledSize; fontScale: number; scaled: ScaledSize } | null = null;
 let unsubscribeSource: (() => void) | null = null;
 const listeners = new Set<() => void>();
 
@@ -39,10 +43,30 @@ export function setWindowMetricsSource(next: WindowMetricsSource | null): void {
   notify();
 }
 
+/** Shell-only: the font scale the window reports from now on (null: the system's). */
+export function setAppFontScale(fontScale: number | null): void {
+  const next = fontScale != null && Number.isFinite(fontScale) && fontScale > 0 ? fontScale : null;
+  if (next === appFontScale) return;
+  appFontScale = next;
+  notify();
+}
+
+function withAppFontScale(base: ScaledSize): ScaledSize {
+  if (appFontScale == null || base.fontScale === appFontScale) return base;
+  if (lastScaled?.base !== base || lastScaled.fontScale !== appFontScale) lastScaled = { base, fontScale: appFontScale, scaled: { ...base, fontScale: appFontScale } };
+  return lastScaled.scaled;
+}
+
 function get(dim: 'window' | 'screen'): ScaledSize {
   // The frame is the whole phone: its screen is its window.
-  if (source != null) return source.get();
-  return WebDimensions.get(dim);
+  return withAppFontScale(source != null ? source.get() : WebDimensions.get(dim));
+}
+
+const getWindowFontScale = () => get('window').fontScale;
+
+/** The font scale text is drawn at now; the caller redraws when it changes. */
+export function useWindowFontScale(): number {
+  return useSyncExternalStore(subscribe, getWindowFontScale, getWindowFontScale);
 }
 
 function subscribe(listener: () => void): () => void {

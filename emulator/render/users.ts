@@ -6,9 +6,10 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
     id: user.id,
     username: user.username,
     global_name: user.global_name,
-    discriminator: '0',
+    discriminator: user.discriminator ?? '0',
     avatar: user.avatar,
     bot: user.bot,
+    ...(user.banner == null ? {} : { banner: user.banner }),
   };
 }
 

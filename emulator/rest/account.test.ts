@@ -2,6 +2,7 @@
 // password, the token swap of a password change, closing the account, and
 // the passkey list.
 import { afterEach, describe, expect, it } from 'vitest';
+import { drawPng } from '../render/pngImages.ts';
 import { rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
@@ -189,7 +190,7 @@ describe('GET /users/@me/mfa/webauthn/credentials', () => {
 });
 
 describe('PATCH /users/@me: profile fields', () => {
-  const PNG = `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}`;
+  const PNG = `data:image/png;base64,${Buffer.from(drawPng({ width: 2, height: 2, ground: [10, 20, 30] })).toString('base64')}`;
 
   it('takes the display name, bio and avatar without the password, and tells the sessions', async () => {
     const token = await signIn();
@@ -208,6 +209,8 @@ describe('PATCH /users/@me: profile fields', () => {
   it.each([
     ['a bio over 190 units', { bio: 'x'.repeat(191) }, 'bio'],
     ['an avatar that is no image data URI', { avatar: 'https://example.test/a.png' }, 'avatar'],
+    ['an avatar whose bytes are not the PNG it says', { avatar: `data:image/png;base64,${Buffer.from('<svg onload=x>').toString('base64')}` }, 'avatar'],
+    ['a GIF avatar holding PNG bytes', { avatar: `data:image/gif;base64,${Buffer.from(drawPng({ width: 1, height: 1, ground: [0, 0, 0] })).toString('base64')}` }, 'avatar'],
     ['a new username without the password, beside a bio', { bio: 'fine', username: 'ada.other' }, 'password'],
   ])('refuses %s, changing nothing', async (_case, body, field) => {
     const token = await signIn();

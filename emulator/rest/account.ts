@@ -8,6 +8,7 @@ import { renderCurrentUser } from '../render/users.ts';
 import type { AccountClosure } from '../state/auth.ts';
 import type { UserRecord } from '../state/users.ts';
 import { invalidFormBody } from './errors.ts';
+import { readImageDataUri } from './imageData.ts';
 import { PASSWORD_MIN_LENGTH, USERNAME } from './register.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 import { setEmail } from './verification.ts';
@@ -32,8 +33,6 @@ const BADGE_IDS = f.list(f.integer({ min: 0 }), { max: 100 });
 const badgeSettingsBody = f.record({ display_order: f.optional(BADGE_IDS), hidden_badges: f.optional(BADGE_IDS) });
 const closeBody = f.record({ password: f.string({ max: 256 }) });
 
-const AVATAR_DATA_URI = /^data:image\/(png|jpeg|gif|webp);base64,([A-Za-z0-9+/]+={0,2})$/;
-
 const PASSWORD_MISMATCH: Omit<FieldIssue, 'path'> = { code: 'PASSWORD_DOES_NOT_MATCH', message: 'Password does not match.' };
 
 function currentUser(context: RestContext): Record<string, unknown> {
@@ -43,12 +42,10 @@ function currentUser(context: RestContext): Record<string, unknown> {
 
 /** The picture's hash (an "a_" prefix for an animated one) from its data URI, or null when the text is not one. */
 function avatarHash(dataUri: string): string | null {
-  const match = AVATAR_DATA_URI.exec(dataUri);
-  if (match == null) return null;
-  const bytes = Buffer.from(match[2]!, 'base64');
-  if (bytes.length === 0) return null;
-  const hash = createHash('md5').update(bytes).digest('hex');
-  return match[1] === 'gif' ? `a_${hash}` : hash;
+  const picture = readImageDataUri(dataUri);
+  if (picture == null) return null;
+  const hash = createHash('md5').update(picture.bytes).digest('hex');
+  return picture.contentType === 'image/gif' ? `a_${hash}` : hash;
 }
 
 /**

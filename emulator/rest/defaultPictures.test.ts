@@ -15,6 +15,16 @@ describe('default pictures', () => {
     ['/embed/group-avatars/8.png', 404],
     ['/embed/avatars/1.webp', 404],
     ['/embed/avatars/..%2F1.png', 404],
+    ['/embed/avatars/small/5.png', 200],
+    ['/embed/avatars/small/6.png', 404],
+    ['/embed/avatars/provisional/4.png', 200],
+    ['/embed/avatars/provisional/5.png', 404],
+    ['/embed/avatars/bots/local_bot.png', 200],
+    ['/embed/avatars/bots/other.png', 404],
+    ['/embed/avatars/bots/constructor', 404],
+    ['/embed/channel-icons/application.png', 200],
+    ['/embed/app-icons/none.png', 200],
+    ['/embed/app-icons/none.webp', 404],
   ])('%s answers %i', async (path, status) => {
     const response = await fetch(`${emu.apiBaseUrl}${path}`);
     const bytes = Buffer.from(await response.arrayBuffer());

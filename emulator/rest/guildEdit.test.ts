@@ -52,6 +52,7 @@ describe('PATCH /guilds/{guild}', () => {
     { why: 'from a non-member', who: 'dan', body: { icon: dataUri }, status: 403, code: ErrorCodes.MISSING_ACCESS },
     { why: 'with an icon that is not an image', who: 'ann', body: { icon: 'data:text/plain;base64,aGVsbG8=' }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
     { why: 'with an empty image', who: 'ann', body: { icon: 'data:image/png;base64,' }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { why: 'with text under an image type', who: 'ann', body: { icon: `data:image/webp;base64,${Buffer.from('RIFF....text').toString('base64')}` }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
     { why: 'with a one-letter name', who: 'ann', body: { name: 'x' }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
   ])('refuses a change $why', async ({ who, body, status, code }) => {
     const guildId = emu.id('guild');

@@ -8,13 +8,12 @@ import { renderGuild } from '../render/guilds.ts';
 import { Permissions } from '../state/permissions.ts';
 import { updateGuild, type GuildChanges } from '../state/roster.ts';
 import { invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
+import { IMAGE_DATA_URI, readImageDataUri } from './imageData.ts';
 import { guildPermissions } from './guildActions.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
 const ICON_FILE = /^((?:a_)?[0-9a-f]{32})\.(png|jpg|jpeg|webp|gif)$/;
-/** The image types an icon may be, as a data URI names them. */
-const DATA_URI = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]+={0,2})$/;
 /** Larger icons are refused, as the service refuses them. */
 export const MAX_ICON_BYTES = 10 * 1024 * 1024;
 
@@ -22,14 +21,13 @@ const imageError = { code: 'IMAGE_INVALID', message: 'Invalid image data' };
 
 const guildBody = f.record({
   name: f.optional(f.string({ min: 2, max: 100 })),
-  icon: f.optional(f.nullable(f.pattern(DATA_URI, imageError))),
+  icon: f.optional(f.nullable(f.pattern(IMAGE_DATA_URI, imageError))),
 });
 
-/** The data URI's bytes and type, or null when it holds no bytes or too many. */
+/** The data URI's bytes and type, or null when they are not the picture it says or too many. */
 function iconOf(dataUri: string): { bytes: Uint8Array; contentType: string } | null {
-  const [, contentType, base64] = DATA_URI.exec(dataUri)!;
-  const bytes = new Uint8Array(Buffer.from(base64!, 'base64'));
-  return bytes.byteLength === 0 || bytes.byteLength > MAX_ICON_BYTES ? null : { bytes, contentType: contentType! };
+  const picture = readImageDataUri(dataUri);
+  return picture == null || picture.bytes.byteLength > MAX_ICON_BYTES ? null : picture;
 }
 
 function editGuild(context: RestContext): RestAnswer {

@@ -63,6 +63,25 @@ describe('user and guild pictures', () => {
     }
   });
 
+  it("serves a user's profile banner and a member's own one at their hashes only, wider than tall", async () => {
+    const user = emu.state.users.get(emu.id('bo'))!;
+    const member = emu.state.members.get(emu.id('lab'), emu.id('bo'))!;
+    user.banner = 'ba000000ba000000ba000000ba000000';
+    member.banner = 'a_bb000000bb000000bb000000bb0000';
+    try {
+      const own = await fetchFile(`/users/${user.id}/banners/${user.banner}.png?size=600`);
+      expect(own).toMatchObject({ status: 200, type: 'image/png' });
+      expect(decodePng(own.bytes).width).toBeGreaterThan(decodePng(own.bytes).height);
+      expect(await fetchFile(`/guilds/${emu.id('lab')}/users/${user.id}/banners/${member.banner}.gif?size=600`)).toMatchObject({ status: 200, type: 'image/gif' });
+      expect((await fetchFile(`/users/${user.id}/banners/${member.banner}.png`)).status).toBe(404);
+      expect((await fetchFile(`/guilds/${emu.id('club')}/users/${user.id}/banners/${member.banner}.png`)).status).toBe(404);
+      expect((await fetchFile(`/users/${emu.id('cy')}/banners/${user.banner}.png`)).status).toBe(404);
+    } finally {
+      user.banner = null;
+      member.banner = null;
+    }
+  });
+
   it.each([
     ['a hash the user does not hold', () => `/users/${emu.id('bo')}/avatars/0123456789abcdef0123456789abcdef.png`],
     ['a user without an avatar', () => `/users/${emu.id('cy')}/avatars/null.png`],

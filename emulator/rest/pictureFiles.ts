@@ -1,7 +1,9 @@
 // The pictures of users and guilds the records name by hash: a user's avatar
 // at `/users/{user}/avatars/{hash}.{ext}`, a member's own one at
 // `/guilds/{guild}/users/{user}/avatars/{hash}.{ext}`, a guild's icon at
-// `/icons/{guild}/{hash}.{ext}` and its banner at `/banners/{guild}/{hash}.{ext}`.
+// `/icons/{guild}/{hash}.{ext}` and its banner at `/banners/{guild}/{hash}.{ext}`;
+// a user's profile banner at `/users/{user}/banners/{hash}.{ext}` and a
+// member's own one at `/guilds/{guild}/users/{user}/banners/{hash}.{ext}`.
 // Only the hash the record holds now is served (an old one is gone, as on the
 // service): a still PNG of our own under `png`, `webp` or `jpg` (the answer's
 // type says PNG), and for an animated hash (`a_`) also a moving GIF under
@@ -77,6 +79,24 @@ export const pictureFileRoutes: Route[] = [
     handle: handle('avatar', (state, { guildId, userId }) => {
       const member = state.members.get(guildId ?? '', userId ?? '');
       return member && { owner: `${guildId}/${userId}`, hash: member.avatar };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/users/:userId/banners/:file',
+    auth: 'optional',
+    handle: handle('banner', (state, { userId }) => {
+      const user = state.users.get(userId ?? '');
+      return user && { owner: `user/${user.id}`, hash: user.banner };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/guilds/:guildId/users/:userId/banners/:file',
+    auth: 'optional',
+    handle: handle('banner', (state, { guildId, userId }) => {
+      const member = state.members.get(guildId ?? '', userId ?? '');
+      return member && { owner: `${guildId}/${userId}`, hash: member.banner };
     }),
   },
   {

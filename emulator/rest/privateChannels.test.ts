@@ -144,6 +144,7 @@ describe('PATCH /channels/{id} of a group DM', () => {
 
   it('refuses a bad icon, a DM, and who is not in the group; a guild channel still goes to the thread edit', async () => {
     expect((await request('PATCH', `/channels/${id('group')}`, { icon: 'http://example.invalid/a.png' })).status).toBe(400);
+    expect((await request('PATCH', `/channels/${id('group')}`, { icon: `data:image/jpeg;base64,${Buffer.from('not a jpeg').toString('base64')}` })).status).toBe(400);
     expect((await request('PATCH', `/channels/${id('dm')}`, { name: 'x' })).status).toBe(400);
     expect((await request('PATCH', `/channels/${id('theirs')}`, { name: 'x' })).status).toBe(403);
     expect((await request('PATCH', '/channels/424242', { name: 'x' })).status).toBe(404);

@@ -12,6 +12,7 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { isStaffUser, type UserRecord } from '../state/users.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
+import { IMAGE_DATA_URI, readImageDataUri } from './imageData.ts';
 import { threadEditRoutes } from './threadEdit.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -32,7 +33,6 @@ export const QUARANTINED_USER_FLAG = 1 << 30;
 export const QUARANTINED = 40_002;
 const ID = /^\d{1,20}$/;
 /** An icon as the client sends it: an image as a data URL. */
-const ICON_DATA_URL = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/;
 const MAX_ICON_DATA_URL_LENGTH = 1_400_000;
 
 export function isQuarantined(user: UserRecord): boolean {
@@ -108,9 +108,11 @@ function openGroupDmShell(context: RestContext): RestAnswer {
   return { status: 200, body: renderChannel(state, newGroupDm(state, caller.id, [otherId]), caller.id) };
 }
 
+const IMAGE_INVALID = { code: 'IMAGE_INVALID', message: 'Invalid image data' };
+
 const groupDmPatch = f.record({
   name: f.optional(f.nullable(f.string({ max: 100 }))),
-  icon: f.optional(f.nullable(f.pattern(ICON_DATA_URL, { code: 'IMAGE_INVALID', message: 'Invalid image data' }))),
+  icon: f.optional(f.nullable(f.pattern(IMAGE_DATA_URI, IMAGE_INVALID))),
 });
 
 /** Whether the user is in the group DM and has not left it (closed it). */
@@ -143,6 +145,9 @@ function editChannel(context: RestContext): RestAnswer | Promise<RestAnswer> {
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   if (typeof checked.value.icon === 'string' && checked.value.icon.length > MAX_ICON_DATA_URL_LENGTH) {
     return invalidFormBody([{ path: ['icon'], code: 'BINARY_TYPE_MAX_SIZE', message: 'File cannot be larger than 1 MB.' }], context.flatFormErrors);
+  }
+  if (typeof checked.value.icon === 'string' && readImageDataUri(checked.value.icon) == null) {
+    return invalidFormBody([{ path: ['icon'], ...IMAGE_INVALID }], context.flatFormErrors);
   }
   const name = checked.value.name === undefined ? undefined : (checked.value.name ?? '').trim();
   // The stored icon is a hash of the image, as icons are everywhere else.

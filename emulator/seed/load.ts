@@ -125,6 +125,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       username: user.username,
       global_name: user.global_name ?? null,
       avatar: user.avatar == null ? null : pictureHash(`avatar:${user.ref}`, user.avatar === 'animated'),
+      ...(user.banner === true ? { banner: pictureHash(`user-banner:${user.ref}`, false) } : {}),
+      ...(user.discriminator == null ? {} : { discriminator: user.discriminator }),
       email: user.email ?? null,
       verified: true,
       bot: user.bot ?? false,

@@ -38,6 +38,10 @@ export const seedUser = f.record({
   suspended: f.optional(f.boolean()),
   /** A picture of the user's own (the service draws one); the default avatar when absent. */
   avatar: f.optional(f.choice(['still', 'animated'])),
+  /** A profile banner of the user's own (the service draws one); none when absent. */
+  banner: f.optional(f.boolean()),
+  /** A legacy four-digit tag ("0000" for a bot that is no account); "0" when absent. */
+  discriminator: f.optional(f.pattern(/^\d{4}$/, { code: 'DISCRIMINATOR_INVALID', message: 'Must be four digits.' })),
 });
 
 export const seedRole = f.record({

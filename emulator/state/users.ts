@@ -5,6 +5,10 @@ export interface UserRecord {
   username: string;
   global_name: string | null;
   avatar: string | null;
+  /** The profile banner's hash; absent or null: none. */
+  banner?: string | null;
+  /** A legacy four-digit tag; absent: "0". */
+  discriminator?: string;
   email: string | null;
   verified: boolean;
   bot: boolean;

@@ -50,15 +50,23 @@ function isScrollContainer(element: Element): { x: boolean; y: boolean } | null 
   return x || y ? { x, y } : null;
 }
 
-/** Sets `touchAction` on the content's top boxes and on the outermost vertical lists inside. */
+/**
+ * Sets `touchAction` on the content's top boxes and on the outermost vertical
+ * lists inside. Each box's computed style is read; a box that already has the
+ * value is not written again, since a write makes the browser work the
+ * page's styles out afresh at the next read.
+ */
 function applyTouchAction(root: HTMLElement, touchAction: string): void {
+  const set = (element: HTMLElement) => {
+    if (element.style.touchAction !== touchAction) element.style.touchAction = touchAction;
+  };
   const visit = (element: Element, top: boolean) => {
     for (const child of Array.from(element.children)) {
       if (!(child instanceof HTMLElement)) continue;
       const scroll = isScrollContainer(child);
-      if (top) child.style.touchAction = touchAction;
+      if (top) set(child);
       if (scroll != null) {
-        if (!top && touchAction === 'pan-y' && !scroll.x) child.style.touchAction = touchAction;
+        if (!top && touchAction === 'pan-y' && !scroll.x) set(child);
         continue;
       }
       visit(child, false);
@@ -199,11 +207,15 @@ export function ZQDGestureDetector({ gesture, children }: Props) {
   const node = useRef<HTMLElement | null>(null);
   const current = useRef(gesture);
 
+  const touchAction = touchActionFor(gesture);
   useLayoutEffect(() => {
     current.current = gesture;
-    const root = node.current;
-    if (root != null) applyTouchAction(root, touchActionFor(gesture));
   });
+  // Walked again only when the value changes: content that changes inside is the observer's below.
+  useLayoutEffect(() => {
+    const root = node.current;
+    if (root != null) applyTouchAction(root, touchAction);
+  }, [touchAction]);
 
   // Lists come and go inside: they get the touch action before a finger lands on them.
   useEffect(() => {

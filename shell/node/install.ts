@@ -44,6 +44,9 @@ import { createDevicePerformanceModule, DEVICE_PERFORMANCE_MODULE } from '../nat
 import { PushNotificationLogFiles } from './PushNotificationLogFiles.ts';
 import { spawnNodeUserSearchThread, terminateNodeUserSearchThreads } from './NodeUserSearchThread.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
+import { CustomFontScaleFile } from './CustomFontScaleFile.ts';
+import { createCustomFontScaleManager, CUSTOM_FONT_SCALE_MODULE } from '../native/CustomFontScaleManager.ts';
+import { setAppFontScale } from '../windowDimensions.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
 import { NodeBrowserBackend } from './NodeBrowserBackend.ts';
@@ -94,6 +97,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule(APP_ICON_MODULE, createAppIconManager(new RecordingAppIconBackend()));
+  // The text size chosen in the app, kept in the data directory (and in force from here on).
+  setNativeModule(CUSTOM_FONT_SCALE_MODULE, createCustomFontScaleManager(new CustomFontScaleFile({ dataDir })));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
   setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
@@ -205,6 +210,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
   setNativeModule(APP_ICON_MODULE, undefined);
+  setNativeModule(CUSTOM_FONT_SCALE_MODULE, undefined);
+  setAppFontScale(null);
   setNativeModule('BrowserManager', undefined);
   setNativeModule('SystemSettings', undefined);
   setNativeModule('TouchLogging', undefined);

@@ -16,6 +16,8 @@ import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
 import { APP_ICON_MODULE, createAppIconManager } from '../native/AppIconManager.ts';
 import { BrowserAppIconBackend } from './BrowserAppIconBackend.ts';
+import { createCustomFontScaleManager, CUSTOM_FONT_SCALE_MODULE } from '../native/CustomFontScaleManager.ts';
+import { CustomFontScaleLocalStorage } from './CustomFontScaleLocalStorage.ts';
 import { createImagePickerModule } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
@@ -56,6 +58,7 @@ import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installAppFonts } from './installFonts.ts';
+import { installEmojiFont } from './emojiFontFace.ts';
 import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
 import { webSocketMediaTransport } from './BrowserMediaTransport.ts';
 import { installKvStorageModules, startKvStorageModules, type WebKvStorageOptions, type WebKvStorageStart } from './SqliteWasmKvStorageInstall.ts';
@@ -80,6 +83,8 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   setNativeModule(APP_ICON_MODULE, createAppIconManager(new BrowserAppIconBackend()));
+  // The text size chosen in the app, kept in the page's storage (and in force from here on).
+  setNativeModule(CUSTOM_FONT_SCALE_MODULE, createCustomFontScaleManager(new CustomFontScaleLocalStorage(storage)));
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
@@ -139,6 +144,8 @@ export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<WebKvStorageStart> {
   InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
   installAppFonts();
+  // The colour emoji font, for every page the shell hosts (test pages too): fetched only when one first draws an emoji.
+  if (typeof document !== 'undefined') installEmojiFont();
   installWebModules(options);
   if (options.deferEmptyDatabase === true) return startKvStorageModules(options);
   await installKvStorageModules(options);

@@ -17,7 +17,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
 import { NativeModules, setNativeModule } from '../react-native.ts';
 import { installBrowserBackButton } from './browserBackButton.ts';
-import { installEmojiFont } from './emojiFontFace.ts';
 import { installWebShell, preloadWebCode } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
@@ -32,8 +31,6 @@ const SHARE_PATH = '/share';
 /** The longest a page started without saved databases waits before it loads SQLite. */
 const DEFERRED_DATABASE_LOAD_MS = 5000;
 
-// The colour emoji font: fetched only when the page first draws an emoji.
-installEmojiFont();
 // Not awaited at the top: the database's modules load with import(), and a
 // module imported while this one still runs would wait for it to finish.
 async function start(): Promise<void> {

@@ -288,6 +288,8 @@ export const AnalyticEvents = {
   USER_CUSTOM_CALL_SOUND_SETTING_UPDATED: 'user_custom_call_sound_setting_updated',
   /** The system-updates DM was closed (`last_changelog_id`, `unread_count`). */
   CHANGE_LOG_DM_REMOVED: 'change_log_dm_removed',
+  /** A link of the changelog was pressed (`change_log_id`, `cta_type`, `target`). */
+  CHANGE_LOG_CTA_CLICKED: 'change_log_cta_clicked',
   /** A private channel's icon edit went a step (`channel_id`, `channel_type`, `old_icon_set`, `new_icon_set`, `location`, `status`; on failure `is_rate_limited`, `error_message`). */
   CHANNEL_ICON_EDIT_PROGRESSED: 'channel_icon_edit_progressed',
   /** The user verified another call member's end-to-end key (`channel_id`, `other_user_id`, `location`). */

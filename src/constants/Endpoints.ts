@@ -349,6 +349,41 @@ export const Endpoints = {
   OAUTH2_TOKENS: '/oauth2/tokens',
   /** DELETE revokes one grant. */
   OAUTH2_TOKEN: (tokenId: string): string => `/oauth2/tokens/${seg(tokenId)}`,
+  // Pictures the API serves where no content CDN is configured (each also has
+  // a CDN path of the same shape, built by AvatarUtils).
+  /** A user's avatar picture. */
+  AVATAR: (userId: string, hash: string, extension: string): string => `/users/${seg(userId)}/avatars/${seg(hash)}.${seg(extension)}`,
+  /** A member's own avatar picture in a guild. */
+  GUILD_MEMBER_AVATAR: (guildId: string, userId: string, hash: string, extension: string): string =>
+    `/guilds/${seg(guildId)}/users/${seg(userId)}/avatars/${seg(hash)}.${seg(extension)}`,
+  /** A member's own profile banner in a guild. */
+  GUILD_MEMBER_BANNER: (guildId: string, userId: string, hash: string, extension: string): string =>
+    `/guilds/${seg(guildId)}/users/${seg(userId)}/banners/${seg(hash)}.${seg(extension)}`,
+  /** A user's profile banner. */
+  USER_BANNER: (userId: string, hash: string, extension: string): string => `/users/${seg(userId)}/banners/${seg(hash)}.${seg(extension)}`,
+  /** A guild's banner. */
+  GUILD_BANNER: (guildId: string, hash: string, extension: string): string => `/banners/${seg(guildId)}/${seg(hash)}.${seg(extension)}`,
+  /** A guild's icon. */
+  GUILD_ICON: (guildId: string, hash: string, extension: string): string => `/icons/${seg(guildId)}/${seg(hash)}.${seg(extension)}`,
+  /** A guild's invite splash (always JPEG). */
+  GUILD_SPLASH: (guildId: string, hash: string): string => `/splashes/${seg(guildId)}/${seg(hash)}.jpg`,
+  /** A guild's discovery splash (always JPEG). */
+  GUILD_DISCOVERY_SPLASH: (guildId: string, hash: string): string => `/discovery-splashes/${seg(guildId)}/${seg(hash)}.jpg`,
+  /** A guild's home header (always PNG). */
+  GUILD_HOME_HEADER: (guildId: string, hash: string): string => `/home-headers/${seg(guildId)}/${seg(hash)}.png`,
+  /** A guild template's icon. */
+  GUILD_TEMPLATE_ICON: (templateId: string, hash: string, extension: string): string => `/guild-templates/${seg(templateId)}/${seg(hash)}.${seg(extension)}`,
+  /** An application's icon (and its game assets). */
+  APPLICATION_ICON: (applicationId: string, hash: string, extension: string): string => `/app-icons/${seg(applicationId)}/${seg(hash)}.${seg(extension)}`,
+  /** A group DM's own picture. */
+  CHANNEL_ICON: (channelId: string, hash: string, extension: string): string => `/channel-icons/${seg(channelId)}/${seg(hash)}.${seg(extension)}`,
+  /** A custom emoji's picture. */
+  EMOJI: (emojiId: string, extension: string): string => `/emojis/${seg(emojiId)}.${seg(extension)}`,
+  /** A video background a user uploaded. */
+  VIDEO_FILTER_ASSET_STORAGE: (userId: string, assetId: string, hash: string, extension: string): string =>
+    `/video-filter-assets/${seg(userId)}/${seg(assetId)}/${seg(hash)}.${seg(extension)}`,
+  /** An avatar decoration's picture. */
+  AVATAR_DECORATION_PRESETS: (asset: string): string => `/avatar-decoration-presets/${seg(asset)}.png`,
 } as const;
 
 export default Endpoints;

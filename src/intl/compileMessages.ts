@@ -1,6 +1,6 @@
 // Catalogue files are written by message key; the runtime looks messages up
-// by id. Compiling hashes every key into its id.
-import { runtimeHashMessageKey, type Message, type MessagesObject } from '../packages/i18n/index.ts';
+// by id. Compiling hashes every key into its id, unless the build has done so.
+import { rememberMessageIds, runtimeHashMessageKey, type Message, type MessagesObject } from '../packages/i18n/index.ts';
 
 /** A catalogue as written: message key to text or nested group. */
 export type SourceCatalogue = Readonly<Record<string, Message>>;
@@ -13,14 +13,26 @@ function checkMessage(message: unknown, path: string): void {
   for (const [key, nested] of Object.entries(message)) checkMessage(nested, `${path}.${key}`);
 }
 
-/** The catalogue by id. Throws on an entry of the wrong kind, or on two keys with one id. */
-export function compileMessages(source: SourceCatalogue, name: string): MessagesObject {
+/**
+ * The catalogue by id. Throws on an entry of the wrong kind, or on two keys
+ * with one id. `hashedIds`, when given, are the ids of the source's keys in
+ * their order, hashed ahead of time (by the build): they are used when there
+ * is one for each key, and the keys are hashed here otherwise.
+ */
+export function compileMessages(source: SourceCatalogue, name: string, hashedIds?: readonly string[]): MessagesObject {
   if (source == null || typeof source !== 'object' || Array.isArray(source)) {
     throw new TypeError(`Catalogue ${name} is not a record of messages`);
   }
+  const entries = Object.entries(source);
+  if (hashedIds?.length === entries.length) {
+    rememberMessageIds(
+      entries.map(([key]) => key),
+      hashedIds,
+    );
+  }
   const compiled: Record<string, Message> = {};
   const keyOfId = new Map<string, string>();
-  for (const [key, message] of Object.entries(source)) {
+  for (const [key, message] of entries) {
     checkMessage(message, `${name}:${key}`);
     const id = runtimeHashMessageKey(key);
     const other = keyOfId.get(id);

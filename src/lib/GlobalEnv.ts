@@ -2,8 +2,20 @@
 // client is pointed at them when it starts (the runner and the browser page
 // set the endpoints), so the record reads the endpoints in force. A service
 // reached over plain HTTP is a local one, which only development uses.
-import { getContentCDNEndpoint } from '../assets/RemoteAssetReference.ts';
+// The content CDN host is a build setting: a build without one (this client,
+// pointed at a local service) asks the API for pictures instead.
 import { getAPIEndpoint } from '../packages/http-utils/index.ts';
+
+/** The content CDN host used where the build names none and a CDN address is needed anyway. */
+export const DEFAULT_CDN_HOST = 'cdn.quorral.com';
+
+let cdnHost: string | undefined;
+
+/** Sets the content CDN host ("cdn.quorral.com"), or none with null; a host with a scheme or a path is refused. */
+export function setCDNHost(host: string | null): void {
+  if (host != null && !/^[a-z0-9.-]+(?::\d{1,5})?$/i.test(host)) throw new TypeError('The CDN host must be a host name, with an optional port');
+  cdnHost = host ?? undefined;
+}
 
 const withoutScheme = (url: string): string => url.replace(/^[a-z]+:/i, '');
 
@@ -12,9 +24,9 @@ export const GLOBAL_ENV = {
   get PROJECT_ENV(): string {
     return getAPIEndpoint().startsWith('http:') ? 'development' : 'production';
   },
-  /** The content CDN's host (and port). */
-  get CDN_HOST(): string {
-    return new URL(getContentCDNEndpoint()).host;
+  /** The content CDN's host (and port); absent where the build configures none. */
+  get CDN_HOST(): string | undefined {
+    return cdnHost;
   },
   /** The API endpoint without its scheme ("//host/api"). */
   get API_ENDPOINT(): string {

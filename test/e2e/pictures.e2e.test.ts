@@ -150,7 +150,7 @@ describe('pictures and emoji', () => {
   it("draws authors' avatars as pictures, the default one for a user without their own", async () => {
     const avatarOf = (messageId: string) => page.locator(`[data-chat-message-id="${messageId}"] [data-testid$="-avatar"]`);
     // Ada has no avatar of her own: a default one; Bo's is his own.
-    for (const [messageId, kind] of [[fire, /\/embed\/avatars\/\d\.png$/], [greeting, new RegExp(`/users/${id('bo')}/avatars/[0-9a-f]{32}\\.webp\\?size=`)]] as const) {
+    for (const [messageId, kind] of [[fire, /\/embed\/avatars\/\d\.png$/], [greeting, new RegExp(`/users/${id('bo')}/avatars/[0-9a-f]{32}\\.jpg\\?size=`)]] as const) {
       await expect.poll(() => loadedImages(avatarOf(messageId))).toEqual([{ src: expect.stringMatching(kind) as unknown as string, loaded: true }]);
     }
     await leaveChat(page);

@@ -2,13 +2,19 @@
 // service: the saved custom themes are fetched on opening the page only while
 // the appearance follows the synchronised settings; a new theme draws the page
 // afresh; the picker's save is disabled while a gradient is only previewed;
-// every change of the carousel's item plays one light haptic.
+// every change of the carousel's item plays one light haptic; a saved preset
+// is still drawn after a reload, kept by the service as its number while the
+// appearance syncs and by the device alone while it does not.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PreloadedUserSettingsSchema, Theme } from '../../src/packages/protos/gen/user_settings_pb.ts';
+import { ThemeTypes } from '../../src/lib/ThemeTypes.ts';
+import { calculateGradientValueWithOpacity } from '../../src/modules/themes/ClientThemeUtils.ts';
+import { getBackgroundGradientPresetById } from '../../src/modules/themes/MobileThemeTypes.ts';
+import { SettingsAppearanceConstants } from '../../src/modules/user_settings/SettingsAppearanceConstants.ts';
 import { newSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -40,16 +46,66 @@ async function expectVibrations(page: Page, expected: readonly number[], where: 
   expect(seen, where).toEqual(expected);
 }
 
+/** From the app's first screen to the appearance page, as a person goes. */
+async function goToAppearance(page: Page): Promise<void> {
+  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
+  await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-appearance').click();
+  await page.getByTestId('settings-appearance').waitFor();
+}
+
 async function openAppearance(): Promise<Page> {
   const { state } = e2e.stack.emulator;
   const { page } = await newSignedInPage(e2e.browser, state.signedIn.token);
   await recordVibrations(page);
   await page.goto(e2e.stack.url);
-  await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
-  await page.getByTestId('you-screen-settings').click();
-  await page.getByTestId('settings-entry-appearance').click();
-  await page.getByTestId('settings-appearance').waitFor();
+  await goToAppearance(page);
   return page;
+}
+
+/** The preset number the service holds with the synchronised appearance. */
+const storedPresetId = () => {
+  const { state } = e2e.stack.emulator;
+  return fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).appearance?.clientThemeSettings?.backgroundGradientPresetId;
+};
+
+/** Runs `body` with the signed-in user on the paid tier, whose gradients may be saved. */
+async function onPaidTier(body: () => Promise<void>): Promise<void> {
+  const { state } = e2e.stack.emulator;
+  const me = state.users.get(state.signedIn.userId)!;
+  const tier = me.premium_type;
+  me.premium_type = 2;
+  try {
+    await body();
+  } finally {
+    if (tier === undefined) delete me.premium_type;
+    else me.premium_type = tier;
+  }
+}
+
+const rgb = (hex: string) => `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
+
+/** The page's backdrop is the light preset `id`: its top and bottom bands in the preset's colours. */
+async function expectPresetBehindPage(page: Page, id: string): Promise<void> {
+  const backdrop = page.getByTestId('appearance-client-theme-background');
+  await backdrop.waitFor();
+  const bands = await backdrop.locator(':scope > div').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).backgroundColor));
+  const preset = getBackgroundGradientPresetById(id)!;
+  const at = (percentage: number) => rgb(calculateGradientValueWithOpacity(preset, percentage, ThemeTypes.LIGHT, SettingsAppearanceConstants.BACKGROUND_GRADIENT_LIGHT_OPACITY));
+  expect([bands[0], bands.at(-1)]).toEqual([at(0), at(100)]);
+}
+
+/** Opens the picker from the page, swipes to the item at `index` and saves it. */
+async function savePickerItem(page: Page, index: number, name: string): Promise<void> {
+  await page.getByTestId('appearance-theme-picker').click();
+  await page.getByTestId('theme-picker').waitFor();
+  await page.getByTestId('theme-carousel-scroll').evaluate((node, left) => {
+    node.scrollLeft = left;
+  }, index * 64);
+  await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe(name);
+  await expect.poll(() => page.getByTestId('theme-picker-save').getAttribute('aria-disabled')).not.toBe('true');
+  await page.getByTestId('theme-picker-save').click();
+  await page.getByTestId('settings-appearance').waitFor();
 }
 
 const customThemeFetches = () => e2e.stack.emulator.script.requests({ method: 'GET', path: '/users/@me/custom-themes' }).length;
@@ -154,30 +210,48 @@ it('disables the save while a gradient is previewed, and plays one light haptic 
   await page.close();
 });
 
-it('a gradient saved by a user of the paid tier is drawn behind the page', async () => {
-  const { state } = e2e.stack.emulator;
-  const me = state.users.get(state.signedIn.userId)!;
-  const tier = me.premium_type;
-  me.premium_type = 2;
-  try {
+it('a gradient saved by a user of the paid tier is drawn behind the page, is kept by the service as its number, and is drawn again after a reload', async () => {
+  await onPaidTier(async () => {
     const page = await openAppearance();
     expect(await page.getByTestId('appearance-client-theme-background').count()).toBe(0);
-    await page.getByTestId('appearance-theme-picker').click();
-    await page.getByTestId('theme-picker').waitFor();
-    await page.getByTestId('theme-carousel-scroll').evaluate((node) => {
-      node.scrollLeft = 4 * 64;
-    });
-    await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Mint Apple');
-    await expect.poll(() => page.getByTestId('theme-picker-save').getAttribute('aria-disabled')).not.toBe('true');
-    await page.getByTestId('theme-picker-save').click();
-    await page.getByTestId('appearance-client-theme-background').waitFor();
-    await page.getByTestId('settings-appearance').waitFor();
+    await savePickerItem(page, 4, 'Mint Apple');
+    await expectPresetBehindPage(page, 'mint-apple');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-gradient.png') });
+    // The appearance syncs: the save reaches the service after its delay (10 s with jitter).
+    await expect.poll(storedPresetId, { timeout: 30_000 }).toBe(1);
+
+    await page.reload();
+    await goToAppearance(page);
+    await expectPresetBehindPage(page, 'mint-apple');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-gradient-reloaded.png') });
+    // The picker opens on the preset drawn.
+    await page.getByTestId('appearance-theme-picker').click();
+    await expect.poll(() => page.getByTestId('theme-picker-shown-name').textContent()).toBe('Mint Apple');
+    await back(page);
+    await page.getByTestId('settings-appearance').waitFor();
     await page.close();
-  } finally {
-    if (tier === undefined) delete me.premium_type;
-    else me.premium_type = tier;
-  }
+  });
+});
+
+it("on a device that keeps its own appearance, a saved preset stays with the device across a reload and the service keeps what it had", async () => {
+  await onPaidTier(async () => {
+    const page = await openAppearance();
+    const before = storedPresetId();
+    const sync = page.getByTestId('appearance-sync-theme-switch').locator('input');
+    await sync.click();
+    await expect.poll(() => sync.isChecked()).toBe(false);
+    await savePickerItem(page, 5, 'Sunrise');
+    await expectPresetBehindPage(page, 'sunrise');
+
+    await page.reload();
+    await goToAppearance(page);
+    expect(await page.getByTestId('appearance-sync-theme-switch').locator('input').isChecked()).toBe(false);
+    await expectPresetBehindPage(page, 'sunrise');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-device-gradient-reloaded.png') });
+    // The service holds the synchronised appearance as it was (the device files no save of it: see ThemePicker.test.tsx).
+    expect(storedPresetId()).toBe(before);
+    await page.close();
+  });
 });
 
 it('following the device offers a picker per mode, and the light-mode choice is in force in light mode', async () => {

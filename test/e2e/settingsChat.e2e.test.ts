@@ -2,7 +2,7 @@
 // settings overview, their switches land in the service's settings blob
 // (the happening-now switch shows the stored flag itself); the image
 // descriptions switch with data saving on reports all four data values and
-// writes only the synchronised field; the data-saving setter changes only
+// writes only the synchronised field; the emoticons description draws its emoji; the data-saving setter changes only
 // data saving on the device; a phone with one browser has no web-browser
 // entry; and opening the chat screen at a row scrolls to it.
 import fs from 'node:fs';
@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
+import { decodePng } from '../../shell/node/pngImage.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 // The page's window.chatSettingsHarness.
 import type {} from './harness/settingsChat.ts';
@@ -35,6 +36,34 @@ async function openChatSettingsPage(browser: Browser, stack: Stack, query = ''):
   await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-screen').waitFor();
   return { page, lines };
+}
+
+/**
+ * Pixels of a saturated colour where the emoji `emoji` of the element `testID` is drawn: the
+ * text around it is grey on grey, so an emoji drawn blank (or as a box) has next to none.
+ */
+async function emojiColourPixels(page: Page, testID: string, emoji: string): Promise<number> {
+  const rect = await page.getByTestId(testID).evaluate((row, wanted) => {
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node != null; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(wanted);
+      if (at === -1) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    }
+    return null;
+  }, emoji);
+  if (rect == null || rect.width === 0) return 0;
+  const image = decodePng(await page.screenshot({ clip: rect }));
+  let colourful = 0;
+  for (let offset = 0; offset + 2 < image.pixels.length; offset += image.channels) {
+    const [r, g, b] = [image.pixels[offset]!, image.pixels[offset + 1]!, image.pixels[offset + 2]!];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 80) colourful++;
+  }
+  return colourful;
 }
 
 const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true }).first().click();
@@ -64,6 +93,8 @@ it('chat switches land in the service blob, happening-now as the flag itself, im
   for (const testID of [happeningNow, descriptions, embeds]) await switchOf(page, testID).click();
   await expect.poll(async () => [await isOn(page, happeningNow), await isOn(page, descriptions), await isOn(page, embeds)]).toEqual([true, true, false]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-chat.png') });
+  // The emoticons description's example emoji is drawn in colour, as emoji are elsewhere.
+  await expect.poll(() => emojiColourPixels(page, 'setting-CHAT_EMOJI_EMOTICONS', '🙂')).toBeGreaterThan(50);
 
   // The save waits out its delay (10 s, with jitter).
   await expect.poll(() => textAndImages(stack)?.renderEmbeds, { timeout: 30_000 }).toBe(false);

@@ -4,7 +4,7 @@
 // while the page is in front and the permission is held (a refused one is
 // never asked again); once automatic sensitivity is switched on, the absence
 // of a voice is announced only after a full second of it; the echo switch
-// keeps what the store holds; each change reaches the service's analytics
+// keeps what the store holds and stands apart from the profile list; each change reaches the service's analytics
 // with the value it replaced, and a first input profile with none.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -173,6 +173,13 @@ it('listens only while in front and permitted, announces no voice after a second
   await expect.poll(() => echo.isChecked()).toBe(false);
   await page.getByRole('radio', { name: 'Studio' }).click();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-voice.png') });
+  // The echo row stands apart from the profile list by the gap between sections without a title.
+  const box = async (name: string) => (await page.getByTestId(`voice-settings-${name}`).boundingBox())!;
+  const gapBetween = async (above: string, below: string) => (await box(below)).y - ((await box(above)).y + (await box(above)).height);
+  const gapUnderProfiles = await gapBetween('input-profile', 'echo-cancellation');
+  const sectionGap = await gapBetween('soundboard-volume', 'stream-previews');
+  expect(sectionGap).toBeGreaterThan(8);
+  expect(Math.abs(gapUnderProfiles - sectionGap)).toBeLessThanOrEqual(1);
   await back(page);
   await expect.poll(() => mic(page, 'live')).toBe(0);
   await openVoiceSettings(page);

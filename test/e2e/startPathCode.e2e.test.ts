@@ -4,7 +4,8 @@
 // markup parser (no message is drawn), the in-app notifications (none is up)
 // the command index store (no chat or menu reads it), the date texts and
 // their library (no date is drawn), the blur override panel (its developer
-// switch is off) nor the catch-up feed's analytics (the feed is not open);
+// switch is off), the catch-up feed's analytics (the feed is not open) nor
+// the happening-now strip's cards (the list shows none before the connection);
 // the channel list's code comes a while after the connection opens, so a
 // guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
@@ -31,6 +32,8 @@ const MARKERS = {
   blurOverridePanel: 'visual-effect-view-override-panel',
   // A field only the catch-up feed's item events carry.
   feedAnalytics: 'feed_item_index',
+  // The live stage card's test id, drawn only by the strip.
+  happeningNowStrip: 'happening-now-stage-',
 };
 
 /** The page's scripts whose answer ended before the first guild and channel row were in the document (all of them when `before` is null), each with its text. */
@@ -40,15 +43,17 @@ function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: strin
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (entry) => new URL(entry.name).pathname.endsWith('.js') && (until == null || entry.responseEnd <= probe.committedMs),
     );
+    // Each file once: this helper's own fetches add entries of the same files.
+    const urls = [...new Set(entries.map((entry) => entry.name))];
     // From the browser's cache: the build's files are kept for good.
-    return Promise.all(entries.map(async (entry) => ({ name: new URL(entry.name).pathname, text: await (await fetch(entry.name)).text() })));
+    return Promise.all(urls.map(async (url) => ({ name: new URL(url).pathname, text: await (await fetch(url)).text() })));
   }, before);
 }
 
 const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
 
 describe('the code on the way to the first screen', () => {
-  it('leaves out the channel list, the home drawer, the markup parser, the in-app notifications, the command index store, the date texts, the blur override panel and the catch-up feed analytics, and fetches the list after the start so that a guild opens offline', async () => {
+  it('leaves out the channel list, the home drawer, the markup parser, the in-app notifications, the command index store, the date texts, the blur override panel, the catch-up feed analytics and the happening-now strip, and fetches the list and the strip after the start so that a guild opens offline', async () => {
     const { state } = e2e.stack.emulator;
     const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
     await page.addInitScript({ content: PROBE_SOURCE });
@@ -67,10 +72,13 @@ describe('the code on the way to the first screen', () => {
     expect(holding(beforeDraw, MARKERS.dateTexts)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.blurOverridePanel)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.feedAnalytics)).toEqual([]);
+    expect(holding(beforeDraw, MARKERS.happeningNowStrip)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);
     await expect.poll(async () => holding(await scripts(page, null), MARKERS.channelList).length, { timeout: 15_000 }).toBe(1);
+    // The strip's too, while the messages list is drawn: a strip that comes up later draws even offline.
+    await expect.poll(async () => holding(await scripts(page, null), MARKERS.happeningNowStrip).length, { timeout: 15_000 }).toBe(1);
     // The store's name is there once its code is: the marker finds it.
     expect(holding(await scripts(page, null), MARKERS.channelListStore).length).toBeGreaterThan(0);
     // Offline, what the opened guild asks for besides its list goes unanswered (its chat's code and messages, its banner, the gateway).

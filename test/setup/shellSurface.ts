@@ -75,6 +75,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NotificationPermissionManager',
   'ZQDProvisionalNotificationUtils',
   'AppIconManager',
+  'CustomFontScaleManager',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

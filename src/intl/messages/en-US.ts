@@ -1687,6 +1687,13 @@ const messages = {
   DEV_CHANGELOG_OVERRIDE_ID_LABEL: 'Changelog id',
   DEV_CHANGELOG_OVERRIDE_SAVE: 'Force this changelog',
   DEV_CHANGELOG_OVERRIDE_CLEAR: 'Clear override',
+  // The changelog: what is new in the app.
+  CHANGELOG_TITLE: "What's New",
+  CHANGELOG_LOADING: 'Loading what is new',
+  CHANGELOG_LOAD_FAILED: 'What is new could not be loaded.',
+  CHANGELOG_RETRY: 'Try again',
+  CHANGELOG_EMPTY: 'Nothing new yet. Updates to the app will show here.',
+  CHANGELOG_PLAY_VIDEO: 'Play the video',
   // The cache settings: writing and clearing the caches, and the disk the app uses.
   CACHE_SETTINGS_TITLE: 'Cache',
   CACHE_SETTINGS_WRITE: 'Write Caches',

@@ -66,6 +66,7 @@ import SystemThemeManager from '../themes/SystemThemeManager.ts';
 import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
 import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts';
+import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 
 let started = false;
 
@@ -143,4 +144,6 @@ export function init(): void {
   MobileVoiceOverlayManager.initialize();
   // A message the service marks urgent holds the app until it is read.
   UrgentSystemDMManager.initialize();
+  // A changelog newer than the user has received opens by itself, over no other modal.
+  ChangelogManager.initialize();
 }

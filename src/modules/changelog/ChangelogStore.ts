@@ -1,8 +1,26 @@
-// The changelog state this client holds: for now the changelog a developer
-// forces to be shown. Kept for the session only.
+// The changelog state this client holds: the changelog to show (the newest
+// one announced in the system-updates DM, or the one a developer forces),
+// how its loading went, and the newest changelog id known. Kept for the
+// session only.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { ChangelogLoadState, type AssetTypeValue, type ChangelogLoadStateValue } from './ChangelogConstants.ts';
 import { isChangelogUser } from './ChangelogUtils.ts';
+
+/** One changelog entry, read from the message that announces it. */
+export interface ChangelogRecord {
+  /** The changelog's id (a snowflake text). */
+  readonly id: string;
+  /** When it was announced (ISO-8601). */
+  readonly date: string;
+  /** Its text, in markup. */
+  readonly body: string;
+  /** Its picture or video, if it has one. */
+  readonly asset: string | null;
+  readonly assetType: AssetTypeValue | null;
+}
+
+type LoadState = ChangelogLoadStateValue;
 
 interface ChangelogOverrideAction extends Action {
   readonly changelogId?: unknown;
@@ -13,17 +31,26 @@ const CHANGELOG_ID = /^\d{1,20}$/;
 interface PrivateChannelLike {
   readonly id?: unknown;
   readonly recipients?: readonly unknown[];
+  readonly lastMessageId?: unknown;
+}
+
+interface ChangelogDM {
+  readonly id: string;
+  readonly lastMessageId: string | null;
 }
 
 /** The system-updates DM among the channels, which the channel store leaves out of its lists. */
-function changelogDMOf(channels: readonly (PrivateChannelLike | null | undefined)[] | undefined): string | undefined {
+function changelogDMOf(channels: readonly (PrivateChannelLike | null | undefined)[] | undefined): ChangelogDM | undefined {
   const found = channels?.find((channel) => channel?.recipients?.length === 1 && typeof channel.recipients[0] === 'string' && isChangelogUser(channel.recipients[0]));
-  return typeof found?.id === 'string' ? found.id : undefined;
+  if (typeof found?.id !== 'string') return undefined;
+  return { id: found.id, lastMessageId: typeof found.lastMessageId === 'string' && CHANGELOG_ID.test(found.lastMessageId) ? found.lastMessageId : null };
 }
 
 export interface ChangelogDebugState {
   readonly overrideId: string | null;
 }
+
+const isNewer = (id: string, than: string | null): boolean => than == null || BigInt(id) > BigInt(than);
 
 class ChangelogStore extends Store {
   static override displayName = 'ChangelogStore';
@@ -31,6 +58,9 @@ class ChangelogStore extends Store {
   private overrideId: string | null = null;
   private latestId: string | null = null;
   private changelogChannelId: string | null = null;
+  private changelogLastMessageId: string | null = null;
+  private changelog: ChangelogRecord | null = null;
+  private loadState: LoadState = ChangelogLoadState.NOT_LOADED;
 
   constructor() {
     super(AppDispatcher, {
@@ -38,6 +68,20 @@ class ChangelogStore extends Store {
         const next = typeof changelogId === 'string' && changelogId.trim() !== '' ? changelogId.trim() : null;
         if (next === this.overrideId) return false;
         this.overrideId = next;
+        // The forced changelog is another one: load again.
+        this.loadState = ChangelogLoadState.NOT_LOADED;
+        return true;
+      },
+      CHANGE_LOG_FETCH_SUCCESS: ({ changelog }: Action & { changelog?: ChangelogRecord | null }) => {
+        this.changelog = changelog ?? null;
+        this.loadState = ChangelogLoadState.LOADED_SUCCESS;
+        if (this.changelog != null && CHANGELOG_ID.test(this.changelog.id) && isNewer(this.changelog.id, this.latestId)) this.latestId = this.changelog.id;
+        return true;
+      },
+      CHANGE_LOG_FETCH_FAILED: () => {
+        if (this.loadState === ChangelogLoadState.LOADED_FAILURE) return false;
+        // What was shown stays: a failed reload loses nothing.
+        this.loadState = ChangelogLoadState.LOADED_FAILURE;
         return true;
       },
       // The newest changelog the service told this client of.
@@ -58,10 +102,19 @@ class ChangelogStore extends Store {
         return found != null && this.setChangelogChannel(found);
       },
       CHANNEL_DELETE: ({ channel }: Action & { channel?: PrivateChannelLike }) => channel?.id === this.changelogChannelId && this.setChangelogChannel(null),
+      MESSAGE_CREATE: ({ channelId, message }: Action & { channelId?: unknown; message?: { id?: unknown } }) => {
+        if (channelId == null || channelId !== this.changelogChannelId || typeof message?.id !== 'string' || !CHANGELOG_ID.test(message.id)) return false;
+        if (!isNewer(message.id, this.changelogLastMessageId)) return false;
+        this.changelogLastMessageId = message.id;
+        return true;
+      },
       LOGOUT: () => {
-        if (this.latestId == null && this.changelogChannelId == null) return false;
+        if (this.latestId == null && this.changelogChannelId == null && this.changelog == null && this.loadState === ChangelogLoadState.NOT_LOADED) return false;
         this.latestId = null;
         this.changelogChannelId = null;
+        this.changelogLastMessageId = null;
+        this.changelog = null;
+        this.loadState = ChangelogLoadState.NOT_LOADED;
         return true;
       },
     });
@@ -72,10 +125,16 @@ class ChangelogStore extends Store {
     return this.overrideId;
   }
 
-  private setChangelogChannel(channelId: string | null): boolean {
-    if (channelId === this.changelogChannelId) return false;
-    this.changelogChannelId = channelId;
+  private setChangelogChannel(dm: ChangelogDM | null): boolean {
+    if (dm?.id === this.changelogChannelId && (dm?.lastMessageId ?? null) === this.changelogLastMessageId) return false;
+    this.changelogChannelId = dm?.id ?? null;
+    this.changelogLastMessageId = dm?.lastMessageId ?? null;
     return true;
+  }
+
+  /** The newest message of the system-updates DM the client knows of; null when it has none. */
+  getChangelogLastMessageId(): string | null {
+    return this.changelogLastMessageId;
   }
 
   /** The id of the DM with the system-updates user, when the service listed one. */
@@ -88,7 +147,16 @@ class ChangelogStore extends Store {
     return this.latestId;
   }
 
-  /** The store's whole state as a record that can be written as JSON. */
+  /** The changelog to show, once loaded; null when there is none. */
+  getChangelog(): ChangelogRecord | null {
+    return this.changelog;
+  }
+
+  getLoadState(): LoadState {
+    return this.loadState;
+  }
+
+  /** What a developer set on the store, as a record that can be written as JSON. */
   getStateForDebugging(): ChangelogDebugState {
     return { overrideId: this.overrideId };
   }

@@ -29,3 +29,13 @@ it('the DM with the system-updates user alone is it, from the start or once crea
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   expect(ChangelogStore.latestChangelogId()).toBeNull();
 });
+
+it('follows the newest message of the system-updates DM, from the channel record and as messages arrive there', async () => {
+  await open([{ id: '52', recipients: [SYSTEM_UPDATES_USER_ID], lastMessageId: '900' }]);
+  expect(ChangelogStore.getChangelogLastMessageId()).toBe('900');
+  await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: '50', message: { id: '950' } });
+  await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: '52', message: { id: '899' } });
+  expect(ChangelogStore.getChangelogLastMessageId()).toBe('900');
+  await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: '52', message: { id: '901' } });
+  expect(ChangelogStore.getChangelogLastMessageId()).toBe('901');
+});

@@ -144,9 +144,9 @@ describe('DM and group DM pictures', () => {
 
   it('a DM shows the first recipient the user store knows, even when a stranger comes first', () => {
     const c = dm([STRANGER, KNOWN]);
-    expect(getChannelIconURL(c)).toBe(`${getAPIBaseURL()}/users/${KNOWN}/avatars/annhash.webp?size=32`);
+    expect(getChannelIconURL(c)).toBe(`${getAPIBaseURL()}/users/${KNOWN}/avatars/annhash.jpg?size=32`);
     expect(getChannelIconURL(c, 128)).toContain('size=128');
-    expect(getChannelIconSource(c)).toEqual({ uri: `${getAPIBaseURL()}/users/${KNOWN}/avatars/annhash.webp?size=80` });
+    expect(getChannelIconSource(c)).toEqual({ uri: `${getAPIBaseURL()}/users/${KNOWN}/avatars/annhash.jpg?size=80` });
   });
 
   it('a DM whose recipients are all unknown has no URL and no source', () => {
@@ -157,15 +157,15 @@ describe('DM and group DM pictures', () => {
 
   it('a group DM always has a picture: its own icon, or a default one without', () => {
     const own = channel(ChannelTypes.GROUP_DM, { icon: 'grp', recipients: [] });
-    expect(getChannelIconURL(own)).toBe(`${getAPIBaseURL()}/channel-icons/500/grp.webp?size=32`);
-    expect(getChannelIconSource(own)).toEqual({ uri: `${getAPIBaseURL()}/channel-icons/500/grp.webp?size=128` });
+    expect(getChannelIconURL(own)).toBe(`${getAPIBaseURL()}/channel-icons/500/grp.jpg?size=32`);
+    expect(getChannelIconSource(own)).toEqual({ uri: `${getAPIBaseURL()}/channel-icons/500/grp.jpg?size=128` });
     const bare = channel(ChannelTypes.GROUP_DM, { recipients: [{ id: STRANGER, username: 'x' }] });
     expect(getChannelIconURL(bare)).toMatch(new RegExp(`^${getAPIBaseURL()}/embed/group-avatars/\\d\\.png$`));
     expect(getChannelIconSource(bare)).toEqual({ uri: getChannelIconURL(bare) });
-    // An app's groups share their default picture, whatever their ids.
+    // An app's groups without an icon share the app-channel picture, whatever their ids.
     const app = (id: string) => createChannelRecordFromServer({ id, type: ChannelTypes.GROUP_DM, application_id: '808' });
     expect(getChannelIconURL(app('600'))).toBe(getChannelIconURL(app('603')));
-    expect(getChannelIconURL(app('600'))).toBe(`${getAPIBaseURL()}/embed/group-avatars/0.png`);
+    expect(getChannelIconURL(app('600'))).toBe(`${getAPIBaseURL()}/embed/channel-icons/application.png`);
   });
 
   it.each([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_VOICE, ChannelTypes.PUBLIC_THREAD])('guild channel type %i has no picture', (type) => {

@@ -114,6 +114,21 @@ describe('the background in effect', () => {
     await AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: null, customTheme: null });
   });
 
+  it('the custom theme being edited is drawn in its own theme, over a preset and the synchronised custom theme, until it is reset', async () => {
+    await AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: ThemeTypes.ASH, customTheme: create(CustomUserThemeSettingsSchema, { colors: ['#010101'] }) });
+    updateBackgroundGradientPreset('dusk');
+    updateCustomTheme({ colors: ['#112233', '#445566'], gradientAngle: 45 }, ThemeTypes.LIGHT);
+    expect(getClientThemeBackground()).toMatchObject({ theme: ThemeTypes.LIGHT, customThemeSettings: { colors: ['#112233', '#445566'], gradientAngle: 45 } });
+    // The carousel offers the same gradient.
+    expect(getAllMobileThemes().at(-1)).toMatchObject({ customThemeSettings: { colors: ['#112233', '#445566'] } });
+    // Only a preview: not drawn behind the app.
+    previewCustomTheme({ colors: ['#abcdef'] });
+    expect(getClientThemeBackground()).toMatchObject({ customThemeSettings: { colors: ['#112233', '#445566'] } });
+    resetCustomTheme();
+    expect(getClientThemeBackground()).toMatchObject({ id: 'dusk' });
+    await AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: null, customTheme: null });
+  });
+
   it('a preset id this build does not have draws no background', () => {
     updateBackgroundGradientPreset('aurora');
     expect(getClientThemeBackground()).toBeNull();

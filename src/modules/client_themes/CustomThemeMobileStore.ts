@@ -1,35 +1,18 @@
-// The custom theme the user builds on the phone, the one being previewed (a
-// theme shared in a chat, or one tried in the editor) and the theme carousel's
+// The custom theme the user builds on the phone (drawn behind the app while it
+// is held, and offered by the pickers), the one being previewed (a theme
+// shared in a chat, or one tried in the editor) and the theme carousel's
 // pending index.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { isThemeId } from '../themes/ThemeStore.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import { isHexColor } from '../themes/MobileThemeTypes.ts';
-import type { ThemeType } from '../../lib/ThemeTypes.ts';
+import { readCustomGradient, readCustomThemeSettings, type CustomGradient, type CustomThemeSettings } from '../themes/MobileThemeTypes.ts';
 
 const logger = new Logger('CustomThemeMobileStore');
 
-export interface MobileCustomTheme {
-  readonly colors: readonly string[];
-  readonly gradientAngle?: number | undefined;
-  /** The base theme the gradient is drawn in. */
-  readonly theme: ThemeType;
-}
+/** The custom theme being edited: its colours, angle and the base theme it is drawn in. */
+export type MobileCustomTheme = CustomGradient;
 
-export interface PreviewCustomTheme {
-  readonly colors: readonly string[];
-  readonly gradientAngle?: number | undefined;
-}
-
-/** The colours and angle of a custom theme from an action, or nothing when they are not one. */
-function readGradient(value: unknown): PreviewCustomTheme | undefined {
-  if (value == null || typeof value !== 'object') return undefined;
-  const { colors, gradientAngle } = value as { colors?: unknown; gradientAngle?: unknown };
-  if (!Array.isArray(colors) || colors.length === 0 || !colors.every(isHexColor)) return undefined;
-  if (gradientAngle !== undefined && !(typeof gradientAngle === 'number' && Number.isFinite(gradientAngle))) return undefined;
-  return Object.freeze({ colors: Object.freeze([...colors]), ...(gradientAngle !== undefined ? { gradientAngle } : {}) });
-}
+export type PreviewCustomTheme = CustomThemeSettings;
 
 class CustomThemeMobileStore extends Store {
   static override displayName = 'CustomThemeMobileStore';
@@ -83,17 +66,17 @@ class CustomThemeMobileStore extends Store {
   }
 
   private update(customTheme: unknown, theme: unknown): boolean {
-    const gradient = readGradient(customTheme);
-    if (gradient === undefined || !isThemeId(theme)) {
+    const gradient = readCustomGradient(customTheme, theme);
+    if (gradient === undefined) {
       logger.warn('UPDATE_CUSTOM_THEME: not a custom theme of "#rrggbb" colours in a known theme');
       return false;
     }
-    this.custom = Object.freeze({ ...gradient, theme });
+    this.custom = gradient;
     return true;
   }
 
   private setPreview(previewCustomTheme: unknown): boolean {
-    const gradient = readGradient(previewCustomTheme);
+    const gradient = readCustomThemeSettings(previewCustomTheme);
     if (gradient === undefined) {
       logger.warn('PREVIEW_CUSTOM_THEME: not a custom theme of "#rrggbb" colours');
       return false;

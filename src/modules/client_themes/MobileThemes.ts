@@ -16,13 +16,10 @@ export const STANDARD_MOBILE_THEMES: readonly StandardMobileTheme[] = Object.fre
   standard(ThemeTypes.ONYX, () => intl.string(t.CLIENT_THEME_MIDNIGHT)),
 ]);
 
-/** The user's custom gradient: the one being edited, else the synchronised one. */
+/** The user's custom gradient: the one being edited, else the one in effect (synchronised, or the device's own). */
 function customGradient(): MobileTheme | undefined {
-  const edited = CustomThemeMobileStore.customTheme;
-  if (edited != null) return createCustomGradientTheme(edited.colors, edited.gradientAngle, edited.theme);
-  const synced = ClientThemeStore.customTheme;
-  if (synced == null) return undefined;
-  return createCustomGradientTheme(synced.colors, synced.gradientAngle, ClientThemeStore.baseTheme ?? ThemeTypes.ASH);
+  const custom = CustomThemeMobileStore.customTheme ?? ClientThemeStore.customGradient;
+  return custom == null ? undefined : createCustomGradientTheme(custom.colors, custom.gradientAngle, custom.theme);
 }
 
 export function getAllMobileThemes(): MobileTheme[] {

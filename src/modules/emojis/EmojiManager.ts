@@ -4,7 +4,9 @@
 // emoji search terms of the interface language. Once the first connection is
 // open (its screen drawn) it loads the standard emoji data in idle time, and
 // tells the stores when the data is in, so that what was drawn without it is
-// drawn again.
+// drawn again. The saved-emoji read of the first connection waits for idle
+// time too: a read makes the database first write what the connection just
+// brought, which would hold the first screen back.
 import { requestSafeIdleCallback } from '../../design/utils/requestSafeIdleCallback.ts';
 import { intl } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -29,6 +31,15 @@ class EmojiManagerClass extends AutomaticLifecycleManager {
   private stopLocale: (() => void) | null = null;
   private stopDataListener: (() => void) | null = null;
   private cancelDataLoad: (() => void) | null = null;
+  private cancelSavedRead: (() => void) | null = null;
+
+  private loadSavedEmojisWhenIdle(): void {
+    if (this.cancelSavedRead != null) return;
+    this.cancelSavedRead = requestSafeIdleCallback(() => {
+      this.cancelSavedRead = null;
+      loadSavedEmojis();
+    });
+  }
 
   /** Loads the standard emoji data when the thread is next idle (after the drawing of what just arrived). */
   private loadDataWhenIdle(): void {
@@ -48,7 +59,7 @@ class EmojiManagerClass extends AutomaticLifecycleManager {
       // Reactions made before the data was in are counted with it: they are saved as any other use.
       [EMOJI_DATA_LOADED]: () => void saveEmojiUsages(),
       CONNECTION_OPEN: () => {
-        loadSavedEmojis();
+        this.loadSavedEmojisWhenIdle();
         void saveEmojiUsages();
         this.loadDataWhenIdle();
       },
@@ -72,6 +83,8 @@ class EmojiManagerClass extends AutomaticLifecycleManager {
     this.stopDataListener = null;
     this.cancelDataLoad?.();
     this.cancelDataLoad = null;
+    this.cancelSavedRead?.();
+    this.cancelSavedRead = null;
   }
 }
 

@@ -129,9 +129,9 @@ describe('guild item data', () => {
   it('gives the icon at the bar size (animated while selected) and its source at the large size, neither without an icon', () => {
     const data = getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: 'a_abc' }, 32, true);
     expect(data?.guildName).toBe('Guild 101');
-    expect(data?.icon).toMatch(/\/icons\/101\/a_abc\.gif\?size=32$/);
-    expect(data?.asset?.uri).toMatch(/\/icons\/101\/a_abc\.gif\?size=48$/);
-    expect(getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: 'a_abc' }, 32, false)?.icon).toMatch(/\.webp\?size=32$/);
+    expect(data?.icon).toMatch(/\/icons\/101\/a_abc\.webp\?size=32&animated=true$/);
+    expect(data?.asset?.uri).toMatch(/\/icons\/101\/a_abc\.webp\?size=48&animated=true$/);
+    expect(getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: 'a_abc' }, 32, false)?.icon).toMatch(/\.jpg\?size=32$/);
     expect(getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: null }, 32, false)).toEqual({ guildName: 'Guild 101', icon: null, asset: undefined });
     expect(getGuildsBarGuildData(null, 32, false)).toBeNull();
   });

@@ -60,8 +60,9 @@ interface GuildLike {
 export function getGuildsBarGuildData(guild: GuildLike | null | undefined, iconSize: number, selected: boolean): GuildsBarGuildData | null {
   if (guild == null) return null;
   const icon = getGuildIconURL({ id: guild.id, icon: guild.icon, size: iconSize, canAnimate: selected });
-  const asset = icon == null ? undefined : (getGuildIconSource({ id: guild.id, icon: guild.icon, size: GuildIconSizes.LARGE, canAnimate: selected }) ?? undefined);
-  return { guildName: guild.name, icon, asset };
+  const large = icon == null ? undefined : getGuildIconSource({ id: guild.id, icon: guild.icon, size: GuildIconSizes.LARGE, canAnimate: selected }).uri;
+  const asset = large == null ? undefined : { uri: large };
+  return { guildName: guild.name, icon: icon ?? null, asset };
 }
 
 /**

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { StickerAnimationSettings } from './StickerConstants.ts';
 import {
@@ -30,6 +31,8 @@ const packRequests = () => service().script.requests().filter((request) => reque
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  // The reset signs out wherever the authentication store is loaded; the file's requests are a signed-in user's.
+  TokenManager.setToken(service().state.signedIn.token);
 });
 
 afterEach(async () => {

@@ -1,13 +1,18 @@
-// The client theme in effect: the background gradient preset drawn behind
-// the screens, or none; and the synchronised appearance as last loaded (its
-// base theme and custom theme). Screens follow it as store state.
+// The client theme in effect: the background gradient preset and the custom
+// gradient drawn behind the screens, or none. Two sets are kept apart: the
+// synchronised appearance as last loaded (its base theme, custom theme and
+// preset), drawn while this device's appearance follows it, and the device's
+// own choice, drawn while it does not and saved on the device so a restart
+// keeps it. Screens follow it as store state.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { Store, type Action } from '../../packages/flux/index.ts';
+import { PersistedStore, type Action } from '../../packages/flux/index.ts';
 import type { BackgroundGradient } from '../../packages/design/ThemeContext.tsx';
-import type { ThemeType } from '../../lib/ThemeTypes.ts';
+import { ThemeTypes, type ThemeType } from '../../lib/ThemeTypes.ts';
 import { equals } from '@bufbuild/protobuf';
 import { CustomUserThemeSettingsSchema, type CustomUserThemeSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import SelectivelySyncedUserSettingsStore from '../user_settings/SelectivelySyncedUserSettingsStore.ts';
+import { getBackgroundGradientPresetByProtoId, readCustomGradient, type CustomGradient } from './MobileThemeTypes.ts';
 
 const logger = new Logger('ClientThemeStore');
 
@@ -29,6 +34,19 @@ interface RefreshThemeAction extends Action {
   baseTheme?: ThemeType | null;
   /** The synchronised custom theme; null when none is set. */
   customTheme?: CustomUserThemeSettings | null;
+  /** The synchronised preset's number; null when none is set. Absent: the preset is left as it is. */
+  backgroundGradientPresetId?: number | null;
+}
+
+interface UpdateDeviceCustomThemeAction extends Action {
+  /** The device's own custom gradient ({`colors`, `gradientAngle`, `theme`}), null for none. */
+  customTheme?: unknown;
+}
+
+/** What is saved on the device: its own choice only; the synchronised appearance comes with the settings. */
+export interface ClientThemeStoreState {
+  devicePreset: BackgroundGradientPreset | null;
+  deviceCustomTheme: CustomGradient | null;
 }
 
 /** Each load decodes a fresh message: an unchanged custom theme is the same by value. */
@@ -37,20 +55,51 @@ function sameCustomTheme(a: CustomUserThemeSettings | null, b: CustomUserThemeSe
   return equals(CustomUserThemeSettingsSchema, a, b);
 }
 
-class ClientThemeStore extends Store {
-  static override displayName = 'ClientThemeStore';
+const samePreset = (a: BackgroundGradientPreset | null, b: BackgroundGradientPreset | null) => a === b || (a !== null && b !== null && a.id === b.id && a.theme === b.theme);
 
-  private preset: BackgroundGradientPreset | null = null;
+/** A preset as the store holds it, or undefined when the id is none. */
+function readPreset(presetId: unknown, theme: unknown): BackgroundGradientPreset | undefined {
+  if (typeof presetId !== 'string' || presetId === '') return undefined;
+  return Object.freeze({ id: presetId, theme: theme === 'light' ? 'light' : 'dark' });
+}
+
+class ClientThemeStore extends PersistedStore {
+  static override displayName = 'ClientThemeStore';
+  static override persistKey = 'ClientThemeStore';
+
+  private syncedPreset: BackgroundGradientPreset | null = null;
   private syncedBaseTheme: ThemeType | null = null;
   private syncedCustomTheme: CustomUserThemeSettings | null = null;
+  /** The synchronised custom theme in its base theme; made again only when either changes. */
+  private syncedGradient: CustomGradient | null = null;
+  private devicePreset: BackgroundGradientPreset | null = null;
+  private deviceCustomTheme: CustomGradient | null = null;
 
   constructor() {
     super(AppDispatcher, {
       UPDATE_BACKGROUND_GRADIENT_PRESET: (action: UpdateBackgroundGradientPresetAction) => this.setPreset(action),
       REFRESH_THEME: (action: RefreshThemeAction) => this.refresh(action),
-      // The synchronised appearance was the signed-out account's.
+      UPDATE_DEVICE_CUSTOM_THEME: (action: UpdateDeviceCustomThemeAction) => this.setDeviceCustomTheme(action.customTheme),
+      // The synchronised appearance was the signed-out account's; the device's own choice stays, as the theme does.
       LOGOUT: () => this.forgetSyncedAppearance(),
     });
+    // Which of the two is drawn changes with the device's choice to follow the synchronised appearance.
+    this.syncWith([SelectivelySyncedUserSettingsStore], () => true);
+  }
+
+  override initialize(state?: Partial<Record<keyof ClientThemeStoreState, unknown>>): void {
+    const preset = state?.devicePreset as { id?: unknown; theme?: unknown } | null | undefined;
+    this.devicePreset = preset != null && typeof preset === 'object' ? (readPreset(preset.id, preset.theme) ?? null) : null;
+    const custom = state?.deviceCustomTheme as { theme?: unknown } | null | undefined;
+    this.deviceCustomTheme = custom != null && typeof custom === 'object' ? (readCustomGradient(custom, custom.theme) ?? null) : null;
+  }
+
+  getState(): ClientThemeStoreState {
+    return { devicePreset: this.devicePreset, deviceCustomTheme: this.deviceCustomTheme };
+  }
+
+  private get syncing(): boolean {
+    return SelectivelySyncedUserSettingsStore.shouldSync('appearance');
   }
 
   /** The base theme of the synchronised appearance, as last loaded. */
@@ -63,9 +112,19 @@ class ClientThemeStore extends Store {
     return this.syncedCustomTheme;
   }
 
-  private refresh({ baseTheme, customTheme }: RefreshThemeAction): boolean {
-    // A refresh that names neither only asks the screens to draw again.
-    if (baseTheme === undefined && customTheme === undefined) return true;
+  /** The active background gradient preset, or null when no gradient preset is active. */
+  get gradientPreset(): BackgroundGradientPreset | null {
+    return this.syncing ? this.syncedPreset : this.devicePreset;
+  }
+
+  /** The custom gradient in effect under any preset: the synchronised one while the appearance syncs, else the device's own. */
+  get customGradient(): CustomGradient | null {
+    return this.syncing ? this.syncedGradient : this.deviceCustomTheme;
+  }
+
+  private refresh({ baseTheme, customTheme, backgroundGradientPresetId }: RefreshThemeAction): boolean {
+    // A refresh that names none only asks the screens to draw again.
+    if (baseTheme === undefined && customTheme === undefined && backgroundGradientPresetId === undefined) return true;
     let changed = false;
     if (baseTheme !== undefined && baseTheme !== this.syncedBaseTheme) {
       this.syncedBaseTheme = baseTheme;
@@ -75,34 +134,67 @@ class ClientThemeStore extends Store {
       this.syncedCustomTheme = customTheme;
       changed = true;
     }
+    if (changed) this.syncedGradient = this.makeSyncedGradient();
+    if (backgroundGradientPresetId !== undefined) {
+      // A number this build has no preset for draws none: the custom theme or the standard theme shows instead.
+      const known = backgroundGradientPresetId === null ? undefined : getBackgroundGradientPresetByProtoId(backgroundGradientPresetId);
+      const next = known === undefined ? null : (readPreset(known.id, known.theme) ?? null);
+      if (!samePreset(next, this.syncedPreset)) {
+        this.syncedPreset = next;
+        changed = true;
+      }
+    }
     return changed;
   }
 
+  private makeSyncedGradient(): CustomGradient | null {
+    const custom = this.syncedCustomTheme;
+    if (custom === null) return null;
+    return Object.freeze({ colors: Object.freeze([...custom.colors]), gradientAngle: custom.gradientAngle, theme: this.syncedBaseTheme ?? ThemeTypes.ASH });
+  }
+
   private forgetSyncedAppearance(): boolean {
-    if (this.syncedBaseTheme === null && this.syncedCustomTheme === null) return false;
+    if (this.syncedBaseTheme === null && this.syncedCustomTheme === null && this.syncedPreset === null) return false;
     this.syncedBaseTheme = null;
     this.syncedCustomTheme = null;
+    this.syncedGradient = null;
+    this.syncedPreset = null;
     return true;
   }
 
-  /** The active background gradient preset, or null when no gradient theme is active. */
-  get gradientPreset(): BackgroundGradientPreset | null {
-    return this.preset;
+  /** The preset goes to the synchronised side while the appearance syncs (its save echoes back), else to the device's. */
+  private setPreset({ presetId, theme }: UpdateBackgroundGradientPresetAction): boolean {
+    let next: BackgroundGradientPreset | null = null;
+    if (presetId != null) {
+      const preset = readPreset(presetId, theme);
+      if (preset === undefined) {
+        logger.warn(`UPDATE_BACKGROUND_GRADIENT_PRESET: ${JSON.stringify(presetId)} is not a preset id`);
+        return false;
+      }
+      next = preset;
+    }
+    if (this.syncing) {
+      if (samePreset(next, this.syncedPreset)) return false;
+      this.syncedPreset = next;
+    } else {
+      if (samePreset(next, this.devicePreset)) return false;
+      this.devicePreset = next;
+    }
+    return true;
   }
 
-  private setPreset({ presetId, theme }: UpdateBackgroundGradientPresetAction): boolean {
-    if (presetId == null) {
-      if (this.preset == null) return false;
-      this.preset = null;
-      return true;
+  private setDeviceCustomTheme(customTheme: unknown): boolean {
+    let next: CustomGradient | null = null;
+    if (customTheme != null) {
+      const gradient = typeof customTheme === 'object' ? readCustomGradient(customTheme, (customTheme as { theme?: unknown }).theme) : undefined;
+      if (gradient === undefined) {
+        logger.warn('UPDATE_DEVICE_CUSTOM_THEME: not a custom theme of "#rrggbb" colours in a known theme');
+        return false;
+      }
+      next = gradient;
     }
-    if (typeof presetId !== 'string' || presetId === '') {
-      logger.warn(`UPDATE_BACKGROUND_GRADIENT_PRESET: ${JSON.stringify(presetId)} is not a preset id`);
-      return false;
-    }
-    const next: BackgroundGradientPreset = Object.freeze({ id: presetId, theme: theme === 'light' ? 'light' : 'dark' });
-    if (this.preset?.id === next.id && this.preset.theme === next.theme) return false;
-    this.preset = next;
+    if (next === null && this.deviceCustomTheme === null) return false;
+    this.deviceCustomTheme = next;
     return true;
   }
 }

@@ -3,6 +3,8 @@
 import { ClientThemeType } from '../../packages/design/ThemeContext.tsx';
 import type { RawColorName } from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
+import type { ThemeType } from '../../lib/ThemeTypes.ts';
+import { isThemeId } from './ThemeStore.ts';
 
 export interface GradientPresetColorStop {
   /** A palette colour name. */
@@ -15,6 +17,11 @@ export interface CustomThemeSettings {
   /** "#rrggbb" texts, one or more. */
   readonly colors: readonly string[];
   readonly gradientAngle?: number | undefined;
+}
+
+/** A custom gradient with the base theme it is drawn in. */
+export interface CustomGradient extends CustomThemeSettings {
+  readonly theme: ThemeType;
 }
 
 interface MobileThemeBase {
@@ -52,6 +59,22 @@ export function isHexColor(value: unknown): value is string {
   return typeof value === 'string' && HEX_COLOR.test(value);
 }
 
+/** The colours and angle of a custom gradient from an action or the disk, or nothing when they are not one. */
+export function readCustomThemeSettings(value: unknown): CustomThemeSettings | undefined {
+  if (value == null || typeof value !== 'object') return undefined;
+  const { colors, gradientAngle } = value as { colors?: unknown; gradientAngle?: unknown };
+  if (!Array.isArray(colors) || colors.length === 0 || !colors.every(isHexColor)) return undefined;
+  if (gradientAngle !== undefined && !(typeof gradientAngle === 'number' && Number.isFinite(gradientAngle))) return undefined;
+  return Object.freeze({ colors: Object.freeze([...colors]), ...(gradientAngle !== undefined ? { gradientAngle } : {}) });
+}
+
+/** A custom gradient and its base theme, or nothing when either is not one. */
+export function readCustomGradient(value: unknown, theme: unknown): CustomGradient | undefined {
+  const settings = readCustomThemeSettings(value);
+  if (settings === undefined || !isThemeId(theme)) return undefined;
+  return Object.freeze({ ...settings, theme });
+}
+
 function preset(id: string, theme: 'light' | 'dark', name: () => string, colors: GradientPresetColorStop[], angle: number, midpointPercentage?: number): GradientPresetMobileTheme {
   return Object.freeze({
     type: ClientThemeType.BACKGROUND_GRADIENT_PRESET,
@@ -74,6 +97,28 @@ export const BACKGROUND_GRADIENT_PRESETS: readonly GradientPresetMobileTheme[] =
 
 export function getBackgroundGradientPresetById(id: unknown): GradientPresetMobileTheme | undefined {
   return BACKGROUND_GRADIENT_PRESETS.find((entry) => entry.id === id);
+}
+
+/**
+ * The number each preset is saved as in the synchronised appearance. Fixed
+ * for good: other devices and later builds read these, so a number is never
+ * reused or moved to another preset.
+ */
+const PRESET_PROTO_IDS: Readonly<Record<string, number>> = Object.freeze({
+  'mint-apple': 1,
+  sunrise: 2,
+  dusk: 3,
+  'deep-sea': 4,
+});
+
+export function getBackgroundGradientPresetProtoId(id: string): number | undefined {
+  return Object.hasOwn(PRESET_PROTO_IDS, id) ? PRESET_PROTO_IDS[id] : undefined;
+}
+
+/** Nothing for a number this build has no preset for (a later build's, say). */
+export function getBackgroundGradientPresetByProtoId(protoId: number): GradientPresetMobileTheme | undefined {
+  const id = Object.keys(PRESET_PROTO_IDS).find((key) => PRESET_PROTO_IDS[key] === protoId);
+  return id === undefined ? undefined : getBackgroundGradientPresetById(id);
 }
 
 /** A custom gradient theme over valid colours, or nothing when none of them is one. */

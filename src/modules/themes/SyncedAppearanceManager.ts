@@ -1,4 +1,4 @@
-// Loads the synchronised appearance (its theme and custom theme) into the
+// Loads the synchronised appearance (its theme, custom theme and preset) into the
 // client-theme state when the synchronised settings arrive from the service
 // and when this device's choice of which settings follow them changes.
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -15,7 +15,8 @@ export function loadSyncedAppearance(): Promise<void> | undefined {
   if (appearance == null) return undefined;
   const baseTheme = getBaseTheme(appearance.theme ?? Theme.UNSET);
   const customTheme = appearance.clientThemeSettings?.customUserThemeSettings ?? null;
-  return AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme, customTheme });
+  const backgroundGradientPresetId = appearance.clientThemeSettings?.backgroundGradientPresetId ?? null;
+  return AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme, customTheme, backgroundGradientPresetId });
 }
 
 interface ProtoUpdate {

@@ -16,7 +16,7 @@ describe('the theme hooks', () => {
     expect(result.current).toEqual([ThemeTypes.LIGHT, 1]);
   });
 
-  it('a client theme is in use while a gradient preset or a synchronised custom theme is', async () => {
+  it('a client theme is in use while a gradient preset, a synchronised custom theme or the custom theme being edited is', async () => {
     const { result } = renderHook(() => useIsUsingClientTheme());
     expect(result.current).toBe(false);
     await act(() => AppDispatcher.dispatch({ type: 'UPDATE_BACKGROUND_GRADIENT_PRESET', presetId: 'aurora' }));
@@ -26,6 +26,10 @@ describe('the theme hooks', () => {
     await act(() => AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: ThemeTypes.ASH, customTheme: create(CustomUserThemeSettingsSchema, { colors: ['#000000'] }) }));
     expect(result.current).toBe(true);
     await act(() => AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme: ThemeTypes.ASH, customTheme: null }));
+    expect(result.current).toBe(false);
+    await act(() => AppDispatcher.dispatch({ type: 'UPDATE_CUSTOM_THEME', customTheme: { colors: ['#123456'] }, theme: ThemeTypes.ASH }));
+    expect(result.current).toBe(true);
+    await act(() => AppDispatcher.dispatch({ type: 'RESET_CUSTOM_THEME' }));
     expect(result.current).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import { ThemeTypes, type ThemeType } from '../../lib/ThemeTypes.ts';
 import { useThemeContext } from '../../packages/design/index.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
+import CustomThemeMobileStore from '../client_themes/CustomThemeMobileStore.ts';
 import ClientThemeStore from './ClientThemeStore.ts';
 
 export function useTheme(): ThemeType {
@@ -20,9 +21,12 @@ export function useThemeIndex(): 0 | 1 | undefined {
   return getThemeIndex(useTheme());
 }
 
-/** A gradient preset or a synchronised custom theme is in effect. */
+/** A gradient preset is chosen, or a custom theme (the one being edited, or the one in effect) is. */
 export function useIsClientThemeOrCustomThemeActive(): boolean {
-  return useStateFromStores([ClientThemeStore], () => ClientThemeStore.gradientPreset != null || ClientThemeStore.customTheme != null);
+  return useStateFromStores(
+    [ClientThemeStore, CustomThemeMobileStore],
+    () => CustomThemeMobileStore.customTheme != null || ClientThemeStore.gradientPreset != null || ClientThemeStore.customGradient != null,
+  );
 }
 
 export function useIsUsingClientTheme(): boolean {

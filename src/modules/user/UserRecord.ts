@@ -193,20 +193,13 @@ export class UserRecord implements RawUser {
   /** The member avatar for the guild when there is one, else the user's own. */
   getAvatarURL(guildId: string | null | undefined, size?: number, canAnimate = false, canWebP: boolean = SUPPORTS_WEBP): string {
     const memberAvatar = this.memberAvatarOf(guildId);
-    if (memberAvatar != null) {
-      return getGuildMemberAvatarURLSimple({ guildId: guildId!, avatar: memberAvatar, userId: this.id, canAnimate, size, canWebP });
-    }
-    return getUserAvatarURL(this, canAnimate, size, null, canWebP);
+    const memberURL =
+      memberAvatar == null ? undefined : getGuildMemberAvatarURLSimple({ guildId: guildId!, avatar: memberAvatar, userId: this.id, canAnimate, size, canWebP });
+    return memberURL ?? getUserAvatarURL(this, canAnimate, size, null, canWebP);
   }
 
   getAvatarSource(guildId: string | null | undefined, animate = false, size?: number): ImageSource | readonly ImageSource[] {
-    const memberAvatar = this.memberAvatarOf(guildId);
-    if (memberAvatar != null) {
-      return getAnimatableSourceWithFallback(animate, (canAnimate) =>
-        makeSource(getGuildMemberAvatarURLSimple({ guildId: guildId!, avatar: memberAvatar, userId: this.id, canAnimate, size })),
-      );
-    }
-    return getAnimatableSourceWithFallback(animate, (canAnimate) => makeSource(getUserAvatarURL(this, canAnimate, size)));
+    return getAnimatableSourceWithFallback(animate, (canAnimate) => makeSource(this.getAvatarURL(guildId, size, canAnimate)));
   }
 
   get isProvisional(): boolean {

@@ -42,10 +42,10 @@ describe('member avatars', () => {
   it('a null member avatar falls back to the user’s own avatar URL; a set one is the member’s', async () => {
     await open([{ user: { id: BO }, avatar: 'm1' }]);
     const bo = () => UserStore.getUser(BO)!;
-    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/guilds/${GUILD}/users/${BO}/avatars/m1.webp?size=64`);
+    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/guilds/${GUILD}/users/${BO}/avatars/m1.jpg?size=64`);
     await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user: { id: BO }, avatar: null, member: { user: { id: BO } } });
     expect(bo().guildMemberAvatars).toEqual({});
-    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/users/${BO}/avatars/boavatar.webp?size=64`);
+    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/users/${BO}/avatars/boavatar.jpg?size=64`);
     expect(bo().getAvatarURL(GUILD, 64)).toBe(bo().getAvatarURL(null, 64));
   });
 

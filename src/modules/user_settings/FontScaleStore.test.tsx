@@ -1,8 +1,17 @@
 // @vitest-environment jsdom
-// The font-scale state's start on each platform, and its hook's equality.
+// The font-scale state's start on each platform, its hook's equality, and
+// the shell's custom font scale under it: what the setters write is where the
+// next start begins, and the window is drawn at the scale in force.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCustomFontScaleManager, CUSTOM_FONT_SCALE_MODULE, type CustomFontScaleBackend } from '../../../shell/native/CustomFontScaleManager.ts';
+import { CustomFontScaleFile } from '../../../shell/node/CustomFontScaleFile.ts';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
+import { CustomFontScaleLocalStorage } from '../../../shell/web/CustomFontScaleLocalStorage.ts';
+import { setAppFontScale } from '../../../shell/windowDimensions.ts';
 import {
   DEFAULT_FONT_SCALE_STORE_STATE,
   FontScaleStore,
@@ -13,12 +22,15 @@ import {
 } from './FontScaleStore.ts';
 
 beforeEach(() => {
+  // This file puts in the shell's module itself, where a test needs one.
+  setNativeModule('CustomFontScaleManager', undefined);
   FontScaleStore.setState(DEFAULT_FONT_SCALE_STORE_STATE, true);
 });
 
 afterEach(() => {
   setPlatformOS('android');
   setNativeModule('CustomFontScaleManager', undefined);
+  setAppFontScale(null);
 });
 
 describe('the starting state', () => {
@@ -59,5 +71,86 @@ describe('changes', () => {
     act(() => setClassicChatFontScaleEnabled(true));
     act(() => setFontScale(1.6));
     expect(draws).toEqual([1, 1.6]);
+  });
+});
+
+describe('over the shell module, across a restart', () => {
+  const tempDirs: string[] = [];
+  let stopWindowMetrics: (() => void) | null = null;
+  afterEach(() => {
+    stopWindowMetrics?.();
+    stopWindowMetrics = null;
+    for (const dir of tempDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+    localStorage.clear();
+  });
+  const backings: [string, () => () => CustomFontScaleBackend][] = [
+    [
+      'a file in the data directory',
+      () => {
+        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'font-scale-'));
+        tempDirs.push(dataDir);
+        return () => new CustomFontScaleFile({ dataDir });
+      },
+    ],
+    ['the page storage', () => () => new CustomFontScaleLocalStorage({ storage: localStorage })],
+  ];
+
+  /** A fresh run: a new shell module over the backing, then the program's modules loaded anew. */
+  async function start(backend: CustomFontScaleBackend) {
+    vi.resetModules();
+    const shell = await import('../../../shell/react-native.ts');
+    const fontScaleModule = await import('../../../shell/native/CustomFontScaleManager.ts');
+    const { getFontScale } = await import('../window_metrics/WindowMetricsStore.ts');
+    const { default: WindowMetricsManager } = await import('../window_metrics/WindowMetricsManager.ts');
+    const fontScaleStore = await import('./FontScaleStore.ts');
+    // As on a phone's start: the program's modules are loaded before the shell's are installed.
+    shell.setNativeModule(CUSTOM_FONT_SCALE_MODULE, fontScaleModule.createCustomFontScaleManager(backend));
+    stopWindowMetrics?.();
+    WindowMetricsManager.initialize();
+    stopWindowMetrics = () => WindowMetricsManager.terminate();
+    // What the screens read (`useFontScale`, the row heights), kept by the window metrics manager.
+    return { ...fontScaleStore, windowFontScale: () => getFontScale() };
+  }
+
+  it.each(backings)('%s: the next start begins from what the setters wrote, and the window is drawn at it', async (_, backing) => {
+    const open = backing();
+    const first = await start(open());
+    expect(first.FontScaleStore.getState()).toEqual({ persistedFontScale: 1, persistedIsClassicChatFontScaleEnabled: false, fontScale: 1, isClassicChatFontScaleEnabled: false });
+    first.setFontScale(1.3);
+    first.setClassicChatFontScaleEnabled(true);
+    // In force at once: the window reports it, so the window metrics (and the text) follow.
+    expect(first.windowFontScale()).toBe(1.3);
+
+    const second = await start(open());
+    expect(second.DEFAULT_FONT_SCALE_STORE_STATE).toEqual({ persistedFontScale: 1.3, persistedIsClassicChatFontScaleEnabled: true, fontScale: 1.3, isClassicChatFontScaleEnabled: true });
+    expect(second.FontScaleStore.getState()).toEqual(second.DEFAULT_FONT_SCALE_STORE_STATE);
+    expect(second.windowFontScale()).toBe(1.3);
+
+    // The flag alone keeps the scale; a scale alone keeps the flag.
+    second.setClassicChatFontScaleEnabled(false);
+    const third = await start(open());
+    expect(third.FontScaleStore.getState()).toMatchObject({ persistedFontScale: 1.3, persistedIsClassicChatFontScaleEnabled: false });
+  });
+
+  it('a damaged stored choice starts at the system scale with the flag off, and says so', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const damaged: CustomFontScaleBackend = { read: () => '{"fontScale":', write: () => {} };
+    const run = await start(damaged);
+    expect(run.FontScaleStore.getState()).toMatchObject({ fontScale: 1, isClassicChatFontScaleEnabled: false });
+    expect(run.windowFontScale()).toBe(1);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['a scale that is not a positive number', '{"fontScale":-2,"isClassicChatFontScaleEnabled":true}', { fontScale: null, isClassicChatFontScaleEnabled: true }],
+    ['a flag that is not a boolean', '{"fontScale":1.2,"isClassicChatFontScaleEnabled":"yes"}', { fontScale: 1.2, isClassicChatFontScaleEnabled: false }],
+    ['nothing stored', null, { fontScale: null, isClassicChatFontScaleEnabled: false }],
+  ] as const)('the module reports %s as the system scale stands', (_, stored, constants) => {
+    const applied: (number | null)[] = [];
+    const module = createCustomFontScaleManager({ read: () => stored, write: () => {} }, (scale) => applied.push(scale));
+    expect(module.getConstants()).toEqual(constants);
+    expect(applied).toEqual([constants.fontScale]);
+    expect(() => module.setFontScale(0)).toThrow(TypeError);
   });
 });

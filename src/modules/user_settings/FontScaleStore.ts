@@ -1,9 +1,12 @@
 // The app's own font scale and whether chat text keeps the classic scale: the
 // values stored on the device and the values in effect. On Android both start
-// from the shell's custom font scale; elsewhere the scale is 1 and the flag off.
+// from the shell's custom font scale, which also keeps what the setters
+// write and puts the scale in force for the window (its reported font scale,
+// which the window metrics store follows, and the size text is drawn at);
+// elsewhere the scale is 1 and the flag off.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { NativeModules, Platform } from 'react-native';
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 export interface FontScaleStoreState {
   readonly persistedFontScale: number;
@@ -14,12 +17,17 @@ export interface FontScaleStoreState {
 
 interface NativeCustomFontScale {
   getConstants?: () => { fontScale?: unknown; isClassicChatFontScaleEnabled?: unknown };
+  setFontScale?: (fontScale: number) => void;
+  setClassicChatFontScaleEnabled?: (enabled: boolean) => void;
+}
+
+function nativeModule(): NativeCustomFontScale | undefined {
+  return Platform.OS === 'android' ? (NativeModules.CustomFontScaleManager as NativeCustomFontScale | undefined) : undefined;
 }
 
 /** The shell's stored choice; a scale that is not a positive number counts as none. */
 function readPlatformFontScale(): { fontScale: number; isClassicChatFontScaleEnabled: boolean } {
-  if (Platform.OS !== 'android') return { fontScale: 1, isClassicChatFontScaleEnabled: false };
-  const constants = (NativeModules.CustomFontScaleManager as NativeCustomFontScale | undefined)?.getConstants?.();
+  const constants = nativeModule()?.getConstants?.();
   const scale = constants?.fontScale;
   return {
     fontScale: typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1,
@@ -32,10 +40,36 @@ export function getDefaultFontScaleStoreState(): FontScaleStoreState {
   return Object.freeze({ persistedFontScale: fontScale, persistedIsClassicChatFontScaleEnabled: isClassicChatFontScaleEnabled, fontScale, isClassicChatFontScaleEnabled });
 }
 
-/** The state the store started with, read once for the run. */
-export const DEFAULT_FONT_SCALE_STORE_STATE: FontScaleStoreState = getDefaultFontScaleStoreState();
+// Read at the store's first use, not when this module loads: the shell
+// installs its native modules after the program's modules have loaded.
+let startingState: FontScaleStoreState | null = null;
+const getStartingState = (): FontScaleStoreState => (startingState ??= getDefaultFontScaleStoreState());
 
-export const FontScaleStore = createStore<FontScaleStoreState>(() => DEFAULT_FONT_SCALE_STORE_STATE);
+/** The state the store started with, read once for the run. */
+export const DEFAULT_FONT_SCALE_STORE_STATE: FontScaleStoreState = Object.freeze({
+  get persistedFontScale() {
+    return getStartingState().persistedFontScale;
+  },
+  get persistedIsClassicChatFontScaleEnabled() {
+    return getStartingState().persistedIsClassicChatFontScaleEnabled;
+  },
+  get fontScale() {
+    return getStartingState().fontScale;
+  },
+  get isClassicChatFontScaleEnabled() {
+    return getStartingState().isClassicChatFontScaleEnabled;
+  },
+});
+
+let store: StoreApi<FontScaleStoreState> | null = null;
+const theStore = (): StoreApi<FontScaleStoreState> => (store ??= createStore<FontScaleStoreState>(getStartingState));
+
+export const FontScaleStore: StoreApi<FontScaleStoreState> = {
+  getState: () => theStore().getState(),
+  getInitialState: () => theStore().getInitialState(),
+  setState: ((partial: Partial<FontScaleStoreState>, replace?: boolean) => theStore().setState(partial, replace as false)) as StoreApi<FontScaleStoreState>['setState'],
+  subscribe: (listener) => theStore().subscribe(listener),
+};
 
 /** The state as `select` gives it; the caller redraws only when `equals` says the selection changed. */
 export function useFontScaleStore<T>(select: (state: FontScaleStoreState) => T, equals: (a: T, b: T) => boolean = Object.is): T {
@@ -54,14 +88,16 @@ export function useFontScaleStore<T>(select: (state: FontScaleStoreState) => T, 
   return useSyncExternalStore(FontScaleStore.subscribe, getSnapshot, getSnapshot);
 }
 
-/** The scale in effect and stored from now on. */
+/** The scale in effect and stored from now on (on the device too, where the shell keeps it). */
 export function setFontScale(fontScale: number): void {
   if (!Number.isFinite(fontScale) || fontScale <= 0) return;
   FontScaleStore.setState({ fontScale, persistedFontScale: fontScale });
+  nativeModule()?.setFontScale?.(fontScale);
 }
 
 export function setClassicChatFontScaleEnabled(enabled: boolean): void {
   FontScaleStore.setState({ isClassicChatFontScaleEnabled: enabled, persistedIsClassicChatFontScaleEnabled: enabled });
+  nativeModule()?.setClassicChatFontScaleEnabled?.(enabled);
 }
 
 export default FontScaleStore;

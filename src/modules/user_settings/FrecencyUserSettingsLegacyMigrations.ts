@@ -24,7 +24,7 @@ import { Storage } from '../../packages/storage/index.ts';
 import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import { seedOrderedSoundboardFavorites } from './FrecencyUserSettingsMigrations.ts';
 import { isRecord, LEGACY_EMOJI_STORE_MIGRATIONS, LegacySettingsKeys } from './PreloadedUserSettingsLegacySteps.ts';
-import { serializeUsageHistory, type UsageHistoryEntry, type UserSettingsMigration } from './UserSettingsProtoUtils.ts';
+import { serializeUsageHistory, setOwnEntry, type UsageHistoryEntry, type UserSettingsMigration } from './UserSettingsProtoUtils.ts';
 
 /** The most favourite stickers or emojis carried over. */
 export const MAX_FAVORITES = 250;
@@ -88,11 +88,6 @@ export function readFavoriteGIFs(): [string, FavoriteGIF][] {
   return pairs;
 }
 
-/** Sets `key` as the record's own entry, so that a key "__proto__" stays an entry. */
-function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
 /** A saved usage history, keeping only entries that have the shape of one. */
 function usageHistoryOf(value: unknown): Record<string, UsageHistoryEntry> {
   const history: Record<string, UsageHistoryEntry> = {};
@@ -101,7 +96,7 @@ function usageHistoryOf(value: unknown): Record<string, UsageHistoryEntry> {
     if (!isRecord(entry) || typeof entry.totalUses !== 'number' || !Number.isFinite(entry.totalUses)) continue;
     const recentUses = Array.isArray(entry.recentUses) ? entry.recentUses.filter((at): at is number => typeof at === 'number') : [];
     const score = typeof entry.score === 'number' ? entry.score : typeof entry.frecency === 'number' ? entry.frecency : 0;
-    setOwn(history, key, { totalUses: Math.max(0, Math.round(entry.totalUses)), recentUses, score: Number.isFinite(score) ? score : 0 });
+    setOwnEntry(history, key, { totalUses: Math.max(0, Math.round(entry.totalUses)), recentUses, score: Number.isFinite(score) ? score : 0 });
   }
   return history;
 }
@@ -175,7 +170,7 @@ function mergeFavoriteGIFsUnderCap(proto: FrecencyUserSettings): boolean {
     }
     const cost = toBinary(FavoriteGIFSchema, gif).length + url.length + GIF_ENTRY_OVERHEAD;
     if (size + cost > MAX_FAVORITE_GIFS_SIZE) return;
-    setOwn(favorites.gifs, url, gif);
+    setOwnEntry(favorites.gifs, url, gif);
     size += cost;
   });
   while (encodedSize(favorites) > MAX_FAVORITE_GIFS_SIZE) {
@@ -223,7 +218,7 @@ function mergeReactionEmojis(proto: FrecencyUserSettings): boolean {
   if (messages == null || Object.keys(messages.emojis).length === 0) return false;
   // Copies: a later message use must not count as a reaction.
   const merged = clone(EmojiFrecencySchema, messages);
-  for (const [key, item] of Object.entries(proto.emojiReactionFrecency?.emojis ?? {})) setOwn(merged.emojis, key, clone(FrecencyItemSchema, item));
+  for (const [key, item] of Object.entries(proto.emojiReactionFrecency?.emojis ?? {})) setOwnEntry(merged.emojis, key, clone(FrecencyItemSchema, item));
   if (proto.emojiReactionFrecency != null && equals(EmojiFrecencySchema, merged, proto.emojiReactionFrecency)) return false;
   proto.emojiReactionFrecency = merged;
   return true;

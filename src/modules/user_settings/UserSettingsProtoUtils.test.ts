@@ -94,4 +94,13 @@ describe('serializeUsageHistory', () => {
     expect(map.best).toMatchObject({ totalUses: 4, recentUses: [1n, 0n], frecency: 9 });
     expect(serializeUsageHistory({ a: entry(1, 1) }, 0)).toEqual({});
   });
+
+  it('keeps an entry keyed "__proto__" as an entry of its own, from a map or a record', () => {
+    const record: Record<string, UsageHistoryEntry> = {};
+    Object.defineProperty(record, '__proto__', { value: entry(3, 30), enumerable: true, writable: true, configurable: true });
+    for (const history of [new Map([['__proto__', entry(3, 30)]]), record]) {
+      const map = serializeUsageHistory(history, 5);
+      expect([Object.keys(map), Object.getPrototypeOf(map) === Object.prototype, map['__proto__']?.frecency]).toEqual([['__proto__'], true, 3]);
+    }
+  });
 });

@@ -176,11 +176,20 @@ export function serializeUsageHistory(history: ReadonlyMap<string, UsageHistoryE
     .slice(0, Math.max(0, maxEntries));
   const map: Record<string, FrecencyItem> = {};
   for (const [key, entry] of kept) {
-    map[key] = create(FrecencyItemSchema, {
-      totalUses: entry.totalUses,
-      recentUses: entry.recentUses.filter((at) => Number.isSafeInteger(at) && at >= 0).map((at) => BigInt(at)),
-      frecency: Math.round(entry.score),
-    });
+    setOwnEntry(
+      map,
+      key,
+      create(FrecencyItemSchema, {
+        totalUses: entry.totalUses,
+        recentUses: entry.recentUses.filter((at) => Number.isSafeInteger(at) && at >= 0).map((at) => BigInt(at)),
+        frecency: Math.round(entry.score),
+      }),
+    );
   }
   return map;
+}
+
+/** Sets `key` as the record's own entry, so that a key "__proto__" stays an entry. */
+export function setOwnEntry<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
 }

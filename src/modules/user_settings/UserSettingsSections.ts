@@ -48,6 +48,8 @@ export const UserSettingsSections = Object.freeze({
   /** The data-and-privacy page, and the screen that asks for a copy of the account's data. */
   DATA_AND_PRIVACY: 'data_and_privacy',
   DATA_REQUEST: 'data_request',
+  /** What is new in the app. */
+  CHANGE_LOG: 'change_log',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -106,6 +106,7 @@ describe('voice-level reports', () => {
   it.each([
     [20, 1],
     [21, 2],
+    [-60_000, 2],
   ])('reports %i ms apart are forwarded %i time(s)', (gap, forwarded) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const facade = makeFacade();

@@ -158,7 +158,8 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
   private handleVoiceActivity(level: number, speaking: number): void {
     const now = Date.now();
     if (this.listenerCount(MediaEngineEvent.VoiceActivity) === 0) return;
-    if (this.lastVoiceActivity !== -1 && now - this.lastVoiceActivity <= VOICE_ACTIVITY_THROTTLE_MS) return;
+    // A clock set back since the last report counts as time passed: otherwise every report is dropped until it catches up.
+    if (this.lastVoiceActivity !== -1 && now >= this.lastVoiceActivity && now - this.lastVoiceActivity <= VOICE_ACTIVITY_THROTTLE_MS) return;
     this.lastVoiceActivity = now;
     this.emit(MediaEngineEvent.VoiceActivity, level, speaking);
   }

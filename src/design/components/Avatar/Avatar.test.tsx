@@ -106,10 +106,10 @@ describe('Avatar picture', () => {
     const image = container.querySelector('[data-animation]') as HTMLElement;
     expect(image.dataset.animation).toBe('still');
     expect(image.dataset.cache).toBe('small');
-    expect(container.innerHTML).toContain('/users/42/avatars/a_hash.webp');
+    expect(container.innerHTML).toContain('/users/42/avatars/a_hash.jpg');
     const animated = draw({ source: undefined, user: { id: '42', avatar: 'a_hash' }, animate: true });
     expect((animated.querySelector('[data-animation]') as HTMLElement).dataset.animation).toBe('playing');
-    expect(animated.innerHTML).toContain('/users/42/avatars/a_hash.gif');
+    expect(animated.innerHTML).toContain('/users/42/avatars/a_hash.webp?size=40&amp;animated=true');
   });
 
   it('keeps the decoration around the picture at 1.2 times its size', () => {

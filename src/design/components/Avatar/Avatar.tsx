@@ -3,11 +3,11 @@
 // the user types), a deafened or muted icon in calls, and a ring while they
 // speak. What overlaps the picture is cut out of it, never painted over it.
 import { useMemo } from 'react';
-import { PixelRatio, StyleSheet, View, type ColorValue, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ColorValue, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusTypes } from '../../../constants/StatusTypes.ts';
 import AvatarDecorationWithCutout from '../../../modules/collectibles/avatar_decorations/native/AvatarDecorationWithCutout.tsx';
 import { getDecorationSizeForAvatarSize, type AvatarDecoration } from '../../../modules/collectibles/avatar_decorations/AvatarDecorationUtils.ts';
-import { getUserAvatarSource, type AvatarUser } from '../../../modules/avatar/AvatarUtils.ts';
+import { getUserAvatarSourceInGuild, type AvatarUser } from '../../../modules/avatar/AvatarUtils.ts';
 import { getChannelIconSource } from '../../../modules/channel/ChannelIconUtils.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -94,7 +94,7 @@ function usePictureSource({ source, user, guildId, channel, diameter, animate }:
 }): AvatarImageSource | null | undefined {
   return useMemo(() => {
     if (source != null) return source;
-    if (user != null) return getUserAvatarSource(user, guildId, Math.round(diameter * PixelRatio.get()), animate) as AvatarImageSource;
+    if (user != null) return getUserAvatarSourceInGuild(user, guildId, diameter, animate) as AvatarImageSource;
     if (channel != null) return (getChannelIconSource(channel) ?? null) as AvatarImageSource | null;
     return undefined;
   }, [source, user, guildId, channel, diameter, animate]);

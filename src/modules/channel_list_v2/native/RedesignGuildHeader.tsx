@@ -35,7 +35,7 @@ const useStyles = createStyles({
 
 export function GuildBanner({ guild, scrollPosition, bannerHeight, bannerWidth }: RedesignGuildHeaderProps): ReactNode {
   const themed = useStyles();
-  const uri = getGuildBannerURL({ id: guild.id, banner: guild.banner, width: bannerWidth });
+  const uri = getGuildBannerURL(guild);
   const motion = useAnimatedStyle(() => {
     const offset = Math.max(0, scrollPosition?.value ?? 0);
     return {

@@ -1,8 +1,6 @@
-// Sizes and picture addresses of avatar decorations.
-import { PixelRatio } from 'react-native';
+// Sizes and expiry of avatar decorations (their pictures: AvatarUtils).
 import { AVATAR_SIZE_MAP, type AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
-import { getAPIBaseURL } from '../../../packages/http-utils/index.ts';
-import { AVATAR_DECORATION_SIZE, DECORATION_TO_AVATAR_RATIO } from './AvatarDecorationConstants.ts';
+import { DECORATION_TO_AVATAR_RATIO } from './AvatarDecorationConstants.ts';
 
 /** A decoration as a user or member wears it. */
 export interface AvatarDecoration {
@@ -19,22 +17,4 @@ export function getDecorationSizeForAvatarSize(size: AvatarSizes): number {
 
 export function isAvatarDecorationExpired(decoration: AvatarDecoration, now: number = Date.now()): boolean {
   return decoration.expiresAt != null && decoration.expiresAt <= now;
-}
-
-/**
- * The decoration's picture below the API's image paths (docs/protocol.md),
- * at the device's density; nothing for no decoration or one that ran out.
- */
-export function getAvatarDecorationURL({
-  avatarDecoration,
-  size = AVATAR_DECORATION_SIZE,
-  canAnimate = false,
-}: {
-  avatarDecoration: AvatarDecoration | null | undefined;
-  size?: number;
-  canAnimate?: boolean;
-}): string | null {
-  if (avatarDecoration == null || avatarDecoration.asset === '' || isAvatarDecorationExpired(avatarDecoration)) return null;
-  const pixels = Math.max(16, Math.round(size * PixelRatio.get()));
-  return `${getAPIBaseURL()}/avatar-decoration-presets/${encodeURIComponent(avatarDecoration.asset)}.png?size=${pixels}&passthrough=${String(canAnimate)}`;
 }

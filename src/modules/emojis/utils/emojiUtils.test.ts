@@ -5,7 +5,8 @@ import { PixelRatio } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { EmojiRecord } from '../../../records/EmojiRecord.ts';
-import { getEmojiURL, setForceSDRForEmojiAndStickers, type EmojiImageOptions } from '../../avatar/AvatarUtils.ts';
+import { getEmojiURL, type EmojiImageOptions } from '../../avatar/AvatarUtils.ts';
+import ForceSdrEmojisStickersExperiment from '../../uploads/ForceSdrEmojisStickersExperiment.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
 import { EmojiTypes } from '../EmojiConstants.ts';
 import type { Emoji } from '../EmojiShapes.ts';
@@ -121,7 +122,6 @@ describe('getEmojiText and getEmojiItemUrl', () => {
 
 describe('getEmojiURL', () => {
   afterEach(() => {
-    setForceSDRForEmojiAndStickers(false);
     vi.restoreAllMocks();
   });
 
@@ -140,7 +140,7 @@ describe('getEmojiURL', () => {
 
   it('asks for standard dynamic range after the other query parts while that is configured', () => {
     vi.spyOn(PixelRatio, 'get').mockReturnValue(1);
-    setForceSDRForEmojiAndStickers(true);
+    vi.spyOn(ForceSdrEmojisStickersExperiment, 'getConfig').mockReturnValue({ enabled: true });
     expect(getEmojiURL({ id: '9', animated: true, size: 48 })).toMatch(/\/emojis\/9\.webp\?size=48&animated=true&force_sdr=true$/);
   });
 });

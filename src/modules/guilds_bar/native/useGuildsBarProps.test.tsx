@@ -88,7 +88,7 @@ describe('useGuildsBarProps over the stores', () => {
     expect(item.textContent).toBe('2');
     const pictureOf = (channelId: string) => [...screen.getByTestId(`guilds-bar-private-channel-${channelId}`).querySelectorAll('img')].map((image) => image.getAttribute('src'));
     expect(pictureOf('503')).toEqual([expect.stringMatching(/\/embed\/avatars\/\d\.png$/)]);
-    expect(pictureOf('504')).toEqual([expect.stringMatching(/\/users\/9504\/avatars\/a1b2c3d4e5f60718293a4b5c6d7e8f90\.webp\?size=\d+$/)]);
+    expect(pictureOf('504')).toEqual([expect.stringMatching(/\/users\/9504\/avatars\/a1b2c3d4e5f60718293a4b5c6d7e8f90\.jpg\?size=\d+$/)]);
   });
 
   it('tells each guild and folder item the top and height the list lays it out at, an open folder and the rows above it counted', async () => {

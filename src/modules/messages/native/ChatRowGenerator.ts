@@ -2,7 +2,7 @@
 // draws. A row the list already holds is handed back as it is (the same
 // object) when its message and everything its look depends on are
 // unchanged, so that the changeset carries only what changed.
-import { PixelRatio, processColor } from 'react-native';
+import { processColor } from 'react-native';
 import { AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -14,7 +14,7 @@ import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot
 import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getUserAuthor } from '../getMessageAuthor.ts';
-import { getUserAvatarSource } from '../../avatar/AvatarUtils.ts';
+import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
@@ -244,7 +244,7 @@ function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly na
 
 /** The still picture of the author's avatar (the member's own in a guild), at the row's avatar size. */
 function avatarURLOf(author: NonNullable<MessageRecord['author']>, channel: ChannelRecord): string | null {
-  const source = getUserAvatarSource(author, channel.guild_id, Math.round(AVATAR_SIZE_MAP[AvatarSizes.NORMAL] * PixelRatio.get()));
+  const source = getUserAvatarSourceInGuild(author, channel.guild_id, AVATAR_SIZE_MAP[AvatarSizes.NORMAL]);
   const list: readonly { readonly uri: string }[] = Array.isArray(source) ? (source as readonly { readonly uri: string }[]) : [source as { readonly uri: string }];
   return list[list.length - 1]?.uri ?? null;
 }

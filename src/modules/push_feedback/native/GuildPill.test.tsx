@@ -10,8 +10,8 @@ import { GuildPill } from './GuildPill.tsx';
 afterEach(cleanup);
 
 it.each([
-  { icon: 'a_5f1d', src: /\/icons\/100\/a_5f1d\.gif\?size=32/ },
-  { icon: 'b9c2', src: /\/icons\/100\/b9c2\.(webp|png)\?size=32/ },
+  { icon: 'a_5f1d', src: /\/icons\/100\/a_5f1d\.webp\?size=32&amp;animated=true/ },
+  { icon: 'b9c2', src: /\/icons\/100\/b9c2\.jpg\?size=32/ },
 ])('draws the icon $icon at 32 and the name', ({ icon, src }) => {
   render(<GuildPill guild={{ id: '100', name: "Ada's Lab", icon }} />);
   const pill = screen.getByTestId('push-feedback-guild-pill');

@@ -9,7 +9,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { getUserAvatarSource } from '../../avatar/AvatarUtils.ts';
+import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import { formatSharedClientThemeData, USERNAME_PLACEHOLDER } from '../../client_themes/SharedClientThemeUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { getUserAuthor } from '../../messages/getMessageAuthor.ts';
@@ -34,7 +34,7 @@ function useSharedTheme(message: MessageRecord) {
     const channel = ChannelStore.getChannel(message.channel_id);
     const author = message.author;
     const name = author == null ? '' : getUserAuthor(author, channel).nick;
-    const source = author == null ? null : getUserAvatarSource(author, channel?.guild_id, AVATAR_SIZE * 2);
+    const source = author == null ? null : getUserAvatarSourceInGuild(author, channel?.guild_id, AVATAR_SIZE * 2);
     const avatar = (Array.isArray(source) ? source.at(-1) : source) as { readonly uri?: unknown } | null | undefined;
     return formatSharedClientThemeData(message, avatar, name);
   }, [message]);

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import { getUserAvatarSource } from '../../avatar/AvatarUtils.ts';
+import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import { getName, getUserTag } from '../../user/UserNameUtils.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import { useDominantRGBFromImage } from '../../video_background/useDominantRGBFromImage.ts';
@@ -36,7 +36,7 @@ export interface UserProfileHeaderProps {
 
 /** The banner's colour: the avatar's dominant one (a dark neutral until it is read). */
 function useBannerColor(user: UserRecord): string {
-  const source = getUserAvatarSource(user, null, AVATAR_SIZE_MAP[PROFILE_AVATAR_SIZE], false);
+  const source = getUserAvatarSourceInGuild(user, null, AVATAR_SIZE_MAP[PROFILE_AVATAR_SIZE], false);
   const picture: unknown = Array.isArray(source) ? (source as readonly unknown[])[0] : source;
   const uri = typeof picture === 'object' && picture != null && typeof (picture as { uri?: unknown }).uri === 'string' ? (picture as { uri: string }).uri : null;
   const { r, g, b } = useDominantRGBFromImage(uri == null ? null : `profile-banner:${uri}`, uri == null ? null : { uri });

@@ -1,5 +1,5 @@
 // The block's switches across records: both held choices applied and owed
-// together once the account is verified, kept while it is not, and a
+// together once the account is verified, kept and shown while it is not, and a
 // verified account's choice owed at once.
 import { describe, expect, it } from 'vitest';
 import { ConnectedAccountRecord, type RawConnectedAccount } from '../../connections/ConnectedAccountRecord.ts';
@@ -17,7 +17,8 @@ describe('the connected account block state', () => {
 
     const still = accountUpdated(state, account({ verified: false, visibility: 1, friend_sync: true }));
     expect(still.sends).toEqual([]);
-    expect(still.state).toMatchObject({ isVisible: true, friendSync: true, inProgressVisibility: 0, inProgressMetadataVisibility: 1 });
+    // The held choices stay shown over the record's values; the rest follows the record.
+    expect(still.state).toMatchObject({ isVisible: false, isMetadataVisible: true, friendSync: true, inProgressVisibility: 0, inProgressMetadataVisibility: 1 });
 
     const verified = accountUpdated(still.state, account({ verified: true, visibility: 1, metadata_visibility: 0 }));
     expect(verified.sends).toEqual([

@@ -3,6 +3,7 @@
 // is still unverified waits, and is sent once a verified record arrives.
 import type { ConnectedAccountRecord } from '../../connections/ConnectedAccountRecord.ts';
 import type { ConnectionVisibility } from '../../connections/ConnectedAccountsActionCreators.ts';
+import type { HeldChoices } from './ConnectedAccountHeldChoices.ts';
 
 export interface ConnectedAccountState {
   readonly isVisible: boolean;
@@ -22,16 +23,26 @@ export interface ConnectedAccountStep {
   readonly sends: readonly ConnectedAccountSend[];
 }
 
-export function initialConnectedAccountState(account: ConnectedAccountRecord): ConnectedAccountState {
-  return accountUpdated({ isVisible: false, isMetadataVisible: false, showActivity: false, friendSync: false, inProgressVisibility: null, inProgressMetadataVisibility: null }, account).state;
+/** The block's first state: the record's values, then any choices still waiting from a block drawn before. */
+export function initialConnectedAccountState(account: ConnectedAccountRecord, waiting?: HeldChoices): ConnectedAccountState {
+  const state = accountUpdated({ isVisible: false, isMetadataVisible: false, showActivity: false, friendSync: false, inProgressVisibility: null, inProgressMetadataVisibility: null }, account).state;
+  if (waiting == null) return state;
+  return {
+    ...state,
+    isVisible: waiting.visibility == null ? state.isVisible : waiting.visibility === 1,
+    isMetadataVisible: waiting.metadataVisibility == null ? state.isMetadataVisible : waiting.metadataVisibility === 1,
+    inProgressVisibility: waiting.visibility,
+    inProgressMetadataVisibility: waiting.metadataVisibility,
+  };
 }
 
 /** A new record of the account: its values, then the pending choices of a verified account applied and owed. */
 export function accountUpdated(current: ConnectedAccountState, account: ConnectedAccountRecord): ConnectedAccountStep {
+  // A choice still waiting stays shown over the record's value.
   let state: ConnectedAccountState = {
     ...current,
-    isVisible: account.visibility === 1,
-    isMetadataVisible: account.metadataVisibility === 1,
+    isVisible: current.inProgressVisibility == null ? account.visibility === 1 : current.inProgressVisibility === 1,
+    isMetadataVisible: current.inProgressMetadataVisibility == null ? account.metadataVisibility === 1 : current.inProgressMetadataVisibility === 1,
     showActivity: account.showActivity,
     friendSync: account.friendSync,
   };

@@ -116,6 +116,8 @@ export const MobileUserSettings = Object.freeze({
   SCAN_QR_CODE: 'SCAN_QR_CODE',
   QUESTS: 'QUESTS',
   QUEST_PREVIEW_TOOL: 'QUEST_PREVIEW_TOOL',
+  // What is new in the app.
+  CHANGE_LOG: 'CHANGE_LOG',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

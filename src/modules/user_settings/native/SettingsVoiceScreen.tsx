@@ -24,11 +24,9 @@ function InputSensitivity() {
 export function getVoiceSettings(): readonly ListSection[] {
   return [
     { settings: [MobileUserSettings.VOICE_INPUT_MODE], subLabel: <InputSensitivity /> },
-    {
-      label: intl.string(t.VOICE_SETTINGS_SECTION_PROCESSING),
-      settings: [MobileUserSettings.VOICE_INPUT_PROFILE, MobileUserSettings.ECHO_CANCELLATION],
-      subLabel: <SystemProcessingSubLabel />,
-    },
+    { label: intl.string(t.VOICE_SETTINGS_SECTION_PROCESSING), settings: [MobileUserSettings.VOICE_INPUT_PROFILE] },
+    // A card of its own: drawn in the profile list's section it would sit flush under the radio card.
+    { settings: [MobileUserSettings.ECHO_CANCELLATION], subLabel: <SystemProcessingSubLabel /> },
     { label: intl.string(t.VOICE_SETTINGS_SECTION_SOUNDBOARD), settings: [MobileUserSettings.SOUNDBOARD_VOLUME] },
     { settings: [MobileUserSettings.VOICE_STREAM_PREVIEWS, MobileUserSettings.VOICE_HELP] },
   ];

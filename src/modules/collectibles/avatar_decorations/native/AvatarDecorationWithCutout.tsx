@@ -3,7 +3,8 @@
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import FastImage from '../../../../components_native/common/FastImage.tsx';
 import ClipView, { type CutoutShape } from '../../../../design/components/ClipView.tsx';
-import { getAvatarDecorationURL, type AvatarDecoration } from '../AvatarDecorationUtils.ts';
+import { getAvatarDecorationURL } from '../../../avatar/AvatarUtils.ts';
+import type { AvatarDecoration } from '../AvatarDecorationUtils.ts';
 
 export interface AvatarDecorationWithCutoutProps {
   /** The decoration's side, in points. */

@@ -4,7 +4,7 @@ import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import FastestList, { type FastestListHandle, type FastestListItemType } from '../../../fastest_list/index.ts';
 import { getMessagesSectionCounts, getMessagesSectionItemKey, getMessagesSectionItemSize, invalidMessagesSection } from '../MessagesListModel.ts';
-import { MessagesItemHappeningNow } from '../happening_now/native/MessagesItemHappeningNow.tsx';
+import { LazyMessagesItemHappeningNow } from '../happening_now/native/LazyMessagesItemHappeningNow.tsx';
 import { getMessagesListHeaderSize, MessagesDataHeader, MessagesDataSections, type MessagesData } from '../useMessagesData.ts';
 import {
   MessagesItemChannelFast,
@@ -47,7 +47,7 @@ export function renderMessagesFastestItem(data: MessagesData, section: number, r
 
 export function renderMessagesListHeader({ headerKind, happeningNowItems, listRefHappeningNow }: Pick<MessagesData, 'headerKind' | 'happeningNowItems' | 'listRefHappeningNow'>) {
   if (headerKind === MessagesDataHeader.EmptyState) return <MessagesItemEmptyState />;
-  return headerKind === MessagesDataHeader.HappeningNow ? <MessagesItemHappeningNow items={happeningNowItems} listRef={listRefHappeningNow} /> : null;
+  return headerKind === MessagesDataHeader.HappeningNow ? <LazyMessagesItemHappeningNow items={happeningNowItems} listRef={listRefHappeningNow} /> : null;
 }
 
 export const MessagesFastestList = memo(function MessagesFastestList({ data, listRef, insetEnd = 0 }: MessagesListImplProps) {

@@ -13,6 +13,7 @@ import { useMessageRequestCounts } from '../useMessageRequestCounts.ts';
 import { useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
 import { useMessagesData } from '../useMessagesData.ts';
 import { useMessagesScrollToTop } from '../useMessagesScrollToTop.ts';
+import { usePrefetchHappeningNowStrip } from '../happening_now/native/LazyMessagesItemHappeningNow.tsx';
 import { MessageRequestAnimation } from './MessageRequestAnimation.tsx';
 import { MessagesFastestList, type MessagesListHandle } from './MessagesFastestList.tsx';
 import { MessagesStuckFriendsHeader } from './MessagesItems.tsx';
@@ -43,6 +44,7 @@ export function MessagesList() {
   const { list, recycleItems } = useMessagesListImplConfig();
   const listRef = useRef<MessagesListHandle | null>(null);
   useMessagesScrollToTop({ listRef, listRefHappeningNow: data.listRefHappeningNow });
+  usePrefetchHappeningNowStrip();
   const insetEnd = useYouBarTotalHeight();
   const Impl = list === 'flash' ? MessagesFlashList : list === 'legend' ? MessagesLegendList : MessagesFastestList;
   return (

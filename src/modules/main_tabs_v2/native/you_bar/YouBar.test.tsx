@@ -169,6 +169,6 @@ describe("the you bar's avatar", () => {
     renderBar();
     expect(pictures()).toEqual([expect.stringMatching(/\/embed\/avatars\/\d\.png$/)]);
     await act(() => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1', username: 'me', avatar: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }, users: [], relationships: [], guilds: [] }));
-    expect(pictures()).toEqual([expect.stringMatching(/\/users\/1\/avatars\/0f1e2d3c4b5a69788796a5b4c3d2e1f0\.webp\?size=\d+$/)]);
+    expect(pictures()).toEqual([expect.stringMatching(/\/users\/1\/avatars\/0f1e2d3c4b5a69788796a5b4c3d2e1f0\.jpg\?size=\d+$/)]);
   });
 });

@@ -25,9 +25,12 @@ export function SettingSliderTrack({ value, minimum, maximum, step, onValueChang
   const range = Math.max(maximum - minimum, 0);
   const clamp = (next: number) => Math.min(maximum, Math.max(minimum, next));
   const shown = clamp(dragged ?? value);
+  // On the slider's steps when it has them (a 0.8 to 1.5 scale in 0.05s), else whole numbers;
+  // rid of the binary fractions that adding 0.05s leaves.
+  const snap = (next: number) => (step != null && step > 0 ? Math.round((minimum + Math.round((next - minimum) / step) * step) * 1e9) / 1e9 : Math.round(next));
   const valueAt = (event: GestureResponderEvent): number => {
     if (width.current <= 0) return shown;
-    return Math.round(minimum + Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current)) * range);
+    return snap(minimum + Math.min(1, Math.max(0, event.nativeEvent.locationX / width.current)) * range);
   };
   const save = (next: number) => {
     setDragged(null);
@@ -45,8 +48,8 @@ export function SettingSliderTrack({ value, minimum, maximum, step, onValueChang
       aria-valuenow={shown}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'increment') save(shown + stepBy);
-        else if (nativeEvent.actionName === 'decrement') save(shown - stepBy);
+        const moved = nativeEvent.actionName === 'increment' ? shown + stepBy : nativeEvent.actionName === 'decrement' ? shown - stepBy : null;
+        if (moved != null) save(step != null ? snap(moved) : moved);
       }}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;

@@ -20,6 +20,7 @@ import { DataPrivacySettingDefinitions } from './DataPrivacySettings.tsx';
 import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx';
 import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
 import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
+import { ChangelogSettingDefinitions } from './ChangelogSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -41,6 +42,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...AccountStandingSettingDefinitions,
   ...AuthorizedAppsSettingDefinitions,
   ...FeatureEntrySettingDefinitions,
+  ...ChangelogSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

@@ -10,24 +10,25 @@ import { CustomHeaderBackButton } from '../../../../design/components/NavigatorH
 import { Text } from '../../../../design/components/Text.tsx';
 import { useNativeStackNavigation } from '../../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../../intl/index.ts';
-import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { ThemeTypes, type ThemeType } from '../../../../lib/ThemeTypes.ts';
 import { ClientThemeType, ThemeContextProvider, useToken, type BackgroundGradient } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { convertThemesToAnimatedThemes } from '../../../client_themes/AnimatedThemes.ts';
-import { resetBackgroundGradientPreset, resetPreviewClientTheme, updateBackgroundGradientPreset, updateMobilePendingThemeIndex } from '../../../client_themes/ClientThemesBackgroundActionCreators.ts';
+import { saveClientTheme } from '../../../client_themes/ClientThemeSaveActionCreators.ts';
+import { resetPreviewClientTheme, updateMobilePendingThemeIndex } from '../../../client_themes/ClientThemesBackgroundActionCreators.ts';
 import CustomThemeMobileStore from '../../../client_themes/CustomThemeMobileStore.ts';
 import { getAllMobileThemes, STANDARD_MOBILE_THEMES } from '../../../client_themes/MobileThemes.ts';
 import { PremiumTypes } from '../../../go_live/ApplicationStreamSettings.ts';
 import ClientThemeStore from '../../../themes/ClientThemeStore.ts';
+import { getClientThemeBackground } from '../../../themes/ClientThemeBackground.ts';
 import { calculateGradientValueWithOpacity } from '../../../themes/ClientThemeUtils.ts';
 import type { MobileTheme } from '../../../themes/MobileThemeTypes.ts';
 import { ClientThemeBackgroundView } from '../../../themes/native/ClientThemeBackgroundView.tsx';
 import { SystemTheme } from '../../../themes/SystemTheme.ts';
 import { getProtoThemeFromBaseTheme } from '../../../themes/ThemeProtoUtils.ts';
 import { updateTheme, updateThemePreference } from '../../../themes/ThemeActionCreators.ts';
-import { AppearanceTheme, ClientThemeSettings } from '../../UserSettingsProtoSettings.ts';
+import { AppearanceTheme } from '../../UserSettingsProtoSettings.ts';
 import ThemeStore, { isThemeId } from '../../../themes/ThemeStore.ts';
 import SelectivelySyncedUserSettingsStore from '../../SelectivelySyncedUserSettingsStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -64,13 +65,13 @@ export function isThemePickerSaveDisabled(clientThemeMode: boolean, isPreview: b
   return clientThemeMode && isPreview && !isStandard(shown);
 }
 
+/** The theme drawn behind the app where the picker offers it, else the standard theme in force (for the picker's mode). */
 function initialIndexOf(themes: readonly MobileTheme[], mode: ThemePickerProps['mode']): number {
-  const preset = ClientThemeStore.gradientPreset;
-  if (preset != null) {
-    const found = themes.findIndex((theme) => theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET && theme.id === preset.id);
+  const drawn = getClientThemeBackground();
+  if (drawn?.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET) {
+    const found = themes.findIndex((theme) => theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET && theme.id === drawn.id);
     if (found >= 0) return found;
-  } else if (mode === undefined && ClientThemeStore.customTheme != null) {
-    // The custom gradient in force, where the picker offers it.
+  } else if (drawn?.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT && mode === undefined) {
     const found = themes.findIndex((theme) => theme.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT);
     if (found >= 0) return found;
   }
@@ -92,22 +93,9 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
   return useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: pair }), [progress, pair]);
 }
 
-/**
- * A standard theme or a preset chosen over a custom gradient replaces it: the
- * gradient stops being drawn, and while the appearance syncs it leaves the
- * synchronised settings too, so the next load does not bring it back.
- */
-function dropCustomTheme(): void {
-  if (ClientThemeStore.customTheme == null) return;
-  void AppDispatcher.dispatch({ type: 'REFRESH_THEME', customTheme: null });
-  if (SelectivelySyncedUserSettingsStore.shouldSync('appearance')) void ClientThemeSettings.updateSetting({});
-}
-
 function apply(theme: MobileTheme, mode: ThemePickerProps['mode']): void {
   const base = getPickedBaseTheme(theme, ThemeStore.systemTheme);
-  if (theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET) updateBackgroundGradientPreset(theme.id);
-  else resetBackgroundGradientPreset();
-  if (theme.type !== ClientThemeType.CUSTOM_BACKGROUND_GRADIENT) dropCustomTheme();
+  void saveClientTheme(theme);
   if (mode !== undefined) {
     void updateThemePreference(mode, base);
     return;

@@ -7,7 +7,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../../test/helpers/appService.ts';
+import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { ConnectedAccountRecord, type RawConnectedAccount } from '../../../connections/ConnectedAccountRecord.ts';
+import ConnectedAccountsStore from '../../../connections/ConnectedAccountsStore.ts';
 import { ConnectedAccount } from './ConnectedAccount.tsx';
 
 const emu = withAppService({ signIn: true });
@@ -79,6 +81,7 @@ describe('ConnectedAccount', () => {
     expect(switchInput('connected-account-steam-u1-visibility').checked).toBe(true);
 
     rerender(<ConnectedAccount account={record({ id: 'u1', type: 'steam', verified: false, name: 'Ann again' })} />);
+    expect(switchInput('connected-account-steam-u1-visibility').checked).toBe(true);
     // Nothing is sent while the account stays unverified.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held('steam', 'u1')?.visibility).toBe(0);
@@ -90,6 +93,33 @@ describe('ConnectedAccount', () => {
     expect(switchInput('connected-account-steam-u1-visibility').checked).toBe(true);
     await vi.waitFor(() => expect(held('steam', 'u1')?.visibility).toBe(1));
     expect(held('steam', 'u1')?.metadata_visibility).toBe(0);
+  });
+
+  it.each([
+    ['sends it once the list shows the account verified', false, true],
+    ['forgets it at a sign-out', true, false],
+  ])('a choice held when the block goes: %s', async (_, signsOut, sendsAfter) => {
+    emu.state.connections.add(me(), { id: 'u2', type: 'steam', name: 'Ann', verified: false });
+    const raw = { id: 'u2', type: 'steam', name: 'Ann', verified: false };
+    await AppDispatcher.dispatch({ type: 'USER_CONNECTIONS_UPDATE', accounts: [raw] });
+    const { unmount } = render(<ConnectedAccount account={ConnectedAccountsStore.getAccount('u2', 'steam')!} />);
+    fireEvent.click(switchInput('connected-account-steam-u2-visibility'));
+    unmount();
+    // Drawn again before the account is verified, the block shows the choice still waiting.
+    const again = render(<ConnectedAccount account={ConnectedAccountsStore.getAccount('u2', 'steam')!} />);
+    expect(switchInput('connected-account-steam-u2-visibility').checked).toBe(true);
+    again.unmount();
+
+    if (signsOut) await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await AppDispatcher.dispatch({ type: 'USER_CONNECTIONS_UPDATE', accounts: [{ ...raw, verified: true }] });
+    await AppDispatcher.dispatch({ type: 'USER_CONNECTIONS_UPDATE', accounts: [{ ...raw, verified: true, name: 'Ann later' }] });
+    if (sendsAfter) {
+      await vi.waitFor(() => expect(held('steam', 'u2')?.visibility).toBe(1));
+    } else {
+      // Nothing waits any more: a block drawn now shows the record's value.
+      render(<ConnectedAccount account={ConnectedAccountsStore.getAccount('u2', 'steam')!} />);
+      expect(switchInput('connected-account-steam-u2-visibility').checked).toBe(false);
+    }
   });
 
   it('puts the switch back and says so when the service refuses the change', async () => {

@@ -8,15 +8,13 @@ import { TableRow, TableRowGroupTitle } from '../../../../design/components/Tabl
 import { TableSwitchRow } from '../../../../design/components/TableSwitchRow.tsx';
 import { ACTIVITY_PLATFORM_TYPES, FRIEND_SYNC_PLATFORM_TYPES, PlatformTypes } from '../../../../constants/PlatformTypes.ts';
 import { intl, t } from '../../../../intl/index.ts';
+import { claimHeldChoices, releaseHeldChoices, setHeldChoices, showConnectionSaveFailed } from '../../connections/ConnectedAccountHeldChoices.ts';
 import type { ConnectedAccountIntegration, ConnectedAccountRecord } from '../../../connections/ConnectedAccountRecord.ts';
 import { setFriendSync, setMetadataVisibility, setShowActivity, setVisibility } from '../../../connections/ConnectedAccountsActionCreators.ts';
 import { ConnectedPlatforms } from '../../../connections/ConnectedPlatforms.ts';
 import { PlayStationTwoWayLinkUpsell, XboxTwoWayLinkUpsell } from '../../../connections/native/TwoWayLinkUpsells.tsx';
-import { open as openToast } from '../../../toast/ToastActionCreators.ts';
 import { accountUpdated, initialConnectedAccountState, visibilityChosen, type ConnectedAccountSend, type ConnectedAccountState, type ConnectedAccountStep } from '../../connections/ConnectedAccountState.ts';
 import { RowGroup } from './RowGroup.tsx';
-
-const SAVE_FAILED_TOAST_KEY = 'connected-account-save-failed';
 
 function integrationLabel(integration: ConnectedAccountIntegration): string {
   const guild = integration.guild as { name?: unknown } | null | undefined;
@@ -33,13 +31,13 @@ function TwoWayLinkPrompt({ account }: { readonly account: ConnectedAccountRecor
 }
 
 export function ConnectedAccount({ account }: { readonly account: ConnectedAccountRecord }) {
-  const [state, setState] = useState<ConnectedAccountState>(() => initialConnectedAccountState(account));
+  const [state, setState] = useState<ConnectedAccountState>(() => initialConnectedAccountState(account, claimHeldChoices(account.type, account.id)));
   const current = useRef(state);
   const accountRef = useRef(account);
   accountRef.current = account;
 
   const failed = useCallback((restore: Partial<ConnectedAccountState>) => {
-    openToast(SAVE_FAILED_TOAST_KEY, { text: intl.string(t.CONNECTIONS_SAVE_FAILED), variant: 'critical' });
+    showConnectionSaveFailed();
     current.current = { ...current.current, ...restore };
     setState(current.current);
   }, []);
@@ -60,6 +58,8 @@ export function ConnectedAccount({ account }: { readonly account: ConnectedAccou
     (step: ConnectedAccountStep) => {
       current.current = step.state;
       setState(step.state);
+      const { type, id } = accountRef.current;
+      setHeldChoices(type, id, { visibility: step.state.inProgressVisibility, metadataVisibility: step.state.inProgressMetadataVisibility });
       step.sends.forEach(send);
     },
     [send],
@@ -67,6 +67,12 @@ export function ConnectedAccount({ account }: { readonly account: ConnectedAccou
 
   // Each new record of the account: its values, and the choices held while it was unverified.
   useEffect(() => apply(accountUpdated(current.current, account)), [account, apply]);
+  // Choices still waiting when the block goes are sent without it.
+  useEffect(() => {
+    const { type, id } = account;
+    claimHeldChoices(type, id);
+    return () => releaseHeldChoices(type, id);
+  }, [account.type, account.id]);
 
   const chooseVisibility = (kind: ConnectedAccountSend['kind']) => (shown: boolean) => apply(visibilityChosen(current.current, accountRef.current, kind, shown));
 
