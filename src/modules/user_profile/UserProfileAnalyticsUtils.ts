@@ -6,6 +6,7 @@
 import { ActivityTypes } from '../../constants/ActivityTypes.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
+import { isAnimatedIconHash } from '../avatar/AvatarUtils.ts';
 import { AssetOriginTypes, type AssetOriginType } from '../avatar/PendingImageUtils.ts';
 import ApplicationStreamingStore from '../go_live/ApplicationStreamingStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
@@ -77,8 +78,6 @@ export interface MutualProfilesReader {
   getMutualGuilds(userId: string): readonly unknown[] | null | undefined;
 }
 
-// A hash of an animated image starts so, in every CDN folder.
-const isAnimatedHash = (hash: string | null | undefined): boolean => hash?.startsWith('a_') === true;
 const filled = (text: string | null | undefined): boolean => text != null && text !== '';
 
 /** The customisations shown: the user profile's when there is one, else the guild member profile's. */
@@ -92,8 +91,8 @@ export function getProfileProperties(
   const properties: TrackUserProfileProperty[] = [];
   if (filled(guildMember?.nick)) properties.push(TrackUserProfileProperties.NICKNAME);
   if (filled(profile?.pronouns)) properties.push(TrackUserProfileProperties.PRONOUNS);
-  if (filled(user?.avatar)) properties.push(isAnimatedHash(user?.avatar) ? TrackUserProfileProperties.ANIMATED_AVATAR : TrackUserProfileProperties.AVATAR);
-  if (filled(profile?.banner)) properties.push(isAnimatedHash(profile?.banner) ? TrackUserProfileProperties.ANIMATED_BANNER : TrackUserProfileProperties.BANNER);
+  if (filled(user?.avatar)) properties.push(isAnimatedIconHash(user?.avatar) ? TrackUserProfileProperties.ANIMATED_AVATAR : TrackUserProfileProperties.AVATAR);
+  if (filled(profile?.banner)) properties.push(isAnimatedIconHash(profile?.banner) ? TrackUserProfileProperties.ANIMATED_BANNER : TrackUserProfileProperties.BANNER);
   if (filled(profile?.bio)) properties.push(TrackUserProfileProperties.BIO);
   if (profile?.themeColors?.some((colour) => colour != null) === true) properties.push(TrackUserProfileProperties.THEME);
   if (user?.avatarDecoration != null) properties.push(TrackUserProfileProperties.AVATAR_DECORATION);
@@ -249,7 +248,7 @@ export function trackUserAvatarUpdated({
   readonly avatarAssetOrigin?: AssetOriginType;
 }): void {
   const properties: Properties = {
-    animated: isAnimatedHash(avatarHash),
+    animated: isAnimatedIconHash(avatarHash),
     is_guild_profile: isGuildProfile,
     is_edited_recent_avatar: avatarAssetOrigin === AssetOriginTypes.EDITED_ARCHIVED_ASSET,
   };
