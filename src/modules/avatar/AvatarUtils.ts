@@ -211,3 +211,29 @@ export function getChannelIconURL({ id, icon, applicationId = null, size = AVATA
 export function getChannelIconSource(options: ChannelIconOptions): ImageSource {
   return makeSource(getChannelIconURL(options));
 }
+
+export interface UserBannerOptions {
+  readonly id: string;
+  readonly banner: string | null | undefined;
+  readonly canAnimate?: boolean;
+  readonly size: number;
+}
+
+function bannerURL(path: string, banner: string, canAnimate: boolean, size: number): string {
+  const animated = canAnimate && banner.startsWith('a_');
+  const extension = animated ? (SUPPORTS_WEBP ? 'webp' : 'gif') : 'png';
+  const query = `size=${getBestMediaProxySize(size * devicePixelRatio())}${animated && extension === 'webp' ? '&animated=true' : ''}`;
+  return `${getAPIBaseURL()}${path}.${extension}?${query}`;
+}
+
+/** A user's profile banner, `size` points wide; nothing for a user without one. */
+export function getUserBannerURL({ id, banner, canAnimate = false, size }: UserBannerOptions): string | null {
+  if (banner == null || banner === '') return null;
+  return bannerURL(`/users/${seg(id)}/banners/${seg(banner)}`, banner, canAnimate, size);
+}
+
+/** A member's banner in one guild; nothing without a banner or a guild. */
+export function getGuildMemberBannerURL({ id, guildId, banner, canAnimate = false, size }: UserBannerOptions & { readonly guildId: string | null | undefined }): string | null {
+  if (banner == null || banner === '' || guildId == null || guildId === '') return null;
+  return bannerURL(`/guilds/${seg(guildId)}/users/${seg(id)}/banners/${seg(banner)}`, banner, canAnimate, size);
+}
