@@ -129,9 +129,16 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       verified: true,
       bot: user.bot ?? false,
       flags: user.flags ?? 0,
+      ...(user.profile?.bio == null ? {} : { bio: user.profile.bio }),
     });
     if (user.token != null) state.users.addToken(id, user.token);
+    if (user.profile != null) loadProfile(id, user);
     loadCredentials(id, user);
+  }
+
+  function loadProfile(id: string, user: SeedUser): void {
+    const { bio: _bio, banner, ...profile } = user.profile!;
+    state.profiles.set(id, { ...profile, ...(banner == null ? {} : { banner: pictureHash(`profile-banner:${user.ref}`, banner === 'animated') }) });
   }
 
   function loadCredentials(id: string, user: SeedUser): void {
