@@ -78,7 +78,6 @@ describe('fetching a profile', () => {
       userId: tg,
       bio: 'Hello there',
       pronouns: 'they/them',
-      banner: expect.any(String),
       accentColor: 0x5865f2,
       themeColors: [0x112233, null],
       badges: [{ id: 'staff', description: 'Staff', icon: 'staff' }],
@@ -89,6 +88,7 @@ describe('fetching a profile', () => {
       application: null,
     });
     expect(profile).not.toHaveProperty('fetchError');
+    expect(profile.banner).toMatch(/^[0-9a-f]{32}$/);
     expect(profile.fetchEndedAt).toBeGreaterThanOrEqual(profile.fetchStartedAt);
     expect(profile.fetchStartedAt).toBeGreaterThan(0);
     expect(profile.widgets!.map((widget) => widget.constructor)).toEqual([BaseGameWidget, UserProfilePersonalWidget, ApplicationWidget]);
