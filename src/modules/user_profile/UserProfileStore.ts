@@ -11,7 +11,7 @@ import type { GuildRecord } from '../guild/GuildRecord.ts';
 import PresenceStore from '../presence/PresenceStore.ts';
 import { UserRecord, type RawUser } from '../user/UserRecord.ts';
 import { parseUserProfileCollectibles, type ProfileEffectCollectible, type ProfileFrameCollectible } from './parseUserProfileCollectibles.ts';
-import { createUserWidgetFromSnapshot, snapshotFromServerWidget, type UserProfileWidget } from './UserProfileWidgets.ts';
+import { parseServerWidgets, type UserProfileWidget } from './UserProfileWidgets.ts';
 
 /** The error of a failed fetch, as far as profiles read it. */
 export interface ProfileFetchError {
@@ -134,15 +134,17 @@ function connectedAccountsOf(value: unknown): ConnectedAccount[] {
   );
 }
 
-function widgetsOf(value: unknown): UserProfileWidget[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const widgets: UserProfileWidget[] = [];
-  for (const raw of value) {
-    const snapshot = snapshotFromServerWidget(raw);
-    const widget = snapshot == null ? null : createUserWidgetFromSnapshot(snapshot);
-    if (widget != null) widgets.push(widget);
-  }
-  return widgets;
+/** The fields a user profile and a member profile share, from the service's form. */
+function sharedProfileFields(raw: Record<string, unknown>) {
+  const collectibles = parseUserProfileCollectibles(raw);
+  return {
+    bio: text(raw.bio),
+    pronouns: text(raw.pronouns),
+    banner: textOrNull(raw.banner),
+    themeColors: themeColorsOf(raw.theme_colors),
+    profileEffect: collectibles.profileEffect ?? null,
+    profileFrame: collectibles.profileFrame ?? null,
+  };
 }
 
 function defaultProfile(userId: string): UserProfile {
@@ -281,19 +283,13 @@ export class UserProfileStore extends Store {
     this.finishRunning(userId, guildId);
     const fetchEndedAt = Date.now();
     const data = isRecord(profile.user_profile) ? profile.user_profile : {};
-    const collectibles = parseUserProfileCollectibles(data);
     const application = isRecord(data.application) && typeof data.application.id === 'string' ? { id: data.application.id } : null;
     const pinned = this.pinnedFor(userId);
     const badges = badgesOf(data.badges);
     this.profiles.set(userId, {
       userId,
-      bio: text(data.bio),
-      pronouns: text(data.pronouns),
-      banner: textOrNull(data.banner),
+      ...sharedProfileFields(data),
       accentColor: numberOrNull(data.accent_color),
-      themeColors: themeColorsOf(data.theme_colors),
-      profileEffect: collectibles.profileEffect ?? null,
-      profileFrame: collectibles.profileFrame ?? null,
       premiumType: numberOrNull(data.premium_type),
       premiumSince: dateOrNull(data.premium_since),
       premiumGuildSince: dateOrNull(data.premium_guild_since),
@@ -302,25 +298,19 @@ export class UserProfileStore extends Store {
       connectedAccounts: connectedAccountsOf(data.connected_accounts),
       applicationRoleConnections: Array.isArray(data.application_role_connections) ? data.application_role_connections : [],
       badges: pinned == null ? badges : withPinnedBadges(badges, pinned),
-      widgets: widgetsOf(data.widgets),
+      widgets: Array.isArray(data.widgets) ? parseServerWidgets(data.widgets) : undefined,
       wishlistIds: Array.isArray(data.wishlist_ids) ? data.wishlist_ids.filter((id): id is string => typeof id === 'string') : undefined,
       fetchStartedAt,
       fetchEndedAt,
     });
     const member = isRecord(profile.guild_member_profile) ? profile.guild_member_profile : null;
     if (guildId != null && member != null) {
-      const memberCollectibles = parseUserProfileCollectibles(member);
       let byGuild = this.guildMemberProfiles.get(userId);
       if (byGuild == null) this.guildMemberProfiles.set(userId, (byGuild = new Map<string, GuildMemberProfile>()));
       byGuild.set(guildId, {
         userId,
         guildId,
-        bio: text(member.bio),
-        pronouns: text(member.pronouns),
-        banner: textOrNull(member.banner),
-        themeColors: themeColorsOf(member.theme_colors),
-        profileEffect: memberCollectibles.profileEffect ?? null,
-        profileFrame: memberCollectibles.profileFrame ?? null,
+        ...sharedProfileFields(member),
         badges: badgesOf(member.badges),
         fetchStartedAt,
         fetchEndedAt,
