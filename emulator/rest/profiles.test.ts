@@ -15,6 +15,7 @@ const emu = withEmulator({
       ...friends.map((username) => makeUser({ ref: username.toLowerCase(), username })),
     ],
     guilds: [makeGuild({ ref: 'g', owner: 'me', members: ['tg'] }), makeGuild({ ref: 'other', owner: 'tg', members: [] })],
+    applications: [{ ref: 'app', name: 'Dicebot', bot: { ref: 'dicebot', username: 'dicebot' } }],
     relationships: friends.flatMap((name) => [makeRelationship({ user: 'me', other: name.toLowerCase() }), makeRelationship({ user: 'tg', other: name.toLowerCase() })]),
   }),
 });
@@ -50,6 +51,13 @@ describe('GET /users/{id}/profile', () => {
     expect(body).not.toHaveProperty('mutual_friends_count');
     expect(body.guild_member_profile).toBeNull();
     expect(body.user_profile).toMatchObject({ bio: '', pronouns: '', banner: null, badges: [], widgets: [] });
+  });
+
+  it('names the application that owns a bot, and none for a person', async () => {
+    const bot = (await get(`/users/${emu.id('dicebot')}/profile`)).json as { user_profile: { application: unknown } };
+    expect(bot.user_profile.application).toEqual({ id: emu.id('app') });
+    const person = (await get(`/users/${emu.id('tg')}/profile`)).json as { user_profile: { application: unknown } };
+    expect(person.user_profile.application).toBeNull();
   });
 
   it.each([['an unknown id', '999999999999999999'], ['an id that is not digits', 'abc']])('answers %s with 404 UNKNOWN_USER', async (_name, id) => {

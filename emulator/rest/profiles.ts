@@ -26,6 +26,12 @@ function target({ params, user, state }: RestContext): UserRecord | undefined {
   return /^\d+$/.test(id) ? state.users.get(id) : undefined;
 }
 
+/** The application that owns a bot user, as its profile names it. */
+function bot(state: EmulatorState, user: UserRecord): { id: string } | null {
+  const applicationId = user.bot ? state.applicationCommands.applicationOfBot(user.id) : undefined;
+  return applicationId == null ? null : { id: applicationId };
+}
+
 export const profileRoutes: Route[] = [
   {
     method: 'GET',
@@ -58,7 +64,7 @@ export const profileRoutes: Route[] = [
           premium_since: profile.premium_since ?? null,
           premium_guild_since: profile.premium_guild_since ?? null,
           legacy_username: profile.legacy_username ?? null,
-          application: user.bot ? { id: user.id } : null,
+          application: bot(state, user),
           application_role_connections: [],
           collectibles: profile.collectibles ?? [],
           wishlist_ids: profile.wishlist_ids ?? [],
