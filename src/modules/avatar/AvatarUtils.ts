@@ -227,13 +227,13 @@ function bannerURL(path: string, banner: string, canAnimate: boolean, size: numb
 }
 
 /** A user's profile banner, `size` points wide; nothing for a user without one. */
-export function getUserBannerURL({ id, banner, canAnimate = false, size }: UserBannerOptions): string | null {
-  if (banner == null || banner === '') return null;
+export function getUserBannerURL({ id, banner, canAnimate = false, size }: UserBannerOptions): string | undefined {
+  if (banner == null || banner === '') return undefined;
   return bannerURL(`/users/${seg(id)}/banners/${seg(banner)}`, banner, canAnimate, size);
 }
 
 /** A member's banner in one guild; nothing without a banner or a guild. */
-export function getGuildMemberBannerURL({ id, guildId, banner, canAnimate = false, size }: UserBannerOptions & { readonly guildId: string | null | undefined }): string | null {
-  if (banner == null || banner === '' || guildId == null || guildId === '') return null;
+export function getGuildMemberBannerURL({ id, guildId, banner, canAnimate = false, size }: UserBannerOptions & { readonly guildId: string | null | undefined }): string | undefined {
+  if (banner == null || banner === '' || guildId == null || guildId === '') return undefined;
   return bannerURL(`/guilds/${seg(guildId)}/users/${seg(id)}/banners/${seg(banner)}`, banner, canAnimate, size);
 }

@@ -29,10 +29,10 @@ export function getProfileBannerURL(response: unknown, guildId?: string | null):
   if (userId == null) return null;
   const canAnimate = GifAutoPlay.getSetting() === true;
   const own = isRecord(response.user_profile) ? textOf(response.user_profile.banner) : null;
-  if (own != null) return getUserBannerURL({ id: userId, banner: own, canAnimate, size: PROFILE_BANNER_SIZE });
+  if (own != null) return getUserBannerURL({ id: userId, banner: own, canAnimate, size: PROFILE_BANNER_SIZE }) ?? null;
   if (guildId == null) return null;
   const member = isRecord(response.guild_member_profile) ? textOf(response.guild_member_profile.banner) : null;
-  return getGuildMemberBannerURL({ id: userId, guildId, banner: member, canAnimate, size: PROFILE_BANNER_SIZE });
+  return getGuildMemberBannerURL({ id: userId, guildId, banner: member, canAnimate, size: PROFILE_BANNER_SIZE }) ?? null;
 }
 
 export function preloadUserBannerImage(response: unknown, guildId?: string | null): void {
