@@ -22,8 +22,10 @@ export const seedProfile = f.record({
   /** Widgets as the service stores them: {id, data: {type, ...}}. */
   widgets: f.optional(f.list(f.dict(), { max: 10 })),
   premium_since: f.optional(f.string({ min: 1, max: 40 })),
+  premium_guild_since: f.optional(f.string({ min: 1, max: 40 })),
   legacy_username: f.optional(f.string({ min: 1, max: 40 })),
   collectibles: f.optional(f.list(f.record({ sku_id: f.string({ min: 1, max: 32 }), type: f.integer({ min: 0, max: 100 }), expires_at: f.optional(f.nullable(f.string({ max: 40 }))) }), { max: 10 })),
+  wishlist_ids: f.optional(f.list(f.string({ min: 1, max: 32 }), { max: 10 })),
 });
 
 export const seedUser = f.record({

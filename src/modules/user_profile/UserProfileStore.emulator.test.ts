@@ -25,7 +25,13 @@ const emulator = withAppService({
         profile: makeProfile({
           badges: [{ id: 'staff', description: 'Staff', icon: 'staff' }],
           premium_since: '2025-03-01T10:00:00.000Z',
-          collectibles: [{ sku_id: 'fx', type: 1, expires_at: '2027-01-01T00:00:00.500Z' }],
+          premium_guild_since: '2025-06-01T00:00:00.000Z',
+          legacy_username: 'tg#0042',
+          wishlist_ids: ['wl1', 'wl2'],
+          collectibles: [
+            { sku_id: 'fx', type: 1, expires_at: '2027-01-01T00:00:00.500Z' },
+            { sku_id: 'frame', type: 3 },
+          ],
           widgets: [
             makeWidget('1', 'favorite_games', { games: [{ game_id: '9', comment: 'Great', tags: ['favorite'] }] }),
             makeWidget('2', 'guestbook', { entries: [] }),
@@ -35,10 +41,15 @@ const emulator = withAppService({
         }),
       }),
       makeUser({ ref: 'lone' }),
+      makeUser({ ref: 'pal', profile: makeProfile({ bio: 'Pal here' }) }),
       ...friends.map((username) => makeUser({ ref: username.toLowerCase(), username })),
     ],
     guilds: [makeGuild({ ref: 'g', owner: 'me', members: ['tg'] })],
-    relationships: friends.flatMap((name) => [makeRelationship({ user: 'me', other: name.toLowerCase() }), makeRelationship({ user: 'tg', other: name.toLowerCase() })]),
+    applications: [{ ref: 'app', name: 'Dicebot', bot: { ref: 'dicebot', username: 'dicebot' } }],
+    relationships: [
+      ...friends.flatMap((name) => [makeRelationship({ user: 'me', other: name.toLowerCase() }), makeRelationship({ user: 'tg', other: name.toLowerCase() })]),
+      makeRelationship({ user: 'pal', other: 'bob' }),
+    ],
   }),
 });
 
@@ -47,6 +58,9 @@ const profileRequests = (ref: string) => emulator.script.requests({ method: 'GET
 const sheetOptions = () => ({ type: 'action_sheet', withMutualGuilds: true, withMutualFriends: true, guildId: id('g') });
 
 beforeAll(async () => {
+  // A connected account shown on the profile, and one its owner hides.
+  emulator.state.connections.add(id('tg'), { id: 'gh1', type: 'github', name: 'tg-dev', visibility: 1 });
+  emulator.state.connections.add(id('tg'), { id: 'st1', type: 'steam', name: 'hidden', visibility: 0 });
   // The session the fetches belong to: the signed-in user and their guild.
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
@@ -81,12 +95,17 @@ describe('fetching a profile', () => {
       accentColor: 0x5865f2,
       themeColors: [0x112233, null],
       badges: [{ id: 'staff', description: 'Staff', icon: 'staff' }],
-      connectedAccounts: [],
+      connectedAccounts: [{ type: 'github', id: 'gh1', name: 'tg-dev', verified: true }],
       applicationRoleConnections: [],
+      premiumType: 0,
       premiumSince: new Date('2025-03-01T10:00:00.000Z'),
+      premiumGuildSince: new Date('2025-06-01T00:00:00.000Z'),
+      legacyUsername: 'tg#0042',
       profileEffect: { skuId: 'fx', expiresAt: 1798761600 },
+      profileFrame: { skuId: 'frame', type: 3 },
       application: null,
     });
+    expect(UserProfileStore.getFirstWishlistId(tg)).toBe('wl1');
     expect(profile).not.toHaveProperty('fetchError');
     expect(profile.banner).toMatch(/^[0-9a-f]{32}$/);
     expect(profile.fetchEndedAt).toBeGreaterThanOrEqual(profile.fetchStartedAt);
@@ -103,6 +122,11 @@ describe('fetching a profile', () => {
     expect(profileRequests('tg')).toHaveLength(2);
   });
 
+  it('a bot’s profile names the application that owns it', async () => {
+    await maybeFetchUserProfile(id('dicebot'));
+    expect(UserProfileStore.getUserProfile(id('dicebot'))?.application).toEqual({ id: id('app') });
+  });
+
   it('a 404 leaves a record of defaults with the error, count 0 and empty lists', async () => {
     const ghost = '999999999999999999';
     await maybeFetchUserProfile(ghost, null, sheetOptions());
@@ -111,22 +135,29 @@ describe('fetching a profile', () => {
     expect(UserProfileStore.isFetchingProfile(ghost)).toBe(false);
   });
 
-  it('a 500 keeps the last good profile with the new error and times; a reset clears them and keeps the profile', async () => {
-    const lone = id('lone');
-    await maybeFetchUserProfile(lone, null, { withMutualFriends: true });
-    const good = UserProfileStore.getUserProfile(lone)!;
-    expect(UserProfileStore.getMutualFriendsCount(lone)).toBe(0);
-    emulator.script.serverError({ method: 'GET', path: `/users/${lone}/profile` }, { times: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await maybeFetchUserProfile(lone, null, { withMutualFriends: true });
-    const failed = UserProfileStore.getUserProfile(lone)!;
-    expect(failed).toMatchObject({ bio: good.bio, widgets: good.widgets, fetchError: { status: 500 } });
-    expect(failed.fetchStartedAt).toBeGreaterThan(good.fetchStartedAt);
-    expect(UserProfileStore.getMutualFriendsCount(lone)).toBe(0);
+  it('a 500 keeps the last good profile and mutuals with the new error and times; a reset clears them and keeps the profile', async () => {
+    const pal = id('pal');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await maybeFetchUserProfile(pal, null, { withMutualFriends: true, withMutualGuilds: true });
+    const good = UserProfileStore.getUserProfile(pal)!;
+    expect(good.bio).toBe('Pal here');
+    expect(good).not.toHaveProperty('fetchError');
+    const friendsBefore = UserProfileStore.getMutualFriends(pal);
+    expect(friendsBefore?.map((entry) => entry.user.username)).toEqual(['bob']);
 
-    resetProfileFetch(lone);
-    expect(UserProfileStore.getUserProfile(lone)).toMatchObject({ bio: good.bio, fetchStartedAt: 0, fetchEndedAt: 0 });
-    expect(UserProfileStore.getUserProfile(lone)).not.toHaveProperty('fetchError');
+    vi.setSystemTime(Date.now() + 60_000);
+    emulator.script.serverError({ method: 'GET', path: `/users/${pal}/profile` }, { times: 1 });
+    await maybeFetchUserProfile(pal, null, { withMutualFriends: true, withMutualGuilds: true });
+    const failed = UserProfileStore.getUserProfile(pal)!;
+    expect(failed).toMatchObject({ userId: pal, bio: good.bio, banner: good.banner, widgets: good.widgets, fetchError: { status: 500 } });
+    expect(failed.fetchStartedAt).toBeGreaterThanOrEqual(good.fetchStartedAt + 60_000);
+    expect(failed.fetchEndedAt).toBeGreaterThanOrEqual(failed.fetchStartedAt);
+    expect([UserProfileStore.getMutualFriends(pal), UserProfileStore.getMutualFriendsCount(pal), UserProfileStore.getMutualGuilds(pal)]).toEqual([friendsBefore, 1, []]);
+    expect(UserProfileStore.isFetchingProfile(pal)).toBe(false);
+
+    resetProfileFetch(pal);
+    expect(UserProfileStore.getUserProfile(pal)).toMatchObject({ bio: good.bio, fetchStartedAt: 0, fetchEndedAt: 0 });
+    expect(UserProfileStore.getUserProfile(pal)).not.toHaveProperty('fetchError');
   });
 
   it('an answer about another user is not stored', async () => {
