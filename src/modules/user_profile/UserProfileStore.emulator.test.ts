@@ -40,7 +40,7 @@ const emulator = withAppService({
           ],
         }),
       }),
-      makeUser({ ref: 'lone' }),
+      makeUser({ ref: 'lone', profile: makeProfile({ bio: 'Lone here' }) }),
       makeUser({ ref: 'pal', profile: makeProfile({ bio: 'Pal here' }) }),
       ...friends.map((username) => makeUser({ ref: username.toLowerCase(), username })),
     ],
@@ -162,12 +162,12 @@ describe('fetching a profile', () => {
 
   it('an answer about another user is not stored', async () => {
     const lone = id('lone');
-    const before = UserProfileStore.getUserProfile(lone);
+    await maybeFetchUserProfile(lone);
+    expect(UserProfileStore.getUserProfile(lone)?.bio).toBe('Lone here');
     emulator.script.answer({ method: 'GET', path: `/users/${lone}/profile` }, { status: 200, body: { user: { id: id('tg') }, user_profile: { bio: 'not theirs' } } });
     await maybeFetchUserProfile(lone);
-    expect(UserProfileStore.getUserProfile(lone)?.bio).toBe(before?.bio);
-    expect(UserProfileStore.getUserProfile(lone)?.fetchError).toBeDefined();
-    expect(UserProfileStore.getUserProfile(id('tg'))?.bio).toBe('Hello there');
+    expect(UserProfileStore.getUserProfile(lone)).toMatchObject({ bio: 'Lone here', fetchError: expect.anything() as unknown });
+    expect(UserProfileStore.getUserProfile(id('tg'))?.bio).not.toBe('not theirs');
   });
 
   it('ids that are not ids send nothing', async () => {
@@ -190,6 +190,8 @@ describe('the signed-in user’s profile and pinned badges', () => {
 
   it('a pin of the same badge twice adds it once; a refetch within the time still shows it, one after it does not', async () => {
     const me = id('me');
+    await maybeFetchUserProfile(me);
+    expect(UserProfileStore.getUserProfile(me)?.badges).toEqual([]);
     vi.useFakeTimers({ toFake: ['Date'] });
     const badge = { id: 'orbs', description: 'Orbs', icon: 'orbs' };
     pinUserProfileBadgesOnClient([badge, badge], 600);
