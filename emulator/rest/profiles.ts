@@ -45,7 +45,7 @@ export const profileRoutes: Route[] = [
       const guildId = request.query.guild_id;
       const inGuild = guildId != null && state.members.isMember(guildId, user.id);
       const member = inGuild ? state.profiles.memberOf(guildId, user.id) : undefined;
-      const banner = profile.banner ?? null;
+      const banner = user.banner ?? null;
       const body: Record<string, unknown> = {
         user: { ...renderUser(user), banner, accent_color: profile.accent_color ?? null },
         user_profile: {

@@ -125,6 +125,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       username: user.username,
       global_name: user.global_name ?? null,
       avatar: user.avatar == null ? null : pictureHash(`avatar:${user.ref}`, user.avatar === 'animated'),
+      ...(user.profile?.banner == null ? {} : { banner: pictureHash(`user-banner:${user.ref}`, user.profile.banner === 'animated') }),
       email: user.email ?? null,
       verified: true,
       bot: user.bot ?? false,
@@ -137,8 +138,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   }
 
   function loadProfile(id: string, user: SeedUser): void {
-    const { bio: _bio, banner, ...profile } = user.profile!;
-    state.profiles.set(id, { ...profile, ...(banner == null ? {} : { banner: pictureHash(`profile-banner:${user.ref}`, banner === 'animated') }) });
+    const { bio: _bio, banner: _banner, ...profile } = user.profile!;
+    state.profiles.set(id, profile);
   }
 
   function loadCredentials(id: string, user: SeedUser): void {

@@ -1,6 +1,7 @@
-// What users show on their profiles beyond the user object: pronouns, banner,
-// colours, badges, widgets and collectibles, and per guild the member's own
-// profile there. A user without an entry shows an empty profile.
+// What users show on their profiles beyond the user object (which holds the
+// about-me text and the banner): pronouns, colours, badges, widgets and
+// collectibles, and per guild the member's own profile there. A user without
+// an entry shows an empty profile.
 
 export interface ProfileBadgeRecord {
   id: string;
@@ -11,8 +12,6 @@ export interface ProfileBadgeRecord {
 
 export interface ProfileRecord {
   pronouns?: string;
-  /** A banner picture hash ("a_" for animated). */
-  banner?: string | null;
   accent_color?: number | null;
   theme_colors?: (number | null)[] | null;
   badges?: ProfileBadgeRecord[];

@@ -5,6 +5,8 @@ export interface UserRecord {
   username: string;
   global_name: string | null;
   avatar: string | null;
+  /** The profile banner's hash; absent or null: none. */
+  banner?: string | null;
   email: string | null;
   verified: boolean;
   bot: boolean;
