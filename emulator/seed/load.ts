@@ -125,15 +125,22 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       username: user.username,
       global_name: user.global_name ?? null,
       avatar: user.avatar == null ? null : pictureHash(`avatar:${user.ref}`, user.avatar === 'animated'),
-      ...(user.banner === true ? { banner: pictureHash(`user-banner:${user.ref}`, false) } : {}),
+      ...(user.profile?.banner == null ? {} : { banner: pictureHash(`user-banner:${user.ref}`, user.profile.banner === 'animated') }),
       ...(user.discriminator == null ? {} : { discriminator: user.discriminator }),
       email: user.email ?? null,
       verified: true,
       bot: user.bot ?? false,
       flags: user.flags ?? 0,
+      ...(user.profile?.bio == null ? {} : { bio: user.profile.bio }),
     });
     if (user.token != null) state.users.addToken(id, user.token);
+    if (user.profile != null) loadProfile(id, user);
     loadCredentials(id, user);
+  }
+
+  function loadProfile(id: string, user: SeedUser): void {
+    const { bio: _bio, banner: _banner, ...profile } = user.profile!;
+    state.profiles.set(id, profile);
   }
 
   function loadCredentials(id: string, user: SeedUser): void {

@@ -6,6 +6,7 @@ import type {
   SeedDm,
   SeedGuild,
   SeedMessage,
+  SeedProfile,
   SeedReadState,
   SeedRelationship,
   SeedRole,
@@ -19,6 +20,16 @@ type With<T, K extends keyof T> = Partial<T> & Pick<T, K>;
 /** A user who can sign in with the test token `emulator-token-<ref>`. */
 export function makeUser(user: With<SeedUser, 'ref'>): SeedUser {
   return { username: user.ref, global_name: null, email: `${user.ref}@example.invalid`, token: `emulator-token-${user.ref}`, ...user };
+}
+
+/** A profile with something in each main field; name what the test is about. */
+export function makeProfile(profile: SeedProfile = {}): SeedProfile {
+  return { bio: 'Hello there', pronouns: 'they/them', banner: 'still', accent_color: 0x5865f2, theme_colors: [0x112233, null], ...profile };
+}
+
+/** A profile widget in the service's stored form. */
+export function makeWidget(id: string, type: string, data: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, data: { type, ...data } };
 }
 
 export function makeRole(role: With<SeedRole, 'ref'>): SeedRole {

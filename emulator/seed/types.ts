@@ -10,6 +10,24 @@ const BASE64URL = /^[\w-]{16,512}$/;
 const BASE64URL_ERROR = { code: 'BASE64URL_INVALID', message: 'Must be base64url without padding.' };
 const permissionList = f.list(f.choice(PERMISSION_NAMES));
 
+/** What a user shows on their profile beyond the user object (docs/protocol.md, "Profiles"). */
+export const seedProfile = f.record({
+  bio: f.optional(f.string({ max: 190 })),
+  pronouns: f.optional(f.string({ max: 40 })),
+  /** A banner picture of the user's own (the service draws one). */
+  banner: f.optional(f.choice(['still', 'animated'])),
+  accent_color: f.optional(f.integer({ min: 0, max: 0xffffff })),
+  theme_colors: f.optional(f.list(f.nullable(f.integer({ min: 0, max: 0xffffff })), { min: 2, max: 2 })),
+  badges: f.optional(f.list(f.record({ id: f.string({ min: 1, max: 64 }), description: f.string({ max: 200 }), icon: f.string({ min: 1, max: 64 }) }), { max: 20 })),
+  /** Widgets as the service stores them: {id, data: {type, ...}}. */
+  widgets: f.optional(f.list(f.dict(), { max: 10 })),
+  premium_since: f.optional(f.string({ min: 1, max: 40 })),
+  premium_guild_since: f.optional(f.string({ min: 1, max: 40 })),
+  legacy_username: f.optional(f.string({ min: 1, max: 40 })),
+  collectibles: f.optional(f.list(f.record({ sku_id: f.string({ min: 1, max: 32 }), type: f.integer({ min: 0, max: 100 }), expires_at: f.optional(f.nullable(f.string({ max: 40 }))) }), { max: 10 })),
+  wishlist_ids: f.optional(f.list(f.string({ min: 1, max: 32 }), { max: 10 })),
+});
+
 export const seedUser = f.record({
   ref,
   username: f.string({ min: 1, max: 32 }),
@@ -38,10 +56,10 @@ export const seedUser = f.record({
   suspended: f.optional(f.boolean()),
   /** A picture of the user's own (the service draws one); the default avatar when absent. */
   avatar: f.optional(f.choice(['still', 'animated'])),
-  /** A profile banner of the user's own (the service draws one); none when absent. */
-  banner: f.optional(f.boolean()),
   /** A legacy four-digit tag ("0000" for a bot that is no account); "0" when absent. */
   discriminator: f.optional(f.pattern(/^\d{4}$/, { code: 'DISCRIMINATOR_INVALID', message: 'Must be four digits.' })),
+  /** The user's profile; an empty one when absent. */
+  profile: f.optional(seedProfile),
 });
 
 export const seedRole = f.record({
@@ -327,6 +345,7 @@ export const seedSchema = f.record({
 
 export type SeedData = FieldValue<typeof seedSchema>;
 export type SeedUser = FieldValue<typeof seedUser>;
+export type SeedProfile = FieldValue<typeof seedProfile>;
 export type SeedRole = FieldValue<typeof seedRole>;
 export type SeedOverwrite = FieldValue<typeof seedOverwrite>;
 export type SeedChannel = FieldValue<typeof seedChannel>;

@@ -31,6 +31,7 @@ import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
 import { NotificationSettings, UserGuildSettings } from './userGuildSettings.ts';
+import { Profiles } from './profiles.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -96,6 +97,8 @@ export class EmulatorState {
   readonly members = new Members();
   readonly bans = new Bans();
   readonly relationships = new Relationships();
+  /** What users show on their profiles, and members' per-guild profiles. */
+  readonly profiles = new Profiles();
   /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
   readonly acknowledgements: Acknowledgements;
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */

@@ -315,6 +315,10 @@ export const Endpoints = {
   USER_MENTIONS: '/users/@me/mentions',
   /** PUT accepts the friend request the user sent (`application_id` when it came through that game). */
   USER_RELATIONSHIP: (userId: string): string => `/users/@me/relationships/${seg(userId)}`,
+  /** GET a user's profile (`with_mutual_guilds`, `with_mutual_friends`, `guild_id`): {user, user_profile, guild_member_profile, mutual_guilds} (docs/protocol.md, "Profiles"). */
+  USER_PROFILE: (userId: string): string => `/users/${userSegment(userId)}/profile`,
+  /** GET the friends the signed-in user shares with a user: a list of users. */
+  USER_RELATIONSHIPS: (userId: string): string => `/users/${userSegment(userId)}/relationships`,
   /** POST waves at the user (`is_reply` when waving back). */
   USER_WAVE: (userId: string): string => `/users/${seg(userId)}/wave`,
   /** GET the signed-in user's ranked catch-up feed (`limit`): {load_id, version, items} (docs/protocol.md, "Catch-up feed"). */

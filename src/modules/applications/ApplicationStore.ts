@@ -2,17 +2,9 @@
 // message sent by an app names it by.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import type { ContentClassificationData } from '../content_classification/ContentClassificationUtils.ts';
+import { ApplicationRecord } from './ApplicationRecord.ts';
 
-export interface ApplicationRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  /** An icon hash, or null. */
-  readonly icon: string | null;
-  /** How the service classified the application's content, when it says. */
-  readonly contentClassification?: ContentClassificationData | null;
-}
+export { ApplicationRecord };
 
 interface FetchAction extends Action {
   readonly applicationIds: readonly string[];
@@ -24,16 +16,7 @@ interface FetchSuccessAction extends FetchAction {
 
 /** A record from the service's answer, or null when the entry is not one. */
 export function createApplicationRecord(raw: unknown): ApplicationRecord | null {
-  if (raw == null || typeof raw !== 'object') return null;
-  const { id, name, description, icon, content_classification: classification } = raw as Record<string, unknown>;
-  if (typeof id !== 'string' || !/^\d+$/.test(id) || typeof name !== 'string') return null;
-  return {
-    id,
-    name,
-    description: typeof description === 'string' ? description : '',
-    icon: typeof icon === 'string' ? icon : null,
-    contentClassification: classification != null && typeof classification === 'object' ? (classification as ContentClassificationData) : null,
-  };
+  return ApplicationRecord.createFromServer(raw);
 }
 
 class ApplicationStore extends Store {
