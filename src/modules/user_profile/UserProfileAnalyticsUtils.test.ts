@@ -12,6 +12,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import { AssetOriginTypes } from '../avatar/PendingImageUtils.ts';
 import {
   getProfileProperties,
+  getTrackUserProfileProperties,
   getTrackUserRelationshipProperties,
   trackDmProfileToggled,
   trackUserAvatarUpdated,
@@ -22,6 +23,7 @@ import {
   type ProfileUserLike,
 } from './UserProfileAnalyticsUtils.ts';
 import { trackUserProfileEditAction, trackUserProfileWishlistAction } from './UserProfileEditAnalyticsUtils.ts';
+import { UserProfileActionTypes } from './UserProfileStore.ts';
 
 // The events leave for the analytics route: the service takes them.
 useAppService({ signIn: false });
@@ -54,21 +56,31 @@ describe('getProfileProperties', () => {
   });
 });
 
-describe('getTrackUserRelationshipProperties', () => {
-  it('is empty without a user; with one it reads the relationship and, given a reader, the mutual counts', async () => {
+describe('the relationship and profile properties', () => {
+  it('is empty without a user; with one it reads the relationship and the fetched profile’s mutual counts', async () => {
     expect(getTrackUserRelationshipProperties({})).toEqual({});
     expect(getTrackUserRelationshipProperties({ userId: null })).toEqual({});
     await AppDispatcher.dispatch({ type: 'RELATIONSHIP_ADD', relationship: { id: '7', type: RelationshipTypes.FRIEND, since: '2026-01-02T00:00:00.000Z' } });
-    const reader = { getMutualFriendsCount: () => 3, getMutualGuilds: () => [{}, {}] };
-    expect(getTrackUserRelationshipProperties({ userId: '7' }, reader)).toEqual({
+    const friend = (id: string) => ({ id, username: `friend${id}`, discriminator: '0', avatar: null });
+    await AppDispatcher.dispatch({ type: UserProfileActionTypes.MUTUAL_FRIENDS_FETCH_SUCCESS, userId: '7', mutualFriends: [friend('21'), friend('22'), friend('23')] });
+    await AppDispatcher.dispatch({ type: UserProfileActionTypes.FETCH_FAILURE, userId: '9', apiError: { status: 404 }, fetchStartedAt: 1 });
+    expect(getTrackUserRelationshipProperties({ userId: '7' })).toEqual({
       related_user_id: '7',
       relationship_type: RelationshipTypes.FRIEND,
       related_since: '2026-01-02T00:00:00.000Z',
       num_mutual_friends: 3,
-      num_mutual_guilds: 2,
+      // The profile itself (and with it the mutual guilds) is not fetched yet: none rather than zero.
+      num_mutual_guilds: null,
     });
-    // Not fetched: the counts are none rather than zero.
-    expect(getTrackUserRelationshipProperties({ userId: '8' }, { getMutualFriendsCount: () => undefined, getMutualGuilds: () => undefined })).toMatchObject({ num_mutual_friends: null, num_mutual_guilds: null });
+    // A user without a profile has none of either; an unknown one, definite zeros.
+    expect(getTrackUserRelationshipProperties({ userId: '8' })).toMatchObject({ num_mutual_friends: null, num_mutual_guilds: null });
+    expect(getTrackUserRelationshipProperties({ userId: '9' })).toMatchObject({ num_mutual_friends: 0, num_mutual_guilds: 0 });
+  });
+
+  it('the profile properties read the fetched profile unless the caller gives one', async () => {
+    await AppDispatcher.dispatch({ type: UserProfileActionTypes.FETCH_SUCCESS, userId: '7', fetchStartedAt: 1, profile: { user: { id: '7' }, user_profile: { bio: 'fetched', pronouns: 'she/her' } } });
+    expect(getTrackUserProfileProperties('7').profile_properties).toEqual(['PRONOUNS', 'BIO']);
+    expect(getTrackUserProfileProperties({ userId: '7', userProfile: { banner: 'b' } }).profile_properties).toEqual(['BANNER']);
   });
 });
 

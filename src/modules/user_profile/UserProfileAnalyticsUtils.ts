@@ -14,6 +14,7 @@ import PresenceStore from '../presence/PresenceStore.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import UserAffinitiesStore from '../user_affinities/UserAffinitiesStore.ts';
 import UserStore from '../user/UserStore.ts';
+import UserProfileStore from './UserProfileStore.ts';
 import { isUserProfilePerformanceAnalyticsEnabled } from './UserProfilePerformanceAnalyticsExperiment.ts';
 
 type Properties = Record<string, unknown>;
@@ -72,12 +73,6 @@ export interface ProfileMemberLike {
   readonly nick?: string | null;
 }
 
-/** Where the mutual counts come from: the user profile store. */
-export interface MutualProfilesReader {
-  getMutualFriendsCount(userId: string): number | null | undefined;
-  getMutualGuilds(userId: string): readonly unknown[] | null | undefined;
-}
-
 const filled = (text: string | null | undefined): boolean => text != null && text !== '';
 
 /** The customisations shown: the user profile's when there is one, else the guild member profile's. */
@@ -102,19 +97,17 @@ export function getProfileProperties(
 
 /**
  * How the viewer stands to the user; empty without a user. The mutual counts
- * come only with a reader of the fetched profiles.
+ * are none until the user's profile has been fetched.
  */
-export function getTrackUserRelationshipProperties({ userId }: { readonly userId?: string | null }, profiles?: MutualProfilesReader): Properties {
+export function getTrackUserRelationshipProperties({ userId }: { readonly userId?: string | null }): Properties {
   if (userId == null || userId === '') return {};
   const properties: Properties = {
     related_user_id: userId,
     relationship_type: RelationshipStore.getRelationshipType(userId),
     related_since: RelationshipStore.getSince(userId) ?? null,
+    num_mutual_friends: UserProfileStore.getMutualFriendsCount(userId) ?? null,
+    num_mutual_guilds: UserProfileStore.getMutualGuilds(userId)?.length ?? null,
   };
-  if (profiles != null) {
-    properties.num_mutual_friends = profiles.getMutualFriendsCount(userId) ?? null;
-    properties.num_mutual_guilds = profiles.getMutualGuilds(userId)?.length ?? null;
-  }
   const affinity = UserAffinitiesStore.getUserAffinity(userId) as { communicationProbability?: number; communicationRank?: number } | null;
   if (affinity != null) {
     properties.communication_probability = affinity.communicationProbability ?? null;
@@ -128,13 +121,12 @@ export interface TrackedProfile {
   readonly guildId?: string | null;
   readonly userProfile?: ProfileLike | null;
   readonly guildMemberProfile?: ProfileLike | null;
-  readonly profiles?: MutualProfilesReader;
 }
 
 /**
  * The profile properties of an event: the relationship with the user and the
- * customisations of what the stores hold of them (the profile records when
- * the caller has them).
+ * customisations of what the stores hold of them (the caller's profile
+ * records, else the fetched ones).
  */
 export function getTrackUserProfileProperties(record: TrackedProfile | string | null | undefined): Properties {
   const tracked: TrackedProfile = typeof record === 'string' ? { userId: record } : (record ?? {});
@@ -143,8 +135,13 @@ export function getTrackUserProfileProperties(record: TrackedProfile | string | 
   const user = UserStore.getUser(userId);
   const member = guildId == null ? null : GuildMemberStore.getMember(guildId, userId);
   return {
-    ...getTrackUserRelationshipProperties({ userId }, tracked.profiles),
-    profile_properties: getProfileProperties(user, tracked.userProfile, member, tracked.guildMemberProfile),
+    ...getTrackUserRelationshipProperties({ userId }),
+    profile_properties: getProfileProperties(
+      user,
+      tracked.userProfile ?? UserProfileStore.getUserProfile(userId),
+      member,
+      tracked.guildMemberProfile ?? UserProfileStore.getGuildMemberProfile(userId, guildId),
+    ),
   };
 }
 
