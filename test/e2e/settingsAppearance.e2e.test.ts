@@ -4,7 +4,9 @@
 // afresh; the picker's save is disabled while a gradient is only previewed;
 // every change of the carousel's item plays one light haptic; a saved preset
 // is still drawn after a reload, kept by the service as its number while the
-// appearance syncs and by the device alone while it does not.
+// appearance syncs and by the device alone while it does not; one saved
+// offline is drawn at once and saved once back online, and after a reload it
+// is drawn before the service answers.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
@@ -85,14 +87,18 @@ async function onPaidTier(body: () => Promise<void>): Promise<void> {
 
 const rgb = (hex: string) => `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
 
-/** The page's backdrop is the light preset `id`: its top and bottom bands in the preset's colours. */
+/** The page's backdrop is the preset `id`, drawn in its own theme: its top and bottom bands in the preset's colours. */
 async function expectPresetBehindPage(page: Page, id: string): Promise<void> {
   const backdrop = page.getByTestId('appearance-client-theme-background');
   await backdrop.waitFor();
-  const bands = await backdrop.locator(':scope > div').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).backgroundColor));
   const preset = getBackgroundGradientPresetById(id)!;
-  const at = (percentage: number) => rgb(calculateGradientValueWithOpacity(preset, percentage, ThemeTypes.LIGHT, SettingsAppearanceConstants.BACKGROUND_GRADIENT_LIGHT_OPACITY));
-  expect([bands[0], bands.at(-1)]).toEqual([at(0), at(100)]);
+  const light = preset.theme === ThemeTypes.LIGHT;
+  const opacity = light ? SettingsAppearanceConstants.BACKGROUND_GRADIENT_LIGHT_OPACITY : SettingsAppearanceConstants.BACKGROUND_GRADIENT_DARK_OPACITY;
+  const at = (percentage: number) => rgb(calculateGradientValueWithOpacity(preset, percentage, light ? ThemeTypes.LIGHT : ThemeTypes.ASH, opacity));
+  const bands = () => backdrop.locator(':scope > div').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).backgroundColor));
+  await expect.poll(async () => [(await bands())[0], (await bands()).at(-1)]).toEqual([at(0), at(100)]);
+  // The Theme row names what is drawn.
+  expect(await page.getByTestId('appearance-theme-picker').textContent()).toContain(preset.getName());
 }
 
 /** Opens the picker from the page, swipes to the item at `index` and saves it. */
@@ -248,11 +254,41 @@ it("on a device that keeps its own appearance, a saved preset stays with the dev
     expect(await page.getByTestId('appearance-sync-theme-switch').locator('input').isChecked()).toBe(false);
     await expectPresetBehindPage(page, 'sunrise');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-device-gradient-reloaded.png') });
-    // The service holds the synchronised appearance as it was (the device files no save of it: see ThemePicker.test.tsx).
+    // Another synchronised appearance setting changed here reaches the service; the device's preset does not go with it.
+    const { state } = e2e.stack.emulator;
+    const guildThemePreference = () => fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).appearance?.defaultGuildThemePreference;
+    const preference = guildThemePreference();
+    await page.getByTestId('appearance-default-guild-theme-switch').locator('input').click();
+    await expect.poll(guildThemePreference, { timeout: 30_000 }).not.toBe(preference);
     expect(storedPresetId()).toBe(before);
     await page.close();
   });
 });
+
+it('a gradient saved offline is drawn at once, reaches the service once back online, and after a reload is drawn before the service answers', async () => {
+  await onPaidTier(async () => {
+    const { script } = e2e.stack.emulator;
+    const page = await openAppearance();
+    await page.context().setOffline(true);
+    await savePickerItem(page, 6, 'Dusk');
+    await expectPresetBehindPage(page, 'dusk');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-offline-gradient.png') });
+    await page.context().setOffline(false);
+    // Its save waits out its delay and the reconnection.
+    await expect.poll(storedPresetId, { timeout: 60_000 }).toBe(3);
+
+    // The settings asked for at start get no answer: what is drawn is what the device kept.
+    const settingsLoad = { method: 'GET', path: '/users/@me/settings-proto/1' };
+    const loads = script.requests(settingsLoad).length;
+    script.hang(settingsLoad);
+    await page.reload();
+    await goToAppearance(page);
+    await expectPresetBehindPage(page, 'dusk');
+    await expect.poll(() => script.requests(settingsLoad).length).toBeGreaterThan(loads);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-appearance-gradient-before-settings.png') });
+    await page.close();
+  });
+}, 150_000);
 
 it('following the device offers a picker per mode, and the light-mode choice is in force in light mode', async () => {
   const page = await openAppearance();

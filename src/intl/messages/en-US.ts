@@ -2468,6 +2468,7 @@ const messages = {
   THEME_PICKER_LIGHT_MODE_TITLE: 'Light Mode Theme',
   THEME_PICKER_DARK_MODE_TITLE: 'Dark Mode Theme',
   THEME_PICKER_SAVE: 'Save',
+  CLIENT_THEME_SAVE_FAILED: 'Your theme could not be saved. Try again in a moment.',
   THEME_PICKER_PREVIEW_HINT: 'You are previewing a theme. Get the paid tier to keep it.',
   THEME_PICKER_SYNCED_HINT: 'Your theme is synced across your devices.',
   THEME_PICKER_DEVICE_HINT: 'Your theme applies to this device only.',

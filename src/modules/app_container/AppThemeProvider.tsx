@@ -1,8 +1,9 @@
 // The theme context at the root of the screen tree: the user's theme, the
-// accessibility saturation, the design experiments in force and the
-// interface density and the client theme's background gradient (the chosen
-// preset, else the synchronised custom theme). Contrast stays 1: the phone
-// offers no contrast setting.
+// accessibility saturation, the design experiments in force, the interface
+// density and the client theme drawn behind the app (getClientThemeBackground:
+// the custom theme being edited, else the preset in effect, else the custom
+// theme in effect, the synchronised ones or the device's own). Contrast stays
+// 1: the phone offers no contrast setting.
 import { useMemo, type ReactNode } from 'react';
 import { createThemeContextValue, ThemeContext, type BackgroundGradient } from '../../packages/design/index.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';

@@ -11,6 +11,7 @@ import { getClientThemeBackground } from './ClientThemeBackground.ts';
 import ClientThemeStore from './ClientThemeStore.ts';
 import { BACKGROUND_GRADIENT_PRESETS, getBackgroundGradientPresetByProtoId, getBackgroundGradientPresetProtoId } from './MobileThemeTypes.ts';
 import { SyncedAppearanceManager } from './SyncedAppearanceManager.ts';
+import ThemeStore from './ThemeStore.ts';
 
 const withCustom = (theme: Theme, colors?: string[]) =>
   create(PreloadedUserSettingsSchema, {
@@ -153,5 +154,32 @@ describe('with the appearance kept on the device', () => {
     expect(drawn()).toEqual(['#00ff00']);
     await setShouldSyncAppearanceSettings(true);
     expect(drawn()).toBeNull();
+  });
+});
+
+describe('the synchronised appearance kept for the next start', () => {
+  it('is each load as drawn, kept with the theme, and gone at sign-out', async () => {
+    await fromService(appearance({ theme: Theme.LIGHT, presetId: 2, colors: ['#ff0000'] }));
+    expect(ThemeStore.getSyncedClientTheme('appearance')).toEqual({ baseTheme: ThemeTypes.LIGHT, customTheme: { colors: ['#ff0000'], gradientAngle: 90 }, backgroundGradientPresetId: 2 });
+    // The next start begins from it.
+    ClientThemeStore.initialize(ClientThemeStore.getState());
+    expect(drawn()).toBe('sunrise');
+    expect(ClientThemeStore.customGradient).toMatchObject({ colors: ['#ff0000'], theme: ThemeTypes.LIGHT });
+
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(ThemeStore.getSyncedClientTheme('appearance')).toBeUndefined();
+    ClientThemeStore.initialize(ClientThemeStore.getState());
+    expect(drawn()).toBeNull();
+  });
+
+  it('takes what of the kept record has its form, and nothing else', async () => {
+    await AppDispatcher.dispatch({ type: 'UPDATE_SYNCED_CLIENT_THEME', key: 'appearance', clientTheme: { baseTheme: 'sepia', customTheme: { colors: ['red'] }, backgroundGradientPresetId: 3 } });
+    ClientThemeStore.initialize(ClientThemeStore.getState());
+    expect([drawn(), ClientThemeStore.baseTheme, ClientThemeStore.customTheme]).toEqual(['dusk', null, null]);
+    await AppDispatcher.dispatch({ type: 'UPDATE_SYNCED_CLIENT_THEME', key: 'appearance', clientTheme: { customTheme: { colors: ['#00ff00'], gradientAngle: 12.5 }, backgroundGradientPresetId: '3' } });
+    ClientThemeStore.initialize(ClientThemeStore.getState());
+    // No base theme kept: the custom theme is drawn in the default dark one, at an angle the settings can hold.
+    expect(drawn()).toEqual(['#00ff00']);
+    expect(ClientThemeStore.customGradient).toMatchObject({ gradientAngle: 13, theme: ThemeTypes.ASH });
   });
 });

@@ -3,16 +3,19 @@
 // synchronised appearance as last loaded (its base theme, custom theme and
 // preset), drawn while this device's appearance follows it, and the device's
 // own choice, drawn while it does not and saved on the device so a restart
-// keeps it. Screens follow it as store state.
+// keeps it. The synchronised set starts from the copy ThemeStore keeps of the
+// last load, so a restart draws it before the service answers. Screens follow
+// it as store state.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { PersistedStore, type Action } from '../../packages/flux/index.ts';
 import type { BackgroundGradient } from '../../packages/design/ThemeContext.tsx';
 import { ThemeTypes, type ThemeType } from '../../lib/ThemeTypes.ts';
-import { equals } from '@bufbuild/protobuf';
+import { create, equals } from '@bufbuild/protobuf';
 import { CustomUserThemeSettingsSchema, type CustomUserThemeSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import SelectivelySyncedUserSettingsStore from '../user_settings/SelectivelySyncedUserSettingsStore.ts';
-import { getBackgroundGradientPresetByProtoId, readCustomGradient, type CustomGradient } from './MobileThemeTypes.ts';
+import { getBackgroundGradientPresetById, getBackgroundGradientPresetByProtoId, readCustomGradient, readCustomThemeSettings, savedGradientAngle, type CustomGradient } from './MobileThemeTypes.ts';
+import ThemeStore, { isThemeId } from './ThemeStore.ts';
 
 const logger = new Logger('ClientThemeStore');
 
@@ -25,7 +28,7 @@ export interface BackgroundGradientPreset extends BackgroundGradient {
 interface UpdateBackgroundGradientPresetAction extends Action {
   /** The preset to show, null to go back to no gradient. */
   presetId?: unknown;
-  /** The preset's own theme; dark unless it says light. */
+  /** The preset's own theme (the store takes it from the preset itself). */
   theme?: unknown;
 }
 
@@ -63,6 +66,46 @@ function readPreset(presetId: unknown, theme: unknown): BackgroundGradientPreset
   return Object.freeze({ id: presetId, theme: theme === 'light' ? 'light' : 'dark' });
 }
 
+/** A preset this build offers, drawn in its own theme: what the disk says of its theme is not taken. */
+function readKnownPreset(presetId: unknown): BackgroundGradientPreset | undefined {
+  const known = getBackgroundGradientPresetById(presetId);
+  return known === undefined ? undefined : readPreset(known.id, known.theme);
+}
+
+/** ThemeStore's key of the synchronised appearance as last loaded. */
+export const SYNCED_APPEARANCE_KEY = 'appearance';
+
+/** One load of the synchronised appearance, each part null when it holds none. */
+export interface SyncedAppearanceLoad {
+  readonly baseTheme: ThemeType | null;
+  readonly customTheme: CustomUserThemeSettings | null;
+  readonly backgroundGradientPresetId: number | null;
+}
+
+/** The synchronised appearance as last loaded, as ThemeStore keeps it between runs (plain data). */
+export type SyncedAppearanceRecord = {
+  readonly baseTheme: ThemeType | null;
+  readonly customTheme: { readonly colors: readonly string[]; readonly gradientAngle: number } | null;
+  readonly backgroundGradientPresetId: number | null;
+};
+
+export function toSyncedAppearanceRecord(loaded: SyncedAppearanceLoad): SyncedAppearanceRecord {
+  const { baseTheme, customTheme, backgroundGradientPresetId } = loaded;
+  return { baseTheme, customTheme: customTheme === null ? null : { colors: [...customTheme.colors], gradientAngle: customTheme.gradientAngle }, backgroundGradientPresetId };
+}
+
+/** The kept record as a load of the synchronised appearance; each part of another form counts as none. */
+function readSyncedAppearanceRecord(record: Readonly<Record<string, unknown>> | undefined): SyncedAppearanceLoad | undefined {
+  if (record === undefined) return undefined;
+  const custom = readCustomThemeSettings(record.customTheme);
+  const presetId = record.backgroundGradientPresetId;
+  return {
+    baseTheme: isThemeId(record.baseTheme) ? record.baseTheme : null,
+    customTheme: custom === undefined ? null : create(CustomUserThemeSettingsSchema, { colors: [...custom.colors], gradientAngle: savedGradientAngle(custom.gradientAngle) }),
+    backgroundGradientPresetId: Number.isInteger(presetId) ? (presetId as number) : null,
+  };
+}
+
 class ClientThemeStore extends PersistedStore {
   static override displayName = 'ClientThemeStore';
   static override persistKey = 'ClientThemeStore';
@@ -88,10 +131,16 @@ class ClientThemeStore extends PersistedStore {
   }
 
   override initialize(state?: Partial<Record<keyof ClientThemeStoreState, unknown>>): void {
-    const preset = state?.devicePreset as { id?: unknown; theme?: unknown } | null | undefined;
-    this.devicePreset = preset != null && typeof preset === 'object' ? (readPreset(preset.id, preset.theme) ?? null) : null;
+    const preset = state?.devicePreset as { id?: unknown } | null | undefined;
+    this.devicePreset = preset != null && typeof preset === 'object' ? (readKnownPreset(preset.id) ?? null) : null;
+    if (preset != null && this.devicePreset === null) logger.warn(`Saved preset ${JSON.stringify(preset)} is not a preset; none is drawn`);
     const custom = state?.deviceCustomTheme as { theme?: unknown } | null | undefined;
     this.deviceCustomTheme = custom != null && typeof custom === 'object' ? (readCustomGradient(custom, custom.theme) ?? null) : null;
+    // The synchronised appearance of the last run, until the service's copy arrives.
+    ThemeStore.initializeIfNeeded();
+    const synced = readSyncedAppearanceRecord(ThemeStore.getSyncedClientTheme(SYNCED_APPEARANCE_KEY));
+    this.forgetSyncedAppearance();
+    if (synced !== undefined) this.refresh(synced);
   }
 
   getState(): ClientThemeStoreState {
@@ -122,7 +171,8 @@ class ClientThemeStore extends PersistedStore {
     return this.syncing ? this.syncedGradient : this.deviceCustomTheme;
   }
 
-  private refresh({ baseTheme, customTheme, backgroundGradientPresetId }: RefreshThemeAction): boolean {
+  /** Each part absent from the load is left as it is. */
+  private refresh({ baseTheme, customTheme, backgroundGradientPresetId }: Partial<SyncedAppearanceLoad>): boolean {
     // A refresh that names none only asks the screens to draw again.
     if (baseTheme === undefined && customTheme === undefined && backgroundGradientPresetId === undefined) return true;
     let changed = false;
@@ -163,10 +213,10 @@ class ClientThemeStore extends PersistedStore {
   }
 
   /** The preset goes to the synchronised side while the appearance syncs (its save echoes back), else to the device's. */
-  private setPreset({ presetId, theme }: UpdateBackgroundGradientPresetAction): boolean {
+  private setPreset({ presetId }: UpdateBackgroundGradientPresetAction): boolean {
     let next: BackgroundGradientPreset | null = null;
     if (presetId != null) {
-      const preset = readPreset(presetId, theme);
+      const preset = readKnownPreset(presetId);
       if (preset === undefined) {
         logger.warn(`UPDATE_BACKGROUND_GRADIENT_PRESET: ${JSON.stringify(presetId)} is not a preset id`);
         return false;

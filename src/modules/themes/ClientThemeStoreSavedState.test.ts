@@ -35,3 +35,16 @@ describe("the device's own client theme", () => {
     await setShouldSyncAppearanceSettings(true);
   });
 });
+
+describe("the device's saved preset", () => {
+  it.each([
+    { what: 'a known id, drawn in its own theme whatever the record says', saved: { id: 'dusk', theme: 'light' }, restored: { id: 'dusk', theme: 'dark' } },
+    { what: 'a known light preset without a theme', saved: { id: 'mint-apple' }, restored: { id: 'mint-apple', theme: 'light' } },
+    { what: 'an id this build does not offer', saved: { id: 'nebula', theme: 'dark' }, restored: null },
+    { what: 'an id that is no text', saved: { id: 3, theme: 'dark' }, restored: null },
+    { what: 'a record that is none', saved: 'dusk', restored: null },
+  ])('is read strictly: $what', ({ saved, restored }) => {
+    ClientThemeStore.initialize({ devicePreset: saved, deviceCustomTheme: null });
+    expect(ClientThemeStore.getState().devicePreset).toEqual(restored);
+  });
+});

@@ -68,6 +68,16 @@ export function readCustomThemeSettings(value: unknown): CustomThemeSettings | u
   return Object.freeze({ colors: Object.freeze([...colors]), ...(gradientAngle !== undefined ? { gradientAngle } : {}) });
 }
 
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** The angle as the synchronised settings hold it, a whole number: any other would stop every later settings save. */
+export function savedGradientAngle(angle: number | undefined): number {
+  if (angle === undefined || !Number.isFinite(angle)) return 0;
+  if (Number.isInteger(angle) && angle >= INT32_MIN && angle <= INT32_MAX) return angle;
+  return Math.round(((angle % 360) + 360) % 360) % 360;
+}
+
 /** A custom gradient and its base theme, or nothing when either is not one. */
 export function readCustomGradient(value: unknown, theme: unknown): CustomGradient | undefined {
   const settings = readCustomThemeSettings(value);

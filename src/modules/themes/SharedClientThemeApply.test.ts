@@ -4,7 +4,7 @@
 // stays as the service echoes it back), only drawn on a device that keeps its
 // own appearance, and a gradient that is not one changes nothing.
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { PreloadedUserSettingsSchema, ReactionNotificationType } from '../../packages/protos/gen/user_settings_pb.ts';
@@ -15,6 +15,7 @@ import { ClientThemeSettings, ReactionNotifications } from '../user_settings/Use
 import { getClientThemeBackground } from './ClientThemeBackground.ts';
 import ClientThemeStore from './ClientThemeStore.ts';
 import { applySharedClientTheme } from './SharedClientThemeApply.ts';
+import { SyncedAppearanceManager } from './SyncedAppearanceManager.ts';
 
 const emulator = withAppService({ signIn: true });
 const service = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 1));
@@ -24,6 +25,10 @@ const drawn = () => {
   const background = getClientThemeBackground();
   return background?.type === 'customBackgroundGradient' ? background.customThemeSettings : background;
 };
+
+// The synchronised appearance, as edited here and as the service sends it, is drawn as in the running app.
+beforeAll(() => SyncedAppearanceManager.initialize());
+afterAll(() => SyncedAppearanceManager.terminate());
 
 afterEach(async () => {
   resetBackgroundGradientPreset();

@@ -1,11 +1,16 @@
 // Loads the synchronised appearance (its theme, custom theme and preset) into the
-// client-theme state when the synchronised settings arrive from the service
-// and when this device's choice of which settings follow them changes.
+// client-theme state whenever the synchronised settings change, whether the
+// service sent them or this device edited them (a save drawn at once, a
+// refused save drawn as the service still holds it), and when this device's
+// choice of which settings follow them changes. What was loaded is kept with
+// the theme too, so the next start draws it before the service answers.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import { Theme } from '../../packages/protos/gen/user_settings_pb.ts';
 import SelectivelySyncedUserSettingsStore from '../user_settings/SelectivelySyncedUserSettingsStore.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { SYNCED_APPEARANCE_KEY, toSyncedAppearanceRecord } from './ClientThemeStore.ts';
+import { updateSyncedClientTheme } from './ThemeActionCreators.ts';
 import { getBaseTheme } from './ThemeProtoUtils.ts';
 
 /** Nothing when the appearance is kept on this device or has not been loaded. */
@@ -16,12 +21,15 @@ export function loadSyncedAppearance(): Promise<void> | undefined {
   const baseTheme = getBaseTheme(appearance.theme ?? Theme.UNSET);
   const customTheme = appearance.clientThemeSettings?.customUserThemeSettings ?? null;
   const backgroundGradientPresetId = appearance.clientThemeSettings?.backgroundGradientPresetId ?? null;
-  return AppDispatcher.dispatch({ type: 'REFRESH_THEME', baseTheme, customTheme, backgroundGradientPresetId });
+  const loaded = { baseTheme, customTheme, backgroundGradientPresetId };
+  return Promise.all([
+    AppDispatcher.dispatch({ type: 'REFRESH_THEME', ...loaded }),
+    updateSyncedClientTheme(SYNCED_APPEARANCE_KEY, toSyncedAppearanceRecord(loaded)),
+  ]).then(() => undefined);
 }
 
 interface ProtoUpdate {
   settings?: { type?: unknown };
-  local?: boolean;
 }
 
 class SyncedAppearanceManagerClass extends AutomaticLifecycleManager {
@@ -29,7 +37,7 @@ class SyncedAppearanceManagerClass extends AutomaticLifecycleManager {
     super();
     this.actions = {
       USER_SETTINGS_PROTO_UPDATE: (action: ProtoUpdate) => {
-        if (action.settings?.type === UserSettingsTypes.PRELOADED_USER_SETTINGS && action.local !== true) void loadSyncedAppearance();
+        if (action.settings?.type === UserSettingsTypes.PRELOADED_USER_SETTINGS) void loadSyncedAppearance();
       },
     };
     this.stores = new Map([[SelectivelySyncedUserSettingsStore, () => void loadSyncedAppearance()]]);

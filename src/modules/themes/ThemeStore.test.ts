@@ -187,14 +187,16 @@ describe('loading the synchronised appearance', () => {
     return seen;
   }
 
-  it('sets the base and custom theme when the settings come from the service, not on a local edit', async () => {
+  it('sets the base and custom theme when the settings come from the service and on a local edit', async () => {
     SyncedAppearanceManager.initialize();
     const seen = refreshes();
     await fromService(preloaded({ theme: Theme.LIGHT, clientThemeSettings: create(ClientThemeSettingsSchema, { customUserThemeSettings: custom }) }));
     expect(ClientThemeStore.baseTheme).toBe(ThemeTypes.LIGHT);
     expect(ClientThemeStore.customTheme?.colors).toEqual(['#112233', '#445566']);
+    // This device's own edit is drawn as it is made, not once the service echoes it.
     await fromService(preloaded({ theme: Theme.MIDNIGHT }), true);
-    expect(seen).toEqual([ThemeTypes.LIGHT]);
+    expect(seen).toEqual([ThemeTypes.LIGHT, ThemeTypes.ONYX]);
+    expect(ClientThemeStore.customTheme).toBeNull();
     // Without a custom theme, and with no theme: none of either.
     await fromService(preloaded({}));
     expect([ClientThemeStore.baseTheme, ClientThemeStore.customTheme]).toEqual([null, null]);

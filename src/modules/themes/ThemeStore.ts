@@ -107,6 +107,8 @@ class ThemeStore extends PersistedStore {
       UPDATE_SYNCED_CLIENT_THEME: (action: SyncedClientThemeAction) => this.setSyncedClientTheme(action.key, action.clientTheme),
       // Following the device's mode may have just been turned on.
       UNSYNCED_USER_SETTINGS_UPDATE: () => this.applyModePreference(),
+      // The synchronised client themes were the signed-out account's; the theme itself is the device's and stays.
+      LOGOUT: () => this.forgetSyncedClientThemes(),
     });
   }
 
@@ -231,7 +233,15 @@ class ThemeStore extends PersistedStore {
       logger.warn(`UPDATE_SYNCED_CLIENT_THEME: the theme of ${key} is not a record`);
       return false;
     }
+    // Each load of the settings sends its theme again: an unchanged one is not saved again.
+    if (Object.hasOwn(this.syncedClientThemes, key) && JSON.stringify(this.syncedClientThemes[key]) === JSON.stringify(clientTheme)) return false;
     this.syncedClientThemes = { ...this.syncedClientThemes, [key]: clientTheme };
+    return true;
+  }
+
+  private forgetSyncedClientThemes(): boolean {
+    if (Object.keys(this.syncedClientThemes).length === 0) return false;
+    this.syncedClientThemes = {};
     return true;
   }
 

@@ -19,7 +19,7 @@ describe('the theme hooks', () => {
   it('a client theme is in use while a gradient preset, a synchronised custom theme or the custom theme being edited is', async () => {
     const { result } = renderHook(() => useIsUsingClientTheme());
     expect(result.current).toBe(false);
-    await act(() => AppDispatcher.dispatch({ type: 'UPDATE_BACKGROUND_GRADIENT_PRESET', presetId: 'aurora' }));
+    await act(() => AppDispatcher.dispatch({ type: 'UPDATE_BACKGROUND_GRADIENT_PRESET', presetId: 'dusk' }));
     expect(result.current).toBe(true);
     await act(() => AppDispatcher.dispatch({ type: 'UPDATE_BACKGROUND_GRADIENT_PRESET', presetId: null }));
     expect(result.current).toBe(false);

@@ -48,10 +48,15 @@ export { ExplicitContentRedaction, LaunchPadMode, ReactionNotificationType, UIDe
 /** A new value, or a function from the current value to the new one. */
 export type SettingUpdate<V> = V | ((current: V) => V);
 
+export interface SettingUpdateOptions {
+  /** Told when the service refuses the save that carries the edit (the value then reads as the service holds it). */
+  readonly onError?: (error: Error) => void;
+}
+
 export interface ProtoSetting<V> {
   getSetting(): V;
   useSetting(): V;
-  updateSetting(update: SettingUpdate<V>): Promise<void>;
+  updateSetting(update: SettingUpdate<V>, options?: SettingUpdateOptions): Promise<void>;
 }
 
 interface ProtoSettingDefinition<K extends PreloadedUserSettingsField, V> {
@@ -79,7 +84,7 @@ function defineProtoSetting<K extends PreloadedUserSettingsField, V>(definition:
   return {
     getSetting,
     useSetting: () => useStateFromStores(stores, getSetting, [], equals),
-    updateSetting(update: SettingUpdate<V>): Promise<void> {
+    updateSetting(update: SettingUpdate<V>, options?: SettingUpdateOptions): Promise<void> {
       return PreloadedUserSettingsActionCreators.updateAsync(
         field,
         (message) => {
@@ -90,6 +95,7 @@ function defineProtoSetting<K extends PreloadedUserSettingsField, V>(definition:
           return true;
         },
         delay,
+        options?.onError,
       );
     },
   };

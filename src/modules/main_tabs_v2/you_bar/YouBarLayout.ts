@@ -1,9 +1,8 @@
 // How much room the you bar takes at the bottom of the window, and the
 // scrim laid under it over a gradient theme.
 import { useToken } from '../../../packages/design/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import ClientThemeStore from '../../themes/ClientThemeStore.ts';
+import { useClientThemeBackground } from '../../themes/ClientThemeBackground.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { useConnectionBannerHeight } from '../connectivity/useConnectionBannerHeight.ts';
 import { YOU_BAR_BOTTOM_GAP, YOU_BAR_HEIGHT } from './YouBarConstants.ts';
@@ -18,9 +17,9 @@ export function useYouBarTotalHeight(extra = 0): number {
   return useYouBarBottomMargin() + YOU_BAR_HEIGHT + useConnectionBannerHeight() + extra;
 }
 
-/** The scrim colour under the bar while a gradient theme is drawn, else null. */
+/** The scrim colour under the bar while a gradient theme (a preset or a custom one) is drawn behind the app, else null. */
 export function useYouBarGradientBackground(): string | null {
   const scrim = useToken(tokens.colors.MOBILE_FLOATINGBAR_BACKGROUND_SCRIM);
-  const hasGradient = useStateFromStores([ClientThemeStore], () => ClientThemeStore.gradientPreset != null);
+  const hasGradient = useClientThemeBackground() != null;
   return hasGradient ? scrim : null;
 }

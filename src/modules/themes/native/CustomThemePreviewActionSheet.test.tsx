@@ -62,10 +62,10 @@ describe('the shared-theme preview', () => {
 
   it('an apply that fails shows the failure toast, stays open and can be pressed again', async () => {
     let failing = true;
-    const failDrawing = () => {
-      if (failing) throw new Error('the theme could not be drawn');
+    const failFiling = () => {
+      if (failing) throw new Error('the theme could not be filed');
     };
-    AppDispatcher.subscribe('REFRESH_THEME', failDrawing);
+    AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', failFiling);
     try {
       await openSheet({ colors: ['#102030', '#a0b0c0'], gradient_angle: 45 });
       expect(screen.getByTestId('custom-theme-preview-created-by').textContent).toBe('Created by kit');
@@ -81,7 +81,7 @@ describe('the shared-theme preview', () => {
       expect(currentToastText()).toBe('Theme applied');
       expect(getCurrentToast()?.toast.variant).toBe('success');
     } finally {
-      AppDispatcher.unsubscribe('REFRESH_THEME', failDrawing);
+      AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE', failFiling);
     }
   });
 });

@@ -1,9 +1,9 @@
-// The you bar as the main screens place it: inside the theme of the active
-// background gradient, over its shade layer, with the connection banner.
+// The you bar as the main screens place it: inside the theme of the
+// background gradient drawn behind the app (the same one the root draws),
+// over its shade layer, with the connection banner.
 import { StyleSheet, View } from 'react-native';
-import { ThemeContextProvider } from '../../../../packages/design/index.ts';
-import { useStateFromStores } from '../../../../packages/flux/index.ts';
-import ClientThemeStore from '../../../themes/ClientThemeStore.ts';
+import { ThemeContextProvider, type BackgroundGradient } from '../../../../packages/design/index.ts';
+import { useClientThemeBackground } from '../../../themes/ClientThemeBackground.ts';
 import { ConnectionBanner } from '../../connectivity/native/ConnectionBanner.tsx';
 import { useYouBarGradientBackground, useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
 import { YouBar } from './YouBar.tsx';
@@ -17,7 +17,7 @@ function YouBarShade() {
 }
 
 export function YouBarThemed() {
-  const gradient = useStateFromStores([ClientThemeStore], () => ClientThemeStore.gradientPreset);
+  const gradient = useClientThemeBackground() as BackgroundGradient | null;
   return (
     <ThemeContextProvider gradient={gradient}>
       <YouBarShade />

@@ -6,6 +6,7 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { TimestampHourCycle as HourCycle } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { STANDARD_MOBILE_THEMES } from '../../../client_themes/MobileThemes.ts';
+import { useClientThemeBackground } from '../../../themes/ClientThemeBackground.ts';
 import { SystemThemeState } from '../../../themes/SystemTheme.ts';
 import { setSameAsDeviceTheme } from '../../../themes/ThemeActionCreators.ts';
 import ThemeStore, { isPerModeThemingActive } from '../../../themes/ThemeStore.ts';
@@ -31,8 +32,11 @@ const isAndroid = () => Platform.OS === 'android';
 
 /** The theme follows the device's light or dark mode. */
 const usePerModeTheming = () => useStateFromStores([ThemeStore, UnsyncedUserSettingsStore], isPerModeThemingActive);
+/** The name of what is drawn: the client theme behind the app (a preset, or "Custom"), else the standard theme. */
 const useCurrentThemeName = () => {
   const theme = useStateFromStores([ThemeStore], () => ThemeStore.theme);
+  const background = useClientThemeBackground();
+  if (background != null) return background.getName();
   return STANDARD_MOBILE_THEMES.find((entry) => entry.theme === theme)?.getName() ?? theme;
 };
 

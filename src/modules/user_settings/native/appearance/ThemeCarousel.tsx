@@ -1,7 +1,7 @@
 // The theme carousel: a row of theme swatches that snaps item by item. Each
 // change of the item under the centre plays a light haptic and tells the
 // picker; pressing an item selects it or brings it to the centre.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type Animated, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../../design/HapticFeedback.ts';
 import { Text } from '../../../../design/components/Text.tsx';
@@ -56,14 +56,16 @@ export function ThemeCarousel({ themes, initialIndex, onIndexChange, onSelect, p
     indicator.current = indicatorReferenceIndex === undefined || width === 0 ? null : createCarouselIndicator(indicatorReferenceIndex, width);
   }, [indicatorReferenceIndex, width]);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const measured = event.nativeEvent.layout.width;
-      if (width === 0) requestAnimationFrame(() => scroll.current?.scrollTo({ x: index.current * THEME_ITEM_STRIDE, animated: false }));
-      setWidth(measured);
-    },
-    [width],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+
+  // The first item's place is known only once the insets that centre it are
+  // drawn: scrolled before that, the offset is cut to the narrower content.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (width === 0 || placed.current) return;
+    placed.current = true;
+    scroll.current?.scrollTo({ x: index.current * THEME_ITEM_STRIDE, animated: false });
+  }, [width]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

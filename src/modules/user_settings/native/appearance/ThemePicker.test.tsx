@@ -16,7 +16,7 @@ import { withAppService } from '../../../../../test/helpers/appService.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { ThemeTypes } from '../../../../lib/ThemeTypes.ts';
 import { ClientThemeType } from '../../../../packages/design/index.ts';
-import { PreloadedUserSettingsSchema } from '../../../../packages/protos/gen/user_settings_pb.ts';
+import { PreloadedUserSettingsSchema, Theme } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { resetBackgroundGradientPreset } from '../../../client_themes/ClientThemesBackgroundActionCreators.ts';
 import { resetCustomTheme, updateCustomTheme } from '../../../client_themes/CustomThemeMobileActionCreators.ts';
 import CustomThemeMobileStore from '../../../client_themes/CustomThemeMobileStore.ts';
@@ -32,7 +32,9 @@ import { PremiumTypes } from '../../../go_live/ApplicationStreamSettings.ts';
 import { setShouldSyncAppearanceSettings } from '../../SelectivelySyncedUserSettingsStore.ts';
 import { THEME_ITEM_STRIDE } from '../../SettingsAppearanceConstants.ts';
 import { PreloadedUserSettingsActionCreators } from '../../UserSettingsProtoActionCreators.ts';
-import { ClientThemeSettings, TimestampHourCycle } from '../../UserSettingsProtoSettings.ts';
+import { AppearanceTheme, ClientThemeSettings, TimestampHourCycle } from '../../UserSettingsProtoSettings.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../../UserSettingsProtoStore.ts';
+import { clearToasts, currentToastText } from '../../../../../test/helpers/toasts.ts';
 import { ThemePicker } from './ThemePicker.tsx';
 
 const nav = { setOptions: vi.fn(), canGoBack: () => true, goBack: vi.fn() };
@@ -62,8 +64,8 @@ afterEach(async () => {
 
 const shownNameIn = (view: ReturnType<typeof render>) => view.getAllByTestId('theme-picker-shown-name')[0]!.textContent;
 
-/** Opens the picker and saves the entry `pick` chooses (a press centres it, a press on the centred one saves), then lets the save reach the service. */
-async function saveInPicker(pick: (theme: MobileTheme) => boolean): Promise<void> {
+/** Opens the picker and saves the entry `pick` chooses (a press centres it, a press on the centred one saves), then (unless `send` is false) lets the save reach the service. */
+async function saveInPicker(pick: (theme: MobileTheme) => boolean, { send = true, beforePress }: { send?: boolean; beforePress?: () => void } = {}): Promise<void> {
   nav.goBack.mockClear();
   // Gradients are kept only on the paid tier.
   vi.spyOn(UserStore, 'getCurrentUser').mockReturnValue({ premiumType: PremiumTypes.TIER_2 } as ReturnType<typeof UserStore.getCurrentUser>);
@@ -77,11 +79,14 @@ async function saveInPicker(pick: (theme: MobileTheme) => boolean): Promise<void
     await act(() => Promise.resolve(fireEvent.scroll(scroller, { target: { scrollLeft: at * THEME_ITEM_STRIDE } })));
   }
   expect(shownName()).toBe(item.getAttribute('aria-label'));
+  beforePress?.();
   await act(() => Promise.resolve(fireEvent.click(item)));
   expect(nav.goBack).toHaveBeenCalled();
   view.unmount();
   await act(async () => {
-    await PreloadedUserSettingsActionCreators.persistChanges();
+    if (send) await PreloadedUserSettingsActionCreators.persistChanges();
+    // Unsent, the save waits out its delay; the edit itself is filed at once.
+    else await vi.waitFor(() => expect(UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave).toBeDefined());
   });
 }
 
@@ -233,5 +238,60 @@ describe('the custom theme being edited', () => {
     expect(ClientThemeStore.getState().deviceCustomTheme).toEqual({ ...edited, theme: ThemeTypes.LIGHT });
     expect(getClientThemeBackground()).toMatchObject({ theme: ThemeTypes.LIGHT, customThemeSettings: edited });
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('a saved client theme while the appearance syncs', () => {
+  const settingsPath = { method: 'GET', path: '/users/@me/settings-proto/1' };
+  const edited = { colors: ['#f0e0d0', '#c0b0a0'], gradientAngle: 15 };
+
+  it('stays drawn when a copy of the settings the service sent before it was saved is answered after', async () => {
+    await saveInPicker(isPreset('dusk'));
+    // A load under way (the service's copy, with the preset before) when the user saves.
+    let loading: Promise<unknown> | undefined;
+    emulator.script.delay(settingsPath, 100);
+    await saveInPicker(isPreset('deep-sea'), { send: false, beforePress: () => {
+        loading = PreloadedUserSettingsActionCreators.loadIfNecessary(true);
+      },
+    });
+    await act(async () => {
+      await loading;
+    });
+    expect(emulator.script.requests(settingsPath).length).toBeGreaterThan(0);
+    expect(getClientThemeBackground()).toMatchObject({ id: 'deep-sea' });
+    // And a copy answered later still, with the save not yet sent.
+    await loadFromService();
+    expect(getClientThemeBackground()).toMatchObject({ id: 'deep-sea' });
+    await act(() => PreloadedUserSettingsActionCreators.persistChanges());
+    expect(stored()).toMatchObject({ backgroundGradientPresetId: 4 });
+  });
+
+  it('a light custom theme is drawn light at once, before its save is sent', async () => {
+    await AppearanceTheme.updateSetting(Theme.DARK);
+    await PreloadedUserSettingsActionCreators.persistChanges();
+    await loadFromService();
+    expect(ClientThemeStore.baseTheme).toBe(ThemeTypes.ASH);
+    updateCustomTheme(edited, ThemeTypes.LIGHT);
+    try {
+      await saveInPicker(isCustom, { send: false });
+      expect(CustomThemeMobileStore.customTheme).toBeNull();
+      expect(ClientThemeStore.customGradient).toMatchObject({ ...edited, theme: ThemeTypes.LIGHT });
+      expect(getClientThemeBackground()).toMatchObject({ theme: ThemeTypes.LIGHT, customThemeSettings: edited });
+    } finally {
+      await AppDispatcher.dispatch({ type: 'UPDATE_THEME', theme: ThemeTypes.ASH });
+      await AppearanceTheme.updateSetting(Theme.DARK);
+    }
+  });
+
+  it('refused by the service, is told by a toast and what the service holds is drawn again', async () => {
+    await saveInPicker(isPreset('dusk'));
+    expect(stored()).toMatchObject({ backgroundGradientPresetId: 3 });
+    clearToasts();
+    emulator.script.answer({ method: 'PATCH', path: '/users/@me/settings-proto/1' }, { status: 400, body: { code: 50035, message: 'Invalid Form Body' } });
+    await saveInPicker(isPreset('sunrise'));
+    expect(currentToastText()).toBe('Your theme could not be saved. Try again in a moment.');
+    expect(stored()).toMatchObject({ backgroundGradientPresetId: 3 });
+    expect(getClientThemeBackground()).toMatchObject({ id: 'dusk' });
+    clearToasts();
   });
 });

@@ -10,12 +10,13 @@ import { CustomHeaderBackButton } from '../../../../design/components/NavigatorH
 import { Text } from '../../../../design/components/Text.tsx';
 import { useNativeStackNavigation } from '../../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../../intl/index.ts';
+import { Logger } from '../../../../lib/Logger.ts';
 import { ThemeTypes, type ThemeType } from '../../../../lib/ThemeTypes.ts';
 import { ClientThemeType, ThemeContextProvider, useToken, type BackgroundGradient } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { convertThemesToAnimatedThemes } from '../../../client_themes/AnimatedThemes.ts';
-import { saveClientTheme } from '../../../client_themes/ClientThemeSaveActionCreators.ts';
+import { saveClientTheme, showClientThemeSaveFailedToast } from '../../../client_themes/ClientThemeSaveActionCreators.ts';
 import { resetPreviewClientTheme, updateMobilePendingThemeIndex } from '../../../client_themes/ClientThemesBackgroundActionCreators.ts';
 import CustomThemeMobileStore from '../../../client_themes/CustomThemeMobileStore.ts';
 import { getAllMobileThemes, STANDARD_MOBILE_THEMES } from '../../../client_themes/MobileThemes.ts';
@@ -36,6 +37,8 @@ import { SettingsAppearanceConstants } from '../../SettingsAppearanceConstants.t
 import { ThemeCarousel } from './ThemeCarousel.tsx';
 
 export const VEXAL_THEME_SELECTOR = 'vexal';
+
+const logger = new Logger('ThemePicker');
 
 export interface ThemePickerProps {
   /** The system mode whose theme is picked; none: the theme in force. */
@@ -93,16 +96,24 @@ function useAnimatedColor(color: string): Animated.AnimatedInterpolation<string>
   return useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: pair }), [progress, pair]);
 }
 
+/** A save that could not even be filed is logged and told as a refused one is. */
+function saveFailed(error: unknown): void {
+  logger.error('Saving the picked theme failed', error);
+  showClientThemeSaveFailedToast();
+}
+
 function apply(theme: MobileTheme, mode: ThemePickerProps['mode']): void {
   const base = getPickedBaseTheme(theme, ThemeStore.systemTheme);
-  void saveClientTheme(theme);
+  saveClientTheme(theme).catch(saveFailed);
   if (mode !== undefined) {
-    void updateThemePreference(mode, base);
+    updateThemePreference(mode, base).catch(saveFailed);
     return;
   }
-  void updateTheme(base);
+  updateTheme(base).catch(saveFailed);
   // The theme in force is the one the user's other devices follow, while the appearance syncs.
-  if (SelectivelySyncedUserSettingsStore.shouldSync('appearance')) void AppearanceTheme.updateSetting(getProtoThemeFromBaseTheme(base));
+  if (SelectivelySyncedUserSettingsStore.shouldSync('appearance')) {
+    AppearanceTheme.updateSetting(getProtoThemeFromBaseTheme(base), { onError: showClientThemeSaveFailedToast }).catch(saveFailed);
+  }
 }
 
 /** The screen behind the card, in the theme now shown (read inside that theme's context). */
