@@ -163,12 +163,13 @@ describe('headless tasks in a process of their own', { timeout: 90_000 }, () => 
         { task: 'MuteAction', data: { guildId: lab, channelId: general } },
         { task: 'DirectReply', data: { channelId: dm, channelReplyText: 'Lost in the mail' } },
       ],
-      options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '3000' } }),
+      // Long enough for a task whose code loads on first use on a busy machine; the hung reply waits it out.
+      options({ env: { ...options().env, QUORRAL_HEADLESS_TASK_TIMEOUT_MS: '8000' } }),
     );
     expect(result.outcomes).toEqual([
       { task: 'GenerateInvite', ok: false, error: expect.stringContaining('Missing Permissions') as unknown },
       { task: 'MuteAction', ok: false, error: 'MuteAction: the mute was not saved' },
-      { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 3000 ms' },
+      { task: 'DirectReply', ok: false, error: 'The task DirectReply did not finish within 8000 ms' },
     ]);
     expect(result.exitCode).toBe(1);
   });

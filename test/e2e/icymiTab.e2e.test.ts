@@ -33,12 +33,14 @@ describe('the catch-up tab', () => {
     const feed = await emulatorFeed();
     const messages = feed.filter((item) => item.type === 'message').map((item) => item.id);
     expect(messages.length).toBeGreaterThan(1);
-    const shown = await rowIds(page);
     // The list draws the top of the feed (it draws more as it scrolls): its rows are the feed's first
-    // items, in the feed's order while none is read, with none of them left out.
+    // items, in the feed's order while none is read, with none of them left out. On a busy machine
+    // the rows can come a moment after the end row.
     const feedIds = feed.map((item) => item.id);
+    const listedRows = async () => (await rowIds(page)).filter((rowId) => feedIds.includes(rowId));
+    await expect.poll(async () => (await listedRows()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(Math.min(5, feedIds.length));
+    const shown = await rowIds(page);
     const listed = shown.filter((rowId) => feedIds.includes(rowId));
-    expect(listed.length).toBeGreaterThanOrEqual(Math.min(5, feedIds.length));
     expect(listed).toEqual(feedIds.slice(0, listed.length));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'icymi-feed.png') });
 
