@@ -11,6 +11,8 @@ import { resetBackgroundGradientPreset, resetPreviewClientTheme, updateBackgroun
 import { clearPreviewTheme, previewCustomTheme, resetCustomTheme, updateCustomTheme } from './CustomThemeMobileActionCreators.ts';
 import CustomThemeMobileStore from './CustomThemeMobileStore.ts';
 import { getAllMobileThemes } from './MobileThemes.ts';
+import { saveClientTheme } from './ClientThemeSaveActionCreators.ts';
+import { setShouldSyncAppearanceSettings } from '../user_settings/SelectivelySyncedUserSettingsStore.ts';
 
 afterEach(() => void AppDispatcher.dispatch({ type: 'LOGOUT' }));
 afterEach(() => resetBackgroundGradientPreset());
@@ -132,5 +134,25 @@ describe('the background in effect', () => {
   it('a preset id this build does not have draws no background', () => {
     updateBackgroundGradientPreset('aurora');
     expect(getClientThemeBackground()).toBeNull();
+  });
+});
+
+describe('saving a client theme', () => {
+  const presetTheme = () => getAllMobileThemes().find((theme) => theme.id === 'dusk')!;
+
+  it.each([
+    ['drops the custom theme it replaces', false, null],
+    ['keeps a custom theme begun while the save waited', true, ['#0a0b0c', '#0d0e0f']],
+  ])('%s', async (_, editsMeanwhile, left) => {
+    await setShouldSyncAppearanceSettings(false);
+    try {
+      updateCustomTheme({ colors: ['#112233', '#445566'], gradientAngle: 45 }, ThemeTypes.DARK);
+      const saving = saveClientTheme(presetTheme());
+      if (editsMeanwhile) updateCustomTheme({ colors: ['#0a0b0c', '#0d0e0f'], gradientAngle: 10 }, ThemeTypes.DARK);
+      await saving;
+      expect(CustomThemeMobileStore.customTheme?.colors ?? null).toEqual(left);
+    } finally {
+      await setShouldSyncAppearanceSettings(true);
+    }
   });
 });

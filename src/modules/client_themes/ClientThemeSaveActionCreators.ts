@@ -53,6 +53,7 @@ export async function saveClientTheme(theme: MobileTheme): Promise<void> {
   const syncing = SelectivelySyncedUserSettingsStore.shouldSync('appearance');
   const custom = theme.type === ClientThemeType.CUSTOM_BACKGROUND_GRADIENT ? readCustomGradient(theme.customThemeSettings, theme.theme) ?? readCustomGradient(theme.customThemeSettings, ThemeStore.theme) : undefined;
 
+  const edited = CustomThemeMobileStore.customTheme;
   if (theme.type === ClientThemeType.BACKGROUND_GRADIENT_PRESET) updateBackgroundGradientPreset(theme.id);
   else resetBackgroundGradientPreset();
 
@@ -60,7 +61,8 @@ export async function saveClientTheme(theme: MobileTheme): Promise<void> {
     if (syncing) await ClientThemeSettings.updateSetting((current) => savedClientTheme(theme, custom, current), { onError: showClientThemeSaveFailedToast });
     else await AppDispatcher.dispatch({ type: 'UPDATE_DEVICE_CUSTOM_THEME', customTheme: custom ?? null });
   } finally {
-    // Now drawn from where it is kept, the edited theme would only hide what comes next.
-    if (CustomThemeMobileStore.customTheme != null) resetCustomTheme();
+    // Now drawn from where it is kept, the edited theme would only hide what comes next;
+    // a theme the user began editing while the save waited is theirs to keep.
+    if (edited != null && CustomThemeMobileStore.customTheme === edited) resetCustomTheme();
   }
 }

@@ -13,9 +13,15 @@ import { SYNCED_APPEARANCE_KEY, toSyncedAppearanceRecord } from './ClientThemeSt
 import { updateSyncedClientTheme } from './ThemeActionCreators.ts';
 import { getBaseTheme } from './ThemeProtoUtils.ts';
 
-/** Nothing when the appearance is kept on this device or has not been loaded. */
+/**
+ * Nothing when the appearance is kept on this device or has not been loaded:
+ * before the service's copy arrives, the settings hold only this device's
+ * edits (an offline start), which say nothing of the theme, and what the last
+ * run kept stays drawn.
+ */
 export function loadSyncedAppearance(): Promise<void> | undefined {
   if (!SelectivelySyncedUserSettingsStore.shouldSync('appearance')) return undefined;
+  if (!UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS)) return undefined;
   const appearance = UserSettingsProtoStore.settings.appearance;
   if (appearance == null) return undefined;
   const baseTheme = getBaseTheme(appearance.theme ?? Theme.UNSET);
