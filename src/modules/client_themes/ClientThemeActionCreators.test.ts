@@ -138,7 +138,7 @@ describe('the background in effect', () => {
 });
 
 describe('saving a client theme', () => {
-  const presetTheme = () => getAllMobileThemes().find((theme) => theme.id === 'dusk')!;
+  const presetTheme = () => getAllMobileThemes().find((theme) => 'id' in theme && theme.id === 'dusk')!;
 
   it.each([
     ['drops the custom theme it replaces', false, null],
