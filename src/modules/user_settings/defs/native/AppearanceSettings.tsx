@@ -9,7 +9,7 @@ import { STANDARD_MOBILE_THEMES } from '../../../client_themes/MobileThemes.ts';
 import { SystemThemeState } from '../../../themes/SystemTheme.ts';
 import { setSameAsDeviceTheme } from '../../../themes/ThemeActionCreators.ts';
 import ThemeStore, { isPerModeThemingActive } from '../../../themes/ThemeStore.ts';
-import { setClassicChatFontScaleEnabled, setFontScale, useFontScaleStore } from '../../FontScaleStore.ts';
+import { MAXIMUM_FONT_SCALE, MINIMUM_FONT_SCALE, setClassicChatFontScaleEnabled, setFontScale, useFontScaleStore } from '../../FontScaleStore.ts';
 import { GuildThemeSourcePreference } from '../../GuildThemeSourcePreferenceUtils.ts';
 import SelectivelySyncedUserSettingsStore, { setShouldSyncAppearanceSettings } from '../../SelectivelySyncedUserSettingsStore.ts';
 import UnsyncedUserSettingsStore, { updatedUnsyncedSettings } from '../../UnsyncedUserSettingsStore.ts';
@@ -104,8 +104,8 @@ export const AndroidFontScaleSetting = createSlider({
   usePredicate: isAndroid,
   useValue: () => useFontScaleStore((state) => state.fontScale),
   onValueChange: setFontScale,
-  minimum: 0.8,
-  maximum: 1.5,
+  minimum: MINIMUM_FONT_SCALE,
+  maximum: MAXIMUM_FONT_SCALE,
   step: 0.05,
   testID: 'appearance-font-scale',
 });
