@@ -14,6 +14,7 @@
 import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
+import { isFontScale } from '../windowDimensions.ts';
 import { FakeChatList, NativeChatRowType } from './FakeChatList.ts';
 import { ChatGestureTarget, ChatRowHeights, ChatRowView, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
 import { rowSharedClientTheme } from './ZQDChatListSharedTheme.tsx';
@@ -65,7 +66,7 @@ interface Props extends ViewProps {
 
 export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, fontScale: givenFontScale, insetBottom = 0, ...props }: Props) {
   const palette = useMemo(() => readChatListPalette(givenPalette), [givenPalette]);
-  const fontScale = typeof givenFontScale === 'number' && Number.isFinite(givenFontScale) && givenFontScale > 0 ? givenFontScale : 1;
+  const fontScale = isFontScale(givenFontScale) ? givenFontScale : 1;
   const fontScaleRef = useRef(fontScale);
   fontScaleRef.current = fontScale;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
