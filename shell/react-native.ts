@@ -5,7 +5,7 @@ import { Platform as WebPlatform } from 'react-native-web';
 import { installAnimationRuntime } from './animation/sharedValues.ts';
 import { installFrameCallbacks } from './frameCallbacks.ts';
 import { installImageSourceResolver } from './imageSource.ts';
-import { Text as ScaledText } from './text.tsx';
+import { Text as ScaledText, TextInput as ScaledTextInput } from './text.tsx';
 
 // What a phone's runtime has in place before the program's first line.
 installAnimationRuntime();
@@ -21,6 +21,7 @@ export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent }
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 // Text drawn at the window's font scale, as a phone draws it.
 export const Text = ScaledText as unknown as typeof import('react-native-web').Text;
+export const TextInput = ScaledTextInput as unknown as typeof import('react-native-web').TextInput;
 // The system's accessibility settings: media queries in a browser, settable by the shell.
 export { AccessibilityInfo } from './accessibilityInfo.ts';
 // The system's colour scheme: `prefers-color-scheme` in a browser, settable by the shell.

@@ -3,7 +3,8 @@
 // capped where the text says, and untouched at scale 1.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
+import { Animated as LibraryAnimated, Text as LibraryText } from './libraryReactNative.ts';
 import { Text as DesignText } from '../src/design/components/Text.tsx';
 import { Dimensions, setAppFontScale } from './windowDimensions.ts';
 
@@ -62,10 +63,59 @@ describe('text at the app font scale', () => {
     const subscription = Dimensions.addEventListener('change', ({ window }) => seen.push(window.fontScale));
     setAppFontScale(1.25);
     expect(Dimensions.get('window').fontScale).toBe(1.25);
-    expect(Dimensions.get('window')).toBe(Dimensions.get('window'));
+    const window = Dimensions.get('window');
+    // The screen is read between two reads of the window, as the window metrics store reads them.
+    expect(Dimensions.get('screen').fontScale).toBe(1.25);
+    expect(Dimensions.get('window')).toBe(window);
+    expect(Dimensions.get('screen')).toBe(Dimensions.get('screen'));
     setAppFontScale(1.25);
     setAppFontScale(Number.NaN);
     subscription.remove();
     expect(seen).toEqual([1.25, 1]);
+  });
+});
+
+describe('text fields, nested text and library text', () => {
+  it.each([
+    ['scales typed text', {}, ['24px', '30px']],
+    ['keeps its size when it opts out', { allowFontScaling: false }, ['16px', '20px']],
+  ] as const)('a field %s', (_, props, expected) => {
+    setAppFontScale(1.5);
+    render(<TextInput testID="field" style={BODY.body} defaultValue="typed" {...props} />);
+    expect(sizeOf('field')).toEqual(expected);
+  });
+
+  it.each([
+    ['an opted-out parent', { allowFontScaling: false }, {}, '16px'],
+    ['a capped parent', { maxFontSizeMultiplier: 1.2 }, {}, '19.2px'],
+    ['an opted-out parent, where the child opts in again', { allowFontScaling: false }, { allowFontScaling: true }, '24px'],
+    ['a plain parent', {}, {}, '24px'],
+  ] as const)('a nested text with its own size follows %s', (_, parent, child, expected) => {
+    setAppFontScale(1.5);
+    render(
+      <Text style={{ fontSize: 20 }} {...parent}>
+        Outer{' '}
+        <Text testID="inner" style={{ fontSize: 16 }} {...child}>
+          inner
+        </Text>
+      </Text>,
+    );
+    expect(screen.getByTestId('inner').style.fontSize).toBe(expected);
+  });
+
+  it('libraries (a navigation header title) draw their text and animated text at the scale too', () => {
+    setAppFontScale(1.5);
+    render(
+      <>
+        <LibraryText testID="library" style={BODY.body}>
+          Title
+        </LibraryText>
+        <LibraryAnimated.Text testID="animated" style={BODY.body}>
+          Title
+        </LibraryAnimated.Text>
+      </>,
+    );
+    expect(sizeOf('library')).toEqual(['24px', '30px']);
+    expect(sizeOf('animated')).toEqual(['24px', '30px']);
   });
 });

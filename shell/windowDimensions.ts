@@ -24,8 +24,8 @@ type ChangeHandler = (dimensions: { window: ScaledSize; screen: ScaledSize }) =>
 let source: WindowMetricsSource | null = null;
 // The app's own text size (a custom font scale on Android), over the system's.
 let appFontScale: number | null = null;
-// One object per reported size and scale, as the toolkit hands out.
-let lastScaled: { base: ScaledSize; fontScale: number; scaled: ScaledSize } | null = null;
+// One object per dimension until its size or the scale changes, as the toolkit hands out.
+const lastScaled = new Map<'window' | 'screen', { base: ScaledSize; fontScale: number; scaled: ScaledSize }>();
 let unsubscribeSource: (() => void) | null = null;
 const listeners = new Set<() => void>();
 
@@ -43,23 +43,40 @@ export function setWindowMetricsSource(next: WindowMetricsSource | null): void {
   notify();
 }
 
+/** Whether `value` can be a font scale at all: a positive, finite number. */
+export const isFontScale = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 /** Shell-only: the font scale the window reports from now on (null: the system's). */
 export function setAppFontScale(fontScale: number | null): void {
-  const next = fontScale != null && Number.isFinite(fontScale) && fontScale > 0 ? fontScale : null;
+  const next = isFontScale(fontScale) ? fontScale : null;
   if (next === appFontScale) return;
   appFontScale = next;
   notify();
 }
 
-function withAppFontScale(base: ScaledSize): ScaledSize {
+function withAppFontScale(dim: 'window' | 'screen', base: ScaledSize): ScaledSize {
   if (appFontScale == null || base.fontScale === appFontScale) return base;
-  if (lastScaled?.base !== base || lastScaled.fontScale !== appFontScale) lastScaled = { base, fontScale: appFontScale, scaled: { ...base, fontScale: appFontScale } };
-  return lastScaled.scaled;
+  let last = lastScaled.get(dim);
+  if (last?.base !== base || last.fontScale !== appFontScale) {
+    last = { base, fontScale: appFontScale, scaled: { ...base, fontScale: appFontScale } };
+    lastScaled.set(dim, last);
+  }
+  return last.scaled;
+}
+
+function baseSize(dim: 'window' | 'screen'): ScaledSize {
+  // The frame is the whole phone: its screen is its window.
+  return source != null ? source.get() : WebDimensions.get(dim);
 }
 
 function get(dim: 'window' | 'screen'): ScaledSize {
-  // The frame is the whole phone: its screen is its window.
-  return withAppFontScale(source != null ? source.get() : WebDimensions.get(dim));
+  return withAppFontScale(dim, baseSize(dim));
+}
+
+/** The system's own font scale, under the app's. */
+export function getSystemFontScale(): number {
+  const { fontScale } = baseSize('window');
+  return isFontScale(fontScale) ? fontScale : 1;
 }
 
 const getWindowFontScale = () => get('window').fontScale;

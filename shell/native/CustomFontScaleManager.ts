@@ -3,8 +3,9 @@
 // chat text keeps the classic scale. It keeps both on the device; its
 // constants are what was stored when it was created (as any native constant,
 // read once), and a stored scale is the window's font scale from then on: the
-// toolkit reports it and text is drawn at it, as the system's would be.
-import { setAppFontScale } from '../windowDimensions.ts';
+// toolkit reports it and text is drawn at it, as the system's would be. A
+// scale outside the range the app offers is brought into it.
+import { getSystemFontScale, isFontScale, setAppFontScale } from '../windowDimensions.ts';
 
 export const CUSTOM_FONT_SCALE_MODULE = 'CustomFontScaleManager';
 
@@ -24,11 +25,20 @@ export interface CustomFontScaleModule {
   getConstants(): { fontScale: number | null; isClassicChatFontScaleEnabled: boolean };
   setFontScale(fontScale: number): void;
   setClassicChatFontScaleEnabled(enabled: boolean): void;
+  /** The system's own font scale, which the app's replaces for the window. */
+  getSystemFontScale(): number;
 }
+
+/** The range of scales the app offers. */
+export const MIN_CUSTOM_FONT_SCALE = 0.8;
+export const MAX_CUSTOM_FONT_SCALE = 1.5;
 
 const NOTHING_STORED: StoredFontScale = Object.freeze({ fontScale: null, isClassicChatFontScaleEnabled: false });
 
-const isScale = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+/** A scale brought into the offered range; null for what is no scale at all. */
+export function customFontScale(value: unknown): number | null {
+  return isFontScale(value) ? Math.min(MAX_CUSTOM_FONT_SCALE, Math.max(MIN_CUSTOM_FONT_SCALE, value)) : null;
+}
 
 /** The stored choice; a damaged text is said on the console and counts as nothing stored. */
 export function parseStoredFontScale(text: string | null): StoredFontScale {
@@ -36,7 +46,7 @@ export function parseStoredFontScale(text: string | null): StoredFontScale {
   try {
     const value = JSON.parse(text) as { fontScale?: unknown; isClassicChatFontScaleEnabled?: unknown } | null;
     return {
-      fontScale: isScale(value?.fontScale) ? value.fontScale : null,
+      fontScale: customFontScale(value?.fontScale),
       isClassicChatFontScaleEnabled: value?.isClassicChatFontScaleEnabled === true,
     };
   } catch {
@@ -55,8 +65,9 @@ export function createCustomFontScaleManager(backend: CustomFontScaleBackend, ap
   apply(constants.fontScale);
   return {
     getConstants: () => ({ ...constants }),
-    setFontScale(fontScale) {
-      if (!isScale(fontScale)) throw new TypeError(`${CUSTOM_FONT_SCALE_MODULE}.setFontScale(...): a positive number, not ${String(fontScale)}`);
+    setFontScale(given) {
+      const fontScale = customFontScale(given);
+      if (fontScale == null) throw new TypeError(`${CUSTOM_FONT_SCALE_MODULE}.setFontScale(...): a positive number, not ${String(given)}`);
       save({ ...current, fontScale });
       apply(fontScale);
     },
@@ -64,5 +75,6 @@ export function createCustomFontScaleManager(backend: CustomFontScaleBackend, ap
       if (typeof enabled !== 'boolean') throw new TypeError(`${CUSTOM_FONT_SCALE_MODULE}.setClassicChatFontScaleEnabled(...): a boolean`);
       save({ ...current, isClassicChatFontScaleEnabled: enabled });
     },
+    getSystemFontScale,
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The chat list stand-in's drawing: colours from the palette the program
 // gives (the light default for what it leaves out), and the header child
-// shown above the oldest row only once that row is drawn.
+// shown above the oldest row only once that row is drawn, and its rows at
+// the font scale the program hands it.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NATIVE_COMMANDS } from '../nativeCommandTarget.ts';
@@ -109,5 +110,32 @@ describe('a sticker message', () => {
     const item = stickerRow('look', [sticker('777')]);
     expect(draw(item).getByTestId('r-content').textContent).toBe('look');
     expect(chatRowHeight(item, 390)).toBe(chatRowHeight(stickerRow('look', []), 390) + 160 + 2);
+  });
+});
+
+describe('the font scale', () => {
+  it('a new scale from the program redraws the rows larger and the list counts them at it', () => {
+    const drawn = (scale?: number) => (
+      <ZQDChatList testID="chat" fontScale={scale}>
+        {null}
+      </ZQDChatList>
+    );
+    const view = render(drawn());
+    const { list } = getMountedChatList('chat');
+    act(() => {
+      (list[NATIVE_COMMANDS] as { updateRows(id: number, changeset: NativeChatChangeset): void }).updateRows(1, whole(3));
+      list.layout(600);
+    });
+    const newest = list.rows[0]!;
+    expect(list.heightOf(0)).toBe(chatRowHeight(newest, 390));
+    expect(getComputedStyle(view.getByTestId('chat-row-0-content')).fontSize).toBe('15px');
+    view.rerender(drawn(1.5));
+    expect(list.heightOf(0)).toBe(chatRowHeight(newest, 390, 1.5));
+    expect(list.heightOf(0)).toBeGreaterThan(chatRowHeight(newest, 390));
+    expect(getComputedStyle(view.getByTestId('chat-row-0-content')).fontSize).toBe('22.5px');
+    expect(view.getByTestId('chat-row-0').style.height).toBe(`${chatRowHeight(newest, 390, 1.5)}px`);
+    // What is no scale draws at 1.
+    view.rerender(drawn(Number.NaN));
+    expect(list.heightOf(0)).toBe(chatRowHeight(newest, 390));
   });
 });

@@ -8,11 +8,13 @@
 // lifts), a long press, a double tap and taps on an author, a reply line, a
 // reaction or a link are reported with what they landed on. A mouse wheel
 // scrolls it too. Tests raise further events through `emit`. It draws in the
-// colours of its `palette` (light without one), and a child the program
-// gives it is its header: drawn above the oldest row, shown when that row is.
+// colours of its `palette` (light without one), its rows' text at the
+// program's `fontScale` (1 without one), and a child the program gives it is
+// its header: drawn above the oldest row, shown when that row is.
 import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
+import { isFontScale } from '../windowDimensions.ts';
 import { FakeChatList, NativeChatRowType } from './FakeChatList.ts';
 import { ChatGestureTarget, ChatRowHeights, ChatRowView, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
 import { rowSharedClientTheme } from './ZQDChatListSharedTheme.tsx';
@@ -56,12 +58,17 @@ interface Props extends ViewProps {
   ref?: Ref<ZQDChatListInstance>;
   /** The colours to draw in, as the program resolved them for its theme. */
   palette?: unknown;
+  /** The scale the rows' text is drawn at, as the program chose it for chat. */
+  fontScale?: number;
   insetBottom?: number;
   [event: `on${string}`]: unknown;
 }
 
-export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, insetBottom = 0, ...props }: Props) {
+export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, fontScale: givenFontScale, insetBottom = 0, ...props }: Props) {
   const palette = useMemo(() => readChatListPalette(givenPalette), [givenPalette]);
+  const fontScale = isFontScale(givenFontScale) ? givenFontScale : 1;
+  const fontScaleRef = useRef(fontScale);
+  fontScaleRef.current = fontScale;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const handlers = useRef<Readonly<Record<string, unknown>>>(props);
   handlers.current = props;
@@ -70,7 +77,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
   const list = useMemo(
     () =>
       new FakeChatList(redraw, {
-        rowHeight: (row) => heights.heightOf(row, width.current),
+        rowHeight: (row) => heights.heightOf(row, width.current, fontScaleRef.current),
         awaitLayout: true,
         // A phone's list reports whether or not anyone listens.
         onEvent: (event, nativeEvent) => {
@@ -146,11 +153,21 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
       list.endGesture();
     }, WHEEL_REST_MS);
   };
+  const viewport = useRef<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width || DEFAULT_WIDTH;
-    list.layout(event.nativeEvent.layout.height - insetBottom);
+    viewport.current = event.nativeEvent.layout.height - insetBottom;
+    list.layout(viewport.current);
     redraw();
   };
+  // Rows change height with the scale: the list settles on them as on a new layout.
+  const laidOutScale = useRef(fontScale);
+  useEffect(() => {
+    if (laidOutScale.current === fontScale) return;
+    laidOutScale.current = fontScale;
+    if (viewport.current != null) list.layout(viewport.current);
+    redraw();
+  }, [list, fontScale]);
   const hasHeader = children != null && children !== false;
   const onHeaderLayout = (event: LayoutChangeEvent) => list.setHeaderHeight(event.nativeEvent.layout.height);
   useEffect(() => {
@@ -208,6 +225,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
               testID={testID == null ? undefined : `${testID}-row-${index}`}
               palette={palette}
               width={width.current}
+              fontScale={fontScale}
             />
           );
         })}

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 // Row heights kept by message and width: a row is measured once however
 // often the list asks, and again when the program sends it changed, when the
-// width changes, or after it left the list.
+// width or the text's scale changes, or after it left the list.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { chatRowHeight, ChatRowHeights } from './ZQDChatListRows.tsx';
 
-/** Words measured, through a canvas that gives every character 8 pixels. */
+/** Words measured, through a canvas that gives every character 8 pixels at the row font's 15 (more in a larger font). */
 let measured = 0;
 beforeAll(() => {
   // jsdom draws nothing: a context that measures, installed before the first row is measured.
   HTMLCanvasElement.prototype.getContext = (() => ({
     font: '',
-    measureText: (text: string) => {
+    measureText(text: string) {
       measured++;
-      return { width: text.length * 8 };
+      return { width: (text.length * 8 * (Number.parseFloat(this.font) || 15)) / 15 };
     },
   })) as never;
 });
@@ -36,14 +36,24 @@ describe('chat row heights', () => {
   it.each([
     ['the program sends the row changed (a new object)', (row: NativeChatRow) => [{ ...row, content: words(120) }, 390] as const],
     ['the width changes', (row: NativeChatRow) => [row, 200] as const],
+    ['the text grows', (row: NativeChatRow) => [row, 390, 1.5] as const],
   ])('measures again when %s', (_, next) => {
     const heights = new ChatRowHeights();
     const row = message('2', words(60));
     const before = heights.heightOf(row, 390);
-    const [changed, width] = next(row);
-    const height = heights.heightOf(changed, width);
-    expect(height).toBe(chatRowHeight(changed, width));
+    const [changed, width, fontScale] = next(row) as readonly [NativeChatRow, number, number?];
+    const height = heights.heightOf(changed, width, fontScale);
+    expect(height).toBe(chatRowHeight(changed, width, fontScale));
     expect(height).toBeGreaterThan(before);
+  });
+
+  it('counts the lines of a larger text: more of them, each taller', () => {
+    const row = message('3', words(60));
+    const lines = (fontScale: number) => (chatRowHeight(row, 390, fontScale) - 4) / Math.round(20 * fontScale);
+    expect(lines(1)).toBe(Math.round(lines(1)));
+    expect(lines(1.5)).toBe(Math.round(lines(1.5)));
+    expect(lines(1.5)).toBeGreaterThan(lines(1));
+    expect(lines(0.8)).toBeLessThan(lines(1));
   });
 
   it('forgets rows that left the list once they outnumber its rows', () => {

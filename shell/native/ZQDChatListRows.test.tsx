@@ -127,3 +127,23 @@ describe('mentions', () => {
     expect(chatRowHeight(messageRow({ content }), WIDTH)).toBeGreaterThan(chatRowHeight(messageRow(), WIDTH));
   });
 });
+
+describe('text at the chat font scale', () => {
+  it.each([
+    [1, ['15px', '20px'], '22px', '24px'],
+    [1.5, ['22.5px', '30px'], '33px', '36px'],
+    [0.8, ['12px', '16px'], '18px', '19px'],
+  ] as const)('at %s the text, its lines and the row grow together', (fontScale, content, authorLine, reaction) => {
+    const row = messageRow({ content: 'hello', reactions: [{ name: '👍', count: 2 }], replyPreview: { loaded: true, authorName: 'Ann', content: 'hi' } });
+    const height = chatRowHeight(row, WIDTH, fontScale);
+    const view = render(<ChatRowView row={row} index={0} height={height} highlighted={false} testID="r" palette={DEFAULT_CHAT_LIST_PALETTE} fontScale={fontScale} />);
+    const text = styleOf(view.getByTestId('r-content'));
+    expect([text.fontSize, text.lineHeight]).toEqual(content);
+    expect(styleOf(view.getByTestId('r-author')).fontSize).toBe(`${15 * fontScale}px`);
+    expect(styleOf(view.getByTestId('r-author').parentElement!).height).toBe(authorLine);
+    expect(styleOf(view.getByTestId('r-reaction-0')).height).toBe(reaction);
+    expect(view.getByTestId('r').style.height).toBe(`${height}px`);
+    // The lines the row is counted in: gap, reply, author, text, reactions, gap.
+    expect(height).toBe(12 + Math.round(20 * fontScale) + Math.round(22 * fontScale) + Math.round(20 * fontScale) + Math.round(30 * fontScale) + 2);
+  });
+});

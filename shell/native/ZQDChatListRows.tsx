@@ -9,9 +9,12 @@
 // the row `data-chat-row`, its index) for the view's gesture reader; a
 // message row also names its message (`data-chat-message-id`) and says when
 // it is lit (`data-chat-highlighted`). Its colours come from the program (the
-// view's `palette`), as a phone's view takes them.
-import { Fragment } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native-web';
+// view's `palette`), as a phone's view takes them, and so does the scale its
+// text is drawn at (`fontScale`): the text of a row and the lines it is
+// counted in grow with it; the cards inside a row (media, polls, components,
+// shared themes) keep their own sizes.
+import { createContext, Fragment, useContext, type ComponentProps } from 'react';
+import { Image, StyleSheet, Text as WebText, View, type TextStyle } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
 import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
@@ -86,6 +89,25 @@ export function readChatListPalette(value: unknown): ChatListPalette {
   return palette as unknown as ChatListPalette;
 }
 
+/** A line `height` high at `fontScale`, on whole pixels, so that what is drawn and what is counted agree. */
+export const scaledLine = (height: number, fontScale: number): number => Math.round(height * fontScale);
+
+// The scale a row's text is drawn at, from the view's `fontScale`.
+const ChatFontScale = createContext(1);
+
+/** A row's text: its font size at the row's scale, its line height on whole pixels. */
+function Text(props: ComponentProps<typeof WebText>) {
+  const fontScale = useContext(ChatFontScale);
+  if (fontScale === 1) return <WebText {...props} />;
+  const flat = StyleSheet.flatten(props.style) as TextStyle | undefined;
+  const scaled: TextStyle = {
+    ...flat,
+    ...(typeof flat?.fontSize === 'number' ? { fontSize: flat.fontSize * fontScale } : null),
+    ...(typeof flat?.lineHeight === 'number' ? { lineHeight: scaledLine(flat.lineHeight, fontScale) } : null),
+  };
+  return <WebText {...props} style={scaled} />;
+}
+
 const GUTTER = 56;
 const PAD_RIGHT = 16;
 const LINE = 20;
@@ -93,6 +115,7 @@ const AUTHOR_LINE = 22;
 const REPLY_LINE = 20;
 const FORWARDED_LINE = 20;
 const REACTIONS_LINE = 30;
+const REACTION_HEIGHT = 24;
 const STATUS_LINE = 20;
 
 interface RowInteractionStatus {
@@ -222,28 +245,30 @@ function rowForwardedLabel(row: NativeChatRow): string | null {
 }
 
 /** The row text's font, as the drawn text has it (react-native-web's system font stack). */
-const CONTENT_FONT = '15px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-let measureContext: { measureText(text: string): { width: number } } | null | undefined;
+const CONTENT_FONT_SIZE = 15;
+const CONTENT_FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+let measureContext: { font: string; measureText(text: string): { width: number } } | null | undefined;
 
-/** A text's width in the row font, or null where nothing can measure it (no canvas). */
-function textWidth(text: string): number | null {
+/** A text's width in the row font at `fontScale`, or null where nothing can measure it (no canvas). */
+function textWidth(text: string, fontScale: number): number | null {
   if (measureContext === undefined) {
     const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
-    const context = canvas?.getContext('2d') ?? null;
-    if (context != null) context.font = CONTENT_FONT;
-    measureContext = context;
+    measureContext = canvas?.getContext('2d') ?? null;
   }
-  return measureContext == null ? null : measureContext.measureText(text).width;
+  if (measureContext == null) return null;
+  const font = `${CONTENT_FONT_SIZE * fontScale}px ${CONTENT_FONT_FAMILY}`;
+  if (measureContext.font !== font) measureContext.font = font;
+  return measureContext.measureText(text).width;
 }
 
 /** How many lines a paragraph takes in `available` pixels, wrapped at spaces as the browser wraps it. */
-function wrappedLines(paragraph: string, available: number): number {
-  const spaceWidth = textWidth(' ');
-  if (spaceWidth == null) return Math.max(1, Math.ceil(paragraph.length / Math.max(8, Math.floor(available / CHAR_WIDTH))));
+function wrappedLines(paragraph: string, available: number, fontScale = 1): number {
+  const spaceWidth = textWidth(' ', fontScale);
+  if (spaceWidth == null) return Math.max(1, Math.ceil(paragraph.length / Math.max(8, Math.floor(available / (CHAR_WIDTH * fontScale)))));
   let lines = 1;
   let used = 0;
   for (const word of paragraph.split(' ')) {
-    const width = textWidth(word)!;
+    const width = textWidth(word, fontScale)!;
     const needed = used === 0 ? width : used + spaceWidth + width;
     if (needed <= available) {
       used = needed;
@@ -260,20 +285,21 @@ function wrappedLines(paragraph: string, available: number): number {
   return lines;
 }
 
-function contentLines(text: string, width: number): number {
+function contentLines(text: string, width: number, fontScale: number): number {
   if (text === '') return 0;
   // A pixel of room for rounding between the canvas and the page's text.
   const available = width - GUTTER - PAD_RIGHT - 1;
-  return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
+  return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available, fontScale), 0);
 }
 
-/** The height of a row drawn `width` wide, in pixels. */
-export function chatRowHeight(row: NativeChatRow, width: number): number {
+/** The height of a row drawn `width` wide with its text at `fontScale`, in pixels. */
+export function chatRowHeight(row: NativeChatRow, width: number, fontScale = 1): number {
+  const line = (height: number) => scaledLine(height, fontScale);
   if (row.type === NativeChatRowType.LOADING) return LOADING_HEIGHT;
-  if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
+  if (row.type !== NativeChatRowType.MESSAGE) return line(SEPARATOR_HEIGHT);
   if (!isPlainMessage(row)) {
     if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
-    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(measuredText(row), width));
+    return ROW_GAP * 2 + line(LINE) * Math.max(1, contentLines(measuredText(row), width, fontScale));
   }
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
@@ -285,19 +311,19 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const text = measuredText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
-    (rowReply(row) != null ? REPLY_LINE : 0) +
-    (start ? AUTHOR_LINE : 0) +
-    (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
+    (rowReply(row) != null ? line(REPLY_LINE) : 0) +
+    (start ? line(AUTHOR_LINE) : 0) +
+    (rowForwardedLabel(row) != null ? line(FORWARDED_LINE) : 0) +
     // A message made only of components or stickers has no text line.
-    (text === '' && (components.length > 0 || poll != null || sharedTheme != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null || sharedTheme != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : line(LINE) * Math.max(1, contentLines(text, width, fontScale))) +
     stickersHeight(stickers) +
     mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     (sharedTheme == null ? 0 : SHARED_THEME_CARD_HEIGHT) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
-    (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
-    (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
-    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE * (rowSendState(row)!.files === '' ? 1 : 2) : 0) +
+    (rowReactions(row).length > 0 ? line(REACTIONS_LINE) : 0) +
+    (rowInteractionStatus(row) != null ? line(STATUS_LINE) : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? line(STATUS_LINE) * (rowSendState(row)!.files === '' ? 1 : 2) : 0) +
     ROW_GAP
   );
 }
@@ -310,19 +336,21 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
  */
 export class ChatRowHeights {
   private width = Number.NaN;
+  private fontScale = Number.NaN;
   private readonly byMessage = new Map<string, { readonly row: NativeChatRow; readonly height: number }>();
 
-  heightOf(row: NativeChatRow, width: number): number {
+  heightOf(row: NativeChatRow, width: number, fontScale = 1): number {
     const id = row.type === NativeChatRowType.MESSAGE ? row.message?.id : undefined;
-    // Separators and loading rows have fixed heights: nothing to keep.
-    if (id == null) return chatRowHeight(row, width);
-    if (width !== this.width) {
+    // Separators and loading rows are quickly sized: nothing to keep.
+    if (id == null) return chatRowHeight(row, width, fontScale);
+    if (width !== this.width || fontScale !== this.fontScale) {
       this.byMessage.clear();
       this.width = width;
+      this.fontScale = fontScale;
     }
     const known = this.byMessage.get(id);
     if (known?.row === row) return known.height;
-    const height = chatRowHeight(row, width);
+    const height = chatRowHeight(row, width, fontScale);
     this.byMessage.set(id, { row, height });
     return height;
   }
@@ -415,7 +443,7 @@ function taggedParts(text: string, tag: RegExp, partOf: (match: RegExpExecArray)
 // A custom emoji in its stored form; the row carries the picture of each it holds.
 const CUSTOM_EMOJI = /<a?:\w{2,32}:(\d+)>/g;
 const INLINE_EMOJI_SIZE = 20;
-const INLINE_EMOJI_STYLE = { width: INLINE_EMOJI_SIZE, height: INLINE_EMOJI_SIZE } as const;
+const inlineEmojiStyle = (fontScale: number) => ({ width: scaledLine(INLINE_EMOJI_SIZE, fontScale), height: scaledLine(INLINE_EMOJI_SIZE, fontScale) });
 
 /** The row's custom emoji pictures by emoji id. */
 export function rowCustomEmojis(value: unknown): ReadonlyMap<string, { readonly name: string; readonly url: string }> {
@@ -484,6 +512,7 @@ interface ContentTextProps {
 }
 
 function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
+  const fontScale = useContext(ChatFontScale);
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -517,7 +546,7 @@ function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), t
             {part.text}
           </Text>
         ) : part.emoji != null ? (
-          <Image key={index} testID={testID == null ? undefined : `${testID}-emoji`} source={{ uri: part.emoji }} accessibilityLabel={part.text} style={INLINE_EMOJI_STYLE} />
+          <Image key={index} testID={testID == null ? undefined : `${testID}-emoji`} source={{ uri: part.emoji }} accessibilityLabel={part.text} style={inlineEmojiStyle(fontScale)} />
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
@@ -540,9 +569,28 @@ interface ChatRowViewProps {
   readonly palette: ChatListPalette;
   /** The list's width, which the components' drawing follows. */
   readonly width?: number;
+  /** The scale the row's text is drawn at (its height is measured at it too). */
+  readonly fontScale?: number;
 }
 
-export function ChatRowView({ row, index, height, highlighted, testID, palette, width = 390 }: ChatRowViewProps) {
+export function ChatRowView({ fontScale = 1, ...props }: ChatRowViewProps) {
+  return (
+    <ChatFontScale.Provider value={fontScale}>
+      <ChatRowContent {...props} fontScale={fontScale} />
+    </ChatFontScale.Provider>
+  );
+}
+
+function ChatRowContent({ row, index, height, highlighted, testID, palette, width = 390, fontScale = 1 }: ChatRowViewProps) {
+  // The text lines of the row at its scale; the boxes around them follow.
+  const lines = {
+    reply: { height: scaledLine(REPLY_LINE, fontScale) },
+    forwarded: { height: scaledLine(FORWARDED_LINE, fontScale) },
+    author: { height: scaledLine(AUTHOR_LINE, fontScale) },
+    reactions: { height: scaledLine(REACTIONS_LINE, fontScale) },
+    reaction: { height: scaledLine(REACTION_HEIGHT, fontScale) },
+    status: { height: scaledLine(STATUS_LINE, fontScale) },
+  };
   const lit = highlighted ? [styles.highlighted, { backgroundColor: palette.highlightBackground, borderLeftColor: palette.highlightBorder }] : null;
   const bar = { backgroundColor: palette.placeholder };
   const rowData = webData({
@@ -629,7 +677,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {...rowData}
     >
       {reply != null && (
-        <View testID={sub('reply')} style={styles.reply} {...webData({ chatGesture: ChatGestureTarget.REPLY })}>
+        <View testID={sub('reply')} style={[styles.reply, lines.reply]} {...webData({ chatGesture: ChatGestureTarget.REPLY })}>
           <View style={[styles.replySpine, { borderColor: palette.replySpine }]} />
           {reply.loaded === true ? (
             <Text numberOfLines={1} style={[styles.replyText, { color: palette.muted }]}>
@@ -644,7 +692,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
         </View>
       )}
       {start && (
-        <View style={styles.authorLine}>
+        <View style={[styles.authorLine, lines.author]}>
           <View
             testID={sub('avatar')}
             style={[styles.avatar, { backgroundColor: avatarColour(authorId) }]}
@@ -663,7 +711,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
         </View>
       )}
       {forwardedLabel != null && (
-        <View testID={sub('forwarded')} style={[styles.body, styles.forwarded]}>
+        <View testID={sub('forwarded')} style={[styles.body, styles.forwarded, lines.forwarded]}>
           <Text numberOfLines={1} style={[styles.forwardedText, { color: palette.muted }]}>
             {'\u21B1 '}
             {forwardedLabel}
@@ -715,19 +763,19 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
         </View>
       )}
       {sendState?.state === 'SEND_FAILED' && (
-        <View style={styles.status} testID={sub('send-failed')}>
+        <View style={[styles.status, lines.status]} testID={sub('send-failed')}>
           <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
         </View>
       )}
       {sendState?.state === 'SEND_FAILED' && sendState.files !== '' && (
-        <View style={styles.status}>
+        <View style={[styles.status, lines.status]}>
           <Text style={[styles.statusText, { color: palette.danger }]} numberOfLines={1} testID={sub('send-failed-files')}>
             {sendState.files}
           </Text>
         </View>
       )}
       {interactionStatus != null && (
-        <View style={styles.status} testID={sub('interaction-status')} {...webData({ interactionStatus: interactionStatus.status })}>
+        <View style={[styles.status, lines.status]} testID={sub('interaction-status')} {...webData({ interactionStatus: interactionStatus.status })}>
           <Text style={[styles.statusText, { color: interactionStatus.status === 'FAILED' || interactionStatus.status === 'TIMED_OUT' ? palette.danger : palette.muted }]} testID={sub('interaction-status-text')}>
             {interactionStatus.text}
           </Text>
@@ -739,13 +787,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
         </View>
       )}
       {reactions.length > 0 && (
-        <View style={styles.reactions}>
+        <View style={[styles.reactions, lines.reactions]}>
           {reactions.map((reaction, at) => (
             <View
               key={at}
               testID={sub(`reaction-${at}`)}
               style={[
                 styles.reaction,
+                lines.reaction,
                 reaction.me === true
                   ? { backgroundColor: palette.reactionMineBackground, borderColor: palette.reactionMineBorder }
                   : { backgroundColor: palette.reactionBackground },
@@ -771,7 +820,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               testID={sub('add-reaction')}
               accessibilityRole="button"
               accessibilityLabel="Add Reaction"
-              style={[styles.reaction, { backgroundColor: palette.reactionBackground }]}
+              style={[styles.reaction, lines.reaction, { backgroundColor: palette.reactionBackground }]}
               {...webData({ chatGesture: ChatGestureTarget.ADD_REACTION })}
             >
               <Text style={[styles.reactionText, { color: palette.reactionText }]}>+</Text>
@@ -810,7 +859,7 @@ const styles = StyleSheet.create({
   status: { height: STATUS_LINE, flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusText: { fontSize: 13 },
   retry: { fontWeight: '600' },
-  reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
+  reaction: { height: REACTION_HEIGHT, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
   reactionText: { fontSize: 13 },
   reactionInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   reactionEmoji: { width: 16, height: 16 },

@@ -2458,7 +2458,7 @@ const messages = {
   APPEARANCE_DEFAULT_GUILD_THEME_DESCRIPTION: 'Draw servers in your own theme instead of the theme a server sets.',
   APPEARANCE_FONT_SCALE: 'Font scale',
   APPEARANCE_CLASSIC_CHAT_FONT_SCALE: 'Classic chat font scale',
-  APPEARANCE_CLASSIC_CHAT_FONT_SCALE_DESCRIPTION: 'Keep chat text at the size of the font scale alone.',
+  APPEARANCE_CLASSIC_CHAT_FONT_SCALE_DESCRIPTION: 'Draw chat messages at your device’s text size instead of the font scale above.',
   APPEARANCE_DMS_MESSAGE_PREVIEWS: 'Show message previews',
   APPEARANCE_TIMESTAMP_HOUR_CYCLE: 'Time format',
   APPEARANCE_TIMESTAMP_HOUR_CYCLE_AUTO: 'Automatic',

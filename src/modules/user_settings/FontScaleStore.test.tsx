@@ -41,6 +41,9 @@ describe('the starting state', () => {
     ['android', { fontScale: Number.NaN }, 1, false],
     ['android', undefined, 1, false],
     ['android', { fontScale: 0.9 }, 0.9, false],
+    // A scale outside the offered range is brought into it.
+    ['android', { fontScale: 3 }, 1.5, false],
+    ['android', { fontScale: 0.05 }, 0.8, false],
     // Elsewhere the shell's choice is not read.
     ['ios', { fontScale: 1.3, isClassicChatFontScaleEnabled: true }, 1, false],
   ] as const)('on %s with %j starts at %s, classic %s', (os, constants, scale, classic) => {
@@ -57,6 +60,8 @@ describe('changes', () => {
     setFontScale(Number.POSITIVE_INFINITY);
     setClassicChatFontScaleEnabled(true);
     expect(FontScaleStore.getState()).toEqual({ persistedFontScale: 1.2, persistedIsClassicChatFontScaleEnabled: true, fontScale: 1.2, isClassicChatFontScaleEnabled: true });
+    setFontScale(2);
+    expect(FontScaleStore.getState()).toMatchObject({ persistedFontScale: 1.5, fontScale: 1.5 });
   });
 
   it('the hook redraws only when the caller’s equality says the selection changed', () => {
@@ -69,8 +74,8 @@ describe('changes', () => {
     render(<Probe />);
     act(() => setFontScale(1.2));
     act(() => setClassicChatFontScaleEnabled(true));
-    act(() => setFontScale(1.6));
-    expect(draws).toEqual([1, 1.6]);
+    act(() => setFontScale(1.5));
+    expect(draws).toEqual([1, 1.5]);
   });
 });
 
@@ -146,11 +151,32 @@ describe('over the shell module, across a restart', () => {
     ['a scale that is not a positive number', '{"fontScale":-2,"isClassicChatFontScaleEnabled":true}', { fontScale: null, isClassicChatFontScaleEnabled: true }],
     ['a flag that is not a boolean', '{"fontScale":1.2,"isClassicChatFontScaleEnabled":"yes"}', { fontScale: 1.2, isClassicChatFontScaleEnabled: false }],
     ['nothing stored', null, { fontScale: null, isClassicChatFontScaleEnabled: false }],
-  ] as const)('the module reports %s as the system scale stands', (_, stored, constants) => {
+    ['a scale above the offered range', '{"fontScale":3,"isClassicChatFontScaleEnabled":false}', { fontScale: 1.5, isClassicChatFontScaleEnabled: false }],
+    ['a scale below the offered range', '{"fontScale":0.05,"isClassicChatFontScaleEnabled":false}', { fontScale: 0.8, isClassicChatFontScaleEnabled: false }],
+  ] as const)('the module reports and puts in force %s as %j', (_, stored, constants) => {
     const applied: (number | null)[] = [];
-    const module = createCustomFontScaleManager({ read: () => stored, write: () => {} }, (scale) => applied.push(scale));
+    const written: string[] = [];
+    const module = createCustomFontScaleManager({ read: () => stored, write: (text) => written.push(text) }, (scale) => applied.push(scale));
     expect(module.getConstants()).toEqual(constants);
     expect(applied).toEqual([constants.fontScale]);
     expect(() => module.setFontScale(0)).toThrow(TypeError);
+    module.setFontScale(2.5);
+    expect(applied.at(-1)).toBe(1.5);
+    expect(JSON.parse(written.at(-1)!)).toMatchObject({ fontScale: 1.5 });
+  });
+
+  it('chat text follows the scale in force, and with the classic chat scale the system’s alone', async () => {
+    const run = await start({ read: () => '{"fontScale":1.4,"isClassicChatFontScaleEnabled":false}', write: () => {} });
+    const seen: number[] = [];
+    function Probe() {
+      seen.push(run.useChatFontScale());
+      return null;
+    }
+    render(<Probe />);
+    act(() => run.setClassicChatFontScaleEnabled(true));
+    act(() => run.setFontScale(1.2));
+    act(() => run.setClassicChatFontScaleEnabled(false));
+    // jsdom's system scale is 1.
+    expect(seen.filter((scale, index) => scale !== seen[index - 1])).toEqual([1.4, 1, 1.2]);
   });
 });

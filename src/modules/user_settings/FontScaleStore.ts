@@ -3,10 +3,21 @@
 // from the shell's custom font scale, which also keeps what the setters
 // write and puts the scale in force for the window (its reported font scale,
 // which the window metrics store follows, and the size text is drawn at);
-// elsewhere the scale is 1 and the flag off.
+// elsewhere the scale is 1 and the flag off. Chat text follows the scale in
+// force, or, with the classic chat scale, the system's alone.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { NativeModules, Platform } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { isFontScale, useFontScale } from '../window_metrics/WindowMetricsStore.ts';
+
+/** The range of scales the app offers; a scale from elsewhere is brought into it. */
+export const MINIMUM_FONT_SCALE = 0.8;
+export const MAXIMUM_FONT_SCALE = 1.5;
+
+/** `value` brought into the offered range; null for what is no scale at all. */
+export function clampFontScale(value: unknown): number | null {
+  return isFontScale(value) ? Math.min(MAXIMUM_FONT_SCALE, Math.max(MINIMUM_FONT_SCALE, value)) : null;
+}
 
 export interface FontScaleStoreState {
   readonly persistedFontScale: number;
@@ -19,18 +30,18 @@ interface NativeCustomFontScale {
   getConstants?: () => { fontScale?: unknown; isClassicChatFontScaleEnabled?: unknown };
   setFontScale?: (fontScale: number) => void;
   setClassicChatFontScaleEnabled?: (enabled: boolean) => void;
+  getSystemFontScale?: () => unknown;
 }
 
 function nativeModule(): NativeCustomFontScale | undefined {
   return Platform.OS === 'android' ? (NativeModules.CustomFontScaleManager as NativeCustomFontScale | undefined) : undefined;
 }
 
-/** The shell's stored choice; a scale that is not a positive number counts as none. */
+/** The shell's stored choice, in the offered range; a scale that is not a positive number counts as none. */
 function readPlatformFontScale(): { fontScale: number; isClassicChatFontScaleEnabled: boolean } {
   const constants = nativeModule()?.getConstants?.();
-  const scale = constants?.fontScale;
   return {
-    fontScale: typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1,
+    fontScale: clampFontScale(constants?.fontScale) ?? 1,
     isClassicChatFontScaleEnabled: constants?.isClassicChatFontScaleEnabled === true,
   };
 }
@@ -89,8 +100,9 @@ export function useFontScaleStore<T>(select: (state: FontScaleStoreState) => T, 
 }
 
 /** The scale in effect and stored from now on (on the device too, where the shell keeps it). */
-export function setFontScale(fontScale: number): void {
-  if (!Number.isFinite(fontScale) || fontScale <= 0) return;
+export function setFontScale(given: number): void {
+  const fontScale = clampFontScale(given);
+  if (fontScale == null) return;
   FontScaleStore.setState({ fontScale, persistedFontScale: fontScale });
   nativeModule()?.setFontScale?.(fontScale);
 }
@@ -98,6 +110,19 @@ export function setFontScale(fontScale: number): void {
 export function setClassicChatFontScaleEnabled(enabled: boolean): void {
   FontScaleStore.setState({ isClassicChatFontScaleEnabled: enabled, persistedIsClassicChatFontScaleEnabled: enabled });
   nativeModule()?.setClassicChatFontScaleEnabled?.(enabled);
+}
+
+/**
+ * The scale chat text is drawn at: the font scale in force (the app's own
+ * or, without one, the system's); with the classic chat font scale, the
+ * system's alone, as chat was drawn before the app had a scale of its own.
+ */
+export function useChatFontScale(): number {
+  const fontScale = useFontScale();
+  const classic = useFontScaleStore((state) => state.isClassicChatFontScaleEnabled);
+  if (!classic) return fontScale;
+  const system = nativeModule()?.getSystemFontScale?.();
+  return isFontScale(system) ? system : 1;
 }
 
 export default FontScaleStore;

@@ -20,13 +20,16 @@ export interface WindowMetrics {
 
 export type WindowMetricsState = AppEntryUIState<WindowMetrics>;
 
+/** Whether `value` can be a font scale at all: a positive, finite number. */
+export const isFontScale = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 /** The metrics the toolkit reports now, with no keyboard shown. */
 export function readCurrentWindowMetrics(): WindowMetrics {
   const window = Dimensions.get('window');
   const screen = Dimensions.get('screen');
   const size: WindowSize = Object.freeze({ width: window.width, height: window.height });
   return Object.freeze({
-    fontScale: Number.isFinite(window.fontScale) && window.fontScale > 0 ? window.fontScale : 1,
+    fontScale: isFontScale(window.fontScale) ? window.fontScale : 1,
     screenIsLandscape: screen.width > screen.height,
     windowDimensions: size,
     windowDimensionsIgnoringKeyboard: size,

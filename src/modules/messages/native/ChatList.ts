@@ -77,6 +77,8 @@ export interface ChatListPalette {
 export interface ChatListNativeProps extends ViewProps {
   /** The view's colours; a child is drawn as the header above the oldest row. */
   palette?: ChatListPalette;
+  /** The scale the rows' text is drawn at: chat's font scale (1 without one). */
+  fontScale?: number;
   /** Room kept under the newest row at rest, in points: rows pass into it only while scrolled. */
   insetBottom?: number;
   onScroll?: Handler<ChatScrollEvent>;

@@ -33,6 +33,7 @@ import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
 import { CHAT_INPUT_FADE_HEIGHT } from '../../chat_input/native/ChatInputLayout.ts';
 import { AnimateStickers } from '../../user_settings/UserSettingsProtoSettings.ts';
+import { useChatFontScale } from '../../user_settings/FontScaleStore.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
 
@@ -153,6 +154,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
   }
   const { chatManager, rowGenerator, scrollHandlers, handlers } = parts.current;
   const palette = useChatListPalette();
+  const chatFontScale = useChatFontScale();
   handlers.params = handlersParams(props, scrollHandlers);
   const [scrollState, setScrollState] = useScrollState(scrollHandlers.scrollState);
 
@@ -276,7 +278,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
 
   return (
     <View style={styles.container} onLayout={handleLayout}>
-      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} insetBottom={CHAT_INPUT_FADE_HEIGHT} {...nativeProps}>
+      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} fontScale={chatFontScale} insetBottom={CHAT_INPUT_FADE_HEIGHT} {...nativeProps}>
         {/* The view shows it above the oldest row, once that row is the channel's first. */}
         {messages.ready && !messages.hasMoreBefore ? <ChannelBeginning channel={channel} /> : null}
       </ChatListNativeView>

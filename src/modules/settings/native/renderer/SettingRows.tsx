@@ -177,6 +177,7 @@ interface SliderRowProps extends RowPlace {
   readonly minimum: number;
   readonly maximum: number;
   readonly step?: number;
+  readonly snapToSteps?: boolean;
   readonly onValueChange: (value: number) => void;
   readonly testID?: string;
 }
@@ -194,5 +195,5 @@ export function VolumeSliderSetting({ node, ...place }: RowPlace & { readonly no
 export function SliderSetting({ node, setting: _setting, ...place }: RowPlace & { readonly setting: MobileUserSetting; readonly node: SliderNode; readonly testID?: string }) {
   const title = node.useTitle();
   const value = node.useValue();
-  return <SliderRow {...place} title={title} value={value} minimum={node.minimum ?? 0} maximum={node.maximum ?? 100} step={node.step} onValueChange={node.onValueChange} />;
+  return <SliderRow {...place} title={title} value={value} minimum={node.minimum ?? 0} maximum={node.maximum ?? 100} step={node.step} snapToSteps onValueChange={node.onValueChange} />;
 }

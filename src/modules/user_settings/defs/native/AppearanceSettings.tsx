@@ -10,7 +10,7 @@ import { useClientThemeBackground } from '../../../themes/ClientThemeBackground.
 import { SystemThemeState } from '../../../themes/SystemTheme.ts';
 import { setSameAsDeviceTheme } from '../../../themes/ThemeActionCreators.ts';
 import ThemeStore, { isPerModeThemingActive } from '../../../themes/ThemeStore.ts';
-import { setClassicChatFontScaleEnabled, setFontScale, useFontScaleStore } from '../../FontScaleStore.ts';
+import { MAXIMUM_FONT_SCALE, MINIMUM_FONT_SCALE, setClassicChatFontScaleEnabled, setFontScale, useFontScaleStore } from '../../FontScaleStore.ts';
 import { GuildThemeSourcePreference } from '../../GuildThemeSourcePreferenceUtils.ts';
 import SelectivelySyncedUserSettingsStore, { setShouldSyncAppearanceSettings } from '../../SelectivelySyncedUserSettingsStore.ts';
 import UnsyncedUserSettingsStore, { updatedUnsyncedSettings } from '../../UnsyncedUserSettingsStore.ts';
@@ -108,8 +108,8 @@ export const AndroidFontScaleSetting = createSlider({
   usePredicate: isAndroid,
   useValue: () => useFontScaleStore((state) => state.fontScale),
   onValueChange: setFontScale,
-  minimum: 0.8,
-  maximum: 1.5,
+  minimum: MINIMUM_FONT_SCALE,
+  maximum: MAXIMUM_FONT_SCALE,
   step: 0.05,
   testID: 'appearance-font-scale',
 });
