@@ -65,9 +65,8 @@ describe('user and guild pictures', () => {
 
   it("serves a user's profile banner and a member's own one at their hashes only, wider than tall", async () => {
     const user = emu.state.users.get(emu.id('bo'))!;
-    const member = emu.state.members.get(emu.id('lab'), emu.id('bo'))!;
+    const member = emu.state.profiles.setMember(emu.id('lab'), emu.id('bo'), { banner: 'a_bb000000bb000000bb000000bb0000' });
     user.banner = 'ba000000ba000000ba000000ba000000';
-    member.banner = 'a_bb000000bb000000bb000000bb0000';
     try {
       const own = await fetchFile(`/users/${user.id}/banners/${user.banner}.png?size=600`);
       expect(own).toMatchObject({ status: 200, type: 'image/png' });
@@ -78,7 +77,7 @@ describe('user and guild pictures', () => {
       expect((await fetchFile(`/users/${emu.id('cy')}/banners/${user.banner}.png`)).status).toBe(404);
     } finally {
       user.banner = null;
-      member.banner = null;
+      emu.state.profiles.setMember(emu.id('lab'), emu.id('bo'), { banner: null });
     }
   });
 

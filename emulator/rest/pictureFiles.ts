@@ -95,8 +95,9 @@ export const pictureFileRoutes: Route[] = [
     path: '/guilds/:guildId/users/:userId/banners/:file',
     auth: 'optional',
     handle: handle('banner', (state, { guildId, userId }) => {
-      const member = state.members.get(guildId ?? '', userId ?? '');
-      return member && { owner: `${guildId}/${userId}`, hash: member.banner };
+      // The banner of the member's own profile in the guild, while they are a member.
+      if (guildId == null || userId == null || !state.members.isMember(guildId, userId)) return undefined;
+      return { owner: `${guildId}/${userId}`, hash: state.profiles.memberOf(guildId, userId)?.banner };
     }),
   },
   {

@@ -53,6 +53,24 @@ describe('GET /users/{id}/profile', () => {
     expect(body.user_profile).toMatchObject({ bio: '', pronouns: '', banner: null, badges: [], widgets: [] });
   });
 
+  it("serves the member banner the profile names, and shows a member profile only to someone in that guild", async () => {
+    const [g, other, tg] = [emu.id('g'), emu.id('other'), emu.id('tg')];
+    emu.state.profiles.setMember(g, tg, { bio: 'here', banner: 'bb00bb00bb00bb00bb00bb00bb00bb00' });
+    emu.state.profiles.setMember(other, tg, { bio: 'elsewhere' });
+    try {
+      const shared = (await get(`/users/${tg}/profile?guild_id=${g}`)).json as { guild_member_profile: { bio: string; banner: string } };
+      expect(shared.guild_member_profile).toMatchObject({ bio: 'here', banner: 'bb00bb00bb00bb00bb00bb00bb00bb00' });
+      const picture = await fetch(`${emu.apiBaseUrl}/guilds/${g}/users/${tg}/banners/${shared.guild_member_profile.banner}.png?size=600`);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const notMine = (await get(`/users/${tg}/profile?guild_id=${other}`)).json as { guild_member_profile: unknown };
+      expect(notMine.guild_member_profile).toBeNull();
+      const own = (await emu.request('tg', 'GET', `/users/@me/profile?guild_id=${other}`)).json as { guild_member_profile: unknown };
+      expect(own.guild_member_profile).toMatchObject({ guild_id: other, bio: 'elsewhere' });
+    } finally {
+      emu.state.profiles.setMember(g, tg, { bio: '', banner: null });
+    }
+  });
+
   it('names the application that owns a bot, and none for a person', async () => {
     const bot = (await get(`/users/${emu.id('dicebot')}/profile`)).json as { user_profile: { application: unknown } };
     expect(bot.user_profile.application).toEqual({ id: emu.id('app') });

@@ -43,7 +43,8 @@ export const profileRoutes: Route[] = [
       if (user == null) return unknownUser();
       const profile = state.profiles.of(user.id);
       const guildId = request.query.guild_id;
-      const inGuild = guildId != null && state.members.isMember(guildId, user.id);
+      // A member profile is shown only to someone in the same guild.
+      const inGuild = guildId != null && state.members.isMember(guildId, user.id) && state.members.isMember(guildId, asker!.id);
       const member = inGuild ? state.profiles.memberOf(guildId, user.id) : undefined;
       const banner = user.banner ?? null;
       const body: Record<string, unknown> = {

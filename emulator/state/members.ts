@@ -7,8 +7,6 @@ export interface MemberRecord {
   joined_at: string;
   /** The member's own avatar hash in the guild. */
   avatar?: string | null;
-  /** The member's own profile banner hash in the guild. */
-  banner?: string | null;
   /** Member flag bits (docs/protocol.md). */
   flags?: number;
   /** Still to pass the guild's membership screening. */

@@ -34,6 +34,11 @@ export const GLOBAL_ENV = {
   },
 };
 
+/** The content CDN host in force, or the built-in one where the build names none (for assets only the CDN serves). */
+export function getCDNHostOrDefault(): string {
+  return GLOBAL_ENV.CDN_HOST ?? DEFAULT_CDN_HOST;
+}
+
 /** The scheme of the page's own location with its colon; without a page (Node), the API's. */
 export function getLocationProtocol(): string {
   const protocol = (globalThis as { location?: { protocol?: unknown } }).location?.protocol;

@@ -1,7 +1,7 @@
 // What every soundboard player needs: a sound's file URL, the volume it plays
 // at here, the picture of its emoji, and muting a custom join sound.
 import { Endpoints } from '../../constants/Endpoints.ts';
-import { DEFAULT_CDN_HOST, GLOBAL_ENV, getLocationProtocol } from '../../lib/GlobalEnv.ts';
+import { GLOBAL_ENV, getCDNHostOrDefault, getLocationProtocol } from '../../lib/GlobalEnv.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
@@ -25,7 +25,7 @@ export function getVolumeForSound(soundVolume: number, userSoundboardVolume: num
 
 export function getSoundboardSoundURL(soundId: string): string {
   const path = Endpoints.SOUNDBOARD_SOUND(soundId);
-  if (GLOBAL_ENV.PROJECT_ENV !== 'development') return `https://${GLOBAL_ENV.CDN_HOST ?? DEFAULT_CDN_HOST}${path}`;
+  if (GLOBAL_ENV.PROJECT_ENV !== 'development') return `https://${getCDNHostOrDefault()}${path}`;
   return `${getLocationProtocol()}${GLOBAL_ENV.API_ENDPOINT}${path}`;
 }
 

@@ -1,5 +1,5 @@
-// Fetching profiles and pinning badges onto them. One request per user and
-// key (a guild, or none) is in flight at a time; the outcome reaches
+// Fetching profiles and pinning badges onto them. One request per account,
+// user and key (a guild, or none) is in flight at a time; the outcome reaches
 // UserProfileStore as actions.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
@@ -21,7 +21,14 @@ export interface FetchUserProfileOptions {
   readonly channelId?: string;
 }
 
-const inFlight = new Map<string, Promise<void>>();
+/** A fetch in flight, with the mutuals it asks for. */
+interface RunningFetch {
+  readonly promise: Promise<void>;
+  readonly withMutualGuilds: boolean;
+  readonly withMutualFriends: boolean;
+}
+
+const inFlight = new Map<string, RunningFetch>();
 
 const isSnowflake = (value: unknown): value is string => typeof value === 'string' && /^\d+$/.test(value);
 
@@ -33,17 +40,30 @@ const isSnowflake = (value: unknown): value is string => typeof value === 'strin
  */
 export function maybeFetchUserProfile(userId: string, avatarURL?: string | null, options: FetchUserProfileOptions = {}): Promise<void> {
   const guildId = options.guildId ?? null;
-  const key = `${userId}:${guildId ?? NO_GUILD_FETCH_KEY}`;
+  // A request of an earlier account is no answer for this one.
+  const key = `${AuthenticationStore.getId() ?? ''}:${userId}:${guildId ?? NO_GUILD_FETCH_KEY}`;
   const running = inFlight.get(key);
-  if (running != null) return running;
+  const withMutualGuilds = options.withMutualGuilds === true || running?.withMutualGuilds === true;
+  const withMutualFriends = options.withMutualFriends === true || running?.withMutualFriends === true;
+  if (running != null && running.withMutualGuilds === withMutualGuilds && running.withMutualFriends === withMutualFriends) return running.promise;
   if (!isSnowflake(userId) || (guildId != null && !isSnowflake(guildId))) {
     logger.warn('A profile was asked for with an id that is not one');
     return Promise.resolve();
   }
   if (avatarURL != null && avatarURL !== '') preloadImage(avatarURL);
-  const fetch = fetchUserProfile(userId, guildId, options).finally(() => inFlight.delete(key));
-  inFlight.set(key, fetch);
-  return fetch;
+  // A call that asks for mutuals the running fetch leaves out fetches again once it ends.
+  const fetchOptions = { ...options, withMutualGuilds, withMutualFriends };
+  const run = () => fetchUserProfile(userId, guildId, fetchOptions);
+  const start = running == null ? run() : running.promise.then(run, run);
+  const entry: RunningFetch = {
+    promise: start.finally(() => {
+      if (inFlight.get(key) === entry) inFlight.delete(key);
+    }),
+    withMutualGuilds,
+    withMutualFriends,
+  };
+  inFlight.set(key, entry);
+  return entry.promise;
 }
 
 async function fetchUserProfile(userId: string, guildId: string | null, options: FetchUserProfileOptions): Promise<void> {

@@ -42,6 +42,7 @@ const emulator = withAppService({
       }),
       makeUser({ ref: 'lone', profile: makeProfile({ bio: 'Lone here' }) }),
       makeUser({ ref: 'pal', profile: makeProfile({ bio: 'Pal here' }) }),
+      makeUser({ ref: 'fresh', profile: makeProfile({ bio: 'Fresh here' }) }),
       ...friends.map((username) => makeUser({ ref: username.toLowerCase(), username })),
     ],
     guilds: [makeGuild({ ref: 'g', owner: 'me', members: ['tg'] })],
@@ -49,6 +50,7 @@ const emulator = withAppService({
     relationships: [
       ...friends.flatMap((name) => [makeRelationship({ user: 'me', other: name.toLowerCase() }), makeRelationship({ user: 'tg', other: name.toLowerCase() })]),
       makeRelationship({ user: 'pal', other: 'bob' }),
+      makeRelationship({ user: 'fresh', other: 'carol' }),
     ],
   }),
 });
@@ -57,18 +59,21 @@ const id = (ref: string) => emulator.state.idOf(ref);
 const profileRequests = (ref: string) => emulator.script.requests({ method: 'GET', path: `/users/${id(ref)}/profile` });
 const sheetOptions = () => ({ type: 'action_sheet', withMutualGuilds: true, withMutualFriends: true, guildId: id('g') });
 
+/** The session the fetches belong to: the signed-in user and, for `me`, their guild. */
+const openSession = (ref: string) =>
+  AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: id(ref), username: ref },
+    users: [],
+    relationships: [],
+    guilds: ref !== 'me' ? [] : [{ id: id('g'), properties: { name: 'g', owner_id: id('me') }, roles: [{ id: id('g'), permissions: '0', position: 0 }], members: [], channels: [], threads: [] }],
+  });
+
 beforeAll(async () => {
   // A connected account shown on the profile, and one its owner hides.
   emulator.state.connections.add(id('tg'), { id: 'gh1', type: 'github', name: 'tg-dev', visibility: 1 });
   emulator.state.connections.add(id('tg'), { id: 'st1', type: 'steam', name: 'hidden', visibility: 0 });
-  // The session the fetches belong to: the signed-in user and their guild.
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: id('me'), username: 'me' },
-    users: [],
-    relationships: [],
-    guilds: [{ id: id('g'), properties: { name: 'g', owner_id: id('me') }, roles: [{ id: id('g'), permissions: '0', position: 0 }], members: [], channels: [], threads: [] }],
-  });
+  await openSession('me');
   expect(AuthenticationStore.getId()).toBe(id('me'));
 });
 
@@ -120,6 +125,49 @@ describe('fetching a profile', () => {
     // The sheet asks each time it opens: a finished fetch does not stop the next one.
     await maybeFetchUserProfile(tg);
     expect(profileRequests('tg')).toHaveLength(2);
+  });
+
+  it('a call asking for mutuals a running fetch leaves out fetches again after it; the same ask again joins that one', async () => {
+    const fresh = id('fresh');
+    emulator.script.delay({ method: 'GET', path: `/users/${fresh}/profile` }, 100);
+    const plain = maybeFetchUserProfile(fresh);
+    const sheet = maybeFetchUserProfile(fresh, null, { withMutualGuilds: true, withMutualFriends: true });
+    expect(maybeFetchUserProfile(fresh, null, { withMutualFriends: true })).toBe(sheet);
+    await Promise.all([plain, sheet]);
+    expect(profileRequests('fresh').map((request) => request.query)).toEqual([{}, { with_mutual_guilds: 'true', with_mutual_friends: 'true' }]);
+    expect(UserProfileStore.getMutualFriends(fresh)?.map((entry) => entry.user.username)).toEqual(['carol']);
+    expect(UserProfileStore.getMutualGuilds(fresh)).toEqual([]);
+  });
+
+  it('a fetch still running for the previous account does not stand in for the new account’s', async () => {
+    const lone = id('lone');
+    const before = profileRequests('lone').length;
+    emulator.script.delay({ method: 'GET', path: `/users/${lone}/profile` }, 100);
+    try {
+      const previous = maybeFetchUserProfile(lone);
+      await openSession('pal');
+      const current = maybeFetchUserProfile(lone);
+      expect(current).not.toBe(previous);
+      await Promise.all([previous, current]);
+      expect(profileRequests('lone')).toHaveLength(before + 2);
+      expect(UserProfileStore.getUserProfile(lone)?.bio).toBe('Lone here');
+    } finally {
+      await openSession('me');
+    }
+  });
+
+  it('a refetch whose answer has no member profile drops the one kept for that guild', async () => {
+    const [tg, g] = [id('tg'), id('g')];
+    await maybeFetchUserProfile(tg, null, { guildId: g });
+    expect(UserProfileStore.getGuildMemberProfile(tg, g)).toMatchObject({ userId: tg, guildId: g });
+    const member = emulator.state.members.remove(g, tg)!;
+    try {
+      await maybeFetchUserProfile(tg, null, { guildId: g });
+      expect(UserProfileStore.getGuildMemberProfile(tg, g)).toBeFalsy();
+      expect(UserProfileStore.getUserProfile(tg)).toMatchObject({ bio: 'Hello there' });
+    } finally {
+      emulator.state.members.insert(member);
+    }
   });
 
   it('a bot’s profile names the application that owns it', async () => {

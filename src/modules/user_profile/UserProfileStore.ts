@@ -304,6 +304,8 @@ export class UserProfileStore extends Store {
       fetchEndedAt,
     });
     const member = isRecord(profile.guild_member_profile) ? profile.guild_member_profile : null;
+    // No member profile in the answer: the user is no longer in that guild, so the kept one goes.
+    if (guildId != null && member == null) this.guildMemberProfiles.get(userId)?.delete(guildId);
     if (guildId != null && member != null) {
       let byGuild = this.guildMemberProfiles.get(userId);
       if (byGuild == null) this.guildMemberProfiles.set(userId, (byGuild = new Map<string, GuildMemberProfile>()));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_CDN_HOST, setCDNHost } from '../../lib/GlobalEnv.ts';
 import { parsePersonalWidgetSections, serializeSection, isSectionEmpty, type PersonalWidgetSection } from './PersonalWidgetSections.ts';
 import { parseUserProfileCollectibles } from './parseUserProfileCollectibles.ts';
 import { getWidgetGameTagMetadata, ProfileDataDynamicType, USER_WIDGET_GAME_TAGS_MAX_LENGTH, WidgetGameTag } from './UserProfileWidgetConstants.ts';
@@ -68,6 +69,15 @@ describe('the profile widgets model', () => {
     ['animated without WebP: gif', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: false }).split('?')[1], 'format=gif&animated=true'],
     ['animated with WebP: webp', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: true }).split('?')[1], 'format=webp&animated=true'],
     ['still without WebP: png', () => getWidgetAssetURL('a', 'b', { canWebP: false }).split('?')[1], 'format=png&animated=false'],
+    ['without a configured CDN host the built-in one serves the assets', () => new URL(getWidgetAssetURL('a', 'b')).host, DEFAULT_CDN_HOST],
+    [
+      'a configured CDN host serves the assets',
+      () => {
+        setCDNHost('cdn.test:8443');
+        return new URL(getWidgetAssetURL('a', 'b')).origin;
+      },
+      'https://cdn.test:8443',
+    ],
     ['identifiers stay single path segments', () => new URL(getWidgetAssetURL('../x', 'y/z')).pathname, '/widget-assets/..%2Fx/y%2Fz'],
     ['an effect expiry rounds down to the whole second', () => parseUserProfileCollectibles({ collectibles: [{ sku_id: 's', type: 1, expires_at: '2026-01-01T00:00:05.900Z' }] }).profileEffect, { skuId: 's', expiresAt: 1767225605 }],
     ['no collectibles: three absent results', () => parseUserProfileCollectibles({}), {}],
@@ -83,6 +93,8 @@ describe('the profile widgets model', () => {
     ['dynamic data kinds map both ways', () => [ProfileDataDynamicType.MEDIA, ProfileDataDynamicType[2]], [3, 'NUMBER']],
     ['a tag without metadata gives null', () => [getWidgetGameTagMetadata(WidgetGameTag.FAVORITE)?.icon, getWidgetGameTagMetadata('toString')], ['RibbonIcon', null]],
   ];
+
+  afterEach(() => setCDNHost(null));
 
   it.each(cases)('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);

@@ -2,7 +2,7 @@
 // An edit builds a new widget from the old one's fields; a widget's unique key
 // depends only on what an edit keeps (its kind, or its kind and application),
 // so that the rebuilt widget takes the old one's place in a list.
-import { GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
+import { getCDNHostOrDefault } from '../../lib/GlobalEnv.ts';
 import { SUPPORTS_WEBP } from '../avatar/AvatarUtils.ts';
 import { USER_WIDGET_CLIPS_GALLERY_MAX_LENGTH } from '../clips/ClipsConstants.ts';
 import { createDefaultSections, isSectionEmpty, parsePersonalWidgetSections, serializeSection, type PersonalWidgetSection } from './PersonalWidgetSections.ts';
@@ -321,5 +321,5 @@ export function parseServerWidgets(raw: unknown): UserProfileWidget[] {
  */
 export function getWidgetAssetURL(first: string, second: string, { animated = false, canWebP = SUPPORTS_WEBP }: { readonly animated?: boolean; readonly canWebP?: boolean } = {}): string {
   const format = canWebP ? 'webp' : animated ? 'gif' : 'png';
-  return `https://${GLOBAL_ENV.CDN_HOST}/widget-assets/${encodeURIComponent(first)}/${encodeURIComponent(second)}?format=${format}&animated=${animated ? 'true' : 'false'}`;
+  return `https://${getCDNHostOrDefault()}/widget-assets/${encodeURIComponent(first)}/${encodeURIComponent(second)}?format=${format}&animated=${animated ? 'true' : 'false'}`;
 }
