@@ -5,9 +5,11 @@
 // received (also when the network went first) a reload does not open it.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fromBinary } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { sendChangelogMessage } from '../../emulator/state/changelogMessages.ts';
+import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
 import { pageErrors } from './settingsPage.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
@@ -20,16 +22,24 @@ beforeAll(() => fs.mkdirSync(SCREENSHOTS, { recursive: true }));
 
 const SAVES = { method: 'PATCH', path: '/users/@me/settings-proto/1' } as const;
 
+/** The received changelog the service holds in the user's synchronised settings. */
+function savedReceivedChangelogId(): string | undefined {
+  const { state } = e2e.stack.emulator;
+  return fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).userContent?.lastReceivedChangelogId;
+}
+
+const CHECK_DONE = '[ChangelogManager] The changelog check is done: ';
+
 /**
- * Reloads the page: once the changelog check of the new start has read the
- * DM, the changelog is not open by itself, and the settings' row shows it.
+ * Reloads the page: the changelog check of the new start decides the
+ * changelog was received already, so it is not open by itself; the
+ * settings' row shows it.
  */
-async function reloadShowsItOnlyFromTheSettings(page: Page, channelId: string, heading: string): Promise<void> {
-  const { script } = e2e.stack.emulator;
-  const dmReads = { method: 'GET', path: `/channels/${channelId}/messages` } as const;
-  const readsBefore = script.requests(dmReads).length;
+async function reloadShowsItOnlyFromTheSettings(page: Page, changelogId: string, heading: string): Promise<void> {
+  const decided = page.waitForEvent('console', { predicate: (line) => line.text().startsWith(CHECK_DONE), timeout: 30_000 });
   await page.reload();
-  await script.waitForRequests(dmReads, readsBefore + 1, 30_000);
+  expect((await decided).text()).toBe(`${CHECK_DONE}${changelogId} already received`);
+  expect(await page.getByTestId('changelog-screen').count()).toBe(0);
   await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
   await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-entry-change-log').click();
@@ -50,8 +60,8 @@ const MARKUP = [
 ].join('\n');
 
 it('opens by itself with the announced changelog, closes by its own close, and shows again from the settings', async () => {
-  const { state, script } = e2e.stack.emulator;
-  const announced = sendChangelogMessage(state, state.signedIn.userId, { content: MARKUP, changelogId: '1300000000000000002', picture: { width: 640, height: 360, ground: [70, 90, 200] } });
+  const { state } = e2e.stack.emulator;
+  sendChangelogMessage(state, state.signedIn.userId, { content: MARKUP, changelogId: '1300000000000000002', picture: { width: 640, height: 360, ground: [70, 90, 200] } });
   const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
 
   const modal = page.getByTestId('changelog-screen').filter({ visible: true });
@@ -68,7 +78,6 @@ it('opens by itself with the announced changelog, closes by its own close, and s
   expect(await modal.getByTestId('changelog-date').textContent()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'changelog-modal.png') });
 
-  const savedBefore = script.requests(SAVES).length;
   await page.getByTestId('header-close').filter({ visible: true }).click();
   await modal.waitFor({ state: 'detached' });
 
@@ -86,8 +95,8 @@ it('opens by itself with the announced changelog, closes by its own close, and s
   await entry.waitFor();
 
   // Noted as received and saved: after a reload it does not open by itself again.
-  await script.waitForRequests(SAVES, savedBefore + 1, 20_000);
-  await reloadShowsItOnlyFromTheSettings(page, announced.channel_id, 'Summer update');
+  await expect.poll(savedReceivedChangelogId, { timeout: 20_000 }).toBe('1300000000000000002');
+  await reloadShowsItOnlyFromTheSettings(page, '1300000000000000002', 'Summer update');
 
   expect(pageErrors(consoleLines)).toEqual([]);
   await page.close();
@@ -97,7 +106,7 @@ it('a changelog shown just before the network goes is noted as received once the
   const { state, script, gateway } = e2e.stack.emulator;
   const userId = state.signedIn.userId;
   // Newer than the one noted above, so it opens by itself again.
-  const announced = sendChangelogMessage(state, userId, { content: '## Autumn update\n\nThreads now **remember** where you left off.', changelogId: '1300000000000000003' });
+  sendChangelogMessage(state, userId, { content: '## Autumn update\n\nThreads now **remember** where you left off.', changelogId: '1300000000000000003' });
   const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
   const modal = page.getByTestId('changelog-screen').filter({ visible: true });
   await modal.getByText('Autumn update').waitFor({ timeout: 30_000 });
@@ -113,11 +122,12 @@ it('a changelog shown just before the network goes is noted as received once the
   await page.getByTestId('header-close').filter({ visible: true }).click();
   await modal.waitFor({ state: 'detached' });
   expect(script.requests(SAVES)).toHaveLength(savedBefore);
+  expect(savedReceivedChangelogId()).toBe('1300000000000000002');
 
   await page.context().setOffline(false);
   await gateway.waitFor(() => gateway.isConnected(userId), 30_000);
-  await script.waitForRequests(SAVES, savedBefore + 1, 30_000);
-  await reloadShowsItOnlyFromTheSettings(page, announced.channel_id, 'Autumn update');
+  await expect.poll(savedReceivedChangelogId, { timeout: 30_000 }).toBe('1300000000000000003');
+  await reloadShowsItOnlyFromTheSettings(page, '1300000000000000003', 'Autumn update');
 
   expect(pageErrors(consoleLines)).toEqual([]);
   await page.close();

@@ -66,6 +66,22 @@ describe('fetchChangelog', () => {
     expect(ChangelogStore.getLoadState()).toBe(ChangelogLoadState.LOADED_FAILURE);
     expect(ChangelogStore.getChangelog()?.id).toBe('1300000000000000001');
   });
+
+  it('an answer that comes after a sign-out is dropped, success or failure', async () => {
+    const { state, script } = emulator;
+    sendChangelogMessage(state, state.signedIn.userId, { content: 'Old account news', changelogId: '1300000000000000009' });
+    for (const fails of [false, true]) {
+      const channelId = await connectWithUpdatesDM();
+      const reads = { method: 'GET', path: `/channels/${channelId}/messages` } as const;
+      if (fails) script.serverError(reads, { times: 3 });
+      const signedOut = script.waitForRequests(reads, script.requests(reads).length + 1).then(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
+      const fetched = fetchChangelog();
+      await signedOut;
+      await fetched;
+      expect([ChangelogStore.getChangelog(), ChangelogStore.getLoadState(), ChangelogStore.latestChangelogId()]).toEqual([null, ChangelogLoadState.NOT_LOADED, null]);
+      TokenManager.setToken(state.signedIn.token);
+    }
+  });
 });
 
 describe('changelogFromMessage', () => {

@@ -8,12 +8,13 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { Linking } from '../links/Linking.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
+import { compare, isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import { AssetType, CHANGELOG_URL } from './ChangelogConstants.ts';
 import ChangelogStore, { type ChangelogRecord } from './ChangelogStore.ts';
+import { isWebAddress } from './ChangelogUtils.ts';
 
 const logger = new Logger('ChangelogActionCreators');
 
-const SNOWFLAKE = /^\d{1,20}$/;
 /** How far back in the DM a forced changelog is looked for. */
 const FETCH_LIMIT = 50;
 
@@ -24,8 +25,6 @@ const dispatch = (action: { type: string; [field: string]: unknown }): Promise<v
 export function setChangelogOverride(changelogId: string | null): Promise<void> {
   return dispatch({ type: 'CHANGELOG_OVERRIDE_SET', changelogId });
 }
-
-const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value);
 
 interface ServerMediaMessage {
   readonly id?: unknown;
@@ -51,37 +50,42 @@ function assetOf(message: ServerMediaMessage): Pick<ChangelogRecord, 'asset' | '
 export function changelogFromMessage(message: unknown): ChangelogRecord | null {
   if (message == null || typeof message !== 'object') return null;
   const raw = message as ServerMediaMessage;
-  if (typeof raw.changelog_id !== 'string' || !SNOWFLAKE.test(raw.changelog_id)) return null;
+  if (typeof raw.changelog_id !== 'string' || !isSnowflake(raw.changelog_id)) return null;
   if (typeof raw.content !== 'string' || typeof raw.timestamp !== 'string' || Number.isNaN(Date.parse(raw.timestamp))) return null;
   return { id: raw.changelog_id, date: raw.timestamp, body: raw.content, ...assetOf(raw) };
 }
 
+/** A message without a well-formed id sorts last. */
 const newestFirst = (a: unknown, b: unknown): number => {
-  const idOf = (message: unknown): bigint => {
+  const idOf = (message: unknown): string | null => {
     const id = (message as { id?: unknown } | null)?.id;
-    return typeof id === 'string' && SNOWFLAKE.test(id) ? BigInt(id) : -1n;
+    return typeof id === 'string' && isSnowflake(id) ? id : null;
   };
-  const [x, y] = [idOf(a), idOf(b)];
-  return x === y ? 0 : x > y ? -1 : 1;
+  return compare(idOf(b), idOf(a));
 };
 
 /**
  * Loads the changelog to show: the forced one when a developer set one,
  * else the newest one the system-updates DM announces. With no such DM
- * there is none. A failed load keeps what was shown.
+ * there is none. A failed load keeps what was shown. An answer that comes
+ * after a sign-out belongs to the account that left, and is dropped.
  */
 export async function fetchChangelog(): Promise<void> {
   const channelId = ChangelogStore.getChangelogChannelId();
   if (channelId == null) return dispatch({ type: 'CHANGE_LOG_FETCH_SUCCESS', changelog: null });
+  const epoch = ChangelogStore.getAccountEpoch();
+  void dispatch({ type: 'CHANGE_LOG_FETCH_START' });
   let messages: unknown[];
   try {
     const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit: FETCH_LIMIT }, oldFormErrors: true });
     if (!Array.isArray(response.body)) throw new Error('the answer is not a list of messages');
     messages = [...(response.body as unknown[])].sort(newestFirst);
   } catch (failure) {
+    if (epoch !== ChangelogStore.getAccountEpoch()) return;
     logger.warn('The changelog could not be loaded', (failure as HTTPResponse | undefined)?.status ?? (failure as Error | undefined)?.message);
     return dispatch({ type: 'CHANGE_LOG_FETCH_FAILED' });
   }
+  if (epoch !== ChangelogStore.getAccountEpoch()) return;
   const override = ChangelogStore.getOverrideId();
   const changelogs = messages.map(changelogFromMessage).filter((changelog) => changelog != null);
   const changelog = override == null ? changelogs[0] : changelogs.find((candidate) => candidate.id === override);
@@ -90,12 +94,12 @@ export async function fetchChangelog(): Promise<void> {
 
 /** Notes the changelog as received in the synchronised settings, unless a newer one is noted already. */
 export function markChangelogSeen(changelogId: string): Promise<void> {
-  if (!SNOWFLAKE.test(changelogId)) return Promise.resolve();
+  if (!isSnowflake(changelogId)) return Promise.resolve();
   return PreloadedUserSettingsActionCreators.updateAsync(
     'userContent',
     (userContent) => {
       const noted = userContent.lastReceivedChangelogId;
-      if (SNOWFLAKE.test(noted) && BigInt(noted) >= BigInt(changelogId)) return false;
+      if (isSnowflake(noted) && compare(noted, changelogId) >= 0) return false;
       userContent.lastReceivedChangelogId = changelogId;
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,

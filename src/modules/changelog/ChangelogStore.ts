@@ -4,6 +4,7 @@
 // session only.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { compare, isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import { ChangelogLoadState, type AssetTypeValue, type ChangelogLoadStateValue } from './ChangelogConstants.ts';
 import { isChangelogUser } from './ChangelogUtils.ts';
 
@@ -26,8 +27,6 @@ interface ChangelogOverrideAction extends Action {
   readonly changelogId?: unknown;
 }
 
-const CHANGELOG_ID = /^\d{1,20}$/;
-
 interface PrivateChannelLike {
   readonly id?: unknown;
   readonly recipients?: readonly unknown[];
@@ -43,14 +42,14 @@ interface ChangelogDM {
 function changelogDMOf(channels: readonly (PrivateChannelLike | null | undefined)[] | undefined): ChangelogDM | undefined {
   const found = channels?.find((channel) => channel?.recipients?.length === 1 && typeof channel.recipients[0] === 'string' && isChangelogUser(channel.recipients[0]));
   if (typeof found?.id !== 'string') return undefined;
-  return { id: found.id, lastMessageId: typeof found.lastMessageId === 'string' && CHANGELOG_ID.test(found.lastMessageId) ? found.lastMessageId : null };
+  return { id: found.id, lastMessageId: typeof found.lastMessageId === 'string' && isSnowflake(found.lastMessageId) ? found.lastMessageId : null };
 }
 
 export interface ChangelogDebugState {
   readonly overrideId: string | null;
 }
 
-const isNewer = (id: string, than: string | null): boolean => than == null || BigInt(id) > BigInt(than);
+const isNewer = (id: string, than: string | null): boolean => compare(id, than) > 0;
 
 class ChangelogStore extends Store {
   static override displayName = 'ChangelogStore';
@@ -61,6 +60,8 @@ class ChangelogStore extends Store {
   private changelogLastMessageId: string | null = null;
   private changelog: ChangelogRecord | null = null;
   private loadState: LoadState = ChangelogLoadState.NOT_LOADED;
+  /** Counted at each sign-out: a load begun for one account is dropped in the next. */
+  private accountEpoch = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -72,10 +73,16 @@ class ChangelogStore extends Store {
         this.loadState = ChangelogLoadState.NOT_LOADED;
         return true;
       },
+      // A load under way shows as loading while no changelog is held, also after a failed one.
+      CHANGE_LOG_FETCH_START: () => {
+        if (this.loadState === ChangelogLoadState.NOT_LOADED) return false;
+        this.loadState = ChangelogLoadState.NOT_LOADED;
+        return true;
+      },
       CHANGE_LOG_FETCH_SUCCESS: ({ changelog }: Action & { changelog?: ChangelogRecord | null }) => {
         this.changelog = changelog ?? null;
         this.loadState = ChangelogLoadState.LOADED_SUCCESS;
-        if (this.changelog != null && CHANGELOG_ID.test(this.changelog.id) && isNewer(this.changelog.id, this.latestId)) this.latestId = this.changelog.id;
+        if (this.changelog != null && isSnowflake(this.changelog.id) && isNewer(this.changelog.id, this.latestId)) this.latestId = this.changelog.id;
         return true;
       },
       CHANGE_LOG_FETCH_FAILED: () => {
@@ -86,7 +93,7 @@ class ChangelogStore extends Store {
       },
       // The newest changelog the service told this client of.
       CHANGE_LOG_LATEST_SET: ({ changelogId }: ChangelogOverrideAction) => {
-        const next = typeof changelogId === 'string' && CHANGELOG_ID.test(changelogId) ? changelogId : null;
+        const next = typeof changelogId === 'string' && isSnowflake(changelogId) ? changelogId : null;
         if (next === this.latestId) return false;
         this.latestId = next;
         return true;
@@ -103,12 +110,13 @@ class ChangelogStore extends Store {
       },
       CHANNEL_DELETE: ({ channel }: Action & { channel?: PrivateChannelLike }) => channel?.id === this.changelogChannelId && this.setChangelogChannel(null),
       MESSAGE_CREATE: ({ channelId, message }: Action & { channelId?: unknown; message?: { id?: unknown } }) => {
-        if (channelId == null || channelId !== this.changelogChannelId || typeof message?.id !== 'string' || !CHANGELOG_ID.test(message.id)) return false;
-        if (!isNewer(message.id, this.changelogLastMessageId)) return false;
-        this.changelogLastMessageId = message.id;
+        const id = typeof message?.id === 'string' ? message.id : null;
+        if (channelId == null || channelId !== this.changelogChannelId || !isSnowflake(id) || !isNewer(id, this.changelogLastMessageId)) return false;
+        this.changelogLastMessageId = id;
         return true;
       },
       LOGOUT: () => {
+        this.accountEpoch += 1;
         if (this.latestId == null && this.changelogChannelId == null && this.changelog == null && this.loadState === ChangelogLoadState.NOT_LOADED) return false;
         this.latestId = null;
         this.changelogChannelId = null;
@@ -154,6 +162,11 @@ class ChangelogStore extends Store {
 
   getLoadState(): LoadState {
     return this.loadState;
+  }
+
+  /** Changes at each sign-out. */
+  getAccountEpoch(): number {
+    return this.accountEpoch;
   }
 
   /** What a developer set on the store, as a record that can be written as JSON. */

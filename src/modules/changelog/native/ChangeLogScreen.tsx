@@ -1,7 +1,7 @@
 // What is new: the changelog entry's date, its picture or video, and its
 // text. Shown in the changelog modal and from the settings; loading it again
 // each time it opens, and noting the entry as received once it is shown.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Button } from '../../../design/components/Button/index.ts';
@@ -62,8 +62,14 @@ function ChangelogEntry({ changelog, onClose }: { readonly changelog: ChangelogR
 }
 
 export function ChangeLogScreen({ onClose }: ChangeLogScreenProps) {
-  const { changelog, loadState } = useStateFromStoresObject([ChangelogStore], () => ({ changelog: ChangelogStore.getChangelog(), loadState: ChangelogStore.getLoadState() }));
-  useEffect(() => void fetchChangelog(), []);
+  const { changelog, loadState: heldState } = useStateFromStoresObject([ChangelogStore], () => ({ changelog: ChangelogStore.getChangelog(), loadState: ChangelogStore.getLoadState() }));
+  // Until this screen's own load has begun, a failure held from an earlier one shows as loading.
+  const [loadBegun, setLoadBegun] = useState(false);
+  useEffect(() => {
+    void fetchChangelog();
+    setLoadBegun(true);
+  }, []);
+  const loadState = !loadBegun && heldState === ChangelogLoadState.LOADED_FAILURE ? ChangelogLoadState.NOT_LOADED : heldState;
   let content: ReactNode;
   if (changelog != null) content = <ChangelogEntry changelog={changelog} {...(onClose == null ? {} : { onClose })} />;
   else if (loadState === ChangelogLoadState.NOT_LOADED) content = <ActivityIndicator testID="changelog-loading" accessibilityLabel={intl.string(t.CHANGELOG_LOADING)} style={styles.status} />;

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import tokens from '../../../packages/tokens/index.ts';
 import { CHANGELOG_INLINE_IMAGE_ASPECT_RATIO } from '../ChangelogConstants.ts';
+import { isWebAddress } from '../ChangelogUtils.ts';
 import { getVideoDimensions } from './useVideoDimensions.ts';
 
 export interface ChangelogInlineImageProps {
@@ -12,7 +13,6 @@ export interface ChangelogInlineImageProps {
   readonly alt?: string | undefined;
 }
 
-const isWebAddress = (src: string): boolean => /^https?:\/\/[^\s/]+/i.test(src);
 const isGIF = (src: string): boolean => /\.gif(?:[?#]|$)/i.test(src);
 
 export function ChangelogInlineImage({ src, alt }: ChangelogInlineImageProps) {

@@ -1,9 +1,10 @@
 // Opens the changelog by itself once per session when the system-updates DM
 // announces one newer than the newest the user has received (the synchronised
-// settings note it). It never opens over another modal: it then waits for the
-// next session.
+// settings note it). It never opens over another modal, an alert or an action
+// sheet: it then waits for the next connection.
 import { AutomaticLifecycleManager } from '../../../lib/AutomaticLifecycleManager.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { compare, isSnowflake } from '../../../utils/SnowflakeUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { fetchChangelog } from '../ChangelogActionCreators.ts';
 import ChangelogStore from '../ChangelogStore.ts';
@@ -11,12 +12,10 @@ import { openChangelog } from './openChangelog.ts';
 
 const logger = new Logger('ChangelogManager');
 
-const SNOWFLAKE = /^\d{1,20}$/;
-
 /** Whether the changelog is newer than the one the settings note as received. */
 export function isUnseenChangelog(changelogId: string, lastReceived: string | undefined): boolean {
-  if (!SNOWFLAKE.test(changelogId)) return false;
-  return lastReceived == null || !SNOWFLAKE.test(lastReceived) || BigInt(changelogId) > BigInt(lastReceived);
+  if (!isSnowflake(changelogId)) return false;
+  return !isSnowflake(lastReceived) || compare(changelogId, lastReceived) > 0;
 }
 
 class ChangelogManager extends AutomaticLifecycleManager {
@@ -50,16 +49,23 @@ class ChangelogManager extends AutomaticLifecycleManager {
     if (!this.pending || !UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS)) return;
     this.pending = false;
     // An empty system-updates DM (or none) has nothing to announce: no request.
-    if (ChangelogStore.getChangelogChannelId() == null || ChangelogStore.getChangelogLastMessageId() == null) return;
-    this.check(this.session).catch((error: unknown) => logger.warn('The changelog check failed', error));
+    if (ChangelogStore.getChangelogChannelId() == null || ChangelogStore.getChangelogLastMessageId() == null) {
+      logger.info('The changelog check is done: nothing announced');
+      return;
+    }
+    this.check(this.session).then(
+      (outcome) => logger.info(`The changelog check is done: ${outcome}`),
+      (error: unknown) => logger.warn('The changelog check failed', error),
+    );
   }
 
-  private async check(session: number): Promise<void> {
+  private async check(session: number): Promise<string> {
     await fetchChangelog();
-    if (session !== this.session) return;
+    if (session !== this.session) return 'the session ended';
     const changelog = ChangelogStore.getChangelog();
-    if (changelog == null || !isUnseenChangelog(changelog.id, UserSettingsProtoStore.settings.userContent?.lastReceivedChangelogId)) return;
-    await openChangelog();
+    if (changelog == null) return 'no changelog';
+    if (!isUnseenChangelog(changelog.id, UserSettingsProtoStore.settings.userContent?.lastReceivedChangelogId)) return `${changelog.id} already received`;
+    return (await openChangelog()) ? `${changelog.id} opened` : `${changelog.id} not opened over what is open`;
   }
 }
 

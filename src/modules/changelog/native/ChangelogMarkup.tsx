@@ -18,6 +18,8 @@ import {
   DOCUMENT_TEXT_VARIANT,
   getDefaultRules,
   getMessageRules,
+  keyOf,
+  QUOTE_STYLE,
   renderDefaultStrong,
   renderLink,
   type MarkupComponents,
@@ -29,8 +31,6 @@ import type { ChangelogRecord } from '../ChangelogStore.ts';
 import { ChangelogInlineImage } from './ChangelogInlineImage.tsx';
 
 export const CHANGELOG_CTA_INLINE_LINK = 'inline_link';
-
-const keyOf = (state: ParserState): string | undefined => (state.key == null ? undefined : String(state.key));
 
 /** Whether a changelog link may open: a web page with a host, or one of the app's own links. */
 export function isOpenableChangelogLink(target: string): boolean {
@@ -86,7 +86,7 @@ export const ChangeLogStrong: NonNullable<MarkupRule['react']> = (node, output, 
 const QUOTE_TEXT_VARIANT = 'text-sm/normal';
 
 export const ChangeLogBlockQuote: NonNullable<MarkupRule['react']> = (node, output, state) => (
-  <View key={keyOf(state)} style={styles.quote} testID="changelog-block-quote">
+  <View key={keyOf(state)} style={QUOTE_STYLE} testID="changelog-block-quote">
     <Text variant={QUOTE_TEXT_VARIANT}>{output(Array.isArray(node.content) ? (node.content as MarkupNode[]) : [], { ...state, textVariant: QUOTE_TEXT_VARIANT, changelogImagesDisabled: true }) as ReactNode}</Text>
   </View>
 );
@@ -145,7 +145,6 @@ export function getRenderChangelog(changelog: Pick<ChangelogRecord, 'id'>, onNav
 }
 
 const styles = StyleSheet.create({
-  quote: { paddingLeft: 12, borderLeftWidth: 4, borderLeftColor: '#4e5058', marginBottom: 12 },
   listItem: { flexDirection: 'row', gap: 8, paddingLeft: 4 },
   bullet: { width: 12 },
   heading: { marginBottom: 8 },

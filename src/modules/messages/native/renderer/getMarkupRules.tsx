@@ -45,7 +45,8 @@ export interface MarkupRulesOptions {
 /** The text variant of body text in these tables, unless the state names one. */
 export const DOCUMENT_TEXT_VARIANT = 'text-md/normal';
 
-const keyOf = (state: ParserState): string | undefined => (state.key == null ? undefined : String(state.key));
+/** The React key the parser gave a node, as text. */
+export const keyOf = (state: ParserState): string | undefined => (state.key == null ? undefined : String(state.key));
 const textVariantOf = (state: ParserState): string => (typeof state.textVariant === 'string' ? state.textVariant : DOCUMENT_TEXT_VARIANT);
 const textColorOf = (state: ParserState): string | undefined => (typeof state.textColor === 'string' ? state.textColor : undefined);
 const children = (node: MarkupNode, output: MarkupOutput, state: ParserState): ReactNode => smartOutput(node, output, state) as ReactNode;
@@ -122,7 +123,7 @@ export function getDefaultRules({ components }: MarkupRulesOptions): Record<stri
     fence: { react: styled(styles.code) },
     blockQuote: {
       react: (node, output, state) => (
-        <View key={keyOf(state)} style={styles.quote}>
+        <View key={keyOf(state)} style={QUOTE_STYLE}>
           <MarkupText variant={textVariantOf(state)} color={textColorOf(state)}>
             {children(node, output, state)}
           </MarkupText>
@@ -182,10 +183,12 @@ export function getMessageRules({ components }: MarkupRulesOptions): Record<stri
   ]);
 }
 
+/** A quote's bar at its left. */
+export const QUOTE_STYLE = { paddingLeft: 12, borderLeftWidth: 4, borderLeftColor: '#4e5058', marginBottom: 12 } as const;
+
 const styles = StyleSheet.create({
   paragraph: { marginBottom: 12 },
   list: { marginBottom: 12, gap: 4 },
-  quote: { paddingLeft: 12, borderLeftWidth: 4, borderLeftColor: '#4e5058', marginBottom: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#4e5058', marginVertical: 12 },
   code: { fontFamily: 'monospace' },
   em: { fontStyle: 'italic' },
