@@ -76,6 +76,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ZQDProvisionalNotificationUtils',
   'AppIconManager',
   'CustomFontScaleManager',
+  'ThemeManager',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
