@@ -23,6 +23,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { getActiveGuildThreadIds, getActiveThreadIds, splitByJoined } from '../ActiveThreadLists.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import JoinedThreadsStore from '../JoinedThreadsStore.ts';
 import { showThreadLongPressActionSheet, THREAD_LONG_PRESS_ACTION_SHEET_KEY } from './components/showThreadLongPressActionSheet.ts';
 import { showThreadNotificationsBottomSheet, THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from './threadActionSheets.ts';
@@ -67,8 +68,11 @@ async function threadAtService(parentRef: string, ownerRef: string, name: string
   });
   // The service makes the creator a member of the thread it starts.
   if (ownerRef === 'me') state.threadMembers.join(thread.id, parent.guild_id!, idOf(ownerRef));
-  for (let i = 0; i < messages; i++) state.messages.create(thread.id, idOf(ownerRef), { content: `${name} ${i}` });
+  let last: string | null = null;
+  for (let i = 0; i < messages; i++) last = state.messages.create(thread.id, idOf(ownerRef), { content: `${name} ${i}` }).id;
   await until(() => ChannelStore.getChannel(thread.id) != null, `thread ${name} at the client`);
+  // The lists rank by the last message: wait until the client has it too.
+  if (last != null) await until(() => ReadStateStore.lastMessageId(thread.id) === last, `thread ${name}'s last message at the client`);
   return thread.id;
 }
 

@@ -57,7 +57,8 @@ async function openPanel(channelId: string) {
   await until(() => VoicePanelStore.getState().voicePanelsOpened.has(channelId), 'the panel reported open', 15_000);
 }
 
-describe('sign-out', () => {
+// The file's first test pays for compiling the panel's code: room for a busy machine.
+describe('sign-out', { timeout: 45_000 }, () => {
   it('leaves the next account no panels and no reports, and an open panel of the old one never comes back open', async () => {
     render(<VoicePanelRoot />);
     await openPanel(LOUNGE);
