@@ -11,7 +11,7 @@ import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import MediaEngineStore from '../src/modules/media_engine/MediaEngineStore.ts';
 import { AudioSettingsManager } from '../src/modules/user_settings/AudioSettingsManager.ts';
-import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
+import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { MediaEngineContextTypes } from '../src/packages/media-engine/MediaEngineConstants.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
@@ -129,8 +129,15 @@ describe('the migration at connection', () => {
     await muteLocally(['13']);
     await storedWith(['1']);
     AudioSettingsManager.initialize();
-    await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
-    await until(() => !AppDispatcher.isDispatching(), 'the connection');
+    const edits = vi.spyOn(PreloadedUserSettingsActionCreators, 'updateAsync');
+    try {
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+      await until(() => !AppDispatcher.isDispatching(), 'the connection');
+      // The migration would have asked for its edit within the connection's dispatch.
+      expect(edits.mock.calls.filter(([field]) => field === 'audioContextSettings')).toEqual([]);
+    } finally {
+      edits.mockRestore();
+    }
     expect(filed()).toBeUndefined();
     expect(patches()).toHaveLength(before + 1);
   });

@@ -14,14 +14,14 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-audio-migration-'
 
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-async function start(mutes: string[]): Promise<{ markedAtStart: boolean; marked: boolean; filed: boolean }> {
+async function start(mutes: string[]): Promise<{ markedAtStart: boolean; migrations: number; marked: boolean; filed: boolean }> {
   const { stdout } = await promisify(execFile)(process.execPath, ['--import', './shell/node/register.mjs', 'test/fixtures/audioMigrationProcess.ts', dataDir, JSON.stringify(mutes)], { cwd: root });
-  return JSON.parse(stdout.trim().split('\n').pop()!) as { markedAtStart: boolean; marked: boolean; filed: boolean };
+  return JSON.parse(stdout.trim().split('\n').pop()!) as { markedAtStart: boolean; migrations: number; marked: boolean; filed: boolean };
 }
 
 describe('the audio migration across restarts', () => {
   it('runs once per account: the mark set with nothing to add holds at the next start', async () => {
-    expect(await start(['1'])).toEqual({ markedAtStart: false, marked: true, filed: false });
-    expect(await start(['2'])).toEqual({ markedAtStart: true, marked: true, filed: false });
+    expect(await start(['1'])).toEqual({ markedAtStart: false, migrations: 1, marked: true, filed: false });
+    expect(await start(['2'])).toEqual({ markedAtStart: true, migrations: 0, marked: true, filed: false });
   });
 });

@@ -143,6 +143,27 @@ describe('a call handed to a console', () => {
     expect(GatewayConnectionStore.isConnected()).toBe(true);
   });
 
+  it('gathers a slider’s moves into one volume for the console, the last one, and keeps the gateway open', async () => {
+    const volumeCommands = () => console!.commands.filter((command) => (command.payload as { type?: string }).type === 'AUDIO_SETTINGS_UPDATE');
+    const before = volumeCommands().length;
+    AudioSettingsManager.initialize();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // More moves than the gateway takes frames in a minute.
+      for (let move = 0; move <= 130; move += 1) {
+        await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: MediaEngineContextTypes.DEFAULT, userId: '4243', volume: move });
+      }
+      vi.advanceTimersByTime(250);
+    } finally {
+      vi.useRealTimers();
+      AudioSettingsManager.terminate();
+    }
+    await until(() => volumeCommands().some((command) => (command.payload as { volume?: number }).volume === 130), 'the last volume to reach the console', WAIT);
+    // Frames on one socket arrive in order: nothing sent before the last is still under way.
+    expect(volumeCommands().slice(before).map((command) => command.payload)).toEqual([expect.objectContaining({ user_id: '4243', volume: 130, muted: false })]);
+    expect(GatewayConnectionStore.isConnected()).toBe(true);
+  });
+
   it('goes back to a call on the phone when the console’s session ends', async () => {
     await console!.close();
     console = null;

@@ -16,13 +16,14 @@ import {
   getTrackUserRelationshipProperties,
   trackDmProfileToggled,
   trackUserAvatarUpdated,
+  trackUserProfileAction,
   TrackUserProfileEditActions,
   TrackUserProfileWishlistActions,
   type ProfileLike,
   type ProfileMemberLike,
   type ProfileUserLike,
 } from './UserProfileAnalyticsUtils.ts';
-import { trackUserProfileEditAction, trackUserProfileWishlistAction } from './UserProfileEditAnalyticsUtils.ts';
+import { trackUserProfileEditAction, trackUserProfileEditSaved, trackUserProfileWishlistAction } from './UserProfileEditAnalyticsUtils.ts';
 import { UserProfileActionTypes } from './UserProfileStore.ts';
 
 // The events leave for the analytics route: the service takes them.
@@ -95,6 +96,30 @@ describe('the profile events', () => {
     const edits = tracked.filter(({ event }) => event === 'user_profile_edit_action').map(({ properties }) => properties.application_linked);
     expect(edits).toEqual([undefined, true, false]);
     expect(tracked[1]!.properties).toMatchObject({ edit_action: 'ADD_GAME', game_id: 'g1', location_stack: ['editor'], related_user_id: '7' });
+  });
+
+  const profiles: { userProfile: ProfileLike; guildMemberProfile: ProfileLike } = {
+    userProfile: { bio: 'secret bio', pronouns: 'secret pronouns', themeColors: [1, 2] },
+    guildMemberProfile: { bio: 'secret member bio' },
+  };
+
+  it.each([
+    ['an edit action', () => trackUserProfileEditAction({ userId: '7', action: TrackUserProfileEditActions.ADD_GAME, ...profiles })],
+    ['a saved edit', () => trackUserProfileEditSaved({ userId: '7', gameIds: ['g1'], ...profiles })],
+    ['a wishlist action', () => trackUserProfileWishlistAction({ userId: '7', action: TrackUserProfileWishlistActions.VIEW_WISHLIST, ...profiles })],
+  ])('%s given the profiles carries none of their fields in the profile action, only plain values', (_name, send) => {
+    send();
+    const action = tracked.find(({ event }) => event === 'user_profile_action')!.properties;
+    expect(JSON.stringify(action)).not.toContain('secret');
+    expect(Object.values(action).every((value) => value === null || typeof value !== 'object' || (Array.isArray(value) && value.every((item) => typeof item !== 'object')))).toBe(true);
+    expect(action).toMatchObject({ viewed_profile_user_id: '7' });
+    // The event of its own still reads the profile it was given.
+    expect(tracked.find(({ event }) => event !== 'user_profile_action')!.properties.profile_properties).toEqual(['PRONOUNS', 'BIO', 'THEME']);
+  });
+
+  it('the profile action keeps lists of plain values and drops records passed to it', () => {
+    trackUserProfileAction({ action: 'PRESS_BADGE', badges: ['a', 1], channel: { topic: 'secret' }, entries: [{ secret: 1 }], shown: false, none: null });
+    expect(tracked[0]!.properties).toEqual({ action: 'PRESS_BADGE', badges: ['a', 1], shown: false, none: null });
   });
 
   it('a wishlist action lists its product lines, an empty list when none', () => {

@@ -166,12 +166,18 @@ const PROFILE_ACTION_FIELDS: Readonly<Record<string, string>> = {
   section: 'profile_section',
 };
 
-/** The generic profile action: the action, where it happened, and the caller's further fields. */
+const isPlainValue = (value: unknown): boolean => value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/**
+ * The generic profile action: the action, where it happened, and the caller's
+ * further fields that are plain values or lists of them. A record (a profile,
+ * a channel) is never copied in: it would carry everything it holds.
+ */
 export function trackUserProfileAction({ action, analyticsLocations, ...rest }: UserProfileActionRecord): void {
   const properties: Properties = { action };
   if (analyticsLocations != null) properties.location_stack = analyticsLocations;
   for (const [field, value] of Object.entries(rest)) {
-    if (value === undefined || typeof value === 'function') continue;
+    if (!(isPlainValue(value) || (Array.isArray(value) && value.every(isPlainValue)))) continue;
     properties[PROFILE_ACTION_FIELDS[field] ?? field] = value;
   }
   track(AnalyticEvents.USER_PROFILE_ACTION, properties);

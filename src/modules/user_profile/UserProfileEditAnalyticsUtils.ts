@@ -23,6 +23,9 @@ interface ProfileEventRecord extends TrackedProfile {
   readonly [field: string]: unknown;
 }
 
+/** The record for the generic action: the profiles it may hold are read for the properties only. */
+const actionFields = ({ userProfile: _userProfile, guildMemberProfile: _guildMemberProfile, ...fields }: ProfileEventRecord): Properties => fields;
+
 /** The guild's and channel's metadata, then the profile's properties. */
 const profileEventProperties = (record: ProfileEventRecord): Properties => ({
   ...collectGuildAnalyticsMetadata(record.guildId),
@@ -47,7 +50,7 @@ export interface UserProfileEditActionRecord extends ProfileEventRecord {
 }
 
 export function trackUserProfileEditAction(record: UserProfileEditActionRecord): void {
-  trackUserProfileAction(record);
+  trackUserProfileAction({ ...actionFields(record), action: record.action });
   track(AnalyticEvents.USER_PROFILE_EDIT_ACTION, {
     ...profileEventProperties(record),
     application_id: record.applicationId,
@@ -70,7 +73,7 @@ export interface UserProfileEditSavedRecord extends ProfileEventRecord {
 }
 
 export function trackUserProfileEditSaved(record: UserProfileEditSavedRecord): void {
-  trackUserProfileAction({ ...record, action: 'EDIT_SAVED' });
+  trackUserProfileAction({ ...actionFields(record), action: 'EDIT_SAVED' });
   track(AnalyticEvents.USER_PROFILE_EDIT_SAVED, {
     ...profileEventProperties(record),
     location_stack: record.analyticsLocations,
@@ -92,7 +95,7 @@ export interface UserProfileWishlistActionRecord extends ProfileEventRecord {
 export function trackUserProfileWishlistAction(record: UserProfileWishlistActionRecord): void {
   // A set does not survive the event's JSON: the action gets the list too.
   const productLines = [...(record.productLines ?? [])];
-  trackUserProfileAction({ ...record, productLines });
+  trackUserProfileAction({ ...actionFields(record), action: record.action, productLines });
   track(AnalyticEvents.USER_PROFILE_WISHLIST_ACTION, {
     ...profileEventProperties(record),
     location_stack: record.analyticsLocations,

@@ -103,6 +103,12 @@ function applyPendingAudioSettings(field: AudioContextSettings, drained: Readonl
 class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   /**
+   * Volumes for a controlled console, gathered like the save (the gateway
+   * closes a connection that sends too many frames): the last one per context
+   * and user, in the order first changed.
+   */
+  private remoteVolumes = new Map<string, { context: string; userId: string; muted: boolean; volume: number }>();
+  /**
    * The settings epoch (one per signed-in account) in which a migration is
    * filed and not yet saved or refused; a sign-out drops the edit and with it
    * this mark, as the epoch moves on.
@@ -125,12 +131,15 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     // What is pending stays pending: the next start's first change writes it too.
     if (this.saveTimer != null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+    // The console plays the call now: it hears the last volume set here.
+    this.sendRemoteVolumes();
   }
 
   /** Changes not yet written belong to the account that made them, never to the next one. */
   handleLogout(): void {
     if (this.saveTimer != null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+    this.remoteVolumes.clear();
     drainPendingAudioSettings(() => {});
   }
 
@@ -200,9 +209,9 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
     if (userId === AuthenticationStore.getId() || !Number.isFinite(volume)) return;
     // A console's call controlled from here plays on the console: its engine must follow too.
-    const remoteSessionId = RemoteSessionStore.getRemoteSessionId();
-    if (remoteSessionId != null && !remoteAudioSettingsUpdate(remoteSessionId, userId, context, { muted: MediaEngineStore.isLocalMute(userId, context), volume })) {
-      logger.warn('The volume could not be sent to the remote session: no gateway session');
+    if (RemoteSessionStore.getRemoteSessionId() != null) {
+      const key = `${context}:${userId}`;
+      this.remoteVolumes.set(key, { context, userId, muted: MediaEngineStore.isLocalMute(userId, context), volume });
     }
     updatePendingSettings(context, userId, { volume });
     this.scheduleSave(VOLUME_SAVE_DELAY_MS);
@@ -232,8 +241,23 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     if (this.saveTimer != null) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
+      this.sendRemoteVolumes();
       this.savePendingAudioSettings();
     }, delayMs);
+  }
+
+  /** Dropped when no console is controlled any more: its call has come back here. */
+  private sendRemoteVolumes(): void {
+    const volumes = [...this.remoteVolumes.values()];
+    this.remoteVolumes.clear();
+    const remoteSessionId = RemoteSessionStore.getRemoteSessionId();
+    if (remoteSessionId == null) return;
+    for (const { context, userId, muted, volume } of volumes) {
+      if (!remoteAudioSettingsUpdate(remoteSessionId, userId, context, { muted, volume })) {
+        logger.warn('The volume could not be sent to the remote session: no gateway session');
+        return;
+      }
+    }
   }
 
   /**
