@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 
 const E2E_TESTS = 'test/e2e/**/*.e2e.test.ts';
-/** Browser files at once. */
-const E2E_MAX_WORKERS = 4;
+/**
+ * Browser files at once: one for every two cores, from 2 to 8. A file's
+ * Chromium, preview server and emulator keep about one and a half cores busy,
+ * so half the cores leaves room for a machine busy with other work.
+ */
+const E2E_MAX_WORKERS = Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   plugins: [reactNativeResolver()],

@@ -11,13 +11,45 @@ function isClippedOut(item: Locator): Promise<boolean> {
   });
 }
 
-/** Presses the guild bar's item of a guild, opening collapsed folders until it shows. */
+/** Whether a press at the item's centre reaches the item itself, and not a row drawn over it. */
+function isPressable(element: Element | null): boolean {
+  if (element == null) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width < 1 || box.height < 1) return false;
+  const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return top != null && element.contains(top);
+}
+
+/** How long one round waits for a folder to open, or for the item to come clear, before it looks again. */
+const ROUND_MS = 3000;
+const ROUNDS = 8;
+
+/**
+ * Presses the guild bar's item of a guild, opening collapsed folders until it
+ * shows. A press on a folder can miss while the bar still lays out its first
+ * rows (it lands on whatever moved under it), so the folders are looked at
+ * again, round by round, until the guild's own item is what a press reaches.
+ */
 export async function pressGuildsBarGuild(page: Page, guildId: string): Promise<void> {
   const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
   await item.waitFor({ state: 'attached' });
-  for (const folder of await page.locator('[data-testid^="guilds-bar-folder-"][data-expanded="false"]').all()) {
-    if (!(await isClippedOut(item))) break;
-    await folder.click();
+  for (let round = 1; ; round++) {
+    const collapsed = page.locator('[data-testid^="guilds-bar-folder-"][data-expanded="false"]');
+    const folderIds = await collapsed.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
+    for (const folderId of folderIds) {
+      if (!(await isClippedOut(item))) break;
+      const folder = page.getByTestId(folderId);
+      await folder.click();
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-expanded') === 'true', folderId, { timeout: ROUND_MS }).catch(() => undefined);
+    }
+    const handle = await item.elementHandle();
+    const clear = await page
+      .waitForFunction(isPressable, handle, { timeout: ROUND_MS })
+      .then(() => true)
+      .catch(() => false);
+    await handle?.dispose();
+    if (clear) break;
+    if (round >= ROUNDS) throw new Error(`The guild bar's item of guild ${guildId} stayed covered or clipped out`);
   }
   await item.click();
 }
