@@ -72,15 +72,13 @@ describe('UserSettingsSessionsScreen', { timeout: 60_000 }, () => {
     expect(screen.getByTestId(`auth-session-${hash}`)).toBeTruthy();
     expect(service().state.users.forToken(token)).not.toBeNull();
 
-    const removed = () => screen.queryByTestId(`auth-session-${hash}`) == null;
-    fireEvent.click(screen.getByTestId(`auth-session-logout-${hash}`));
-    // On a loaded machine a press right after the refusal has been seen to go unanswered (not
-    // understood yet): pressed again, as a person would, it must then go through.
-    await until(removed, 'the row removed', 5000).catch(() => {
-      const again = screen.queryByTestId(`auth-session-logout-${hash}`);
-      if (again != null) fireEvent.click(again);
-    });
-    await until(removed, 'the row removed', 15000);
+    // The refusal's draw re-arms the button's press handling in an effect that runs a moment
+    // after the draw; a finger comes long after it. The focus a press begins with draws the
+    // button again, and React runs the effects still due before it draws.
+    const button = screen.getByTestId(`auth-session-logout-${hash}`);
+    fireEvent.focus(button);
+    fireEvent.click(button);
+    await until(() => screen.queryByTestId(`auth-session-${hash}`) == null, 'the row removed');
     expect(screen.queryByTestId('auth-sessions-logout-error')).toBeNull();
     expect(service().state.users.forToken(token)).toBeNull();
     expect(AuthSessionsStore.getSessions().map((session) => session.id_hash)).not.toContain(hash);
