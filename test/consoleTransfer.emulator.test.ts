@@ -164,6 +164,29 @@ describe('a call handed to a console', () => {
     expect(GatewayConnectionStore.isConnected()).toBe(true);
   });
 
+  it('hands a local mute to the console, and a volume moved just before a mute goes with the mute', async () => {
+    const volumeCommands = () => console!.commands.filter((command) => (command.payload as { type?: string }).type === 'AUDIO_SETTINGS_UPDATE');
+    const before = volumeCommands().length;
+    AudioSettingsManager.initialize();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await AppDispatcher.dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: MediaEngineContextTypes.DEFAULT, userId: '4244', volume: 60 });
+      await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: MediaEngineContextTypes.DEFAULT, userId: '4244' });
+      vi.advanceTimersByTime(250);
+      // A mute alone, of a user whose volume was never moved: the volume held here goes with it.
+      await AppDispatcher.dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: MediaEngineContextTypes.DEFAULT, userId: '4245' });
+      vi.advanceTimersByTime(250);
+    } finally {
+      vi.useRealTimers();
+      AudioSettingsManager.terminate();
+    }
+    await until(() => volumeCommands().length >= before + 2, 'both to reach the console', WAIT);
+    expect(volumeCommands().slice(before).map((command) => command.payload)).toEqual([
+      expect.objectContaining({ user_id: '4244', volume: 60, muted: true }),
+      expect.objectContaining({ user_id: '4245', volume: MediaEngineStore.getLocalVolume('4245'), muted: true }),
+    ]);
+  });
+
   it('goes back to a call on the phone when the console’s session ends', async () => {
     await console!.close();
     console = null;

@@ -19,3 +19,12 @@ export function safeDecodeURIComponent(text: string): string {
     return text;
   }
 }
+
+/**
+ * Whether a value from the service can stand as one segment of an address's
+ * path once encoded: it is given, and no dot segment ("." or ".."), which
+ * climbs the path even encoded ("%2E%2E" counts as "..").
+ */
+export function isPathSegment(value: string | null | undefined): value is string {
+  return value != null && value !== '' && value !== '.' && value !== '..';
+}

@@ -10,6 +10,7 @@ import { GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { parseInteger } from '../../utils/parseInteger.ts';
+import { isPathSegment } from '../../utils/UrlUtils.ts';
 import { AVATAR_DECORATION_SIZE } from '../collectibles/avatar_decorations/AvatarDecorationConstants.ts';
 import { isAvatarDecorationExpired, type AvatarDecoration } from '../collectibles/avatar_decorations/AvatarDecorationUtils.ts';
 import { CollectiblesItemAssetFormat, getCollectiblesItemAssetUrl } from '../collectibles/CollectiblesUtils.ts';
@@ -77,8 +78,7 @@ const DIGITS = /^\d+$/;
 
 const isId = (value: string | null | undefined): value is string => value != null && DIGITS.test(value);
 const isGiven = (value: string | null | undefined): value is string => value != null && value !== '';
-// A dot segment would climb the path even encoded ("%2E%2E" counts as ".."), so it is never a segment.
-const isSegment = (value: string | null | undefined): value is string => isGiven(value) && value !== '.' && value !== '..';
+const isSegment = isPathSegment;
 const seg = (value: string): string => encodeURIComponent(value);
 
 /** A hash in the animated form ("a_"); a missing hash is not animated. */

@@ -2,6 +2,7 @@
 import { DEFAULT_CDN_HOST, GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
 import { getAPIEndpoint } from '../../packages/http-utils/index.ts';
 import { camelCaseRecord } from '../../utils/camelCase.ts';
+import { isPathSegment } from '../../utils/UrlUtils.ts';
 
 export type UserCollectibles = Readonly<Record<string, unknown>>;
 
@@ -44,9 +45,7 @@ export function getCollectiblesItemAssetUrl({
   readonly assetFormat: CollectiblesItemAssetFormat;
   readonly assetId?: string | null;
 }): string | undefined {
-  // A dot segment would climb the path even encoded, so it names no picture.
-  const isDots = (value: string): boolean => value === '.' || value === '..';
-  if (skuId == null || skuId === '' || isDots(skuId) || (assetId != null && isDots(assetId))) return undefined;
+  if (!isPathSegment(skuId) || (assetId != null && assetId !== '' && !isPathSegment(assetId))) return undefined;
   const asset = assetId != null && assetId !== '' ? `${encodeURIComponent(assetId)}/` : '';
   return `${collectiblesAssetBase()}/media/v1/collectibles-shop/${encodeURIComponent(skuId)}/${asset}${assetFormat}`;
 }

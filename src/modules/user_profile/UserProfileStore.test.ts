@@ -2,7 +2,7 @@
 // The store's handlers from their actions alone: what a failure writes where,
 // how mutual friends are ordered, what a pin without a profile keeps, and
 // which banner a fetched profile warms.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { getProfileBannerURL } from './UserProfileImages.ts';
 import UserProfileStore, { UserProfileActionTypes } from './UserProfileStore.ts';
@@ -12,6 +12,12 @@ const success = (userId: string, guildId: string | null, profile: Record<string,
   dispatch({ type: UserProfileActionTypes.FETCH_SUCCESS, userId, guildId, fetchStartedAt: 1, profile: { user: { id: userId }, ...profile } });
 
 beforeEach(async () => {
+  await dispatch({ type: 'LOGOUT' });
+});
+
+// A pin's expiry timer goes with the sign-out.
+afterEach(async () => {
+  vi.useRealTimers();
   await dispatch({ type: 'LOGOUT' });
 });
 
@@ -73,6 +79,33 @@ describe('UserProfileStore', () => {
     // The pinned user's profile shows its own badges, then the pinned ones.
     await success('6', null, { user_profile: { badges: [{ id: 'own' }, { id: 'b' }] } });
     expect(UserProfileStore.getUserProfile('6')?.badges).toEqual([{ id: 'own' }, { id: 'b' }]);
+  });
+
+  it('at its expiry a pin leaves the record without a fetch, keeping the badges the record had of its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await success('6', null, { user_profile: { badges: [{ id: 'own' }] } });
+    await dispatch({ type: UserProfileActionTypes.BADGES_PIN, userId: '6', badges: [{ id: 'own' }, { id: 'p' }], ttlInSeconds: 600 });
+    expect(UserProfileStore.getUserProfile('6')?.badges).toEqual([{ id: 'own' }, { id: 'p' }]);
+    const changes = vi.fn();
+    UserProfileStore.addChangeListener(changes);
+    vi.advanceTimersByTime(599_999);
+    expect(UserProfileStore.getUserProfile('6')?.badges).toEqual([{ id: 'own' }, { id: 'p' }]);
+    vi.advanceTimersByTime(1);
+    UserProfileStore.removeChangeListener(changes);
+    expect(changes).toHaveBeenCalled();
+    expect(UserProfileStore.getUserProfile('6')?.badges).toEqual([{ id: 'own' }]);
+    expect(UserProfileStore.getPinnedBadges()).toBeNull();
+  });
+
+  it('a profile fetched after the pin’s time, holding the pinned badge as its own, keeps it when the timer comes', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await success('6', null, { user_profile: { badges: [] } });
+    await dispatch({ type: UserProfileActionTypes.BADGES_PIN, userId: '6', badges: [{ id: 'p' }], ttlInSeconds: 60 });
+    // The clock passes the expiry before the timer has run: the fetch finds the pin over.
+    vi.setSystemTime(Date.now() + 61_000);
+    await success('6', null, { user_profile: { badges: [{ id: 'p' }] } });
+    vi.runAllTimers();
+    expect(UserProfileStore.getUserProfile('6')?.badges).toEqual([{ id: 'p' }]);
   });
 
   it('a reset without a profile changes nothing', async () => {

@@ -166,6 +166,8 @@ function defaultProfile(userId: string): UserProfile {
   };
 }
 
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** Pinned badges the profile does not show yet, after its own, in their given order. */
 function withPinnedBadges(badges: readonly ProfileBadge[] | undefined, pinned: readonly ProfileBadge[]): readonly ProfileBadge[] {
   const own = badges ?? [];
@@ -232,6 +234,9 @@ export class UserProfileStore extends Store {
   private runningFetches = new Map<string, Set<string>>();
   private awaitedMutualFriends = new Set<string>();
   private pinnedBadges: PinnedBadges | null = null;
+  /** The ids the pin in force added to its user's record, after the record's own. */
+  private pinnedAdded: ReadonlySet<string> = new Set();
+  private pinExpiry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(dispatcher = AppDispatcher) {
     super(dispatcher, {
@@ -254,8 +259,52 @@ export class UserProfileStore extends Store {
     this.mutualGuilds = new Map();
     this.runningFetches = new Map();
     this.awaitedMutualFriends = new Set();
-    this.pinnedBadges = null;
+    this.dropPin();
     return true;
+  }
+
+  private dropPin(): void {
+    if (this.pinExpiry != null) clearTimeout(this.pinExpiry);
+    this.pinExpiry = null;
+    this.pinnedBadges = null;
+    this.pinnedAdded = new Set();
+  }
+
+  /** The record's badges with the pin's own added after them; what was added is remembered for the expiry. */
+  private badgesWithPin(badges: readonly ProfileBadge[] | undefined, pinned: readonly ProfileBadge[]): readonly ProfileBadge[] {
+    const own = new Set((badges ?? []).map((badge) => badge.id));
+    this.pinnedAdded = new Set(pinned.map((badge) => badge.id).filter((id) => !own.has(id)));
+    return withPinnedBadges(badges, pinned);
+  }
+
+  /** Past the longest delay a timer takes it would fire at once: a longer pin looks again then. */
+  private schedulePinExpiry(delayMs: number): void {
+    this.pinExpiry = setTimeout(() => this.expirePin(), Math.min(MAX_TIMER_MS, Math.max(0, delayMs)));
+  }
+
+  /** A fetch after the pin's time is over: the record is the service's own, and the expiry must not touch it. */
+  private badgesWithoutPin(userId: string, badges: readonly ProfileBadge[] | undefined): readonly ProfileBadge[] | undefined {
+    if (this.pinnedBadges?.userId === userId) this.dropPin();
+    return badges;
+  }
+
+  /**
+   * At its expiry a pin leaves the record it was added to: the badges it
+   * added go (the record's own stay) without waiting for a fetch.
+   */
+  private expirePin(): void {
+    const pinned = this.pinnedBadges;
+    const added = this.pinnedAdded;
+    this.pinExpiry = null;
+    if (pinned != null && Date.now() < pinned.expiresAtMs) {
+      this.schedulePinExpiry(pinned.expiresAtMs - Date.now());
+      return;
+    }
+    this.dropPin();
+    const profile = pinned == null ? undefined : this.profiles.get(pinned.userId);
+    if (pinned == null || profile?.badges == null || added.size === 0) return;
+    this.profiles.set(pinned.userId, { ...profile, badges: profile.badges.filter((badge) => !added.has(badge.id)) });
+    this.emitChange();
   }
 
   private finishRunning(userId: string, guildId: string | null | undefined): void {
@@ -297,7 +346,7 @@ export class UserProfileStore extends Store {
       legacyUsername: textOrNull(data.legacy_username),
       connectedAccounts: connectedAccountsOf(data.connected_accounts),
       applicationRoleConnections: Array.isArray(data.application_role_connections) ? data.application_role_connections : [],
-      badges: pinned == null ? badges : withPinnedBadges(badges, pinned),
+      badges: pinned == null ? this.badgesWithoutPin(userId, badges) : this.badgesWithPin(badges, pinned),
       widgets: Array.isArray(data.widgets) ? parseServerWidgets(data.widgets) : undefined,
       wishlistIds: Array.isArray(data.wishlist_ids) ? data.wishlist_ids.filter((id): id is string => typeof id === 'string') : undefined,
       fetchStartedAt,
@@ -367,9 +416,12 @@ export class UserProfileStore extends Store {
   }
 
   handlePinBadgesToProfile({ userId, badges, ttlInSeconds }: PinAction): boolean {
-    this.pinnedBadges = { userId, badges, expiresAtMs: Date.now() + 1000 * ttlInSeconds };
+    this.dropPin();
+    const ttlMs = 1000 * ttlInSeconds;
+    this.pinnedBadges = { userId, badges, expiresAtMs: Date.now() + ttlMs };
     const profile = this.profiles.get(userId);
-    if (profile != null) this.profiles.set(userId, { ...profile, badges: withPinnedBadges(profile.badges, badges) });
+    if (profile != null) this.profiles.set(userId, { ...profile, badges: this.badgesWithPin(profile.badges, badges) });
+    this.schedulePinExpiry(ttlMs);
     return true;
   }
 

@@ -66,19 +66,20 @@ describe('the profile widgets model', () => {
     ['isApplicationWidgetWithId for another app is false', () => isApplicationWidgetWithId(new ApplicationWidget({ applicationId: '77' }), '78'), false],
     ['a snapshot of another kind rebuilds to nothing', () => createUserWidgetFromSnapshot({ type: 'guestbook', id: '1' }), null],
     ['a game snapshot rebuilds to a game widget', () => isGameWidget(createUserWidgetFromSnapshot({ type: 'favorite_games', id: '1', games: [{ gameId: '9' }] })), true],
-    ['animated without WebP: gif', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: false }).split('?')[1], 'format=gif&animated=true'],
-    ['animated with WebP: webp', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: true }).split('?')[1], 'format=webp&animated=true'],
-    ['still without WebP: png', () => getWidgetAssetURL('a', 'b', { canWebP: false }).split('?')[1], 'format=png&animated=false'],
-    ['without a configured CDN host the built-in one serves the assets', () => new URL(getWidgetAssetURL('a', 'b')).host, DEFAULT_CDN_HOST],
+    ['animated without WebP: gif', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: false })!.split('?')[1], 'format=gif&animated=true'],
+    ['animated with WebP: webp', () => getWidgetAssetURL('a', 'b', { animated: true, canWebP: true })!.split('?')[1], 'format=webp&animated=true'],
+    ['still without WebP: png', () => getWidgetAssetURL('a', 'b', { canWebP: false })!.split('?')[1], 'format=png&animated=false'],
+    ['without a configured CDN host the built-in one serves the assets', () => new URL(getWidgetAssetURL('a', 'b')!).host, DEFAULT_CDN_HOST],
     [
       'a configured CDN host serves the assets',
       () => {
         setCDNHost('cdn.test:8443');
-        return new URL(getWidgetAssetURL('a', 'b')).origin;
+        return new URL(getWidgetAssetURL('a', 'b')!).origin;
       },
       'https://cdn.test:8443',
     ],
-    ['identifiers stay single path segments', () => new URL(getWidgetAssetURL('../x', 'y/z')).pathname, '/widget-assets/..%2Fx/y%2Fz'],
+    ['identifiers stay single path segments', () => new URL(getWidgetAssetURL('../x', 'y/z')!).pathname, '/widget-assets/..%2Fx/y%2Fz'],
+    ['a dot segment names no asset', () => [getWidgetAssetURL('..', 'x'), getWidgetAssetURL('a', '.'), getWidgetAssetURL('', 'b')], [undefined, undefined, undefined]],
     ['an effect expiry rounds down to the whole second', () => parseUserProfileCollectibles({ collectibles: [{ sku_id: 's', type: 1, expires_at: '2026-01-01T00:00:05.900Z' }] }).profileEffect, { skuId: 's', expiresAt: 1767225605 }],
     ['no collectibles: three absent results', () => parseUserProfileCollectibles({}), {}],
     ['an empty list: an empty list and no effect or frame', () => parseUserProfileCollectibles({ collectibles: [] }), { collectibles: [] }],

@@ -7,6 +7,7 @@ import { SUPPORTS_WEBP } from '../avatar/AvatarUtils.ts';
 import { USER_WIDGET_CLIPS_GALLERY_MAX_LENGTH } from '../clips/ClipsConstants.ts';
 import { createDefaultSections, isSectionEmpty, parsePersonalWidgetSections, serializeSection, type PersonalWidgetSection } from './PersonalWidgetSections.ts';
 import { GAME_WIDGET_LIMITS_BY_TYPE, GAME_WIDGET_TYPES, USER_WIDGET_GAME_TAGS_MAX_LENGTH, WidgetType } from './UserProfileWidgetConstants.ts';
+import { isPathSegment } from '../../utils/UrlUtils.ts';
 
 export type GameWidgetType = typeof WidgetType.CURRENT_GAMES | typeof WidgetType.WANT_TO_PLAY_GAMES | typeof WidgetType.PLAYED_GAMES | typeof WidgetType.FAVORITE_GAMES;
 
@@ -317,9 +318,11 @@ export function parseServerWidgets(raw: unknown): UserProfileWidget[] {
 
 /**
  * An asset of the widgets on the content CDN. WebP carries both still and
- * animated pictures, so it is asked for wherever the device decodes it.
+ * animated pictures, so it is asked for wherever the device decodes it. An
+ * identifier that is not one path segment names no asset.
  */
-export function getWidgetAssetURL(first: string, second: string, { animated = false, canWebP = SUPPORTS_WEBP }: { readonly animated?: boolean; readonly canWebP?: boolean } = {}): string {
+export function getWidgetAssetURL(first: string, second: string, { animated = false, canWebP = SUPPORTS_WEBP }: { readonly animated?: boolean; readonly canWebP?: boolean } = {}): string | undefined {
+  if (!isPathSegment(first) || !isPathSegment(second)) return undefined;
   const format = canWebP ? 'webp' : animated ? 'gif' : 'png';
   return `https://${getCDNHostOrDefault()}/widget-assets/${encodeURIComponent(first)}/${encodeURIComponent(second)}?format=${format}&animated=${animated ? 'true' : 'false'}`;
 }

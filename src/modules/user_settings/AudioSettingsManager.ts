@@ -13,6 +13,7 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { remoteAudioSettingsUpdate } from '../game_console/GameConsoleActionCreators.ts';
 import RemoteSessionStore from '../game_console/RemoteSessionStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import { DEFAULT_VOLUME } from '../media_engine/MediaEngineStoreConstants.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
@@ -107,7 +108,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
    * closes a connection that sends too many frames): the last one per context
    * and user, in the order first changed.
    */
-  private remoteVolumes = new Map<string, { context: string; userId: string; muted: boolean; volume: number }>();
+  private remoteVolumes = new Map<string, { context: MediaEngineContextType; userId: string; volume: number }>();
   /**
    * The settings epoch (one per signed-in account) in which a migration is
    * filed and not yet saved or refused; a sign-out drops the edit and with it
@@ -122,7 +123,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
       AUDIO_SET_LOCAL_VOLUME: (action: LocalVolumeAction) => this.handleSetLocalVolume(action),
       AUDIO_TOGGLE_LOCAL_MUTE: (action: LocalToggleAction) => this.handleSetLocalMute(action),
       AUDIO_TOGGLE_LOCAL_SOUNDBOARD_MUTE: (action: LocalToggleAction) => this.handleSetLocalSoundboardMute(action),
-      MEDIA_ENGINE_RESET_SETTINGS: () => this.handleResetSettings(),
+      MEDIA_ENGINE_RESET_SETTINGS: () => this.handleResetMediaEngineSettings(),
       LOGOUT: () => this.handleLogout(),
     };
   }
@@ -150,7 +151,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
    * (they are every device's), as do soundboard mutes and other contexts'
    * changes, which the reset does not touch.
    */
-  handleResetSettings(): void {
+  handleResetMediaEngineSettings(): void {
     const kept: Array<[string, string, PendingAudioSettings]> = [];
     drainPendingAudioSettings((context, userId, settings) => {
       if (context !== MediaEngineContextTypes.DEFAULT) {
@@ -209,10 +210,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   handleSetLocalVolume({ context = MediaEngineContextTypes.DEFAULT, userId, volume }: LocalVolumeAction): void {
     if (userId === AuthenticationStore.getId() || !Number.isFinite(volume)) return;
     // A console's call controlled from here plays on the console: its engine must follow too.
-    if (RemoteSessionStore.getRemoteSessionId() != null) {
-      const key = `${context}:${userId}`;
-      this.remoteVolumes.set(key, { context, userId, muted: MediaEngineStore.isLocalMute(userId, context), volume });
-    }
+    if (RemoteSessionStore.getRemoteSessionId() != null) this.remoteVolumes.set(`${context}:${userId}`, { context, userId, volume });
     updatePendingSettings(context, userId, { volume });
     this.scheduleSave(VOLUME_SAVE_DELAY_MS);
   }
@@ -220,6 +218,12 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
   /** The media engine store has already toggled: its new state is the one to keep. */
   handleSetLocalMute({ context = MediaEngineContextTypes.DEFAULT, userId }: LocalToggleAction): void {
     if (userId === AuthenticationStore.getId()) return;
+    // The console plays the call: it mutes the user too, at the volume held here or on its way.
+    if (RemoteSessionStore.getRemoteSessionId() != null) {
+      const key = `${context}:${userId}`;
+      const volume = this.remoteVolumes.get(key)?.volume ?? MediaEngineStore.getSettings(context).localVolumes[userId] ?? DEFAULT_VOLUME;
+      this.remoteVolumes.set(key, { context, userId, volume });
+    }
     updatePendingSettings(context, userId, { muted: MediaEngineStore.isLocalMute(userId, context) });
     this.scheduleSave(0);
   }
@@ -246,13 +250,17 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     }, delayMs);
   }
 
-  /** Dropped when no console is controlled any more: its call has come back here. */
+  /**
+   * Dropped when no console is controlled any more: its call has come back
+   * here. The mute is the one held when it goes, not when the slider moved.
+   */
   private sendRemoteVolumes(): void {
     const volumes = [...this.remoteVolumes.values()];
     this.remoteVolumes.clear();
     const remoteSessionId = RemoteSessionStore.getRemoteSessionId();
     if (remoteSessionId == null) return;
-    for (const { context, userId, muted, volume } of volumes) {
+    for (const { context, userId, volume } of volumes) {
+      const muted = MediaEngineStore.isLocalMute(userId, context);
       if (!remoteAudioSettingsUpdate(remoteSessionId, userId, context, { muted, volume })) {
         logger.warn('The volume could not be sent to the remote session: no gateway session');
         return;
