@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { PROBE_SOURCE } from '../../bench/startup.ts';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
 import { newSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
-import { pressGuildsBarGuild } from './guildsTab.ts';
+import { openChannelFromGuildsTab, pressGuildsBarGuild } from './guildsTab.ts';
 import { useAppStack } from './stack.ts';
 
 const e2e = useAppStack({ root: 'app' });
@@ -92,6 +92,24 @@ describe('the code on the way to the first screen', () => {
     } finally {
       await page.context().setOffline(false);
     }
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a part whose code cannot be fetched', () => {
+  it('leaves that part out and draws the rest: a chat opens with its messages when its header’s code never comes', async () => {
+    const { state } = e2e.stack.emulator;
+    const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
+    // As offline before the header's code was ever fetched: every fetch of its file fails.
+    await page.route(/\/assets\/ChatChannelHeader-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    allowConsoleErrors(page, /Failed to fetch dynamically imported module/);
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED GET .*\/assets\/ChatChannelHeader-/);
+    await page.goto(e2e.stack.url);
+    await waitForStartAfterReady(page);
+    await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
+    await page.getByTestId('messages-chat-list').waitFor();
+    await page.getByTestId('chat-input-field').waitFor();
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });

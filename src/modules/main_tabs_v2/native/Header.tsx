@@ -1,7 +1,8 @@
 // Header pieces of the navigator screens: a text button, an icon button, the
 // left button of a modal navigator, a plain title, and the header of a
 // channel screen (back, the channel's header as title, its action buttons).
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { LazyCodeBoundary } from '../../../lib/LazyCodeBoundary.tsx';
 import { StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
@@ -122,9 +123,9 @@ export function getScreenIndex(routes: readonly { readonly key: string }[], rout
 
 export function HeaderChannelActions({ route, screenIndex }: { readonly route: { readonly params: ChannelRouteParams }; readonly screenIndex: number }) {
   return (
-    <Suspense fallback={null}>
+    <LazyCodeBoundary>
       <ChannelHeaderActions {...route.params} screenIndex={screenIndex} containerStyle={styles.headerRightContainer} />
-    </Suspense>
+    </LazyCodeBoundary>
   );
 }
 
@@ -143,9 +144,9 @@ export function getChannelStackHeaderProps(navigation: BackNavigation, params: C
   return {
     headerLeft: (props) => <PressableNavigatorBackIcon {...(props.tintColor == null ? {} : { tintColor: props.tintColor })} navigation={navigation} />,
     headerTitle: () => (
-      <Suspense fallback={null}>
+      <LazyCodeBoundary>
         <ChatChannelHeader {...params} isNavigationScreen screenIndex={screenIndex} />
-      </Suspense>
+      </LazyCodeBoundary>
     ),
     headerRight: () => <HeaderChannelActions route={route} screenIndex={screenIndex} />,
     headerBackVisible: false,

@@ -1,5 +1,6 @@
 // The "channel" screen of the main stack: one chat, titled by its header.
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, useEffect } from 'react';
+import { LazyCodeBoundary } from '../../../lib/LazyCodeBoundary.tsx';
 import { useNavigationState, type EventArg } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
@@ -64,18 +65,18 @@ export function ChannelChat({ channelId, screenIndex, isHidden = false }: Channe
   useShowChannelDetails(channelId, screenIndex);
   const isForumLike = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.isForumLikeChannel() === true, [channelId]);
   return (
-    <Suspense fallback={null}>
+    <LazyCodeBoundary>
       {isForumLike ? <ForumChannel channelId={channelId} /> : <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />}
-    </Suspense>
+    </LazyCodeBoundary>
   );
 }
 
 /** The form that starts a thread in a channel, in place of its chat. */
 export function CreateThreadChat({ channelId, screenIndex }: { readonly channelId: string; readonly screenIndex: number }) {
   return (
-    <Suspense fallback={null}>
+    <LazyCodeBoundary>
       <CreateThreadView channelId={channelId} screenIndex={screenIndex} />
-    </Suspense>
+    </LazyCodeBoundary>
   );
 }
 
