@@ -34,6 +34,8 @@ async function openApp(): Promise<Page> {
 
 /** A finger down on the item's centre, resting for the hold, moved in small steps by (dx, dy); lifted after `beforeLift`. */
 async function drag(page: Page, testID: string, dy: number, { dx = 0, beforeLift }: { dx?: number; beforeLift?: () => Promise<void> } = {}): Promise<void> {
+  // Where it rests and what a press there reaches: while the page still lays out its first rows a row can move or lie under another.
+  await page.getByTestId(testID).click({ trial: true });
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -74,6 +76,8 @@ it('once the bar is scrolled, a press drags the guild under the finger', async (
 
 // A finger down on the item's centre for `holdMs`, then moved by `dy` in small steps; still down.
 async function hold(page: Page, testID: string, holdMs: number, dy = 0): Promise<{ x: number; y: number }> {
+  // Where it rests and what a press there reaches: while the page still lays out its first rows a row can move or lie under another.
+  await page.getByTestId(testID).click({ trial: true });
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
