@@ -6,7 +6,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { isLocalWidgetImage, type FieldsSection as FieldsSectionRecord, type PersonalWidgetField, type WidgetImage } from '../PersonalWidgetSections.ts';
 import { getWidgetAssetURL } from '../UserProfileWidgets.ts';
 import { Cover } from './Cover.tsx';
-import { PersonalWidgetText } from './PersonalWidgetText.tsx';
+import { PersonalWidgetTitledText } from './PersonalWidgetText.tsx';
 
 /** The address a widget's picture is drawn from, for the widget's owner. */
 export function getWidgetImageURI(userId: string, image: WidgetImage | null | undefined): string | null {
@@ -32,16 +32,7 @@ function FieldView({ userId, field, disableInteraction = false }: FieldViewProps
     <View testID="personal-widget-field" style={styles.field} pointerEvents={disableInteraction ? 'none' : 'auto'}>
       {field.hideImage === true ? null : <Cover uri={getWidgetImageURI(userId, field.image)} style={styles.image} />}
       <View style={styles.texts}>
-        {field.title.trim() === '' ? null : (
-          <PersonalWidgetText variant="text-md/semibold" color="text-strong" maxLines={1} trustLinks={own}>
-            {field.title}
-          </PersonalWidgetText>
-        )}
-        {field.description.trim() === '' ? null : (
-          <PersonalWidgetText variant="text-sm/normal" color="text-muted" maxLines={3} trustLinks={own}>
-            {field.description}
-          </PersonalWidgetText>
-        )}
+        <PersonalWidgetTitledText title={field.title} text={field.description} titleVariant="text-md/semibold" titleLines={1} textLines={3} trustLinks={own} />
       </View>
     </View>
   );

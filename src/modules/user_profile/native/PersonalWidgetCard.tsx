@@ -6,7 +6,7 @@ import { isCoverSection, isFieldsSection, type CoverSection } from '../PersonalW
 import type { UserProfilePersonalWidget } from '../UserProfileWidgets.ts';
 import { Cover } from './Cover.tsx';
 import { FieldsSection, getWidgetImageURI, useIsOwnWidget } from './FieldsSection.tsx';
-import { PersonalWidgetText } from './PersonalWidgetText.tsx';
+import { PersonalWidgetTitledText } from './PersonalWidgetText.tsx';
 import { UserProfileCard } from './UserProfileCard.tsx';
 
 function CoverView({ userId, section, trustLinks }: { readonly userId: string; readonly section: CoverSection; readonly trustLinks: boolean }) {
@@ -14,16 +14,7 @@ function CoverView({ userId, section, trustLinks }: { readonly userId: string; r
   return (
     <View testID="personal-widget-cover" style={styles.cover}>
       {uri == null ? null : <Cover uri={uri} style={styles.coverImage} />}
-      {section.title.trim() === '' ? null : (
-        <PersonalWidgetText variant="heading-md/bold" color="text-strong" maxLines={2} trustLinks={trustLinks}>
-          {section.title}
-        </PersonalWidgetText>
-      )}
-      {section.subtitle.trim() === '' ? null : (
-        <PersonalWidgetText variant="text-sm/normal" color="text-muted" maxLines={2} trustLinks={trustLinks}>
-          {section.subtitle}
-        </PersonalWidgetText>
-      )}
+      <PersonalWidgetTitledText title={section.title} text={section.subtitle} titleVariant="heading-md/bold" titleLines={2} textLines={2} trustLinks={trustLinks} />
     </View>
   );
 }

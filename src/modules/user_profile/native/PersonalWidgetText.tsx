@@ -41,4 +41,22 @@ export function PersonalWidgetText({ variant, color, maxLines, children: text, t
   );
 }
 
+/** A title over a line of text, each left out when blank: a cover's, or a field's. */
+export function PersonalWidgetTitledText({ title, text, titleVariant, titleLines, textLines, trustLinks }: { readonly title: string; readonly text: string; readonly titleVariant: string; readonly titleLines: number; readonly textLines: number; readonly trustLinks: boolean }) {
+  return (
+    <>
+      {title.trim() === '' ? null : (
+        <PersonalWidgetText variant={titleVariant} color="text-strong" maxLines={titleLines} trustLinks={trustLinks}>
+          {title}
+        </PersonalWidgetText>
+      )}
+      {text.trim() === '' ? null : (
+        <PersonalWidgetText variant="text-sm/normal" color="text-muted" maxLines={textLines} trustLinks={trustLinks}>
+          {text}
+        </PersonalWidgetText>
+      )}
+    </>
+  );
+}
+
 export default PersonalWidgetText;
