@@ -3,12 +3,15 @@
 // The widgets board over profiles fetched from the emulator: the widgets it
 // draws and their order, what it leaves out, the views it reports, the
 // viewer's own unsaved list, and links in another user's text.
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeProfile, makeSeed, makeUser, makeWidget } from '../../../../emulator/seed/makers.ts';
 import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { withAppService } from '../../../../test/helpers/appService.ts';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { popAll } from '../../../actions/ModalActionCreators.ts';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { dismissAlert, useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -100,6 +103,20 @@ describe('the widgets board', () => {
     rerender(<Board userId={id('bo')} isVisible />);
     expect(widgetViews()).toHaveLength(2);
     expect(widgetViews()[1]).toMatchObject({ viewed_profile_user_id: id('bo'), profile_layout: 'ACTION_SHEET' });
+  });
+
+  it("names each game from its record and opens the game's profile, for the profile's user, when pressed", async () => {
+    renderModalRoot();
+    render(<Board userId={id('bo')} />);
+    const game = screen.getByTestId('widget-game');
+    await waitFor(() => expect(within(game).getByText('Star Harvest')).toBeTruthy());
+    await waitFor(() => expect(getRootNavigationRef()?.isReady()).toBe(true));
+    fireEvent.click(game);
+    await waitFor(() => expect(screen.getByTestId('game-profile')).toBeTruthy());
+    const route = getRootNavigationRef()?.getCurrentRoute() as { params?: Record<string, unknown> } | undefined;
+    const params = JSON.stringify(route?.params);
+    for (const field of [`"gameId":"8101"`, `"source":"User Profile"`, `"sourceUserId":"${id('bo')}"`, `"location":"UserProfileWidgetsBoard"`]) expect(params).toContain(field);
+    act(() => popAll());
   });
 
   it("shows the signed-in user's unsaved widgets while the editor holds them, and only that user's", () => {
