@@ -183,6 +183,9 @@ describe('game widget edits', () => {
     expect(gameWidget(FAV)?.games[0]?.tags).toEqual(['recommended']);
     Edits.removeTagFromGame(FAV, '1', 'recommended');
     expect(gameWidget(FAV)?.games[0]?.tags).toEqual([]);
+    const untagged = pending();
+    Edits.removeTagFromGame(FAV, '1', 'recommended');
+    expect(pending()).toBe(untagged);
   });
 
   it('reorders games within range only', () => {

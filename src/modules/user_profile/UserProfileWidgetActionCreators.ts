@@ -151,7 +151,7 @@ export function updatePendingGameTags(widgetType: GameWidgetType, gameId: string
 export function removeTagFromGame(widgetType: GameWidgetType, gameId: string, tag: string): void {
   const found = findGame(widgetType, gameId);
   const tags = found?.widget.games[found.index]?.tags;
-  if (found == null || tags == null) return;
+  if (found == null || tags == null || tags.length === 0) return;
   updatePendingGameTags(found.widget.type, gameId, tags.filter((entry) => entry !== tag));
 }
 
@@ -234,7 +234,7 @@ export function updateClipTagsInClipsGalleryWidget(clipId: string, tags: readonl
 
 export function removeTagFromClip(clipId: string, tag: string): void {
   const tags = findGallery()?.clips.find((clip) => clip.id === clipId)?.tags;
-  if (tags == null) return;
+  if (tags == null || tags.length === 0) return;
   updateClipTagsInClipsGalleryWidget(
     clipId,
     tags.filter((entry) => entry !== tag),
