@@ -16,6 +16,14 @@ describe('GET /applications/public', () => {
     expect(answer.json).toEqual([{ id: sketchpad, name: 'Sketchpad', description: 'Draw together in a channel.', icon: null, flags: 0 }]);
   });
 
+  it('answers a known game as an application with its name and icon', async () => {
+    const answer = await get('/applications/public?application_ids=8101,8102');
+    expect(answer.json).toEqual([
+      { id: '8101', name: 'Star Harvest', description: '', icon: 'a1b2c3', flags: 0 },
+      { id: '8102', name: 'Star Harbour Racing', description: '', icon: null, flags: 0 },
+    ]);
+  });
+
   it.each([
     { what: 'no ids', query: '' },
     { what: 'an id that is not one', query: '?application_ids=12,abc' },

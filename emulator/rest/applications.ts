@@ -1,5 +1,6 @@
 import { checkFields, fields as f } from '../fields.ts';
 import type { ApplicationRecord } from '../state/applications.ts';
+import type { GameRecord } from '../state/games.ts';
 import { invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -13,8 +14,13 @@ function renderApplication(application: ApplicationRecord): Record<string, unkno
   return { id: application.id, name: application.name, description: application.description, icon: application.icon, flags: 0 };
 }
 
+/** A game is an application too: its public record is its name and icon. */
+function renderGameApplication(game: GameRecord): Record<string, unknown> {
+  return { id: game.id, name: game.name, description: '', icon: game.icon, flags: 0 };
+}
+
 /**
- * Public records of applications by id, the ids comma-separated in
+ * Public records of applications (games among them) by id, the ids comma-separated in
  * `application_ids`; unknown ids are left out of the answer, each known
  * one answered once in the order asked.
  */
@@ -28,7 +34,9 @@ function publicApplications(context: RestContext): RestAnswer {
   if (!ids.every((id) => ID.test(id))) return issue('Value is not snowflake.');
   const known = [...new Set(ids)].flatMap((id) => {
     const application = context.state.applications.get(id);
-    return application == null ? [] : [renderApplication(application)];
+    if (application != null) return [renderApplication(application)];
+    const game = context.state.games.get(id);
+    return game == null ? [] : [renderGameApplication(game)];
   });
   return { status: 200, body: known };
 }

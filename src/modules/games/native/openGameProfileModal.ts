@@ -1,5 +1,5 @@
 // Opens a game's profile as a modal over the app.
-import { pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
 
 const logger = new Logger('GameProfileModal');
@@ -8,6 +8,7 @@ export const GAME_PROFILE_MODAL_KEY = 'game-profile';
 
 export const GameProfileSources = {
   GameMention: 'Game Mention',
+  UserProfile: 'User Profile',
 } as const;
 export type GameProfileSource = (typeof GameProfileSources)[keyof typeof GameProfileSources];
 
@@ -25,15 +26,40 @@ export interface OpenGameProfileModalOptions {
 export interface GameProfileModalProps {
   readonly gameId: string;
   readonly source: GameProfileSource;
+  /** The user whose profile the game was pressed on. */
+  readonly sourceUserId?: string;
+  readonly location?: string;
+  readonly trackEntryPointImpression?: boolean;
+}
+
+export interface GameProfileOpenerOptions {
+  readonly location: string;
+  readonly applicationId: string;
+  readonly source: GameProfileSource;
+  readonly sourceUserId?: string;
+  readonly trackEntryPointImpression?: boolean;
+  /** "stack" opens the profile over what is shown, which stays beneath it. */
+  readonly stackingBehavior?: 'stack' | 'replace';
 }
 
 export function openGameProfileModal({ gameId, gameProfileModalChecks, source }: OpenGameProfileModalOptions): void {
   // The checks name the game they were made for; a profile opens only for that game.
   if (!gameProfileModalChecks.shouldOpenGameProfile || gameProfileModalChecks.gameId !== gameId) return;
-  const props: GameProfileModalProps = { gameId, source };
+  pushGameProfile({ gameId, source });
+}
+
+function pushGameProfile(props: GameProfileModalProps): void {
   pushLazy(() => import('./GameProfileModal.tsx'), props, GAME_PROFILE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The game profile could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
+}
+
+/** The press action that opens the game's profile. */
+export function getGameProfileOpener({ location, applicationId, source, sourceUserId, trackEntryPointImpression = false, stackingBehavior = 'stack' }: GameProfileOpenerOptions): () => void {
+  return () => {
+    if (stackingBehavior === 'replace') popWithKey(GAME_PROFILE_MODAL_KEY);
+    pushGameProfile({ gameId: applicationId, source, location, trackEntryPointImpression, ...(sourceUserId == null ? {} : { sourceUserId }) });
+  };
 }
 
 export default openGameProfileModal;

@@ -15,6 +15,8 @@ export interface PersonalWidgetTextState {
   readonly textVariant?: string;
   readonly linkVariant?: string;
   readonly textColor?: string;
+  /** Links open only once the user agrees: the text is another user's. */
+  readonly untrustedLinks?: boolean;
 }
 
 /**

@@ -93,13 +93,15 @@ function boldVariantOf(state: ParserState): string {
   return Object.hasOwn(TEXT_VARIANTS, bold) ? bold : base;
 }
 
-// A tap goes through the link gate: a link whose text hides its target asks first.
-function openLink(node: MarkupNode): void {
+// A tap goes through the link gate: a link whose text hides its target asks
+// first, and so does every link of text another user wrote for their profile
+// (the state's `untrustedLinks`).
+function openLink(node: MarkupNode, state: ParserState): void {
   const target = node.target;
   if (typeof target !== 'string') return;
   handleClick({
     href: target,
-    trusted: () => isLinkTrusted(node),
+    trusted: state.untrustedLinks === true ? false : () => isLinkTrusted(node),
     onConfirm: () => Linking.openURL(target),
   });
 }
@@ -163,7 +165,7 @@ export function createNativeMarkupRules(overrides: NativeMarkupStyles = {}): Rec
     [AST_KEY.LINE_BREAK]: { react: (_node, _output, state) => <MarkupText key={keyOf(state)}>{'\n'}</MarkupText> },
     [AST_KEY.LINK]: {
       react: (node, output, state) => (
-        <MarkupText key={keyOf(state)} accessibilityRole="link" variant={linkVariantOf(state)} color="text-link" onPress={() => openLink(node)}>
+        <MarkupText key={keyOf(state)} accessibilityRole="link" variant={linkVariantOf(state)} color="text-link" onPress={() => openLink(node, state)}>
           {children(node, output, state)}
         </MarkupText>
       ),
