@@ -12,7 +12,7 @@ import { PersonalWidgetTitledText } from './PersonalWidgetText.tsx';
 export function getWidgetImageURI(userId: string, image: WidgetImage | null | undefined): string | null {
   if (image == null) return null;
   if (isLocalWidgetImage(image)) return image.localDataUri;
-  return getWidgetAssetURL(userId, image.fileId, { animated: image.isAnimated });
+  return getWidgetAssetURL(userId, image.fileId, { animated: image.isAnimated }) ?? null;
 }
 
 /** The viewer is the widget's owner: their own links need no warning. */
