@@ -11,6 +11,8 @@ import '../app_database/SaveableChannelsStore.ts';
 import '../cache/CacheStore.ts';
 import '../calls/CallStore.ts';
 import '../connections/ConnectedAccountsStore.ts';
+import '../content_inventory/ContentInventoryStore.ts';
+import '../content_inventory/ContentInventoryOutboxStore.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';

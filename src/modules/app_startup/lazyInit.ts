@@ -67,6 +67,7 @@ import SyncedAppearanceManager from '../themes/SyncedAppearanceManager.ts';
 import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
 import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts';
 import ChangelogManager from '../changelog/native/ChangelogManager.ts';
+import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
 
 let started = false;
 
@@ -82,6 +83,7 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  ContentInventoryManager.initialize();
   MessageQueueManager.initialize();
   LocalMessageCacheManager.initialize();
   MessageManager.initialize();

@@ -1,0 +1,167 @@
+// Reading content-inventory entries: which kind an entry is, its title and
+// subtitle, the row form of an entry a message carries, and the preloading
+// of what such a message's entries draw with (applications, authors,
+// pictures and their colours).
+import tokens, { resolveSemanticColor } from '../../packages/tokens/index.ts';
+import { ImageSizes, getAssetImage } from '../applications/ApplicationAssetUtils.ts';
+import { fetchApplications } from '../applications/ApplicationActionCreators.ts';
+import ApplicationStore from '../applications/ApplicationStore.ts';
+import { maybeFetchColors } from '../image/maybeFetchColors.ts';
+import { ComponentType } from '../interaction_components/ComponentConstants.ts';
+import type { ComponentRecord } from '../interaction_components/transformComponents.ts';
+import UserStore from '../user/UserStore.ts';
+import { maybeFetchUserProfile } from '../user_profile/UserProfileActionCreators.ts';
+import { ContentInventoryEntryType } from './ContentInventoryConstants.ts';
+import { toContentInventoryEntry, type ContentInventoryEntry } from './ContentInventoryRecords.ts';
+
+type Extra = Readonly<Record<string, unknown>>;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const recordOf = (value: unknown): Extra | undefined => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Extra) : undefined);
+
+const GAMING_LIKE: ReadonlySet<number> = new Set([ContentInventoryEntryType.PLAYED_GAME, ContentInventoryEntryType.TOP_GAME]);
+
+export const isGamingLikeEntry = (entry: ContentInventoryEntry): boolean => GAMING_LIKE.has(entry.content_type);
+export const isWatchedMediaEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.WATCHED_MEDIA;
+export const isListenedMediaEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LISTENED_MEDIA;
+export const isListenedSessionEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LISTENED_SESSION;
+export const isTopArtistEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.TOP_ARTIST;
+export const isLaunchedActivityEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LAUNCHED_ACTIVITY;
+export const isCustomStatusEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.CUSTOM_STATUS;
+
+/** The `media` of the first listened item of a listened session. */
+function firstListenedMedia(entry: ContentInventoryEntry): Extra | undefined {
+  const items = entry.extra.entries;
+  return Array.isArray(items) ? recordOf(recordOf(items[0])?.media) : undefined;
+}
+
+export interface EntryText {
+  readonly title?: string;
+  readonly subtitle?: string;
+}
+
+/** The title and subtitle an entry is shown with; either may be absent. */
+export function getEntryText(entry: ContentInventoryEntry): EntryText {
+  const { extra } = entry;
+  const only = (title: string | undefined, subtitle?: string): EntryText => ({ ...(title == null ? {} : { title }), ...(subtitle == null ? {} : { subtitle }) });
+  if (isGamingLikeEntry(entry)) return only(text(extra.game_name));
+  if (isWatchedMediaEntry(entry)) return only(text(extra.media_title), text(extra.media_subtitle));
+  if (isListenedSessionEntry(entry)) {
+    const media = firstListenedMedia(entry);
+    const artists = media?.artists;
+    return only(text(media?.title), Array.isArray(artists) ? text(recordOf(artists[0])?.name) : undefined);
+  }
+  if (isLaunchedActivityEntry(entry)) return only(text(extra.activity_name));
+  return {};
+}
+
+/** The fallback colour of an entry's hero picture: the theme's high surface at the user's saturation. */
+export function getFallbackHeroColor(theme: string, saturation: number): string {
+  return resolveSemanticColor(theme, tokens.colors.BACKGROUND_SURFACE_HIGH, { saturation });
+}
+
+/** The entry a message's entry component carries, read and checked; null when it holds none. */
+export function getComponentEntry(component: ComponentRecord): ContentInventoryEntry | null {
+  return component.type === ComponentType.CONTENT_INVENTORY_ENTRY ? toContentInventoryEntry(component.contentInventoryEntry) : null;
+}
+
+export interface ContentInventoryEntryRow {
+  readonly entry: ContentInventoryEntry;
+  readonly messageId: string;
+  readonly channelId: string;
+  readonly title?: string;
+  readonly subtitle?: string;
+}
+
+interface MessageLike {
+  readonly id: string;
+  readonly channel_id: string;
+  readonly components: readonly ComponentRecord[];
+}
+
+/** An entry component's row, or null when the entry is malformed or of no kind a row draws. */
+export function transformToRowGeneratedContentInventoryEntryComponent(entry: unknown, message: Pick<MessageLike, 'id' | 'channel_id'>): ContentInventoryEntryRow | null {
+  const checked = toContentInventoryEntry(entry);
+  if (checked == null || checked.content_type === ContentInventoryEntryType.CONTENT_TYPE_UNSPECIFIED) return null;
+  return { entry: checked, messageId: message.id, channelId: message.channel_id, ...getEntryText(checked) };
+}
+
+const entryComponents = (message: MessageLike): ComponentRecord[] => message.components.filter((component) => component.type === ComponentType.CONTENT_INVENTORY_ENTRY);
+
+/** Whether the message can be drawn: every entry component it has has a row form. */
+export function isMessageRenderable(message: MessageLike): boolean {
+  return entryComponents(message).every((component) => transformToRowGeneratedContentInventoryEntryComponent(component.contentInventoryEntry, message) != null);
+}
+
+// Concurrent loads of one application share one wait.
+const applicationLoads = new Map<string, Promise<void>>();
+
+/** Resolves once the application store is no longer fetching the application, whoever started it. */
+function applicationSettled(applicationId: string): Promise<void> {
+  if (!ApplicationStore.isFetching(applicationId)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (ApplicationStore.isFetching(applicationId)) return;
+      ApplicationStore.removeChangeListener(listener);
+      resolve();
+    };
+    ApplicationStore.addChangeListener(listener);
+  });
+}
+
+function loadApplication(applicationId: string): Promise<void> {
+  const running = applicationLoads.get(applicationId);
+  if (running != null) return running;
+  const load = fetchApplications([applicationId], false)
+    .then(() => applicationSettled(applicationId))
+    .finally(() => applicationLoads.delete(applicationId));
+  applicationLoads.set(applicationId, load);
+  return load;
+}
+
+async function fetchApplicationParts(entry: ContentInventoryEntry): Promise<void> {
+  const applicationId = text(entry.extra.application_id);
+  if (applicationId == null) return;
+  await loadApplication(applicationId);
+  const application = ApplicationStore.getApplication(applicationId);
+  if (application == null) throw new Error('failed to fetch application');
+  const icon = application.getIconURL(ImageSizes.LARGE);
+  if (icon != null) await maybeFetchColors(icon);
+}
+
+async function fetchUserParts(entry: ContentInventoryEntry): Promise<void> {
+  if (UserStore.getUser(entry.author_id) == null) await maybeFetchUserProfile(entry.author_id);
+}
+
+async function fetchWatchedContentParts(entry: ContentInventoryEntry): Promise<void> {
+  const applicationId = text(entry.extra.application_id);
+  const assetId = text(entry.extra.media_assets_large_image);
+  if (applicationId == null || assetId == null) return;
+  const url = getAssetImage(applicationId, assetId, [ImageSizes.LARGE, ImageSizes.LARGE]);
+  if (url != null) await maybeFetchColors(url);
+}
+
+async function fetchListenedContentParts(entry: ContentInventoryEntry): Promise<void> {
+  const media = isListenedSessionEntry(entry) ? firstListenedMedia(entry) : isListenedMediaEntry(entry) ? recordOf(entry.extra.media) : undefined;
+  const url = text(media?.image_url);
+  if (url != null) await maybeFetchColors(url);
+}
+
+async function fetchTopArtistContentParts(entry: ContentInventoryEntry): Promise<void> {
+  if (entry.extra.media == null) return;
+  const url = text(recordOf(entry.extra.media)?.image_url);
+  if (url == null) throw new Error('missing image url for top artist');
+  await maybeFetchColors(url);
+}
+
+/**
+ * Loads what each entry component of the message draws with, all entries at
+ * once; fails when any loader fails. A component whose entry does not read
+ * has nothing to load (it has no row form, so the message is not drawn).
+ */
+export async function loadContentEntryParts(message: MessageLike): Promise<void> {
+  const entries = entryComponents(message).flatMap((component) => getComponentEntry(component) ?? []);
+  await Promise.all(
+    entries.flatMap((entry) => [fetchApplicationParts(entry), fetchUserParts(entry), fetchWatchedContentParts(entry), fetchListenedContentParts(entry), fetchTopArtistContentParts(entry)]),
+  );
+}
