@@ -80,16 +80,12 @@ export const ContentInventoryFeature = Object.freeze({
   ADMIN: 'admin',
 } as const);
 
-export const ContentInventoryEntryType = Object.freeze({
-  PLAYED_GAME: 1,
-  CUSTOM_STATUS: 2,
-} as const);
-export type ContentInventoryEntryType = (typeof ContentInventoryEntryType)[keyof typeof ContentInventoryEntryType];
-
-export const ContentInventoryAuthorType = Object.freeze({
-  USER: 1,
-} as const);
-export type ContentInventoryAuthorType = (typeof ContentInventoryAuthorType)[keyof typeof ContentInventoryAuthorType];
+// The service's entry kinds and author kinds: one table for the feed and the profiles' recent activity.
+import { ContentInventoryAuthorType as AuthorTypes, ContentInventoryEntryType as EntryTypes, type ContentInventoryEntryTypeValue } from '../content_inventory/ContentInventoryConstants.ts';
+export const ContentInventoryEntryType = EntryTypes;
+export type ContentInventoryEntryType = ContentInventoryEntryTypeValue;
+export const ContentInventoryAuthorType = AuthorTypes;
+export type ContentInventoryAuthorType = 0 | 1;
 
 /** The id of the recommended-guilds row, also its read-time key. */
 export const RECOMMENDED_GUILDS_ID = 'recommendedGuilds';
