@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { addMember } from '../../emulator/state/roster.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../../emulator/state/users.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
+import { newSignedInPage, openSignedInPage, storeExperimentOverridesBeforeFirstLoad, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -79,6 +79,30 @@ describe('the profile sheet in Chromium', () => {
     await page.getByText('A new review is up').first().waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('action-sheet-presenter').count()).toBe(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-closed-by-move.png') });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it("with recent activity on, adds its page after the board; one's own profile always has a wishlist page, with suggestions", async () => {
+    const { page, consoleLines } = await newSignedInPage(e2e.browser, e2e.stack.emulator.state.signedIn.token);
+    await storeExperimentOverridesBeforeFirstLoad(page, { '2026-09-recent-activity-mobile': 1 });
+    await page.goto(e2e.stack.url);
+    await waitForStartAfterReady(page);
+    await openMemberList(page);
+
+    await openProfileFromMemberList(page, ids.bo!);
+    await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Main', 'Board', 'Activity', 'Wishlist']);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-all-pages.png') });
+    await page.getByTestId('action-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await openProfileFromMemberList(page, ids.me!);
+    await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Main', 'Activity', 'Wishlist']);
+    await page.getByTestId('user-profile-content-tabs').getByRole('tab', { name: 'Wishlist' }).click();
+    await page.getByTestId('wishlist-empty-state').waitFor();
+    await page.getByTestId(`wishlist-suggestions-${ids.me}`).waitFor();
+    await expect.poll(async () => (await page.getByTestId('wishlist-empty-state').boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-own-wishlist.png') });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });
