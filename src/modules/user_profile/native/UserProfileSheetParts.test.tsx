@@ -3,7 +3,8 @@
 // The pieces the profile sheet is built from: the overlay that follows the
 // sheet, the page order, the full-screen avatar under reduced motion, and
 // the closing of every sheet when the app moves to another route (but not
-// when the same route only changes its parameters).
+// when the same route only changes its parameters), and the rows of a sheet
+// stacked on the profile.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -18,6 +19,7 @@ import { closeMediaModal, MediaModalStore } from '../../media_viewer/native/open
 import { UserRecord } from '../../user/UserRecord.ts';
 import { ActionSheetAlignedView, getActionSheetAlignedOpacity } from './ActionSheetAlignedView.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
+import { UserProfileStackedActionSheetSectionList } from './UserProfileStackedActionSheetSectionList.tsx';
 import { getUserProfilePageIds } from './UserProfileContent.tsx';
 import { useHideActionSheetsOnRouteChange } from './useHideActionSheetsOnRouteChange.ts';
 
@@ -143,5 +145,25 @@ describe('useHideActionSheetsOnRouteChange', () => {
     unmount();
     act(() => ref.navigate('chat' as never));
     expect(openSheets()).toEqual(['UserProfileActionSheet', 'game-friend']);
+  });
+});
+
+describe('UserProfileStackedActionSheetSectionList', () => {
+  it("tells each row whether it opens or closes its section, with a divider only between a section's rows", () => {
+    const sections = [
+      { key: 'voice', data: ['lounge', 'stage', 'studio'] },
+      { key: 'alone', data: ['only'] },
+    ];
+    render(
+      <UserProfileStackedActionSheetSectionList
+        sections={sections}
+        keyExtractor={(item) => item}
+        renderItem={({ item, start, end }) => <Text testID={`row-${item}`}>{`${start ? 'start' : ''}${end ? 'end' : ''}`}</Text>}
+      />,
+    );
+    const edges = Object.fromEntries(['lounge', 'stage', 'studio', 'only'].map((item) => [item, screen.getByTestId(`row-${item}`).textContent]));
+    expect(edges).toEqual({ lounge: 'start', stage: '', studio: 'end', only: 'startend' });
+    // Dividers stand between the rows of a section: two in the first, none in the one-row section.
+    expect(screen.getAllByTestId('stacked-section-divider')).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@
 // told whether they open (`start`) or close (`end`) their section, with a
 // form divider between neighbours.
 import { useCallback, type ReactElement } from 'react';
-import { SectionList, type SectionListProps, type SectionListRenderItemInfo } from 'react-native';
+import { SectionList, View, type SectionListProps, type SectionListRenderItemInfo } from 'react-native';
 import { FormDivider } from '../../../design/void/Form/index.ts';
 
 export interface StackedSectionItemInfo<ItemT, SectionT> extends SectionListRenderItemInfo<ItemT, SectionT> {
@@ -22,9 +22,17 @@ export function getSectionItemEdges(index: number, section: { readonly data: rea
   return { start: index === 0, end: index === section.data.length - 1 };
 }
 
+function StackedSectionDivider() {
+  return (
+    <View testID="stacked-section-divider">
+      <FormDivider />
+    </View>
+  );
+}
+
 export function UserProfileStackedActionSheetSectionList<ItemT, SectionT>({ renderItem, ...props }: UserProfileStackedActionSheetSectionListProps<ItemT, SectionT>) {
   const render = useCallback((info: SectionListRenderItemInfo<ItemT, SectionT>) => renderItem({ ...info, ...getSectionItemEdges(info.index, info.section) }), [renderItem]);
-  return <SectionList<ItemT, SectionT> {...props} renderItem={render} ItemSeparatorComponent={FormDivider} stickySectionHeadersEnabled={false} />;
+  return <SectionList<ItemT, SectionT> {...props} renderItem={render} ItemSeparatorComponent={StackedSectionDivider} stickySectionHeadersEnabled={false} />;
 }
 
 export default UserProfileStackedActionSheetSectionList;
