@@ -63,6 +63,13 @@ describe('the profile sheet in Chromium', () => {
     // A board for the widget, a wishlist for the list; recent activity is off.
     await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Main', 'Board', 'Wishlist']);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-main.png') });
+    // The avatar full screen, over the sheet; its own close returns to the sheet.
+    await page.getByTestId('user-profile-avatar').click();
+    await page.getByTestId('media-viewer').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-avatar.png') });
+    await page.getByTestId('media-viewer-close').click();
+    await page.getByTestId('media-viewer').waitFor({ state: 'detached' });
+    expect(await sheet(page).count()).toBe(1);
     await page.getByTestId('user-profile-content-tabs').getByRole('tab', { name: 'Wishlist' }).click();
     await expect.poll(() => page.getByTestId('user-profile-content').getAttribute('data-active-page')).toBe('wishlist');
     // The pager comes to rest on the wishlist: its grid at the sheet's left edge.
