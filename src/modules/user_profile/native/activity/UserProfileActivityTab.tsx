@@ -2,9 +2,9 @@
 // here, the page holds its place with a titled, empty block.
 import type { ColorValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../../design/components/Text.tsx';
-import { intl, t } from '../../../intl/index.ts';
-import type { UserRecord } from '../../user/UserRecord.ts';
+import { Text } from '../../../../design/components/Text.tsx';
+import { intl, t } from '../../../../intl/index.ts';
+import type { UserRecord } from '../../../user/UserRecord.ts';
 
 export interface UserProfileActivityTabProps {
   readonly user: UserRecord;

@@ -1,4 +1,4 @@
-// Whether a profile shows its user's recent activity on phones.
+// Whether the profile's recent-activity tab is shown.
 import { createPivraExperiment } from '../experiments/pivra/PivraExperiment.ts';
 
 export const RecentActivityMobileExperiment = createPivraExperiment({
