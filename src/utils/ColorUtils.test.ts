@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hex2rgb } from './ColorUtils.ts';
+import { getContrast, hex2rgb } from './ColorUtils.ts';
 
 describe('hex2rgb', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('hex2rgb', () => {
 
   it.each([['5865f2'], ['#5865f'], ['#5865f2ff'], ['#ggghhh'], ['red'], [''], [null], [0x5865f2]])('gives nothing for %s', (color) => {
     expect(hex2rgb(color, 0.5)).toBeNull();
+  });
+});
+
+describe('getContrast', () => {
+  it.each([
+    ['black on white', 0x000000, 0xffffff, 21],
+    ['white on black, the other way round', 0xffffff, 0x000000, 21],
+    ['a colour on itself', 0x336699, 0x336699, 1],
+    ['mid grey on white', 0x777777, 0xffffff, 4.48],
+  ])('%s', (_case, a, b, ratio) => {
+    expect(getContrast(a, b)).toBeCloseTo(ratio, 2);
   });
 });

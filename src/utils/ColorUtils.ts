@@ -41,3 +41,22 @@ export function hex2rgb(color: unknown, alpha: number): string | null {
   const a = Number.isFinite(alpha) ? Math.max(0, Math.min(1, alpha)) : 1;
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
 }
+
+/** A channel's share in the colour's relative luminance (sRGB decoded to linear light). */
+function linearChannel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance of an integer colour, from 0 (black) to 1 (white). */
+export function getLuminance(color: number): number {
+  const rgb = Math.max(0, Math.min(0xffffff, Math.trunc(color)));
+  return 0.2126 * linearChannel((rgb >> 16) & 0xff) + 0.7152 * linearChannel((rgb >> 8) & 0xff) + 0.0722 * linearChannel(rgb & 0xff);
+}
+
+/** The contrast ratio of two integer colours, from 1 (the same) to 21 (black on white); the order does not matter. */
+export function getContrast(first: number, second: number): number {
+  const a = getLuminance(first);
+  const b = getLuminance(second);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

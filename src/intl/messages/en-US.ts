@@ -76,6 +76,16 @@ const messages = {
   // A profile's card of when the account was made.
   USER_PROFILE_MEMBER_SINCE: 'Member Since',
   USER_PROFILE_MEMBER_SINCE_DATE: '{date, date, medium}',
+  // The tabs of a profile's pages.
+  LXw470: 'Main',
+  laViwx: 'Board',
+  chq59f: 'Activity',
+  '7lZ31J': 'Wishlist',
+  USER_PROFILE_AVATAR_OPEN: 'Show avatar',
+  // A wishlist's page.
+  WISHLIST_EMPTY_STATE_TITLE: 'No wishlist yet',
+  WISHLIST_EMPTY_STATE_BODY: 'Items added to a wishlist show here.',
+  WISHLIST_SUGGESTIONS_TITLE: 'Add to your wishlist',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',

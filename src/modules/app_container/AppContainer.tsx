@@ -51,6 +51,8 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 <MediaModalRoot />
                 <LayerContainer />
                 <ActionSheetPresenter />
+                {/* A viewer opened from a sheet (a profile's avatar) covers the sheets. */}
+                <MediaModalRoot layer="sheets" />
                 <NativeMenuPresenter />
               </AppNavigationContainerOrEmpty>
               {/* Under the alerts, so that no tappable card sits over an open one; still under the toasts. */}

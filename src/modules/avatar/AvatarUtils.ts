@@ -21,6 +21,8 @@ export { getBestMediaProxySize, AVATAR_DECORATION_SIZE };
 
 /** Logical size of user and member avatars, application icons, template icons and game assets unless a caller asks for another. */
 export const AVATAR_SIZE = 80;
+/** The largest avatar the CDN serves: what a full-screen avatar asks for. */
+export const AVATAR_MAX_SIZE = 1024;
 
 /** Whether the platform decodes WebP pictures (every platform this client runs on does). */
 export const SUPPORTS_WEBP: boolean = Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'web';

@@ -3,33 +3,43 @@
 // and member rows, as the service lays them out. Showing it subscribes the
 // channel's first range, so the service sends the list and keeps it current.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { DEFAULT_RANGES } from '../../../lib/guild/GuildChannelSubscriptions.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { UserAvatar } from '../../chat/native/ChatChannelHeaderParts.tsx';
 import { subscribeChannel } from '../../guild/GuildSubscriptionsActionCreators.ts';
+import { showUserProfileActionSheet } from '../../user_profile/native/showUserProfileActionSheet.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import ChannelMemberStore, { MemberListRowTypes, type MemberListMemberRow, type MemberListRow } from '../ChannelMemberStore.ts';
 import { getMemberListSectionHeader } from '../ChannelListTextUtils.ts';
 import { MemberListSectionHeader } from './MemberListSectionHeader.tsx';
 
-function MemberRow({ row }: { readonly row: MemberListMemberRow }) {
+/** Where a profile opened from the member list says it was opened. */
+const MEMBER_LIST_LOCATIONS = ['member_list'] as const;
+
+function MemberRow({ row, channelId }: { readonly row: MemberListMemberRow; readonly channelId: string }) {
   const user = row.user;
   if (user == null) return <View style={styles.pendingRow} />;
   const name = row.nick ?? getName(user);
   return (
-    <View testID={`member-list-row-${user.id}`} style={styles.row} accessible accessibilityLabel={name}>
+    <Pressable
+      testID={`member-list-row-${user.id}`}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => showUserProfileActionSheet({ userId: user.id, channelId, sourceAnalyticsLocations: MEMBER_LIST_LOCATIONS })}
+    >
       <UserAvatar user={user} status={row.status ?? null} isMobileOnline={row.isMobileOnline === true} isVROnline={row.isVROnline === true} />
       <Text variant="text-md/medium" color={row.status === 'offline' ? 'text-muted' : 'text-default'} lineClamp={1} style={styles.name}>
         {name}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
-function Row({ row }: { readonly row: MemberListRow | undefined }) {
+function Row({ row, channelId }: { readonly row: MemberListRow | undefined; readonly channelId: string }) {
   // Rows the service has not sent yet hold their place.
   if (row == null) return <View style={styles.pendingRow} />;
   if (row.type === MemberListRowTypes.GROUP) {
@@ -40,7 +50,7 @@ function Row({ row }: { readonly row: MemberListRow | undefined }) {
       </View>
     );
   }
-  return <MemberRow row={row} />;
+  return <MemberRow row={row} channelId={channelId} />;
 }
 
 export function ChannelMemberList({ guildId, channelId }: { readonly guildId: string; readonly channelId: string }) {
@@ -60,7 +70,7 @@ export function ChannelMemberList({ guildId, channelId }: { readonly guildId: st
   return (
     <View testID="channel-member-list">
       {rows.map((row, index) => (
-        <Row key={row?.type === MemberListRowTypes.GROUP ? `group-${row.id}` : row?.user != null ? `member-${row.user.id}` : `pending-${index}`} row={row} />
+        <Row key={row?.type === MemberListRowTypes.GROUP ? `group-${row.id}` : row?.user != null ? `member-${row.user.id}` : `pending-${index}`} row={row} channelId={channelId} />
       ))}
     </View>
   );

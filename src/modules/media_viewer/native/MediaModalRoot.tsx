@@ -39,11 +39,22 @@ export function prefetchMediaViewer(): Promise<Viewer> {
   return loadMediaViewer();
 }
 
-export function MediaModalRoot() {
-  const open = useStore(MediaModalStore, (state) => state.open);
+/**
+ * Which viewers a root draws: "screens" those over the screens (the sheets
+ * their overlay opens lie over them), "sheets" those opened as an action
+ * sheet (`openAs` "action-sheet", from a sheet), drawn over the sheets.
+ */
+export type MediaModalLayer = 'screens' | 'sheets';
+
+const layerOf = (props: MediaModalProps): MediaModalLayer => (props.openAs === 'action-sheet' ? 'sheets' : 'screens');
+
+export function MediaModalRoot({ layer = 'screens' }: { readonly layer?: MediaModalLayer }) {
+  const open = useStore(MediaModalStore, (state) => (state.open != null && layerOf(state.open.props) === layer ? state.open : null));
   const [Viewer, setViewer] = useState<Viewer | null>(() => loaded);
 
   useEffect(() => {
+    // The code is fetched ahead once, by the screens' root.
+    if (layer !== 'screens') return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const fetchNow = () => {
@@ -71,7 +82,7 @@ export function MediaModalRoot() {
       live = false;
       stop();
     };
-  }, []);
+  }, [layer]);
 
   useEffect(() => {
     if (open == null || Viewer != null) return;

@@ -1,6 +1,11 @@
 // The profile sheet of a user: the profile's head (banner, avatar with
-// presence, names), the card of when the account was made, and the apps'
-// commands for them where the profile was opened from a channel.
+// presence, names) over the profile's pages. The main page holds the card of
+// when the account was made and the apps' commands for them where the
+// profile was opened from a channel; the board, recent activity and
+// wishlist follow where each is on. Opening the sheet fetches the profile
+// with what the viewer shares with the user; moving to another route
+// closes it.
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
@@ -13,18 +18,29 @@ import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts
 import { ACTION_SHEET_MAX_WIDTH } from '../../action_sheet/ActionSheetConstants.ts';
 import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { isChangelogUser } from '../../changelog/ChangelogUtils.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import PresenceStore from '../../presence/PresenceStore.ts';
 import UserStore from '../../user/UserStore.ts';
+import type { UserRecord } from '../../user/UserRecord.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import { useIsSecureFramesUIEnabled } from '../../rtc/secure_frames/SecureFramesHooks.ts';
 import { validateSecureFramesKeyConsistent } from '../../rtc/secure_frames/SecureFramesKeyConsistency.ts';
 import { openSecureFramesUserVerificationModal } from '../../rtc/secure_frames/native/openSecureFramesScreens.ts';
+import { useIsRecentActivityMobileEnabled } from '../RecentActivityMobileExperiment.ts';
+import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
+import UserProfileStore from '../UserProfileStore.ts';
+import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
+import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
 import { UserProfileHeader } from './UserProfileHeader.tsx';
+import { UserProfileWidgetsBoard, useDisplayableBoardWidgets } from './UserProfileWidgetsBoard.tsx';
+import { UserProfileWishlistPage } from './UserProfileWishlistPage.tsx';
+import { useHideActionSheetsOnRouteChange } from './useHideActionSheetsOnRouteChange.ts';
 import { useUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
 
 export interface UserProfileActionSheetProps {
@@ -33,63 +49,128 @@ export interface UserProfileActionSheetProps {
   readonly sourceAnalyticsLocations: readonly string[];
 }
 
+/** The size of the avatar address warmed while the profile loads. */
+const FETCH_AVATAR_SIZE = 80;
+
+/** Whether opening the profile asks the service for it: not for a bot that is no account, but for the changelog's. */
+export function shouldFetchProfile(user: UserRecord): boolean {
+  return !user.isNonUserBot() || isChangelogUser(user.id);
+}
+
+function useFetchProfileOnOpen(user: UserRecord | null, guildId: string | null, channelId: string | null): void {
+  const userId = user?.id ?? null;
+  const fetchable = user != null && shouldFetchProfile(user);
+  const avatarURL = user == null ? null : user.getAvatarURL(guildId, FETCH_AVATAR_SIZE, false);
+  const [warm] = useState(() => ({ avatarURL }));
+  warm.avatarURL = avatarURL;
+  useEffect(() => {
+    if (userId == null || !fetchable) return;
+    // The avatar's address only warms the image cache: a new one is no reason to fetch again.
+    void maybeFetchUserProfile(userId, warm.avatarURL, {
+      type: 'action_sheet',
+      withMutualGuilds: true,
+      withMutualFriends: true,
+      guildId,
+      ...(channelId == null ? {} : { channelId }),
+    });
+  }, [userId, fetchable, guildId, channelId, warm]);
+}
+
+/** Which pages the profile has: the board with widgets to show, the activity where it is on for a signed-in viewer, the wishlist with one (or one's own). */
+function usePageRules(userId: string, currentUser: UserRecord | null) {
+  const activityEnabled = useIsRecentActivityMobileEnabled('UserProfileActionSheet');
+  // A board of widgets that all draw nothing (an empty game list, a clips gallery) gets no page.
+  const hasWidgets = useDisplayableBoardWidgets(userId).length > 0;
+  const hasWishlist = useStateFromStores([UserProfileStore], () => UserProfileStore.getFirstWishlistId(userId) != null, [userId]);
+  return { board: hasWidgets, activity: activityEnabled && currentUser != null, wishlist: hasWishlist || currentUser?.id === userId };
+}
+
 export default function UserProfileActionSheet({ userId, channelId }: UserProfileActionSheetProps) {
   const user = useStateFromStores([UserStore], () => UserStore.getUser(userId) ?? null, [userId]);
+  const currentUser = useStateFromStores([UserStore], () => UserStore.getCurrentUser(), []);
   const channel = useStateFromStores([ChannelStore], () => (channelId == null ? null : (ChannelStore.getChannel(channelId) ?? null)), [channelId]);
+  // The guild in view is the one of the channel the profile was opened from.
+  const guildId = channel?.getGuildId() ?? null;
   const presence = useStateFromStoresObject([PresenceStore], () => ({ status: PresenceStore.getStatus(userId), isMobileOnline: PresenceStore.isMobileOnline(userId) }), [userId]);
   const background = useToken(tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND);
   const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
   // Another member of the encrypted call the user is in can be verified from here.
   const secureFramesEnabled = useIsSecureFramesUIEnabled(channelId);
   const canVerify = useStateFromStores([RTCConnectionStore, AuthenticationStore], () => userId !== AuthenticationStore.getId() && RTCConnectionStore.isUserConnected(userId), [userId]);
+  useFetchProfileOnOpen(user, guildId, channelId);
+  useHideActionSheetsOnRouteChange();
+  const ids = getUserProfilePageIds(usePageRules(userId, currentUser));
+  const isCurrentUser = currentUser?.id === userId;
+  const [activePage, setActivePage] = useState<UserProfilePageId>('main');
+
+  const main = (
+    <View style={styles.cards}>
+      <UserProfileMemberSinceCard userId={userId} />
+      {channel != null ? (
+        // A card of its own, as the profile's other sections sit in; the row brings its own padding.
+        <UserProfileCard style={styles.rowCard}>
+          <TableRow
+            start
+            end
+            icon={<TableRowIcon IconComponent={AppsIcon} />}
+            label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
+            arrow
+            testID="user-profile-apps"
+            onPress={() => {
+              hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
+              void navigateToContextMenuCommands({
+                channel,
+                commandType: ApplicationCommandType.USER,
+                commandTargetId: userId,
+                onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
+              });
+            }}
+          />
+        </UserProfileCard>
+      ) : null}
+      {channel != null && secureFramesEnabled && canVerify ? (
+        <UserProfileCard style={styles.rowCard}>
+          <TableRow
+            start
+            end
+            icon={<TableRowIcon IconComponent={ShieldUserIcon} />}
+            label={intl.string(t.E2EE_VERIFY_PROFILE_ENTRY)}
+            arrow
+            testID="user-profile-secure-frames"
+            onPress={() => {
+              trackUserProfileAction({ action: 'VIEW_SECURE_FRAMES_VERIFICATION_CODE' });
+              hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
+              void openSecureFramesUserVerificationModal(userId, channel.id, () => validateSecureFramesKeyConsistent({ userId, channelId: channel.id, guildId: channel.getGuildId() }));
+            }}
+          />
+        </UserProfileCard>
+      ) : null}
+    </View>
+  );
+  const render: Readonly<Record<UserProfilePageId, () => ReactNode>> = {
+    main: () => main,
+    board: () => <UserProfileWidgetsBoard userId={userId} isVisible={activePage === 'board'} cardStyle={{ backgroundColor: background }} />,
+    activity: () => (user == null ? null : <UserProfileActivityTab user={user} currentUser={currentUser} guildId={guildId} channelId={channelId} containerBackground={background} />),
+    wishlist: () => <UserProfileWishlistPage userId={userId} isVisible={activePage === 'wishlist'} isCurrentUser={isCurrentUser} />,
+  };
+  const pages: UserProfilePage[] = ids.map((id) => ({ id, label: getUserProfilePageLabel(id), page: render[id]() }));
+
   // Drawn in the sheet's container: it slides up from the bottom edge over the backdrop.
   return (
     <ActionSheet testID="user-profile-sheet" handleOverlay>
       {user != null ? (
-        <UserProfileHeader user={user} bannerHeight={bannerHeight} backgroundColor={background} status={presence.status} isMobileOnline={presence.isMobileOnline} />
+        <UserProfileHeader
+          user={user}
+          bannerHeight={bannerHeight}
+          backgroundColor={background}
+          status={presence.status}
+          isMobileOnline={presence.isMobileOnline}
+          avatarTestID="user-profile-avatar"
+          avatarAccessibilityLabel={intl.string(t.USER_PROFILE_AVATAR_OPEN)}
+          onAvatarPress={() => openUserProfileAvatarMediaViewer({ user, guildId, animate: true })}
+        />
       ) : null}
-      <View style={styles.cards}>
-        <UserProfileMemberSinceCard userId={userId} />
-        {channel != null ? (
-          // A card of its own, as the profile's other sections sit in; the row brings its own padding.
-          <UserProfileCard style={styles.rowCard}>
-            <TableRow
-              start
-              end
-              icon={<TableRowIcon IconComponent={AppsIcon} />}
-              label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
-              arrow
-              testID="user-profile-apps"
-              onPress={() => {
-                hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
-                void navigateToContextMenuCommands({
-                  channel,
-                  commandType: ApplicationCommandType.USER,
-                  commandTargetId: userId,
-                  onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
-                });
-              }}
-            />
-          </UserProfileCard>
-        ) : null}
-        {channel != null && secureFramesEnabled && canVerify ? (
-          <UserProfileCard style={styles.rowCard}>
-            <TableRow
-              start
-              end
-              icon={<TableRowIcon IconComponent={ShieldUserIcon} />}
-              label={intl.string(t.E2EE_VERIFY_PROFILE_ENTRY)}
-              arrow
-              testID="user-profile-secure-frames"
-              onPress={() => {
-                trackUserProfileAction({ action: 'VIEW_SECURE_FRAMES_VERIFICATION_CODE' });
-                hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
-                void openSecureFramesUserVerificationModal(userId, channel.id, () => validateSecureFramesKeyConsistent({ userId, channelId: channel.id, guildId: channel.getGuildId() }));
-              }}
-            />
-          </UserProfileCard>
-        ) : null}
-      </View>
+      <UserProfileContent pages={pages} onActivePageChange={setActivePage} />
     </ActionSheet>
   );
 }

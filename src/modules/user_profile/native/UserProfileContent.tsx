@@ -1,0 +1,134 @@
+// A profile's pages under a tab bar: the main page first, then the board,
+// the recent activity and the wishlist where each is on. Each page is a
+// container that does not scroll on its own: it reports its content's size,
+// and the pager takes the active page's height, so the sheet around it
+// scrolls and sizes itself to what is shown.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SegmentedControlPages } from '../../../design/components/SegmentedControl/SegmentedControlPages.tsx';
+import { Tabs } from '../../../design/components/SegmentedControl/Tabs.tsx';
+import { useSegmentedControlState, useSharedValueReading } from '../../../design/components/SegmentedControl/useSegmentedControlState.ts';
+import { intl, t } from '../../../intl/index.ts';
+
+export type UserProfilePageId = 'main' | 'board' | 'activity' | 'wishlist';
+
+export interface UserProfilePage {
+  readonly id: UserProfilePageId;
+  readonly label: string;
+  readonly page: ReactNode;
+}
+
+export interface UserProfilePageRules {
+  readonly board: boolean;
+  readonly activity: boolean;
+  readonly wishlist: boolean;
+}
+
+/** The pages shown, in their fixed order: "main" always and first. */
+export function getUserProfilePageIds(rules: UserProfilePageRules): readonly UserProfilePageId[] {
+  const ids: UserProfilePageId[] = ['main'];
+  if (rules.board) ids.push('board');
+  if (rules.activity) ids.push('activity');
+  if (rules.wishlist) ids.push('wishlist');
+  return ids;
+}
+
+const LABELS: Readonly<Record<UserProfilePageId, () => string>> = {
+  main: () => intl.string(t.LXw470),
+  board: () => intl.string(t.laViwx),
+  activity: () => intl.string(t.chq59f),
+  wishlist: () => intl.string(t['7lZ31J']),
+};
+
+export function getUserProfilePageLabel(id: UserProfilePageId): string {
+  return LABELS[id]();
+}
+
+export interface PageContentSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One page: a plain container whose measured size goes to the pager with the page's index. */
+function UserProfilePageContainer({ index, onContentSize, children }: { readonly index: number; readonly onContentSize: (index: number, width: number, height: number) => void; readonly children: ReactNode }) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      onContentSize(index, width, height);
+    },
+    [index, onContentSize],
+  );
+  return (
+    <View onLayout={onLayout} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+export interface UserProfileContentProps {
+  readonly pages: readonly UserProfilePage[];
+  /** Told the id of the page that became active (by its tab or a swipe). */
+  readonly onActivePageChange?: (id: UserProfilePageId) => void;
+  readonly testID?: string;
+}
+
+export function UserProfileContent({ pages, onActivePageChange, testID = 'user-profile-content' }: UserProfileContentProps) {
+  const items = useMemo(() => pages.map((entry, index) => ({ id: entry.id, label: entry.label, page: entry.page, index })), [pages]);
+  const state = useSegmentedControlState({ items });
+  const activeIndex = useSharedValueReading(state.activeIndex);
+  const activeId = pages[activeIndex]?.id ?? 'main';
+  const [notify] = useState(() => ({ current: onActivePageChange }));
+  notify.current = onActivePageChange;
+  useEffect(() => notify.current?.(activeId), [activeId, notify]);
+  const [sizes, setSizes] = useState<readonly (PageContentSize | undefined)[]>([]);
+  const handlePageContentSize = useCallback((index: number, width: number, height: number) => {
+    setSizes((current) => {
+      if (current[index]?.width === width && current[index]?.height === height) return current;
+      const next = [...current];
+      next[index] = { width, height };
+      return next;
+    });
+  }, []);
+  const paged = useMemo(
+    () =>
+      items.map((item) => ({
+        ...item,
+        page: (
+          <UserProfilePageContainer index={item.index} onContentSize={handlePageContentSize}>
+            {item.page}
+          </UserProfilePageContainer>
+        ),
+      })),
+    [items, handlePageContentSize],
+  );
+  const pagedState = useMemo(() => ({ ...state, items: paged }), [state, paged]);
+  // With the main page alone there is nothing to choose between.
+  if (pages.length === 1) {
+    return (
+      <View testID={testID} {...({ dataSet: { activePage: pages[0]!.id } } as object)}>
+        {pages[0]!.page}
+      </View>
+    );
+  }
+  const activeHeight = sizes[activeIndex]?.height;
+  return (
+    <View testID={testID} {...({ dataSet: { activePage: pages[activeIndex]?.id } } as object)}>
+      <Tabs state={state} testID={`${testID}-tabs`} style={styles.tabs} />
+      <SegmentedControlPages
+        state={pagedState}
+        testID={`${testID}-pager`}
+        style={[styles.pager, activeHeight == null ? null : { height: activeHeight }]}
+        pageStyle={styles.pagerPage}
+      />
+    </View>
+  );
+}
+
+export default UserProfileContent;
+
+const styles = StyleSheet.create({
+  tabs: { marginHorizontal: 16, marginTop: 12 },
+  pager: { flex: 0 },
+  pagerPage: { alignSelf: 'flex-start' },
+  page: { alignSelf: 'stretch' },
+});
