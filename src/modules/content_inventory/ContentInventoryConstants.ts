@@ -1,7 +1,14 @@
 // The content inventory's numbered kinds (each with its reverse map from
 // number to name, as the service's own enums have), the feed keys and the
 // fetch rules' constants.
-export { ContentInventoryFeature } from '../icymi/ICYMIConstants.ts';
+/** What a feed is asked for: the key of the service's feed request. */
+export const ContentInventoryFeature = Object.freeze({
+  INBOX: 'inbox',
+  GAME_PROFILE: 'game_profile',
+  RECENT_ACTIVITY: 'recent_activity',
+  OVERLAY_INVITES: 'overlay_invites',
+  ADMIN: 'admin',
+} as const);
 
 type Numbered<T extends Record<string, number>> = Readonly<T> & { readonly [value: number]: keyof T & string };
 

@@ -72,16 +72,10 @@ export const GuildFeedItemTypesSets: { readonly ALL: ReadonlySet<string> } = Obj
   ALL: new Set<string>(Object.values(GuildFeedItemTypes)),
 });
 
-export const ContentInventoryFeature = Object.freeze({
-  INBOX: 'inbox',
-  GAME_PROFILE: 'game_profile',
-  RECENT_ACTIVITY: 'recent_activity',
-  OVERLAY_INVITES: 'overlay_invites',
-  ADMIN: 'admin',
-} as const);
 
 // The service's entry kinds and author kinds: one table for the feed and the profiles' recent activity.
 import { ContentInventoryAuthorType as AuthorTypes, ContentInventoryEntryType as EntryTypes, type ContentInventoryEntryTypeValue } from '../content_inventory/ContentInventoryConstants.ts';
+export { ContentInventoryFeature } from '../content_inventory/ContentInventoryConstants.ts';
 export const ContentInventoryEntryType = EntryTypes;
 export type ContentInventoryEntryType = ContentInventoryEntryTypeValue;
 export const ContentInventoryAuthorType = AuthorTypes;
