@@ -29,6 +29,8 @@ export interface ApplicationInstallLink {
   readonly id: string;
   readonly installParams?: ApplicationInstallParams | null;
   readonly customInstallUrl?: string | null;
+  /** The guild the authorise page starts on. */
+  readonly guildId?: string | null;
 }
 
 /**
@@ -36,7 +38,7 @@ export interface ApplicationInstallLink {
  * authorise page with its client id and, when it has them, its scopes and
  * permissions.
  */
-export function getApplicationInstallURL({ id, installParams, customInstallUrl }: ApplicationInstallLink): string {
+export function getApplicationInstallURL({ id, installParams, customInstallUrl, guildId }: ApplicationInstallLink): string {
   if (customInstallUrl != null && /^https:\/\//i.test(customInstallUrl)) return customInstallUrl;
   const url = new URL('/oauth2/authorize', WEB_ORIGIN);
   url.searchParams.set('client_id', id);
@@ -44,6 +46,7 @@ export function getApplicationInstallURL({ id, installParams, customInstallUrl }
   if (scopes.length > 0) url.searchParams.set('scope', scopes.join(' '));
   const permissions = installParams?.permissions;
   if (permissions != null && /^\d+$/.test(permissions)) url.searchParams.set('permissions', permissions);
+  if (guildId != null && isId(guildId)) url.searchParams.set('guild_id', guildId);
   return url.toString();
 }
 
@@ -52,6 +55,18 @@ export interface ProfileApplication {
   readonly id: string;
   readonly installParams: ApplicationInstallParams | null;
   readonly customInstallUrl: string | null;
+  readonly flags: number;
+}
+
+/** Flags of an application record. */
+export const ApplicationFlags = Object.freeze({
+  /** The app runs as an activity inside a call or channel. */
+  EMBEDDED: 1 << 17,
+} as const);
+
+/** Whether the app launches as an activity (and so is shared by its launch link). */
+export function isLaunchableActivity(application: Pick<ProfileApplication, 'flags'>): boolean {
+  return (application.flags & ApplicationFlags.EMBEDDED) !== 0;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,5 +81,6 @@ export function parseProfileApplication(raw: unknown): ProfileApplication | null
     id: raw.id,
     installParams: params == null ? null : { scopes, permissions },
     customInstallUrl: typeof raw.custom_install_url === 'string' ? raw.custom_install_url : null,
+    flags: typeof raw.flags === 'number' && Number.isSafeInteger(raw.flags) ? raw.flags : 0,
   };
 }
