@@ -54,6 +54,7 @@ import { PasswordResets } from './passwordReset.ts';
 import { Presences } from './presences.ts';
 import { Surveys } from './surveys.ts';
 import { BugReports } from './bugReports.ts';
+import { Reports } from './reports.ts';
 import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
@@ -183,6 +184,8 @@ export class EmulatorState {
   readonly surveys = new Surveys();
   /** Bug reports filed from the app, as received. */
   readonly bugReports = new BugReports();
+  /** Reports of users filed from the app, as received. */
+  readonly reports = new Reports();
   /** Users' boost slots and the boosts applied to guilds; none until a test applies one. */
   readonly guildBoosts: GuildBoosts;
   /** The bounties the ad service delivers to quest placements, and what each user was delivered and has seen; none until a test adds one. */

@@ -87,6 +87,7 @@ export const AnalyticEvents = {
   THREAD_BROWSER_TAB_VIEWED: 'thread_browser_tab_viewed',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
+  AUDIO_LOCAL_SOUNDBOARD_MUTE_TOGGLED: 'audio_local_soundboard_mute_toggled',
   /** The user chose the emoji a double tap on a message adds. */
   DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
   CHANNEL_LINK_PREVIEW_JOINED: 'channel_link_preview_joined',

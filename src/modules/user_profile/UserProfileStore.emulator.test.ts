@@ -172,7 +172,7 @@ describe('fetching a profile', () => {
 
   it('a bot’s profile names the application that owns it', async () => {
     await maybeFetchUserProfile(id('dicebot'));
-    expect(UserProfileStore.getUserProfile(id('dicebot'))?.application).toEqual({ id: id('app') });
+    expect(UserProfileStore.getUserProfile(id('dicebot'))?.application).toMatchObject({ id: id('app') });
   });
 
   it('a 404 leaves a record of defaults with the error, count 0 and empty lists', async () => {

@@ -10,6 +10,7 @@ import GuildStore from '../guild/GuildStore.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
 import PresenceStore from '../presence/PresenceStore.ts';
 import { UserRecord, type RawUser } from '../user/UserRecord.ts';
+import { parseProfileApplication, type ProfileApplication } from '../applications/ApplicationLinks.ts';
 import { parseUserProfileCollectibles, type ProfileEffectCollectible, type ProfileFrameCollectible } from './parseUserProfileCollectibles.ts';
 import { parseServerWidgets, type UserProfileWidget } from './UserProfileWidgets.ts';
 
@@ -52,7 +53,7 @@ export interface UserProfile extends ProfileFetchFields {
   readonly premiumType: number | null;
   readonly premiumSince: Date | null;
   readonly premiumGuildSince: Date | null;
-  readonly application: { readonly id: string } | null;
+  readonly application: ProfileApplication | null;
   readonly legacyUsername: string | null;
   readonly connectedAccounts: readonly ConnectedAccount[];
   readonly applicationRoleConnections: readonly unknown[];
@@ -332,7 +333,7 @@ export class UserProfileStore extends Store {
     this.finishRunning(userId, guildId);
     const fetchEndedAt = Date.now();
     const data = isRecord(profile.user_profile) ? profile.user_profile : {};
-    const application = isRecord(data.application) && typeof data.application.id === 'string' ? { id: data.application.id } : null;
+    const application = parseProfileApplication(data.application);
     const pinned = this.pinnedFor(userId);
     const badges = badgesOf(data.badges);
     this.profiles.set(userId, {

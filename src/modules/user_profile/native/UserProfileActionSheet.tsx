@@ -1,41 +1,32 @@
 // The profile sheet of a user: the profile's head (banner, avatar with
 // presence, names) over the profile's pages. The main page holds the card of
-// when the account was made and the apps' commands for them where the
-// profile was opened from a channel; the board, recent activity and
+// when the account was made and the viewer's actions (apps' commands, voice,
+// moderator rows, the overflow menu); the board, recent activity and
 // wishlist follow where each is on. Opening the sheet fetches the profile
 // with what the viewer shares with the user; moving to another route
 // closes it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
-import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
-import { AppsIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { ACTION_SHEET_MAX_WIDTH } from '../../action_sheet/ActionSheetConstants.ts';
-import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { isChangelogUser } from '../../changelog/ChangelogUtils.ts';
-import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import PresenceStore from '../../presence/PresenceStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
-import AuthenticationStore from '../../auth/AuthenticationStore.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
-import { useIsSecureFramesUIEnabled } from '../../rtc/secure_frames/SecureFramesHooks.ts';
-import { validateSecureFramesKeyConsistent } from '../../rtc/secure_frames/SecureFramesKeyConsistency.ts';
-import { openSecureFramesUserVerificationModal } from '../../rtc/secure_frames/native/openSecureFramesScreens.ts';
 import { useIsRecentActivityMobileEnabled } from '../RecentActivityMobileExperiment.ts';
 import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
-import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
-import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileActionRows } from './UserProfileActionRows.tsx';
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
 import { UserProfileHeader } from './UserProfileHeader.tsx';
 import { UserProfileWidgetsBoard, useDisplayableBoardWidgets } from './UserProfileWidgetsBoard.tsx';
@@ -85,7 +76,7 @@ function usePageRules(userId: string, currentUser: UserRecord | null) {
   return { board: hasWidgets, activity: activityEnabled && currentUser != null, wishlist: hasWishlist || currentUser?.id === userId };
 }
 
-export default function UserProfileActionSheet({ userId, channelId }: UserProfileActionSheetProps) {
+export default function UserProfileActionSheet({ userId, channelId, sourceAnalyticsLocations }: UserProfileActionSheetProps) {
   const user = useStateFromStores([UserStore], () => UserStore.getUser(userId) ?? null, [userId]);
   const currentUser = useStateFromStores([UserStore], () => UserStore.getCurrentUser(), []);
   const channel = useStateFromStores([ChannelStore], () => (channelId == null ? null : (ChannelStore.getChannel(channelId) ?? null)), [channelId]);
@@ -94,9 +85,6 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
   const presence = useStateFromStoresObject([PresenceStore], () => ({ status: PresenceStore.getStatus(userId), isMobileOnline: PresenceStore.isMobileOnline(userId) }), [userId]);
   const background = useToken(tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND);
   const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
-  // Another member of the encrypted call the user is in can be verified from here.
-  const secureFramesEnabled = useIsSecureFramesUIEnabled(channelId);
-  const canVerify = useStateFromStores([RTCConnectionStore, AuthenticationStore], () => userId !== AuthenticationStore.getId() && RTCConnectionStore.isUserConnected(userId), [userId]);
   useFetchProfileOnOpen(user, guildId, channelId);
   useHideActionSheetsOnRouteChange();
   const ids = getUserProfilePageIds(usePageRules(userId, currentUser));
@@ -106,45 +94,13 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
   const main = (
     <View style={styles.cards}>
       <UserProfileMemberSinceCard userId={userId} />
-      {channel != null ? (
-        // A card of its own, as the profile's other sections sit in; the row brings its own padding.
-        <UserProfileCard style={styles.rowCard}>
-          <TableRow
-            start
-            end
-            icon={<TableRowIcon IconComponent={AppsIcon} />}
-            label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
-            arrow
-            testID="user-profile-apps"
-            onPress={() => {
-              hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
-              void navigateToContextMenuCommands({
-                channel,
-                commandType: ApplicationCommandType.USER,
-                commandTargetId: userId,
-                onPressAppCommand: (command) => trackUserProfileAction({ action: 'PRESS_APP_COMMAND', application_id: command.applicationId, command_id: command.id }),
-              });
-            }}
-          />
-        </UserProfileCard>
-      ) : null}
-      {channel != null && secureFramesEnabled && canVerify ? (
-        <UserProfileCard style={styles.rowCard}>
-          <TableRow
-            start
-            end
-            icon={<TableRowIcon IconComponent={ShieldUserIcon} />}
-            label={intl.string(t.E2EE_VERIFY_PROFILE_ENTRY)}
-            arrow
-            testID="user-profile-secure-frames"
-            onPress={() => {
-              trackUserProfileAction({ action: 'VIEW_SECURE_FRAMES_VERIFICATION_CODE' });
-              hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
-              void openSecureFramesUserVerificationModal(userId, channel.id, () => validateSecureFramesKeyConsistent({ userId, channelId: channel.id, guildId: channel.getGuildId() }));
-            }}
-          />
-        </UserProfileCard>
-      ) : null}
+      <UserProfileActionRows
+        userId={userId}
+        channel={channel}
+        guildId={guildId}
+        analyticsLocations={sourceAnalyticsLocations}
+        showUserProfile={() => openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId, sourceAnalyticsLocations })}
+      />
     </View>
   );
   const render: Readonly<Record<UserProfilePageId, () => ReactNode>> = {
@@ -177,5 +133,4 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
 
 const styles = StyleSheet.create({
   cards: { padding: 16, gap: 12 },
-  rowCard: { padding: 0 },
 });
