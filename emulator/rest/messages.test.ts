@@ -364,3 +364,26 @@ describe('refusals the sender cannot wait out', () => {
     }
   });
 });
+
+describe('a shared content inventory entry', () => {
+  const entryOf = (author: string): Record<string, unknown> => ({ id: '1200000000000000001', author_id: emu.state.idOf(author), author_type: 1, content_type: 1, traits: [], extra: { type: 'played_game_extra', game_name: 'Tetra' } });
+
+  it("makes the sender's own entry the message's entry component, and other users see it", async () => {
+    const seen = ben.next((frame) => frame.t === 'MESSAGE_CREATE' && (dataOf(frame).components as unknown[] | undefined) != null);
+    const message = await post('ann', 'talk', { content: '', content_inventory_entry: { unverified_content: entryOf('ann') } });
+    expect(message.components).toEqual([{ type: 16, id: 1, content_inventory_entry: entryOf('ann') }]);
+    expect(dataOf(await seen).components).toEqual(message.components);
+  });
+
+  it.each([
+    { what: "another user's entry", entry: () => entryOf('ben') },
+    { what: 'an entry without an author', entry: () => ({ ...entryOf('ann'), author_id: undefined }) },
+    { what: 'an entry whose id is no snowflake', entry: () => ({ ...entryOf('ann'), id: '../1' }) },
+  ])('refuses $what with its own code, and posts nothing', async ({ entry }) => {
+    const before = emu.state.messages.list(emu.state.idOf('talk'), { limit: 100 }).length;
+    const answer = await call('ann', 'POST', messagesOf('talk'), { content: 'look', content_inventory_entry: { unverified_content: entry() } });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50280 });
+    expect(emu.state.messages.list(emu.state.idOf('talk'), { limit: 100 })).toHaveLength(before);
+  });
+});
