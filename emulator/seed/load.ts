@@ -510,6 +510,11 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
 
   for (const { user, guild } of seed.optInGuilds ?? []) state.userGuildSettings.setOptInEnabled(lookup(user, 'user'), lookup(guild, 'guild'), true);
 
+  for (const entry of seed.contentInventory ?? []) {
+    const extra = { ...entry.extra, ...(entry.application == null ? {} : { application_id: lookup(entry.application, 'application') }) };
+    state.contentInventory.add({ authorId: lookup(entry.author, 'user'), contentType: entry.content_type, extra, traits: entry.traits ?? [] });
+  }
+
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);
   if (token == null) throw new SeedError('the signed-in user has no token');

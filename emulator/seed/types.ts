@@ -325,6 +325,16 @@ export const seedGuildSettings = f.record({ user: ref, channel: ref, muted: f.op
 /** A guild the user keeps in opt-in mode: only the channels they opted in are listed. */
 export const seedOptInGuild = f.record({ user: ref, guild: ref });
 
+/** A content-inventory entry of `author`: its kind (`content_type`, 1 to 9) and the kind's own fields. */
+export const seedContentEntry = f.record({
+  author: ref,
+  content_type: f.integer({ min: 1, max: 9 }),
+  extra: f.optional(f.dict()),
+  /** The ref of a seeded application, given to `extra` as its `application_id`. */
+  application: f.optional(ref),
+  traits: f.optional(f.list(f.dict(), { max: 10 })),
+});
+
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
   users: f.list(seedUser, { min: 1 }),
@@ -341,6 +351,8 @@ export const seedSchema = f.record({
   guildSettings: f.optional(f.list(seedGuildSettings)),
   optInGuilds: f.optional(f.list(seedOptInGuild)),
   invites: f.optional(f.list(seedInvite)),
+  /** Recent-activity entries, oldest first. */
+  contentInventory: f.optional(f.list(seedContentEntry)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -30,6 +30,7 @@ import { AuthorizedApps } from './authorizedApps.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
+import { ContentInventory } from './contentInventory.ts';
 import { NotificationSettings, UserGuildSettings } from './userGuildSettings.ts';
 import { Profiles } from './profiles.ts';
 import { Relationships } from './relationships.ts';
@@ -137,6 +138,8 @@ export class EmulatorState {
   /** The seed's refs ("me", "general" ...) → ids. */
   /** Announcement channels followed into other channels, and each channel's webhook count. */
   readonly followers: Followers;
+  /** Users' recent-activity entries (feeds and outboxes); the seed's and those tests add. */
+  readonly contentInventory: ContentInventory;
   /** Each user's guild and channel affinities; none until a test sets them. */
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
@@ -240,6 +243,7 @@ export class EmulatorState {
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
+    this.contentInventory = new ContentInventory(this.clock);
     this.applicationCommands = new ApplicationCommands(this.clock, this.events, this.members, this.channels);
     this.interactions = new Interactions(this.clock, this.events, this.messages, this.applicationCommands);
     const loaded = loadSeed(this, seed);

@@ -159,6 +159,10 @@ export const Endpoints = {
   GUILD_TOP_EMOJIS: (guildId: string): string => `/guilds/${seg(guildId)}/top-emojis`,
   /** Games by name (GET: `query`, `filter_group`). */
   GAMES_AUTOCOMPLETE: '/games/autocomplete',
+  /** GET with `feature` (and the last answer's `refresh_token`): the signed-in user's content-inventory feed. */
+  CONTENT_INVENTORY_FEED: '/content-inventory/feed',
+  /** GET: a user's own recent content-inventory entries. */
+  CONTENT_INVENTORY_OUTBOX: (userId: string): string => `/content-inventory/users/${seg(userId)}/outbox`,
   /** GIF search (GET: `q`, `media_format`, `locale`, `limit`). */
   GIFS_SEARCH: '/gifs/search',
   /** Search terms for a query (GET: `q`, `limit`, `locale`). */
