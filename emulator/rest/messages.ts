@@ -432,7 +432,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   }
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
-  const shared = sharedEntry == null ? null : entryComponents(sharedEntry.unverified_content, context.user!.id);
+  const shared = sharedEntry == null ? null : entryComponents(state.contentInventory, sharedEntry.unverified_content, context.user!.id);
   if (shared != null && 'error' in shared) return shared.error;
 
   const userId = context.user!.id;
