@@ -26,6 +26,8 @@ import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
 import { UserProfileHeader } from './UserProfileHeader.tsx';
 import { useUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
+import { useIsRecentActivityMobileEnabled } from '../RecentActivityMobileExperiment.ts';
+import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
 
 export interface UserProfileActionSheetProps {
   readonly userId: string;
@@ -39,6 +41,7 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
   const presence = useStateFromStoresObject([PresenceStore], () => ({ status: PresenceStore.getStatus(userId), isMobileOnline: PresenceStore.isMobileOnline(userId) }), [userId]);
   const background = useToken(tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND);
   const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
+  const showActivity = useIsRecentActivityMobileEnabled('user_profile');
   // Another member of the encrypted call the user is in can be verified from here.
   const secureFramesEnabled = useIsSecureFramesUIEnabled(channelId);
   const canVerify = useStateFromStores([RTCConnectionStore, AuthenticationStore], () => userId !== AuthenticationStore.getId() && RTCConnectionStore.isUserConnected(userId), [userId]);
@@ -90,6 +93,7 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
           </UserProfileCard>
         ) : null}
       </View>
+      {showActivity ? <UserProfileActivityTab userId={userId} /> : null}
     </ActionSheet>
   );
 }
