@@ -50,17 +50,20 @@ function openLearnMore(): void {
   handleClick({ href: getArticleURL(HelpdeskArticles.ACTIVITY_STATUS_SETTINGS) });
 }
 
+// The catalogue's angle brackets are text: the link's words come in as the hook's value.
 export function RecentActivityIntroText() {
-  const text = intl.format(t['4bk9Ak'], {
-    learnMoreHook: (chunks: ReactNode) => (
-      <Text key="learn-more" variant="text-sm/semibold" color="text-link" accessibilityRole="link" onPress={openLearnMore} testID="recent-activity-learn-more">
-        {chunks}
-      </Text>
-    ),
-  });
+  const parts = intl.formatToParts(t['4bk9Ak'], { learnMoreHook: intl.string(t.RECENT_ACTIVITY_LEARN_MORE) });
   return (
     <Text variant="text-sm/normal" color="text-muted" testID="recent-activity-intro">
-      {text as ReactNode}
+      {parts.map((part, index) =>
+        part.type === 'value' && part.name === 'learnMoreHook' ? (
+          <Text key={index} variant="text-sm/semibold" color="text-link" accessibilityRole="link" onPress={openLearnMore} testID="recent-activity-learn-more">
+            {part.text}
+          </Text>
+        ) : part.type === 'object' ? null : (
+          part.text
+        ),
+      )}
     </Text>
   );
 }
