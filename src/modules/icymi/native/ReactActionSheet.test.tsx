@@ -60,6 +60,12 @@ const feedEvents = () =>
         : { event: 'actioned', id: properties.item_id, type: properties.item_type, gesture: properties.action_gesture_type, target: properties.action_target_element, intent: properties.action_intent_type, destination: properties.action_destination_type };
     });
 
+/** Runs a step, then lets the promises it settles run on. */
+const settle = async (step: () => unknown): Promise<void> => {
+  step();
+  await Promise.resolve();
+};
+
 const disabled = (testID: string) => screen.getByTestId(testID).getAttribute('aria-disabled') === 'true';
 
 describe('the reply-and-react sheet', () => {
@@ -71,22 +77,22 @@ describe('the reply-and-react sheet', () => {
       return done.promise;
     };
     render(<ReactActionSheet itemId="item-1" itemType="rolltop_custom_status" entry={entry} onSendReply={onSendReply} />);
-    const input = screen.getByTestId('icymi-react-input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('icymi-react-input');
     fireEvent.change(input, { target: { value: 'see you there' } });
-    await act(async () => void fireEvent.click(screen.getByTestId('icymi-react-send')));
+    await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-send'))));
     expect(sends.map((send) => send.reply)).toEqual(['see you there']);
     expect(disabled('icymi-react-emoji-❤️')).toBe(true);
     expect(feedEvents()).toEqual([
       { event: 'interacted', id: 'item-1', type: 'rolltop_custom_status', name: 'press_reply_send' },
       { event: 'actioned', id: 'item-1', type: 'rolltop_custom_status', gesture: 'press', target: 'reply_button', intent: 'reply', destination: null },
     ]);
-    await act(async () => sends[0]!.done.resolve());
+    await act(() => settle(() => sends[0]!.done.resolve()));
     expect(input.value).toBe('');
     expect(disabled('icymi-react-emoji-❤️')).toBe(false);
 
     fireEvent.change(input, { target: { value: 'one more' } });
-    await act(async () => void fireEvent.click(screen.getByTestId('icymi-react-send')));
-    await act(async () => sends[1]!.done.reject(new Error('offline')));
+    await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-send'))));
+    await act(() => settle(() => sends[1]!.done.reject(new Error('offline'))));
     expect(input.value).toBe('one more');
     expect(disabled('icymi-react-emoji-❤️')).toBe(false);
   });
@@ -94,9 +100,9 @@ describe('the reply-and-react sheet', () => {
   it('sends an emoji through the emoji action, and the picker reports itself only', async () => {
     const emoji: string[] = [];
     render(<ReactActionSheet itemId="item-2" itemType="rolltop_custom_status" entry={entry} onSendReply={() => Promise.resolve()} onSendEmoji={(chosen) => Promise.resolve(void emoji.push(chosen))} />);
-    await act(async () => void fireEvent.click(screen.getByTestId('icymi-react-picker')));
+    await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-picker'))));
     expect(emoji).toEqual([]);
-    await act(async () => void fireEvent.click(screen.getByTestId('icymi-react-emoji-🎉')));
+    await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-emoji-🎉'))));
     expect(emoji).toEqual(['🎉']);
     expect(feedEvents().map((event) => [event.event, 'name' in event ? event.name : event.target, 'intent' in event ? event.intent : null])).toEqual([
       ['interacted', 'press_reply_reaction_picker', null],
