@@ -12,7 +12,6 @@ import { Storage, TOKEN_KEY, type NativeStorageManager } from '../../packages/st
 import { TokenManager } from '../auth/TokenManager.ts';
 import type { CacheLoadOptions } from '../cache/index.ts';
 import './codeSplitting.ts';
-import '../content_inventory/ContentInventoryEntryComponents.ts';
 import { handleInitialURLs, handleLinkingEventURL } from './deepLinks.ts';
 import { initializeIntl } from './initializeIntl.ts';
 import { loadGuildChannels } from '../channel_list_v2/native/LazyGuildChannels.tsx';

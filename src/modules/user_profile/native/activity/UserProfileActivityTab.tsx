@@ -9,6 +9,7 @@ import { Button } from '../../../../design/components/Button/Button.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../../../packages/flux/index.ts';
+import { hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { maybeFetchContentInventoryOutbox } from '../../../content_inventory/ContentInventoryActionCreators.ts';
 import { ContentInventoryEntryType } from '../../../content_inventory/ContentInventoryConstants.ts';
@@ -56,7 +57,12 @@ function EntryRow({ entry }: { readonly entry: ContentInventoryEntry }) {
           </Text>
         ) : null}
       </View>
-      <Button testID={`user-profile-activity-share-${entry.id}`} size="sm" variant="secondary" text={intl.string(t.USER_PROFILE_ACTIVITY_SHARE)} onPress={() => openGameShareModal(entry)} />
+      <Button testID={`user-profile-activity-share-${entry.id}`} size="sm" variant="secondary" text={intl.string(t.USER_PROFILE_ACTIVITY_SHARE)} onPress={() => {
+          // The share sheet is a screen of its own: the profile's sheet makes way for it.
+          hideAllActionSheets();
+          openGameShareModal(entry);
+        }}
+      />
     </View>
   );
 }
