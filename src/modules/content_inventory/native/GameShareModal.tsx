@@ -8,7 +8,7 @@ import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import { ShareSheet } from '../../share/native/ShareSheet.tsx';
 import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { sendMessageWithEmbed } from '../ContentInventoryMessageActionCreators.ts';
-import { GAME_SHARE_MODAL_KEY } from './openGameShareModal.ts';
+import { GAME_SHARE_MODAL_KEY } from './GameShareModalKey.ts';
 
 export const FORWARD_CONTENT_INVENTORY_ENTRY_ERROR = 'FORWARD_CONTENT_INVENTORY_ENTRY_ERROR';
 

@@ -4,7 +4,9 @@ import { Logger } from '../../../lib/Logger.ts';
 
 const logger = new Logger('openGameShareModal');
 
-export const GAME_SHARE_MODAL_KEY = 'game-share-modal';
+import { GAME_SHARE_MODAL_KEY } from './GameShareModalKey.ts';
+
+export { GAME_SHARE_MODAL_KEY };
 
 export function openGameShareModal(content: unknown): void {
   pushLazy(() => import('./GameShareModal.tsx'), { content }, GAME_SHARE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { intl, t } from '../../../intl/index.ts';
 import type { ShareDestination } from '../../share/ShareDestination.ts';
 import { ShareSheet } from '../../share/native/ShareSheet.tsx';
 import { SHARE_EVENT_DETAILS_LINK } from '../GuildScheduledEventLinks.ts';
-import { GUILD_EVENT_SHARE_MODAL_KEY, type SharedGuildEvent } from './openGuildEventShareModal.ts';
+import { GUILD_EVENT_SHARE_MODAL_KEY, type SharedGuildEvent } from './GuildEventShareModalKey.ts';
 
 
 export function getEventOriginDestination(event: SharedGuildEvent): ShareDestination | null {
