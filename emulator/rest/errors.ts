@@ -45,6 +45,8 @@ export const ErrorCodes = {
   CALL_NOT_RINGABLE: 50190,
   /** The emulator's own: a data request within 30 days of the last one. */
   HARVEST_RATE_LIMITED: 50191,
+  /** A message carrying a content inventory entry of another user's. */
+  CONTENT_INVENTORY_ENTRY_INVALID_PERMISSION: 50280,
 } as const;
 
 export function errorAnswer(status: number, code: number, message: string): RestAnswer {

@@ -364,3 +364,29 @@ describe('refusals the sender cannot wait out', () => {
     }
   });
 });
+
+describe('a shared content inventory entry', () => {
+  const add = (author: string) => emu.state.contentInventory.add({ authorId: emu.state.idOf(author), contentType: 1, extra: { type: 'played_game_extra', game_name: 'Tetra' } });
+  const sent = (entry: { id: string; author_id: string }) => ({ ...entry, extra: { type: 'played_game_extra', game_name: 'Edited on the way' } });
+
+  it("makes the sender's own entry, as the inventory holds it, the message's entry component, and other users see it", async () => {
+    const entry = add('ann');
+    const seen = ben.next((frame) => frame.t === 'MESSAGE_CREATE' && (dataOf(frame).components as unknown[] | undefined) != null);
+    const message = await post('ann', 'talk', { content: '', content_inventory_entry: { unverified_content: sent(entry) } });
+    expect(message.components).toMatchObject([{ type: 16, id: 1, content_inventory_entry: { id: entry.id, author_id: entry.author_id, extra: entry.extra } }]);
+    expect(dataOf(await seen).components).toEqual(message.components);
+  });
+
+  it.each([
+    { what: "another user's entry", entry: () => sent(add('ben')) },
+    { what: "another user's entry claimed as one's own", entry: () => ({ ...sent(add('ben')), author_id: emu.state.idOf('ann') }) },
+    { what: 'an entry the inventory does not hold', entry: () => ({ ...sent(add('ann')), id: '1' }) },
+    { what: 'an entry without an id', entry: () => ({ ...sent(add('ann')), id: undefined }) },
+  ])('refuses $what with its own code, and posts nothing', async ({ entry }) => {
+    const before = emu.state.messages.list(emu.state.idOf('talk'), { limit: 100 }).length;
+    const answer = await call('ann', 'POST', messagesOf('talk'), { content: 'look', content_inventory_entry: { unverified_content: entry() } });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50280 });
+    expect(emu.state.messages.list(emu.state.idOf('talk'), { limit: 100 })).toHaveLength(before);
+  });
+});

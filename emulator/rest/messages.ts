@@ -19,6 +19,7 @@ import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+import { contentInventoryEntryField, entryComponents } from './contentInventoryEntries.ts';
 import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, voiceParts, type AttachmentEntry } from './voiceMessages.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
@@ -115,6 +116,7 @@ const newMessage = f.record({
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
   shared_client_theme: f.optional(f.nullable(sharedClientTheme)),
+  content_inventory_entry: contentInventoryEntryField,
   /**
    * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
    * uploaded before the message named by their uploaded filename (docs/protocol.md, "Cloud
@@ -380,7 +382,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, shared_client_theme: sharedTheme, attachments: entries } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, shared_client_theme: sharedTheme, attachments: entries, content_inventory_entry: sharedEntry } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -400,7 +402,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
   issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
-  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0) && sharedTheme == null) {
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0) && sharedTheme == null && sharedEntry == null) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -430,6 +432,8 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   }
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
+  const shared = sharedEntry == null ? null : entryComponents(state.contentInventory, sharedEntry.unverified_content, context.user!.id);
+  if (shared != null && 'error' in shared) return shared.error;
 
   const userId = context.user!.id;
   const mentions = mentionedIn(context, content ?? '');
@@ -447,6 +451,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
     ...(sharedTheme == null ? {} : { shared_client_theme: { colors: [...sharedTheme.colors], gradient_angle: sharedTheme.gradient_angle } }),
+    ...(shared == null ? {} : { service_fields: { components: shared.components } }),
   });
   // Each uploaded file now belongs to its message, and is no longer the storage's to give.
   for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);

@@ -31,6 +31,7 @@ const SECTION = 9;
 const TEXT_DISPLAY = 10;
 const SEPARATOR = 14;
 const CONTAINER = 17;
+const CONTENT_INVENTORY_ENTRY = 16;
 const SELECTS: ReadonlySet<number> = new Set([3, 5, 6, 7, 8]);
 const LINK_STYLE = 5;
 const LOADING = 1;
@@ -100,6 +101,8 @@ function componentHeight(component: RowComponent, width: number, measure: LineMe
       return CONTAINER_PAD * 2 + componentsHeight(children(component), width - CONTAINER_INSET, measure) + errorHeight(component);
     case SEPARATOR:
       return SEPARATOR_LINE;
+    case CONTENT_INVENTORY_ENTRY:
+      return CONTAINER_PAD * 2 + TEXT_LINE * (typeof component.subtitle === 'string' && component.subtitle !== '' ? 2 : 1);
     default:
       return 0;
   }
@@ -233,6 +236,19 @@ function Component({ component, testID, width, palette }: DrawProps) {
     }
     case SEPARATOR:
       return <View style={[styles.separator, { borderBottomColor: palette.muted }]} />;
+    case CONTENT_INVENTORY_ENTRY:
+      return (
+        <View testID={sub(testID, 'entry')} style={[styles.container, { borderLeftColor: palette.muted }]}>
+          <Text numberOfLines={1} style={[styles.text, { color: palette.text, fontWeight: '600' }]}>
+            {typeof component.title === 'string' ? component.title : ''}
+          </Text>
+          {typeof component.subtitle === 'string' && component.subtitle !== '' ? (
+            <Text numberOfLines={1} style={[styles.text, { color: palette.muted }]}>
+              {component.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      );
     default:
       return null;
   }

@@ -18,6 +18,8 @@ export enum AbortCodes {
   TOTAL_ATTACHMENT_SIZE_TOO_LARGE = 40006,
   CLOUD_UPLOAD_NOT_FOUND = 50146,
   INVALID_PERMISSIONS = 50160,
+  /** A message carries a content inventory entry that the sender may not share (not their own). */
+  CONTENT_INVENTORY_ENTRY_INVALID_PERMISSION = 50280,
   MFA_REQUIRED = 60003,
   MFA_INVALID_CODE = 60008,
   TOO_MANY_REACTIONS = 30010,

@@ -22,6 +22,8 @@ export const HelpdeskArticles = {
   VIDEO_UPLOAD_QUALITY: 'video-upload-quality',
   /** The favourites server: pinning channels from any server in one place. */
   FAVORITES_GUILD: 'favorites-server',
+  /** Activity status: what recent activity others see, and how to turn it off. */
+  ACTIVITY_STATUS_SETTINGS: 'activity-status-settings',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

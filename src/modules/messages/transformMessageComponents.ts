@@ -129,6 +129,16 @@ function selectText(component: ComponentRecord, messageId: string): string {
   return intl.formatToPlainString(t.MESSAGE_SELECT_COMPONENT_PLACEHOLDER, { placeholder: getSelectPlaceholder({ placeholder: component.placeholder }) });
 }
 
+/** The row form of an entry component's entry; none when it has none. */
+export type EntryComponentRowTransform = (entry: unknown, message: RowComponentParams['message']) => Readonly<Record<string, unknown>> | null;
+
+// The content inventory hands its row form down here; without it an entry component draws nothing.
+let entryRowTransform: EntryComponentRowTransform | null = null;
+
+export function setEntryComponentRowTransform(transform: EntryComponentRowTransform | null): void {
+  entryRowTransform = transform;
+}
+
 function transformComponent(component: ComponentRecord, params: RowComponentParams): RowComponent | null {
   const base = { type: component.type, ...(component.id != null ? { id: component.id } : {}) };
   switch (component.type) {
@@ -186,6 +196,10 @@ function transformComponent(component: ComponentRecord, params: RowComponentPara
     case ComponentType.MENTIONABLE_SELECT:
     case ComponentType.CHANNEL_SELECT:
       return { ...base, customId: component.customId ?? null, disabled: component.disabled === true, text: selectText(component, params.message.id) };
+    case ComponentType.CONTENT_INVENTORY_ENTRY: {
+      const row = entryRowTransform?.(component.contentInventoryEntry, params.message) ?? null;
+      return row == null ? null : { ...row, ...base };
+    }
     default:
       return null;
   }

@@ -6,8 +6,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
-import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
-import { Permissions } from '../../../constants/Permissions.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -26,7 +24,7 @@ import UserStore from '../../user/UserStore.ts';
 import { copyForwardLink } from '../ForwardActionCreators.ts';
 import ForwardAgeRestrictedDestinationsExperiment from '../ForwardAgeRestrictedDestinationsExperiment.ts';
 import { MAX_DESTINATION_COUNT, type ForwardDestination, type ForwardOptions } from '../ForwardConstants.ts';
-import { getDestinationName } from '../ForwardDestinationAccessors.ts';
+import { getForwardCandidates as getCandidates } from '../ForwardDestinationCandidates.ts';
 import { canAddDestination, toggleDestination } from '../ForwardDestinationSelection.ts';
 import { FORWARD_MODAL_KEY } from './ForwardModalConstants.ts';
 import { ForwardMessageFooter } from './ForwardMessageFooter.tsx';
@@ -35,32 +33,6 @@ export interface ForwardModalProps {
   readonly message: MessageRecord;
   readonly source: string;
   readonly forwardOptions?: ForwardOptions;
-}
-
-interface Candidate {
-  readonly destination: ForwardDestination;
-  readonly name: string;
-  readonly ageRestricted: boolean;
-}
-
-const GUILD_DESTINATION_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
-
-function getCandidates(): Candidate[] {
-  const candidates: Candidate[] = [];
-  for (const channel of Object.values(ChannelStore.getMutablePrivateChannels())) {
-    const destination: ForwardDestination | null =
-      channel.type === ChannelTypes.DM ? (channel.recipients[0] == null ? null : { type: 'user', id: channel.recipients[0] }) : { type: 'channel', id: channel.id };
-    const name = destination == null ? undefined : getDestinationName(destination);
-    if (destination != null && name != null && !channel.isSystemDM()) candidates.push({ destination, name, ageRestricted: false });
-  }
-  for (const guildId of SortedGuildStore.getFlattenedGuildIds()) {
-    for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
-      if (!GUILD_DESTINATION_TYPES.has(channel.type) || !PermissionStore.can(Permissions.VIEW_CHANNEL | Permissions.SEND_MESSAGES, channel)) continue;
-      const destination: ForwardDestination = { type: 'channel', id: channel.id };
-      candidates.push({ destination, name: getDestinationName(destination) ?? channel.name, ageRestricted: channel.isNSFW() });
-    }
-  }
-  return candidates;
 }
 
 export default function ForwardModal({ message, source, forwardOptions }: ForwardModalProps) {

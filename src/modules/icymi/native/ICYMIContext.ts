@@ -1,6 +1,7 @@
 // What the feed's components share about where they are drawn, and the style
 // factory that hands it to their styles.
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { createStyles, type ResolvedStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 
@@ -26,4 +27,11 @@ export function createICYMIStyles<Spec extends Readonly<Record<string, object>>,
     const context = useContext(ICYMIContext);
     return useStyles(context, ...args);
   };
+}
+
+/** Draws its children inside the feed's context; outside the list, the window's width stands in for the list's. */
+export function ICYMIContextProvider({ children, value }: { readonly children?: ReactNode; readonly value?: ICYMIContextValue }) {
+  const { width } = useWindowDimensions();
+  const provided = useMemo(() => value ?? { listWidth: width }, [value, width]);
+  return createElement(ICYMIContext.Provider, { value: provided }, children);
 }

@@ -1,6 +1,7 @@
 // The card of another user's custom status or game: their picture and name,
 // what they set, and the status's pictures.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../../../design/components/Button/Button.tsx';
 import { Avatar, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
@@ -12,6 +13,7 @@ import type { ContentInventoryCustomStatusExtra, ContentInventoryEntry, ICYMILis
 import { isWebMediaUrl } from '../../ICYMIUtils.ts';
 import { CardHeader, useCardStyles } from './ICYMICardFrame.tsx';
 import { OneImageRow } from './ICYMIBuildingBlocks.tsx';
+import { openReactActionSheet } from '../openReactActionSheet.ts';
 
 function statusOf(content: ContentInventoryEntry): ContentInventoryCustomStatusExtra | null {
   const extra = content.activity.extra as Partial<ContentInventoryCustomStatusExtra>;
@@ -47,8 +49,21 @@ export function ContentInventoryRow({ row, content }: { readonly row: ICYMIListI
         </Text>
       ) : null}
       {image != null ? <OneImageRow source={image} handlePressMedia={() => undefined} /> : null}
+      <View style={localStyles.actions}>
+        <Button
+          testID={`icymi-row-react-${row.id}`}
+          text={intl.string(t.ICYMI_REACT_SHEET_REPLY)}
+          variant="secondary"
+          size="sm"
+          onPress={() => openReactActionSheet({ itemId: content.id, itemType: content.type, entry: content.activity })}
+        />
+      </View>
     </View>
   );
 }
+
+const localStyles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+});
 
 export default ContentInventoryRow;

@@ -1,0 +1,16 @@
+// The chat row form of a message's entry component: the entry's line of
+// text, and which entry and author it is. Loading this module hands it to
+// the message rows.
+import { intl, t } from '../../intl/index.ts';
+import { setEntryComponentRowTransform } from '../messages/transformMessageComponents.ts';
+import { toContentInventoryEntry } from './ContentInventoryRecords.ts';
+import { getEntryRowText } from './getEntryRowText.ts';
+
+export function transformToRowGeneratedContentInventoryEntryComponent(raw: unknown): Readonly<Record<string, unknown>> | null {
+  const entry = toContentInventoryEntry(raw);
+  if (entry == null) return null;
+  const { title, subtitle } = getEntryRowText(entry);
+  return { entryId: entry.id, authorId: entry.author_id, title: title ?? intl.string(t.USER_PROFILE_ACTIVITY_UNTITLED), subtitle };
+}
+
+setEntryComponentRowTransform(transformToRowGeneratedContentInventoryEntryComponent);

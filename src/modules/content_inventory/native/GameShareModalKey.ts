@@ -1,0 +1,1 @@
+export const GAME_SHARE_MODAL_KEY = 'game-share-modal';

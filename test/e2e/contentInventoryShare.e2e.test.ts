@@ -1,0 +1,86 @@
+// Sharing recent activity from a profile, in Chromium: another user's entry
+// is refused by the service and told in a toast, and no message is made.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { makeChannel, makeGuild, makeDm, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { allowFailedRequests } from './pageChecks.ts';
+import { storeExperimentOverridesBeforeFirstLoad, storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir();
+const WAIT = 20_000;
+
+const seed = makeSeed({
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'bo', global_name: 'Bo' })],
+  signedIn: 'ada',
+  guilds: [
+    makeGuild({
+      ref: 'owls',
+      name: 'Owls',
+      owner: 'ada',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY'],
+      members: ['bo'],
+      channels: [makeChannel({ ref: 'welcome', name: 'welcome' })],
+    }),
+  ],
+  dms: [makeDm({ ref: 'ada-bo', users: ['ada', 'bo'] })],
+  contentInventory: [
+    { author: 'ada', content_type: 1, extra: { type: 'played_game_extra', game_name: 'Tetra Tower' } },
+    { author: 'bo', content_type: 8, extra: { type: 'launched_activity_extra', activity_name: 'Sketchpad' } },
+  ],
+});
+
+const e2e = useAppStack({ root: 'app', seed });
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const entryOf = (ref: string) => e2e.stack.emulator.state.contentInventory.outbox(id(ref))[0]!;
+
+async function openPhone(): Promise<{ page: Page; lines: string[] }> {
+  const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
+  await storeExperimentOverridesBeforeFirstLoad(page, { '2026-09-recent-activity-mobile': 1 });
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+  await page.goto(e2e.stack.url);
+  return { page, lines };
+}
+
+/** A member's profile from the conversation's details, by their name. */
+async function openProfile(page: Page, name: string): Promise<void> {
+  // The details stay open under a profile that made way for a share sheet.
+  if (!(await page.getByTestId('channel-details').isVisible())) await page.getByTestId('chat-header').click();
+  await page.getByTestId('channel-details').getByRole('button').filter({ hasText: name }).first().click({ timeout: WAIT });
+  await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
+}
+
+/** The entry's share sheet from the profile (which makes way for it), then the channel pressed in it. */
+async function shareInto(page: Page, entryId: string, channelId: string): Promise<void> {
+  await page.getByTestId(`user-profile-activity-share-${entryId}`).click({ timeout: WAIT });
+  await page.getByTestId('share-sheet').waitFor({ timeout: WAIT });
+  await page.getByTestId('user-profile-sheet').waitFor({ state: 'detached', timeout: WAIT });
+  await page.getByTestId(`share-destination-${channelId}`).click();
+}
+
+it("another user's entry is refused with its toast, and no message is made", async () => {
+  const { page, lines } = await openPhone();
+  const welcome = id('welcome');
+  await openChannelFromGuildsTab(page, null, id('ada-bo'));
+  const before = e2e.stack.emulator.script.requests().length;
+  const posts = () => e2e.stack.emulator.script.requests().slice(before).filter((request) => request.method === 'POST' && request.path === `/channels/${welcome}/messages`).length;
+
+  // Bo's entry: the service refuses it, and the toast says why.
+  allowFailedRequests(page, new RegExp(`^400 POST .*/channels/${welcome}/messages$`));
+  await openProfile(page, 'Bo');
+  await page.getByTestId('user-profile-activity').getByText('Sketchpad').waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-activity.png') });
+  await shareInto(page, entryOf('bo').id, welcome);
+  await expect.poll(() => page.getByTestId('toast-text').textContent(), { timeout: WAIT }).toBe('You can only share your own activity.');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'share-refused.png') });
+  expect(posts()).toBe(1);
+  expect(e2e.stack.emulator.state.messages.list(welcome, { limit: 50 })).toEqual([]);
+  await page.getByTestId('share-sheet-close').click();
+  await page.getByTestId('share-sheet').waitFor({ state: 'detached', timeout: WAIT });
+
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});
