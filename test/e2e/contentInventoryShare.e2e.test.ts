@@ -1,5 +1,6 @@
-// Sharing recent activity from a profile, in Chromium: another user's entry
-// is refused by the service and told in a toast, and no message is made.
+// Sharing recent activity from a profile, in Chromium: one's own entry goes
+// into the channel as an entry drawn in the chat; another user's entry is
+// refused by the service and told in a toast, and no message is made.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -54,6 +55,11 @@ async function openProfile(page: Page, name: string): Promise<void> {
   await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
 }
 
+/** The profile's Activity page, by its tab. */
+async function showActivity(page: Page): Promise<void> {
+  await page.getByTestId('user-profile-content-tabs').getByRole('tab', { name: 'Activity' }).click({ timeout: WAIT });
+}
+
 /** The entry's share sheet from the profile (which makes way for it), then the channel pressed in it. */
 async function shareInto(page: Page, entryId: string, channelId: string): Promise<void> {
   await page.getByTestId(`user-profile-activity-share-${entryId}`).click({ timeout: WAIT });
@@ -72,6 +78,7 @@ it("another user's entry is refused with its toast, and no message is made", asy
   // Bo's entry: the service refuses it, and the toast says why.
   allowFailedRequests(page, new RegExp(`^400 POST .*/channels/${welcome}/messages$`));
   await openProfile(page, 'Bo');
+  await showActivity(page);
   await page.getByTestId('user-profile-activity').getByText('Sketchpad').waitFor({ timeout: WAIT });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-activity.png') });
   await shareInto(page, entryOf('bo').id, welcome);
@@ -82,5 +89,29 @@ it("another user's entry is refused with its toast, and no message is made", asy
   await page.getByTestId('share-sheet-close').click();
   await page.getByTestId('share-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});
+
+it('one’s own entry goes into the channel, drawn in the chat as the entry', async () => {
+  const { page, lines } = await openPhone();
+  const welcome = id('welcome');
+  await openChannelFromGuildsTab(page, id('owls'), welcome);
+  await page.getByTestId('chat-header').click();
+  await page.getByTestId(`member-list-row-${id('ada')}`).click({ timeout: WAIT });
+  await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
+  await showActivity(page);
+  await page.getByTestId('user-profile-activity').getByText('Tetra Tower').waitFor({ timeout: WAIT });
+  await shareInto(page, entryOf('ada').id, welcome);
+  await expect.poll(() => e2e.stack.emulator.state.messages.list(welcome, { limit: 5 }).length, { timeout: WAIT }).toBe(1);
+  const [sent] = e2e.stack.emulator.state.messages.list(welcome, { limit: 5 });
+  const components = sent!.service_fields?.components as { type?: number; content_inventory_entry?: { id?: string } }[] | undefined;
+  expect(components?.map((component) => [component.type, component.content_inventory_entry?.id])).toEqual([[16, entryOf('ada').id]]);
+  // Back from the details to the channel, the message draws the entry.
+  await page.getByTestId('share-sheet').waitFor({ state: 'detached', timeout: WAIT });
+  await page.getByTestId('navigator-back').filter({ visible: true }).last().click();
+  await page.getByTestId('channel-details').waitFor({ state: 'hidden', timeout: WAIT });
+  const row = page.locator(`[data-chat-message-id="${sent!.id}"]`);
+  await row.getByText('Tetra Tower').waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'share-own-entry.png') });
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
 });
