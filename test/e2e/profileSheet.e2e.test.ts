@@ -32,6 +32,13 @@ beforeAll(() => {
 
 const sheet = (page: Page) => page.getByTestId('user-profile-sheet');
 const tabLabels = (page: Page) => page.getByTestId('user-profile-content-tabs').getByRole('tab').allTextContents();
+/** How far the tab indicator stands from under the named tab, x and width together; a pixel or so from rounding when it is under it. */
+async function indicatorOffTab(page: Page, name: string): Promise<number | null> {
+  const tabs = page.getByTestId('user-profile-content-tabs');
+  const [indicator, tab] = await Promise.all([tabs.getByTestId('user-profile-content-tabs-indicator').boundingBox(), tabs.getByRole('tab', { name }).boundingBox()]);
+  if (indicator == null || tab == null) return null;
+  return Math.abs(indicator.x - tab.x) + Math.abs(indicator.width - tab.width);
+}
 const profileGets = (userId: string) => e2e.stack.emulator.script.requests({ method: 'GET', path: `/users/${userId}/profile` });
 
 async function openMemberList(page: Page): Promise<void> {
@@ -74,6 +81,7 @@ describe('the profile sheet in Chromium', () => {
     await expect.poll(() => page.getByTestId('user-profile-content').getAttribute('data-active-page')).toBe('wishlist');
     // The pager comes to rest on the wishlist: its grid at the sheet's left edge.
     await expect.poll(async () => (await page.getByTestId('wishlist-grid-9001').boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => indicatorOffTab(page, 'Wishlist'), { timeout: 10_000 }).toBeLessThan(2);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-wishlist.png') });
 
     // A push of a message in another channel, opened from the tray: the app moves there and the sheet goes.
@@ -109,6 +117,7 @@ describe('the profile sheet in Chromium', () => {
     await page.getByTestId('wishlist-empty-state').waitFor();
     await page.getByTestId(`wishlist-suggestions-${ids.me}`).waitFor();
     await expect.poll(async () => (await page.getByTestId('wishlist-empty-state').boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => indicatorOffTab(page, 'Wishlist'), { timeout: 10_000 }).toBeLessThan(2);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-own-wishlist.png') });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();

@@ -21,8 +21,12 @@ class PendingWidgetsStore extends Store {
     super(AppDispatcher, {
       USER_PROFILE_WIDGETS_SET_PENDING: ({ widgets }: SetPendingWidgetsAction) => {
         this.pending = Object.freeze([...widgets]);
+        settle(widgets);
       },
-      USER_PROFILE_WIDGETS_RESET_PENDING: () => this.reset(),
+      USER_PROFILE_WIDGETS_RESET_PENDING: () => {
+        settle(null);
+        return this.reset();
+      },
       // Discarding or saving the editor's changes ends the widgets' too.
       USER_PROFILE_SETTINGS_RESET_PENDING_CHANGES: () => this.reset(),
       LOGOUT: () => this.reset(),
@@ -45,15 +49,43 @@ class PendingWidgetsStore extends Store {
   }
 }
 
+// An edit made while the dispatcher is busy has its list queued; the next edit
+// must build on that list, not on the store's older one. The newest list
+// handed over (null for a reset) is kept here until the store takes it.
+let handedOver: { readonly widgets: readonly UserProfileWidget[] | null } | null = null;
+
+function settle(widgets: readonly UserProfileWidget[] | null): void {
+  if (handedOver?.widgets === widgets) handedOver = null;
+}
+
+function handOver(widgets: readonly UserProfileWidget[] | null, action: Action): Promise<void> {
+  const entry = { widgets };
+  handedOver = entry;
+  // A dispatch that fails never reaches the store: its list is dropped too.
+  return AppDispatcher.dispatch(action).finally(() => {
+    if (handedOver === entry) handedOver = null;
+  });
+}
+
 const pendingWidgetsStore = new PendingWidgetsStore();
+
+/**
+ * The list the next edit builds on: the newest one handed over, even while its
+ * action still waits in the dispatcher's queue; null when none is pending.
+ */
+export function getLatestPendingWidgets(): readonly UserProfileWidget[] | null {
+  if (handedOver != null) return handedOver.widgets;
+  return pendingWidgetsStore.hasPendingChanges() ? pendingWidgetsStore.getPendingWidgets() : null;
+}
 
 /** Holds the list as the editor's unsaved widgets. */
 export function setPendingWidgets(widgets: readonly UserProfileWidget[]): void {
-  void AppDispatcher.dispatch({ type: 'USER_PROFILE_WIDGETS_SET_PENDING', widgets });
+  const frozen = Object.freeze([...widgets]);
+  void handOver(frozen, { type: 'USER_PROFILE_WIDGETS_SET_PENDING', widgets: frozen });
 }
 
 export function resetPendingWidgets(): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'USER_PROFILE_WIDGETS_RESET_PENDING' });
+  return handOver(null, { type: 'USER_PROFILE_WIDGETS_RESET_PENDING' });
 }
 
 export type { PendingWidgetsStore };

@@ -6,7 +6,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
 import { useGame } from '../games/useGame.ts';
-import PendingWidgetsStore, { setPendingWidgets } from './PendingWidgetsStore.ts';
+import PendingWidgetsStore, { resetPendingWidgets, setPendingWidgets } from './PendingWidgetsStore.ts';
 import { UserProfileActionTypes } from './UserProfileStore.ts';
 import * as Edits from './UserProfileWidgetActionCreators.ts';
 import { ApplicationWidget, BaseGameWidget, ClipsGalleryWidget, createDefaultPersonalWidget, UserProfilePersonalWidget, type UserProfileWidget, type WidgetClip } from './UserProfileWidgets.ts';
@@ -68,6 +68,43 @@ describe('the working list', () => {
   it('is empty with nobody signed in', () => {
     Edits.addWidgetToPending(app('1'));
     expect(keys()).toEqual(['application-1']);
+  });
+
+  it('takes in every edit made while the dispatcher is busy, the clip gallery\'s too', async () => {
+    await signInWithSaved([app('1')]);
+    const added: boolean[] = [];
+    const editTwice = () => {
+      Edits.addWidgetToPending(app('2'));
+      Edits.addWidgetToPending(app('3'));
+      added.push(Edits.addUploadingClipToClipsGalleryWidget(clip('a', 'uploading')));
+      added.push(Edits.addUploadingClipToClipsGalleryWidget(clip('b', 'uploading')));
+      Edits.commitUploadedClipInClipsGalleryWidget('a', 'a.mp4');
+    };
+    AppDispatcher.subscribe('UPLOAD_TEST_STARTED', editTwice);
+    try {
+      await AppDispatcher.dispatch({ type: 'UPLOAD_TEST_STARTED' });
+    } finally {
+      AppDispatcher.unsubscribe('UPLOAD_TEST_STARTED', editTwice);
+    }
+    expect(added).toEqual([true, true]);
+    expect(keys()).toEqual(['clips_gallery', 'application-3', 'application-2', 'application-1']);
+    expect(clips()?.map(({ id, status }) => `${id}:${status}`)).toEqual(['a:pending', 'b:uploading']);
+  });
+
+  it('after a reset queued behind an edit, starts again from the saved profile', async () => {
+    await signInWithSaved([app('1')]);
+    const editThenReset = () => {
+      Edits.addWidgetToPending(app('2'));
+      void resetPendingWidgets();
+      Edits.addWidgetToPending(app('3'));
+    };
+    AppDispatcher.subscribe('EDITOR_TEST_CLOSED', editThenReset);
+    try {
+      await AppDispatcher.dispatch({ type: 'EDITOR_TEST_CLOSED' });
+    } finally {
+      AppDispatcher.unsubscribe('EDITOR_TEST_CLOSED', editThenReset);
+    }
+    expect(keys()).toEqual(['application-3', 'application-1']);
   });
 
   it('ends with the editor discarding its changes', async () => {

@@ -10,7 +10,7 @@ import { ContentDismissActionType, DismissibleContent } from '../dismissible_con
 import { UNSAFE_markDismissibleContentAsDismissed } from '../dismissible_content/DismissibleContentActionCreators.ts';
 import { useGame } from '../games/useGame.ts';
 import UserStore from '../user/UserStore.ts';
-import PendingWidgetsStore, { setPendingWidgets } from './PendingWidgetsStore.ts';
+import { getLatestPendingWidgets, setPendingWidgets } from './PendingWidgetsStore.ts';
 import { GAME_WIDGET_LIMITS_BY_TYPE, USER_WIDGET_GAME_TAGS_MAX_LENGTH, WidgetGameTag } from './UserProfileWidgetConstants.ts';
 import UserProfileStore from './UserProfileStore.ts';
 import {
@@ -28,7 +28,8 @@ const logger = new Logger('UserProfileWidgetActionCreators');
 
 /** The list every edit starts from. */
 export function getWorkingWidgets(): readonly UserProfileWidget[] {
-  if (PendingWidgetsStore.hasPendingChanges()) return PendingWidgetsStore.getPendingWidgets();
+  const pending = getLatestPendingWidgets();
+  if (pending != null) return pending;
   const userId = UserStore.getCurrentUser()?.id;
   if (userId == null) return [];
   return UserProfileStore.getUserProfile(userId)?.widgets ?? [];

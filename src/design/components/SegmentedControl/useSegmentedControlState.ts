@@ -29,8 +29,8 @@ export interface SegmentedControlState {
   readonly items: readonly SegmentedControlItemData[];
   readonly itemCount: number;
   readonly activeIndex: SharedValue<number>;
-  /** Makes an item active; a pager that shows another page travels to it. */
-  readonly setActiveIndex: (index: number) => void;
+  /** Makes an item active; a pager that shows another page travels to it (or jumps, with `animated: false`). */
+  readonly setActiveIndex: (index: number, options?: { readonly animated?: boolean }) => void;
   readonly itemDimensions: SharedValue<readonly (ItemDimension | undefined)[]>;
   /** Records an item's layout; the list is replaced, cut to the items there are. */
   readonly setItemDimensions: (index: number, dimension: ItemDimension) => void;
@@ -89,7 +89,7 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
       next[index] = dimension;
       itemDimensions.value = next.slice(0, count.current);
     },
-    setActiveIndex: (index: number) => {
+    setActiveIndex: (index: number, { animated = true }: { readonly animated?: boolean } = {}) => {
       const next = clampIndex(index, count.current);
       activeIndex.value = next;
       const width = pageWidth.value;
@@ -97,8 +97,9 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
       // Already there, with no travel elsewhere under way: nothing to scroll.
       if (scrollTarget.value === -1 && pagePosition.value === next) return;
       const target = next * width;
+      if (!animated) pagePosition.value = next;
       scrollTarget.value = target;
-      runOnUI(() => scrollTo(pagerRef, target, 0, shouldAnimate()))();
+      runOnUI(() => scrollTo(pagerRef, target, 0, animated && shouldAnimate()))();
     },
   }));
 

@@ -3,7 +3,7 @@
 // container that does not scroll on its own: it reports its content's size,
 // and the pager takes the active page's height, so the sheet around it
 // scrolls and sizes itself to what is shown.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SegmentedControlPages } from '../../../design/components/SegmentedControl/SegmentedControlPages.tsx';
 import { Tabs } from '../../../design/components/SegmentedControl/Tabs.tsx';
@@ -49,14 +49,14 @@ export interface PageContentSize {
   readonly height: number;
 }
 
-/** One page: a plain container whose measured size goes to the pager with the page's index. */
-function UserProfilePageContainer({ index, onContentSize, children }: { readonly index: number; readonly onContentSize: (index: number, width: number, height: number) => void; readonly children: ReactNode }) {
+/** One page: a plain container whose measured size goes to the pager with the page's id. */
+function UserProfilePageContainer({ id, onContentSize, children }: { readonly id: UserProfilePageId; readonly onContentSize: (id: UserProfilePageId, width: number, height: number) => void; readonly children: ReactNode }) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      onContentSize(index, width, height);
+      onContentSize(id, width, height);
     },
-    [index, onContentSize],
+    [id, onContentSize],
   );
   return (
     <View onLayout={onLayout} style={styles.page}>
@@ -73,28 +73,40 @@ export interface UserProfileContentProps {
 }
 
 export function UserProfileContent({ pages, onActivePageChange, testID = 'user-profile-content' }: UserProfileContentProps) {
-  const items = useMemo(() => pages.map((entry, index) => ({ id: entry.id, label: entry.label, page: entry.page, index })), [pages]);
+  const items = useMemo(() => pages.map((entry) => ({ id: entry.id, label: entry.label, page: entry.page })), [pages]);
+  const idsKey = items.map((item) => item.id).join(' ');
   const state = useSegmentedControlState({ items });
-  const activeIndex = useSharedValueReading(state.activeIndex);
+  const sharedIndex = useSharedValueReading(state.activeIndex);
+  // Pages come and go as the profile, its widgets and its wishlist arrive:
+  // the page the user is on stays active wherever it now stands.
+  const [shown] = useState(() => ({ idsKey, id: pages[sharedIndex]?.id }));
+  const keptIndex = shown.idsKey === idsKey ? sharedIndex : pages.findIndex((entry) => entry.id === shown.id);
+  const activeIndex = keptIndex >= 0 ? keptIndex : Math.min(sharedIndex, pages.length - 1);
   const activeId = pages[activeIndex]?.id ?? 'main';
+  useLayoutEffect(() => {
+    if (shown.idsKey !== idsKey) {
+      shown.idsKey = idsKey;
+      // The tabs are laid out again below; positions kept from the old list would place the indicator wrong.
+      state.itemDimensions.value = [];
+      if (state.activeIndex.value !== activeIndex) state.setActiveIndex(activeIndex, { animated: false });
+    }
+    shown.id = activeId;
+  });
   const [notify] = useState(() => ({ current: onActivePageChange }));
   notify.current = onActivePageChange;
-  useEffect(() => notify.current?.(activeId), [activeId, notify]);
-  const [sizes, setSizes] = useState<readonly (PageContentSize | undefined)[]>([]);
-  const handlePageContentSize = useCallback((index: number, width: number, height: number) => {
-    setSizes((current) => {
-      if (current[index]?.width === width && current[index]?.height === height) return current;
-      const next = [...current];
-      next[index] = { width, height };
-      return next;
-    });
+  useEffect(() => {
+    notify.current?.(activeId);
+  }, [activeId, notify]);
+  const [sizes, setSizes] = useState<Readonly<Partial<Record<UserProfilePageId, PageContentSize>>>>({});
+  const handlePageContentSize = useCallback((id: UserProfilePageId, width: number, height: number) => {
+    setSizes((current) => (current[id]?.width === width && current[id]?.height === height ? current : { ...current, [id]: { width, height } }));
   }, []);
   const paged = useMemo(
     () =>
       items.map((item) => ({
         ...item,
         page: (
-          <UserProfilePageContainer index={item.index} onContentSize={handlePageContentSize}>
+          <UserProfilePageContainer id={item.id} onContentSize={handlePageContentSize}>
             {item.page}
           </UserProfilePageContainer>
         ),
@@ -110,10 +122,11 @@ export function UserProfileContent({ pages, onActivePageChange, testID = 'user-p
       </View>
     );
   }
-  const activeHeight = sizes[activeIndex]?.height;
+  const activeHeight = sizes[activeId]?.height;
   return (
-    <View testID={testID} {...({ dataSet: { activePage: pages[activeIndex]?.id } } as object)}>
-      <Tabs state={state} testID={`${testID}-tabs`} style={styles.tabs} />
+    <View testID={testID} {...({ dataSet: { activePage: activeId } } as object)}>
+      {/* A new list of tabs is a new bar: every tab is measured where it now stands. */}
+      <Tabs key={idsKey} state={state} testID={`${testID}-tabs`} style={styles.tabs} />
       <SegmentedControlPages
         state={pagedState}
         testID={`${testID}-pager`}
