@@ -28,3 +28,6 @@ export function safeDecodeURIComponent(text: string): string {
 export function isPathSegment(value: string | null | undefined): value is string {
   return value != null && value !== '' && value !== '.' && value !== '..';
 }
+
+/** Whether a picture or video may be loaded from the address: only http(s) with a host. */
+export const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value);

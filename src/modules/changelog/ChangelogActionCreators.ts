@@ -11,7 +11,7 @@ import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../user_
 import { compare, isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import { AssetType, CHANGELOG_URL } from './ChangelogConstants.ts';
 import ChangelogStore, { type ChangelogRecord } from './ChangelogStore.ts';
-import { isWebAddress } from './ChangelogUtils.ts';
+import { isWebAddress } from '../../utils/UrlUtils.ts';
 
 const logger = new Logger('ChangelogActionCreators');
 

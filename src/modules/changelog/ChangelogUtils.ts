@@ -14,6 +14,3 @@ export function isChangelogUser(userId: string | null | undefined): boolean {
 export function getClientVersionForChangelog(): number {
   return getAppMajorVersion();
 }
-
-/** Whether a changelog picture or video may be loaded from the address: only http(s) with a host. */
-export const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value);

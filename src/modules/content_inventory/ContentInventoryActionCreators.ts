@@ -13,9 +13,12 @@ import ContentInventoryStore from './ContentInventoryStore.ts';
 
 const logger = new Logger('ContentInventoryActionCreators');
 
-// Users whose outbox request runs: its start action may still wait in the
-// dispatcher's queue when a second caller asks.
-const runningOutboxes = new Set<string>();
+// Users whose outbox request runs, per account epoch: its start action may
+// still wait in the dispatcher's queue when a second caller asks. A request
+// of an earlier account neither blocks nor clears the current account's, and
+// a request clears only its own mark.
+const runningOutboxes = new Map<string, object>();
+const runningKey = (epoch: number, userId: string): string => `${epoch}:${userId}`;
 
 export type ContentInventoryFeatureValue = (typeof ContentInventoryFeature)[keyof typeof ContentInventoryFeature];
 
@@ -53,7 +56,9 @@ export interface OutboxRequestOptions {
 export async function getContentInventoryOutbox(userId: string, options: OutboxRequestOptions = {}): Promise<readonly ContentInventoryEntry[] | null> {
   const epoch = ContentInventoryStore.getAccountEpoch();
   void AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_START', userId });
-  runningOutboxes.add(userId);
+  const running = runningKey(epoch, userId);
+  const mark = {};
+  runningOutboxes.set(running, mark);
   let entries: ContentInventoryEntry[];
   try {
     const response = await HTTP.get({ url: Endpoints.CONTENT_INVENTORY_OUTBOX(userId), rejectWithError: true, ...(options.signal == null ? {} : { signal: options.signal }) });
@@ -65,7 +70,7 @@ export async function getContentInventoryOutbox(userId: string, options: OutboxR
     await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_FAILURE', userId });
     throw error;
   } finally {
-    runningOutboxes.delete(userId);
+    if (runningOutboxes.get(running) === mark) runningOutboxes.delete(running);
   }
   if (epoch !== ContentInventoryStore.getAccountEpoch()) return null;
   await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_SUCCESS', userId, entries, lastFetched: Date.now() });
@@ -78,7 +83,7 @@ export async function getContentInventoryOutbox(userId: string, options: OutboxR
  * when one starts.
  */
 export function maybeFetchContentInventoryOutbox(userId: string, options?: OutboxRequestOptions): Promise<readonly ContentInventoryEntry[] | null> | undefined {
-  if (runningOutboxes.has(userId) || ContentInventoryOutboxStore.isFetchingUserOutbox(userId)) return undefined;
+  if (runningOutboxes.has(runningKey(ContentInventoryStore.getAccountEpoch(), userId)) || ContentInventoryOutboxStore.isFetchingUserOutbox(userId)) return undefined;
   const lastFetched = ContentInventoryOutboxStore.getUserOutbox(userId)?.lastFetched ?? 0;
   if (Date.now() - lastFetched < OUTBOX_REFETCH_MS) return undefined;
   return getContentInventoryOutbox(userId, options);

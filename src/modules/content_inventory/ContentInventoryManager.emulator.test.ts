@@ -130,6 +130,36 @@ describe('fetching the main feed', () => {
     await until(() => !ContentInventoryStore.getFeedState(GLOBAL_FEED).loading, 'both answers');
   });
 
+  it('a manual refresh that ends first leaves the running fetch its mark, and the older answer does not replace the newer feed', async () => {
+    emulator.script.holdAnswer({ path: FEED }, 1_000);
+    const first = ContentInventoryManager.fetchInventory(inbox);
+    await emulator.script.waitForRequests({ path: FEED }, 1);
+    await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_MANUAL_REFRESH', ...inbox });
+    await until(() => ContentInventoryStore.getFeed(GLOBAL_FEED) != null, 'the refreshed feed');
+    const refreshed = ContentInventoryStore.getFeed(GLOBAL_FEED)!;
+    // The first request still runs: nothing ordinary goes beside it.
+    await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_INBOX_STALE' });
+    await AppDispatcher.dispatch({ type: 'WINDOW_FOCUS', focused: true });
+    await first;
+    expect(feedRequests()).toHaveLength(2);
+    expect(ContentInventoryStore.getFeed(GLOBAL_FEED)).toBe(refreshed);
+    expect(ContentInventoryStore.getFeedState(GLOBAL_FEED).loading).toBe(false);
+    expect(timers.pendingDelays()).toEqual([POLL_INTERVAL_MS]);
+  });
+
+  it('counts one failure when a running fetch and a manual refresh both fail', async () => {
+    emulator.script.answer({ path: FEED }, { status: 500, body: { message: '500: Internal Server Error', code: 0 } }, { delayMs: 1_000 });
+    emulator.script.serverError({ path: FEED });
+    const first = ContentInventoryManager.fetchInventory(inbox);
+    await emulator.script.waitForRequests({ path: FEED }, 1);
+    await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_MANUAL_REFRESH', ...inbox });
+    await nextDelay(0);
+    await first;
+    expect(feedRequests()).toHaveLength(2);
+    expect(timers.delays).toHaveLength(1);
+    expect(Math.floor(timers.pendingDelays()[0]! / 60_000)).toBe(1);
+  });
+
   it('a manual refresh cancels the pending retry', async () => {
     emulator.script.serverError({ path: FEED });
     await ContentInventoryManager.fetchInventory(inbox);

@@ -3,6 +3,9 @@
 // retried after 1, 2, 4 and 8 minutes (plus a jitter) and the feed dropped at
 // the fifth failure in a row. A sign-out or account switch cancels every
 // timer, and an answer to a request of the old account is dropped.
+// A manual refresh may run beside an ordinary fetch of the same feed: each
+// request holds its own in-flight mark, an answer older than the one already
+// stored is dropped, and only the newest request's failure counts.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -38,11 +41,34 @@ export function getBackoffJitter(_failures: number): number {
 
 /** What one signed-in account's fetching holds; replaced whole at a sign-out. */
 class FeedSession {
-  readonly inFlight = new Set<ContentInventoryFeedKey>();
+  /** How many requests of each feed are running. */
+  readonly inFlight = new Map<ContentInventoryFeedKey, number>();
+  /** The number of the newest request started, and of the newest whose answer is stored, per feed. */
+  readonly started = new Map<ContentInventoryFeedKey, number>();
+  readonly applied = new Map<ContentInventoryFeedKey, number>();
   readonly failures = new Map<ContentInventoryFeedKey, number>();
   readonly retryTimers = new Map<ContentInventoryFeedKey, TimerHandle>();
   pollTimer: TimerHandle = null;
   mainFeature: ContentInventoryFeatureValue = ContentInventoryFeature.INBOX;
+
+  isRunning(feedId: ContentInventoryFeedKey): boolean {
+    return (this.inFlight.get(feedId) ?? 0) > 0;
+  }
+
+  /** Marks a request of the feed running and gives its number. */
+  begin(feedId: ContentInventoryFeedKey): number {
+    const request = (this.started.get(feedId) ?? 0) + 1;
+    this.started.set(feedId, request);
+    this.inFlight.set(feedId, (this.inFlight.get(feedId) ?? 0) + 1);
+    return request;
+  }
+
+  /** Clears the mark of one request of the feed, leaving the others'. */
+  end(feedId: ContentInventoryFeedKey): void {
+    const left = (this.inFlight.get(feedId) ?? 1) - 1;
+    if (left > 0) this.inFlight.set(feedId, left);
+    else this.inFlight.delete(feedId);
+  }
 }
 
 const setFeedState = (feedId: ContentInventoryFeedKey, loading: boolean): Promise<void> =>
@@ -82,7 +108,7 @@ export class ContentInventoryManagerClass extends AutomaticLifecycleManager {
   }
 
   canFetch(feedId: ContentInventoryFeedKey): boolean {
-    if (this.session.inFlight.has(feedId)) return false;
+    if (this.session.isRunning(feedId)) return false;
     const held = ContentInventoryStore.getFeed(feedId) != null;
     if (feedId === ContentInventoryFeedKey.GAME_PROFILE_FEED && held) return false;
     if (feedId === MAIN_FEED) {
@@ -99,20 +125,27 @@ export class ContentInventoryManagerClass extends AutomaticLifecycleManager {
     if (!force && !this.canFetch(feedId)) return;
     const session = this.session;
     const token = ContentInventoryStore.getFeed(feedId)?.refresh_token ?? null;
-    session.inFlight.add(feedId);
+    const request = session.begin(feedId);
     if (feedId === MAIN_FEED) session.mainFeature = feature;
     void setFeedState(feedId, true).catch(report('Marking a feed loading'));
     try {
       const feed = await getMyContentInventory({ token, feedId, feature });
       if (session !== this.session) return;
-      session.failures.set(feedId, 0);
-      session.inFlight.delete(feedId);
-      await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_SET_FEED', feedId, feed });
-      await setFeedState(feedId, false);
-      if (feedId === MAIN_FEED) this.scheduleNextFetch();
+      session.end(feedId);
+      // A newer request's feed is stored already: this one is out of date.
+      const current = request > (session.applied.get(feedId) ?? 0);
+      if (current) {
+        session.applied.set(feedId, request);
+        session.failures.set(feedId, 0);
+        await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_SET_FEED', feedId, feed });
+      }
+      if (!session.isRunning(feedId)) await setFeedState(feedId, false);
+      if (current && feedId === MAIN_FEED) this.scheduleNextFetch();
     } catch (error) {
       if (session !== this.session) return;
-      session.inFlight.delete(feedId);
+      session.end(feedId);
+      // A newer request of the feed was started: its outcome is the one that counts.
+      if (request !== session.started.get(feedId)) return;
       this.handleFailure(session, { feedId, feature, force }, error);
     }
   }
@@ -170,7 +203,7 @@ export class ContentInventoryManagerClass extends AutomaticLifecycleManager {
   handleUpdatePollingState(): void {
     const session = this.session;
     if (!this.canFetch(MAIN_FEED)) {
-      if (!session.inFlight.has(MAIN_FEED)) this.cancelPoll(session);
+      if (!session.isRunning(MAIN_FEED)) this.cancelPoll(session);
       return;
     }
     if (session.pollTimer == null && !session.retryTimers.has(MAIN_FEED)) void this.fetchInventory({ feedId: MAIN_FEED, feature: session.mainFeature });

@@ -69,4 +69,22 @@ describe('maybeFetchContentInventoryOutbox', () => {
     expect(ContentInventoryOutboxStore.getUserOutbox(id('bo'))).toBeUndefined();
     expect(ContentInventoryOutboxStore.isFetchingUserOutbox(id('bo'))).toBe(false);
   });
+
+  it('a request of the signed-out account neither blocks nor clears the next account’s', async () => {
+    emulator.script.holdAnswer({ path: outboxPath() }, 200);
+    emulator.script.holdAnswer({ path: outboxPath() }, 1_500);
+    vi.setSystemTime(START + 30 * 60_000);
+    const old = maybeFetchContentInventoryOutbox(id('bo'));
+    await emulator.script.waitForRequests({ path: outboxPath() }, 1);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    const current = maybeFetchContentInventoryOutbox(id('bo'));
+    expect(current).toBeDefined();
+    await expect(old).resolves.toBeNull();
+    // As while the start action still waits in the dispatcher's queue: only the running mark stands.
+    const queued = vi.spyOn(ContentInventoryOutboxStore, 'isFetchingUserOutbox').mockReturnValue(false);
+    expect(maybeFetchContentInventoryOutbox(id('bo'))).toBeUndefined();
+    queued.mockRestore();
+    await expect(current).resolves.toHaveLength(3);
+    expect(asked()).toBe(2);
+  });
 });

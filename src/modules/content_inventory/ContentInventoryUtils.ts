@@ -10,6 +10,7 @@ import { maybeFetchColors } from '../image/maybeFetchColors.ts';
 import { ComponentType } from '../interaction_components/ComponentConstants.ts';
 import type { ComponentRecord } from '../interaction_components/transformComponents.ts';
 import UserStore from '../user/UserStore.ts';
+import { isWebAddress } from '../../utils/UrlUtils.ts';
 import { maybeFetchUserProfile } from '../user_profile/UserProfileActionCreators.ts';
 import { ContentInventoryEntryType } from './ContentInventoryConstants.ts';
 import { toContentInventoryEntry, type ContentInventoryEntry } from './ContentInventoryRecords.ts';
@@ -17,6 +18,9 @@ import { toContentInventoryEntry, type ContentInventoryEntry } from './ContentIn
 type Extra = Readonly<Record<string, unknown>>;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+// A picture address an entry carries is the service's (or another user's)
+// text: only a web address is handed to the colour reader.
+const pictureAddress = (value: unknown): string | undefined => (isWebAddress(value) ? value : undefined);
 const recordOf = (value: unknown): Extra | undefined => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Extra) : undefined);
 
 const GAMING_LIKE: ReadonlySet<number> = new Set([ContentInventoryEntryType.PLAYED_GAME, ContentInventoryEntryType.TOP_GAME]);
@@ -143,13 +147,13 @@ async function fetchWatchedContentParts(entry: ContentInventoryEntry): Promise<v
 
 async function fetchListenedContentParts(entry: ContentInventoryEntry): Promise<void> {
   const media = isListenedSessionEntry(entry) ? firstListenedMedia(entry) : isListenedMediaEntry(entry) ? recordOf(entry.extra.media) : undefined;
-  const url = text(media?.image_url);
+  const url = pictureAddress(media?.image_url);
   if (url != null) await maybeFetchColors(url);
 }
 
 async function fetchTopArtistContentParts(entry: ContentInventoryEntry): Promise<void> {
   if (entry.extra.media == null) return;
-  const url = text(recordOf(entry.extra.media)?.image_url);
+  const url = pictureAddress(recordOf(entry.extra.media)?.image_url);
   if (url == null) throw new Error('missing image url for top artist');
   await maybeFetchColors(url);
 }

@@ -1,17 +1,21 @@
 // The dominant colours of pictures drawn on tinted cards, read once per
-// address and kept for the rest of the run. A picture whose colours cannot
-// be read keeps none and is tried again on the next ask.
+// address and kept for the most recently used addresses. A picture whose
+// colours cannot be read keeps none and is tried again on the next ask.
 import { Logger } from '../../lib/Logger.ts';
+import { LimitedMap } from '../../utils/LimitedMap.ts';
 import { getDominantColors, type RGBTriple } from './DominantColors.ts';
 
 const logger = new Logger('ImageColors');
 
-const colors = new Map<string, readonly RGBTriple[]>();
+/** How many pictures' colours are kept; the least recently used leave first. */
+export const MAX_KEPT_COLORS = 200;
+
+const colors = new LimitedMap<string, readonly RGBTriple[]>(MAX_KEPT_COLORS);
 const running = new Map<string, Promise<void>>();
 
 /** Reads and keeps the colours of the picture at `url`; resolves once they are held (or could not be read). */
 export function maybeFetchColors(url: string): Promise<void> {
-  if (colors.has(url)) return Promise.resolve();
+  if (getColors(url) != null) return Promise.resolve();
   const pending = running.get(url);
   if (pending != null) return pending;
   const run = getDominantColors({ uri: url })
@@ -26,5 +30,11 @@ export function maybeFetchColors(url: string): Promise<void> {
 
 /** The colours kept for the picture, most dominant first; undefined until read. */
 export function getColors(url: string): readonly RGBTriple[] | undefined {
-  return colors.get(url);
+  const found = colors.get(url);
+  if (found != null) {
+    // Moved to the newest place, so a picture still drawn is kept.
+    colors.delete(url);
+    colors.set(url, found);
+  }
+  return found;
 }

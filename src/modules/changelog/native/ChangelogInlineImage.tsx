@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import tokens from '../../../packages/tokens/index.ts';
 import { CHANGELOG_INLINE_IMAGE_ASPECT_RATIO } from '../ChangelogConstants.ts';
-import { isWebAddress } from '../ChangelogUtils.ts';
+import { isWebAddress } from '../../../utils/UrlUtils.ts';
 import { getVideoDimensions } from './useVideoDimensions.ts';
 
 export interface ChangelogInlineImageProps {
