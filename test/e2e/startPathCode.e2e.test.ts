@@ -82,7 +82,8 @@ describe('the code on the way to the first screen', () => {
     // The store's name is there once its code is: the marker finds it.
     expect(holding(await scripts(page, null), MARKERS.channelListStore).length).toBeGreaterThan(0);
     // Offline, what the opened guild asks for besides its list goes unanswered (its chat's code and messages, its banner, the gateway).
-    allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/);
+    // A chat's parts whose code had not come yet are left out, and React says so.
+    allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/, /Failed to fetch dynamically imported module/);
     allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
     await page.context().setOffline(true);
     try {

@@ -2,7 +2,7 @@
 // text, and which entry and author it is. Loading this module hands it to
 // the message rows.
 import { intl, t } from '../../intl/index.ts';
-import { setEntryComponentRowTransform } from '../messages/transformMessageComponents.ts';
+import { setEntryComponentRowTransform } from '../messages/EntryComponentRowTransform.ts';
 import { toContentInventoryEntry } from './ContentInventoryRecords.ts';
 import { getEntryRowText } from './getEntryRowText.ts';
 

@@ -23,41 +23,19 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const pictureAddress = (value: unknown): string | undefined => (isWebAddress(value) ? value : undefined);
 const recordOf = (value: unknown): Extra | undefined => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Extra) : undefined);
 
-const GAMING_LIKE: ReadonlySet<number> = new Set([ContentInventoryEntryType.PLAYED_GAME, ContentInventoryEntryType.TOP_GAME]);
+import { firstListenedMedia, getEntryText, isListenedMediaEntry, isListenedSessionEntry } from './getEntryText.ts';
 
-export const isGamingLikeEntry = (entry: ContentInventoryEntry): boolean => GAMING_LIKE.has(entry.content_type);
-export const isWatchedMediaEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.WATCHED_MEDIA;
-export const isListenedMediaEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LISTENED_MEDIA;
-export const isListenedSessionEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LISTENED_SESSION;
-export const isTopArtistEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.TOP_ARTIST;
-export const isLaunchedActivityEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.LAUNCHED_ACTIVITY;
-export const isCustomStatusEntry = (entry: ContentInventoryEntry): boolean => entry.content_type === ContentInventoryEntryType.CUSTOM_STATUS;
-
-/** The `media` of the first listened item of a listened session. */
-function firstListenedMedia(entry: ContentInventoryEntry): Extra | undefined {
-  const items = entry.extra.entries;
-  return Array.isArray(items) ? recordOf(recordOf(items[0])?.media) : undefined;
-}
-
-export interface EntryText {
-  readonly title?: string;
-  readonly subtitle?: string;
-}
-
-/** The title and subtitle an entry is shown with; either may be absent. */
-export function getEntryText(entry: ContentInventoryEntry): EntryText {
-  const { extra } = entry;
-  const only = (title: string | undefined, subtitle?: string): EntryText => ({ ...(title == null ? {} : { title }), ...(subtitle == null ? {} : { subtitle }) });
-  if (isGamingLikeEntry(entry)) return only(text(extra.game_name));
-  if (isWatchedMediaEntry(entry)) return only(text(extra.media_title), text(extra.media_subtitle));
-  if (isListenedSessionEntry(entry)) {
-    const media = firstListenedMedia(entry);
-    const artists = media?.artists;
-    return only(text(media?.title), Array.isArray(artists) ? text(recordOf(artists[0])?.name) : undefined);
-  }
-  if (isLaunchedActivityEntry(entry)) return only(text(extra.activity_name));
-  return {};
-}
+export {
+  getEntryText,
+  isCustomStatusEntry,
+  isGamingLikeEntry,
+  isLaunchedActivityEntry,
+  isListenedMediaEntry,
+  isListenedSessionEntry,
+  isTopArtistEntry,
+  isWatchedMediaEntry,
+  type EntryText,
+} from './getEntryText.ts';
 
 /** The fallback colour of an entry's hero picture: the theme's high surface at the user's saturation. */
 export function getFallbackHeroColor(theme: string, saturation: number): string {

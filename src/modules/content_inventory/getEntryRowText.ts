@@ -3,7 +3,7 @@
 // text, any other entry its title and subtitle.
 import { ContentInventoryEntryType } from './ContentInventoryConstants.ts';
 import type { ContentInventoryEntry } from './ContentInventoryRecords.ts';
-import { getEntryText } from './ContentInventoryUtils.ts';
+import { getEntryText } from './getEntryText.ts';
 
 export function getEntryRowText(entry: ContentInventoryEntry): { title: string | null; subtitle: string | null } {
   if (entry.content_type === ContentInventoryEntryType.CUSTOM_STATUS) {

@@ -13,6 +13,7 @@ import { hasFlag } from '../../utils/FlagUtils.ts';
 import { sanitizeMediaDimension } from './EmbedUtils.ts';
 import { MediaGalleryItemType } from './MessageComponentConstants.ts';
 import { getInitialParserStateFromMessage, type MarkupMessage } from './MessageContentMarkupUtils.ts';
+import { getEntryComponentRowTransform } from './EntryComponentRowTransform.ts';
 
 export interface UnfurledMediaItem {
   readonly url: string;
@@ -129,16 +130,6 @@ function selectText(component: ComponentRecord, messageId: string): string {
   return intl.formatToPlainString(t.MESSAGE_SELECT_COMPONENT_PLACEHOLDER, { placeholder: getSelectPlaceholder({ placeholder: component.placeholder }) });
 }
 
-/** The row form of an entry component's entry; none when it has none. */
-export type EntryComponentRowTransform = (entry: unknown, message: RowComponentParams['message']) => Readonly<Record<string, unknown>> | null;
-
-// The content inventory hands its row form down here; without it an entry component draws nothing.
-let entryRowTransform: EntryComponentRowTransform | null = null;
-
-export function setEntryComponentRowTransform(transform: EntryComponentRowTransform | null): void {
-  entryRowTransform = transform;
-}
-
 function transformComponent(component: ComponentRecord, params: RowComponentParams): RowComponent | null {
   const base = { type: component.type, ...(component.id != null ? { id: component.id } : {}) };
   switch (component.type) {
@@ -197,7 +188,7 @@ function transformComponent(component: ComponentRecord, params: RowComponentPara
     case ComponentType.CHANNEL_SELECT:
       return { ...base, customId: component.customId ?? null, disabled: component.disabled === true, text: selectText(component, params.message.id) };
     case ComponentType.CONTENT_INVENTORY_ENTRY: {
-      const row = entryRowTransform?.(component.contentInventoryEntry, params.message) ?? null;
+      const row = getEntryComponentRowTransform()?.(component.contentInventoryEntry, params.message) ?? null;
       return row == null ? null : { ...row, ...base };
     }
     default:

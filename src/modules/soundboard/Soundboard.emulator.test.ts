@@ -125,7 +125,9 @@ describe('loading sounds', () => {
       // The next load finds the rest; it reports nothing.
       await vi.advanceTimersByTimeAsync(10);
       await maybeFetchSoundboardSounds();
-      expect([SoundboardStore.getSoundsForGuild(id('open')), SoundboardStore.hasFetchedAllSounds()]).toEqual([[], true]);
+      // The load ends at the first guild's batch; the other's may come a moment after it.
+      await until(() => SoundboardStore.hasFetchedAllSounds(), 'every guild’s sounds', WAIT);
+      expect(SoundboardStore.getSoundsForGuild(id('open'))).toEqual([]);
       expect(loaded.events).toHaveLength(1);
       // Every wait let go of what it listened to.
       const subscribed = soundboardCalls(subscribe);
