@@ -76,7 +76,11 @@ describe('the shared-theme preview', () => {
 
       clearToasts();
       failing = false;
-      act(() => void fireEvent.click(screen.getByTestId('custom-theme-preview-apply')));
+      // The failure's draw re-arms the button's press handling in an effect a moment after it; the
+      // focus a press begins with draws the button again, and the effects still due run first.
+      const apply = screen.getByTestId('custom-theme-preview-apply');
+      act(() => void fireEvent.focus(apply));
+      act(() => void fireEvent.click(apply));
       await waitFor(() => expect(isOpen()).toBe(false));
       expect(currentToastText()).toBe('Theme applied');
       expect(getCurrentToast()?.toast.variant).toBe('success');
