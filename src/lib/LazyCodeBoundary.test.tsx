@@ -2,7 +2,7 @@
 // A part whose code is loaded on first use: drawn once its code is there, and
 // when the code cannot be fetched, the fallback in its place while the rest
 // of the screen stays drawn.
-import { lazy } from 'react';
+import { Component, createElement, lazy, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -44,6 +44,55 @@ describe('LazyCodeBoundary', () => {
       expect(screen.getByTestId('beside')).toBeTruthy();
       expect(screen.getByTestId('fallback')).toBeTruthy();
       expect(screen.queryByTestId('part')).toBeNull();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('lets any other error go on up to the boundary above it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const caught: unknown[] = [];
+    class Above extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? <Text testID="above">above</Text> : this.props.children;
+      }
+    }
+    const Broken = (): React.JSX.Element => {
+      throw new Error('a row that cannot be drawn');
+    };
+    try {
+      render(
+        <Above>
+          <LazyCodeBoundary fallback={<Text testID="fallback">…</Text>}>
+            <Broken />
+          </LazyCodeBoundary>
+        </Above>,
+      );
+      await screen.findByTestId('above');
+      expect(caught.map((error) => (error as Error).message)).toEqual(['a row that cannot be drawn']);
+      expect(screen.queryByTestId('fallback')).toBeNull();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('draws its failed fallback, when given, in place of a part whose code failed to load', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <LazyCodeBoundary fallback={<Text testID="fallback">…</Text>} failed={<Text testID="failed">could not load</Text>}>
+          {createElement(lazy(() => Promise.reject(new TypeError('Importing a module script failed.'))))}
+        </LazyCodeBoundary>,
+      );
+      await screen.findByTestId('failed');
+      expect(screen.queryByTestId('fallback')).toBeNull();
     } finally {
       errors.mockRestore();
     }

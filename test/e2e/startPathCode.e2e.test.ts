@@ -99,18 +99,43 @@ describe('the code on the way to the first screen', () => {
 });
 
 describe('a part whose code cannot be fetched', () => {
+  /** Every fetch of the code file matching `file` fails, as offline before it was ever fetched; how many were refused. */
+  async function refuseCodeFile(page: Page, file: RegExp): Promise<() => number> {
+    let refused = 0;
+    await page.route(file, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    allowConsoleErrors(page, /Failed to fetch dynamically imported module/);
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED GET .*\/assets\//);
+    return () => refused;
+  }
+
   it('leaves that part out and draws the rest: a chat opens with its messages when its header’s code never comes', async () => {
     const { state } = e2e.stack.emulator;
     const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
-    // As offline before the header's code was ever fetched: every fetch of its file fails.
-    await page.route(/\/assets\/ChatChannelHeader-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-    allowConsoleErrors(page, /Failed to fetch dynamically imported module/);
-    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED GET .*\/assets\/ChatChannelHeader-/);
+    const refused = await refuseCodeFile(page, /\/assets\/ChatChannelHeader-[^/]*\.js$/);
     await page.goto(e2e.stack.url);
     await waitForStartAfterReady(page);
     await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
     await page.getByTestId('messages-chat-list').waitFor();
     await page.getByTestId('chat-input-field').waitFor();
+    expect(refused()).toBeGreaterThan(0);
+    expect(await page.getByTestId('chat-header').count()).toBe(0);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('says so in place of a chat whose messages’ code never comes, under the chat’s own header', async () => {
+    const { state } = e2e.stack.emulator;
+    const { page, consoleLines } = await newSignedInPage(e2e.browser, state.signedIn.token);
+    const refused = await refuseCodeFile(page, /\/assets\/MessagesConnected-[^/]*\.js$/);
+    await page.goto(e2e.stack.url);
+    await waitForStartAfterReady(page);
+    await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
+    await page.getByTestId('chat-code-load-failed').waitFor();
+    await page.getByTestId('chat-header').waitFor();
+    expect(refused()).toBeGreaterThan(0);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });

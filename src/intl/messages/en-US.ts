@@ -627,6 +627,7 @@ const messages = {
   // The chat in place of its rows when its first page could not be loaded.
   CHAT_LOAD_MESSAGES_FAILED: 'The messages could not be loaded.',
   CHAT_LOAD_MESSAGES_RETRY: 'Try again',
+  CHAT_CODE_LOAD_FAILED: 'This chat could not be loaded. Open the app again to try once more.',
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
   // The long-press sheets of a message, a link and a command mention.
   MESSAGE_ACTION_REPLY: 'Reply',

@@ -1,6 +1,9 @@
 // The "channel" screen of the main stack: one chat, titled by its header.
 import { lazy, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { LazyCodeBoundary } from '../../../lib/LazyCodeBoundary.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
 import { useNavigationState, type EventArg } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
@@ -65,9 +68,20 @@ export function ChannelChat({ channelId, screenIndex, isHidden = false }: Channe
   useShowChannelDetails(channelId, screenIndex);
   const isForumLike = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.isForumLikeChannel() === true, [channelId]);
   return (
-    <LazyCodeBoundary>
+    <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>
       {isForumLike ? <ForumChannel channelId={channelId} /> : <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />}
     </LazyCodeBoundary>
+  );
+}
+
+/** In place of a chat whose code could not be fetched: the browser will not fetch it again this session. */
+function ChatCodeLoadFailed() {
+  return (
+    <View style={styles.failed} testID="chat-code-load-failed">
+      <Text variant="text-md/medium" color="text-muted" style={styles.failedText}>
+        {intl.string(t.CHAT_CODE_LOAD_FAILED)}
+      </Text>
+    </View>
   );
 }
 
@@ -135,3 +149,8 @@ export function getChannelScreen(Screen: ScreenComponent, animation: NativeStack
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { textAlign: 'center' },
+});
