@@ -42,6 +42,8 @@ export async function pressGuildsBarGuild(page: Page, guildId: string): Promise<
       await folder.click();
       await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-expanded') === 'true', folderId, { timeout: ROUND_MS }).catch(() => undefined);
     }
+    // An item below the bar's visible part is brought into it first, as a finger would scroll to it.
+    if (!(await isClippedOut(item))) await item.scrollIntoViewIfNeeded({ timeout: ROUND_MS }).catch(() => undefined);
     const handle = await item.elementHandle();
     const clear = await page
       .waitForFunction(isPressable, handle, { timeout: ROUND_MS })
