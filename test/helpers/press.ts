@@ -16,3 +16,14 @@ export function longPress(element: HTMLElement): void {
     if (!alreadyFake) vi.useRealTimers();
   }
 }
+
+/**
+ * A press on a pressable just drawn again (after a refusal, say): a pressable
+ * re-arms its press handling in an effect that runs a moment after the draw,
+ * and a finger comes long after it. The focus a press begins with draws the
+ * button again, and React runs the effects still due before it draws.
+ */
+export function pressAfterRedraw(element: HTMLElement): void {
+  act(() => void fireEvent.focus(element));
+  act(() => void fireEvent.click(element));
+}

@@ -8,6 +8,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { NavigationContainer } from '@react-navigation/native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { pressAfterRedraw } from '../../../../test/helpers/press.ts';
 import { until } from '../../../../test/helpers/wait.ts';
 import { sessionIdHash } from '../../../../emulator/state/authSessions.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
@@ -72,13 +73,8 @@ describe('UserSettingsSessionsScreen', { timeout: 60_000 }, () => {
     expect(screen.getByTestId(`auth-session-${hash}`)).toBeTruthy();
     expect(service().state.users.forToken(token)).not.toBeNull();
 
-    // The refusal's draw re-arms the button's press handling in an effect that runs a moment
-    // after the draw; a finger comes long after it. The focus a press begins with draws the
-    // button again, and React runs the effects still due before it draws.
-    const button = screen.getByTestId(`auth-session-logout-${hash}`);
-    fireEvent.focus(button);
-    fireEvent.click(button);
-    await until(() => screen.queryByTestId(`auth-session-${hash}`) == null, 'the row removed');
+    pressAfterRedraw(screen.getByTestId(`auth-session-logout-${hash}`));
+    await until(() => screen.queryByTestId(`auth-session-${hash}`) == null, 'the row removed', 15000);
     expect(screen.queryByTestId('auth-sessions-logout-error')).toBeNull();
     expect(service().state.users.forToken(token)).toBeNull();
     expect(AuthSessionsStore.getSessions().map((session) => session.id_hash)).not.toContain(hash);

@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { pressAfterRedraw } from '../../../../test/helpers/press.ts';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
@@ -76,11 +77,7 @@ describe('the shared-theme preview', () => {
 
       clearToasts();
       failing = false;
-      // The failure's draw re-arms the button's press handling in an effect a moment after it; the
-      // focus a press begins with draws the button again, and the effects still due run first.
-      const apply = screen.getByTestId('custom-theme-preview-apply');
-      act(() => void fireEvent.focus(apply));
-      act(() => void fireEvent.click(apply));
+      pressAfterRedraw(screen.getByTestId('custom-theme-preview-apply'));
       await waitFor(() => expect(isOpen()).toBe(false));
       expect(currentToastText()).toBe('Theme applied');
       expect(getCurrentToast()?.toast.variant).toBe('success');
