@@ -9,6 +9,7 @@ import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { allowFailedRequests } from './pageChecks.ts';
 import { storeExperimentOverridesBeforeFirstLoad, storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { waitForAtRest } from './rest.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -55,9 +56,15 @@ async function openProfile(page: Page, name: string): Promise<void> {
   await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
 }
 
-/** The profile's Activity page, by its tab. */
+/** The profile's Activity page, by its tab, once the pager has come to rest on it. */
 async function showActivity(page: Page): Promise<void> {
   await page.getByTestId('user-profile-content-tabs').getByRole('tab', { name: 'Activity' }).click({ timeout: WAIT });
+  const activity = page.getByTestId('user-profile-activity');
+  const pager = page.getByTestId('user-profile-content-pager');
+  const activityPage = pager.locator('[data-testid^="user-profile-content-pager-page-"]', { has: activity });
+  const left = async (target: typeof pager) => (await target.boundingBox())?.x;
+  await expect.poll(async () => (await left(activityPage)) === (await left(pager)), { timeout: WAIT }).toBe(true);
+  await waitForAtRest(activity);
 }
 
 /** The entry's share sheet from the profile (which makes way for it), then the channel pressed in it. */

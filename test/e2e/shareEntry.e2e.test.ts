@@ -87,6 +87,10 @@ it('a share pressed while offline reaches the DM once the page is back online', 
   await page.getByTestId(`user-row-${id('bo')}`).waitFor();
   // What the page loads after its first draw (the emoji data) is in before the network goes.
   await page.waitForLoadState('networkidle');
+  // On a busy machine the code the app fetches once its start is done can still be on its way:
+  // going offline cuts it short (the share does not need it), and the browser says so.
+  allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED GET .*\/assets\/[^/]+\.js$/);
+  const cutShort = (line: string) => line === 'error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
   await page.context().setOffline(true);
   await page.getByTestId(`user-row-${id('bo')}`).click();
   await page.getByTestId('share-screen-sending').waitFor();
@@ -95,7 +99,7 @@ it('a share pressed while offline reaches the DM once the page is back online', 
   await expect.poll(() => contentsIn('dm-bo'), { timeout: 30_000 }).toContain('Sent from the train');
   await page.getByTestId('share-screen-sent').waitFor();
   expect(contentsIn('dm-bo').filter((content) => content === 'Sent from the train')).toHaveLength(1);
-  expect(pageErrors(lines)).toEqual([]);
+  expect(pageErrors(lines).filter((line) => !cutShort(line))).toEqual([]);
 });
 
 it('a share naming the account already signed in is ready at once and switches nothing', async () => {
