@@ -331,8 +331,8 @@ export class MediaEngineStoreClass extends Store {
     return this.getSettings(context).localMutes[userId] === true;
   }
 
-  getLocalVolume(userId: string): number {
-    return this.getSettings().localVolumes[userId] ?? DEFAULT_VOLUME;
+  getLocalVolume(userId: string, context: MediaEngineContextType = MediaEngineContextTypes.DEFAULT): number {
+    return this.getSettings(context).localVolumes[userId] ?? DEFAULT_VOLUME;
   }
 
   getLocalPan(userId: string): { left: number; right: number } {

@@ -13,7 +13,6 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { remoteAudioSettingsUpdate } from '../game_console/GameConsoleActionCreators.ts';
 import RemoteSessionStore from '../game_console/RemoteSessionStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
-import { DEFAULT_VOLUME } from '../media_engine/MediaEngineStoreConstants.ts';
 import { drainPendingAudioSettings, getPendingAudioSettings, updatePendingSettings, type PendingAudioSettings } from './AudioSettingsPending.ts';
 import { coerceAudioContextForProto, getDefaultVolume, snapVolumeToDefault } from './AudioSettingsUtils.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
@@ -221,7 +220,7 @@ class AudioSettingsManagerClass extends AutomaticLifecycleManager {
     // The console plays the call: it mutes the user too, at the volume held here or on its way.
     if (RemoteSessionStore.getRemoteSessionId() != null) {
       const key = `${context}:${userId}`;
-      const volume = this.remoteVolumes.get(key)?.volume ?? MediaEngineStore.getSettings(context).localVolumes[userId] ?? DEFAULT_VOLUME;
+      const volume = this.remoteVolumes.get(key)?.volume ?? MediaEngineStore.getLocalVolume(userId, context);
       this.remoteVolumes.set(key, { context, userId, volume });
     }
     updatePendingSettings(context, userId, { muted: MediaEngineStore.isLocalMute(userId, context) });

@@ -14,7 +14,7 @@ import { GUILD_MEMBER_EDIT_MODAL_KEY, GUILD_MEMBER_TIME_OUT_MODAL_KEY, type Guil
 
 const logger = new Logger('GuildMemberModeration');
 
-export { GUILD_MEMBER_EDIT_MODAL_KEY, GUILD_MEMBER_TIME_OUT_MODAL_KEY, type GuildMemberEditProps };
+export { GUILD_MEMBER_EDIT_MODAL_KEY };
 
 export interface MemberModerationTarget {
   readonly guildId: string;

@@ -8,8 +8,6 @@ import { REPORT_USER_MODAL_KEY } from '../UserReports.ts';
 
 const logger = new Logger('ReportActionCreators');
 
-export { REPORT_USER_MODAL_KEY, ReportReasons, submitUserReport, type ReportReason, type UserReport } from '../UserReports.ts';
-
 /** Opens the report screen for the user; `onSubmit` runs once the report was sent. */
 export function showReportModalForUser(user: UserRecord, contextualGuildId: string | null | undefined, onSubmit: (() => void) | null | undefined, appContext: string | null | undefined): void {
   pushLazy(import('./ReportUserModal.tsx'), { userId: user.id, contextualGuildId: contextualGuildId ?? null, onSubmit: onSubmit ?? null, appContext: appContext ?? null }, REPORT_USER_MODAL_KEY).catch((error: unknown) =>

@@ -161,6 +161,7 @@ describe('the app of a bot', () => {
     { where: 'a person’s DM', channel: () => dm(BO), opens: false },
     { where: 'a guild channel', channel: () => createChannelRecord({ id: '300000000000000002', type: ChannelTypes.GUILD_TEXT, guild_id: GUILD }), opens: false },
     { where: 'no channel', channel: () => null, opens: false },
+    { where: 'the DM of a user not loaded yet', channel: () => dm('900000000000000009'), opens: false },
   ])('opened from $where, the open-app button: $opens', async ({ channel, opens }) => {
     expect(isAppDM(channel())).toBe(opens);
     render(<AddOrOpenAppButton application={application} botUserId={BOT} channel={channel()} guildId={null} />);
