@@ -1,6 +1,8 @@
 // @node-shell
-// The chat's row form of an entry component.
+// The chat's row form of an entry component, and its registration by the
+// stores stage of the start, before anything is drawn.
 import { describe, expect, it } from 'vitest';
+import { getEntryComponentRowTransform } from '../messages/EntryComponentRowTransform.ts';
 import { ContentInventoryEntryType as T } from './ContentInventoryConstants.ts';
 import { transformToRowGeneratedContentInventoryEntryComponent } from './ContentInventoryEntryComponents.ts';
 
@@ -19,4 +21,9 @@ describe('transformToRowGeneratedContentInventoryEntryComponent', () => {
     expect(transformToRowGeneratedContentInventoryEntryComponent(raw)).toEqual(row);
   });
 
+  it('is handed to the message rows by the stores stage of the start', async () => {
+    expect(getEntryComponentRowTransform()).toBeNull();
+    await import('../app_startup/AppStores.ts');
+    expect(getEntryComponentRowTransform()).toBe(transformToRowGeneratedContentInventoryEntryComponent);
+  });
 });

@@ -1,6 +1,7 @@
 // The chat row form of a message's entry component: the entry's line of
-// text, and which entry and author it is. Loading this module hands it to
-// the message rows.
+// text, and which entry and author it is. A leaf (texts, records, the
+// entry's kinds): the start registers it with the message rows before the
+// first draw without loading the chat's component code.
 import { intl, t } from '../../intl/index.ts';
 import { setEntryComponentRowTransform } from '../messages/EntryComponentRowTransform.ts';
 import { ContentInventoryEntryType } from './ContentInventoryConstants.ts';
@@ -15,4 +16,7 @@ export function transformToRowGeneratedContentInventoryEntryComponent(raw: unkno
   return { entryId: entry.id, authorId: entry.author_id, title: title ?? intl.string(t.USER_PROFILE_ACTIVITY_UNTITLED), subtitle };
 }
 
-setEntryComponentRowTransform(transformToRowGeneratedContentInventoryEntryComponent);
+/** Hands the message rows their form of an entry component. */
+export function registerEntryComponentRows(): void {
+  setEntryComponentRowTransform(transformToRowGeneratedContentInventoryEntryComponent);
+}
