@@ -58,36 +58,10 @@ export function isMessageRenderable(message: MessageLike): boolean {
   return entryComponents(message).every((component) => transformToRowGeneratedContentInventoryEntryComponent(component.contentInventoryEntry) != null);
 }
 
-// Concurrent loads of one application share one wait.
-const applicationLoads = new Map<string, Promise<void>>();
-
-/** Resolves once the application store is no longer fetching the application, whoever started it. */
-function applicationSettled(applicationId: string): Promise<void> {
-  if (!ApplicationStore.isFetching(applicationId)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (ApplicationStore.isFetching(applicationId)) return;
-      ApplicationStore.removeChangeListener(listener);
-      resolve();
-    };
-    ApplicationStore.addChangeListener(listener);
-  });
-}
-
-function loadApplication(applicationId: string): Promise<void> {
-  const running = applicationLoads.get(applicationId);
-  if (running != null) return running;
-  const load = fetchApplications([applicationId], false)
-    .then(() => applicationSettled(applicationId))
-    .finally(() => applicationLoads.delete(applicationId));
-  applicationLoads.set(applicationId, load);
-  return load;
-}
-
 async function fetchApplicationParts(entry: ContentInventoryEntry): Promise<void> {
   const applicationId = text(entry.extra.application_id);
   if (applicationId == null) return;
-  await loadApplication(applicationId);
+  await fetchApplications([applicationId], false);
   const application = ApplicationStore.getApplication(applicationId);
   if (application == null) throw new Error('failed to fetch application');
   const icon = application.getIconURL(ImageSizes.LARGE);
