@@ -13,6 +13,8 @@ describe('transformToRowGeneratedContentInventoryEntryComponent', () => {
     ['a played game', entry(T.PLAYED_GAME, { game_name: 'Sketchpad' }), { entryId: '1', authorId: '2', title: 'Sketchpad', subtitle: null }],
     ['watched media', entry(T.WATCHED_MEDIA, { media_title: 'Ep 4', media_subtitle: 'Season 2' }), { entryId: '1', authorId: '2', title: 'Ep 4', subtitle: 'Season 2' }],
     ['a custom status', entry(T.CUSTOM_STATUS, { type: 'custom_status_extra', status: 'Out climbing', emoji_name: '🧗' }), { entryId: '1', authorId: '2', title: '🧗 Out climbing', subtitle: null }],
+    ['a status with a custom emoji (a picture, not text)', entry(T.CUSTOM_STATUS, { status: 'Out climbing', emoji_name: 'rope', emoji_id: '77' }), { entryId: '1', authorId: '2', title: 'Out climbing', subtitle: null }],
+    ['a status with neither text nor emoji', entry(T.CUSTOM_STATUS, { type: 'custom_status_extra' }), { entryId: '1', authorId: '2', title: 'Activity', subtitle: null }],
     ['a game without a name', entry(T.PLAYED_GAME, {}), { entryId: '1', authorId: '2', title: 'Activity', subtitle: null }],
     ['an entry of no kind', entry(T.CONTENT_TYPE_UNSPECIFIED, { game_name: 'Sketchpad' }), null],
     ['an entry without an id', { ...entry(T.PLAYED_GAME, {}), id: undefined }, null],

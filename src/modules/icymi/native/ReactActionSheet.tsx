@@ -20,7 +20,8 @@ import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import type { ICYMIActionParameters } from '../ICYMIAnalytics.ts';
-import type { ContentInventoryActivity, ContentInventoryCustomStatusExtra } from '../ICYMIItemRecords.ts';
+import { statusOf, type EntryStatus } from '../../content_inventory/getEntryText.ts';
+import type { ContentInventoryActivity } from '../ICYMIItemRecords.ts';
 import { ICYMISessionActionCreators } from '../ICYMISession.ts';
 import { ICYMIContextProvider } from './ICYMIContext.ts';
 import type { ReactActionSheetProps } from './openReactActionSheet.ts';
@@ -49,14 +50,10 @@ export function trackSheetAction(action: SheetAction, itemId: string, itemType: 
   ICYMISessionActionCreators.feedItemActioned({ itemId, itemType, actionParameters: parameters });
 }
 
-function statusOf(entry: ContentInventoryActivity): Partial<ContentInventoryCustomStatusExtra> {
-  return entry.extra.type === 'custom_status_extra' ? (entry.extra) : {};
-}
-
 /** The status emoji as message text: a custom emoji's token, or the character. */
-function emojiText(status: Partial<ContentInventoryCustomStatusExtra>): string {
-  if (status.emoji_id != null && status.emoji_name != null) return `<${status.emoji_animated === true ? 'a' : ''}:${status.emoji_name}:${status.emoji_id}>`;
-  return status.emoji_name ?? '';
+function emojiText(status: EntryStatus | null): string {
+  if (status?.emojiId != null && status.emojiName != null) return `<${status.emojiAnimated ? 'a' : ''}:${status.emojiName}:${status.emojiId}>`;
+  return status?.emojiName ?? '';
 }
 
 /** Sends a reply to the entry's author in their DM, quoting the status it answers. */
@@ -66,7 +63,7 @@ export async function sendStatusReply(entry: ContentInventoryActivity, reply: st
   const channel = channelId == null ? undefined : ChannelStore.getChannel(channelId);
   if (channel == null) throw new Error('sendStatusReply: no conversation with the entry author');
   const status = statusOf(entry);
-  const content = getStatusReplyContent({ reply, username: getName(UserStore.getUser(authorId)), status: status.status ?? '', emojiStr: emojiText(status), attachments: status.attachments ?? null });
+  const content = getStatusReplyContent({ reply, username: getName(UserStore.getUser(authorId)), status: status?.status ?? '', emojiStr: emojiText(status), attachments: status?.attachments ?? null });
   await sendMessageWithoutContentInventoryEntry({ channel, content, whenReady: false, doNotNotifyOnError: true, location: MessageSendLocation.ICYMI });
 }
 
