@@ -15,7 +15,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { sendMessageWithoutContentInventoryEntry } from '../../content_inventory/ContentInventoryMessageActionCreators.ts';
 import { getStatusReplyContent } from '../../content_inventory/getStatusReplyContent.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
-import { getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
+import { ensurePrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
 import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
@@ -59,8 +59,7 @@ function emojiText(status: EntryStatus | null): string {
 /** Sends a reply to the entry's author in their DM, quoting the status it answers. */
 export async function sendStatusReply(entry: ContentInventoryActivity, reply: string): Promise<void> {
   const authorId = entry.author_id;
-  const channelId = authorId == null ? undefined : await getOrResolveChannelIdFromDestinationId(`user:${authorId}`);
-  const channel = channelId == null ? undefined : ChannelStore.getChannel(channelId);
+  const channel = ChannelStore.getChannel(await ensurePrivateChannel(authorId));
   if (channel == null) throw new Error('sendStatusReply: no conversation with the entry author');
   const status = statusOf(entry);
   const content = getStatusReplyContent({ reply, username: getName(UserStore.getUser(authorId)), status: status?.status ?? '', emojiStr: emojiText(status), attachments: status?.attachments ?? null });
@@ -71,13 +70,12 @@ function showSendFailure(): void {
   ToastActionCreators.open(REACT_ACTION_SHEET_ERROR_TOAST, { text: intl.string(t['F8FvUy']), variant: 'critical' });
 }
 
-export function ReactActionSheetBase({ itemId, itemType, entry, onSendReply, onSendEmoji }: ReactActionSheetProps) {
+export function ReactActionSheetBase({ itemId, itemType, entry, onSendEmoji }: ReactActionSheetProps) {
   const themed = useStyles();
   const [disabled, setDisabled] = useState(false);
   const [input, setInput] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const username = useStateFromStores([UserStore], () => getName(UserStore.getUser(entry.author_id)), [entry.author_id]);
-  const sendReply = onSendReply ?? ((reply: string) => sendStatusReply(entry, reply));
   const sendEmoji = onSendEmoji ?? ((emoji: string) => sendStatusReply(entry, emoji));
 
   const reply = async () => {
@@ -85,7 +83,7 @@ export function ReactActionSheetBase({ itemId, itemType, entry, onSendReply, onS
     setDisabled(true);
     trackSheetAction('reply', itemId, itemType);
     try {
-      await sendReply(input);
+      await sendStatusReply(entry, input);
       setInput('');
     } catch {
       showSendFailure();
