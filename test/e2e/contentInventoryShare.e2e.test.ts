@@ -72,7 +72,7 @@ async function shareInto(page: Page, entryId: string, channelId: string): Promis
   await page.getByTestId(`user-profile-activity-share-${entryId}`).click({ timeout: WAIT });
   await page.getByTestId('share-sheet').waitFor({ timeout: WAIT });
   await page.getByTestId('user-profile-sheet').waitFor({ state: 'detached', timeout: WAIT });
-  await page.getByTestId(`share-destination-${channelId}`).click();
+  await page.getByTestId('share-sheet').getByTestId(`channel-row-${channelId}`).click();
 }
 
 it("another user's entry is refused with its toast, and no message is made", async () => {

@@ -205,5 +205,7 @@ import '../rtc/secure_frames/SecureFramesVerificationStore.ts';
 import '../forums/ForumDisplaySettingsStore.ts';
 import '../forums/native/ForumArchivedPosts.ts';
 import '../soundpacks/SoundpackStore.ts';
+import { registerEntryComponentRows } from '../content_inventory/ContentInventoryEntryComponents.ts';
 
-export {};
+// A restored chat may draw before the rest of start-up: its entry components need their row form by then.
+registerEntryComponentRows();

@@ -1,6 +1,5 @@
 // The part of start-up that can wait until the stores are up: the lifecycle
 // managers that carry side effects for the rest of the process.
-import '../content_inventory/ContentInventoryEntryComponents.ts';
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import AccessibilitySystemListener from '../a11y/AccessibilitySystemListener.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';

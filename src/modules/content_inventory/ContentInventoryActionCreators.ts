@@ -9,7 +9,6 @@ import type { ContentInventoryFeature } from '../icymi/ICYMIConstants.ts';
 import { OUTBOX_REFETCH_MS, type ContentInventoryFeedKey } from './ContentInventoryConstants.ts';
 import ContentInventoryOutboxStore from './ContentInventoryOutboxStore.ts';
 import { toContentInventoryEntries, toContentInventoryFeed, type ContentInventoryEntry, type ContentInventoryFeed } from './ContentInventoryRecords.ts';
-import ContentInventoryStore from './ContentInventoryStore.ts';
 
 const logger = new Logger('ContentInventoryActionCreators');
 
@@ -54,7 +53,7 @@ export interface OutboxRequestOptions {
  * "CONTENT_INVENTORY_FETCH_OUTBOX_FAILURE".
  */
 export async function getContentInventoryOutbox(userId: string, options: OutboxRequestOptions = {}): Promise<readonly ContentInventoryEntry[] | null> {
-  const epoch = ContentInventoryStore.getAccountEpoch();
+  const epoch = ContentInventoryOutboxStore.getAccountEpoch();
   void AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_START', userId });
   const running = runningKey(epoch, userId);
   const mark = {};
@@ -65,14 +64,14 @@ export async function getContentInventoryOutbox(userId: string, options: OutboxR
     const body = response.body as { entries?: unknown } | null;
     entries = toContentInventoryEntries(body?.entries, 'getContentInventoryOutbox(...)');
   } catch (error) {
-    if (epoch !== ContentInventoryStore.getAccountEpoch()) return null;
+    if (epoch !== ContentInventoryOutboxStore.getAccountEpoch()) return null;
     logger.warn(`Fetching an outbox failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
     await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_FAILURE', userId });
     throw error;
   } finally {
     if (runningOutboxes.get(running) === mark) runningOutboxes.delete(running);
   }
-  if (epoch !== ContentInventoryStore.getAccountEpoch()) return null;
+  if (epoch !== ContentInventoryOutboxStore.getAccountEpoch()) return null;
   await AppDispatcher.dispatch({ type: 'CONTENT_INVENTORY_FETCH_OUTBOX_SUCCESS', userId, entries, lastFetched: Date.now() });
   return entries;
 }
@@ -83,7 +82,7 @@ export async function getContentInventoryOutbox(userId: string, options: OutboxR
  * when one starts.
  */
 export function maybeFetchContentInventoryOutbox(userId: string, options?: OutboxRequestOptions): Promise<readonly ContentInventoryEntry[] | null> | undefined {
-  if (runningOutboxes.has(runningKey(ContentInventoryStore.getAccountEpoch(), userId)) || ContentInventoryOutboxStore.isFetchingUserOutbox(userId)) return undefined;
+  if (runningOutboxes.has(runningKey(ContentInventoryOutboxStore.getAccountEpoch(), userId)) || ContentInventoryOutboxStore.isFetchingUserOutbox(userId)) return undefined;
   const lastFetched = ContentInventoryOutboxStore.getUserOutbox(userId)?.lastFetched ?? 0;
   if (Date.now() - lastFetched < OUTBOX_REFETCH_MS) return undefined;
   return getContentInventoryOutbox(userId, options);

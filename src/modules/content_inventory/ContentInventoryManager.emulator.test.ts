@@ -10,6 +10,7 @@ import IdleStore from '../../stores/IdleStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { socket } from '../gateway/Gateway.ts';
+import { GameProfileSources, openGameProfileModal } from '../games/native/openGameProfileModal.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import { ContentInventoryFeature } from '../icymi/ICYMIConstants.ts';
 import { ContentInventoryFeedKey, IDLE_LIMIT_MS, MAX_BACKOFF_JITTER_MS, POLL_INTERVAL_MS } from './ContentInventoryConstants.ts';
@@ -206,7 +207,7 @@ describe('fetching the main feed', () => {
 
 describe('the game-profile feed', () => {
   it('is fetched when a game profile opens only while none is held, and again by a manual refresh', async () => {
-    await AppDispatcher.dispatch({ type: 'GAME_PROFILE_OPEN' });
+    openGameProfileModal({ gameId: id('sketchpad'), gameProfileModalChecks: { shouldOpenGameProfile: true, gameId: id('sketchpad') }, source: GameProfileSources.GameMention });
     await until(() => ContentInventoryStore.getFeed(GAME_PROFILE_FEED) != null, 'the game-profile feed');
     expect(feedRequests().map((request) => request.query.feature)).toEqual(['game_profile']);
     await AppDispatcher.dispatch({ type: 'GAME_PROFILE_OPEN' });

@@ -1,5 +1,7 @@
 // Users' outboxes (their own recent content-inventory entries) as last
-// fetched, and which users' outboxes are being fetched.
+// fetched, and which users' outboxes are being fetched. A sign-out or
+// account switch drops them and moves the account epoch on, so that an
+// answer to a request of the old account is never stored.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ContentInventoryEntry, ContentInventoryOutbox } from './ContentInventoryRecords.ts';
@@ -9,6 +11,7 @@ class ContentInventoryOutboxStore extends Store {
 
   private outboxes = new Map<string, ContentInventoryOutbox>();
   private fetching = new Set<string>();
+  private accountEpoch = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -23,6 +26,7 @@ class ContentInventoryOutboxStore extends Store {
       // What was shown stays; the next open may ask again at once.
       CONTENT_INVENTORY_FETCH_OUTBOX_FAILURE: ({ userId }: Action & { userId: string }) => this.fetching.delete(userId),
       LOGOUT: () => {
+        this.accountEpoch += 1;
         this.outboxes = new Map();
         this.fetching = new Set();
       },
@@ -35,6 +39,11 @@ class ContentInventoryOutboxStore extends Store {
 
   isFetchingUserOutbox(userId: string): boolean {
     return this.fetching.has(userId);
+  }
+
+  /** Moves on at every sign-out: an answer to a request made before belongs to the old account. */
+  getAccountEpoch(): number {
+    return this.accountEpoch;
   }
 }
 

@@ -1,7 +1,6 @@
 // The signed-in user's content-inventory feeds, whole as fetched, per feed
 // key, with each feed's loading state and whether the user hid it. A
-// sign-out or account switch drops them all and moves the account epoch on,
-// so that an answer to a request of the old account is never stored.
+// sign-out or account switch drops them all.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ContentInventoryFeedKey } from './ContentInventoryConstants.ts';
@@ -19,7 +18,6 @@ class ContentInventoryStore extends Store {
   private feeds = new Map<ContentInventoryFeedKey, ContentInventoryFeed>();
   private states = new Map<ContentInventoryFeedKey, ContentInventoryFeedState>();
   private hidden = new Set<ContentInventoryFeedKey>();
-  private accountEpoch = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -39,7 +37,6 @@ class ContentInventoryStore extends Store {
         else this.hidden.delete(feedId);
       },
       LOGOUT: () => {
-        this.accountEpoch += 1;
         this.feeds = new Map();
         this.states = new Map();
         this.hidden = new Set();
@@ -61,11 +58,6 @@ class ContentInventoryStore extends Store {
 
   isFeedHidden(feedId: ContentInventoryFeedKey): boolean {
     return this.hidden.has(feedId);
-  }
-
-  /** Moves on at every sign-out: an answer to a request made before belongs to the old account. */
-  getAccountEpoch(): number {
-    return this.accountEpoch;
   }
 }
 

@@ -1,5 +1,5 @@
 // Reading content-inventory entries: which kind an entry is, its title and
-// subtitle, the row form of an entry a message carries, and the preloading
+// subtitle, whether a message's entries can be drawn, and the preloading
 // of what such a message's entries draw with (applications, authors,
 // pictures and their colours).
 import tokens, { resolveSemanticColor } from '../../packages/tokens/index.ts';
@@ -12,7 +12,7 @@ import type { ComponentRecord } from '../interaction_components/transformCompone
 import UserStore from '../user/UserStore.ts';
 import { isWebAddress } from '../../utils/UrlUtils.ts';
 import { maybeFetchUserProfile } from '../user_profile/UserProfileActionCreators.ts';
-import { ContentInventoryEntryType } from './ContentInventoryConstants.ts';
+import { transformToRowGeneratedContentInventoryEntryComponent } from './ContentInventoryEntryComponents.ts';
 import { toContentInventoryEntry, type ContentInventoryEntry } from './ContentInventoryRecords.ts';
 
 type Extra = Readonly<Record<string, unknown>>;
@@ -23,7 +23,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const pictureAddress = (value: unknown): string | undefined => (isWebAddress(value) ? value : undefined);
 const recordOf = (value: unknown): Extra | undefined => (value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Extra) : undefined);
 
-import { firstListenedMedia, getEntryText, isListenedMediaEntry, isListenedSessionEntry } from './getEntryText.ts';
+import { firstListenedMedia, isListenedMediaEntry, isListenedSessionEntry } from './getEntryText.ts';
 
 export {
   getEntryText,
@@ -47,64 +47,21 @@ export function getComponentEntry(component: ComponentRecord): ContentInventoryE
   return component.type === ComponentType.CONTENT_INVENTORY_ENTRY ? toContentInventoryEntry(component.contentInventoryEntry) : null;
 }
 
-export interface ContentInventoryEntryRow {
-  readonly entry: ContentInventoryEntry;
-  readonly messageId: string;
-  readonly channelId: string;
-  readonly title?: string;
-  readonly subtitle?: string;
-}
-
 interface MessageLike {
-  readonly id: string;
-  readonly channel_id: string;
   readonly components: readonly ComponentRecord[];
-}
-
-/** An entry component's row, or null when the entry is malformed or of no kind a row draws. */
-export function transformToRowGeneratedContentInventoryEntryComponent(entry: unknown, message: Pick<MessageLike, 'id' | 'channel_id'>): ContentInventoryEntryRow | null {
-  const checked = toContentInventoryEntry(entry);
-  if (checked == null || checked.content_type === ContentInventoryEntryType.CONTENT_TYPE_UNSPECIFIED) return null;
-  return { entry: checked, messageId: message.id, channelId: message.channel_id, ...getEntryText(checked) };
 }
 
 const entryComponents = (message: MessageLike): ComponentRecord[] => message.components.filter((component) => component.type === ComponentType.CONTENT_INVENTORY_ENTRY);
 
 /** Whether the message can be drawn: every entry component it has has a row form. */
 export function isMessageRenderable(message: MessageLike): boolean {
-  return entryComponents(message).every((component) => transformToRowGeneratedContentInventoryEntryComponent(component.contentInventoryEntry, message) != null);
-}
-
-// Concurrent loads of one application share one wait.
-const applicationLoads = new Map<string, Promise<void>>();
-
-/** Resolves once the application store is no longer fetching the application, whoever started it. */
-function applicationSettled(applicationId: string): Promise<void> {
-  if (!ApplicationStore.isFetching(applicationId)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (ApplicationStore.isFetching(applicationId)) return;
-      ApplicationStore.removeChangeListener(listener);
-      resolve();
-    };
-    ApplicationStore.addChangeListener(listener);
-  });
-}
-
-function loadApplication(applicationId: string): Promise<void> {
-  const running = applicationLoads.get(applicationId);
-  if (running != null) return running;
-  const load = fetchApplications([applicationId], false)
-    .then(() => applicationSettled(applicationId))
-    .finally(() => applicationLoads.delete(applicationId));
-  applicationLoads.set(applicationId, load);
-  return load;
+  return entryComponents(message).every((component) => transformToRowGeneratedContentInventoryEntryComponent(component.contentInventoryEntry) != null);
 }
 
 async function fetchApplicationParts(entry: ContentInventoryEntry): Promise<void> {
   const applicationId = text(entry.extra.application_id);
   if (applicationId == null) return;
-  await loadApplication(applicationId);
+  await fetchApplications([applicationId], false);
   const application = ApplicationStore.getApplication(applicationId);
   if (application == null) throw new Error('failed to fetch application');
   const icon = application.getIconURL(ImageSizes.LARGE);

@@ -25,6 +25,38 @@ export function firstListenedMedia(entry: ContentInventoryEntry): Extra | undefi
   return Array.isArray(items) ? recordOf(recordOf(items[0])?.media) : undefined;
 }
 
+/** A custom status's own fields as they read. */
+export interface EntryStatus {
+  readonly status: string;
+  readonly emojiId: string | null;
+  readonly emojiName: string | null;
+  readonly emojiAnimated: boolean;
+  readonly attachments: readonly unknown[];
+}
+
+/** The status a custom status entry carries; null for any other entry. */
+export function statusOf(entry: ContentInventoryEntry): EntryStatus | null {
+  if (!isCustomStatusEntry(entry)) return null;
+  const { status, emoji_id: emojiId, emoji_name: emojiName, emoji_animated: emojiAnimated, attachments } = entry.extra;
+  return {
+    status: typeof status === 'string' ? status : '',
+    emojiId: text(emojiId) ?? null,
+    emojiName: text(emojiName) ?? null,
+    emojiAnimated: emojiAnimated === true,
+    attachments: Array.isArray(attachments) ? attachments : [],
+  };
+}
+
+/**
+ * A status's line of text: its emoji, when that is a character (a custom
+ * emoji is a picture, not text), then its text; null when both are empty.
+ */
+export function getStatusLine(status: EntryStatus): string | null {
+  const emoji = status.emojiId == null ? status.emojiName : null;
+  const parts = [emoji, status.status].filter((part): part is string => part != null && part !== '');
+  return parts.length > 0 ? parts.join(' ') : null;
+}
+
 export interface EntryText {
   readonly title?: string;
   readonly subtitle?: string;

@@ -3,7 +3,8 @@
 // feed list draws.
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
-import type { ContentInventoryAuthorType, ContentInventoryEntryType, ICYMIItemTypes } from './ICYMIConstants.ts';
+import type { ContentInventoryEntry as InventoryEntry } from '../content_inventory/ContentInventoryRecords.ts';
+import type { ICYMIItemTypes } from './ICYMIConstants.ts';
 
 export type ICYMIItemType = (typeof ICYMIItemTypes)[keyof typeof ICYMIItemTypes];
 
@@ -41,24 +42,8 @@ export interface DehydratedItem {
   readonly data: DehydratedItemData;
 }
 
-export interface ContentInventoryCustomStatusExtra {
-  readonly type: 'custom_status_extra';
-  readonly status: string;
-  readonly emoji_id?: string | null;
-  readonly emoji_name?: string | null;
-  readonly emoji_animated?: boolean;
-  readonly attachments?: readonly CustomStatusAttachment[];
-}
-
-export interface ContentInventoryActivity {
-  readonly id: string;
-  readonly author_id: string | undefined;
-  readonly author_type: ContentInventoryAuthorType;
-  readonly traits: readonly unknown[];
-  readonly participants: readonly unknown[];
-  readonly content_type: ContentInventoryEntryType;
-  readonly extra: ContentInventoryCustomStatusExtra | Readonly<Record<string, unknown>>;
-}
+/** The content inventory's entry, as the feed's items carry it. */
+export type ContentInventoryActivity = InventoryEntry;
 
 /** A content-inventory entry: a custom status or another user's gaming activity. */
 export interface ContentInventoryEntry {

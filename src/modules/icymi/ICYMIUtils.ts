@@ -68,7 +68,8 @@ export function customStatusToContentInventoryEntry(item: DehydratedItem): Conte
     score_components: item.score_components,
     activity: {
       id: item.id,
-      author_id: data.user_id,
+      // A status item always names its user (`hasValidItemIds`).
+      author_id: data.user_id ?? '',
       author_type: ContentInventoryAuthorType.USER,
       traits: [],
       participants: [],

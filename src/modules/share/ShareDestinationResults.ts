@@ -14,6 +14,7 @@ import GuildStore from '../guild/GuildStore.ts';
 import SortedGuildStore from '../guilds_bar/SortedGuildStore.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import UserStore from '../user/UserStore.ts';
+import { getDestinationIdFromResult, isSameDestination, type ShareDestination } from './ShareDestination.ts';
 
 export interface DestinationResultFilter {
   /** Whether a conversation (DM or group DM) is offered. */
@@ -65,4 +66,20 @@ export function getDestinationResults(query: string, filter: DestinationResultFi
     if (channels.length > 0) results.push(createHeaderResult(guildName ?? guildId), ...channels);
   }
   return results;
+}
+
+/** Where a message can be sent: every conversation, and the guild channels the user may post in. */
+export const SENDABLE_DESTINATIONS: DestinationResultFilter = {
+  conversation: () => true,
+  guildChannel: (channel) => PermissionStore.can(Permissions.SEND_MESSAGES, channel),
+};
+
+/** The results with the origin's row moved to the top; unchanged when the origin is none or not among them. */
+export function withOriginFirst(results: AutocompleterResult[], origin: ShareDestination | null | undefined): AutocompleterResult[] {
+  if (origin == null) return results;
+  const at = results.findIndex((result) => {
+    const destination = getDestinationIdFromResult(result);
+    return destination != null && isSameDestination(destination, origin);
+  });
+  return at <= 0 ? results : [results[at]!, ...results.slice(0, at), ...results.slice(at + 1)];
 }

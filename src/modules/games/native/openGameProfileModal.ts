@@ -1,5 +1,7 @@
-// Opens a game's profile as a modal over the app.
+// Opens a game's profile as a modal over the app, and tells the app it
+// opened (the content inventory then fetches the game-profile feed).
 import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 
 const logger = new Logger('GameProfileModal');
@@ -49,6 +51,7 @@ export function openGameProfileModal({ gameId, gameProfileModalChecks, source }:
 }
 
 function pushGameProfile(props: GameProfileModalProps): void {
+  void AppDispatcher.dispatch({ type: 'GAME_PROFILE_OPEN' });
   pushLazy(() => import('./GameProfileModal.tsx'), props, GAME_PROFILE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The game profile could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });

@@ -1,54 +1,72 @@
 // @node-shell
 // @vitest-environment jsdom
-// The reply-and-react sheet: each action reports both feed events with the
-// entry's item id and type; a send disables the controls until it ends; a
-// reply that went clears the input, one that failed stays in it.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The reply-and-react sheet, signed in at the emulator: each action reports
+// both feed events with the entry's item id and type; a reply goes to the
+// author's DM quoting their status (escaped, with its custom emoji's token),
+// with the controls disabled until the service answers; a reply that went
+// clears the input, one that failed stays in it.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { withAppService } from '../../../../test/helpers/appService.ts';
+import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
+import { until } from '../../../../test/helpers/wait.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
+import { intl, t } from '../../../intl/index.ts';
 import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
-import Analytics from '../../app_analytics/Analytics.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { socket } from '../../gateway/Gateway.ts';
+import UserStore from '../../user/UserStore.ts';
 import { ContentInventoryEntryType } from '../ICYMIConstants.ts';
 import type { ContentInventoryActivity } from '../ICYMIItemRecords.ts';
 import { endICYMISession } from '../ICYMISession.ts';
 import ReactActionSheet from './ReactActionSheet.tsx';
 
-const entry: ContentInventoryActivity = {
-  id: '900',
-  author_id: '20',
-  author_type: 1,
-  traits: [],
-  participants: [],
-  content_type: ContentInventoryEntryType.CUSTOM_STATUS,
-  extra: { type: 'custom_status_extra', status: 'Bouldering tonight', emoji_name: '🧗' },
-};
+const emulator = withAppService({ signIn: true });
+const id = (ref: string) => emulator.state.idOf(ref);
+const dmPosts = () => ({ method: 'POST', path: `/channels/${id('dm-bo')}/messages` }) as const;
 
+let entry: ContentInventoryActivity;
 let tracked: Action[];
 const listener = (action: Action) => void tracked.push(action);
 
+// The session's socket is the Node shell's: jsdom's own cannot reach a Node server.
+const pageWebSocket = globalThis.WebSocket;
+
+beforeAll(async () => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  socket.dispatcher.unpauseDispatchQueue();
+  expect(socket.connect()).toBe(true);
+  await until(() => ChannelStore.getChannel(id('dm-bo')) != null && UserStore.getUser(id('bo')) != null, 'READY', 15_000);
+  entry = {
+    id: '900',
+    author_id: id('bo'),
+    author_type: 1,
+    traits: [],
+    participants: [],
+    content_type: ContentInventoryEntryType.CUSTOM_STATUS,
+    extra: { type: 'custom_status_extra', status: '*send* @everyone', emoji_name: 'rope', emoji_id: '77' },
+  };
+});
+afterAll(() => {
+  socket.close();
+  globalThis.WebSocket = pageWebSocket;
+});
+
 beforeEach(() => {
-  // The events go on to the analytics endpoint, which takes them without a service behind it.
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(null, { status: 204 })));
   tracked = [];
   AppDispatcher.subscribe(TRACK_ACTION_TYPE, listener);
 });
 
-afterEach(async () => {
+afterEach(() => {
   AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);
   cleanup();
   endICYMISession();
-  await Analytics.flush().catch(() => {});
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  vi.unstubAllGlobals();
+  clearToasts();
+  emulator.script.reset();
 });
-
-function deferred() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
 
 const feedEvents = () =>
   tracked
@@ -67,39 +85,44 @@ const settle = async (step: () => unknown): Promise<void> => {
 };
 
 const disabled = (testID: string) => screen.getByTestId(testID).getAttribute('aria-disabled') === 'true';
+const dmMessages = () => emulator.state.messages.list(id('dm-bo'), { limit: 100 });
 
 describe('the reply-and-react sheet', () => {
-  it('sends a reply with the controls disabled until it went, then clears the input; a failed reply stays', async () => {
-    const sends: { reply: string; done: ReturnType<typeof deferred> }[] = [];
-    const onSendReply = (reply: string) => {
-      const done = deferred();
-      sends.push({ reply, done });
-      return done.promise;
-    };
-    render(<ReactActionSheet itemId="item-1" itemType="rolltop_custom_status" entry={entry} onSendReply={onSendReply} />);
+  it('sends a reply to the author’s DM with the controls disabled until it went, then clears the input; a failed reply stays', async () => {
+    const before = dmMessages().length;
+    render(<ReactActionSheet itemId="item-1" itemType="rolltop_custom_status" entry={entry} />);
     const input = screen.getByTestId<HTMLInputElement>('icymi-react-input');
     fireEvent.change(input, { target: { value: 'see you there' } });
+    emulator.script.holdAnswer(dmPosts(), 1500);
     await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-send'))));
-    expect(sends.map((send) => send.reply)).toEqual(['see you there']);
+    await act(() => emulator.script.waitForRequests(dmPosts(), 1));
     expect(disabled('icymi-react-emoji-❤️')).toBe(true);
     expect(feedEvents()).toEqual([
       { event: 'interacted', id: 'item-1', type: 'rolltop_custom_status', name: 'press_reply_send' },
       { event: 'actioned', id: 'item-1', type: 'rolltop_custom_status', gesture: 'press', target: 'reply_button', intent: 'reply', destination: null },
     ]);
-    await act(() => settle(() => sends[0]!.done.resolve()));
+    await waitFor(() => expect(disabled('icymi-react-emoji-❤️')).toBe(false), { timeout: 10_000 });
     expect(input.value).toBe('');
-    expect(disabled('icymi-react-emoji-❤️')).toBe(false);
+    const sent = dmMessages();
+    expect(sent).toHaveLength(before + 1);
+    expect(sent.find((message) => message.content.endsWith('see you there'))?.content.split('\n')).toEqual([
+      '> -# *Replying to the status of Bo*',
+      '> <:rope:77> \\*send\\* \\@everyone',
+      'see you there',
+    ]);
 
+    emulator.script.serverError(dmPosts(), { status: 500, times: 20 });
     fireEvent.change(input, { target: { value: 'one more' } });
     await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-send'))));
-    await act(() => settle(() => sends[1]!.done.reject(new Error('offline'))));
-    expect(input.value).toBe('one more');
+    await waitFor(() => expect(currentToastText()).toBe(intl.string(t['F8FvUy'])), { timeout: 10_000 });
     expect(disabled('icymi-react-emoji-❤️')).toBe(false);
+    expect(input.value).toBe('one more');
+    expect(dmMessages()).toHaveLength(before + 1);
   });
 
   it('sends an emoji through the emoji action, and the picker reports itself only', async () => {
     const emoji: string[] = [];
-    render(<ReactActionSheet itemId="item-2" itemType="rolltop_custom_status" entry={entry} onSendReply={() => Promise.resolve()} onSendEmoji={(chosen) => Promise.resolve(void emoji.push(chosen))} />);
+    render(<ReactActionSheet itemId="item-2" itemType="rolltop_custom_status" entry={entry} onSendEmoji={(chosen) => Promise.resolve(void emoji.push(chosen))} />);
     await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-picker'))));
     expect(emoji).toEqual([]);
     await act(() => settle(() => fireEvent.click(screen.getByTestId('icymi-react-emoji-🎉'))));
@@ -110,5 +133,6 @@ describe('the reply-and-react sheet', () => {
       ['interacted', 'press_emoji_send', null],
       ['actioned', 'reaction_picker_button', 'open'],
     ]);
+    expect(emulator.script.requests(dmPosts())).toEqual([]);
   });
 });

@@ -15,12 +15,13 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { sendMessageWithoutContentInventoryEntry } from '../../content_inventory/ContentInventoryMessageActionCreators.ts';
 import { getStatusReplyContent } from '../../content_inventory/getStatusReplyContent.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
-import { getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
+import { ensurePrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
 import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import type { ICYMIActionParameters } from '../ICYMIAnalytics.ts';
-import type { ContentInventoryActivity, ContentInventoryCustomStatusExtra } from '../ICYMIItemRecords.ts';
+import { statusOf, type EntryStatus } from '../../content_inventory/getEntryText.ts';
+import type { ContentInventoryActivity } from '../ICYMIItemRecords.ts';
 import { ICYMISessionActionCreators } from '../ICYMISession.ts';
 import { ICYMIContextProvider } from './ICYMIContext.ts';
 import type { ReactActionSheetProps } from './openReactActionSheet.ts';
@@ -49,24 +50,19 @@ export function trackSheetAction(action: SheetAction, itemId: string, itemType: 
   ICYMISessionActionCreators.feedItemActioned({ itemId, itemType, actionParameters: parameters });
 }
 
-function statusOf(entry: ContentInventoryActivity): Partial<ContentInventoryCustomStatusExtra> {
-  return entry.extra.type === 'custom_status_extra' ? (entry.extra) : {};
-}
-
 /** The status emoji as message text: a custom emoji's token, or the character. */
-function emojiText(status: Partial<ContentInventoryCustomStatusExtra>): string {
-  if (status.emoji_id != null && status.emoji_name != null) return `<${status.emoji_animated === true ? 'a' : ''}:${status.emoji_name}:${status.emoji_id}>`;
-  return status.emoji_name ?? '';
+function emojiText(status: EntryStatus | null): string {
+  if (status?.emojiId != null && status.emojiName != null) return `<${status.emojiAnimated ? 'a' : ''}:${status.emojiName}:${status.emojiId}>`;
+  return status?.emojiName ?? '';
 }
 
 /** Sends a reply to the entry's author in their DM, quoting the status it answers. */
 export async function sendStatusReply(entry: ContentInventoryActivity, reply: string): Promise<void> {
   const authorId = entry.author_id;
-  const channelId = authorId == null ? undefined : await getOrResolveChannelIdFromDestinationId(`user:${authorId}`);
-  const channel = channelId == null ? undefined : ChannelStore.getChannel(channelId);
+  const channel = ChannelStore.getChannel(await ensurePrivateChannel(authorId));
   if (channel == null) throw new Error('sendStatusReply: no conversation with the entry author');
   const status = statusOf(entry);
-  const content = getStatusReplyContent({ reply, username: getName(UserStore.getUser(authorId)), status: status.status ?? '', emojiStr: emojiText(status), attachments: status.attachments ?? null });
+  const content = getStatusReplyContent({ reply, username: getName(UserStore.getUser(authorId)), status: status?.status ?? '', emojiStr: emojiText(status), attachments: status?.attachments ?? null });
   await sendMessageWithoutContentInventoryEntry({ channel, content, whenReady: false, doNotNotifyOnError: true, location: MessageSendLocation.ICYMI });
 }
 
@@ -74,13 +70,12 @@ function showSendFailure(): void {
   ToastActionCreators.open(REACT_ACTION_SHEET_ERROR_TOAST, { text: intl.string(t['F8FvUy']), variant: 'critical' });
 }
 
-export function ReactActionSheetBase({ itemId, itemType, entry, onSendReply, onSendEmoji }: ReactActionSheetProps) {
+export function ReactActionSheetBase({ itemId, itemType, entry, onSendEmoji }: ReactActionSheetProps) {
   const themed = useStyles();
   const [disabled, setDisabled] = useState(false);
   const [input, setInput] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const username = useStateFromStores([UserStore], () => getName(UserStore.getUser(entry.author_id)), [entry.author_id]);
-  const sendReply = onSendReply ?? ((reply: string) => sendStatusReply(entry, reply));
   const sendEmoji = onSendEmoji ?? ((emoji: string) => sendStatusReply(entry, emoji));
 
   const reply = async () => {
@@ -88,7 +83,7 @@ export function ReactActionSheetBase({ itemId, itemType, entry, onSendReply, onS
     setDisabled(true);
     trackSheetAction('reply', itemId, itemType);
     try {
-      await sendReply(input);
+      await sendStatusReply(entry, input);
       setInput('');
     } catch {
       showSendFailure();

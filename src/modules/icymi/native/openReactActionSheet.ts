@@ -9,8 +9,6 @@ export interface ReactActionSheetProps {
   readonly itemId: string;
   readonly itemType: string;
   readonly entry: ContentInventoryActivity;
-  /** Sends a reply; rejects when it did not go. The entry's author gets it in their DM when not given. */
-  readonly onSendReply?: (reply: string) => Promise<unknown>;
   /** The sheet's emoji action; by default the emoji goes to the author as a reply. */
   readonly onSendEmoji?: (emoji: string) => Promise<unknown>;
 }

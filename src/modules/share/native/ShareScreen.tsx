@@ -11,11 +11,9 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { Permissions } from '../../../constants/Permissions.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import MessageActionCreators from '../../messages/MessageActionCreators.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
@@ -24,7 +22,7 @@ import UserStore from '../../user/UserStore.ts';
 import { UserRowModes } from '../../users_list/UsersListConstants.ts';
 import { getOrResolveChannelIdFromDestinationId } from '../SearchableDestinationList.ts';
 import { destinationKey } from '../ShareDestination.ts';
-import { DESTINATION_RESULT_STORES, getDestinationResults } from '../ShareDestinationResults.ts';
+import { DESTINATION_RESULT_STORES, SENDABLE_DESTINATIONS, getDestinationResults } from '../ShareDestinationResults.ts';
 import { useAuthenticated, useInitialization } from '../ShareEntryHooks.ts';
 import type { ShareDestination } from '../ShareDestination.ts';
 import { SearchableDestinationList } from './SearchableDestinationList.tsx';
@@ -41,8 +39,6 @@ export interface ShareScreenProps {
 }
 
 type SendState = { readonly kind: 'idle' } | { readonly kind: 'sending' } | { readonly kind: 'sent'; readonly name: string } | { readonly kind: 'failed' };
-
-const canSendIn = (channel: ChannelRecord) => PermissionStore.can(Permissions.SEND_MESSAGES, channel);
 
 export function ShareScreen({ text, targetUserId, onDone }: ShareScreenProps) {
   useAuthenticated();
@@ -83,7 +79,7 @@ export function ShareScreen({ text, targetUserId, onDone }: ShareScreenProps) {
 function ShareDestinations({ content }: { readonly content: string }) {
   const themed = useStyles();
   const [state, setState] = useState<SendState>({ kind: 'idle' });
-  const getResults = useStateFromStores([...DESTINATION_RESULT_STORES], () => (query: string) => getDestinationResults(query, { conversation: () => true, guildChannel: canSendIn }));
+  const getResults = useStateFromStores([...DESTINATION_RESULT_STORES], () => (query: string) => getDestinationResults(query, SENDABLE_DESTINATIONS));
   const send = useCallback(
     async (destination: ShareDestination, name: string) => {
       setState({ kind: 'sending' });

@@ -1,32 +1,32 @@
 // The share sheet that share screens fill: a title, the link that is shared
-// (copied with one press), and the places it can go. Pressing a place sends
-// there at once, through the screen's forward action where it brings one
-// (that action reports its own failure) or else as the link in a message.
-// The place it came from, when known, is listed first.
+// (copied with one press), and the searchable list of places it can go.
+// Pressing a place sends there at once, through the screen's forward action
+// where it brings one (that action reports its own failure) or else as the
+// link in a message. The place it came from, when known, is listed first.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStoresArray } from '../../../packages/flux/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import PermissionStore from '../../channel_permissions/PermissionStore.ts';
-import { getForwardCandidates, type ForwardCandidate } from '../../forwarding/ForwardDestinationCandidates.ts';
-import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
+import MessageActionCreators from '../../messages/MessageActionCreators.ts';
+import { parse } from '../../messages/MessageContentParser.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import { copyToClipboard } from '../../messages/native/copyToClipboard.ts';
-import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { presentLinkCopied } from '../../toast/ToastPresets.ts';
-import UserStore from '../../user/UserStore.ts';
-import { sendMessageWithoutContentInventoryEntry } from '../../content_inventory/ContentInventoryMessageActionCreators.ts';
+import type { UserRecord } from '../../user/UserRecord.ts';
+import { UserRowModes } from '../../users_list/UsersListConstants.ts';
 import { getOrResolveChannelIdFromDestinationId } from '../SearchableDestinationList.ts';
-import { destinationKey, isSameDestination, type ShareDestination } from '../ShareDestination.ts';
+import { destinationKey, type ShareDestination } from '../ShareDestination.ts';
+import { DESTINATION_RESULT_STORES, SENDABLE_DESTINATIONS, getDestinationResults, withOriginFirst } from '../ShareDestinationResults.ts';
+import { SearchableDestinationList } from './SearchableDestinationList.tsx';
 
 export interface ShareSheetProps {
   /** The key the sheet's modal was pushed under; it closes itself by it. */
@@ -46,9 +46,10 @@ function showFailure(): void {
   ToastActionCreators.open(SHARE_FAILED_TOAST_KEY, { text: intl.string(t['F8FvUy']), variant: 'critical' });
 }
 
-async function sendLink(linkText: string, channel: ChannelRecord): Promise<boolean> {
+/** Sends the link as a message in the channel; tells whether it went, after a toast when it did not. */
+export async function sendLink(linkText: string, channel: ChannelRecord): Promise<boolean> {
   try {
-    await sendMessageWithoutContentInventoryEntry({ channel, content: linkText, whenReady: false, doNotNotifyOnError: true, location: MessageSendLocation.OTHER });
+    await MessageActionCreators.sendMessage(channel.id, parse(channel, linkText), false, { doNotNotifyOnError: true, location: MessageSendLocation.OTHER });
     return true;
   } catch {
     showFailure();
@@ -56,18 +57,14 @@ async function sendLink(linkText: string, channel: ChannelRecord): Promise<boole
   }
 }
 
-/** The candidates with the origin first, when it is among them. */
-export function orderWithOrigin(candidates: readonly ForwardCandidate[], origin: ShareDestination | null | undefined): ForwardCandidate[] {
-  if (origin == null) return [...candidates];
-  const first = candidates.filter((candidate) => isSameDestination(candidate.destination, origin));
-  return [...first, ...candidates.filter((candidate) => !isSameDestination(candidate.destination, origin))];
-}
-
 export function ShareSheet({ modalKey, title, linkText, originDestination, onForward }: ShareSheetProps) {
   const themed = useStyles();
   const [sending, setSending] = useState(false);
-  const candidates = useStateFromStoresArray([ChannelStore, PermissionStore, UserStore, RelationshipStore, SortedGuildStore], getForwardCandidates);
-  const shown = orderWithOrigin(candidates, originDestination);
+  const getResults = useStateFromStores(
+    [...DESTINATION_RESULT_STORES],
+    () => (query: string) => withOriginFirst(getDestinationResults(query, SENDABLE_DESTINATIONS), originDestination),
+    [originDestination?.type, originDestination?.id],
+  );
   const share = async (destination: ShareDestination) => {
     setSending(true);
     try {
@@ -103,23 +100,17 @@ export function ShareSheet({ modalKey, title, linkText, originDestination, onFor
           <Button testID="share-sheet-copy" text={intl.string(t.FORWARD_COPY_LINK)} variant="secondary" size="sm" onPress={() => void copyToClipboard(linkText, presentLinkCopied)} />
         </View>
       ) : null}
-      <ScrollView style={styles.list}>
-        {shown.map(({ destination, name }) => (
-          <Pressable
-            key={destinationKey(destination)}
-            testID={`share-destination-${destination.id}`}
-            accessibilityRole="button"
-            disabled={sending}
-            aria-disabled={sending}
-            onPress={() => void share(destination)}
-            style={[styles.row, sending ? styles.disabled : null]}
-          >
-            <Text variant="text-md/medium" color="text-strong" numberOfLines={1}>
-              {name}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <SearchableDestinationList
+        getResults={getResults}
+        selectedDestinationKeys={[]}
+        disableSelection={sending}
+        mode={UserRowModes.NONE}
+        onPressUser={(user: UserRecord) => void share({ type: 'user', id: user.id })}
+        onPressChannel={(channel: ChannelRecord) => void share({ type: 'channel', id: channel.id })}
+        searchPlaceholder={intl.string(t.SHARE_SCREEN_SEARCH)}
+        emptyText={intl.string(t.SHARE_SCREEN_EMPTY)}
+        noResultsText={intl.string(t.SHARE_SCREEN_NO_RESULTS)}
+      />
     </View>
   );
 }
@@ -128,11 +119,8 @@ const styles = StyleSheet.create({
   modal: { flex: 1 },
   header: { padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
-  link: { marginHorizontal: 16, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  link: { marginHorizontal: 16, marginBottom: 12, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
   linkText: { flex: 1 },
-  list: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
-  disabled: { opacity: 0.4 },
 });
 
 const useStyles = createStyles({

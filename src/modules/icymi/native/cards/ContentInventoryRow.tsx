@@ -8,22 +8,18 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import UserStore from '../../../user/UserStore.ts';
 import { getName } from '../../../user/UserNameUtils.ts';
-import { ContentInventoryEntryType } from '../../ICYMIConstants.ts';
-import type { ContentInventoryCustomStatusExtra, ContentInventoryEntry, ICYMIListItem } from '../../ICYMIItemRecords.ts';
+import { getEntryRowText } from '../../../content_inventory/getEntryRowText.ts';
+import { statusOf, type EntryStatus } from '../../../content_inventory/getEntryText.ts';
+import type { ContentInventoryEntry, CustomStatusAttachment, ICYMIListItem } from '../../ICYMIItemRecords.ts';
 import { isWebMediaUrl } from '../../ICYMIUtils.ts';
 import { CardHeader, useCardStyles } from './ICYMICardFrame.tsx';
 import { OneImageRow } from './ICYMIBuildingBlocks.tsx';
 import { openReactActionSheet } from '../openReactActionSheet.ts';
 
-function statusOf(content: ContentInventoryEntry): ContentInventoryCustomStatusExtra | null {
-  const extra = content.activity.extra as Partial<ContentInventoryCustomStatusExtra>;
-  return content.activity.content_type === ContentInventoryEntryType.CUSTOM_STATUS && typeof extra.status === 'string' ? (extra as ContentInventoryCustomStatusExtra) : null;
-}
-
 /** The status's first picture that may be loaded. */
-export function statusImageSource(status: Pick<ContentInventoryCustomStatusExtra, 'attachments'> | null): string | null {
-  for (const attachment of status?.attachments ?? []) {
-    const source = attachment.proxy_url ?? attachment.url;
+export function statusImageSource(status: Pick<EntryStatus, 'attachments'> | null): string | null {
+  for (const attachment of (status?.attachments ?? []) as readonly (CustomStatusAttachment | null)[]) {
+    const source = attachment?.proxy_url ?? attachment?.url;
     if (isWebMediaUrl(source)) return source;
   }
   return null;
@@ -33,9 +29,9 @@ export function ContentInventoryRow({ row, content }: { readonly row: ICYMIListI
   const styles = useCardStyles();
   const authorId = content.activity.author_id;
   const user = useStateFromStores([UserStore], () => UserStore.getUser(authorId), [authorId]);
-  const status = statusOf(content);
+  const status = statusOf(content.activity);
   const image = statusImageSource(status);
-  const emoji = status?.emoji_id == null ? (status?.emoji_name ?? null) : null;
+  const line = status == null ? null : getEntryRowText(content.activity).title;
   return (
     <View style={styles.card} testID={`icymi-row-${row.id}`}>
       <CardHeader
@@ -43,9 +39,9 @@ export function ContentInventoryRow({ row, content }: { readonly row: ICYMIListI
         title={getName(user)}
         label={intl.string(status != null ? t.ICYMI_STATUS_CHANGED : t.ICYMI_PLAYING)}
       />
-      {status != null && (status.status !== '' || emoji != null) ? (
+      {line != null ? (
         <Text variant="text-md/normal" numberOfLines={4}>
-          {[emoji, status.status].filter((part) => part != null && part !== '').join(' ')}
+          {line}
         </Text>
       ) : null}
       {image != null ? <OneImageRow source={image} handlePressMedia={() => undefined} /> : null}
