@@ -90,6 +90,7 @@ it("another user's entry is refused with its toast, and no message is made", asy
   await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-activity.png') });
   await shareInto(page, entryOf('bo').id, welcome);
   await expect.poll(() => page.getByTestId('toast-text').textContent(), { timeout: WAIT }).toBe('You can only share your own activity.');
+  await waitForAtRest(page.getByTestId('toast-text'));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'share-refused.png') });
   expect(posts()).toBe(1);
   expect(e2e.stack.emulator.state.messages.list(welcome, { limit: 50 })).toEqual([]);
