@@ -26,7 +26,8 @@ interface PresenceFrame {
   readonly guild_id?: string;
 }
 
-const presencesOf = (gateway: RawGateway, userId: string) => gateway.dispatches('PRESENCE_UPDATE').map((frame) => dataOf(frame) as PresenceFrame).filter((d) => d.user.id === userId);
+const presenceOf = (frame: Frame) => dataOf(frame) as unknown as PresenceFrame;
+const presencesOf = (gateway: RawGateway, userId: string) => gateway.dispatches('PRESENCE_UPDATE').map(presenceOf).filter((d) => d.user.id === userId);
 
 it('goes once per shared guild and once to friends, as sent; READY carries it later, and clearing it goes the same way', async () => {
   const { state } = emu;
@@ -35,8 +36,8 @@ it('goes once per shared guild and once to friends, as sent; READY carries it la
   const ownOther = await emu.identify('emulator-token-ann');
 
   annSession!.gateway.send(OP.PRESENCE_UPDATE, { status: 'online', since: 0, activities: [CUSTOM_STATUS], afk: false });
-  await cat!.gateway.next((frame) => frame.t === 'PRESENCE_UPDATE' && (dataOf(frame) as PresenceFrame).activities.length > 0);
-  await ben!.gateway.next((frame) => frame.t === 'PRESENCE_UPDATE' && (dataOf(frame) as PresenceFrame).guild_id === h && (dataOf(frame) as PresenceFrame).activities.length > 0);
+  await cat!.gateway.next((frame) => frame.t === 'PRESENCE_UPDATE' && presenceOf(frame).activities.length > 0);
+  await ben!.gateway.next((frame) => frame.t === 'PRESENCE_UPDATE' && presenceOf(frame).guild_id === h && presenceOf(frame).activities.length > 0);
 
   const withStatus = (gateway: RawGateway) => presencesOf(gateway, ann).filter((d) => d.activities.length > 0);
   await expect.poll(() => withStatus(ben!.gateway).map((d) => d.guild_id).sort()).toEqual([g, h].sort());
@@ -46,11 +47,11 @@ it('goes once per shared guild and once to friends, as sent; READY carries it la
   expect(presencesOf(ownOther.gateway, ann)).toEqual([]);
 
   const later = await emu.identify('emulator-token-ben');
-  const guilds = (dataOf(later.ready) as { guilds: { id: string; presences: PresenceFrame[] }[] }).guilds;
+  const guilds = (dataOf(later.ready) as unknown as { guilds: { id: string; presences: PresenceFrame[] }[] }).guilds;
   for (const guild of guilds) expect(guild.presences.find((presence) => presence.user.id === ann)?.activities).toEqual([CUSTOM_STATUS]);
 
   annSession!.gateway.send(OP.PRESENCE_UPDATE, { status: 'online', since: 0, activities: [], afk: false });
-  const cleared = (frame: Frame) => frame.t === 'PRESENCE_UPDATE' && (dataOf(frame) as PresenceFrame).user.id === ann && (dataOf(frame) as PresenceFrame).activities.length === 0;
+  const cleared = (frame: Frame) => frame.t === 'PRESENCE_UPDATE' && presenceOf(frame).user.id === ann && presenceOf(frame).activities.length === 0;
   await Promise.all([cat!.gateway.next(cleared), later.gateway.next(cleared)]);
   await expect.poll(() => presencesOf(later.gateway, ann).map((d) => d.guild_id).sort()).toEqual([g, h].sort());
 });
