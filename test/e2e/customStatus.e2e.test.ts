@@ -160,5 +160,25 @@ describe('the custom status in Chromium', () => {
     await Promise.all([first.gateway.close(1000).catch(() => undefined), second.gateway.close(1000)]);
     for (const lines of [consoleLines, boPage.consoleLines]) expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await Promise.all([page.close(), boPage.page.close()]);
+    // Three delayed settings saves (10 s each) are waited for.
+  }, 150_000);
+
+  it("one's own profile sheet invites a status too: its bubble puts the sheet away for the editor, whose close leaves it", async () => {
+    const { state } = e2e.stack.emulator;
+    const [ada, club, reading] = [state.signedIn.userId, state.idOf('club'), state.idOf('reading')];
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+    await openChannelFromGuildsTab(page, club, reading);
+    await page.getByTestId('chat-header').click();
+    await page.getByTestId(`member-list-row-${ada}`).click();
+    const ownSheet = page.getByTestId('user-profile-sheet');
+    await ownSheet.getByTestId('user-profile-custom-status-prompt').waitFor({ timeout: 30_000 });
+    await ownSheet.getByTestId('user-profile-custom-status-edit').click();
+    await editor(page).waitFor({ timeout: 30_000 });
+    await ownSheet.waitFor({ state: 'detached' });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'custom-status-editor-from-own-sheet.png') });
+    await closeEditor(page);
+    await page.getByTestId('channel-details').waitFor();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.close();
   });
 });
