@@ -15,6 +15,8 @@ export const AnalyticsLocations = {
   /** A forum channel's screen and its post cards. */
   FORUM_CHANNEL: 'forum_channel',
   GUILD_CHANNEL: 'guild_channel',
+  /** The custom status bubble on a profile's head. */
+  USER_PROFILE_CUSTOM_STATUS_BUBBLE: 'user_profile_custom_status_bubble',
 } as const;
 
 export default AnalyticsLocations;

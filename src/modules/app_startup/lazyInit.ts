@@ -39,6 +39,7 @@ import VerificationModalManager from '../verification/VerificationModalManager.t
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import RTCReconnectTimeoutManager from '../rtc/RTCReconnectTimeoutManager.ts';
+import CustomStatusExpiryManager from '../custom_status/CustomStatusExpiryManager.ts';
 import VoiceProcessingErrorManager from '../media_engine/VoiceProcessingErrorManager.ts';
 import ParticipantFocusManager from '../voice_calls/ParticipantFocusManager.ts';
 import VoicePanelManager from '../voice_panel/VoicePanelManager.ts';
@@ -75,6 +76,7 @@ export function init(): void {
   if (started) return;
   started = true;
   SelfPresenceStoreManager.initialize();
+  CustomStatusExpiryManager.initialize();
   AccessibilitySystemListener.init();
   SystemThemeManager.initialize();
   SyncedAppearanceManager.initialize();

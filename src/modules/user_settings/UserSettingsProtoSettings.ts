@@ -570,7 +570,7 @@ export interface CustomStatusValue {
   /** A custom emoji's id, or null for a standard emoji or none. */
   readonly emojiId: string | null;
   readonly emojiName: string;
-  /** Milliseconds since 1970 as text; "0" for never. */
+  /** Milliseconds since 1970 as text; "0" for never, "" while no expiry is recorded. */
   readonly expiresAtMs: string;
 }
 
@@ -580,14 +580,15 @@ export const CustomStatusSetting = defineProtoSetting({
   read: (status): CustomStatusValue | null => {
     const custom = status?.customStatus;
     if (custom == null) return null;
-    return { text: custom.text, emojiId: custom.emojiId === '0' || custom.emojiId === '' ? null : custom.emojiId, emojiName: custom.emojiName, expiresAtMs: custom.expiresAtMs || '0' };
+    return { text: custom.text, emojiId: custom.emojiId === '0' || custom.emojiId === '' ? null : custom.emojiId, emojiName: custom.emojiName, expiresAtMs: custom.expiresAtMs };
   },
   write: (status, value) => {
     if (value == null) {
       status.customStatus = undefined;
       return;
     }
-    if ((value.emojiId != null && !/^\d+$/.test(value.emojiId)) || !/^\d+$/.test(value.expiresAtMs)) {
+    // "" (no expiry recorded) and "0" (never clears) both go on the wire as 0.
+    if ((value.emojiId != null && !/^\d+$/.test(value.emojiId)) || !/^\d*$/.test(value.expiresAtMs)) {
       throw new Error(`CustomStatusSetting: emoji id ${String(value.emojiId)} or expiry ${value.expiresAtMs} is not a decimal number`);
     }
     status.customStatus = create(CustomStatusSchema, { text: value.text, emojiId: value.emojiId ?? '0', emojiName: value.emojiName, expiresAtMs: value.expiresAtMs });

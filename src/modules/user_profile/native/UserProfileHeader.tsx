@@ -1,8 +1,9 @@
 // The head of a profile, on the profile sheet and on the you screen: a
 // banner in the colour of the user's avatar, the avatar (with its presence)
 // standing half over the banner's lower edge in a ring of the page's
-// background, and the user's names under it. What the banner carries at its
-// top end (the you screen's buttons) is handed in.
+// background with the custom status bubble beside it, and the user's names
+// under it. What the banner carries at its top end (the you screen's
+// buttons) is handed in.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
@@ -11,6 +12,7 @@ import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import { getName, getUserTag } from '../../user/UserNameUtils.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import { useDominantRGBFromImage } from '../../video_background/useDominantRGBFromImage.ts';
+import { UserProfileCustomStatusBubble } from './UserProfileCustomStatusBubble.tsx';
 
 /** The ring of page background around the avatar, in points. */
 export const PROFILE_AVATAR_PADDING = 6;
@@ -66,15 +68,18 @@ export function UserProfileHeader({
         {bannerActions != null ? <View style={styles.bannerActions}>{bannerActions}</View> : null}
       </View>
       <View style={styles.body}>
-        {onAvatarPress != null ? (
-          <Pressable testID={avatarTestID} accessibilityRole="button" accessibilityLabel={avatarAccessibilityLabel} onPress={onAvatarPress} style={ring}>
-            {avatar}
-          </Pressable>
-        ) : (
-          <View testID={avatarTestID} style={ring}>
-            {avatar}
-          </View>
-        )}
+        <View style={styles.avatarRow}>
+          {onAvatarPress != null ? (
+            <Pressable testID={avatarTestID} accessibilityRole="button" accessibilityLabel={avatarAccessibilityLabel} onPress={onAvatarPress} style={ring}>
+              {avatar}
+            </Pressable>
+          ) : (
+            <View testID={avatarTestID} style={ring}>
+              {avatar}
+            </View>
+          )}
+          <UserProfileCustomStatusBubble userId={user.id} style={styles.bubble} />
+        </View>
         <View style={styles.names}>
           <Text testID="user-profile-name" accessibilityRole="header" variant="heading-xl/bold" color="text-strong" lineClamp={1}>
             {getName(user)}
@@ -95,6 +100,8 @@ const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch' },
   bannerActions: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: 8 },
   body: { paddingHorizontal: 16, gap: 12 },
+  avatarRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  bubble: { flexShrink: 1, marginTop: 4 },
   ring: { alignItems: 'center', justifyContent: 'center', marginStart: -PROFILE_AVATAR_PADDING },
   names: { gap: 2 },
 });
