@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeDm, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { allowFailedRequests } from './pageChecks.ts';
+import { allowConsoleErrors, allowFailedRequests } from './pageChecks.ts';
 import { storeExperimentOverridesBeforeFirstLoad, storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { waitForAtRest } from './rest.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -122,4 +122,59 @@ it('one’s own entry goes into the channel, drawn in the chat as the entry', as
   await row.getByText('Tetra Tower').waitFor({ timeout: WAIT });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'share-own-entry.png') });
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});
+
+it('one’s own entry shared offline waits, goes once when the page is back online, and is there once after a reload', async () => {
+  const { page, lines } = await openPhone();
+  try {
+    const welcome = id('welcome');
+    const messagesIn = () => e2e.stack.emulator.state.messages.list(welcome, { limit: 50 });
+    const before = messagesIn().length;
+    const held = new Set(messagesIn().map((message) => message.id));
+    const since = e2e.stack.emulator.script.requests().length;
+    const posts = () => e2e.stack.emulator.script.requests().slice(since).filter((request) => request.method === 'POST' && request.path === `/channels/${welcome}/messages`).length;
+    await openChannelFromGuildsTab(page, id('owls'), welcome);
+    await page.getByTestId('chat-header').click();
+    await page.getByTestId(`member-list-row-${id('ada')}`).click({ timeout: WAIT });
+    await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
+    await showActivity(page);
+    await page.getByTestId('user-profile-activity').getByText('Tetra Tower').waitFor({ timeout: WAIT });
+    // The share sheet's code comes while online; the network goes before a place is pressed.
+    await page.getByTestId(`user-profile-activity-share-${entryOf('ada').id}`).click({ timeout: WAIT });
+    await page.getByTestId('share-sheet').waitFor({ timeout: WAIT });
+    await page.getByTestId('user-profile-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    await page.waitForLoadState('networkidle');
+    // Offline, the gateway and whatever was still loading fail, and the browser says so.
+    allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED /);
+    allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
+    await page.context().setOffline(true);
+    await page.getByTestId(`share-destination-${welcome}`).click();
+    // The send waits for the connection: the sheet stays, its places held, nothing told.
+    await expect.poll(() => page.getByTestId(`share-destination-${welcome}`).getAttribute('aria-disabled'), { timeout: WAIT }).toBe('true');
+    expect(await page.getByTestId('toast-text').count()).toBe(0);
+    expect([posts(), messagesIn().length]).toEqual([0, before]);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'share-offline-waiting.png') });
+
+    await page.context().setOffline(false);
+    await expect.poll(() => messagesIn().length, { timeout: 30_000 }).toBe(before + 1);
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached', timeout: WAIT });
+    await expect.poll(() => page.getByTestId('toast-text').textContent(), { timeout: WAIT }).toBe('Forwarded');
+    const sent = messagesIn().find((message) => !held.has(message.id))!;
+    const components = sent.service_fields?.components as { content_inventory_entry?: { id?: string } }[] | undefined;
+    expect(components?.map((component) => component.content_inventory_entry?.id)).toEqual([entryOf('ada').id]);
+    expect(posts()).toBe(1);
+
+    // The page comes back where it was: in the channel.
+    await page.reload();
+    const rows = page.locator('[data-chat-message-id]');
+    await page.locator(`[data-chat-message-id="${sent.id}"]`).getByText('Tetra Tower').waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'share-offline-after-reload.png') });
+    expect(await page.locator(`[data-chat-message-id="${sent.id}"]`).count()).toBe(1);
+    expect(await page.locator('[data-chat-send-state]').count()).toBe(0);
+    expect(await rows.count()).toBe(before + 1);
+    expect([posts(), messagesIn().length]).toEqual([1, before + 1]);
+    expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+  } finally {
+    await page.context().close();
+  }
 });
