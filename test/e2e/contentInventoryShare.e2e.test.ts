@@ -148,9 +148,9 @@ it('one’s own entry shared offline waits, goes once when the page is back onli
     allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED /);
     allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
     await page.context().setOffline(true);
-    await page.getByTestId(`share-destination-${welcome}`).click();
+    await page.getByTestId('share-sheet').getByTestId(`channel-row-${welcome}`).click();
     // The send waits for the connection: the sheet stays, its places held, nothing told.
-    await expect.poll(() => page.getByTestId(`share-destination-${welcome}`).getAttribute('aria-disabled'), { timeout: WAIT }).toBe('true');
+    await expect.poll(() => page.getByTestId('share-sheet').getByTestId(`channel-row-${welcome}`).getAttribute('aria-disabled'), { timeout: WAIT }).toBe('true');
     expect(await page.getByTestId('toast-text').count()).toBe(0);
     expect([posts(), messagesIn().length]).toEqual([0, before]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'share-offline-waiting.png') });
