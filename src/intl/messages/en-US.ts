@@ -19,6 +19,25 @@ const messages = {
   COLOR_PICKER_HEX_INVALID: 'Enter a colour as # and six hex digits.',
   COLOR_PICKER_SWATCH: 'Colour {hex}',
 
+  // Activity clocks and badges: the spoken running clock, party sizes, and the badges of recent activity.
+  'xCjYxK': '{hours, plural, one {# hour} other {# hours}}',
+  'iXLF9W': '{minutes, plural, one {# minute} other {# minutes}}',
+  'geSp4K': '{seconds, plural, one {# second} other {# seconds}}',
+  'NXBtjF':
+    '{months, plural, =0 {{weeks, plural, =0 {Back after {days, plural, one {# day} other {# days}}} one {Back after # week} other {Back after # weeks}}} one {Back after # month} other {Back after # months}}',
+  'UTYMsa': '{count}',
+  'wmUSiy': '{count} of {max}',
+  'vZaMem': '{hours}h marathon',
+  'S5F485': 'Played for {hours, plural, one {# hour} other {# hours}} in one go',
+  'RZY+tX': 'Marathon of {hours, plural, one {# hour} other {# hours}}',
+  'keY6mW': 'New game',
+  'TsWCdW': 'Trending',
+  'adnLsB': 'Back again',
+  '/50eHi': 'Top game',
+  'SDRHgr': '{hours, plural, one {# hour} other {# hours}}',
+  // The application name shown for a stream from the streaming platform.
+  'JIPtgq': 'Twitch',
+
   // The prompt that applies a downloaded update of the app.
   UPDATE_AVAILABLE_TITLE: 'Update ready',
   UPDATE_AVAILABLE_BODY: 'A new version of Quorral has been downloaded. Restart the app to start using it.',

@@ -1,5 +1,13 @@
 // Small tests on presence activities.
-import { ActivityTypes } from '../../constants/ActivityTypes.ts';
+import {
+  ActivityFlags,
+  ActivityGamePlatforms,
+  ActivityTypes,
+  META_PRESENCE_APPLICATION_ID,
+  XBOX_ACTIVITY_APPLICATION_ID,
+} from '../../constants/ActivityTypes.ts';
+
+export { META_PRESENCE_APPLICATION_ID, XBOX_ACTIVITY_APPLICATION_ID };
 
 /** The fields of an activity these tests read. */
 export interface ActivityFields {
@@ -23,13 +31,53 @@ export function hasRichActivity(activity: ActivityFields | null | undefined): bo
   );
 }
 
-/** The platform the service names on an activity played on that console. */
-export const XBOX_ACTIVITY_PLATFORM = 'xbox';
+/** The fields of an activity the presence tests below read. */
+export interface ActivityLike {
+  readonly type?: number;
+  readonly name?: unknown;
+  readonly application_id?: unknown;
+  readonly platform?: unknown;
+  readonly flags?: unknown;
+  readonly party?: { readonly id?: unknown } | null;
+}
 
-/** The application the service names on activities it relays from that console. */
-export const XBOX_APPLICATION_ID = '900000000000000001';
+/** The platform the service names on an activity played on that console. */
+export const XBOX_ACTIVITY_PLATFORM = ActivityGamePlatforms.XBOX;
+
+/** Earlier name of `XBOX_ACTIVITY_APPLICATION_ID`. */
+export const XBOX_APPLICATION_ID = XBOX_ACTIVITY_APPLICATION_ID;
+
+export function isGameActivity(activity: ActivityLike | null | undefined): boolean {
+  return activity != null && activity.type === ActivityTypes.PLAYING;
+}
+
+/** Whether every bit of `flag` is set on the activity's flags. */
+export function hasActivityFlag(activity: ActivityLike | null | undefined, flag: number): boolean {
+  return activity != null && typeof activity.flags === 'number' && (activity.flags & flag) === flag;
+}
+
+/** An embedded app running in a call or chat. */
+export function isEmbeddedActivity(activity: ActivityLike | null | undefined): boolean {
+  return hasActivityFlag(activity, ActivityFlags.EMBEDDED);
+}
 
 /** Whether the activity is played on the console: it comes from the console's application, or carries its platform. */
-export function isOnXbox(activity: Readonly<Record<string, unknown>> | null | undefined): boolean {
-  return activity?.application_id === XBOX_APPLICATION_ID || activity?.platform === XBOX_ACTIVITY_PLATFORM;
+export function isOnXbox(activity: ActivityLike | null | undefined): boolean {
+  return activity?.application_id === XBOX_ACTIVITY_APPLICATION_ID || activity?.platform === ActivityGamePlatforms.XBOX;
+}
+
+export function isOnPlayStation(activity: ActivityLike | null | undefined): boolean {
+  return activity?.platform === ActivityGamePlatforms.PS4 || activity?.platform === ActivityGamePlatforms.PS5;
+}
+
+export function isOnMetaQuest(activity: ActivityLike | null | undefined): boolean {
+  return activity?.platform === ActivityGamePlatforms.META_QUEST;
+}
+
+/** Presence relayed from the headset maker's phone app. */
+export function isOnMetaHorizon(activity: ActivityLike | null | undefined): boolean {
+  return (
+    activity?.application_id === META_PRESENCE_APPLICATION_ID &&
+    (activity.platform === ActivityGamePlatforms.ANDROID || activity.platform === ActivityGamePlatforms.IOS)
+  );
 }

@@ -20,4 +20,9 @@ export function isStreaming(activities: StreamActivityFields | readonly StreamAc
   return isStreamingActivity(activities as StreamActivityFields | null | undefined);
 }
 
+/** The activity's stream address when it is one, else none. */
+export function getStreamURL(activity: StreamActivityFields | null | undefined): string | undefined {
+  return activity != null && typeof activity.url === 'string' && validStreamURL.test(activity.url) ? activity.url : undefined;
+}
+
 export default isStreaming;

@@ -32,6 +32,27 @@ export const ContentInventoryEntryType = numbered({
 });
 export type ContentInventoryEntryTypeValue = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
+/** Kinds of trait an entry carries; each trait record is {`type`, and its own field}. */
+export const ContentInventoryTraitType = numbered({
+  TRAIT_TYPE_UNSPECIFIED: 0,
+  /** `first_time`: the first time the author did it. */
+  FIRST_TIME: 1,
+  /** `duration_seconds`: how long it lasted. */
+  DURATION_SECONDS: 2,
+  /** `is_live`: it is still going on. */
+  IS_LIVE: 3,
+  /** `trending`: a `TrendingType`. */
+  TRENDING_CONTENT: 4,
+  /** `resurrected_last_played`: when the author last did it, before a long pause. */
+  RESURRECTED_LAST_PLAYED: 5,
+  /** `marathon`: one unusually long session. */
+  MARATHON: 6,
+  /** `streak_count_days`: days in a row. */
+  STREAK_DAYS: 7,
+});
+
+export const TrendingType = numbered({ TRENDING_TYPE_UNSPECIFIED: 0, GLOBAL: 1, FRIENDS: 2 });
+
 export const ContentInventoryAuthorType = numbered({ AUTHOR_TYPE_UNSPECIFIED: 0, USER: 1 });
 
 export const ContentInventoryListenedMediaProvider = numbered({ PROVIDER_UNSPECIFIED: 0, SPOTIFY: 1 });

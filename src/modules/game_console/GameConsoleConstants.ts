@@ -18,13 +18,7 @@ export const VoicePlatforms = Object.freeze({
 } as const);
 export type VoicePlatform = (typeof VoicePlatforms)[keyof typeof VoicePlatforms];
 
-/** The platforms an activity's game runs on. */
-export const ActivityGamePlatforms = Object.freeze({
-  PS4: 'ps4',
-  PS5: 'ps5',
-  XBOX: 'xbox',
-} as const);
-export type ActivityGamePlatform = (typeof ActivityGamePlatforms)[keyof typeof ActivityGamePlatforms];
+export { ActivityGamePlatforms, type ActivityGamePlatform } from '../../constants/ActivityTypes.ts';
 
 /** The `os` values of console sessions. */
 export const GAME_CONSOLE_SESSIONS: ReadonlySet<string> = new Set<string>(Object.values(GameConsoleTypes));
