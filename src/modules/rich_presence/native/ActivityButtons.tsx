@@ -57,7 +57,8 @@ export async function pressCustomActivityButton(user: Pick<UserRecord, 'id'>, ac
 export function CustomActivityButton({ user, activity, index, onAction }: ActivityButtonProps & { readonly user: UserRecord; readonly index: number }) {
   const labels = buttonLabels(activity);
   if (index >= labels.length) return null;
-  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : String(labels[index] ?? '');
+  const own = labels[index];
+  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : typeof own === 'string' ? own : '';
   return (
     <Button
       variant="secondary"

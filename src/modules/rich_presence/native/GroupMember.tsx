@@ -3,7 +3,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar } from '../../../design/components/Avatar/Avatar.tsx';
 import { AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
-import type { AvatarImageSource } from '../../../design/components/Avatar/NativeCutoutAvatarImage.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -23,7 +22,7 @@ export function GroupMemberAvatar({ guildId, user }: { readonly guildId?: string
   if (user == null || source == null) return null;
   return (
     <View style={styles.wrapper} testID={`activity-party-member-${user.id}`}>
-      <Avatar source={source as AvatarImageSource} size={AvatarSizes.REFRESH_MEDIUM_32} />
+      <Avatar source={source} size={AvatarSizes.REFRESH_MEDIUM_32} />
     </View>
   );
 }

@@ -3,7 +3,7 @@
 // a call, the call it runs in.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppsIcon, GameControllerIcon } from '../../../design/components/Icon/icons.tsx';
+import { AppsIcon, PlayIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -47,7 +47,7 @@ function ActivityImage({ activity, user }: { readonly activity: Activity; readon
   const application = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(activity.application_id) ?? null, [activity.application_id]);
   const { largeImage, smallImage } = useImageForActivity(activity, application, 'UserProfileActivity');
   const [failed, setFailed] = useState<string | null>(null);
-  const Fallback = isEmbeddedActivity(activity) ? AppsIcon : GameControllerIcon;
+  const Fallback = isEmbeddedActivity(activity) ? AppsIcon : PlayIcon;
   return (
     <View style={styles.image} testID={`activity-card-image-${user.id}`}>
       {largeImage != null && failed !== largeImage.src ? (
