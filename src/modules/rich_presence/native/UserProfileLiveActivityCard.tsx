@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppsIcon, PlayIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
+import { ActivityTypes } from '../../../constants/ActivityTypes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -86,17 +87,32 @@ function VoiceChannelLine({ channel }: { readonly channel: ChannelRecord }) {
   );
 }
 
+/** What kind of thing the card shows, in the words of its type: "Playing", "Listening to Spotify" ... */
+export function getActivityCardHeading(activity: Activity, platformName: string | null): string {
+  const name = typeof activity.name === 'string' ? activity.name : '';
+  switch (activity.type) {
+    case ActivityTypes.STREAMING:
+      return intl.formatToPlainString(t.USER_PROFILE_ACTIVITY_LIVE_ON, { name });
+    case ActivityTypes.LISTENING:
+      return intl.formatToPlainString(t.USER_PROFILE_ACTIVITY_LISTENING_TO, { name });
+    case ActivityTypes.WATCHING:
+      return intl.formatToPlainString(t.USER_PROFILE_ACTIVITY_WATCHING, { name });
+    case ActivityTypes.COMPETING:
+      return intl.formatToPlainString(t.USER_PROFILE_ACTIVITY_COMPETING_IN, { name });
+    default:
+      return platformName == null ? intl.string(t.USER_PROFILE_ACTIVITY_PLAYING) : intl.formatToPlainString(t.USER_PROFILE_ACTIVITY_PLAYING_ON, { platform: platformName });
+  }
+}
+
 export function UserProfileLiveActivityCard({ user, activity, voiceChannel, onAction }: UserProfileLiveActivityCardProps) {
   const clock = getActivityClockSource(activity);
   const platform = getActivityPlatform(activity);
   const buttonCount = Math.min(Array.isArray(activity.buttons) ? activity.buttons.length : 0, MAX_BUTTONS);
   return (
     <View style={styles.card} testID="live-activity-card">
-      {platform != null ? (
-        <Text variant="text-xs/semibold" color="text-muted" testID="activity-card-platform">
-          {getActivityPlatformDisplayName(platform, activity)}
-        </Text>
-      ) : null}
+      <Text variant="text-xs/semibold" color="text-muted" numberOfLines={1} accessibilityRole="header" testID="activity-card-header">
+        {getActivityCardHeading(activity, platform == null ? null : getActivityPlatformDisplayName(platform, activity))}
+      </Text>
       <View style={styles.row}>
         <ActivityImage activity={activity} user={user} />
         <View style={styles.text}>

@@ -37,6 +37,8 @@ export function SpotifyArtists({
       {names.map((name, index) => (
         <Fragment key={index}>
           <Text
+            variant={props.variant}
+            color={props.color}
             accessibilityRole="link"
             testID={testID == null ? undefined : `${testID}-${index}`}
             onPress={() => {
