@@ -94,6 +94,14 @@ import * as Globe from 'lucide-react-native/icons/globe';
 import * as CodeXml from 'lucide-react-native/icons/code-xml';
 import * as Clapperboard from 'lucide-react-native/icons/clapperboard';
 import * as Trophy from 'lucide-react-native/icons/trophy';
+import * as Flame from 'lucide-react-native/icons/flame';
+import * as Hourglass from 'lucide-react-native/icons/hourglass';
+import * as ListVideo from 'lucide-react-native/icons/list-video';
+import * as EighthNotes from 'lucide-react-native/icons/eighth-notes';
+import * as RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import * as Timer from 'lucide-react-native/icons/timer';
+import * as Tv from 'lucide-react-native/icons/tv';
+import * as UserStar from 'lucide-react-native/icons/user-star';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -208,6 +216,16 @@ export const ICON_DRAWINGS = {
   EmbedIcon: { drawing: CodeXml },
   ClipsIcon: { drawing: Clapperboard },
   QuestsIcon: { drawing: Trophy },
+  GameControllerIcon: { drawing: Gamepad2 },
+  HourglassIcon: { drawing: Hourglass },
+  TimerIcon: { drawing: Timer },
+  MusicIcon: { drawing: EighthNotes },
+  TvIcon: { drawing: Tv },
+  FireIcon: { drawing: Flame },
+  RetryIcon: { drawing: RotateCcw },
+  TrophyIcon: { drawing: Trophy },
+  NewUserIcon: { drawing: UserStar },
+  TopicsIcon: { drawing: ListVideo },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

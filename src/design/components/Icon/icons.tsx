@@ -159,6 +159,16 @@ export const GlobeIcon = makeIcon('GlobeIcon');
 export const EmbedIcon = makeIcon('EmbedIcon');
 export const ClipsIcon = makeIcon('ClipsIcon');
 export const QuestsIcon = makeIcon('QuestsIcon');
+export const GameControllerIcon = makeIcon('GameControllerIcon');
+export const HourglassIcon = makeIcon('HourglassIcon');
+export const TimerIcon = makeIcon('TimerIcon');
+export const MusicIcon = makeIcon('MusicIcon');
+export const TvIcon = makeIcon('TvIcon');
+export const FireIcon = makeIcon('FireIcon');
+export const RetryIcon = makeIcon('RetryIcon');
+export const TrophyIcon = makeIcon('TrophyIcon');
+export const NewUserIcon = makeIcon('NewUserIcon');
+export const TopicsIcon = makeIcon('TopicsIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
