@@ -3,7 +3,6 @@
 // a call, the call it runs in.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppsIcon, PlayIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { ActivityTypes } from '../../../constants/ActivityTypes.ts';
@@ -24,6 +23,7 @@ import { ActivityCardBody } from './ActivityCardBody.tsx';
 import { CustomActivityButton, WatchActivityButton } from './ActivityButtons.tsx';
 import { GroupMemberAvatar, GroupMemberCount } from './GroupMember.tsx';
 import { ActiveTimestamp } from './ActiveTimestamp.tsx';
+import { getTimestampBadgeIcon } from './getTimestampBadgeIcon.ts';
 
 const IMAGE_SIZE = 64;
 const SMALL_IMAGE_SIZE = 22;
@@ -48,7 +48,7 @@ function ActivityImage({ activity, user }: { readonly activity: Activity; readon
   const application = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(activity.application_id) ?? null, [activity.application_id]);
   const { largeImage, smallImage } = useImageForActivity(activity, application, 'UserProfileActivity');
   const [failed, setFailed] = useState<string | null>(null);
-  const Fallback = isEmbeddedActivity(activity) ? AppsIcon : PlayIcon;
+  const Fallback = getTimestampBadgeIcon(activity);
   return (
     <View style={styles.image} testID={`activity-card-image-${user.id}`}>
       {largeImage != null && failed !== largeImage.src ? (
@@ -74,6 +74,17 @@ function PartyRow({ activity, user }: { readonly activity: Activity; readonly us
     <View style={styles.party} testID="activity-party">
       <GroupMemberAvatar user={user} />
       {others > 0 ? <GroupMemberCount count={others} /> : null}
+    </View>
+  );
+}
+
+/** The running clock, after the icon of what is running (an hourglass while it counts down). */
+function ActivityClock({ activity, clock }: { readonly activity: Activity; readonly clock: NonNullable<ReturnType<typeof getActivityClockSource>> }) {
+  const Icon = getTimestampBadgeIcon(activity, clock.isCountDown === true && clock.end != null && clock.end > Date.now());
+  return (
+    <View style={styles.clock}>
+      <Icon size="xs" color="text-feedback-positive" />
+      <ActiveTimestamp entry={clock} />
     </View>
   );
 }
@@ -117,7 +128,7 @@ export function UserProfileLiveActivityCard({ user, activity, voiceChannel, onAc
         <ActivityImage activity={activity} user={user} />
         <View style={styles.text}>
           <ActivityCardBody activity={activity} user={user} onAction={onAction} />
-          {clock != null ? <ActiveTimestamp entry={clock} /> : null}
+          {clock != null ? <ActivityClock activity={activity} clock={clock} /> : null}
           {voiceChannel != null ? <VoiceChannelLine channel={voiceChannel} /> : null}
         </View>
       </View>
@@ -143,5 +154,6 @@ const styles = StyleSheet.create({
   fallback: { alignItems: 'center', justifyContent: 'center' },
   smallImage: { position: 'absolute', right: -4, bottom: -4, width: SMALL_IMAGE_SIZE, height: SMALL_IMAGE_SIZE, borderRadius: SMALL_IMAGE_SIZE / 2, borderWidth: 2 },
   party: { flexDirection: 'row', alignItems: 'center' },
+  clock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   buttons: { gap: 8 },
 });
