@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { checkFields, fields as f } from '../fields.ts';
 import type { ContentInventoryEntryRecord } from '../state/contentInventory.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import { RelationshipTypes } from '../state/relationships.ts';
+import { isFriendOrGuildMate } from '../state/audience.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -23,9 +23,7 @@ export function renderContentInventoryEntry(entry: ContentInventoryEntryRecord):
 
 /** Whose entries reach the user's feed: friends, and users sharing a guild with them. */
 function feedAuthors(state: EmulatorState, userId: string): (authorId: string) => boolean {
-  const guilds = new Set(state.members.guildsOf(userId));
-  return (authorId) =>
-    authorId !== userId && (state.relationships.get(userId, authorId)?.type === RelationshipTypes.FRIEND || state.members.guildsOf(authorId).some((guildId) => guilds.has(guildId)));
+  return (authorId) => isFriendOrGuildMate(state, userId, authorId);
 }
 
 function feed(context: RestContext): RestAnswer {

@@ -73,6 +73,7 @@ import { Connections } from './connections.ts';
 import { SafetyHub } from './safetyHub.ts';
 import { Harvests } from './harvests.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
+import { ActivityMetadata } from './activityMetadata.ts';
 
 export { SeedError };
 
@@ -208,6 +209,8 @@ export class EmulatorState {
   readonly tellurScores = new TellurScores();
   /** The feed ids of friends' custom statuses, a new one for each status they set. */
   readonly tellurStatusIds = new TellurStatusIds();
+  /** The URLs behind activities' custom buttons; none until a test sets some (`activityMetadata.set`). */
+  readonly activityMetadata = new ActivityMetadata();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

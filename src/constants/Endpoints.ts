@@ -149,6 +149,8 @@ export const Endpoints = {
   SEND_SOUNDBOARD_SOUND: (channelId: string): string => `/channels/${seg(channelId)}/send-soundboard-sound`,
   /** A sound's file, on the content CDN (and, in development, on the API's host). */
   SOUNDBOARD_SOUND: (soundId: string): string => `/soundboard-sounds/${seg(soundId)}`,
+  /** What an application's activity holds beyond the presence, such as its buttons' URLs (GET with `user_id`, `session_id`). */
+  ACTIVITY_METADATA: (applicationId: string): string => `/activities/${seg(applicationId)}/metadata`,
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
   /** Every standard sticker pack (GET). */

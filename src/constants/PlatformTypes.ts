@@ -12,6 +12,8 @@ export const PlatformTypes = Object.freeze({
   STEAM: 'steam',
   REDDIT: 'reddit',
   GITHUB: 'github',
+  /** The headset maker's accounts: play on its headsets and in its phone app. */
+  META_QUEST_OR_HORIZON: 'meta',
 } as const);
 
 export type PlatformType = (typeof PlatformTypes)[keyof typeof PlatformTypes];

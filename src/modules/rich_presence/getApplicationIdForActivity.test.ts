@@ -2,6 +2,7 @@
 // or that of the record the client makes for Spotify, Twitch and Xbox.
 import { describe, expect, it } from 'vitest';
 import { ActivityGamePlatforms, ActivityTypes, XBOX_ACTIVITY_APPLICATION_ID } from '../../constants/ActivityTypes.ts';
+import { ConnectedPlatforms } from '../connections/ConnectedPlatforms.ts';
 import { SpotifyApplication, SpotifyApplicationRecord, TwitchApplicationRecord, XboxApplicationRecord } from './records/PseudoApplicationRecords.ts';
 import { getApplicationIdForActivity } from './getApplicationIdForActivity.ts';
 
@@ -36,6 +37,8 @@ describe('getApplicationIdForActivity', () => {
     expect(new XboxApplicationRecord(console)).toMatchObject({ id: getApplicationIdForActivity(console), name: 'Halo' });
     expect(SpotifyApplication).toBeInstanceOf(SpotifyApplicationRecord);
     expect(SpotifyApplication).toMatchObject({ id: 'spotify', name: 'Spotify' });
-    expect(SpotifyApplication.getIconURL()).toBeNull();
+    // The icons are the platform table's.
+    expect(SpotifyApplication.getIconURL()).toBe(ConnectedPlatforms.get('spotify')!.icon.lightPNG);
+    expect(SpotifyApplication.getWhiteIconURL()).toBe(ConnectedPlatforms.get('spotify')!.icon.whitePNG);
   });
 });

@@ -118,6 +118,16 @@ class VoiceStateStore extends Store {
     return this.getVoiceState(guildId, userId)?.channelId ?? undefined;
   }
 
+  /** The user's voice state wherever it is (a user is in one call at a time), or undefined. */
+  getVoiceStateForUser(userId: string | null | undefined): VoiceStateRecord | undefined {
+    if (userId == null) return undefined;
+    for (const states of this.statesByGuild.values()) {
+      const state = states[userId];
+      if (state != null) return state;
+    }
+    return undefined;
+  }
+
   /** The voice states of everyone in the channel, by user id. */
   getVoiceStatesForChannel(channelId: string | null | undefined): Readonly<Record<string, VoiceStateRecord>> {
     return (channelId == null ? undefined : this.statesByChannel.get(channelId)) ?? NO_VOICE_STATES;

@@ -22,6 +22,7 @@ import { useIsRecentActivityMobileEnabled } from '../RecentActivityMobileExperim
 import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
+import { UserProfileActivity } from '../../rich_presence/native/UserProfileActivity.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
@@ -93,6 +94,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
 
   const main = (
     <View style={styles.cards}>
+      {user != null ? <UserProfileActivity user={user} currentUser={currentUser} /> : null}
       <UserProfileMemberSinceCard userId={userId} />
       <UserProfileActionRows
         userId={userId}

@@ -5,7 +5,8 @@
 // shape follows the window; the you screen's settings button reports its
 // press and opens the settings.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Analytics from '../../app_analytics/Analytics.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
@@ -22,6 +23,9 @@ import { getUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
 // Made on 14 March 2025, midday UTC.
 const ME = fromTimestamp(Date.UTC(2025, 2, 14, 12));
 const BO = fromTimestamp(Date.UTC(2024, 6, 2, 12));
+
+// The presses tracked here are sent before the file ends, so no batch timer outlives it.
+afterAll(() => Analytics.flush().catch(() => {}));
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });

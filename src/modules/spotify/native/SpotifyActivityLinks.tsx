@@ -1,0 +1,56 @@
+// The track title and the artist names of a listening activity, each a link
+// into the web player.
+import { Fragment } from 'react';
+import { Text, type TextProps } from '../../../design/components/Text.tsx';
+import type { Activity } from '../../presence/PresenceTypes.ts';
+import { getSpotifyArtistURL, getSpotifyTrackURL, openSpotifyURL } from '../SpotifyLinks.ts';
+
+type LinkTextProps = Omit<TextProps, 'children' | 'onPress'>;
+
+/** The presence lists artists joined by "; ". */
+export const SPOTIFY_ARTIST_SEPARATOR = '; ';
+
+export function SpotifyTrack({ text, activity, onPress, ...props }: LinkTextProps & { readonly text: string; readonly activity: Activity; readonly onPress?: () => void }) {
+  return (
+    <Text
+      {...props}
+      accessibilityRole="link"
+      onPress={() => {
+        onPress?.();
+        openSpotifyURL(getSpotifyTrackURL(activity.sync_id));
+      }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function SpotifyArtists({
+  artists,
+  onPress,
+  testID,
+  ...props
+}: LinkTextProps & { readonly artists: string; readonly activity: Activity; readonly userId: string; readonly onPress?: () => void }) {
+  const names = artists.split(SPOTIFY_ARTIST_SEPARATOR);
+  return (
+    <Text {...props} testID={testID}>
+      {names.map((name, index) => (
+        <Fragment key={index}>
+          <Text
+            variant={props.variant}
+            color={props.color}
+            accessibilityRole="link"
+            testID={testID == null ? undefined : `${testID}-${index}`}
+            onPress={() => {
+              onPress?.();
+              openSpotifyURL(getSpotifyArtistURL(name));
+            }}
+          >
+            {name}
+          </Text>
+          {index < names.length - 1 ? ', ' : null}
+        </Fragment>
+      ))}
+    </Text>
+  );
+}
