@@ -81,6 +81,7 @@ const messages = {
   laViwx: 'Board',
   chq59f: 'Activity',
   '7lZ31J': 'Wishlist',
+  HHYPgJ: 'Server tag badge',
   USER_PROFILE_AVATAR_OPEN: 'Show avatar',
   // A wishlist's page.
   WISHLIST_EMPTY_STATE_TITLE: 'No wishlist yet',
