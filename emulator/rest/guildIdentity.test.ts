@@ -40,7 +40,7 @@ describe('PUT /users/@me/guild-identity', () => {
     const adaUpdates = (await framesOf('ada', 'USER_UPDATE')).slice(adaBefore.length);
     expect(adaUpdates.map((frame) => frame.d)).toEqual([answer.json]);
     const boUpdates = (await framesOf('bo', 'GUILD_MEMBER_UPDATE')).slice(boBefore.length);
-    expect(boUpdates.map((frame) => frame.d)).toEqual([expect.objectContaining({ guild_id: emu.id('tagged'), user: expect.objectContaining({ id: emu.id('ada'), primary_guild: primary }) })]);
+    expect(boUpdates.map((frame) => frame.d)).toMatchObject([{ guild_id: emu.id('tagged'), user: { id: emu.id('ada'), primary_guild: primary } }]);
     expect((await framesOf('cy', 'GUILD_MEMBER_UPDATE')).length).toBe(cyBefore.length);
     // Anyone reading the user later sees the tag too.
     expect((await emu.request('ada', 'GET', '/users/@me')).json).toMatchObject({ primary_guild: primary });

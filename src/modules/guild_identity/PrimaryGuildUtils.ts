@@ -31,7 +31,7 @@ export function ensureUserPrimaryGuild(value: ServerPrimaryGuild | UserPrimaryGu
   const server = value as ServerPrimaryGuild;
   const record: Record<string, unknown> = {};
   for (const [from, to] of SERVER_FIELDS) if (from in server) record[to] = server[from];
-  return Object.freeze(record) as UserPrimaryGuild;
+  return Object.freeze(record);
 }
 
 export function isUserPrimaryGuildEqual(a: UserPrimaryGuild | null | undefined, b: UserPrimaryGuild | null | undefined): boolean {

@@ -6,7 +6,7 @@ import BaseGuildTagChiplet, { type BaseGuildTagChipletProps } from '../../guild_
 import type { UserPrimaryGuild } from '../../guild_identity/PrimaryGuildUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import { getGuildTagBadgeUrl, getUserPrimaryGuild, GuildTagBadgeSize } from '../GuildTagUtils.ts';
-import { openGuildProfileActionSheet } from '../openGuildProfileActionSheet.ts';
+import { openGuildProfileActionSheet } from './openGuildProfileActionSheet.ts';
 
 export interface GuildTagChipletProps extends Omit<BaseGuildTagChipletProps, 'guildTag' | 'guildBadge' | 'badgeSize'> {
   readonly userId: string;

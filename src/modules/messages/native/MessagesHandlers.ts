@@ -4,7 +4,7 @@
 // records, checks that it may act now, and hands over to the feature that
 // owns the action. Handlers are silent: with something unknown, or an overlay
 // over the chat, they do nothing and say nothing.
-import { openGuildProfileActionSheet } from '../../guild_tag/openGuildProfileActionSheet.ts';
+import { openGuildProfileActionSheet } from '../../guild_tag/native/openGuildProfileActionSheet.ts';
 import { InteractionManager, Platform } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
