@@ -1648,6 +1648,7 @@ const messages = {
   DEV_TOOLS_TAB_DEVELOPER_OPTIONS: 'Developer options',
   DEV_TOOLS_TAB_DESIGN_TOGGLES: 'Design toggles',
   DEV_TOOLS_TAB_SURVEY_CHANGELOG: 'Surveys and changelog',
+  DEV_TOOLS_TAB_GUILD_BADGES: 'Server Tag Badges',
   DEV_TOOLS_TAB_LABS: 'Labs',
   DEV_TOOLS_TAB_DISMISSIBLE_CONTENT: 'Dismissible content',
   DEV_TOOLS_TAB_BOOST_WARNINGS: 'Boost warnings',
