@@ -1520,6 +1520,9 @@ const messages = {
   HAPPENING_NOW_LIVE_STAGE: 'Live stage',
   HAPPENING_NOW_EVENT_LIVE: 'Happening now',
   // The guild action sheet's rows and what they open.
+  SERVER_TAG_COLOR_PICKER_TITLE: 'Badge colours',
+  SERVER_TAG_COLOR_PRIMARY: 'Primary',
+  SERVER_TAG_COLOR_SECONDARY: 'Secondary',
   GUILD_ACTION_SHEET_SERVER_TAG: 'Server tag',
   GUILD_ACTION_SHEET_HIDE_MUTED_CHANNELS: 'Hide muted channels',
   GUILD_ACTION_SHEET_NOTIFICATIONS: 'Notifications',
