@@ -17,7 +17,7 @@ afterEach(() => {
   hideActionSheet.mockClear();
 });
 
-const hexField = () => screen.getByTestId('server-tag-color-hex') as HTMLInputElement;
+const hexField = () => screen.getByTestId<HTMLInputElement>('server-tag-color-hex');
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 
 describe('GuildSettingsServerTagColorPickerActionSheet', () => {
