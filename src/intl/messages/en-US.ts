@@ -1520,6 +1520,7 @@ const messages = {
   HAPPENING_NOW_LIVE_STAGE: 'Live stage',
   HAPPENING_NOW_EVENT_LIVE: 'Happening now',
   // The guild action sheet's rows and what they open.
+  SERVER_TAG_DRAFT_UNSAVED: 'Unsaved changes',
   SERVER_TAG_COLOR_PICKER_TITLE: 'Badge colours',
   SERVER_TAG_COLOR_PRIMARY: 'Primary',
   SERVER_TAG_COLOR_SECONDARY: 'Secondary',
