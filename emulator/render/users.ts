@@ -10,6 +10,7 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
     avatar: user.avatar,
     bot: user.bot,
     ...(user.banner == null ? {} : { banner: user.banner }),
+    ...(user.primary_guild == null ? {} : { primary_guild: { ...user.primary_guild } }),
   };
 }
 

@@ -22,6 +22,16 @@ export interface UserRecord {
   bio?: string;
   /** The profile's badge order and hidden badges, as last saved; absent: never saved. */
   badge_settings?: { display_order: number[]; hidden_badges: number[] };
+  /** The guild whose server tag the user wears, as last chosen; absent: never chosen. */
+  primary_guild?: PrimaryGuildRecord;
+}
+
+/** A user's choice of server tag, with the tag and badge of that guild when it was chosen. */
+export interface PrimaryGuildRecord {
+  identity_guild_id: string | null;
+  identity_enabled: boolean;
+  tag: string | null;
+  badge: string | null;
 }
 
 /** Staff: the staff flag, or a staff member's personal account (docs/protocol.md, "Staff"). */

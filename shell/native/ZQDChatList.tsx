@@ -317,6 +317,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.USERNAME:
           list.press('onTapUsername', index, { userId: target.dataset.userId ?? null });
           return;
+        case ChatGestureTarget.CLAN_TAG:
+          list.press('onTapClanTagChiplet', index, { guildId: target.dataset.guildId ?? null });
+          return;
         case ChatGestureTarget.REPLY:
           list.gesture('onTapReply', { originId: row.message.id });
           return;

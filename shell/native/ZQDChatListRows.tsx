@@ -24,6 +24,8 @@ import { SHARED_THEME_CARD_HEIGHT, SHARED_THEME_GESTURE, SharedClientThemeCard, 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
   USERNAME: 'username',
+  /** The server tag pill after the author's name (its guild in `data-guild-id`). */
+  CLAN_TAG: 'clan-tag',
   REPLY: 'reply',
   REACTION: 'reaction',
   /** The button after a message's reactions that picks a new one. */
@@ -164,6 +166,15 @@ interface RowReply {
 }
 
 const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The server tag after the author's name, when the program sends a whole one. */
+function rowAuthorTag(row: NativeChatRow): { tag: string; badgeURL: string | null; guildId: string } | null {
+  const value = (row as { authorTag?: unknown }).authorTag;
+  if (value == null || typeof value !== 'object') return null;
+  const { tag, badgeURL, guildId } = value as Record<string, unknown>;
+  if (typeof tag !== 'string' || tag === '' || typeof guildId !== 'string') return null;
+  return { tag, badgeURL: str(badgeURL), guildId };
+}
 
 function authorOf(row: NativeChatRow): RowAuthor | null {
   const author = (row.message as { author?: RowAuthor | null } | undefined)?.author;
@@ -654,6 +665,7 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
   const authorId = str(row.authorId) ?? author?.id ?? '';
   const authorName = str(row.authorName) ?? '';
   const authorColor = nativeColorToCss(row.authorColor) ?? palette.authorName;
+  const authorTag = rowAuthorTag(row);
   // The author's picture where the program gives one; their initial on a colour where it does not.
   const avatarURL = str(row.avatarURL);
   const reply = rowReply(row);
@@ -707,6 +719,14 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
           <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
           </Text>
+          {authorTag != null && (
+            <View testID={sub('author-tag')} style={[styles.authorTag, { backgroundColor: palette.reactionBackground }]} {...webData({ chatGesture: ChatGestureTarget.CLAN_TAG, guildId: authorTag.guildId })}>
+              {authorTag.badgeURL != null && <Image source={{ uri: authorTag.badgeURL }} style={styles.authorTagBadge} accessible={false} />}
+              <Text style={[styles.authorTagText, { color: palette.authorName }]}>
+                {authorTag.tag}
+              </Text>
+            </View>
+          )}
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
@@ -848,6 +868,9 @@ const styles = StyleSheet.create({
   avatarText: { fontWeight: '700', fontSize: 15 },
   avatarImage: { width: 36, height: 36, borderRadius: 18 },
   authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', flexShrink: 1, cursor: 'pointer' },
+  authorTag: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 6, paddingHorizontal: 4, height: 18, borderRadius: 4, cursor: 'pointer' },
+  authorTagBadge: { width: 12, height: 12 },
+  authorTagText: { fontSize: 11, fontWeight: '700' },
   time: { marginLeft: 8, fontSize: 12 },
   body: { flexShrink: 0 },
   content: { fontSize: 15, lineHeight: LINE },

@@ -7,6 +7,8 @@ const userSegment = (userId: string): string => (userId === '@me' ? '@me' : seg(
 export const Endpoints = {
   /** The signed-in user. */
   ME: '/users/@me',
+  /** The signed-in user's choice of server tag (PUT). */
+  USER_SET_GUILD_IDENTITY: '/users/@me/guild-identity',
   /** The signed-in user's private channels: POST with `recipients` opens the DM (one) or makes a group DM (more). */
   USER_CHANNELS: '/users/@me/channels',
   /** POST with `recipient_id` makes a group DM of the signed-in user and that user. */

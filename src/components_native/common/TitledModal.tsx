@@ -1,6 +1,6 @@
 // A modal screen with a title in its navigation bar and a body of lines: what
 // a flow shows while its full screens belong to another feature.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../design/components/Navigator.tsx';
 import { getHeaderCloseButton } from '../../design/components/NavigatorHeader.tsx';
@@ -12,11 +12,13 @@ export interface TitledModalProps {
   readonly testID?: string;
   /** Closes the modal: given, the bar shows a close button (its only screen has nothing to go back to). */
   readonly onClose?: () => void;
+  /** Drawn under the lines. */
+  readonly children?: ReactNode;
 }
 
 const SCREEN = 'titled-modal';
 
-export function TitledModal({ title, lines, testID = 'titled-modal', onClose }: TitledModalProps) {
+export function TitledModal({ title, lines, testID = 'titled-modal', onClose, children }: TitledModalProps) {
   const [screens] = useState<NavigatorScreens>(() => ({
     [SCREEN]: {
       title,
@@ -28,6 +30,7 @@ export function TitledModal({ title, lines, testID = 'titled-modal', onClose }: 
               {line}
             </Text>
           ))}
+          {children}
         </View>
       ),
     },

@@ -100,6 +100,7 @@ const messages = {
   laViwx: 'Board',
   chq59f: 'Activity',
   '7lZ31J': 'Wishlist',
+  HHYPgJ: 'Server tag badge',
   USER_PROFILE_AVATAR_OPEN: 'Show avatar',
   // A wishlist's page.
   WISHLIST_EMPTY_STATE_TITLE: 'No wishlist yet',
@@ -1539,6 +1540,10 @@ const messages = {
   HAPPENING_NOW_LIVE_STAGE: 'Live stage',
   HAPPENING_NOW_EVENT_LIVE: 'Happening now',
   // The guild action sheet's rows and what they open.
+  SERVER_TAG_DRAFT_UNSAVED: 'Unsaved changes',
+  SERVER_TAG_COLOR_PICKER_TITLE: 'Badge colours',
+  SERVER_TAG_COLOR_PRIMARY: 'Primary',
+  SERVER_TAG_COLOR_SECONDARY: 'Secondary',
   GUILD_ACTION_SHEET_SERVER_TAG: 'Server tag',
   GUILD_ACTION_SHEET_HIDE_MUTED_CHANNELS: 'Hide muted channels',
   GUILD_ACTION_SHEET_NOTIFICATIONS: 'Notifications',
@@ -1667,6 +1672,7 @@ const messages = {
   DEV_TOOLS_TAB_DEVELOPER_OPTIONS: 'Developer options',
   DEV_TOOLS_TAB_DESIGN_TOGGLES: 'Design toggles',
   DEV_TOOLS_TAB_SURVEY_CHANGELOG: 'Surveys and changelog',
+  DEV_TOOLS_TAB_GUILD_BADGES: 'Server Tag Badges',
   DEV_TOOLS_TAB_LABS: 'Labs',
   DEV_TOOLS_TAB_DISMISSIBLE_CONTENT: 'Dismissible content',
   DEV_TOOLS_TAB_BOOST_WARNINGS: 'Boost warnings',

@@ -635,19 +635,3 @@ export function getAvatarDecorationURL({
   ]);
 }
 
-// Server tag badges -----------------------------------------------------------------------------
-
-/** The sizes the guild tag badge images come in, in points. */
-export const GuildTagBadgeSize = {
-  SIZE_12: 12,
-  SIZE_16: 16,
-  SIZE_24: 24,
-  SIZE_32: 32,
-} as const;
-export type GuildTagBadgeSize = (typeof GuildTagBadgeSize)[keyof typeof GuildTagBadgeSize];
-
-/** The badge image of a guild's server tag; nothing for a tag without a badge. */
-export function getGuildTagBadgeUrl(guildId: string, badge: string | null | undefined, size: GuildTagBadgeSize): string | null {
-  if (!isId(guildId) || !isSegment(badge)) return null;
-  return `${apiBase()}/guild-tag-badges/${seg(guildId)}/${seg(badge)}.png?size=${Math.max(16, Math.round(size * getDevicePixelRatio()))}`;
-}

@@ -1,12 +1,15 @@
 // A user's primary guild: the guild whose tag and badge they show by their name.
+// Records are values: a user's record is replaced whole, never edited.
 
+/** The client form; a field the service did not send stays absent. */
 export interface UserPrimaryGuild {
-  readonly identityGuildId: string | null;
-  readonly identityEnabled: boolean;
-  readonly tag: string | null;
-  readonly badge: string | null;
+  readonly identityGuildId?: string | null;
+  readonly identityEnabled?: boolean | null;
+  readonly tag?: string | null;
+  readonly badge?: string | null;
 }
 
+/** The service's form, `primary_guild` of its user objects. */
 export interface ServerPrimaryGuild {
   readonly identity_guild_id?: string | null;
   readonly identity_enabled?: boolean | null;
@@ -14,20 +17,21 @@ export interface ServerPrimaryGuild {
   readonly badge?: string | null;
 }
 
-function isRecordForm(value: object): value is UserPrimaryGuild {
-  return 'identityGuildId' in value || 'identityEnabled' in value;
-}
+const SERVER_FIELDS = [
+  ['identity_guild_id', 'identityGuildId'],
+  ['identity_enabled', 'identityEnabled'],
+  ['tag', 'tag'],
+  ['badge', 'badge'],
+] as const;
 
-/** The record form of a primary guild in either form; a record comes back as it is, null stays null. */
+/** The record form of a primary guild in either form; a record comes back as it is, nothing gives null. */
 export function ensureUserPrimaryGuild(value: ServerPrimaryGuild | UserPrimaryGuild | null | undefined): UserPrimaryGuild | null {
   if (value == null || typeof value !== 'object') return null;
-  if (isRecordForm(value)) return value;
-  return Object.freeze({
-    identityGuildId: value.identity_guild_id ?? null,
-    identityEnabled: value.identity_enabled === true,
-    tag: value.tag ?? null,
-    badge: value.badge ?? null,
-  });
+  if ('identityGuildId' in value) return value;
+  const server = value as ServerPrimaryGuild;
+  const record: Record<string, unknown> = {};
+  for (const [from, to] of SERVER_FIELDS) if (from in server) record[to] = server[from];
+  return Object.freeze(record);
 }
 
 export function isUserPrimaryGuildEqual(a: UserPrimaryGuild | null | undefined, b: UserPrimaryGuild | null | undefined): boolean {

@@ -1,10 +1,10 @@
 // Whether the phone shows a guild's server tag: the guild must be one whose
 // members can wear its tag.
-import { GuildFeatures } from '../../constants/GuildFeatures.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import { guildSupportsTags } from '../guild_tag/GuildTagUtils.ts';
 
 export function canViewMobileServerTag(guildId: string): boolean {
-  return GuildStore.getGuild(guildId)?.features.has(GuildFeatures.GUILD_TAGS) === true;
+  return guildSupportsTags(GuildStore.getGuild(guildId));
 }
 
 export default canViewMobileServerTag;

@@ -8,6 +8,7 @@ import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtool
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { DevToolsProductLookupScreen } from '../../collectibles/native/DevToolsProductLookupScreen.tsx';
 import { GeneratedTestUsersScreen } from '../../generated_test_users/native/GeneratedTestUsersScreen.tsx';
+import { GuildBadgeGalleryScreen } from '../../guild_tag/devtools/native/GuildBadgeGalleryScreen.tsx';
 import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
 import { ZarnsDevToolsScreen } from '../../virtual_currency/native/ZarnsDevToolsScreen.tsx';
@@ -49,6 +50,7 @@ export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
   { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
   { id: 'in_app_notifications', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS), render: () => <InAppNotificationTestsScreen /> },
+  { id: 'guild_badges', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_GUILD_BADGES), render: () => <GuildBadgeGalleryScreen /> },
   { id: 'labs', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_LABS), render: () => <LabFeaturesScreen /> },
 ];
 

@@ -1,33 +1,44 @@
 // The chip of a guild's server tag: the badge image, then the tag. A guild
 // without a tag still gets the chip's frame, so rows keep their layout.
-import { Image, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
+import { GuildTagBadge } from '../../guild_tag/native/GuildTagBadge.tsx';
 
-export interface BaseGuildTagChipletProps {
+export interface BaseGuildTagChipletProps extends Omit<ComponentProps<typeof Pressable>, 'children' | 'onPress'> {
   readonly guildTag?: string | null;
   /** The badge image's address; none draws no badge. */
   readonly guildBadge?: string | null;
-  /** Points of the badge's side. */
-  readonly badgeSize: number;
+  readonly badgeSize?: GuildTagBadgeSize;
+  /** None: the chip is drawn but does nothing when pressed. */
+  readonly onPress?: (() => void) | undefined;
 }
 
 const useStyles = createStyles({
   chip: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 });
 
-export function BaseGuildTagChiplet({ guildTag, guildBadge, badgeSize }: BaseGuildTagChipletProps) {
+export function BaseGuildTagChiplet({ guildTag, guildBadge, badgeSize = GuildTagBadgeSize.SIZE_12, onPress, style, testID = 'guild-tag-chiplet', ...rest }: BaseGuildTagChipletProps) {
   const themed = useStyles();
   return (
-    <View testID="guild-tag-chiplet" style={[styles.chip, themed.chip]}>
-      {guildBadge != null ? <Image testID="guild-tag-chiplet-badge" source={{ uri: guildBadge }} style={{ width: badgeSize, height: badgeSize }} /> : null}
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress == null ? undefined : 'button'}
+      disabled={onPress == null}
+      {...(onPress == null ? {} : { onPress })}
+      {...rest}
+      style={(state) => [styles.chip, themed.chip, typeof style === 'function' ? style(state) : style]}
+    >
+      <GuildTagBadge source={guildBadge} size={badgeSize} />
       {guildTag != null && guildTag !== '' ? (
         <Text variant="text-xs/semibold" color="text-strong">
           {guildTag}
         </Text>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

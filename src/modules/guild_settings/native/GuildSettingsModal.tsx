@@ -4,6 +4,7 @@ import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import { ServerTagSettingsRow } from './ServerTagSettingsRow.tsx';
 import { GUILD_SETTINGS_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
 
 export default function GuildSettingsModal({ guildId, section }: { readonly guildId: string; readonly section: GuildSettingsSection }) {
@@ -14,6 +15,8 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       title={intl.string(t.GUILD_SETTINGS_TITLE)}
       lines={[intl.formatToPlainString(t.GUILD_SETTINGS_BODY, { guildName: name })]}
       onClose={() => popWithKey(GUILD_SETTINGS_MODAL_KEY)}
-    />
+    >
+      <ServerTagSettingsRow guildId={guildId} />
+    </TitledModal>
   );
 }

@@ -10,7 +10,7 @@ import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
+import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import CreateChannelModalActionCreators from '../../channel/CreateChannelModalActionCreators.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';

@@ -5,7 +5,7 @@ import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
+import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
 import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX } from './GuildActionSheetRowKeys.ts';
 import { useSheetGuild } from './useSheetGuild.ts';

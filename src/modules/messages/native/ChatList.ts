@@ -98,6 +98,8 @@ export interface ChatListNativeProps extends ViewProps {
   onTapReply?: Handler<ChatGesturePayload>;
   /** `userId`, `messageId`: the author's name or avatar. */
   onTapUsername?: Handler<ChatGesturePayload>;
+  /** `guildId`, `messageId`: the server tag pill after the author's name. */
+  onTapClanTagChiplet?: Handler<ChatGesturePayload>;
   /** `reaction` (with `emoji`), `messageId`, `channelId`, `isBurst`, `location`. */
   onTapReaction?: Handler<ChatGesturePayload>;
   /** `reaction`, `messageId`, `channelId`, `isBurst`. */

@@ -14,6 +14,8 @@ import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot
 import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getUserAuthor } from '../getMessageAuthor.ts';
+import { getGuildTagBadgeUrl, getUserPrimaryGuild, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
+import UserStore from '../../user/UserStore.ts';
 import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
@@ -177,6 +179,7 @@ export class ChatRowGenerator {
       authorId: message.author?.id ?? null,
       authorName: author?.name ?? null,
       authorColor: author?.color ?? null,
+      authorTag: message.author == null ? null : authorTagOf(message.author, item.channel),
       avatarURL,
       replyPreview: replyPreviewOf(message, item.channel),
       timestamp: message.timestamp.toISOString(),
@@ -240,6 +243,17 @@ function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly na
   // Anything but "#rrggbb" (a broken colour from the service) is drawn as no colour rather than breaking the build.
   const color = isHexColor(author.colorString) ? processColor(author.colorString) : null;
   return { name: author.nick, color: typeof color === 'number' ? color : null };
+}
+
+/**
+ * The server tag after the author's name, in guild channels only: the record
+ * the user store holds now (the message's own copy while the store has none).
+ */
+function authorTagOf(author: NonNullable<MessageRecord['author']>, channel: ChannelRecord): { readonly tag: string; readonly badgeURL: string | null; readonly guildId: string } | null {
+  if (channel.guild_id == null) return null;
+  const { tag, badge, guildId } = getUserPrimaryGuild(UserStore.getUser(author.id)?.primaryGuild ?? author.primaryGuild);
+  if (tag == null || guildId == null) return null;
+  return { tag, badgeURL: getGuildTagBadgeUrl(guildId, badge, GuildTagBadgeSize.SIZE_12), guildId };
 }
 
 /** The still picture of the author's avatar (the member's own in a guild), at the row's avatar size. */

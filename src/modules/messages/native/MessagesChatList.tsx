@@ -70,6 +70,7 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onLongPressReaction: handlers.handleLongPressReaction,
     onTapSticker: handlers.handleOpenSticker,
     onTapUsername: handlers.handleTapUsername,
+    onTapClanTagChiplet: handlers.handleTapClanTagChiplet,
     onTapReply: handlers.handleTapReply,
     onLongPressMessage: handlers.handleLongPressMessage,
     onInitiateReply: handlers.handleInitiateReply,

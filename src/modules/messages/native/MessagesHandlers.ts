@@ -4,6 +4,7 @@
 // records, checks that it may act now, and hands over to the feature that
 // owns the action. Handlers are silent: with something unknown, or an overlay
 // over the chat, they do nothing and say nothing.
+import { openGuildProfileActionSheet } from '../../guild_tag/native/openGuildProfileActionSheet.ts';
 import { InteractionManager, Platform } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
@@ -780,8 +781,8 @@ export class MessagesHandlers {
 
   handleTapClanTagChiplet = (event: MessagesEvent): void => {
     const guildId = snowflake(getNativeSyntheticEventData(event).guildId);
-    if (guildId == null) return;
-    openLazy(loadEmbedSheet('GuildProfileActionSheet'), `GuildProfileActionSheet:${guildId}`, { guildId });
+    if (guildId == null || this.isModalOrActionsheetObstructing()) return;
+    openGuildProfileActionSheet(guildId);
   };
 
   /** A failed command message sent again, as it was; its app is the message's. */

@@ -8,8 +8,7 @@ import { TableRowGroup, type TableRowGroupProps } from '../../../design/componen
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
-import BaseGuildTagChiplet from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
+import GuildTagChiplet from '../../guild_tag/native/GuildTagChiplet.tsx';
 import type { UserPrimaryGuild } from '../../guild_identity/PrimaryGuildUtils.ts';
 import { getName, type NamedUser } from '../../user/UserNameUtils.ts';
 
@@ -109,15 +108,12 @@ export interface VoicePanelMemberLabelProps {
 
 export function VoicePanelMemberLabel({ nickname, user, displayNameFont, dimmed = false, showEncryptionVerification = false, isVerified = false }: VoicePanelMemberLabelProps) {
   const name = nickname != null && nickname !== '' ? nickname : getName(user);
-  const tag = user.primaryGuild;
   return (
     <View style={styles.label} testID="voice-panel-member-label">
       <Text variant="text-md/semibold" color={dimmed ? 'text-muted' : 'text-default'} lineClamp={1} style={[styles.name, displayNameFont != null ? { fontFamily: displayNameFont } : null]}>
         {name}
       </Text>
-      {tag?.identityEnabled === true && tag.tag != null && tag.identityGuildId != null ? (
-        <BaseGuildTagChiplet guildTag={tag.tag} guildBadge={getGuildTagBadgeUrl(tag.identityGuildId, tag.badge, GuildTagBadgeSize.SIZE_12)} badgeSize={GuildTagBadgeSize.SIZE_12} />
-      ) : null}
+      <GuildTagChiplet userId={user.id} primaryGuild={user.primaryGuild} />
       {showEncryptionVerification && isVerified ? (
         <View accessible accessibilityLabel={intl.string(t.VOICE_PANEL_MEMBER_VERIFIED_A11Y_LABEL)} testID="voice-panel-member-verified">
           <ShieldUserIcon size="xs" color="icon-muted" />

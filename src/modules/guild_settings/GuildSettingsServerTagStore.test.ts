@@ -1,0 +1,38 @@
+// @node-shell
+// The server tag draft: begun from the guild's saved profile, changed field
+// by field, dirty exactly when both sides are there and a field differs.
+import { beforeEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import GuildSettingsServerTagStore, { isServerTagDraftDirty, type ServerTagDraft } from './GuildSettingsServerTagStore.ts';
+
+const draft: ServerTagDraft = { tag: 'OWL', badge: 'b_1', badgeColorPrimary: '#112233', badgeColorSecondary: null };
+
+describe('isServerTagDraftDirty', () => {
+  it.each<[string, ServerTagDraft | null, Partial<ServerTagDraft> | null, boolean]>([
+    ['no draft', null, draft, false],
+    ['no saved profile', draft, null, false],
+    ['the same four fields', draft, { ...draft }, false],
+    ['a saved profile without colour fields, the draft without colours', { ...draft, badgeColorPrimary: null }, { tag: 'OWL', badge: 'b_1' }, false],
+    ['another tag', { ...draft, tag: 'OWLS' }, draft, true],
+    ['another badge', { ...draft, badge: 'b_2' }, draft, true],
+    ['another primary colour', { ...draft, badgeColorPrimary: '#000000' }, draft, true],
+    ['a secondary colour added', { ...draft, badgeColorSecondary: '#ffffff' }, draft, true],
+  ])('%s', (_name, edited, saved, expected) => {
+    expect(isServerTagDraftDirty(edited, saved)).toBe(expected);
+  });
+});
+
+describe('GuildSettingsServerTagStore', () => {
+  beforeEach(async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  });
+
+  it('begins a draft for the guild opened and takes the colours picked', async () => {
+    expect(GuildSettingsServerTagStore.getServerTagDraft()).toBeNull();
+    await AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_INIT', guildId: '900', section: null });
+    expect(GuildSettingsServerTagStore.getServerTagDraft()).toEqual({ tag: null, badge: null, badgeColorPrimary: null, badgeColorSecondary: null });
+    await AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_SERVER_TAG_UPDATE', changes: { badgeColorPrimary: '#aabbcc', badgeColorSecondary: null } });
+    expect(GuildSettingsServerTagStore.getServerTagDraft()).toMatchObject({ badgeColorPrimary: '#aabbcc', badgeColorSecondary: null });
+    expect(isServerTagDraftDirty(GuildSettingsServerTagStore.getServerTagDraft(), { tag: null, badge: null })).toBe(true);
+  });
+});
