@@ -27,7 +27,7 @@ describe('SettingsConnectionsScreen', () => {
     render(<SettingsConnectionsScreen />);
     expect(screen.getByTestId('settings-connections-empty')).toBeTruthy();
     expect(cards()).toEqual(['xbox', 'playstation', 'crunchyroll']);
-    expect(screen.getByTestId('connections-other-card').textContent).toBe('+6');
+    expect(screen.getByTestId('connections-other-card').textContent).toBe('+7');
 
     const tracked = listenToTracked(AnalyticEvents.CONNECTIONS_EMPTY_STATE_CARD_CLICKED);
     act(() => void fireEvent.click(screen.getByTestId('connections-card-playstation')));
@@ -50,7 +50,7 @@ describe('SettingsConnectionsScreen', () => {
     expect(screen.queryByTestId('settings-connections-empty')).toBeNull();
     expect(['connected-account-xbox-x1', 'connected-account-playstation-p1', 'connected-account-steam-s1'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, true]);
     expect(cards()).toEqual(['playstation', 'crunchyroll']);
-    expect(screen.getByTestId('connections-other-card').textContent).toBe('+5');
+    expect(screen.getByTestId('connections-other-card').textContent).toBe('+6');
   });
 });
 
