@@ -22,6 +22,7 @@ import { useIsRecentActivityMobileEnabled } from '../RecentActivityMobileExperim
 import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
+import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTabPieces.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
@@ -90,6 +91,9 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const ids = getUserProfilePageIds(usePageRules(userId, currentUser));
   const isCurrentUser = currentUser?.id === userId;
   const [activePage, setActivePage] = useState<UserProfilePageId>('main');
+  // Every page is mounted: the activity page (and its fetch of the outbox) waits until it has been shown once.
+  const [activitySeen, setActivitySeen] = useState(false);
+  if (activePage === 'activity' && !activitySeen) setActivitySeen(true);
 
   const main = (
     <View style={styles.cards}>
@@ -106,7 +110,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const render: Readonly<Record<UserProfilePageId, () => ReactNode>> = {
     main: () => main,
     board: () => <UserProfileWidgetsBoard userId={userId} isVisible={activePage === 'board'} cardStyle={{ backgroundColor: background }} />,
-    activity: () => (user == null ? null : <UserProfileActivityTab user={user} currentUser={currentUser} guildId={guildId} channelId={channelId} containerBackground={background} />),
+    activity: () => (user == null ? null : !activitySeen ? <UserProfileActivityTabSkeleton /> : <UserProfileActivityTab user={user} currentUser={currentUser} guildId={guildId} channelId={channelId} containerBackground={background} />),
     wishlist: () => <UserProfileWishlistPage userId={userId} isVisible={activePage === 'wishlist'} isCurrentUser={isCurrentUser} />,
   };
   const pages: UserProfilePage[] = ids.map((id) => ({ id, label: getUserProfilePageLabel(id), page: render[id]() }));
