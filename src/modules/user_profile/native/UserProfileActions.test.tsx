@@ -9,6 +9,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { popAll } from '../../../actions/ModalActionCreators.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -19,8 +21,9 @@ import AlertStore from '../../alert/AlertStore.ts';
 import { getActivityLaunchURL, getApplicationInstallURL, parseProfileApplication } from '../../applications/ApplicationLinks.ts';
 import { isAppDM } from '../../applications/useIsAppDM.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
-import GuildMemberEditModal from '../../guild_settings/native/GuildMemberEditModal.tsx';
-import GuildMemberTimeOutModal from '../../guild_settings/native/GuildMemberTimeOutModal.tsx';
+import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { isModalOpen, type ModalRouteParams } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { AudioActionCreators } from '../../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import { VideoToggleState } from '../../media_engine/MediaEngineStoreConstants.ts';
@@ -59,10 +62,18 @@ beforeEach(async () => {
 
 afterEach(async () => {
   AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);
+  // Screens a test pushed, also those still loading, must not open in a later test's stack.
+  act(() => popAll());
   cleanup();
   vi.restoreAllMocks();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
+
+/** The props of the modal on top of the root stack. */
+function openModalProps(): object {
+  const state = getRootNavigationRef().getRootState()!;
+  return (state.routes[state.index]?.params as ModalRouteParams).modal.props;
+}
 
 const openProfile = () => openLazy({ default: () => null }, USER_PROFILE_ACTION_SHEET_KEY, { userId: BO });
 
@@ -127,20 +138,28 @@ describe('the moderator rows', () => {
     expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the time-out screen without a choice brings the profile back', () => {
-    const cancel = vi.fn();
-    render(<GuildMemberTimeOutModal guildId={GUILD} userId={BO} cancelButtonCallback={cancel} />);
-    fireEvent.click(screen.getByTestId('header-close'));
-    expect(cancel).toHaveBeenCalledTimes(1);
+  it('closing the time-out screen without a choice brings the profile back', async () => {
+    renderModalRoot();
+    const showUserProfile = vi.fn();
+    act(() => openTimeOut({ guildId: GUILD, userId: BO, showUserProfile, isTimedOut: false }));
+    fireEvent.click(await screen.findByTestId('header-close'));
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the member screen calls its close, not its removal', () => {
-    const onClose = vi.fn();
-    const onRemove = vi.fn();
-    render(<GuildMemberEditModal guildId={GUILD} userId={BO} onClose={onClose} onRemove={onRemove} />);
-    fireEvent.click(screen.getByTestId('header-close'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(onRemove).not.toHaveBeenCalled();
+  it('closing the member screen closes it and brings the profile back; removing the member closes it and does not', async () => {
+    renderModalRoot();
+    const showUserProfile = vi.fn();
+    act(() => openManageMember({ guildId: GUILD, userId: BO, showUserProfile }));
+    fireEvent.click(await screen.findByTestId('header-close'));
+    expect(isModalOpen(GUILD_MEMBER_EDIT_MODAL_KEY)).toBe(false);
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
+
+    act(() => openManageMember({ guildId: GUILD, userId: BO, showUserProfile }));
+    await screen.findByTestId('header-close');
+    const { onRemove } = openModalProps() as { onRemove: () => void };
+    act(() => onRemove());
+    expect(isModalOpen(GUILD_MEMBER_EDIT_MODAL_KEY)).toBe(false);
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
   it.each([
