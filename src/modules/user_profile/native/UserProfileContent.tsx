@@ -3,7 +3,7 @@
 // container that does not scroll on its own: it reports its content's size,
 // and the pager takes the active page's height, so the sheet around it
 // scrolls and sizes itself to what is shown.
-import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SegmentedControlPages } from '../../../design/components/SegmentedControl/SegmentedControlPages.tsx';
 import { Tabs } from '../../../design/components/SegmentedControl/Tabs.tsx';
@@ -73,8 +73,8 @@ export interface UserProfileContentProps {
 }
 
 export function UserProfileContent({ pages, onActivePageChange, testID = 'user-profile-content' }: UserProfileContentProps) {
-  const items = useMemo(() => pages.map((entry) => ({ id: entry.id, label: entry.label, page: entry.page })), [pages]);
-  const state = useSegmentedControlState({ items });
+  // The sheet builds its pages afresh on each of its renders: the page elements here are made afresh too.
+  const state = useSegmentedControlState({ items: pages });
   const sharedIndex = useSharedValueReading(state.activeIndex);
   const activeId = pages[Math.min(sharedIndex, pages.length - 1)]?.id ?? 'main';
   const [notify] = useState(() => ({ id: null as UserProfilePageId | null, current: onActivePageChange }));
@@ -90,19 +90,14 @@ export function UserProfileContent({ pages, onActivePageChange, testID = 'user-p
   const handlePageContentSize = useCallback((id: UserProfilePageId, width: number, height: number) => {
     setSizes((current) => (current[id]?.width === width && current[id]?.height === height ? current : { ...current, [id]: { width, height } }));
   }, []);
-  const paged = useMemo(
-    () =>
-      items.map((item) => ({
-        ...item,
-        page: (
-          <UserProfilePageContainer id={item.id} onContentSize={handlePageContentSize}>
-            {item.page}
-          </UserProfilePageContainer>
-        ),
-      })),
-    [items, handlePageContentSize],
-  );
-  const pagedState = useMemo(() => ({ ...state, items: paged }), [state, paged]);
+  const paged = pages.map((item) => ({
+    ...item,
+    page: (
+      <UserProfilePageContainer id={item.id} onContentSize={handlePageContentSize}>
+        {item.page}
+      </UserProfilePageContainer>
+    ),
+  }));
   // With the main page alone there is nothing to choose between.
   if (pages.length === 1) {
     return (
@@ -116,7 +111,7 @@ export function UserProfileContent({ pages, onActivePageChange, testID = 'user-p
     <View testID={testID} {...({ dataSet: { activePage: activeId } } as object)}>
       <Tabs state={state} testID={`${testID}-tabs`} style={styles.tabs} />
       <SegmentedControlPages
-        state={pagedState}
+        state={{ ...state, items: paged }}
         testID={`${testID}-pager`}
         style={[styles.pager, activeHeight == null ? null : { height: activeHeight }]}
         pageStyle={styles.pagerPage}
