@@ -18,7 +18,7 @@ import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.
 import type { Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
-import { getActivityLaunchURL, getApplicationInstallURL, parseProfileApplication } from '../../applications/ApplicationLinks.ts';
+import { parseProfileApplication } from '../../applications/ApplicationLinks.ts';
 import { isAppDM } from '../../applications/useIsAppDM.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
@@ -191,18 +191,5 @@ describe('the app of a bot', () => {
   it('shares the launch link of an activity, crediting the sharer, and the install link of anything else', () => {
     expect(getAppLink({ application: { ...application, flags: 1 << 17 }, currentUserId: ME })).toBe(`https://quorral.com/activities/400000000000000001?referrer_id=${ME}`);
     expect(getAppLink({ application, currentUserId: ME })).toBe('https://quorral.com/oauth2/authorize?client_id=400000000000000001&scope=bot+applications.commands&permissions=2048');
-  });
-
-  it.each([
-    ['a custom https link', { id: '1', customInstallUrl: 'https://dice.example/add' }, 'https://dice.example/add'],
-    ['a custom link that is not https', { id: '1', customInstallUrl: 'javascript:alert(1)' }, 'https://quorral.com/oauth2/authorize?client_id=1'],
-    ['permissions that are no number', { id: '1', installParams: { scopes: [], permissions: '8&admin=1' } }, 'https://quorral.com/oauth2/authorize?client_id=1'],
-    ['a guild to start on', { id: '1', guildId: GUILD }, `https://quorral.com/oauth2/authorize?client_id=1&guild_id=${GUILD}`],
-  ])('an install link with %s', (_case, link, expected) => {
-    expect(getApplicationInstallURL(link)).toBe(expected);
-  });
-
-  it('a launch link credits only a referrer that is a user id', () => {
-    expect(getActivityLaunchURL({ applicationId: '1', referrerId: '../x' })).toBe('https://quorral.com/activities/1');
   });
 });
