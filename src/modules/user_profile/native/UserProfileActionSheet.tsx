@@ -24,13 +24,14 @@ import UserProfileStore from '../UserProfileStore.ts';
 import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
 import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTabPieces.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
+import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
 import { UserProfileActionRows } from './UserProfileActionRows.tsx';
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
 import { UserProfileHeader } from './UserProfileHeader.tsx';
 import { UserProfileWidgetsBoard, useDisplayableBoardWidgets } from './UserProfileWidgetsBoard.tsx';
 import { UserProfileWishlistPage } from './UserProfileWishlistPage.tsx';
-import { showUserProfileActionSheet } from './showUserProfileActionSheet.ts';
 import { useHideActionSheetsOnRouteChange } from './useHideActionSheetsOnRouteChange.ts';
 import { useUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
 
@@ -102,7 +103,8 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
         channel={channel}
         guildId={guildId}
         analyticsLocations={sourceAnalyticsLocations}
-        showUserProfile={() => showUserProfileActionSheet({ userId, channelId, sourceAnalyticsLocations })}
+        // Not through showUserProfileActionSheet: that opener loads this file, and the two would import each other.
+        showUserProfile={() => openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId, sourceAnalyticsLocations })}
       />
     </View>
   );
