@@ -71,6 +71,46 @@ describe('Timeout', () => {
     vi.advanceTimersByTime(300);
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('startAt fires at a wall-clock deadline further off than a timer can wait, and not before', () => {
+    const timeout = new Timeout();
+    const callback = vi.fn();
+    const deadline = 40 * 24 * 3600 * 1000;
+    timeout.startAt(deadline, callback);
+    vi.advanceTimersByTime(2 ** 31 - 1);
+    expect(callback).not.toHaveBeenCalled();
+    expect(timeout.isStarted()).toBe(true);
+    vi.advanceTimersByTime(deadline - (2 ** 31 - 1) - 1);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(timeout.isStarted()).toBe(false);
+  });
+
+  it('startAt: a past deadline fires on the next turn, not at once; stop cancels it; a wake-up before the deadline waits again', () => {
+    vi.setSystemTime(1000);
+    const timeout = new Timeout();
+    const past = vi.fn();
+    timeout.startAt(500, past);
+    expect(past).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(past).toHaveBeenCalledTimes(1);
+
+    const stopped = vi.fn();
+    timeout.startAt(2000, stopped);
+    timeout.stop();
+    vi.advanceTimersByTime(5000);
+    expect(stopped).not.toHaveBeenCalled();
+
+    // The clock set back while waiting: the timer fires at its delay, finds the deadline ahead, and waits for the rest.
+    const late = vi.fn();
+    timeout.startAt(Date.now() + 1000, late);
+    vi.setSystemTime(Date.now() - 500);
+    vi.advanceTimersByTime(1000);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Interval', () => {

@@ -2,6 +2,9 @@
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The longest delay a timer takes: past it, a timer fires at once. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
 /** Completes after `ms` milliseconds. */
 export function timeoutPromise(ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -26,6 +29,18 @@ export class Timeout {
       callback();
     }, delayMs);
     this.handle = handle;
+  }
+
+  /**
+   * Calls `callback` once the clock reads `deadlineMs` (on the next turn
+   * when it is past). A deadline further off than a timer can wait, or a
+   * wake-up before it, waits again for the rest.
+   */
+  startAt(deadlineMs: number, callback: () => void): void {
+    this.start(Math.min(MAX_DELAY_MS, Math.max(0, deadlineMs - Date.now())), () => {
+      if (Date.now() < deadlineMs) this.startAt(deadlineMs, callback);
+      else callback();
+    });
   }
 
   /** Whether a callback is waiting to run. */

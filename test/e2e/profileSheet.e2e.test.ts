@@ -40,6 +40,7 @@ async function indicatorOffTab(page: Page, name: string): Promise<number | null>
   return Math.abs(indicator.x - tab.x) + Math.abs(indicator.width - tab.width);
 }
 const profileGets = (userId: string) => e2e.stack.emulator.script.requests({ method: 'GET', path: `/users/${userId}/profile` });
+const outboxGets = (userId: string) => e2e.stack.emulator.script.requests({ method: 'GET', path: `/content-inventory/users/${userId}/outbox` });
 
 async function openMemberList(page: Page): Promise<void> {
   await openChannelFromGuildsTab(page, ids.club!, ids.reading!);
@@ -108,6 +109,10 @@ describe('the profile sheet in Chromium', () => {
     await openProfileFromMemberList(page, ids.bo!);
     await expect.poll(() => tabLabels(page), { timeout: 10_000 }).toEqual(['Main', 'Board', 'Activity', 'Wishlist']);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-sheet-all-pages.png') });
+    // The outbox is asked for once the Activity page is shown, not when the sheet opens.
+    expect(outboxGets(ids.bo!)).toHaveLength(0);
+    await page.getByTestId('user-profile-content-tabs').getByRole('tab', { name: 'Activity' }).click();
+    await expect.poll(() => outboxGets(ids.bo!).length, { timeout: 10_000 }).toBe(1);
     await page.getByTestId('action-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await sheet(page).waitFor({ state: 'detached' });
 

@@ -19,14 +19,11 @@ class PendingWidgetsStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      // The list comes frozen from `setPendingWidgets`.
       USER_PROFILE_WIDGETS_SET_PENDING: ({ widgets }: SetPendingWidgetsAction) => {
-        this.pending = Object.freeze([...widgets]);
-        settle(widgets);
+        this.pending = widgets;
       },
-      USER_PROFILE_WIDGETS_RESET_PENDING: () => {
-        settle(null);
-        return this.reset();
-      },
+      USER_PROFILE_WIDGETS_RESET_PENDING: () => this.reset(),
       // Discarding or saving the editor's changes ends the widgets' too.
       USER_PROFILE_SETTINGS_RESET_PENDING_CHANGES: () => this.reset(),
       LOGOUT: () => this.reset(),
@@ -51,12 +48,9 @@ class PendingWidgetsStore extends Store {
 
 // An edit made while the dispatcher is busy has its list queued; the next edit
 // must build on that list, not on the store's older one. The newest list
-// handed over (null for a reset) is kept here until the store takes it.
+// handed over (null for a reset) is kept here until its dispatch is over (from
+// the store's handling on, both give the same list).
 let handedOver: { readonly widgets: readonly UserProfileWidget[] | null } | null = null;
-
-function settle(widgets: readonly UserProfileWidget[] | null): void {
-  if (handedOver?.widgets === widgets) handedOver = null;
-}
 
 function handOver(widgets: readonly UserProfileWidget[] | null, action: Action): Promise<void> {
   const entry = { widgets };

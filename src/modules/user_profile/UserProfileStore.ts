@@ -13,6 +13,7 @@ import { UserRecord, type RawUser } from '../user/UserRecord.ts';
 import { parseProfileApplication, type ProfileApplication } from '../applications/ApplicationLinks.ts';
 import { parseUserProfileCollectibles, type ProfileEffectCollectible, type ProfileFrameCollectible } from './parseUserProfileCollectibles.ts';
 import { parseServerWidgets, type UserProfileWidget } from './UserProfileWidgets.ts';
+import { Timeout } from '../../utils/Timers.ts';
 
 /** The error of a failed fetch, as far as profiles read it. */
 export interface ProfileFetchError {
@@ -167,8 +168,6 @@ function defaultProfile(userId: string): UserProfile {
   };
 }
 
-const MAX_TIMER_MS = 2 ** 31 - 1;
-
 /** Pinned badges the profile does not show yet, after its own, in their given order. */
 function withPinnedBadges(badges: readonly ProfileBadge[] | undefined, pinned: readonly ProfileBadge[]): readonly ProfileBadge[] {
   const own = badges ?? [];
@@ -237,7 +236,7 @@ export class UserProfileStore extends Store {
   private pinnedBadges: PinnedBadges | null = null;
   /** The ids the pin in force added to its user's record, after the record's own. */
   private pinnedAdded: ReadonlySet<string> = new Set();
-  private pinExpiry: ReturnType<typeof setTimeout> | null = null;
+  private readonly pinExpiry = new Timeout();
 
   constructor(dispatcher = AppDispatcher) {
     super(dispatcher, {
@@ -265,8 +264,7 @@ export class UserProfileStore extends Store {
   }
 
   private dropPin(): void {
-    if (this.pinExpiry != null) clearTimeout(this.pinExpiry);
-    this.pinExpiry = null;
+    this.pinExpiry.stop();
     this.pinnedBadges = null;
     this.pinnedAdded = new Set();
   }
@@ -276,11 +274,6 @@ export class UserProfileStore extends Store {
     const own = new Set((badges ?? []).map((badge) => badge.id));
     this.pinnedAdded = new Set(pinned.map((badge) => badge.id).filter((id) => !own.has(id)));
     return withPinnedBadges(badges, pinned);
-  }
-
-  /** Past the longest delay a timer takes it would fire at once: a longer pin looks again then. */
-  private schedulePinExpiry(delayMs: number): void {
-    this.pinExpiry = setTimeout(() => this.expirePin(), Math.min(MAX_TIMER_MS, Math.max(0, delayMs)));
   }
 
   /** A fetch after the pin's time is over: the record is the service's own, and the expiry must not touch it. */
@@ -296,11 +289,6 @@ export class UserProfileStore extends Store {
   private expirePin(): void {
     const pinned = this.pinnedBadges;
     const added = this.pinnedAdded;
-    this.pinExpiry = null;
-    if (pinned != null && Date.now() < pinned.expiresAtMs) {
-      this.schedulePinExpiry(pinned.expiresAtMs - Date.now());
-      return;
-    }
     this.dropPin();
     const profile = pinned == null ? undefined : this.profiles.get(pinned.userId);
     if (pinned == null || profile?.badges == null || added.size === 0) return;
@@ -418,11 +406,11 @@ export class UserProfileStore extends Store {
 
   handlePinBadgesToProfile({ userId, badges, ttlInSeconds }: PinAction): boolean {
     this.dropPin();
-    const ttlMs = 1000 * ttlInSeconds;
-    this.pinnedBadges = { userId, badges, expiresAtMs: Date.now() + ttlMs };
+    const expiresAtMs = Date.now() + 1000 * ttlInSeconds;
+    this.pinnedBadges = { userId, badges, expiresAtMs };
     const profile = this.profiles.get(userId);
     if (profile != null) this.profiles.set(userId, { ...profile, badges: this.badgesWithPin(profile.badges, badges) });
-    this.schedulePinExpiry(ttlMs);
+    this.pinExpiry.startAt(expiresAtMs, () => this.expirePin());
     return true;
   }
 

@@ -72,21 +72,34 @@ describe('SegmentedControl', () => {
     expect(indicator().style.width).toBe('150px');
   });
 
-  it('keeps only as many recorded layouts as there are items', () => {
+  it('a new list of items drops the recorded places; the active item removed, the last remaining one is active', () => {
     const { result, rerender } = renderHook(({ n }) => useSegmentedControlState({ items: items(n), defaultIndex: 3 }), { initialProps: { n: 4 } });
     act(() => {
       for (let i = 0; i < 4; i++) result.current.setItemDimensions(i, { x: i * 10, width: 10 });
     });
-    const before = result.current.itemDimensions.value;
     rerender({ n: 2 });
+    expect(result.current.itemDimensions.value).toEqual([]);
     act(() => result.current.setItemDimensions(0, { x: 0, width: 12 }));
-    expect(result.current.itemDimensions.value).toEqual([
-      { x: 0, width: 12 },
-      { x: 10, width: 10 },
-    ]);
-    expect(result.current.itemDimensions.value).not.toBe(before);
-    // The active item was removed: the last remaining one is active.
+    expect(result.current.itemDimensions.value).toEqual([{ x: 0, width: 12 }]);
     expect(result.current.activeIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['an item put before the active one', ['a', 'c'], ['a', 'b', 'c'], 1, 2],
+    ['an item taken away before it', ['a', 'b', 'c'], ['a', 'c'], 2, 1],
+    ['the active item taken away: the one now at its place', ['a', 'b', 'c'], ['a', 'c'], 1, 1],
+    ['the items reordered', ['a', 'b', 'c'], ['c', 'a', 'b'], 0, 1],
+  ])('follows the active item by id: %s', (_case, before, after, active, expected) => {
+    const of = (ids: readonly string[]) => ids.map((id) => ({ id, label: id }));
+    const { result, rerender } = renderHook(({ ids }) => useSegmentedControlState({ items: of(ids), defaultIndex: active }), { initialProps: { ids: before } });
+    act(() => result.current.setItemDimensions(0, { x: 0, width: 10 }));
+    rerender({ ids: after });
+    expect(result.current.activeIndex.value).toBe(expected);
+    expect(result.current.itemDimensions.value).toEqual([]);
+    // The same ids in a new array are the same list: the places stay.
+    act(() => result.current.setItemDimensions(0, { x: 0, width: 10 }));
+    rerender({ ids: [...after] });
+    expect(result.current.itemDimensions.value).toEqual([{ x: 0, width: 10 }]);
   });
 });
 

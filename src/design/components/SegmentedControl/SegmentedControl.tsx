@@ -133,7 +133,8 @@ export function SegmentedControl({ items, state, variant = 'default', icons = fa
       <View testID={testID == null ? undefined : `${testID}-indicator`} pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
       {shown.map((item, index) => (
         <SegmentedControlItem
-          key={item.id}
+          // Keyed on the list too: in a new list every segment is laid out, and reports its place, afresh.
+          key={`${state.itemsKey}\n\n${item.id}`}
           testID={testID == null ? undefined : `${testID}-segment-${index}`}
           style={[{ minWidth: `${100 / itemCount}%` }, segmentMargins(index, itemCount, SEGMENT_SPACING)]}
           index={index}

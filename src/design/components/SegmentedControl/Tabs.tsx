@@ -131,7 +131,8 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
         const colour = active ? activeColour : idleColour;
         return (
           <Pressable
-            key={item.id}
+            // Keyed on the list too: in a new list every tab is laid out, and reports its place, afresh.
+            key={`${state.itemsKey}\n\n${item.id}`}
             testID={testID == null ? undefined : `${testID}-tab-${index}`}
             style={styles.tab}
             onLayout={(event: LayoutChangeEvent) => {

@@ -3,7 +3,7 @@
 // the pager's over-scroll, position and travel target, and the indicator's
 // base translation and width. The animation thread reads and writes the
 // shared values; the program changes the active item through the setter.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runOnUI, scrollTo, useAnimatedReaction, useAnimatedRef, type AnimatedRef } from '../../../lib/Animation.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { shouldAnimate } from '../../animation/motion.ts';
@@ -28,6 +28,8 @@ export interface ItemDimension {
 export interface SegmentedControlState {
   readonly items: readonly SegmentedControlItemData[];
   readonly itemCount: number;
+  /** The items' ids joined: a new key is a new list, whose item views are laid out (and report their places) afresh. */
+  readonly itemsKey: string;
   readonly activeIndex: SharedValue<number>;
   /** Makes an item active; a pager that shows another page travels to it (or jumps, with `animated: false`). */
   readonly setActiveIndex: (index: number, options?: { readonly animated?: boolean }) => void;
@@ -103,10 +105,21 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
     },
   }));
 
-  // Fewer items than the active index: the last one is active.
-  useEffect(() => {
-    if (itemCount > 0 && activeIndex.value > itemCount - 1) callbacks.setActiveIndex(itemCount - 1);
-  }, [itemCount, activeIndex, callbacks]);
+  // A new list of items: places recorded for the old one no longer hold, and
+  // the active item stays active wherever it now stands (when it is gone, the
+  // item at its place, or the last one).
+  const itemsKey = items.map((item) => item.id).join('\n');
+  const [shown] = useState(() => ({ itemsKey, ids: items.map((item) => item.id) }));
+  useLayoutEffect(() => {
+    if (shown.itemsKey === itemsKey) return;
+    const activeId = shown.ids[activeIndex.value];
+    shown.itemsKey = itemsKey;
+    shown.ids = items.map((item) => item.id);
+    itemDimensions.value = [];
+    const kept = activeId == null ? -1 : shown.ids.indexOf(activeId);
+    const next = kept >= 0 ? kept : clampIndex(activeIndex.value, itemCount);
+    if (next !== activeIndex.value) callbacks.setActiveIndex(next, { animated: false });
+  }, [itemsKey, items, itemCount, shown, activeIndex, itemDimensions, callbacks]);
 
   // The indicator follows the pager while it is between pages, else the active item.
   useAnimatedReaction(
@@ -122,6 +135,7 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
   return {
     items,
     itemCount,
+    itemsKey,
     activeIndex,
     setActiveIndex: callbacks.setActiveIndex,
     itemDimensions,

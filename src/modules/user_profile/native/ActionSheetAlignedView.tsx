@@ -8,6 +8,7 @@ import type { SharedValue } from '../../../lib/SharedValue.ts';
 
 /** The overlay's opacity at a sheet index: closed (-1) transparent, the first snap point (0) and above opaque, linear between. */
 export function getActionSheetAlignedOpacity(index: number): number {
+  'worklet';
   if (!Number.isFinite(index)) return index > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, index + 1));
 }

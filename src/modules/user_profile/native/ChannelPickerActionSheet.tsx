@@ -2,10 +2,9 @@
 // profile that opened it. None is marked: the member's own channel is one of
 // the choices like any other, and choosing closes the picker and moves them.
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
-import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { VoiceNormalIcon } from '../../../design/components/Icon/icons.tsx';
-import { TableRowIcon } from '../../../design/components/TableRow.tsx';
+import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -17,6 +16,7 @@ import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionC
 import { setChannel } from '../../guild/GuildActionCreators.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
+import { UserProfileStackedActionSheetSectionList } from './UserProfileStackedActionSheetSectionList.tsx';
 
 export const CHANNEL_PICKER_KEY = 'ChannelPicker';
 
@@ -56,20 +56,23 @@ export default function ChannelPickerActionSheet({ guildId, userId }: ChannelPic
           {intl.string(t.CHANNEL_PICKER_EMPTY)}
         </Text>
       ) : (
-        <ActionSheetRow.Group>
-          {channels.map((channel) => (
-            <ActionSheetRow
-              key={channel.id}
+        <UserProfileStackedActionSheetSectionList<ChannelRecord, { readonly data: readonly ChannelRecord[] }>
+          sections={[{ data: channels }]}
+          keyExtractor={(channel) => channel.id}
+          renderItem={({ item: channel, start, end }) => (
+            <TableRow
               testID={`channel-picker-${channel.id}`}
               icon={<TableRowIcon IconComponent={VoiceNormalIcon} />}
               label={channel.name}
+              start={start}
+              end={end}
               onPress={() => {
                 hideActionSheet(CHANNEL_PICKER_KEY);
                 void moveMemberToChannel(guildId, userId, channel.id);
               }}
             />
-          ))}
-        </ActionSheetRow.Group>
+          )}
+        />
       )}
     </ActionSheet>
   );

@@ -24,15 +24,15 @@ interface FieldViewProps {
   readonly userId: string;
   readonly field: PersonalWidgetField;
   readonly disableInteraction?: boolean;
+  readonly trustLinks: boolean;
 }
 
-function FieldView({ userId, field, disableInteraction = false }: FieldViewProps) {
-  const own = useIsOwnWidget(userId);
+function FieldView({ userId, field, disableInteraction = false, trustLinks }: FieldViewProps) {
   return (
     <View testID="personal-widget-field" style={styles.field} pointerEvents={disableInteraction ? 'none' : 'auto'}>
       {field.hideImage === true ? null : <Cover uri={getWidgetImageURI(userId, field.image)} style={styles.image} />}
       <View style={styles.texts}>
-        <PersonalWidgetTitledText title={field.title} text={field.description} titleVariant="text-md/semibold" titleLines={1} textLines={3} trustLinks={own} />
+        <PersonalWidgetTitledText title={field.title} text={field.description} titleVariant="text-md/semibold" titleLines={1} textLines={3} trustLinks={trustLinks} />
       </View>
     </View>
   );
@@ -45,11 +45,13 @@ export interface FieldsSectionProps {
 }
 
 export function FieldsSection({ userId, section, disableInteraction }: FieldsSectionProps) {
+  // Asked once for the whole section: the same for every field.
+  const own = useIsOwnWidget(userId);
   if (section.fields.length === 0) return null;
   return (
     <View testID="personal-widget-fields" style={styles.fields}>
       {section.fields.map((field) => (
-        <FieldView key={field.key} userId={userId} field={field} disableInteraction={disableInteraction} />
+        <FieldView key={field.key} userId={userId} field={field} disableInteraction={disableInteraction} trustLinks={own} />
       ))}
     </View>
   );

@@ -1,24 +1,16 @@
 // One text of a personal widget, read with the widget's markup and cut to
 // its line limit.
-import { useCallback, useMemo, useState } from 'react';
-import type { NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
+import { useMemo } from 'react';
 import { Text } from '../../../design/components/Text.tsx';
 import { parsePersonalWidgetReact } from '../../messages/native/renderer/PersonalWidgetMarkup.tsx';
 
 /**
- * The line limit of a field's text: the given maximum; the layout callback
- * notes whether the text ran past it, so that a field can offer the rest.
+ * The line limit of a field's text: the given maximum. Nothing reads yet
+ * whether a text ran past it, so no layout callback is asked for (each would
+ * cost a render per text).
  */
-export function usePersonalWidgetFieldClamp(maxLines: number | undefined, text: string): { lineClamp: number | undefined; onTextLayout: (event: NativeSyntheticEvent<TextLayoutEventData>) => void; isClamped: boolean } {
-  const [clamped, setClamped] = useState<{ text: string; isClamped: boolean } | null>(null);
-  const onTextLayout = useCallback(
-    (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-      const lines = event.nativeEvent?.lines?.length ?? 0;
-      setClamped({ text, isClamped: maxLines != null && lines > maxLines });
-    },
-    [maxLines, text],
-  );
-  return { lineClamp: maxLines, onTextLayout, isClamped: clamped?.text === text && clamped.isClamped };
+export function usePersonalWidgetFieldClamp(maxLines: number | undefined): { lineClamp: number | undefined } {
+  return { lineClamp: maxLines };
 }
 
 export interface PersonalWidgetTextProps {
@@ -33,9 +25,9 @@ export interface PersonalWidgetTextProps {
 
 export function PersonalWidgetText({ variant, color, maxLines, children: text, trustLinks = false, testID }: PersonalWidgetTextProps) {
   const content = useMemo(() => parsePersonalWidgetReact(text, undefined, { textVariant: variant, linkVariant: variant, textColor: color, untrustedLinks: !trustLinks }), [text, variant, color, trustLinks]);
-  const { lineClamp, onTextLayout } = usePersonalWidgetFieldClamp(maxLines, text);
+  const { lineClamp } = usePersonalWidgetFieldClamp(maxLines);
   return (
-    <Text testID={testID} variant={variant} color={color} lineClamp={lineClamp} onTextLayout={onTextLayout}>
+    <Text testID={testID} variant={variant} color={color} lineClamp={lineClamp}>
       {content}
     </Text>
   );

@@ -23,6 +23,7 @@ import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { UserProfileActivityTab } from './activity/UserProfileActivityTab.tsx';
 import { UserProfileActivity } from '../../rich_presence/native/UserProfileActivity.tsx';
+import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTabPieces.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
@@ -91,6 +92,9 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const ids = getUserProfilePageIds(usePageRules(userId, currentUser));
   const isCurrentUser = currentUser?.id === userId;
   const [activePage, setActivePage] = useState<UserProfilePageId>('main');
+  // Every page is mounted: the activity page (and its fetch of the outbox) waits until it has been shown once.
+  const [activitySeen, setActivitySeen] = useState(false);
+  if (activePage === 'activity' && !activitySeen) setActivitySeen(true);
 
   const main = (
     <View style={styles.cards}>
@@ -101,6 +105,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
         channel={channel}
         guildId={guildId}
         analyticsLocations={sourceAnalyticsLocations}
+        // Not through showUserProfileActionSheet: that opener loads this file, and the two would import each other.
         showUserProfile={() => openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId, sourceAnalyticsLocations })}
       />
     </View>
@@ -108,7 +113,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const render: Readonly<Record<UserProfilePageId, () => ReactNode>> = {
     main: () => main,
     board: () => <UserProfileWidgetsBoard userId={userId} isVisible={activePage === 'board'} cardStyle={{ backgroundColor: background }} />,
-    activity: () => (user == null ? null : <UserProfileActivityTab user={user} currentUser={currentUser} guildId={guildId} channelId={channelId} containerBackground={background} />),
+    activity: () => (user == null ? null : !activitySeen ? <UserProfileActivityTabSkeleton /> : <UserProfileActivityTab user={user} currentUser={currentUser} guildId={guildId} channelId={channelId} containerBackground={background} />),
     wishlist: () => <UserProfileWishlistPage userId={userId} isVisible={activePage === 'wishlist'} isCurrentUser={isCurrentUser} />,
   };
   const pages: UserProfilePage[] = ids.map((id) => ({ id, label: getUserProfilePageLabel(id), page: render[id]() }));

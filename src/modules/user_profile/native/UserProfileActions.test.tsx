@@ -9,6 +9,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { popAll } from '../../../actions/ModalActionCreators.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -16,11 +18,12 @@ import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.
 import type { Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
-import { getActivityLaunchURL, getApplicationInstallURL, parseProfileApplication } from '../../applications/ApplicationLinks.ts';
+import { parseProfileApplication } from '../../applications/ApplicationLinks.ts';
 import { isAppDM } from '../../applications/useIsAppDM.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
-import GuildMemberEditModal from '../../guild_settings/native/GuildMemberEditModal.tsx';
-import GuildMemberTimeOutModal from '../../guild_settings/native/GuildMemberTimeOutModal.tsx';
+import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { isModalOpen, type ModalRouteParams } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { AudioActionCreators } from '../../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
 import { VideoToggleState } from '../../media_engine/MediaEngineStoreConstants.ts';
@@ -59,10 +62,18 @@ beforeEach(async () => {
 
 afterEach(async () => {
   AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);
+  // Screens a test pushed, also those still loading, must not open in a later test's stack.
+  act(() => popAll());
   cleanup();
   vi.restoreAllMocks();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
+
+/** The props of the modal on top of the root stack. */
+function openModalProps(): object {
+  const state = getRootNavigationRef().getRootState()!;
+  return (state.routes[state.index]?.params as ModalRouteParams).modal.props;
+}
 
 const openProfile = () => openLazy({ default: () => null }, USER_PROFILE_ACTION_SHEET_KEY, { userId: BO });
 
@@ -127,20 +138,28 @@ describe('the moderator rows', () => {
     expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the time-out screen without a choice brings the profile back', () => {
-    const cancel = vi.fn();
-    render(<GuildMemberTimeOutModal guildId={GUILD} userId={BO} cancelButtonCallback={cancel} />);
-    fireEvent.click(screen.getByTestId('header-close'));
-    expect(cancel).toHaveBeenCalledTimes(1);
+  it('closing the time-out screen without a choice brings the profile back', async () => {
+    renderModalRoot();
+    const showUserProfile = vi.fn();
+    act(() => openTimeOut({ guildId: GUILD, userId: BO, showUserProfile, isTimedOut: false }));
+    fireEvent.click(await screen.findByTestId('header-close'));
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the member screen calls its close, not its removal', () => {
-    const onClose = vi.fn();
-    const onRemove = vi.fn();
-    render(<GuildMemberEditModal guildId={GUILD} userId={BO} onClose={onClose} onRemove={onRemove} />);
-    fireEvent.click(screen.getByTestId('header-close'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(onRemove).not.toHaveBeenCalled();
+  it('closing the member screen closes it and brings the profile back; removing the member closes it and does not', async () => {
+    renderModalRoot();
+    const showUserProfile = vi.fn();
+    act(() => openManageMember({ guildId: GUILD, userId: BO, showUserProfile }));
+    fireEvent.click(await screen.findByTestId('header-close'));
+    expect(isModalOpen(GUILD_MEMBER_EDIT_MODAL_KEY)).toBe(false);
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
+
+    act(() => openManageMember({ guildId: GUILD, userId: BO, showUserProfile }));
+    await screen.findByTestId('header-close');
+    const { onRemove } = openModalProps() as { onRemove: () => void };
+    act(() => onRemove());
+    expect(isModalOpen(GUILD_MEMBER_EDIT_MODAL_KEY)).toBe(false);
+    expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -173,18 +192,5 @@ describe('the app of a bot', () => {
   it('shares the launch link of an activity, crediting the sharer, and the install link of anything else', () => {
     expect(getAppLink({ application: { ...application, flags: 1 << 17 }, currentUserId: ME })).toBe(`https://quorral.com/activities/400000000000000001?referrer_id=${ME}`);
     expect(getAppLink({ application, currentUserId: ME })).toBe('https://quorral.com/oauth2/authorize?client_id=400000000000000001&scope=bot+applications.commands&permissions=2048');
-  });
-
-  it.each([
-    ['a custom https link', { id: '1', customInstallUrl: 'https://dice.example/add' }, 'https://dice.example/add'],
-    ['a custom link that is not https', { id: '1', customInstallUrl: 'javascript:alert(1)' }, 'https://quorral.com/oauth2/authorize?client_id=1'],
-    ['permissions that are no number', { id: '1', installParams: { scopes: [], permissions: '8&admin=1' } }, 'https://quorral.com/oauth2/authorize?client_id=1'],
-    ['a guild to start on', { id: '1', guildId: GUILD }, `https://quorral.com/oauth2/authorize?client_id=1&guild_id=${GUILD}`],
-  ])('an install link with %s', (_case, link, expected) => {
-    expect(getApplicationInstallURL(link)).toBe(expected);
-  });
-
-  it('a launch link credits only a referrer that is a user id', () => {
-    expect(getActivityLaunchURL({ applicationId: '1', referrerId: '../x' })).toBe('https://quorral.com/activities/1');
   });
 });

@@ -3,7 +3,7 @@
 // container that does not scroll on its own: it reports its content's size,
 // and the pager takes the active page's height, so the sheet around it
 // scrolls and sizes itself to what is shown.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SegmentedControlPages } from '../../../design/components/SegmentedControl/SegmentedControlPages.tsx';
 import { Tabs } from '../../../design/components/SegmentedControl/Tabs.tsx';
@@ -73,47 +73,31 @@ export interface UserProfileContentProps {
 }
 
 export function UserProfileContent({ pages, onActivePageChange, testID = 'user-profile-content' }: UserProfileContentProps) {
-  const items = useMemo(() => pages.map((entry) => ({ id: entry.id, label: entry.label, page: entry.page })), [pages]);
-  const idsKey = items.map((item) => item.id).join(' ');
-  const state = useSegmentedControlState({ items });
+  // The sheet builds its pages afresh on each of its renders: the page elements here are made afresh too.
+  const state = useSegmentedControlState({ items: pages });
   const sharedIndex = useSharedValueReading(state.activeIndex);
-  // Pages come and go as the profile, its widgets and its wishlist arrive:
-  // the page the user is on stays active wherever it now stands.
-  const [shown] = useState(() => ({ idsKey, id: pages[sharedIndex]?.id }));
-  const keptIndex = shown.idsKey === idsKey ? sharedIndex : pages.findIndex((entry) => entry.id === shown.id);
-  const activeIndex = keptIndex >= 0 ? keptIndex : Math.min(sharedIndex, pages.length - 1);
-  const activeId = pages[activeIndex]?.id ?? 'main';
-  useLayoutEffect(() => {
-    if (shown.idsKey !== idsKey) {
-      shown.idsKey = idsKey;
-      // The tabs are laid out again below; positions kept from the old list would place the indicator wrong.
-      state.itemDimensions.value = [];
-      if (state.activeIndex.value !== activeIndex) state.setActiveIndex(activeIndex, { animated: false });
-    }
-    shown.id = activeId;
-  });
-  const [notify] = useState(() => ({ current: onActivePageChange }));
+  const activeId = pages[Math.min(sharedIndex, pages.length - 1)]?.id ?? 'main';
+  const [notify] = useState(() => ({ id: null as UserProfilePageId | null, current: onActivePageChange }));
   notify.current = onActivePageChange;
-  useEffect(() => {
-    notify.current?.(activeId);
-  }, [activeId, notify]);
+  useLayoutEffect(() => {
+    // Read at commit: with a new list of pages the control has by now moved its choice to where that page stands.
+    const id = pages[Math.min(state.activeIndex.value, pages.length - 1)]?.id ?? 'main';
+    if (id === notify.id) return;
+    notify.id = id;
+    notify.current?.(id);
+  });
   const [sizes, setSizes] = useState<Readonly<Partial<Record<UserProfilePageId, PageContentSize>>>>({});
   const handlePageContentSize = useCallback((id: UserProfilePageId, width: number, height: number) => {
     setSizes((current) => (current[id]?.width === width && current[id]?.height === height ? current : { ...current, [id]: { width, height } }));
   }, []);
-  const paged = useMemo(
-    () =>
-      items.map((item) => ({
-        ...item,
-        page: (
-          <UserProfilePageContainer id={item.id} onContentSize={handlePageContentSize}>
-            {item.page}
-          </UserProfilePageContainer>
-        ),
-      })),
-    [items, handlePageContentSize],
-  );
-  const pagedState = useMemo(() => ({ ...state, items: paged }), [state, paged]);
+  const paged = pages.map((item) => ({
+    ...item,
+    page: (
+      <UserProfilePageContainer id={item.id} onContentSize={handlePageContentSize}>
+        {item.page}
+      </UserProfilePageContainer>
+    ),
+  }));
   // With the main page alone there is nothing to choose between.
   if (pages.length === 1) {
     return (
@@ -125,10 +109,9 @@ export function UserProfileContent({ pages, onActivePageChange, testID = 'user-p
   const activeHeight = sizes[activeId]?.height;
   return (
     <View testID={testID} {...({ dataSet: { activePage: activeId } } as object)}>
-      {/* A new list of tabs is a new bar: every tab is measured where it now stands. */}
-      <Tabs key={idsKey} state={state} testID={`${testID}-tabs`} style={styles.tabs} />
+      <Tabs state={state} testID={`${testID}-tabs`} style={styles.tabs} />
       <SegmentedControlPages
-        state={pagedState}
+        state={{ ...state, items: paged }}
         testID={`${testID}-pager`}
         style={[styles.pager, activeHeight == null ? null : { height: activeHeight }]}
         pageStyle={styles.pagerPage}

@@ -54,18 +54,21 @@ export function UserProfileModeratorActions({ userId, guildId, showUserProfile }
     rules.canMove && {
       key: 'move',
       label: intl.string(t.MODERATOR_MOVE_TO_CHANNEL),
+      hint: intl.string(t.MODERATOR_MOVE_TO_CHANNEL_HINT),
       icon: VoiceNormalIcon,
       onPress: () => openMoveToChannel({ guildId, userId }),
     },
     rules.canManage && {
       key: 'manage',
       label: intl.string(t.MODERATOR_MANAGE_MEMBER),
+      hint: intl.string(t.MODERATOR_MANAGE_MEMBER_HINT),
       icon: SettingsIcon,
       onPress: () => openManageMember({ guildId, userId, showUserProfile }),
     },
     rules.canTimeOut && {
       key: 'time-out',
       label: intl.string(rules.timedOutUntil != null ? t.MODERATOR_REMOVE_TIME_OUT : t.MODERATOR_TIME_OUT),
+      hint: intl.string(rules.timedOutUntil != null ? t.MODERATOR_REMOVE_TIME_OUT_HINT : t.MODERATOR_TIME_OUT_HINT),
       sublabel: rules.timedOutUntil == null ? null : intl.formatToPlainString(t.MODERATOR_TIMED_OUT_UNTIL, { time: dateFormat(rules.timedOutUntil, 'LLL') }),
       icon: ClockIcon,
       isDestructive: rules.timedOutUntil == null,
@@ -82,7 +85,7 @@ export function UserProfileModeratorActions({ userId, guildId, showUserProfile }
           label={row.label}
           sublabel={'sublabel' in row ? row.sublabel : null}
           icon={<TableRowIcon IconComponent={row.icon} />}
-          hint={row.label}
+          hint={row.hint}
           isDestructive={'isDestructive' in row ? row.isDestructive : false}
           start={index === 0}
           end={index === rows.length - 1}

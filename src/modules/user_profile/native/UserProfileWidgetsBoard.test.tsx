@@ -16,7 +16,7 @@ import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { dismissAlert, useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { MASKED_LINK_ALERT_KEY } from '../../masked_link/MaskedLinkConstants.ts';
-import { setPendingWidgets } from '../PendingWidgetsStore.ts';
+import { resetPendingWidgets, setPendingWidgets } from '../PendingWidgetsStore.ts';
 import { maybeFetchUserProfile } from '../UserProfileActionCreators.ts';
 import { UserProfileAnalyticsProvider, useCreateUserProfileAnalyticsContext } from '../UserProfileAnalyticsContext.tsx';
 import { ApplicationWidget } from '../UserProfileWidgets.ts';
@@ -66,9 +66,11 @@ beforeAll(async () => {
   views = listenToTracked(AnalyticEvents.USER_PROFILE_ACTION);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   views.events.length = 0;
+  // An unsaved list a test left must not reach the next one, also when the test failed.
+  await act(() => resetPendingWidgets());
 });
 
 afterAll(() => views.stop());
@@ -129,7 +131,6 @@ describe('the widgets board', () => {
     cleanup();
     render(<Board userId={id('bo')} />);
     expect(screen.getAllByTestId('application-widget')).toHaveLength(1);
-    return act(() => AppDispatcher.dispatch({ type: 'USER_PROFILE_WIDGETS_RESET_PENDING' }));
   });
 
   it("asks before opening a link in another user's widget, even one written as its address", () => {

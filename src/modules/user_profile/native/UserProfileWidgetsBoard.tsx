@@ -8,13 +8,11 @@ import { ApplicationWidgetCard } from '../../applications/native/ApplicationWidg
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import PendingWidgetsStore from '../PendingWidgetsStore.ts';
 import { useUserProfileAnalyticsContext } from '../UserProfileAnalyticsContext.tsx';
+import { UserProfileSections } from '../UserProfileConstants.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { ApplicationWidget, BaseGameWidget, UserProfilePersonalWidget, type UserProfileWidget } from '../UserProfileWidgets.ts';
 import { PersonalWidgetCard } from './PersonalWidgetCard.tsx';
 import { WidgetSection } from './WidgetSection.tsx';
-
-/** The profile section a board view is reported under. */
-export const WIDGETS_SECTION = 'WIDGETS';
 
 const NO_WIDGETS: readonly UserProfileWidget[] = Object.freeze([]);
 
@@ -48,7 +46,7 @@ export function useTrackUserProfileWidgetsView(isVisible: boolean, hasWidgets: b
       return;
     }
     if (!hasWidgets || tracked.current) return;
-    trackUserProfileAction({ action: 'VIEW', section: WIDGETS_SECTION });
+    trackUserProfileAction({ action: 'VIEW', section: UserProfileSections.WIDGETS });
     tracked.current = true;
   }, [isVisible, hasWidgets, trackUserProfileAction]);
 }

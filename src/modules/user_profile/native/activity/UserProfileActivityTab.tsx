@@ -1,6 +1,7 @@
 // The profile's recent-activity page: the user's outbox (their own recent
-// entries), fetched when the page shows (at most once a minute), in sections
-// by kind: games, then what they watched and listened to, then statuses.
+// entries), fetched when the page mounts (at most once a minute; the profile
+// sheet mounts it once the page has been shown), in sections by kind: games,
+// then what they watched and listened to, then statuses.
 // Every entry can be shared into a channel; the service decides whether it
 // may be.
 import { useEffect, useState } from 'react';
