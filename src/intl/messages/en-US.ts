@@ -73,6 +73,7 @@ const messages = {
   YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
   YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
   YOU_SCREEN_SETTINGS: 'Settings',
+  YOU_SCREEN_EDIT_PROFILE: 'Edit Profile',
   // A profile's card of when the account was made.
   USER_PROFILE_MEMBER_SINCE: 'Member Since',
   USER_PROFILE_MEMBER_SINCE_DATE: '{date, date, medium}',

@@ -1,17 +1,17 @@
 // The add-avatar modal: one full-screen scene where a picture is picked to
 // become the pending avatar, with a skip button that asks first.
 import { Pressable } from 'react-native';
-import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
-import { ModalOpenTrigger } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { RedesignAddAvatarModal } from '../../nuf/native/RedesignAddAvatarModal.tsx';
 import { showSkipAvatarModal } from './showSkipAvatarModal.ts';
 
-export const ADD_AVATAR_MODAL_KEY = 'ADD_AVATAR_MODAL_KEY';
-export const ADD_AVATAR_ROUTE = 'ADD_AVATAR';
+import { ADD_AVATAR_MODAL_KEY, ADD_AVATAR_ROUTE, type AddAvatarModalProps } from '../AddAvatarConstants.ts';
+
+export { ADD_AVATAR_MODAL_KEY, ADD_AVATAR_ROUTE };
 
 const close = () => popWithKey(ADD_AVATAR_MODAL_KEY);
 
@@ -23,11 +23,6 @@ function SkipButton() {
       </Text>
     </Pressable>
   );
-}
-
-export interface AddAvatarModalProps {
-  /** Called once a pick (or a cancelled pick) is recorded; the modal closes when none is given. */
-  readonly onAvatarSelect?: () => void;
 }
 
 export default function AddAvatarModal({ onAvatarSelect = close }: AddAvatarModalProps) {
@@ -43,10 +38,6 @@ export default function AddAvatarModal({ onAvatarSelect = close }: AddAvatarModa
     },
   };
   return <Navigator screens={screens} initialRouteName={ADD_AVATAR_ROUTE} />;
-}
-
-export function openAddAvatarModal(props: AddAvatarModalProps = {}): Promise<boolean> {
-  return pushLazy(() => import('./AddAvatarModal.tsx'), props, ADD_AVATAR_MODAL_KEY, { trigger: ModalOpenTrigger.USER_INTERACTION });
 }
 
 export { AddAvatarModal };
