@@ -88,7 +88,8 @@ it('picks, refuses, withdraws and saves an avatar and the profile fields, offlin
   await shot(page, 'profile-editor-edited');
 
   // Offline: a clear error and nothing lost.
-  allowFailedRequests(page, /PATCH .*\/users\/@me/);
+  // Whatever goes out while offline fails: the save, and the analytics batch if it flushes then.
+  allowFailedRequests(page, /(PATCH .*\/users\/@me|POST .*\/analytics\/events)/);
   await page.context().setOffline(true);
   await page.getByTestId('profile-save').click();
   await page.getByText('Your profile could not be saved. Try again.').waitFor();
