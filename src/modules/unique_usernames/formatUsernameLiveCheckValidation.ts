@@ -1,23 +1,13 @@
 // What to show under a username being typed, from the server's live check.
 import { intl, t } from '../../intl/index.ts';
+import { NameValidationState, type NameValidation } from '../unique_username/NameValidationState.ts';
 
-export const NameValidationState = {
-  AVAILABLE: 'AVAILABLE',
-  ERROR: 'ERROR',
-  RATE_LIMIT: 'RATE_LIMIT',
-  INTERNAL_ERROR: 'INTERNAL_ERROR',
-} as const;
-export type NameValidationStateType = (typeof NameValidationState)[keyof typeof NameValidationState];
+export { NameValidationState, type NameValidation };
 
 export interface UsernameLiveCheckResult {
   readonly rateLimited?: boolean;
   readonly taken?: boolean;
   readonly error?: string | null;
-}
-
-export interface NameValidation {
-  readonly type: NameValidationStateType;
-  readonly message: string;
 }
 
 /** The first rule that applies wins; a field the result does not carry applies to no rule. */
