@@ -78,3 +78,9 @@ export const MuteUntilSeconds = Object.freeze({
   HOURS_24: 24 * 60 * 60,
   ALWAYS: -1,
 } as const);
+
+/** The longest bio the service takes, in UTF-16 code units. */
+export const BIO_MAX_LENGTH = 190;
+
+/** The raised bio limit some accounts are given. */
+export const BIO_MAX_LENGTH_INCREASED = 400;

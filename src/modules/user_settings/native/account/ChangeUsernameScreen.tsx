@@ -1,5 +1,6 @@
-// Changing the username: the new name, then the confirm-password step. A
-// name the service refused comes back here with its reason under the field.
+// Changing the username: the new name, checked with the service as it is
+// typed, then the confirm-password step. A name the service refused comes
+// back here with its reason under the field.
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Button } from '../../../../design/components/Button/index.ts';
@@ -9,6 +10,7 @@ import type { V6OrEarlierAPIError } from '../../../../errors/V6OrEarlierAPIError
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { NameValidationState, type NameValidation } from '../../../unique_username/NameValidationState.ts';
+import { useUsernameLiveCheck } from '../../../unique_usernames/useUsernameLiveCheck.ts';
 import UserStore from '../../../user/UserStore.ts';
 import { startUsernameConfirmStep } from '../../UsernameConfirmStep.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
@@ -38,7 +40,9 @@ export function ChangeUsernameScreen() {
       setError,
     });
   };
-  const status = statusOf(error);
+  // The save's refusal is the last word; until then, the live check's answer.
+  const live = useUsernameLiveCheck(wanted, { enabled: canSubmit && error == null });
+  const status = statusOf(error) ?? live;
   return (
     <ScrollView testID="account-change-username" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <TextInput
@@ -51,7 +55,7 @@ export function ChangeUsernameScreen() {
         }}
         autoCapitalize="none"
         autoComplete="username"
-        status={status != null ? 'error' : 'default'}
+        status={status != null && status.type !== NameValidationState.AVAILABLE ? 'error' : 'default'}
       />
       <UsernameStatusMessage usernameStatus={status} showHint />
       <Button testID="account-username-submit" size="lg" text={intl.string(t.ACCOUNT_SETTINGS_SAVE)} disabled={!canSubmit} onPress={submit} />
