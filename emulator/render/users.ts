@@ -10,6 +10,7 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
     avatar: user.avatar,
     bot: user.bot,
     ...(user.banner == null ? {} : { banner: user.banner }),
+    ...(user.display_name_styles == null ? {} : { display_name_styles: { ...user.display_name_styles, colors: [...user.display_name_styles.colors] } }),
   };
 }
 

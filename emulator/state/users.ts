@@ -22,6 +22,8 @@ export interface UserRecord {
   bio?: string;
   /** The profile's badge order and hidden badges, as last saved; absent: never saved. */
   badge_settings?: { display_order: number[]; hidden_badges: number[] };
+  /** The name's font, effect and colours; absent or null: none. */
+  display_name_styles?: { font_id: number; effect_id: number; colors: number[] } | null;
 }
 
 /** Staff: the staff flag, or a staff member's personal account (docs/protocol.md, "Staff"). */

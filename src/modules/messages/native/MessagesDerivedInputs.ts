@@ -36,6 +36,20 @@ export function useMessageAuthorActivities(messages: readonly MessageRecord[]): 
   return useStateFromStores([PresenceStore], () => getMessageAuthorActivities(messages), [messages], sameEntries);
 }
 
+/** Each loaded message's author → that user's record as held now: a change to it (new display-name styles) redraws their rows. */
+export function getMessageAuthorUsers(messages: readonly MessageRecord[]): ReadonlyMap<string, unknown> {
+  const users = new Map<string, unknown>();
+  for (const message of messages) {
+    const authorId = message.author?.id;
+    if (authorId != null && !users.has(authorId)) users.set(authorId, UserStore.getUser(authorId));
+  }
+  return users;
+}
+
+export function useMessageAuthorUsers(messages: readonly MessageRecord[]): ReadonlyMap<string, unknown> {
+  return useStateFromStores([UserStore], () => getMessageAuthorUsers(messages), [messages], sameEntries);
+}
+
 /** In a guild: every user a loaded message names as its author or one of its people → that user's member record, when held. */
 export function getMessageAuthorMembers(guildId: string | null | undefined, messages: readonly MessageRecord[]): ReadonlyMap<string, GuildMember> {
   if (guildId == null || messages.length === 0) return EMPTY_MEMBERS;
