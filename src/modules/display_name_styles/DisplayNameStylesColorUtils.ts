@@ -3,8 +3,8 @@
 // hue (and that hue read back from them). Colours are worked in the HSL model
 // of CSS colours, at full precision; only the final RGB channels are rounded.
 import { colord } from 'colord';
-import { int2hex } from '../../utils/ColorUtils.ts';
-import { DISPLAY_NAME_STYLES_PLIMSY_HUE_LIGHTNESS, DISPLAY_NAME_STYLES_PLIMSY_HUE_SATURATION, PLIMSY_STRIPES } from './DisplayNameStylesConstants.ts';
+import { hex2int, int2hex } from '../../utils/ColorUtils.ts';
+import { DisplayNameStyleColorPreset, DISPLAY_NAME_STYLES_PLIMSY_HUE_LIGHTNESS, DISPLAY_NAME_STYLES_PLIMSY_HUE_SATURATION, PLIMSY_STRIPES } from './DisplayNameStylesConstants.ts';
 
 export interface ColorVariants {
   /** The colour as given. */
@@ -105,3 +105,6 @@ export function hueOf(color: number): number {
 function hexChannels(color: number): number {
   return parseInt(int2hex(color).slice(1), 16);
 }
+
+/** The stripe sets the Plimsy sheet offers: one from each preset colour's hue. */
+export const PLIMSY_STRIPE_SETS: readonly (readonly number[])[] = Object.values(DisplayNameStyleColorPreset).map((color) => buildPlimsyColors(hex2int(color)));

@@ -58,11 +58,13 @@ export function getDisplayNameLook(styles: DisplayNameStylesRecord | null | unde
 export function spreadFill(text: string, fill: readonly string[]): Array<{ readonly text: string; readonly color: string }> {
   const letters = Array.from(text);
   if (fill.length <= 1 || letters.length <= 1) return [{ text, color: fill[0] ?? '' }];
-  return letters.map((letter, index) => ({ text: letter, color: mix(fill, index / (letters.length - 1)) }));
+  return letters.map((letter, index) => ({ text: letter, color: mixFill(fill, index / (letters.length - 1)) }));
 }
 
-function mix(fill: readonly string[], at: number): string {
+/** The colour at a point (0 to 1) of a fill spread evenly between its colours. */
+export function mixFill(fill: readonly string[], at: number): string {
   const scaled = at * (fill.length - 1);
+  if (fill.length === 1) return fill[0]!;
   const low = Math.min(fill.length - 2, Math.floor(scaled));
   const part = scaled - low;
   const [a, b] = [parseInt(fill[low]!.slice(1), 16), parseInt(fill[low + 1]!.slice(1), 16)];

@@ -10,6 +10,7 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useToken } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { BIO_MAX_LENGTH } from '../../../user_profile/UserProfileSettingsStore.ts';
+import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { FormControlSubtext, FormControlText, UserProfileEditFormLabelBadges } from './UserProfileEditFormLabels.tsx';
 import { maybeShowDiscardChangesAlert } from './UserProfileEditFormAlerts.ts';
 import { useUserProfileEditForm } from './useUserProfileEditForm.ts';
@@ -87,6 +88,9 @@ export function ProfileCustomizationSettingScreen() {
         <TextArea testID="profile-bio" accessibilityLabel={intl.string(t.USER_SETTINGS_PROFILE_BIO)} value={bio} onChange={form.setPendingBio} maxLength={BIO_MAX_LENGTH} disabled={isSubmitting} />
         <FormControlSubtext text={intl.string(t.USER_SETTINGS_PROFILE_BIO_HINT)} />
       </View>
+      <Pressable testID="profile-display-name-styles" accessibilityRole="button" onPress={() => navigation.push(UserSettingsSections.DISPLAY_NAME_STYLES)} style={styles.field}>
+        <FormControlText>{intl.string(t.SETTINGS_DISPLAY_NAME_STYLES)}</FormControlText>
+      </Pressable>
     </ScrollView>
   );
 }
