@@ -37,7 +37,7 @@ export function ColorSwatch({ colors, layout = 'gradient', selected, onPress, ac
         ));
   const mark = isDarkSwatch(colors) ? '#ffffff' : '#000000';
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected }} accessibilityLabel={accessibilityLabel} onPress={onPress} style={[styles.ring, selected ? { borderColor: mark } : null]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected }} aria-selected={selected} accessibilityLabel={accessibilityLabel} onPress={onPress} style={[styles.ring, selected ? { borderColor: mark } : null]}>
       <View style={[styles.swatch, { flexDirection: layout === 'stripes' ? 'column' : 'row' }]}>{bands}</View>
       {selected ? (
         <View style={styles.mark} pointerEvents="none" testID={testID == null ? undefined : `${testID}-check`}>
