@@ -43,7 +43,7 @@ function currentUser(context: RestContext): Record<string, unknown> {
 }
 
 /** The picture's hash (an "a_" prefix for an animated one) from its data URI, or null when the text is not one. */
-function avatarHash(dataUri: string): string | null {
+export function avatarHash(dataUri: string): string | null {
   const picture = readImageDataUri(dataUri);
   if (picture == null) return null;
   const hash = createHash('md5').update(picture.bytes).digest('hex');

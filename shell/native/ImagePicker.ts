@@ -13,6 +13,8 @@ export interface PickedImage {
   /** The image as a data URI ("data:image/png;base64,..."). */
   readonly data: string;
   readonly mime: string;
+  /** The MD5 of the file as picked, in hex, where the runtime works it out. */
+  readonly md5?: string;
 }
 
 /** What a runtime provides: the picked image, or null when the person picked nothing. */

@@ -352,6 +352,12 @@ export const Endpoints = {
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
   USER_BADGE_SETTINGS: '/users/@me/badge-settings',
+  /** PATCH the signed-in user's profile: {bio?, pronouns?, banner? (data URI or null), theme_colors?}. */
+  USER_PROFILE_ME: '/users/@me/profile',
+  /** PATCH the signed-in user's member profile in a guild, the same fields. */
+  GUILD_MEMBER_PROFILE_ME: (guildId: string): string => `/guilds/${seg(guildId)}/profile/@me`,
+  /** POST {username}: {taken}; a malformed name is refused with its reason. */
+  USERNAME_CHECK: '/users/@me/username-check',
   /** GET the user's last data request (or null); POST {} files a new one, at most one per 30 days (else 429). */
   USER_HARVEST: '/users/@me/harvest',
   /** GET the user's authorised apps: a list of grants {id, scopes, application}. */

@@ -12,6 +12,8 @@ const logger = new Logger('ImagePickerUtils');
 
 /** The longest side, in pixels, of a picked avatar or server icon. */
 export const UPLOAD_MEDIUM_SIZE = 1024;
+/** The longest side a banner is scaled to. */
+export const UPLOAD_BANNER_SIZE = 1920;
 
 export const IMAGE_PICKER_CANCELLED = 'Cancelled';
 export const IMAGE_PICKER_NO_PHOTO_ACCESS = 'No select photo access';

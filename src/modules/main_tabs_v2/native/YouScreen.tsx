@@ -5,7 +5,7 @@
 // sign out (its title is the header's).
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from '../../../design/components/Button/index.ts';
-import { DoorExitIcon, GroupIcon, QrCodeIcon, SettingsIcon } from '../../../design/components/Icon/icons.tsx';
+import { DoorExitIcon, GroupIcon, PencilIcon, QrCodeIcon, SettingsIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
@@ -19,6 +19,7 @@ import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
 import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
 import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
+import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
 import { showYouAccountActionSheet } from '../you/showYouAccountActionSheet.ts';
 import { trackYouTabAvatarPress, trackYouTabSettingsIconPress } from '../you/YouAnalytics.ts';
 import { YOU_BANNER_IMAGE_HEIGHT, YOU_SCREEN_ID } from '../you/YouConstants.ts';
@@ -71,6 +72,13 @@ export function YouScreen() {
       <View style={styles.cards}>
         {user != null ? <UserProfileMemberSinceCard userId={user.id} /> : null}
         <TableRowGroup hasIcons>
+          <TableRow
+            testID="you-screen-edit-profile"
+            icon={<TableRowIcon IconComponent={PencilIcon} />}
+            label={intl.string(t.YOU_SCREEN_EDIT_PROFILE)}
+            arrow
+            onPress={() => openUserSettings({ screen: UserSettingsSections.PROFILE_CUSTOMIZATION })}
+          />
           <TableRow
             testID="you-screen-scan-qr-code"
             icon={<TableRowIcon IconComponent={QrCodeIcon} />}
