@@ -11,6 +11,7 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
     bot: user.bot,
     ...(user.banner == null ? {} : { banner: user.banner }),
     ...(user.primary_guild == null ? {} : { primary_guild: { ...user.primary_guild } }),
+    ...(user.display_name_styles == null ? {} : { display_name_styles: { ...user.display_name_styles, colors: [...user.display_name_styles.colors] } }),
   };
 }
 

@@ -7,6 +7,7 @@ import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { renderCurrentUser } from '../render/users.ts';
 import type { AccountClosure } from '../state/auth.ts';
 import type { UserRecord } from '../state/users.ts';
+import { applyDisplayNameStyles, displayNameStylesField } from './displayNameStyles.ts';
 import { invalidFormBody } from './errors.ts';
 import { readImageDataUri } from './imageData.ts';
 import { PASSWORD_MIN_LENGTH, USERNAME } from './register.ts';
@@ -28,6 +29,7 @@ const accountBody = f.record({
   bio: f.optional(f.nullable(f.string({ max: BIO_MAX_LENGTH }))),
   // A data URI of the picture, or null to remove it; 10 MB of text at most.
   avatar: f.optional(f.nullable(f.string({ max: 10 * 1024 * 1024 }))),
+  display_name_styles: displayNameStylesField,
 });
 const BADGE_IDS = f.list(f.integer({ min: 0 }), { max: 100 });
 const badgeSettingsBody = f.record({ display_order: f.optional(BADGE_IDS), hidden_badges: f.optional(BADGE_IDS) });
@@ -94,7 +96,8 @@ function changeAccount(context: RestContext): RestAnswer {
   const changesProfile = (Object.keys(profile) as (keyof typeof profile)[]).some((field) => (user[field] ?? (field === 'bio' ? '' : null)) !== profile[field]);
   Object.assign(user, profile);
   if (changesName) user.username = username;
-  if (changesName || changesProfile) context.state.events.emit({ kind: 'currentUserUpdated', userId: user.id });
+  const changesStyles = applyDisplayNameStyles(context, checked.value.display_name_styles);
+  if (changesName || changesProfile || changesStyles) context.state.events.emit({ kind: 'currentUserUpdated', userId: user.id });
   const body = currentUser(context);
   if (changesPassword) body.token = auth.changePassword(user.id, context.request.headers.authorization ?? '', newPassword);
   return { status: 200, body };
@@ -116,7 +119,7 @@ function patchBadgeSettings(context: RestContext): RestAnswer {
 /** What an address change does not take along: a save carrying it with the address is refused whole. */
 const NOT_WITH_EMAIL = ['username', 'new_password'] as const;
 /** Profile fields an address change cannot carry either; null (a clear) is a change too. */
-const PROFILE_NOT_WITH_EMAIL = ['global_name', 'bio', 'avatar'] as const;
+const PROFILE_NOT_WITH_EMAIL = ['global_name', 'bio', 'avatar', 'display_name_styles'] as const;
 
 /**
  * `PATCH /users/@me`: an address change goes to the verification routes, the

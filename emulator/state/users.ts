@@ -22,6 +22,8 @@ export interface UserRecord {
   bio?: string;
   /** The profile's badge order and hidden badges, as last saved; absent: never saved. */
   badge_settings?: { display_order: number[]; hidden_badges: number[] };
+  /** The name's font, effect and colours; absent or null: none. */
+  display_name_styles?: { font_id: number; effect_id: number; colors: number[] } | null;
   /** The guild whose server tag the user wears, as last chosen; absent: never chosen. */
   primary_guild?: PrimaryGuildRecord;
 }

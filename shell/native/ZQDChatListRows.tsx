@@ -176,6 +176,62 @@ function rowAuthorTag(row: NativeChatRow): { tag: string; badgeURL: string | nul
   return { tag, badgeURL: str(badgeURL), guildId };
 }
 
+/** An author's name in their display-name styles, as the program sends it (native colours). */
+interface RowNameStyle {
+  readonly fontFamily: string | null;
+  readonly fill: readonly string[];
+  readonly shadow: TextStyle | null;
+}
+
+export function rowNameStyle(value: unknown): RowNameStyle | null {
+  if (value == null || typeof value !== 'object') return null;
+  const style = value as { fontFamily?: unknown; fill?: unknown; shadowColor?: unknown; shadowOffset?: unknown; shadowRadius?: unknown };
+  const fill = Array.isArray(style.fill) ? style.fill.flatMap((color) => nativeColorToCss(color) ?? []) : [];
+  const shadowColor = nativeColorToCss(style.shadowColor);
+  const offset = typeof style.shadowOffset === 'number' ? style.shadowOffset : 0;
+  const radius = typeof style.shadowRadius === 'number' ? style.shadowRadius : 0;
+  return {
+    fontFamily: str(style.fontFamily),
+    fill,
+    shadow: shadowColor == null ? null : { textShadowColor: shadowColor, textShadowOffset: { width: offset, height: offset }, textShadowRadius: radius },
+  };
+}
+
+/** The letters' colours of a fill spread across a name: evenly between neighbouring colours. */
+function spreadColors(letters: number, fill: readonly string[]): string[] {
+  const rgb = fill.map((color) => color.match(/\d+/g)?.slice(0, 3).map(Number) ?? [0, 0, 0]);
+  return Array.from({ length: letters }, (_, index) => {
+    const scaled = (letters === 1 ? 0 : index / (letters - 1)) * (rgb.length - 1);
+    const low = Math.min(rgb.length - 2, Math.floor(scaled));
+    const part = scaled - low;
+    const [a, b] = [rgb[low]!, rgb[low + 1]!];
+    return `rgb(${a.map((channel, at) => Math.round(channel * (1 - part) + b[at]! * part)).join(', ')})`;
+  });
+}
+
+function AuthorName({ testID, name, color, nameStyle, authorId }: { testID: string | undefined; name: string; color: string; nameStyle: RowNameStyle | null; authorId: string }) {
+  const letters = Array.from(name);
+  const fill = nameStyle?.fill ?? [];
+  const spread = fill.length > 1 && letters.length > 1 ? spreadColors(letters.length, fill) : null;
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      accessibilityLabel={spread == null ? undefined : name}
+      style={[styles.authorName, { color: fill[0] ?? color }, nameStyle?.fontFamily == null ? null : { fontFamily: nameStyle.fontFamily }, nameStyle?.shadow]}
+      {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}
+    >
+      {spread == null
+        ? name
+        : letters.map((letter, index) => (
+            <WebText key={index} style={{ color: spread[index] }}>
+              {letter}
+            </WebText>
+          ))}
+    </Text>
+  );
+}
+
 function authorOf(row: NativeChatRow): RowAuthor | null {
   const author = (row.message as { author?: RowAuthor | null } | undefined)?.author;
   return author ?? null;
@@ -716,9 +772,7 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
               <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
             )}
           </View>
-          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
-            {authorName}
-          </Text>
+          <AuthorName testID={sub('author')} name={authorName} color={authorColor} nameStyle={rowNameStyle(row.authorNameStyle)} authorId={authorId} />
           {authorTag != null && (
             <View testID={sub('author-tag')} style={[styles.authorTag, { backgroundColor: palette.reactionBackground }]} {...webData({ chatGesture: ChatGestureTarget.CLAN_TAG, guildId: authorTag.guildId })}>
               {authorTag.badgeURL != null && <Image source={{ uri: authorTag.badgeURL }} style={styles.authorTagBadge} accessible={false} />}

@@ -379,6 +379,8 @@ export const AnalyticEvents = {
   USER_PROFILE_EDIT_SAVED: 'user_profile_edit_saved',
   /** An action on a profile's wishlist (`action_type`, `wishlist_id`, `sku_id`, `product_lines`). */
   USER_PROFILE_WISHLIST_ACTION: 'user_profile_wishlist_action',
+  /** A colour of a display-name style was chosen (`default`, `colors`). */
+  DISPLAY_NAME_STYLES_COLOR_SELECTED: 'display_name_styles_color_selected',
   /** The profile panel of a direct message was opened or closed (`is_profile_open`). */
   DM_PROFILE_TOGGLED: 'dm_profile_toggled',
   /** The user set a new avatar (`animated`, `is_guild_profile`, `recent_avatar_id`). */

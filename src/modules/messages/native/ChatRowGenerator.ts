@@ -16,6 +16,8 @@ import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMes
 import { getUserAuthor } from '../getMessageAuthor.ts';
 import { getGuildTagBadgeUrl, getUserPrimaryGuild, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
 import UserStore from '../../user/UserStore.ts';
+import { getDisplayNameStylesForUser } from '../../display_name_styles/getDisplayNameFontIdForMobileUser.ts';
+import { getDisplayNameLook, type DisplayNameLook } from '../../display_name_styles/DisplayNameStylesLook.ts';
 import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
@@ -180,6 +182,7 @@ export class ChatRowGenerator {
       authorName: author?.name ?? null,
       authorColor: author?.color ?? null,
       authorTag: message.author == null ? null : authorTagOf(message.author, item.channel),
+      authorNameStyle: author?.nameStyle ?? null,
       avatarURL,
       replyPreview: replyPreviewOf(message, item.channel),
       timestamp: message.timestamp.toISOString(),
@@ -238,11 +241,39 @@ const DAY_SEPARATOR_FORMAT = 'LL';
  * display name, and the colour of the member's highest coloured role as a
  * native colour (null: the row's own text colour).
  */
-function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly name: string; readonly color: number | null } {
+function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly name: string; readonly color: number | null; readonly nameStyle: ChatRowNameStyle | null } {
   const author = getUserAuthor(message.author, channel, message.webhookId != null ? message.author?.username : undefined);
   // Anything but "#rrggbb" (a broken colour from the service) is drawn as no colour rather than breaking the build.
-  const color = isHexColor(author.colorString) ? processColor(author.colorString) : null;
-  return { name: author.nick, color: typeof color === 'number' ? color : null };
+  const color = nativeColorOf(author.colorString);
+  // A webhook posts under a name of its own, which no account's styles belong to.
+  const styles = message.webhookId != null ? null : getDisplayNameStylesForUser(message.author, channel.guild_id);
+  return { name: author.nick, color, nameStyle: nameStyleOf(getDisplayNameLook(styles)) };
+}
+
+function nativeColorOf(color: unknown): number | null {
+  const native = isHexColor(color) ? processColor(color) : null;
+  return typeof native === 'number' ? native : null;
+}
+
+/** How the list draws an author's name in its display-name styles; colours are native colours. */
+export interface ChatRowNameStyle {
+  readonly fontFamily: string | null;
+  /** Empty: the row's own colour; one: a solid fill; more: spread across the letters. */
+  readonly fill: readonly number[];
+  readonly shadowColor: number | null;
+  readonly shadowOffset: number;
+  readonly shadowRadius: number;
+}
+
+function nameStyleOf(look: DisplayNameLook): ChatRowNameStyle | null {
+  if (look.fontFamily == null && look.fill.length === 0 && look.shadow == null) return null;
+  return {
+    fontFamily: look.fontFamily,
+    fill: look.fill.flatMap((color) => nativeColorOf(color) ?? []),
+    shadowColor: nativeColorOf(look.shadow?.color),
+    shadowOffset: look.shadow?.offset.width ?? 0,
+    shadowRadius: look.shadow?.radius ?? 0,
+  };
 }
 
 /**

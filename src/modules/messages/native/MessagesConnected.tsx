@@ -30,7 +30,7 @@ import { MessageActionCreators } from '../MessageActionCreators.ts';
 import MessageStore from '../MessageStore.ts';
 import { ChatScreenFlagsStore, getShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { MessagesChatList } from './MessagesChatList.tsx';
-import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageAuthorPrimaryGuilds, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
+import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageAuthorUsers, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
 import { usePollViewStates } from '../../polls/PollStateStore.ts';
@@ -59,14 +59,14 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 
   const authorActivities = useMessageAuthorActivities(messageList);
   const authorMembers = useMessageAuthorMembers(guildId, messageList);
-  const authorPrimaryGuilds = useMessageAuthorPrimaryGuilds(guildId, messageList);
+  const authorUsers = useMessageAuthorUsers(messageList);
   const embeddedActivityDetails = useEmbeddedActivityDetails(channelId);
   const voiceInviteStates = useVoiceInviteStates();
   const interactionStates = useMessageInteractionStates();
   const pollViewStates = usePollViewStates();
   const derivedInputs = useMemo(
-    () => [authorActivities, authorMembers, authorPrimaryGuilds, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
-    [authorActivities, authorMembers, authorPrimaryGuilds, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
+    () => [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
+    [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
   );
   // An app's own channel names its application beside those of the messages.
   useFetchMessageApplications(messageList, channel?.application_id ?? null);

@@ -6,7 +6,6 @@ import { useStateFromStores, useStateFromStoresArray } from '../../../packages/f
 import EmbeddedActivitiesStore from '../../activities/EmbeddedActivitiesStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import type { GuildMember } from '../../guild_member/GuildMemberStore.ts';
-import type { UserPrimaryGuild } from '../../guild_identity/PrimaryGuildUtils.ts';
 import { isVoiceChannelInvite } from '../../instant_invite/InstantInviteUtils.ts';
 import InviteStore from '../../instant_invite/InviteStore.ts';
 import PresenceStore from '../../presence/PresenceStore.ts';
@@ -37,6 +36,20 @@ export function useMessageAuthorActivities(messages: readonly MessageRecord[]): 
   return useStateFromStores([PresenceStore], () => getMessageAuthorActivities(messages), [messages], sameEntries);
 }
 
+/** Each loaded message's author → that user's record as held now: a change to it (new display-name styles) redraws their rows. */
+export function getMessageAuthorUsers(messages: readonly MessageRecord[]): ReadonlyMap<string, unknown> {
+  const users = new Map<string, unknown>();
+  for (const message of messages) {
+    const authorId = message.author?.id;
+    if (authorId != null && !users.has(authorId)) users.set(authorId, UserStore.getUser(authorId));
+  }
+  return users;
+}
+
+export function useMessageAuthorUsers(messages: readonly MessageRecord[]): ReadonlyMap<string, unknown> {
+  return useStateFromStores([UserStore], () => getMessageAuthorUsers(messages), [messages], sameEntries);
+}
+
 /** In a guild: every user a loaded message names as its author or one of its people → that user's member record, when held. */
 export function getMessageAuthorMembers(guildId: string | null | undefined, messages: readonly MessageRecord[]): ReadonlyMap<string, GuildMember> {
   if (guildId == null || messages.length === 0) return EMPTY_MEMBERS;
@@ -53,25 +66,6 @@ export function getMessageAuthorMembers(guildId: string | null | undefined, mess
 
 export function useMessageAuthorMembers(guildId: string | null | undefined, messages: readonly MessageRecord[]): ReadonlyMap<string, GuildMember> {
   return useStateFromStores([GuildMemberStore], () => getMessageAuthorMembers(guildId, messages), [guildId, messages], sameEntries);
-}
-
-const EMPTY_PRIMARY_GUILDS: ReadonlyMap<string, UserPrimaryGuild> = new Map();
-
-/** In a guild: each author of a loaded message → the server tag record the user store holds for them (the row's tag follows it). */
-export function getMessageAuthorPrimaryGuilds(guildId: string | null | undefined, messages: readonly MessageRecord[]): ReadonlyMap<string, UserPrimaryGuild> {
-  if (guildId == null || messages.length === 0) return EMPTY_PRIMARY_GUILDS;
-  const records = new Map<string, UserPrimaryGuild>();
-  for (const message of messages) {
-    const authorId = message.author?.id;
-    if (authorId == null || records.has(authorId)) continue;
-    const record = UserStore.getUser(authorId)?.primaryGuild;
-    if (record != null) records.set(authorId, record);
-  }
-  return records;
-}
-
-export function useMessageAuthorPrimaryGuilds(guildId: string | null | undefined, messages: readonly MessageRecord[]): ReadonlyMap<string, UserPrimaryGuild> {
-  return useStateFromStores([UserStore], () => getMessageAuthorPrimaryGuilds(guildId, messages), [guildId, messages], sameEntries);
 }
 
 /** For each embedded activity of the channel whose first participant's activity of that app has details: "launch id:details". */

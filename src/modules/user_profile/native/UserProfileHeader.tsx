@@ -11,6 +11,8 @@ import { Text } from '../../../design/components/Text.tsx';
 import { getUserAvatarSourceInGuild } from '../../avatar/AvatarUtils.ts';
 import { getName, getUserTag } from '../../user/UserNameUtils.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
+import { EffectDisplayType } from '../useDisplayNameStylesEffectConfig.ts';
+import { UsernameWithEffects } from './UsernameWithEffects.tsx';
 import { useDominantRGBFromImage } from '../../video_background/useDominantRGBFromImage.ts';
 import { UserProfileCustomStatusBubble } from './UserProfileCustomStatusBubble.tsx';
 
@@ -81,9 +83,7 @@ export function UserProfileHeader({
           <UserProfileCustomStatusBubble userId={user.id} style={styles.bubble} />
         </View>
         <View style={styles.names}>
-          <Text testID="user-profile-name" accessibilityRole="header" variant="heading-xl/bold" color="text-strong" lineClamp={1}>
-            {getName(user)}
-          </Text>
+          <UsernameWithEffects testID="user-profile-name" accessibilityRole="header" userId={user.id} userName={getName(user)} displayNameStyles={user.displayNameStyles} effectDisplayType={EffectDisplayType.STATIC} variant="heading-xl/bold" />
           <Text testID="user-profile-tag" variant="text-md/medium" color="text-default" lineClamp={1}>
             {getUserTag(user)}
           </Text>

@@ -49,7 +49,7 @@ describe('MountMeasure', () => {
     );
     expect(within(screen.getByTestId('benchmark-results')).getByText('No results yet.')).toBeTruthy();
     press('mount-measure-toggle');
-    expect(screen.getAllByText('Benchmark User')).toHaveLength(20);
+    expect(screen.getAllByLabelText('Benchmark User')).toHaveLength(20);
     press('mount-measure-toggle');
     expect(screen.queryAllByText('Benchmark User')).toHaveLength(0);
     press('mount-measure-toggle');
@@ -151,9 +151,14 @@ describe('names with effects', () => {
         <BenchmarkRow userId="1" userName="neon" effect={DisplayNameEffect.NEON} />
       </>,
     );
-    expect(fillOf(screen.getByText('gradient'))).toBe('rgb(255, 107, 154)');
-    expect(screen.getByText('neon').style.textShadow).toContain('rgba(61,242,255,1.00)');
-    expect(screen.getByText('gradient').style.textShadow).toBe('');
+    // A gradient spreads its colours across the letters, from the first to the last.
+    const gradient = screen.getByLabelText('gradient');
+    expect(fillOf(gradient)).toBe('rgb(255, 107, 154)');
+    expect(fillOf(gradient.firstElementChild as HTMLElement)).toBe('rgb(255, 107, 154)');
+    expect(fillOf(gradient.lastElementChild as HTMLElement)).toBe('rgb(123, 97, 255)');
+    expect(gradient.style.textShadow).toBe('');
+    // Neon glows in its derived outline colour.
+    expect(screen.getByText('neon').style.textShadow).toMatch(/0px 0px 6px rgba\(\d+,\d+,\d+,1\.00\)/);
   });
 
   it("uses the user's own styles without pending ones, and none at all for a plain name", async () => {

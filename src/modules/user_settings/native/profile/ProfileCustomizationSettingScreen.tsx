@@ -23,6 +23,7 @@ import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { useToken } from '../../../../packages/design/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { FormControlSubtext, FormControlText, UserProfileEditFormLabelBadges } from './UserProfileEditFormLabels.tsx';
 import { maybeShowDiscardChangesAlert } from './UserProfileEditFormAlerts.ts';
 import { useUserProfileEditForm } from './useUserProfileEditForm.ts';
@@ -112,6 +113,9 @@ export function ProfileCustomizationSettingScreen() {
         onChange={form.setPendingThemeColors}
         disabled={isSubmitting}
       />
+      <Pressable testID="profile-display-name-styles" accessibilityRole="button" onPress={() => navigation.push(UserSettingsSections.DISPLAY_NAME_STYLES)} style={styles.field}>
+        <FormControlText>{intl.string(t.SETTINGS_DISPLAY_NAME_STYLES)}</FormControlText>
+      </Pressable>
     </ScrollView>
   );
 }
