@@ -48,7 +48,7 @@ describe('useFetchMessageApplications', () => {
     const first = [message('1', sketchpad), message('2', '123')];
     const hook = renderHook(({ messages }: { messages: MessageRecord[] }) => useFetchMessageApplications(messages, null), { initialProps: { messages: first } });
     await until(() => ApplicationStore.getApplication(sketchpad) != null, 'the application record');
-    expect(ApplicationStore.getApplication(sketchpad)).toEqual({ id: sketchpad, name: 'Sketchpad', description: 'Draw together in a channel.', icon: null, contentClassification: null });
+    expect(ApplicationStore.getApplication(sketchpad)).toEqual({ id: sketchpad, name: 'Sketchpad', description: 'Draw together in a channel.', icon: null, contentClassification: null, linkedGames: [] });
     // The same ids in the same order, in a new list: nothing more is asked.
     hook.rerender({ messages: [message('1', sketchpad), message('2', '123')] });
     await until(() => !ApplicationStore.isFetching('123'), 'the first fetch to settle');
