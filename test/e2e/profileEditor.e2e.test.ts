@@ -84,6 +84,11 @@ it('picks, refuses, withdraws and saves an avatar and the profile fields, offlin
   await input(page, 'profile-theme-primary').fill('#12ab');
   await page.getByText('Enter a colour as # and six hexadecimal digits.').waitFor();
   await input(page, 'profile-theme-primary').fill('#12AB34');
+  // A colour cut short again: the field shows the error and Save is blocked, never saving the colour before.
+  await input(page, 'profile-theme-primary').fill('#12');
+  await expect.poll(() => page.getByTestId('profile-save').getAttribute('aria-disabled')).toBe('true');
+  await input(page, 'profile-theme-primary').fill('#12AB34');
+  await expect.poll(() => page.getByTestId('profile-save').getAttribute('aria-disabled')).not.toBe('true');
   await expect.poll(async () => (await harness(page)).pending).toEqual({ pendingAvatar: 'data:image/png;base64,', pendingPronouns: 'she/her', pendingThemeColors: [0x12ab34, undefined] });
   await shot(page, 'profile-editor-edited');
 
