@@ -85,6 +85,13 @@ describe('adoptGuildIdentity', () => {
     expect(primaryGuild()?.tag).toBe('OWL');
     expect(await first).toMatchObject({ ok: true });
     expect(primaryGuild()?.tag).toBe('OWL');
+    // The service ends with the second too, and its two USER_UPDATE frames (the
+    // later answer's own update besides) leave the client on the second.
+    const stored = () => service.emulator.state.users.get(UserStore.getCurrentUser()!.id)!.primary_guild;
+    expect(stored()).toMatchObject({ identity_guild_id: idOf('owls'), tag: 'OWL' });
+    await until(() => updates.length >= 3, 'the answer’s update and both gateway user updates');
+    expect(stored()).toMatchObject({ identity_guild_id: idOf('owls'), tag: 'OWL' });
+    expect(primaryGuild()).toMatchObject({ identityGuildId: idOf('owls'), tag: 'OWL' });
   });
 
   it('changes no user when the account signed out before the answer came', async () => {

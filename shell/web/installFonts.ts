@@ -1,6 +1,6 @@
 // The fonts a phone app carries in its package, installed in the page under
-// their family names. A font that fails to load is said on the console; the
-// text then falls back to the page's font. The display-name faces are drawn
+// their family names, each fetched when first used. A font that fails to load
+// is said on the console; the text then falls back to the page's font. The display-name faces are drawn
 // from the free DejaVu family (licence beside the files), one cut per name font.
 export const APP_FONTS: ReadonlyArray<{ readonly family: string; readonly url: URL }> = [
   { family: 'AIVisualIdentityGlyphs-Normal', url: new URL('../fonts/AIVisualIdentityGlyphs-Normal.ttf', import.meta.url) },
@@ -13,11 +13,14 @@ export const APP_FONTS: ReadonlyArray<{ readonly family: string; readonly url: U
   { family: 'Sinistre-Regular', url: new URL('../fonts/DejaVuSerif-Italic.ttf', import.meta.url) },
 ];
 
+/**
+ * Adds the faces to the page without fetching them: the browser fetches a face
+ * the first time text is drawn in its family, so a start downloads none.
+ */
 export function installAppFonts(): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  for (const { family, url } of APP_FONTS) {
-    const face = new FontFace(family, `url("${url.href}")`);
-    document.fonts.add(face);
-    face.load().catch((error: unknown) => console.error(`installAppFonts: the font "${family}" did not load`, error));
-  }
+  document.fonts.addEventListener('loadingerror', (event) => {
+    for (const face of event.fontfaces) console.error(`installAppFonts: the font "${face.family}" did not load`);
+  });
+  for (const { family, url } of APP_FONTS) document.fonts.add(new FontFace(family, `url("${url.href}")`));
 }

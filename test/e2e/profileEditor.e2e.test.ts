@@ -84,6 +84,11 @@ it('picks, refuses, withdraws and saves an avatar and the profile fields, offlin
   await input(page, 'profile-theme-primary').fill('#12ab');
   await page.getByText('Enter a colour as # and six hexadecimal digits.').waitFor();
   await input(page, 'profile-theme-primary').fill('#12AB34');
+  // A colour cut short again: the field shows the error and Save is blocked, never saving the colour before.
+  await input(page, 'profile-theme-primary').fill('#12');
+  await expect.poll(() => page.getByTestId('profile-save').getAttribute('aria-disabled')).toBe('true');
+  await input(page, 'profile-theme-primary').fill('#12AB34');
+  await expect.poll(() => page.getByTestId('profile-save').getAttribute('aria-disabled')).not.toBe('true');
   await expect.poll(async () => (await harness(page)).pending).toEqual({ pendingAvatar: 'data:image/png;base64,', pendingPronouns: 'she/her', pendingThemeColors: [0x12ab34, undefined] });
   await shot(page, 'profile-editor-edited');
 
@@ -123,5 +128,31 @@ it('picks, refuses, withdraws and saves an avatar and the profile fields, offlin
   // Left by its own Back.
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
   await page.getByTestId('profile-customization').waitFor({ state: 'detached' });
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('counts a name style chosen and left unsaved on its screen as an edit of the profile, and sends it with the profile’s save', async () => {
+  const { stack } = e2e;
+  const { state } = stack.emulator;
+  delete state.users.get(state.signedIn.userId)!.display_name_styles;
+  const { page, lines } = await openSettingsPage(e2e.browser, stack);
+  await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+  await openEditor(page);
+  await page.getByTestId('profile-display-name-styles').click();
+  await page.getByTestId('display-name-styles-editor').waitFor();
+  await page.getByTestId('display-name-styles-font-ZILLA_SLAB').click();
+  await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+  await page.getByTestId('display-name-styles-editor').waitFor({ state: 'detached' });
+
+  // Only the style pending: Save is offered, and the style goes out with it.
+  await expect.poll(() => page.getByTestId('profile-save').getAttribute('aria-disabled')).not.toBe('true');
+  const before = stack.emulator.script.requests({ method: 'PATCH', path: '/users/@me' }).length;
+  await page.getByTestId('profile-save').click();
+  await page.getByTestId('profile-customization').waitFor({ state: 'detached' });
+  const sent = stack.emulator.script.requests({ method: 'PATCH', path: '/users/@me' }).slice(before);
+  expect(sent.at(-1)!.body).toMatchObject({ display_name_styles: expect.objectContaining({ font_id: 1 }) as unknown });
+  expect(state.users.get(state.signedIn.userId)!.display_name_styles).toMatchObject({ font_id: 1 });
+  expect((await harness(page)).pending).toEqual({});
   expect(pageErrors(lines)).toEqual([]);
 });

@@ -5,7 +5,8 @@
 // the command index store (no chat or menu reads it), the date texts and
 // their library (no date is drawn), the blur override panel (its developer
 // switch is off), the catch-up feed's analytics (the feed is not open) nor
-// the happening-now strip's cards (the list shows none before the connection);
+// the happening-now strip's cards (the list shows none before the connection)
+// nor any font file (a face is fetched when text first uses it);
 // the channel list's code comes a while after the connection opens, so a
 // guild picked later with the network gone still draws its channels.
 import { describe, expect, it } from 'vitest';
@@ -50,6 +51,16 @@ function scripts(page: Page, before: 'first-draw' | null): Promise<{ name: strin
   }, before);
 }
 
+/** The font files the page asked for before the first guild and channel row were in the document. */
+function fontsBeforeFirstDraw(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __startupProbe: { committedMs: number } }).__startupProbe;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname) && entry.startTime <= probe.committedMs)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+}
+
 const holding = (found: { name: string; text: string }[], marker: string) => found.filter((script) => script.text.includes(marker)).map((script) => script.name);
 
 describe('the code on the way to the first screen', () => {
@@ -73,6 +84,8 @@ describe('the code on the way to the first screen', () => {
     expect(holding(beforeDraw, MARKERS.blurOverridePanel)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.feedAnalytics)).toEqual([]);
     expect(holding(beforeDraw, MARKERS.happeningNowStrip)).toEqual([]);
+    // The app's fonts (the name styles' faces among them) are fetched when text first uses them, not at the start.
+    expect(await fontsBeforeFirstDraw(page)).toEqual([]);
 
     // Fetched once the start is done, without a guild being opened.
     await waitForStartAfterReady(page);

@@ -24,11 +24,16 @@ const SERVER_FIELDS = [
   ['badge', 'badge'],
 ] as const;
 
+/** True when a value holds a client-form field, or no field that only the service's form has. */
+function isClientForm(value: object): value is UserPrimaryGuild {
+  return SERVER_FIELDS.some(([from, to]) => from !== to && to in value) || !SERVER_FIELDS.some(([from, to]) => from !== to && from in value);
+}
+
 /** The record form of a primary guild in either form; a record comes back as it is, nothing gives null. */
 export function ensureUserPrimaryGuild(value: ServerPrimaryGuild | UserPrimaryGuild | null | undefined): UserPrimaryGuild | null {
   if (value == null || typeof value !== 'object') return null;
-  if ('identityGuildId' in value) return value;
-  const server = value as ServerPrimaryGuild;
+  if (isClientForm(value)) return value;
+  const server = value;
   const record: Record<string, unknown> = {};
   for (const [from, to] of SERVER_FIELDS) if (from in server) record[to] = server[from];
   return Object.freeze(record);

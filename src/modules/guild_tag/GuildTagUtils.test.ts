@@ -24,6 +24,18 @@ describe('server tag records', () => {
     ['a server object converts field by field', () => ensureUserPrimaryGuild({ identity_guild_id: '900', identity_enabled: true, tag: 'OWL', badge: 'b_1' }), record],
     ['a server object without tag gives a record without tag', () => 'tag' in ensureUserPrimaryGuild({ identity_guild_id: '900', identity_enabled: true, badge: 'b' })!, false],
     ['server fields get no defaults', () => ensureUserPrimaryGuild({}), {}],
+    ...([
+      ['without a guild id', { tag: 'OWL', badge: 'b', identity_enabled: true }],
+      ['with only a guild id', { identity_guild_id: '900' }],
+      ['with all four fields', { identity_guild_id: '900', identity_enabled: true, tag: 'OWL', badge: 'b_1' }],
+    ] as const).map(([name, server]): [string, () => unknown, unknown] => [
+      `a record made from a server object ${name} keeps every field when normalised again`,
+      () => {
+        const once = ensureUserPrimaryGuild(server);
+        return ensureUserPrimaryGuild(once) === once && Object.keys(once!).length === Object.keys(server).length;
+      },
+      true,
+    ]),
     ['a four-letter tag setting goes to the service as the tag alone', () => toServerGuildProfile({ tag: 'MOSS', badge: 'b_1' } as never), { tag: 'MOSS' }],
     ['a shown record gives its tag, badge and guild', () => getUserPrimaryGuild(record), { tag: 'OWL', badge: 'b_1', guildId: '900' }],
     ['no record gives no guild', () => getUserPrimaryGuild(null), {}],

@@ -45,6 +45,8 @@ export function ProfileCustomizationSettingScreen() {
   const form = useUserProfileEditForm();
   const { hasUnsavedChanges, canSubmit, isSubmitting, onSave, resetPending } = form;
   const [saved, setSaved] = useState(false);
+  // A theme-colour text that is not a colour blocks the save: what is saved is what is shown.
+  const [themeTextsValid, setThemeTextsValid] = useState(true);
   const background = useToken(tokens.colors.BACKGROUND_BASE_LOW);
   const spinnerColor = useToken(tokens.colors.ICON_STRONG);
 
@@ -56,9 +58,9 @@ export function ProfileCustomizationSettingScreen() {
       contentStyle: { backgroundColor: background },
       headerShadowVisible: false,
       headerRight: () =>
-        isSubmitting ? <ActivityIndicator testID="profile-save-spinner" color={spinnerColor} style={styles.headerButton} /> : <SaveButton disabled={!hasUnsavedChanges || !canSubmit} onPress={() => void save()} />,
+        isSubmitting ? <ActivityIndicator testID="profile-save-spinner" color={spinnerColor} style={styles.headerButton} /> : <SaveButton disabled={!hasUnsavedChanges || !canSubmit || !themeTextsValid} onPress={() => void save()} />,
     });
-  }, [navigation, background, spinnerColor, styles.headerButton, isSubmitting, hasUnsavedChanges, canSubmit, onSave]);
+  }, [navigation, background, spinnerColor, styles.headerButton, isSubmitting, hasUnsavedChanges, canSubmit, themeTextsValid, onSave]);
 
   // Once saved, the editor closes; an edit still pending after the save keeps it open.
   useEffect(() => {
@@ -111,6 +113,7 @@ export function ProfileCustomizationSettingScreen() {
       <ThemeColorsField
         colors={form.pendingChanges.pendingThemeColors === undefined ? form.savedThemeColors : form.pendingChanges.pendingThemeColors}
         onChange={form.setPendingThemeColors}
+        onValidityChange={setThemeTextsValid}
         disabled={isSubmitting}
       />
       <Pressable testID="profile-display-name-styles" accessibilityRole="button" onPress={() => navigation.push(UserSettingsSections.DISPLAY_NAME_STYLES)} style={styles.field}>
@@ -157,7 +160,17 @@ const HEX = /^#[0-9a-f]{6}$/i;
 const hexOf = (color: number | undefined) => (color == null ? '' : `#${color.toString(16).padStart(6, '0')}`);
 
 /** The two theme colours as hex texts; a text is taken once it is a colour, and an invalid one says so. */
-function ThemeColorsField({ colors, onChange, disabled }: { readonly colors: PendingThemeColors | null; readonly onChange: (colors: PendingThemeColors | null) => void; readonly disabled: boolean }) {
+function ThemeColorsField({
+  colors,
+  onChange,
+  onValidityChange,
+  disabled,
+}: {
+  readonly colors: PendingThemeColors | null;
+  readonly onChange: (colors: PendingThemeColors | null) => void;
+  readonly onValidityChange: (valid: boolean) => void;
+  readonly disabled: boolean;
+}) {
   const styles = useStyles();
   const [texts, setTexts] = useState<readonly [string, string]>([hexOf(colors?.[0]), hexOf(colors?.[1])]);
   const shown = useRef(colors);
@@ -175,6 +188,8 @@ function ThemeColorsField({ colors, onChange, disabled }: { readonly colors: Pen
     onChange(primary == null && accent == null ? null : [primary, accent]);
   };
   const invalid = (text: string) => text !== '' && !HEX.test(text);
+  const valid = !invalid(texts[0]) && !invalid(texts[1]);
+  useEffect(() => onValidityChange(valid), [valid, onValidityChange]);
   return (
     <View style={styles.field}>
       <View style={styles.label}>

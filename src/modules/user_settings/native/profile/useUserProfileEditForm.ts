@@ -24,6 +24,8 @@ import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { saveAccountChanges, type AccountChangeRequest } from '../../AccountActionCreators.ts';
 import { showInvalidUsernameToast } from '../account/AccountSettingsUtils.tsx';
 import { showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
+import { toServerDisplayNameStyles } from '../../../display_name_styles/DisplayNameStylesActionCreators.ts';
+import { toDisplayNameStylesRecord } from '../../../display_name_styles/DisplayNameStyleUtils.ts';
 
 type PendingWithBannerDigest = UserProfilePendingChanges & { readonly bannerOriginalMd5?: string };
 
@@ -34,7 +36,7 @@ function copyPendingChanges(pending: PendingWithBannerDigest): UserProfilePendin
 }
 
 /** The pending fields this form's save sends; others (set by other editors) are theirs to save. */
-const SAVED_FIELDS = ['pendingBio', 'pendingAvatar', 'pendingPronouns', 'pendingBanner', 'pendingThemeColors', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges'] as const satisfies readonly (keyof UserProfilePendingChanges)[];
+const SAVED_FIELDS = ['pendingBio', 'pendingAvatar', 'pendingDisplayNameStyles', 'pendingPronouns', 'pendingBanner', 'pendingThemeColors', 'pendingBadgeDisplayOrder', 'pendingBadgeHiddenBadges'] as const satisfies readonly (keyof UserProfilePendingChanges)[];
 
 function hasSavedFields(pending: UserProfilePendingChanges): boolean {
   return SAVED_FIELDS.some((field) => field in pending);
@@ -45,6 +47,8 @@ function accountChangesOf(pending: UserProfilePendingChanges): AccountChangeRequ
   const body: Record<string, unknown> = {};
   if (pending.pendingBio !== undefined) body.bio = pending.pendingBio;
   if (pending.pendingAvatar !== undefined) body.avatar = pending.pendingAvatar?.imageUri ?? null;
+  // A style chosen on the styles screen and not saved there goes with the profile.
+  if (pending.pendingDisplayNameStyles !== undefined) body.display_name_styles = toServerDisplayNameStyles(toDisplayNameStylesRecord(pending.pendingDisplayNameStyles));
   return body;
 }
 
@@ -111,7 +115,7 @@ export async function saveUserProfileChanges(): Promise<boolean> {
       else showGenericProfileUpdateFailureToast(refusalText(refusal));
       return false;
     }
-    await clearSavedFields(pending, ['pendingBio', 'pendingAvatar']);
+    await clearSavedFields(pending, ['pendingBio', 'pendingAvatar', 'pendingDisplayNameStyles']);
   }
   const profile = profileChangesOf(pending);
   if (Object.keys(profile).length > 0) {
