@@ -1,11 +1,12 @@
 // The buttons of an activity card: watching a live stream, and the
 // activity's own buttons, whose URLs the service hands out only on press.
+// Both links come from the other user's presence, so both go through the
+// activity link warning.
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { getMetadata } from '../../activities/ActivityMetadata.ts';
 import { getStreamURL, isStreaming } from '../../activities/isStreaming.ts';
 import { isCrunchyrollActivity } from '../../connections/CrunchyrollUtils.ts';
-import { openURL } from '../../links/openURL.ts';
 import type { Activity } from '../../presence/PresenceTypes.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import { openActivityLink } from '../openActivityLink.ts';
@@ -28,7 +29,7 @@ export function WatchActivityButton({ activity, onAction }: ActivityButtonProps)
       testID="activity-watch-button"
       onPress={() => {
         onAction?.('PRESS_WATCH_BUTTON');
-        void openURL(url);
+        openActivityLink(url);
       }}
     />
   );

@@ -16,7 +16,7 @@ import { MASKED_LINK_ALERT_KEY } from '../../masked_link/MaskedLinkConstants.ts'
 import MaskedLinkStore from '../../messages/MaskedLinkStore.ts';
 import type { Activity } from '../../presence/PresenceTypes.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
-import { CustomActivityButton } from './ActivityButtons.tsx';
+import { CustomActivityButton, WatchActivityButton } from './ActivityButtons.tsx';
 import { ActivityCardBody } from './ActivityCardBody.tsx';
 import { ActivityCardText } from './ActivityCardText.tsx';
 import { useGroupMemberCountVariant } from './GroupMember.tsx';
@@ -106,6 +106,21 @@ describe('CustomActivityButton', () => {
   it("a Crunchyroll activity's buttons read as the watch text", () => {
     render(<CustomActivityButton user={bo} activity={{ ...activity, application_id: '981509069309354054' }} index={0} />);
     expect(screen.getByTestId('activity-custom-button-0').textContent).toBe(intl.string(t.I6JG46));
+  });
+});
+
+describe('WatchActivityButton', () => {
+  it("asks before it opens the stream's address, and opens it once confirmed", () => {
+    const onAction = vi.fn();
+    render(<WatchActivityButton activity={{ type: ActivityTypes.STREAMING, name: 'x', url: 'https://login-page.example/steal' }} onAction={onAction} />);
+    fireEvent.click(screen.getByTestId('activity-watch-button'));
+    expect(onAction.mock.calls).toEqual([['PRESS_WATCH_BUTTON']]);
+    expect(pages.urls).toEqual([]);
+    const card = useAlertStore.getState().alerts.find((alert) => alert.key === MASKED_LINK_ALERT_KEY);
+    const props = (card?.element as { props: { url: string; onConfirm: () => void } } | undefined)?.props;
+    expect(props?.url).toBe('https://login-page.example/steal');
+    act(() => props?.onConfirm());
+    expect(pages.urls).toEqual(['https://login-page.example/steal']);
   });
 });
 
