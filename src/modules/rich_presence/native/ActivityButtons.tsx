@@ -59,7 +59,9 @@ export function CustomActivityButton({ user, activity, index, onAction }: Activi
   const labels = buttonLabels(activity);
   if (index >= labels.length) return null;
   const own = labels[index];
-  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : typeof own === 'string' ? own : '';
+  // A label that is no text (or empty) would draw a blank button: draw none.
+  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : typeof own === 'string' && own !== '' ? own : null;
+  if (label == null) return null;
   return (
     <Button
       variant="secondary"

@@ -103,6 +103,17 @@ describe('CustomActivityButton', () => {
     expect(screen.queryByTestId('activity-custom-button-2')).toBeNull();
   });
 
+  it('a label that is no text, or empty, draws no button', () => {
+    render(
+      <>
+        <CustomActivityButton user={bo} activity={{ ...activity, buttons: [42, ''] }} index={0} />
+        <CustomActivityButton user={bo} activity={{ ...activity, buttons: [42, ''] }} index={1} />
+      </>,
+    );
+    expect(screen.queryByTestId('activity-custom-button-0')).toBeNull();
+    expect(screen.queryByTestId('activity-custom-button-1')).toBeNull();
+  });
+
   it("a Crunchyroll activity's buttons read as the watch text", () => {
     render(<CustomActivityButton user={bo} activity={{ ...activity, application_id: '981509069309354054' }} index={0} />);
     expect(screen.getByTestId('activity-custom-button-0').textContent).toBe(intl.string(t.I6JG46));
