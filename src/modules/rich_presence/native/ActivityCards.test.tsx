@@ -21,6 +21,8 @@ import { ActivityCardBody } from './ActivityCardBody.tsx';
 import { ActivityCardText } from './ActivityCardText.tsx';
 import { useGroupMemberCountVariant } from './GroupMember.tsx';
 import { getVoiceCallHeading } from './VoiceCallActivityCard.tsx';
+import { ActivityClock } from './UserProfileLiveActivityCard.tsx';
+import { TIMESTAMP_TICK_MS } from '../useTimestampTickedNow.ts';
 
 const bo = new UserRecord({ id: '42', username: 'bo', discriminator: '0' });
 const line = (testID: string): string | null => screen.queryByTestId(testID)?.textContent ?? null;
@@ -132,6 +134,25 @@ describe('WatchActivityButton', () => {
     expect(props?.url).toBe('https://login-page.example/steal');
     act(() => props?.onConfirm());
     expect(pages.urls).toEqual(['https://login-page.example/steal']);
+  });
+});
+
+describe('ActivityClock', () => {
+  it("a countdown's hourglass gives way to the activity's own icon once the end passes", () => {
+    const now = Date.UTC(2026, 5, 15, 12, 0, 0);
+    vi.useFakeTimers({ now });
+    try {
+      const view = render(<ActivityClock activity={{ type: ActivityTypes.PLAYING, name: 'Go' }} clock={{ start: now - 30_000, end: now + 2000, isCountDown: true }} />);
+      const icon = () => view.container.querySelector('[data-icon]')?.getAttribute('data-icon');
+      expect(icon()).toBe('HourglassIcon');
+      act(() => {
+        vi.advanceTimersByTime(3 * TIMESTAMP_TICK_MS);
+      });
+      expect(icon()).toBe('GameControllerIcon');
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
