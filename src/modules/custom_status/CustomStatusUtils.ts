@@ -89,6 +89,16 @@ export function isCustomStatusExpired(activity: Activity | null | undefined, now
   return activity?.type === ActivityTypes.CUSTOM_STATUS && end != null && end > 0 && end <= now;
 }
 
+/**
+ * The presence without a custom status whose end has passed; the same record
+ * when there is none. What is sent re-checks the end itself, since the expiry
+ * timer may be overdue (the app slept past the end).
+ */
+export function withoutExpiredCustomStatus<P extends { readonly activities: readonly Activity[] }>(presence: P, now: number = Date.now()): P {
+  if (!presence.activities.some((activity) => isCustomStatusExpired(activity, now))) return presence;
+  return { ...presence, activities: presence.activities.filter((activity) => !isCustomStatusExpired(activity, now)) };
+}
+
 export interface CustomStatusEmoji {
   readonly id: string | null;
   readonly name: string;
