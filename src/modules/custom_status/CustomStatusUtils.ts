@@ -49,10 +49,14 @@ export function getClearAfterDuration(clearAfter: unknown): number {
   throw new Error('Invalid custom status clear timeout');
 }
 
-/** The expiry to store for a choice: "0" never clears, "" records none, else now plus its duration. */
+/**
+ * The expiry to store for a choice: "0" never clears (also for no choice),
+ * else now plus its duration. "" is never written: the synced field is a
+ * number, which turns "" into "0" on its way back, so only blobs stored
+ * without a value read as "no expiry recorded".
+ */
 export function expiresAtMsForClearAfter(clearAfter: ClearAfterValue | null, now: number = Date.now()): string {
-  if (clearAfter == null) return '';
-  if (clearAfter === ClearAfterValues.DONT_CLEAR) return '0';
+  if (clearAfter == null || clearAfter === ClearAfterValues.DONT_CLEAR) return '0';
   return String(now + getClearAfterDuration(clearAfter));
 }
 
