@@ -2,14 +2,14 @@
 // service names them with.
 import { PlatformTypes } from '../../constants/PlatformTypes.ts';
 
-/** A platform's logo in its three forms, as image addresses. */
+/** A platform's logo in its three forms, as image addresses; null while the app ships no file for it. */
 export interface ConnectedPlatformIcon {
   /** For light grounds. */
-  readonly lightPNG: string;
+  readonly lightPNG: string | null;
   /** For dark grounds. */
-  readonly darkPNG: string;
+  readonly darkPNG: string | null;
   /** All white, for coloured grounds. */
-  readonly whitePNG: string;
+  readonly whitePNG: string | null;
 }
 
 export interface ConnectedPlatform {
@@ -23,10 +23,9 @@ export interface ConnectedPlatform {
   readonly hasMetadata: boolean;
 }
 
-/** The logos ship with the app, one file per form, named by the platform's type. */
-const PLATFORM_ICON_BASE = '/assets/platforms';
-const iconOf = (type: string): ConnectedPlatformIcon =>
-  Object.freeze({ lightPNG: `${PLATFORM_ICON_BASE}/${type}-light.png`, darkPNG: `${PLATFORM_ICON_BASE}/${type}-dark.png`, whitePNG: `${PLATFORM_ICON_BASE}/${type}-white.png` });
+/** No logo files ship with the app yet: every form is empty, and callers draw their own fallback. */
+const NO_ICON: ConnectedPlatformIcon = Object.freeze({ lightPNG: null, darkPNG: null, whitePNG: null });
+const iconOf = (_type: string): ConnectedPlatformIcon => NO_ICON;
 
 const platform = (type: string, name: string, hasMetadata: boolean, enabled = true): ConnectedPlatform => Object.freeze({ type, name, icon: iconOf(type), enabled, hasMetadata });
 

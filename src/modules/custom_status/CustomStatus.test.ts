@@ -85,6 +85,9 @@ describe('setCustomStatus', () => {
 
     await setCustomStatus({ text: 'away', emojiInfo: { id: '4242', name: 'owl_wave' }, clearAfter: ClearAfterValues.DONT_CLEAR });
     expect(CustomStatusSetting.getSetting()).toEqual({ text: 'away', emojiId: '4242', emojiName: 'owl_wave', expiresAtMs: '0' });
+    // No choice at all is stored as never clearing too, and reads back as such.
+    await setCustomStatus({ text: 'around', emojiInfo: null, clearAfter: null });
+    expect([CustomStatusSetting.getSetting()?.expiresAtMs, saved()?.expiresAtMs, computeInitialClearAfter()]).toEqual(['0', '0', ClearAfterValues.DONT_CLEAR]);
 
     const tenPm = new Date(2026, 5, 10, 22, 0, 0).getTime();
     vi.setSystemTime(tenPm);

@@ -21,7 +21,11 @@ export function customStatusValueFor({ text, emojiInfo, clearAfter }: CustomStat
   return { text: trimmed, emojiId, emojiName, expiresAtMs: expiresAtMsForClearAfter(clearAfter, now) };
 }
 
-/** Writes the status; rejects when the request cannot be stored (a bad clear-after choice). */
+/**
+ * Writes the status; rejects when the request cannot be stored (a bad
+ * clear-after choice). A status with no clear-after choice (null) is stored
+ * as never clearing ("0").
+ */
 export function setCustomStatus(request: CustomStatusChangeRequest, options?: SettingUpdateOptions): Promise<void> {
   let value: CustomStatusValue | null;
   try {

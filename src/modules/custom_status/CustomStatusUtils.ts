@@ -49,10 +49,14 @@ export function getClearAfterDuration(clearAfter: unknown): number {
   throw new Error('Invalid custom status clear timeout');
 }
 
-/** The expiry to store for a choice: "0" never clears, "" records none, else now plus its duration. */
+/**
+ * The expiry to store for a choice: "0" never clears (also for no choice),
+ * else now plus its duration. "" is never written: the synced field is a
+ * number, which turns "" into "0" on its way back, so only blobs stored
+ * without a value read as "no expiry recorded".
+ */
 export function expiresAtMsForClearAfter(clearAfter: ClearAfterValue | null, now: number = Date.now()): string {
-  if (clearAfter == null) return '';
-  if (clearAfter === ClearAfterValues.DONT_CLEAR) return '0';
+  if (clearAfter == null || clearAfter === ClearAfterValues.DONT_CLEAR) return '0';
   return String(now + getClearAfterDuration(clearAfter));
 }
 
@@ -87,6 +91,16 @@ export function customStatusExpiry(setting: CustomStatusValue | null): number | 
 export function isCustomStatusExpired(activity: Activity | null | undefined, now: number = Date.now()): boolean {
   const end = endOf(activity);
   return activity?.type === ActivityTypes.CUSTOM_STATUS && end != null && end > 0 && end <= now;
+}
+
+/**
+ * The presence without a custom status whose end has passed; the same record
+ * when there is none. What is sent re-checks the end itself, since the expiry
+ * timer may be overdue (the app slept past the end).
+ */
+export function withoutExpiredCustomStatus<P extends { readonly activities: readonly Activity[] }>(presence: P, now: number = Date.now()): P {
+  if (!presence.activities.some((activity) => isCustomStatusExpired(activity, now))) return presence;
+  return { ...presence, activities: presence.activities.filter((activity) => !isCustomStatusExpired(activity, now)) };
 }
 
 export interface CustomStatusEmoji {

@@ -1,14 +1,17 @@
 // @node-shell
 // The own-presence sender on a gateway socket against the emulator's gateway,
 // over a real socket on 127.0.0.1. Fake timers cover only the rate-limit
-// window: the connection itself runs on real time.
+// window (and, for an overdue custom status expiry, the clock): the
+// connection itself runs on real time.
+import { create } from '@bufbuild/protobuf';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatewayServer, OP } from '../../../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { StatusTypes } from '../presence/PresenceTypes.ts';
+import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { ActivityTypes, StatusTypes } from '../presence/PresenceTypes.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { GatewaySocket } from './GatewaySocket.ts';
 import { LocalPresenceStateManager } from './LocalPresenceStateManager.ts';
@@ -28,6 +31,15 @@ function setStatus(status: string): void {
     settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { status: { status } } },
     partial: true,
     local: true,
+  });
+}
+
+/** Sets (or with no text clears) the custom status the way a settings sync does. */
+function setCustomStatus(text: string, expiresAtMs: string): void {
+  AppDispatcher.dispatchSync({
+    type: 'USER_SETTINGS_PROTO_UPDATE',
+    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, text === '' ? {} : { status: { customStatus: { text, emojiId: '0', emojiName: '', expiresAtMs } } }) },
+    local: false,
   });
 }
 
@@ -121,6 +133,23 @@ describe('LocalPresenceStateManager', () => {
     await gateway.waitFor(() => presenceFrames().length === 7);
     expect(presenceFrames()).toEqual(sends.map((s) => s.status));
     expect(gateway.framesWithOp(OP.PRESENCE_UPDATE).at(-1)!.d).toEqual({ status: StatusTypes.IDLE, since: 0, activities: [], afk: false });
+  });
+
+  it('leaves out a custom status whose end passed while its expiry timer has not run yet', async () => {
+    const end = Date.now() + 60_000;
+    setCustomStatus('Back soon', String(end));
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(end + 1);
+      manager = new LocalPresenceStateManager(socket);
+      manager.handleConnectionOpen();
+      vi.useRealTimers();
+      await gateway.waitFor(() => presenceFrames().length === 1);
+      const { activities } = gateway.framesWithOp(OP.PRESENCE_UPDATE)[0]!.d as { activities: { type: number }[] };
+      expect(activities.filter((activity) => activity.type === ActivityTypes.CUSTOM_STATUS)).toEqual([]);
+    } finally {
+      setCustomStatus('', '');
+    }
   });
 
   it('sends nothing for a presence equal to the last one sent, and nothing while the session is not established', () => {

@@ -4,6 +4,7 @@
 import { Logger } from '../../lib/Logger.ts';
 import SelfPresenceStore from '../../stores/SelfPresenceStore.ts';
 import { rateLimit } from '../../utils/rateLimit.ts';
+import { withoutExpiredCustomStatus } from '../custom_status/CustomStatusUtils.ts';
 import type { LocalPresence } from '../presence/PresenceTypes.ts';
 import type { GatewaySocket } from './GatewaySocket.ts';
 import { PresenceStateBase } from './PresenceStateBase.ts';
@@ -35,11 +36,11 @@ export class LocalPresenceStateManager extends PresenceStateBase<LocalPresence> 
   }
 
   getInitialState(): LocalPresence {
-    return SelfPresenceStore.getLocalPresence();
+    return withoutExpiredCustomStatus(SelfPresenceStore.getLocalPresence());
   }
 
   getNextState(): LocalPresence {
-    return SelfPresenceStore.getLocalPresence();
+    return withoutExpiredCustomStatus(SelfPresenceStore.getLocalPresence());
   }
 
   shouldCommit(): boolean {
@@ -50,7 +51,9 @@ export class LocalPresenceStateManager extends PresenceStateBase<LocalPresence> 
     this.sendLimited();
   }
 
-  emitPresenceUpdate({ status, since, activities, afk }: LocalPresence): void {
+  emitPresenceUpdate(presence: LocalPresence): void {
+    // A held-back send may go out after the custom status it holds has ended.
+    const { status, since, activities, afk } = withoutExpiredCustomStatus(presence);
     if (!this.socket.presenceUpdate(status, since, [...activities], afk)) {
       logger.verbose('Presence update dropped: the session is not established');
     }

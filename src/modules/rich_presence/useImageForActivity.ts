@@ -34,8 +34,8 @@ function richImage(applicationId: string | undefined, assetId: unknown, text: un
 }
 
 /** The card's pictures from the rich images, the application's icon and the builder's picture. */
-export function computeImagesForActivity(activity: Activity, application: ApplicationIcon | null | undefined, zephynImage: string): ActivityImages {
-  if (isZephynPresenceActivity(activity)) return { largeImage: { src: zephynImage }, smallImage: null };
+export function computeImagesForActivity(activity: Activity, application: ApplicationIcon | null | undefined, zephynImage: string | null): ActivityImages {
+  if (isZephynPresenceActivity(activity)) return { largeImage: zephynImage == null ? null : { src: zephynImage }, smallImage: null };
   const assets = (activity.assets ?? {}) as Readonly<Record<string, unknown>>;
   const applicationId = textOf(activity.application_id);
   const large = richImage(applicationId, assets.large_image, assets.large_text, ImageSizes.LARGE);

@@ -1,11 +1,12 @@
 // The buttons of an activity card: watching a live stream, and the
 // activity's own buttons, whose URLs the service hands out only on press.
+// Both links come from the other user's presence, so both go through the
+// activity link warning.
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { getMetadata } from '../../activities/ActivityMetadata.ts';
 import { getStreamURL, isStreaming } from '../../activities/isStreaming.ts';
 import { isCrunchyrollActivity } from '../../connections/CrunchyrollUtils.ts';
-import { openURL } from '../../links/openURL.ts';
 import type { Activity } from '../../presence/PresenceTypes.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import { openActivityLink } from '../openActivityLink.ts';
@@ -28,7 +29,7 @@ export function WatchActivityButton({ activity, onAction }: ActivityButtonProps)
       testID="activity-watch-button"
       onPress={() => {
         onAction?.('PRESS_WATCH_BUTTON');
-        void openURL(url);
+        openActivityLink(url);
       }}
     />
   );
@@ -58,7 +59,9 @@ export function CustomActivityButton({ user, activity, index, onAction }: Activi
   const labels = buttonLabels(activity);
   if (index >= labels.length) return null;
   const own = labels[index];
-  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : typeof own === 'string' ? own : '';
+  // A label that is no text (or empty) would draw a blank button: draw none.
+  const label = isCrunchyrollActivity(activity) ? intl.string(t.I6JG46) : typeof own === 'string' && own !== '' ? own : null;
+  if (label == null) return null;
   return (
     <Button
       variant="secondary"

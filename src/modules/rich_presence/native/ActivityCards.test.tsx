@@ -16,11 +16,13 @@ import { MASKED_LINK_ALERT_KEY } from '../../masked_link/MaskedLinkConstants.ts'
 import MaskedLinkStore from '../../messages/MaskedLinkStore.ts';
 import type { Activity } from '../../presence/PresenceTypes.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
-import { CustomActivityButton } from './ActivityButtons.tsx';
+import { CustomActivityButton, WatchActivityButton } from './ActivityButtons.tsx';
 import { ActivityCardBody } from './ActivityCardBody.tsx';
 import { ActivityCardText } from './ActivityCardText.tsx';
 import { useGroupMemberCountVariant } from './GroupMember.tsx';
 import { getVoiceCallHeading } from './VoiceCallActivityCard.tsx';
+import { ActivityClock } from './UserProfileLiveActivityCard.tsx';
+import { TIMESTAMP_TICK_MS } from '../useTimestampTickedNow.ts';
 
 const bo = new UserRecord({ id: '42', username: 'bo', discriminator: '0' });
 const line = (testID: string): string | null => screen.queryByTestId(testID)?.textContent ?? null;
@@ -103,9 +105,54 @@ describe('CustomActivityButton', () => {
     expect(screen.queryByTestId('activity-custom-button-2')).toBeNull();
   });
 
+  it('a label that is no text, or empty, draws no button', () => {
+    render(
+      <>
+        <CustomActivityButton user={bo} activity={{ ...activity, buttons: [42, ''] }} index={0} />
+        <CustomActivityButton user={bo} activity={{ ...activity, buttons: [42, ''] }} index={1} />
+      </>,
+    );
+    expect(screen.queryByTestId('activity-custom-button-0')).toBeNull();
+    expect(screen.queryByTestId('activity-custom-button-1')).toBeNull();
+  });
+
   it("a Crunchyroll activity's buttons read as the watch text", () => {
     render(<CustomActivityButton user={bo} activity={{ ...activity, application_id: '981509069309354054' }} index={0} />);
     expect(screen.getByTestId('activity-custom-button-0').textContent).toBe(intl.string(t.I6JG46));
+  });
+});
+
+describe('WatchActivityButton', () => {
+  it("asks before it opens the stream's address, and opens it once confirmed", () => {
+    const onAction = vi.fn();
+    render(<WatchActivityButton activity={{ type: ActivityTypes.STREAMING, name: 'x', url: 'https://login-page.example/steal' }} onAction={onAction} />);
+    fireEvent.click(screen.getByTestId('activity-watch-button'));
+    expect(onAction.mock.calls).toEqual([['PRESS_WATCH_BUTTON']]);
+    expect(pages.urls).toEqual([]);
+    const card = useAlertStore.getState().alerts.find((alert) => alert.key === MASKED_LINK_ALERT_KEY);
+    const props = (card?.element as { props: { url: string; onConfirm: () => void } } | undefined)?.props;
+    expect(props?.url).toBe('https://login-page.example/steal');
+    act(() => props?.onConfirm());
+    expect(pages.urls).toEqual(['https://login-page.example/steal']);
+  });
+});
+
+describe('ActivityClock', () => {
+  it("a countdown's hourglass gives way to the activity's own icon once the end passes", () => {
+    const now = Date.UTC(2026, 5, 15, 12, 0, 0);
+    vi.useFakeTimers({ now });
+    try {
+      const view = render(<ActivityClock activity={{ type: ActivityTypes.PLAYING, name: 'Go' }} clock={{ start: now - 30_000, end: now + 2000, isCountDown: true }} />);
+      const icon = () => view.container.querySelector('[data-icon]')?.getAttribute('data-icon');
+      expect(icon()).toBe('HourglassIcon');
+      act(() => {
+        vi.advanceTimersByTime(3 * TIMESTAMP_TICK_MS);
+      });
+      expect(icon()).toBe('GameControllerIcon');
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

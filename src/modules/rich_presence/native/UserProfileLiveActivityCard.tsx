@@ -18,6 +18,7 @@ import type { Activity } from '../../presence/PresenceTypes.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import { getActivityClockSource, getActivityPlatform, getActivityPlatformDisplayName } from '../UserProfileActivityUtils.ts';
 import { useImageForActivity } from '../useImageForActivity.ts';
+import { useTimestampTickedNow } from '../useTimestampTickedNow.ts';
 import type { ActivityCardAction } from './ActivityCardActions.ts';
 import { ActivityCardBody } from './ActivityCardBody.tsx';
 import { CustomActivityButton, WatchActivityButton } from './ActivityButtons.tsx';
@@ -79,8 +80,10 @@ function PartyRow({ activity, user }: { readonly activity: Activity; readonly us
 }
 
 /** The running clock, after the icon of what is running (an hourglass while it counts down). */
-function ActivityClock({ activity, clock }: { readonly activity: Activity; readonly clock: NonNullable<ReturnType<typeof getActivityClockSource>> }) {
-  const Icon = getTimestampBadgeIcon(activity, clock.isCountDown === true && clock.end != null && clock.end > Date.now());
+/** The activity's running clock; a countdown shows the hourglass until its end passes, then counts up with the activity's own icon. */
+export function ActivityClock({ activity, clock }: { readonly activity: Activity; readonly clock: NonNullable<ReturnType<typeof getActivityClockSource>> }) {
+  const now = useTimestampTickedNow();
+  const Icon = getTimestampBadgeIcon(activity, clock.isCountDown === true && clock.end != null && clock.end > now);
   return (
     <View style={styles.clock}>
       <Icon size="xs" color="text-feedback-positive" />

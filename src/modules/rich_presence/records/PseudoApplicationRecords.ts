@@ -12,8 +12,8 @@ export const TWITCH_APPLICATION_ID_PREFIX = 'twitch:';
 export const XBOX_APPLICATION_ID_PREFIX = 'xbox:';
 
 interface PlatformIcon {
-  readonly lightPNG?: string;
-  readonly whitePNG?: string;
+  readonly lightPNG?: string | null;
+  readonly whitePNG?: string | null;
 }
 
 /** A platform's icon in one form; none while the platform table carries no icon for it. */

@@ -21,6 +21,7 @@ import PresenceStore from '../../presence/PresenceStore.ts';
 import LocalActivityStore from '../../rich_presence/LocalActivityStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
+import { MAX_TIMER_DELAY_MS } from '../../custom_status/CustomStatusExpiryManager.ts';
 
 const CONNECTOR_WIDTH = 20;
 const CONNECTOR_HEIGHT = 11;
@@ -73,7 +74,7 @@ function useCustomStatusActivity(userId: string, isSelf: boolean): Activity | un
     if (end == null || end <= 0) return undefined;
     const delay = end - Date.now();
     if (delay <= 0) return undefined;
-    const timer = setTimeout(redraw, Math.min(delay, 2 ** 31 - 1));
+    const timer = setTimeout(redraw, Math.min(delay, MAX_TIMER_DELAY_MS));
     return () => clearTimeout(timer);
   }, [end]);
   return activity == null || isCustomStatusExpired(activity) ? undefined : activity;
