@@ -22,7 +22,8 @@ export function serverTagFailureText(result: unknown): string | null {
   if (result != null && typeof result === 'object' && 'ok' in result && 'status' in result) {
     if (result.ok === true) return null;
     if (result.status === 0) return intl.string(t.PROFILE_SERVER_TAG_OFFLINE);
-    return new V6OrEarlierAPIError(result).getAnyErrorMessage() ?? intl.string(t.PROFILE_SERVER_TAG_FAILED);
+    const refusal = new V6OrEarlierAPIError(result);
+    return refusal.getFieldMessage('identity_guild_id') ?? refusal.getAnyErrorMessage() ?? intl.string(t.PROFILE_SERVER_TAG_FAILED);
   }
   return intl.string(t.PROFILE_SERVER_TAG_FAILED);
 }
@@ -59,7 +60,7 @@ export default function ServerTagActionSheet() {
   return (
     <ActionSheet testID="server-tag-sheet" header={<BottomSheetTitleHeader title={intl.string(t.PROFILE_SERVER_TAG_TITLE)} />}>
       {error == null ? null : (
-        <Text testID="server-tag-error" accessibilityRole="alert" variant="text-sm/medium" color="text-feedback-critical">
+        <Text testID="server-tag-error" accessibilityRole="alert" variant="text-sm/medium" color="text-feedback-critical" style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
           {error}
         </Text>
       )}
