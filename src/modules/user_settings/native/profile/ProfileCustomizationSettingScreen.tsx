@@ -27,6 +27,7 @@ import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { FormControlSubtext, FormControlText, UserProfileEditFormLabelBadges } from './UserProfileEditFormLabels.tsx';
 import { maybeShowDiscardChangesAlert } from './UserProfileEditFormAlerts.ts';
 import { useUserProfileEditForm } from './useUserProfileEditForm.ts';
+import { ProfileServerTagRow } from './ProfileServerTagRow.tsx';
 
 function SaveButton({ disabled, onPress }: { readonly disabled: boolean; readonly onPress: () => void }) {
   const styles = useStyles();
@@ -119,6 +120,7 @@ export function ProfileCustomizationSettingScreen() {
       <Pressable testID="profile-display-name-styles" accessibilityRole="button" onPress={() => navigation.push(UserSettingsSections.DISPLAY_NAME_STYLES)} style={styles.field}>
         <FormControlText>{intl.string(t.SETTINGS_DISPLAY_NAME_STYLES)}</FormControlText>
       </Pressable>
+      <ProfileServerTagRow disabled={isSubmitting} />
     </ScrollView>
   );
 }
