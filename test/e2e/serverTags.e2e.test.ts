@@ -74,7 +74,7 @@ describe('server tags in Chromium', () => {
     // A guild whose tags are off: the service's refusal is shown and nothing changes.
     await sheet.getByTestId(`server-tag-option-${state().idOf('club')}`).click();
     await sheet.getByTestId('server-tag-error').waitFor();
-    expect(await sheet.getByTestId('server-tag-error').textContent()).not.toBe('');
+    expect(await sheet.getByTestId('server-tag-error').textContent()).toBe('This guild has no server tag.');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'server-tag-sheet-refused.png') });
     expect(state().users.get(state().signedIn.userId)!.primary_guild).toBeUndefined();
     expect(await page.getByTestId('profile-server-tag-chiplet').count()).toBe(0);

@@ -7,7 +7,7 @@ import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import { V6OrEarlierAPIError } from '../../../errors/V6OrEarlierAPIError.ts';
+import { APIError } from '../../../errors/APIError.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -22,7 +22,8 @@ export function serverTagFailureText(result: unknown): string | null {
   if (result != null && typeof result === 'object' && 'ok' in result && 'status' in result) {
     if (result.ok === true) return null;
     if (result.status === 0) return intl.string(t.PROFILE_SERVER_TAG_OFFLINE);
-    const refusal = new V6OrEarlierAPIError(result);
+    // The service answers form errors in its current, nested form.
+    const refusal = new APIError(result);
     return refusal.getFieldMessage('identity_guild_id') ?? refusal.getAnyErrorMessage() ?? intl.string(t.PROFILE_SERVER_TAG_FAILED);
   }
   return intl.string(t.PROFILE_SERVER_TAG_FAILED);
