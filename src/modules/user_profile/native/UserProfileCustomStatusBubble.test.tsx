@@ -86,6 +86,19 @@ describe("another user's bubble", () => {
   });
 });
 
+it('a bubble on screen goes when its end comes, and leaves no timer behind', async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(NOW);
+  await presence([{ type: 4, name: 'Custom Status', state: 'back soon', timestamps: { end: NOW + 60_000 } }]);
+  render(<UserProfileCustomStatusBubble userId={OTHER} />);
+  expect(screen.getByTestId('user-profile-custom-status-text').textContent).toContain('back soon');
+  act(() => void vi.advanceTimersByTime(59_000));
+  expect(screen.queryByTestId('user-profile-custom-status-text')).not.toBeNull();
+  act(() => void vi.advanceTimersByTime(1_000));
+  expect(screen.queryByTestId('user-profile-custom-status-text')).toBeNull();
+  expect(vi.getTimerCount()).toBe(0);
+});
+
 describe("one's own bubble", () => {
   it('invites a status with a prompt; the press reports the action and opens the editor with that prompt', () => {
     const tracked = listenToTracked('user_profile_action');
