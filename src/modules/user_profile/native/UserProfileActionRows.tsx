@@ -6,11 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppsIcon, MoreHorizontalIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores, useStateFromStoresObject } from '../../../packages/flux/index.ts';
+import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import ChannelStore from '../../channel/ChannelStore.ts';
-import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import UserProfileStore from '../UserProfileStore.ts';
 import { openUserContextMenuCommands } from './UserProfileActions.ts';
@@ -18,7 +16,6 @@ import { AddOrOpenAppButton } from './AddOrOpenAppButton.tsx';
 import { UserProfileCard } from './UserProfileCard.tsx';
 import { UserProfileModeratorActions } from './UserProfileModeratorActions.tsx';
 import { openUserProfileOverflow } from './UserProfileOverflowActionSheet.tsx';
-import { UserProfileVoiceSettings } from './UserProfileVoiceSettings.tsx';
 
 export interface UserProfileActionRowsProps {
   readonly userId: string;
@@ -29,19 +26,9 @@ export interface UserProfileActionRowsProps {
 }
 
 export function UserProfileActionRows({ userId, channel, guildId, showUserProfile, analyticsLocations }: UserProfileActionRowsProps) {
-  const { user, currentUser, application } = useStateFromStoresObject(
+  const { user, application } = useStateFromStoresObject(
     [UserStore, AuthenticationStore, UserProfileStore],
-    () => ({ user: UserStore.getUser(userId) ?? null, currentUser: UserStore.getCurrentUser() ?? null, application: UserProfileStore.getUserProfile(userId)?.application ?? null }),
-    [userId],
-  );
-  // The voice rows belong to the call the signed-in user is in, when the user is in it too (or it is their own profile).
-  const callChannel = useStateFromStores(
-    [RTCConnectionStore, ChannelStore, AuthenticationStore],
-    () => {
-      const id = RTCConnectionStore.getChannelId();
-      if (id == null || !(userId === AuthenticationStore.getId() || RTCConnectionStore.isUserConnected(userId))) return null;
-      return ChannelStore.getChannel(id) ?? null;
-    },
+    () => ({ user: UserStore.getUser(userId) ?? null, application: UserProfileStore.getUserProfile(userId)?.application ?? null }),
     [userId],
   );
   if (user == null) return null;
@@ -61,7 +48,6 @@ export function UserProfileActionRows({ userId, channel, guildId, showUserProfil
           />
         </UserProfileCard>
       ) : null}
-      {callChannel != null ? <UserProfileVoiceSettings user={user} currentUser={currentUser} channel={callChannel} /> : null}
       {guildId != null ? <UserProfileModeratorActions userId={userId} guildId={guildId} showUserProfile={showUserProfile} /> : null}
       <UserProfileCard style={styles.rowCard}>
         <TableRow
