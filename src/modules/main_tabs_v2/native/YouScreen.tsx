@@ -16,6 +16,7 @@ import { openManageAccountsModal } from '../../multi_account/openManageAccountsM
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 import UserStore from '../../user/UserStore.ts';
 import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
+import { UserProfileActivity } from '../../rich_presence/native/UserProfileActivity.tsx';
 import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
 import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
 import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
@@ -70,6 +71,7 @@ export function YouScreen() {
         <View style={styles.bannerless}>{settings}</View>
       )}
       <View style={styles.cards}>
+        {user != null ? <UserProfileActivity user={user} currentUser={user} /> : null}
         {user != null ? <UserProfileMemberSinceCard userId={user.id} /> : null}
         <TableRowGroup hasIcons>
           <TableRow
