@@ -20,7 +20,7 @@ const GAME_STARTED_AGO_MS = 65 * 60 * 1000;
 
 beforeAll(() => {
   const { state } = e2e.stack.emulator;
-  for (const ref of ['nook', 'nook-chatter', 'nook-booth', 'me', 'bo']) ids[ref] = state.idOf(ref);
+  for (const ref of ['nook', 'nook-chatter', 'nook-booth', 'me', 'bo', 'dm-bo']) ids[ref] = state.idOf(ref);
   state.presences.set(ids.bo!, {
     status: 'online',
     activities: [
@@ -108,6 +108,36 @@ describe('activity cards on a profile in Chromium', () => {
     expect(emulator.state.voiceStates.of(ids.me!)).toBeUndefined();
     await page.getByTestId('voice-panel-close').click();
     await page.getByTestId('voice-panel-header').waitFor({ state: 'detached', timeout: WAIT });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows on the you tab the call with bo the signed-in user sits in from another device, above the member-since card', async () => {
+    const { emulator } = e2e.stack;
+    emulator.state.voiceStates.request(ids.me!, 'me-other-device', { guild_id: null, channel_id: null, self_mute: false, self_deaf: false });
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+    await waitForStartAfterReady(page);
+    await page.getByTestId('you-bar-you').click();
+    const you = page.getByTestId('you-screen');
+    await you.waitFor({ timeout: WAIT });
+    await you.getByTestId('user-profile-member-since').waitFor({ timeout: WAIT });
+    expect(await you.getByTestId('user-profile-activity').count()).toBe(0);
+
+    expect(emulator.state.voiceStates.request(ids.me!, 'me-other-device', { guild_id: null, channel_id: ids['dm-bo']!, self_mute: false, self_deaf: false })).toEqual({ ok: true });
+    const voiceCard = you.getByTestId('voice-call-activity-card');
+    await voiceCard.waitFor({ timeout: WAIT });
+    // A call outside servers has no call screen to open from here: its line is plain text.
+    expect(await voiceCard.innerText()).toBe('In a call\nBo');
+    expect(await voiceCard.getByTestId('voice-call-activity-channel').count()).toBe(0);
+    // The section stands above the member-since card.
+    const cardTop = (await voiceCard.boundingBox())!.y;
+    const sinceTop = (await you.getByTestId('user-profile-member-since').boundingBox())!.y;
+    expect(cardTop).toBeLessThan(sinceTop);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'you-tab-voice-card.png') });
+
+    // Leaving the call on the other device takes the card away.
+    emulator.state.voiceStates.request(ids.me!, 'me-other-device', { guild_id: null, channel_id: null, self_mute: false, self_deaf: false });
+    await voiceCard.waitFor({ state: 'detached', timeout: WAIT });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });

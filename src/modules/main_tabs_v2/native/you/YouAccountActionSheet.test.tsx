@@ -11,6 +11,8 @@ import { PACKAGED_ICONS } from '../../../../design/components/Icon/packagedIcons
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
 import { TRACK_ACTION_TYPE } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
+import { useAppService } from '../../../../../test/helpers/appService.ts';
+import Analytics from '../../../app_analytics/Analytics.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { trackYouTabSettingsIconPress } from '../../you/YouAnalytics.ts';
 import { YOU_ACCOUNT_ACTION_SHEET_KEY } from '../../you/YouConstants.ts';
@@ -25,9 +27,13 @@ async function hidePersonalInformation(on: boolean): Promise<void> {
   await act(() => AppDispatcher.dispatch({ type: 'PERSONAL_INFORMATION_HIDING_UPDATE', enabled: on, hidePersonalInformation: true }));
 }
 
+// The avatar press is tracked, and the screen's modules bring in the event sender: the service takes what it sends.
+useAppService({ signIn: false });
+
 afterEach(async () => {
   cleanup();
   await hidePersonalInformation(false);
+  await Analytics.flush();
 });
 
 describe('useStatusRadioRowProps', () => {
