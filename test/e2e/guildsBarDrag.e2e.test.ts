@@ -32,6 +32,15 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
+/**
+ * Stops the page's clock where it stands (a moment ahead, so it never goes back): from here only `runFor` moves it,
+ * so a slow machine's pause between two steps of a gesture cannot count as the finger resting.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5_000);
+}
+
 /** A finger down on the item's centre, resting for the hold, moved in small steps by (dx, dy); lifted after `beforeLift`. */
 async function drag(page: Page, testID: string, dy: number, { dx = 0, beforeLift }: { dx?: number; beforeLift?: () => Promise<void> } = {}): Promise<void> {
   // Where it rests and what a press there reaches: while the page still lays out its first rows a row can move or lie under another.
@@ -40,9 +49,11 @@ async function drag(page: Page, testID: string, dy: number, { dx = 0, beforeLift
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  await pauseClock(page);
   await page.mouse.down();
   await page.clock.runFor(GUILDS_BAR_PRESS_HOLD_MS + 20);
   for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.clock.resume();
   await beforeLift?.();
   await page.mouse.up();
 }
@@ -82,9 +93,11 @@ async function hold(page: Page, testID: string, holdMs: number, dy = 0): Promise
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  await pauseClock(page);
   await page.mouse.down();
   await page.clock.runFor(holdMs);
   for (let step = 1; step <= 10 && dy !== 0; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.clock.resume();
   return { x, y: y + dy };
 }
 
