@@ -1,8 +1,9 @@
 // The app's own settings rows in Chromium against the local service: the shop
 // row opens the shop on its featured page without the settings' own route
 // step (no section, no pane event), and so does its search result; developer
-// mode, switched on the advanced page, brings the version, device and
-// compiler rows, and survives a reload; the developer panel opens a settings
+// mode, switched on the advanced page (offline too), brings the version,
+// device and compiler rows, is saved once online and survives a reload; the
+// developer panel opens a settings
 // screen that fails as it is drawn, which shows its notice while the app goes on.
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
@@ -10,7 +11,7 @@ import { expect, it } from 'vitest';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
 // The page's window.settingsHarness.
 import type {} from './harness/settingsHarness.ts';
-import { allowConsoleErrors } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
 import { openSettingsPage, pageErrors, receivedEvents } from './settingsPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -51,18 +52,31 @@ it('opens the shop on its featured page from its row and from its search result,
   expect(pageErrors(lines)).toEqual([]);
 });
 
-it('switches developer mode on the advanced page: the version, device and compiler rows come, and stay after a reload', async () => {
-  const { state } = e2e.stack.emulator;
+it('switches developer mode on the advanced page, offline too: the version, device and compiler rows come at once, are saved once back online, and stay after a reload', async () => {
+  const { state, gateway } = e2e.stack.emulator;
+  const userId = state.signedIn.userId;
+  const savedDeveloperMode = () => fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(userId, 1)).appearance?.developerMode ?? false;
   const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
   expect(await overview.getByTestId('settings-app-version').count()).toBe(0);
   await overview.getByTestId('settings-entry-advanced').click();
   const toggle = page.getByTestId('settings-developer-mode').getByRole('switch');
-  await toggle.click();
-  await expect.poll(() => fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).appearance?.developerMode, { timeout: 20_000 }).toBe(true);
-  await page.getByRole('link', { name: 'Settings, back' }).filter({ visible: true }).last().click();
+  await toggle.waitFor();
 
+  // The network goes, and with it the gateway, before the switch is turned.
+  await page.context().setOffline(true);
+  allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/);
+  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+  gateway.closeAll(4000, 'dropped');
+  await gateway.waitFor(() => !gateway.isConnected(userId));
+  await toggle.click();
+  await page.getByRole('link', { name: 'Settings, back' }).filter({ visible: true }).last().click();
   for (const row of ['settings-app-version', 'settings-device-info', 'settings-ui-compiler']) await overview.getByTestId(row).waitFor();
+  expect(savedDeveloperMode()).toBe(false);
+
+  await page.context().setOffline(false);
+  await gateway.waitFor(() => gateway.isConnected(userId), 30_000);
+  await expect.poll(savedDeveloperMode, { timeout: 30_000 }).toBe(true);
   expect(await overview.getByTestId('settings-ui-compiler').textContent()).toBe('React CompilerDisabled');
   expect(await overview.getByTestId('settings-app-version').textContent()).toMatch(/^App Version\S+ \(.+\)/);
   await overview.getByTestId('settings-ui-compiler').scrollIntoViewIfNeeded();
