@@ -3,8 +3,8 @@
 // step (no section, no pane event), and so does its search result; developer
 // mode, switched on the advanced page (offline too), brings the version,
 // device and compiler rows, is saved once online and survives a reload; the
-// developer panel opens a settings
-// screen that fails as it is drawn, which shows its notice while the app goes on.
+// developer panel opens a settings screen that fails as it is drawn, which
+// shows its notice while the app goes on.
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { expect, it } from 'vitest';
