@@ -17,6 +17,8 @@ export const AnalyticsLocations = {
   GUILD_CHANNEL: 'guild_channel',
   /** The custom status bubble on a profile's head. */
   USER_PROFILE_CUSTOM_STATUS_BUBBLE: 'user_profile_custom_status_bubble',
+  /** The settings screens (the shop's row among them). */
+  USER_SETTINGS: 'user_settings',
 } as const;
 
 export default AnalyticsLocations;

@@ -32,3 +32,17 @@ export function getArticleURL(article: HelpdeskArticle): string {
   const [id, anchor] = article.split('#', 2);
   return `${HELP_CENTRE_ORIGIN}/hc/articles/${encodeURIComponent(id!)}${anchor == null ? '' : `#${encodeURIComponent(anchor)}`}`;
 }
+
+/** The help centre's form for a new support request. */
+export const SUBMIT_REQUEST_PATH = '/hc/requests/new';
+
+/**
+ * The address of the support request form with the given information filled
+ * in as the request's description. The text is query-encoded, so a value in
+ * it (a device name with "&" or "#", say) cannot end the field or add another.
+ */
+export function getSubmitRequestURL(supportInfo: string): Promise<string> {
+  const url = new URL(SUBMIT_REQUEST_PATH, HELP_CENTRE_ORIGIN);
+  url.searchParams.set('description', supportInfo);
+  return Promise.resolve(url.toString());
+}

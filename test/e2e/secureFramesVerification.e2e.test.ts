@@ -82,10 +82,11 @@ function analyticsEvents(userId: string, type: string): unknown[] {
     .filter((event) => event.type === type);
 }
 
-/** The settings' list of kept verifications, by the you tab. */
+/** The settings' list of kept verifications, by the you tab and the data-and-privacy page. */
 async function openVerifiedDevices(page: Page): Promise<void> {
   await page.getByTestId('you-bar-you').click();
   await page.getByTestId('you-screen-settings').click();
+  await page.getByTestId('settings-entry-data-and-privacy').click();
   await page.getByTestId('settings-entry-secure-frames').click();
 }
 
@@ -167,8 +168,8 @@ it('verifies the other member of an encrypted call by the code both phones compu
   await alert.getByRole('button', { name: 'Delete' }).click();
   await page.getByTestId('e2ee-verified-empty').waitFor({ timeout: WAIT });
   expect(await section.count()).toBe(0);
-  // Left by its own Back, to the settings it was opened from.
-  await page.getByRole('link', { name: 'Settings, back' }).filter({ visible: true }).last().click();
+  // Left by its own Back, to the settings page it was opened from.
+  await page.getByRole('link', { name: 'Data & Privacy, back' }).filter({ visible: true }).last().click();
   await page.getByTestId('settings-entry-secure-frames').waitFor();
 
   // Bo deletes every verification of Ada at once, after confirming.

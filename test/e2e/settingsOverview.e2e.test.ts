@@ -1,6 +1,6 @@
 // The settings overview in Chromium against the local service, drawn from the
-// setting definitions: the top-level rows, a developer section that shows
-// neither header nor rows until developer mode is on, and a route row that
+// setting definitions: the top-level rows, a developer section whose cache
+// row shows only once developer mode is on, and a route row that
 // sets the section, reports the pane view with its source page and opens its
 // screen, left by its own Back.
 import path from 'node:path';
@@ -19,10 +19,11 @@ const e2e = useAppStack({ root: 'harness' });
 it('draws the top-level settings; a route row sets its section, reports the pane view and opens its screen', async () => {
   const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
-  for (const entry of ['account', 'sessions', 'secure-frames']) await overview.getByTestId(`settings-entry-${entry}`).waitFor();
-  // Developer mode is off: the cache row's section draws neither its header nor its row.
+  for (const entry of ['account', 'sessions', 'collectibles-shop']) await overview.getByTestId(`settings-entry-${entry}`).waitFor();
+  // Developer mode is off: the cache row is not drawn. The signed-in user is staff, so the developer
+  // section stands, with the staff rows only.
   expect(await overview.getByTestId('settings-entry-cache').count()).toBe(0);
-  expect(await overview.getByText('Developer', { exact: true }).count()).toBe(0);
+  await overview.getByTestId('settings-entry-show-dev-tools').waitFor({ state: 'attached' });
   expect(await overview.getByTestId('settings-entry-account').textContent()).toBe('My Account');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-overview.png') });
   expect(await page.evaluate(() => window.settingsHarness!.sectionActions())).toEqual([{ type: 'USER_SETTINGS_MODAL_INIT', section: 'overview' }]);

@@ -23,10 +23,10 @@ it('finds settings by title, never offers an unsearchable one, and highlights th
   await input.waitFor();
   await expect.poll(() => receivedEvents(e2e.stack, 'user_settings_search_press').length, { timeout: 20_000 }).toBe(1);
 
-  // Shown on the overview, but kept out of search.
-  await input.fill('end-to-end');
+  // Listed on the data-and-privacy page, but kept out of search.
+  await input.fill('Verified devices');
   await page.getByTestId('settings-search-empty').waitFor();
-  expect(await page.getByTestId('settings-search-empty').textContent()).toBe('No settings match “end-to-end”');
+  expect(await page.getByTestId('settings-search-empty').textContent()).toBe('No settings match “Verified devices”');
   expect(await page.locator('[data-testid^="setting-search-result-"]').count()).toBe(0);
 
   await input.fill('Devices');

@@ -30,6 +30,7 @@ export interface CollectiblesCategoriesFetchSuccessAction extends Action {
 class CollectiblesCategoryStore extends Store {
   static override displayName = 'CollectiblesCategoryStore';
 
+  private categories: readonly CollectiblesCategory[] = [];
   private products = new Map<string, CollectiblesProduct>();
   private categoryOfProduct = new Map<string, CollectiblesCategory>();
   // The fetch in flight; an answer to any other (one that was running at
@@ -46,6 +47,7 @@ class CollectiblesCategoryStore extends Store {
       },
       COLLECTIBLES_CATEGORIES_FETCH_SUCCESS: ({ requestId, categories }: CollectiblesCategoriesFetchSuccessAction) => {
         if (requestId !== this.pendingRequestId) return false;
+        this.categories = categories;
         this.products = new Map();
         this.categoryOfProduct = new Map();
         for (const category of categories) {
@@ -65,6 +67,7 @@ class CollectiblesCategoryStore extends Store {
       },
       LOGOUT: () => {
         if (!this.fetched && this.pendingRequestId == null) return false;
+        this.categories = [];
         this.products = new Map();
         this.categoryOfProduct = new Map();
         this.pendingRequestId = null;
@@ -81,6 +84,11 @@ class CollectiblesCategoryStore extends Store {
 
   isFetchingCategories(): boolean {
     return this.pendingRequestId != null;
+  }
+
+  /** The categories in the catalogue's order. */
+  getCategories(): readonly CollectiblesCategory[] {
+    return this.categories;
   }
 
   getProduct(skuId: string | null | undefined): CollectiblesProduct | undefined {

@@ -50,6 +50,15 @@ export const UserSettingsSections = Object.freeze({
   DATA_REQUEST: 'data_request',
   /** What is new in the app. */
   CHANGE_LOG: 'change_log',
+  /** The advanced page: developer mode and the channel-list layout. */
+  ADVANCED: 'advanced',
+  /** A developer screen that fails as it is drawn, to try the handling of a screen that fails. */
+  USER_SETTINGS_JS_ERROR: 'user_settings_js_error',
+  /** The design-system gallery. */
+  DESIGN_SYSTEM: 'design_system',
+  /** The collectibles shop, and all items of one of its categories. */
+  COLLECTIBLES_SHOP: 'collectibles_shop',
+  COLLECTIBLES_SHOP_VIEW_ALL_CATEGORY_ITEMS: 'collectibles_shop_view_all_category_items',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -86,6 +86,12 @@ import * as Users from 'lucide-react-native/icons/users';
 import * as Video from 'lucide-react-native/icons/video';
 import * as Volume2 from 'lucide-react-native/icons/volume-2';
 import * as Wrench from 'lucide-react-native/icons/wrench';
+import * as Bot from 'lucide-react-native/icons/bot';
+import * as CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import * as AppWindow from 'lucide-react-native/icons/app-window';
+import * as Palette from 'lucide-react-native/icons/palette';
+import * as ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import * as TabletSmartphone from 'lucide-react-native/icons/tablet-smartphone';
 import * as X from 'lucide-react-native/icons/x';
 import * as ImageExclamationPoint from 'lucide-react-native/icons/image-exclamation-point';
 import * as Puzzle from 'lucide-react-native/icons/puzzle';
@@ -226,6 +232,12 @@ export const ICON_DRAWINGS = {
   TrophyIcon: { drawing: Trophy },
   NewUserIcon: { drawing: UserStar },
   TopicsIcon: { drawing: ListVideo },
+  CircleQuestionIcon: { drawing: CircleQuestionMark },
+  ZorlyIcon: { drawing: Bot },
+  SettingsItemAppIcon: { drawing: AppWindow },
+  MobilePhoneSettingsIcon: { drawing: TabletSmartphone },
+  PaintPaletteIcon: { drawing: Palette },
+  ShopIcon: { drawing: ShoppingBag },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

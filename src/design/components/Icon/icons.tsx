@@ -169,6 +169,13 @@ export const RetryIcon = makeIcon('RetryIcon');
 export const TrophyIcon = makeIcon('TrophyIcon');
 export const NewUserIcon = makeIcon('NewUserIcon');
 export const TopicsIcon = makeIcon('TopicsIcon');
+export const CircleQuestionIcon = makeIcon('CircleQuestionIcon');
+/** The app's assistant bot. */
+export const ZorlyIcon = makeIcon('ZorlyIcon');
+export const SettingsItemAppIcon = makeIcon('SettingsItemAppIcon');
+export const MobilePhoneSettingsIcon = makeIcon('MobilePhoneSettingsIcon');
+export const PaintPaletteIcon = makeIcon('PaintPaletteIcon');
+export const ShopIcon = makeIcon('ShopIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

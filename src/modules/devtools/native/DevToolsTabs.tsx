@@ -2,7 +2,6 @@
 // no tab is not shown; the panel lists the others in `TAB_GROUPS` order and a
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
-import { intl, t } from '../../../intl/index.ts';
 import { ExperimentsDevToolsScreen } from '../../experiments/devtools/native/ExperimentsDevToolsScreen.tsx';
 import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtools/native/InAppNotificationTestsScreen.tsx';
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
@@ -15,6 +14,7 @@ import { ZarnsDevToolsScreen } from '../../virtual_currency/native/ZarnsDevTools
 import { RTCDebugPanel } from '../../rtc_debug/native/RTCDebugPanel.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
+import { ALL_DEV_TOOLS_SCREENS } from '../DevToolsScreens.ts';
 import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
 import { PerformanceScreen } from '../performance/index.ts';
 import { DevToolsResetActionsScreen } from '../reset_actions/native/DevToolsResetActionsScreen.tsx';
@@ -33,25 +33,25 @@ export interface DevToolsTab {
 }
 
 export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
-  { id: 'experiments', group: TabGroup.EXPERIMENTS, title: () => intl.string(t.DEV_TOOLS_TAB_EXPERIMENTS), render: () => <ExperimentsDevToolsScreen /> },
-  { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
-  { id: 'bounty_qa', group: TabGroup.QUESTS, title: () => intl.string(t.DEV_TOOLS_TAB_BOUNTY_QA), render: () => <DevToolsBountyQaScreen /> },
-  { id: 'zarns', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_ZARNS), render: () => <ZarnsDevToolsScreen /> },
-  { id: 'product_lookup', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_PRODUCT_LOOKUP), render: () => <DevToolsProductLookupScreen /> },
-  { id: 'generated_test_users', group: TabGroup.USERS, title: () => intl.string(t.DEV_TOOLS_TAB_TEST_USERS), render: () => <GeneratedTestUsersScreen /> },
-  { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
-  { id: 'rtc_debug', group: TabGroup.AUDIO_VIDEO, title: () => intl.string(t.DEV_TOOLS_TAB_RTC_DEBUG), render: () => <RTCDebugPanel /> },
-  { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
-  { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
-  { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_RESET_ACTIONS), render: () => <DevToolsResetActionsScreen /> },
-  { id: 'performance', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_PERFORMANCE), render: () => <PerformanceScreen /> },
-  { id: 'storage', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_STORAGE), render: () => <DevToolsStorageScreen /> },
-  { id: 'build', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_BUILD), render: () => <DevToolsBuildScreen /> },
-  { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
-  { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
-  { id: 'in_app_notifications', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS), render: () => <InAppNotificationTestsScreen /> },
-  { id: 'guild_badges', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_GUILD_BADGES), render: () => <GuildBadgeGalleryScreen /> },
-  { id: 'labs', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_LABS), render: () => <LabFeaturesScreen /> },
+  { id: 'experiments', group: TabGroup.EXPERIMENTS, title: () => ALL_DEV_TOOLS_SCREENS.experiments.headerTitle, render: () => <ExperimentsDevToolsScreen /> },
+  { id: 'dismissible_content', group: TabGroup.DCF, title: () => ALL_DEV_TOOLS_SCREENS.dismissible_content.headerTitle, render: () => <DismissibleContentsScreen /> },
+  { id: 'bounty_qa', group: TabGroup.QUESTS, title: () => ALL_DEV_TOOLS_SCREENS.bounty_qa.headerTitle, render: () => <DevToolsBountyQaScreen /> },
+  { id: 'zarns', group: TabGroup.SHOP, title: () => ALL_DEV_TOOLS_SCREENS.zarns.headerTitle, render: () => <ZarnsDevToolsScreen /> },
+  { id: 'product_lookup', group: TabGroup.SHOP, title: () => ALL_DEV_TOOLS_SCREENS.product_lookup.headerTitle, render: () => <DevToolsProductLookupScreen /> },
+  { id: 'generated_test_users', group: TabGroup.USERS, title: () => ALL_DEV_TOOLS_SCREENS.generated_test_users.headerTitle, render: () => <GeneratedTestUsersScreen /> },
+  { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => ALL_DEV_TOOLS_SCREENS.boost_warnings.headerTitle, render: () => <GuildBoostWarningsScreen /> },
+  { id: 'rtc_debug', group: TabGroup.AUDIO_VIDEO, title: () => ALL_DEV_TOOLS_SCREENS.rtc_debug.headerTitle, render: () => <RTCDebugPanel /> },
+  { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.dev_settings.headerTitle, render: () => <DevTogglesScreen /> },
+  { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.developer_options.headerTitle, render: () => <DeveloperOptionsScreen /> },
+  { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.reset_actions.headerTitle, render: () => <DevToolsResetActionsScreen /> },
+  { id: 'performance', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.performance.headerTitle, render: () => <PerformanceScreen /> },
+  { id: 'storage', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.storage.headerTitle, render: () => <DevToolsStorageScreen /> },
+  { id: 'build', group: TabGroup.DEVELOPMENT, title: () => ALL_DEV_TOOLS_SCREENS.build.headerTitle, render: () => <DevToolsBuildScreen /> },
+  { id: 'design_toggles', group: TabGroup.UI, title: () => ALL_DEV_TOOLS_SCREENS.design_toggles.headerTitle, render: () => <DesignTogglesScreen /> },
+  { id: 'survey_changelog', group: TabGroup.UI, title: () => ALL_DEV_TOOLS_SCREENS.survey_changelog.headerTitle, render: () => <UserSettingsSurveyChangelogOverride /> },
+  { id: 'in_app_notifications', group: TabGroup.UI, title: () => ALL_DEV_TOOLS_SCREENS.in_app_notifications.headerTitle, render: () => <InAppNotificationTestsScreen /> },
+  { id: 'guild_badges', group: TabGroup.UI, title: () => ALL_DEV_TOOLS_SCREENS.guild_badges.headerTitle, render: () => <GuildBadgeGalleryScreen /> },
+  { id: 'labs', group: TabGroup.UI, title: () => ALL_DEV_TOOLS_SCREENS.labs.headerTitle, render: () => <LabFeaturesScreen /> },
 ];
 
 export interface DevToolsGroup {

@@ -1,11 +1,13 @@
 // The developer options as switches.
 import { ScrollView, StyleSheet } from 'react-native';
 import { setDeveloperOptionSettings } from '../../../actions/DeveloperOptionsActionCreators.ts';
-import { TableRowGroup } from '../../../design/components/TableRow.tsx';
+import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { TableSwitchRow } from '../../../design/components/TableSwitchRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { BugReportDevToolsRow } from '../../bug_reporter/native/BugReportDevToolsRow.tsx';
+import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
+import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
 import DeveloperOptionsStore, { type DeveloperOptionName } from '../DeveloperOptionsStore.ts';
 
 const OPTIONS: ReadonlyArray<{ readonly name: DeveloperOptionName; readonly label: () => string }> = [
@@ -39,6 +41,17 @@ export function DeveloperOptionsScreen() {
         ))}
       </TableRowGroup>
       <BugReportDevToolsRow />
+      <TableRowGroup>
+        <TableRow
+          testID="developer-option-settings-js-error"
+          label="Open a settings screen that fails"
+          subLabel="Tries the settings' handling of a screen that fails as it is drawn"
+          arrow
+          start
+          end
+          onPress={() => openUserSettings({ screen: UserSettingsSections.USER_SETTINGS_JS_ERROR })}
+        />
+      </TableRowGroup>
     </ScrollView>
   );
 }

@@ -118,6 +118,25 @@ export const MobileUserSettings = Object.freeze({
   QUEST_PREVIEW_TOOL: 'QUEST_PREVIEW_TOOL',
   // What is new in the app.
   CHANGE_LOG: 'CHANGE_LOG',
+
+  // The app itself: its icon, the advanced page, support, and what the build is.
+  APP_ICONS: 'APP_ICONS',
+  ADVANCED: 'ADVANCED',
+  DEVELOPER_MODE: 'DEVELOPER_MODE',
+  CHANNEL_LIST_LAYOUT: 'CHANNEL_LIST_LAYOUT',
+  SUPPORT: 'SUPPORT',
+  ACKNOWLEDGEMENTS: 'ACKNOWLEDGEMENTS',
+  APP_VERSION: 'APP_VERSION',
+  DEVICE_INFO: 'DEVICE_INFO',
+  UI_COMPILER: 'UI_COMPILER',
+  // For staff and developers.
+  SHOW_DEV_TOOLS: 'SHOW_DEV_TOOLS',
+  INTERNAL_BUILD_ACTIVE: 'INTERNAL_BUILD_ACTIVE',
+  USER_SETTINGS_JS_ERROR: 'USER_SETTINGS_JS_ERROR',
+  DESIGN_SYSTEMS: 'DESIGN_SYSTEMS',
+  // The collectibles shop.
+  COLLECTIBLES_SHOP: 'COLLECTIBLES_SHOP',
+  COLLECTIBLES_SHOP_VIEW_ALL_CATEGORY_ITEMS: 'COLLECTIBLES_SHOP_VIEW_ALL_CATEGORY_ITEMS',
 } as const);
 
 export type MobileUserSetting = (typeof MobileUserSettings)[keyof typeof MobileUserSettings];

@@ -59,9 +59,12 @@ export type SettingNavigationStep = () => void;
 /** Returning false stops the row from navigating; any other result lets it go on. */
 export type PreNavigationAction = (step: SettingNavigationStep) => boolean | void;
 
-export const SettingsBadgeType = Object.freeze({ BETA: 'beta' } as const);
+/** The badges a settings screen's header may show beside its title (with a reverse map). */
+export const SettingsBadgeType = Object.freeze({ BETA: 0, 0: 'BETA' } as const);
+export type SettingsBadgeType = (typeof SettingsBadgeType)['BETA'];
 export interface SettingsBadge {
-  readonly badgeType: (typeof SettingsBadgeType)[keyof typeof SettingsBadgeType];
+  /** A `SettingsBadgeType`; any other number draws no badge. */
+  readonly badgeType: number;
 }
 
 // Options every item node may carry. Names that begin with `use` are hooks,

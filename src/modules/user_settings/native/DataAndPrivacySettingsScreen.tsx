@@ -7,7 +7,7 @@ import { createList } from '../defs/createSetting.ts';
 import { MobileUserSettings } from '../defs/MobileUserSettings.ts';
 
 export function getDataAndPrivacySettingsList() {
-  return createList({ sections: [{ settings: [MobileUserSettings.REQUEST_YOUR_DATA] }] });
+  return createList({ sections: [{ settings: [MobileUserSettings.REQUEST_YOUR_DATA] }, { settings: [MobileUserSettings.SECURE_FRAMES_VERIFIED_DEVICES] }] });
 }
 
 export function DataAndPrivacySettingsScreen() {

@@ -1,5 +1,5 @@
-// The end-to-end encryption verifications kept on this device.
-import { ShieldUserIcon } from '../../../../design/components/Icon/icons.tsx';
+// The end-to-end encryption verifications kept on this device, listed on the
+// data-and-privacy page and never offered in search.
 import { intl, t } from '../../../../intl/index.ts';
 import { SecureFramesVerifiedDevicesScreen } from '../../../rtc/secure_frames/native/SecureFramesVerifiedDevicesScreen.tsx';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
@@ -8,10 +8,8 @@ import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
 
 export const SecureFramesVerifiedDevicesSetting = createRoute({
-  // The row says what it is about; the screen's header what it holds.
-  useTitle: () => intl.string(t.E2EE_SETTINGS_ENTRY),
-  parent: null,
-  IconComponent: ShieldUserIcon,
+  useTitle: () => intl.string(t.E2EE_SETTINGS_HEADING),
+  parent: MobileUserSettings.DATA_AND_PRIVACY,
   unsearchable: true,
   screen: { route: UserSettingsSections.SECURE_FRAMES_VERIFIED_DEVICES, getComponent: () => SecureFramesVerifiedDevicesScreen },
   testID: 'settings-entry-secure-frames',

@@ -21,6 +21,9 @@ import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx
 import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
 import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
 import { ChangelogSettingDefinitions } from './ChangelogSettings.tsx';
+import { AppSettingDefinitions } from './AppSettings.tsx';
+import { DeveloperSettingDefinitions } from './DeveloperSettings.tsx';
+import { ShopSettingDefinitions } from './ShopSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -43,6 +46,9 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...AuthorizedAppsSettingDefinitions,
   ...FeatureEntrySettingDefinitions,
   ...ChangelogSettingDefinitions,
+  ...AppSettingDefinitions,
+  ...DeveloperSettingDefinitions,
+  ...ShopSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
