@@ -102,6 +102,9 @@ import * as RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import * as Timer from 'lucide-react-native/icons/timer';
 import * as Tv from 'lucide-react-native/icons/tv';
 import * as UserStar from 'lucide-react-native/icons/user-star';
+import * as Palette from 'lucide-react-native/icons/palette';
+import * as BellOff from 'lucide-react-native/icons/bell-off';
+import * as VolumeX from 'lucide-react-native/icons/volume-x';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -226,6 +229,9 @@ export const ICON_DRAWINGS = {
   TrophyIcon: { drawing: Trophy },
   NewUserIcon: { drawing: UserStar },
   TopicsIcon: { drawing: ListVideo },
+  PaintPaletteIcon: { drawing: Palette },
+  BellSlashIcon: { drawing: BellOff },
+  VoiceXIcon: { drawing: VolumeX },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

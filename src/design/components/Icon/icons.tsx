@@ -169,6 +169,9 @@ export const RetryIcon = makeIcon('RetryIcon');
 export const TrophyIcon = makeIcon('TrophyIcon');
 export const NewUserIcon = makeIcon('NewUserIcon');
 export const TopicsIcon = makeIcon('TopicsIcon');
+export const PaintPaletteIcon = makeIcon('PaintPaletteIcon');
+export const BellSlashIcon = makeIcon('BellSlashIcon');
+export const VoiceXIcon = makeIcon('VoiceXIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

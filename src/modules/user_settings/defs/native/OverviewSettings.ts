@@ -13,6 +13,6 @@ export function getOverviewSettings(): readonly ListSection[] {
     { settings: [MobileUserSettings.APPEARANCE, MobileUserSettings.VOICE, MobileUserSettings.CHAT, MobileUserSettings.NOTIFICATIONS, MobileUserSettings.ACCESSIBILITY, MobileUserSettings.TYPING_INDICATOR, MobileUserSettings.DISPLAY_NAME_STYLES, MobileUserSettings.WEB_BROWSER] },
     { settings: [MobileUserSettings.CLIPS, MobileUserSettings.SCAN_QR_CODE, MobileUserSettings.QUESTS, MobileUserSettings.QUEST_PREVIEW_TOOL] },
     { settings: [MobileUserSettings.CHANGE_LOG] },
-    { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE] },
+    { label: intl.string(t.SETTINGS_SECTION_DEVELOPER), settings: [MobileUserSettings.CACHE, MobileUserSettings.DESIGN_SYSTEMS] },
   ];
 }
