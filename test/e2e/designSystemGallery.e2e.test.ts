@@ -183,3 +183,35 @@ it('opens every demo under its title and leaves it by Back; the modal demo walks
   expect(pageErrors(consoleLines)).toEqual([]);
   await page.close();
 });
+
+it('search finds a demo under "Design System" for staff, and nothing of the gallery for anyone else', async () => {
+  const { state } = e2e.stack.emulator;
+  const me = state.users.get(state.signedIn.userId)!;
+  const staffFlags = me.flags;
+  for (const staff of [true, false]) {
+    me.flags = staff ? staffFlags : 0;
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
+    await page.getByTestId('you-bar-you').click({ timeout: 30_000 });
+    await page.getByTestId('you-screen-settings').click();
+    await page.getByTestId('settings-entry-account').waitFor();
+    if (staff) await page.getByTestId('settings-entry-design-system').waitFor({ state: 'attached' });
+    await page.getByTestId('settings-search-entry').click();
+    await page.getByTestId('settings-search-input').fill('shadows');
+    const result = page.getByTestId('setting-search-result-DESIGN_SYSTEM_SHADOWS');
+    if (staff) {
+      await result.waitFor();
+      expect(await result.innerText()).toContain('Design System');
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'design-system-search.png') });
+      await result.click();
+      await page.getByTestId('design-system-alert-modal').filter({ visible: true }).waitFor();
+      expect(await headerTitle(page)).toBe('Shadows');
+    } else {
+      await page.getByTestId('settings-search-empty').waitFor();
+      await page.getByTestId('settings-search-input').fill('design system');
+      await page.getByTestId('settings-search-empty').waitFor();
+    }
+    expect(pageErrors(consoleLines)).toEqual([]);
+    await page.close();
+  }
+  me.flags = staffFlags;
+});
