@@ -4,9 +4,11 @@
 // demos' shared choices, and the demo screens' own rules (the toast queue and
 // its live card, the username samples, the fixed and disabled form rows, the
 // promotional sheet that closes only itself, the custom toggle).
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
+import { installFakeScreenOrientation } from '../../../../shell/native/ScreenOrientation.ts';
+import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
 import { ActionSheetStore, hideAllActionSheets, showActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
 import { ToastActionCreators } from '../../toast/ToastActionCreators.ts';
@@ -17,7 +19,8 @@ import { NodeType, type RouteNode } from '../defs/SettingNodeTypes.ts';
 import { UserSettingsSections } from '../UserSettingsSections.ts';
 import { ExampleCustomIconToggleButton } from './native/DesignSystemButtonDemos.tsx';
 import { UserSettingsDesignSystemFormPrimitives, UserSettingsDesignSystemTextInput, USERNAME_SPACE_ERROR } from './native/DesignSystemInputDemos.tsx';
-import { LiveStores, openQueueDemo } from './native/DesignSystemOverlayDemos.tsx';
+import { LiveStores, openQueueDemo, useCanRotate } from './native/DesignSystemOverlayDemos.tsx';
+import { useTabItems } from './DesignSystemDemoItems.tsx';
 import { openDemoPromoSheet, PROMO_SHEET_DEMO_KEY } from './native/DemoPromoSheet.tsx';
 import { DESIGN_SYSTEM_DEMO_SETTINGS, getDesignSystemSettingsList } from './native/UserSettingsDesignSystemScreen.tsx';
 
@@ -165,5 +168,47 @@ describe('the promotional sheet', () => {
     expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual(['below', PROMO_SHEET_DEMO_KEY]);
     fireEvent.click(button);
     expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual(['below']);
+  });
+});
+
+describe('the tab demo’s items', () => {
+  it('keep their random counts while redrawn, and draw new ones when the list is rebuilt', () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.42).mockReturnValueOnce(0.999).mockReturnValue(0.05);
+    const { result, rerender } = renderHook(({ withCounts }) => useTabItems(2, withCounts), { initialProps: { withCounts: true } });
+    expect(result.current.map(({ id, label, count }) => [id, label, count])).toEqual([['item-1', 'Item 1', 42], ['item-2', 'Item 2', 99]]);
+    const first = result.current;
+    rerender({ withCounts: true });
+    expect(result.current).toBe(first);
+    rerender({ withCounts: false });
+    expect(result.current.map((item) => item.count)).toEqual([undefined, undefined]);
+    rerender({ withCounts: true });
+    expect(result.current.map((item) => item.count)).toEqual([5, 5]);
+    expect(random).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the tooltip demo’s rotation', () => {
+  afterEach(() => {
+    setPlatformOS('android');
+    setNativeModule('ScreenOrientation', undefined);
+  });
+
+  it('frees every orientation while allowed, and an iPhone ends in portrait when the demo closes', () => {
+    setPlatformOS('ios');
+    const service = installFakeScreenOrientation();
+    const { result, unmount } = renderHook(() => useCanRotate());
+    expect(service.take()).toContain('lockPortrait');
+    act(() => result.current[1](true));
+    expect(service.take()).toContain('unlockAll');
+    unmount();
+    expect(service.take().at(-1)).toBe('lockPortrait');
+  });
+
+  it('on Android locks nothing, and the freed rotation stays after the demo closes', () => {
+    const service = installFakeScreenOrientation();
+    const { result, unmount } = renderHook(() => useCanRotate());
+    act(() => result.current[1](true));
+    unmount();
+    expect(service.take()).toEqual(['followAutoRotation', 'unlockAll']);
   });
 });
