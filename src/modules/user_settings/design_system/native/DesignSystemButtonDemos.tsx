@@ -48,12 +48,11 @@ function useButtonChoices() {
     iconPosition: state.iconPosition,
     loading: state.enableLoadingState,
     disabled: state.showDisabled,
-    state,
   };
 }
 
 function ButtonChoiceControls() {
-  const { state } = useButtonChoices();
+  const state = useDesignSystemSettingsState();
   return (
     <View style={{ gap: 12 }}>
       <Text testID="design-system-button-choices" variant="text-sm/medium" color="text-subtle">
@@ -71,7 +70,7 @@ function ButtonChoiceControls() {
 }
 
 export function UserSettingsDesignSystemButton() {
-  const { state: _state, ...choices } = useButtonChoices();
+  const choices = useButtonChoices();
   return (
     <DemoScreen testID="design-system-button">
       <ButtonChoiceControls />
