@@ -175,7 +175,12 @@ it('opens every demo under its title and leaves it by Back; the modal demo walks
   await page.getByRole('heading', { name: 'Step 5 of 5' }).filter({ visible: true }).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'design-system-step-modal.png') });
   await page.getByTestId('design-system-step-modal-done').filter({ visible: true }).click();
-  await page.getByTestId('design-system-modal').filter({ visible: true }).waitFor();
+  await page.getByTestId('design-system-step-modal-done').waitFor({ state: 'detached' });
+  // A step short of the end, the bar's close button ends it too.
+  await page.getByTestId('design-system-show-step-modal').filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'Step 1 of 5' }).filter({ visible: true }).waitFor();
+  await page.getByTestId('design-system-demo-modal-dismiss').filter({ visible: true }).click();
+  await page.getByTestId('design-system-demo-modal-dismiss').waitFor({ state: 'detached' });
   await page.getByTestId('design-system-show-modal').filter({ visible: true }).click();
   await page.getByTestId('design-system-demo-modal-close').filter({ visible: true }).click();
   await page.getByTestId('design-system-demo-modal-close').waitFor({ state: 'detached' });

@@ -1,7 +1,8 @@
 // The modal demo's two modals: a plain one, and a modal of five steps.
 import { View } from 'react-native';
 import { pop, pushLazy } from '../../../../actions/ModalActionCreators.ts';
-import { Button } from '../../../../design/components/Button/index.ts';
+import { Button, IconButton } from '../../../../design/components/Button/index.ts';
+import { XSmallIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Modal } from '../../../../design/components/Modal.tsx';
 import { StepModal, type StepModalStep } from '../../../../design/components/StepModal.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
@@ -14,6 +15,11 @@ export const DEMO_STEP_MODAL_KEY = 'design-system-demo-step-modal';
 
 export const DemoStepModalSteps = Object.freeze({ START: 'START', WHO_DAT: 'WHO_DAT', EVERYBODY: 'EVERYBODY', JOCKIN: 'JOCKIN', LIMIT: 'LIMIT' } as const);
 const STEP_ORDER = [DemoStepModalSteps.START, DemoStepModalSteps.WHO_DAT, DemoStepModalSteps.EVERYBODY, DemoStepModalSteps.JOCKIN, DemoStepModalSteps.LIMIT] as const;
+
+/** Every step can close the modal, not only the last. */
+function CloseButton() {
+  return <IconButton testID="design-system-demo-modal-dismiss" icon={<XSmallIcon />} accessibilityLabel="Close" size="sm" variant="secondary" onPress={pop} />;
+}
 
 function Page({ body, children }: { readonly body: string; readonly children?: React.ReactNode }) {
   return (
@@ -49,6 +55,7 @@ const STEPS: Readonly<Record<string, StepModalStep>> = Object.fromEntries(
       step,
       {
         title: `Step ${index + 1} of ${STEP_ORDER.length}`,
+        headerRight: () => <CloseButton />,
         render: ({ next: goTo }) => (
           <Page body={`This is the ${step} step.`}>
             {next == null ? <Button testID="design-system-step-modal-done" text="Done" onPress={pop} /> : <Button testID="design-system-step-modal-next" text="Next" onPress={() => goTo(next)} />}
