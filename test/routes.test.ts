@@ -55,6 +55,8 @@ const DYNAMIC: Readonly<Record<string, string>> = {
   'initial src/modules/user_settings/native/TwoFASetupModal.tsx initialRouteName': 'the two-factor set-up starts where its opener says',
   'initial src/modules/verification/native/EmailVerificationModal.tsx first': 'CHANGE_REASON, or the e-mail scene for the account’s address',
   'push src/modules/verification/native/VerificationModal.tsx emailSceneFor(email)': 'ENTER_EMAIL or RESEND_EMAIL, by whether the account has an address',
+  'initial src/design/components/StepModal.tsx initialStep': 'the step modal starts on the step its caller names, one of the steps it is given',
+  'push src/design/components/StepModal.tsx target': 'a step opens the next step its caller names, one of the steps the modal registered',
 };
 
 interface Differences {

@@ -17,6 +17,8 @@ const SCREENSHOTS = screenshotsDir();
 const e2e = useAppStack({ root: 'harness' });
 
 it('draws the top-level settings; a route row sets its section, reports the pane view and opens its screen', async () => {
+  // An ordinary account, neither staff nor in developer mode: staff see developer rows (the design-system gallery) too.
+  e2e.stack.emulator.state.users.get(e2e.stack.emulator.state.signedIn.userId)!.flags = 0;
   const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
   for (const entry of ['account', 'sessions', 'collectibles-shop']) await overview.getByTestId(`settings-entry-${entry}`).waitFor();
@@ -54,6 +56,8 @@ it('in developer mode shows the developer section with its row', async () => {
   const overview = page.getByTestId('settings-screen');
   await overview.getByTestId('settings-entry-cache').waitFor({ timeout: 30_000 });
   await overview.getByText('Developer', { exact: true }).waitFor();
+  // Developer mode alone opens the design-system gallery's row as well.
+  await overview.getByTestId('settings-entry-design-system').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-overview-developer.png') });
   await overview.getByTestId('settings-entry-cache').click();
   await page.getByTestId('settings-cache').waitFor();

@@ -541,6 +541,8 @@ const messages = {
 
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',
+  // A promotional sheet's button that closes it once read.
+  PROMO_SHEET_GOT_IT: 'Got it',
   VAD_PERMISSION_TITLE: 'Push to talk required',
   VAD_PERMISSION_BODY: 'You don’t have permission to use voice activity in this channel, so your microphone only sends while you hold push to talk.',
   TUNEMARK_SHEET_UNKNOWN_SOUND: 'This sound is not available.',

@@ -108,6 +108,8 @@ import * as RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import * as Timer from 'lucide-react-native/icons/timer';
 import * as Tv from 'lucide-react-native/icons/tv';
 import * as UserStar from 'lucide-react-native/icons/user-star';
+import * as BellOff from 'lucide-react-native/icons/bell-off';
+import * as VolumeX from 'lucide-react-native/icons/volume-x';
 
 /** One drawing of the icon set: its component and the shapes it draws. */
 export interface IconSetDrawing {
@@ -238,6 +240,8 @@ export const ICON_DRAWINGS = {
   MobilePhoneSettingsIcon: { drawing: TabletSmartphone },
   PaintPaletteIcon: { drawing: Palette },
   ShopIcon: { drawing: ShoppingBag },
+  BellSlashIcon: { drawing: BellOff },
+  VoiceXIcon: { drawing: VolumeX },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

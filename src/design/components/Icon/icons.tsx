@@ -176,6 +176,8 @@ export const SettingsItemAppIcon = makeIcon('SettingsItemAppIcon');
 export const MobilePhoneSettingsIcon = makeIcon('MobilePhoneSettingsIcon');
 export const PaintPaletteIcon = makeIcon('PaintPaletteIcon');
 export const ShopIcon = makeIcon('ShopIcon');
+export const BellSlashIcon = makeIcon('BellSlashIcon');
+export const VoiceXIcon = makeIcon('VoiceXIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,10 @@
 // that an internal build is running, the design-system gallery, and the
 // developer screen that fails on purpose. Their titles are fixed English
 // texts, the same in every language.
-import { MobilePhoneSettingsIcon, PaintPaletteIcon, StaffBadgeIcon } from '../../../../design/components/Icon/icons.tsx';
+import { MobilePhoneSettingsIcon, StaffBadgeIcon } from '../../../../design/components/Icon/icons.tsx';
 import { hasUpdatesConfigured, INTERNAL_BUILD_DISTRIBUTION_HOST } from '../../../../lib/BuildFlags.ts';
 import { DevToolsScreens, PerformanceTestingScreens } from '../../../devtools/DevToolsScreens.ts';
 import { navigateToDevTools } from '../../../devtools/navigateToDevTools.ts';
-import { useDesignSystemsSettingPredicate } from '../../design_system/useDesignSystemsSettingPredicate.ts';
 import { useStaffOrDeveloperSettingPredicate } from '../../useStaffOrDeveloperSettingPredicate.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { createPressable, createRoute, createStatic } from '../createSetting.ts';
@@ -14,7 +13,6 @@ import { MobileUserSettings } from '../MobileUserSettings.ts';
 import { lazySettingScreen } from './lazySettingScreen.tsx';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
 
-const DesignSystemGalleryScreen = lazySettingScreen(async () => (await import('../../design_system/native/DesignSystemGalleryScreen.tsx')).DesignSystemGalleryScreen);
 const UserSettingsJSError = lazySettingScreen(async () => (await import('../../native/developer/UserSettingsJSError.tsx')).UserSettingsJSError);
 
 /** The header titles of every developer screen, under which search offers the developer-tools row too. */
@@ -53,15 +51,6 @@ export const InternalBuildActiveSetting = createStatic({
   testID: 'settings-internal-build-active',
 });
 
-export const DesignSystemsSetting = createRoute({
-  useTitle: () => 'Design System',
-  parent: null,
-  IconComponent: PaintPaletteIcon,
-  usePredicate: useDesignSystemsSettingPredicate,
-  screen: { route: UserSettingsSections.DESIGN_SYSTEM, getComponent: () => DesignSystemGalleryScreen },
-  testID: 'settings-entry-design-system',
-});
-
 // Listed nowhere and never searched: the developer panel opens it by its section.
 export const UserSettingsJSErrorSetting = createRoute({
   useTitle: () => 'JS Error',
@@ -74,6 +63,5 @@ export const UserSettingsJSErrorSetting = createRoute({
 export const DeveloperSettingDefinitions: SettingDefinitions = {
   [MobileUserSettings.SHOW_DEV_TOOLS]: ShowDevToolsSetting,
   [MobileUserSettings.INTERNAL_BUILD_ACTIVE]: InternalBuildActiveSetting,
-  [MobileUserSettings.DESIGN_SYSTEMS]: DesignSystemsSetting,
   [MobileUserSettings.USER_SETTINGS_JS_ERROR]: UserSettingsJSErrorSetting,
 };

@@ -16,6 +16,7 @@ import { getAccessibilitySettingsList } from '../../native/SettingsAccessibility
 import { SETTING_RENDERER_CONFIG } from './SettingRendererConfig.ts';
 import { NodeType, type ContainerSettingNode, type ListSection } from '../SettingNodeTypes.ts';
 import { getClipsSettings } from '../../../clips/native/SettingsClipsScreen.tsx';
+import { getDesignSystemSettingsList } from '../../design_system/native/UserSettingsDesignSystemScreen.tsx';
 
 // Every container node a settings page draws; a key one of them names but the
 // registry lacks would only be logged and its row silently left out.
@@ -32,6 +33,7 @@ const PAGES: [string, () => ContainerSettingNode][] = [
   ['data and privacy', getDataAndPrivacySettingsList],
   ['age group', getAgeGroupSettingsList],
   ['clips', () => builders.createList({ sections: getClipsSettings() })],
+  ['design system', getDesignSystemSettingsList],
 ];
 
 const BUILDERS: [keyof typeof builders, NodeType][] = [

@@ -24,6 +24,7 @@ import { ChangelogSettingDefinitions } from './ChangelogSettings.tsx';
 import { AppSettingDefinitions } from './AppSettings.tsx';
 import { DeveloperSettingDefinitions } from './DeveloperSettings.tsx';
 import { ShopSettingDefinitions } from './ShopSettings.tsx';
+import { DesignSystemSettingDefinitions } from './DesignSystemSettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -49,6 +50,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...AppSettingDefinitions,
   ...DeveloperSettingDefinitions,
   ...ShopSettingDefinitions,
+  ...DesignSystemSettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
