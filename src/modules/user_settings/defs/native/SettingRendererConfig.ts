@@ -21,6 +21,7 @@ import { AccountStandingSettingDefinitions } from './AccountStandingSettings.tsx
 import { AuthorizedAppsSettingDefinitions } from './AuthorizedAppsSettings.tsx';
 import { FeatureEntrySettingDefinitions } from './FeatureEntrySettings.tsx';
 import { ChangelogSettingDefinitions } from './ChangelogSettings.tsx';
+import { ContentSocialPrivacySettingDefinitions } from './ContentSocialPrivacySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -43,6 +44,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...AuthorizedAppsSettingDefinitions,
   ...FeatureEntrySettingDefinitions,
   ...ChangelogSettingDefinitions,
+  ...ContentSocialPrivacySettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);
