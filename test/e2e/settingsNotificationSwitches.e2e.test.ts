@@ -2,13 +2,15 @@
 // service: flipping "friends going live" saves the field in the synchronised
 // settings and reports the change once, with its one property; the trending
 // row never shows, and the summary-reminder row only in either variation of
-// its experiment. The page is left by its own Back.
+// its experiment. A switch flipped offline is saved once the network is back.
+// The page is left by its own Back.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
+import { allowConsoleErrors, allowFailedRequests } from './pageChecks.ts';
 import { receivedEvents } from './settingsPage.ts';
 import { newSignedInPage, storeExperimentOverridesBeforeFirstLoad, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -57,6 +59,18 @@ it('friends going live: saved in the synchronised settings and reported once wit
   const settingKeys = Object.keys(event).filter((key) => key === 'update_type' || key.endsWith('_notifications') || key.startsWith('notify_'));
   expect(settingKeys.sort()).toEqual(['go_live_notifications', 'update_type']);
   expect(event).toMatchObject({ update_type: 'account', go_live_notifications: false });
+
+  // Flipped offline, the switch shows the change at once and the save goes out once the network is back.
+  const anniversaries = () =>
+    fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1)).notifications?.enableFriendAnniversaryNotifications;
+  await page.waitForLoadState('networkidle');
+  allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED /);
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
+  await page.context().setOffline(true);
+  await switchOf(page, 'notification-settings-friend-anniversary').click();
+  await expect.poll(() => isOn(page, 'notification-settings-friend-anniversary')).toBe(false);
+  await page.context().setOffline(false);
+  await expect.poll(anniversaries, { timeout: 45_000 }).toBe(false);
 
   await back(page);
   await page.getByTestId('settings-notifications').waitFor({ state: 'detached' });

@@ -3,14 +3,16 @@
 // servers asks, in an alert only its buttons close, whether the servers held
 // now follow too; confirming restricts every one of them. A guild chosen in
 // the selector reads its own place, and switching it on frees it alone. The
-// seeded parent's consent switch changes the teen's consents on the service,
-// and the choice is there again after a reload. Each page leaves by its Back.
+// seeded parent's consent switch changes the teen's consents on the service
+// (offline it tells the change failed), and the choice is there again after a
+// reload. Each page leaves by its Back.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
+import { allowConsoleErrors, allowFailedRequests } from './pageChecks.ts';
 import { newSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -98,6 +100,17 @@ it("the parent's consent switch changes the teen's consents on the service, and 
   await expect.poll(() => state.familyCenter.controlsOf(teen)?.default_guilds_restricted).toBe(true);
   await expect.poll(() => isOn(page, 'parental-controls-direct-messages')).toBe(false);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-parental-controls.png') });
+
+  // Offline the change cannot reach the service: the safety error toast says so and the switch stays as it was.
+  await page.waitForLoadState('networkidle');
+  allowFailedRequests(page, /^net::ERR_INTERNET_DISCONNECTED /);
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
+  await page.context().setOffline(true);
+  await switchOf(page, 'parental-controls-use-data-to-customize').click();
+  await expect.poll(() => page.getByTestId('toast-text').textContent(), { timeout: 20_000 }).toBe('Something went wrong. Please try again.');
+  expect(await isOn(page, 'parental-controls-use-data-to-customize')).toBe(false);
+  expect(state.familyCenter.controlsOf(teen)?.consents).toEqual(['usage_statistics']);
+  await page.context().setOffline(false);
 
   await page.reload();
   await waitForStartAfterReady(page);
