@@ -67,6 +67,8 @@ it('all servers off restricts every guild held once confirmed; one guild switche
   // One guild: restricted, so off; switched on, it alone is freed.
   const [freed, ...kept] = held as [string, ...string[]];
   await page.getByTestId('settings-safety-guild-selector').click();
+  await page.getByTestId('safety-guild-select').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-safety-guild-select.png') });
   await page.getByTestId(`item-selector-item-${freed}`).click();
   await page.getByTestId('safety-guild-select').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('settings-safety-guild-selector').textContent()).toContain(state.guilds.get(freed)!.name);

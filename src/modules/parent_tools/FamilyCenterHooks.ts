@@ -2,6 +2,7 @@
 // that teen's consents and controlled settings. Changes act on the selected
 // teen and do nothing while none is selected.
 import { useCallback, useMemo } from 'react';
+import { Logger } from '../../lib/Logger.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { showFailedToast, SafetyToastType } from '../safety/SafetyToasts.ts';
 import type { Consent } from '../user_settings/ConsentStore.ts';
@@ -9,6 +10,13 @@ import { updateTeenConsents } from './FamilyCenterActionCreators.ts';
 import FamilyCenterStore from './FamilyCenterStore.ts';
 import ParentalControlledConsentStore from './ParentalControlledConsentStore.ts';
 import { ParentalControlledDefaultGuildsRestrictedV2 } from './ParentalControlledSettings.ts';
+
+const logger = new Logger('FamilyCenterHooks');
+
+function reportFailure(what: string, error: unknown): void {
+  logger.warn(`${what} failed`, error);
+  showFailedToast(SafetyToastType.GENERIC_ERROR);
+}
 
 export function useSelectedTeenId(): string | null {
   return useStateFromStores([FamilyCenterStore], () => FamilyCenterStore.getSelectedTeenId());
@@ -28,8 +36,8 @@ export async function updateSelectedTeenConsent(consent: Consent, granted: boole
   if (teenId == null) return;
   try {
     await updateTeenConsents(teenId, granted ? [consent] : [], granted ? [] : [consent]);
-  } catch {
-    showFailedToast(SafetyToastType.GENERIC_ERROR);
+  } catch (error) {
+    reportFailure(`Changing the consent ${consent}`, error);
   }
 }
 
@@ -54,7 +62,7 @@ export async function updateSelectedTeenDefaultGuildsRestricted(restricted: bool
   if (teenId == null) return;
   try {
     await ParentalControlledDefaultGuildsRestrictedV2.updateControlledSetting(teenId, restricted);
-  } catch {
-    showFailedToast(SafetyToastType.GENERIC_ERROR);
+  } catch (error) {
+    reportFailure('Changing the default server restriction', error);
   }
 }

@@ -14,6 +14,13 @@ import { UserSettingsTypes } from '../UserSettingsProtoStore.ts';
 import { onServerMembersDirectMessagesChange, useServerMembersDirectMessagesValue } from './ServerMembersDirectMessages.ts';
 import { UserSettingsSafetySelectedGuildStore, setSelectedGuildId } from './UserSettingsSafetySelectedGuildStore.ts';
 
+/** Runs a change and lets the dispatches it starts through. */
+const settle = (run: () => unknown) =>
+  act(async () => {
+    run();
+    await Promise.resolve();
+  });
+
 const GUILDS = ['100', '200', '300'];
 let alerts: { alert: AlertOptions; isDismissable: boolean | null }[] = [];
 const onAlert = (action: Action) => void alerts.push(action as Action & { alert: AlertOptions; isDismissable: boolean | null });
@@ -31,10 +38,7 @@ async function signIn(privacy: Record<string, unknown>): Promise<void> {
 /** The switch as drawn, and a change made through it with its saves let through. */
 function drawSwitch() {
   const { result } = renderHook(() => useServerMembersDirectMessagesValue());
-  return { value: () => result.current, change: (allow: boolean) => act(async () => {
-      onServerMembersDirectMessagesChange(allow);
-      await Promise.resolve();
-    }) };
+  return { value: () => result.current, change: (allow: boolean) => settle(() => onServerMembersDirectMessagesChange(allow)) };
 }
 
 beforeEach(() => {
@@ -69,10 +73,7 @@ describe('for all servers', () => {
     // Nothing is written before a button is pressed.
     expect(DefaultGuildsRestrictedV2.getSetting()).toBeUndefined();
 
-    await act(async () => {
-      alert.onConfirm!();
-      await Promise.resolve();
-    });
+    await settle(() => alert.onConfirm!());
     expect(DefaultGuildsRestrictedV2.getSetting()).toBe(true);
     expect([...RestrictedGuildIds.getSetting()].sort()).toEqual(GUILDS);
     expect(row.value()).toBe(false);
@@ -82,18 +83,12 @@ describe('for all servers', () => {
     await signIn({ restrictedGuildIds: ['200'] });
     const row = drawSwitch();
     await row.change(false);
-    await act(async () => {
-      alerts[0]!.alert.onCancel!();
-      await Promise.resolve();
-    });
+    await settle(() => alerts[0]!.alert.onCancel!());
     expect(DefaultGuildsRestrictedV2.getSetting()).toBe(true);
     expect(RestrictedGuildIds.getSetting()).toEqual(['200']);
 
     await row.change(true);
-    await act(async () => {
-      alerts[1]!.alert.onConfirm!();
-      await Promise.resolve();
-    });
+    await settle(() => alerts[1]!.alert.onConfirm!());
     expect(DefaultGuildsRestrictedV2.getSetting()).toBe(false);
     expect(RestrictedGuildIds.getSetting()).toEqual([]);
     expect(row.value()).toBe(true);

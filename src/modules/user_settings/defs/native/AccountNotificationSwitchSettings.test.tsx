@@ -17,6 +17,13 @@ import { UserSettingsTypes } from '../../UserSettingsProtoStore.ts';
 import type { ToggleNode } from '../SettingNodeTypes.ts';
 import * as Switches from './AccountNotificationSwitchSettings.tsx';
 
+/** Runs a change and lets the dispatches it starts through. */
+const settle = (run: () => unknown) =>
+  act(async () => {
+    run();
+    await Promise.resolve();
+  });
+
 const USER = '600000000000000001';
 
 async function signIn(assignments: readonly [string, number][] = []): Promise<void> {
@@ -59,10 +66,7 @@ describe('the notification switches', () => {
     const { result } = renderHook(() => node.useValue());
     expect(result.current).toBe(true);
 
-    await act(async () => {
-      node.onValueChange(false);
-      await Promise.resolve();
-    });
+    await settle(() => node.onValueChange(false));
     await until(() => tracked.events.length > 0, 'the report');
     expect(setting.getSetting()).toBe(false);
     expect(result.current).toBe(false);

@@ -14,6 +14,13 @@ import { UserSettingsTypes } from '../../UserSettingsProtoStore.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { DoubleTapToReactSetting, onDoubleTapToReactChange } from './ContentSocialPrivacySettings.tsx';
 
+/** Runs a change and lets the dispatches it starts through. */
+const settle = (run: () => unknown) =>
+  act(async () => {
+    run();
+    await Promise.resolve();
+  });
+
 async function signIn(proto: Record<string, unknown>): Promise<void> {
   await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '600000000000000001', username: 'me' }, sessionId: 's', guilds: [] });
   await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto } });
@@ -31,16 +38,10 @@ describe('double tap to react', () => {
     const { result } = renderHook(() => DoubleTapToReactSetting.useValue());
     expect(result.current).toBe(true);
 
-    await act(async () => {
-      onDoubleTapToReactChange(false);
-      await Promise.resolve();
-    });
+    await settle(() => onDoubleTapToReactChange(false));
     expect(result.current).toBe(false);
     expect(DoubleTapReactionEmoji.getSetting()).toEqual({ emojiId: '123456789012345678', emojiName: 'owlet', animated: true, disableDoubleTap: true });
-    await act(async () => {
-      onDoubleTapToReactChange(true);
-      await Promise.resolve();
-    });
+    await settle(() => onDoubleTapToReactChange(true));
     expect(DoubleTapReactionEmoji.getSetting()).toEqual({ emojiId: '123456789012345678', emojiName: 'owlet', animated: true, disableDoubleTap: false });
   });
 
@@ -48,10 +49,7 @@ describe('double tap to react', () => {
     await signIn({});
     const { result } = renderHook(() => DoubleTapToReactSetting.useValue());
     expect(result.current).toBe(true);
-    await act(async () => {
-      onDoubleTapToReactChange(false);
-      await Promise.resolve();
-    });
+    await settle(() => onDoubleTapToReactChange(false));
     expect(DoubleTapReactionEmoji.getSetting()).toEqual({ emojiId: null, emojiName: '', animated: false, disableDoubleTap: true });
     expect(result.current).toBe(false);
   });

@@ -2,7 +2,8 @@
 // the guilds matching what is typed; picking one makes it the guild the
 // server-members switch acts on.
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ActionSheet } from '../../../../design/components/ActionSheet.tsx';
 import { BottomSheetTextInput } from '../../../../design/components/BottomSheetTextInput.tsx';
 import { ItemSelectorActionSheet } from '../../../../design/components/ItemSelectorActionSheet.tsx';
 import { intl, t } from '../../../../intl/index.ts';
@@ -18,26 +19,32 @@ export function SafetyGuildSelectActionSheet() {
   const options = useMemo(() => queryGuilds(query.trim()), [query]);
   const close = () => hideActionSheet(SAFETY_GUILD_SELECT_SHEET_KEY);
   return (
-    <View testID="safety-guild-select" style={{ gap: 12 }}>
-      <BottomSheetTextInput
-        testID="safety-guild-select-search"
-        value={query}
-        onChangeText={setQuery}
-        placeholder={intl.string(t.SAFETY_GUILD_SELECT_SEARCH)}
-        accessibilityLabel={intl.string(t.SAFETY_GUILD_SELECT_SEARCH)}
-      />
-      <ItemSelectorActionSheet
-        title={intl.string(t.SAFETY_GUILD_SELECT_TITLE)}
-        items={options.map((option) => ({ label: option.label, value: option.value }))}
-        selectedItem={selected}
-        onItemSelect={(guildId) => {
-          setSelectedGuildId(guildId);
-          close();
-        }}
-        onClose={close}
-      />
-    </View>
+    <ActionSheet>
+      <View testID="safety-guild-select" style={styles.body}>
+        <BottomSheetTextInput
+          testID="safety-guild-select-search"
+          value={query}
+          onChangeText={setQuery}
+          placeholder={intl.string(t.SAFETY_GUILD_SELECT_SEARCH)}
+          accessibilityLabel={intl.string(t.SAFETY_GUILD_SELECT_SEARCH)}
+        />
+        <ItemSelectorActionSheet
+          title={intl.string(t.SAFETY_GUILD_SELECT_TITLE)}
+          items={options.map((option) => ({ label: option.label, value: option.value }))}
+          selectedItem={selected}
+          onItemSelect={(guildId) => {
+            setSelectedGuildId(guildId);
+            close();
+          }}
+          onClose={close}
+        />
+      </View>
+    </ActionSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+});
 
 export default SafetyGuildSelectActionSheet;
