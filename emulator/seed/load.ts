@@ -546,6 +546,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     state.contentInventory.add({ authorId: lookup(entry.author, 'user'), contentType: entry.content_type, extra, traits: entry.traits ?? [] });
   }
 
+  for (const link of seed.familyLinks ?? []) state.familyCenter.link(lookup(link.parent, 'user'), lookup(link.teen, 'user'));
+
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);
   if (token == null) throw new SeedError('the signed-in user has no token');

@@ -366,6 +366,8 @@ export const seedSchema = f.record({
   invites: f.optional(f.list(seedInvite)),
   /** Recent-activity entries, oldest first. */
   contentInventory: f.optional(f.list(seedContentEntry)),
+  /** Family links: the parent's ref and the teen's. */
+  familyLinks: f.optional(f.list(f.record({ parent: ref, teen: ref }))),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -72,6 +72,7 @@ import { EmailSettings } from './emailSettings.ts';
 import { Connections } from './connections.ts';
 import { SafetyHub } from './safetyHub.ts';
 import { Harvests } from './harvests.ts';
+import { FamilyCenter } from './familyCenter.ts';
 import { TellurScores, TellurStatusIds } from './tellur.ts';
 import { ActivityMetadata } from './activityMetadata.ts';
 
@@ -153,6 +154,8 @@ export class EmulatorState {
   readonly customThemes = new CustomThemes();
   /** Each user's e-mail categories; the service's defaults until the user saves a change. */
   readonly emailSettings = new EmailSettings();
+  /** Parents' links to teens and what they control on the teens' accounts. */
+  readonly familyCenter = new FamilyCenter();
   /** Each user's connected accounts; none until a test adds one (`connections.add`). */
   readonly connections = new Connections(this.events);
   /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */

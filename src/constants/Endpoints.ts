@@ -368,6 +368,12 @@ export const Endpoints = {
   USERNAME_CHECK: '/users/@me/username-check',
   /** GET the user's last data request (or null); POST {} files a new one, at most one per 30 days (else 429). */
   USER_HARVEST: '/users/@me/harvest',
+  /** GET the family centre of the signed-in user: {teens}, the teens linked to them as their parent. */
+  FAMILY_CENTER_ME: '/family-center/@me',
+  /** PATCH {default_guilds_restricted} of a linked teen; answers the teen's controls. */
+  FAMILY_CENTER_TEEN_SETTINGS: (teenId: string): string => `/family-center/teens/${seg(teenId)}/settings`,
+  /** PUT {grant, revoke}: the consents a parent gives for a linked teen; answers the teen's controls. */
+  FAMILY_CENTER_TEEN_CONSENTS: (teenId: string): string => `/family-center/teens/${seg(teenId)}/consents`,
   /** GET the user's authorised apps: a list of grants {id, scopes, application}. */
   OAUTH2_TOKENS: '/oauth2/tokens',
   /** DELETE revokes one grant. */

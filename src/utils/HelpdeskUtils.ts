@@ -24,6 +24,12 @@ export const HelpdeskArticles = {
   FAVORITES_GUILD: 'favorites-server',
   /** Activity status: what recent activity others see, and how to turn it off. */
   ACTIVITY_STATUS_SETTINGS: 'activity-status-settings',
+  /** Sensitive content filters: what is blurred or blocked, and where. */
+  SENSITIVE_CONTENT_FILTERS: 'sensitive-content-filters',
+  /** Safe direct messaging: the spam filter, and appealing a filtered message. */
+  SAFE_DIRECT_MESSAGING: 'safe-direct-messaging',
+  /** Safety alerts on messages that may be unsafe. */
+  SAFETY_ALERTS: 'safety-alerts',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

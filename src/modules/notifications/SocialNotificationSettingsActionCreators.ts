@@ -12,6 +12,7 @@ import {
   EnableServerTrendingNotifications,
   EnableSummaryReminderNotifications,
   EnableUpcomingServerEventNotifications,
+  EnableVoiceActivityNotifications,
   NotifyFriendsOnComeOnline,
   NotifyFriendsOnProfileUpdate,
   NotifyServerMembersOnGoLive,
@@ -38,4 +39,5 @@ export const onNotifyFriendsOnProfileUpdateSettingsChanged = switchOperation(Not
 export const onServerTrendingNotificationSettingsChanged = switchOperation(EnableServerTrendingNotifications, 'server_trending_notifications');
 export const onUpcomingServerEventNotificationSettingsChanged = switchOperation(EnableUpcomingServerEventNotifications, 'upcoming_server_event_notifications');
 export const onSummaryReminderNotificationSettingsChanged = switchOperation(EnableSummaryReminderNotifications, 'summary_reminder_notifications');
+export const onVoiceActivityNotificationSettingsChanged = switchOperation(EnableVoiceActivityNotifications, 'voice_activity_notifications');
 export const onNotifyServerMembersOnGoLiveSettingsChanged = switchOperation(NotifyServerMembersOnGoLive, 'notify_server_members_on_go_live');

@@ -88,6 +88,11 @@ export const UserSettingsSections = Object.freeze({
   DESIGN_SYSTEM_HAPTICS: 'design_system_haptics',
   DESIGN_SYSTEM_AI_LOADER: 'design_system_ai_loader',
   DESIGN_SYSTEM_AI_SHIMMER: 'design_system_ai_shimmer',
+  /** The sponsored-content preferences, and the screen that manages what sponsored content may be about. */
+  SPONSORED_CONTENT_PREFERENCES: 'sponsored_content_preferences',
+  MANAGE_SPONSORED_CONTENT: 'manage_sponsored_content',
+  /** The sensitive-content filters a parent sets for the selected teen. */
+  FAMILY_CENTER_PARENTAL_CONTROLS_SENSITIVE_CONTENT_FILTERS: 'family_center_parental_controls_sensitive_content_filters',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -17,6 +17,7 @@ export function getChatSettings(): readonly ListSection[] {
         MobileUserSettings.IMAGE_DESCRIPTIONS,
         MobileUserSettings.EMBED_AND_LINK_PREVIEWS,
         MobileUserSettings.EMOJI_REACTIONS_ON_MESSAGES,
+        MobileUserSettings.DOUBLE_TAP_TO_REACT,
         MobileUserSettings.TEXT_AND_MEDIA,
       ],
     },

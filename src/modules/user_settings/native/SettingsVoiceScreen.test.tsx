@@ -62,7 +62,7 @@ describe('the voice screen', () => {
     // The list draws its first rows at once; the sheet draws them all.
     if (!inScrollView) return;
     expect(screen.getByRole('slider', { name: 'Soundboard volume' })).toBeTruthy();
-    expect(screen.getByText('Show stream previews')).toBeTruthy();
+    expect(screen.getByText('Disable stream previews')).toBeTruthy();
     expect(screen.getByText('Voice and video troubleshooting')).toBeTruthy();
   });
 

@@ -97,7 +97,7 @@ function SettingSegmentedControlLayout({ node, testID }: { readonly node: Segmen
   return (
     <View testID={testID} style={styles.segmented}>
       <SettingProbes settings={node.settings} />
-      <ScrollView horizontal contentContainerStyle={styles.segments}>
+      <ScrollView horizontal style={styles.segmentBar} contentContainerStyle={styles.segments}>
         {node.settings.map((setting, position) => (
           <SegmentTitle key={setting} setting={setting} selected={position === index} onPress={() => setIndex(position)} />
         ))}
@@ -115,7 +115,9 @@ export function SettingNodeLayout({ node, testID }: { readonly node: ContainerSe
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   segmented: { flex: 1 },
-  segments: { gap: 8, padding: 16 },
+  // A horizontal scroller in a column would otherwise take the height its content leaves.
+  segmentBar: { flexGrow: 0 },
+  segments: { gap: 8, padding: 16, alignItems: 'center' },
   segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
   segmentContent: { flex: 1 },
 });

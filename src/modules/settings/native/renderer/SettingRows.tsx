@@ -101,7 +101,7 @@ export function PressableSetting({ node, start, end, testID, label, icon }: RowP
 }
 
 function useGuildTitle(guildId: string): string {
-  const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name);
+  const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name, [guildId]);
   if (guildId === GUILD_SELECT_ALL_SERVERS_OPTION_ID) return intl.string(t.SETTING_GUILD_SELECT_ALL_SERVERS);
   return name ?? intl.string(t.SETTING_GUILD_SELECT_UNKNOWN_SERVER);
 }
@@ -109,7 +109,7 @@ function useGuildTitle(guildId: string): string {
 export function GuildSelectorSetting({ node, start, end, testID }: RowPlace & { readonly node: GuildSelectorNode; readonly testID?: string }) {
   const guildId = node.useSelectedGuildId();
   const title = useGuildTitle(guildId);
-  const guild = useStateFromStores([GuildStore], () => (guildId === GUILD_SELECT_ALL_SERVERS_OPTION_ID ? null : GuildStore.getGuild(guildId)));
+  const guild = useStateFromStores([GuildStore], () => (guildId === GUILD_SELECT_ALL_SERVERS_OPTION_ID ? null : GuildStore.getGuild(guildId)), [guildId]);
   const iconURL = guild == null ? null : getGuildIconURL({ id: guild.id, icon: guild.icon, size: 32 });
   const icon = iconURL == null ? <GuildSelectDefaultIcon /> : <GuildIcon icon={iconURL} size="SMALL_32" />;
   return <PressableSetting node={{ ...node, withArrow: true }} start={start} end={end} testID={testID} label={title} icon={icon} />;

@@ -13,7 +13,7 @@ import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
 import { SettingNodeLayout } from '../../../settings/native/renderer/SettingNodeLayout.tsx';
-import { getContentAndSocialSettingsList } from '../../native/PrivacySettingsScreens.tsx';
+import { getQuorralPermissionsSettingsList } from '../../content_and_social/native/QuorralPermissionsPage.tsx';
 import './SettingRendererConfig.ts';
 
 const ROW = 'settings-entry-contact-sync-name';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await accounts([]);
   render(
     <NavigationContainer>
-      <SettingNodeLayout testID="page" node={getContentAndSocialSettingsList()} />
+      <SettingNodeLayout testID="page" node={getQuorralPermissionsSettingsList()} />
     </NavigationContainer>,
   );
 });

@@ -9,6 +9,7 @@ import { createRoute } from '../createSetting.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
 import { ReactionNotificationsSettings } from './ReactionNotificationsSettings.tsx';
+import { AccountNotificationSwitchSettingDefinitions } from './AccountNotificationSwitchSettings.tsx';
 
 export const NotificationsSetting = createRoute({
   useTitle: () => intl.string(t.USER_SETTINGS_NOTIFICATIONS),
@@ -22,4 +23,5 @@ export const NotificationsSetting = createRoute({
 export const NotificationSettingDefinitions: SettingDefinitions = {
   [MobileUserSettings.NOTIFICATIONS]: NotificationsSetting,
   [MobileUserSettings.REACTION_NOTIFICATIONS]: ReactionNotificationsSettings,
+  ...AccountNotificationSwitchSettingDefinitions,
 };

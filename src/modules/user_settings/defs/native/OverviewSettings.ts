@@ -8,7 +8,7 @@ export function getOverviewSettings(): readonly ListSection[] {
   return [
     { settings: [MobileUserSettings.ACCOUNT, MobileUserSettings.DEVICES] },
     { settings: [MobileUserSettings.COLLECTIBLES_SHOP] },
-    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL, MobileUserSettings.DATA_AND_PRIVACY, MobileUserSettings.FAMILY_CENTER] },
+    { settings: [MobileUserSettings.CONTENT_AND_SOCIAL, MobileUserSettings.DATA_AND_PRIVACY, MobileUserSettings.FAMILY_CENTER, MobileUserSettings.SPONSORED_CONTENT_PREFERENCES] },
     { settings: [MobileUserSettings.CONNECTIONS, MobileUserSettings.AUTHORIZED_APPS] },
     { settings: [MobileUserSettings.APPEARANCE, MobileUserSettings.VOICE, MobileUserSettings.CHAT, MobileUserSettings.NOTIFICATIONS, MobileUserSettings.ACCESSIBILITY, MobileUserSettings.TYPING_INDICATOR, MobileUserSettings.DISPLAY_NAME_STYLES, MobileUserSettings.WEB_BROWSER] },
     { settings: [MobileUserSettings.CLIPS, MobileUserSettings.SCAN_QR_CODE, MobileUserSettings.QUESTS, MobileUserSettings.QUEST_PREVIEW_TOOL] },

@@ -1,6 +1,6 @@
-// The content, social and family-centre setting definitions: the two pages'
-// top-level rows and the rows listed on them.
-import { GroupIcon, ImageWarningIcon, ShieldLockIcon } from '../../../../design/components/Icon/icons.tsx';
+// The content-and-social and family-centre pages' top-level rows, the
+// sensitive-media filters and the family centre's routes.
+import { GroupIcon, ImageWarningIcon } from '../../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
 import { createRoute } from '../createSetting.ts';
@@ -8,7 +8,7 @@ import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
 import { lazySettingScreen as lazyScreen } from './lazySettingScreen.tsx';
 
-const ContentAndSocialSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).ContentAndSocialSettingsScreen);
+const ContentAndSocialSettings = lazyScreen(async () => (await import('../../content_and_social/native/ContentAndSocialSettings.tsx')).ContentAndSocialSettings);
 const FamilyCenterSettingsScreen = lazyScreen(async () => (await import('../../native/PrivacySettingsScreens.tsx')).FamilyCenterSettingsScreen);
 const SensitiveContentFiltersScreen = lazyScreen(async () => (await import('../../native/SensitiveContentFiltersScreen.tsx')).SensitiveContentFiltersScreen);
 const FamilyCenterParentalControlsSettings = lazyScreen(
@@ -17,10 +17,10 @@ const FamilyCenterParentalControlsSettings = lazyScreen(
 const ScheduleDowntimeScreen = lazyScreen(async () => (await import('../../../family_center/native/ScheduleDowntimeScreen.tsx')).ScheduleDowntimeScreen);
 
 export const ContentAndSocialSetting = createRoute({
-  useTitle: () => intl.string(t.USER_SETTINGS_CONTENT_AND_SOCIAL),
+  useTitle: () => intl.string(t['+o1pDZ']),
   parent: null,
-  IconComponent: ShieldLockIcon,
-  screen: { route: UserSettingsSections.CONTENT_AND_SOCIAL, getComponent: () => ContentAndSocialSettingsScreen },
+  IconComponent: GroupIcon,
+  screen: { route: UserSettingsSections.CONTENT_AND_SOCIAL, getComponent: () => ContentAndSocialSettings },
   testID: 'settings-entry-content-and-social',
 });
 
@@ -66,7 +66,7 @@ export const FamilyCenterScheduleDowntimeSetting = createRoute({
 });
 
 export const PrivacySettingDefinitions: SettingDefinitions = {
-  [MobileUserSettings.CONTENT_AND_SOCIAL_QUORRAL]: ContentAndSocialSetting,
+  [MobileUserSettings.CONTENT_AND_SOCIAL]: ContentAndSocialSetting,
   [MobileUserSettings.SENSITIVE_CONTENT_FILTERS]: SensitiveContentFilterSetting,
   [MobileUserSettings.FAMILY_CENTER]: FamilyCenterSetting,
   [MobileUserSettings.FAMILY_CENTER_PARENTAL_CONTROLS_SETTINGS]: FamilyCenterSettingParentalControlsSetting,

@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import * as builders from '../createSetting.ts';
 import { MobileUserSettings, type MobileUserSetting } from '../MobileUserSettings.ts';
 import { getAccountSettings } from '../../native/account/getAccountSettings.tsx';
-import { getContentAndSocialSettingsList, getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
+import { getFamilyCenterSettingsList } from '../../native/PrivacySettingsScreens.tsx';
+import { getQuorralPermissionsSettingsList } from '../../content_and_social/native/QuorralPermissionsPage.tsx';
+import { getConnectedGamesSettingsList } from '../../content_and_social/native/ConnectedGamesPage.tsx';
+import { getContentAndSocialSegments } from '../../content_and_social/native/ContentAndSocialSettings.tsx';
+import { getSponsoredContentPreferencesList } from '../../native/SponsoredContentScreens.tsx';
+import { getFamilyCenterParentalControlsList } from '../../../family_center/native/FamilyCenterParentalControlsSettings.tsx';
 import { getVoiceSettings } from '../../native/SettingsVoiceScreen.tsx';
 import { getAccountNotificationSettingsList } from '../../native/AccountNotificationSettingsScreen.tsx';
 import { getOverviewSettings } from './OverviewSettings.ts';
@@ -23,7 +28,11 @@ import { getDesignSystemSettingsList } from '../../design_system/native/UserSett
 const PAGES: [string, () => ContainerSettingNode][] = [
   ['overview', () => builders.createList({ sections: getOverviewSettings() })],
   ['account', () => builders.createList({ sections: getAccountSettings() })],
-  ['content and social', getContentAndSocialSettingsList],
+  ['content and social', () => getContentAndSocialSegments(undefined)],
+  ['content and social: the app', getQuorralPermissionsSettingsList],
+  ['content and social: connected games', getConnectedGamesSettingsList],
+  ['sponsored content', getSponsoredContentPreferencesList],
+  ['parental controls', getFamilyCenterParentalControlsList],
   ['family centre', getFamilyCenterSettingsList],
   ['chat', () => builders.createList({ sections: getChatSettings() })],
   ['accessibility', getAccessibilitySettingsList],

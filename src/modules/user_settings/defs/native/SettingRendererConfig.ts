@@ -25,6 +25,7 @@ import { AppSettingDefinitions } from './AppSettings.tsx';
 import { DeveloperSettingDefinitions } from './DeveloperSettings.tsx';
 import { ShopSettingDefinitions } from './ShopSettings.tsx';
 import { DesignSystemSettingDefinitions } from './DesignSystemSettings.tsx';
+import { ContentSocialPrivacySettingDefinitions } from './ContentSocialPrivacySettings.tsx';
 import type { MobileUserSetting } from '../MobileUserSettings.ts';
 import { registerSettingRendererConfig } from '../SettingRegistry.ts';
 import type { ItemSettingNode, SettingDefinitions } from '../SettingNodeTypes.ts';
@@ -51,6 +52,7 @@ export const SETTING_RENDERER_CONFIG: SettingDefinitions = Object.freeze({
   ...DeveloperSettingDefinitions,
   ...ShopSettingDefinitions,
   ...DesignSystemSettingDefinitions,
+  ...ContentSocialPrivacySettingDefinitions,
 });
 
 registerSettingRendererConfig(SETTING_RENDERER_CONFIG);

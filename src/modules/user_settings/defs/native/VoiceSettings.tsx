@@ -16,11 +16,11 @@ import { updateUserSoundboardVolume } from '../../../soundboard/SoundboardAction
 import { getAmplitudinalSoundboardVolume } from '../../../soundboard/SoundboardUtils.ts';
 import { SettingsVoiceScreen } from '../../native/SettingsVoiceScreen.tsx';
 import { UserSettingsSections } from '../../UserSettingsSections.ts';
-import { DisableStreamPreviews } from '../../UserSettingsProtoSettings.ts';
 import { InputProfile, USER_SETTINGS_VOICE_GUILD_URL, type InputProfileValue } from '../../VoiceSettingsConstants.ts';
 import { createPressable, createRadio, createRoute, createToggle, createVolumeSlider } from '../createSetting.ts';
 import { MobileUserSettings } from '../MobileUserSettings.ts';
 import type { SettingDefinitions } from '../SettingNodeTypes.ts';
+import { DisableStreamPreviewsSetting } from './ContentSocialPrivacySettings.tsx';
 
 const logger = new Logger('VoiceSettings');
 
@@ -105,17 +105,6 @@ export const SoundboardVolumeSetting = createVolumeSlider({
   testID: 'voice-settings-soundboard-volume',
 });
 
-export const VoiceStreamPreviewsSetting = createToggle({
-  useTitle: () => intl.string(t.VOICE_SETTINGS_STREAM_PREVIEWS),
-  parent: MobileUserSettings.VOICE,
-  // The synchronised setting says whether previews are off.
-  useValue: () => !DisableStreamPreviews.useSetting(),
-  onValueChange: (value) => {
-    DisableStreamPreviews.updateSetting(!value).catch(warnOf('Switching stream previews'));
-  },
-  testID: 'voice-settings-stream-previews',
-});
-
 export const VoiceHelpSetting = createPressable({
   useTitle: () => intl.string(t.VOICE_SETTINGS_HELP),
   parent: MobileUserSettings.VOICE,
@@ -130,6 +119,6 @@ export const VoiceSettingDefinitions: SettingDefinitions = {
   [MobileUserSettings.VOICE_INPUT_PROFILE]: VoiceInputProfileSetting,
   [MobileUserSettings.ECHO_CANCELLATION]: EchoCancellationSetting,
   [MobileUserSettings.SOUNDBOARD_VOLUME]: SoundboardVolumeSetting,
-  [MobileUserSettings.VOICE_STREAM_PREVIEWS]: VoiceStreamPreviewsSetting,
+  [MobileUserSettings.VOICE_STREAM_PREVIEWS]: DisableStreamPreviewsSetting,
   [MobileUserSettings.VOICE_HELP]: VoiceHelpSetting,
 };

@@ -20,7 +20,7 @@ import { Text, type TextVariant } from '../../../../design/components/Text.tsx';
 import { useGradientColors } from '../../../../design/components/useGradientColors.ts';
 import { AILoader } from '../../../../design/visual-identities/ai/AILoader/AILoader.tsx';
 import { AIShimmer } from '../../../../design/visual-identities/ai/AIShimmer/AIShimmer.tsx';
-import { BetaPill } from '../../../settings/native/renderer/BetaPill.tsx';
+import { BetaTag } from '../../../../design/components/BetaTag.tsx';
 import { useSegmentedControlItems, useTabItems } from '../DesignSystemDemoItems.tsx';
 import { DemoScreen, DemoSection } from './DesignSystemDemoLayout.tsx';
 
@@ -260,7 +260,7 @@ export function UserSettingsDesignSystemBadge() {
         </View>
       </DemoSection>
       <DemoSection title="Legacy And Vora">
-        <ComparisonRow label="Beta" legacy={<BetaPill />} vora={<Badge text="Beta" variant="beta" />} />
+        <ComparisonRow label="Beta" legacy={<BetaTag />} vora={<Badge text="Beta" variant="beta" />} />
       </DemoSection>
       <DemoSection title="In A Row">
         <LayoutCase caption="After a title">
