@@ -71,7 +71,8 @@ it.each([
   await page.getByTestId('settings-search-input').fill('notifications');
   const result = page.getByTestId('setting-search-result-NOTIFICATIONS');
   if (expected === 1) await result.waitFor();
-  else await page.getByTestId('settings-search-empty').waitFor();
+  // The search has answered once it shows results (a developer screen's title holds the word: the staff user finds the dev tools) or says it found none.
+  else await page.locator('[data-testid="settings-search-empty"], [data-testid^="setting-search-result-"]').first().waitFor();
   expect(await result.count()).toBe(expected);
   await page.screenshot({ path: path.join(SCREENSHOTS, `settings-notifications-search-${redesign ? 'redesign' : 'legacy'}.png`) });
   expect(pageErrors(consoleLines)).toEqual([]);
