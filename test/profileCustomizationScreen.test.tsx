@@ -18,7 +18,8 @@ import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigation
 import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
 import * as ToastActionCreators from '../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
-import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingChanges, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileStore from '../src/modules/user_profile/UserProfileStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
 import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
@@ -210,6 +211,38 @@ describe('saveUserProfileChanges', () => {
       UserProfileSettingsStore.removeChangeListener(changed);
     }
     expect([getCurrentToast(), emu.script.requests(BADGES), changed.mock.calls.length]).toEqual([undefined, [], 0]);
+  });
+});
+
+describe('saving a guild’s member profile', () => {
+  const guildId = () => emu.state.idOf('nook');
+  const GUILD_PATCH = () => ({ method: 'PATCH', path: Endpoints.GUILD_MEMBER_PROFILE_ME(guildId()) }) as const;
+
+  it('sends the guild’s fields to its own path, leaves the global profile alone, and reads the member profile again', async () => {
+    const me = emu.state.signedIn.userId;
+    await setPendingBio('Nook bio', guildId());
+    await setPendingChanges({ pronouns: 'they/them', themeColors: null }, guildId());
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(true);
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(emu.script.requests(GUILD_PATCH()).map((request) => request.body)).toEqual([{ bio: 'Nook bio', pronouns: 'they/them', theme_colors: null }]);
+    expect([emu.script.requests(ME_PATCH), emu.state.users.get(me)!.bio, emu.state.profiles.memberOf(guildId(), me)]).toEqual([[], 'Saved bio', expect.objectContaining({ bio: 'Nook bio', pronouns: 'they/them' })]);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
+    await untilRendered(() => UserProfileStore.getGuildMemberProfile(me, guildId())?.bio === 'Nook bio', 'the member profile read again');
+    expect(emu.script.requests({ method: 'GET', path: `/users/${me}/profile` }).at(-1)?.query).toMatchObject({ guild_id: guildId() });
+  });
+
+  it.each([
+    ['refused by the service', () => emu.script.serverError(GUILD_PATCH())],
+    ['refused with a field error', () => emu.script.answer(GUILD_PATCH(), { status: 400, body: { code: 50035, message: 'Invalid Form Body', bio: ['Not that bio.'] } })],
+  ])('%s: the failure toast, and the edits kept for the next try', async (_case, fault) => {
+    await setPendingBio('Kept bio', guildId());
+    fault();
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast).toMatchObject({ variant: 'critical' });
+    expect(UserProfileSettingsStore.getPendingChanges(guildId())).toEqual({ pendingBio: 'Kept bio' });
+    emu.script.reset();
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
   });
 });
 
