@@ -158,6 +158,39 @@ describe('the profile editor screen', () => {
   });
 });
 
+describe('the display-name styles screen', () => {
+  const pickFont = () => act(() => void fireEvent.click(screen.getByTestId('display-name-styles-font-ZILLA_SLAB')));
+  const onStyles = () => screen.queryByTestId('display-name-styles-editor') != null;
+
+  it('opened from the settings, leaving with a choice unsaved asks: cancel keeps it, discard drops it and leaves', async () => {
+    renderSettingsRoot();
+    act(() => openUserSettings({ screen: UserSettingsSections.DISPLAY_NAME_STYLES }));
+    await screen.findByTestId('display-name-styles-font-ZILLA_SLAB');
+    pickFont();
+    expect(UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles).toMatchObject({ fontId: 1 });
+    act(() => getRootNavigationRef().goBack());
+    expect(alerts.map((alert) => alert.alert.title)).toEqual(['Discard changes?']);
+    act(() => alerts[0]!.alert.onCancel?.());
+    expect([onStyles(), UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles]).toEqual([true, expect.objectContaining({ fontId: 1 })]);
+
+    act(() => getRootNavigationRef().goBack());
+    await act(async () => void (await alerts[1]!.alert.onConfirm?.()));
+    await untilRendered(() => !settingsOpen(), 'the styles screen to close');
+    expect([UserProfileSettingsStore.hasUnsavedChanges(), alerts.length]).toEqual([false, 2]);
+  });
+
+  it('opened from the profile editor, Back keeps the choice pending for the editor’s save, asking nothing', async () => {
+    await openEditor();
+    act(() => void fireEvent.click(screen.getByTestId('profile-display-name-styles')));
+    await screen.findByTestId('display-name-styles-font-ZILLA_SLAB');
+    pickFont();
+    act(() => getRootNavigationRef().goBack());
+    await screen.findByTestId('profile-save');
+    expect([alerts, UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles]).toEqual([[], expect.objectContaining({ fontId: 1 })]);
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+});
+
 describe('saveUserProfileChanges', () => {
   const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
 

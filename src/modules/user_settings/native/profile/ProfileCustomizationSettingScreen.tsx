@@ -2,7 +2,7 @@
 // the global profile (avatar, banner, about me, pronouns, theme colours) or,
 // on its second tab, of one guild's member profile, and the guard on leaving
 // with unsaved edits of either.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 import { openLazy as openActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserAvatarURL, getUserBannerURL } from '../../../avatar/AvatarUtils.ts';
@@ -27,7 +27,7 @@ import { ProfileBannerPreview, ProfileBioField, ProfilePronounsField, ProfileThe
 import { GuildProfileCustomizationSection } from './GuildProfileCustomizationSection.tsx';
 import { ProfileCustomizationSubsection, type ProfileCustomizationSubsectionType } from '../../../../constants/ProfileCustomizationSubsection.ts';
 import { ProfileCustomizationNavigationStore } from '../../../profile_customization/ProfileCustomizationNavigationStore.ts';
-import { maybeShowDiscardChangesAlert } from './UserProfileEditFormAlerts.ts';
+import { useDiscardChangesGuard } from './useDiscardChangesGuard.ts';
 import { useUserProfileEditForm, type UserProfileEditForm } from './useUserProfileEditForm.ts';
 import { ProfileServerTagRow } from './ProfileServerTagRow.tsx';
 
@@ -72,27 +72,8 @@ export function ProfileCustomizationSettingScreen() {
     else navigation.goBack();
   }, [saved, hasUnsavedChanges, navigation]);
 
-  // Leaving with edits asks first; the answer that leaves must not ask again.
-  const guard = useRef({ hasEdits: hasUnsavedChanges, leaving: false, resetPending });
-  guard.current.hasEdits = hasUnsavedChanges && !saved;
-  guard.current.resetPending = resetPending;
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const state = guard.current;
-        if (state.leaving || !state.hasEdits) return;
-        event.preventDefault();
-        maybeShowDiscardChangesAlert({
-          hasEdits: true,
-          resetPending: () => state.resetPending(),
-          onConfirm: () => {
-            state.leaving = true;
-            navigation.dispatch(event.data.action);
-          },
-        });
-      }),
-    [navigation],
-  );
+  // Leaving with edits asks first.
+  useDiscardChangesGuard(hasUnsavedChanges && !saved, resetPending);
 
   // The editor opens again on the main profile, with no guild chosen.
   useEffect(
