@@ -88,3 +88,15 @@ describe('PATCH /guilds/{guild.id}/profile/@me', () => {
     expect((await framesOf('cy', 'GUILD_MEMBER_UPDATE')).length).toBe(cyBefore.length);
   });
 });
+
+describe('a guild’s tag settings on the wire', () => {
+  it('go out with every badge field, null where unset', async () => {
+    const guild = emu.state.guilds.get(emu.id('tagged'))!;
+    Object.assign(guild, { profile: { tag: 'ADA', badge: 'b_1', badge_id: 8, badge_color_primary: 0x112233 } });
+    const before = (await framesOf('bo', 'GUILD_UPDATE')).length;
+    emu.state.events.emit({ kind: 'guildUpdated', guild });
+    const update = (await framesOf('bo', 'GUILD_UPDATE'))[before]!;
+    expect((update.d as { properties: { profile: unknown } }).properties.profile).toEqual({ tag: 'ADA', badge: 'b_1', badge_id: 8, badge_color_primary: 0x112233, badge_color_secondary: null });
+    Object.assign(guild, { profile: { tag: 'ADA', badge: 'b_1' } });
+  });
+});
