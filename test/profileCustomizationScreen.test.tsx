@@ -18,7 +18,8 @@ import { getRootNavigationRef } from '../src/modules/main_tabs_v2/RootNavigation
 import { RootRouteNames } from '../src/modules/main_tabs_v2/Types.ts';
 import * as ToastActionCreators from '../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../src/modules/toast/toastUtils.ts';
-import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileSettingsStore, { BIO_MAX_LENGTH, setPendingBio, setPendingChanges, setPendingCustomTypingIndicatorStyle } from '../src/modules/user_profile/UserProfileSettingsStore.ts';
+import UserProfileStore from '../src/modules/user_profile/UserProfileStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import { openUserSettings } from '../src/modules/user_settings/native/openUserSettings.ts';
 import { getGuildProfileFormErrorText } from '../src/modules/user_settings/native/profile/GuildProfileFormError.tsx';
@@ -157,6 +158,39 @@ describe('the profile editor screen', () => {
   });
 });
 
+describe('the display-name styles screen', () => {
+  const pickFont = () => act(() => void fireEvent.click(screen.getByTestId('display-name-styles-font-ZILLA_SLAB')));
+  const onStyles = () => screen.queryByTestId('display-name-styles-editor') != null;
+
+  it('opened from the settings, leaving with a choice unsaved asks: cancel keeps it, discard drops it and leaves', async () => {
+    renderSettingsRoot();
+    act(() => openUserSettings({ screen: UserSettingsSections.DISPLAY_NAME_STYLES }));
+    await screen.findByTestId('display-name-styles-font-ZILLA_SLAB');
+    pickFont();
+    expect(UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles).toMatchObject({ fontId: 1 });
+    act(() => getRootNavigationRef().goBack());
+    expect(alerts.map((alert) => alert.alert.title)).toEqual(['Discard changes?']);
+    act(() => alerts[0]!.alert.onCancel?.());
+    expect([onStyles(), UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles]).toEqual([true, expect.objectContaining({ fontId: 1 })]);
+
+    act(() => getRootNavigationRef().goBack());
+    await act(async () => void (await alerts[1]!.alert.onConfirm?.()));
+    await untilRendered(() => !settingsOpen(), 'the styles screen to close');
+    expect([UserProfileSettingsStore.hasUnsavedChanges(), alerts.length]).toEqual([false, 2]);
+  });
+
+  it('opened from the profile editor, Back keeps the choice pending for the editor’s save, asking nothing', async () => {
+    await openEditor();
+    act(() => void fireEvent.click(screen.getByTestId('profile-display-name-styles')));
+    await screen.findByTestId('display-name-styles-font-ZILLA_SLAB');
+    pickFont();
+    act(() => getRootNavigationRef().goBack());
+    await screen.findByTestId('profile-save');
+    expect([alerts, UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles]).toEqual([[], expect.objectContaining({ fontId: 1 })]);
+    expect(isDisabled(saveButton())).toBe(false);
+  });
+});
+
 describe('saveUserProfileChanges', () => {
   const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
 
@@ -210,6 +244,38 @@ describe('saveUserProfileChanges', () => {
       UserProfileSettingsStore.removeChangeListener(changed);
     }
     expect([getCurrentToast(), emu.script.requests(BADGES), changed.mock.calls.length]).toEqual([undefined, [], 0]);
+  });
+});
+
+describe('saving a guild’s member profile', () => {
+  const guildId = () => emu.state.idOf('nook');
+  const GUILD_PATCH = () => ({ method: 'PATCH', path: Endpoints.GUILD_MEMBER_PROFILE_ME(guildId()) }) as const;
+
+  it('sends the guild’s fields to its own path, leaves the global profile alone, and reads the member profile again', async () => {
+    const me = emu.state.signedIn.userId;
+    await setPendingBio('Nook bio', guildId());
+    await setPendingChanges({ pronouns: 'they/them', themeColors: null }, guildId());
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(true);
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(emu.script.requests(GUILD_PATCH()).map((request) => request.body)).toEqual([{ bio: 'Nook bio', pronouns: 'they/them', theme_colors: null }]);
+    expect([emu.script.requests(ME_PATCH), emu.state.users.get(me)!.bio, emu.state.profiles.memberOf(guildId(), me)]).toEqual([[], 'Saved bio', expect.objectContaining({ bio: 'Nook bio', pronouns: 'they/them' })]);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
+    await untilRendered(() => UserProfileStore.getGuildMemberProfile(me, guildId())?.bio === 'Nook bio', 'the member profile read again');
+    expect(emu.script.requests({ method: 'GET', path: `/users/${me}/profile` }).at(-1)?.query).toMatchObject({ guild_id: guildId() });
+  });
+
+  it.each([
+    ['refused by the service', () => emu.script.serverError(GUILD_PATCH())],
+    ['refused with a field error', () => emu.script.answer(GUILD_PATCH(), { status: 400, body: { code: 50035, message: 'Invalid Form Body', bio: ['Not that bio.'] } })],
+  ])('%s: the failure toast, and the edits kept for the next try', async (_case, fault) => {
+    await setPendingBio('Kept bio', guildId());
+    fault();
+    await expect(saveUserProfileChanges()).resolves.toBe(false);
+    expect(getCurrentToast()?.toast).toMatchObject({ variant: 'critical' });
+    expect(UserProfileSettingsStore.getPendingChanges(guildId())).toEqual({ pendingBio: 'Kept bio' });
+    emu.script.reset();
+    await expect(saveUserProfileChanges()).resolves.toBe(true);
+    expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
   });
 });
 

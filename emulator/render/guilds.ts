@@ -1,6 +1,6 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { GuildEmojiRecord } from '../state/guildEmojis.ts';
-import { DEFAULT_VIDEO_CAPS, type GuildRecord } from '../state/guilds.ts';
+import { DEFAULT_VIDEO_CAPS, type GuildProfileRecord, type GuildRecord } from '../state/guilds.ts';
 import { renderReadyGuildChannels } from './channels.ts';
 import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
@@ -9,10 +9,16 @@ import { renderGuildVoiceStates } from './voiceStates.ts';
 import { renderStageInstance } from './stageInstances.ts';
 import { canViewChannel } from '../state/permissions.ts';
 
+/** A guild's tag settings, every field present (null where unset). */
+export function renderGuildProfile(profile: GuildProfileRecord | null): Record<string, unknown> | null {
+  if (profile == null) return null;
+  return { tag: profile.tag, badge: profile.badge, badge_id: profile.badge_id ?? null, badge_color_primary: profile.badge_color_primary ?? null, badge_color_secondary: profile.badge_color_secondary ?? null };
+}
+
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
     id: guild.id,
-    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: guild.profile }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }), icon: guild.icon ?? null, mfa_level: guild.mfa_level ?? 0, max_video_channel_users: guild.max_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_video_channel_users, max_stage_video_channel_users: guild.max_stage_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_stage_video_channel_users },
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: renderGuildProfile(guild.profile) }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }), icon: guild.icon ?? null, mfa_level: guild.mfa_level ?? 0, max_video_channel_users: guild.max_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_video_channel_users, max_stage_video_channel_users: guild.max_stage_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_stage_video_channel_users },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
     stickers: state.stickers.ofGuild(guild.id).map(renderSticker),

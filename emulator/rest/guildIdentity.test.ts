@@ -1,7 +1,8 @@
 // The server tag choice from the wire: the answer is the user with their
 // primary guild, the user hears USER_UPDATE, everyone sharing a guild with
 // them GUILD_MEMBER_UPDATE; a guild that has no tag or is not the caller's is
-// a field error that changes nothing.
+// a field error that changes nothing. A member profile's change is heard by
+// that guild's members as GUILD_MEMBER_UPDATE too.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
 import { makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
@@ -75,5 +76,27 @@ describe('GET /guild-tag-badges/{guild}/{badge}.png', () => {
     expect(drawn.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${base}/guild-tag-badges/${emu.id('tagged')}/b_2.png`)).status).toBe(404);
     expect((await fetch(`${base}/guild-tag-badges/${emu.id('plain')}/b_1.png`)).status).toBe(404);
+  });
+});
+
+describe('PATCH /guilds/{guild.id}/profile/@me', () => {
+  it('tells the members of that guild, and no one else, that the member changed', async () => {
+    const [boBefore, cyBefore] = await Promise.all([framesOf('bo', 'GUILD_MEMBER_UPDATE'), framesOf('cy', 'GUILD_MEMBER_UPDATE')]);
+    expect((await emu.request('ada', 'PATCH', `/guilds/${emu.id('tagged')}/profile/@me`, { bio: 'In the tagged guild' })).status).toBe(200);
+    const boUpdates = (await framesOf('bo', 'GUILD_MEMBER_UPDATE')).slice(boBefore.length);
+    expect(boUpdates.map((frame) => [(frame.d as { guild_id: string }).guild_id, (frame.d as { user: { id: string } }).user.id])).toEqual([[emu.id('tagged'), emu.id('ada')]]);
+    expect((await framesOf('cy', 'GUILD_MEMBER_UPDATE')).length).toBe(cyBefore.length);
+  });
+});
+
+describe('a guild’s tag settings on the wire', () => {
+  it('go out with every badge field, null where unset', async () => {
+    const guild = emu.state.guilds.get(emu.id('tagged'))!;
+    Object.assign(guild, { profile: { tag: 'ADA', badge: 'b_1', badge_id: 8, badge_color_primary: 0x112233 } });
+    const before = (await framesOf('bo', 'GUILD_UPDATE')).length;
+    emu.state.events.emit({ kind: 'guildUpdated', guild });
+    const update = (await framesOf('bo', 'GUILD_UPDATE'))[before]!;
+    expect((update.d as { properties: { profile: unknown } }).properties.profile).toEqual({ tag: 'ADA', badge: 'b_1', badge_id: 8, badge_color_primary: 0x112233, badge_color_secondary: null });
+    Object.assign(guild, { profile: { tag: 'ADA', badge: 'b_1' } });
   });
 });

@@ -69,7 +69,11 @@ function patchMyMemberProfile(context: RestContext): RestAnswer {
   if (!/^\d+$/.test(guildId) || !context.state.members.isMember(guildId, context.user!.id)) return unknownGuild();
   const read = readProfileBody(context);
   if (!read.ok) return read.answer;
-  return { status: 200, body: renderMemberProfile(guildId, context.state.profiles.setMember(guildId, context.user!.id, read.fields)) };
+  const profile = context.state.profiles.setMember(guildId, context.user!.id, read.fields);
+  // The guild's members hear that the member changed, and read the member profile again.
+  const member = context.state.members.get(guildId, context.user!.id);
+  if (member != null) context.state.events.emit({ kind: 'memberUpdated', member });
+  return { status: 200, body: renderMemberProfile(guildId, profile) };
 }
 
 /** `POST /users/@me/username-check`: whether another account holds the name; a malformed one is refused with its reason. */

@@ -15,8 +15,8 @@ export interface GuildRecord {
   banner?: string | null;
   /** Feature names the guild carries; none when absent. */
   features?: string[];
-  /** The server tag and its badge hash. */
-  profile?: { tag: string | null; badge: string | null } | null;
+  /** The server tag, its badge picture's hash, the badge's kind (0 to 32) and its two colours (24-bit RGB). */
+  profile?: GuildProfileRecord | null;
   /** The game organisation the guild is linked to. */
   linked_game_organization?: { id: string; name: string | null } | null;
   /** The hash of the guild's icon, when it has one (drawn, or an uploaded file: `Guilds.iconFile`). */
@@ -27,6 +27,14 @@ export interface GuildRecord {
   max_video_channel_users?: number;
   /** The same in its stages. */
   max_stage_video_channel_users?: number;
+}
+
+export interface GuildProfileRecord {
+  tag: string | null;
+  badge: string | null;
+  badge_id?: number | null;
+  badge_color_primary?: number | null;
+  badge_color_secondary?: number | null;
 }
 
 export const DEFAULT_VIDEO_CAPS = { max_video_channel_users: 25, max_stage_video_channel_users: 50 } as const;

@@ -3,7 +3,8 @@
 // font and colours), and the user's own style, chosen on its settings
 // screen (reached from the settings overview, left by Back) through the
 // colour sheet, is saved, survives a reload and draws their own author line.
-// A save while offline says it failed and keeps the choice.
+// A save while offline says it failed and keeps the choice; a choice left
+// unsaved asks on Back.
 import path from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -111,8 +112,19 @@ it('saves the chosen style from its screen, keeps it across a reload and draws t
   await page.getByText('Name style saved').waitFor();
   expect(state.users.get(state.signedIn.userId)?.display_name_styles).toEqual({ font_id: 1, effect_id: 1, colors: [PINK] });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'display-name-styles-editor.png') });
+
+  // Another font chosen and left unsaved: Back asks; keep editing stays, discard leaves with the saved style.
+  await page.getByTestId('display-name-styles-font-PIXELIFY').click();
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+  await page.getByText('Discard changes?').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'display-name-styles-discard.png') });
+  await page.getByText('Keep Editing').click();
+  await page.getByText('Discard changes?').waitFor({ state: 'detached' });
+  await page.getByTestId('display-name-styles-editor').waitFor();
+  await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+  await page.getByText('Discard', { exact: true }).click();
   await page.getByTestId('settings-screen').waitFor();
+  expect(state.users.get(state.signedIn.userId)?.display_name_styles).toEqual({ font_id: 1, effect_id: 1, colors: [PINK] });
   expect(pageErrors(lines)).toEqual([]);
   await page.close();
 

@@ -57,6 +57,19 @@ describe('GuildRecord factories', () => {
   });
 });
 
+describe('a guild’s tag settings', () => {
+  it.each([
+    ['every field', { tag: 'OWL', badge: 'b_1', badge_id: 8, badge_color_primary: 0xff8800, badge_color_secondary: 0 }, { tag: 'OWL', badge: 'b_1', badgeId: 8, badgeColorPrimary: '#ff8800', badgeColorSecondary: '#000000' }],
+    ['no badge fields (an older service)', { tag: 'OWL', badge: null }, { tag: 'OWL', badge: null, badgeId: null, badgeColorPrimary: null, badgeColorSecondary: null }],
+    ['colours outside 24 bits, negative or not whole', { tag: 'OWL', badge: null, badge_color_primary: 0x1000000, badge_color_secondary: -1 }, { badgeColorPrimary: null, badgeColorSecondary: null }],
+    ['a colour as text, or a fraction', { tag: 'OWL', badge: null, badge_color_primary: '#ff0000', badge_color_secondary: 1.5 }, { badgeColorPrimary: null, badgeColorSecondary: null }],
+    ['a badge kind past the last, or not a number', { tag: 'OWL', badge: null, badge_id: 33 }, { badgeId: null }],
+    ['the last badge kind', { tag: 'OWL', badge: null, badge_id: 32 }, { badgeId: 32 }],
+  ])('%s', (_case, profile, expected) => {
+    expect(fromServer({ id: '1', properties: { ...properties, profile } }).profile).toMatchObject(expected);
+  });
+});
+
 describe('GuildRoleRecord', () => {
   const role = (id: string, position: number) => fromServerRole('1', { id, position, permissions: '8' });
 

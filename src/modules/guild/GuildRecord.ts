@@ -50,7 +50,15 @@ export interface GuildProfile {
   readonly tag: string | null;
   /** The hash of the tag's badge image; null when none. */
   readonly badge: string | null;
+  /** The badge's kind, 0 to 32 (the shape it is drawn with); null when none or unknown. */
+  readonly badgeId: number | null;
+  /** The badge's colours as lower-case hex texts; null when unset or not a colour. */
+  readonly badgeColorPrimary: string | null;
+  readonly badgeColorSecondary: string | null;
 }
+
+/** The badge kinds there are: ids 0 to 32. */
+export const GUILD_BADGE_KIND_COUNT = 33;
 
 export interface LinkedGameOrganization {
   readonly id: string;
@@ -134,11 +142,23 @@ function dateOf(value: unknown): Date | null {
   return Number.isFinite(date.getTime()) ? date : null;
 }
 
+/** A 24-bit RGB colour from the service as a hex text; anything else (outside 0 to 0xFFFFFF, not a whole number) is none. */
+function badgeColorOf(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffff) return null;
+  return `#${value.toString(16).padStart(6, '0')}`;
+}
+
 function profileOf(value: unknown): GuildProfile | null | undefined {
   if (value === null) return null;
   if (value == null || typeof value !== 'object') return undefined;
   const p = value as Record<string, unknown>;
-  return Object.freeze({ tag: typeof p.tag === 'string' && p.tag !== '' ? p.tag : null, badge: typeof p.badge === 'string' && p.badge !== '' ? p.badge : null });
+  return Object.freeze({
+    tag: typeof p.tag === 'string' && p.tag !== '' ? p.tag : null,
+    badge: typeof p.badge === 'string' && p.badge !== '' ? p.badge : null,
+    badgeId: typeof p.badge_id === 'number' && Number.isInteger(p.badge_id) && p.badge_id >= 0 && p.badge_id < GUILD_BADGE_KIND_COUNT ? p.badge_id : null,
+    badgeColorPrimary: badgeColorOf(p.badge_color_primary),
+    badgeColorSecondary: badgeColorOf(p.badge_color_secondary),
+  });
 }
 
 function linkedGameOrganizationOf(value: unknown): LinkedGameOrganization | null | undefined {

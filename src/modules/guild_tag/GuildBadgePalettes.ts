@@ -50,3 +50,13 @@ export const GUILD_BADGE_PALETTES = {
 export type GuildBadgeName = keyof typeof GUILD_BADGE_PALETTES;
 
 export const GUILD_BADGE_NAMES = Object.keys(GUILD_BADGE_PALETTES) as GuildBadgeName[];
+
+/**
+ * The shape of a guild's badge kind: kinds 0 to 32 name the shapes in the
+ * order above (0 the sword, 32 the snail); any other kind has none, and the
+ * badge is then shown by its picture alone.
+ */
+export function getGuildBadgeNameOfKind(badgeId: number | null | undefined): GuildBadgeName | null {
+  if (badgeId == null || !Number.isInteger(badgeId) || badgeId < 0) return null;
+  return GUILD_BADGE_NAMES[badgeId] ?? null;
+}

@@ -2,7 +2,7 @@
 // address of a guild's badge image, and whether a guild may have a tag.
 import { GuildFeatures } from '../../constants/GuildFeatures.ts';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
-import type { GuildRecord } from '../guild/GuildRecord.ts';
+import type { GuildProfile, GuildRecord } from '../guild/GuildRecord.ts';
 import type { UserPrimaryGuild } from '../guild_identity/PrimaryGuildUtils.ts';
 import { getDevicePixelRatio } from '../image/ImageUtils.ts';
 
@@ -53,6 +53,6 @@ export function guildSupportsTags(guild: Pick<GuildRecord, 'features'> | null | 
 }
 
 /** Whether the guild has a tag to wear. */
-export function guildHasTag(guild: Pick<GuildRecord, 'features' | 'profile'> | null | undefined): boolean {
+export function guildHasTag(guild: (Pick<GuildRecord, 'features'> & { readonly profile: Pick<GuildProfile, 'tag'> | null }) | null | undefined): boolean {
   return guildSupportsTags(guild) && text(guild?.profile?.tag) != null;
 }

@@ -128,6 +128,11 @@ class UserProfileSettingsStore extends Store {
     return this.pending.get(profileKeyOf(guildId)) ?? NO_CHANGES;
   }
 
+  /** The guilds whose member profile holds a change, in the order they were first edited. */
+  getPendingGuildIds(): string[] {
+    return [...this.pending.keys()].filter((key) => key !== ME);
+  }
+
   /** Some profile holds a change (null and the empty text count). */
   hasUnsavedChanges(): boolean {
     for (const record of this.pending.values()) if (hasChanges(record)) return true;

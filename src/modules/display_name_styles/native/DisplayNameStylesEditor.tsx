@@ -2,7 +2,8 @@
 // will see it (the pending styles before the saved ones), the fonts and
 // effects to choose from (each newly added one dotted until seen), the
 // colour sheet of the chosen effect, and saving or removing the style. The
-// choices are held as the global profile's pending change until saved.
+// choices are held as the global profile's pending change until saved; from
+// the settings, leaving with a choice unsaved asks whether to drop it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/Button.tsx';
@@ -21,6 +22,7 @@ import { DisplayNameEffect, DisplayNameFont, DisplayNameStyleColorPreset, Effect
 import { useVisibleEffectOrder, useVisibleFontOrder } from '../DisplayNameStylesOrders.ts';
 import { showDisplayNameStylesColorPickerSheet, showPlimsyColorPickerSheet } from './DisplayNameStylesSheets.ts';
 import { toDisplayNameStylesRecord, type DisplayNameStylesRecord } from '../DisplayNameStyleUtils.ts';
+import { useDiscardChangesGuard } from '../../user_settings/native/profile/useDiscardChangesGuard.ts';
 import { useDisplayNameStylesNewEffects, useDisplayNameStylesNewEffectsBadge } from '../useDisplayNameStylesNewMarkers.ts';
 
 /** The fonts' own names, shown in their faces. */
@@ -45,7 +47,12 @@ function colorsFor(effect: number, colors: readonly number[] | null | undefined)
   return colors != null && colors.length > 0 ? [colors[0]!] : [PRESET_COLORS[0]!];
 }
 
-export function DisplayNameStylesEditor() {
+export interface DisplayNameStylesEditorProps {
+  /** Opened from the profile editor, whose save sends the choice: leaving keeps it pending there. */
+  readonly route?: { readonly params?: { readonly fromProfileEditor?: boolean } };
+}
+
+export function DisplayNameStylesEditor({ route }: DisplayNameStylesEditorProps) {
   const user = useStateFromStores([UserStore], () => UserStore.getCurrentUser());
   const pending = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges().pendingDisplayNameStyles);
   const saved = toDisplayNameStylesRecord(user?.displayNameStyles);
@@ -54,6 +61,8 @@ export function DisplayNameStylesEditor() {
   const effects = useVisibleEffectOrder();
   const { dotEffectIds, dismissEffectDot } = useDisplayNameStylesNewEffects(effects);
   const { showEffectsBadge, dismissEffectsBadge } = useDisplayNameStylesNewEffectsBadge(effects);
+  // Opened from the settings, nothing else saves the choice: leaving it unsaved asks first.
+  useDiscardChangesGuard(route?.params?.fromProfileEditor !== true && pending !== undefined, () => setPendingChanges({ displayNameStyles: undefined }));
   const fontId = current?.fontId ?? DisplayNameFont.DEFAULT;
   const effectId = current?.effectId ?? null;
 

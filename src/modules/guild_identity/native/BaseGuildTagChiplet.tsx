@@ -1,6 +1,6 @@
 // The chip of a guild's server tag: the badge image, then the tag. A guild
 // without a tag still gets the chip's frame, so rows keep their layout.
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -13,6 +13,8 @@ export interface BaseGuildTagChipletProps extends Omit<ComponentProps<typeof Pre
   /** The badge image's address; none draws no badge. */
   readonly guildBadge?: string | null;
   readonly badgeSize?: GuildTagBadgeSize;
+  /** The badge drawn on the device (from its kind and colours), in place of the badge image. */
+  readonly badgeShape?: ReactNode;
   /** None: the chip is drawn but does nothing when pressed. */
   readonly onPress?: (() => void) | undefined;
 }
@@ -21,7 +23,7 @@ const useStyles = createStyles({
   chip: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 });
 
-export function BaseGuildTagChiplet({ guildTag, guildBadge, badgeSize = GuildTagBadgeSize.SIZE_12, onPress, style, testID = 'guild-tag-chiplet', ...rest }: BaseGuildTagChipletProps) {
+export function BaseGuildTagChiplet({ guildTag, guildBadge, badgeSize = GuildTagBadgeSize.SIZE_12, badgeShape, onPress, style, testID = 'guild-tag-chiplet', ...rest }: BaseGuildTagChipletProps) {
   const themed = useStyles();
   return (
     <Pressable
@@ -32,7 +34,7 @@ export function BaseGuildTagChiplet({ guildTag, guildBadge, badgeSize = GuildTag
       {...rest}
       style={(state) => [styles.chip, themed.chip, typeof style === 'function' ? style(state) : style]}
     >
-      <GuildTagBadge source={guildBadge} size={badgeSize} />
+      {badgeShape ?? <GuildTagBadge source={guildBadge} size={badgeSize} />}
       {guildTag != null && guildTag !== '' ? (
         <Text variant="text-xs/semibold" color="text-strong">
           {guildTag}

@@ -11,6 +11,8 @@ import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import BaseGuildTagChiplet from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
 import { getGuildTagBadgeUrl, guildSupportsTags, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
+import { getGuildBadgeNameOfKind } from '../../guild_tag/GuildBadgePalettes.ts';
+import { GuildBadgeOfKind, guildBadgeKindUsesSecondary } from '../../guild_tag/native/GuildBadgeShapes.tsx';
 import GuildSettingsServerTagStore, { isServerTagDraftDirty } from '../GuildSettingsServerTagStore.ts';
 
 export const SERVER_TAG_COLOR_PICKER_KEY = 'GuildSettingsServerTagColorPickerActionSheet';
@@ -24,6 +26,7 @@ export function ServerTagSettingsRow({ guildId }: { readonly guildId: string }) 
   }, [guildId, supported]);
   if (!supported || draft == null) return null;
   const dirty = isServerTagDraftDirty(draft, guild?.profile);
+  const badgeId = guild?.profile?.badgeId ?? null;
   const swatch = (color: string | null, testID: string) => <View testID={testID} style={[styles.swatch, { backgroundColor: color ?? 'transparent' }]} />;
   return (
     <View testID="guild-settings-server-tag" style={styles.row}>
@@ -31,7 +34,13 @@ export function ServerTagSettingsRow({ guildId }: { readonly guildId: string }) 
         {intl.string(t.GUILD_ACTION_SHEET_SERVER_TAG)}
       </Text>
       <View style={styles.line}>
-        <BaseGuildTagChiplet guildTag={draft.tag} guildBadge={getGuildTagBadgeUrl(guildId, draft.badge, GuildTagBadgeSize.SIZE_16)} badgeSize={GuildTagBadgeSize.SIZE_16} />
+        {/* The badge as the draft's colours paint it: drawn from its kind where it has a shape. */}
+        <BaseGuildTagChiplet
+          guildTag={draft.tag}
+          guildBadge={getGuildTagBadgeUrl(guildId, draft.badge, GuildTagBadgeSize.SIZE_16)}
+          badgeSize={GuildTagBadgeSize.SIZE_16}
+          badgeShape={getGuildBadgeNameOfKind(badgeId) == null ? undefined : <GuildBadgeOfKind badgeId={badgeId} primaryColor={draft.badgeColorPrimary} secondaryColor={draft.badgeColorSecondary} size={GuildTagBadgeSize.SIZE_16} />}
+        />
         {swatch(draft.badgeColorPrimary, 'guild-settings-server-tag-primary')}
         {swatch(draft.badgeColorSecondary, 'guild-settings-server-tag-secondary')}
       </View>
@@ -43,7 +52,7 @@ export function ServerTagSettingsRow({ guildId }: { readonly guildId: string }) 
           openLazy(() => import('./GuildSettingsServerTagColorPickerActionSheet.tsx'), SERVER_TAG_COLOR_PICKER_KEY, {
             primaryColor: draft.badgeColorPrimary,
             secondaryColor: draft.badgeColorSecondary,
-            secondaryInUse: true,
+            secondaryInUse: guildBadgeKindUsesSecondary(badgeId),
             onSelectColor: (primary: string | null, secondary: string | null) =>
               void AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_SERVER_TAG_UPDATE', changes: { badgeColorPrimary: primary, badgeColorSecondary: secondary } }),
           })

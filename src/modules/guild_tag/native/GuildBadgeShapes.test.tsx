@@ -3,13 +3,13 @@
 // The badge shapes: their artwork uses every tone of their palettes, a shape
 // of one channel ignores a secondary colour, sizes change no colour, two
 // gradient shapes on one screen name their gradients apart; and the tint
-// transform as a table.
+// transform as a table; a guild's badge kind names its shape.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GUILD_BADGE_ARTWORK } from '../GuildBadgeArtwork.ts';
-import { GUILD_BADGE_NAMES, GUILD_BADGE_PALETTES } from '../GuildBadgePalettes.ts';
+import { GUILD_BADGE_NAMES, GUILD_BADGE_PALETTES, getGuildBadgeNameOfKind } from '../GuildBadgePalettes.ts';
 import { getTransformedBadgeColors, type BadgeTone } from '../GuildBadgeUtils.ts';
-import { GuildBadgeForce, GuildBadgeSkull, getGuildBadgeShape } from './GuildBadgeShapes.tsx';
+import { GuildBadgeForce, GuildBadgeOfKind, GuildBadgeSkull, getGuildBadgeShape, guildBadgeKindUsesSecondary } from './GuildBadgeShapes.tsx';
 
 afterEach(cleanup);
 
@@ -87,5 +87,39 @@ describe('getTransformedBadgeColors', () => {
     ['white keeps no hue: greys', '#ffffff', ['#d99e43', '#f0f0f0', '#808080']],
   ])('%s', (_name, color, expected) => {
     expect(getTransformedBadgeColors(color, tones)).toEqual(expected);
+  });
+});
+
+describe('a guild’s badge kind', () => {
+  it.each([
+    [0, 'GuildBadgeSword', true],
+    [1, 'GuildBadgeSkull', false],
+    [8, 'GuildBadgeForce', true],
+    [17, 'GuildBadgeBunny', false],
+    [29, 'GuildBadgeMaple', false],
+    [32, 'GuildBadgeSnail', true],
+    [33, null, true],
+    [-1, null, true],
+    [2.5, null, true],
+    [null, null, true],
+    [undefined, null, true],
+  ] as const)('kind %s: %s, secondary colour in use %s', (badgeId, name, secondary) => {
+    expect(getGuildBadgeNameOfKind(badgeId)).toBe(name);
+    expect(guildBadgeKindUsesSecondary(badgeId)).toBe(secondary);
+  });
+
+  it('each of the 33 kinds names another shape, in the palettes’ order', () => {
+    expect(Array.from({ length: 33 }, (_, kind) => getGuildBadgeNameOfKind(kind))).toEqual(GUILD_BADGE_NAMES);
+  });
+
+  it('draws the kind’s shape in the colours given, at the size given; a kind without one draws nothing', () => {
+    const Snail = getGuildBadgeShape('GuildBadgeSnail');
+    const drawn = render(<GuildBadgeOfKind badgeId={32} primaryColor="#00ff00" secondaryColor="#0000ff" size={16} />).container;
+    const svg = drawn.querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['16', '16']);
+    const expected = render(<Snail width={16} height={16} primaryTintColor="#00ff00" secondaryTintColor="#0000ff" />).container;
+    expect(colours(drawn)).toEqual(colours(expected));
+    cleanup();
+    expect(render(<GuildBadgeOfKind badgeId={40} primaryColor="#00ff00" size={16} />).container.innerHTML).toBe('');
   });
 });

@@ -4,7 +4,7 @@
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { GUILD_BADGE_ARTWORK } from '../GuildBadgeArtwork.ts';
-import { GUILD_BADGE_NAMES, GUILD_BADGE_PALETTES, type GuildBadgeName } from '../GuildBadgePalettes.ts';
+import { GUILD_BADGE_NAMES, GUILD_BADGE_PALETTES, getGuildBadgeNameOfKind, type GuildBadgeName } from '../GuildBadgePalettes.ts';
 import { getTransformedBadgeColors, type BadgeColor } from '../GuildBadgeUtils.ts';
 
 type SvgRootProps = Omit<ComponentProps<typeof Svg>, 'width' | 'height' | 'viewBox' | 'children'>;
@@ -57,6 +57,30 @@ const SHAPES = Object.fromEntries(GUILD_BADGE_NAMES.map((name) => [name, createG
 /** The shape component of a badge kind. */
 export function getGuildBadgeShape(name: GuildBadgeName): ComponentType<TwoChannelGuildBadgeShapeProps> {
   return SHAPES[name];
+}
+
+export interface GuildBadgeOfKindProps {
+  /** The guild's badge kind, 0 to 32. */
+  readonly badgeId: number | null | undefined;
+  readonly primaryColor?: BadgeColor;
+  readonly secondaryColor?: BadgeColor;
+  /** The square's edge in points. */
+  readonly size: number;
+  readonly testID?: string;
+}
+
+/** A guild's badge drawn from its kind and colours; nothing for a kind without a shape. */
+export function GuildBadgeOfKind({ badgeId, primaryColor, secondaryColor, size, testID = 'guild-badge-of-kind' }: GuildBadgeOfKindProps) {
+  const name = getGuildBadgeNameOfKind(badgeId);
+  if (name == null) return null;
+  const Shape = SHAPES[name];
+  return <Shape testID={testID} accessibilityLabel={name} width={size} height={size} primaryTintColor={primaryColor} secondaryTintColor={secondaryColor} />;
+}
+
+/** Whether the badge kind's shape takes a secondary colour; a kind without a shape is given both. */
+export function guildBadgeKindUsesSecondary(badgeId: number | null | undefined): boolean {
+  const name = getGuildBadgeNameOfKind(badgeId);
+  return name == null || GUILD_BADGE_PALETTES[name].channels === 2;
 }
 
 type One = ComponentType<GuildBadgeShapeProps>;

@@ -26,7 +26,7 @@ import { UserProfileActivity } from '../../rich_presence/native/UserProfileActiv
 import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTabPieces.tsx';
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
-import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileAboutMeCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
 import { UserProfileActionRows } from './UserProfileActionRows.tsx';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
@@ -99,6 +99,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const main = (
     <View style={styles.cards}>
       {user != null ? <UserProfileActivity user={user} currentUser={currentUser} /> : null}
+      <UserProfileAboutMeCard userId={userId} guildId={guildId} />
       <UserProfileMemberSinceCard userId={userId} />
       <UserProfileActionRows
         userId={userId}

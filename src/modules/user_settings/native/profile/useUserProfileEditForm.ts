@@ -2,7 +2,9 @@
 // store, and their save. The account fields (bio, avatar) go in one account
 // save; the profile's own (pronouns, banner, theme colours) in the profile
 // save; the badge order and hidden badges in their own request after them.
-import { useCallback, useRef, useState } from 'react';
+// Each guild's member profile (bio, pronouns, banner, theme colours) goes in
+// one save of its own, after the global profile's.
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Endpoints } from '../../../../constants/Endpoints.ts';
 import { V6OrEarlierAPIError } from '../../../../errors/V6OrEarlierAPIError.ts';
 import { HTTP, type HTTPResponse } from '../../../../packages/http-utils/index.ts';
@@ -23,7 +25,7 @@ import UserProfileStore from '../../../user_profile/UserProfileStore.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { saveAccountChanges, type AccountChangeRequest } from '../../AccountActionCreators.ts';
 import { showInvalidUsernameToast } from '../account/AccountSettingsUtils.tsx';
-import { showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
+import { showGenericGuildProfileUpdateFailureToast, showGenericProfileUpdateFailureToast } from './UserProfileEditFormAlerts.ts';
 import { toServerDisplayNameStyles } from '../../../display_name_styles/DisplayNameStylesActionCreators.ts';
 import { toDisplayNameStylesRecord } from '../../../display_name_styles/DisplayNameStyleUtils.ts';
 
@@ -40,6 +42,11 @@ const SAVED_FIELDS = ['pendingBio', 'pendingAvatar', 'pendingDisplayNameStyles',
 
 function hasSavedFields(pending: UserProfilePendingChanges): boolean {
   return SAVED_FIELDS.some((field) => field in pending);
+}
+
+/** Some guild's member profile holds an edit this form saves. */
+function hasGuildEdits(): boolean {
+  return UserProfileSettingsStore.getPendingGuildIds().some((guildId) => hasGuildProfileEdits(UserProfileSettingsStore.getPendingChanges(guildId)));
 }
 
 /** The account save's body for the pending account fields; empty when none is pending. */
@@ -66,10 +73,25 @@ function profileChangesOf(pending: UserProfilePendingChanges): Record<string, un
   return body;
 }
 
-/** The profile save's answer, a refusal or a failure alike, as a response. */
-async function saveProfileFields(body: Record<string, unknown>): Promise<HTTPResponse> {
+/** The fields a guild's member profile saves. */
+const GUILD_PROFILE_FIELDS = ['pendingBio', ...PROFILE_FIELDS] as const satisfies readonly (keyof UserProfilePendingChanges)[];
+
+/** Whether a guild's record holds an edit its save sends. */
+export function hasGuildProfileEdits(pending: UserProfilePendingChanges): boolean {
+  return GUILD_PROFILE_FIELDS.some((field) => field in pending);
+}
+
+/** The member profile save's body: the profile's fields and the bio, which a member profile keeps itself. */
+function guildProfileChangesOf(pending: UserProfilePendingChanges): Record<string, unknown> {
+  const body = profileChangesOf(pending);
+  if (pending.pendingBio !== undefined) body.bio = pending.pendingBio;
+  return body;
+}
+
+/** A profile save's answer, a refusal or a failure alike, as a response. */
+async function saveProfileFields(url: string, body: Record<string, unknown>): Promise<HTTPResponse> {
   try {
-    return await HTTP.patch({ url: Endpoints.USER_PROFILE_ME, body, oldFormErrors: true });
+    return await HTTP.patch({ url, body, oldFormErrors: true });
   } catch (failure) {
     const response = failure as Partial<HTTPResponse> | null;
     if (typeof response?.status === 'number') return response as HTTPResponse;
@@ -98,9 +120,37 @@ function refusalText(refusal: V6OrEarlierAPIError): string {
 export async function saveUserProfileChanges(): Promise<boolean> {
   const session = currentSession();
   const sameSession = () => currentSession() === session;
+  const guildIds = UserProfileSettingsStore.getPendingGuildIds().filter((guildId) => hasGuildProfileEdits(UserProfileSettingsStore.getPendingChanges(guildId)));
+  if (!(await saveGlobalProfileChanges(sameSession, guildIds.length > 0))) return false;
+  for (const guildId of guildIds) if (!(await saveGuildProfileChanges(guildId, sameSession))) return false;
+  return true;
+}
+
+/** One guild's member profile: saved as one request, then read again so the screens show it. */
+async function saveGuildProfileChanges(guildId: string, sameSession: () => boolean): Promise<boolean> {
+  const pending = UserProfileSettingsStore.getPendingChanges(guildId);
+  const response = await saveProfileFields(Endpoints.GUILD_MEMBER_PROFILE_ME(guildId), guildProfileChangesOf(pending));
+  if (!sameSession()) return false;
+  if (!response.ok) {
+    showGenericGuildProfileUpdateFailureToast(response.status === 0 ? intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED) : refusalText(new V6OrEarlierAPIError(response)));
+    return false;
+  }
+  await clearSavedFields(pending, GUILD_PROFILE_FIELDS, guildId);
+  const me = UserStore.getCurrentUser()?.id;
+  if (me != null) {
+    resetProfileFetch(me);
+    void maybeFetchUserProfile(me, null, { guildId });
+  }
+  return true;
+}
+
+/** The global profile's part of the save; `othersPending` when guild profiles wait to be saved after it. */
+async function saveGlobalProfileChanges(sameSession: () => boolean, othersPending: boolean): Promise<boolean> {
   const pending = copyPendingChanges(UserProfileSettingsStore.getPendingChanges());
   if (Object.keys(pending).length === 0) return true;
   if (!hasSavedFields(pending)) {
+    // Edits of other editors beside member profile edits: those are saved, these left to their editors.
+    if (othersPending) return true;
     // Only edits this save cannot send: saying "saved" would leave them unsent.
     showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
     return false;
@@ -119,7 +169,7 @@ export async function saveUserProfileChanges(): Promise<boolean> {
   }
   const profile = profileChangesOf(pending);
   if (Object.keys(profile).length > 0) {
-    const response = await saveProfileFields(profile);
+    const response = await saveProfileFields(Endpoints.USER_PROFILE_ME, profile);
     if (!sameSession()) return false;
     if (!response.ok) {
       showGenericProfileUpdateFailureToast(response.status === 0 ? intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED) : refusalText(new V6OrEarlierAPIError(response)));
@@ -147,27 +197,39 @@ export async function saveUserProfileChanges(): Promise<boolean> {
 }
 
 /** Drops the fields that were saved, unless the user changed them again while the save was out. */
-async function clearSavedFields(sent: UserProfilePendingChanges, fields: readonly (keyof UserProfilePendingChanges)[]): Promise<void> {
-  const now = UserProfileSettingsStore.getPendingChanges();
+async function clearSavedFields(sent: UserProfilePendingChanges, fields: readonly (keyof UserProfilePendingChanges)[], guildId: string | null = null): Promise<void> {
+  const now = UserProfileSettingsStore.getPendingChanges(guildId);
   const changes: Record<string, undefined> = {};
   for (const field of fields) if (field in sent && now[field] === sent[field]) changes[field] = undefined;
-  if (Object.keys(changes).length > 0) await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes });
+  if (Object.keys(changes).length > 0) await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', guildId, changes });
 }
 
-export interface UserProfileEditForm {
-  readonly pendingChanges: UserProfilePendingChanges;
-  readonly hasUnsavedChanges: boolean;
-  readonly canSubmit: boolean;
-  readonly isSubmitting: boolean;
+/** What one profile's fields hold as saved, for the editors to compare against. */
+interface SavedProfileFields {
   /** The saved bio, or the empty text. */
   readonly savedBio: string;
   readonly savedPronouns: string;
   readonly savedThemeColors: PendingThemeColors | null;
+}
+
+export interface ProfileFieldsForm extends SavedProfileFields {
+  readonly pendingChanges: UserProfilePendingChanges;
   readonly setPendingBio: (bio: string) => void;
   readonly setPendingPronouns: (pronouns: string) => void;
   readonly setPendingThemeColors: (colors: PendingThemeColors | null | undefined) => void;
+}
+
+export interface UserProfileEditForm extends ProfileFieldsForm {
+  readonly hasUnsavedChanges: boolean;
+  readonly canSubmit: boolean;
+  readonly isSubmitting: boolean;
   readonly onSave: () => Promise<boolean>;
   readonly resetPending: () => void;
+}
+
+export interface GuildProfileEditForm extends ProfileFieldsForm {
+  /** The hash of the member profile's own banner, or null. */
+  readonly savedBanner: string | null;
 }
 
 function themeColorsOf(saved: readonly (number | null)[] | undefined): PendingThemeColors | null {
@@ -180,15 +242,36 @@ function sameThemeColors(a: PendingThemeColors | null | undefined, b: PendingThe
   return a[0] === b[0] && a[1] === b[1];
 }
 
+/**
+ * The pending edits of one profile (the global one, or a guild's member
+ * profile) and their editors: an edit back at the saved value is no change.
+ */
+function useProfileFieldsForm(guildId: string | null, saved: { readonly bio: string; readonly pronouns: string; readonly themeColors: readonly (number | null)[] | undefined }): ProfileFieldsForm {
+  const pendingChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges(guildId), [guildId]);
+  const { bio: savedBio, pronouns: savedPronouns } = saved;
+  // One value per saved list, so the colour fields see a change only when there is one.
+  const savedThemeColors = useMemo(() => themeColorsOf(saved.themeColors), [saved.themeColors]);
+  return useMemo(
+    () => ({
+      pendingChanges,
+      savedBio,
+      savedPronouns,
+      savedThemeColors,
+      setPendingBio: (bio: string) => void setPendingBio(bio === savedBio ? undefined : bio, guildId),
+      setPendingPronouns: (pronouns: string) => void setPendingChanges({ pronouns: pronouns === savedPronouns ? undefined : pronouns }, guildId),
+      setPendingThemeColors: (colors: PendingThemeColors | null | undefined) => void setPendingChanges({ themeColors: sameThemeColors(colors, savedThemeColors) ? undefined : colors }, guildId),
+    }),
+    [pendingChanges, savedBio, savedPronouns, savedThemeColors, guildId],
+  );
+}
+
 export function useUserProfileEditForm(): UserProfileEditForm {
-  const pendingChanges = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.getPendingChanges());
   // Only what this form saves counts: the Save button and the leave guard are about these.
-  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => hasSavedFields(UserProfileSettingsStore.getPendingChanges()));
+  const hasUnsavedChanges = useStateFromStores([UserProfileSettingsStore], () => hasSavedFields(UserProfileSettingsStore.getPendingChanges()) || hasGuildEdits());
   const canSubmit = useStateFromStores([UserProfileSettingsStore], () => UserProfileSettingsStore.canSubmit());
-  const savedBio = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.bio ?? '');
+  const bio = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.bio ?? '');
   const savedProfile = useStateFromStores([UserStore, UserProfileStore], () => UserProfileStore.getUserProfile(UserStore.getCurrentUser()?.id));
-  const savedPronouns = savedProfile?.pronouns ?? '';
-  const savedThemeColors = themeColorsOf(savedProfile?.themeColors);
+  const fields = useProfileFieldsForm(null, { bio, pronouns: savedProfile?.pronouns ?? '', themeColors: savedProfile?.themeColors });
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
 
@@ -205,38 +288,21 @@ export function useUserProfileEditForm(): UserProfileEditForm {
     }
   }, []);
 
-  const editBio = useCallback(
-    (bio: string) => {
-      // Back at the saved text is no change.
-      void setPendingBio(bio === savedBio ? undefined : bio);
-    },
-    [savedBio],
-  );
-
-  const editPronouns = useCallback(
-    (pronouns: string) => void setPendingChanges({ pronouns: pronouns === savedPronouns ? undefined : pronouns }),
-    [savedPronouns],
-  );
-
-  const editThemeColors = useCallback(
-    (colors: PendingThemeColors | null | undefined) => void setPendingChanges({ themeColors: sameThemeColors(colors, savedThemeColors) ? undefined : colors }),
-    [savedThemeColors],
-  );
-
   return {
-    pendingChanges,
+    ...fields,
     hasUnsavedChanges,
     canSubmit,
     isSubmitting,
-    savedBio,
-    savedPronouns,
-    savedThemeColors,
-    setPendingBio: editBio,
-    setPendingPronouns: editPronouns,
-    setPendingThemeColors: editThemeColors,
     onSave,
     resetPending: () => void resetPendingProfileChanges(),
   };
+}
+
+/** The member profile of one guild as the editor shows it: its own saved fields, not the global ones. */
+export function useGuildProfileEditForm(guildId: string): GuildProfileEditForm {
+  const member = useStateFromStores([UserStore, UserProfileStore], () => UserProfileStore.getGuildMemberProfile(UserStore.getCurrentUser()?.id, guildId), [guildId]);
+  const fields = useProfileFieldsForm(guildId, { bio: member?.bio ?? '', pronouns: member?.pronouns ?? '', themeColors: member?.themeColors });
+  return { ...fields, savedBanner: member?.banner ?? null };
 }
 
 export default useUserProfileEditForm;
