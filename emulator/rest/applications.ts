@@ -10,8 +10,11 @@ const ID = /^\d{1,20}$/;
 
 const publicQuery = f.record({ application_ids: f.string({ min: 1, max: MAX_APPLICATION_IDS * 21 }) });
 
-function renderApplication(application: ApplicationRecord): Record<string, unknown> {
-  return { id: application.id, name: application.name, description: application.description, icon: application.icon, flags: 0 };
+function renderApplication(application: ApplicationRecord, pageUrl: string | null): Record<string, unknown> {
+  const rendered: Record<string, unknown> = { id: application.id, name: application.name, description: application.description, icon: application.icon, flags: 0 };
+  // The app's page lives on the app host, when one serves it.
+  if (pageUrl != null) rendered.embedded_activity_config = { activity_url: pageUrl };
+  return rendered;
 }
 
 /** A game is an application too: its public record is its name and icon. */
@@ -34,7 +37,7 @@ function publicApplications(context: RestContext): RestAnswer {
   if (!ids.every((id) => ID.test(id))) return issue('Value is not snowflake.');
   const known = [...new Set(ids)].flatMap((id) => {
     const application = context.state.applications.get(id);
-    if (application != null) return [renderApplication(application)];
+    if (application != null) return [renderApplication(application, context.state.appPages.urlOf(id))];
     const game = context.state.games.get(id);
     return game == null ? [] : [renderGameApplication(game)];
   });
