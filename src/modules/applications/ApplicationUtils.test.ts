@@ -6,7 +6,6 @@ import { payload, tuple } from '../../../test/fixtures/experiments.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { AgeRestrictedApplicationCommandsExperiment } from '../application_commands/AgeRestrictedApplicationCommandsExperiment.ts';
-import { createApplicationRecord } from './ApplicationStore.ts';
 import { isApplicationAgeRestricted } from './ApplicationUtils.ts';
 
 const USER = '222222222222222222';
@@ -28,7 +27,7 @@ it('counts an adults-only application as age-restricted only with the experiment
       { id: '1', name: 'Adults', content_classification: { age_restriction_status: 1 } },
       { id: '2', name: 'Everyone', content_classification: { age_restriction_status: 0 } },
       { id: '3', name: 'Unclassified', content_classification: 'bad' },
-    ].map(createApplicationRecord),
+    ],
   });
   const answers = () => ['1', '2', '3', '404'].map(isApplicationAgeRestricted);
 
