@@ -38,7 +38,7 @@ export interface AppHost {
 export interface AppHostOptions {
   /** The service's state: the apps served are its applications, and their page addresses are told to it. */
   state: EmulatorState;
-  /** Which applications get a page; every application of the state when absent. */
+  /** Which applications get a page; every application of the state that runs embedded (lists a surface) when absent. */
   applicationIds?: readonly string[];
 }
 
@@ -63,7 +63,7 @@ function appPage(state: EmulatorState, applicationId: string, ticket: string | n
 
 export async function startAppHost(options: AppHostOptions): Promise<AppHost> {
   const { state } = options;
-  const ids = options.applicationIds ?? [...state.applications.values()].map((application) => application.id);
+  const ids = options.applicationIds ?? [...state.applications.values()].filter((application) => (application.embedded_surfaces ?? []).length > 0).map((application) => application.id);
   const origins = new Map<string, AppOrigin>();
 
   const handle = (applicationId: string, origin: AppOrigin) => (request: http.IncomingMessage, response: http.ServerResponse) => {

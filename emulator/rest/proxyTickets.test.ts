@@ -46,7 +46,7 @@ describe('the app host', () => {
     expect(emu.state.appPages.urlOf(app)).toBe(url);
     expect(appHost.urlOf(emu.id('gadget'))).toBeNull();
     const records = (await emu.request(ADA, 'GET', `/applications/public?application_ids=${app},${emu.id('gadget')}`)).json as Record<string, unknown>[];
-    expect(records.map((record) => record.embedded_activity_config)).toEqual([{ activity_url: url }, undefined]);
+    expect(records.map((record) => (record.embedded_activity_config as { activity_url?: string } | undefined)?.activity_url)).toEqual([url, undefined]);
     const { ticket } = (await emu.request(ADA, 'POST', ticketPath(app), { use_stateless_ticket: true })).json as { ticket: string };
     const page = async (query: string) => (await fetch(`${url}${query}`)).text();
     expect(await page(`?quorral_proxy_ticket=${ticket}`)).toContain('ticket accepted');

@@ -3,10 +3,9 @@
 // optionally for the channel and the embedded surface it loads in.
 import { checkFields, fields as f } from '../fields.ts';
 import { canViewChannel } from '../state/permissions.ts';
-import { errorAnswer, invalidFormBody, unknownChannel } from './errors.ts';
+import { invalidFormBody, unknownApplication, unknownChannel } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
-const UNKNOWN_APPLICATION = 10002;
 const ID = /^\d{1,20}$/;
 
 const ticketBody = f.record({
@@ -18,7 +17,7 @@ const ticketBody = f.record({
 function createProxyTicket(context: RestContext): RestAnswer {
   const { state } = context;
   const applicationId = context.params.applicationId ?? '';
-  if (!ID.test(applicationId) || state.applications.get(applicationId) == null) return errorAnswer(404, UNKNOWN_APPLICATION, 'Unknown Application');
+  if (!ID.test(applicationId) || state.applications.get(applicationId) == null) return unknownApplication();
   const checked = checkFields(ticketBody, context.request.body ?? {});
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { use_stateless_ticket: stateless, channel_id: channelId, surface } = checked.value;

@@ -13,6 +13,7 @@ import { ActivityPanelModes } from '../activities/ActivityPanelModes.ts';
 import { EmbeddedSurfaceType, MAIN_SURFACE } from '../activities/EmbeddedSurfaceConstants.ts';
 import AlertStore from '../alert/AlertStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
+import { fetchApplication } from '../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
 import { FrameLayoutModes, makeFrameId } from './FrameConstants.ts';
 import { launchFrame, leaveFrame, restartFrame } from './FramesActionCreators.ts';
@@ -21,7 +22,7 @@ import { canLaunchContextlessFrame } from './FrameUtils.ts';
 import { openFrame } from './openFrame.ts';
 
 const emulator = withAppService({ signIn: true });
-const host = withAppHost(emulator, ['sketchpad']);
+const host = withAppHost(emulator, ['sketchpad', 'solo-garden']);
 let sketchpad: string;
 let gadget: string;
 const ticketRequests = () => emulator.script.requests({ method: 'POST', path: `/applications/${sketchpad}/proxy-ticket` });
@@ -62,19 +63,20 @@ afterEach(() => setNavigationPort(null));
 describe('launchFrame', () => {
   const stops = recordActions('FRAME_STOP');
 
-  it('a contextless app takes the main slot at the start and ends launched with the service\'s ticket', async () => {
-    await storeApplication(sketchpad);
-    expect(canLaunchContextlessFrame(ApplicationStore.getApplication(sketchpad))).toBe(true);
-    const launching = launchFrame({ applicationId: sketchpad, surface: MAIN_SURFACE });
-    expect(FramesStore.getMainFrame()).toMatchObject({ id: makeFrameId(sketchpad, MAIN_SURFACE), state: 'loading' });
+  it("a contextless app, as the service sends it, takes the main slot at the start and ends launched with the service's ticket", async () => {
+    const garden = emulator.id('solo-garden');
+    await fetchApplication(garden);
+    expect(canLaunchContextlessFrame(ApplicationStore.getApplication(garden))).toBe(true);
+    const launching = launchFrame({ applicationId: garden, surface: MAIN_SURFACE });
+    expect(FramesStore.getMainFrame()).toMatchObject({ id: makeFrameId(garden, MAIN_SURFACE), state: 'loading' });
     const frame = await launching;
     const issued = emulator.state.proxyTickets.issued().at(-1)!;
-    expect(issued).toMatchObject({ applicationId: sketchpad, channelId: null, surface: EmbeddedSurfaceType.MAIN });
+    expect(issued).toMatchObject({ applicationId: garden, channelId: null, surface: EmbeddedSurfaceType.MAIN });
     expect(FramesStore.getMainFrame()).toBe(frame);
-    expect(frame).toMatchObject({ state: 'launched', data: { url: host().urlOf(sketchpad), layoutMode: FrameLayoutModes.FOCUSED, activityPanelMode: ActivityPanelModes.PANEL } });
+    expect(frame).toMatchObject({ state: 'launched', data: { url: host().urlOf(garden), layoutMode: FrameLayoutModes.FOCUSED, activityPanelMode: ActivityPanelModes.PANEL } });
     const ticket = frame?.state === 'launched' ? frame.data.proxyTicket : null;
     expect(emulator.state.proxyTickets.grantOf(ticket!)).toBe(issued);
-    expect(await host().waitForPrewarms(sketchpad, 1)).toHaveLength(1);
+    expect(await host().waitForPrewarms(garden, 1)).toHaveLength(1);
   });
 
   it('a second start while the first waits for its ticket wins: the first answer changes nothing', async () => {
