@@ -26,6 +26,11 @@ export class ProxyTickets {
     return this.grants.get(ticket);
   }
 
+  /** The tickets issued, oldest first (tests check where one may never appear). */
+  issuedTickets(): string[] {
+    return [...this.grants.keys()];
+  }
+
   /** The grants issued, oldest first (tests read what was asked for). */
   issued(): ProxyTicketGrant[] {
     return [...this.grants.values()];

@@ -2,11 +2,12 @@
 // Frames launched against the emulator and its app host: the proxy ticket
 // comes from the service, the prewarm reaches the app's own origin, and a
 // failure leaves no frame behind.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withAppHost } from '../../../test/helpers/appHost.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink } from '../../lib/Logger.ts';
 import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { ActivityPanelModes } from '../activities/ActivityPanelModes.ts';
@@ -35,6 +36,14 @@ async function storeApplication(id: string, { page = host().urlOf(id), flags = A
     isHydrated: true,
   });
 }
+
+// Every log line of the file, to check that no proxy ticket reaches one.
+const logLines: string[] = [];
+let stopLogCapture: () => void = () => {};
+beforeAll(() => {
+  stopLogCapture = addLogSink(({ message, args }) => void logLines.push(`${message} ${JSON.stringify(args)}`));
+});
+afterAll(() => stopLogCapture());
 
 /** The actions of these types dispatched during each test of the block. */
 function recordActions(...types: string[]): Action[] {
@@ -139,4 +148,11 @@ describe('openFrame, leaveFrame, restartFrame', () => {
     expect(FramesStore.getMainFrame()).toBeNull();
     expect(main!.id === FramesStore.getFrame(main!.id)!.id && main!.launchRequestId !== FramesStore.getFrame(main!.id)!.launchRequestId).toBe(true);
   });
+});
+
+it('wrote no proxy ticket the service issued into any log line', () => {
+  const tickets = emulator.state.proxyTickets.issuedTickets();
+  expect(tickets.length).toBeGreaterThan(3);
+  expect(logLines.length).toBeGreaterThan(0);
+  expect(logLines.filter((line) => tickets.some((ticket) => line.includes(ticket)))).toEqual([]);
 });
