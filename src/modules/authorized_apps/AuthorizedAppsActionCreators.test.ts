@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSignedIn } from '../../../test/helpers/restHarness.ts';
 import { deauthorizeApp, fetchAuthorizedApps, parseOAuth2Token } from './AuthorizedAppsActionCreators.ts';
+import ApplicationStore from '../applications/ApplicationStore.ts';
 import AuthorizedAppsStore from './AuthorizedAppsStore.ts';
 
 const emu = withSignedIn();
@@ -51,6 +52,14 @@ describe('fetchAuthorizedApps', () => {
       ['10', ['identify']],
       ['11', ['identify']],
     ]);
+  });
+
+  it("tells the application store each granted app and its bot", async () => {
+    const { state } = emu;
+    state.authorizedApps.grant(state.signedIn.userId, state.idOf('gadget'));
+    await fetchAuthorizedApps();
+    expect(ApplicationStore.getApplication(state.idOf('gadget'))?.name).toBe('Gadget');
+    expect(ApplicationStore.getAppIdForBotUserId(state.idOf('gadget-bot'))).toBe(state.idOf('gadget'));
   });
 
   it('an answer the service gave before a revoke finished does not bring the revoked grant back', async () => {

@@ -68,7 +68,8 @@ export async function fetchAuthorizedApps(): Promise<void> {
       return (revokedAt.get(app.id) ?? 0) <= revokesBefore;
     });
     // The service's own entries by grant id, for the application store to learn the apps and their bots from.
-    const raw = new Map(body.map((entry) => [record(entry)?.id, entry] as const));
+    const raw = new Map<unknown, unknown>();
+    for (const entry of body) if (!raw.has(record(entry)?.id)) raw.set(record(entry)?.id, entry);
     const tokens = Object.fromEntries(current.map((app) => [app.id, raw.get(app.id) ?? null]));
     await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: current, tokens });
   } catch (error) {
