@@ -108,6 +108,12 @@ describe('launchFrame', () => {
     expect([FramesStore.getAllFrames(), FramesStore.getMainFrame()]).toEqual([[], null]);
   });
 
+  it('an app the service does not know fails the launch before any ticket is asked for', async () => {
+    await expect(launchFrame({ applicationId: '12345', surface: MAIN_SURFACE, showErrorModal: false })).rejects.toMatchObject({ code: 10002 });
+    expect(emulator.script.requests({ method: 'POST', path: '/applications/12345/proxy-ticket' })).toEqual([]);
+    expect([FramesStore.getAllFrames(), AlertStore.getAlert()]).toEqual([[], null]);
+  });
+
   it('a refused ticket removes the frame it began, shows the launch alert and rejects', async () => {
     await storeApplication(sketchpad);
     emulator.script.answer({ method: 'POST', path: `/applications/${sketchpad}/proxy-ticket` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });

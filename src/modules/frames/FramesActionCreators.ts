@@ -9,7 +9,7 @@ import { EmbeddedSurfaceType, type EmbeddedSurface } from '../activities/Embedde
 import { getChannelIdForEmbeddedSurface } from '../activities/EmbeddedSurfaceUtils.ts';
 import { createProxyTicket } from '../activities/ProxyTickets.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
-import { fetchApplications } from '../applications/ApplicationActionCreators.ts';
+import { fetchApplication } from '../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { closeVoicePanels } from '../voice_panel/closeVoicePanels.ts';
@@ -49,8 +49,8 @@ async function launchFrameOnSurface({ applicationId, surface, launch = null, sho
   const launchRequestId = crypto.randomUUID();
   await AppDispatcher.dispatch({ type: 'FRAME_LAUNCH_START', applicationId, frameId, surface, hostWindowKey, launch, launchRequestId });
   try {
-    // The page's address comes with the application's record.
-    if (ApplicationStore.getApplication(applicationId) == null) await fetchApplications([applicationId], false);
+    // The page's address comes with the application's record: an app that cannot be loaded cannot start.
+    if (ApplicationStore.getApplication(applicationId) == null) await fetchApplication(applicationId);
     const proxyTicket = await createProxyTicket(applicationId, getChannelIdForEmbeddedSurface(surface), surface.type);
     await AppDispatcher.dispatch({ type: 'FRAME_LAUNCH', applicationId, frameId, proxyTicket, launch, hostWindowKey, launchRequestId });
   } catch (error) {
