@@ -11,6 +11,14 @@ const LINKED_GAME_DEPTH = 2;
 /** The low 32 bits of a flag set, as the older `flags` number. */
 const lowBits = (flags: bigint): number => Number(BigInt.asUintN(32, flags));
 
+/** The activity config, with the app's page address when the app host serves it. */
+function activityConfigOf(state: EmulatorState, application: ApplicationRecord): { embedded_activity_config?: Record<string, unknown> } {
+  const pageUrl = state.appPages.urlOf(application.id);
+  const config = application.embedded_activity_config;
+  if (config == null && pageUrl == null) return {};
+  return { embedded_activity_config: { ...(config ?? {}), ...(pageUrl == null ? {} : { activity_url: pageUrl }) } };
+}
+
 export function renderApplication(state: EmulatorState, application: ApplicationRecord, depth = 0): Record<string, unknown> {
   const flags = application.flags ?? 0n;
   const botId = state.applicationCommands.botOf(application.id);
@@ -25,7 +33,7 @@ export function renderApplication(state: EmulatorState, application: Application
     flags_new: flags.toString(10),
     aliases: [...(application.aliases ?? [])],
     embedded_surfaces: [...(application.embedded_surfaces ?? [])],
-    ...(application.embedded_activity_config == null ? {} : { embedded_activity_config: application.embedded_activity_config }),
+    ...activityConfigOf(state, application),
     ...(bot == null ? {} : { bot: renderUser(bot) }),
     linked_games: (application.linked_games ?? []).map((game) => {
       const linked = depth < LINKED_GAME_DEPTH ? renderApplicationById(state, game.id, depth + 1) : null;

@@ -26,6 +26,8 @@ import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
+import { AppPages } from './appPages.ts';
+import { ProxyTickets } from './proxyTickets.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
@@ -170,6 +172,10 @@ export class EmulatorState {
   readonly games = new Games();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
+  /** Where each embedded application's page is served; none until an app host is started against the state. */
+  readonly appPages = new AppPages();
+  /** The proxy tickets issued to users for applications. */
+  readonly proxyTickets = new ProxyTickets();
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */
   readonly applicationCommands: ApplicationCommands;
   /** Interactions users sent to applications, and the applications' scripted replies. */

@@ -1,11 +1,13 @@
 // `npm start` (a Node script, never bundled): builds the browser client,
-// starts the local service on 127.0.0.1 with its seed data, serves the build
+// starts the local service on 127.0.0.1 with its seed data and the app host
+// (each embedded app's page on a port of its own), serves the build
 // on 127.0.0.1 (port from PORT, default 5173) with /api, /gateway and the
 // voice and media servers' WebSockets forwarded to the service, prints the address and the seeded accounts to sign in with, and stops both
 // on Ctrl-C or SIGTERM. The local service sends no real texts or mail: each
 // SMS code and each mailed link or code is printed here instead, so that a
 // person at the browser can verify a phone or an address.
 import path from 'node:path';
+import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator } from '../../emulator/index.ts';
 import type { SentMail } from '../../emulator/state/verification.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
@@ -42,11 +44,13 @@ function portFrom(text: string | undefined): number {
 const outDir = process.env.QUORRAL_WEB_BUILD_DIR != null && process.env.QUORRAL_WEB_BUILD_DIR !== '' ? path.resolve(process.env.QUORRAL_WEB_BUILD_DIR) : APP_TARGET.outDir;
 
 let emulator: Emulator | null = null;
+let appHost: AppHost | null = null;
 let preview: RunningPreview | null = null;
 let stopping: Promise<void> | null = null;
 
 async function stopServers(): Promise<void> {
   await preview?.close();
+  await appHost?.close();
   await emulator?.close();
 }
 
@@ -69,6 +73,7 @@ try {
   console.log('Building the client for the browser…');
   await buildTarget({ ...APP_TARGET, outDir });
   emulator = await startEmulator({ port: 0 });
+  appHost = await startAppHost({ state: emulator.state });
   preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator) });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);

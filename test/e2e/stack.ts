@@ -1,10 +1,12 @@
-// What an end-to-end test runs against: the emulator in-process and the
-// preview server of a build on free 127.0.0.1 ports, the page's /api and
-// /gateway forwarded to the emulator.
+// What an end-to-end test runs against: the emulator in-process, the app
+// host (each embedded app's page on an origin of its own) and the preview
+// server of a build on free 127.0.0.1 ports, the page's /api and /gateway
+// forwarded to the emulator.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
 import { launchBrowser } from './browser.ts';
@@ -14,6 +16,8 @@ export interface Stack {
   /** The page's origin, "http://127.0.0.1:port/". */
   url: string;
   emulator: Emulator;
+  /** The pages of the emulator's embedded apps. */
+  appHost: AppHost;
   close(): Promise<void>;
 }
 
@@ -28,10 +32,13 @@ export interface StackOptions {
 export async function startStack(options: StackOptions): Promise<Stack> {
   const emulator = await startEmulator({ port: 0, ...(options.seed == null ? {} : { seed: options.seed }) });
   let preview;
+  let appHost: AppHost | undefined;
   try {
+    appHost = await startAppHost({ state: emulator.state });
     const target = options.root === 'app' ? APP_TARGET : { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR };
     preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator) });
   } catch (error) {
+    await appHost?.close();
     await emulator.close();
     throw error;
   }
@@ -44,8 +51,10 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   return {
     url: `${preview.origin}/`,
     emulator,
+    appHost,
     close: async () => {
       await preview.close();
+      await appHost.close();
       await emulator.close();
     },
   };

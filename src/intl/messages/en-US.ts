@@ -1956,6 +1956,8 @@ const messages = {
   CALL_CONTROLS_SCREEN_SHARE: 'Share your screen',
   CALL_CONTROLS_DISCONNECT: 'Disconnect',
   CALL_CONTROLS_LEAVE_ACTIVITY: 'Leave activity',
+  FRAME_LAUNCH_FAILED_TITLE: "Couldn't open the app",
+  FRAME_LAUNCH_FAILED_BODY: 'Something went wrong while opening the app. Try again in a moment.',
   CALL_CONTROLS_END_REMOTE: 'End the call on your console',
   CALL_CONTROLS_END_STREAM: 'Stop watching',
   CALL_CONTROLS_AUDIO_OUTPUT: 'Audio output',

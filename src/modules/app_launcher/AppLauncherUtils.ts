@@ -15,3 +15,8 @@ export function getCommandContext(context: LauncherContext): CommandContext {
   if (context.type === 'contextless') return { channel: undefined, guild: undefined };
   return { channel: context.channel, guild: GuildStore.getGuild(context.channel.guild_id) ?? undefined };
 }
+
+/** Whether the record is an application of the service's own (a snowflake id), not a placeholder such as the built-in section or an outside service's record. */
+export function isRealApplication(application: { readonly id?: unknown } | null | undefined): boolean {
+  return application != null && typeof application.id === 'string' && /^\d+$/.test(application.id);
+}

@@ -35,6 +35,8 @@ import '../gateway/PostConnectionCallbackStore.ts';
 import '../gateway/qos/QosDataStore.ts';
 import '../go_live/StreamRTCConnectionStore.ts';
 import '../go_live/ApplicationStreamingStore.ts';
+import '../frames/FramesStore.ts';
+import '../frames/FrameDeepLinkStore.ts';
 import '../go_live/HookErrorStore.ts';
 import '../media_engine/ConnectionStatsStore.ts';
 import '../rtc_debug/RTCDebugStore.ts';
