@@ -22,10 +22,9 @@ it('draws the top-level settings; a route row sets its section, reports the pane
   const { page, lines } = await openSettingsPage(e2e.browser, e2e.stack);
   const overview = page.getByTestId('settings-screen');
   for (const entry of ['account', 'sessions', 'collectibles-shop']) await overview.getByTestId(`settings-entry-${entry}`).waitFor();
-  // Developer mode is off: the cache row is not drawn. The signed-in user is staff, so the developer
-  // section stands, with the staff rows only.
+  // Developer mode is off and the account is no staff account: no developer row is drawn.
   expect(await overview.getByTestId('settings-entry-cache').count()).toBe(0);
-  await overview.getByTestId('settings-entry-show-dev-tools').waitFor({ state: 'attached' });
+  expect(await overview.getByTestId('settings-entry-show-dev-tools').count()).toBe(0);
   expect(await overview.getByTestId('settings-entry-account').textContent()).toBe('My Account');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-overview.png') });
   expect(await page.evaluate(() => window.settingsHarness!.sectionActions())).toEqual([{ type: 'USER_SETTINGS_MODAL_INIT', section: 'overview' }]);
@@ -58,6 +57,7 @@ it('in developer mode shows the developer section with its row', async () => {
   await overview.getByText('Developer', { exact: true }).waitFor();
   // Developer mode alone opens the design-system gallery's row as well.
   await overview.getByTestId('settings-entry-design-system').waitFor();
+  await overview.getByTestId('settings-entry-show-dev-tools').waitFor({ state: 'attached' });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'settings-overview-developer.png') });
   await overview.getByTestId('settings-entry-cache').click();
   await page.getByTestId('settings-cache').waitFor();
