@@ -4,6 +4,7 @@ import type { RestAnswer } from './types.ts';
 
 export const ErrorCodes = {
   GENERAL: 0,
+  UNKNOWN_APPLICATION: 10002,
   UNKNOWN_GUILD: 10004,
   UNKNOWN_INVITE: 10006,
   UNKNOWN_MEMBER: 10007,
@@ -56,6 +57,7 @@ export function errorAnswer(status: number, code: number, message: string): Rest
 export const unauthorized = (): RestAnswer => errorAnswer(401, ErrorCodes.UNAUTHORIZED, '401: Unauthorized');
 export const notFound = (): RestAnswer => errorAnswer(404, ErrorCodes.GENERAL, '404: Not Found');
 export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GENERAL, '405: Method Not Allowed');
+export const unknownApplication = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_APPLICATION, 'Unknown Application');
 export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD, 'Unknown Guild');
 export const unknownInvite = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_INVITE, 'Unknown Invite');
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');

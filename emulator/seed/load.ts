@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { drawPng } from '../render/pngImages.ts';
 import { CONTENT_DIR } from '../rest/content.ts';
+import { ApplicationFlagBits } from '../state/applications.ts';
 import { linkEmbedsFor } from '../state/linkEmbeds.ts';
 import { checkFields, describeIssues } from '../fields.ts';
 import { decodeBase32, isSecretHash } from '../state/auth.ts';
@@ -303,9 +304,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     });
   }
 
-  for (const application of seed.applications ?? []) {
-    state.applications.insert({ id: give(application.ref, 'application'), name: application.name, description: application.description ?? '', icon: null });
-  }
+  for (const application of seed.applications ?? []) if (application.late !== true) loadApplication(application);
 
   for (const message of seed.messages ?? []) {
     const channelId = lookup(message.channel, 'channel');
@@ -430,7 +429,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   }
 
   // Applications' bots and commands, after the late guilds: adding one moves no other id.
-  for (const application of seed.applications ?? []) loadApplicationCommands(application);
+  for (const application of seed.applications ?? []) if (application.late !== true) loadApplicationCommands(application);
   state.applicationCommands.setBaseVersion(clock.nextId());
 
   // Late users and the staff guild last of all, so that adding them moves no
@@ -440,6 +439,38 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     if (guild.staff !== true) continue;
     loadGuild(guild);
     loadEmojis(guild);
+  }
+  // Late applications after even those; then every app's linked games, which may name a late one.
+  for (const application of seed.applications ?? []) {
+    if (application.late !== true) continue;
+    loadApplication(application);
+    loadApplicationCommands(application);
+  }
+  for (const application of seed.applications ?? []) loadLinkedGames(application);
+
+  function loadApplication(application: SeedApplication): void {
+    const flags = (application.flags ?? []).reduce((set, name) => set | ApplicationFlagBits[name], 0n);
+    state.applications.insert({
+      id: give(application.ref, 'application'),
+      name: application.name,
+      description: application.description ?? '',
+      icon: null,
+      type: application.type ?? null,
+      flags,
+      aliases: application.aliases ?? [],
+      embedded_surfaces: application.embeddedSurfaces ?? [],
+      embedded_activity_config: application.activityConfig ?? null,
+    });
+  }
+
+  function loadLinkedGames(application: SeedApplication): void {
+    if (application.linkedGames == null) return;
+    const record = state.applications.get(lookup(application.ref, 'application'))!;
+    record.linked_games = application.linkedGames.map(({ game, type }) => {
+      const id = /^\d+$/.test(game) ? game : lookup(game, 'application');
+      if (state.applications.get(id) == null && state.games.get(id) == null) throw new SeedError(`the linked game "${game}" of "${application.ref}" is no application or game`);
+      return { id, type: type ?? 1 };
+    });
   }
 
   function loadApplicationCommands(application: SeedApplication): void {

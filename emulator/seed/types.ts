@@ -2,6 +2,7 @@
 // with a wrong field says which one. Entities refer to each other by `ref`;
 // ids are given out on load, in seed order.
 import { fields as f, type FieldValue } from '../fields.ts';
+import { ApplicationFlagBits, type ApplicationFlagName } from '../state/applications.ts';
 import { PERMISSION_NAMES } from '../state/permissions.ts';
 
 const ref = f.string({ min: 1, max: 64 });
@@ -274,6 +275,18 @@ export const seedApplication = f.record({
   ),
   commands: f.optional(f.list(seedCommand, { max: 100 })),
   installedBy: f.optional(f.list(ref)),
+  /** Takes its ids (and its bot's and commands') after everything else, so that adding it moves no other id. */
+  late: f.optional(f.boolean()),
+  /** The application type (1 a game). */
+  type: f.optional(f.nullable(f.integer({ min: 0, max: 255 }))),
+  flags: f.optional(f.list(f.choice(Object.keys(ApplicationFlagBits) as ApplicationFlagName[]))),
+  aliases: f.optional(f.list(f.string({ min: 1, max: 32 }), { max: 10 })),
+  /** Embedded surface type numbers. */
+  embeddedSurfaces: f.optional(f.list(f.integer({ min: 1, max: 5 }), { max: 5 })),
+  /** Sent as the app's `embedded_activity_config`, as it stands. */
+  activityConfig: f.optional(f.dict()),
+  /** Another application's ref, or a game's id; `type` 1 linked (the default), 2 deprecated. */
+  linkedGames: f.optional(f.list(f.record({ game: ref, type: f.optional(f.integer({ min: 1, max: 2 })) }), { max: 10 })),
 });
 
 /** A conversation of a guild text channel: its messages' refs, oldest (the start message) first. */

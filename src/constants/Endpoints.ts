@@ -139,6 +139,10 @@ export const Endpoints = {
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
   /** Public records of applications (GET, with `application_ids`: comma-separated ids). */
   APPLICATIONS_PUBLIC: '/applications/public',
+  /** GET: one application's full record (`with_guild`: with its guild); also without a token. */
+  APPLICATION_PUBLIC: (applicationId: string): string => `/applications/${seg(applicationId)}/public`,
+  /** GET: the applications installed in a guild (`type`, `include_team`). */
+  GUILD_APPLICATIONS: (guildId: string): string => `/guilds/${seg(guildId)}/applications`,
   /** GET: the service's default soundboard sounds, a list. */
   SOUNDBOARD_DEFAULT_SOUNDS: '/soundboard-default-sounds',
   /** A guild's soundboard sounds: POST uploads one (`sound` a data URI). */

@@ -31,3 +31,10 @@ export function isPathSegment(value: string | null | undefined): value is string
 
 /** Whether a picture or video may be loaded from the address: only http(s) with a host. */
 export const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value);
+
+/**
+ * Finds web addresses in message text. It is global: use it with `matchAll`
+ * or `replace`, which start from the beginning each time, never with `exec`
+ * or `test`, which carry on from the last match.
+ */
+export const URL_REGEX = /https?:\/\/[^\s<>"'`]+/gi;

@@ -101,6 +101,7 @@ import '../messages/SendMessageOptionsStore.ts';
 import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../applications/ApplicationStore.ts';
+import '../applications/LoggedOutApplicationStore.ts';
 import '../interaction_components/ComponentStateStore.ts';
 import '../multi_account/MultiAccountStore.ts';
 import '../native_menu/NativeMenuStore.ts';

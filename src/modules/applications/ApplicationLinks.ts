@@ -1,6 +1,7 @@
 // The links that hand an app to someone else: the link that launches its
 // activity (crediting whoever shared it) and the link that installs it with
 // the scopes and permissions it asks for.
+import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
 import { WEB_HOST } from '../../utils/ValidationUtils.ts';
 
 const WEB_ORIGIN = `https://${WEB_HOST}`;
@@ -58,15 +59,9 @@ export interface ProfileApplication {
   readonly flags: number;
 }
 
-/** Flags of an application record. */
-export const ApplicationFlags = Object.freeze({
-  /** The app runs as an activity inside a call or channel. */
-  EMBEDDED: 1 << 17,
-} as const);
-
 /** Whether the app launches as an activity (and so is shared by its launch link). */
 export function isLaunchableActivity(application: Pick<ProfileApplication, 'flags'>): boolean {
-  return (application.flags & ApplicationFlags.EMBEDDED) !== 0;
+  return Number.isSafeInteger(application.flags) && (BigInt(application.flags) & ApplicationFlags.EMBEDDED) !== 0n;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -67,7 +67,10 @@ export async function fetchAuthorizedApps(): Promise<void> {
       seen.add(app.id);
       return (revokedAt.get(app.id) ?? 0) <= revokesBefore;
     });
-    await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: current });
+    // The service's own entries by grant id, for the application store to learn the apps and their bots from.
+    const raw = new Map(body.map((entry) => [record(entry)?.id, entry] as const));
+    const tokens = Object.fromEntries(current.map((app) => [app.id, raw.get(app.id) ?? null]));
+    await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_UPDATE', apps: current, tokens });
   } catch (error) {
     if (AuthenticationStore.getToken() === token) await AppDispatcher.dispatch({ type: 'USER_AUTHORIZED_APPS_FETCH_FAILURE' });
     throw error;

@@ -12,14 +12,13 @@ import { parseQuestsEmbedCode } from './CodedLinkParsers.ts';
 import { CodedLinkType, parseInviteCode, type CodedLink } from './CodedLinkUtils.ts';
 import { isFindCodedLinksRegexEnabled } from './FindCodedLinksExperiment.ts';
 import { installCodedLinkFinder } from '../messages/MessageCodedLinkFinder.ts';
+import { URL_REGEX } from '../../utils/UrlUtils.ts';
 
 const parseLinks = astParserFor(RULES);
 
-const URL_PATTERN = /https?:\/\/[^\s<>"'`]+/gi;
-
 /** The link URLs of a text by a pattern search, trailing punctuation left off. */
 export function findCodedLinkUrlsUsingRegex(text: string): string[] {
-  return Array.from(text.matchAll(URL_PATTERN), (match) => match[0].replace(/[).,!?;:]+$/, ''));
+  return Array.from(text.matchAll(URL_REGEX), (match) => match[0].replace(/[).,!?;:]+$/, ''));
 }
 
 function collectLinkTargets(nodes: unknown, into: string[]): void {

@@ -59,7 +59,7 @@ function GroupDMSubTitle({ channel }: { readonly channel: ChannelRecord }) {
 function AppSubTitle({ applicationId }: { readonly applicationId: string }) {
   const { name, fetching } = useStateFromStoresObject(
     [ApplicationStore],
-    () => ({ name: ApplicationStore.getApplication(applicationId)?.name ?? null, fetching: ApplicationStore.isFetching(applicationId) }),
+    () => ({ name: ApplicationStore.getApplication(applicationId)?.name ?? null, fetching: ApplicationStore.isFetchingApplication(applicationId) }),
     [applicationId],
   );
   if (name != null) {

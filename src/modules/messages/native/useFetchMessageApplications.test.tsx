@@ -48,14 +48,14 @@ describe('useFetchMessageApplications', () => {
     const first = [message('1', sketchpad), message('2', '123')];
     const hook = renderHook(({ messages }: { messages: MessageRecord[] }) => useFetchMessageApplications(messages, null), { initialProps: { messages: first } });
     await until(() => ApplicationStore.getApplication(sketchpad) != null, 'the application record');
-    expect(ApplicationStore.getApplication(sketchpad)).toEqual({ id: sketchpad, name: 'Sketchpad', description: 'Draw together in a channel.', icon: null, contentClassification: null, linkedGames: [] });
+    expect(ApplicationStore.getApplication(sketchpad)).toMatchObject({ id: sketchpad, name: 'Sketchpad', description: 'Draw together in a channel.', icon: null, contentClassification: null, linkedGames: [] });
     // The same ids in the same order, in a new list: nothing more is asked.
     hook.rerender({ messages: [message('1', sketchpad), message('2', '123')] });
-    await until(() => !ApplicationStore.isFetching('123'), 'the first fetch to settle');
+    await until(() => !ApplicationStore.isFetchingApplication('123'), 'the first fetch to settle');
     // An unknown id stays missing; a new message adds one: the whole list goes, in one request, without what is held.
     hook.rerender({ messages: [...first, message('3', '456')] });
     await until(() => asked().length === 2, 'the second fetch');
-    await until(() => !ApplicationStore.isFetching('456'), 'the second fetch to settle');
+    await until(() => !ApplicationStore.isFetchingApplication('456'), 'the second fetch to settle');
     expect(asked()).toEqual([`${sketchpad},123`, '123,456']);
   });
 
@@ -63,7 +63,7 @@ describe('useFetchMessageApplications', () => {
     emulator().script.answer({ method: 'GET', path: '/applications/public' }, { status: 403, body: { message: 'Missing Access', code: 50001 } });
     const messages = [message('1', '777')];
     const hook = renderHook(({ list }: { list: MessageRecord[] }) => useFetchMessageApplications(list), { initialProps: { list: messages } });
-    await until(() => asked().length === 1 && !ApplicationStore.isFetching('777'), 'the failed fetch');
+    await until(() => asked().length === 1 && !ApplicationStore.isFetchingApplication('777'), 'the failed fetch');
     hook.rerender({ list: [message('1', '777')] });
     expect(asked()).toHaveLength(1);
     expect(ApplicationStore.getApplication('777')).toBeUndefined();

@@ -38,7 +38,7 @@ export class SpotifyApplicationRecord extends ApplicationRecord {
     return platformIcon(PlatformTypes.SPOTIFY, 'lightPNG');
   }
 
-  getWhiteIconURL(): string | null {
+  override getWhiteIconURL(): string | null {
     return platformIcon(PlatformTypes.SPOTIFY, 'whitePNG');
   }
 }
