@@ -10,7 +10,7 @@ import { getChannelSubtitleData } from '../channel/ChannelListTextUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import VoiceChannelStatusStore from '../voice_calls/VoiceChannelStatusStore.ts';
-import { computeSubtitle } from './ChannelListImpl.ts';
+import { computeSubtitle } from './VoiceChannelSubtitle.ts';
 
 /** The subtitle's text, or null when the row has none. */
 export function useVoiceChannelSubtitle(channel: ChannelRecord, collapsed: boolean): string | null {
