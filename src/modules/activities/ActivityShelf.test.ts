@@ -18,6 +18,8 @@ import {
   resolveActivityShareMessageContent,
 } from './ActivityShelfUtils.ts';
 import { sendActivityShare } from './ActivityShareLink.ts';
+import { markActivityUsed, setActivityUrlOverride, toggleUseActivityUrlOverride, updateFilter } from './DeveloperActivityShelfActionCreators.ts';
+import DeveloperActivityShelfStore from './DeveloperActivityShelfStore.ts';
 
 const resolving = vi.hoisted(() => ({ answers: new Map<string, Promise<string | undefined>>() }));
 vi.mock('../share/SearchableDestinationList.ts', async (importOriginal) => ({
@@ -118,4 +120,17 @@ describe('the shelf usage store', () => {
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(ActivityShelfStore.getState()).toEqual({ usageByApplicationId: {}, shelfOrder: [] });
   });
+});
+
+it('the developer shelf: the override address counts only while switched on; a use is stamped with the time it was marked', async () => {
+  vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+  await setActivityUrlOverride('https://dev.example/app');
+  expect(DeveloperActivityShelfStore.getActivityUrlOverride()).toBeNull();
+  await toggleUseActivityUrlOverride();
+  expect(DeveloperActivityShelfStore.getActivityUrlOverride()).toBe('https://dev.example/app');
+  await markActivityUsed('700');
+  await updateFilter('chess');
+  expect([DeveloperActivityShelfStore.getLastUsedMs('700'), DeveloperActivityShelfStore.getFilter()]).toEqual([1_800_000_000_000, 'chess']);
+  await toggleUseActivityUrlOverride();
+  expect(DeveloperActivityShelfStore.getActivityUrlOverride()).toBeNull();
 });
