@@ -39,7 +39,7 @@ it('a started activity reaches the store, and joining it from outside the channe
   emulator.state.embeddedActivities.set(lounge, { applicationId: '700', launchId: 'l1', userIds: [id('bo')] });
   await until(() => EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(lounge).length === 1, 'the activity in the store', WAIT);
   const [activity] = EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(lounge);
-  expect(activity).toMatchObject({ applicationId: '700', launchId: 'l1', participants: [id('bo')] });
+  expect(activity).toMatchObject({ applicationId: '700', launchId: 'l1', participants: [{ userId: id('bo') }] });
 
   const sentBefore = emulator.gateway.received.filter((frame) => frame.op === 4).length;
   expect(pressJoinActivity({ channelId: lounge, activity: activity!, embeddedActivityJoinability: EmbeddedActivityJoinability.CHANNEL_FULL }, false)).toBe(false);

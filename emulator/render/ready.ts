@@ -3,7 +3,9 @@ import { renderChannel } from './channels.ts';
 import { renderConnections } from './connections.ts';
 import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
 import { renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
+import { renderActivityInstance } from './embeddedActivities.ts';
 import { renderMember } from './members.ts';
+import { canViewChannel } from '../state/permissions.ts';
 import { renderReadState } from './readStates.ts';
 import { renderGameRelationship } from './notificationCenter.ts';
 import { renderRelationship } from './relationships.ts';
@@ -55,7 +57,8 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
 
 /**
  * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
- * READY left out (everyone but the user and the users in voice). The presences go with READY's
+ * READY left out (everyone but the user and the users in voice), and the
+ * activity instances running in the channels the user can see. The presences go with READY's
  * guilds, so these lists are empty; group DMs stay in READY, so no lazy private channels.
  */
 export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
@@ -69,6 +72,13 @@ export function renderReadySupplemental(state: EmulatorState, userId: string): R
           .ofGuild(guild.id)
           .filter((member) => !inReady.has(member.user_id))
           .map((member) => renderMember(state, member)),
+        activity_instances: state.embeddedActivities
+          .forGuild(guild.id)
+          .filter((activity) => {
+            const channel = state.channels.get(activity.location.channel_id);
+            return channel != null && canViewChannel(state, userId, channel);
+          })
+          .map((activity) => renderActivityInstance(state, activity)),
       };
     }),
     merged_presences: { guilds: guilds.map(() => []), friends: [] },

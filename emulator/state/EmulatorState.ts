@@ -243,7 +243,7 @@ export class EmulatorState {
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.typing = new Typing(this.clock, this.channels, this.events);
-    this.embeddedActivities = new EmbeddedActivities(this.channels, this.events);
+    this.embeddedActivities = new EmbeddedActivities(this.channels, this.clock, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());

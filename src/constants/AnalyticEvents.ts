@@ -213,6 +213,10 @@ export const AnalyticEvents = {
   NUO_TRANSITION: 'nuo_transition',
   /** A happening-now card was pressed (`type`, `order`, `guild_id`; event cards also `highlighted_user_ids`, `destination_channel_id`). */
   ACTIVITY_CARD_CLICKED: 'activity_card_clicked',
+  /** A problem with a running activity was reported (`reason`, `rating`, `feedback`, the app and where it ran). */
+  ACTIVITY_REPORT_PROBLEM: 'activity_report_problem',
+  /** The device-temperature notice was shown over a running activity. */
+  ACTIVITY_THERMAL_STATE_NOTICE_SHOWN: 'activity_thermal_state_notice_shown',
   COPY_INSTANT_INVITE: 'copy_instant_invite',
   /** The you screen's avatar was pressed (the account sheet opens). */
   YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',

@@ -7,12 +7,14 @@ export const ActivityPanelModes = Object.freeze({
   PANEL: 'PANEL',
   /** Small, beside another screen. */
   PIP: 'PIP',
+  /** A window of its own; the phone never picks it by itself. */
+  ACTIVITY_POPOUT_WINDOW: 'ACTIVITY_POPOUT_WINDOW',
 } as const);
 export type ActivityPanelMode = (typeof ActivityPanelModes)[keyof typeof ActivityPanelModes];
 
 /** Sets the embedded activity panel's mode. */
 export function updateActivityPanelMode(mode: ActivityPanelMode): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'ACTIVITY_PANEL_MODE_UPDATE', mode });
+  return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_SET_PANEL_MODE', activityPanelMode: mode });
 }
 
 /** Sets the panel mode of one app frame. */

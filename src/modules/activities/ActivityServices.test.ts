@@ -9,11 +9,11 @@ import { initialize } from '../../packages/flux/index.ts';
 import { openOneGuild } from '../../../test/helpers/openOneGuild.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import RequestToStreamNonGamesExperiment from '../request_to_stream/RequestToStreamNonGamesExperiment.ts';
-import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import EmbeddedActivitiesStore from './EmbeddedActivitiesStore.ts';
 import { leaveEmbeddedActivity } from './EmbeddedActivityActionCreators.ts';
 import { getCurrentVoiceChannel } from './getCurrentVoiceChannel.ts';
 import { EMBED_LIFETIME, isInviteActive } from './isInviteActive.ts';
+import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 
 const ME = '10';
 const GUILD = '100';
@@ -64,13 +64,12 @@ describe('getCurrentVoiceChannel', () => {
 
 describe('EmbeddedActivitiesStore', () => {
   it("lists hidden activities only when asked, and finds the user's own", async () => {
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, guildId: GUILD, applicationId: '5', launchId: 'a', userIds: ['11'], url: 'https://5.example' });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, guildId: GUILD, applicationId: '6', launchId: 'b', userIds: ['11', ME], hidden: true });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, guildId: GUILD, applicationId: '5', launchId: 'a', userIds: ['11'], url: 'https://5.example' }));
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, guildId: GUILD, applicationId: '6', launchId: 'b', userIds: ['11', ME], hidden: true }));
     expect(EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(LOUNGE).map((activity) => activity.compositeInstanceId)).toEqual(['a']);
     expect(EmbeddedActivitiesStore.getEmbeddedActivitiesForChannelIncludingHidden(LOUNGE).map((activity) => activity.compositeInstanceId)).toEqual(['a', 'b']);
-    expect(EmbeddedActivitiesStore.getSelfEmbeddedActivityForChannel(LOUNGE)).toMatchObject({ applicationId: '6', participants: ['11', ME], url: null });
-    vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(LOUNGE);
-    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ applicationId: '6', compositeInstanceId: 'b', location: { channelId: LOUNGE, guildId: GUILD } });
+    expect(EmbeddedActivitiesStore.getSelfEmbeddedActivityForChannel(LOUNGE)).toMatchObject({ applicationId: '6', participants: [{ userId: '11' }, { userId: ME }], url: null });
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ applicationId: '6', compositeInstanceId: 'b', location: { channel_id: LOUNGE, guild_id: GUILD } });
   });
 
   it('leaving dispatches the leave with what it was given', async () => {
@@ -78,7 +77,7 @@ describe('EmbeddedActivitiesStore', () => {
     const listener = (action: unknown) => void seen.push(action);
     AppDispatcher.subscribe('EMBEDDED_ACTIVITY_LEAVE', listener);
     try {
-      const location = { id: 'b', kind: 'gc', channelId: LOUNGE, guildId: GUILD };
+      const location = { id: 'b', kind: 'gc', channel_id: LOUNGE, guild_id: GUILD };
       await leaveEmbeddedActivity({ location, applicationId: '6' });
       expect(seen).toEqual([{ type: 'EMBEDDED_ACTIVITY_LEAVE', location, applicationId: '6' }]);
     } finally {

@@ -8,13 +8,7 @@ import { showToast } from '../toast/toastUtils.ts';
 
 const logger = new Logger('EmbeddedActivityJoin');
 
-/** How the activity lock of a running app holds the screen. */
-export const OrientationLockState = Object.freeze({
-  LANDSCAPE: 'LANDSCAPE',
-  PORTRAIT: 'PORTRAIT',
-  UNLOCKED: 'UNLOCKED',
-} as const);
-export type OrientationLockStateValue = (typeof OrientationLockState)[keyof typeof OrientationLockState];
+export { OrientationLockState, type OrientationLockStateValue } from './EmbeddedActivityConstants.ts';
 
 /** Whether the user may join an activity, and why not. */
 export const EmbeddedActivityJoinability = Object.freeze({

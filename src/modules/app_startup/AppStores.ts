@@ -102,6 +102,8 @@ import '../messages/ReferencedMessageStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
 import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
+import '../activities/ActivityShelfStore.ts';
+import '../activities/DeveloperActivityShelfStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../applications/LoggedOutApplicationStore.ts';
 import '../interaction_components/ComponentStateStore.ts';

@@ -15,6 +15,7 @@ import { ChannelListGuildActionRow, ChannelListRenderLevel as L } from './Channe
 import { ChannelListImpl, computeSubtitle } from './ChannelListImpl.ts';
 import { getFirstRouteFor } from './getFirstRouteFor.ts';
 import { hasStream } from './hasStream.ts';
+import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 
 const ME = '10';
 const PLAIN = '100';
@@ -111,7 +112,7 @@ describe('voice subtitles', () => {
       applications: [{ id: '801', name: 'Chess', description: '', icon: null }],
     });
     for (const applicationId of ['801', '802']) {
-      await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: FAV_VOICE, applicationId, launchId: `l${applicationId}`, userIds: ['11'] });
+      await AppDispatcher.dispatch(activityUpdate({ channelId: FAV_VOICE, applicationId, launchId: `l${applicationId}`, userIds: ['11'] }));
     }
     const subtitle = (id: string, collapsed: boolean, optInEnabled: boolean) => computeSubtitle(ChannelStore.getChannel(id)!, collapsed, optInEnabled);
     expect(

@@ -8,22 +8,18 @@
 import { ChannelFlags, ChannelTypes, THREADED_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
-import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
-import ApplicationStore from '../applications/ApplicationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
-import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { getNewChannelIds } from '../read_states/getNewChannelIds.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
 import ActiveThreadStateStore, { type JoinedThread } from '../threads/ActiveThreadStateStore.ts';
 import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
-import { getChannelStatus } from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
 import ChannelCollapseStore from './ChannelCollapseStore.ts';
@@ -40,7 +36,9 @@ import {
   type ChannelListRenderLevelValue,
 } from './ChannelListConstants.ts';
 import ChannelListVoiceCategoryStore from './ChannelListVoiceCategoryStore.ts';
-import { hasStream, voiceStateRowsOf } from './hasStream.ts';
+import { computeSubtitle, type ChannelListSubtitle } from './VoiceChannelSubtitle.ts';
+
+export { computeSubtitle, type ChannelListSubtitle };
 
 const { CannotShow, DoNotShow, WouldShowIfUncollapsed, Show } = ChannelListRenderLevel;
 
@@ -66,12 +64,6 @@ export function getInitializationData(guildId: string): ChannelListSnapshot {
     newChannelIds: [...getNewChannelIds(guildId)].sort((a, b) => compare(b, a)),
   };
 }
-
-export type ChannelListSubtitle =
-  | { readonly type: 'event'; readonly name: string }
-  | { readonly type: 'go-live' }
-  | { readonly type: 'voice'; readonly text: string }
-  | { readonly type: 'embedded-activities'; readonly name: string };
 
 export interface ChannelListEntryState {
   renderLevel: ChannelListRenderLevelValue;
@@ -110,23 +102,6 @@ export function computeThreadIds(
   }
   if (filterMuted) return ids.filter((id) => !JoinedThreadsStore.isMuted(id) || ReadStateStore.getMentionCount(id) > 0);
   return ids;
-}
-
-/** The subtitle of a voice or stage entry; none for other channels. */
-export function computeSubtitle(channel: ChannelRecord, isCollapsed: boolean, optInEnabled: boolean): ChannelListSubtitle | null {
-  if (!channel.isGuildVocal()) return null;
-  const event = GuildScheduledEventStore.getActiveEventByChannel(channel.id);
-  if (event != null) return { type: 'event', name: event.name ?? '' };
-  if (channel.isGuildStageVoice()) return null;
-  if (optInEnabled && isCollapsed && hasStream(voiceStateRowsOf(channel.id))) return { type: 'go-live' };
-  const status = getChannelStatus(channel);
-  if (status != null && status !== '') return { type: 'voice', text: status };
-  const names: string[] = [];
-  for (const activity of EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channel.id)) {
-    const name = ApplicationStore.getApplication(activity.applicationId)?.name;
-    if (name != null && name !== '') names.push(name);
-  }
-  return names.length > 0 ? { type: 'embedded-activities', name: names.join(', ') } : null;
 }
 
 function sameSubtitle(a: ChannelListSubtitle | null, b: ChannelListSubtitle | null): boolean {

@@ -8,6 +8,7 @@ import { FAVORITES } from '../../constants/AppConstants.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action, type ActionHandlerMap } from '../../packages/flux/index.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
+import { getEmbeddedActivityLocationChannelId, type EmbeddedActivityLocation } from '../activities/EmbeddedActivityLocation.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -145,6 +146,13 @@ class ChannelListCache {
     return (this.lists.get(guildId)?.updateSubtitles(channelId) ?? false) || favorite;
   }
 
+  /** Every built list recomputes its subtitles; true when one changed. */
+  updateAllSubtitles(): boolean {
+    let changed = false;
+    for (const list of this.lists.values()) changed = list.updateSubtitles() || changed;
+    return changed;
+  }
+
   private build(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
     const list = guildId === FAVORITES ? new FavoritesChannelListImpl(rows) : new ChannelListImpl(guildId, { ...rows, recentlyActive: isRecentlyActiveChannelsEnabled() });
     this.lists.set(guildId, list);
@@ -273,7 +281,12 @@ class ChannelListStoreClass extends Store {
       THREAD_MEMBER_UPDATE: (action: Action & { id: string }) => this.cache.nonPositionalChannelIdUpdate(action.id),
 
       // Subtitles of voice and stage channels.
-      EMBEDDED_ACTIVITY_UPDATE: (action: Action & { channelId: string }) => this.cache.updateSubtitles(action.channelId),
+      EMBEDDED_ACTIVITY_UPDATE_V2: (action: Action & { instance: { location: EmbeddedActivityLocation } }) =>
+        this.cache.updateSubtitles(getEmbeddedActivityLocationChannelId(action.instance.location)),
+      // A reconnection rebuilds every channel's activities; a fetched application names its activities.
+      CONNECTION_OPEN_SUPPLEMENTAL: () => this.cache.updateAllSubtitles(),
+      APPLICATIONS_FETCH_SUCCESS: () => this.cache.updateAllSubtitles(),
+      APPLICATION_FETCH_SUCCESS: () => this.cache.updateAllSubtitles(),
       VOICE_CHANNEL_STATUS_UPDATE: (action: Action & { id: string }) => this.cache.updateSubtitles(action.id),
       GUILD_SCHEDULED_EVENT_CREATE: (action: Action & { guildScheduledEvent?: { channel_id?: string | null } | null }) =>
         this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),

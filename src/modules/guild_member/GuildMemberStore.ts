@@ -36,7 +36,12 @@ export interface PendingRoleUpdates {
 interface SupplementalGuild {
   id: string;
   members?: readonly ServerMember[];
-  activity_instances?: readonly { participants?: readonly ActivityParticipant[] }[];
+  activity_instances?: readonly ActivityInstance[];
+}
+
+interface ActivityInstance {
+  location?: { guild_id?: string } | null;
+  participants?: readonly ActivityParticipant[];
 }
 
 interface ActivityParticipant {
@@ -104,6 +109,10 @@ class GuildMemberStore extends Store {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: Action & { guilds?: readonly ServerGuild[] }) => this.handleConnectionOpen(action.guilds ?? []),
       CONNECTION_OPEN_SUPPLEMENTAL: (action: Action & { guilds?: readonly SupplementalGuild[] }) => this.handleSupplemental(action.guilds ?? []),
+      EMBEDDED_ACTIVITY_UPDATE_V2: ({ instance }: Action & { instance: ActivityInstance }) => {
+        const guildId = instance.location?.guild_id;
+        return typeof guildId === 'string' ? this.buildParticipantMembers(guildId, instance) : false;
+      },
       CACHE_LOADED: (action: Action & { guilds?: readonly { id: string; member?: SerializedGuildMember | null }[] }) =>
         this.handleCachedGuilds(action.guilds ?? []),
       GUILD_CREATE: (action: Action & { guild: ServerGuild }) => this.buildMembers(action.guild.id, action.guild.members ?? []),
@@ -265,15 +274,18 @@ class GuildMemberStore extends Store {
   private handleSupplemental(guilds: readonly SupplementalGuild[]): boolean {
     for (const guild of guilds) {
       this.buildMembers(guild.id, guild.members ?? []);
-      for (const instance of guild.activity_instances ?? []) {
-        const participants = (instance.participants ?? []).filter(isValidParticipant);
-        this.buildMembers(
-          guild.id,
-          participants.map((p) => ({ ...p.member, user: p.member.user ?? p.user! })),
-        );
-      }
+      for (const instance of guild.activity_instances ?? []) this.buildParticipantMembers(guild.id, instance);
     }
     return true;
+  }
+
+  /** The members of an activity's participants that carry a whole guild member. */
+  private buildParticipantMembers(guildId: string, instance: ActivityInstance): boolean {
+    const participants = (instance.participants ?? []).filter(isValidParticipant);
+    return this.buildMembers(
+      guildId,
+      participants.map((p) => ({ ...p.member, user: p.member.user ?? p.user! })),
+    );
   }
 
   private handleCachedGuilds(guilds: readonly { id: string; member?: SerializedGuildMember | null }[]): boolean {

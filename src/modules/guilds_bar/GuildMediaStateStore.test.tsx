@@ -16,6 +16,7 @@ import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import GuildMediaStateStore, { EMPTY_GUILD_MEDIA_STATE, getStreamChannelIdsByGuild, isBadgeableVoiceChannel, markGuildStale } from './GuildMediaStateStore.ts';
 import { GuildsBarGuildActivityIndicator, getMediaIcon } from './native/GuildsBarActivityIndicator.tsx';
 import { LiveTag } from './native/LiveTag.tsx';
+import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 
 const ME = '10';
 const FRIEND = '11';
@@ -162,7 +163,7 @@ describe('reading a guild', () => {
       type: 'GUILD_SCHEDULED_EVENT_CREATE',
       guildScheduledEvent: { id: '901', guild_id: GUILD, channel_id: STAGE, name: 'now', status: GuildScheduledEventStatus.ACTIVE, scheduled_start_time: '2020-01-01T00:00:00Z' },
     });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '5', launchId: 'l1', userIds: [FRIEND] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '5', launchId: 'l1', userIds: [FRIEND] }));
     expect(read()).toMatchObject({ liveStage: true, activeEvent: true, activity: true });
     await AppDispatcher.dispatch({ type: 'STAGE_INSTANCE_DELETE', instance: { id: '700', guild_id: GUILD, channel_id: STAGE } });
     expect(read()).toMatchObject({ liveStage: false });

@@ -329,7 +329,7 @@ export class ChannelRTCParticipantMap {
       applicationId: activity.applicationId,
       activityType: ActivityTypes.PLAYING,
       activityUrl: activity.url,
-      participants: [...activity.participants],
+      participants: [...activity.userIds],
       guildId: channel?.getGuildId() ?? null,
       sortKey: String(position),
     }));

@@ -20,6 +20,7 @@ import { AppContext, ChannelLayouts, ChannelRTCParticipantsIndexes as Indexes } 
 import { ChannelRTCParticipantMap } from './ChannelRTCParticipantMap.ts';
 import ChannelRTCStore from './ChannelRTCStore.ts';
 import ParticipantFocusManager from './ParticipantFocusManager.ts';
+import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 
 const ME = '10';
 const GUILD = '100';
@@ -112,7 +113,7 @@ describe('ChannelRTCParticipantMap', () => {
     await voice('13', { selfVideo: true }); // nicknamed Aaron: a camera user
     await voice('14'); // dan
     for (let position = 0; position < 11; position++) {
-      await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: `50${position}`, launchId: `i${position}`, userIds: ['14'] });
+      await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, applicationId: `50${position}`, launchId: `i${position}`, userIds: ['14'] }));
     }
     const map = mapOf(LOUNGE);
     expect(map.rebuild()).toBe(true);
@@ -188,9 +189,9 @@ describe('ChannelRTCParticipantMap', () => {
   it('leaves out adults-only activities while the filter is on and the user has not allowed such content', async () => {
     const { default: FilterExperiment } = await import('../activities/ContentClassificationEmbeddedActivityFilterExperiment.ts');
     await voice(ME);
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '501', launchId: 'a', userIds: ['11'], contentClassification: { loaded: true, data: { age_restriction_status: 1 } } });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '502', launchId: 'b', userIds: [ME], hidden: true, contentClassification: { loaded: true, data: { age_restriction_status: 0 } } });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '503', launchId: 'c', userIds: ['11'] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '501', launchId: 'a', userIds: ['11'], contentClassification: { loaded: true, data: { age_restriction_status: 1 } } }));
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '502', launchId: 'b', userIds: [ME], hidden: true, contentClassification: { loaded: true, data: { age_restriction_status: 0 } } }));
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '503', launchId: 'c', userIds: ['11'] }));
     const map = mapOf(LOUNGE);
     map.rebuild();
     // The hidden one is the user's own: it is there once.

@@ -25,6 +25,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { MediaEngineContextTypes, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
+import { getEmbeddedActivityLocationChannelId, type EmbeddedActivityLocation } from '../activities/EmbeddedActivityLocation.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import CallStore from '../calls/CallStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -127,9 +128,21 @@ class ChannelRTCStore extends Store {
       CALL_CREATE: (action: Action & { channelId: string }) => this.rebuildChannel(action.channelId),
       CALL_UPDATE: (action: Action & { channelId: string }) => this.rebuildChannel(action.channelId),
       CALL_DELETE: (action: Action & { channelId: string }) => this.rebuildChannel(action.channelId),
-      EMBEDDED_ACTIVITY_UPDATE: (action: Action & { channelId: string }) => this.maps.get(action.channelId)?.updateParticipant(ACTIVITY_PARTICIPANTS_KEY) ?? false,
+      EMBEDDED_ACTIVITY_UPDATE_V2: (action: Action & { instance: { location: EmbeddedActivityLocation } }) => this.updateActivitiesAt(action.instance.location),
+      EMBEDDED_ACTIVITY_LEAVE: (action: Action & { location?: EmbeddedActivityLocation | null }) => this.updateActivitiesAt(action.location),
+      EMBEDDED_ACTIVITY_CLOSE: (action: Action & { location?: EmbeddedActivityLocation | null }) => this.updateActivitiesAt(action.location),
+      CONNECTION_OPEN_SUPPLEMENTAL: () => {
+        let changed = false;
+        for (const map of this.maps.values()) changed = map.updateParticipant(ACTIVITY_PARTICIPANTS_KEY) || changed;
+        return changed;
+      },
       LOGOUT: () => this.reset(),
     });
+  }
+
+  private updateActivitiesAt(location: EmbeddedActivityLocation | null | undefined): boolean {
+    const channelId = getEmbeddedActivityLocationChannelId(location);
+    return channelId == null ? false : (this.maps.get(channelId)?.updateParticipant(ACTIVITY_PARTICIPANTS_KEY) ?? false);
   }
 
   override initialize(): void {

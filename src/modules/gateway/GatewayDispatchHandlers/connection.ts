@@ -5,6 +5,7 @@ import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
 import { connectedAccountsOf } from './connectedAccounts.ts';
+import { goodActivityInstances } from './embeddedActivities.ts';
 import { readyGameRelationships } from './notificationCenter.ts';
 import { readyRelationships } from './relationships.ts';
 
@@ -176,7 +177,9 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
     map: (payload, context) => [
       {
         type: 'CONNECTION_OPEN_SUPPLEMENTAL',
-        guilds: keepGoodItems(payload.guilds, 'd.guilds', checkHasId, (p) => context.skip(p)),
+        guilds: keepGoodItems<{ id: string; activity_instances?: unknown }>(payload.guilds, 'd.guilds', checkHasId, (p) => context.skip(p)).map((guild, index) =>
+          guild.activity_instances == null ? guild : { ...guild, activity_instances: goodActivityInstances(Array.isArray(guild.activity_instances) ? guild.activity_instances : [], `d.guilds[${index}].activity_instances`, (p) => context.skip(p)) },
+        ),
         lazyPrivateChannels: channelRecordsOf(payload.lazy_private_channels, 'd.lazy_private_channels', (p) => context.skip(p)),
       },
     ],

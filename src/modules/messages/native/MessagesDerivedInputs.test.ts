@@ -6,6 +6,7 @@ import { LaunchPadTypes } from '../../launchpad/LaunchPadTypes.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { getEmbeddedActivityDetails, getMessageAuthorActivities, getMessageAuthorMembers, getVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { isMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
+import { activityUpdate } from '../../../../test/helpers/embeddedActivities.ts';
 
 const GUILD = '300';
 const CHANNEL = '310';
@@ -60,10 +61,10 @@ describe('embedded activity details', () => {
   it('take the first participant’s activity of the same app, and only where it has details', async () => {
     await presence(U1, [{ type: 2, name: 'Tunes', application_id: '99', details: 'not this one' }, { type: 0, name: 'Sketch', application_id: '55', details: 'Round 2' }]);
     await presence(U2, [{ type: 0, name: 'Sketch', application_id: '56' }]);
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, applicationId: '55', launchId: 'L1', userIds: [U1, U2] });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, applicationId: '56', launchId: 'L2', userIds: [U2] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, applicationId: '55', launchId: 'L1', userIds: [U1, U2] }));
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, applicationId: '56', launchId: 'L2', userIds: [U2] }));
     expect(getEmbeddedActivityDetails(CHANNEL)).toEqual(['L1:Round 2']);
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, applicationId: '55', launchId: 'L1', userIds: [] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, applicationId: '55', launchId: 'L1', userIds: [] }));
     expect(getEmbeddedActivityDetails(CHANNEL)).toEqual([]);
   });
 });

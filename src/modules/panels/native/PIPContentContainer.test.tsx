@@ -17,6 +17,7 @@ import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
 import { getEmbeddedActivityParticipantId } from '../../voice_calls/CallParticipantUtils.ts';
 import PIPContentContainer from './PIPContentContainer.tsx';
+import { activityUpdate } from '../../../../test/helpers/embeddedActivities.ts';
 
 // The signed-in user of the session openOneGuild opens.
 const ME = '10';
@@ -41,7 +42,7 @@ afterEach(() => {
 
 const activity = (channelId: string, userIds: string[]) =>
   act(async () => {
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId, applicationId: APP, launchId: 'l1', userIds });
+    await AppDispatcher.dispatch(activityUpdate({ channelId, applicationId: APP, launchId: 'l1', userIds }));
     await flushMicrotasks();
   });
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import EmbeddedActivitiesStore from '../../activities/EmbeddedActivitiesStore.ts';
+import { getEmbeddedActivityLocationChannelId } from '../../activities/EmbeddedActivityLocation.ts';
 import ApplicationStore from '../../applications/ApplicationStore.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -20,7 +21,8 @@ import { PictureInPicturePositions, type PictureInPicturePosition } from '../../
 /** The application of the activity participant the channel's PiP shows, or null when there is none. */
 export function getPIPActivityApplicationId(channelId: string): string | null {
   const activity = EmbeddedActivitiesStore.getCurrentEmbeddedActivity();
-  if (activity == null) return null;
+  // The window is the call's: an activity elsewhere is not shown in it.
+  if (activity == null || getEmbeddedActivityLocationChannelId(activity.location) !== RTCConnectionStore.getChannelId()) return null;
   const participant = ChannelRTCStore.getParticipant(channelId, getEmbeddedActivityParticipantId({ applicationId: activity.applicationId, instanceId: activity.compositeInstanceId }));
   return participant?.type === ParticipantTypes.ACTIVITY && 'applicationId' in participant ? participant.applicationId : null;
 }

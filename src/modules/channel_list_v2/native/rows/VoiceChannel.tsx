@@ -1,13 +1,14 @@
-// Voice and stage channel rows: the channel's line, then its users, listed
+// Voice and stage channel rows: the channel's line (with its subtitle), then its users, listed
 // one by one while open or as a stack of avatars while collapsed. A press
 // opens the call screen (or the guild's verification first); it never joins.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Permissions } from '../../../../constants/Permissions.ts';
+import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { getSimpleChannelIconComponent } from '../../../channel/ChannelIconUtils.ts';
-import { ChannelModes } from '../../../channel/ChannelListTextUtils.ts';
+import { ChannelModes, getChannelSubtitleTextProps } from '../../../channel/ChannelListTextUtils.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../../channel/SelectedChannelStore.ts';
 import { openChannelLongPressActionSheet } from '../../../channel/native/openChannelLongPressActionSheet.ts';
@@ -17,6 +18,7 @@ import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { getChannelMode } from '../../ChannelModeUtils.ts';
 import { useTextChannelRowState } from '../../ChannelRowState.ts';
+import { useVoiceChannelSubtitle } from '../../useVoiceChannelSubtitle.ts';
 import { getStageChannelAccessibilityProps } from '../../getStageChannelAccessibilityProps.ts';
 import { handleVoiceChannelPress } from '../../handleVoiceChannelPress.ts';
 import { useEnsureSyncedChannelVoiceStates } from '../../useEnsureSyncedChannelVoiceStates.ts';
@@ -66,6 +68,8 @@ function useVoiceRow(channel: ChannelRecord, muted: boolean) {
 function VocalChannelRow({ channel, muted, collapsed, accessibility }: VoiceChannelProps & { readonly accessibility?: (userCount: number) => { readonly accessibilityLabel: string; readonly accessibilityHint: string } }) {
   const fontScale = useFontScale();
   const { state, selected, mode, voiceStates } = useVoiceRow(channel, muted);
+  const subtitle = useVoiceChannelSubtitle(channel, collapsed);
+  const subtitleText = getChannelSubtitleTextProps(mode);
   const unread = mode === ChannelModes.UNREAD_IMPORTANT || mode === ChannelModes.UNREAD_LESS_IMPORTANT;
   const spoken = accessibility?.(voiceStates.length);
   const label = unread ? intl.formatToPlainString(t.CHANNEL_ROW_A11Y_UNREAD, { channelName: channel.name }) : channel.name;
@@ -82,6 +86,11 @@ function VocalChannelRow({ channel, muted, collapsed, accessibility }: VoiceChan
         accessibilityHint={spoken?.accessibilityHint}
         end={
           <>
+            {subtitle == null ? null : (
+              <Text testID={`channel-row-subtitle-${channel.id}`} variant={subtitleText.variant} color={subtitleText.color} lineClamp={1} style={styles.subtitle}>
+                {subtitle}
+              </Text>
+            )}
             {voiceStates.length > 0 ? <DurationInfo channel={channel} /> : null}
             {state.mentionCount > 0 ? <MentionsBadge mentionsCount={state.mentionCount} /> : null}
           </>
@@ -107,5 +116,6 @@ export const StageChannel = memo(function StageChannel(props: VoiceChannelProps)
 export default VoiceChannel;
 
 const styles = StyleSheet.create({
+  subtitle: { flexShrink: 1, maxWidth: '55%', marginLeft: 8 },
   collapsedVoiceStates: { marginTop: CollapsedVoiceUsersLayout.MARGIN_TOP, marginBottom: CollapsedVoiceUsersLayout.MARGIN_BOTTOM, paddingLeft: VOICE_USER_PADDING_LEFT, flexDirection: 'row' },
 });

@@ -6,6 +6,7 @@
 // the console's session, the user's activity, else the call.
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
+import { getEmbeddedActivityLocationChannelId } from '../../../activities/EmbeddedActivityLocation.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { VIDEO_MODE_STORES, isVideoMode } from '../../../calls/isVideoMode.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -83,7 +84,7 @@ export function useActionBarSecondButton({ channel }: { readonly channel: Channe
 export function useActionBarPrimaryButtons({ channel }: { readonly channel: ChannelRecord }): ActionBarPrimaryButtons {
   const remote = useIsRemote();
   const watching = useStateFromStores([ChannelRTCStore, ApplicationStreamingStore, AuthenticationStore], () => getFocusedWatchedStreamKey(channel.id) != null, [channel.id]);
-  const inActivity = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getCurrentEmbeddedActivity()?.channelId === channel.id, [channel.id]);
+  const inActivity = useStateFromStores([EmbeddedActivitiesStore], () => getEmbeddedActivityLocationChannelId(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()?.location) === channel.id, [channel.id]);
   return {
     [ActionBarPrimaryButton.END_STREAM]: watching,
     [ActionBarPrimaryButton.END_REMOTE]: remote,

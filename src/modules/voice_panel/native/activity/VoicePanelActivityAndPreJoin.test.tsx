@@ -24,6 +24,7 @@ import { getWindowDimensions } from '../../../window_metrics/WindowMetricsStore.
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { VoicePanelActivityTile } from './VoicePanelActivityTile.tsx';
+import { activityUpdate } from '../../../../../test/helpers/embeddedActivities.ts';
 
 const GUILD = '9';
 const CHANNEL = '5';
@@ -40,10 +41,10 @@ describe('the activity card', () => {
   it.each<[boolean, OrientationLockStateValue | null, boolean, TargetOrientation]>([
     [true, null, true, 'landscape'],
     [true, null, false, 'portrait'],
-    [true, 'UNLOCKED', false, 'portrait'],
-    [true, 'LANDSCAPE', false, 'landscape'],
-    [true, 'PORTRAIT', true, 'portrait'],
-    [false, 'LANDSCAPE', true, 'square'],
+    [true, OrientationLockState.UNLOCKED, false, 'portrait'],
+    [true, OrientationLockState.LANDSCAPE, false, 'landscape'],
+    [true, OrientationLockState.PORTRAIT, true, 'portrait'],
+    [false, OrientationLockState.LANDSCAPE, true, 'square'],
     [false, null, false, 'square'],
   ])('oriented %s, lock %s, landscape %s asks for %s', (oriented, lock, landscape, ratio) => {
     expect(getActivityTargetAspectRatio(oriented, lock, landscape)).toBe(ratio);
@@ -63,9 +64,9 @@ describe('the activity card', () => {
   });
 
   it.each([
-    ['landscape lock in a portrait window', 'LANDSCAPE', 400, 800, false, { paddingVertical: 300, paddingHorizontal: 0 }],
-    ['portrait lock in a landscape window', 'PORTRAIT', 800, 400, true, { paddingVertical: 0, paddingHorizontal: 300 }],
-    ['landscape lock in a landscape window', 'LANDSCAPE', 800, 400, true, { paddingVertical: 0, paddingHorizontal: 0 }],
+    ['landscape lock in a portrait window', OrientationLockState.LANDSCAPE, 400, 800, false, { paddingVertical: 300, paddingHorizontal: 0 }],
+    ['portrait lock in a landscape window', OrientationLockState.PORTRAIT, 800, 400, true, { paddingVertical: 0, paddingHorizontal: 300 }],
+    ['landscape lock in a landscape window', OrientationLockState.LANDSCAPE, 800, 400, true, { paddingVertical: 0, paddingHorizontal: 0 }],
     ['no lock', null, 400, 800, false, { paddingVertical: 0, paddingHorizontal: 0 }],
   ] as const)('%s pads as its ratio needs', (_name, lock, width, height, landscape, padding) => {
     expect(computeActivityLetterbox({ shouldLetterboxOrientationLock: true, focusedOrientationLockState: lock, width, height, landscape, lockedAspectRatio: 0.5 })).toEqual(padding);
@@ -73,7 +74,7 @@ describe('the activity card', () => {
   });
 
   it('a focused activity takes the window and pads inside it', () => {
-    render(<VoicePanelAnimatedActivityCardInner itemId="a1" layoutManager={{ setTargetAspectRatio: () => {} }} isActivityFocused oriented shouldLetterboxOrientationLock focusedOrientationLockState="LANDSCAPE" width={400} height={800} landscape={false} backgroundColor="#123456" lockedAspectRatio={0.5} />);
+    render(<VoicePanelAnimatedActivityCardInner itemId="a1" layoutManager={{ setTargetAspectRatio: () => {} }} isActivityFocused oriented shouldLetterboxOrientationLock focusedOrientationLockState={OrientationLockState.LANDSCAPE} width={400} height={800} landscape={false} backgroundColor="#123456" lockedAspectRatio={0.5} />);
     const style = screen.getByTestId('voice-panel-activity-card-inner').style;
     expect([style.width, style.height, style.paddingTop, style.paddingBottom, style.paddingLeft]).toEqual(['400px', '800px', '300px', '300px', '0px']);
   });
@@ -218,14 +219,14 @@ describe('the pre-join pieces', () => {
     expect(EmbeddedActivitiesStore.getLaunchToOpen()).toBeNull();
     await press({ id: '700' });
     expect(EmbeddedActivitiesStore.getLaunchToOpen()).toEqual({ channelId: CHANNEL, applicationId: '700', launchId: 'l1', analyticsLocations: [] });
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22'] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22'] }));
     expect(EmbeddedActivitiesStore.getLaunchToOpen()).not.toBeNull();
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22', '21'] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['22', '21'] }));
     expect(EmbeddedActivitiesStore.getLaunchToOpen()).toBeNull();
   });
 
   it('draws the channel app only once the panel of the channel has been opened', async () => {
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'] }));
     const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
     render(<VoicePanelVoiceChannelAppForChannel channel={channel} />);
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
@@ -237,12 +238,12 @@ describe('the pre-join pieces', () => {
   it('a hidden activity the user is in stays undrawn, also once someone starts a visible one in the channel', async () => {
     vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
     vi.spyOn(VoiceStateStore, 'isInChannel').mockReturnValue(true);
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'], hidden: true });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'], hidden: true }));
     const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, true));
     render(<VoicePanelVoiceChannelAppForChannel channel={channel} />);
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
-    await act(() => AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: CHANNEL, guildId: GUILD, applicationId: '800', launchId: 'l2', userIds: ['22'] }));
+    await act(() => AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '800', launchId: 'l2', userIds: ['22'] })));
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-700`)).toBeNull();
     expect(screen.queryByTestId(`voice-channel-app-${CHANNEL}-800`)).toBeNull();
     act(() => VoicePanelStore.getState().setPanelOpen(CHANNEL, false));

@@ -21,7 +21,8 @@ import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { initialize, type Action } from '../../../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
-import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
+import EmbeddedActivitiesStore, { createEmbeddedActivity } from '../../../activities/EmbeddedActivitiesStore.ts';
+import { makeActivityInstance } from '../../../../../test/helpers/embeddedActivities.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { PlatformTypes } from '../../../game_console/GameConsoleConstants.ts';
 import { getJankVoicePanelTab, setJankVoicePanelTab } from '../../../performance_analytics/JankVoicePanelTab.ts';
@@ -237,8 +238,9 @@ describe('the option rows', () => {
     await act(async () => {});
     expect(left).toEqual([]);
 
-    const location = { id: 'launch-1', kind: 'gc', channelId: LOUNGE, guildId: HARNESS_GUILD };
-    vi.spyOn(EmbeddedActivitiesStore, 'getCurrentEmbeddedActivity').mockReturnValue({ channelId: LOUNGE, applicationId: '900', compositeInstanceId: 'launch-1', location });
+    const instance = makeActivityInstance({ channelId: LOUNGE, guildId: HARNESS_GUILD, applicationId: '900', launchId: 'launch-1', userIds: ['5'] });
+    const location = instance.location;
+    vi.spyOn(EmbeddedActivitiesStore, 'getCurrentEmbeddedActivity').mockReturnValue(createEmbeddedActivity(instance));
     fireEvent.click(screen.getByTestId('voice-panel-option-leave-activities'));
     await act(async () => {});
     expect(left).toEqual([{ type: 'EMBEDDED_ACTIVITY_LEAVE', location, applicationId: '900' }]);

@@ -17,6 +17,7 @@ import { selectParticipant } from '../../../voice_calls/ChannelRTCActionCreators
 import ParticipantFocusManager from '../../../voice_calls/ParticipantFocusManager.ts';
 import { CameraPreviewContainer } from './CameraPreviewContainer.tsx';
 import { useOtherPipParticipant } from './useOtherPipParticipant.ts';
+import { activityUpdate } from '../../../../../test/helpers/embeddedActivities.ts';
 
 const ME = '10';
 const GUILD = '100';
@@ -185,10 +186,10 @@ it('the activity tile: the participant of the activity the user is in at the con
   await voice(ME);
   localVoiceState.setState({ guildId: GUILD, channelId: LOUNGE });
   await dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: GUILD, token: 'token', endpoint: null });
-  await dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '501', launchId: 'run', userIds: ['11'] });
+  await dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '501', launchId: 'run', userIds: ['11'] }));
   const view = show(LOUNGE, false);
   expect(view.tiles().activity).toBeUndefined();
-  await dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, applicationId: '501', launchId: 'run', userIds: ['11', ME] });
+  await dispatch(activityUpdate({ channelId: LOUNGE, applicationId: '501', launchId: 'run', userIds: ['11', ME] }));
   expect(view.tiles().activity).toBe('activity-501-run');
 });
 

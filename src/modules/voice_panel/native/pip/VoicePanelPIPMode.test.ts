@@ -9,6 +9,7 @@ import ChannelRTCStore from '../../../voice_calls/ChannelRTCStore.ts';
 import { VoicePanelModes } from '../../VoicePanelModes.ts';
 import { VoicePanelPIPModes } from './VoicePanelPIPConstants.ts';
 import { createPIPBlockList, getPIPMode } from './VoicePanelPIPMode.ts';
+import { activityUpdate } from '../../../../../test/helpers/embeddedActivities.ts';
 
 const ME = HARNESS_USER;
 const AMY = '11';
@@ -67,7 +68,7 @@ describe('getPIPMode', () => {
 
   it('over a focused activity: the tile, even with the own camera off', async () => {
     await joinWith({});
-    await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_UPDATE', channelId: LOUNGE, guildId: GUILD, applicationId: '5', launchId: 'a', userIds: [AMY], url: 'https://5.example' });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: LOUNGE, guildId: GUILD, applicationId: '5', launchId: 'a', userIds: [AMY], url: 'https://5.example' }));
     const [activity] = ChannelRTCStore.getActivityParticipants(LOUNGE);
     expect(activity?.type).toBe(ParticipantTypes.ACTIVITY);
     expect(getPIPMode({ ...base, manuallyFocusedId: activity!.id })).toBe(VoicePanelPIPModes.IN_PANEL);
