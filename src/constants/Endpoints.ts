@@ -157,6 +157,8 @@ export const Endpoints = {
   SEND_SOUNDBOARD_SOUND: (channelId: string): string => `/channels/${seg(channelId)}/send-soundboard-sound`,
   /** A sound's file, on the content CDN (and, in development, on the API's host). */
   SOUNDBOARD_SOUND: (soundId: string): string => `/soundboard-sounds/${seg(soundId)}`,
+  /** The activities a guild (with `guild_id`) or no guild can launch (GET). */
+  ACTIVITY_SHELF: '/activities/shelf',
   /** What an application's activity holds beyond the presence, such as its buttons' URLs (GET with `user_id`, `session_id`). */
   ACTIVITY_METADATA: (applicationId: string): string => `/activities/${seg(applicationId)}/metadata`,
   /** The guild a sticker comes from, as discovery shows it (GET). */
