@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppHost } from '../../../test/helpers/appHost.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { setActivityUrlOverride, toggleUseActivityUrlOverride } from './DeveloperActivityShelfActionCreators.ts';
 import { createProxyTicket, getURLForApplication } from './ProxyTickets.ts';
 
 const emulator = withAppService({ signIn: true });
@@ -80,5 +81,20 @@ describe('getURLForApplication', () => {
 
   it('answers nothing for an app not held', () => {
     expect(getURLForApplication('12345')).toBeNull();
+  });
+
+  it('answers the developer override before the app\'s own page while it is on, and ignores one of another scheme', async () => {
+    await storeApplication(gadget(), 'https://app.example/play');
+    await setActivityUrlOverride('http://127.0.0.1:5173/dev');
+    expect(getURLForApplication(gadget())).toBe('https://app.example/play');
+    await toggleUseActivityUrlOverride();
+    try {
+      expect(getURLForApplication(gadget())).toBe('http://127.0.0.1:5173/dev');
+      await setActivityUrlOverride('javascript:alert(1)');
+      expect(getURLForApplication(gadget())).toBe('https://app.example/play');
+    } finally {
+      await toggleUseActivityUrlOverride();
+      await setActivityUrlOverride('');
+    }
   });
 });

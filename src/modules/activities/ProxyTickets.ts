@@ -7,6 +7,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
+import DeveloperActivityShelfStore from './DeveloperActivityShelfStore.ts';
 
 const logger = new Logger('ProxyTickets');
 
@@ -28,10 +29,13 @@ export function toWebURL(text: unknown): URL | null {
 /**
  * The address of the application's web page, or null when it has none. Only
  * http(s) addresses are answered: a page address of another scheme is
- * treated as none.
+ * treated as none. The developer shelf's address override, while switched
+ * on, comes before the app's own; an override of another scheme is ignored.
  */
 export function getURLForApplication(applicationId: string | null | undefined): string | null {
   if (applicationId == null) return null;
+  const override = toWebURL(DeveloperActivityShelfStore.getActivityUrlOverride());
+  if (override != null) return override.href;
   const application = ApplicationStore.getApplication(applicationId);
   return toWebURL(application?.embeddedActivityConfig?.activity_url)?.href ?? null;
 }
