@@ -65,6 +65,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? { user_limit: channel.user_limit ?? 0 } : {}),
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
     ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? forumFieldsOf(channel) : {}),
+    ...(channel.type === ChannelTypes.GUILD_APP ? { application_id: channel.application_id ?? null } : {}),
   };
 }
 

@@ -16,6 +16,8 @@ export const ChannelTypes = {
   GUILD_STAGE_VOICE: 11,
   GUILD_FORUM: 13,
   GUILD_MEDIA: 14,
+  /** Shows one application's page (its `application_id`). */
+  GUILD_APP: 15,
 } as const;
 
 /** Channel flags the emulator keeps. */
@@ -75,6 +77,8 @@ export interface ChannelRecord {
   default_reaction_emoji?: { emoji_id: string | null; emoji_name: string | null } | null;
   /** The forum tags a post carries, by id. */
   applied_tags?: string[];
+  /** An app channel's application (a `GUILD_APP` channel shows that app's page). */
+  application_id?: string | null;
 }
 
 export interface ForumTagRecord {

@@ -143,6 +143,8 @@ export const Endpoints = {
   APPLICATION_PUBLIC: (applicationId: string): string => `/applications/${seg(applicationId)}/public`,
   /** GET: the applications installed in a guild (`type`, `include_team`). */
   GUILD_APPLICATIONS: (guildId: string): string => `/guilds/${seg(guildId)}/applications`,
+  /** GET: the app channels an application is bound to that the user sees, each `guild_id` and `channel_id`. */
+  APPLICATION_CHANNELS: (applicationId: string): string => `/applications/${seg(applicationId)}/channels`,
   /** POST: a proxy ticket for an application's page (`use_stateless_ticket`, optional `channel_id` and `surface`). */
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
   /** GET: the service's default soundboard sounds, a list. */

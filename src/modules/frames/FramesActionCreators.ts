@@ -34,7 +34,8 @@ export interface LaunchFrameOptions {
 // A handler's fault is told by the dispatcher itself; the launch goes on.
 const ignore = (): void => {};
 
-function showLaunchFailedAlert(): void {
+/** The alert of a frame that could not be started. */
+export function showLaunchFailedAlert(): void {
   AlertActionCreators.show({ title: intl.string(t.FRAME_LAUNCH_FAILED_TITLE), body: intl.string(t.FRAME_LAUNCH_FAILED_BODY) });
 }
 
