@@ -17,7 +17,7 @@ export function updateActivityPanelMode(mode: ActivityPanelMode): Promise<void> 
   return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_SET_PANEL_MODE', activityPanelMode: mode });
 }
 
-/** Sets the panel mode of one app frame. */
-export function updateFramePanelMode(frameId: string, mode: ActivityPanelMode): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'ACTIVITY_FRAME_PANEL_MODE_UPDATE', frameId, mode });
+/** Sets the panel mode of one app frame (the frames store keeps it with the frame). */
+export function updateFramePanelMode(frameId: string, activityPanelMode: ActivityPanelMode): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'FRAME_SET_PANEL_MODE', frameId, activityPanelMode });
 }

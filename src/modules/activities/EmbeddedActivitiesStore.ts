@@ -221,8 +221,6 @@ class EmbeddedActivitiesStore extends Store {
   private pipOrientationLocks = new Map<string, OrientationLockStateValue>();
   private gridOrientationLocks = new Map<string, OrientationLockStateValue>();
   private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
-  /** App frames by id, with their panel modes, in the order they were first set. */
-  private framePanelModes = new Map<string, ActivityPanelMode>();
 
   constructor() {
     super(AppDispatcher, {
@@ -275,11 +273,6 @@ class EmbeddedActivitiesStore extends Store {
       EMBEDDED_ACTIVITY_OPEN: ({ channelId, applicationId, launchId, analyticsLocations }: Action & EmbeddedActivityLaunchToOpen) => {
         this.launchToOpen = { channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...(analyticsLocations ?? [])] };
       },
-      ACTIVITY_FRAME_PANEL_MODE_UPDATE: ({ frameId, mode }: Action & { frameId: string; mode: ActivityPanelMode }) => {
-        if (this.framePanelModes.get(frameId) === mode) return false;
-        this.framePanelModes = new Map(this.framePanelModes).set(frameId, mode);
-        return true;
-      },
       // What the account was in and asked for is not the next account's.
       LOGOUT: () => this.reset(),
     });
@@ -302,7 +295,6 @@ class EmbeddedActivitiesStore extends Store {
     this.pipOrientationLocks = new Map();
     this.gridOrientationLocks = new Map();
     this.launchToOpen = null;
-    this.framePanelModes = new Map();
   }
 
   private handleSupplemental({ guilds }: SupplementalAction): void {
@@ -500,15 +492,6 @@ class EmbeddedActivitiesStore extends Store {
 
   getGridOrientationLockState(applicationId: string): OrientationLockStateValue | undefined {
     return this.gridOrientationLocks.get(applicationId);
-  }
-
-  /** The app frame the activity runs in (the first one set up), or null while none is. */
-  getActivityFrameId(): string | null {
-    return this.framePanelModes.keys().next().value ?? null;
-  }
-
-  getFramePanelMode(frameId: string): ActivityPanelMode | null {
-    return this.framePanelModes.get(frameId) ?? null;
   }
 
   /** The launch the user last asked to open and has not yet joined, or null. */

@@ -4,7 +4,7 @@
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { ActivityPanelModes, type ActivityPanelMode } from '../activities/ActivityPanelModes.ts';
+import { ActivityPanelModes, updateFramePanelMode } from '../activities/ActivityPanelModes.ts';
 import { EmbeddedSurfaceType, type EmbeddedSurface } from '../activities/EmbeddedSurfaceConstants.ts';
 import { getChannelIdForEmbeddedSurface } from '../activities/EmbeddedSurfaceUtils.ts';
 import { createProxyTicket } from '../activities/ProxyTickets.ts';
@@ -72,9 +72,7 @@ export async function launchFrame(options: LaunchFrameOptions): Promise<Frame | 
   return frame;
 }
 
-export function updateFramePanelMode(frameId: string, activityPanelMode: ActivityPanelMode): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'FRAME_SET_PANEL_MODE', frameId, activityPanelMode });
-}
+export { updateFramePanelMode };
 
 /** Takes the frame out of the main slot when it holds it, back in the focused layout and the full panel. */
 export async function demoteMainFrame(frameId: string): Promise<void> {

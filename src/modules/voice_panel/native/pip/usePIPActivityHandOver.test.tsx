@@ -2,13 +2,17 @@
 // @node-shell
 // The window's activity hand-over: a launch asked for in the panel's channel
 // shrinks the panel, clears its focus and gives the activity its full panel,
-// through its frame when one runs; once, and only for this channel.
+// through the main frame when there is one; once, and only for this channel.
 import { act, cleanup, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { ActivityPanelModes } from '../../../activities/ActivityPanelModes.ts';
 import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
+import { MAIN_SURFACE } from '../../../activities/EmbeddedSurfaceConstants.ts';
+import { makeFrameId } from '../../../frames/FrameConstants.ts';
+import { updateFramePanelMode } from '../../../frames/FramesActionCreators.ts';
+import FramesStore from '../../../frames/FramesStore.ts';
 import { VoicePanelStateContext, type VoicePanelState } from '../VoicePanelStateContext.ts';
 import { usePIPActivityHandOver } from './usePIPActivityHandOver.ts';
 
@@ -41,12 +45,17 @@ describe('usePIPActivityHandOver', () => {
     expect(calls).toEqual(['pip', 'unfocus']);
   });
 
-  it('with a frame running the activity, the frame gets the full panel', async () => {
-    await AppDispatcher.dispatch({ type: 'ACTIVITY_FRAME_PANEL_MODE_UPDATE', frameId: 'frame-1', mode: ActivityPanelModes.PIP });
+  it('with a frame in the main slot, that frame gets the full panel', async () => {
+    const frameId = makeFrameId('700', MAIN_SURFACE);
+    await AppDispatcher.dispatch({ type: 'APPLICATION_FETCH_SUCCESS', application: { id: '700', name: 'Chess', embedded_activity_config: { activity_url: 'https://700.apps.example/' } }, isHydrated: true });
+    await AppDispatcher.dispatch({ type: 'FRAME_LAUNCH_START', applicationId: '700', frameId, surface: MAIN_SURFACE, launch: null, launchRequestId: 'r1' });
+    await AppDispatcher.dispatch({ type: 'FRAME_LAUNCH', frameId, proxyTicket: 'ticket', launch: null, hostWindowKey: null, launchRequestId: 'r1' });
+    await updateFramePanelMode(frameId, ActivityPanelModes.PIP);
     const calls = mount();
     await open('5');
     expect(calls).toEqual(['pip', 'unfocus']);
-    expect(EmbeddedActivitiesStore.getFramePanelMode('frame-1')).toBe(ActivityPanelModes.PANEL);
+    const frame = FramesStore.getMainFrame();
+    expect(frame?.state === 'launched' ? frame.data.activityPanelMode : null).toBe(ActivityPanelModes.PANEL);
     expect(EmbeddedActivitiesStore.getActivityPanelMode()).toBe(ActivityPanelModes.PIP);
   });
 });

@@ -2,11 +2,13 @@
 // activity of the panel's channel (the launch waits in the activities store)
 // and it is not in its own full panel yet, the panel shrinks into the
 // window, lets go of its focused card, and hands the activity its full
-// panel: through its app frame when one runs, else the activity panel's mode.
+// panel: through the frame in the main slot when there is one, else the
+// activity panel's mode.
 import { useContext, useEffect, useRef } from 'react';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { ActivityPanelModes, updateActivityPanelMode, updateFramePanelMode } from '../../../activities/ActivityPanelModes.ts';
 import EmbeddedActivitiesStore from '../../../activities/EmbeddedActivitiesStore.ts';
+import FramesStore from '../../../frames/FramesStore.ts';
 import { VoicePanelStateContext } from '../VoicePanelStateContext.ts';
 
 export interface PIPActivityHandOverCallbacks {
@@ -15,18 +17,19 @@ export interface PIPActivityHandOverCallbacks {
   clearFocus(): void;
 }
 
-/** Whether the activity waits to be handed its full panel, and the frame it runs in. */
+/** Whether the activity waits to be handed its full panel, and the main frame it goes through. */
 export function getPIPActivityHandOver(channelId: string | null | undefined): { readonly pending: boolean; readonly frameId: string | null } {
   const launch = EmbeddedActivitiesStore.getLaunchToOpen();
-  const frameId = EmbeddedActivitiesStore.getActivityFrameId();
-  const mode = frameId != null ? EmbeddedActivitiesStore.getFramePanelMode(frameId) : EmbeddedActivitiesStore.getActivityPanelMode();
-  return { pending: channelId != null && launch?.channelId === channelId && mode !== ActivityPanelModes.PANEL, frameId };
+  const frame = FramesStore.getMainFrame();
+  // A main frame still loading has no panel of its own yet.
+  const mode = frame != null ? (frame.state === 'launched' ? frame.data.activityPanelMode : null) : EmbeddedActivitiesStore.getActivityPanelMode();
+  return { pending: channelId != null && launch?.channelId === channelId && mode !== ActivityPanelModes.PANEL, frameId: frame?.id ?? null };
 }
 
 export function usePIPActivityHandOver(callbacks: PIPActivityHandOverCallbacks): void {
   const channelId = useContext(VoicePanelStateContext)?.channelId;
-  const pending = useStateFromStores([EmbeddedActivitiesStore], () => getPIPActivityHandOver(channelId).pending, [channelId]);
-  const frameId = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getActivityFrameId(), []);
+  const pending = useStateFromStores([EmbeddedActivitiesStore, FramesStore], () => getPIPActivityHandOver(channelId).pending, [channelId]);
+  const frameId = useStateFromStores([FramesStore], () => FramesStore.getMainFrame()?.id ?? null, []);
   const latest = useRef(callbacks);
   latest.current = callbacks;
   useEffect(() => {
