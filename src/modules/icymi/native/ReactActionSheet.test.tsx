@@ -6,18 +6,16 @@
 // with the controls disabled until the service answers; a reply that went
 // clears the input, one that failed stays in it.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
+import { usePageGateway } from '../../../../test/helpers/pageGateway.ts';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
-import { until } from '../../../../test/helpers/wait.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { socket } from '../../gateway/Gateway.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ContentInventoryEntryType } from '../ICYMIConstants.ts';
 import type { ContentInventoryActivity } from '../ICYMIItemRecords.ts';
@@ -32,14 +30,9 @@ let entry: ContentInventoryActivity;
 let tracked: Action[];
 const listener = (action: Action) => void tracked.push(action);
 
-// The session's socket is the Node shell's: jsdom's own cannot reach a Node server.
-const pageWebSocket = globalThis.WebSocket;
+usePageGateway(() => ChannelStore.getChannel(id('dm-bo')) != null && UserStore.getUser(id('bo')) != null);
 
-beforeAll(async () => {
-  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
-  socket.dispatcher.unpauseDispatchQueue();
-  expect(socket.connect()).toBe(true);
-  await until(() => ChannelStore.getChannel(id('dm-bo')) != null && UserStore.getUser(id('bo')) != null, 'READY', 15_000);
+beforeAll(() => {
   entry = {
     id: '900',
     author_id: id('bo'),
@@ -49,10 +42,6 @@ beforeAll(async () => {
     content_type: ContentInventoryEntryType.CUSTOM_STATUS,
     extra: { type: 'custom_status_extra', status: '*send* @everyone', emoji_name: 'rope', emoji_id: '77' },
   };
-});
-afterAll(() => {
-  socket.close();
-  globalThis.WebSocket = pageWebSocket;
 });
 
 beforeEach(() => {
