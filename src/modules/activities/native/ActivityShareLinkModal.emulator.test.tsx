@@ -8,10 +8,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
+import { cutOffService } from '../../../../test/helpers/failedSends.ts';
 import { usePageGateway } from '../../../../test/helpers/pageGateway.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
+import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../../test/helpers/wait.ts';
+import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { fetchApplication } from '../../applications/ApplicationActionCreators.ts';
 import { getActivityLaunchURL } from '../../applications/ApplicationLinks.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -92,17 +95,34 @@ describe('the activity share screen', () => {
     await until(() => sentTo(id('general')).includes(shareText('Last round')), 'the send');
   });
 
-  it('a send the service refuses stays in its channel as failed, to be sent again; the share still closes', async () => {
+  it.each([
+    [
+      'the service refuses',
+      () => {
+        emulator.script.answer({ method: 'POST', path: `/channels/${id('general')}/messages` }, { status: 403, body: { message: 'Missing Permissions', code: 50013 } });
+        return Promise.resolve(() => undefined);
+      },
+    ],
+    ['made offline', () => cutOffService(emulator)],
+  ])('a send %s stays in its channel as failed, to be sent again; the share still closes', async (_case, failNext) => {
     const general = id('general');
     const before = sentTo(general).length;
-    emulator.script.answer({ method: 'POST', path: `/channels/${general}/messages` }, { status: 403, body: { message: 'Missing Permissions', code: 50013 } });
-    await openShare('Rematch?');
-    press(`channel-row-${general}`);
-    press('activity-share-link-send');
-    const failed = () => MessageStore.getMessages(general).toArray().find((message) => message.content === shareText('Rematch?'));
-    await until(() => failed()?.state === MessageStates.SEND_FAILED, 'the failed send');
-    expect(sentTo(general)).toHaveLength(before);
-    await until(closed, 'the screen closed');
+    const restore = await failNext();
+    const notices = listenToTracked(AnalyticEvents.AUTOMATED_MESSAGE_RECEIVED);
+    try {
+      await openShare('Rematch?');
+      press(`channel-row-${general}`);
+      press('activity-share-link-send');
+      const failed = () => MessageStore.getMessages(general).toArray().find((message) => message.content === shareText('Rematch?'));
+      await until(() => failed()?.state === MessageStates.SEND_FAILED, 'the failed send');
+      expect(sentTo(general)).toHaveLength(before);
+      await until(closed, 'the screen closed');
+      // The channel says why the message did not go.
+      await until(() => notices.events.length === 1, 'the notice of the failed send');
+    } finally {
+      notices.stop();
+      restore();
+    }
   });
 
   it('without the app\'s record, nothing can be sent', async () => {
