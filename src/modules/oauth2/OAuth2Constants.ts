@@ -12,6 +12,7 @@ export const OAuth2Scopes = Object.freeze({
   GUILDS: 'guilds',
   GUILDS_MEMBERS_READ: 'guilds.members.read',
   DM_CHANNELS_READ: 'dm_channels.read',
+  MESSAGES_READ: 'messages.read',
   RPC: 'rpc',
   RPC_VOICE_READ: 'rpc.voice.read',
   RPC_VOICE_WRITE: 'rpc.voice.write',
