@@ -81,11 +81,48 @@ describe('invites', () => {
     const body = created.json as { code: string };
     expect(body).toMatchObject({ guild_id: id('club'), channel: { id: id('hall') }, inviter: { id: id('ben') } });
     expect(body.code).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(body).toMatchObject({ uses: 0, max_age: 86400, max_uses: 0, temporary: false });
+    expect(body).not.toHaveProperty('target_type');
     const resolved = await call('cat', 'GET', body.code);
     expect(resolved.status).toBe(200);
-    expect(resolved.json).toEqual(body);
+    const { uses, max_age, max_uses, temporary, ...asResolved } = body as Record<string, unknown>;
+    expect([uses, max_age, max_uses, temporary]).toEqual([0, 86400, 0, false]);
+    expect(resolved.json).toEqual(asResolved);
     const again = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, {});
     expect((again.json as { code: string }).code).not.toBe(body.code);
+  });
+
+  it('keeps the lifetime, use limit and an embedded application target, which GET then shows', async () => {
+    emu.state.applications.insert({ id: '7700', name: 'Board Game', description: '', icon: null });
+    const created = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, {
+      max_age: 3600,
+      max_uses: 5,
+      temporary: true,
+      unique: true,
+      target_type: 2,
+      target_application_id: '7700',
+    });
+    expect(created.status).toBe(200);
+    expect(created.json).toMatchObject({ max_age: 3600, max_uses: 5, temporary: true, target_type: 2, target_application: { id: '7700' } });
+    const code = (created.json as { code: string }).code;
+    expect(emu.state.invites.get(code)).toMatchObject({ target_type: 2, target_application_id: '7700', max_age: 3600 });
+    expect((await call('cat', 'GET', code)).json).toMatchObject({ target_type: 2, target_application: { id: '7700' } });
+  });
+
+  it.each([
+    { what: 'an unknown application', body: { target_type: 2, target_application_id: '9999' }, key: 'target_application_id' },
+    { what: 'an application target without its id', body: { target_type: 2 }, key: 'target_application_id' },
+    { what: 'an application id without the target type', body: { target_application_id: '7700' }, key: 'target_application_id' },
+    { what: 'a target type the service has not', body: { target_type: 9 }, key: 'target_type' },
+    { what: 'an age past a week', body: { max_age: 604801 }, key: 'max_age' },
+    { what: 'a use limit as text', body: { max_uses: '5' }, key: 'max_uses' },
+  ])('refuses an invite body with $what, making nothing', async ({ body, key }) => {
+    if (!emu.state.applications.has('7700')) emu.state.applications.insert({ id: '7700', name: 'Board Game', description: '', icon: null });
+    const before = emu.state.invites.size;
+    const answer = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50100, errors: { [key]: expect.anything() as unknown } });
+    expect(emu.state.invites.size).toBe(before);
   });
 
   it.each([

@@ -2,14 +2,17 @@
 // in may look an invite up and accept it; a user banned from the guild may
 // not. Accepting makes the user a member, and the member event tells their
 // sessions of the guild (GUILD_CREATE) before the answer comes. A member who
-// may create invites in a guild channel makes a new code for it.
+// may create invites in a guild channel makes a new code for it, with its
+// lifetime and use limit, and optionally aimed at an embedded application
+// (which must be one the service knows).
 import { randomBytes } from 'node:crypto';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
-import { INVITE_CODE, type InviteRecord } from '../state/invites.ts';
+import { checkFields, fields as f } from '../fields.ts';
+import { INVITE_CODE, INVITE_TARGET_EMBEDDED_APPLICATION, type InviteRecord } from '../state/invites.ts';
 import { addMember } from '../state/roster.ts';
 import { renderUser } from '../render/users.ts';
-import { errorAnswer, ErrorCodes, missingAccess, missingPermissions, unknownChannel, unknownInvite } from './errors.ts';
+import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownInvite } from './errors.ts';
 import { renderEvent } from './scheduledEvents.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -27,6 +30,8 @@ export function renderInvite(state: EmulatorState, invite: InviteRecord): Record
     guild: { id: guild.id, name: guild.name, icon: null, features: [], nsfw_level: guild.nsfw_level ?? 0 },
     channel: { id: channel.id, name: channel.name, type: channel.type },
     ...(inviter == null ? {} : { inviter: renderUser(inviter) }),
+    ...(invite.target_type == null ? {} : { target_type: invite.target_type }),
+    ...(invite.target_application_id == null ? {} : { target_application: { id: invite.target_application_id } }),
     // An event that is gone is left out: the invite then leads to the guild only.
     ...(event == null || event.guild_id !== guild.id ? {} : { guild_scheduled_event: renderEvent(event, true) }),
   };
@@ -66,7 +71,18 @@ function freshCode(state: EmulatorState): string {
   }
 }
 
-/** A new invite into a guild channel the caller sees and may create invites in; the body's settings are not kept. */
+const createBody = f.optional(
+  f.record({
+    max_age: f.optional(f.integer({ min: 0, max: 604800 })),
+    max_uses: f.optional(f.integer({ min: 0, max: 100 })),
+    temporary: f.optional(f.boolean()),
+    unique: f.optional(f.boolean()),
+    target_type: f.optional(f.nullable(f.choice([1, INVITE_TARGET_EMBEDDED_APPLICATION]))),
+    target_application_id: f.optional(f.nullable(f.snowflake())),
+  }),
+);
+
+/** A new invite into a guild channel the caller sees and may create invites in. */
 function createInvite(context: RestContext): RestAnswer {
   const { state, params, user } = context;
   const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
@@ -74,8 +90,29 @@ function createInvite(context: RestContext): RestAnswer {
   if (channel.guild_id == null) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
   if (!canViewChannel(state, user!.id, channel)) return missingAccess();
   if ((channelPermissions(state, user!.id, channel) & Permissions.CREATE_INSTANT_INVITE) === 0n) return missingPermissions();
-  const invite = state.invites.create({ code: freshCode(state), guild_id: channel.guild_id, channel_id: channel.id, inviter_id: user!.id });
-  return { status: 200, body: renderInvite(state, invite) };
+  const checked = checkFields(createBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const body = checked.value ?? {};
+  const targetType = body.target_type ?? null;
+  const targetApplicationId = body.target_application_id ?? null;
+  if (targetType === INVITE_TARGET_EMBEDDED_APPLICATION && (targetApplicationId == null || state.applications.get(targetApplicationId) == null)) {
+    return invalidFormBody([{ path: ['target_application_id'], code: 'UNKNOWN_APPLICATION', message: 'Unknown application.' }], context.flatFormErrors);
+  }
+  if (targetType !== INVITE_TARGET_EMBEDDED_APPLICATION && targetApplicationId != null) {
+    return invalidFormBody([{ path: ['target_application_id'], code: 'INVALID_TARGET', message: 'Only an embedded application invite names an application.' }], context.flatFormErrors);
+  }
+  const invite = state.invites.create({
+    code: freshCode(state),
+    guild_id: channel.guild_id,
+    channel_id: channel.id,
+    inviter_id: user!.id,
+    target_type: targetType,
+    target_application_id: targetApplicationId,
+    ...(body.max_age == null ? {} : { max_age: body.max_age }),
+    ...(body.max_uses == null ? {} : { max_uses: body.max_uses }),
+    ...(body.temporary == null ? {} : { temporary: body.temporary }),
+  });
+  return { status: 200, body: { ...renderInvite(state, invite), uses: 0, max_age: invite.max_age, max_uses: invite.max_uses, temporary: invite.temporary } };
 }
 
 export const inviteRoutes: Route[] = [

@@ -11,7 +11,17 @@ export interface InviteRecord {
   channel_id: string;
   inviter_id: string | null;
   guild_scheduled_event_id: string | null;
+  /** What the invite opens besides the channel: 2 an embedded application (`target_application_id`). */
+  target_type: number | null;
+  target_application_id: string | null;
+  /** Seconds the invite lasts (0: for ever), and how often it may be used (0: without limit). */
+  max_age: number;
+  max_uses: number;
+  temporary: boolean;
 }
+
+/** The target type of an invite that opens an embedded application. */
+export const INVITE_TARGET_EMBEDDED_APPLICATION = 2;
 
 /** What a code may be: letters, digits and "-", 2 to 64 of them (as links carry them). */
 export const INVITE_CODE = /^[A-Za-z0-9-]{2,64}$/;
@@ -24,14 +34,24 @@ export class Invites extends Table<InviteRecord> {
     channel_id,
     inviter_id = null,
     guild_scheduled_event_id = null,
+    target_type = null,
+    target_application_id = null,
+    max_age = 86400,
+    max_uses = 0,
+    temporary = false,
   }: {
     code: string;
     guild_id: string;
     channel_id: string;
     inviter_id?: string | null;
     guild_scheduled_event_id?: string | null;
+    target_type?: number | null;
+    target_application_id?: string | null;
+    max_age?: number;
+    max_uses?: number;
+    temporary?: boolean;
   }): InviteRecord {
     if (!INVITE_CODE.test(code)) throw new Error(`Invalid invite code ${JSON.stringify(code)}`);
-    return this.insert({ id: code, code, guild_id, channel_id, inviter_id, guild_scheduled_event_id });
+    return this.insert({ id: code, code, guild_id, channel_id, inviter_id, guild_scheduled_event_id, target_type, target_application_id, max_age, max_uses, temporary });
   }
 }

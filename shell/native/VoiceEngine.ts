@@ -152,6 +152,8 @@ export class FakeVoiceConnection {
   readonly localMutes = new Map<string, boolean>();
   readonly localVolumes = new Map<string, number>();
   readonly localPans = new Map<string, { left: number; right: number }>();
+  /** Where each user's voice was last placed; null is the neutral position. */
+  readonly userPositions = new Map<string, { x: number; y: number; z: number } | null>();
   readonly remoteSpeaking = new Map<string, number>();
   readonly disabledVideos = new Map<string, boolean>();
   readonly preparedTransitions: number[] = [];
@@ -322,6 +324,10 @@ export class FakeVoiceConnection {
 
   setLocalPan(userId: string, left: number, right: number): void {
     this.localPans.set(userId, { left, right });
+  }
+
+  setUserPosition(userId: string, position: { x: number; y: number; z: number } | null): void {
+    this.userPositions.set(userId, position == null ? null : { x: position.x, y: position.y, z: position.z });
   }
 
   setRemoteUserSpeakingStatus(userId: string, flags: number): void {
@@ -932,6 +938,8 @@ export class FakeVoiceEngine {
   readonly fieldTrials = new Map<string, string>();
   /** The forwarded switches and caps by name (aecDump, sidechainCompression, voiceSampleRateCap ...). */
   readonly settings = new Map<string, unknown>();
+  /** Each spatial-audio overrides record the program handed over, in order. */
+  readonly spatialAudioOverrides: Array<Readonly<Record<string, unknown>>> = [];
   processPriority: string | null = null;
   threadsPriority = 0;
   emitVADLevel = false;
@@ -1145,6 +1153,10 @@ export class FakeVoiceEngine {
     this.settings.set('aecDump', enabled);
   }
 
+  setSpatialAudioOverrides(overrides: Readonly<Record<string, unknown>>): void {
+    this.spatialAudioOverrides.push(structuredClone(overrides));
+  }
+
   setSidechainCompression(enabled: boolean): void {
     this.settings.set('sidechainCompression', enabled);
   }
@@ -1327,6 +1339,7 @@ export class FakeVoiceEngine {
     this.audioSubsystem = null;
     this.fieldTrials.clear();
     this.settings.clear();
+    this.spatialAudioOverrides.length = 0;
     this.emitVADLevel = false;
     this.updateMicrophone();
     this.engineFeatures.clear();

@@ -60,3 +60,8 @@ export function shouldShowAgeGateForChannelId(channelId: string | null | undefin
 export function shouldShowAgeGateForVoiceChannel(channelId: string | null | undefined): boolean {
   return channelId != null && isChannelContentGated(ChannelStore.getChannel(channelId));
 }
+
+/** Whether the channel, or its guild, is age-restricted while the signed-in user may not see such content. */
+export function userCannotSeeNSFWContent(channel: NSFWChannel | null | undefined): boolean {
+  return channel != null && !isNSFWActivityVisible(channel);
+}

@@ -69,6 +69,7 @@ import AudioSettingsManager from '../user_settings/AudioSettingsManager.ts';
 import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts';
 import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
+import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
 
 let started = false;
 
@@ -82,6 +83,7 @@ export function init(): void {
   SyncedAppearanceManager.initialize();
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
+  SocialRpcNetworkConfigManager.initialize();
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();

@@ -4,6 +4,22 @@ import { APIError } from '../../errors/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import type { Invite } from './InstantInviteUtils.ts';
+import type { InviteTargetType } from './InviteConstants.ts';
+
+/** The settings of a new invite; the service's defaults stand for what is left out. */
+export interface CreateInviteOptions {
+  /** Seconds the invite lasts; 0 for ever. */
+  readonly max_age?: number;
+  /** How often it may be used; 0 without limit. */
+  readonly max_uses?: number;
+  /** Members who join through it leave when they go offline without a role. */
+  readonly temporary?: boolean;
+  /** A new code even when an equal invite exists. */
+  readonly unique?: boolean;
+  readonly target_type?: InviteTargetType;
+  /** With `target_type` `EMBEDDED_APPLICATION`: the application the invite opens. */
+  readonly target_application_id?: string;
+}
 
 /** Where an invite was accepted from, for the accept actions. */
 export interface AcceptInviteContext {
@@ -53,9 +69,9 @@ export async function acceptInvite({ inviteKey, context, callback }: AcceptInvit
 }
 
 /** Creates an invite into the guild channel; resolves with the service's invite, rejects with an `APIError`. `location` names the caller. */
-export async function createInvite(channelId: string, location: string): Promise<Invite> {
+export async function createInvite(channelId: string, options: CreateInviteOptions, location: string): Promise<Invite> {
   try {
-    const { body } = await HTTP.post<Invite>({ url: Endpoints.INSTANT_INVITES(channelId), body: {}, context: { location }, rejectWithError: true });
+    const { body } = await HTTP.post<Invite>({ url: Endpoints.INSTANT_INVITES(channelId), body: { ...options }, context: { location }, rejectWithError: true });
     return body;
   } catch (failure) {
     throw failure instanceof APIError ? failure : new APIError(failure);

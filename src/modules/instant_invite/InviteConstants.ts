@@ -8,6 +8,13 @@ export const InviteTypes = {
 } as const;
 export type InviteType = (typeof InviteTypes)[keyof typeof InviteTypes];
 
+/** What an invite opens besides its channel. */
+export const InviteTargetTypes = {
+  STREAM: 1,
+  EMBEDDED_APPLICATION: 2,
+} as const;
+export type InviteTargetType = (typeof InviteTargetTypes)[keyof typeof InviteTargetTypes];
+
 export const InviteStates = {
   RESOLVING: 'RESOLVING',
   RESOLVED: 'RESOLVED',

@@ -207,6 +207,11 @@ export class MediaEngineStoreClass extends Store {
       MEDIA_ENGINE_SET_VIDEO_DEVICE: (action: Action & { id: string }) => this.handleSetVideoDevice(action.id),
       AUDIO_SET_ACTIVE_INPUT_PROFILE: (action: Action & { inputProfile: InputProfile | null }) => this.handleSetActiveInputProfile(action.inputProfile ?? null),
       AUDIO_SET_ECHO_CANCELLATION: (action: Action & { enabled: boolean }) => this.handleSetEchoCancellation(action.enabled === true),
+      // Held by the engine alone: the overrides belong to the embedded apps' voice sessions of this run.
+      MEDIA_ENGINE_SET_SPATIAL_AUDIO_OVERRIDES: (action: Action & { overrides?: unknown }) => {
+        if (action.overrides != null && typeof action.overrides === 'object') this.engine?.setSpatialAudioOverrides(action.overrides as Readonly<Record<string, unknown>>);
+        return false;
+      },
       AUDIO_SET_SIDECHAIN_COMPRESSION: (action: Action & { enabled: boolean }) => this.handleSetSidechainCompression(action.enabled === true),
       AUDIO_SET_SIDECHAIN_COMPRESSION_STRENGTH: (action: Action & { strength: number }) => this.handleSetSidechainCompressionStrength(action.strength),
       AUDIO_SET_ATTENUATION: (action: Action & { attenuation: number; attenuateWhileSpeakingSelf: boolean; attenuateWhileSpeakingOthers: boolean }) => this.handleSetAttenuation(action),

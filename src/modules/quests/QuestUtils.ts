@@ -27,3 +27,17 @@ export function isQuestExpired(quest: Pick<Quest, 'config'>, now: number = Date.
   const end = Date.parse(quest.config.expiresAt);
   return Number.isNaN(end) || end < now;
 }
+
+/** The task types whose tasks run inside an activity, in the order their application is looked for. */
+const ACTIVITY_TASK_TYPES = ['PLAY_ACTIVITY', 'ACHIEVEMENT_IN_ACTIVITY'] as const;
+
+/** The application of the activity the quest's task runs, or nothing for a quest without such a task. */
+export function getActivityApplicationId(quest: Pick<Quest, 'config'> | null | undefined): string | undefined {
+  const tasks = quest?.config.taskConfigV2?.tasks;
+  if (tasks == null) return undefined;
+  for (const type of ACTIVITY_TASK_TYPES) {
+    const id = tasks[type]?.applications?.[0]?.id;
+    if (typeof id === 'string' && id !== '') return id;
+  }
+  return undefined;
+}

@@ -41,7 +41,7 @@ export async function enrollInQuest(questId: string, { questContent, questConten
       rejectWithError: true,
     });
     const enrolledAt = typeof body.enrolled_at === 'string' ? body.enrolled_at : new Date().toISOString();
-    await AppDispatcher.dispatch({ type: 'QUESTS_ENROLL_SUCCESS', questId, enrolledQuestUserStatus: { enrolledAt } });
+    await AppDispatcher.dispatch({ type: 'QUESTS_ENROLL_SUCCESS', questId, enrolledQuestUserStatus: { questId, enrolledAt } });
   } catch (failure) {
     logger.warn(`Enrolling in a quest failed: ${failure instanceof Error ? failure.message : 'unknown fault'}`);
     await AppDispatcher.dispatch({ type: 'QUESTS_ENROLL_FAILURE', questId });

@@ -4,13 +4,26 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 
 export interface QuestUserStatus {
+  readonly questId?: string;
   /** ISO-8601 time of enrolment; empty until the user enrols. */
   readonly enrolledAt: string | null;
 }
 
+/** One task of a quest, by its task type; tasks bound to applications name them. */
+export interface QuestTask {
+  readonly type: string;
+  readonly target?: number;
+  readonly applications?: readonly { readonly id: string }[];
+}
+
+export interface QuestConfig {
+  readonly expiresAt: string;
+  readonly taskConfigV2?: { readonly tasks: Readonly<Record<string, QuestTask>> };
+}
+
 export interface Quest {
   readonly id: string;
-  readonly config: { readonly expiresAt: string };
+  readonly config: QuestConfig;
   readonly userStatus: QuestUserStatus | null;
   /** The user may preview this quest before it is offered (staff and partners). */
   readonly preview?: boolean;
@@ -61,6 +74,10 @@ class QuestsStore extends Store {
         this.isQuestAccessSuspended = false;
       },
     });
+  }
+
+  getQuest(questId: string | null | undefined): Quest | undefined {
+    return questId == null ? undefined : this.quests.get(questId);
   }
 
   /** Whether some known quest lets the user preview it. */

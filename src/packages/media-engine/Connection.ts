@@ -25,7 +25,7 @@ import {
   type InputMode,
   type MediaEngineContextType,
 } from './MediaEngineConstants.ts';
-import type { NativeConnection, NativeMLSResultCallback, NativeTransportInfo, NativeUserOptions, NativeVoiceEngine, RawCodecCapability } from './NativeEngineTypes.ts';
+import type { NativeConnection, NativeMLSResultCallback, NativeSpatialPosition, NativeTransportInfo, NativeUserOptions, NativeVoiceEngine, RawCodecCapability } from './NativeEngineTypes.ts';
 import { transformStats, type ConnectionStatsRecord, type RawConnectionStats } from './StatsUtils.ts';
 
 /** The statistics filter that asks for everything. */
@@ -378,6 +378,16 @@ export class Connection extends BaseConnection {
   setLocalPan(userId: string, left: number, right: number): void {
     this.localPans.set(userId, { left, right });
     this.nativeConnection?.setLocalPan?.(userId, left, right);
+  }
+
+  /**
+   * Places a user's voice; null is the neutral position. False when this
+   * connection cannot place voices (gone, or an engine without it).
+   */
+  setUserPosition(userId: string, position: NativeSpatialPosition | null): boolean {
+    if (this.destroyed || this.nativeConnection?.setUserPosition == null) return false;
+    this.nativeConnection.setUserPosition(userId, position);
+    return true;
   }
 
   setDisableLocalVideo(userId: string, disabled: boolean): void {

@@ -425,6 +425,10 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
     this.engine.setSidechainCompression?.(enabled);
   }
 
+  setSpatialAudioOverrides(overrides: Readonly<Record<string, unknown>>): void {
+    this.engine.setSpatialAudioOverrides?.(overrides);
+  }
+
   setAudioInputBypassSystemProcessing(bypass: boolean): void {
     this.engine.setAudioInputBypassSystemProcessing?.(bypass);
   }

@@ -29,6 +29,13 @@ export interface RawCodecCapability {
 }
 
 /** The engine user record of one remote user. */
+/** A voice's place relative to the listener, in metres: x right, y up, z ahead. */
+export interface NativeSpatialPosition {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
 export interface NativeUserOptions {
   id: string;
   ssrc: number;
@@ -101,6 +108,8 @@ export interface NativeConnection {
   setLocalMute?(userId: string, mute: boolean): void;
   setLocalVolume?(userId: string, volume: number): void;
   setLocalPan?(userId: string, left: number, right: number): void;
+  /** Places one user's voice in space around the listener; null puts it back at the neutral position. */
+  setUserPosition?(userId: string, position: NativeSpatialPosition | null): void;
   setRemoteVideoSinkWants?(wants: Readonly<Record<string, number>>): void;
   setOnSpeakingCallback?(callback: NativeSpeakingCallback): void;
   setOnVideoCallback?(callback: NativeVideoCallback): void;
@@ -153,6 +162,8 @@ export interface NativeVoiceEngine {
   setOutputVolume?(volume: number): void;
   setAecDump?(enabled: boolean): void;
   setSidechainCompression?(enabled: boolean): void;
+  /** Overrides of the spatial-audio renderer's options; an empty record clears them. */
+  setSpatialAudioOverrides?(overrides: Readonly<Record<string, unknown>>): void;
   setAudioInputBypassSystemProcessing?(bypass: boolean): void;
   setAudioSubsystem?(subsystem: string): void;
   setOffloadAdmControls?(enabled: boolean): void;

@@ -18,3 +18,20 @@ export function getDecorationSizeForAvatarSize(size: AvatarSizes): number {
 export function isAvatarDecorationExpired(decoration: AvatarDecoration, now: number = Date.now()): boolean {
   return decoration.expiresAt != null && decoration.expiresAt <= now;
 }
+
+/**
+ * A stored decoration in either form (the service's `sku_id` / `expires_at` or
+ * ours), normalised; nothing when it has no readable asset.
+ */
+export function parseAvatarDecorationData(stored: unknown): AvatarDecoration | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const raw = stored as Readonly<Record<string, unknown>>;
+  if (typeof raw.asset !== 'string') return undefined;
+  const skuId = raw.skuId ?? raw.sku_id;
+  const expiresAt = raw.expiresAt ?? raw.expires_at;
+  return {
+    asset: raw.asset,
+    skuId: typeof skuId === 'string' ? skuId : null,
+    expiresAt: typeof expiresAt === 'number' && Number.isFinite(expiresAt) ? expiresAt : null,
+  };
+}

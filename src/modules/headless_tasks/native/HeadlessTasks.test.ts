@@ -15,7 +15,7 @@ import { DirectReply, DismissCallAction, Disconnect, GenerateInvite, MarkAsRead,
 
 const mocks = vi.hoisted(() => ({
   updateChannelOverrideSettings: vi.fn((_: unknown) => Promise.resolve(true)),
-  createInvite: vi.fn((_channelId: string, _location: string) => Promise.resolve({ code: 'h4bC0de' })),
+  createInvite: vi.fn((_channelId: string, _options: object, _location: string) => Promise.resolve({ code: 'h4bC0de' })),
   stopRinging: vi.fn((_channelId: string) => Promise.resolve()),
   ack: vi.fn((..._args: unknown[]) => Promise.resolve()),
   track: vi.fn((_event: string, _properties?: unknown) => {}),
@@ -151,7 +151,7 @@ describe('work that fails ends the task with the failure', () => {
     const copied: string[] = [];
     setNativeModule('Clipboard', { setString: (text: string) => Promise.resolve(void copied.push(text)), getString: () => Promise.resolve(copied.at(-1) ?? '') });
     await expect(GenerateInvite({ channelId: CHANNEL })).resolves.toBe(true);
-    expect(mocks.createInvite).toHaveBeenCalledWith(CHANNEL, 'Mobile Voice Overlay');
+    expect(mocks.createInvite).toHaveBeenCalledWith(CHANNEL, {}, 'Mobile Voice Overlay');
     expect(copied).toHaveLength(1);
     expect(copied[0]).toMatch(/^https?:\/\/.+\/h4bC0de$/);
 

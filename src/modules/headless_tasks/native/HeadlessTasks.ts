@@ -227,7 +227,7 @@ export function GenerateInvite(data: unknown): Promise<true> {
   return awaitStorage(async () => {
     const channelId = requireSnowflake('GenerateInvite', record, 'channelId');
     requireReceivingAccount('GenerateInvite', record);
-    const invite = await createInvite(channelId, INVITE_LOCATION);
+    const invite = await createInvite(channelId, {}, INVITE_LOCATION);
     // Without a code the link would be the bare invite address.
     const code = (invite as { code?: unknown } | null)?.code;
     if (typeof code !== 'string' || code === '') throw new Error("GenerateInvite: the service's invite has no code");

@@ -31,7 +31,7 @@ export function InstantInviteActionSheet({ channel, vanityURLCode, code, source 
     if (given != null) return;
     let gone = false;
     setCreation({ state: 'creating' });
-    createInvite(channel.id, source).then(
+    createInvite(channel.id, {}, source).then(
       (invite) => !gone && setCreation({ state: 'created', code: invite.code }),
       (failure: unknown) => !gone && setCreation({ state: 'failed', message: messageOf(failure) }),
     );
