@@ -8,6 +8,16 @@ const messages = {
   DEFAULT_API_ERROR_MESSAGE_WITH_DETAILS:
     'Something went wrong on our side ({details}). Try again in a moment, and check {statusPageURL} if it keeps happening.',
 
+  // Private notes about a user, on their profile and in the note editor.
+  USER_NOTE_HEADING: 'Note',
+  USER_NOTE_PLACEHOLDER: 'Click to add a note',
+  USER_NOTE_LOADING: 'Loading…',
+  USER_NOTE_EDIT_TITLE: 'Edit Note',
+  USER_NOTE_EDIT_LABEL: 'Note (only visible to you)',
+  USER_NOTE_SAVE: 'Save',
+  USER_NOTE_CANCEL: 'Cancel',
+  USER_NOTE_SAVE_FAILED: 'The note could not be saved. Try again.',
+
   // Action sheets: the dimmed backdrop closes the sheet; the drag handle expands it.
   ACTION_SHEET_BACKDROP_CLOSE: 'Close',
   ACTION_SHEET_EXPAND: 'Expand',
