@@ -8,6 +8,14 @@ const messages = {
   DEFAULT_API_ERROR_MESSAGE_WITH_DETAILS:
     'Something went wrong on our side ({details}). Try again in a moment, and check {statusPageURL} if it keeps happening.',
 
+  // Mutual friends and servers under a profile's entries: not loaded yet, none, or a count.
+  '0mTJ3j': 'Mutual Friends',
+  '4lTDZq': 'Mutual Servers',
+  'n9g3ay': 'No Mutual Friends',
+  'jpY0X5': 'No Mutual Servers',
+  '5s9jl+': '{count, plural, one {# Mutual Friend} other {# Mutual Friends}}',
+  'eE3oep': '{count, plural, one {# Mutual Server} other {# Mutual Servers}}',
+
   // Private notes about a user, on their profile and in the note editor.
   USER_NOTE_HEADING: 'Note',
   USER_NOTE_PLACEHOLDER: 'Click to add a note',
