@@ -39,7 +39,7 @@ export function UserAccountConnection({ account, userId }: { readonly account: C
       {chips.length === 0 ? null : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
           {chips.map((chip) => (
-            <Text key={chip.key} testID={`user-profile-connection-chip-${chip.key}`} variant="text-xs/medium" color="text-muted">
+            <Text key={chip.key} testID={`user-profile-chip-${chip.key}`} variant="text-xs/medium" color="text-muted">
               {chip.text}
             </Text>
           ))}
