@@ -362,6 +362,7 @@ export const Endpoints = {
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
   USER_BADGE_SETTINGS: '/users/@me/badge-settings',
+  USER_BADGE_CATALOG: (userId: string): string => `/users/${userSegment(userId)}/badge-catalog`,
   /** PATCH the signed-in user's profile: {bio?, pronouns?, banner? (data URI or null), theme_colors?}. */
   USER_PROFILE_ME: '/users/@me/profile',
   /** PATCH the signed-in user's member profile in a guild, the same fields. */
