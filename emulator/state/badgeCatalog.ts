@@ -67,3 +67,30 @@ export class BadgeCatalog {
     return new Set(OFFERED_BADGES.filter((badge) => badge.profile_ids.some((id) => listed.has(id))).map((badge) => badge.badge_id));
   }
 }
+
+function offeredNumberOf(profileId: string): number | undefined {
+  return OFFERED_BADGES.find((badge) => badge.profile_ids.includes(profileId))?.badge_id;
+}
+
+/**
+ * The profile's badges as others see them after the saved settings: hidden
+ * ones left out, the ordered ones in the saved order; staff and badges not
+ * in the catalogue keep their places at the front.
+ */
+export function shownProfileBadges(badges: readonly ProfileBadgeRecord[], settings: { display_order: number[]; hidden_badges: number[] } | undefined): ProfileBadgeRecord[] {
+  if (settings == null) return [...badges];
+  const hidden = new Set(settings.hidden_badges);
+  const rank = (badge: ProfileBadgeRecord): number => {
+    const number = offeredNumberOf(badge.id);
+    const at = number == null || number === 22 ? -1 : settings.display_order.indexOf(number);
+    return at === -1 && number != null && number !== 22 ? settings.display_order.length : at;
+  };
+  return badges
+    .filter((badge) => {
+      const number = offeredNumberOf(badge.id);
+      return number == null || number === 22 || !hidden.has(number);
+    })
+    .map((badge, index) => ({ badge, index }))
+    .sort((a, b) => rank(a.badge) - rank(b.badge) || a.index - b.index)
+    .map(({ badge }) => badge);
+}
