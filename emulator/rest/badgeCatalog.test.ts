@@ -1,6 +1,7 @@
 // Badge catalogues and the profile badge settings from the wire.
 import { describe, expect, it } from 'vitest';
-import { makeProfile, makeSeed, makeUser } from '../seed/makers.ts';
+import { renderMember } from '../render/members.ts';
+import { makeGuild, makeProfile, makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs, type RawResponse } from '../testing/raw.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
@@ -10,6 +11,7 @@ const seed = makeSeed({
     makeUser({ ref: 'ann', profile: makeProfile({ badges: ['staff', 'partner', 'early_supporter', 'premium_tenure_3_month_v2'].map(badge) }) }),
     makeUser({ ref: 'ben' }),
   ],
+  guilds: [makeGuild({ ref: 'g', owner: 'ann', members: ['ben'] })],
 });
 const emu = withEmulator({ seed });
 const id = (ref: string): string => emu.state.idOf(ref);
@@ -37,5 +39,14 @@ describe('profile badges', () => {
 
   it('answers 404 for an unknown user catalogue', async () => {
     expect((await request('GET', '/users/1/badge-catalog')).status).toBe(404);
+  });
+});
+
+describe('gaming leaderboard data', () => {
+  it('goes out on a member only when the member has some', () => {
+    const member = emu.state.members.get(id('g'), id('ben'))!;
+    expect(renderMember(emu.state, member)).not.toHaveProperty('member_gaming_leaderboard_data');
+    member.member_gaming_leaderboard_data = { current_leader_week: '2026-12-28T00:00:00.000Z' };
+    expect(renderMember(emu.state, member).member_gaming_leaderboard_data).toEqual({ current_leader_week: '2026-12-28T00:00:00.000Z' });
   });
 });
