@@ -126,7 +126,8 @@ export default function CustomizeBadgesActionSheet(_props: CustomizeBadgesAction
   const shownIds = useMemo(() => badges.shown.map((badge) => badge.badge_id), [badges.shown]);
   const hiddenIds = useMemo(() => badges.hidden.map((badge) => badge.badge_id), [badges.hidden]);
   const slotOffset = badges.pinned.length;
-  const tileSize = getBadgeTileSize(width);
+  // A window not measured yet has no width: no tile is drawn smaller than nothing.
+  const tileSize = Math.max(0, getBadgeTileSize(width));
 
   const order = useSharedValue<readonly number[]>(shownIds);
   const dragActive = useSharedValue(false);

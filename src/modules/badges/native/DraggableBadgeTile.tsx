@@ -54,6 +54,28 @@ function haptic(type: HapticFeedbackType): void {
   triggerHapticFeedback(type);
 }
 
+/**
+ * A screen reader's "moveup" or "movedown": the tile's id one place towards
+ * the start or the end, committed at once and told by its slot numbers
+ * (counted from 1, the leading tiles included). False when nothing moved.
+ */
+export function moveBadgeTileByAction(
+  actionName: string,
+  { badgeId, order, slotOffset, commit }: { readonly badgeId: number; readonly order: SharedValue<readonly number[]>; readonly slotOffset: number; readonly commit: (order: readonly number[]) => void },
+): boolean {
+  if (actionName !== 'moveup' && actionName !== 'movedown') return false;
+  const current = order.value;
+  const from = current.indexOf(badgeId);
+  if (from < 0) return false;
+  const to = Math.max(0, Math.min(current.length - 1, from + (actionName === 'moveup' ? -1 : 1)));
+  const moved = moveBadgeInDisplayOrder(current, from, to);
+  if (moved === current) return false;
+  order.value = moved;
+  commit(moved);
+  AccessibilityAnnouncer.announce(intl.formatToPlainString(t.qPHr0x, { from: from + slotOffset + 1, to: to + slotOffset + 1 }));
+  return true;
+}
+
 export function DraggableBadgeTile({ badgeId, shared, slotOffset, tileSize, accessibilityLabel, testID, children }: DraggableBadgeTileProps) {
   const { order, dragActive, scrollSpeed, scrollOffset } = shared;
   const start = getTileSlotPosition(Math.max(0, order.value.indexOf(badgeId)), slotOffset, tileSize);
@@ -224,19 +246,7 @@ export function DraggableBadgeTile({ badgeId, shared, slotOffset, tileSize, acce
     ],
     [],
   );
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const { actionName } = event.nativeEvent;
-    if (actionName !== 'moveup' && actionName !== 'movedown') return;
-    const current = order.value;
-    const from = current.indexOf(badgeId);
-    if (from < 0) return;
-    const to = Math.max(0, Math.min(current.length - 1, from + (actionName === 'moveup' ? -1 : 1)));
-    const moved = moveBadgeInDisplayOrder(current, from, to);
-    if (moved === current) return;
-    order.value = moved;
-    shared.commit(moved);
-    AccessibilityAnnouncer.announce(intl.formatToPlainString(t.qPHr0x, { from: from + slotOffset + 1, to: to + slotOffset + 1 }));
-  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => moveBadgeTileByAction(event.nativeEvent.actionName, { badgeId, order, slotOffset, commit: shared.commit });
 
   return (
     <GestureDetector gesture={gesture}>
