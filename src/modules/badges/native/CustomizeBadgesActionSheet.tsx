@@ -184,8 +184,8 @@ export default function CustomizeBadgesActionSheet(_props: CustomizeBadgesAction
       elapsed = result.elapsed;
       if (result.scrollTo != null) {
         const { height, content } = viewport.current;
-        // The far end, once both are known: beyond it the view stays put.
-        const target = height > 0 && content > height ? Math.min(result.scrollTo, content - height) : result.scrollTo;
+        // The far end, once the view has been laid out: content that fits does not scroll at all.
+        const target = height > 0 ? Math.min(result.scrollTo, Math.max(0, content - height)) : result.scrollTo;
         if (target !== scrollOffset.value) {
           scrollTo(scrollRef, 0, target, false);
           scrollOffset.value = target;

@@ -59,7 +59,7 @@ function EnabledRow({ disabled }: { readonly disabled: boolean }) {
         onPress={() => openCustomizeBadgesSheet({ analyticsLocations: ['user profile settings'] })}
         style={styles.row}
       >
-        <Text variant="text-md/semibold" color={disabled ? 'text-muted' : 'text-strong'}>
+        <Text variant="text-sm/medium" color={disabled ? 'text-muted' : 'text-default'}>
           {intl.string(t.CUSTOMIZE_BADGES_ENTRY)}
         </Text>
       </Pressable>
