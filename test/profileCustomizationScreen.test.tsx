@@ -9,6 +9,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../src/constants/Endpoints.ts';
+import { NativeModules, setNativeModule } from '../shell/react-native.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { initialize } from '../src/packages/flux/index.ts';
@@ -33,6 +34,11 @@ import { clearToasts } from './helpers/toasts.ts';
 import { untilRendered } from './helpers/untilRendered.ts';
 
 const emu = withSignedIn();
+
+/** The signed-in user's profile lists these badges, so the badge settings may name them. */
+function ownBadges(...ids: string[]): void {
+  emu.state.profiles.set(emu.state.signedIn.userId, { badges: ids.map((id) => ({ id, description: id, icon: id })) });
+}
 const ME_PATCH = { method: 'PATCH', path: Endpoints.ME } as const;
 
 interface AlertAction extends Action {
@@ -196,15 +202,16 @@ describe('saveUserProfileChanges', () => {
 
   it('a badge save that fails after the bio was saved keeps only the badges pending; the retry sends only them', async () => {
     await setPendingBio('Two parts');
-    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [7] } });
+    ownBadges('partner');
+    await AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingBadgeHiddenBadges: [2] } });
     emu.script.serverError(BADGES);
     await expect(saveUserProfileChanges()).resolves.toBe(false);
     expect(getCurrentToast()?.toast.variant).toBe('critical');
-    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeHiddenBadges: [7] });
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeHiddenBadges: [2] });
 
     await expect(saveUserProfileChanges()).resolves.toBe(true);
     expect(emu.script.requests(ME_PATCH).map((request) => request.body)).toEqual([{ bio: 'Two parts' }]);
-    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [7] }, { hidden_badges: [7] }]);
+    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [2] }, { hidden_badges: [2] }]);
     expect(UserProfileSettingsStore.hasUnsavedChanges()).toBe(false);
   });
 
@@ -331,17 +338,30 @@ describe('updateBadgeSettings', () => {
   const BADGES = { method: 'PATCH', path: Endpoints.USER_BADGE_SETTINGS } as const;
 
   it('sends only the fields given; with none it is true at once and sends nothing', async () => {
+    ownBadges('partner', 'early_supporter');
     await expect(updateBadgeSettings({})).resolves.toBe(true);
     expect(emu.script.requests(BADGES)).toEqual([]);
-    await expect(updateBadgeSettings({ hiddenBadges: [4] })).resolves.toBe(true);
-    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [4] }]);
-    expect(emu.state.users.get(emu.state.signedIn.userId)!.badge_settings).toEqual({ display_order: [], hidden_badges: [4] });
+    await expect(updateBadgeSettings({ hiddenBadges: [11] })).resolves.toBe(true);
+    await expect(updateBadgeSettings({ displayOrder: [11, 2] })).resolves.toBe(true);
+    expect(emu.script.requests(BADGES).map((request) => request.body)).toEqual([{ hidden_badges: [11] }, { display_order: [11, 2] }]);
+    expect(emu.state.users.get(emu.state.signedIn.userId)!.badge_settings).toEqual({ display_order: [11, 2], hidden_badges: [11] });
   });
 
-  it('a failure resolves false and never throws', async () => {
-    const crash = vi.spyOn(console, 'error').mockImplementation(() => {});
-    emu.script.serverError(BADGES);
-    await expect(updateBadgeSettings({ displayOrder: [1, 2] })).resolves.toBe(false);
-    crash.mockRestore();
+  it('a failure resolves false, never throws, and reaches the crash reporter once', async () => {
+    ownBadges('partner', 'early_supporter');
+    const reports: unknown[] = [];
+    const reporter = NativeModules.CrashReporter;
+    setNativeModule('CrashReporter', { captureException: (report: unknown) => reports.push(report), captureMessage: () => {}, addBreadcrumb: () => {}, setUser: () => {} });
+    try {
+      emu.script.serverError(BADGES);
+      await expect(updateBadgeSettings({ displayOrder: [11, 2] })).resolves.toBe(false);
+      expect(reports).toHaveLength(1);
+      expect(emu.script.requests(BADGES)).toHaveLength(1);
+      // A badge the user does not own is refused, and told the same way.
+      await expect(updateBadgeSettings({ hiddenBadges: [4] })).resolves.toBe(false);
+      expect(reports).toHaveLength(2);
+    } finally {
+      setNativeModule('CrashReporter', reporter);
+    }
   });
 });

@@ -14,6 +14,7 @@ export function renderMember(state: EmulatorState, member: MemberRecord): Record
     pending: member.pending ?? false,
     flags: member.flags ?? 0,
     communication_disabled_until: member.communication_disabled_until ?? null,
+    ...(member.member_gaming_leaderboard_data == null ? {} : { member_gaming_leaderboard_data: member.member_gaming_leaderboard_data }),
     ...state.voiceStates.serverMuteDeafOf(member.guild_id, member.user_id),
   };
 }

@@ -1,6 +1,7 @@
 // User profiles as anyone who may see the user is shown them
 // (docs/protocol.md, "Profiles"): the public user, the profile's fields, the
 // member profile in one guild, and what the user shares with the asker.
+import { shownProfileBadges } from '../state/badgeCatalog.ts';
 import { renderUser } from '../render/users.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
@@ -55,7 +56,7 @@ export const profileRoutes: Route[] = [
           banner,
           accent_color: profile.accent_color ?? null,
           theme_colors: profile.theme_colors ?? null,
-          badges: profile.badges ?? [],
+          badges: shownProfileBadges(profile.badges ?? [], user.badge_settings),
           widgets: profile.widgets ?? [],
           connected_accounts: state.connections
             .of(user.id)

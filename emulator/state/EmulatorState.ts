@@ -35,6 +35,7 @@ import { Followers } from './followers.ts';
 import { ContentInventory } from './contentInventory.ts';
 import { NotificationSettings, UserGuildSettings } from './userGuildSettings.ts';
 import { Profiles } from './profiles.ts';
+import { BadgeCatalog } from './badgeCatalog.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -106,6 +107,8 @@ export class EmulatorState {
   readonly relationships = new Relationships();
   /** What users show on their profiles, and members' per-guild profiles. */
   readonly profiles = new Profiles();
+  /** Per user, the progress towards the offered badges. */
+  readonly badgeCatalog = new BadgeCatalog();
   /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
   readonly acknowledgements: Acknowledgements;
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */

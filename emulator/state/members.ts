@@ -9,6 +9,8 @@ export interface MemberRecord {
   avatar?: string | null;
   /** Member flag bits (docs/protocol.md). */
   flags?: number;
+  /** The weeks the member won or leads the guild's gaming leaderboard (ISO-8601 week starts). */
+  member_gaming_leaderboard_data?: { winning_week?: string; current_leader_week?: string };
   /** Still to pass the guild's membership screening. */
   pending?: boolean;
   /** Timed out until (ISO 8601), or null. */

@@ -3,7 +3,7 @@
 // in the program fails where it is made instead of playing nothing.
 
 /** The kinds of haptic the module plays. */
-export const HAPTIC_KINDS = ['impactLight', 'impactMedium', 'impactHeavy', 'soft'] as const;
+export const HAPTIC_KINDS = ['impactLight', 'impactMedium', 'impactHeavy', 'soft', 'dragAndDropStart', 'dragAndDropMove', 'dragAndDropEnd'] as const;
 
 export type HapticKind = (typeof HAPTIC_KINDS)[number];
 

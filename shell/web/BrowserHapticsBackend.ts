@@ -9,7 +9,7 @@ export interface VibratorLike {
 }
 
 // Milliseconds of vibration per kind.
-const PULSE_MS: Readonly<Record<HapticKind, number>> = { impactLight: 10, impactMedium: 20, impactHeavy: 30, soft: 8 };
+const PULSE_MS: Readonly<Record<HapticKind, number>> = { impactLight: 10, impactMedium: 20, impactHeavy: 30, soft: 8, dragAndDropStart: 20, dragAndDropMove: 5, dragAndDropEnd: 10 };
 
 export class BrowserHapticsBackend implements HapticFeedbackBackend {
   constructor(private readonly vibrator: VibratorLike | undefined = globalThis.navigator) {}

@@ -366,7 +366,8 @@ export const Endpoints = {
   /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
-  USER_BADGE_SETTINGS: '/users/@me/badge-settings',
+  USER_BADGE_SETTINGS: '/users/@me/profile-badges',
+  USER_BADGE_CATALOG: (userId: string): string => `/users/${userSegment(userId)}/badge-catalog`,
   /** PATCH the signed-in user's profile: {bio?, pronouns?, banner? (data URI or null), theme_colors?}. */
   USER_PROFILE_ME: '/users/@me/profile',
   /** PATCH the signed-in user's member profile in a guild, the same fields. */

@@ -7,6 +7,10 @@ export const HapticFeedbackTypes = {
   IMPACT_MEDIUM: 'impactMedium',
   IMPACT_HEAVY: 'impactHeavy',
   SOFT: 'soft',
+  /** A held item lifts, moves onto another place, and is let go. */
+  DRAG_AND_DROP_START: 'dragAndDropStart',
+  DRAG_AND_DROP_MOVE: 'dragAndDropMove',
+  DRAG_AND_DROP_END: 'dragAndDropEnd',
 } as const;
 
 export type HapticFeedbackType = (typeof HapticFeedbackTypes)[keyof typeof HapticFeedbackTypes];

@@ -2954,6 +2954,20 @@ const messages = {
   CUSTOM_STATUS_REMOVE: 'Remove status',
   CUSTOM_STATUS_SAVE_FAILED: "Your status couldn't be saved. Try again.",
   CUSTOM_STATUS_BUBBLE_LABEL: 'Custom status',
+  CUSTOMIZE_BADGES_TITLE: 'Customize badges',
+  CUSTOMIZE_BADGES_ENTRY: 'Customize badges',
+  CUSTOMIZE_BADGES_SUBTITLE: 'Hold a badge and drag it to change the order.',
+  CUSTOMIZE_BADGES_HIDDEN_HEADING: 'Hidden badges',
+  CUSTOMIZE_BADGES_HIDE: 'Hide {badgeName}',
+  CUSTOMIZE_BADGES_SHOW: 'Show {badgeName}',
+  CUSTOMIZE_BADGES_PINNED: '{badgeName}, always first',
+  CUSTOMIZE_BADGES_NONE: "You don't have any badges yet.",
+  CUSTOMIZE_BADGES_LOAD_FAILED: "Your badges couldn't be loaded.",
+  CUSTOMIZE_BADGES_RETRY: 'Try again',
+  CUSTOMIZE_BADGES_DONE: 'Done',
+  CUSTOMIZE_BADGES_MOVE_UP: 'Move up',
+  CUSTOMIZE_BADGES_MOVE_DOWN: 'Move down',
+  'qPHr0x': 'Moved from position {from} to {to}',
 } as const;
 
 export default messages;

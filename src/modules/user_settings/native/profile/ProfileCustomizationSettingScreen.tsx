@@ -30,6 +30,7 @@ import { ProfileCustomizationNavigationStore } from '../../../profile_customizat
 import { useDiscardChangesGuard } from './useDiscardChangesGuard.ts';
 import { useUserProfileEditForm, type UserProfileEditForm } from './useUserProfileEditForm.ts';
 import { ProfileServerTagRow } from './ProfileServerTagRow.tsx';
+import { ProfileBadgesEditorRow } from '../../../badges/native/ProfileBadgesEditorRow.tsx';
 
 function SaveButton({ disabled, onPress }: { readonly disabled: boolean; readonly onPress: () => void }) {
   const styles = useStyles();
@@ -116,6 +117,7 @@ function UserProfileFields({ form, disabled, onValidityChange }: { readonly form
         <FormControlText>{intl.string(t.SETTINGS_DISPLAY_NAME_STYLES)}</FormControlText>
       </Pressable>
       <ProfileServerTagRow disabled={disabled} />
+      <ProfileBadgesEditorRow disabled={disabled} />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { V6OrEarlierAPIError } from '../../../../errors/V6OrEarlierAPIError.ts';
 import { HTTP, type HTTPResponse } from '../../../../packages/http-utils/index.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { fetchBadgeCatalog } from '../../../badges/BadgeCatalogActionCreators.ts';
 import { updateBadgeSettings } from '../../../badges/updateBadgeSettings.ts';
 import UserProfileSettingsStore, {
   resetPendingProfileChanges,
@@ -190,6 +191,13 @@ async function saveGlobalProfileChanges(sameSession: () => boolean, othersPendin
     if (!saved) {
       showGenericProfileUpdateFailureToast(intl.string(t.USER_SETTINGS_PROFILE_UPDATE_FAILED));
       return false;
+    }
+    // The profile's badges and the saved settings as the service now holds them.
+    const me = UserStore.getCurrentUser()?.id;
+    if (me != null) {
+      resetProfileFetch(me);
+      void maybeFetchUserProfile(me);
+      void fetchBadgeCatalog(me);
     }
   }
   await clearSavedFields(pending, SAVED_FIELDS);

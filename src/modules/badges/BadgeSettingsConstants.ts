@@ -1,0 +1,2 @@
+// The key the customise-badges sheet opens under.
+export const CUSTOMIZE_BADGES_SHEET_KEY = 'Customize Badges';
