@@ -31,6 +31,8 @@ export interface UserProfileHeaderProps {
   readonly onAvatarPress?: () => void;
   readonly avatarAccessibilityLabel?: string;
   readonly avatarTestID?: string;
+  /** Hides the avatar and what it holds from accessibility services where set. */
+  readonly avatarImportantForAccessibility?: 'no-hide-descendants';
   /** Drawn at the banner's top end. */
   readonly bannerActions?: ReactNode;
   /** Drawn under the names. */
@@ -56,6 +58,7 @@ export function UserProfileHeader({
   onAvatarPress,
   avatarAccessibilityLabel,
   avatarTestID,
+  avatarImportantForAccessibility,
   bannerActions,
   children,
   testID,
@@ -72,7 +75,14 @@ export function UserProfileHeader({
       <View style={styles.body}>
         <View style={styles.avatarRow}>
           {onAvatarPress != null ? (
-            <Pressable testID={avatarTestID} accessibilityRole="button" accessibilityLabel={avatarAccessibilityLabel} onPress={onAvatarPress} style={ring}>
+            <Pressable
+              testID={avatarTestID}
+              accessibilityRole="button"
+              accessibilityLabel={avatarAccessibilityLabel}
+              {...(avatarImportantForAccessibility == null ? {} : { importantForAccessibility: avatarImportantForAccessibility })}
+              onPress={onAvatarPress}
+              style={ring}
+            >
               {avatar}
             </Pressable>
           ) : (
