@@ -1,33 +1,58 @@
 // @node-shell
 // @vitest-environment jsdom
-// The you screen's pages: the main page's cards in their order, the board
-// when the user has widgets, the wishlist always; a route asking for the
-// board moves there 80 ms later, and leaving the screen asks for the main
-// page next time.
-import { act, cleanup, render, screen } from '@testing-library/react';
+// The you screen's pages against the emulated service: the main page's
+// cards in their order, the board with its notice and add-widget row, the
+// wishlist always; a route asking for the board moves there 80 ms later,
+// and leaving the screen asks for the main page next time. The avatar opens
+// the account sheet and is kept from Android's accessibility services.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
+import { useAppService } from '../../../../test/helpers/appService.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
-import { YouScreen, YOU_INITIAL_TAB_DELAY_MS, type YouScreenProps } from './YouScreen.tsx';
+import { TokenManager } from '../../auth/TokenManager.ts';
+import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
+import UserStore from '../../user/UserStore.ts';
+import { YouAvatar } from './you/YouAvatar.tsx';
+import { YOU_INITIAL_TAB_DELAY_MS } from './you/YouScreenUserProfileContent.tsx';
+import { YouScreen, type YouScreenProps } from './YouScreen.tsx';
 
-const ME = fromTimestamp(Date.UTC(2025, 2, 14, 12));
+const service = useAppService({ signIn: true });
+const me = () => service().state.signedIn.userId;
+const FRIENDS = ['300000000000000001', '300000000000000002', '300000000000000003'];
 
-function signIn(widgets: readonly unknown[]) {
-  return async () => {
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'ada', global_name: 'Ada Lovelace', avatar: null }, users: [], relationships: [], guilds: [] });
-    await AppDispatcher.dispatch({
-      type: 'USER_PROFILE_FETCH_SUCCESS',
-      userId: ME,
-      guildId: null,
-      fetchStartedAt: Date.now(),
-      profile: { user: { id: ME }, user_profile: { bio: 'Counting machines', pronouns: 'she/her', widgets } },
-    });
-  };
+async function signIn(widgets: readonly unknown[]) {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  TokenManager.setToken(service().state.signedIn.token);
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: me(), username: 'ada', global_name: 'Ada Lovelace', avatar: null },
+    users: [],
+    relationships: [...FRIENDS.map((id) => ({ id, type: RelationshipTypes.FRIEND })), { id: '300000000000000009', type: RelationshipTypes.BLOCKED }],
+    guilds: [],
+  });
+  await AppDispatcher.dispatch({
+    type: 'USER_PROFILE_FETCH_SUCCESS',
+    userId: me(),
+    guildId: null,
+    fetchStartedAt: Date.now(),
+    profile: { user: { id: me() }, user_profile: { bio: 'Counting machines', pronouns: 'she/her', widgets } },
+  });
 }
+
+const WIDGETS = [{ id: 'w1', data: { type: 'personal', header: 'About me', sections: [{ type: 'cover', title: 'Ada', subtitle: 'Engines' }] } }];
 
 function activePage(): string | null {
   return screen.getByTestId('you-screen-content').getAttribute('data-active-page');
+}
+
+function tabLabels(): string[] {
+  return [...screen.getByTestId('you-screen-content-tabs').querySelectorAll('[role="tab"]')].map((tab) => tab.textContent ?? '');
+}
+
+/** The test ids found under `container`, in document order, of those asked about. */
+function orderOf(container: HTMLElement, ids: readonly string[]): string[] {
+  return [...container.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid') ?? '').filter((id) => ids.includes(id));
 }
 
 function fakeNavigation(routeKey: string) {
@@ -38,63 +63,99 @@ function fakeNavigation(routeKey: string) {
       return () => listeners.splice(listeners.indexOf(callback), 1);
     }),
     setParams: vi.fn(),
+    navigate: vi.fn(),
     getState: vi.fn(() => ({ routes: [{ key: routeKey }] })),
   };
-  return { navigation, blur: () => listeners.forEach((listener) => listener()) };
+  return { navigation: navigation as unknown as NonNullable<YouScreenProps['navigation']>, mock: navigation, blur: () => listeners.forEach((listener) => listener()) };
 }
 
 afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  setPlatformOS('android');
+  service().script.reset();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
-describe('the you screen with a board', () => {
-  beforeEach(signIn([{ id: 'w1', data: { type: 'personal', header: 'About me', sections: [{ type: 'cover', title: 'Ada', subtitle: 'Engines' }] } }]));
+describe('the you screen', () => {
+  beforeEach(() => signIn(WIDGETS));
 
-  it('shows the main page first with its cards in order, then the board and the wishlist', () => {
-    render(<YouScreen />);
+  it('shows the main page first, its cards in order, and the pages Main, Board, Wishlist', async () => {
+    service().state.virtualCurrency.setBalance(me(), 40);
+    const { navigation, mock } = fakeNavigation('you-1');
+    render(<YouScreen route={{ key: 'you-1' }} navigation={navigation} />);
     expect(activePage()).toBe('main');
-    const tabs = screen.getByTestId('you-screen-content-tabs').textContent ?? '';
-    expect(tabs.indexOf('Main')).toBeLessThan(tabs.indexOf('Board'));
+    expect(tabLabels()).toEqual(['Main', 'Board', 'Wishlist']);
     const main = screen.getByTestId('you-screen-main');
-    const order = ['user-profile-about-me', 'you-screen-divider', 'user-profile-member-since'].map((id) => [...main.querySelectorAll('[data-testid]')].findIndex((node) => node.getAttribute('data-testid') === id));
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(screen.getByTestId('you-screen-wishlist')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('balance-widget-menu-balance').textContent).toBe('40 Zarns'));
+    const cards = ['balance-widget-menu', 'user-profile-about-me', 'user-profile-member-since', 'you-screen-divider', 'you-screen-friends-card'];
+    expect(orderOf(main, cards)).toEqual(cards);
+    // Friends only: the blocked user is not counted.
+    expect(screen.getByTestId('you-screen-friends-count').textContent).toBe('3 friends');
+    // The main page's cards wear the container's border.
+    expect(getComputedStyle(screen.getByTestId('user-profile-about-me')).borderTopWidth).toBe('1px');
+    fireEvent.click(screen.getByTestId('you-screen-friends-card'));
+    expect(mock.navigate).toHaveBeenCalledExactlyOnceWith('friends');
+    // The present rows stay under the pages.
+    expect(screen.getByTestId('you-screen-sign-out')).toBeTruthy();
+  });
+
+  it('offers the board with its notice and add-widget row, and the wishlist with suggestions but no wishlist yet', () => {
+    render(<YouScreen />);
+    const board = screen.getByTestId('you-screen-board');
+    expect(orderOf(board, ['you-screen-board-notice', 'you-screen-add-widget', 'user-profile-widgets-board'])).toEqual(['you-screen-board-notice', 'you-screen-add-widget', 'user-profile-widgets-board']);
+    const wishlist = screen.getByTestId('you-screen-wishlist');
+    expect(wishlist.querySelector('[data-testid="wishlist-empty-state"]')).not.toBeNull();
+    expect(wishlist.querySelector(`[data-testid="wishlist-suggestions-${me()}"]`)).not.toBeNull();
   });
 
   it('moves to the board 80 ms after opening with WIDGETS, and leaving asks for MAIN again', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { navigation, blur } = fakeNavigation('you-1');
-    const route = { key: 'you-1', params: { initialTab: 'WIDGETS' as const } };
-    render(<YouScreen route={route} navigation={navigation as unknown as NonNullable<YouScreenProps['navigation']>} />);
+    const { navigation, mock, blur } = fakeNavigation('you-1');
+    render(<YouScreen route={{ key: 'you-1', params: { initialTab: 'WIDGETS' } }} navigation={navigation} />);
     act(() => void vi.advanceTimersByTime(YOU_INITIAL_TAB_DELAY_MS - 1));
     expect(activePage()).toBe('main');
     act(() => void vi.advanceTimersByTime(1));
     expect(activePage()).toBe('board');
     act(blur);
-    expect(navigation.setParams).toHaveBeenCalledExactlyOnceWith({ initialTab: 'MAIN' });
+    expect(mock.setParams).toHaveBeenCalledExactlyOnceWith({ initialTab: 'MAIN' });
   });
 
   it('a route already gone from its navigator is left alone on blur, and an unmount cancels the pending switch', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { navigation, blur } = fakeNavigation('another');
-    const view = render(<YouScreen route={{ key: 'you-1', params: { initialTab: 'WIDGETS' } }} navigation={navigation as unknown as NonNullable<YouScreenProps['navigation']>} />);
+    const setTimer = vi.spyOn(globalThis, 'setTimeout');
+    const clearTimer = vi.spyOn(globalThis, 'clearTimeout');
+    const { navigation, mock, blur } = fakeNavigation('another');
+    const view = render(<YouScreen route={{ key: 'you-1', params: { initialTab: 'WIDGETS' } }} navigation={navigation} />);
     act(blur);
-    expect(navigation.setParams).not.toHaveBeenCalled();
+    expect(mock.setParams).not.toHaveBeenCalled();
+    // The cards' own requests (the balance) run on with their own timeouts: the switch's timer is the one to go.
+    const switches = setTimer.mock.results.filter((_result, index) => setTimer.mock.calls[index]![1] === YOU_INITIAL_TAB_DELAY_MS).map((result) => result.value as unknown);
+    expect(switches).toHaveLength(1);
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clearTimer.mock.calls.map(([id]) => id as unknown)).toContain(switches[0]);
+  });
+
+  it('on a headset there is no Zarn balance on the main page', () => {
+    setNativeModule('DeviceInfoManager', { getConstants: () => ({ isMetaQuest: true }) });
+    try {
+      render(<YouScreen />);
+      expect(screen.getByTestId('you-screen-main').querySelector('[data-testid^="balance-widget"]')).toBeNull();
+    } finally {
+      setNativeModule('DeviceInfoManager', undefined);
+    }
   });
 });
 
-describe('the you screen without widgets', () => {
-  beforeEach(signIn([]));
+describe('YouAvatar', () => {
+  beforeEach(() => signIn([]));
 
-  it('has no board, and the wishlist page is there without a wishlist', () => {
-    render(<YouScreen />);
-    const tabs = screen.getByTestId('you-screen-content-tabs').textContent ?? '';
-    expect(tabs).not.toContain('Board');
-    expect(screen.getByTestId('you-screen-wishlist')).toBeTruthy();
+  it.each([
+    ['android', 'true'],
+    ['ios', null],
+  ] as const)('on %s, hidden from accessibility services: %s', (os, hidden) => {
+    setPlatformOS(os);
+    render(<YouAvatar user={UserStore.getCurrentUser()!} backgroundColor="#000" />);
+    expect(screen.getByTestId('you-screen-avatar').getAttribute('aria-hidden')).toBe(hidden);
   });
 });
