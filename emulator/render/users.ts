@@ -28,5 +28,6 @@ export function renderCurrentUser(user: UserRecord, phone: string | null, mfaEna
     locale: 'en-US',
     bio: user.bio ?? '',
     ...(user.personal_connection_id == null ? {} : { personal_connection_id: user.personal_connection_id }),
+    ...(user.nsfw_allowed == null ? {} : { nsfw_allowed: user.nsfw_allowed }),
   };
 }

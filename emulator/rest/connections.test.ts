@@ -37,7 +37,7 @@ describe('connected accounts', () => {
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ id: 'c-2', type: 'contacts', name: 'Bo Bright' });
     const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
-    expect(update.d).toEqual({ connected_accounts: [expect.objectContaining({ id: 'c-2', name: 'Bo Bright' })] });
+    expect((update.d as { connected_accounts: unknown[] }).connected_accounts).toContainEqual(expect.objectContaining({ id: 'c-2', name: 'Bo Bright' }));
     expect(emu.state.connections.find(emu.state.idOf('bo'), 'contacts', 'c-2')?.name).toBe('Bo Bright');
 
     emu.gateway.sendDispatch(emu.state.idOf('cy'), 'MARKER', null);

@@ -11,7 +11,15 @@ const emu = withEmulator({
     users: [
       makeUser({ ref: 'me' }),
       makeUser({ ref: 'tg', profile: makeProfile({ badges: [{ id: 'b1', description: 'One', icon: 'one' }], widgets: [makeWidget('7', 'application', { application_id: '42' })] }) }),
-      makeUser({ ref: 'lone' }),
+      makeUser({
+        ref: 'lone',
+        nsfw_allowed: false,
+        connections: [
+          { id: 's1', type: 'steam', name: 'Lone', visibility: 1, metadata_visibility: 1, metadata: { game_count: 3 } },
+          { id: 'r1', type: 'reddit', name: 'lone', visibility: 1, metadata: { total_karma: '9' } },
+          { id: 'x1', type: 'xbox', name: 'hidden' },
+        ],
+      }),
       ...friends.map((username) => makeUser({ ref: username.toLowerCase(), username })),
     ],
     guilds: [makeGuild({ ref: 'g', owner: 'me', members: ['tg'] }), makeGuild({ ref: 'other', owner: 'tg', members: [] })],
@@ -81,6 +89,22 @@ describe('GET /users/{id}/profile', () => {
   it.each([['an unknown id', '999999999999999999'], ['an id that is not digits', 'abc']])('answers %s with 404 UNKNOWN_USER', async (_name, id) => {
     const answer = await get(`/users/${id}/profile`);
     expect([answer.status, (answer.json as { code: number }).code]).toEqual([404, 10013]);
+  });
+});
+
+describe('connected accounts and the teen mark', () => {
+  it('show the visible accounts on the profile, with their metadata only while it is visible too', async () => {
+    const body = (await get(`/users/${emu.id('lone')}/profile`)).json as { user_profile: { connected_accounts: unknown[] } };
+    expect(body.user_profile.connected_accounts).toEqual([
+      { type: 'steam', id: 's1', name: 'Lone', verified: true, metadata: { game_count: '3' } },
+      { type: 'reddit', id: 'r1', name: 'lone', verified: true },
+    ]);
+  });
+
+  it('tell only the user themselves that theirs is a teen account, and nothing for an account the seed says nothing of', async () => {
+    expect((await emu.request('lone', 'GET', '/users/@me')).json).toMatchObject({ nsfw_allowed: false });
+    expect((await get('/users/@me')).json).not.toHaveProperty('nsfw_allowed');
+    expect(((await get(`/users/${emu.id('lone')}/profile`)).json as { user: object }).user).not.toHaveProperty('nsfw_allowed');
   });
 });
 

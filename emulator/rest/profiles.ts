@@ -60,7 +60,13 @@ export const profileRoutes: Route[] = [
           connected_accounts: state.connections
             .of(user.id)
             .filter((account) => !account.revoked && account.visibility === 1)
-            .map((account) => ({ type: account.type, id: account.id, name: account.name, verified: account.verified })),
+            .map((account) => ({
+              type: account.type,
+              id: account.id,
+              name: account.name,
+              verified: account.verified,
+              ...(account.metadata != null && account.metadata_visibility === 1 ? { metadata: { ...account.metadata } } : {}),
+            })),
           premium_type: user.premium_type ?? 0,
           premium_since: profile.premium_since ?? null,
           premium_guild_since: profile.premium_guild_since ?? null,

@@ -133,8 +133,12 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       bot: user.bot ?? false,
       flags: user.flags ?? 0,
       ...(user.profile?.bio == null ? {} : { bio: user.profile.bio }),
+      ...(user.nsfw_allowed == null ? {} : { nsfw_allowed: user.nsfw_allowed }),
     });
     if (user.token != null) state.users.addToken(id, user.token);
+    for (const { metadata, ...account } of user.connections ?? []) {
+      state.connections.add(id, { ...account, ...(metadata == null ? {} : { metadata: Object.fromEntries(Object.entries(metadata).map(([key, value]) => [key, String(value)])) }) });
+    }
     if (user.profile != null) loadProfile(id, user);
     loadCredentials(id, user);
   }

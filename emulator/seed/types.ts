@@ -55,6 +55,23 @@ export const seedUser = f.record({
   passkeys: f.optional(f.list(f.record({ id: f.pattern(BASE64URL, BASE64URL_ERROR), publicKey: f.pattern(BASE64URL, BASE64URL_ERROR), signCount: f.optional(f.integer({ min: 0 })) }))),
   /** A suspended account: signing in is refused with a suspended-user token. */
   suspended: f.optional(f.boolean()),
+  /** False for a teen account; the service says nothing of it when absent. */
+  nsfw_allowed: f.optional(f.boolean()),
+  /** Connected accounts of outside platforms, shown on the profile when `visibility` is 1. */
+  connections: f.optional(
+    f.list(
+      f.record({
+        id: f.string({ min: 1, max: 64 }),
+        type: f.string({ min: 1, max: 32 }),
+        name: f.string({ min: 1, max: 64 }),
+        verified: f.optional(f.boolean()),
+        visibility: f.optional(f.integer({ min: 0, max: 1 })),
+        metadata_visibility: f.optional(f.integer({ min: 0, max: 1 })),
+        metadata: f.optional(f.dict()),
+      }),
+      { max: 10 },
+    ),
+  ),
   /** A picture of the user's own (the service draws one); the default avatar when absent. */
   avatar: f.optional(f.choice(['still', 'animated'])),
   /** A legacy four-digit tag ("0000" for a bot that is no account); "0" when absent. */

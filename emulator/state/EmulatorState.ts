@@ -45,6 +45,7 @@ import { Games } from './games.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { NotificationCenter } from './notificationCenter.ts';
 import { GameRelationships } from './gameRelationships.ts';
+import { Notes } from './notes.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
 import { EmbeddedActivities } from './embeddedActivities.ts';
@@ -186,6 +187,8 @@ export class EmulatorState {
   readonly notificationCenter: NotificationCenter;
   /** Each user's game friends and game friend requests; none until a test sets some (`gameRelationships.set`). */
   readonly gameRelationships: GameRelationships;
+  /** Each user's private notes about other users, by writer and user. */
+  readonly notes: Notes;
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
   readonly savedMessages = new SavedMessages();
   /** Users' presences by user id (set by a test, or live from their connections), shown to those who share a guild with them or are their friends. */
@@ -240,6 +243,7 @@ export class EmulatorState {
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.notificationCenter = new NotificationCenter(this.clock, this.events);
     this.gameRelationships = new GameRelationships(this.clock, this.events);
+    this.notes = new Notes(this.events);
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.typing = new Typing(this.clock, this.channels, this.events);

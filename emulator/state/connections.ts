@@ -1,6 +1,6 @@
 // Each user's connected accounts: links to accounts of outside platforms,
 // and the contact-sync account whose name the user's contacts see.
-// None until a test adds one (`connections.add`).
+// None until the seed or a test adds one (`connections.add`).
 import type { EventOutlet } from './events.ts';
 
 export interface ConnectionRecord {
@@ -16,6 +16,8 @@ export interface ConnectionRecord {
   readonly metadata_visibility: number;
   /** The account's integrations (a subscription's server role, for one), each with its id. */
   readonly integrations: readonly { readonly id: string; readonly name?: string }[];
+  /** What the platform reports about the account (counts, marks); shown on the profile while `metadata_visibility` is 1. */
+  readonly metadata?: Readonly<Record<string, string>>;
 }
 
 export type ConnectionInput = Pick<ConnectionRecord, 'id' | 'type' | 'name'> & Partial<ConnectionRecord>;

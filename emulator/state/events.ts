@@ -133,7 +133,9 @@ export type StateEvent =
   | { kind: 'notificationCenterItemsAcked'; userId: string; ids: readonly string[] }
   /** A game relationship of the user was added or changed its type, or was removed. */
   | { kind: 'gameRelationshipAdded'; userId: string; relationship: GameRelationshipRecord }
-  | { kind: 'gameRelationshipRemoved'; userId: string; relationship: GameRelationshipRecord };
+  | { kind: 'gameRelationshipRemoved'; userId: string; relationship: GameRelationshipRecord }
+  /** The writer stored a private note about the user. */
+  | { kind: 'noteUpdated'; writerId: string; userId: string; note: string };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

@@ -26,6 +26,8 @@ export interface UserRecord {
   display_name_styles?: { font_id: number; effect_id: number; colors: number[] } | null;
   /** The guild whose server tag the user wears, as last chosen; absent: never chosen. */
   primary_guild?: PrimaryGuildRecord;
+  /** False for a teen account, which may not see age-restricted content; absent: not told. */
+  nsfw_allowed?: boolean;
 }
 
 /** A user's choice of server tag, with the tag and badge of that guild when it was chosen. */

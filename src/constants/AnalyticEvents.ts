@@ -376,6 +376,8 @@ export const AnalyticEvents = {
   /** The home-screen icon was changed (`icon_id`, `user_premium_tier`, `icon_premium_tier`). */
   APP_ICON_UPDATED: 'app_icon_updated',
   CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
+  /** A connected account on a profile was opened (`platform_type`, `other_user_id`), after any confirm. */
+  CONNECTED_ACCOUNT_VIEWED: 'connected_account_viewed',
   // Profiles: editing, wishlists, the direct-message profile panel, avatars and view timings.
   /** An edit on one's own profile (`edit_action`, `widget_edited`, profile properties, guild and channel metadata). */
   USER_PROFILE_EDIT_ACTION: 'user_profile_edit_action',

@@ -332,6 +332,7 @@ export const Endpoints = {
   USER_RELATIONSHIP: (userId: string): string => `/users/@me/relationships/${seg(userId)}`,
   /** GET a user's profile (`with_mutual_guilds`, `with_mutual_friends`, `guild_id`): {user, user_profile, guild_member_profile, mutual_guilds} (docs/protocol.md, "Profiles"). */
   USER_PROFILE: (userId: string): string => `/users/${userSegment(userId)}/profile`,
+  NOTE: (userId: string): string => `/users/@me/notes/${seg(userId)}`,
   /** GET the friends the signed-in user shares with a user: a list of users. */
   USER_RELATIONSHIPS: (userId: string): string => `/users/${userSegment(userId)}/relationships`,
   /** POST waves at the user (`is_reply` when waving back). */

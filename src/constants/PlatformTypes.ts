@@ -14,6 +14,14 @@ export const PlatformTypes = Object.freeze({
   GITHUB: 'github',
   /** The headset maker's accounts: play on its headsets and in its phone app. */
   META_QUEST_OR_HORIZON: 'meta',
+  /** A web domain the user proved to own; its address is the user's own site. */
+  DOMAIN: 'domain',
+  BLUESKY: 'bluesky',
+  TWITTER: 'twitter',
+  MASTODON: 'mastodon',
+  PAYPAL: 'paypal',
+  EBAY: 'ebay',
+  TIKTOK: 'tiktok',
 } as const);
 
 export type PlatformType = (typeof PlatformTypes)[keyof typeof PlatformTypes];

@@ -28,6 +28,7 @@ import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 import { connectionDispatches } from './connections.ts';
+import { noteDispatches } from './notes.ts';
 import { voiceDispatches } from './voice.ts';
 
 export type { Dispatch } from './types.ts';
@@ -59,6 +60,7 @@ const table: DispatchTable<StateEventKind> = {
   ...embeddedActivityDispatches,
   ...notificationCenterDispatches,
   ...connectionDispatches,
+  ...noteDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

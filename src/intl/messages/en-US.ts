@@ -8,6 +8,54 @@ const messages = {
   DEFAULT_API_ERROR_MESSAGE_WITH_DETAILS:
     'Something went wrong on our side ({details}). Try again in a moment, and check {statusPageURL} if it keeps happening.',
 
+  // Mutual friends and servers under a profile's entries: not loaded yet, none, or a count.
+  '0mTJ3j': 'Mutual Friends',
+  '4lTDZq': 'Mutual Servers',
+  'n9g3ay': 'No Mutual Friends',
+  'jpY0X5': 'No Mutual Servers',
+  '5s9jl+': '{count, plural, one {# Mutual Friend} other {# Mutual Friends}}',
+  'eE3oep': '{count, plural, one {# Mutual Server} other {# Mutual Servers}}',
+
+  // The about card of a profile: friends since, the changelog and policy links.
+  wlTO8v: 'Friends Since',
+  USER_PROFILE_FRIENDS_SINCE_DATE: '{date, date, medium}',
+  USER_PROFILE_CHANGELOG_LINK: 'See what is new in the latest product updates',
+  USER_PROFILE_POLICY_TERMS: 'Terms of Service',
+  USER_PROFILE_POLICY_PRIVACY: 'Privacy Policy',
+  USER_PROFILE_ROLES: 'Roles',
+  USER_PROFILE_CONNECTIONS: 'Connections',
+  USER_PROFILE_APP_CONNECTIONS: 'App Connections',
+  USER_PROFILE_CONNECTION_OPEN: 'Open {platform} account {name}',
+  USER_PROFILE_CONNECTION_VERIFIED: 'Verified',
+  // The private-profile notice a teen sees on their own profile.
+  USER_PROFILE_PRIVATE_NOTICE: 'Your profile is only shown in full to your friends and some of your servers. You can change who sees it in Privacy settings.',
+  USER_PROFILE_PRIVATE_NOTICE_DISMISS: 'Got it',
+
+  // Chips under a connected account: what its platform reports about it.
+  CONNECTION_METADATA_KARMA: '{count, plural, one {# karma} other {# karma}}',
+  CONNECTION_METADATA_PREMIUM: 'Premium member',
+  CONNECTION_METADATA_MODERATOR: 'Moderator',
+  CONNECTION_METADATA_GAMES: '{count, plural, one {# game} other {# games}}',
+  CONNECTION_METADATA_ITEMS: '{count, plural, one {# item} other {# items}}',
+  CONNECTION_METADATA_FOLLOWERS: '{count, plural, one {# follower} other {# followers}}',
+  CONNECTION_METADATA_FOLLOWING: '{count, plural, other {# following}}',
+  CONNECTION_METADATA_POSTS: '{count, plural, one {# post} other {# posts}}',
+  CONNECTION_METADATA_LIKES: '{count, plural, one {# like} other {# likes}}',
+  CONNECTION_METADATA_VERIFIED: 'Verified',
+  CONNECTION_METADATA_POSITIVE_FEEDBACK: '{count}% positive feedback',
+  CONNECTION_METADATA_POSITIVE_RATINGS: '{count, plural, one {# positive rating} other {# positive ratings}}',
+  CONNECTION_METADATA_TOP_RATED_SELLER: 'Top rated seller',
+
+  // Private notes about a user, on their profile and in the note editor.
+  USER_NOTE_HEADING: 'Note',
+  USER_NOTE_PLACEHOLDER: 'Click to add a note',
+  USER_NOTE_LOADING: 'Loading…',
+  USER_NOTE_EDIT_TITLE: 'Edit Note',
+  USER_NOTE_EDIT_LABEL: 'Note (only visible to you)',
+  USER_NOTE_SAVE: 'Save',
+  USER_NOTE_CANCEL: 'Cancel',
+  USER_NOTE_SAVE_FAILED: 'The note could not be saved. Try again.',
+
   // Action sheets: the dimmed backdrop closes the sheet; the drag handle expands it.
   ACTION_SHEET_BACKDROP_CLOSE: 'Close',
   ACTION_SHEET_EXPAND: 'Expand',

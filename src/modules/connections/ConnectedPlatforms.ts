@@ -42,6 +42,14 @@ const PLATFORMS: ReadonlyMap<string, ConnectedPlatform> = new Map(
     platform(PlatformTypes.REDDIT, 'Reddit', true),
     platform(PlatformTypes.GITHUB, 'GitHub', false),
     platform(PlatformTypes.META_QUEST_OR_HORIZON, 'Meta', false),
+    // Shown on profiles; this client offers no way to add them yet.
+    platform(PlatformTypes.DOMAIN, 'Domain', false, false),
+    platform(PlatformTypes.BLUESKY, 'Bluesky', true, false),
+    platform(PlatformTypes.TWITTER, 'X', true, false),
+    platform(PlatformTypes.MASTODON, 'Mastodon', true, false),
+    platform(PlatformTypes.PAYPAL, 'PayPal', true, false),
+    platform(PlatformTypes.EBAY, 'eBay', true, false),
+    platform(PlatformTypes.TIKTOK, 'TikTok', true, false),
   ].map((descriptor) => [descriptor.type, descriptor]),
 );
 

@@ -57,7 +57,7 @@ describe('NoteStore in local mode', () => {
     store.addChangeListener(onChange);
 
     await dispatcher.dispatch({ type: 'USER_NOTE_LOAD_START', userId: '11' });
-    expect(store.getNote('11')).toEqual({ loading: true, note: undefined });
+    expect(store.getNote('11')).toEqual({ loading: true, note: null });
     await dispatcher.dispatch({ type: 'USER_NOTE_UPDATE', id: '11', note: 'met at the meetup' });
     expect(store.getNote('11')).toEqual({ loading: false, note: 'met at the meetup' });
     expect(onChange).toHaveBeenCalledTimes(2);

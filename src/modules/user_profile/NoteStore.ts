@@ -6,9 +6,12 @@ import type { BridgedStoreMode, LibvantileFluxApi } from '../../packages/libvant
 import LibvantileBatchStoreRefactorExperiment from '../libvantile/LibvantileBatchStoreRefactorExperiment.ts';
 import { LibvantileStore, type LibvantileActionHandlerMap, type LibvantileStateWrapper } from '../libvantile/LibvantileStore.ts';
 
+export const NoteRecordTypeTag = 'Note';
+
 export interface UserNote {
   readonly loading: boolean;
-  readonly note: string | undefined;
+  /** Null while loading, and when the service keeps no note. */
+  readonly note: string | null;
 }
 
 export const NOTES_DATABASE = 'notes';
@@ -25,13 +28,13 @@ function handleClear(_action: Action, state: LibvantileStateWrapper): boolean {
 
 function handleLoadStart(action: Action & { userId?: unknown }, state: LibvantileStateWrapper): boolean {
   if (typeof action.userId !== 'string') return false;
-  notes(state).set(action.userId, { loading: true, note: undefined });
+  notes(state).set(action.userId, { loading: true, note: null });
   return true;
 }
 
 function handleNoteUpdate(action: Action & { id?: unknown; note?: unknown }, state: LibvantileStateWrapper): boolean {
   if (typeof action.id !== 'string') return false;
-  notes(state).set(action.id, { loading: false, note: typeof action.note === 'string' ? action.note : undefined });
+  notes(state).set(action.id, { loading: false, note: typeof action.note === 'string' ? action.note : null });
   return true;
 }
 

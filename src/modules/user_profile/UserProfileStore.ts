@@ -34,6 +34,8 @@ export interface ConnectedAccount {
   readonly id: string;
   readonly name: string;
   readonly verified: boolean;
+  /** What the platform reports about the account (counts, marks), as the service sends it; absent when it shares none. */
+  readonly metadata?: Readonly<Record<string, unknown>>;
 }
 
 export interface ProfileFetchFields {
@@ -132,7 +134,9 @@ function badgesOf(value: unknown): ProfileBadge[] | undefined {
 function connectedAccountsOf(value: unknown): ConnectedAccount[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).flatMap((account) =>
-    typeof account.type === 'string' && typeof account.id === 'string' ? [{ type: account.type, id: account.id, name: text(account.name), verified: account.verified === true }] : [],
+    typeof account.type === 'string' && typeof account.id === 'string'
+      ? [{ type: account.type, id: account.id, name: text(account.name), verified: account.verified === true, ...(isRecord(account.metadata) ? { metadata: { ...account.metadata } } : {}) }]
+      : [],
   );
 }
 

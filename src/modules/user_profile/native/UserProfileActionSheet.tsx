@@ -1,6 +1,7 @@
 // The profile sheet of a user: the profile's head (banner, avatar with
-// presence, names) over the profile's pages. The main page holds the card of
-// when the account was made and the viewer's actions (apps' commands, voice,
+// presence, names) over the profile's pages. The main page holds the about
+// card, when the account was made, the member's roles, what the viewer shares
+// with the user, connected accounts, the viewer's note, and the viewer's actions (apps' commands, voice,
 // moderator rows, the overflow menu); the board, recent activity and
 // wishlist follow where each is on. Opening the sheet fetches the profile
 // with what the viewer shares with the user; moving to another route
@@ -27,6 +28,11 @@ import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTa
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileAboutMeCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileNoteCard } from './UserProfileNoteCard.tsx';
+import { UserProfileAccountConnectionsCard, UserProfileApplicationRoleConnectionsCard } from './UserProfileConnectionsCards.tsx';
+import { UserProfileMutualInfoCard } from './UserProfileMutualInfoCard.tsx';
+import { UserProfilePrivacyNotice } from './UserProfilePrivacyNotice.tsx';
+import { UserProfileRolesCard } from './UserProfileRolesCard.tsx';
 import { UserProfileActionRows } from './UserProfileActionRows.tsx';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
@@ -99,8 +105,14 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const main = (
     <View style={styles.cards}>
       {user != null ? <UserProfileActivity user={user} currentUser={currentUser} /> : null}
+      {isCurrentUser ? <UserProfilePrivacyNotice /> : null}
       <UserProfileAboutMeCard userId={userId} guildId={guildId} />
       <UserProfileMemberSinceCard userId={userId} />
+      <UserProfileRolesCard userId={userId} guildId={guildId} />
+      <UserProfileMutualInfoCard user={{ id: userId }} />
+      <UserProfileAccountConnectionsCard userId={userId} />
+      <UserProfileApplicationRoleConnectionsCard userId={userId} />
+      {currentUser != null && !isCurrentUser ? <UserProfileNoteCard userId={userId} /> : null}
       <UserProfileActionRows
         userId={userId}
         channel={channel}

@@ -1,6 +1,6 @@
 // The cards of a profile's main page: the card container its sections sit
-// in, the about card (About Me and pronouns; in a guild, the member profile's
-// own where it has them), and the card that says since when the user has an
+// in, the about card (About Me and pronouns, in a guild the member profile's
+// own where it has them; links; the friends-since date), and the card that says since when the user has an
 // account (read from the creation time every user id carries).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,7 +10,12 @@ import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import { extractTimestamp } from '../../../utils/SnowflakeUtils.ts';
+import MarketingURLs from '../../../constants/MarketingURLs.ts';
+import { isChangelogUser } from '../../changelog/ChangelogUtils.ts';
+import UserStore from '../../user/UserStore.ts';
 import UserProfileStore from '../UserProfileStore.ts';
+import { useFriendsSinceDate } from '../useUserProfileAboutHooks.ts';
+import { FriendsSinceDate, getAboutMeCardVariant, Heading, LinkButton, PolicyLink, type UserProfileThemeType } from './UserProfileAboutMeCardPieces.tsx';
 
 const useStyles = createStyles({
   card: {
@@ -43,18 +48,40 @@ export function getShownProfileText(memberText: string | null | undefined, userT
   return userText ?? '';
 }
 
-/** About Me and pronouns as the viewer sees them in the guild given; nothing when both are empty. */
-export function UserProfileAboutMeCard({ userId, guildId, style }: { readonly userId: string; readonly guildId: string | null; readonly style?: StyleProp<ViewStyle> }) {
-  const { bio, pronouns } = useStateFromStoresObject(
-    [UserProfileStore],
+/**
+ * The about card: pronouns, About Me (a member profile's own where it has
+ * them), the changelog link under the product-updates account's bio, the
+ * service's policies on a system account, and since when the viewer and the
+ * user are friends. Nothing when none of these has anything to show.
+ */
+export function UserProfileAboutMeCard({
+  userId,
+  guildId,
+  themeType,
+  style,
+}: {
+  readonly userId: string;
+  readonly guildId: string | null;
+  readonly themeType?: UserProfileThemeType;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  const { bio, pronouns, isSystem } = useStateFromStoresObject(
+    [UserProfileStore, UserStore],
     () => {
       const global = UserProfileStore.getUserProfile(userId);
       const member = UserProfileStore.getGuildMemberProfile(userId, guildId);
-      return { bio: getShownProfileText(member?.bio, global?.bio), pronouns: getShownProfileText(member?.pronouns, global?.pronouns) };
+      return {
+        bio: getShownProfileText(member?.bio, global?.bio),
+        pronouns: getShownProfileText(member?.pronouns, global?.pronouns),
+        isSystem: UserStore.getUser(userId)?.isSystemUser() === true && !isChangelogUser(userId),
+      };
     },
     [userId, guildId],
   );
-  if (bio === '' && pronouns === '') return null;
+  const friendsSince = useFriendsSinceDate(userId);
+  const changelog = isChangelogUser(userId);
+  const variant = getAboutMeCardVariant(themeType);
+  if (bio === '' && pronouns === '' && !changelog && !isSystem && friendsSince == null) return null;
   return (
     <UserProfileCard testID="user-profile-about-me" style={style}>
       {pronouns === '' ? null : (
@@ -62,16 +89,24 @@ export function UserProfileAboutMeCard({ userId, guildId, style }: { readonly us
           {pronouns}
         </Text>
       )}
-      {bio === '' ? null : (
-        <>
-          <Text variant="text-sm/semibold" color="text-muted" accessibilityRole="header">
-            {intl.string(t.USER_SETTINGS_PROFILE_BIO)}
-          </Text>
-          <Text testID="user-profile-bio" variant="text-md/normal" color="text-default">
-            {bio}
-          </Text>
-        </>
+      {bio === '' && !changelog ? null : (
+        <View>
+          <Heading themeType={themeType}>{intl.string(t.USER_SETTINGS_PROFILE_BIO)}</Heading>
+          {bio === '' ? null : (
+            <Text testID="user-profile-bio" variant={variant.textVariant} color="text-default">
+              {bio}
+            </Text>
+          )}
+          {changelog ? <LinkButton themeType={themeType} lineClamp={2} text={intl.string(t.USER_PROFILE_CHANGELOG_LINK)} /> : null}
+        </View>
       )}
+      {isSystem ? (
+        <View testID="user-profile-policy-links">
+          <PolicyLink themeType={themeType} url={MarketingURLs.TERMS} label={intl.string(t.USER_PROFILE_POLICY_TERMS)} />
+          <PolicyLink themeType={themeType} url={MarketingURLs.PRIVACY} label={intl.string(t.USER_PROFILE_POLICY_PRIVACY)} />
+        </View>
+      ) : null}
+      <FriendsSinceDate themeType={themeType} userId={userId} />
     </UserProfileCard>
   );
 }

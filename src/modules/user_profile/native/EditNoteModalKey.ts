@@ -1,0 +1,5 @@
+export const EDIT_NOTE_MODAL_KEY = 'EditNoteModal';
+
+export interface EditNoteModalProps {
+  readonly userId: string;
+}

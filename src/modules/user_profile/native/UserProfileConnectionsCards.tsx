@@ -1,0 +1,92 @@
+// The user's connected outside accounts on the profile's main page, each with
+// the chips its platform reports, and the apps whose roles the user linked.
+// Pressing an account opens its page; a domain account and any page off its
+// platform's own site ask first.
+import { Pressable, View } from 'react-native';
+import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { generateMetadataForPlatform } from '../../connections/ConnectedAccountMetadata.ts';
+import ConnectedPlatforms from '../../connections/ConnectedPlatforms.ts';
+import { useUserProfileAnalyticsContext } from '../UserProfileAnalyticsContext.tsx';
+import { getConnectedAccountURL } from '../UserProfileConnections.ts';
+import { openConnectedAccount, useUserProfileConnections } from '../useUserProfileConnections.ts';
+import UserProfileStore, { type ConnectedAccount } from '../UserProfileStore.ts';
+import { UserProfileCard } from './UserProfileCard.tsx';
+import { Heading, type UserProfileThemeType } from './UserProfileAboutMeCardPieces.tsx';
+
+export function UserAccountConnection({ account, userId }: { readonly account: ConnectedAccount; readonly userId: string }) {
+  const { trackUserProfileAction } = useUserProfileAnalyticsContext();
+  const platform = ConnectedPlatforms.get(account.type);
+  const platformName = platform?.name ?? account.type;
+  const chips = generateMetadataForPlatform(account.type, account.metadata);
+  const opens = getConnectedAccountURL(account) != null;
+  return (
+    <Pressable
+      testID={`user-profile-connection-${account.type}-${account.id}`}
+      accessibilityRole={opens ? 'link' : undefined}
+      accessibilityLabel={intl.formatToPlainString(t.USER_PROFILE_CONNECTION_OPEN, { platform: platformName, name: account.name })}
+      disabled={!opens}
+      onPress={() => openConnectedAccount({ account, userId, trackUserProfileAction })}
+      style={{ paddingVertical: 6, gap: 4 }}
+    >
+      <Text variant="text-sm/medium" color="text-muted">
+        {platformName}
+      </Text>
+      <Text variant="text-md/semibold" color="text-default">
+        {account.verified ? `${account.name} · ${intl.string(t.USER_PROFILE_CONNECTION_VERIFIED)}` : account.name}
+      </Text>
+      {chips.length === 0 ? null : (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+          {chips.map((chip) => (
+            <Text key={chip.key} testID={`user-profile-chip-${chip.key}`} variant="text-xs/medium" color="text-muted">
+              {chip.text}
+            </Text>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export function UserProfileAccountConnectionsCard({ userId, themeType }: { readonly userId: string; readonly themeType?: UserProfileThemeType }) {
+  const accounts = useUserProfileConnections(userId);
+  if (accounts.length === 0) return null;
+  return (
+    <UserProfileCard testID="user-profile-connections">
+      <Heading themeType={themeType}>{intl.string(t.USER_PROFILE_CONNECTIONS)}</Heading>
+      {accounts.map((account) => (
+        <UserAccountConnection key={`${account.type}:${account.id}`} account={account} userId={userId} />
+      ))}
+    </UserProfileCard>
+  );
+}
+
+interface RoleConnection {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The apps of the service's role connections, by their application; entries without one are left out. */
+export function getApplicationRoleConnections(connections: readonly unknown[]): RoleConnection[] {
+  return connections.flatMap((entry) => {
+    const application = (entry as { application?: { id?: unknown; name?: unknown } } | null)?.application;
+    return typeof application?.id === 'string' && typeof application.name === 'string' ? [{ id: application.id, name: application.name }] : [];
+  });
+}
+
+export function UserProfileApplicationRoleConnectionsCard({ userId, themeType }: { readonly userId: string; readonly themeType?: UserProfileThemeType }) {
+  const connections = useStateFromStores([UserProfileStore], () => UserProfileStore.getUserProfile(userId)?.applicationRoleConnections, [userId]);
+  const apps = connections == null ? [] : getApplicationRoleConnections(connections);
+  if (apps.length === 0) return null;
+  return (
+    <UserProfileCard testID="user-profile-app-connections">
+      <Heading themeType={themeType}>{intl.string(t.USER_PROFILE_APP_CONNECTIONS)}</Heading>
+      {apps.map((app) => (
+        <Text key={app.id} variant="text-md/semibold" color="text-default">
+          {app.name}
+        </Text>
+      ))}
+    </UserProfileCard>
+  );
+}
