@@ -36,7 +36,16 @@ async function signIn(widgets: readonly unknown[]) {
     userId: me(),
     guildId: null,
     fetchStartedAt: Date.now(),
-    profile: { user: { id: me() }, user_profile: { bio: 'Counting machines', pronouns: 'she/her', widgets } },
+    profile: {
+      user: { id: me() },
+      user_profile: {
+        bio: 'Counting machines',
+        pronouns: 'she/her',
+        widgets,
+        connected_accounts: [{ type: 'steam', id: '7656', name: 'AdaPlays', verified: true }],
+        application_role_connections: [{ application: { id: '400000000000000001', name: 'Engine Club' } }],
+      },
+    },
   });
 }
 
@@ -88,7 +97,16 @@ describe('the you screen', () => {
     expect(tabLabels()).toEqual(['Main', 'Board', 'Wishlist']);
     const main = screen.getByTestId('you-screen-main');
     await waitFor(() => expect(screen.getByTestId('balance-widget-menu-balance').textContent).toBe('40 Zarns'));
-    const cards = ['balance-widget-menu', 'user-profile-about-me', 'user-profile-member-since', 'you-screen-divider', 'you-screen-friends-card'];
+    const cards = [
+      'balance-widget-menu',
+      'user-profile-about-me',
+      'user-profile-member-since',
+      'you-screen-divider',
+      'user-profile-connections',
+      'user-profile-app-connections',
+      'you-screen-friends-card',
+      'user-profile-note-card',
+    ];
     expect(orderOf(main, cards)).toEqual(cards);
     // Friends only: the blocked user is not counted.
     expect(screen.getByTestId('you-screen-friends-count').textContent).toBe('3 friends');

@@ -17,6 +17,8 @@ import { UserProfileActivity } from '../../../rich_presence/native/UserProfileAc
 import type { UserRecord } from '../../../user/UserRecord.ts';
 import { UserProfileActivityTab } from '../../../user_profile/native/activity/UserProfileActivityTab.tsx';
 import { UserProfileAboutMeCard, UserProfileCard, UserProfileMemberSinceCard } from '../../../user_profile/native/UserProfileCard.tsx';
+import { UserProfileAccountConnectionsCard, UserProfileApplicationRoleConnectionsCard } from '../../../user_profile/native/UserProfileConnectionsCards.tsx';
+import { UserProfileNoteCard } from '../../../user_profile/native/UserProfileNoteCard.tsx';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from '../../../user_profile/native/UserProfileContent.tsx';
 import { UserProfileWidgetsBoard } from '../../../user_profile/native/UserProfileWidgetsBoard.tsx';
 import { UserProfileWishlistPage } from '../../../user_profile/native/UserProfileWishlistPage.tsx';
@@ -132,7 +134,12 @@ function YouScreenMainCards({ user, onPressFriends, containerBackground, contain
       <UserProfileAboutMeCard userId={user.id} guildId={null} style={cardStyle} />
       <UserProfileMemberSinceCard userId={user.id} style={cardStyle} />
       <View testID="you-screen-divider" style={[styles.divider, { backgroundColor: divider }]} />
+      <UserProfileAccountConnectionsCard userId={user.id} />
+      <UserProfileApplicationRoleConnectionsCard userId={user.id} />
       <YouScreenFriendsCard userId={user.id} onPress={onPressFriends} style={cardStyle} />
+      <UserProfileCard style={cardStyle}>
+        <UserProfileNoteCard userId={user.id} />
+      </UserProfileCard>
     </View>
   );
 }
