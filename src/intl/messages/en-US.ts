@@ -141,6 +141,11 @@ const messages = {
   YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
   YOU_SCREEN_SETTINGS: 'Settings',
   YOU_SCREEN_EDIT_PROFILE: 'Edit Profile',
+  // The you screen's profile pages: the friends card on the main page, the board page's notice and its add-widget row.
+  YOU_SCREEN_FRIENDS_HEADING: 'Your Friends',
+  YOU_SCREEN_FRIENDS_COUNT: '{count, plural, =0 {No friends yet} one {# friend} other {# friends}}',
+  YOU_SCREEN_WIDGETS_BOARD_NOTICE: 'Your board is yours to arrange: the widgets you add show to everyone who opens your profile.',
+  YOU_SCREEN_ADD_CUSTOM_WIDGET: 'Add a custom widget',
   // A profile's card of when the account was made.
   USER_PROFILE_MEMBER_SINCE: 'Member Since',
   USER_PROFILE_MEMBER_SINCE_DATE: '{date, date, medium}',

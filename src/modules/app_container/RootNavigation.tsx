@@ -82,10 +82,10 @@ function AuthScreen() {
 // Loaded when the user's own screen is first opened.
 const You = lazy(() => import('../main_tabs_v2/native/YouScreen.tsx').then(({ YouScreen: screen }) => ({ default: screen })));
 
-function YouScreen() {
+function YouScreen(props: NativeStackScreenProps<RootStackParamList, 'you'>) {
   return (
     <Suspense fallback={null}>
-      <You />
+      <You {...props} />
     </Suspense>
   );
 }

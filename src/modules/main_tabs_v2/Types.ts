@@ -85,12 +85,17 @@ export type MainStackParamList = {
   channel: ChannelRouteParams;
 };
 
+/** The page of one's own profile the you screen is asked to show (a profile section's value). */
+export interface YouRouteParams {
+  readonly initialTab?: 'MAIN' | 'WIDGETS';
+}
+
 export type RootStackParamList = {
   auth: undefined;
   main: NavigatorScreenParams<MainStackParamList> | undefined;
   modal: ModalRouteParams;
   sidebar: SidebarRouteParams;
   settings: SettingsRouteParams | undefined;
-  you: undefined;
+  you: YouRouteParams | undefined;
   friends: FriendsRouteParams | undefined;
 };

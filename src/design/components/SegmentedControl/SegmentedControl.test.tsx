@@ -166,6 +166,28 @@ describe('Tabs', () => {
     expect(indicator().style.transform).toContain('scaleX(1.04)');
   });
 
+  it('with a pager, a tapped tab takes the indicator while the pager is still on its way; a swipe is followed between pages', async () => {
+    const { state, indicator } = drawTabs(3);
+    state().pagerRef({ scrollTo: vi.fn() });
+    act(() => {
+      state().pageWidth.value = 300;
+      state().pagePosition.value = 0;
+    });
+    act(() => state().setActiveIndex(2));
+    await act(flushMicrotasks);
+    // No scroll event has come yet: the pager still stands on the first page.
+    expect(state().pagePosition.value).toBe(0);
+    act(() => frameClock.advance(1000));
+    expect(translateX(indicator())).toBe(160);
+
+    act(() => {
+      state().scrollTarget.value = -1;
+      state().pagePosition.value = 1.5;
+    });
+    act(() => frameClock.advance(1000));
+    expect(translateX(indicator())).toBe(120);
+  });
+
   it('a tap makes a tab active and the count shows grouped', () => {
     const { state } = drawTabs(3);
     expect(screen.getByText('12,345')).toBeTruthy();

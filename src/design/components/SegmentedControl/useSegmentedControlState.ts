@@ -121,9 +121,10 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
     if (next !== activeIndex.value) callbacks.setActiveIndex(next, { animated: false });
   }, [itemsKey, items, itemCount, shown, activeIndex, itemDimensions, callbacks]);
 
-  // The indicator follows the pager while it is between pages, else the active item.
+  // The indicator follows the pager while a finger moves it between pages, else the active item: while the
+  // pager travels to a chosen page the pages passed are not reported, so the indicator heads for the choice at once.
   useAnimatedReaction(
-    () => ({ position: pageWidth.value > 0 ? pagePosition.value : activeIndex.value, dimensions: itemDimensions.value }),
+    () => ({ position: pageWidth.value > 0 && scrollTarget.value === -1 ? pagePosition.value : activeIndex.value, dimensions: itemDimensions.value }),
     ({ position, dimensions }) => {
       const base = indicatorBase(position, dimensions);
       if (base == null) return;

@@ -1,8 +1,9 @@
 // The you screen: the signed-in user's own profile head (the banner with the
 // settings button, the avatar that opens the account sheet, the names), the
-// card of when the account was made, and the rows that sign another device
-// in with a QR code, switch between the accounts kept on this device, and
-// sign out (its title is the header's).
+// profile's pages (the main page's cards, the board, the recent activity and
+// the wishlist), and the rows that sign another device in with a QR code,
+// switch between the accounts kept on this device, and sign out (its title
+// is the header's).
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from '../../../design/components/Button/index.ts';
 import { DoorExitIcon, GroupIcon, PencilIcon, QrCodeIcon, SettingsIcon } from '../../../design/components/Icon/icons.tsx';
@@ -16,20 +17,13 @@ import { openManageAccountsModal } from '../../multi_account/openManageAccountsM
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 import UserStore from '../../user/UserStore.ts';
 import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
-import { UserProfileActivity } from '../../rich_presence/native/UserProfileActivity.tsx';
-import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
 import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
 import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
 import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
-import { showYouAccountActionSheet } from '../you/showYouAccountActionSheet.ts';
-import { trackYouTabAvatarPress, trackYouTabSettingsIconPress } from '../you/YouAnalytics.ts';
+import { trackYouTabSettingsIconPress } from '../you/YouAnalytics.ts';
+import { YouAvatar } from './you/YouAvatar.tsx';
+import { YouScreenUserProfileContent, type YouRouteProps } from './you/YouScreenUserProfileContent.tsx';
 import { YOU_BANNER_IMAGE_HEIGHT, YOU_SCREEN_ID } from '../you/YouConstants.ts';
-
-/** The avatar opens the account sheet: the statuses and the kept accounts. */
-export function onYouAvatarPress(): void {
-  trackYouTabAvatarPress();
-  showYouAccountActionSheet();
-}
 
 /** Where the sign-out was asked for (analytics and logs). */
 export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
@@ -39,7 +33,9 @@ function openSettings(): void {
   openUserSettings();
 }
 
-export function YouScreen() {
+export type YouScreenProps = YouRouteProps;
+
+export function YouScreen({ route, navigation }: YouScreenProps = {}) {
   const user = useStateFromStores([UserStore], () => UserStore.getCurrentUser());
   // The user's own chosen status (the account sheet's), not what others are told.
   const status = useStateFromStores([SelfPresenceStore], () => SelfPresenceStore.getStatus());
@@ -62,17 +58,14 @@ export function YouScreen() {
           bannerHeight={YOU_BANNER_IMAGE_HEIGHT}
           backgroundColor={background}
           status={status}
-          onAvatarPress={onYouAvatarPress}
-          avatarAccessibilityLabel={intl.string(t.YOU_SCREEN_AVATAR)}
-          avatarTestID="you-screen-avatar"
+          avatar={<YouAvatar user={user} backgroundColor={background} status={status} />}
           bannerActions={settings}
         />
       ) : (
         <View style={styles.bannerless}>{settings}</View>
       )}
+      {user != null ? <YouScreenUserProfileContent user={user} route={route} navigation={navigation} /> : null}
       <View style={styles.cards}>
-        {user != null ? <UserProfileActivity user={user} currentUser={user} /> : null}
-        {user != null ? <UserProfileMemberSinceCard userId={user.id} /> : null}
         <TableRowGroup hasIcons>
           <TableRow
             testID="you-screen-edit-profile"

@@ -3,7 +3,7 @@
 // container that does not scroll on its own: it reports its content's size,
 // and the pager takes the active page's height, so the sheet around it
 // scrolls and sizes itself to what is shown.
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SegmentedControlPages } from '../../../design/components/SegmentedControl/SegmentedControlPages.tsx';
 import { Tabs } from '../../../design/components/SegmentedControl/Tabs.tsx';
@@ -69,12 +69,20 @@ export interface UserProfileContentProps {
   readonly pages: readonly UserProfilePage[];
   /** Told the id of the page that became active (by its tab or a swipe). */
   readonly onActivePageChange?: (id: UserProfilePageId) => void;
+  /** A page asked for from outside (a route's parameter); each new request moves the pager once. */
+  readonly pageRequest?: { readonly id: UserProfilePageId } | null;
   readonly testID?: string;
 }
 
-export function UserProfileContent({ pages, onActivePageChange, testID = 'user-profile-content' }: UserProfileContentProps) {
+export function UserProfileContent({ pages, onActivePageChange, pageRequest = null, testID = 'user-profile-content' }: UserProfileContentProps) {
   // The sheet builds its pages afresh on each of its renders: the page elements here are made afresh too.
   const state = useSegmentedControlState({ items: pages });
+  const requestedIndex = pageRequest == null ? -1 : pages.findIndex((item) => item.id === pageRequest.id);
+  const { setActiveIndex } = state;
+  useEffect(() => {
+    if (requestedIndex >= 0) setActiveIndex(requestedIndex);
+    // Only a new request moves the pager: the user's own choices afterwards stand.
+  }, [pageRequest]);
   const sharedIndex = useSharedValueReading(state.activeIndex);
   const activeId = pages[Math.min(sharedIndex, pages.length - 1)]?.id ?? 'main';
   const [notify] = useState(() => ({ id: null as UserProfilePageId | null, current: onActivePageChange }));

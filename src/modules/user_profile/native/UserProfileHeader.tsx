@@ -31,6 +31,8 @@ export interface UserProfileHeaderProps {
   readonly onAvatarPress?: () => void;
   readonly avatarAccessibilityLabel?: string;
   readonly avatarTestID?: string;
+  /** Drawn in the avatar's place (an avatar of the screen's own, given the same user, ring and presence). */
+  readonly avatar?: ReactNode;
   /** Drawn at the banner's top end. */
   readonly bannerActions?: ReactNode;
   /** Drawn under the names. */
@@ -47,6 +49,40 @@ function useBannerColor(user: UserRecord): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+export interface UserProfileAvatarProps {
+  readonly user: UserRecord;
+  /** The page's background, which the avatar's ring shows. */
+  readonly backgroundColor: string;
+  readonly status?: string | null;
+  readonly isMobileOnline?: boolean;
+  /** Makes the avatar a button. */
+  readonly onPress?: () => void;
+  readonly accessibilityLabel?: string;
+  /** Keeps the avatar and what it holds from accessibility services. */
+  readonly hiddenFromAccessibility?: boolean;
+  readonly testID?: string;
+}
+
+/** The profile's avatar with its presence, in a ring of the page's background, standing half over the banner's lower edge. */
+export function UserProfileAvatar({ user, backgroundColor, status, isMobileOnline, onPress, accessibilityLabel, hiddenFromAccessibility = false, testID }: UserProfileAvatarProps) {
+  const side = AVATAR_SIZE_MAP[PROFILE_AVATAR_SIZE] + 2 * PROFILE_AVATAR_PADDING;
+  const avatar = <Avatar user={user} guildId={null} size={PROFILE_AVATAR_SIZE} status={status ?? null} isMobileOnline={isMobileOnline} autoStatusCutout />;
+  const ring = [styles.ring, { width: side, height: side, borderRadius: side / 2, backgroundColor, marginTop: -side / 2 }];
+  const hidden = hiddenFromAccessibility ? ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true } as const) : {};
+  if (onPress == null) {
+    return (
+      <View testID={testID} style={ring} {...hidden}>
+        {avatar}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} {...hidden} onPress={onPress} style={ring}>
+      {avatar}
+    </Pressable>
+  );
+}
+
 export function UserProfileHeader({
   user,
   bannerHeight,
@@ -56,14 +92,12 @@ export function UserProfileHeader({
   onAvatarPress,
   avatarAccessibilityLabel,
   avatarTestID,
+  avatar,
   bannerActions,
   children,
   testID,
 }: UserProfileHeaderProps) {
   const bannerColor = useBannerColor(user);
-  const side = AVATAR_SIZE_MAP[PROFILE_AVATAR_SIZE] + 2 * PROFILE_AVATAR_PADDING;
-  const avatar = <Avatar user={user} guildId={null} size={PROFILE_AVATAR_SIZE} status={status ?? null} isMobileOnline={isMobileOnline} autoStatusCutout />;
-  const ring = [styles.ring, { width: side, height: side, borderRadius: side / 2, backgroundColor, marginTop: -side / 2 }];
   return (
     <View testID={testID}>
       <View testID="user-profile-banner" style={[styles.banner, { height: bannerHeight, backgroundColor: bannerColor }]}>
@@ -71,14 +105,16 @@ export function UserProfileHeader({
       </View>
       <View style={styles.body}>
         <View style={styles.avatarRow}>
-          {onAvatarPress != null ? (
-            <Pressable testID={avatarTestID} accessibilityRole="button" accessibilityLabel={avatarAccessibilityLabel} onPress={onAvatarPress} style={ring}>
-              {avatar}
-            </Pressable>
-          ) : (
-            <View testID={avatarTestID} style={ring}>
-              {avatar}
-            </View>
+          {avatar ?? (
+            <UserProfileAvatar
+              user={user}
+              backgroundColor={backgroundColor}
+              status={status}
+              isMobileOnline={isMobileOnline}
+              onPress={onAvatarPress}
+              accessibilityLabel={avatarAccessibilityLabel}
+              testID={avatarTestID}
+            />
           )}
           <UserProfileCustomStatusBubble userId={user.id} style={styles.bubble} />
         </View>

@@ -11,14 +11,17 @@ export interface UserProfileWishlistPageProps {
   readonly userId: string;
   readonly isVisible: boolean;
   readonly isCurrentUser: boolean;
+  /** The page's measured width: the grids fill it once it is known (above 0), else they keep to the sheet's width. */
+  readonly containerWidth?: number;
 }
 
-export function UserProfileWishlistPage({ userId, isVisible, isCurrentUser }: UserProfileWishlistPageProps) {
+export function UserProfileWishlistPage({ userId, isVisible, isCurrentUser, containerWidth = 0 }: UserProfileWishlistPageProps) {
   const wishlistId = useStateFromStores([UserProfileStore], () => UserProfileStore.getFirstWishlistId(userId), [userId]);
+  const width = containerWidth > 0 ? { containerWidth } : { maxWidth: ACTION_SHEET_MAX_WIDTH };
   return (
     <>
-      {wishlistId == null ? <WishlistEmptyState /> : <WishlistGrid wishlistId={wishlistId} maxWidth={ACTION_SHEET_MAX_WIDTH} isVisible={isVisible} />}
-      {isCurrentUser ? <WishlistSuggestionsGridContents userId={userId} {...(wishlistId == null ? {} : { wishlistId })} maxWidth={ACTION_SHEET_MAX_WIDTH} /> : null}
+      {wishlistId == null ? <WishlistEmptyState /> : <WishlistGrid wishlistId={wishlistId} {...width} isVisible={isVisible} />}
+      {isCurrentUser ? <WishlistSuggestionsGridContents userId={userId} {...(wishlistId == null ? {} : { wishlistId })} {...width} /> : null}
     </>
   );
 }

@@ -16,7 +16,7 @@ import Analytics from '../../../app_analytics/Analytics.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { trackYouTabSettingsIconPress } from '../../you/YouAnalytics.ts';
 import { YOU_ACCOUNT_ACTION_SHEET_KEY } from '../../you/YouConstants.ts';
-import { onYouAvatarPress } from '../YouScreen.tsx';
+import { onYouAvatarPress } from './YouAvatar.tsx';
 import { CloseIconWithBadgeOnSide, SettingsLeftIconWithBadge } from './HeaderIconsWithBadge.tsx';
 import { useAccountRadioRowProps, useStatusRadioRowProps } from './YouAccountActionSheet.tsx';
 
