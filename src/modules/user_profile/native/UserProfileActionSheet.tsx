@@ -27,6 +27,7 @@ import { UserProfileActivityTabSkeleton } from './activity/UserProfileActivityTa
 import { openUserProfileAvatarMediaViewer } from './openUserProfileAvatarMediaViewer.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 import { UserProfileAboutMeCard, UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { BadgeDirectoryEntryCard } from '../../badges/native/BadgeDirectoryEntryCard.tsx';
 import { UserProfileActionRows } from './UserProfileActionRows.tsx';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
@@ -101,6 +102,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
       {user != null ? <UserProfileActivity user={user} currentUser={currentUser} /> : null}
       <UserProfileAboutMeCard userId={userId} guildId={guildId} />
       <UserProfileMemberSinceCard userId={userId} />
+      <BadgeDirectoryEntryCard userId={userId} isCurrentUser={isCurrentUser} />
       <UserProfileActionRows
         userId={userId}
         channel={channel}
