@@ -36,6 +36,7 @@ import { ContentInventory } from './contentInventory.ts';
 import { NotificationSettings, UserGuildSettings } from './userGuildSettings.ts';
 import { Profiles } from './profiles.ts';
 import { BadgeCatalog } from './badgeCatalog.ts';
+import { BillingSubscriptions } from './billingSubscriptions.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -109,6 +110,8 @@ export class EmulatorState {
   readonly profiles = new Profiles();
   /** Per user, the progress towards the offered badges. */
   readonly badgeCatalog = new BadgeCatalog();
+  /** Each user's paid subscriptions. */
+  readonly billingSubscriptions = new BillingSubscriptions();
   /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
   readonly acknowledgements: Acknowledgements;
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */

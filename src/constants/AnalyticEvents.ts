@@ -87,6 +87,8 @@ export const AnalyticEvents = {
   THREAD_BROWSER_TAB_VIEWED: 'thread_browser_tab_viewed',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
+  /** An action in the badge directory or its details sheet (`action_name`, `badge_id`, `displayed_user_id`, `is_socially_navigated`). */
+  BADGE_DIRECTORY_ACTION: 'badge_directory_action',
   AUDIO_LOCAL_SOUNDBOARD_MUTE_TOGGLED: 'audio_local_soundboard_mute_toggled',
   /** The user chose the emoji a double tap on a message adds. */
   DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',

@@ -368,6 +368,8 @@ export const Endpoints = {
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */
   USER_BADGE_SETTINGS: '/users/@me/profile-badges',
   USER_BADGE_CATALOG: (userId: string): string => `/users/${userSegment(userId)}/badge-catalog`,
+  /** GET the signed-in user's paid subscriptions: [{id, type, status, premium_since, current_period_start, current_period_end}]. */
+  BILLING_SUBSCRIPTIONS: '/users/@me/billing/subscriptions',
   /** PATCH the signed-in user's profile: {bio?, pronouns?, banner? (data URI or null), theme_colors?}. */
   USER_PROFILE_ME: '/users/@me/profile',
   /** PATCH the signed-in user's member profile in a guild, the same fields. */

@@ -22,3 +22,22 @@ export function getDirectoryBadges(badges: readonly CatalogBadge[]): DirectoryBa
     earnable: badges.filter((badge) => !badge.owned),
   };
 }
+
+export interface BadgeDetailsSwipeOptions {
+  readonly badgeId: BadgeId;
+  readonly isViewingOtherUser: boolean;
+  readonly isBadgeDetailsSwipeEnabled: boolean;
+}
+
+/**
+ * The badges the details sheet swipes through: the opened one's group, in
+ * the group's order (another user's earnable badges are not searched); the
+ * opened badge alone without swiping or when no group holds it.
+ */
+export function getBadgeDetailsSwipeIds(badges: readonly CatalogBadge[], { badgeId, isViewingOtherUser, isBadgeDetailsSwipeEnabled }: BadgeDetailsSwipeOptions): readonly BadgeId[] {
+  if (!isBadgeDetailsSwipeEnabled) return [badgeId];
+  const { owned, earnable } = getDirectoryBadges(badges);
+  const groups = isViewingOtherUser ? [owned] : [owned, earnable];
+  const group = groups.find((candidates) => candidates.some((badge) => badge.badge_id === badgeId));
+  return group == null ? [badgeId] : group.map((badge) => badge.badge_id);
+}

@@ -1,7 +1,9 @@
 // The tenure badge: the highest month count reached since the start of the
 // paid tier, and the day it was reached.
 import dayjs from 'dayjs';
+import { useMemo } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
+import SubscriptionStore from '../billing/SubscriptionStore.ts';
 import UserProfileStore from '../user_profile/UserProfileStore.ts';
 import UserStore from '../user/UserStore.ts';
 
@@ -40,7 +42,36 @@ export function useTieredTenureBadgeForUser(userId: string | null | undefined): 
   return getEarnedTenureBadge(premiumSince);
 }
 
+function useCurrentUserId(): string | undefined {
+  return useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.id);
+}
+
 export function useTieredTenureBadge(): TenureBadge | undefined {
-  const userId = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.id);
-  return useTieredTenureBadgeForUser(userId);
+  return useTieredTenureBadgeForUser(useCurrentUserId());
+}
+
+/** As a time, so that the same date read again counts as no change. */
+function usePremiumTypeSince(): number | undefined {
+  return useStateFromStores([SubscriptionStore], () => SubscriptionStore.getPremiumTypeSubscription()?.premiumSince?.getTime());
+}
+
+/** The signed-in user's start date: the current subscription's, else the profile's. */
+export function usePremiumSince(): Date | undefined {
+  const fromSubscription = useStateFromStores([SubscriptionStore], () => SubscriptionStore.getPremiumSubscription()?.premiumSince?.getTime());
+  const fromProfile = usePremiumSinceForUser(useCurrentUserId());
+  return useMemo(() => (fromSubscription != null ? new Date(fromSubscription) : fromProfile), [fromSubscription, fromProfile]);
+}
+
+/** The tier the subscription that gives the tier has reached; none without one or without its date. */
+export function useTieredTenureBadgesFromSubscriptionData(): TenureBadge | undefined {
+  const since = usePremiumTypeSince();
+  return useMemo(() => getEarnedTenureBadge(since == null ? undefined : new Date(since)), [since]);
+}
+
+/** The day the signed-in user's tenure badge was reached, counted from the subscription's start date. */
+export function useTieredTenureEarnedOnDate(): dayjs.Dayjs | undefined {
+  const badge = useTieredTenureBadge();
+  const since = usePremiumTypeSince();
+  const months = badge?.months;
+  return useMemo(() => (months == null || since == null ? undefined : getEarnedOnDate(tier(months), new Date(since))), [months, since]);
 }

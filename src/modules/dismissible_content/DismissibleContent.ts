@@ -30,6 +30,7 @@ const CONTENT = {
   USER_PROFILE_PERSONAL_WIDGET_NEW_BADGE: 22,
   VIRTUAL_CURRENCY_MOBILE_ONBOARDING_PILL: 23,
   VOICE_PANEL_BAD_CONNECTION_CTA: 24,
+  BADGE_DIRECTORY_NUX: 25,
 } as const;
 
 /** Dismissible contents by name, and the name of each id. */

@@ -3,6 +3,7 @@
 export const QuestContent = {
   QUEST_EMBED_MOBILE: 'quest_embed_mobile',
   USER_SETTINGS: 'user_settings',
+  BADGE_DIRECTORY: 'badge_directory',
 } as const;
 export type QuestContent = (typeof QuestContent)[keyof typeof QuestContent];
 

@@ -33,6 +33,7 @@ import { UserProfileAccountConnectionsCard, UserProfileApplicationRoleConnection
 import { UserProfileMutualInfoCard } from './UserProfileMutualInfoCard.tsx';
 import { UserProfilePrivacyNotice } from './UserProfilePrivacyNotice.tsx';
 import { UserProfileRolesCard } from './UserProfileRolesCard.tsx';
+import { BadgeDirectoryEntryCard } from '../../badges/native/BadgeDirectoryEntryCard.tsx';
 import { UserProfileActionRows } from './UserProfileActionRows.tsx';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getUserProfilePageIds, getUserProfilePageLabel, UserProfileContent, type UserProfilePage, type UserProfilePageId } from './UserProfileContent.tsx';
@@ -115,6 +116,7 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
       <UserProfileAccountConnectionsCard userId={userId} />
       <UserProfileApplicationRoleConnectionsCard userId={userId} />
       {currentUser != null && !isCurrentUser ? <UserProfileNoteCard userId={userId} showUserProfile={showUserProfile} /> : null}
+      <BadgeDirectoryEntryCard userId={userId} isCurrentUser={isCurrentUser} />
       <UserProfileActionRows userId={userId} channel={channel} guildId={guildId} analyticsLocations={sourceAnalyticsLocations} showUserProfile={showUserProfile} />
     </View>
   );
