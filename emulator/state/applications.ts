@@ -40,6 +40,8 @@ export interface ApplicationRecord {
   /** Passed to clients as it stands. */
   embedded_activity_config?: Readonly<Record<string, unknown>> | null;
   linked_games?: readonly LinkedGameRecord[];
+  /** The origins (exact, or "scheme://*.host") the app may reach the client's RPC from outside a frame. */
+  rpc_origins?: readonly string[];
 }
 
 export class Applications extends Table<ApplicationRecord> {}

@@ -219,6 +219,8 @@ export const AnalyticEvents = {
   ACTIVITY_REPORT_PROBLEM: 'activity_report_problem',
   /** The device-temperature notice was shown over a running activity. */
   ACTIVITY_THERMAL_STATE_NOTICE_SHOWN: 'activity_thermal_state_notice_shown',
+  /** A mounted app frame sent no RPC handshake in time (`application_id`, `channel_id`, `guild_id`, `timeout_ms`). */
+  ACTIVITY_HANDSHAKE_TIMED_OUT: 'activity_handshake_timed_out',
   COPY_INSTANT_INVITE: 'copy_instant_invite',
   /** The you screen's avatar was pressed (the account sheet opens). */
   YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',

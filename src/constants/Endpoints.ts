@@ -141,6 +141,8 @@ export const Endpoints = {
   APPLICATIONS_PUBLIC: '/applications/public',
   /** GET: one application's full record (`with_guild`: with its guild); also without a token. */
   APPLICATION_PUBLIC: (applicationId: string): string => `/applications/${seg(applicationId)}/public`,
+  /** GET: an application's RPC record (its public record with `rpc_origins`). */
+  APPLICATION_RPC: (applicationId: string): string => `/applications/${seg(applicationId)}/rpc`,
   /** GET: the applications installed in a guild (`type`, `include_team`). */
   GUILD_APPLICATIONS: (guildId: string): string => `/guilds/${seg(guildId)}/applications`,
   /** GET: the app channels an application is bound to that the user sees, each `guild_id` and `channel_id`. */

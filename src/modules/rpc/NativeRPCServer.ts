@@ -7,9 +7,10 @@ import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import UserStore from '../user/UserStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
+import { loadRPCSchemaValidator } from './loadRPCSchemaValidator.ts';
 import { RPCServer } from './RPCServer.ts';
 
-export const NativeRPCServer = new RPCServer(() => import('zod').then((module) => module.z));
+export const NativeRPCServer = new RPCServer(loadRPCSchemaValidator);
 
 NativeRPCServer.getCurrentUser = () => UserStore.getCurrentUser();
 

@@ -4,7 +4,7 @@
 // its nonce). Transports hand it their sockets and requests; the server
 // manager fills its tables.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { GLOBAL_ENV } from '../../lib/GlobalEnv.ts';
+import { GLOBAL_ENV, getCDNHostOrDefault } from '../../lib/GlobalEnv.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { isEqual } from '../../utils/isEqual.ts';
@@ -122,7 +122,7 @@ export class RPCServer {
     this.onConnect(socket);
     const payload: Record<string, unknown> = {
       v: socket.version,
-      config: { cdn_host: GLOBAL_ENV.CDN_HOST, api_endpoint: GLOBAL_ENV.API_ENDPOINT, environment: 'production' },
+      config: { cdn_host: getCDNHostOrDefault(), api_endpoint: GLOBAL_ENV.API_ENDPOINT, environment: 'production' },
     };
     if (socket.transport === TransportTypes.IPC || socket.transport === TransportTypes.POST_MESSAGE) {
       const user = this.getCurrentUser();
