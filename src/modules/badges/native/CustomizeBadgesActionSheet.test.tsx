@@ -21,6 +21,8 @@ import { makeSharedValue } from '../../../lib/SharedValue.ts';
 import UserProfileSettingsStore from '../../user_profile/UserProfileSettingsStore.ts';
 import { BadgeId } from '../BadgeConstants.ts';
 import BadgeCatalogStore from '../BadgeCatalogStore.ts';
+import { BadgeManagementExperiment } from '../BadgeManagementExperiment.ts';
+import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
 import { AUTO_SCROLL_EDGE_SIZE, getBadgeTileSize, getTileSlotPosition } from '../BadgeGridUtils.ts';
 import CustomizeBadgesActionSheet from './CustomizeBadgesActionSheet.tsx';
 import { BADGE_DRAG_HOLD_MS, moveBadgeTileByAction } from './DraggableBadgeTile.tsx';
@@ -32,7 +34,7 @@ const emulator = withAppService({
       makeUser({
         ref: 'me',
         profile: makeProfile({
-          badges: ['staff', 'partner', 'early_supporter', 'guild_booster_lvl2', 'quest_completed'].map((id) => ({ id, description: id, icon: id })),
+          badges: ['staff', 'premium', 'partner', 'early_supporter', 'guild_booster_lvl2', 'quest_completed'].map((id) => ({ id, description: id, icon: id })),
         }),
       }),
     ],
@@ -41,7 +43,7 @@ const emulator = withAppService({
 
 const id = (ref: string) => emulator.state.idOf(ref);
 // Catalogue order without the pinned staff badge, which leads in slot 0.
-const ORDER = [BadgeId.PARTNER, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED];
+const ORDER = [BadgeId.PREMIUM_TENURE, BadgeId.PARTNER, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED];
 
 let haptics: FakeHapticFeedbackBackend;
 const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
@@ -110,12 +112,12 @@ describe('the customise-badges sheet', () => {
       { x: 30, y: 400 },
       { x: 40, y: 3000 },
     ]);
-    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeDisplayOrder: [BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER] });
+    expect(UserProfileSettingsStore.getPendingChanges()).toEqual({ pendingBadgeDisplayOrder: [BadgeId.PREMIUM_TENURE, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER] });
     const played = haptics.take();
     expect([played[0], played.at(-1)]).toEqual(['dragAndDropStart', 'dragAndDropEnd']);
     expect(played).toContain('dragAndDropMove');
     // Settled: every tile in its slot of the new order, the staff badge still first.
-    const after = [BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER];
+    const after = [BadgeId.PREMIUM_TENURE, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER];
     expect(after.map(at)).toEqual(after.map((_, index) => getTileSlotPosition(index, 1, size)));
     expect(at(BadgeId.STAFF)).toEqual({ x: 0, y: 0 });
   });
@@ -179,17 +181,29 @@ describe('the customise-badges sheet', () => {
     pressAfterRedraw(screen.getByTestId(`customize-badges-hide-${BadgeId.PARTNER}`));
     await act(() => flushMicrotasks());
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({
-      pendingBadgeDisplayOrder: [BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED],
+      pendingBadgeDisplayOrder: [BadgeId.PREMIUM_TENURE, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED],
       pendingBadgeHiddenBadges: [BadgeId.PARTNER],
     });
     expect(screen.getByTestId('customize-badges-hidden').textContent).toContain('Partner');
     pressAfterRedraw(screen.getByTestId(`customize-badges-show-${BadgeId.PARTNER}`));
     await act(() => flushMicrotasks());
     expect(UserProfileSettingsStore.getPendingChanges()).toEqual({
-      pendingBadgeDisplayOrder: [BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER],
+      pendingBadgeDisplayOrder: [BadgeId.PREMIUM_TENURE, BadgeId.EARLY_SUPPORTER, BadgeId.GUILD_BOOSTER, BadgeId.QUEST_COMPLETED, BadgeId.PARTNER],
     });
     expect(screen.queryByTestId('customize-badges-hidden')).toBeNull();
     expect(BadgeCatalogStore.hasCatalogFor(id('me'))).toBe(true);
+  });
+
+  it('the tenure badge can be hidden only where the experiment says so', async () => {
+    await openSheet();
+    expect(screen.queryByTestId(`customize-badges-hide-${BadgeId.PREMIUM_TENURE}`)).toBeNull();
+    expect(screen.queryByTestId(`customize-badges-hide-${BadgeId.PARTNER}`)).not.toBeNull();
+    act(() => PivraExperimentStore.createOverride(BadgeManagementExperiment.name, 1));
+    try {
+      expect(screen.queryByTestId(`customize-badges-hide-${BadgeId.PREMIUM_TENURE}`)).not.toBeNull();
+    } finally {
+      act(() => PivraExperimentStore.createOverride(BadgeManagementExperiment.name, -1));
+    }
   });
 });
 

@@ -104,8 +104,8 @@ export function DraggableBadgeTile({ badgeId, shared, slotOffset, tileSize, acce
     (current, previous) => {
       if (current.index < 0 || isDragged.value) return;
       const slot = getTileSlotPosition(current.index, current.slotOffset, current.tileSize);
-      // A new tile size is a new layout: no animation across it.
-      const animate = previous != null && previous.tileSize === current.tileSize;
+      // A tile just placed (its id new to the order) or a new tile size is a new layout: no animation across it.
+      const animate = previous != null && previous.index >= 0 && previous.tileSize === current.tileSize;
       if (x.value !== slot.x) x.value = animate ? withTiming(slot.x, timingStandard) : slot.x;
       if (y.value !== slot.y) y.value = animate ? withTiming(slot.y, timingStandard) : slot.y;
     },
