@@ -17,6 +17,8 @@ import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { generateMetadataForPlatform } from '../../connections/ConnectedAccountMetadata.ts';
 import * as Linking from '../../links/openURL.ts';
+import { CHANGELOG_URL, SYSTEM_UPDATES_USER_ID } from '../../changelog/ChangelogConstants.ts';
+import { Linking as AppLinking } from '../../links/Linking.ts';
 import MaskedLinkModalActionCreators from '../../masked_link/MaskedLinkModalActionCreators.tsx';
 import { ProfileVisibility } from '../../user_settings/PrivacySettingsUtils.ts';
 import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
@@ -151,6 +153,28 @@ describe('the about card', () => {
     await signIn({ relationships: [{ id: BO, type: 1, since: '2025-06-01T10:00:00.000Z', user: { id: BO, username: 'bo' } }] });
     render(<UserProfileAboutMeCard userId={BO} guildId={null} />);
     expect(screen.getByTestId('user-profile-friends-since').textContent).toBe('Friends SinceJun 1, 2025');
+  });
+});
+
+describe('the changelog link of the product-updates account', () => {
+  it('shows under its bio, and opens the product-updates page counted as a profile-bio press', async () => {
+    const tracked: Action[] = [];
+    const listener = (action: Action) => void tracked.push(action);
+    AppDispatcher.subscribe(TRACK_ACTION_TYPE, listener);
+    onTestFinished(() => AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener));
+    const opened = vi.spyOn(AppLinking, 'openURL').mockImplementation(() => undefined);
+    render(<UserProfileAboutMeCard userId={SYSTEM_UPDATES_USER_ID} guildId={null} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('user-profile-changelog-link'));
+      await Promise.resolve();
+    });
+    expect(opened).toHaveBeenCalledWith(CHANGELOG_URL);
+    expect(tracked).toMatchObject([{ event: AnalyticEvents.CHANGE_LOG_CTA_CLICKED, properties: { cta_type: 'profile_bio', target: CHANGELOG_URL } }]);
+    // Nobody else's bio carries it.
+    cleanup();
+    await loadProfile(BO, { bio: 'hi' });
+    render(<UserProfileAboutMeCard userId={BO} guildId={null} />);
+    expect(screen.queryByTestId('user-profile-changelog-link')).toBeNull();
   });
 });
 
