@@ -20,7 +20,7 @@ export function BadgeDetailsAccessoryLine({ segments }: { readonly segments: rea
     <View testID="badge-details-accessory" style={styles.line}>
       {segments.map((segment, index) => (
         <Fragment key={segment.key}>
-          {index > 0 ? <View testID="badge-details-accessory-dot" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.dot, { backgroundColor: dot }]} /> : null}
+          {index > 0 ? <View testID="badge-details-accessory-dot" aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.dot, { backgroundColor: dot }]} /> : null}
           <View>{segment.content}</View>
         </Fragment>
       ))}
@@ -53,7 +53,7 @@ const NO_PROGRESS_ART = [
 
 export function NoProgressGraphic() {
   return (
-    <View testID="badge-details-no-progress" style={styles.graphic} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View testID="badge-details-no-progress" style={styles.graphic} aria-hidden importantForAccessibility="no-hide-descendants">
       {NO_PROGRESS_ART.map(({ kind, tier, size }) => (
         <Image key={kind} testID={`badge-details-no-progress-${kind}`} source={{ uri: getBadgeTierArtUrl(kind, tier) }} style={{ width: size, height: size }} />
       ))}
