@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CircleInformationIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { onImageHost } from '../../avatar/AvatarUtils.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 
@@ -40,9 +41,9 @@ export function BadgeDetailsInfoNotice({ text, testID }: { readonly text: string
   );
 }
 
-/** Where the service keeps the art of a tiered badge's tier. */
+/** Where the service keeps the art of a tiered badge's tier: on the content CDN, else through the API. */
 export function getBadgeTierArtUrl(kind: 'game_time' | 'streaming' | 'game_diversity', tier: number): string {
-  return `/badge-icons/${kind}/tier-${tier}.png`;
+  return onImageHost(`/badge-icons/${kind}/tier-${tier}.png`);
 }
 
 const NO_PROGRESS_ART = [
