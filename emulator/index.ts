@@ -185,6 +185,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   state.voiceStates.setEndpoint(voice.endpoint);
   state.streams.regionEndpoints.set(SECOND_STREAM_REGION, secondVoice.endpoint);
   state.streams.previewBase = `${origin}${API_PREFIX}`;
+  state.badgeCatalog.iconBase = `${origin}${API_PREFIX}`;
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');

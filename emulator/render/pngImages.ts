@@ -3,8 +3,8 @@
 // it, so that a picture shows as one in a screenshot (link previews,
 // attachments). And the service's still pictures, small drawings of our own:
 // avatars (a figure on a coloured ground), the default avatars (a round face),
-// guild icons (an emblem), banners (hills under a sky) and custom emoji (a
-// shaded ball on a see-through ground). Colours come from the picture's key,
+// guild icons (an emblem), banners (hills under a sky), custom emoji (a
+// shaded ball on a see-through ground) and badges (a mark on a ringed disc). Colours come from the picture's key,
 // so one key always draws the same picture. Edges are smoothed by sampling
 // each pixel 4 x 4 times.
 import { encodePng } from '../../shell/node/pngImage.ts';
@@ -104,7 +104,12 @@ const INK: Rgb = [35, 36, 40];
 export function colourOfKey(key: string): Rgb {
   let hash = 2166136261;
   for (const char of key) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
-  const hue = (hash % 360) / 60;
+  return colourOfHue(hash % 360);
+}
+
+/** The colour of a hue (degrees, any number), as bright as `colourOfKey`'s. */
+export function colourOfHue(degrees: number): Rgb {
+  const hue = (((degrees % 360) + 360) % 360) / 60;
   const chroma = 0.55;
   const second = chroma * (1 - Math.abs((hue % 2) - 1));
   const sextants: readonly Rgb[] = [[chroma, second, 0], [second, chroma, 0], [0, chroma, second], [0, second, chroma], [second, 0, chroma], [chroma, 0, second]];
@@ -163,5 +168,55 @@ export function drawEmojiPng(colour: Rgb, side = 64): Uint8Array {
     const light = Math.min(1, Math.hypot(x - side * 0.35, y - side * 0.35) / (r * 1.6));
     return mix(mix(colour, WHITE, 0.5), mix(colour, INK, 0.3), light);
   });
+  return canvas.png();
+}
+
+/** The marks a badge may carry, each a white shape centred on its disc. */
+export const BADGE_MARKS = ['star', 'diamond', 'ring', 'triangle', 'cross', 'bar'] as const;
+export type BadgeMark = (typeof BADGE_MARKS)[number];
+
+/** Inside the polygon through `points` (even-odd rule). */
+function polygon(points: readonly (readonly [number, number])[]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]!;
+      const [xj, yj] = points[j]!;
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+function markShape(mark: BadgeMark, side: number): Shape {
+  const c = side / 2;
+  const r = side * 0.26;
+  switch (mark) {
+    case 'star':
+      return polygon(Array.from({ length: 10 }, (_, i) => {
+        const reach = i % 2 === 0 ? r : r * 0.45;
+        const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+        return [c + reach * Math.cos(angle), c + reach * Math.sin(angle)] as const;
+      }));
+    case 'diamond':
+      return (x, y) => Math.abs(x - c) / (r * 0.75) + Math.abs(y - c) / r <= 1;
+    case 'ring':
+      return (x, y) => Math.hypot(x - c, y - c) <= r && Math.hypot(x - c, y - c) >= r * 0.55;
+    case 'triangle':
+      return polygon([[c, c - r], [c + r * 0.95, c + r * 0.7], [c - r * 0.95, c + r * 0.7]]);
+    case 'cross':
+      return (x, y) => (Math.abs(x - c) <= r * 0.3 && Math.abs(y - c) <= r) || (Math.abs(y - c) <= r * 0.3 && Math.abs(x - c) <= r);
+    case 'bar':
+      return (x, y) => Math.abs(x - c) <= r && Math.abs(y - c) <= r * 0.35;
+  }
+}
+
+/** A badge: a disc of the colour with a darker rim and a white mark, on a see-through ground. */
+export function drawBadgePng(colour: Rgb, mark: BadgeMark, side = 96): Uint8Array {
+  const canvas = new Canvas(side, side);
+  const c = side / 2;
+  canvas.fill(circle(c, c, c - 1), mix(colour, INK, 0.4));
+  canvas.paint(circle(c, c, c * 0.84), (x, y) => mix(mix(colour, WHITE, 0.3), colour, (x + y) / (2 * side)));
+  canvas.fill(markShape(mark, side), WHITE);
   return canvas.png();
 }

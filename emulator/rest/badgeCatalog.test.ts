@@ -1,5 +1,6 @@
 // Badge catalogues and the profile badge settings from the wire.
 import { describe, expect, it } from 'vitest';
+import { decodePng } from '../../shell/node/pngImage.ts';
 import { renderMember } from '../render/members.ts';
 import { makeGuild, makeProfile, makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs, type RawResponse } from '../testing/raw.ts';
@@ -39,6 +40,43 @@ describe('profile badges', () => {
 
   it('answers 404 for an unknown user catalogue', async () => {
     expect((await request('GET', '/users/1/badge-catalog')).status).toBe(404);
+  });
+});
+
+describe('badge pictures', () => {
+  const picture = async (url: string) => {
+    const response = await fetch(url);
+    return { status: response.status, type: response.headers.get('content-type'), cache: response.headers.get('cache-control'), bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+
+  it('serves each catalogue icon at the address the catalogue names, without the token, each its own picture', async () => {
+    const catalog = (await request('GET', '/users/@me/badge-catalog')).json as { badges: { simple_icon_raster_url: string }[] };
+    const urls = catalog.badges.map((b) => b.simple_icon_raster_url);
+    expect(urls[0]).toBe(`${emu.apiBaseUrl}/badge-icons/22.png`);
+    const pictures = await Promise.all(urls.map(picture));
+    for (const answer of pictures) {
+      expect(answer).toMatchObject({ status: 200, type: 'image/png', cache: 'public, max-age=86400' });
+      expect(decodePng(answer.bytes)).toMatchObject({ width: 96, height: 96 });
+    }
+    expect(new Set(pictures.map((answer) => answer.bytes.toString('hex'))).size).toBe(urls.length);
+  });
+
+  it.each([
+    ['/badge-icons/17.png', 200],
+    ['/badge-icons/3.png', 404],
+    ['/badge-icons/17.webp', 404],
+    ['/badge-icons/constructor', 404],
+    ['/badge-icons/game_time/tier-9.png', 200],
+    ['/badge-icons/streaming/tier-10.png', 200],
+    ['/badge-icons/game_diversity/tier-1.png', 200],
+    ['/badge-icons/game_time/tier-0.png', 404],
+    ['/badge-icons/streaming/tier-11.png', 404],
+    ['/badge-icons/gifting/tier-1.png', 404],
+    ['/badge-icons/constructor/tier-1.png', 404],
+  ])('%s answers %i', async (path, status) => {
+    const answer = await picture(`${emu.apiBaseUrl}${path}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.type).toBe('image/png');
   });
 });
 

@@ -2,6 +2,7 @@
 // hides it, and for the caller's own catalogue the tier reached and progress.
 import { checkFields, fields as f } from '../fields.ts';
 import { OFFERED_BADGES } from '../state/badgeCatalog.ts';
+import { badgeIconUrl } from './badgeIcons.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -23,7 +24,7 @@ function getCatalog(context: RestContext): RestAnswer {
       description: badge.description,
       owned: owned.has(badge.badge_id),
       hidden: owned.has(badge.badge_id) && hidden.has(badge.badge_id),
-      simple_icon_raster_url: `/badge-icons/${badge.badge_id}.png`,
+      simple_icon_raster_url: badgeIconUrl(state.badgeCatalog.iconBase, badge.badge_id),
       tiers: badge.tiers,
       current_tier: progress?.current_tier ?? null,
       progress: progress?.current == null ? null : { current: progress.current },

@@ -47,7 +47,13 @@ export interface BadgeProgress {
   current?: number;
 }
 
+/** The tiered badges whose tier art the service keeps, and their highest tier. */
+export const TIER_ART: Readonly<Record<string, number>> = { game_time: 10, streaming: 10, game_diversity: 10 };
+
 export class BadgeCatalog {
+  /** Where the badge pictures are served (the API base in force); the catalogue names each icon there. */
+  iconBase = '';
+
   private readonly progressByUser = new Map<string, Map<number, BadgeProgress>>();
 
   /** Sets how far a user has come towards a badge (tests and seeds). */

@@ -81,8 +81,9 @@ try {
   // Calls too: the voice server and the media server are named on the page's host.
   nameVoiceOnPageHost(emulator, { ip: '127.0.0.1', port: preview.port });
   const apiBase = `${preview.origin}${API_PREFIX}`;
-  // GIF media links name the page's origin too, as every other API call does.
+  // GIF media links and badge icons name the page's origin too, as every other API call does.
   emulator.state.gifs.mediaBase = apiBase;
+  emulator.state.badgeCatalog.iconBase = apiBase;
   // Stand-ins for the texts and mail a real service would send.
   emulator.state.auth.mfa.outbox.onSend((sms) => console.log(`Text to ${sms.phone}: code ${sms.code}`));
   emulator.state.verification.outbox.onSend((mail) => console.log(mailLine(mail, apiBase)));

@@ -2,9 +2,9 @@
 // the badges entry on one's own profile, a badge's sheet swiped to the next
 // badge of its group and closed, the directory closed by its own close. The
 // dots of badges looked at stay gone after a reload; one not looked at keeps
-// its dot.
+// its dot. Badge icons and tier art load from the service as pictures.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
@@ -18,6 +18,8 @@ const ids: Record<string, string> = {};
 const PARTNER = 2;
 const EARLY_SUPPORTER = 11;
 const LEGACY_USERNAME = 13;
+// One to earn, with no progress yet.
+const GIFTING = 17;
 
 beforeAll(() => {
   const { state } = e2e.stack.emulator;
@@ -52,6 +54,16 @@ async function openOwnDirectory(page: Page, { inChannel = false } = {}): Promise
   await page.getByTestId(`badge-directory-badge-${LEGACY_USERNAME}`).waitFor();
 }
 
+/** The pictures inside `within`, each with its address and whether it loaded. */
+const pictures = (within: Locator) =>
+  within.locator('img').evaluateAll((images) => images.map((image) => ({ src: (image as HTMLImageElement).src, loaded: (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0 })));
+
+/** Waits until `within` shows `count` pictures, all loaded through the page's own origin. */
+async function expectPicturesLoaded(page: Page, within: Locator, count: number): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await expect.poll(async () => (await pictures(within)).filter((image) => image.loaded && image.src.startsWith(`${origin}/`)).length, { timeout: 10_000 }).toBe(count);
+}
+
 async function closeDetails(page: Page): Promise<void> {
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('badge-details-sheet').waitFor({ state: 'detached' });
@@ -64,6 +76,7 @@ it('opens from the profile, swipes a badge sheet through its group, closes by it
   // The profile sheet went with the move to the directory.
   await page.getByTestId('user-profile-sheet').waitFor({ state: 'detached' });
   for (const badgeId of [PARTNER, EARLY_SUPPORTER, LEGACY_USERNAME]) await dot(page, badgeId).waitFor();
+  for (const badgeId of [PARTNER, EARLY_SUPPORTER, LEGACY_USERNAME, GIFTING]) await expectPicturesLoaded(page, page.getByTestId(`badge-directory-badge-${badgeId}`), 1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'badge-directory.png') });
 
   await page.getByTestId(`badge-directory-badge-${PARTNER}`).click();
@@ -102,6 +115,12 @@ it('opens from the profile, swipes a badge sheet through its group, closes by it
   await dot(page, LEGACY_USERNAME).waitFor();
   expect([await dot(page, PARTNER).count(), await dot(page, EARLY_SUPPORTER).count()]).toEqual([0, 0]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'badge-directory-after-reload.png') });
+  // A badge to earn without progress shows the tier art of three tiered badges.
+  await page.getByTestId(`badge-directory-badge-${GIFTING}`).click();
+  await sheet.waitFor();
+  await expectPicturesLoaded(page, sheet.getByTestId(`badge-details-${GIFTING}`).getByTestId('badge-details-no-progress'), 3);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'badge-details-no-progress.png') });
+  await closeDetails(page);
   await page.getByTestId('badge-directory-close').click();
   await directory(page).waitFor({ state: 'detached' });
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
-import { nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
+import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
 import { launchBrowser } from './browser.ts';
 import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
@@ -44,8 +44,9 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   }
   // READY's resume URL must be the page's own origin too, or a resume would go around the proxy.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
-  // Attachments are loaded through the page's origin as well.
+  // Attachments and badge pictures are loaded through the page's origin as well.
   emulator.state.messages.mediaOrigin = preview.origin;
+  emulator.state.badgeCatalog.iconBase = `${preview.origin}${API_PREFIX}`;
   // And calls: the voice server and the media server are named on the page's host.
   nameVoiceOnPageHost(emulator, { ip: '127.0.0.1', port: preview.port });
   return {

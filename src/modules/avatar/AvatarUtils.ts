@@ -100,7 +100,7 @@ function cdnHost(): string | undefined {
 const apiBase = (): string => getAPIBaseURL();
 
 /** The address of a path that the CDN and the API serve alike, on the image host in force. */
-function onImageHost(path: string): string {
+export function onImageHost(path: string): string {
   const host = cdnHost();
   return host == null ? `${apiBase()}${path}` : `https://${host}${path}`;
 }

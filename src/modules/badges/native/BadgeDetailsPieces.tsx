@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CircleInformationIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { onImageHost } from '../../avatar/AvatarUtils.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 
@@ -20,7 +21,7 @@ export function BadgeDetailsAccessoryLine({ segments }: { readonly segments: rea
     <View testID="badge-details-accessory" style={styles.line}>
       {segments.map((segment, index) => (
         <Fragment key={segment.key}>
-          {index > 0 ? <View testID="badge-details-accessory-dot" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.dot, { backgroundColor: dot }]} /> : null}
+          {index > 0 ? <View testID="badge-details-accessory-dot" aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.dot, { backgroundColor: dot }]} /> : null}
           <View>{segment.content}</View>
         </Fragment>
       ))}
@@ -40,9 +41,9 @@ export function BadgeDetailsInfoNotice({ text, testID }: { readonly text: string
   );
 }
 
-/** Where the service keeps the art of a tiered badge's tier. */
+/** Where the service keeps the art of a tiered badge's tier: on the content CDN, else through the API. */
 export function getBadgeTierArtUrl(kind: 'game_time' | 'streaming' | 'game_diversity', tier: number): string {
-  return `/badge-icons/${kind}/tier-${tier}.png`;
+  return onImageHost(`/badge-icons/${kind}/tier-${tier}.png`);
 }
 
 const NO_PROGRESS_ART = [
@@ -53,7 +54,7 @@ const NO_PROGRESS_ART = [
 
 export function NoProgressGraphic() {
   return (
-    <View testID="badge-details-no-progress" style={styles.graphic} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View testID="badge-details-no-progress" style={styles.graphic} aria-hidden importantForAccessibility="no-hide-descendants">
       {NO_PROGRESS_ART.map(({ kind, tier, size }) => (
         <Image key={kind} testID={`badge-details-no-progress-${kind}`} source={{ uri: getBadgeTierArtUrl(kind, tier) }} style={{ width: size, height: size }} />
       ))}
