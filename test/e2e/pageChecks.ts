@@ -28,6 +28,14 @@ export const ALLOWED_FAILED_REQUESTS: readonly AllowEntry[] = [
   },
 ];
 
+/** Error answers no test need declare: the service's way of saying "none", not a fault. */
+export const ALLOWED_ERROR_RESPONSES: readonly AllowEntry[] = [
+  {
+    pattern: /^404 GET .*\/users\/@me\/notes\/\d+$/,
+    reason: 'the service answers 404 for a user the viewer keeps no note about: every profile asks',
+  },
+];
+
 interface PageWatch {
   readonly context: BrowserContext;
   /** Faults since the last check, each one line. */
@@ -116,7 +124,7 @@ export function watchContext(context: BrowserContext): void {
   context.on('response', (response: Response) => {
     if (response.status() < 400) return;
     const line = `${response.status()} ${response.request().method()} ${shortUrl(response.url())}`;
-    if (!allowedBy(line, [], watch.allowedRequests)) watch.faults.push(`failed request: ${line}`);
+    if (!allowedBy(line, ALLOWED_ERROR_RESPONSES, watch.allowedRequests)) watch.faults.push(`failed request: ${line}`);
   });
   context.on('requestfailed', (request: Request) => {
     const line = `${request.failure()?.errorText ?? 'failed'} ${request.method()} ${shortUrl(request.url())}`;

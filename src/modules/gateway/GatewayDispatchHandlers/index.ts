@@ -13,6 +13,7 @@ import { interactionDispatchHandlers } from './interactions.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
+import { noteDispatchHandlers } from './notes.ts';
 import { notificationCenterDispatchHandlers } from './notificationCenter.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
@@ -55,6 +56,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   sessionDispatchHandlers,
   notificationCenterDispatchHandlers,
   connectedAccountDispatchHandlers,
+  noteDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -10,7 +10,11 @@ import NoteStore from '../NoteStore.ts';
 
 export const MAX_NOTE_LENGTH = 256;
 
-export default function EditNoteModal({ userId }: EditNoteModalProps) {
+export default function EditNoteModal({ userId, onClose }: EditNoteModalProps) {
+  const close = () => {
+    popWithKey(EDIT_NOTE_MODAL_KEY);
+    onClose?.();
+  };
   const [text, setText] = useState(() => NoteStore.getNote(userId)?.note ?? '');
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -18,7 +22,7 @@ export default function EditNoteModal({ userId }: EditNoteModalProps) {
     setSaving(true);
     setFailed(false);
     updateNote(userId, text).then(
-      () => popWithKey(EDIT_NOTE_MODAL_KEY),
+      close,
       () => {
         setSaving(false);
         setFailed(true);
@@ -39,7 +43,7 @@ export default function EditNoteModal({ userId }: EditNoteModalProps) {
       />
       {failed ? <Text accessibilityRole="alert">{intl.string(t.USER_NOTE_SAVE_FAILED)}</Text> : null}
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <Pressable accessibilityRole="button" onPress={() => popWithKey(EDIT_NOTE_MODAL_KEY)}>
+        <Pressable accessibilityRole="button" onPress={close}>
           <Text>{intl.string(t.USER_NOTE_CANCEL)}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" disabled={saving} onPress={save}>

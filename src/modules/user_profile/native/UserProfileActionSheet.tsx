@@ -102,6 +102,8 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
   const [activitySeen, setActivitySeen] = useState(false);
   if (activePage === 'activity' && !activitySeen) setActivitySeen(true);
 
+  // Not through showUserProfileActionSheet: that opener loads this file, and the two would import each other.
+  const showUserProfile = () => openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId, sourceAnalyticsLocations });
   const main = (
     <View style={styles.cards}>
       {user != null ? <UserProfileActivity user={user} currentUser={currentUser} /> : null}
@@ -112,15 +114,8 @@ export default function UserProfileActionSheet({ userId, channelId, sourceAnalyt
       <UserProfileMutualInfoCard user={{ id: userId }} />
       <UserProfileAccountConnectionsCard userId={userId} />
       <UserProfileApplicationRoleConnectionsCard userId={userId} />
-      {currentUser != null && !isCurrentUser ? <UserProfileNoteCard userId={userId} /> : null}
-      <UserProfileActionRows
-        userId={userId}
-        channel={channel}
-        guildId={guildId}
-        analyticsLocations={sourceAnalyticsLocations}
-        // Not through showUserProfileActionSheet: that opener loads this file, and the two would import each other.
-        showUserProfile={() => openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId, sourceAnalyticsLocations })}
-      />
+      {currentUser != null && !isCurrentUser ? <UserProfileNoteCard userId={userId} showUserProfile={showUserProfile} /> : null}
+      <UserProfileActionRows userId={userId} channel={channel} guildId={guildId} analyticsLocations={sourceAnalyticsLocations} showUserProfile={showUserProfile} />
     </View>
   );
   const render: Readonly<Record<UserProfilePageId, () => ReactNode>> = {

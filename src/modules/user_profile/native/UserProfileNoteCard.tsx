@@ -8,14 +8,17 @@ import { fetchNote } from '../NoteActionCreators.ts';
 import { openEditNoteModal } from './openEditNoteModal.ts';
 import NoteStore from '../NoteStore.ts';
 
-export function UserProfileNoteCard({ userId }: { readonly userId: string }) {
+/** `showUserProfile` brings back a profile sheet that the editor's screen closes. */
+export function UserProfileNoteCard({ userId, showUserProfile }: { readonly userId: string; readonly showUserProfile?: () => void }) {
   const entry = useStateFromStores([NoteStore], () => NoteStore.getNote(userId), [userId]);
+  // A new connection empties the cache: a card still showing asks again.
+  const unknown = entry == null;
   useEffect(() => {
-    void fetchNote(userId);
-  }, [userId]);
+    if (unknown) void fetchNote(userId);
+  }, [userId, unknown]);
   const text = entry == null || entry.loading ? intl.string(t.USER_NOTE_LOADING) : entry.note != null && entry.note !== '' ? entry.note : intl.string(t.USER_NOTE_PLACEHOLDER);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.USER_NOTE_HEADING)} onPress={() => openEditNoteModal({ userId })} testID="user-profile-note-card">
+    <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.USER_NOTE_HEADING)} onPress={() => openEditNoteModal({ userId, ...(showUserProfile == null ? {} : { onClose: showUserProfile }) })} testID="user-profile-note-card">
       <Text accessibilityRole="header">{intl.string(t.USER_NOTE_HEADING)}</Text>
       <Text testID="user-profile-note-text">{text}</Text>
     </Pressable>
