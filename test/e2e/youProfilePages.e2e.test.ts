@@ -6,7 +6,6 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { allowFailedRequests } from './browser.ts';
 import { waitForAtRest } from './rest.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -61,8 +60,6 @@ it('shows the main page with its cards, the board and the wishlist by their tabs
   const { page } = await openSignedInPage(e2e.browser, e2e.stack);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  // The service's answer for a user one has written no note about.
-  allowFailedRequests(page, /^404 GET .*\/users\/@me\/notes\/\d+$/);
   await page.getByTestId('you-bar-you').click();
   const content = page.getByTestId('you-screen-content');
   await content.waitFor();
