@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
 import { newPhonePage } from './browser.ts';
+import { ALLOWED_CONSOLE_ERRORS } from './pageChecks.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -339,7 +340,9 @@ describe('a walk through the app in Chromium', () => {
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()} (${message.location().url})`);
+      // The browser's echo of an error answer is judged, by its URL, with the page's requests.
+      if (message.type() !== 'error' || ALLOWED_CONSOLE_ERRORS.some((entry) => entry.pattern.test(message.text()))) return;
+      errors.push(`console error: ${message.text()} (${message.location().url})`);
     });
     await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
     await page.goto(e2e.stack.url);

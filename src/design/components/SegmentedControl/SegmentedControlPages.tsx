@@ -39,13 +39,19 @@ export function SegmentedControlPages({ state, onPageChanged, onScroll, style, p
     onBeginDrag: handler.onBeginDrag,
   });
 
-  const [laidOut] = useState(() => ({ once: false }));
+  const [laidOut] = useState(() => ({ once: false, hidden: false }));
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    if (width <= 0) return;
+    if (width <= 0) {
+      // Hidden (a screen over this one): it cannot scroll meanwhile, so it shows the active page again when it is back.
+      laidOut.hidden = laidOut.once;
+      return;
+    }
     // A pager drawn again on the same state starts at 0 though the width is known.
-    if (laidOut.once && width === state.pageWidth.value) return;
+    if (laidOut.once && !laidOut.hidden && width === state.pageWidth.value) return;
     laidOut.once = true;
+    laidOut.hidden = false;
+    state.scrollTarget.value = -1;
     state.pageWidth.value = width;
     // A first layout or a new width: the active page again, at once.
     const offset = state.activeIndex.value * width;
