@@ -73,7 +73,7 @@ describe('notes on a profile in Chromium', () => {
     allowFailedRequests(page, new RegExp(`^500 PUT .*/users/@me/notes/${ids.bo}$`), /ERR_INTERNET_DISCONNECTED/);
     await waitForStartAfterReady(page);
     await openProfile(page, ids.bo!);
-    await expect.poll(() => noteText(page).textContent(), { timeout: WAIT }).toBe('Click to add a note');
+    await expect.poll(() => noteText(page).textContent(), { timeout: WAIT }).toBe('Tap to add a note');
 
     // The service's report of the note is held back: the card waits for it, not for the PUT's answer.
     script.gatewayFault({ kind: 'delayDispatch', ms: 4_000, eventType: 'USER_NOTE_UPDATE', user: me });
@@ -81,7 +81,7 @@ describe('notes on a profile in Chromium', () => {
     const [put] = await script.waitForRequests({ method: 'PUT', path: notePath() }, 1, WAIT);
     expect(put!.body).toEqual({ note: 'likes tea' });
     await page.getByTestId('note-input').waitFor({ state: 'detached', timeout: WAIT });
-    expect(await noteText(page).textContent()).toBe('Click to add a note');
+    expect(await noteText(page).textContent()).toBe('Tap to add a note');
     await expect.poll(() => noteText(page).textContent(), { timeout: WAIT }).toBe('likes tea');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-note-card.png') });
 
@@ -111,7 +111,7 @@ describe('notes on a profile in Chromium', () => {
 
     // An empty note is kept as empty text, which the card shows as no note.
     await writeNote(page, '');
-    await expect.poll(() => noteText(page).textContent(), { timeout: WAIT }).toBe('Click to add a note');
+    await expect.poll(() => noteText(page).textContent(), { timeout: WAIT }).toBe('Tap to add a note');
     expect(script.requests({ method: 'PUT', path: notePath() }).at(-1)!.body).toEqual({ note: '' });
 
     // Across a reload, the saved note comes back from the service.

@@ -48,7 +48,7 @@ const messages = {
 
   // Private notes about a user, on their profile and in the note editor.
   USER_NOTE_HEADING: 'Note',
-  USER_NOTE_PLACEHOLDER: 'Click to add a note',
+  USER_NOTE_PLACEHOLDER: 'Tap to add a note',
   USER_NOTE_LOADING: 'Loading…',
   USER_NOTE_EDIT_TITLE: 'Edit Note',
   USER_NOTE_EDIT_LABEL: 'Note (only visible to you)',

@@ -137,9 +137,7 @@ function YouScreenMainCards({ user, onPressFriends, containerBackground, contain
       <UserProfileAccountConnectionsCard userId={user.id} />
       <UserProfileApplicationRoleConnectionsCard userId={user.id} />
       <YouScreenFriendsCard userId={user.id} onPress={onPressFriends} style={cardStyle} />
-      <UserProfileCard style={cardStyle}>
-        <UserProfileNoteCard userId={user.id} />
-      </UserProfileCard>
+      <UserProfileNoteCard userId={user.id} style={cardStyle} />
     </View>
   );
 }
