@@ -19,8 +19,11 @@ import { socket as gatewaySocket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import '../src/modules/rtc/installRTCConnectionFactory.ts';
 import RTCConnectionStore, { destroyRTCConnection } from '../src/modules/rtc/RTCConnectionStore.ts';
-import { RPCErrors, TransportTypes } from '../src/modules/rpc/RPCConstants.ts';
-import type { RPCSocket } from '../src/modules/rpc/RPCTypes.ts';
+import { NativeRPCServerManager } from '../src/modules/rpc/native/NativeRPCServerManager.ts';
+import { RPCErrors, RPCEvents, TransportTypes } from '../src/modules/rpc/RPCConstants.ts';
+import { RPCServer } from '../src/modules/rpc/RPCServer.ts';
+import type { RPCOutgoingMessage, RPCSocket } from '../src/modules/rpc/RPCTypes.ts';
+import UserStore from '../src/modules/user/UserStore.ts';
 import coordinator from '../src/modules/rpc/spatial/zephynVoiceSessions.ts';
 import SpatialAudioForVoiceExperiment from '../src/modules/spatial_audio/SpatialAudioForVoiceExperiment.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
@@ -51,7 +54,7 @@ const OTHER_APP = '7002';
 const NOT_SUPPORTED = 'Spatial voice is not supported by this client';
 
 /** A builder app's frame launched and mounted in the voice channel, and a connection of it. */
-async function connectFrame(applicationId: string): Promise<RPCSocket> {
+async function connectFrame(applicationId: string, sent: RPCOutgoingMessage[] = []): Promise<RPCSocket> {
   await AppDispatcher.dispatch({
     type: 'APPLICATION_FETCH_SUCCESS',
     application: { id: applicationId, name: 'Builder app', zephyn_project_id: `p${applicationId}`, flags_new: String(ApplicationFlags.CONTEXTLESS_ACTIVITY), embedded_activity_config: { activity_url: `https://${applicationId}.apps.example` } },
@@ -72,7 +75,7 @@ async function connectFrame(applicationId: string): Promise<RPCSocket> {
     application: { id: applicationId, name: null, icon: null },
     abortController: new AbortController(),
     context: { surface, source: { type: EmbeddedContextSourceType.FRAME, frameId } },
-    send: () => {},
+    send: (message) => void sent.push(message),
     close: () => {},
   };
 }
@@ -197,5 +200,37 @@ describe('voice sessions of a builder frame', () => {
     expect(failure(() => coordinator.enableSpatial(app, sessionId))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: 'The voice session was invalidated' });
     expect(failure(() => coordinator.enableSpatial(app, sessionId))).toEqual({ code: RPCErrors.INVALID_COMMAND, message: 'Unknown or stale voice session' });
     await joinLounge();
+  });
+});
+
+describe('speaking in the call', () => {
+  it('reaches the channel’s SPEAKING subscribers and, per live session of the channel, its session subscribers', async () => {
+    const server = new RPCServer(() => import('zod').then((module) => module.z));
+    server.getCurrentUser = () => UserStore.getCurrentUser();
+    const manager = new NativeRPCServerManager({ server, commands: {}, events: {}, stores: [], transports: [], registerTransportsForEmbeddedPlatform: () => {} }, coordinator);
+    manager.initialize();
+    try {
+      const sent: RPCOutgoingMessage[] = [];
+      const app = await connectFrame(BUILDER_APP, sent);
+      server.handleConnect(app);
+      const { session_id: sessionId } = coordinator.openSession(app);
+      for (const evt of [RPCEvents.SPEAKING_START, RPCEvents.SPEAKING_STOP]) server.addSubscription(app, evt, { channel_id: id('lounge') });
+      for (const evt of [RPCEvents.VOICE_SESSION_SPEAKING_START, RPCEvents.VOICE_SESSION_SPEAKING_STOP]) server.addSubscription(app, evt, { session_id: sessionId });
+      sent.length = 0;
+      emulator.voice.send(id('ada'), 10, { user_id: id('u4'), speaking: 1, ssrc: 4004 });
+      await until(() => sent.length >= 2, 'the speaking events', WAIT);
+      emulator.voice.send(id('ada'), 10, { user_id: id('u4'), speaking: 0, ssrc: 4004 });
+      await until(() => sent.some((message) => message.evt === RPCEvents.VOICE_SESSION_SPEAKING_STOP), 'the silence events', WAIT);
+      // The voice layer may report one change more than once; each report is forwarded as it comes.
+      const told = sent.map((message) => [message.evt, message.data]).filter((entry, i, all) => i < 2 || JSON.stringify(entry) !== JSON.stringify(all[i - 2]));
+      expect(told).toEqual([
+        [RPCEvents.SPEAKING_START, { channel_id: id('lounge'), user_id: id('u4') }],
+        [RPCEvents.VOICE_SESSION_SPEAKING_START, { session_id: sessionId, user_id: id('u4') }],
+        [RPCEvents.SPEAKING_STOP, { channel_id: id('lounge'), user_id: id('u4') }],
+        [RPCEvents.VOICE_SESSION_SPEAKING_STOP, { session_id: sessionId, user_id: id('u4') }],
+      ]);
+    } finally {
+      manager.terminate(true);
+    }
   });
 });
