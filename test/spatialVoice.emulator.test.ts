@@ -20,7 +20,8 @@ import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStor
 import '../src/modules/rtc/installRTCConnectionFactory.ts';
 import RTCConnectionStore, { destroyRTCConnection } from '../src/modules/rtc/RTCConnectionStore.ts';
 import { NativeRPCServerManager } from '../src/modules/rpc/native/NativeRPCServerManager.ts';
-import { RPCErrors, RPCEvents, TransportTypes } from '../src/modules/rpc/RPCConstants.ts';
+import { RPC_EMBEDDED_APP_SCOPE, RPCCommands, RPCErrors, RPCEvents, TransportTypes } from '../src/modules/rpc/RPCConstants.ts';
+import { zephynVoiceSessionCommands } from '../src/modules/rpc/spatial/ZephynVoiceSessionCommands.ts';
 import { RPCServer } from '../src/modules/rpc/RPCServer.ts';
 import type { RPCOutgoingMessage, RPCSocket } from '../src/modules/rpc/RPCTypes.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
@@ -232,5 +233,26 @@ describe('speaking in the call', () => {
     } finally {
       manager.terminate(true);
     }
+  });
+});
+
+describe('the session commands over the server', () => {
+  it('open answers the session and capabilities; a nested field beyond the listed ones fails the schema before the handler', async () => {
+    const server = new RPCServer(() => import('zod').then((module) => module.z));
+    server.getCurrentUser = () => UserStore.getCurrentUser();
+    for (const [name, record] of Object.entries(zephynVoiceSessionCommands)) server.setCommandHandler(name, record!);
+    const sent: RPCOutgoingMessage[] = [];
+    const app = await connectFrame(BUILDER_APP, sent);
+    app.authorization.scopes.add(RPC_EMBEDDED_APP_SCOPE);
+    server.handleConnect(app);
+    await server.handleRequest(app, { cmd: RPCCommands.OPEN_VOICE_SESSION, args: {}, nonce: 'n1' });
+    const opened = sent.find((message) => message.nonce === 'n1')!.data as { session_id: string; capabilities: { connected: boolean; spatial: { available: boolean } } };
+    expect(opened.capabilities).toMatchObject({ connected: true, spatial: { available: true } });
+    await server.handleRequest(app, { cmd: RPCCommands.ENABLE_SPATIAL_VOICE, args: { session_id: opened.session_id, extra: 'top level passes' }, nonce: 'n2' });
+    expect(sent.find((message) => message.nonce === 'n2')).toMatchObject({ evt: null, data: null });
+    await server.handleRequest(app, { cmd: RPCCommands.UPDATE_SPATIAL_VOICE, args: { session_id: opened.session_id, listener: { position: { x: 0, y: 0, z: 0, w: 1 } }, sources: [] }, nonce: 'n3' });
+    expect(sent.find((message) => message.nonce === 'n3')).toMatchObject({ evt: RPCEvents.ERROR, data: { code: RPCErrors.INVALID_PAYLOAD } });
+    await server.handleRequest(app, { cmd: RPCCommands.UPDATE_SPATIAL_VOICE, args: { session_id: opened.session_id, listener, sources: [source('u7')] }, nonce: 'n4' });
+    expect(sent.find((message) => message.nonce === 'n4')).toMatchObject({ evt: null, data: null });
   });
 });
