@@ -70,6 +70,7 @@ import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts'
 import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
 import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
+import { startNativeRPCServer } from '../rpc/native/NativeRPCServerManagerInstance.ts';
 
 let started = false;
 
@@ -84,6 +85,7 @@ export function init(): void {
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   SocialRpcNetworkConfigManager.initialize();
+  startNativeRPCServer();
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();

@@ -18,7 +18,8 @@ import UserStore from '../../user/UserStore.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import { getConnectionFrame } from '../../zephyn/validateZephynAppFrame.ts';
 import { RPCCommands, RPCEvents } from '../RPCConstants.ts';
-import { transformServerMessage } from '../RPCTransforms.ts';
+import { getRemoteIconURL, transformServerMessage } from '../RPCTransforms.ts';
+import type { RPCStoreLike } from '../RPCServer.ts';
 import type { RPCCommandRecord, RPCCommandTable, RPCEventRecord, RPCEventTable, RPCSubscription, RPCSubscriptionFilter } from '../RPCTypes.ts';
 import type { ZephynVoiceSessionCoordinator } from '../spatial/ZephynVoiceSessionCoordinator.ts';
 import { transformApplicationRelationship, transformBaseRelationship } from './RPCRelationshipTransforms.ts';
@@ -30,6 +31,8 @@ export interface ManagedRPCServer<Transport> {
   setCommandHandler(command: string, record: RPCCommandRecord): void;
   setEventHandler(event: string, record: RPCEventRecord): void;
   dispatchToSubscriptions(evt: string, filter: RPCSubscriptionFilter, payload: unknown, dedupeKey?: string | null): void;
+  /** Re-runs the live subscriptions whenever one of these stores changes. */
+  watchStores?(stores: readonly RPCStoreLike[]): void;
 }
 
 /** What the program hands the manager: its server, tables, stores and transports. */
@@ -37,7 +40,7 @@ export interface NativeRPCImplementation<Transport> {
   readonly server: ManagedRPCServer<Transport>;
   readonly commands: RPCCommandTable;
   readonly events: RPCEventTable;
-  readonly stores: readonly unknown[];
+  readonly stores: readonly RPCStoreLike[];
   readonly transports: readonly Transport[];
   readonly registerTransportsForEmbeddedPlatform: () => void;
   /** Whether the client runs inside another app's embedding (never on the phone). */
@@ -45,7 +48,7 @@ export interface NativeRPCImplementation<Transport> {
 }
 
 /** What the manager asks of the voice session coordinator. */
-export type VoiceSessions = Pick<ZephynVoiceSessionCoordinator, 'getActiveSessionIdsForChannel' | 'releaseUnlessChannel' | 'reconcileAll'>;
+export type VoiceSessions = Pick<ZephynVoiceSessionCoordinator, 'getActiveSessionIdsForChannel' | 'releaseUnlessChannel' | 'releaseSocket' | 'reconcileAll'>;
 
 /** A per-subscription payload: `dispatchToSubscriptions` calls it for each subscription that takes part. */
 type PayloadOf = (subscription: RPCSubscription) => unknown;
@@ -63,23 +66,13 @@ function toActivityLayoutMode(layoutMode: FrameLayoutMode): ActivityLayoutModeVa
   return layoutMode === FrameLayoutModes.PIP ? ActivityLayoutMode.PIP : ActivityLayoutMode.FOCUSED;
 }
 
-/** A remote address for a notification's icon: only an absolute web address is passed on. */
-function iconURLOf(icon: unknown): string | null {
-  if (typeof icon !== 'string' || icon === '') return null;
-  try {
-    const url = new URL(icon);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export class NativeRPCServerManager<Transport> extends AutomaticLifecycleManager {
   readonly rpcServer: ManagedRPCServer<Transport>;
   readonly transports: readonly Transport[];
   readonly rpcCommandHandlers: RPCCommandTable;
   readonly rpcEventHandlers: RPCEventTable;
   readonly registerTransportsForEmbeddedPlatform: () => void;
+  private readonly watchedStores: readonly RPCStoreLike[];
   private readonly isPlatformEmbedded: () => boolean;
   private readonly voiceSessions: VoiceSessions;
 
@@ -89,32 +82,34 @@ export class NativeRPCServerManager<Transport> extends AutomaticLifecycleManager
     this.transports = implementation.transports;
     this.rpcCommandHandlers = implementation.commands;
     this.rpcEventHandlers = implementation.events;
+    this.watchedStores = implementation.stores;
     this.registerTransportsForEmbeddedPlatform = implementation.registerTransportsForEmbeddedPlatform;
     this.isPlatformEmbedded = implementation.isPlatformEmbedded ?? (() => false);
     this.voiceSessions = voiceSessions;
     this.actions = {
-      MESSAGE_CREATE: (action) => this.handleMessage(action),
-      MESSAGE_UPDATE: (action) => this.handleMessage(action),
-      MESSAGE_DELETE: (action) => this.handleMessage(action),
-      SPEAKING: (action) => this.handleSpeaking(action),
-      VOICE_CHANNEL_SELECT: (action) => this.handleVoiceChannelSelect(action),
+      MESSAGE_CREATE: this.handleMessage.bind(this),
+      MESSAGE_UPDATE: this.handleMessage.bind(this),
+      MESSAGE_DELETE: this.handleMessage.bind(this),
+      SPEAKING: this.handleSpeaking.bind(this),
+      VOICE_CHANNEL_SELECT: this.handleVoiceChannelSelect.bind(this),
       // The call or who is in it changed: sessions that no longer match are dropped.
       VOICE_STATE_UPDATES: () => this.voiceSessions.reconcileAll(),
       RTC_CONNECTION_STATE: () => this.voiceSessions.reconcileAll(),
-      RPC_NOTIFICATION_CREATE: (action) => this.handleNotificationCreate(action),
-      ACTIVITY_JOIN: (action) => this.handleActivityJoin(action),
-      ACTIVITY_LAYOUT_MODE_UPDATE: (action) => this.handleActivityLayoutModeUpdate(action),
-      FRAME_UPDATE_LAYOUT_MODE: (action) => this.handleFrameUpdateLayoutMode(action),
-      FRAME_DEEP_LINK_QUEUED: (action) => this.handleFrameDeepLinkQueued(action),
-      THERMAL_STATE_CHANGE: (action) => this.handleThermalStateChange(action),
-      SCREEN_ORIENTATION_UPDATE: (action) => this.handleScreenOrientationUpdate(action),
-      RELATIONSHIP_ADD: (action) => this.handleRelationshipAdd(action),
-      RELATIONSHIP_UPDATE: (action) => this.handleRelationshipUpdate(action),
-      RELATIONSHIP_REMOVE: (action) => this.handleRelationshipRemove(action),
-      PRESENCE_UPDATES: (action) => this.handlePresenceUpdates(action),
-      PRESENCES_REPLACE: () => this.handlePresencesReplace(),
-      USER_UPDATE: (action) => this.handleUserUpdate(action),
-      QUESTS_ENROLL_SUCCESS: (action) => this.handleQuestEnrollSuccess(action),
+      RPC_APP_DISCONNECTED: ({ socketId }: { socketId: string }) => this.voiceSessions.releaseSocket(socketId),
+      RPC_NOTIFICATION_CREATE: this.handleNotificationCreate.bind(this),
+      ACTIVITY_JOIN: this.handleActivityJoin.bind(this),
+      ACTIVITY_LAYOUT_MODE_UPDATE: this.handleActivityLayoutModeUpdate.bind(this),
+      FRAME_UPDATE_LAYOUT_MODE: this.handleFrameUpdateLayoutMode.bind(this),
+      FRAME_DEEP_LINK_QUEUED: this.handleFrameDeepLinkQueued.bind(this),
+      THERMAL_STATE_CHANGE: this.handleThermalStateChange.bind(this),
+      SCREEN_ORIENTATION_UPDATE: this.handleScreenOrientationUpdate.bind(this),
+      RELATIONSHIP_ADD: this.handleRelationshipAdd.bind(this),
+      RELATIONSHIP_UPDATE: this.handleRelationshipUpdate.bind(this),
+      RELATIONSHIP_REMOVE: this.handleRelationshipRemove.bind(this),
+      PRESENCE_UPDATES: this.handlePresenceUpdates.bind(this),
+      PRESENCES_REPLACE: this.handlePresencesReplace.bind(this),
+      USER_UPDATE: this.handleUserUpdate.bind(this),
+      QUESTS_ENROLL_SUCCESS: this.handleQuestEnrollSuccess.bind(this),
     };
   }
 
@@ -122,6 +117,7 @@ export class NativeRPCServerManager<Transport> extends AutomaticLifecycleManager
   loadServer(): void {
     if (this.isPlatformEmbedded()) this.registerTransportsForEmbeddedPlatform();
     for (const transport of this.transports) this.rpcServer.registerTransport(transport);
+    this.rpcServer.watchStores?.(this.watchedStores);
     for (const command of Object.values(RPCCommands)) {
       const record = this.rpcCommandHandlers[command];
       if (record != null) this.rpcServer.setCommandHandler(command, record);
@@ -191,7 +187,7 @@ export class NativeRPCServerManager<Transport> extends AutomaticLifecycleManager
 
   handleNotificationCreate({ channelId, message, icon, title, body }: { channelId?: string; message?: RawMessage; icon?: unknown; title?: string; body?: string }): void {
     if (this.idle || message == null) return;
-    this.send(RPCEvents.NOTIFICATION_CREATE, {}, { channel_id: channelId, message: transformServerMessage(message), icon_url: iconURLOf(icon), title, body });
+    this.send(RPCEvents.NOTIFICATION_CREATE, {}, { channel_id: channelId, message: transformServerMessage(message), icon_url: typeof icon === 'string' && icon !== '' ? getRemoteIconURL(icon) : null, title, body });
   }
 
   handleActivityJoin(action: { applicationId: string; parentApplicationId?: string | null; frameId?: string | null; secret?: string; intent?: unknown; embedded?: boolean }): void {
@@ -304,3 +300,4 @@ export class NativeRPCServerManager<Transport> extends AutomaticLifecycleManager
     );
   }
 }
+

@@ -19,7 +19,7 @@ export interface ApplicationRPCRelationship {
 }
 
 export function transformBaseRelationship(type: RelationshipType, user: UserRecord): BaseRPCRelationship {
-  return { type, user: transformUser(user), presence: { status: PresenceStore.getStatus(user.id), activities: PresenceStore.getActivities(user.id) as BaseRPCRelationship['presence']['activities'] } };
+  return { type, user: transformUser(user), presence: { status: PresenceStore.getStatus(user.id), activities: PresenceStore.getActivities(user.id) } };
 }
 
 export function transformApplicationRelationship(base: BaseRPCRelationship, applicationId: string | null | undefined): ApplicationRPCRelationship {

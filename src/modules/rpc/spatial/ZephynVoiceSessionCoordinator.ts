@@ -11,10 +11,10 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { addFramePoolListener, isFramePooled, isFrameVisible } from '../../frames/FramePool.ts';
 import AudioActionCreators from '../../media_engine/AudioActionCreators.ts';
 import MediaEngineStore from '../../media_engine/MediaEngineStore.ts';
-import { isDeepEqual } from '../../presence/PresenceUtils.ts';
 import RTCConnectionStore from '../../rtc/RTCConnectionStore.ts';
 import SpatialAudioForVoiceExperiment from '../../spatial_audio/SpatialAudioForVoiceExperiment.ts';
 import UserStore from '../../user/UserStore.ts';
+import { isEqual } from '../../../utils/isEqual.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import { RPCErrors, type RPCErrorCode } from '../RPCConstants.ts';
 import { RPCError } from '../RPCError.ts';
@@ -418,7 +418,7 @@ export class ZephynVoiceSessionCoordinator<S extends VoiceSessionSocket = VoiceS
     const anySpatial = [...this.sessions.values()].some((session) => session.spatialEnabled);
     const acoustics = this.spatialHolder?.acoustics;
     const overrides = anySpatial ? deepMerge(SPATIAL_VOICE_BASE_OVERRIDES, acoustics ?? {}) : {};
-    if (isDeepEqual(overrides, this.spatialAudioOverrides)) return;
+    if (isEqual(overrides, this.spatialAudioOverrides)) return;
     this.spatialAudioOverrides = overrides;
     void AudioActionCreators.setSpatialAudioOverrides(overrides);
   }
