@@ -7,7 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
-import { addMember, removeMember } from '../emulator/state/roster.ts';
+import { addMember, removeMember, updateMember } from '../emulator/state/roster.ts';
+import { ApplicationFlags } from '../src/constants/ApplicationFlags.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import { EmbeddedContextSourceType, EmbeddedSurfaceType, type EmbeddedSurface } from '../src/modules/activities/EmbeddedSurfaceConstants.ts';
@@ -35,7 +36,7 @@ const seed = makeSeed({
       owner: 'bo',
       everyone: ['VIEW_CHANNEL', 'CONNECT', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CREATE_INSTANT_INVITE'],
       members: ['ada', 'cy', 'dee', 'eve'],
-      channels: [makeChannel({ ref: 'hall' }), makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'vault', overwrites: [{ target: 'ada', deny: ['VIEW_CHANNEL'] }] })],
+      channels: [makeChannel({ ref: 'hall' }), makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'vault', overwrites: [{ target: 'ada', deny: ['VIEW_CHANNEL'] }] }), makeChannel({ ref: 'after-dark', nsfw: true })],
     }),
   ],
   dms: [makeDm({ ref: 'ada-bo', users: ['ada', 'bo'] })],
@@ -153,7 +154,7 @@ describe('commands', () => {
   it('GET_CHANNELS lists what the user may view; an unknown guild is refused; bot-only access needs a guild', async () => {
     const socket = connect({ scopes: [OAuth2Scopes.GUILDS] });
     const listed = (await call(socket, RPCCommands.GET_CHANNELS, { guild_id: id('lab') })).data as { channels: { id: string }[] };
-    expect(listed.channels.map((channel) => channel.id).sort()).toEqual([id('hall'), id('lounge')].sort());
+    expect(listed.channels.map((channel) => channel.id).sort()).toEqual([id('hall'), id('lounge'), id('after-dark')].sort());
     const all = (await call(socket, RPCCommands.GET_CHANNELS, { guild_id: '' })).data as { channels: { id: string }[] };
     expect(all.channels.map((channel) => channel.id)).toContain(id('ada-bo'));
     expect(errorOf(await call(socket, RPCCommands.GET_CHANNELS, { guild_id: '999' }))).toEqual({ code: RPCErrors.INVALID_GUILD, message: 'Invalid guild id: 999' });
@@ -258,6 +259,52 @@ describe('events', () => {
     await until(() => eventsOf(socket, RPCEvents.VOICE_STATE_DELETE).length === 1, 'the leave announced', WAIT);
     expect(eventsOf(socket, RPCEvents.VOICE_STATE_DELETE)).toEqual([expect.objectContaining({ user: expect.objectContaining({ id: id('cy') }) as unknown })]);
     expect(eventsOf(socket, RPCEvents.VOICE_STATE_CREATE)).toHaveLength(1);
+  });
+
+  it('an age-restricted channel the user may not see refuses message subscriptions; a readable one is taken', async () => {
+    // The app's own scopes do not let it read a guild channel's messages; the trusted local scope does.
+    const local = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE] });
+    expect(errorOf(await call(local, RPCCommands.SUBSCRIBE, { channel_id: id('after-dark') }, RPCEvents.MESSAGE_CREATE))).toEqual({
+      code: RPCErrors.INVALID_CHANNEL,
+      message: `Invalid nsfw channel id: ${id('after-dark')}`,
+    });
+    expect(errorOf(await call(connect(), RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: `Invalid channel id: ${id('hall')}` });
+    expect((await call(local, RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE)).data).toEqual({ evt: RPCEvents.MESSAGE_CREATE });
+    expect(server.getSubscription(local, RPCEvents.MESSAGE_CREATE, { channel_id: id('hall') })).not.toBeNull();
+  });
+
+  it('relationship updates are refused to an app barred from relationships', async () => {
+    const barred = connect();
+    barred.application = { ...barred.application, flags: ApplicationFlags.DISABLE_RELATIONSHIPS_ACCESS };
+    expect(errorOf(await call(barred, RPCCommands.SUBSCRIBE, undefined, RPCEvents.RELATIONSHIP_UPDATE))).toEqual({ code: RPCErrors.INVALID_PERMISSIONS, message: 'Missing Permissions' });
+    expect(errorOf(await call(connect(), RPCCommands.SUBSCRIBE, undefined, RPCEvents.RELATIONSHIP_UPDATE))).toBeNull();
+  });
+
+  it('the current member record goes out at subscription and again when the member changes', async () => {
+    const socket = connect();
+    await call(socket, RPCCommands.SUBSCRIBE, { guild_id: id('lab') }, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)).toEqual([
+      { user_id: id('ada'), nick: null, guild_id: id('lab'), avatar: null, avatar_decoration_data: null, banner: null, bio: null, pronouns: null, color_string: null },
+    ]);
+    updateMember(emulator.state, id('lab'), id('ada'), { nick: 'Ada L.' });
+    await until(() => eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE).length === 2, 'the changed member', WAIT);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)[1]).toMatchObject({ nick: 'Ada L.' });
+    // A guild with no member record of the user sends nothing.
+    await call(socket, RPCCommands.SUBSCRIBE, { guild_id: '42' }, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)).toHaveLength(2);
+  });
+
+  it('voice settings go out at once and again only when they differ', async () => {
+    const socket = connect({ scopes: [OAuth2Scopes.RPC_VOICE_READ] });
+    await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE);
+    expect(eventsOf(socket, RPCEvents.VOICE_SETTINGS_UPDATE)).toEqual([expect.objectContaining({ input: expect.objectContaining({ available_devices: expect.any(Array) as unknown }) as unknown, mode: expect.objectContaining({ shortcut: [] }) as unknown })]);
+    server.updateSubscriptions();
+    expect(eventsOf(socket, RPCEvents.VOICE_SETTINGS_UPDATE)).toHaveLength(1);
+    // The per-application record is for trusted local connections.
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE_2))).toMatchObject({ code: RPCErrors.INVALID_PERMISSIONS });
+    const local = connect({ scopes: [RPC_LOCAL_SCOPE] });
+    await call(local, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE_2);
+    expect(eventsOf(local, RPCEvents.VOICE_SETTINGS_UPDATE_2)).toEqual([expect.objectContaining({ input_mode: { type: expect.any(String) as unknown, shortcut: '' }, local_mutes: [] })]);
   });
 
   it('a voice-state subscription to a channel the store has not is refused', async () => {
