@@ -19,6 +19,7 @@ import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { OAuth2Scopes } from '../src/modules/oauth2/OAuth2Constants.ts';
 import { createRPCCommand, RPC_COMMAND_HANDLERS, RPC_EVENT_HANDLERS, unsupportedCommand } from '../src/modules/rpc/commands/index.ts';
 import { RPC_APPLICATION_LOGGING_CATEGORY, RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE, RPCCloseCodes, RPCCommands, RPCErrors, RPCEvents, TransportTypes, type TransportType } from '../src/modules/rpc/RPCConstants.ts';
+import { NativeRPCServerManager } from '../src/modules/rpc/native/NativeRPCServerManager.ts';
 import { RPCServer } from '../src/modules/rpc/RPCServer.ts';
 import type { RPCOutgoingMessage, RPCSocket } from '../src/modules/rpc/RPCTypes.ts';
 import { setupEmbeddedAppBotScope } from '../src/modules/rpc/setupEmbeddedAppBotScope.ts';
@@ -271,6 +272,33 @@ describe('events', () => {
     expect(errorOf(await call(connect(), RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: `Invalid channel id: ${id('hall')}` });
     expect((await call(local, RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE)).data).toEqual({ evt: RPCEvents.MESSAGE_CREATE });
     expect(server.getSubscription(local, RPCEvents.MESSAGE_CREATE, { channel_id: id('hall') })).not.toBeNull();
+  });
+
+  it('a message another user sends reaches a MESSAGE_CREATE subscriber once, never its echo; MESSAGE_UPDATE every time', async () => {
+    const manager = new NativeRPCServerManager(
+      { server, commands: RPC_COMMAND_HANDLERS, events: RPC_EVENT_HANDLERS, stores: [], transports: [], registerTransportsForEmbeddedPlatform: () => {} },
+      { getActiveSessionIdsForChannel: () => [], releaseUnlessChannel: () => {}, reconcileAll: () => {} },
+    );
+    manager.initialize();
+    try {
+      const socket = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE] });
+      const hall = { channel_id: id('hall') };
+      await call(socket, RPCCommands.SUBSCRIBE, hall, RPCEvents.MESSAGE_CREATE);
+      await call(socket, RPCCommands.SUBSCRIBE, hall, RPCEvents.MESSAGE_UPDATE);
+      // Our own message's local echo is not sent.
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: id('hall'), message: { id: 'local-1', channel_id: id('hall'), content: 'mine', state: 'SENDING', author: { id: id('ada'), username: 'ada' } }, optimistic: true });
+      const message = emulator.state.messages.create(id('hall'), id('bo'), { content: 'hello app' });
+      await until(() => eventsOf(socket, RPCEvents.MESSAGE_CREATE).length === 1, 'the message sent on', WAIT);
+      // The same message delivered again goes out no second time.
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: id('hall'), message: { ...(eventsOf(socket, RPCEvents.MESSAGE_CREATE)[0] as { message: object }).message, id: message.id } });
+      emulator.state.messages.editMessage(message.id, { content: 'hello again' });
+      emulator.state.messages.editMessage(message.id, { content: 'hello once more' });
+      await until(() => eventsOf(socket, RPCEvents.MESSAGE_UPDATE).length === 2, 'both edits sent on', WAIT);
+      expect(eventsOf(socket, RPCEvents.MESSAGE_CREATE)).toEqual([{ channel_id: id('hall'), message: expect.objectContaining({ id: message.id, content: 'hello app' }) as unknown }]);
+      expect((eventsOf(socket, RPCEvents.MESSAGE_UPDATE) as { message: { content: string } }[]).map((update) => update.message.content)).toEqual(['hello again', 'hello once more']);
+    } finally {
+      manager.terminate();
+    }
   });
 
   it('relationship updates are refused to an app barred from relationships', async () => {
