@@ -193,6 +193,18 @@ describe('commands', () => {
     expect(lines.map((line) => [line.level, line.message])).toEqual([['warn', `${APP_ID} - one two`]]);
   });
 
+  it('the small reads: the current user, the locale, platform behaviours, no voice channel, and the call chat outside a call', async () => {
+    const local = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE, OAuth2Scopes.IDENTIFY] });
+    expect((await call(local, RPCCommands.GET_CURRENT_USER)).data).toMatchObject({ id: id('ada'), username: 'ada', flags: 0, public_flags: 0, premium_type: 0 });
+    expect((await call(local, RPCCommands.USER_SETTINGS_GET_LOCALE)).data).toEqual({ locale: expect.any(String) as unknown });
+    expect((await call(local, RPCCommands.GET_PLATFORM_BEHAVIORS)).data).toEqual({ iosKeyboardResizesView: true });
+    expect((await call(local, RPCCommands.GET_SELECTED_VOICE_CHANNEL)).data).toBeNull();
+    expect((await call(local, RPCCommands.GET_USER, { id: '1' })).data).toBeNull();
+    expect(errorOf(await call(local, RPCCommands.TOGGLE_VOICE_CHANNEL_CHAT, { open: 'yes' }))).toMatchObject({ code: RPCErrors.INVALID_PAYLOAD });
+    expect(errorOf(await call(local, RPCCommands.TOGGLE_VOICE_CHANNEL_CHAT, {}))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: 'Not connected to a guild voice channel' });
+    expect(errorOf(await call(connect(), RPCCommands.USER_SETTINGS_GET_LOCALE))).toMatchObject({ code: RPCErrors.INVALID_PERMISSIONS });
+  });
+
   it('the stock refusals name the command and nothing after it', async () => {
     server.setCommandHandler('OLD_THING', unsupportedCommand);
     expect(errorOf(await call(connect(), 'OLD_THING'))).toEqual({ code: RPCErrors.INVALID_COMMAND, message: 'Unsupported command: OLD_THING' });
