@@ -205,6 +205,15 @@ describe('commands', () => {
     expect(errorOf(await call(connect(), RPCCommands.USER_SETTINGS_GET_LOCALE))).toMatchObject({ code: RPCErrors.INVALID_PERMISSIONS });
   });
 
+  it('a connection that is no builder app frame may not relaunch, take deep links or follow a voice session', async () => {
+    const socket = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, 'rpc.authenticated'] });
+    const refusal = { code: RPCErrors.INVALID_COMMAND, message: 'This command is only available to app frames' };
+    expect(errorOf(await call(socket, RPCCommands.RELAUNCH_FRAME, { build: 'b2' }))).toEqual(refusal);
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.FRAME_DEEP_LINK))).toEqual(refusal);
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, { session_id: 's1' }, RPCEvents.VOICE_SESSION_PARTICIPANTS_UPDATE))).toEqual(refusal);
+    expect(server.subscriptions.filter((subscription) => subscription.socket === socket)).toEqual([]);
+  });
+
   it('the stock refusals name the command and nothing after it', async () => {
     server.setCommandHandler('OLD_THING', unsupportedCommand);
     expect(errorOf(await call(connect(), 'OLD_THING'))).toEqual({ code: RPCErrors.INVALID_COMMAND, message: 'Unsupported command: OLD_THING' });
