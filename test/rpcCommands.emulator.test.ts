@@ -7,7 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
-import { addMember, removeMember } from '../emulator/state/roster.ts';
+import { addMember, removeMember, updateMember } from '../emulator/state/roster.ts';
+import { ApplicationFlags } from '../src/constants/ApplicationFlags.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import { EmbeddedContextSourceType, EmbeddedSurfaceType, type EmbeddedSurface } from '../src/modules/activities/EmbeddedSurfaceConstants.ts';
@@ -18,6 +19,7 @@ import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { OAuth2Scopes } from '../src/modules/oauth2/OAuth2Constants.ts';
 import { createRPCCommand, RPC_COMMAND_HANDLERS, RPC_EVENT_HANDLERS, unsupportedCommand } from '../src/modules/rpc/commands/index.ts';
 import { RPC_APPLICATION_LOGGING_CATEGORY, RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE, RPCCloseCodes, RPCCommands, RPCErrors, RPCEvents, TransportTypes, type TransportType } from '../src/modules/rpc/RPCConstants.ts';
+import { NativeRPCServerManager } from '../src/modules/rpc/native/NativeRPCServerManager.ts';
 import { RPCServer } from '../src/modules/rpc/RPCServer.ts';
 import type { RPCOutgoingMessage, RPCSocket } from '../src/modules/rpc/RPCTypes.ts';
 import { setupEmbeddedAppBotScope } from '../src/modules/rpc/setupEmbeddedAppBotScope.ts';
@@ -35,7 +37,7 @@ const seed = makeSeed({
       owner: 'bo',
       everyone: ['VIEW_CHANNEL', 'CONNECT', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CREATE_INSTANT_INVITE'],
       members: ['ada', 'cy', 'dee', 'eve'],
-      channels: [makeChannel({ ref: 'hall' }), makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'vault', overwrites: [{ target: 'ada', deny: ['VIEW_CHANNEL'] }] })],
+      channels: [makeChannel({ ref: 'hall' }), makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'vault', overwrites: [{ target: 'ada', deny: ['VIEW_CHANNEL'] }] }), makeChannel({ ref: 'after-dark', nsfw: true })],
     }),
   ],
   dms: [makeDm({ ref: 'ada-bo', users: ['ada', 'bo'] })],
@@ -153,7 +155,7 @@ describe('commands', () => {
   it('GET_CHANNELS lists what the user may view; an unknown guild is refused; bot-only access needs a guild', async () => {
     const socket = connect({ scopes: [OAuth2Scopes.GUILDS] });
     const listed = (await call(socket, RPCCommands.GET_CHANNELS, { guild_id: id('lab') })).data as { channels: { id: string }[] };
-    expect(listed.channels.map((channel) => channel.id).sort()).toEqual([id('hall'), id('lounge')].sort());
+    expect(listed.channels.map((channel) => channel.id).sort()).toEqual([id('hall'), id('lounge'), id('after-dark')].sort());
     const all = (await call(socket, RPCCommands.GET_CHANNELS, { guild_id: '' })).data as { channels: { id: string }[] };
     expect(all.channels.map((channel) => channel.id)).toContain(id('ada-bo'));
     expect(errorOf(await call(socket, RPCCommands.GET_CHANNELS, { guild_id: '999' }))).toEqual({ code: RPCErrors.INVALID_GUILD, message: 'Invalid guild id: 999' });
@@ -189,6 +191,27 @@ describe('commands', () => {
       stop();
     }
     expect(lines.map((line) => [line.level, line.message])).toEqual([['warn', `${APP_ID} - one two`]]);
+  });
+
+  it('the small reads: the current user, the locale, platform behaviours, no voice channel, and the call chat outside a call', async () => {
+    const local = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE, OAuth2Scopes.IDENTIFY] });
+    expect((await call(local, RPCCommands.GET_CURRENT_USER)).data).toMatchObject({ id: id('ada'), username: 'ada', flags: 0, public_flags: 0, premium_type: 0 });
+    expect((await call(local, RPCCommands.USER_SETTINGS_GET_LOCALE)).data).toEqual({ locale: expect.any(String) as unknown });
+    expect((await call(local, RPCCommands.GET_PLATFORM_BEHAVIORS)).data).toEqual({ iosKeyboardResizesView: true });
+    expect((await call(local, RPCCommands.GET_SELECTED_VOICE_CHANNEL)).data).toBeNull();
+    expect((await call(local, RPCCommands.GET_USER, { id: '1' })).data).toBeNull();
+    expect(errorOf(await call(local, RPCCommands.TOGGLE_VOICE_CHANNEL_CHAT, { open: 'yes' }))).toMatchObject({ code: RPCErrors.INVALID_PAYLOAD });
+    expect(errorOf(await call(local, RPCCommands.TOGGLE_VOICE_CHANNEL_CHAT, {}))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: 'Not connected to a guild voice channel' });
+    expect(errorOf(await call(connect(), RPCCommands.USER_SETTINGS_GET_LOCALE))).toMatchObject({ code: RPCErrors.INVALID_PERMISSIONS });
+  });
+
+  it('a connection that is no builder app frame may not relaunch, take deep links or follow a voice session', async () => {
+    const socket = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, 'rpc.authenticated'] });
+    const refusal = { code: RPCErrors.INVALID_COMMAND, message: 'This command is only available to app frames' };
+    expect(errorOf(await call(socket, RPCCommands.RELAUNCH_FRAME, { build: 'b2' }))).toEqual(refusal);
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.FRAME_DEEP_LINK))).toEqual(refusal);
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, { session_id: 's1' }, RPCEvents.VOICE_SESSION_PARTICIPANTS_UPDATE))).toEqual(refusal);
+    expect(server.subscriptions.filter((subscription) => subscription.socket === socket)).toEqual([]);
   });
 
   it('the stock refusals name the command and nothing after it', async () => {
@@ -258,6 +281,79 @@ describe('events', () => {
     await until(() => eventsOf(socket, RPCEvents.VOICE_STATE_DELETE).length === 1, 'the leave announced', WAIT);
     expect(eventsOf(socket, RPCEvents.VOICE_STATE_DELETE)).toEqual([expect.objectContaining({ user: expect.objectContaining({ id: id('cy') }) as unknown })]);
     expect(eventsOf(socket, RPCEvents.VOICE_STATE_CREATE)).toHaveLength(1);
+  });
+
+  it('an age-restricted channel the user may not see refuses message subscriptions; a readable one is taken', async () => {
+    // The app's own scopes do not let it read a guild channel's messages; the trusted local scope does.
+    const local = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE] });
+    expect(errorOf(await call(local, RPCCommands.SUBSCRIBE, { channel_id: id('after-dark') }, RPCEvents.MESSAGE_CREATE))).toEqual({
+      code: RPCErrors.INVALID_CHANNEL,
+      message: `Invalid nsfw channel id: ${id('after-dark')}`,
+    });
+    expect(errorOf(await call(connect(), RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE))).toEqual({ code: RPCErrors.INVALID_CHANNEL, message: `Invalid channel id: ${id('hall')}` });
+    expect((await call(local, RPCCommands.SUBSCRIBE, { channel_id: id('hall') }, RPCEvents.MESSAGE_CREATE)).data).toEqual({ evt: RPCEvents.MESSAGE_CREATE });
+    expect(server.getSubscription(local, RPCEvents.MESSAGE_CREATE, { channel_id: id('hall') })).not.toBeNull();
+  });
+
+  it('a message another user sends reaches a MESSAGE_CREATE subscriber once, never its echo; MESSAGE_UPDATE every time', async () => {
+    const manager = new NativeRPCServerManager(
+      { server, commands: RPC_COMMAND_HANDLERS, events: RPC_EVENT_HANDLERS, stores: [], transports: [], registerTransportsForEmbeddedPlatform: () => {} },
+      { getActiveSessionIdsForChannel: () => [], releaseUnlessChannel: () => {}, reconcileAll: () => {} },
+    );
+    manager.initialize();
+    try {
+      const socket = connect({ scopes: [RPC_EMBEDDED_APP_SCOPE, RPC_LOCAL_SCOPE] });
+      const hall = { channel_id: id('hall') };
+      await call(socket, RPCCommands.SUBSCRIBE, hall, RPCEvents.MESSAGE_CREATE);
+      await call(socket, RPCCommands.SUBSCRIBE, hall, RPCEvents.MESSAGE_UPDATE);
+      // Our own message's local echo is not sent.
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: id('hall'), message: { id: 'local-1', channel_id: id('hall'), content: 'mine', state: 'SENDING', author: { id: id('ada'), username: 'ada' } }, optimistic: true });
+      const message = emulator.state.messages.create(id('hall'), id('bo'), { content: 'hello app' });
+      await until(() => eventsOf(socket, RPCEvents.MESSAGE_CREATE).length === 1, 'the message sent on', WAIT);
+      // The same message delivered again goes out no second time.
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: id('hall'), message: { ...(eventsOf(socket, RPCEvents.MESSAGE_CREATE)[0] as { message: object }).message, id: message.id } });
+      emulator.state.messages.editMessage(message.id, { content: 'hello again' });
+      emulator.state.messages.editMessage(message.id, { content: 'hello once more' });
+      await until(() => eventsOf(socket, RPCEvents.MESSAGE_UPDATE).length === 2, 'both edits sent on', WAIT);
+      expect(eventsOf(socket, RPCEvents.MESSAGE_CREATE)).toEqual([{ channel_id: id('hall'), message: expect.objectContaining({ id: message.id, content: 'hello app' }) as unknown }]);
+      expect((eventsOf(socket, RPCEvents.MESSAGE_UPDATE) as { message: { content: string } }[]).map((update) => update.message.content)).toEqual(['hello again', 'hello once more']);
+    } finally {
+      manager.terminate();
+    }
+  });
+
+  it('relationship updates are refused to an app barred from relationships', async () => {
+    const barred = connect();
+    barred.application = { ...barred.application, flags: ApplicationFlags.DISABLE_RELATIONSHIPS_ACCESS };
+    expect(errorOf(await call(barred, RPCCommands.SUBSCRIBE, undefined, RPCEvents.RELATIONSHIP_UPDATE))).toEqual({ code: RPCErrors.INVALID_PERMISSIONS, message: 'Missing Permissions' });
+    expect(errorOf(await call(connect(), RPCCommands.SUBSCRIBE, undefined, RPCEvents.RELATIONSHIP_UPDATE))).toBeNull();
+  });
+
+  it('the current member record goes out at subscription and again when the member changes', async () => {
+    const socket = connect();
+    await call(socket, RPCCommands.SUBSCRIBE, { guild_id: id('lab') }, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)).toEqual([
+      { user_id: id('ada'), nick: null, guild_id: id('lab'), avatar: null, avatar_decoration_data: null, banner: null, bio: null, pronouns: null, color_string: null },
+    ]);
+    updateMember(emulator.state, id('lab'), id('ada'), { nick: 'Ada L.' });
+    await until(() => eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE).length === 2, 'the changed member', WAIT);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)[1]).toMatchObject({ nick: 'Ada L.' });
+    // A guild with no member record of the user sends nothing.
+    await call(socket, RPCCommands.SUBSCRIBE, { guild_id: '42' }, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE);
+    expect(eventsOf(socket, RPCEvents.CURRENT_GUILD_MEMBER_UPDATE)).toHaveLength(2);
+  });
+
+  it('voice settings go out at once and again only when they differ', async () => {
+    const socket = connect({ scopes: [OAuth2Scopes.RPC_VOICE_READ] });
+    await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE);
+    expect(eventsOf(socket, RPCEvents.VOICE_SETTINGS_UPDATE)).toEqual([expect.objectContaining({ input: expect.objectContaining({ available_devices: expect.any(Array) as unknown }) as unknown, mode: expect.objectContaining({ shortcut: [] }) as unknown })]);
+    server.updateSubscriptions();
+    expect(eventsOf(socket, RPCEvents.VOICE_SETTINGS_UPDATE)).toHaveLength(1);
+    // The per-application record is for trusted local connections.
+    expect(errorOf(await call(socket, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE_2))).toMatchObject({ code: RPCErrors.INVALID_PERMISSIONS });
+    const local = connect({ scopes: [RPC_LOCAL_SCOPE] });
+    await call(local, RPCCommands.SUBSCRIBE, undefined, RPCEvents.VOICE_SETTINGS_UPDATE_2);
+    expect(eventsOf(local, RPCEvents.VOICE_SETTINGS_UPDATE_2)).toEqual([expect.objectContaining({ input_mode: { type: expect.any(String) as unknown, shortcut: '' }, local_mutes: [] })]);
   });
 
   it('a voice-state subscription to a channel the store has not is refused', async () => {

@@ -4,6 +4,7 @@ import type { RPCCommandRecord, RPCEventRecord } from '../RPCTypes.ts';
 import { appCommands } from './AppCommands.ts';
 import { channelCommands } from './ChannelCommands.ts';
 import { channelEvents } from './ChannelEvents.ts';
+import { frameCommands, frameEvents } from './FrameCommands.ts';
 import { userCommands, userEvents } from './UserCommands.ts';
 import { voiceCommands } from './VoiceCommands.ts';
 import { voiceSettingsEventHandlers } from './VoiceSettingsEvents.ts';
@@ -13,6 +14,7 @@ export { createRPCCommand, deprecatedCommand, unsupportedCommand, CONTEXT_MENU_I
 export const RPC_COMMAND_HANDLERS: Readonly<Record<string, RPCCommandRecord>> = {
   ...channelCommands,
   ...appCommands,
+  ...frameCommands,
   ...userCommands,
   ...voiceCommands,
 };
@@ -20,5 +22,6 @@ export const RPC_COMMAND_HANDLERS: Readonly<Record<string, RPCCommandRecord>> = 
 export const RPC_EVENT_HANDLERS: Readonly<Record<string, RPCEventRecord>> = {
   ...channelEvents,
   ...userEvents,
+  ...frameEvents,
   ...voiceSettingsEventHandlers,
 };
