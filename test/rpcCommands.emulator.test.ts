@@ -298,7 +298,7 @@ describe('events', () => {
   it('a message another user sends reaches a MESSAGE_CREATE subscriber once, never its echo; MESSAGE_UPDATE every time', async () => {
     const manager = new NativeRPCServerManager(
       { server, commands: RPC_COMMAND_HANDLERS, events: RPC_EVENT_HANDLERS, stores: [], transports: [], registerTransportsForEmbeddedPlatform: () => {} },
-      { getActiveSessionIdsForChannel: () => [], releaseUnlessChannel: () => {}, reconcileAll: () => {} },
+      { getActiveSessionIdsForChannel: () => [], releaseUnlessChannel: () => {}, reconcileAll: () => {}, releaseSocket: () => {} },
     );
     manager.initialize();
     try {

@@ -8,17 +8,19 @@ import NativeRPCServer from '../NativeRPCServer.ts';
 import type { RPCTransport } from '../RPCServer.ts';
 import type { RPCCommandTable, RPCEventTable } from '../RPCTypes.ts';
 import { zephynVoiceSessionCommands } from '../spatial/ZephynVoiceSessionCommands.ts';
+import { RPC_COMMAND_HANDLERS, RPC_EVENT_HANDLERS } from '../commands/index.ts';
+import { WebViewPostMessageTransport } from '../transports/PostMessageTransport.ts';
 import type { NativeRPCImplementation as Implementation } from './NativeRPCServerManager.ts';
 
-const commandTables: readonly RPCCommandTable[] = [zephynVoiceSessionCommands];
-const eventTables: readonly RPCEventTable[] = [];
+const commandTables: readonly RPCCommandTable[] = [RPC_COMMAND_HANDLERS, zephynVoiceSessionCommands];
+const eventTables: readonly RPCEventTable[] = [RPC_EVENT_HANDLERS];
 
 export const NativeRPCImplementation: Implementation<RPCTransport> = {
   server: NativeRPCServer,
   commands: Object.assign({}, ...commandTables) as RPCCommandTable,
   events: Object.assign({}, ...eventTables) as RPCEventTable,
   stores: [ThemeStore, AccessibilityStore, UserSettingsProtoStore],
-  transports: [],
+  transports: [WebViewPostMessageTransport],
   // Nothing to register on the phone.
   registerTransportsForEmbeddedPlatform: () => {},
 };
