@@ -70,9 +70,10 @@ import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts'
 import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
 import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
-import { startNativeRPCServer } from '../rpc/native/NativeRPCServerManagerInstance.ts';
+import { Logger } from '../../lib/Logger.ts';
 
 let started = false;
+const logger = new Logger('lazyInit');
 
 export function init(): void {
   if (started) return;
@@ -85,7 +86,10 @@ export function init(): void {
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   SocialRpcNetworkConfigManager.initialize();
-  startNativeRPCServer();
+  // The embedded-app server is needed from an app's first connection on, never for the first screen.
+  import('../rpc/native/NativeRPCServerManagerInstance.ts')
+    .then(({ startNativeRPCServer }) => startNativeRPCServer())
+    .catch((error: unknown) => logger.warn(`The embedded-app server did not start: ${error instanceof Error ? error.message : String(error)}`));
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
