@@ -2,7 +2,8 @@
 // An app-builder app's frame, launched against the emulator in its app
 // channel, talks to the phone's own RPC server as started at app start: the
 // frame's commands and the voice session commands answer through it, a deep link queued before anyone listened
-// arrives once when the frame subscribes, and a new build reloads the frame.
+// arrives once when the frame subscribes, a new build reloads the frame, and
+// in a call the frame's voice session hears its people change.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../emulator/state/channels.ts';
 import { ApplicationFlags } from '../src/constants/ApplicationFlags.ts';
@@ -18,6 +19,14 @@ import { withAppHost } from './helpers/appHost.ts';
 import { withAppService } from './helpers/appService.ts';
 import { mountRpcAppFrame, unmountRpcAppFrames, type RpcAppFrame } from './helpers/rpcAppDriver.ts';
 import { until } from './helpers/wait.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { socket as gatewaySocket } from '../src/modules/gateway/Gateway.ts';
+import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
+import '../src/modules/rtc/installRTCConnectionFactory.ts';
+import RTCConnectionStore, { destroyRTCConnection } from '../src/modules/rtc/RTCConnectionStore.ts';
+import { getNodeVoiceEngine } from '../shell/node/install.ts';
+import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
+import { initialize } from '../src/packages/flux/index.ts';
 
 const emulator = withAppService({ signIn: true });
 const host = withAppHost(emulator, ['word-duel']);
@@ -70,7 +79,12 @@ afterEach(async () => {
   unmountRpcAppFrames();
   for (const frame of FramesStore.getAllFrames()) await AppDispatcher.dispatch({ type: 'FRAME_STOP', applicationId: frame.applicationId, frameId: frame.id });
 });
-afterAll(() => emulator.state.channels.delete(channelId));
+afterAll(() => {
+  emulator.state.channels.delete(channelId);
+  destroyRTCConnection();
+  gatewaySocket.close();
+  getNodeVoiceEngine().reset();
+});
 
 describe("a builder app's frame on the phone's RPC server", () => {
   it('knows the voice session commands: their own handler answers, not the unknown-command refusal', async () => {
@@ -104,5 +118,28 @@ describe("a builder app's frame on the phone's RPC server", () => {
       return frame?.state === 'launched' && frame.launchRequestId !== before.launchRequestId;
     }, 'the frame launched again');
     expect(emulator.state.proxyTickets.issued().length).toBeGreaterThan(tickets);
+  });
+});
+
+describe("a builder app's frame in the call", () => {
+  it('its voice session subscription hears the people of the call change', async () => {
+    initialize();
+    gatewaySocket.dispatcher.unpauseDispatchQueue();
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    const lounge = emulator.id('lounge');
+    await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(lounge) != null, 'the app connected', 15_000);
+    await storeBuilderApplication();
+    selectVoiceChannel(lounge);
+    await until(() => RTCConnectionStore.isConnected() && RTCConnectionStore.getChannelId() === lounge, 'the call in the lounge', 15_000);
+    surface = { type: EmbeddedSurfaceType.VOICE_CHANNEL, channelId: lounge, guildId: emulator.id('lab') };
+    const page = await openFrame();
+    const opened = await page.request(RPCCommands.OPEN_VOICE_SESSION);
+    const sessionId = (opened.data as { session_id: string }).session_id;
+    await page.subscribe(RPCEvents.VOICE_SESSION_PARTICIPANTS_UPDATE, { session_id: sessionId });
+    // The service mutes the user: the session's people change, and the app hears it.
+    const me = emulator.state.signedIn.userId;
+    emulator.state.voiceStates.setServerMuteDeaf(emulator.id('lab'), me, { mute: true });
+    await until(() => page.events(RPCEvents.VOICE_SESSION_PARTICIPANTS_UPDATE).length > 0, 'the participants update', 15_000);
+    expect(page.events(RPCEvents.VOICE_SESSION_PARTICIPANTS_UPDATE)).toEqual([{ session_id: sessionId, participants: [expect.objectContaining({ user_id: me, mute: true })] }]);
   });
 });
