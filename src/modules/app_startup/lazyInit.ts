@@ -70,10 +70,9 @@ import UrgentSystemDMManager from '../urgent_system_dm/UrgentSystemDMManager.ts'
 import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
 import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
-import { Logger } from '../../lib/Logger.ts';
+import { scheduleEmbeddedAppServerStart } from '../rpc/native/EmbeddedAppServerStart.ts';
 
 let started = false;
-const logger = new Logger('lazyInit');
 
 export function init(): void {
   if (started) return;
@@ -86,10 +85,7 @@ export function init(): void {
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   SocialRpcNetworkConfigManager.initialize();
-  // The embedded-app server is needed from an app's first connection on, never for the first screen.
-  import('../rpc/native/NativeRPCServerManagerInstance.ts')
-    .then(({ startNativeRPCServer }) => startNativeRPCServer())
-    .catch((error: unknown) => logger.warn(`The embedded-app server did not start: ${error instanceof Error ? error.message : String(error)}`));
+  scheduleEmbeddedAppServerStart();
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
