@@ -64,19 +64,32 @@ function useInitialTab({ route, navigation }: YouRouteProps, activePage: UserPro
   const [request, setRequest] = useState<{ readonly id: UserProfilePageId } | null>(null);
   const requested = initialTab == null ? null : SECTION_PAGES[initialTab];
   const differs = requested != null && requested !== activePage;
+  // Back on the screen after leaving it: the page asked for is asked for again, since a move begun while the screen was being covered can be cut short.
+  const [returns, setReturns] = useState(0);
   useEffect(() => {
     if (!differs || requested == null) return;
     const timer = setTimeout(() => setRequest({ id: requested }), YOU_INITIAL_TAB_DELAY_MS);
     return () => clearTimeout(timer);
     // The active page moving by itself is no new request.
-  }, [requested, initialTab]);
+  }, [requested, initialTab, returns]);
   const routeKey = route?.key;
   useEffect(() => {
     if (navigation == null || routeKey == null) return;
-    return navigation.addListener('blur', () => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
       if (!navigation.getState().routes.some((item) => item.key === routeKey)) return;
+      left = true;
       navigation.setParams({ initialTab: UserProfileSections.MAIN });
     });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      setReturns((count) => count + 1);
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation, routeKey]);
   return request;
 }
