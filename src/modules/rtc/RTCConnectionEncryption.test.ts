@@ -67,6 +67,8 @@ describe('the group', () => {
     const damaged = Uint8Array.from([0, 7, 3, 0, 1, 0, 0, 0, 2]);
     for (let i = 0; i < 5; i++) harness.server.sendBinary(ADA, VOICE_OP.MLS_ANNOUNCE_COMMIT_TRANSITION, damaged);
     await ended(connection);
+    // The service reads the flags off the socket after the client has already closed its side.
+    await until(() => framesFrom(connection, VOICE_OP.MLS_INVALID_COMMIT_WELCOME).length >= 4, 'the four flags', WAIT);
     expect(framesFrom(connection, VOICE_OP.MLS_INVALID_COMMIT_WELCOME).map((frame) => frame.d)).toEqual(Array.from({ length: 4 }, () => ({ transition_id: 7 })));
     await until(() => closedBy(RTCSocketCloseCode.REPEATED_MLS_INVALID_MESSAGES).length === refusals + 1, 'the close with 4120', WAIT);
     expect(harness.logged('5 consecutive invalid MLS commit/welcome messages, disconnecting.')).toHaveLength(1);
