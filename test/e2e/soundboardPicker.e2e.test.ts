@@ -151,6 +151,8 @@ it('opens the sound picker from the call’s settings and plays a sound into the
     await page.getByTestId('voice-panel-option-soundboard').click();
     await picker.waitFor({ timeout: WAIT });
     await waitForAtRest(quack);
+    // The preview above plays for the sound's length: once it has ended the button shows nothing playing.
+    await expect.poll(() => quack.getAttribute('data-playing'), { timeout: WAIT }).toBe('false');
     await quack.click();
     await page.getByText('The sound could not be played').waitFor({ timeout: WAIT });
     expect(await quack.getAttribute('data-playing')).not.toBe('true');
