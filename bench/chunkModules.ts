@@ -37,7 +37,7 @@ const listings: ChunkListing[] = [];
 const chains: { chain: string[]; importers: string[] }[] = [];
 const chunkOf = new Map<string, string>();
 const retained: { id: string; bytes: number }[] = [];
-const cutResults: { bytes: number; modules: string[] }[] = [];
+const cutResults: { bytes: number; modules: string[]; dropped: { id: string; bytes: number }[] }[] = [];
 const lister: Plugin = {
   name: 'quorral:chunk-listing',
   generateBundle(_options, bundle) {
@@ -80,7 +80,8 @@ const lister: Plugin = {
       if (cut != null) {
         const inCut = (id: string) => !startSequence(id) && !entries.includes(id) && cut.some((part) => id.includes(part));
         const without = reachedBytes(inCut);
-        cutResults.push({ bytes: all.bytes - without.bytes, modules: [...all.seen].filter((id) => inCut(id)).map((id) => path.relative(projectRoot, id)) });
+        const dropped = [...all.seen].filter((id) => !without.seen.has(id)).map((id) => ({ id: path.relative(projectRoot, id), bytes: size.get(id) ?? 0 }));
+        cutResults.push({ bytes: all.bytes - without.bytes, modules: [...all.seen].filter((id) => inCut(id)).map((id) => path.relative(projectRoot, id)), dropped: dropped.sort((a, b) => b.bytes - a.bytes) });
       }
       if (retainedAt >= 0) {
         for (const id of all.seen) {
@@ -130,6 +131,8 @@ if (why != null) {
 for (const cutResult of cutResults) {
   console.log(`Bytes the start path keeps only through the modules matching "${cut!.join(',')}" (left out together): ${cutResult.bytes}`);
   for (const id of cutResult.modules) console.log(`    ${id}`);
+  console.log(`  the largest modules that leave the start path with them:`);
+  for (const { id, bytes } of cutResult.dropped.slice(0, count)) console.log(`  ${String(bytes).padStart(8)}  ${id}`);
   console.log('');
 }
 if (retainedAt >= 0) {
