@@ -101,6 +101,15 @@ async function drag(badgeId: number, from: { x: number; y: number }, points: rea
 }
 
 describe('the customise-badges sheet', () => {
+  it('shows a spinner while the catalogue loads, then the grid', async () => {
+    // The first sheet of this file: nothing of the catalogue is here yet.
+    expect(BadgeCatalogStore.hasCatalogFor(id('me'))).toBe(false);
+    render(<CustomizeBadgesActionSheet analyticsLocations={['test']} />);
+    expect(screen.getByTestId('customize-badges-loading')).toBeTruthy();
+    await screen.findByTestId(`customize-badges-tile-${BadgeId.PARTNER}`, {}, { timeout: 5000 });
+    expect(screen.queryByTestId('customize-badges-loading')).toBeNull();
+  });
+
   it('pinned badges lead; a tile dropped far below the last row goes last, with the drag haptics, and the order is pending', async () => {
     await openSheet();
     const size = getBadgeTileSize(WINDOW.width);

@@ -6,10 +6,11 @@
 // While a tile is held near the scroll area's top or bottom the sheet
 // scrolls, one step per displayed frame.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { BottomSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Button } from '../../../design/components/Button/index.ts';
+import { XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -86,9 +87,7 @@ function TileBody({ badge, onHide }: { readonly badge: CatalogBadge; readonly on
           hitSlop={8}
           style={styles.hide}
         >
-          <Text variant="text-xs/medium" color="text-muted">
-            ×
-          </Text>
+          <XSmallIcon size="xs" color="interactive-icon-default" />
         </Pressable>
       )}
     </View>
@@ -220,7 +219,9 @@ export default function CustomizeBadgesActionSheet(_props: CustomizeBadgesAction
         </Text>
         <Button testID="customize-badges-retry" text={intl.string(t.CUSTOMIZE_BADGES_RETRY)} variant="secondary" size="sm" onPress={load} />
       </View>
-    ) : null;
+    ) : (
+      <ActivityIndicator testID="customize-badges-loading" style={styles.notice} />
+    );
   } else if (owned === 0) {
     body = (
       <View style={styles.notice}>
