@@ -160,8 +160,8 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   // Into a channel full of webhooks: refused with its own text, the sheet stays with its target.
   await page.getByTestId('follow-channel-channel').click();
   await page.getByTestId('item-selector-sheet').waitFor();
-  const channels = await page.locator('[data-testid^="item-selector-item-"]').evaluateAll((rows) => rows.map((row) => row.textContent));
-  expect(channels).toEqual(['#general  ✓', '#full-of-bots']);
+  const channels = await page.locator('[data-testid^="item-selector-item-"]').evaluateAll((rows) => rows.map((row) => `${row.textContent}${row.querySelector('[data-icon]') == null ? '' : ' (checked)'}`));
+  expect(channels).toEqual(['#general (checked)', '#full-of-bots']);
   await page.getByTestId(`item-selector-item-${id('full')}`).click();
   e2e.stack.emulator.state.followers.addWebhooks(id('full'), MAX_WEBHOOKS_PER_CHANNEL);
   // Refused twice on purpose: a channel full of webhooks, then a fault of the service's.

@@ -2,6 +2,7 @@
 // reports its value. Opened by the features that need a choice from a list.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { intl, t } from '../../intl/index.ts';
+import { CheckmarkLargeBoldIcon } from './Icon/icons.tsx';
 import { TableRow, TableRowGroup } from './TableRow.tsx';
 import { Text } from './Text.tsx';
 
@@ -44,7 +45,8 @@ export function ItemSelectorActionSheet<V extends string>({ title, items, select
             {items.map((item, index) => (
               <View key={item.value} testID={`item-selector-item-${item.value}`} accessibilityState={{ selected: item.value === selectedItem }}>
                 <TableRow
-                  label={item.value === selectedItem ? `${item.label}  ✓` : item.label}
+                  label={item.label}
+                  trailing={item.value === selectedItem ? <CheckmarkLargeBoldIcon size="sm" color="text-brand" /> : undefined}
                   start={index === 0}
                   end={index === items.length - 1}
                   onPress={() => onItemSelect(item.value)}

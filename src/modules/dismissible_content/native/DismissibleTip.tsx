@@ -1,5 +1,6 @@
 // A tip card: a title, a line of text and a close button. The screen that
 // draws it decides when (through a selection) and what closing does.
+import { XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 
@@ -32,7 +33,7 @@ export function DismissibleTip({ testID, title, body, closeLabel, onClose }: Dis
         onPress={onClose}
         style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
       >
-        <Text style={[styles.closeGlyph, { color: colors.text }]}>×</Text>
+        <XSmallIcon size="sm" color={colors.text} />
       </Pressable>
     </View>
   );
@@ -54,5 +55,4 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 20, opacity: 0.85 },
   close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   closePressed: { opacity: 0.5 },
-  closeGlyph: { fontSize: 22, lineHeight: 24 },
 });

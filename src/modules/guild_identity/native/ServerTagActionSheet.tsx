@@ -2,6 +2,7 @@
 // in that has a tag, and "None". A pick stays busy until the service answers;
 // a refusal is shown here and changes nothing. Only the latest pick's answer
 // is shown; the sheet stays open until the user closes it.
+import { CheckmarkLargeBoldIcon } from '../../../design/components/Icon/icons.tsx';
 import { useRef, useState } from 'react';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
@@ -53,7 +54,7 @@ export default function ServerTagActionSheet() {
       subLabel={subLabel}
       accessibilityLabel={wornGuildId === guildId ? `${label}, ${intl.string(t.PROFILE_SERVER_TAG_WORN)}` : label}
       arrow={false}
-      icon={wornGuildId === guildId ? <Text variant="text-md/semibold">✓</Text> : undefined}
+      icon={wornGuildId === guildId ? <CheckmarkLargeBoldIcon size="sm" /> : undefined}
       disabled={busy === key}
       onPress={() => void pick(guildId)}
     />

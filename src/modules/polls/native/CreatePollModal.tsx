@@ -2,6 +2,7 @@
 // or image, and its alt text), the duration, whether several answers may be
 // chosen, and the post button. Cancelling an empty form closes it; a form
 // with something written asks first.
+import { CircleMinusIcon, XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
@@ -104,7 +105,7 @@ function AnswerRow({ data, channel, answer, index, inputRef }: AnswerRowProps) {
             hitSlop={8}
             style={styles.iconButton}
           >
-            <NativeText style={styles.iconGlyph}>⊘</NativeText>
+            <CircleMinusIcon size="sm" color="interactive-icon-default" />
           </Pressable>
         ) : null}
         {answers.length > MIN_NUMBER_OF_ANSWERS_PER_POLL ? (
@@ -116,7 +117,7 @@ function AnswerRow({ data, channel, answer, index, inputRef }: AnswerRowProps) {
             hitSlop={8}
             style={styles.iconButton}
           >
-            <NativeText style={styles.iconGlyph}>✕</NativeText>
+            <XSmallIcon size="sm" color="interactive-icon-default" />
           </Pressable>
         ) : null}
       </View>
@@ -266,7 +267,6 @@ const styles = StyleSheet.create({
   mediaFailed: { backgroundColor: 'rgba(242, 63, 67, 0.6)', alignItems: 'center', justifyContent: 'center' },
   mediaFailedMark: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
   iconButton: { padding: 4 },
-  iconGlyph: { color: '#b5bac1', fontSize: 18 },
   addAnswer: { paddingVertical: 12 },
   addAnswerText: { color: '#949cf7', fontSize: 16, fontWeight: '600' },
   error: { color: '#f23f43', marginTop: 6, fontSize: 14 },

@@ -1,5 +1,6 @@
 // The slide-out action of a reactor row: a red button that removes that
 // user's reaction (a moderator's tool; the sheet offers it only to them).
+import { XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import intl, { t } from '../../../intl/index.ts';
@@ -46,7 +47,7 @@ export function useRenderQuickActions({
           onPress={press}
           style={styles.remove}
         >
-          <Text style={styles.cross}>✕</Text>
+          <XSmallIcon size="sm" color="white" />
           <Text style={styles.title}>{intl.string(t.REACTIONS_SHEET_REMOVE_REACTION)}</Text>
         </Pressable>
       );
@@ -57,6 +58,5 @@ export function useRenderQuickActions({
 
 const styles = StyleSheet.create({
   remove: { width: QUICK_ACTION_WIDTH, height: '100%', backgroundColor: '#da373c', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  cross: { color: '#ffffff', fontSize: 18, lineHeight: 20, fontWeight: '700' },
   title: { color: '#ffffff', fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

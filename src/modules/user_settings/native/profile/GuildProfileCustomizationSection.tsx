@@ -3,6 +3,7 @@
 // banner, About Me, pronouns and theme colours. What the member profile
 // leaves empty shows the global profile's value, so the fields offer that
 // value as their placeholder and the banner preview falls back to it.
+import { CheckmarkLargeBoldIcon } from '../../../../design/components/Icon/icons.tsx';
 import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 import { ActionSheet } from '../../../../design/components/ActionSheet.tsx';
@@ -50,7 +51,7 @@ export function GuildProfileGuildPickerActionSheet() {
             testID={`guild-profile-guild-${guild.id}`}
             label={guild.name}
             arrow={false}
-            icon={guild.id === selected ? <Text variant="text-md/semibold">✓</Text> : undefined}
+            icon={guild.id === selected ? <CheckmarkLargeBoldIcon size="sm" /> : undefined}
             onPress={() => {
               void setSelectedGuild(guild.id);
               hideActionSheet(GUILD_PROFILE_GUILD_PICKER_KEY);
