@@ -16,7 +16,11 @@ describe('the browser web view', () => {
     ['allow-pointer-lock allow-scripts allow-same-origin allow-forms', 'allow-pointer-lock allow-scripts allow-same-origin allow-forms'],
     ['allow-scripts allow-top-navigation allow-top-navigation-by-user-activation allow-popups', 'allow-scripts allow-popups'],
   ])('sandbox %s is applied as %s', (given, applied) => {
-    expect(webViewSandbox(given)).toBe(applied);
+    expect(webViewSandbox(given, 'https://700.apps.example', 'https://app.example')).toBe(applied);
+  });
+
+  it("keeps a page of the app's own origin from lifting its sandbox", () => {
+    expect(webViewSandbox('allow-scripts allow-same-origin allow-forms', 'https://app.example', 'https://app.example')).toBe('allow-scripts allow-forms');
   });
 
   it('loads the address only when the decision allows it', () => {
