@@ -397,6 +397,11 @@ export const AnalyticEvents = {
   USER_AVATAR_UPDATED: 'user_avatar_updated',
   /** How long a profile took to show (`profile_ui`, `time_to_interactive_ms`, `time_to_load_ms`, `time_to_fetch_ms`). */
   USER_PROFILE_UI_VIEWED: 'user_profile_ui_viewed',
+  // An app's authorisation request.
+  /** The authorise screen loaded an app's request (`application_id`), also when it was answered unasked. */
+  OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
+  /** The open-app button after an authorisation was pressed (`application_id`). */
+  OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
