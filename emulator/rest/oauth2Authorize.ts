@@ -21,7 +21,6 @@ export const KNOWN_SCOPES: ReadonlySet<string> = new Set([
 
 /** Scopes that install the app into a guild, for which the user picks one. */
 const GUILD_INSTALL_SCOPES = new Set(['bot', 'applications.commands']);
-const GUILD_INSTALL = 0;
 const ID = /^\d{1,20}$/;
 
 /** OAuth2 refusals name the offending parameter alone: `{name: [message]}`, no `message` or `code`. */

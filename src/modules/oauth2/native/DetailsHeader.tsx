@@ -8,7 +8,7 @@ import { timingStandard } from '../../../design/animation/timingPresets.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { AnimatedView, Easing, runOnJS, useAnimatedStyle, withRepeat, withSequence } from '../../../lib/Animation.ts';
+import { AnimatedView, cancelAnimation, Easing, runOnJS, useAnimatedStyle, withRepeat, withSequence } from '../../../lib/Animation.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useReducedMotion } from '../../a11y/useReducedMotion.ts';
@@ -46,6 +46,8 @@ function FloatingIcon({ application }: DetailsHeaderProps) {
     }
     const easing = Easing.inOut(Easing.quad);
     offset.set(withSequence(withTiming(-FLOAT_DISTANCE, { duration: 250, easing }), withRepeat(withSequence(withTiming(FLOAT_DISTANCE, { duration: 500, easing }), withTiming(-FLOAT_DISTANCE, { duration: 500, easing })), -1)));
+    // The bobbing never ends by itself: it stops with the screen.
+    return () => cancelAnimation(offset);
   }, [offset, still]);
   const animated = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }), [offset]);
   const uri = getApplicationIconURL({ id: application.id, icon: application.icon ?? null, size: ICON_SIZE * 2 });
