@@ -397,6 +397,8 @@ export const AnalyticEvents = {
   USER_AVATAR_UPDATED: 'user_avatar_updated',
   /** How long a profile took to show (`profile_ui`, `time_to_interactive_ms`, `time_to_load_ms`, `time_to_fetch_ms`). */
   USER_PROFILE_UI_VIEWED: 'user_profile_ui_viewed',
+  /** An embedded app's web view lost its content process (`application_id`, `channel_id`, `guild_id`, `activity_session_id`). */
+  ACTIVITY_WEB_VIEW_CONTENT_PROCESS_TERMINATED: 'activity_web_view_content_process_terminated',
   // An app's authorisation request.
   /** The authorise screen loaded an app's request (`application_id`), also when it was answered unasked. */
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',

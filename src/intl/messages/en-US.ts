@@ -3002,6 +3002,8 @@ const messages = {
   CUSTOMIZE_BADGES_MOVE_UP: 'Move up',
   CUSTOMIZE_BADGES_MOVE_DOWN: 'Move down',
   'qPHr0x': 'Moved from position {from} to {to}',
+  EMBEDDED_APP_STOPPED_TITLE: 'The app stopped',
+  EMBEDDED_APP_STOPPED_BODY: 'The app ran into a problem and was closed. You can open it again.',
   OAUTH2_AUTHORIZE_TITLE: 'Authorise access',
   OAUTH2_AUTHORIZE_WANTS_ACCESS: '{applicationName} wants to access your account',
   OAUTH2_AUTHORIZE_SCOPES_HEADER: 'This will allow {applicationName} to:',
