@@ -3034,6 +3034,7 @@ const messages = {
   OAUTH2_AUTHORIZE_CANCEL: 'Cancel',
   OAUTH2_AUTHORIZE_CLOSE: 'Close',
   OAUTH2_AUTHORIZE_LOAD_FAILED: 'The request could not be loaded. Try again later.',
+  OAUTH2_AUTHORIZE_APPROVE_FAILED: 'The app could not be authorised. Check your connection and try again.',
   OAUTH2_AUTHORIZE_RESTRICTED: 'This app is not available to you.',
   OAUTH2_AUTHORIZE_DESCRIPTION_MORE: 'Show the whole description',
   OAUTH2_AUTHORIZE_DESCRIPTION_LESS: 'Show less',

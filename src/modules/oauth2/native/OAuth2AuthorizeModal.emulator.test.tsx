@@ -13,7 +13,7 @@ import { withAppService } from '../../../../test/helpers/appService.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { mountRpcAppFrame, unmountRpcAppFrames } from '../../../../test/helpers/rpcAppDriver.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
-import { popAll } from '../../../actions/ModalActionCreators.ts';
+import { popAll, popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { ApplicationFlags } from '../../../constants/ApplicationFlags.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
@@ -26,7 +26,7 @@ import { launchFrame } from '../../frames/FramesActionCreators.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { startNativeRPCServer } from '../../rpc/native/NativeRPCServerManagerInstance.ts';
 import { RPCErrors, RPCEvents } from '../../rpc/RPCConstants.ts';
-import { OAUTH2_AUTHORIZE_MODAL_KEY, OAUTH2_SUCCESS_RESULT_MODAL_KEY } from '../OAuth2Constants.ts';
+import { OAUTH2_AUTHORIZE_MODAL_KEY, OAUTH2_ERROR_RESULT_MODAL_KEY, OAUTH2_SUCCESS_RESULT_MODAL_KEY } from '../OAuth2Constants.ts';
 import OAuth2TokenStore from '../OAuth2TokenStore.ts';
 import { useDeauthorize } from '../useDeauthorize.ts';
 import type { OAuth2AuthorizeModalProps, OAuth2AuthorizeOutcome } from './OAuth2AuthorizeModalTypes.ts';
@@ -62,6 +62,7 @@ afterEach(() => {
   unmountRpcAppFrames();
   cleanup();
   for (const grant of emulator.state.authorizedApps.list(emulator.state.signedIn.userId)) emulator.state.authorizedApps.revoke(emulator.state.signedIn.userId, grant.id);
+  emulator.script.reset();
 });
 afterAll(() => TokenManager.removeToken());
 
@@ -122,6 +123,17 @@ describe('the authorise screen', () => {
     await act(() => result.current.deauthorize());
     expect(grantsOfSketchpad()).toEqual([]);
     await waitFor(() => expect(result.current.canDeauthorize).toBe(false));
+  });
+
+  it('an approval that does not get through says so, grants nothing, and leaves the screen to try again', async () => {
+    const outcome = requestAuthorization({ scopes: ['identify'] });
+    emulator.script.restFault({ method: 'POST', path: '/oauth2/authorize' }, { kind: 'cutBody' }, { times: 1 });
+    fireEvent.click(await screen.findByTestId('oauth2-authorize-approve'));
+    expect((await screen.findByTestId('oauth2-authorize-failure-text')).textContent).toBe('The app could not be authorised. Check your connection and try again.');
+    act(() => popWithKey(OAUTH2_ERROR_RESULT_MODAL_KEY));
+    fireEvent.click(await screen.findByTestId('oauth2-authorize-approve'));
+    expect(await outcome).toMatchObject({ isAuthorized: true });
+    expect(grantsOfSketchpad()).toHaveLength(1);
   });
 });
 

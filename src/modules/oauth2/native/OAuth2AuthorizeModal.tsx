@@ -12,7 +12,7 @@ import { ShieldLockIcon, CircleCheckIcon } from '../../../design/components/Icon
 import { TableRadioGroup, TableRadioRow } from '../../../design/components/TableRadioGroup.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
-import { intl, t } from '../../../intl/index.ts';
+import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { APIError } from '../../../errors/APIError.ts';
@@ -53,9 +53,9 @@ const SECURITY_TEXTS = {
   [OAuth2SecurityMessages.GENERAL]: t.OAUTH2_AUTHORIZE_SECURITY_GENERAL,
 };
 
-function failureText(error: unknown): string {
+function failureText(error: unknown, fallback: MessageHandle): string {
   const fromBody = error instanceof APIError ? getAuthorizationErrorText(error.body) : null;
-  return fromBody ?? intl.string(t.OAUTH2_AUTHORIZE_LOAD_FAILED);
+  return fromBody ?? intl.string(fallback);
 }
 
 type Load = { readonly state: 'loading' } | { readonly state: 'failed'; readonly text: string } | { readonly state: 'loaded'; readonly authorization: ConvertedOAuth2Authorization; readonly restricted: boolean };
@@ -114,7 +114,7 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
       })
       .catch((error: unknown) => {
         logger.warn(`The authorisation request could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-        if (mounted.current) setLoad({ state: 'failed', text: failureText(error) });
+        if (mounted.current) setLoad({ state: 'failed', text: failureText(error, t.OAUTH2_AUTHORIZE_LOAD_FAILED) });
       })
       .finally(() => {
         loading.current = false;
@@ -137,8 +137,9 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
       finish({ isAuthorized: true, code: result.code, location: result.location });
       void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeSuccessModal })), { application }, OAUTH2_SUCCESS_RESULT_MODAL_KEY);
     } catch (error) {
+      // The screen stays, so the user can try again once the reason is read.
       if (mounted.current) setSubmitting(false);
-      void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeErrorModal })), { text: failureText(error) }, OAUTH2_ERROR_RESULT_MODAL_KEY);
+      void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeErrorModal })), { text: failureText(error, t.OAUTH2_AUTHORIZE_APPROVE_FAILED) }, OAUTH2_ERROR_RESULT_MODAL_KEY);
     }
   };
 
