@@ -113,7 +113,8 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
         if (mounted.current) setLoad({ state: 'loaded', authorization, restricted });
       })
       .catch((error: unknown) => {
-        logger.warn(`The authorisation request could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        // The request's address carries the app's state and challenge: the status alone is logged.
+        logger.warn(`The authorisation request could not be loaded (${error instanceof APIError ? `status ${error.status}` : 'no answer'})`);
         if (mounted.current) setLoad({ state: 'failed', text: failureText(error, t.OAUTH2_AUTHORIZE_LOAD_FAILED) });
       })
       .finally(() => {
@@ -133,7 +134,7 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
     try {
       const result = await submitAuthorization(props, { authorize: true, guildId, permissions: guildId == null ? null : '0' });
       // The new grant shows in the token store (and the authorised-apps list) from here on.
-      fetchTokens([application.id]).catch((error: unknown) => logger.warn(`The grants could not be refreshed: ${String(error)}`));
+      fetchTokens([application.id]).catch(() => logger.warn('The grants could not be refreshed after an authorisation'));
       finish({ isAuthorized: true, code: result.code, location: result.location });
       void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeSuccessModal })), { application }, OAUTH2_SUCCESS_RESULT_MODAL_KEY);
     } catch (error) {
