@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
+import EmbeddedActivitiesManager from '../src/modules/activities/EmbeddedActivitiesManager.ts';
 import EmbeddedActivitiesStore from '../src/modules/activities/EmbeddedActivitiesStore.ts';
 import { leaveCurrentEmbeddedActivity } from '../src/modules/activities/EmbeddedActivityActionCreators.ts';
 import { launchEmbeddedActivity } from '../src/modules/activities/EmbeddedActivityLaunch.ts';
@@ -43,11 +44,15 @@ const participantsAtService = (channelRef: string) => emulator.state.embeddedAct
 
 beforeAll(async () => {
   initialize();
+  EmbeddedActivitiesManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   await AppDispatcher.dispatch({ type: 'START_SESSION' });
   await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(id('lounge')) != null, 'the app connected', WAIT);
 });
-afterAll(() => socket.close());
+afterAll(() => {
+  EmbeddedActivitiesManager.terminate();
+  socket.close();
+});
 beforeEach(() => emulator.script.reset());
 afterEach(async () => {
   await leaveCurrentEmbeddedActivity();
@@ -90,6 +95,7 @@ describe('launchEmbeddedActivity', () => {
     await leaveCurrentEmbeddedActivity();
     expect(participantsAtService('lounge')).toEqual([id('bo')]);
     emulator.state.embeddedActivities.leave(id('lounge'), running.launchId, id('bo'));
+    await until(() => EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(id('lounge')).length === 0 && EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null, 'the end reaches the app', WAIT);
   });
 
   it('a refused join fails the launch with its alert and analytics, and leaves no launch state', async () => {
