@@ -15,10 +15,13 @@ import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
+import { RPCCloseCodes, RPCOpcodes } from '../src/modules/rpc/RPCConstants.ts';
+import { startNativeRPCServer } from '../src/modules/rpc/native/NativeRPCServerManagerInstance.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/VoiceActionCreators.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { withAppHost } from './helpers/appHost.ts';
+import { mountRpcAppFrame, unmountRpcAppFrames } from './helpers/rpcAppDriver.ts';
 import { listenToTracked } from './helpers/trackedEvents.ts';
 import { until } from './helpers/wait.ts';
 
@@ -45,6 +48,7 @@ const participantsAtService = (channelRef: string) => emulator.state.embeddedAct
 beforeAll(async () => {
   initialize();
   EmbeddedActivitiesManager.initialize();
+  startNativeRPCServer();
   socket.dispatcher.unpauseDispatchQueue();
   await AppDispatcher.dispatch({ type: 'START_SESSION' });
   await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(id('lounge')) != null, 'the app connected', WAIT);
@@ -55,6 +59,8 @@ afterAll(() => {
 });
 beforeEach(() => emulator.script.reset());
 afterEach(async () => {
+  unmountRpcAppFrames();
+  await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
   await leaveCurrentEmbeddedActivity();
   selectVoiceChannel(null);
   await until(() => SelectedChannelStore.getVoiceChannelId() == null, 'out of voice', WAIT);
@@ -108,5 +114,40 @@ describe('launchEmbeddedActivity', () => {
     expect(failed.events).toEqual([expect.objectContaining({ application_id: id('chess'), channel_id: id('lounge'), is_activity_start: true, error_status: 500, source: 'activity_shelf' })]);
     expect(AlertStore.getAlert()).not.toBeNull();
     expect(JSON.stringify(AlertStore.getAlert())).not.toContain('evil.example');
+  });
+});
+
+describe('the activity ends by itself', () => {
+  /** Launches Chess in the lounge and connects its page over the web view's transport. */
+  async function launchWithPage() {
+    expect(await launchEmbeddedActivity({ applicationId: id('chess'), channelId: id('lounge') })).toBe(true);
+    const page = await mountRpcAppFrame({ applicationId: id('chess'), origin: new URL(host().urlOf(id('chess'))!).origin });
+    await page.connect();
+    return page;
+  }
+
+  it.each([
+    ['with an error code: left, reported and told', RPCCloseCodes.INVALID_ORIGIN, 'The board broke', true],
+    ['normally: left quietly', RPCCloseCodes.CLOSE_NORMAL, 'Bye', false],
+  ])('the page closes %s', async (_case, code, message, reported) => {
+    const page = await launchWithPage();
+    const closed = listenToTracked('activity_closed_rpc_error');
+    await page.post([RPCOpcodes.CLOSE, { code, message }]);
+    await until(() => EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null && participantsAtService('lounge').length === 0, 'the activity left', WAIT);
+    closed.stop();
+    expect(closed.events).toEqual(reported ? [{ rpc_close_code: code, rpc_message: message, application_id: id('chess') }] : []);
+    const alert = AlertStore.getAlert() as { title?: string; body?: unknown } | null;
+    if (reported) expect(alert).toMatchObject({ title: 'Chess stopped', body: `The activity closed because of an error: ${message} (code ${code}).` });
+    else expect(alert).toBeNull();
+  });
+
+  it("the channel's deletion at the service leaves it", async () => {
+    const channel = emulator.state.channels.create({ type: 2, guild_id: id('lab'), name: 'pop-up' });
+    await until(() => ChannelStore.getChannel(channel.id) != null, 'the new channel', WAIT);
+    expect(await launchEmbeddedActivity({ applicationId: id('chess'), channelId: channel.id })).toBe(true);
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ location: { channel_id: channel.id } });
+    emulator.state.channels.delete(channel.id);
+    await until(() => EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null, 'the activity left', WAIT);
+    expect(EmbeddedActivitiesStore.getSelfEmbeddedActivities().size).toBe(0);
   });
 });
