@@ -1,8 +1,10 @@
 // @node-shell
+// @vitest-environment jsdom
 // The launch road's decisions before anything reaches the service: the voice
 // join wait and its time-out (with the failure it reports), the confirmation
 // when another activity runs, and the launchability verdict with its words.
 // Selecting a voice channel is held here, so a test decides when it happens.
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
@@ -11,6 +13,7 @@ import { Permissions } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import AlertStore from '../alert/AlertStore.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
@@ -23,6 +26,7 @@ import {
   getEmbeddedActivityLaunchability,
   getEmbeddedActivityLaunchabilityForChannel,
   getEmbeddedActivityLaunchabilityLabel,
+  useEmbeddedActivityLaunchability,
 } from './EmbeddedActivityLaunchability.ts';
 import { selectAndWaitForVoiceChannelJoin } from './selectAndWaitForVoiceChannelJoin.ts';
 
@@ -176,6 +180,15 @@ describe('launchability', () => {
     ['an unknown channel', '999', L.NO_CHANNEL],
   ])('%s: %s', (_case, channelId, verdict) => {
     expect(getEmbeddedActivityLaunchabilityForChannel(channelId)).toBe(verdict);
+  });
+
+  it('the live verdict follows a change of the channel\'s permissions', async () => {
+    const { result } = renderHook(() => useEmbeddedActivityLaunchability(QUIET));
+    expect(result.current).toBe(L.NO_USE_EMBEDDED_ACTIVITIES_PERMISSION);
+    const opened = createChannelRecordFromServer({ id: QUIET, type: ChannelTypes.GUILD_VOICE, guild_id: GUILD, name: 'quiet', permission_overwrites: [] });
+    await act(() => AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [opened] }));
+    expect(result.current).toBe(L.CAN_LAUNCH);
+    cleanup();
   });
 
   it('a gated channel is gated before its permissions are read', () => {
