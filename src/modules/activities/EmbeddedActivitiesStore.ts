@@ -43,6 +43,8 @@ export interface EmbeddedActivity {
   /** The application's content classification, absent until it is known. */
   readonly contentClassification: ClassificationReference | null;
   readonly hidden: boolean;
+  /** The user's own activity only: the proxy ticket of the launch that brought them in, for its web view. */
+  readonly proxyTicket?: string;
 }
 
 /** An activity instance as the service sends it (gateway updates, READY_SUPPLEMENTAL's guilds). */
@@ -128,6 +130,14 @@ interface OrientationLockAction extends Action {
   readonly gridLockState?: OrientationLockStateValue | null;
 }
 
+interface LaunchSuccessAction extends Action {
+  readonly applicationId: string;
+  readonly channelId: string;
+  /** The instance as the service answered the join. */
+  readonly instance: EmbeddedActivityInstance;
+  readonly proxyTicket: string;
+}
+
 interface ActivityEndAction extends Action {
   readonly applicationId: string;
   readonly location?: EmbeddedActivityLocation | null;
@@ -140,6 +150,7 @@ const NO_GUILD = '0';
 export const getLaunchStateKey = (applicationId: string, channelId: string): string => `${applicationId}:${channelId}`;
 
 const instanceKeyOf = (activity: EmbeddedActivity): string => activity.compositeInstanceId;
+const leftKeyOf = (applicationId: string, launchId: string): string => `${applicationId}:${launchId}`;
 
 /** The record of an instance; participants without a user id are left out. */
 export function createEmbeddedActivity(instance: EmbeddedActivityInstance): EmbeddedActivity {
@@ -221,6 +232,14 @@ class EmbeddedActivitiesStore extends Store {
   private pipOrientationLocks = new Map<string, OrientationLockStateValue>();
   private gridOrientationLocks = new Map<string, OrientationLockStateValue>();
   private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
+  /** The proxy ticket of the user's launch, per application, with the launch it belongs to. Never logged. */
+  private launchTickets = new Map<string, { readonly launchId: string; readonly ticket: string }>();
+  /**
+   * Instances the user left here that the service may still report them in:
+   * an update sent before it took the leave must not bring them back. An
+   * update without them, or a new launch into it, ends the mark.
+   */
+  private leftInstances = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -241,6 +260,7 @@ class EmbeddedActivitiesStore extends Store {
       EMBEDDED_ACTIVITY_LAUNCH_FAIL: ({ applicationId, channelId }: Action & { applicationId: string; channelId: string }) => {
         this.endLaunch(applicationId, channelId);
       },
+      EMBEDDED_ACTIVITY_LAUNCH_SUCCESS: (action: LaunchSuccessAction) => this.handleLaunchSuccess(action),
       EMBEDDED_ACTIVITY_FETCH_SHELF: ({ guildId }: Action & { guildId?: string | null }) => {
         const key = guildId ?? NO_GUILD;
         this.shelfFetchStates = new Map(this.shelfFetchStates).set(key, { isFetching: true, lastFetchTimestampMs: this.shelfFetchStates.get(key)?.lastFetchTimestampMs ?? null });
@@ -295,6 +315,30 @@ class EmbeddedActivitiesStore extends Store {
     this.pipOrientationLocks = new Map();
     this.gridOrientationLocks = new Map();
     this.launchToOpen = null;
+    this.launchTickets = new Map();
+    this.leftInstances = new Set();
+  }
+
+  /**
+   * The user is in the instance the service answered the join with. Its
+   * gateway update may have come first, and later ones after it (another
+   * participant's join): the answer is applied only while the store does not
+   * have the user in that instance yet, so it never undoes a newer update.
+   */
+  private handleLaunchSuccess({ applicationId, channelId, instance, proxyTicket }: LaunchSuccessAction): void {
+    this.endLaunch(applicationId, channelId);
+    if (instance?.location == null || typeof instance.launch_id !== 'string') return;
+    this.launchTickets = new Map(this.launchTickets).set(applicationId, { launchId: instance.launch_id, ticket: proxyTicket });
+    this.leftInstances.delete(leftKeyOf(applicationId, instance.launch_id));
+    const own = this.selfActivities.get(applicationId);
+    if (own == null || own.launchId !== instance.launch_id) this.applyInstance(instance, false);
+    else this.selfActivities = new Map(this.selfActivities).set(applicationId, this.withTicket(own));
+  }
+
+  /** The user's record of the instance, with the ticket of the launch that brought them into it. */
+  private withTicket(activity: EmbeddedActivity): EmbeddedActivity {
+    const launch = this.launchTickets.get(activity.applicationId);
+    return launch == null || launch.launchId !== activity.launchId ? activity : { ...activity, proxyTicket: launch.ticket };
   }
 
   private handleSupplemental({ guilds }: SupplementalAction): void {
@@ -336,8 +380,11 @@ class EmbeddedActivitiesStore extends Store {
     if (userId == null) return;
     const own = this.selfActivities.get(next.applicationId);
     const ownIsThis = own != null && instanceKeyOf(own) === key;
+    const leftKey = leftKeyOf(next.applicationId, next.launchId);
+    if (next.userIds.has(userId) && this.leftInstances.has(leftKey)) return;
+    this.leftInstances.delete(leftKey);
     if (next.userIds.has(userId)) {
-      this.selfActivities = new Map(this.selfActivities).set(next.applicationId, next);
+      this.selfActivities = new Map(this.selfActivities).set(next.applicationId, this.withTicket(next));
       if (!ownIsThis) this.connectedLocation = next.location;
       const channelId = getEmbeddedActivityLocationChannelId(next.location);
       if (channelId != null) this.endLaunch(next.applicationId, channelId);
@@ -391,6 +438,7 @@ class EmbeddedActivitiesStore extends Store {
   private endSelfActivity(applicationId: string, location: EmbeddedActivityLocation | null): void {
     const own = this.selfActivities.get(applicationId);
     if (own == null || (location != null && own.location.id !== location.id)) return;
+    this.leftInstances.add(leftKeyOf(applicationId, own.launchId));
     this.removeSelf(applicationId, own);
   }
 
@@ -403,6 +451,10 @@ class EmbeddedActivitiesStore extends Store {
   private removeSelf(applicationId: string, activity: EmbeddedActivity): void {
     this.selfActivities = new Map(this.selfActivities);
     this.selfActivities.delete(applicationId);
+    if (this.launchTickets.has(applicationId)) {
+      this.launchTickets = new Map(this.launchTickets);
+      this.launchTickets.delete(applicationId);
+    }
     if (this.connectedLocation?.id === activity.location.id) this.connectedLocation = null;
   }
 
