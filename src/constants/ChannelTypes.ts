@@ -182,9 +182,9 @@ export function isReadableType(type: number): boolean {
   return isGuildReadableType(type) || isPrivate(type);
 }
 
-/** Channels whose chat opens from the channel list rather than beside a call. */
+/** Channels whose chat shows in the sidebar: voice and stage channels (beside the call), threads, and app channels (beside the app). */
 export function isChannelChatInSidebar(type: number): boolean {
-  return GUILD_VOCAL_CHANNEL_TYPES.has(type) || THREAD_CHANNEL_TYPES.has(type);
+  return GUILD_VOCAL_CHANNEL_TYPES.has(type) || THREAD_CHANNEL_TYPES.has(type) || type === ChannelTypes.GUILD_APP;
 }
 
 export default ChannelTypes;

@@ -11,7 +11,10 @@ import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import { isAppChannel } from '../../app_channels/AppChannelUtils.ts';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
@@ -31,6 +34,8 @@ const MessagesConnected = lazy(() => import('../../messages/native/MessagesConne
 const CreateThreadView = lazy(() => import('../../threads/native/CreateThreadView.tsx'));
 // A forum or media channel has no chat: its posts are listed instead.
 const ForumChannel = lazy(() => import('../../forums/native/ForumChannel.tsx'));
+// An app channel shows its app; its chat is a screen of its own above it.
+const ConnectedAppChannel = lazy(() => import('../../app_channels/native/ConnectedAppChannel.tsx'));
 
 interface ShowChannelDetailsEvent {
   readonly channelId: string;
@@ -94,10 +99,24 @@ export function CreateThreadChat({ channelId, screenIndex }: { readonly channelI
   );
 }
 
+/** An app channel's own screen: its app. */
+function AppChannelScreen({ channel }: { readonly channel: ChannelRecord }) {
+  return (
+    <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>
+      <ConnectedAppChannel channel={channel} />
+    </LazyCodeBoundary>
+  );
+}
+
 function ChannelScreen({ route }: ChannelScreenProps) {
-  const { channelId, guildId, showCreateThread = false } = route.params;
+  const { channelId, guildId, showCreateThread = false, secondaryViewChat = false } = route.params;
   const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
+  const appChannel = useStateFromStores([ChannelStore, UserStore, ApplicationStore], () => {
+    const channel = ChannelStore.getChannel(channelId);
+    return channel != null && isAppChannel(channel) ? channel : null;
+  }, [channelId]);
   if (showCreateThread) return <CreateThreadChat channelId={channelId} screenIndex={screenIndex} />;
+  if (appChannel != null && !secondaryViewChat) return <AppChannelScreen channel={appChannel} />;
   return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
 }
 
