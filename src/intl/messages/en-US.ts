@@ -3002,6 +3002,8 @@ const messages = {
   CUSTOMIZE_BADGES_MOVE_UP: 'Move up',
   CUSTOMIZE_BADGES_MOVE_DOWN: 'Move down',
   'qPHr0x': 'Moved from position {from} to {to}',
+  EMBEDDED_APP_STOPPED_TITLE: 'The app stopped',
+  EMBEDDED_APP_STOPPED_BODY: 'The app ran into a problem and was closed. You can open it again.',
   APP_CHANNEL_UNSUPPORTED_REQUIRES_BOT: 'This app needs its bot in the server before it can run here.',
   APP_CHANNEL_UNSUPPORTED_SURFACE: "This app doesn't support app channels.",
   APP_CHANNEL_UNSUPPORTED_GENERIC: "This app can't be used here.",
