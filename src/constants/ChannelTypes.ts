@@ -42,6 +42,7 @@ export const GUILD_SELECTABLE_CHANNEL_TYPES: ReadonlySet<number> = new Set([
   ChannelTypes.GUILD_DIRECTORY,
   ChannelTypes.GUILD_FORUM,
   ChannelTypes.GUILD_MEDIA,
+  ChannelTypes.GUILD_APP,
 ]);
 
 /** Channels a user talks in by voice. */

@@ -3,7 +3,7 @@
 import Routes from '../../../constants/Routes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { transitionTo } from '../../../lib/NavigationPort.ts';
+import { getFocusedChannelId, transitionTo } from '../../../lib/NavigationPort.ts';
 import { EmbeddedSurfaceType, type ChannelEmbeddedSurface } from '../../activities/EmbeddedSurfaceConstants.ts';
 import { fetchApplication } from '../../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../../applications/ApplicationStore.ts';
@@ -39,7 +39,8 @@ const ignoreFault = (what: string) => (error: unknown) => logger.warn(`${what} f
 export function openAppChannelToChat(channel: ChannelRecord): void {
   cancelChannelAppFramePreload(channel.id).catch(ignoreFault('Cancelling the app frame'));
   const guildId = channel.guild_id ?? null;
-  transitionTo(Routes.CHANNEL(guildId, channel.id));
+  // From the channel's own screen there is nowhere to go first.
+  if (getFocusedChannelId() !== channel.id) transitionTo(Routes.CHANNEL(guildId, channel.id));
   showSecondaryViewChat(guildId, channel.id);
 }
 

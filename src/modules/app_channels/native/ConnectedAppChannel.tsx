@@ -20,9 +20,14 @@ const logger = new Logger('ConnectedAppChannel');
 
 const logFault = (what: string) => (error: unknown) => logger.warn(`${what} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
 
-/** Ends the channel's app frame when the screen showing it goes away. */
-function useAppChannelFrameTeardown(channel: ChannelRecord): void {
-  useEffect(() => () => void teardownChannelAppFrames(channel).catch(logFault('Ending the app frame')), [channel]);
+/** Ends the channel's app frame when the screen showing it goes away: unmounted, or kept out of sight behind the guild list. */
+function useAppChannelFrameTeardown(channel: ChannelRecord, isHidden: boolean): void {
+  const channelId = channel.id;
+  useEffect(() => {
+    const teardown = () => void teardownChannelAppFrames({ id: channelId }).catch(logFault('Ending the app frame'));
+    if (isHidden) teardown();
+    return teardown;
+  }, [channelId, isHidden]);
 }
 
 function AppChannelBody({ applicationId, channel }: { readonly applicationId: string; readonly channel: ChannelRecord }) {
@@ -46,10 +51,16 @@ function AppChannelBody({ applicationId, channel }: { readonly applicationId: st
   );
 }
 
-export function ConnectedAppChannel({ channel }: { readonly channel: ChannelRecord }) {
+export interface ConnectedAppChannelProps {
+  readonly channel: ChannelRecord;
+  /** Kept out of sight (behind the guild list): the app does not run there. */
+  readonly isHidden?: boolean;
+}
+
+export function ConnectedAppChannel({ channel, isHidden = false }: ConnectedAppChannelProps) {
   const dmApplicationId = useDMAppChannelApplicationId(channel);
   const applicationId = channel.application_id ?? dmApplicationId;
-  useAppChannelFrameTeardown(channel);
+  useAppChannelFrameTeardown(channel, isHidden);
   const gated = useIsChannelContentGated(channel);
   if (gated) {
     return <FrameSurfaceExplanation testID="app-channel-gated" heading={intl.string(t.APP_CHANNEL_CONTENT_GATED_TITLE)} description={intl.string(t.APP_CHANNEL_CONTENT_GATED_DESCRIPTION)} />;

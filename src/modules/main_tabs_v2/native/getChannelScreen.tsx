@@ -1,5 +1,5 @@
 // The "channel" screen of the main stack: one chat, titled by its header.
-import { lazy, useEffect } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LazyCodeBoundary } from '../../../lib/LazyCodeBoundary.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -66,17 +66,32 @@ export interface ChannelChatProps {
   readonly screenIndex: number;
   /** Kept out of sight behind the guild list, not shown since it was mounted. */
   readonly isHidden?: boolean;
+  /** The chat itself even where the channel's own screen shows something else (an app channel's app). */
+  readonly secondaryViewChat?: boolean;
 }
 
-/** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record). */
-export function ChannelChat({ channelId, screenIndex, isHidden = false }: ChannelChatProps) {
+/** The channel when its own screen shows its app, else null. */
+function useAppChannel(channelId: string): ChannelRecord | null {
+  return useStateFromStores(
+    [ChannelStore, UserStore, ApplicationStore],
+    () => {
+      const channel = ChannelStore.getChannel(channelId);
+      return channel != null && isAppChannel(channel) ? channel : null;
+    },
+    [channelId],
+  );
+}
+
+/** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record); an app channel's own screen shows its app. */
+export function ChannelChat({ channelId, screenIndex, isHidden = false, secondaryViewChat = false }: ChannelChatProps) {
   useShowChannelDetails(channelId, screenIndex);
   const isForumLike = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.isForumLikeChannel() === true, [channelId]);
-  return (
-    <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>
-      {isForumLike ? <ForumChannel channelId={channelId} /> : <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />}
-    </LazyCodeBoundary>
-  );
+  const appChannel = useAppChannel(channelId);
+  let content: ReactNode;
+  if (appChannel != null && !secondaryViewChat) content = <ConnectedAppChannel channel={appChannel} isHidden={isHidden} />;
+  else if (isForumLike) content = <ForumChannel channelId={channelId} />;
+  else content = <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />;
+  return <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>{content}</LazyCodeBoundary>;
 }
 
 /** In place of a chat whose code could not be fetched: the browser will not fetch it again this session. */
@@ -99,25 +114,11 @@ export function CreateThreadChat({ channelId, screenIndex }: { readonly channelI
   );
 }
 
-/** An app channel's own screen: its app. */
-function AppChannelScreen({ channel }: { readonly channel: ChannelRecord }) {
-  return (
-    <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>
-      <ConnectedAppChannel channel={channel} />
-    </LazyCodeBoundary>
-  );
-}
-
 function ChannelScreen({ route }: ChannelScreenProps) {
   const { channelId, guildId, showCreateThread = false, secondaryViewChat = false } = route.params;
   const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
-  const appChannel = useStateFromStores([ChannelStore, UserStore, ApplicationStore], () => {
-    const channel = ChannelStore.getChannel(channelId);
-    return channel != null && isAppChannel(channel) ? channel : null;
-  }, [channelId]);
   if (showCreateThread) return <CreateThreadChat channelId={channelId} screenIndex={screenIndex} />;
-  if (appChannel != null && !secondaryViewChat) return <AppChannelScreen channel={appChannel} />;
-  return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
+  return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} secondaryViewChat={secondaryViewChat} />;
 }
 
 function channelScreenOptions(animation: NativeStackNavigationOptions['animation']) {
