@@ -451,6 +451,30 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     loadApplicationCommands(application);
   }
   for (const application of seed.applications ?? []) loadLinkedGames(application);
+  // App channels last, since they may name a late application.
+  for (const appChannel of seed.appChannels ?? []) {
+    const guildId = lookup(appChannel.guild, 'guild');
+    const parentId = appChannel.parent == null ? null : lookup(appChannel.parent, 'channel');
+    const parent = parentId == null ? undefined : state.channels.get(parentId);
+    if (parent != null && (parent.type !== ChannelTypes.GUILD_CATEGORY || parent.guild_id !== guildId)) throw new SeedError(`the parent "${appChannel.parent}" of "${appChannel.ref}" is no category of its guild`);
+    const position = state.channels.ofGuild(guildId).length;
+    state.channels.insert({
+      id: give(appChannel.ref, 'channel'),
+      guild_id: guildId,
+      type: ChannelTypes.GUILD_APP,
+      name: appChannel.name,
+      position,
+      topic: null,
+      last_message_id: null,
+      permission_overwrites: [],
+      recipient_ids: [],
+      parent_id: parentId,
+      nsfw: false,
+      owner_id: null,
+      thread_metadata: null,
+      application_id: lookup(appChannel.application, 'application'),
+    });
+  }
 
   function loadApplication(application: SeedApplication): void {
     const flags = (application.flags ?? []).reduce((set, name) => set | ApplicationFlagBits[name], 0n);

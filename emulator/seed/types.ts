@@ -365,6 +365,19 @@ export const seedContentEntry = f.record({
   traits: f.optional(f.list(f.dict(), { max: 10 })),
 });
 
+/**
+ * An app channel (type 15) of a guild, bound to a seeded application; with
+ * `parent`, under that category of the guild. App channels take their ids
+ * last of all, after the late applications, so adding one moves no other id.
+ */
+export const seedAppChannel = f.record({
+  ref,
+  guild: ref,
+  name: f.string({ min: 1, max: 100 }),
+  application: ref,
+  parent: f.optional(ref),
+});
+
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
   users: f.list(seedUser, { min: 1 }),
@@ -373,6 +386,7 @@ export const seedSchema = f.record({
   guilds: f.list(seedGuild),
   dms: f.optional(f.list(seedDm)),
   applications: f.optional(f.list(seedApplication)),
+  appChannels: f.optional(f.list(seedAppChannel)),
   messages: f.optional(f.list(seedMessage)),
   conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),

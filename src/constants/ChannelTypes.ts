@@ -42,6 +42,7 @@ export const GUILD_SELECTABLE_CHANNEL_TYPES: ReadonlySet<number> = new Set([
   ChannelTypes.GUILD_DIRECTORY,
   ChannelTypes.GUILD_FORUM,
   ChannelTypes.GUILD_MEDIA,
+  ChannelTypes.GUILD_APP,
 ]);
 
 /** Channels a user talks in by voice. */
@@ -182,9 +183,9 @@ export function isReadableType(type: number): boolean {
   return isGuildReadableType(type) || isPrivate(type);
 }
 
-/** Channels whose chat opens from the channel list rather than beside a call. */
+/** Channels whose chat shows in the sidebar: voice and stage channels (beside the call), threads, and app channels (beside the app). */
 export function isChannelChatInSidebar(type: number): boolean {
-  return GUILD_VOCAL_CHANNEL_TYPES.has(type) || THREAD_CHANNEL_TYPES.has(type);
+  return GUILD_VOCAL_CHANNEL_TYPES.has(type) || THREAD_CHANNEL_TYPES.has(type) || type === ChannelTypes.GUILD_APP;
 }
 
 export default ChannelTypes;

@@ -318,6 +318,7 @@ export const Endpoints = {
   /** Files a bug report (POST multipart): `payload_json` {title, description, attachments: [{field, filename}]} and one part per file. */
   BUG_REPORTS: '/bug-reports',
   REPORTS: '/reports',
+  APPLICATION_REPORTS: '/reports/applications',
   /** Fetches a pool of generated test users with its password, staff only (POST `password`): `pool_id`, `summary`, `user_ids`. */
   GENERATED_TEST_USER_POOL: (poolId: string): string => `/debug/generated-test-users/pools/${seg(poolId)}`,
   /** The collectibles shop's categories with their products (GET). */

@@ -3066,6 +3066,19 @@ const messages = {
   EMBEDDED_ACTIVITY_THERMAL_BODY: 'Activities can make your device warmer. You can go on anyway, or stop for now and let it cool down.',
   EMBEDDED_ACTIVITY_THERMAL_CONFIRM: 'Go on anyway',
   EMBEDDED_ACTIVITY_THERMAL_CANCEL: 'Not now',
+  APP_CHANNEL_UNSUPPORTED_REQUIRES_BOT: 'This app needs its bot in the server before it can run here.',
+  APP_CHANNEL_UNSUPPORTED_SURFACE: "This app doesn't support app channels.",
+  APP_CHANNEL_UNSUPPORTED_GENERIC: "This app can't be used here.",
+  APP_CHANNEL_CANNOT_SWAP_APPLICATION: 'To change the app, you need {count, plural, one {this permission} other {these permissions}} in this channel: {permissions}.',
+  APP_CHANNEL_LAUNCH: 'Launch',
+  APP_CHANNEL_OPEN_CHAT: 'Chat',
+  APP_CHANNEL_NO_APPLICATION_TITLE: 'No app here yet',
+  APP_CHANNEL_NO_APPLICATION_DESCRIPTION: "This channel isn't bound to an app. Someone who can manage the channel can pick one in its settings.",
+  APP_CHANNEL_CONTENT_GATED_TITLE: 'Age-restricted channel',
+  APP_CHANNEL_CONTENT_GATED_DESCRIPTION: "This channel's app is for adults only.",
+  APP_CHANNEL_REPORT_FAILED: "The report couldn't be opened. Try again.",
+  APP_CHANNEL_APPLICATION_TITLE: 'App',
+  APP_CHANNEL_APPLICATION_NONE: 'No app',
 } as const;
 
 export default messages;

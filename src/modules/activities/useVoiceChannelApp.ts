@@ -2,6 +2,7 @@
 // user takes part in there while connected, else the channel's first one.
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { useIsConnectedToVoiceChannel } from '../video_calls/useIsConnectedToVoiceChannel.ts';
+import VoiceChannelAppStore from '../voice_channel_apps/VoiceChannelAppStore.ts';
 import EmbeddedActivitiesStore, { type EmbeddedActivity } from './EmbeddedActivitiesStore.ts';
 
 /** The channel's current voice-channel app for the connection state: both hooks below answer for this one activity. */
@@ -14,14 +15,18 @@ export function useCurrentVoiceChannelApplicationId(channel: { readonly id: stri
   return useStateFromStores([EmbeddedActivitiesStore], () => (channel == null ? null : (getCurrentVoiceChannelActivity(channel.id, connected)?.applicationId ?? null)), [channel, connected]);
 }
 
-/** Whether the channel's current app is to be shown: a hidden activity runs without being shown. */
+/**
+ * Whether the channel's current app is to be shown: as the user toggled or
+ * closed it there; a hidden activity runs without being shown.
+ */
 export function useVoiceChannelAppVisible(channel: { readonly id: string } | null | undefined): boolean {
   const connected = useIsConnectedToVoiceChannel(channel);
   return useStateFromStores(
-    [EmbeddedActivitiesStore],
+    [EmbeddedActivitiesStore, VoiceChannelAppStore],
     () => {
-      const activity = channel == null ? null : getCurrentVoiceChannelActivity(channel.id, connected);
-      return activity != null && !activity.hidden;
+      if (channel == null) return false;
+      const activity = getCurrentVoiceChannelActivity(channel.id, connected);
+      return VoiceChannelAppStore.isAppVisible(channel.id, activity != null && !activity.hidden);
     },
     [channel, connected],
   );

@@ -106,6 +106,7 @@ import '../activities/ActivityShelfStore.ts';
 import '../activities/DeveloperActivityShelfStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../applications/LoggedOutApplicationStore.ts';
+import '../voice_channel_apps/VoiceChannelAppStore.ts';
 import '../interaction_components/ComponentStateStore.ts';
 import '../multi_account/MultiAccountStore.ts';
 import '../native_menu/NativeMenuStore.ts';

@@ -30,7 +30,7 @@ import {
 } from '../../constants/Permissions.ts';
 import { ChannelTypes, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { doesRoleSortHigher, type GuildRoleRecord } from '../../records/GuildRoleRecord.ts';
-import { APP_CHANNEL_MINIMUM_BOT_PERMISSIONS } from '../activities/ActivityConstants.ts';
+import { APP_CHANNEL_MINIMUM_BOT_PERMISSIONS } from '../app_channels/AppChannelConstants.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord, PermissionOverwrite } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';

@@ -3,7 +3,7 @@
 // app opens in the first app channel it is installed in, any other app (or
 // one installed nowhere, or one already running on the main surface) on the
 // main surface; a failed look-up opens nothing and says so.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withAppHost } from '../../../test/helpers/appHost.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { ChannelTypes } from '../../../emulator/state/channels.ts';
@@ -48,6 +48,9 @@ function bindAppChannel(guildRef: string, name: string) {
   bound.push(channel.id);
   return channel;
 }
+
+// The seed's own app channel of the app goes: each test installs the app where it wants it.
+beforeAll(() => void emulator.state.channels.delete(emulator.id('nook-word-duel')));
 
 beforeEach(async () => {
   app = emulator.id('word-duel');

@@ -204,7 +204,7 @@ function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly Voice
  */
 function leaveSelectedVoiceChannel(): void {
   logger.info('The service ended voice on this session: leaving the selected voice channel');
-  AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId: null, guildId: null, video: false }).catch((error: unknown) => {
+  AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId: null, guildId: null, video: false, currentVoiceChannelId: SelectedChannelStore.getVoiceChannelId() }).catch((error: unknown) => {
     logger.warn(`Leaving the voice channel failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
   });
 }

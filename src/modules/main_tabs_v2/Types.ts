@@ -39,6 +39,8 @@ export interface ChannelRouteParams {
   readonly guildId: string | null;
   readonly channelId: string;
   readonly showCreateThread?: boolean;
+  /** The chat of a channel whose own screen shows something else (an app channel's app): its secondary view. */
+  readonly secondaryViewChat?: boolean;
   /** The screen's identity: two routes with one key are one screen. */
   readonly screenKey?: string;
 }

@@ -26,8 +26,9 @@ export const JOIN_SOUND_WAIT_MS = 10_000;
 
 function select(channelId: string | null, video: boolean): Promise<void> {
   const guildId = channelId == null ? null : (ChannelStore.getChannel(channelId)?.guild_id ?? null);
-  const joining = channelId != null && SelectedChannelStore.getVoiceChannelId() !== channelId;
-  return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video }).then(
+  const currentVoiceChannelId = SelectedChannelStore.getVoiceChannelId();
+  const joining = channelId != null && currentVoiceChannelId !== channelId;
+  return AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', channelId, guildId, video, currentVoiceChannelId }).then(
     () => {
       // Without a connection to the service nobody hears a join sound, and nothing would report the join.
       if (joining && guildId != null && GatewayConnectionStore.isConnected()) void playJoinSound(channelId, guildId);

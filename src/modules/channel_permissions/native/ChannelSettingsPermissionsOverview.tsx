@@ -7,11 +7,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CircleMinusIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { PermissionOverwriteType } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { compareGuildRoles, type GuildRoleRecord } from '../../../records/GuildRoleRecord.ts';
 import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
+import { AppChannelApplicationSelector } from '../../app_channels/native/AppChannelApplicationSelector.tsx';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildRoleStore from '../../guild/GuildRoleStore.ts';
@@ -76,6 +79,12 @@ export function ChannelSettingsPermissionsOverview({ channelId, navigation }: { 
   const category = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channel?.parent_id), [channel?.parent_id]);
   const roles = useStateFromStores([GuildRoleStore], () => GuildRoleStore.getUnsafeMutableRoles(channel?.guild_id), [channel?.guild_id]);
   useStateFromStores([UserStore, GuildMemberStore], () => UserStore.getUserStoreVersion());
+  // An app channel's bot keeps what it needs there even when the channel follows its category.
+  const appChannelBotUserId = useStateFromStores(
+    [ApplicationStore],
+    () => (channel?.type === ChannelTypes.GUILD_APP ? (ApplicationStore.getApplication(channel.application_id)?.bot?.id ?? null) : null),
+    [channel],
+  );
 
   useEffect(() => {
     navigation.setOptions({
@@ -117,7 +126,10 @@ export function ChannelSettingsPermissionsOverview({ channelId, navigation }: { 
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {category != null && !editing ? <CategorySync channel={channel} category={category} locked={areChannelsLocked(channel, category)} /> : null}
+      {channel.type === ChannelTypes.GUILD_APP && channel.guild_id != null ? (
+        <AppChannelApplicationSelector guildId={channel.guild_id} channelId={channel.id} selectedApplicationId={channel.application_id} />
+      ) : null}
+      {category != null && !editing ? <CategorySync channel={channel} category={category} locked={areChannelsLocked(channel, category, appChannelBotUserId)} /> : null}
       <Text variant="text-sm/semibold" color="text-muted" accessibilityRole="header" style={styles.sectionTitle}>
         {intl.string(t.CHANNEL_PERMISSIONS_ROLES)}
       </Text>

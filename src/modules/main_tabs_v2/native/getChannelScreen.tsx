@@ -1,5 +1,5 @@
 // The "channel" screen of the main stack: one chat, titled by its header.
-import { lazy, useEffect } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LazyCodeBoundary } from '../../../lib/LazyCodeBoundary.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -11,7 +11,10 @@ import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import { isAppChannel } from '../../app_channels/AppChannelUtils.ts';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
@@ -31,6 +34,8 @@ const MessagesConnected = lazy(() => import('../../messages/native/MessagesConne
 const CreateThreadView = lazy(() => import('../../threads/native/CreateThreadView.tsx'));
 // A forum or media channel has no chat: its posts are listed instead.
 const ForumChannel = lazy(() => import('../../forums/native/ForumChannel.tsx'));
+// An app channel shows its app; its chat is a screen of its own above it.
+const ConnectedAppChannel = lazy(() => import('../../app_channels/native/ConnectedAppChannel.tsx'));
 
 interface ShowChannelDetailsEvent {
   readonly channelId: string;
@@ -61,17 +66,32 @@ export interface ChannelChatProps {
   readonly screenIndex: number;
   /** Kept out of sight behind the guild list, not shown since it was mounted. */
   readonly isHidden?: boolean;
+  /** The chat itself even where the channel's own screen shows something else (an app channel's app). */
+  readonly secondaryViewChat?: boolean;
 }
 
-/** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record). */
-export function ChannelChat({ channelId, screenIndex, isHidden = false }: ChannelChatProps) {
+/** The channel when its own screen shows its app, else null. */
+function useAppChannel(channelId: string): ChannelRecord | null {
+  return useStateFromStores(
+    [ChannelStore, UserStore, ApplicationStore],
+    () => {
+      const channel = ChannelStore.getChannel(channelId);
+      return channel != null && isAppChannel(channel) ? channel : null;
+    },
+    [channelId],
+  );
+}
+
+/** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record); an app channel's own screen shows its app. */
+export function ChannelChat({ channelId, screenIndex, isHidden = false, secondaryViewChat = false }: ChannelChatProps) {
   useShowChannelDetails(channelId, screenIndex);
   const isForumLike = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.isForumLikeChannel() === true, [channelId]);
-  return (
-    <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>
-      {isForumLike ? <ForumChannel channelId={channelId} /> : <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />}
-    </LazyCodeBoundary>
-  );
+  const appChannel = useAppChannel(channelId);
+  let content: ReactNode;
+  if (appChannel != null && !secondaryViewChat) content = <ConnectedAppChannel channel={appChannel} isHidden={isHidden} />;
+  else if (isForumLike) content = <ForumChannel channelId={channelId} />;
+  else content = <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />;
+  return <LazyCodeBoundary failed={<ChatCodeLoadFailed />}>{content}</LazyCodeBoundary>;
 }
 
 /** In place of a chat whose code could not be fetched: the browser will not fetch it again this session. */
@@ -95,10 +115,10 @@ export function CreateThreadChat({ channelId, screenIndex }: { readonly channelI
 }
 
 function ChannelScreen({ route }: ChannelScreenProps) {
-  const { channelId, guildId, showCreateThread = false } = route.params;
+  const { channelId, guildId, showCreateThread = false, secondaryViewChat = false } = route.params;
   const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
   if (showCreateThread) return <CreateThreadChat channelId={channelId} screenIndex={screenIndex} />;
-  return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
+  return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} secondaryViewChat={secondaryViewChat} />;
 }
 
 function channelScreenOptions(animation: NativeStackNavigationOptions['animation']) {

@@ -1,4 +1,4 @@
-// The report screen of a user: pick what is wrong, send. Sent, the screen
+// The report screen of a user (or of an application): pick what is wrong, send. Sent, the screen
 // closes and says so; refused, it stays with the choice made and says why.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,11 +11,15 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
-import { presentReportSent, REPORT_USER_MODAL_KEY, ReportReasons, submitUserReport, type ReportReason } from '../UserReports.ts';
+import { presentReportSent, REPORT_USER_MODAL_KEY, ReportReasons, submitApplicationReport, submitUserReport, type ReportReason } from '../UserReports.ts';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
 
 export interface ReportUserModalProps {
-  readonly userId: string;
+  /** The user reported; null when an application is. */
+  readonly userId: string | null;
+  readonly applicationId?: string | null;
   readonly contextualGuildId: string | null;
+  readonly contextualChannelId?: string | null;
   readonly onSubmit: (() => void) | null;
   readonly appContext: string | null;
 }
@@ -30,14 +34,25 @@ const REASON_LABELS: Readonly<Record<ReportReason, MessageKey>> = {
 
 const close = () => popWithKey(REPORT_USER_MODAL_KEY);
 
-function ReportUserForm({ userId, contextualGuildId, onSubmit, appContext }: ReportUserModalProps) {
-  const name = useStateFromStores([UserStore], () => getName(UserStore.getUser(userId)), [userId]);
+function submit({ userId, applicationId, contextualGuildId, contextualChannelId, appContext }: ReportUserModalProps, reason: ReportReason): Promise<void> {
+  if (applicationId != null) return submitApplicationReport({ applicationId, guildId: contextualGuildId, channelId: contextualChannelId ?? null, reason, entrypoint: appContext });
+  if (userId == null) return Promise.reject(new Error('ReportUserModal: neither a user nor an application to report'));
+  return submitUserReport({ userId, guildId: contextualGuildId, reason, appContext });
+}
+
+function ReportUserForm(props: ReportUserModalProps) {
+  const { userId, applicationId, onSubmit } = props;
+  const name = useStateFromStores(
+    [UserStore, ApplicationStore],
+    () => (applicationId != null ? (ApplicationStore.getApplication(applicationId)?.name ?? '') : getName(UserStore.getUser(userId))),
+    [userId, applicationId],
+  );
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [sending, setSending] = useState(false);
   const send = () => {
     if (reason == null || sending) return;
     setSending(true);
-    submitUserReport({ userId, guildId: contextualGuildId, reason, appContext }).then(
+    submit(props, reason).then(
       () => {
         close();
         presentReportSent();

@@ -4,7 +4,7 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { getActivityLaunchURL, getApplicationInstallURL, type ProfileApplication } from '../../applications/ApplicationLinks.ts';
-import { useIsAppDM } from '../../applications/useIsAppDM.ts';
+import { useIsAppDM } from '../../app_dms/useIsAppDM.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { openInBrowser } from '../../links/BrowserManager.ts';
 

@@ -19,7 +19,7 @@ import type { Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
 import { parseProfileApplication } from '../../applications/ApplicationLinks.ts';
-import { isAppDM } from '../../applications/useIsAppDM.ts';
+import { isAppDM } from '../../app_dms/useIsAppDM.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';

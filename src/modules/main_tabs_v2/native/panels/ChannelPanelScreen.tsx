@@ -39,7 +39,7 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
       {showCreateThread ? (
         <CreateThreadChat channelId={channelId} screenIndex={index} />
       ) : (
-        <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
+        <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} secondaryViewChat={screen.secondaryViewChat === true} />
       )}
     </View>
   );

@@ -23,6 +23,8 @@ export interface ChannelScreen {
   readonly guildId: string | null;
   readonly channelId: string;
   readonly showCreateThread: boolean;
+  /** The chat of a channel whose own screen shows something else (an app channel's app). */
+  readonly secondaryViewChat?: true;
 }
 
 export interface ChatLayoutLike {
@@ -85,6 +87,7 @@ export function resolveChannelScreens(mainState: StateLike | undefined | null, l
         guildId: idParam(route.params, 'guildId'),
         channelId,
         showCreateThread: param(route.params, 'showCreateThread') === true,
+        ...(param(route.params, 'secondaryViewChat') === true ? { secondaryViewChat: true as const } : {}),
       });
     }
   }

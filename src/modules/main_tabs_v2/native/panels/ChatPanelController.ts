@@ -154,7 +154,7 @@ function sameScreens(a: readonly ChannelScreen[], b: readonly ChannelScreen[]): 
     a.length === b.length &&
     a.every((screen, i) => {
       const other = b[i]!;
-      return screen.type === other.type && screen.channelId === other.channelId && screen.guildId === other.guildId && screen.showCreateThread === other.showCreateThread;
+      return screen.type === other.type && screen.channelId === other.channelId && screen.guildId === other.guildId && screen.showCreateThread === other.showCreateThread && screen.secondaryViewChat === other.secondaryViewChat;
     })
   );
 }
