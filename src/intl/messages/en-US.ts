@@ -3002,6 +3002,10 @@ const messages = {
   CUSTOMIZE_BADGES_MOVE_UP: 'Move up',
   CUSTOMIZE_BADGES_MOVE_DOWN: 'Move down',
   'qPHr0x': 'Moved from position {from} to {to}',
+  // The activity panel and the call screen's activities.
+  ACTIVITY_PANEL_MINIMIZE: 'Minimize',
+  ACTIVITY_PANEL_LEAVE: 'Leave activity',
+  ACTIVITY_PANEL_EXPAND: 'Open the activity',
 } as const;
 
 export default messages;
