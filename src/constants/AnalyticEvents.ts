@@ -397,6 +397,8 @@ export const AnalyticEvents = {
   USER_AVATAR_UPDATED: 'user_avatar_updated',
   /** How long a profile took to show (`profile_ui`, `time_to_interactive_ms`, `time_to_load_ms`, `time_to_fetch_ms`). */
   USER_PROFILE_UI_VIEWED: 'user_profile_ui_viewed',
+  /** An embedded app's web view lost its content process (`application_id`, `channel_id`, `guild_id`, `activity_session_id`). */
+  ACTIVITY_WEB_VIEW_CONTENT_PROCESS_TERMINATED: 'activity_web_view_content_process_terminated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -3002,6 +3002,8 @@ const messages = {
   CUSTOMIZE_BADGES_MOVE_UP: 'Move up',
   CUSTOMIZE_BADGES_MOVE_DOWN: 'Move down',
   'qPHr0x': 'Moved from position {from} to {to}',
+  EMBEDDED_APP_STOPPED_TITLE: 'The app stopped',
+  EMBEDDED_APP_STOPPED_BODY: 'The app ran into a problem and was closed. You can open it again.',
   // The activity panel and the call screen's activities.
   ACTIVITY_PANEL_MINIMIZE: 'Minimize',
   ACTIVITY_PANEL_LEAVE: 'Leave activity',
