@@ -8,6 +8,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activityUpdate } from '../../../../test/helpers/embeddedActivities.ts';
+import { unmountRpcAppFrames } from '../../../../test/helpers/rpcAppDriver.ts';
 import { until } from '../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
@@ -42,6 +43,8 @@ const insets = (right: number) => setSafeAreaInsets('main', { top: 40, right, bo
 
 afterEach(async () => {
   cleanup();
+  // The app's web view started the transport's handshake wait.
+  unmountRpcAppFrames();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   insets(0);
 });
@@ -139,7 +142,7 @@ describe('ActivityPanelContainer', () => {
     ] as const) {
       await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: { id, type, name, guild_id: GUILD } });
     }
-    await AppDispatcher.dispatch({ type: 'APPLICATION_FETCH_SUCCESS', application: { id: APP, name: 'Chess Night', embedded_activity_config: { activity_url: 'https://chess.example' } }, isHydrated: true });
+    await AppDispatcher.dispatch({ type: 'APPLICATION_FETCH_SUCCESS', application: { id: APP, name: 'Chess Night', embedded_activity_config: { activity_url: 'http://127.0.0.1:9/chess' } }, isHydrated: true });
   });
   afterEach(() => AppDispatcher.unsubscribe('EMBEDDED_ACTIVITY_LEAVE', recordLeave));
   const panelMode = () => screen.getByTestId('activity-panel').dataset.mode;
@@ -181,7 +184,7 @@ describe('ActivityPanelContainer', () => {
 
 describe('FramePanelHeaderContent', () => {
   it('shows the main frame only once it is launched', async () => {
-    await AppDispatcher.dispatch({ type: 'APPLICATION_FETCH_SUCCESS', application: { id: APP, name: 'Sketchpad', embedded_activity_config: { activity_url: 'https://sketch.example' } }, isHydrated: true });
+    await AppDispatcher.dispatch({ type: 'APPLICATION_FETCH_SUCCESS', application: { id: APP, name: 'Sketchpad', embedded_activity_config: { activity_url: 'http://127.0.0.1:9/sketch' } }, isHydrated: true });
     const props = { landscape: false, setMode: () => {}, wrapperOffset: DEFAULT_ACTIVITY_PANEL_STATE.wrapperOffset, pipState: DEFAULT_ACTIVITY_PANEL_STATE.pipState };
     render(<FramePanelHeaderContent {...props} />);
     expect(screen.queryByTestId('frame-panel-header-title')).toBeNull();

@@ -4,7 +4,7 @@
 // it brings the panel back). The app's web view stays mounted across both,
 // so the app keeps running. The panel exists exactly while the user is
 // connected to such an activity.
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -24,7 +24,7 @@ import { EmbeddedActivityLocationKind, OrientationLockState, type OrientationLoc
 import { getEmbeddedActivityLocationChannelId, type EmbeddedActivityLocation } from '../EmbeddedActivityLocation.ts';
 import { ActivityPanelHeader } from './ActivityPanelHeader.tsx';
 import { ActivityPanelLoadingPlaceholder } from './ActivityPanelLoadingPlaceholder.tsx';
-import { ACTIVITY_PANEL_PORTRAIT_HEADER_HEIGHT } from './ActivityPanelSafeAreas.ts';
+import { ACTIVITY_PANEL_PORTRAIT_HEADER_HEIGHT, useBaseActivityPanelFocusedView, useBaseActivityPanelPIPView } from './ActivityPanelSafeAreas.ts';
 import {
   ActivityPanelStateContext,
   type ActivityPanelPIPAvoidanceSpecs,
@@ -33,6 +33,7 @@ import {
   type ActivityPanelWrapperDimensions,
   type ActivityPanelWrapperOffset,
 } from './ActivityPanelStateContext.ts';
+import { RunningActivityWebView } from './RunningActivityWebView.tsx';
 import { useSafeAreaLock } from './useSafeAreaLock.ts';
 
 const logger = new Logger('ActivityPanel');
@@ -79,13 +80,29 @@ function pipSize({ isLandscape }: ActivityPanelWrapperDimensions): { width: numb
 
 const report = (error: unknown) => logger.warn(`Changing the panel mode failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
 
-export interface ActivityPanelUIProps {
-  readonly activity: EmbeddedActivity;
-  /** The app's view, drawn in the panel's activity area. */
-  readonly renderWebView: (activity: EmbeddedActivity, state: ActivityPanelStateContextType) => ReactNode;
+/** The app's page in the panel, under the placeholder until it has loaded; the safe areas are those of the view it is in. */
+function ActivityPanelWebView({ activity, state }: { readonly activity: EmbeddedActivity; readonly state: ActivityPanelStateContextType }) {
+  const focused = useBaseActivityPanelFocusedView(ActivityPanelStateContext);
+  const pip = useBaseActivityPanelPIPView();
+  const [loadedLaunch, setLoadedLaunch] = useState<string | null>(null);
+  const inPIP = state.mode !== ActivityPanelModes.PANEL;
+  const landscape = state.wrapperDimensions.isWindowLandscape;
+  const safeAreasConfig = inPIP ? (landscape ? pip.landscapeSafeAreasConfig : null) : landscape ? focused.landscapeSafeAreasConfig : focused.portraitSafeAreasConfig;
+  const launchId = activity.launchId;
+  const onLoad = useCallback(() => setLoadedLaunch(launchId), [launchId]);
+  return (
+    <>
+      <RunningActivityWebView activity={activity} isPipOrGridMode={inPIP} safeAreasConfig={safeAreasConfig} onLoad={onLoad} testID="activity-panel-page" />
+      {loadedLaunch === launchId ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <ActivityPanelLoadingPlaceholder />
+        </View>
+      )}
+    </>
+  );
 }
 
-function ActivityPanelUI({ activity, renderWebView, state }: ActivityPanelUIProps & { readonly state: ActivityPanelStateContextType }) {
+function ActivityPanelUI({ activity, state }: { readonly activity: EmbeddedActivity; readonly state: ActivityPanelStateContextType }) {
   const styles = useStyles();
   const background = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const window = WindowMetricsStore.useEntry((entry) => entry.windowDimensions);
@@ -101,7 +118,7 @@ function ActivityPanelUI({ activity, renderWebView, state }: ActivityPanelUIProp
         {inPanel && !state.wrapperDimensions.isWindowLandscape ? <ActivityPanelHeader /> : null}
         <View style={styles.body}>
           <View style={area} testID="activity-panel-app">
-            {renderWebView(activity, state)}
+            <ActivityPanelWebView activity={activity} state={state} />
           </View>
         </View>
         {inPanel ? null : (
@@ -119,7 +136,7 @@ function ActivityPanelUI({ activity, renderWebView, state }: ActivityPanelUIProp
 }
 
 /** The panel's state, its safe-area lock, and the device lock while it fills the window. */
-function ActivityPanelController({ renderWebView }: Pick<ActivityPanelUIProps, 'renderWebView'>) {
+function ActivityPanelController() {
   const activity = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getCurrentEmbeddedActivity());
   const mode = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getActivityPanelMode());
   const applicationId = activity?.applicationId;
@@ -158,17 +175,15 @@ function ActivityPanelController({ renderWebView }: Pick<ActivityPanelUIProps, '
   if (activity == null) return null;
   return (
     <ActivityPanelStateContext.Provider value={state}>
-      <ActivityPanelUI activity={activity} renderWebView={renderWebView} state={state} />
+      <ActivityPanelUI activity={activity} state={state} />
     </ActivityPanelStateContext.Provider>
   );
 }
 
-const defaultRenderWebView = () => <ActivityPanelLoadingPlaceholder />;
-
 /** Draws the panel while the user is connected to an activity in a text location, and nothing otherwise; redraws only when that changes. */
-export const ActivityPanelContainer = memo(function ActivityPanelContainer({ renderWebView = defaultRenderWebView }: { readonly renderWebView?: ActivityPanelUIProps['renderWebView'] }) {
+export const ActivityPanelContainer = memo(function ActivityPanelContainer() {
   const connected = useStateFromStores([EmbeddedActivitiesStore, ChannelStore], isConnectedToTextActivity);
-  return connected ? <ActivityPanelController renderWebView={renderWebView} /> : null;
+  return connected ? <ActivityPanelController /> : null;
 });
 
 export default ActivityPanelContainer;

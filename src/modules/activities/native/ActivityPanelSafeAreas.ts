@@ -2,22 +2,11 @@
 // of the panel: an edge can be left out (the app draws to the screen's edge
 // there), or told an inset of the panel's own instead of the device's.
 import { useContext, useMemo } from 'react';
+import type { SafeAreaEdgeConfig, SafeAreasConfig } from '../../embedded_apps/EmbeddedAppSafeArea.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { ActivityPanelStateContext, type PanelStateContext } from './ActivityPanelStateContext.ts';
 
-export interface SafeAreaEdgeConfig {
-  /** The edge's safe area is not applied. */
-  readonly disable: boolean;
-  /** The inset used instead of the device's. */
-  readonly override?: number;
-}
-
-export interface SafeAreasConfig {
-  readonly top?: SafeAreaEdgeConfig;
-  readonly bottom?: SafeAreaEdgeConfig;
-  readonly left?: SafeAreaEdgeConfig;
-  readonly right?: SafeAreaEdgeConfig;
-}
+export type { SafeAreaEdgeConfig, SafeAreasConfig };
 
 /** The panel header's height in portrait: the page keeps its top clear of it. */
 export const ACTIVITY_PANEL_PORTRAIT_HEADER_HEIGHT = 56;
