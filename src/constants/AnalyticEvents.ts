@@ -221,6 +221,12 @@ export const AnalyticEvents = {
   ACTIVITY_THERMAL_STATE_NOTICE_SHOWN: 'activity_thermal_state_notice_shown',
   /** A mounted app frame sent no RPC handshake in time (`application_id`, `channel_id`, `guild_id`, `timeout_ms`). */
   ACTIVITY_HANDSHAKE_TIMED_OUT: 'activity_handshake_timed_out',
+  /** An activity (or a frame) could not be started or joined (where, the error's type, status and code, the launch's location stack and source). */
+  ACTIVITY_SESSION_JOIN_FAILED: 'activity_session_join_failed',
+  /** A running app's connection closed other than normally (`rpc_close_code`, `rpc_message`, `application_id`). */
+  ACTIVITY_CLOSED_RPC_ERROR: 'activity_closed_rpc_error',
+  /** An application was opened (an activity launched or joined; where and from what). */
+  APPLICATION_OPENED: 'application_opened',
   COPY_INSTANT_INVITE: 'copy_instant_invite',
   /** The you screen's avatar was pressed (the account sheet opens). */
   YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',

@@ -19,6 +19,10 @@ export const AnalyticsLocations = {
   USER_PROFILE_CUSTOM_STATUS_BUBBLE: 'user_profile_custom_status_bubble',
   /** The settings screens (the shop's row among them). */
   USER_SETTINGS: 'user_settings',
+  /** Launches set off by an app command, a message component and a modal submit. */
+  INTERACTION_APPLICATION_COMMAND: 'interaction_application_command',
+  INTERACTION_MESSAGE_COMPONENT: 'interaction_message_component',
+  INTERACTION_MODAL_SUBMIT: 'interaction_modal_submit',
 } as const;
 
 export default AnalyticsLocations;

@@ -149,6 +149,12 @@ export const Endpoints = {
   APPLICATION_CHANNELS: (applicationId: string): string => `/applications/${seg(applicationId)}/channels`,
   /** POST: a proxy ticket for an application's page (`use_stateless_ticket`, optional `channel_id` and `surface`). */
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
+  /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
+  APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
+  /** POST joins (or starts) an application's activity in the channel. */
+  EMBEDDED_ACTIVITIES: (channelId: string): string => `/channels/${seg(channelId)}/embedded-activities`,
+  /** DELETE leaves the activity instance. */
+  EMBEDDED_ACTIVITY_LEAVE: (channelId: string, launchId: string): string => `/channels/${seg(channelId)}/embedded-activities/${seg(launchId)}/participants/@me`,
   /** GET: the service's default soundboard sounds, a list. */
   SOUNDBOARD_DEFAULT_SOUNDS: '/soundboard-default-sounds',
   /** A guild's soundboard sounds: POST uploads one (`sound` a data URI). */

@@ -43,6 +43,8 @@ export interface EmbeddedActivity {
   /** The application's content classification, absent until it is known. */
   readonly contentClassification: ClassificationReference | null;
   readonly hidden: boolean;
+  /** The user's own activity only: the proxy ticket of the launch that brought them in, for its web view. */
+  readonly proxyTicket?: string;
 }
 
 /** An activity instance as the service sends it (gateway updates, READY_SUPPLEMENTAL's guilds). */
@@ -126,6 +128,14 @@ interface OrientationLockAction extends Action {
   readonly lockState?: OrientationLockStateValue | null;
   readonly pictureInPictureLockState?: OrientationLockStateValue | null;
   readonly gridLockState?: OrientationLockStateValue | null;
+}
+
+interface LaunchSuccessAction extends Action {
+  readonly applicationId: string;
+  readonly channelId: string;
+  /** The instance as the service answered the join. */
+  readonly instance: EmbeddedActivityInstance;
+  readonly proxyTicket: string;
 }
 
 interface ActivityEndAction extends Action {
@@ -221,6 +231,8 @@ class EmbeddedActivitiesStore extends Store {
   private pipOrientationLocks = new Map<string, OrientationLockStateValue>();
   private gridOrientationLocks = new Map<string, OrientationLockStateValue>();
   private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
+  /** The proxy ticket of the user's launch, per application, with the launch it belongs to. Never logged. */
+  private launchTickets = new Map<string, { readonly launchId: string; readonly ticket: string }>();
 
   constructor() {
     super(AppDispatcher, {
@@ -241,6 +253,7 @@ class EmbeddedActivitiesStore extends Store {
       EMBEDDED_ACTIVITY_LAUNCH_FAIL: ({ applicationId, channelId }: Action & { applicationId: string; channelId: string }) => {
         this.endLaunch(applicationId, channelId);
       },
+      EMBEDDED_ACTIVITY_LAUNCH_SUCCESS: (action: LaunchSuccessAction) => this.handleLaunchSuccess(action),
       EMBEDDED_ACTIVITY_FETCH_SHELF: ({ guildId }: Action & { guildId?: string | null }) => {
         const key = guildId ?? NO_GUILD;
         this.shelfFetchStates = new Map(this.shelfFetchStates).set(key, { isFetching: true, lastFetchTimestampMs: this.shelfFetchStates.get(key)?.lastFetchTimestampMs ?? null });
@@ -295,6 +308,28 @@ class EmbeddedActivitiesStore extends Store {
     this.pipOrientationLocks = new Map();
     this.gridOrientationLocks = new Map();
     this.launchToOpen = null;
+    this.launchTickets = new Map();
+  }
+
+  /**
+   * The user is in the instance the service answered the join with. Its
+   * gateway update may have come first, and later ones after it (another
+   * participant's join): the answer is applied only while the store does not
+   * have the user in that instance yet, so it never undoes a newer update.
+   */
+  private handleLaunchSuccess({ applicationId, channelId, instance, proxyTicket }: LaunchSuccessAction): void {
+    this.endLaunch(applicationId, channelId);
+    if (instance?.location == null || typeof instance.launch_id !== 'string') return;
+    this.launchTickets = new Map(this.launchTickets).set(applicationId, { launchId: instance.launch_id, ticket: proxyTicket });
+    const own = this.selfActivities.get(applicationId);
+    if (own == null || own.launchId !== instance.launch_id) this.applyInstance(instance, false);
+    else this.selfActivities = new Map(this.selfActivities).set(applicationId, this.withTicket(own));
+  }
+
+  /** The user's record of the instance, with the ticket of the launch that brought them into it. */
+  private withTicket(activity: EmbeddedActivity): EmbeddedActivity {
+    const launch = this.launchTickets.get(activity.applicationId);
+    return launch == null || launch.launchId !== activity.launchId ? activity : { ...activity, proxyTicket: launch.ticket };
   }
 
   private handleSupplemental({ guilds }: SupplementalAction): void {
@@ -337,7 +372,7 @@ class EmbeddedActivitiesStore extends Store {
     const own = this.selfActivities.get(next.applicationId);
     const ownIsThis = own != null && instanceKeyOf(own) === key;
     if (next.userIds.has(userId)) {
-      this.selfActivities = new Map(this.selfActivities).set(next.applicationId, next);
+      this.selfActivities = new Map(this.selfActivities).set(next.applicationId, this.withTicket(next));
       if (!ownIsThis) this.connectedLocation = next.location;
       const channelId = getEmbeddedActivityLocationChannelId(next.location);
       if (channelId != null) this.endLaunch(next.applicationId, channelId);
@@ -403,6 +438,10 @@ class EmbeddedActivitiesStore extends Store {
   private removeSelf(applicationId: string, activity: EmbeddedActivity): void {
     this.selfActivities = new Map(this.selfActivities);
     this.selfActivities.delete(applicationId);
+    if (this.launchTickets.has(applicationId)) {
+      this.launchTickets = new Map(this.launchTickets);
+      this.launchTickets.delete(applicationId);
+    }
     if (this.connectedLocation?.id === activity.location.id) this.connectedLocation = null;
   }
 

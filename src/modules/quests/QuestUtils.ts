@@ -41,3 +41,18 @@ export function getActivityApplicationId(quest: Pick<Quest, 'config'> | null | u
   }
   return undefined;
 }
+
+/**
+ * The quests for the application's activity that the user may take part in:
+ * not expired, and (unless `includePreview`) offered rather than only shown
+ * to previewers.
+ */
+export function getEligibleQuestsForApplicationId(quests: Iterable<Quest>, applicationId: string, includePreview = false, now: number = Date.now()): Quest[] {
+  const eligible: Quest[] = [];
+  for (const quest of quests) {
+    if (getActivityApplicationId(quest) !== applicationId || isQuestExpired(quest, now)) continue;
+    if (quest.preview === true && !includePreview) continue;
+    eligible.push(quest);
+  }
+  return eligible;
+}

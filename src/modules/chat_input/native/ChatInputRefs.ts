@@ -20,3 +20,15 @@ export function registerChatInputRef<T>(channelId: string, screenIndex: number, 
 export function getChatInputRef<T = unknown>(channelId: string, screenIndex: number): ChatInputRefLike<T> | undefined {
   return refs.get(keyOf(channelId, screenIndex)) as ChatInputRefLike<T> | undefined;
 }
+
+/** The channel's mounted chat input on the topmost screen that shows it, or undefined. */
+export function getBestActiveChatInputRef<T = unknown>(channelId: string): ChatInputRefLike<T> | undefined {
+  let best: { index: number; ref: ChatInputRefLike<unknown> } | undefined;
+  for (const [key, ref] of refs) {
+    const at = key.lastIndexOf(':');
+    if (key.slice(0, at) !== channelId || ref.current == null) continue;
+    const index = Number(key.slice(at + 1));
+    if (best == null || index > best.index) best = { index, ref };
+  }
+  return best?.ref as ChatInputRefLike<T> | undefined;
+}
