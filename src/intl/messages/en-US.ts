@@ -3032,6 +3032,7 @@ const messages = {
   ACTIVITY_PANEL_MINIMIZE: 'Minimize',
   ACTIVITY_PANEL_LEAVE: 'Leave activity',
   ACTIVITY_PANEL_EXPAND: 'Open the activity',
+  VOICE_PANEL_OPEN_ACTIVITIES: 'Activities',
 } as const;
 
 export default messages;
