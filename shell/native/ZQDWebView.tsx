@@ -60,12 +60,18 @@ function loadable(uri: unknown): string | null {
   }
 }
 
-/** The sandbox text as applied: the tokens named, less any that would let the page move the top page. */
-export function webViewSandbox(sandbox: string | undefined): string {
+/**
+ * The sandbox text as applied: the tokens named, less any that would let
+ * the page move the top page. A page of the app's own origin never keeps
+ * "allow-same-origin": with scripts it could lift its own sandbox and reach
+ * the app's storage.
+ */
+export function webViewSandbox(sandbox: string | undefined, pageOrigin?: string | null, appOrigin?: string | null): string {
   if (sandbox == null) return DEFAULT_WEB_VIEW_SANDBOX;
+  const sameOrigin = pageOrigin != null && pageOrigin === appOrigin;
   return sandbox
     .split(/\s+/)
-    .filter((token) => token !== '' && !token.startsWith('allow-top-navigation'))
+    .filter((token) => token !== '' && !token.startsWith('allow-top-navigation') && !(sameOrigin && token === 'allow-same-origin'))
     .join(' ');
 }
 
@@ -128,7 +134,7 @@ export function ZQDWebView({ ref, source, title, sandbox, onShouldStartLoadWithR
             ref: frame,
             src,
             title: title ?? '',
-            sandbox: webViewSandbox(sandbox),
+            sandbox: webViewSandbox(sandbox, new URL(src).origin, typeof window === 'undefined' ? null : window.location.origin),
             referrerPolicy: 'no-referrer',
             allow: 'autoplay',
             onLoad: () => handlers.current.onLoad?.({ nativeEvent: { url: src } }),

@@ -29,7 +29,7 @@ it('launching a frame prewarms the app origin without credentials and ends launc
   expect(facts).toEqual({ state: 'launched', url: appHost.urlOf(sketchpad), layoutMode: 'FOCUSED', isMain: true, ticketLength: expect.any(Number) as unknown });
   expect(facts!.ticketLength).toBeGreaterThan(0);
   const prewarms = await appHost.waitForPrewarms(sketchpad, 1);
-  expect(prewarms).toEqual([{ method: 'GET', path: '/.quorral/prewarm', mode: 'no-cors', credentials: false }]);
+  expect(prewarms).toEqual([{ method: 'GET', path: '/.quorral/prewarm', mode: 'no-cors', credentials: false, query: {} }]);
   expect(emulator.state.proxyTickets.issued().filter((grant) => grant.applicationId === sketchpad)).toHaveLength(1);
   expect(lines.filter((line) => /pageerror/i.test(line))).toEqual([]);
   await page.close();

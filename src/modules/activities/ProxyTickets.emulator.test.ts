@@ -31,7 +31,7 @@ describe('createProxyTicket', () => {
     expect(emulator.state.proxyTickets.grantOf(ticket)).toMatchObject({ applicationId: sketchpad(), channelId: null, surface: null });
     expect(emulator.script.requests(ticketRoute(sketchpad())).map((request) => request.body)).toEqual([{ use_stateless_ticket: true }]);
     const prewarms = (await host().waitForPrewarms(sketchpad(), before + 1)).slice(before);
-    expect(prewarms).toEqual([{ method: 'GET', path: '/.quorral/prewarm', mode: 'no-cors', credentials: false }]);
+    expect(prewarms).toEqual([{ method: 'GET', path: '/.quorral/prewarm', mode: 'no-cors', credentials: false, query: {} }]);
     await createProxyTicket(sketchpad(), emulator.id('general'), 2);
     expect(emulator.script.requests(ticketRoute(sketchpad())).at(-1)?.body).toEqual({ use_stateless_ticket: true, channel_id: emulator.id('general'), surface: 2 });
   });
