@@ -374,7 +374,7 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
                   {{
                     chat: <ChatTab channel={channel} />,
                     app_launcher: (
-                      <View style={styles.content} testID="voice-panel-tab-app_launcher">
+                      <View style={styles.drawer} testID="voice-panel-tab-app_launcher">
                         <ActivityShelfList channel={channel} onLaunch={closeDrawer} />
                       </View>
                     ),
