@@ -7,17 +7,32 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
+import EmbeddedActivitiesManager from '../src/modules/activities/EmbeddedActivitiesManager.ts';
 import EmbeddedActivitiesStore from '../src/modules/activities/EmbeddedActivitiesStore.ts';
-import { leaveCurrentEmbeddedActivity } from '../src/modules/activities/EmbeddedActivityActionCreators.ts';
+import {
+  leaveCurrentEmbeddedActivity,
+  maybeDisconnectFromCurrentActivity,
+  sendEmbeddedActivityInvite,
+  sendEmbeddedActivityInviteUser,
+  stopEmbeddedActivity,
+  uploadImageAttachment,
+} from '../src/modules/activities/EmbeddedActivityActionCreators.ts';
+import { getEmbeddedActivityParticipantId } from '../src/modules/voice_calls/CallParticipantUtils.ts';
+import { selectParticipant } from '../src/modules/voice_calls/ChannelRTCActionCreators.ts';
+import ChannelRTCStore from '../src/modules/voice_calls/ChannelRTCStore.ts';
+import type { Action } from '../src/packages/flux/index.ts';
 import { launchEmbeddedActivity } from '../src/modules/activities/EmbeddedActivityLaunch.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
+import { RPCCloseCodes, RPCOpcodes } from '../src/modules/rpc/RPCConstants.ts';
+import { startNativeRPCServer } from '../src/modules/rpc/native/NativeRPCServerManagerInstance.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/VoiceActionCreators.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
 import { withAppHost } from './helpers/appHost.ts';
+import { mountRpcAppFrame, unmountRpcAppFrames } from './helpers/rpcAppDriver.ts';
 import { listenToTracked } from './helpers/trackedEvents.ts';
 import { until } from './helpers/wait.ts';
 
@@ -28,9 +43,9 @@ const seed = makeSeed({
     makeGuild({
       ref: 'lab',
       owner: 'bo',
-      everyone: ['VIEW_CHANNEL', 'CONNECT', 'SPEAK', 'USE_EMBEDDED_ACTIVITIES'],
+      everyone: ['VIEW_CHANNEL', 'CONNECT', 'SPEAK', 'USE_EMBEDDED_ACTIVITIES', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CREATE_INSTANT_INVITE'],
       members: ['ada'],
-      channels: [makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'quiet', type: 2, overwrites: [{ target: 'ada', deny: ['USE_EMBEDDED_ACTIVITIES'] }] })],
+      channels: [makeChannel({ ref: 'hall' }), makeChannel({ ref: 'lounge', type: 2 }), makeChannel({ ref: 'quiet', type: 2, overwrites: [{ target: 'ada', deny: ['USE_EMBEDDED_ACTIVITIES'] }] })],
     }),
   ],
 });
@@ -43,13 +58,20 @@ const participantsAtService = (channelRef: string) => emulator.state.embeddedAct
 
 beforeAll(async () => {
   initialize();
+  EmbeddedActivitiesManager.initialize();
+  startNativeRPCServer();
   socket.dispatcher.unpauseDispatchQueue();
   await AppDispatcher.dispatch({ type: 'START_SESSION' });
   await until(() => GatewayConnectionStore.isConnected() && ChannelStore.getChannel(id('lounge')) != null, 'the app connected', WAIT);
 });
-afterAll(() => socket.close());
+afterAll(() => {
+  EmbeddedActivitiesManager.terminate();
+  socket.close();
+});
 beforeEach(() => emulator.script.reset());
 afterEach(async () => {
+  unmountRpcAppFrames();
+  await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
   await leaveCurrentEmbeddedActivity();
   selectVoiceChannel(null);
   await until(() => SelectedChannelStore.getVoiceChannelId() == null, 'out of voice', WAIT);
@@ -90,6 +112,7 @@ describe('launchEmbeddedActivity', () => {
     await leaveCurrentEmbeddedActivity();
     expect(participantsAtService('lounge')).toEqual([id('bo')]);
     emulator.state.embeddedActivities.leave(id('lounge'), running.launchId, id('bo'));
+    await until(() => EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(id('lounge')).length === 0 && EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null, 'the end reaches the app', WAIT);
   });
 
   it('a refused join fails the launch with its alert and analytics, and leaves no launch state', async () => {
@@ -102,5 +125,101 @@ describe('launchEmbeddedActivity', () => {
     expect(failed.events).toEqual([expect.objectContaining({ application_id: id('chess'), channel_id: id('lounge'), is_activity_start: true, error_status: 500, source: 'activity_shelf' })]);
     expect(AlertStore.getAlert()).not.toBeNull();
     expect(JSON.stringify(AlertStore.getAlert())).not.toContain('evil.example');
+  });
+});
+
+describe('the activity ends by itself', () => {
+  /** Launches Chess in the lounge and connects its page over the web view's transport. */
+  async function launchWithPage() {
+    expect(await launchEmbeddedActivity({ applicationId: id('chess'), channelId: id('lounge') })).toBe(true);
+    const page = await mountRpcAppFrame({ applicationId: id('chess'), origin: new URL(host().urlOf(id('chess'))!).origin });
+    await page.connect();
+    return page;
+  }
+
+  it.each([
+    ['with an error code: left, reported and told', RPCCloseCodes.INVALID_ORIGIN, 'The board broke', true],
+    ['normally: left quietly', RPCCloseCodes.CLOSE_NORMAL, 'Bye', false],
+  ])('the page closes %s', async (_case, code, message, reported) => {
+    const page = await launchWithPage();
+    const closed = listenToTracked('activity_closed_rpc_error');
+    await page.post([RPCOpcodes.CLOSE, { code, message }]);
+    await until(() => EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null && participantsAtService('lounge').length === 0, 'the activity left', WAIT);
+    closed.stop();
+    expect(closed.events).toEqual(reported ? [{ rpc_close_code: code, rpc_message: message, application_id: id('chess') }] : []);
+    const alert = AlertStore.getAlert() as { title?: string; body?: unknown } | null;
+    if (reported) expect(alert).toMatchObject({ title: 'Chess stopped', body: `The activity closed because of an error: ${message} (code ${code}).` });
+    else expect(alert).toBeNull();
+  });
+
+  it("the channel's deletion at the service leaves it", async () => {
+    const channel = emulator.state.channels.create({ type: 2, guild_id: id('lab'), name: 'pop-up' });
+    await until(() => ChannelStore.getChannel(channel.id) != null, 'the new channel', WAIT);
+    expect(await launchEmbeddedActivity({ applicationId: id('chess'), channelId: channel.id })).toBe(true);
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ location: { channel_id: channel.id } });
+    emulator.state.channels.delete(channel.id);
+    await until(() => EmbeddedActivitiesStore.getCurrentEmbeddedActivity() == null, 'the activity left', WAIT);
+    expect(EmbeddedActivitiesStore.getSelfEmbeddedActivities().size).toBe(0);
+  });
+});
+
+describe('around a running activity', () => {
+  function recordActions(...types: string[]): Action[] {
+    const seen: Action[] = [];
+    const record = (action: Action) => void seen.push(action);
+    for (const type of types) AppDispatcher.subscribe(type, record);
+    afterEach(() => {
+      for (const type of types) AppDispatcher.unsubscribe(type, record);
+    });
+    return seen;
+  }
+
+  it.each([
+    ['stopping without showFeedback sends it true and lets the focused tile go', (location: never) => stopEmbeddedActivity({ location, applicationId: id('chess') }), true],
+    ['disconnecting from the current one is quiet', (location: never) => maybeDisconnectFromCurrentActivity(location), false],
+  ])('%s; the service hears of it', async (_case, end, showFeedback) => {
+    const closes = recordActions('EMBEDDED_ACTIVITY_CLOSE');
+    expect(await launchEmbeddedActivity({ applicationId: id('chess'), channelId: id('lounge') })).toBe(true);
+    const own = EmbeddedActivitiesStore.getCurrentEmbeddedActivity()!;
+    await until(() => EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(id('lounge')).length === 1, 'the instance', WAIT);
+    const tile = getEmbeddedActivityParticipantId({ applicationId: id('chess'), instanceId: own.compositeInstanceId });
+    await selectParticipant(id('lounge'), tile);
+    await end(own.location as never);
+    expect(closes).toEqual([expect.objectContaining({ applicationId: id('chess'), instanceId: own.launchId, showFeedback })]);
+    expect(ChannelRTCStore.getSelectedParticipantId(id('lounge'))).toBeNull();
+    expect(participantsAtService('lounge')).toEqual([]);
+  });
+
+  it('invites a channel and a user to the activity with invites that open the app', async () => {
+    const lastContent = (channelId: string | undefined) => (channelId == null ? undefined : emulator.state.messages.list(channelId, { limit: 1 }).at(-1)?.content);
+    await sendEmbeddedActivityInvite({ activityChannelId: id('lounge'), invitedChannelId: id('hall'), applicationId: id('chess'), location: 'activity_invite' });
+    await until(() => lastContent(id('hall')) != null, 'the invite in the channel', WAIT);
+    await sendEmbeddedActivityInviteUser({ channelId: id('lounge'), applicationId: id('chess'), userId: id('bo'), location: 'activity_invite', prefixedContent: 'Play chess with me' });
+    const dmId = () => emulator.state.channels.privateOf(id('ada')).find((channel) => channel.recipient_ids?.includes(id('bo')))?.id;
+    await until(() => lastContent(dmId()) != null, 'the invite in the DM', WAIT);
+    const contents = [lastContent(id('hall'))!, lastContent(dmId())!];
+    expect(contents[1]).toMatch(/^Play chess with me\n/);
+    for (const content of contents) {
+      const code = /\/([A-Za-z0-9-]+)$/.exec(content)![1]!;
+      expect(emulator.state.invites.get(code)).toMatchObject({ channel_id: id('lounge'), target_type: 2, target_application_id: id('chess') });
+    }
+  });
+
+  it('uploads an image for the app, served at the answer\'s address; a refusal resolves its error', async () => {
+    const actions = recordActions('UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_START', 'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_SUCCESS', 'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_FAIL');
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const attachment = await uploadImageAttachment(id('chess'), id('lounge'), new File([bytes], 'shot.png', { type: 'image/png' }));
+    expect(attachment).toMatchObject({ filename: 'shot.png', size: bytes.byteLength, content_type: 'image/png' });
+    const served = await fetch((attachment as { url: string }).url);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect(emulator.state.applicationAttachments.all().at(-1)).toMatchObject({ applicationId: id('chess'), channelId: id('lounge'), userId: id('ada') });
+    const refused = await uploadImageAttachment('12345', null, new File([bytes], 'shot.png', { type: 'image/png' }));
+    expect(refused).toMatchObject({ name: 'APIErrorWithDefaultMessage', code: 10002 });
+    expect(actions.map((action) => action.type)).toEqual([
+      'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_START',
+      'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_SUCCESS',
+      'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_START',
+      'UPLOAD_ACTIVITY_IMAGE_ATTACHMENT_FAIL',
+    ]);
   });
 });

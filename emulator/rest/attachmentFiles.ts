@@ -10,6 +10,7 @@ import type { RestAnswer } from './types.ts';
 
 const ATTACHMENT_PATH = /^\/attachments\/(\d{1,20})\/(\d{1,20})\/([^/]+)$/;
 const EXTERNAL_PATH = /^\/external\/([a-z0-9-]{1,32})\/([a-z0-9._-]{1,64})$/;
+const APP_ATTACHMENT_PATH = /^\/app-attachments\/(\d{1,20})\/(\d{1,20})\/([^/]+)$/;
 
 function file(method: string, bytes: Uint8Array, contentType: string): RestAnswer {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' } };
@@ -35,6 +36,12 @@ export function attachmentAnswer(state: EmulatorState, method: string, pathname:
     const filename = decoded(attachment[3]!);
     const found = filename == null ? undefined : state.messages.attachmentFile(attachment[1]!, attachment[2]!, filename);
     return found == null ? notFound() : file(method, found.bytes, found.contentType ?? 'application/octet-stream');
+  }
+  const uploaded = APP_ATTACHMENT_PATH.exec(pathname);
+  if (uploaded != null) {
+    const found = state.applicationAttachments.get(uploaded[2]!);
+    const named = found != null && found.applicationId === uploaded[1] && decoded(uploaded[3]!) === found.filename;
+    return named ? file(method, found.bytes, found.contentType) : notFound();
   }
   const external = EXTERNAL_PATH.exec(pathname);
   if (external != null) {

@@ -28,6 +28,7 @@ import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
+import { ApplicationAttachments } from './applicationAttachments.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
@@ -183,6 +184,8 @@ export class EmulatorState {
   readonly appPages = new AppPages();
   /** The proxy tickets issued to users for applications. */
   readonly proxyTickets = new ProxyTickets();
+  /** Images applications uploaded for users to share, with their bytes. */
+  readonly applicationAttachments: ApplicationAttachments;
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */
   readonly applicationCommands: ApplicationCommands;
   /** Interactions users sent to applications, and the applications' scripted replies. */
@@ -236,6 +239,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.applicationAttachments = new ApplicationAttachments(this.clock);
     this.harvests = new Harvests(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);

@@ -150,6 +150,7 @@ const NO_GUILD = '0';
 export const getLaunchStateKey = (applicationId: string, channelId: string): string => `${applicationId}:${channelId}`;
 
 const instanceKeyOf = (activity: EmbeddedActivity): string => activity.compositeInstanceId;
+const leftKeyOf = (applicationId: string, launchId: string): string => `${applicationId}:${launchId}`;
 
 /** The record of an instance; participants without a user id are left out. */
 export function createEmbeddedActivity(instance: EmbeddedActivityInstance): EmbeddedActivity {
@@ -233,6 +234,12 @@ class EmbeddedActivitiesStore extends Store {
   private launchToOpen: EmbeddedActivityLaunchToOpen | null = null;
   /** The proxy ticket of the user's launch, per application, with the launch it belongs to. Never logged. */
   private launchTickets = new Map<string, { readonly launchId: string; readonly ticket: string }>();
+  /**
+   * Instances the user left here that the service may still report them in:
+   * an update sent before it took the leave must not bring them back. An
+   * update without them, or a new launch into it, ends the mark.
+   */
+  private leftInstances = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -309,6 +316,7 @@ class EmbeddedActivitiesStore extends Store {
     this.gridOrientationLocks = new Map();
     this.launchToOpen = null;
     this.launchTickets = new Map();
+    this.leftInstances = new Set();
   }
 
   /**
@@ -321,6 +329,7 @@ class EmbeddedActivitiesStore extends Store {
     this.endLaunch(applicationId, channelId);
     if (instance?.location == null || typeof instance.launch_id !== 'string') return;
     this.launchTickets = new Map(this.launchTickets).set(applicationId, { launchId: instance.launch_id, ticket: proxyTicket });
+    this.leftInstances.delete(leftKeyOf(applicationId, instance.launch_id));
     const own = this.selfActivities.get(applicationId);
     if (own == null || own.launchId !== instance.launch_id) this.applyInstance(instance, false);
     else this.selfActivities = new Map(this.selfActivities).set(applicationId, this.withTicket(own));
@@ -371,6 +380,9 @@ class EmbeddedActivitiesStore extends Store {
     if (userId == null) return;
     const own = this.selfActivities.get(next.applicationId);
     const ownIsThis = own != null && instanceKeyOf(own) === key;
+    const leftKey = leftKeyOf(next.applicationId, next.launchId);
+    if (next.userIds.has(userId) && this.leftInstances.has(leftKey)) return;
+    this.leftInstances.delete(leftKey);
     if (next.userIds.has(userId)) {
       this.selfActivities = new Map(this.selfActivities).set(next.applicationId, this.withTicket(next));
       if (!ownIsThis) this.connectedLocation = next.location;
@@ -426,6 +438,7 @@ class EmbeddedActivitiesStore extends Store {
   private endSelfActivity(applicationId: string, location: EmbeddedActivityLocation | null): void {
     const own = this.selfActivities.get(applicationId);
     if (own == null || (location != null && own.location.id !== location.id)) return;
+    this.leftInstances.add(leftKeyOf(applicationId, own.launchId));
     this.removeSelf(applicationId, own);
   }
 

@@ -78,13 +78,15 @@ export async function stopEmbeddedActivity({ location, applicationId, showFeedba
   const own = EmbeddedActivitiesStore.getSelfEmbeddedActivityForLocation(location);
   const instanceId = own?.launchId;
   await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_CLOSE', applicationId, location, ...(instanceId == null ? {} : { instanceId }), showFeedback });
-  await sendServiceLeave(own?.applicationId === applicationId ? own : undefined);
   const channelId = getEmbeddedActivityLocationChannelId(location);
-  if (channelId == null) return;
-  const selected = ChannelRTCStore.getSelectedParticipantId(channelId);
-  const activity = EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channelId).find((candidate) => candidate.applicationId === applicationId);
-  if (activity == null || AuthenticationStore.getId() == null) return;
-  if (selected === getEmbeddedActivityParticipantId({ applicationId, instanceId: activity.compositeInstanceId })) await selectParticipant(channelId, null);
+  if (channelId != null) {
+    const selected = ChannelRTCStore.getSelectedParticipantId(channelId);
+    const activity = EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channelId).find((candidate) => candidate.applicationId === applicationId);
+    if (activity != null && AuthenticationStore.getId() != null && selected === getEmbeddedActivityParticipantId({ applicationId, instanceId: activity.compositeInstanceId })) {
+      await selectParticipant(channelId, null);
+    }
+  }
+  await sendServiceLeave(own?.applicationId === applicationId ? own : undefined);
 }
 
 /** Stops the user's activity at the location quietly, if they have one there. */

@@ -170,8 +170,10 @@ export async function launchEmbeddedActivity(args: LaunchEmbeddedActivityArgs): 
     (activity) => activity.applicationId === applicationId && (launchId == null || activity.launchId === launchId),
   );
   const locationKind = isPrivateChannel(channel) ? EmbeddedActivityLocationKind.PRIVATE_CHANNEL : EmbeddedActivityLocationKind.GUILD_CHANNEL;
-  // An interaction's entry (set before this launch) keeps the launch's attribution.
-  if (!awaitingAnalyticsContext.has(applicationId)) awaitingAnalyticsContext.set(applicationId, { nonce, locations: [...analyticsLocations], source, interactionId: null });
+  // An interaction's entry (set before this launch) keeps the launch's attribution; an earlier launch's gives way.
+  if (awaitingAnalyticsContext.get(applicationId)?.ownLaunch !== false) {
+    awaitingAnalyticsContext.set(applicationId, { nonce, locations: [...analyticsLocations], source, interactionId: null, ownLaunch: true });
+  }
   const fail = async (error: unknown): Promise<false> => {
     logger.warn(`Launching application ${applicationId} failed: ${error instanceof Error ? error.name : 'unknown fault'}`);
     await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_LAUNCH_FAIL', error, nonce, channelId, guildId, applicationId, isStart, locationKind });

@@ -8,6 +8,8 @@ export interface AwaitingAnalyticsContext {
   readonly locations: readonly string[];
   readonly source: string | null;
   readonly interactionId: string | null;
+  /** Made by a launch for itself (not by an interaction): the next launch replaces it. */
+  readonly ownLaunch?: boolean;
 }
 
 export interface FrameLaunchContext {

@@ -71,6 +71,7 @@ import ChangelogManager from '../changelog/native/ChangelogManager.ts';
 import ContentInventoryManager from '../content_inventory/ContentInventoryManager.ts';
 import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
 import { scheduleEmbeddedAppServerStart } from '../rpc/native/EmbeddedAppServerStart.ts';
+import EmbeddedActivitiesManager from '../activities/EmbeddedActivitiesManager.ts';
 
 let started = false;
 
@@ -86,6 +87,7 @@ export function init(): void {
   ApiRequestConfigManager.initialize();
   SocialRpcNetworkConfigManager.initialize();
   scheduleEmbeddedAppServerStart();
+  EmbeddedActivitiesManager.initialize();
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
