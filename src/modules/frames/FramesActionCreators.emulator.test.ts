@@ -7,6 +7,7 @@ import { withAppHost } from '../../../test/helpers/appHost.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
+import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import { setNavigationPort } from '../../lib/NavigationPort.ts';
@@ -19,7 +20,7 @@ import { TokenManager } from '../auth/TokenManager.ts';
 import { fetchApplication } from '../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
 import { FrameLayoutModes, makeFrameId } from './FrameConstants.ts';
-import { demoteMainFrame, launchFrame, leaveFrame, promoteFrame, resetFrameLayoutModes, restartFrame } from './FramesActionCreators.ts';
+import { demoteMainFrame, launchFrame, leaveFrame, promoteFrame, refreshProxyTicket, resetFrameLayoutModes, restartFrame } from './FramesActionCreators.ts';
 import FramesStore from './FramesStore.ts';
 import { canLaunchContextlessFrame } from './FrameUtils.ts';
 import { openFrame } from './openFrame.ts';
@@ -225,6 +226,57 @@ describe('the main slot: promoteFrame, demoteMainFrame, resetFrameLayoutModes', 
     await resetFrameLayoutModes('700:1');
     expect(steps()).toEqual([`FRAME_UPDATE_LAYOUT_MODE ${side.id}`, `FRAME_SET_PANEL_MODE ${side.id}`, 'FRAME_SET_PANEL_MODE 700:1']);
     expect(FramesStore.getFrame(side.id)).toMatchObject({ data: { layoutMode: FrameLayoutModes.FOCUSED, activityPanelMode: ActivityPanelModes.PANEL } });
+  });
+});
+
+describe('refreshProxyTicket', () => {
+  const seen = recordActions('FRAME_SET_PROXY_TICKET_REFRESHING', 'FRAME_UPDATE_PROXY_TICKET');
+  const ticketOf = (frameId: string) => {
+    const frame = FramesStore.getFrame(frameId);
+    return frame?.state === 'launched' ? frame.data.proxyTicket : null;
+  };
+
+  async function channelFrame() {
+    await storeApplication(sketchpad);
+    const frame = (await launchFrame({ applicationId: sketchpad, surface: { type: EmbeddedSurfaceType.APP_CHANNEL, channelId: emulator.id('general') } }))!;
+    seen.length = 0;
+    emulator.script.reset();
+    return frame;
+  }
+
+  it("gets the frame a fresh ticket for its channel surface, refreshing only while the request runs", async () => {
+    const frame = await channelFrame();
+    const old = ticketOf(frame.id);
+    expect(await refreshProxyTicket(frame.id)).toBe(true);
+    const fresh = ticketOf(frame.id)!;
+    expect(fresh).not.toBe(old);
+    expect(emulator.state.proxyTickets.grantOf(fresh)).toMatchObject({ applicationId: sketchpad, channelId: emulator.id('general'), surface: EmbeddedSurfaceType.APP_CHANNEL });
+    expect(seen.map((action) => [action.type, action.refreshing ?? 'ticket'])).toEqual([
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', true],
+      ['FRAME_UPDATE_PROXY_TICKET', 'ticket'],
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', false],
+    ]);
+    expect(FramesStore.getFrame(frame.id)).toMatchObject({ data: { proxyTicketRefreshing: false } });
+    expect(AlertStore.getAlert()).toBeNull();
+  });
+
+  it('a refused request: refreshing true then false, no ticket, the old one kept, the launch-failure alert, false', async () => {
+    const frame = await channelFrame();
+    const old = ticketOf(frame.id);
+    emulator.script.answer({ method: 'POST', path: `/applications/${sketchpad}/proxy-ticket` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
+    expect(await refreshProxyTicket(frame.id)).toBe(false);
+    expect(seen.map((action) => [action.type, action.refreshing])).toEqual([
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', true],
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', false],
+    ]);
+    expect(ticketOf(frame.id)).toBe(old);
+    expect(AlertStore.getAlert()).toMatchObject({ title: intl.string(t.EMBEDDED_ACTIVITY_LAUNCH_FAILED_TITLE) });
+  });
+
+  it('a frame not held resolves false without any action or request', async () => {
+    expect(await refreshProxyTicket('700:1')).toBe(false);
+    expect(seen).toEqual([]);
+    expect(emulator.script.requests({ method: 'POST', path: '/applications/700/proxy-ticket' })).toEqual([]);
   });
 });
 

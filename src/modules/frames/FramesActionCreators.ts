@@ -7,6 +7,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { ActivityPanelModes, updateFramePanelMode } from '../activities/ActivityPanelModes.ts';
 import { EmbeddedSurfaceType, type EmbeddedSurface } from '../activities/EmbeddedSurfaceConstants.ts';
 import { getChannelIdForEmbeddedSurface } from '../activities/EmbeddedSurfaceUtils.ts';
+import { showActivityLaunchErrorModal } from '../activities/ActivityAlerts.ts';
+import { getActivityLaunchErrorInfo } from '../activities/ActivityLaunchErrors.tsx';
 import { leaveCurrentEmbeddedActivity } from '../activities/EmbeddedActivityActionCreators.ts';
 import { createProxyTicket } from '../activities/ProxyTickets.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
@@ -108,6 +110,31 @@ export async function resetFrameLayoutModes(frameId: string): Promise<void> {
   await updateFramePanelMode(frameId, ActivityPanelModes.PANEL);
 }
 
+/**
+ * Asks for a fresh proxy ticket for the frame (with the app's prewarm).
+ * Resolves true once the frame holds it; a failure shows the launch-failure
+ * alert, keeps the old ticket and resolves false. Never rejects. The
+ * refreshing flag is set for exactly the time of the request.
+ */
+export async function refreshProxyTicket(frameId: string): Promise<boolean> {
+  const frame = FramesStore.getFrame(frameId);
+  if (frame == null) return false;
+  const { applicationId, surface } = frame;
+  const setRefreshing = (refreshing: boolean) => AppDispatcher.dispatch({ type: 'FRAME_SET_PROXY_TICKET_REFRESHING', applicationId, frameId, refreshing }).catch(ignore);
+  await setRefreshing(true);
+  try {
+    const proxyTicket = await createProxyTicket(applicationId, getChannelIdForEmbeddedSurface(surface), surface.type);
+    await AppDispatcher.dispatch({ type: 'FRAME_UPDATE_PROXY_TICKET', applicationId, frameId, proxyTicket }).catch(ignore);
+    return true;
+  } catch (error) {
+    logger.warn(`Refreshing the proxy ticket of application ${applicationId} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+    showActivityLaunchErrorModal(getActivityLaunchErrorInfo(error, applicationId).message);
+    return false;
+  } finally {
+    await setRefreshing(false);
+  }
+}
+
 /** Ends the frame: its orientation locks go (even for a frame not held), then the frame, when it is held. */
 export async function leaveFrame(frameId: string | null | undefined): Promise<void> {
   if (frameId == null) return;
@@ -133,5 +160,5 @@ export async function restartAppFrames(applicationId: string | null | undefined)
   await Promise.all(frames.map(restartFrame));
 }
 
-export const FramesActionCreators = { launchFrame, updateFramePanelMode, demoteMainFrame, promoteFrame, resetFrameLayoutModes };
+export const FramesActionCreators = { launchFrame, updateFramePanelMode, demoteMainFrame, promoteFrame, resetFrameLayoutModes, refreshProxyTicket };
 export default FramesActionCreators;
