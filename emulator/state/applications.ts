@@ -42,6 +42,10 @@ export interface ApplicationRecord {
   linked_games?: readonly LinkedGameRecord[];
   /** The origins (exact, or "scheme://*.host") the app may reach the client's RPC from outside a frame. */
   rpc_origins?: readonly string[];
+  /** The addresses an authorisation may send its code to. */
+  redirect_uris?: readonly string[];
+  /** Passed to clients as it stands (the age rating of the app's content). */
+  content_classification?: Readonly<Record<string, unknown>> | null;
 }
 
 export class Applications extends Table<ApplicationRecord> {}

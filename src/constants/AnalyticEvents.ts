@@ -405,6 +405,11 @@ export const AnalyticEvents = {
   USER_PROFILE_UI_VIEWED: 'user_profile_ui_viewed',
   /** An embedded app's web view lost its content process (`application_id`, `channel_id`, `guild_id`, `activity_session_id`). */
   ACTIVITY_WEB_VIEW_CONTENT_PROCESS_TERMINATED: 'activity_web_view_content_process_terminated',
+  // An app's authorisation request.
+  /** The authorise screen loaded an app's request (`application_id`), also when it was answered unasked. */
+  OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
+  /** The open-app button after an authorisation was pressed (`application_id`). */
+  OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

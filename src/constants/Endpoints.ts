@@ -396,6 +396,8 @@ export const Endpoints = {
   OAUTH2_TOKENS: '/oauth2/tokens',
   /** DELETE revokes one grant. */
   OAUTH2_TOKEN: (tokenId: string): string => `/oauth2/tokens/${seg(tokenId)}`,
+  /** GET an app's authorisation request (what it asks, whether already granted); POST the user's answer. */
+  OAUTH2_AUTHORIZE: '/oauth2/authorize',
   // Pictures the API serves where no content CDN is configured (each also has
   // a CDN path of the same shape, built by AvatarUtils).
   /** A user's avatar picture. */

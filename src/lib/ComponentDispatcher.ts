@@ -99,6 +99,11 @@ export class ComponentDispatcher {
     this.unsubscribe(keyedEventName(eventName, key), listener);
   }
 
+  /** Whether anything listens for the name now (a request whose screen is not mounted would go unheard). */
+  hasSubscribers(eventName: string): boolean {
+    return (this.listeners.get(eventName)?.size ?? 0) > 0;
+  }
+
   private add(eventName: string, listener: ComponentDispatchListener, once: boolean): void {
     let subscriptions = this.listeners.get(eventName);
     if (subscriptions == null) {

@@ -42,6 +42,8 @@ export const RPCErrors = Object.freeze({
   INVALID_ORIGIN: 4008,
   INVALID_TOKEN: 4009,
   INVALID_USER: 4010,
+  /** An authorisation the user cancelled, or that could not be asked. */
+  OAUTH2_ERROR: 5000,
 } as const);
 export type RPCErrorCode = (typeof RPCErrors)[keyof typeof RPCErrors];
 

@@ -305,6 +305,12 @@ describe('stripSensitiveLoggingData', () => {
     expect(stripSensitiveLoggingData(other)).toEqual(other);
     expect(stripSensitiveLoggingData(other)).not.toBe(other);
   });
+
+  it("removes the code of an AUTHORIZE answer and leaves its request's scopes", () => {
+    expect(stripSensitiveLoggingData({ cmd: RPCCommands.AUTHORIZE, data: { code: 'c0de' }, nonce: '2' })).toEqual({ cmd: RPCCommands.AUTHORIZE, data: { code: '<removed>' }, nonce: '2' });
+    const request = { cmd: RPCCommands.AUTHORIZE, args: { client_id: '1', scopes: ['identify'] } };
+    expect(stripSensitiveLoggingData(request)).toEqual(request);
+  });
 });
 
 describe('setupEmbeddedAppBotScope', () => {

@@ -29,12 +29,17 @@ const SECRET_COMMANDS: ReadonlySet<unknown> = new Set([RPCCommands.AUTHENTICATE,
 const REMOVED = '<removed>';
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A copy for log lines: the access token of AUTHENTICATE and GET_PROVIDER_ACCESS_TOKEN requests and answers removed. */
+/**
+ * A copy for log lines: the access token of AUTHENTICATE and
+ * GET_PROVIDER_ACCESS_TOKEN requests and answers removed, and the code an
+ * AUTHORIZE answer carries (the app trades it for a token).
+ */
 export function stripSensitiveLoggingData<T extends object>(record: T): T {
   const copy = { ...record } as Record<string, unknown>;
   if (typeof copy.cmd === 'string' && SECRET_COMMANDS.has(copy.cmd)) {
     if (isRecord(copy.args)) copy.args = { ...copy.args, access_token: REMOVED };
     if (isRecord(copy.data)) copy.data = { ...copy.data, access_token: REMOVED };
   }
+  if (copy.cmd === RPCCommands.AUTHORIZE && isRecord(copy.data) && Object.hasOwn(copy.data, 'code')) copy.data = { ...copy.data, code: REMOVED };
   return copy as T;
 }

@@ -5,6 +5,7 @@ import { appCommands } from './AppCommands.ts';
 import { channelCommands } from './ChannelCommands.ts';
 import { channelEvents } from './ChannelEvents.ts';
 import { frameCommands, frameEvents } from './FrameCommands.ts';
+import { oauth2Commands } from './OAuth2Commands.ts';
 import { userCommands, userEvents } from './UserCommands.ts';
 import { voiceCommands } from './VoiceCommands.ts';
 import { voiceSettingsEventHandlers } from './VoiceSettingsEvents.ts';
@@ -17,6 +18,7 @@ export const RPC_COMMAND_HANDLERS: Readonly<Record<string, RPCCommandRecord>> = 
   ...frameCommands,
   ...userCommands,
   ...voiceCommands,
+  ...oauth2Commands,
 };
 
 export const RPC_EVENT_HANDLERS: Readonly<Record<string, RPCEventRecord>> = {

@@ -1,0 +1,29 @@
+// What each scope lets an app do, in the user's words; a scope without its
+// own text is named as it stands.
+import { intl, t, type MessageHandle } from '../../../intl/index.ts';
+import { OAuth2Scopes } from '../OAuth2Constants.ts';
+
+const SCOPE_TEXTS: Readonly<Record<string, MessageHandle>> = {
+  [OAuth2Scopes.IDENTIFY]: t.OAUTH2_AUTHORIZE_SCOPE_IDENTIFY,
+  [OAuth2Scopes.EMAIL]: t.OAUTH2_AUTHORIZE_SCOPE_EMAIL,
+  [OAuth2Scopes.GUILDS]: t.OAUTH2_AUTHORIZE_SCOPE_GUILDS,
+  [OAuth2Scopes.GUILDS_JOIN]: t.OAUTH2_AUTHORIZE_SCOPE_GUILDS_JOIN,
+  [OAuth2Scopes.GUILDS_MEMBERS_READ]: t.OAUTH2_AUTHORIZE_SCOPE_GUILDS_MEMBERS_READ,
+  [OAuth2Scopes.CONNECTIONS]: t.OAUTH2_AUTHORIZE_SCOPE_CONNECTIONS,
+  [OAuth2Scopes.BOT]: t.OAUTH2_AUTHORIZE_SCOPE_BOT,
+  [OAuth2Scopes.APPLICATIONS_COMMANDS]: t.OAUTH2_AUTHORIZE_SCOPE_APPLICATIONS_COMMANDS,
+  [OAuth2Scopes.MESSAGES_READ]: t.OAUTH2_AUTHORIZE_SCOPE_MESSAGES_READ,
+  [OAuth2Scopes.DM_CHANNELS_READ]: t.OAUTH2_AUTHORIZE_SCOPE_DM_CHANNELS_READ,
+  [OAuth2Scopes.DM_CHANNELS_MESSAGES_READ]: t.OAUTH2_AUTHORIZE_SCOPE_DM_CHANNELS_MESSAGES_READ,
+  [OAuth2Scopes.DM_CHANNELS_MESSAGES_WRITE]: t.OAUTH2_AUTHORIZE_SCOPE_DM_CHANNELS_MESSAGES_WRITE,
+  [OAuth2Scopes.RELATIONSHIPS_READ]: t.OAUTH2_AUTHORIZE_SCOPE_RELATIONSHIPS_READ,
+  [OAuth2Scopes.ACTIVITIES_WRITE]: t.OAUTH2_AUTHORIZE_SCOPE_ACTIVITIES_WRITE,
+  [OAuth2Scopes.RPC]: t.OAUTH2_AUTHORIZE_SCOPE_RPC,
+  [OAuth2Scopes.RPC_VOICE_READ]: t.OAUTH2_AUTHORIZE_SCOPE_RPC_VOICE_READ,
+  [OAuth2Scopes.SDK_SOCIAL]: t.OAUTH2_AUTHORIZE_SCOPE_SDK_SOCIAL,
+};
+
+export function getScopeText(scope: string): string {
+  const text = Object.hasOwn(SCOPE_TEXTS, scope) ? SCOPE_TEXTS[scope] : undefined;
+  return text == null ? intl.formatToPlainString(t.OAUTH2_AUTHORIZE_SCOPE_OTHER, { scope }) : intl.string(text);
+}
