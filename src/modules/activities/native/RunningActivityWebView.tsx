@@ -2,7 +2,7 @@
 // call's activity card, the text channel's panel): the app's web view under
 // its application's controller, with the query that tells the page its
 // instance, channel and proxy ticket, connected to the RPC as an activity of
-// that channel. A spinner shows until the application's record is known,
+// that channel; the app's authorisation requests open over it. A spinner shows until the application's record is known,
 // since the page's address comes with it.
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -16,6 +16,7 @@ import { EmbeddedContextSourceType, EmbeddedSurfaceType, type EmbeddedContext } 
 import { useQueryParams, type ActivityForQuery } from './ActivityQueryParams.ts';
 import { BaseActivityView } from './ActivityView.tsx';
 import { EmbeddedActivityWebView } from './ActivityViewWebView.tsx';
+import { useHandleOAuthNavigation } from './useHandleOAuthNavigation.ts';
 
 export interface RunningActivityWebViewProps {
   readonly activity: EmbeddedActivity;
@@ -32,6 +33,8 @@ export function RunningActivityWebView({ activity, isPipOrGridMode = false, safe
   const guildId = getEmbeddedActivityLocationGuildId(activity.location) ?? null;
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId), [channelId]);
   const { data: application } = useApplication(activity.applicationId);
+  // The app's authorisation requests open over the screen that shows it.
+  useHandleOAuthNavigation();
   const currentEmbeddedActivity: ActivityForQuery = activity;
   const queryParams = useQueryParams({ currentEmbeddedActivity, channel: channel ?? (channelId == null ? null : { id: channelId, guild_id: guildId }) });
   const embeddedContext = useMemo<EmbeddedContext>(
