@@ -80,8 +80,8 @@ it("launches the shelf's activity from the call screen, runs its page with the a
   expect(await frame.locator('#ready-user').textContent()).toBe(state.users.get(ada)?.username);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'running.png') });
 
-  // Leave, from the call's settings: the activity ends at the service, the call goes on.
-  await page.getByTestId('voice-panel-focused-back').click();
+  // Leave, from the call's settings while the app runs: the activity ends at the service, the call goes on.
+  expect(atService()).toEqual([ada]);
   await page.getByTestId('voice-panel-open-activities').click();
   await page.getByTestId('voice-panel-tab-button-settings').click();
   await page.getByTestId('voice-panel-option-leave-activities').click();
