@@ -23,6 +23,8 @@ export const AnalyticsLocations = {
   INTERACTION_APPLICATION_COMMAND: 'interaction_application_command',
   INTERACTION_MESSAGE_COMPONENT: 'interaction_message_component',
   INTERACTION_MODAL_SUBMIT: 'interaction_modal_submit',
+  /** The activity shelf of a call's controls. */
+  VOICE_PANEL_ACTIVITY_SHELF: 'voice_panel_activity_shelf',
 } as const;
 
 export default AnalyticsLocations;

@@ -5,19 +5,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withAppHost } from '../../../test/helpers/appHost.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
+import { activityUpdate } from '../../../test/helpers/embeddedActivities.ts';
 import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
+import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { ActivityPanelModes } from '../activities/ActivityPanelModes.ts';
+import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
 import { EmbeddedSurfaceType, MAIN_SURFACE } from '../activities/EmbeddedSurfaceConstants.ts';
 import AlertStore from '../alert/AlertStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { fetchApplication } from '../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
 import { FrameLayoutModes, makeFrameId } from './FrameConstants.ts';
-import { launchFrame, leaveFrame, restartFrame } from './FramesActionCreators.ts';
+import { demoteMainFrame, launchFrame, leaveFrame, promoteFrame, refreshProxyTicket, resetFrameLayoutModes, restartFrame } from './FramesActionCreators.ts';
 import FramesStore from './FramesStore.ts';
 import { canLaunchContextlessFrame } from './FrameUtils.ts';
 import { openFrame } from './openFrame.ts';
@@ -153,6 +156,127 @@ describe('openFrame, leaveFrame, restartFrame', () => {
     expect(FramesStore.getFrame(main!.id)).toMatchObject({ state: 'launched' });
     expect(FramesStore.getMainFrame()).toBeNull();
     expect(main!.id === FramesStore.getFrame(main!.id)!.id && main!.launchRequestId !== FramesStore.getFrame(main!.id)!.launchRequestId).toBe(true);
+  });
+});
+
+describe('the main slot: promoteFrame, demoteMainFrame, resetFrameLayoutModes', () => {
+  const seen = recordActions('EMBEDDED_ACTIVITY_LEAVE', 'FRAME_STOP', 'FRAME_UPDATE_LAYOUT_MODE', 'FRAME_SET_PANEL_MODE', 'FRAME_CLEAR_MAIN_SLOT', 'FRAME_PROMOTE');
+  const steps = () => seen.map((action) => `${action.type} ${String(action.frameId ?? action.applicationId)}`);
+  const channelSurface = () => ({ type: EmbeddedSurfaceType.APP_CHANNEL, channelId: emulator.id('general') }) as const;
+
+  /** The user takes part in an activity of the gadget app in #general. */
+  async function inActivity() {
+    const me = emulator.state.signedIn.userId;
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: me, username: 'me', discriminator: '0' }, sessionId: 's', guilds: [], initialPrivateChannels: [] });
+    await AppDispatcher.dispatch(activityUpdate({ channelId: emulator.id('general'), guildId: emulator.id('lab'), applicationId: gadget, launchId: 'l1', userIds: [me] }));
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()?.applicationId).toBe(gadget);
+  }
+
+  async function twoFrames() {
+    const garden = emulator.id('solo-garden');
+    await storeApplication(sketchpad);
+    await storeApplication(garden);
+    const main = (await launchFrame({ applicationId: garden, surface: MAIN_SURFACE }))!;
+    const side = (await launchFrame({ applicationId: sketchpad, surface: channelSurface() }))!;
+    expect(FramesStore.getMainFrame()?.id).toBe(main.id);
+    seen.length = 0;
+    return { main, side, garden };
+  }
+
+  it('promoting the frame in the main slot does nothing, not even leave the activity; demoting a frame out of it dispatches nothing', async () => {
+    const { main, side } = await twoFrames();
+    await inActivity();
+    await promoteFrame(main.id);
+    await demoteMainFrame(side.id);
+    await promoteFrame('700:1');
+    expect(seen).toEqual([]);
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).not.toBeNull();
+  });
+
+  it('promoting over a frame opened for the main slot leaves the activity quietly and that frame, then promotes', async () => {
+    const { main, side } = await twoFrames();
+    await inActivity();
+    await promoteFrame(side.id);
+    expect(steps()).toEqual([`EMBEDDED_ACTIVITY_LEAVE ${gadget}`, `FRAME_STOP ${main.id}`, `FRAME_PROMOTE ${side.id}`]);
+    expect(seen[0]).toMatchObject({ showFeedback: false });
+    expect(FramesStore.getMainFrame()?.id).toBe(side.id);
+    expect(FramesStore.getFrame(main.id)).toBeUndefined();
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toBeNull();
+  });
+
+  it('promoting over any other frame demotes it first (focused, full panel, slot cleared), and it runs on', async () => {
+    const { side, garden } = await twoFrames();
+    await promoteFrame(side.id);
+    const other = (await launchFrame({ applicationId: garden, surface: channelSurface() }))!;
+    await AppDispatcher.dispatch({ type: 'FRAME_UPDATE_LAYOUT_MODE', applicationId: sketchpad, frameId: side.id, layoutMode: FrameLayoutModes.PIP });
+    seen.length = 0;
+    await promoteFrame(other.id);
+    expect(steps()).toEqual([`FRAME_UPDATE_LAYOUT_MODE ${side.id}`, `FRAME_SET_PANEL_MODE ${side.id}`, `FRAME_CLEAR_MAIN_SLOT ${side.id}`, `FRAME_PROMOTE ${other.id}`]);
+    expect(seen[1]).toMatchObject({ activityPanelMode: ActivityPanelModes.PANEL });
+    expect(FramesStore.getMainFrame()?.id).toBe(other.id);
+    expect(FramesStore.getFrame(side.id)).toMatchObject({ state: 'launched', data: { layoutMode: FrameLayoutModes.FOCUSED, activityPanelMode: ActivityPanelModes.PANEL } });
+  });
+
+  it('resetting a frame puts it back focused in the full panel; an unknown id still gets the panel mode', async () => {
+    const { side } = await twoFrames();
+    await AppDispatcher.dispatch({ type: 'FRAME_UPDATE_LAYOUT_MODE', applicationId: sketchpad, frameId: side.id, layoutMode: FrameLayoutModes.PIP });
+    await AppDispatcher.dispatch({ type: 'FRAME_SET_PANEL_MODE', frameId: side.id, activityPanelMode: ActivityPanelModes.PIP });
+    seen.length = 0;
+    await resetFrameLayoutModes(side.id);
+    await resetFrameLayoutModes('700:1');
+    expect(steps()).toEqual([`FRAME_UPDATE_LAYOUT_MODE ${side.id}`, `FRAME_SET_PANEL_MODE ${side.id}`, 'FRAME_SET_PANEL_MODE 700:1']);
+    expect(FramesStore.getFrame(side.id)).toMatchObject({ data: { layoutMode: FrameLayoutModes.FOCUSED, activityPanelMode: ActivityPanelModes.PANEL } });
+  });
+});
+
+describe('refreshProxyTicket', () => {
+  const seen = recordActions('FRAME_SET_PROXY_TICKET_REFRESHING', 'FRAME_UPDATE_PROXY_TICKET');
+  const ticketOf = (frameId: string) => {
+    const frame = FramesStore.getFrame(frameId);
+    return frame?.state === 'launched' ? frame.data.proxyTicket : null;
+  };
+
+  async function channelFrame() {
+    await storeApplication(sketchpad);
+    const frame = (await launchFrame({ applicationId: sketchpad, surface: { type: EmbeddedSurfaceType.APP_CHANNEL, channelId: emulator.id('general') } }))!;
+    seen.length = 0;
+    emulator.script.reset();
+    return frame;
+  }
+
+  it("gets the frame a fresh ticket for its channel surface, refreshing only while the request runs", async () => {
+    const frame = await channelFrame();
+    const old = ticketOf(frame.id);
+    expect(await refreshProxyTicket(frame.id)).toBe(true);
+    const fresh = ticketOf(frame.id)!;
+    expect(fresh).not.toBe(old);
+    expect(emulator.state.proxyTickets.grantOf(fresh)).toMatchObject({ applicationId: sketchpad, channelId: emulator.id('general'), surface: EmbeddedSurfaceType.APP_CHANNEL });
+    expect(seen.map((action) => [action.type, action.refreshing ?? 'ticket'])).toEqual([
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', true],
+      ['FRAME_UPDATE_PROXY_TICKET', 'ticket'],
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', false],
+    ]);
+    expect(FramesStore.getFrame(frame.id)).toMatchObject({ data: { proxyTicketRefreshing: false } });
+    expect(AlertStore.getAlert()).toBeNull();
+  });
+
+  it('a refused request: refreshing true then false, no ticket, the old one kept, the launch-failure alert, false', async () => {
+    const frame = await channelFrame();
+    const old = ticketOf(frame.id);
+    emulator.script.answer({ method: 'POST', path: `/applications/${sketchpad}/proxy-ticket` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
+    expect(await refreshProxyTicket(frame.id)).toBe(false);
+    expect(seen.map((action) => [action.type, action.refreshing])).toEqual([
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', true],
+      ['FRAME_SET_PROXY_TICKET_REFRESHING', false],
+    ]);
+    expect(ticketOf(frame.id)).toBe(old);
+    expect(AlertStore.getAlert()).toMatchObject({ title: intl.string(t.EMBEDDED_ACTIVITY_LAUNCH_FAILED_TITLE) });
+  });
+
+  it('a frame not held resolves false without any action or request', async () => {
+    expect(await refreshProxyTicket('700:1')).toBe(false);
+    expect(seen).toEqual([]);
+    expect(emulator.script.requests({ method: 'POST', path: '/applications/700/proxy-ticket' })).toEqual([]);
   });
 });
 

@@ -7,13 +7,16 @@ import { Logger } from '../../lib/Logger.ts';
 import { ActivityPanelModes, updateFramePanelMode } from '../activities/ActivityPanelModes.ts';
 import { EmbeddedSurfaceType, type EmbeddedSurface } from '../activities/EmbeddedSurfaceConstants.ts';
 import { getChannelIdForEmbeddedSurface } from '../activities/EmbeddedSurfaceUtils.ts';
+import { showActivityLaunchErrorModal } from '../activities/ActivityAlerts.ts';
+import { getActivityLaunchErrorInfo } from '../activities/ActivityLaunchErrors.tsx';
+import { leaveCurrentEmbeddedActivity } from '../activities/EmbeddedActivityActionCreators.ts';
 import { createProxyTicket } from '../activities/ProxyTickets.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
 import { fetchApplication } from '../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { closeVoicePanels } from '../voice_panel/closeVoicePanels.ts';
-import { FrameLayoutModes, makeFrameId } from './FrameConstants.ts';
+import { FrameIntent, FrameLayoutModes, makeFrameId } from './FrameConstants.ts';
 import FramesStore, { type Frame, type FrameLaunchParams } from './FramesStore.ts';
 
 const logger = new Logger('FramesActionCreators');
@@ -83,6 +86,55 @@ export async function demoteMainFrame(frameId: string): Promise<void> {
   await AppDispatcher.dispatch({ type: 'FRAME_CLEAR_MAIN_SLOT', frameId });
 }
 
+/**
+ * Gives the frame the main slot. The running activity is left first, quietly;
+ * a frame that holds the slot goes when it was opened for it, and otherwise
+ * runs on outside the slot. The frame that holds the slot already, or one
+ * not held, changes nothing.
+ */
+export async function promoteFrame(frameId: string): Promise<void> {
+  if (FramesStore.getFrame(frameId) == null || FramesStore.getMainFrame()?.id === frameId) return;
+  await leaveCurrentEmbeddedActivity();
+  const main = FramesStore.getMainFrame();
+  if (main != null && main.id !== frameId) {
+    if (main.intent === FrameIntent.MAIN) await leaveFrame(main.id);
+    else await demoteMainFrame(main.id);
+  }
+  await AppDispatcher.dispatch({ type: 'FRAME_PROMOTE', frameId });
+}
+
+/** Back to the focused layout (for a frame that is held) and the full panel (for any id). */
+export async function resetFrameLayoutModes(frameId: string): Promise<void> {
+  const frame = FramesStore.getFrame(frameId);
+  if (frame != null) await AppDispatcher.dispatch({ type: 'FRAME_UPDATE_LAYOUT_MODE', applicationId: frame.applicationId, frameId, layoutMode: FrameLayoutModes.FOCUSED });
+  await updateFramePanelMode(frameId, ActivityPanelModes.PANEL);
+}
+
+/**
+ * Asks for a fresh proxy ticket for the frame (with the app's prewarm).
+ * Resolves true once the frame holds it; a failure shows the launch-failure
+ * alert, keeps the old ticket and resolves false. Never rejects. The
+ * refreshing flag is set for exactly the time of the request.
+ */
+export async function refreshProxyTicket(frameId: string): Promise<boolean> {
+  const frame = FramesStore.getFrame(frameId);
+  if (frame == null) return false;
+  const { applicationId, surface } = frame;
+  const setRefreshing = (refreshing: boolean) => AppDispatcher.dispatch({ type: 'FRAME_SET_PROXY_TICKET_REFRESHING', applicationId, frameId, refreshing }).catch(ignore);
+  await setRefreshing(true);
+  try {
+    const proxyTicket = await createProxyTicket(applicationId, getChannelIdForEmbeddedSurface(surface), surface.type);
+    await AppDispatcher.dispatch({ type: 'FRAME_UPDATE_PROXY_TICKET', applicationId, frameId, proxyTicket }).catch(ignore);
+    return true;
+  } catch (error) {
+    logger.warn(`Refreshing the proxy ticket of application ${applicationId} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+    showActivityLaunchErrorModal(getActivityLaunchErrorInfo(error, applicationId).message);
+    return false;
+  } finally {
+    await setRefreshing(false);
+  }
+}
+
 /** Ends the frame: its orientation locks go (even for a frame not held), then the frame, when it is held. */
 export async function leaveFrame(frameId: string | null | undefined): Promise<void> {
   if (frameId == null) return;
@@ -108,5 +160,5 @@ export async function restartAppFrames(applicationId: string | null | undefined)
   await Promise.all(frames.map(restartFrame));
 }
 
-export const FramesActionCreators = { launchFrame, updateFramePanelMode, demoteMainFrame };
+export const FramesActionCreators = { launchFrame, updateFramePanelMode, demoteMainFrame, promoteFrame, resetFrameLayoutModes, refreshProxyTicket };
 export default FramesActionCreators;

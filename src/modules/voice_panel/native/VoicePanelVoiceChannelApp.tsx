@@ -1,8 +1,11 @@
 // The slot for the channel's voice-channel app. It shows only once this
 // channel's panel has been opened, so an app never starts drawing for a
-// channel the user has not looked at.
+// channel the user has not looked at; the app's page runs there once the
+// user takes part in the activity.
 import { StyleSheet, View } from 'react-native';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import EmbeddedActivitiesStore from '../../activities/EmbeddedActivitiesStore.ts';
+import { RunningActivityWebView } from '../../activities/native/RunningActivityWebView.tsx';
 import { useCurrentVoiceChannelApplicationId, useVoiceChannelAppVisible } from '../../activities/useVoiceChannelApp.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -10,9 +13,17 @@ import { useIsConnectedToVoiceChannel } from '../../video_calls/useIsConnectedTo
 import { useVoicePanelStore } from '../VoicePanelStore.ts';
 import { useVoicePanelState } from './VoicePanelStateContext.ts';
 
-/** Where the app runs; the app frame fills it. */
+/** Where the app runs: the page of the user's own activity fills it. */
 function VoiceChannelAppView({ applicationId, channel }: { readonly applicationId: string; readonly channel: ChannelRecord }) {
-  return <View style={styles.app} testID={`voice-channel-app-${channel.id}-${applicationId}`} />;
+  const own = useStateFromStores([EmbeddedActivitiesStore], () => {
+    const activity = EmbeddedActivitiesStore.getSelfEmbeddedActivityForChannel(channel.id);
+    return activity?.applicationId === applicationId ? activity : null;
+  }, [channel.id, applicationId]);
+  return (
+    <View style={styles.app} testID={`voice-channel-app-${channel.id}-${applicationId}`}>
+      {own == null ? null : <RunningActivityWebView activity={own} testID={`voice-channel-app-page-${applicationId}`} />}
+    </View>
+  );
 }
 
 export function VoicePanelVoiceChannelAppForChannel({ channel }: { readonly channel: ChannelRecord }) {

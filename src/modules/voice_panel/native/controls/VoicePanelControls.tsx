@@ -4,7 +4,7 @@
 // the selected tab; the panel owns the controls mode and hands its setter in.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HeadphonesIcon, MicrophoneIcon, MicrophoneSlashIcon, ChatIcon, PhoneHangUpIcon } from '../../../../design/components/Icon/icons.tsx';
+import { AppsIcon, HeadphonesIcon, MicrophoneIcon, MicrophoneSlashIcon, ChatIcon, PhoneHangUpIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { useIsScreenReaderEnabled } from '../../../../design/useIsScreenReaderEnabled.ts';
@@ -17,6 +17,7 @@ import { useToken } from '../../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { InputModes } from '../../../../packages/media-engine/MediaEngineConstants.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import { ActivityShelfList } from '../../../activities/native/ActivityShelfList.tsx';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import type { LinkedAccount } from '../../../game_console/GameConsoleUtils.ts';
 import { AudioActionCreators } from '../../../media_engine/AudioActionCreators.ts';
@@ -159,10 +160,9 @@ function PushToTalkBar() {
 
 function ControlBar({ channel, connected, pushToTalk, openTab }: { readonly channel: ChannelRecord; readonly connected: boolean; readonly pushToTalk: boolean; readonly openTab: OpenTab }) {
   const styles = useStyles();
-  const openChat = useCallback(
-    () => openTab({ tab: VoicePanelTabs.CHAT, source: connected ? VoicePanelTabAnalyticsSources.CONNECTED_BUTTON : VoicePanelTabAnalyticsSources.PREJOIN_BUTTON }),
-    [openTab, connected],
-  );
+  const source = connected ? VoicePanelTabAnalyticsSources.CONNECTED_BUTTON : VoicePanelTabAnalyticsSources.PREJOIN_BUTTON;
+  const openChat = useCallback(() => openTab({ tab: VoicePanelTabs.CHAT, source }), [openTab, source]);
+  const openActivities = useCallback(() => openTab({ tab: VoicePanelTabs.APP_LAUNCHER, source }), [openTab, source]);
   return (
     <View testID="voice-panel-control-bar">
       {connected && pushToTalk ? <PushToTalkBar /> : null}
@@ -175,6 +175,7 @@ function ControlBar({ channel, connected, pushToTalk, openTab }: { readonly chan
           </>
         ) : null}
         <ActionButton IconComponent={ChatIcon} accessibilityLabel={intl.string(t.CALL_OPEN_CHAT)} isSmallSize onPress={openChat} testID="voice-panel-open-chat" />
+        <ActionButton IconComponent={AppsIcon} accessibilityLabel={intl.string(t.VOICE_PANEL_OPEN_ACTIVITIES)} isSmallSize onPress={openActivities} testID="voice-panel-open-activities" />
         {connected ? (
           <PrimaryActionButton IconComponent={PhoneHangUpIcon} accessibilityLabel={intl.string(t.CALL_CONTROLS_DISCONNECT)} isSmallSize onPress={() => handleDisconnect(channel)} testID="voice-panel-disconnect" />
         ) : null}
@@ -258,6 +259,8 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
     [panel, openTabLater],
   );
   const mode = useControlsModeState(values.controlsSpecs);
+  // A launch from the drawer shows the call again, where the activity's card comes.
+  const closeDrawer = useCallback(() => setMode({ mode: VoicePanelControlsModes.FLOATING_DEFAULT }), [setMode]);
 
   // The controls' own values: where the bar or drawer rests and the drag's record.
   const wrapperSpec = useSharedValue<ControlsWrapperSpec>({ x: 0, y: values.windowDimensions.value.height, height: 0 });
@@ -371,9 +374,9 @@ export function VoicePanelControls({ channel, values, setControlsMode, consoleAc
                   {{
                     chat: <ChatTab channel={channel} />,
                     app_launcher: (
-                      <Text variant="text-md/medium" color="text-muted" testID="voice-panel-tab-app_launcher">
-                        {intl.string(t.VOICE_PANEL_APP_LAUNCHER_EMPTY)}
-                      </Text>
+                      <View style={styles.drawer} testID="voice-panel-tab-app_launcher">
+                        <ActivityShelfList channel={channel} onLaunch={closeDrawer} />
+                      </View>
                     ),
                     settings: <SettingsTab channel={channel} connected={connected} dismissThenOpenTab={dismissThenOpenTab} consoleAccounts={consoleAccounts} />,
                   }}

@@ -1,0 +1,93 @@
+// An activity launched from a voice channel's call screen in Chromium,
+// against the emulator and the app host: the controls' Activities button
+// opens the channel's shelf; pressing the app joins the call and the
+// activity at the service; the activity's card, opened, runs the app's page
+// with the instance, location, launch, proxy ticket, channel and guild in its
+// query (and no density); the page hands shake over real postMessage and
+// shows the user READY named; the Leave control ends it at the service.
+import path from 'node:path';
+import { expect, it } from 'vitest';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { ChannelTypes } from '../../emulator/state/channels.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir('call-activity-launch');
+const WAIT = 15_000;
+
+const seed = makeSeed({
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' })],
+  signedIn: 'ada',
+  applications: [{ ref: 'chess', name: 'Chess Night', embeddedSurfaces: [1, 3], flags: ['EMBEDDED', 'EMBEDDED_RELEASED'], activityConfig: {} }],
+  guilds: [
+    makeGuild({
+      ref: 'owls',
+      name: 'Owls',
+      owner: 'ada',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CONNECT', 'SPEAK', 'USE_EMBEDDED_ACTIVITIES'],
+      channels: [makeChannel({ ref: 'welcome', name: 'welcome' }), makeChannel({ ref: 'booth', name: 'Booth', type: ChannelTypes.GUILD_VOICE })],
+    }),
+  ],
+});
+
+const e2e = useAppStack({ root: 'app', seed });
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
+
+it("launches the shelf's activity from the call screen, runs its page with the activity's query and READY's user, and Leave ends it at the service", async () => {
+  const { state } = e2e.stack.emulator;
+  const { appHost } = e2e.stack;
+  const [ada, booth, owls, chess] = [id('ada'), id('booth'), id('owls'), id('chess')];
+  const atService = () => state.embeddedActivities.forChannel(booth).flatMap((activity) => activity.userIds);
+  const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(e2e.stack.url);
+  await pressGuildsBarGuild(page, owls);
+  await page.getByTestId(`channel-row-${booth}`).click();
+  await page.getByTestId('voice-panel-header').waitFor({ timeout: WAIT });
+
+  // The call screen's Activities control opens the channel's shelf.
+  await page.getByTestId('voice-panel-open-activities').click();
+  const item = page.getByTestId(`activity-shelf-item-${chess}`);
+  await item.waitFor({ timeout: WAIT });
+  expect(await item.textContent()).toContain('Chess Night');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'shelf.png') });
+  expect(state.voiceStates.of(ada) ?? null).toBeNull();
+
+  // Outside the call: the launch joins it first, then the activity.
+  await item.click();
+  await expect.poll(() => state.voiceStates.of(ada)?.channel_id ?? null, { timeout: WAIT }).toBe(booth);
+  await expect.poll(atService, { timeout: WAIT }).toEqual([ada]);
+  const card = page.locator('[data-testid^="voice-panel-card-activity-"]');
+  await card.waitFor({ timeout: WAIT });
+  await card.click();
+  const app = page.getByTestId(`voice-channel-app-page-${chess}`);
+  await app.waitFor({ timeout: WAIT });
+
+  const [activity] = state.embeddedActivities.forChannel(booth);
+  await expect.poll(() => appHost.pageLoads(chess).length, { timeout: WAIT }).toBeGreaterThan(0);
+  const query = appHost.pageLoads(chess).at(-1)!.query;
+  expect(query).toMatchObject({ instance_id: expect.any(String) as unknown, location_id: activity!.location.id, launch_id: activity!.launchId, channel_id: booth, guild_id: owls });
+  expect(query).not.toHaveProperty('ui_density');
+  // The ticket the page got is one the service issued for this app.
+  expect(state.proxyTickets.grantOf(query.quorral_proxy_ticket!)?.applicationId).toBe(chess);
+
+  const frame = page.frameLocator(`[data-testid="voice-channel-app-page-${chess}"] iframe`);
+  await expect.poll(() => frame.locator('#status').textContent(), { timeout: WAIT }).toBe('ready');
+  expect(await frame.locator('#ready-user').textContent()).toBe(state.users.get(ada)?.username);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'running.png') });
+
+  // Leave, from the call's settings while the app runs: the activity ends at the service, the call goes on.
+  expect(atService()).toEqual([ada]);
+  await page.getByTestId('voice-panel-open-activities').click();
+  await page.getByTestId('voice-panel-tab-button-settings').click();
+  await page.getByTestId('voice-panel-option-leave-activities').click();
+  await expect.poll(atService, { timeout: WAIT }).toEqual([]);
+  await card.waitFor({ state: 'detached', timeout: WAIT });
+  expect(state.voiceStates.of(ada)?.channel_id).toBe(booth);
+  expect(pageErrors(lines)).toEqual([]);
+  await page.close();
+});
