@@ -152,6 +152,26 @@ describe('the activity ends by itself', () => {
     else expect(alert).toBeNull();
   });
 
+  it('a page the client takes down (the view that showed it went) leaves the user in the activity', async () => {
+    const page = await launchWithPage();
+    const closed = listenToTracked('activity_closed_rpc_error');
+    const disconnected = new Promise<void>((resolve) => {
+      const heard = () => {
+        AppDispatcher.unsubscribe('RPC_APP_DISCONNECTED', heard);
+        resolve();
+      };
+      AppDispatcher.subscribe('RPC_APP_DISCONNECTED', heard);
+    });
+    page.unmount();
+    await disconnected;
+    // Whatever the disconnect set off has been dispatched by the next action's turn.
+    await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
+    closed.stop();
+    expect(closed.events).toEqual([]);
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ applicationId: id('chess') });
+    expect(participantsAtService('lounge')).toHaveLength(1);
+  });
+
   it("the channel's deletion at the service leaves it", async () => {
     const channel = emulator.state.channels.create({ type: 2, guild_id: id('lab'), name: 'pop-up' });
     await until(() => ChannelStore.getChannel(channel.id) != null, 'the new channel', WAIT);

@@ -4,7 +4,9 @@
 // activity at the service; the activity's card, opened, runs the app's page
 // with the instance, location, launch, proxy ticket, channel and guild in its
 // query (and no density); the page hands shake over real postMessage and
-// shows the user READY named; the Leave control ends it at the service.
+// shows the user READY named; Back to the grid keeps the user in it (the
+// page loads again when the card is opened); the Leave control ends it at
+// the service.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
@@ -79,6 +81,16 @@ it("launches the shelf's activity from the call screen, runs its page with the a
   await expect.poll(() => frame.locator('#status').textContent(), { timeout: WAIT }).toBe('ready');
   expect(await frame.locator('#ready-user').textContent()).toBe(state.users.get(ada)?.username);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'running.png') });
+
+  // Back to the grid: the page goes with the focused view, the user stays in the activity; opened again, it loads anew.
+  const loads = appHost.pageLoads(chess).length;
+  await page.getByTestId('voice-panel-focused-back').click();
+  await app.waitFor({ state: 'detached', timeout: WAIT });
+  expect(atService()).toEqual([ada]);
+  await card.click();
+  await expect.poll(() => appHost.pageLoads(chess).length, { timeout: WAIT }).toBe(loads + 1);
+  await expect.poll(() => frame.locator('#status').textContent(), { timeout: WAIT }).toBe('ready');
+  expect(atService()).toEqual([ada]);
 
   // Leave, from the call's settings while the app runs: the activity ends at the service, the call goes on.
   expect(atService()).toEqual([ada]);

@@ -48,7 +48,7 @@ interface LaunchFailAction extends Action {
 
 interface AppDisconnectedAction extends Action {
   readonly application?: { readonly id?: string | null; readonly name?: string | null } | null;
-  readonly reason?: { readonly code?: number; readonly message?: string } | null;
+  readonly reason?: { readonly code?: number; readonly message?: string; readonly frameGone?: boolean } | null;
 }
 
 interface InteractionQueueAction extends Action {
@@ -140,6 +140,9 @@ export class EmbeddedActivitiesManagerClass extends LifecycleManager {
   private handleDisconnect({ application, reason }: AppDisconnectedAction): void {
     const applicationId = application?.id;
     if (applicationId == null || reason == null) return;
+    // A page the client took down (its card lost focus, its screen went) leaves the user in the activity: it loads
+    // again when shown. Only the app's own close ends it.
+    if (reason.frameGone === true) return;
     for (const activity of EmbeddedActivitiesStore.getSelfEmbeddedActivities().values()) if (activity.applicationId === applicationId) leave(activity);
     if (reason.code === RPCCloseCodes.CLOSE_NORMAL) return;
     track(AnalyticEvents.ACTIVITY_CLOSED_RPC_ERROR, { rpc_close_code: reason.code, rpc_message: reason.message, application_id: applicationId });

@@ -64,6 +64,8 @@ export interface RPCRequest {
 export interface RPCCloseReason {
   readonly code: number;
   readonly message?: string;
+  /** The client took the app's page away (the view that showed it went): the app itself did not close. */
+  readonly frameGone?: boolean;
 }
 
 /** One app connection. */

@@ -83,7 +83,7 @@ export class PostMessageTransport implements RPCTransport {
     for (const pending of this.pendingByFrame.get(id) ?? []) pending.abortController.abort();
     this.pendingByFrame.delete(id);
     const socket = this.socketsByFrame.get(id);
-    if (socket != null) this.disconnectSocket(socket, { code: RPCCloseCodes.CLOSE_NORMAL, message: 'Frame closed' }, true);
+    if (socket != null) this.disconnectSocket(socket, { code: RPCCloseCodes.CLOSE_NORMAL, message: 'Frame closed', frameGone: true }, true);
   }
 
   /** Every message a frame posts. Resolves once it has been routed. */
