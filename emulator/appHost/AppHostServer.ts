@@ -93,7 +93,9 @@ function appPage(state: EmulatorState, applicationId: string, ticket: string | n
   const grant = ticket == null ? undefined : state.proxyTickets.grantOf(ticket);
   const ticketState = ticket == null ? 'no ticket' : grant?.applicationId === applicationId ? 'ticket accepted' : 'ticket refused';
   return [
-    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(name)}</title></head><body>`,
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(name)}</title>`,
+    // An app page paints its own background: the web view shows through a page that sets none.
+    '<style>html,body{background:#ffffff;color:#1e1f22;margin:0}body{padding:16px;font-family:sans-serif}</style></head><body>',
     `<h1>${escapeHtml(name)}</h1><p id="ticket">${ticketState}</p>`,
     '<p>Status: <span id="status">loading</span></p><p>User: <span id="ready-user"></span></p>',
     '<p>Query: <span id="query"></span></p><p>Safe area: <span id="safe-area"></span></p><ul id="answers"></ul>',
