@@ -27,6 +27,7 @@ import RTCConnectionStore, { destroyRTCConnection } from '../src/modules/rtc/RTC
 import { getNodeVoiceEngine } from '../shell/node/install.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
 import { initialize } from '../src/packages/flux/index.ts';
+import { flushDeferredAcks, whenAcksSettled } from '../src/modules/read_states/ReadStateAcks.ts';
 
 const emulator = withAppService({ signIn: true });
 const host = withAppHost(emulator, ['word-duel']);
@@ -79,7 +80,10 @@ afterEach(async () => {
   unmountRpcAppFrames();
   for (const frame of FramesStore.getAllFrames()) await AppDispatcher.dispatch({ type: 'FRAME_STOP', applicationId: frame.applicationId, frameId: frame.id });
 });
-afterAll(() => {
+afterAll(async () => {
+  // The call's chat was read: its acknowledgement goes while the service still answers.
+  flushDeferredAcks();
+  await whenAcksSettled();
   emulator.state.channels.delete(channelId);
   destroyRTCConnection();
   gatewaySocket.close();

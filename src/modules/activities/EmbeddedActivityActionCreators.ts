@@ -11,7 +11,6 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { createInvite } from '../instant_invite/InviteActionCreators.ts';
 import { InviteTargetTypes } from '../instant_invite/InviteConstants.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
-import { parse } from '../messages/MessageContentParser.ts';
 import type { MessageSendLocation } from '../messages/MessageSendLocation.ts';
 import { ensurePrivateChannel } from '../private_channels/PrivateChannelActionCreators.ts';
 import { getEmbeddedActivityParticipantId } from '../voice_calls/CallParticipantUtils.ts';
@@ -121,7 +120,8 @@ export async function sendEmbeddedActivityInviteUser({ channelId, applicationId,
   const privateChannelId = await ensurePrivateChannel(userId);
   const privateChannel = ChannelStore.getChannel(privateChannelId);
   if (privateChannel == null) throw new Error('Private channel not found');
-  const content = prefixedContent == null ? null : parse(privateChannel, prefixedContent).content;
+  // The message parser (with the markup rules) is fetched only for an invite that carries text.
+  const content = prefixedContent == null ? null : (await import('../messages/MessageContentParser.ts')).parse(privateChannel, prefixedContent).content;
   await MessageActionCreators.sendInvite(privateChannel.id, invite.code, location as MessageSendLocation, inviteAnalyticsMetadata, content);
 }
 

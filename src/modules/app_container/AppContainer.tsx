@@ -23,7 +23,7 @@ import { SoundPlayer } from '../soundplayer/SoundPlayer.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { VoicePanelRoot } from '../voice_panel/native/VoicePanelRoot.tsx';
 import { MediaPlaybackPanelRoot } from '../media_panel/native/MediaPlaybackPanelRoot.tsx';
-import { ActivityPanelContainer } from '../activities/native/ActivityPanelContainer.tsx';
+import { ActivityPanelGate } from '../activities/native/ActivityPanelGate.tsx';
 import { MediaModalRoot } from '../media_viewer/native/MediaModalRoot.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
@@ -47,7 +47,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 <AppFreeze>{children}</AppFreeze>
                 {/* Over the screens, under the sheets and menus its own controls open. */}
                 <VoicePanelRoot />
-                <ActivityPanelContainer />
+                <ActivityPanelGate />
                 <MediaPlaybackPanelRoot />
                 {/* The media viewer covers the screens and a call's panel; the sheets its overlay opens lie over it. */}
                 <MediaModalRoot />

@@ -20,8 +20,8 @@ import { WindowMetricsStore, type WindowSize } from '../../window_metrics/Window
 import { applyActivityOrientationLock } from '../ActivityOrientation.ts';
 import { ActivityPanelModes, updateActivityPanelMode, type ActivityPanelMode } from '../ActivityPanelModes.ts';
 import EmbeddedActivitiesStore, { type EmbeddedActivity } from '../EmbeddedActivitiesStore.ts';
-import { EmbeddedActivityLocationKind, OrientationLockState, type OrientationLockStateValue } from '../EmbeddedActivityConstants.ts';
-import { getEmbeddedActivityLocationChannelId, type EmbeddedActivityLocation } from '../EmbeddedActivityLocation.ts';
+import { OrientationLockState, type OrientationLockStateValue } from '../EmbeddedActivityConstants.ts';
+import { getEmbeddedActivityLocationChannelId } from '../EmbeddedActivityLocation.ts';
 import { ActivityPanelHeader } from './ActivityPanelHeader.tsx';
 import { ActivityPanelLoadingPlaceholder } from './ActivityPanelLoadingPlaceholder.tsx';
 import { ACTIVITY_PANEL_PORTRAIT_HEADER_HEIGHT, useBaseActivityPanelFocusedView, useBaseActivityPanelPIPView } from './ActivityPanelSafeAreas.ts';
@@ -43,21 +43,9 @@ export const ACTIVITY_PANEL_PIP_LONG_SIDE = 192;
 const PIP_MARGIN = 12;
 const LOCKED_ASPECT_RATIO = 16 / 9;
 
-const MESSAGE_KINDS: ReadonlySet<string> = new Set([EmbeddedActivityLocationKind.GUILD_CHANNEL_MESSAGE, EmbeddedActivityLocationKind.PRIVATE_CHANNEL_MESSAGE]);
+import { isConnectedToTextActivity } from './ActivityPanelConnection.ts';
 
-/** A location in a chat rather than a call: one of the message kinds, or a guild channel that has no voice. */
-export function isTextActivityLocation(location: EmbeddedActivityLocation | null | undefined): boolean {
-  if (location == null) return false;
-  if (MESSAGE_KINDS.has(location.kind)) return true;
-  if (location.kind !== EmbeddedActivityLocationKind.GUILD_CHANNEL) return false;
-  const channel = ChannelStore.getChannel(getEmbeddedActivityLocationChannelId(location));
-  return channel != null && !channel.isGuildVocal();
-}
-
-export function isConnectedToTextActivity(): boolean {
-  const activity = EmbeddedActivitiesStore.getCurrentEmbeddedActivity();
-  return activity != null && isTextActivityLocation(activity.location);
-}
+export { isConnectedToTextActivity, isTextActivityLocation } from './ActivityPanelConnection.ts';
 
 /**
  * The area the app is drawn in: the window below the header, or, when the
