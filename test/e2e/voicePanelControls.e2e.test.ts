@@ -5,7 +5,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -14,6 +14,8 @@ const e2e = useAppStack({ root: 'harness' });
 async function openPage(): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
+  // Nobody is signed in on the harness page: the Apps tab's shelf is refused.
+  allowFailedRequests(page, /401 GET .*\/activities\/shelf/);
   await page.goto(`${e2e.stack.url}voicePanelControls.html`);
   await page.waitForFunction(() => window.voicePanelControlsHarness != null);
   return { page, lines };
