@@ -198,7 +198,10 @@ function sendChannelAck(state: ReadState, location: AckOptions['location'], trac
       if (sendsFlags) state.flags = flags;
       void AppDispatcher.dispatch({ type: 'MESSAGE_ACKED' });
       if (trackAnalytics) {
-        void import('./trackAckMessages.ts').then(({ trackAckMessages }) => trackAckMessages(channelId, location ?? {}));
+        // The report is analytics only: one that cannot be made is logged, never left unhandled.
+        import('./trackAckMessages.ts')
+          .then(({ trackAckMessages }) => trackAckMessages(channelId, location ?? {}))
+          .catch((error: unknown) => logger.warn(`The acknowledgement was not reported: ${describeFailure(error)}`));
       }
     },
     (error: unknown) => logger.warn(`Acknowledgement of a channel was not delivered: ${describeFailure(error)}`),
