@@ -11,7 +11,7 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -100,6 +100,29 @@ it("launches the shelf's activity from the call screen, runs its page with the a
   await expect.poll(atService, { timeout: WAIT }).toEqual([]);
   await card.waitFor({ state: 'detached', timeout: WAIT });
   expect(state.voiceStates.of(ada)?.channel_id).toBe(booth);
+
+  // Offline the launch cannot reach the service: the failure is told, and the user is in no activity.
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/, /WebSocket connection to .* failed/);
+  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+  await page.context().setOffline(true);
+  await page.getByTestId('voice-panel-open-activities').click();
+  await item.click();
+  await page.getByText("Couldn't start the activity").waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'offline.png') });
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.context().setOffline(false);
+  expect(atService()).toEqual([]);
+
+  // Launched again, then the page reloads: the service still has the user in it, and the channel's row names it.
+  await page.getByTestId('voice-panel-open-activities').click();
+  await item.click();
+  await expect.poll(atService, { timeout: WAIT }).toEqual([ada]);
+  await page.reload();
+  // The app comes back on the chat last shown; back from it, the guild's channel list.
+  await page.getByTestId('navigator-back').click();
+  await expect.poll(() => page.getByTestId(`channel-row-subtitle-${booth}`).textContent().catch(() => null), { timeout: WAIT }).toBe('Chess Night');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'after-reload.png') });
+  expect(atService()).toEqual([ada]);
   expect(pageErrors(lines)).toEqual([]);
   await page.close();
 });
