@@ -7,7 +7,7 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ChannelTypes } from '../../emulator/state/channels.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -77,5 +77,23 @@ it("shows the app channel's app closed, launches its frame in the channel, opens
   await iframe.waitFor({ state: 'detached', timeout: WAIT });
   await page.getByTestId(`channel-row-${channel}`).click();
   await closed.getByText('Word Duel', { exact: true }).waitFor({ timeout: WAIT });
+
+  // Offline the launch cannot get the app's ticket: the failure is told and the app stays closed.
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/, /WebSocket connection to .* failed/);
+  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+  await page.context().setOffline(true);
+  await page.getByTestId('closed-app-channel-launch').click();
+  await page.getByRole('button', { name: 'Okay' }).waitFor({ timeout: WAIT });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'offline.png') });
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.context().setOffline(false);
+  await closed.waitFor({ timeout: WAIT });
+  expect(appHost.pageLoads(duel)).toHaveLength(1);
+
+  // After a reload the app comes back on the app channel, its app closed until launched again.
+  await page.reload();
+  await closed.getByText('Word Duel', { exact: true }).waitFor({ timeout: WAIT });
+  await page.getByTestId('closed-app-channel-launch').click();
+  await expect.poll(() => appHost.pageLoads(duel).length, { timeout: WAIT }).toBe(2);
   expect(pageErrors(lines)).toEqual([]);
 });
