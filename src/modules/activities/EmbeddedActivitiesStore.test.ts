@@ -95,6 +95,16 @@ describe('instances from the service', () => {
     }
   });
 
+  it('a ticket fetched for the own instance is kept with it, and kept through its updates; one for another instance is not', async () => {
+    await dispatch(chess([ME]));
+    await dispatch({ type: 'EMBEDDED_ACTIVITY_PROXY_TICKET_UPDATE', applicationId: '700', launchId: 'older', proxyTicket: 'stale' });
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()?.proxyTicket).toBeUndefined();
+    await dispatch({ type: 'EMBEDDED_ACTIVITY_PROXY_TICKET_UPDATE', applicationId: '700', launchId: 'l1', proxyTicket: 'fresh' });
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()?.proxyTicket).toBe('fresh');
+    await dispatch(chess([ANN, ME]));
+    expect(EmbeddedActivitiesStore.getCurrentEmbeddedActivity()).toMatchObject({ proxyTicket: 'fresh', participants: [{ userId: ANN }, { userId: ME }] });
+  });
+
   it('leaving or closing ends the own activity at its location only', async () => {
     await dispatch(chess([ME]));
     const { location } = EmbeddedActivitiesStore.getCurrentEmbeddedActivity()!;

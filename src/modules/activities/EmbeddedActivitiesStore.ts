@@ -261,6 +261,7 @@ class EmbeddedActivitiesStore extends Store {
         this.endLaunch(applicationId, channelId);
       },
       EMBEDDED_ACTIVITY_LAUNCH_SUCCESS: (action: LaunchSuccessAction) => this.handleLaunchSuccess(action),
+      EMBEDDED_ACTIVITY_PROXY_TICKET_UPDATE: (action: Action & { applicationId: string; launchId: string; proxyTicket: string }) => this.handleTicketUpdate(action),
       EMBEDDED_ACTIVITY_FETCH_SHELF: ({ guildId }: Action & { guildId?: string | null }) => {
         const key = guildId ?? NO_GUILD;
         this.shelfFetchStates = new Map(this.shelfFetchStates).set(key, { isFetching: true, lastFetchTimestampMs: this.shelfFetchStates.get(key)?.lastFetchTimestampMs ?? null });
@@ -333,6 +334,18 @@ class EmbeddedActivitiesStore extends Store {
     const own = this.selfActivities.get(applicationId);
     if (own == null || own.launchId !== instance.launch_id) this.applyInstance(instance, false);
     else this.selfActivities = new Map(this.selfActivities).set(applicationId, this.withTicket(own));
+  }
+
+  /**
+   * A ticket fetched for an instance the user is in without one (taken part
+   * in since before a restart): kept for that instance only.
+   */
+  private handleTicketUpdate({ applicationId, launchId, proxyTicket }: { applicationId: string; launchId: string; proxyTicket: string }): boolean {
+    const own = this.selfActivities.get(applicationId);
+    if (own == null || own.launchId !== launchId || typeof proxyTicket !== 'string' || proxyTicket === '') return false;
+    this.launchTickets = new Map(this.launchTickets).set(applicationId, { launchId, ticket: proxyTicket });
+    this.selfActivities = new Map(this.selfActivities).set(applicationId, this.withTicket(own));
+    return true;
   }
 
   /** The user's record of the instance, with the ticket of the launch that brought them into it. */

@@ -20,6 +20,7 @@ import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
 import { ActivityPanelModes } from './ActivityPanelModes.ts';
 import EmbeddedActivitiesStore, { type EmbeddedActivity, type EmbeddedActivityLocation } from './EmbeddedActivitiesStore.ts';
 import { getEmbeddedActivityLocationChannelId } from './EmbeddedActivityLocation.ts';
+import { createProxyTicket } from './ProxyTickets.ts';
 
 export { getChannelCopyForEmbeddedActivity } from './ActivityAlerts.ts';
 
@@ -126,6 +127,36 @@ export async function sendEmbeddedActivityInviteUser({ channelId, applicationId,
 }
 
 // Image upload
+
+const ticketRequests = new Map<string, Promise<boolean>>();
+
+/**
+ * Fetches a proxy ticket for the user's own instance when it holds none (one
+ * the user was in before the app restarted: tickets are never stored), so its
+ * page gets one as a launched page does. Resolves whether the instance got a
+ * ticket; a failed request leaves it without one. One request per instance
+ * at a time.
+ */
+export function fetchMissingProxyTicket(activity: EmbeddedActivity): Promise<boolean> {
+  if (activity.proxyTicket != null && activity.proxyTicket !== '') return Promise.resolve(true);
+  const key = `${activity.applicationId}:${activity.launchId}`;
+  const running = ticketRequests.get(key);
+  if (running != null) return running;
+  const request = (async () => {
+    try {
+      const proxyTicket = await createProxyTicket(activity.applicationId, getEmbeddedActivityLocationChannelId(activity.location) ?? null);
+      await AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_PROXY_TICKET_UPDATE', applicationId: activity.applicationId, launchId: activity.launchId, proxyTicket });
+      return EmbeddedActivitiesStore.getSelfEmbeddedActivityForLocation(activity.location)?.proxyTicket === proxyTicket;
+    } catch (error) {
+      logger.warn(`No proxy ticket for ${activity.applicationId}: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    } finally {
+      ticketRequests.delete(key);
+    }
+  })();
+  ticketRequests.set(key, request);
+  return request;
+}
 
 export interface ActivityImageAttachment {
   readonly id: string;
