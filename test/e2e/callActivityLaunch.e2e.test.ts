@@ -123,6 +123,69 @@ it("launches the shelf's activity from the call screen, runs its page with the a
   await expect.poll(() => page.getByTestId(`channel-row-subtitle-${booth}`).textContent().catch(() => null), { timeout: WAIT }).toBe('Chess Night');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'after-reload.png') });
   expect(atService()).toEqual([ada]);
+
+  // The activity the user is still in opens again: its page gets a ticket of its own, though none was kept.
+  const loadsBefore = appHost.pageLoads(chess).length;
+  await page.getByTestId(`channel-row-${booth}`).click();
+  await card.click();
+  await expect.poll(() => appHost.pageLoads(chess).length, { timeout: WAIT }).toBe(loadsBefore + 1);
+  const resumed = appHost.pageLoads(chess).at(-1)!.query;
+  expect(state.proxyTickets.grantOf(resumed.quorral_proxy_ticket!)).toMatchObject({ applicationId: chess, channelId: booth });
+  await expect.poll(() => frame.locator('#status').textContent(), { timeout: WAIT }).toBe('ready');
   expect(pageErrors(lines)).toEqual([]);
   await page.close();
+});
+
+it("the running activity's AUTHORIZE opens the authorise screen over the call; offline the approval fails and the screen stays, online it hands the page its code", async () => {
+  const { state } = e2e.stack.emulator;
+  const { appHost } = e2e.stack;
+  const [booth, owls, chess] = [id('booth'), id('owls'), id('chess')];
+  // A fresh start: the user is in no activity at the service.
+  for (const activity of state.embeddedActivities.forChannel(booth)) {
+    for (const userId of activity.userIds) state.embeddedActivities.leave(booth, activity.launchId, userId);
+  }
+  appHost.setPageCommands(chess, [{ cmd: 'AUTHORIZE', args: { client_id: chess, scopes: ['identify'], response_type: 'code', prompt: 'consent' } }]);
+  try {
+    const page = await newPhonePage(e2e.browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+    await page.goto(e2e.stack.url);
+    await pressGuildsBarGuild(page, owls);
+    await page.getByTestId(`channel-row-${booth}`).click();
+    await page.getByTestId('voice-panel-open-activities').click();
+    await page.getByTestId(`activity-shelf-item-${chess}`).click();
+    await page.locator('[data-testid^="voice-panel-card-activity-"]').click();
+
+    // The page asks once it is READY: the screen names the app.
+    const approve = page.getByTestId('oauth2-authorize-approve');
+    await approve.waitFor({ timeout: WAIT });
+    await expect.poll(() => page.getByTestId('oauth2-authorize-title').textContent()).toBe('Chess Night wants to access your account');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'authorize.png') });
+
+    allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/, /WebSocket connection to .* failed/);
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+    await page.context().setOffline(true);
+    await approve.click();
+    await page.getByTestId('oauth2-authorize-failure').waitFor({ timeout: WAIT });
+    await page.getByTestId('oauth2-authorize-failure-close').click();
+    await page.context().setOffline(false);
+    expect(state.authorizedApps.list(state.signedIn.userId).map((grant) => grant.applicationId)).not.toContain(chess);
+
+    await approve.click();
+    const answer = page.frameLocator(`[data-testid="voice-channel-app-page-${chess}"] iframe`).locator('li[data-cmd="AUTHORIZE"]');
+    // Under the success screen, out of sight, the page got its code.
+    await answer.waitFor({ state: 'attached', timeout: WAIT });
+    expect(await answer.textContent()).toMatch(/^AUTHORIZE \{"code":"[^"]+"\}$/);
+    expect(state.authorizedApps.list(state.signedIn.userId).map((grant) => grant.applicationId)).toContain(chess);
+    await page.getByTestId('oauth2-authorize-success-close').click();
+    await expect.poll(() => page.getByTestId('oauth2-authorize-success').count()).toBe(0);
+    // The call comes back as it was, its app still running the page that asked.
+    await expect.poll(() => page.getByTestId(`voice-panel-host-${booth}`).getAttribute('data-covered')).toBe('false');
+    await answer.waitFor({ timeout: WAIT });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'after-authorize.png') });
+    expect(pageErrors(lines)).toEqual([]);
+    await page.close();
+  } finally {
+    appHost.setPageCommands(chess, []);
+  }
 });

@@ -10,6 +10,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { useCoveredByModal } from '../../../lib/useCoveredByModal.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -95,13 +96,15 @@ function ActivityPanelUI({ activity, state }: { readonly activity: EmbeddedActiv
   const background = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
   const window = WindowMetricsStore.useEntry((entry) => entry.windowDimensions);
   const inPanel = state.mode === ActivityPanelModes.PANEL;
+  // A modal opened over the full panel (the app's authorisation request) shows in its place; the page runs on under it.
+  const covered = useCoveredByModal(inPanel);
   const pip = pipSize(state.wrapperDimensions);
   const frame = inPanel
     ? StyleSheet.absoluteFill
     : { position: 'absolute' as const, width: pip.width, height: pip.height, right: PIP_MARGIN, bottom: PIP_MARGIN + state.pipAvoidanceSpecs.value.bottom, borderRadius: 12, overflow: 'hidden' as const };
   const area = inPanel ? { width: state.wrapperDimensions.width, height: state.wrapperDimensions.height } : { width: pip.width, height: pip.height };
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="activity-panel" {...({ dataSet: { mode: state.mode, windowWidth: window.width } } as object)}>
+    <View pointerEvents={covered ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, covered ? styles.covered : null]} testID="activity-panel" {...({ dataSet: { mode: state.mode, windowWidth: window.width, covered: String(covered) } } as object)}>
       <View style={[frame, { backgroundColor: background }]} testID={inPanel ? 'activity-panel-full' : 'activity-panel-pip'}>
         {inPanel && !state.wrapperDimensions.isWindowLandscape ? <ActivityPanelHeader /> : null}
         <View style={styles.body}>
@@ -178,4 +181,5 @@ export default ActivityPanelContainer;
 
 const useStyles = createStyles({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  covered: { display: 'none' },
 } as const);

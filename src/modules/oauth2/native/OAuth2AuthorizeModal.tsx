@@ -33,6 +33,8 @@ import { OAUTH2_ERROR_RESULT_MODAL_KEY, OAUTH2_SUCCESS_RESULT_MODAL_KEY, OAuth2P
 import { fetchTokens } from '../OAuth2TokenActionCreators.ts';
 import { DetailsHeader } from './DetailsHeader.tsx';
 import type { OAuth2AuthorizeModalProps } from './OAuth2AuthorizeModalTypes.ts';
+// The answer's screens come with this one: a failure is often the network gone, when no more code can be fetched.
+import { OAuth2AuthorizeErrorModal, OAuth2AuthorizeSuccessModal } from './OAuth2AuthorizeResultModals.tsx';
 import { ApplicationEducationEntry, AuthorizeFormSeparator } from './OAuth2AuthorizeRows.tsx';
 import { getScopeText } from './OAuth2ScopeTexts.ts';
 
@@ -136,11 +138,11 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
       // The new grant shows in the token store (and the authorised-apps list) from here on.
       fetchTokens([application.id]).catch(() => logger.warn('The grants could not be refreshed after an authorisation'));
       finish({ isAuthorized: true, code: result.code, location: result.location });
-      void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeSuccessModal })), { application }, OAUTH2_SUCCESS_RESULT_MODAL_KEY);
+      void pushLazy(() => Promise.resolve(OAuth2AuthorizeSuccessModal), { application }, OAUTH2_SUCCESS_RESULT_MODAL_KEY);
     } catch (error) {
       // The screen stays, so the user can try again once the reason is read.
       if (mounted.current) setSubmitting(false);
-      void pushLazy(import('./OAuth2AuthorizeResultModals.tsx').then((module) => ({ default: module.OAuth2AuthorizeErrorModal })), { text: failureText(error, t.OAUTH2_AUTHORIZE_APPROVE_FAILED) }, OAUTH2_ERROR_RESULT_MODAL_KEY);
+      void pushLazy(() => Promise.resolve(OAuth2AuthorizeErrorModal), { text: failureText(error, t.OAUTH2_AUTHORIZE_APPROVE_FAILED) }, OAUTH2_ERROR_RESULT_MODAL_KEY);
     }
   };
 

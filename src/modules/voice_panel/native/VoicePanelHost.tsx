@@ -1,9 +1,12 @@
 // The panels of the channels that have one, each in the mode the root keeps
 // for it (closed until opened); the system Back closes the one that covers
-// the screen, or first a sheet opened over it.
+// the screen, or first a sheet opened over it. A modal opened while one
+// covers the screen (an app's authorisation request, its share link) shows
+// in its place until it closes: the call and what it runs go on under it.
 import { lazy, Suspense, useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { useCoveredByModal } from '../../../lib/useCoveredByModal.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -37,8 +40,10 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
   // A channel that went away (deleted, the guild left) has nothing to show;
   // private calls keep the call modal as their screen, and their Back.
   const drawn = channel != null && channel.type === ChannelTypes.GUILD_VOICE;
+  const covered = useCoveredByModal(drawn && mode === VoicePanelModes.PANEL);
   useEffect(() => {
-    if (!drawn || mode !== VoicePanelModes.PANEL) return undefined;
+    // Under a modal, Back is the modal's.
+    if (!drawn || mode !== VoicePanelModes.PANEL || covered) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A sheet opened over the panel (its member list, its settings) goes first.
       if (ActionSheetStore.getContent() != null) hideActionSheet();
@@ -46,10 +51,16 @@ function HostedPanel({ channelId, mode, setMode }: { readonly channelId: string;
       return true;
     });
     return () => subscription.remove();
-  }, [channelId, drawn, mode, setMode]);
+  }, [channelId, drawn, mode, setMode, covered]);
   if (!drawn) return null;
-  return <VoicePanelController channel={channel} mode={mode} setMode={setOwnMode} />;
+  return (
+    <View pointerEvents={covered ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, covered ? styles.covered : null]} testID={`voice-panel-host-${channelId}`} {...({ dataSet: { covered: String(covered) } } as object)}>
+      <VoicePanelController channel={channel} mode={mode} setMode={setOwnMode} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ covered: { display: 'none' } });
 
 export default function VoicePanelHost({ channels, modes, setMode }: VoicePanelHostProps) {
   const chat = useCallChat() ?? PanelCallChat;
