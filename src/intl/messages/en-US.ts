@@ -2215,6 +2215,8 @@ const messages = {
   VOICE_PANEL_DRAWER_OPEN: 'Open the call drawer',
   VOICE_PANEL_DRAWER_CLOSE: 'Close the call drawer',
   VOICE_PANEL_APP_LAUNCHER_EMPTY: 'No apps to launch here yet.',
+  VOICE_PANEL_APP_LAUNCHER_LOAD_FAILED: "Couldn't load the apps. Check your connection.",
+  VOICE_PANEL_APP_LAUNCHER_RETRY: 'Try again',
   VOICE_PANEL_CHAT_UNAVAILABLE: 'The chat cannot be shown here.',
   VOICE_PANEL_CAMERA_ON: 'Turn camera on',
   VOICE_PANEL_CAMERA_OFF: 'Turn camera off',

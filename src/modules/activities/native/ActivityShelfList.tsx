@@ -1,9 +1,10 @@
 // The activities a call can start: the channel's guild shelf, one row per
 // app the client knows, each launching (or joining) its activity in the
 // channel. While the shelf is being fetched a spinner shows; an empty shelf
-// says so.
+// says so, and a shelf that could not be fetched says that, with a retry.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { Button } from '../../../design/components/Button/index.ts';
 import { TableRow } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -12,6 +13,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { fetchShelf } from '../ActivityShelfActionCreators.ts';
 import { getItemSubtitleForMaxPlayers } from '../ActivityShelfUtils.ts';
 import EmbeddedActivitiesStore from '../EmbeddedActivitiesStore.ts';
 import { EmbeddedActivitySurfaces } from '../EmbeddedActivityConstants.ts';
@@ -22,7 +24,7 @@ const logger = new Logger('ActivityShelfList');
 
 const useStyles = createStyles({
   rows: { gap: 8, paddingBottom: 16 },
-  state: { paddingVertical: 16, alignItems: 'center' },
+  state: { paddingVertical: 16, alignItems: 'center', gap: 12 },
 } as const);
 
 const maxPlayersOf = (config: unknown): number => {
@@ -41,6 +43,8 @@ export function ActivityShelfList({ channel, onLaunch }: ActivityShelfListProps)
   const guildId = channel.guild_id ?? null;
   const items = useActivityShelfItems(guildId);
   const fetching = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getShelfFetchState(guildId)?.isFetching !== false, [guildId]);
+  // A fetch that ended without ever having brought the shelf failed: there is nothing to say "empty" about.
+  const failed = useStateFromStores([EmbeddedActivitiesStore], () => EmbeddedActivitiesStore.getShelfFetchState(guildId)?.lastFetchTimestampMs === null, [guildId]);
   // One launch at a time from this list: a second press while one runs does nothing.
   const [launching, setLaunching] = useState<string | null>(null);
   const launch = useCallback(
@@ -59,6 +63,13 @@ export function ActivityShelfList({ channel, onLaunch }: ActivityShelfListProps)
       <View style={styles.state} testID="activity-shelf-list">
         {fetching ? (
           <ActivityIndicator testID="activity-shelf-loading" />
+        ) : failed ? (
+          <>
+            <Text variant="text-md/medium" color="text-muted" testID="activity-shelf-failed">
+              {intl.string(t.VOICE_PANEL_APP_LAUNCHER_LOAD_FAILED)}
+            </Text>
+            <Button testID="activity-shelf-retry" size="sm" variant="secondary" text={intl.string(t.VOICE_PANEL_APP_LAUNCHER_RETRY)} onPress={() => void fetchShelf(guildId)} />
+          </>
         ) : (
           <Text variant="text-md/medium" color="text-muted" testID="activity-shelf-empty">
             {intl.string(t.VOICE_PANEL_APP_LAUNCHER_EMPTY)}
