@@ -151,7 +151,7 @@ describe('the about cards in Chromium', () => {
       'user-profile-connection-steam-76561190000000042',
       'user-profile-connection-domain-bo.example',
     ]);
-    expect(await connections.getByTestId('user-profile-chip-game_count').textContent()).toBe('42 games');
+    expect(await connections.getByTestId('connection-chip-STEAM_GAME_COUNT').textContent()).toBe('42 games');
     await connections.scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-about-cards.png') });
 

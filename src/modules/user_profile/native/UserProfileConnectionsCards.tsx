@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { generateMetadataForPlatform } from '../../connections/ConnectedAccountMetadata.ts';
+import { generateMetadataForPlatform } from '../../connections/native/ConnectedAccountMetadata.tsx';
 import ConnectedPlatforms from '../../connections/ConnectedPlatforms.ts';
 import { useUserProfileAnalyticsContext } from '../UserProfileAnalyticsContext.tsx';
 import { getConnectedAccountURL } from '../UserProfileConnections.ts';
@@ -38,11 +38,7 @@ export function UserAccountConnection({ account, userId }: { readonly account: C
       </Text>
       {chips.length === 0 ? null : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-          {chips.map((chip) => (
-            <Text key={chip.key} testID={`user-profile-chip-${chip.key}`} variant="text-xs/medium" color="text-muted">
-              {chip.text}
-            </Text>
-          ))}
+          {chips}
         </View>
       )}
     </Pressable>
