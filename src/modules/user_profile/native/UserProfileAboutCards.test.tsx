@@ -23,7 +23,7 @@ import { ProfileVisibility } from '../../user_settings/PrivacySettingsUtils.ts';
 import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import type { MaskedLinkModalProps } from '../../masked_link/MaskedLinkModal.tsx';
 import { UserProfileAboutMeCard } from './UserProfileCard.tsx';
-import { UserProfileAccountConnectionsCard } from './UserProfileConnectionsCards.tsx';
+import { UserProfileAccountConnectionsCard, UserProfileApplicationRoleConnectionsCard } from './UserProfileConnectionsCards.tsx';
 import { UserProfileMutualInfoCard } from './UserProfileMutualInfoCard.tsx';
 import { UserProfilePrivacyNotice } from './UserProfilePrivacyNotice.tsx';
 
@@ -74,6 +74,25 @@ describe('connected accounts on a profile', () => {
     expect(screen.getByTestId('connection-chip-STEAM_GAME_COUNT').textContent).toBe('42 games');
     // A negative count is no count.
     expect(screen.queryByTestId('connection-chip-STEAM_ITEM_COUNT_TF2')).toBeNull();
+  });
+
+  it('list the apps of the role connections in order, and draw nothing when none names an app', async () => {
+    const load = (applicationRoleConnections: unknown[]) =>
+      act(() =>
+        AppDispatcher.dispatch({
+          type: 'USER_PROFILE_FETCH_SUCCESS',
+          userId: BO,
+          fetchStartedAt: Date.now(),
+          profile: { user: { id: BO, username: 'bo' }, user_profile: { application_role_connections: applicationRoleConnections }, mutual_guilds: [] },
+        }),
+      );
+    await load([{ application: { id: 'a2', name: 'Second' } }, { platform_name: 'no app' }, { application: { id: 'a1', name: 'First' } }]);
+    const { unmount } = render(<UserProfileApplicationRoleConnectionsCard userId={BO} />);
+    expect(screen.getAllByTestId(/^user-profile-app-connection-/).map((item) => item.textContent)).toEqual(['Second', 'First']);
+    unmount();
+    await load([{ platform_name: 'no app' }]);
+    render(<UserProfileApplicationRoleConnectionsCard userId={BO} />);
+    expect(screen.queryByTestId('user-profile-app-connections')).toBeNull();
   });
 
   it('draw nothing for a profile without accounts to show', async () => {
