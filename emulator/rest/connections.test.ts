@@ -16,14 +16,14 @@ const rename = (who: string, path: string, body: unknown) =>
 
 describe('connected accounts', () => {
   it('are absent from READY until one is added, then carried with their defaults', async () => {
-    const before = await RawGateway.identify(emu.gatewayUrl, tokenOf('cy'));
+    const before = await RawGateway.identify(emu.gatewayUrl, tokenOf('quill'));
     expect((before.ready.d as { connected_accounts: unknown }).connected_accounts).toEqual([]);
     await before.gateway.drop();
 
-    emu.state.connections.add(emu.state.idOf('cy'), { id: 'c-1', type: 'contacts', name: 'Cy' });
-    const after = await RawGateway.identify(emu.gatewayUrl, tokenOf('cy'));
+    emu.state.connections.add(emu.state.idOf('quill'), { id: 'c-1', type: 'contacts', name: 'Quill' });
+    const after = await RawGateway.identify(emu.gatewayUrl, tokenOf('quill'));
     expect((after.ready.d as { connected_accounts: unknown }).connected_accounts).toEqual([
-      { id: 'c-1', type: 'contacts', name: 'Cy', revoked: false, visibility: 0, friend_sync: false, show_activity: false, verified: true, two_way_link: false, metadata_visibility: 0, integrations: [] },
+      { id: 'c-1', type: 'contacts', name: 'Quill', revoked: false, visibility: 0, friend_sync: false, show_activity: false, verified: true, two_way_link: false, metadata_visibility: 0, integrations: [] },
     ]);
     await after.gateway.drop();
   });
@@ -103,5 +103,76 @@ describe('connected account settings', () => {
     expect(emu.state.connections.find(emu.state.idOf('bo'), 'xbox', 'x-2')).toMatchObject({
       id: 'x-2', type: 'xbox', visibility: 0, metadata_visibility: 0, friend_sync: false, show_activity: false, verified: true, two_way_link: false, revoked: false,
     });
+  });
+});
+
+describe('listing, removing and linking accounts', () => {
+  const call = (who: string, method: string, path: string, body?: unknown) =>
+    rawRequest(`${emu.apiBaseUrl}${path}`, {
+      method,
+      headers: { authorization: tokenOf(who), 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  const begin = async (who: string, type: string) => {
+    const answer = await call(who, 'GET', `/connections/${type}/authorize`);
+    expect(answer.status).toBe(302);
+    const location = new URL(answer.headers.location as string);
+    return { location, code: location.searchParams.get('code')!, state: location.searchParams.get('state')! };
+  };
+
+  it('list the caller’s accounts, and a removal drops one and tells the user’s sessions; another’s is 404', async () => {
+    emu.state.connections.add(emu.state.idOf('pat'), { id: 'r-1', type: 'reddit', name: 'pat_r', metadata: { total_karma: '0' } });
+    emu.state.connections.add(emu.state.idOf('pat'), { id: 't-1', type: 'twitch', name: 'pat_t' });
+    const listed = await call('pat', 'GET', '/users/@me/connections');
+    expect(listed.status).toBe(200);
+    expect((listed.json as { id: string }[]).map((account) => account.id)).toEqual(['r-1', 't-1']);
+    expect((listed.json as { metadata?: unknown }[])[0]!.metadata).toEqual({ total_karma: '0' });
+
+    expect((await call('bo', 'DELETE', '/users/@me/connections/reddit/r-1')).status).toBe(404);
+    const mine = await RawGateway.identify(emu.gatewayUrl, tokenOf('pat'));
+    expect((await call('pat', 'DELETE', '/users/@me/connections/reddit/r-1')).status).toBe(204);
+    const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
+    expect((update.d as { connected_accounts: { id: string }[] }).connected_accounts.map((account) => account.id)).toEqual(['t-1']);
+    expect((await call('pat', 'DELETE', '/users/@me/connections/reddit/r-1')).status).toBe(404);
+    await mine.gateway.drop();
+  });
+
+  it('link through the stand-in: the redirect carries a code and state that the callback takes once', async () => {
+    const { location, code, state } = await begin('pat', 'spotify');
+    expect(`${location.protocol}//${location.host}${location.pathname}`).toBe('quorral://connections/spotify/callback');
+    const mine = await RawGateway.identify(emu.gatewayUrl, tokenOf('pat'));
+
+    const linked = await call('pat', 'POST', '/connections/spotify/callback', { code, state, insecure: false, friend_sync: false });
+    expect(linked.status).toBe(200);
+    expect(linked.json).toMatchObject({ type: 'spotify', name: 'pat', visibility: 1, friend_sync: false });
+    expect(typeof (linked.json as { access_token?: unknown }).access_token).toBe('string');
+    const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
+    expect((update.d as { connected_accounts: unknown[] }).connected_accounts).toContainEqual(expect.objectContaining({ type: 'spotify' }));
+    // The token is the owner's alone: the profile others read does not carry it.
+    const profile = await call('bo', 'GET', `/users/${emu.state.idOf('pat')}/profile`);
+    expect(JSON.stringify(profile.json)).not.toContain('access_token');
+
+    expect((await call('pat', 'POST', '/connections/spotify/callback', { code, state })).status).toBe(400);
+    await mine.gateway.drop();
+  });
+
+  it.each([
+    ['a wrong code', (g: { code: string; state: string }) => ({ code: `${g.code}x`, state: g.state }), 'pat', 'steam'],
+    ['an unknown state', (g: { code: string; state: string }) => ({ code: g.code, state: 'nope' }), 'pat', 'steam'],
+    ['another user’s link', (g: { code: string; state: string }) => g, 'bo', 'steam'],
+    ['another platform’s link', (g: { code: string; state: string }) => g, 'pat', 'twitch'],
+  ])('refuse %s and link nothing', async (_, body, who, type) => {
+    const before = emu.state.connections.of(emu.state.idOf(who)).length;
+    const grant = await begin('pat', 'steam');
+    const refused = await call(who, 'POST', `/connections/${type}/callback`, body(grant));
+    expect(refused.status).toBe(400);
+    expect(emu.state.connections.of(emu.state.idOf(who))).toHaveLength(before);
+  });
+
+  it('refuse a platform it cannot link, and a callback without its code', async () => {
+    expect((await call('pat', 'GET', '/connections/quibble/authorize')).status).toBe(400);
+    const missing = await call('pat', 'POST', '/connections/steam/callback', { state: 's' });
+    expect(missing.status).toBe(400);
+    expect((missing.json as { errors: Record<string, unknown> }).errors).toHaveProperty('code');
   });
 });

@@ -1,6 +1,7 @@
 // Each user's connected accounts: links to accounts of outside platforms,
 // and the contact-sync account whose name the user's contacts see.
 // None until the seed or a test adds one (`connections.add`).
+import { randomBytes } from 'node:crypto';
 import type { EventOutlet } from './events.ts';
 
 export interface ConnectionRecord {
@@ -18,12 +19,22 @@ export interface ConnectionRecord {
   readonly integrations: readonly { readonly id: string; readonly name?: string }[];
   /** What the platform reports about the account (counts, marks); shown on the profile while `metadata_visibility` is 1. */
   readonly metadata?: Readonly<Record<string, string>>;
+  /** The platform's token for the account, for the platforms whose service the client talks to itself; only its owner is told it. */
+  readonly access_token?: string;
+}
+
+/** A link begun at the authorisation stand-in and not yet completed. */
+interface PendingGrant {
+  readonly userId: string;
+  readonly type: string;
+  readonly code: string;
 }
 
 export type ConnectionInput = Pick<ConnectionRecord, 'id' | 'type' | 'name'> & Partial<ConnectionRecord>;
 
 export class Connections {
   private readonly byUser = new Map<string, ConnectionRecord[]>();
+  private readonly grants = new Map<string, PendingGrant>();
 
   constructor(private readonly events: EventOutlet) {}
 
@@ -64,5 +75,30 @@ export class Connections {
     );
     this.events.emit({ kind: 'connectionsUpdated', userId });
     return changed;
+  }
+
+  /** Removes a held account of the user, and tells the user's sessions. */
+  remove(userId: string, account: ConnectionRecord): void {
+    this.byUser.set(
+      userId,
+      this.of(userId).filter((held) => held !== account),
+    );
+    this.events.emit({ kind: 'connectionsUpdated', userId });
+  }
+
+  /** Begins a link of the user to the platform: the code and state its authorisation page hands back. */
+  beginGrant(userId: string, type: string): { code: string; state: string } {
+    const code = randomBytes(12).toString('base64url');
+    const state = randomBytes(12).toString('base64url');
+    this.grants.set(state, { userId, type, code });
+    return { code, state };
+  }
+
+  /** Whether the code and state are a link the user began to that platform; each is good for one try. */
+  takeGrant(userId: string, type: string, code: string, state: string): boolean {
+    const grant = this.grants.get(state);
+    if (grant == null || grant.userId !== userId) return false;
+    this.grants.delete(state);
+    return grant.type === type && grant.code === code;
   }
 }

@@ -372,6 +372,10 @@ export const Endpoints = {
   EMAIL_SETTINGS: '/users/@me/email-settings',
   /** PATCH {name} renames one of the user's connected accounts (id "@me": the user's account of that type). */
   CONNECTION: (type: string, id: string): string => `/users/@me/connections/${seg(type)}/${id === '@me' ? '@me' : seg(id)}`,
+  /** GET the signed-in user's connected accounts, as a list of connection records. */
+  CONNECTIONS: '/users/@me/connections',
+  /** POST {code, state, ...} completes linking an account of that platform after its authorisation page redirected back. */
+  CONNECTIONS_CALLBACK: (type: string): string => `/connections/${seg(type)}/callback`,
   /** GET the safety hub: {account_standing, classifications, appeal_eligibility}. */
   SAFETY_HUB: '/safety-hub/@me',
   /** PATCH the signed-in user's badge order and hidden badges: {display_order?, hidden_badges?}. */

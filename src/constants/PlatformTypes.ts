@@ -18,6 +18,8 @@ export const PlatformTypes = Object.freeze({
   DOMAIN: 'domain',
   BLUESKY: 'bluesky',
   TWITTER: 'twitter',
+  /** The older sign-in of the same platform, still offered to those who ask for it. */
+  TWITTER_LEGACY: 'twitter_legacy',
   MASTODON: 'mastodon',
   PAYPAL: 'paypal',
   EBAY: 'ebay',

@@ -27,7 +27,8 @@ const ids: Record<string, string> = {};
 
 beforeAll(() => {
   const { state } = e2e.stack.emulator;
-  for (const ref of ['club', 'reading', 'me', 'bo', 'tee']) ids[ref] = state.idOf(ref);
+  for (const ref of ['club', 'reading', 'me', 'bo', 'tee', 'cy']) ids[ref] = state.idOf(ref);
+  if (!state.members.isMember(ids.club!, ids.cy!)) addMember(state, ids.club!, ids.cy!);
   // The teen joins the club, and keeps her profile to friends only.
   addMember(state, ids.club!, ids.tee!);
   state.userSettings.patch(ids.tee!, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { privacy: { profileVisibility: ProfileVisibility.FRIENDS_ONLY } })));
@@ -151,7 +152,7 @@ describe('the about cards in Chromium', () => {
       'user-profile-connection-steam-76561190000000042',
       'user-profile-connection-domain-bo.example',
     ]);
-    expect(await connections.getByTestId('user-profile-chip-game_count').textContent()).toBe('42 games');
+    expect(await connections.getByTestId('connection-chip-STEAM_GAME_COUNT').textContent()).toBe('42 games');
     await connections.scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-about-cards.png') });
 
@@ -165,6 +166,40 @@ describe('the about cards in Chromium', () => {
     await page.getByTestId('masked-link-open').click();
     await expect.poll(() => analyticsEvents(ids.me!, 'connected_account_viewed').length, { timeout: WAIT }).toBe(1);
     expect(analyticsEvents(ids.me!, 'connected_account_viewed')[0]!.properties).toMatchObject({ platform_type: 'domain', other_user_id: ids.bo });
+
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('show each account’s chips in its platform’s order, and open a platform’s own page without asking', async () => {
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+    allowFailedRequests(page, /^net::\S+ GET https:\/\/www\.tiktok\.com\//);
+    const opened: string[] = [];
+    page.context().on('page', (other) => {
+      opened.push(other.url());
+      void other.close();
+    });
+    await waitForStartAfterReady(page);
+    await openProfile(page, ids.cy!);
+    const connections = page.getByTestId('user-profile-connections');
+    await connections.waitFor({ timeout: WAIT });
+    const chips = await connections.getByTestId(/^connection-chip-/).evaluateAll((found) => found.map((chip) => [chip.getAttribute('data-testid'), chip.textContent]));
+    expect(chips).toEqual([
+      ['connection-chip-REDDIT_TOTAL_KARMA', '0 karma'],
+      ['connection-chip-REDDIT_GOLD', 'Premium member'],
+      ['connection-chip-EBAY_POSITIVE_FEEDBACK_PERCENTAGE', '98% positive feedback'],
+      ['connection-chip-EBAY_TOP_RATED_SELLER', 'Top rated seller'],
+      ['connection-chip-TIKTOK_FOLLOWER_COUNT', '12.5K followers'],
+      ['connection-chip-TIKTOK_FOLLOWING_COUNT', '35 following'],
+      ['connection-chip-TIKTOK_LIKES_COUNT', '0 likes'],
+      ['connection-chip-TIKTOK_VERIFIED', 'Verified'],
+    ]);
+    await connections.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-connection-chips.png') });
+
+    await page.getByTestId('user-profile-connection-tiktok-6800000000000000042').click();
+    await expect.poll(() => analyticsEvents(ids.me!, 'connected_account_viewed').filter((event) => event.properties.platform_type === 'tiktok').length, { timeout: WAIT }).toBe(1);
+    expect(await page.getByTestId('masked-link-url').count()).toBe(0);
 
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.context().close();

@@ -32,18 +32,17 @@ const messages = {
   USER_PROFILE_PRIVATE_NOTICE_DISMISS: 'Got it',
 
   // Chips under a connected account: what its platform reports about it.
-  CONNECTION_METADATA_KARMA: '{count, plural, one {# karma} other {# karma}}',
+  CONNECTION_METADATA_KARMA: '{value} karma',
   CONNECTION_METADATA_PREMIUM: 'Premium member',
   CONNECTION_METADATA_MODERATOR: 'Moderator',
-  CONNECTION_METADATA_GAMES: '{count, plural, one {# game} other {# games}}',
+  CONNECTION_METADATA_GAMES: '{count, plural, one {{value} game} other {{value} games}}',
   CONNECTION_METADATA_ITEMS: '{count, plural, one {# item} other {# items}}',
-  CONNECTION_METADATA_FOLLOWERS: '{count, plural, one {# follower} other {# followers}}',
-  CONNECTION_METADATA_FOLLOWING: '{count, plural, other {# following}}',
-  CONNECTION_METADATA_POSTS: '{count, plural, one {# post} other {# posts}}',
-  CONNECTION_METADATA_LIKES: '{count, plural, one {# like} other {# likes}}',
+  CONNECTION_METADATA_FOLLOWERS: '{count, plural, one {{value} follower} other {{value} followers}}',
+  CONNECTION_METADATA_FOLLOWING: '{value} following',
+  CONNECTION_METADATA_POSTS: '{count, plural, one {{value} post} other {{value} posts}}',
+  CONNECTION_METADATA_LIKES: '{count, plural, one {{value} like} other {{value} likes}}',
   CONNECTION_METADATA_VERIFIED: 'Verified',
-  CONNECTION_METADATA_POSITIVE_FEEDBACK: '{count}% positive feedback',
-  CONNECTION_METADATA_POSITIVE_RATINGS: '{count, plural, one {# positive rating} other {# positive ratings}}',
+  CONNECTION_METADATA_POSITIVE_FEEDBACK: '{value} positive feedback',
   CONNECTION_METADATA_TOP_RATED_SELLER: 'Top rated seller',
 
   // Private notes about a user, on their profile and in the note editor.
@@ -3086,6 +3085,13 @@ const messages = {
   APP_CHANNEL_REPORT_FAILED: "The report couldn't be opened. Try again.",
   APP_CHANNEL_APPLICATION_TITLE: 'App',
   APP_CHANNEL_APPLICATION_NONE: 'No app',
+  // Connected accounts and their chips.
+  CONNECTION_METADATA_LABEL_VALUE: '{name}: {value}',
+  CONNECTION_METADATA_BLUESKY_POSTS: '{count, plural, one {{value} post} other {{value} posts}} on Bluesky',
+  CONNECTION_METADATA_BLUESKY_FOLLOWERS: '{count, plural, one {{value} follower} other {{value} followers}} on Bluesky',
+  CONNECTION_METADATA_DOTA2: 'Dota 2',
+  CONNECTION_METADATA_TF2: 'Team Fortress 2',
+  CONNECTION_METADATA_PAYPAL_VERIFIED: 'Verified PayPal account',
 } as const;
 
 export default messages;

@@ -1,8 +1,13 @@
-// Changes to one of the user's connected accounts. The service answers the
-// changed account and sends every session of the user the new list, which is
-// where the held account takes the change.
+// The user's connected accounts: fetching the list, completing a new link
+// after the platform's authorisation page sent the user back, and changes to
+// one account. The service answers a changed account and sends every session
+// of the user the new list, which is where the held account takes the change.
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
-import { HTTP } from '../../packages/http-utils/index.ts';
+import { FRIEND_SYNC_PLATFORM_TYPES } from '../../constants/PlatformTypes.ts';
+import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
+import type { RawConnectedAccount } from './ConnectedAccountRecord.ts';
+import type { ConnectionCallbackParams } from './ConnectedAccountsUtils.ts';
 
 /** 1: shown; 0: hidden. */
 export type ConnectionVisibility = 1 | 0;
@@ -29,5 +34,36 @@ export function setShowActivity(type: string, accountId: string, showActivity: b
   return patchConnection(type, accountId, { show_activity: showActivity });
 }
 
-export const ConnectedAccountsActionCreators = { setVisibility, setMetadataVisibility, setFriendSync, setShowActivity };
+/**
+ * Fetches the list and replaces the held one with it. A failure is not the
+ * user's to see and must not cost the accounts already held: the update then
+ * carries no list, which only ends the fetch. Never rejects.
+ */
+export async function fetchConnectedAccounts(): Promise<void> {
+  await AppDispatcher.dispatch({ type: 'USER_CONNECTIONS_FETCH' });
+  let accounts: readonly RawConnectedAccount[] | undefined;
+  try {
+    const response = await HTTP.get<unknown>({ url: Endpoints.CONNECTIONS, oldFormErrors: true, rejectWithError: true });
+    if (Array.isArray(response.body)) accounts = response.body as RawConnectedAccount[];
+  } catch {
+    accounts = undefined;
+  }
+  await AppDispatcher.dispatch({ type: 'USER_CONNECTIONS_UPDATE', local: true, ...(accounts === undefined ? {} : { accounts }) });
+}
+
+/**
+ * Completes linking an account of the platform: the values its authorisation
+ * page sent back, with whether the link was made insecurely and whether the
+ * platform's friends are synced, which follows the platform alone.
+ */
+export function postConnectionCallback(type: string, params: ConnectionCallbackParams | Readonly<Record<string, unknown>>, insecure = false) {
+  return HTTP.post({
+    url: Endpoints.CONNECTIONS_CALLBACK(type),
+    body: { ...params, insecure, friend_sync: FRIEND_SYNC_PLATFORM_TYPES.has(type) },
+    oldFormErrors: true,
+    rejectWithError: rejectWithMigratedError(),
+  });
+}
+
+export const ConnectedAccountsActionCreators = { setVisibility, setMetadataVisibility, setFriendSync, setShowActivity, fetchConnectedAccounts, postConnectionCallback };
 export default ConnectedAccountsActionCreators;

@@ -44,6 +44,10 @@ describe('ConnectedAccountRecord', () => {
     expect(ConnectedAccountRecord.fromServer({ ...full, [key]: null })[field]).toEqual(fallback);
   });
 
+  it('reads an empty access token as none', () => {
+    expect(ConnectedAccountRecord.fromServer({ ...base, access_token: '' }).accessToken).toBeNull();
+  });
+
   it('keeps id, type and name, reads as its name, and a changed copy stays a record', () => {
     const record = ConnectedAccountRecord.fromServer(base);
     expect(record).toMatchObject(base);

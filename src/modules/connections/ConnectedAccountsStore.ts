@@ -1,5 +1,6 @@
 // The signed-in user's connected accounts, as the service last listed them:
-// in READY, then whole in every connections update.
+// in READY, then whole in every connections update or fetch. A fetch that
+// fails leaves the held list as it was.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { ConnectedAccountRecord, type RawConnectedAccount } from './ConnectedAccountRecord.ts';
@@ -19,12 +20,20 @@ class ConnectedAccountsStore extends Store {
   static override displayName = 'ConnectedAccountsStore';
 
   private accounts: readonly ConnectedAccountRecord[] = NONE;
+  private fetching = false;
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: ({ connectedAccounts }: ConnectionOpenAction) => this.replace(connectedAccounts ?? []),
-      USER_CONNECTIONS_UPDATE: ({ accounts }: ConnectionsUpdateAction) => (Array.isArray(accounts) ? this.replace(accounts) : false),
-      LOGOUT: () => this.replace([]),
+      USER_CONNECTIONS_FETCH: () => this.setFetching(true),
+      USER_CONNECTIONS_UPDATE: ({ accounts, local }: ConnectionsUpdateAction) => {
+        const settled = local === true && this.setFetching(false);
+        return (Array.isArray(accounts) && this.replace(accounts)) || settled;
+      },
+      LOGOUT: () => {
+        const settled = this.setFetching(false);
+        return this.replace([]) || settled;
+      },
     });
   }
 
@@ -32,6 +41,17 @@ class ConnectedAccountsStore extends Store {
     if (raw.length === 0 && this.accounts.length === 0) return false;
     this.accounts = raw.length === 0 ? NONE : Object.freeze(raw.map((account) => ConnectedAccountRecord.fromServer(account)));
     return true;
+  }
+
+  private setFetching(fetching: boolean): boolean {
+    if (this.fetching === fetching) return false;
+    this.fetching = fetching;
+    return true;
+  }
+
+  /** True while the list is being fetched. */
+  isFetching(): boolean {
+    return this.fetching;
   }
 
   getAccounts(): readonly ConnectedAccountRecord[] {

@@ -12,6 +12,11 @@ export interface ConnectedPlatformIcon {
   readonly whitePNG: string | null;
 }
 
+/** A platform moving to another way of linking: while its experiment is on where asked, it is not offered for adding. */
+export interface ConnectedPlatformMigration {
+  getMigrationExperimentEnabled(location: string): boolean;
+}
+
 export interface ConnectedPlatform {
   readonly type: string;
   /** The platform's display name. */
@@ -21,6 +26,7 @@ export interface ConnectedPlatform {
   readonly enabled: boolean;
   /** The platform has profile details (followers, ranks ...) that can be shown. */
   readonly hasMetadata: boolean;
+  readonly migrationData?: ConnectedPlatformMigration;
 }
 
 /** No logo files ship with the app yet: every form is empty, and callers draw their own fallback. */

@@ -4,7 +4,7 @@ import { getConnectedAccountURL, getShownConnections, isTrustedConnectedAccountL
 describe('shown connections', () => {
   it('drop unknown platforms and those the predicate refuses, keeping the profile order', () => {
     const accounts = [{ type: 'steam' }, { type: 'made-up' }, { type: 'domain' }, { type: 'github' }, { type: 'twitch' }];
-    expect(getShownConnections(accounts, (type) => type !== 'twitch').map((a) => a.type)).toEqual(['steam', 'domain', 'github']);
+    expect(getShownConnections(accounts, (platform) => platform.type !== 'twitch').map((a) => a.type)).toEqual(['steam', 'domain', 'github']);
     expect(getShownConnections([{ type: 'made-up' }], () => true)).toBe(getShownConnections([], () => true));
   });
 });

@@ -4,7 +4,7 @@
 // behind a known platform's name still asks the user first; a domain account
 // always asks, it is the user's own site.
 import { PlatformTypes } from '../../constants/PlatformTypes.ts';
-import ConnectedPlatforms from '../connections/ConnectedPlatforms.ts';
+import ConnectedPlatforms, { type ConnectedPlatform } from '../connections/ConnectedPlatforms.ts';
 
 export interface ProfileConnectedAccount {
   readonly type: string;
@@ -29,8 +29,11 @@ const PLATFORM_HOSTS: Readonly<Record<string, readonly string[]>> = {
 export const NO_ACCOUNTS: readonly never[] = Object.freeze([]);
 
 /** Accounts of platforms this client knows and supports, that the predicate admits, in the profile's order. */
-export function getShownConnections<T extends ProfileConnectedAccount>(accounts: readonly T[], isAllowed: (type: string) => boolean): readonly T[] {
-  const shown = accounts.filter((account) => ConnectedPlatforms.get(account.type) != null && ConnectedPlatforms.isSupported(account.type) && isAllowed(account.type));
+export function getShownConnections<T extends ProfileConnectedAccount>(accounts: readonly T[], isAllowed: (platform: ConnectedPlatform) => boolean): readonly T[] {
+  const shown = accounts.filter((account) => {
+    const platform = ConnectedPlatforms.get(account.type);
+    return platform != null && ConnectedPlatforms.isSupported(account.type) && isAllowed(platform);
+  });
   return shown.length === 0 ? NO_ACCOUNTS : shown;
 }
 

@@ -17,7 +17,7 @@ import UserProfileStore, { type ConnectedAccount } from './UserProfileStore.ts';
 export function useUserProfileConnections(userId: string): readonly ConnectedAccount[] {
   const accounts = useStateFromStores([UserProfileStore], () => UserProfileStore.getUserProfile(userId)?.connectedAccounts ?? NO_ACCOUNTS, [userId]);
   const isAllowed = usePlatformAllowed({ forUserProfile: true });
-  return useMemo(() => getShownConnections(accounts, (type) => isAllowed({ type })), [accounts, isAllowed]);
+  return useMemo(() => getShownConnections(accounts, isAllowed), [accounts, isAllowed]);
 }
 
 export interface OpenConnectedAccountOptions {

@@ -11,6 +11,7 @@ import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts
 import { CrunchyrollLinkModalActionCreators, PlayStationLinkModalActionCreators, XboxLinkModalActionCreators } from '../../user_settings/native/connections/TwoWayLinkModalActionCreators.ts';
 import { ConnectedPlatforms } from '../ConnectedPlatforms.ts';
 import { ADD_CONNECTION_ACTION_SHEET_KEY } from '../ConnectionsConstants.ts';
+import { usePlatformAllowed } from '../usePlatformAllowed.ts';
 
 const LOCATION_STACK = ['user settings', 'connections', 'add connection'] as const;
 
@@ -22,7 +23,8 @@ const LINK_FLOWS: Readonly<Record<string, () => Promise<boolean>>> = {
 
 export default function AddConnectionActionSheet() {
   const connected = useStateFromStoresArray([ConnectedAccountsStore], () => ConnectedAccountsStore.getAccounts().filter((account) => !account.revoked).map((account) => account.type));
-  const platforms = ConnectedPlatforms.filter((platform) => platform.enabled && !connected.includes(platform.type));
+  const isAllowed = usePlatformAllowed({ forUserProfile: false });
+  const platforms = ConnectedPlatforms.filter((platform) => isAllowed(platform) && !connected.includes(platform.type));
   return (
     <ActionSheet testID="add-connection-sheet">
       {platforms.map((platform) => (

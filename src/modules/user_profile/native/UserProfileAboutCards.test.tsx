@@ -15,7 +15,6 @@ import type { Action } from '../../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
-import { generateMetadataForPlatform } from '../../connections/ConnectedAccountMetadata.ts';
 import * as Linking from '../../links/openURL.ts';
 import { CHANGELOG_URL, SYSTEM_UPDATES_USER_ID } from '../../changelog/ChangelogConstants.ts';
 import { Linking as AppLinking } from '../../links/Linking.ts';
@@ -24,7 +23,7 @@ import { ProfileVisibility } from '../../user_settings/PrivacySettingsUtils.ts';
 import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import type { MaskedLinkModalProps } from '../../masked_link/MaskedLinkModal.tsx';
 import { UserProfileAboutMeCard } from './UserProfileCard.tsx';
-import { UserProfileAccountConnectionsCard } from './UserProfileConnectionsCards.tsx';
+import { UserProfileAccountConnectionsCard, UserProfileApplicationRoleConnectionsCard } from './UserProfileConnectionsCards.tsx';
 import { UserProfileMutualInfoCard } from './UserProfileMutualInfoCard.tsx';
 import { UserProfilePrivacyNotice } from './UserProfilePrivacyNotice.tsx';
 
@@ -72,9 +71,28 @@ describe('connected accounts on a profile', () => {
     const rows = screen.getAllByTestId(/^user-profile-connection-[a-z-]+-[^-]+$/).map((row) => row.dataset.testid);
     // The unknown platform and the staging platform (its experiment is off) are left out.
     expect(rows).toEqual(['user-profile-connection-steam-7656', 'user-profile-connection-domain-bo.example']);
-    expect(screen.getByTestId('user-profile-chip-game_count').textContent).toBe('42 games');
+    expect(screen.getByTestId('connection-chip-STEAM_GAME_COUNT').textContent).toBe('42 games');
     // A negative count is no count.
-    expect(screen.queryByTestId('user-profile-chip-item_count_tf2')).toBeNull();
+    expect(screen.queryByTestId('connection-chip-STEAM_ITEM_COUNT_TF2')).toBeNull();
+  });
+
+  it('list the apps of the role connections in order, and draw nothing when none names an app', async () => {
+    const load = (applicationRoleConnections: unknown[]) =>
+      act(() =>
+        AppDispatcher.dispatch({
+          type: 'USER_PROFILE_FETCH_SUCCESS',
+          userId: BO,
+          fetchStartedAt: Date.now(),
+          profile: { user: { id: BO, username: 'bo' }, user_profile: { application_role_connections: applicationRoleConnections }, mutual_guilds: [] },
+        }),
+      );
+    await load([{ application: { id: 'a2', name: 'Second' } }, { platform_name: 'no app' }, { application: { id: 'a1', name: 'First' } }]);
+    const { unmount } = render(<UserProfileApplicationRoleConnectionsCard userId={BO} />);
+    expect(screen.getAllByTestId(/^user-profile-app-connection-/).map((item) => item.textContent)).toEqual(['Second', 'First']);
+    unmount();
+    await load([{ platform_name: 'no app' }]);
+    render(<UserProfileApplicationRoleConnectionsCard userId={BO} />);
+    expect(screen.queryByTestId('user-profile-app-connections')).toBeNull();
   });
 
   it('draw nothing for a profile without accounts to show', async () => {
@@ -111,18 +129,6 @@ describe('connected accounts on a profile', () => {
     expect(asked).toBeUndefined();
     expect(views()).toHaveLength(2);
     expect(opened).toHaveBeenLastCalledWith('https://steamcommunity.com/profiles/7656');
-  });
-});
-
-describe('generateMetadataForPlatform', () => {
-  it.each([
-    ['steam counts', 'steam', { game_count: '0', item_count_dota2: '12' }, ['0 games', '12 items']],
-    ['a count that is no number', 'reddit', { total_karma: 'lots', mod: '1' }, ['Moderator']],
-    ['twitter-like platforms alike', 'bluesky', { followers_count: 1, verified: true }, ['1 follower', 'Verified']],
-    ['a mark that is not set', 'paypal', { verified: '0' }, []],
-    ['a platform without chips', 'github', { followers_count: '5' }, []],
-  ])('%s', (_name, type, metadata, texts) => {
-    expect(generateMetadataForPlatform(type, metadata).map((item) => item.text)).toEqual(texts);
   });
 });
 

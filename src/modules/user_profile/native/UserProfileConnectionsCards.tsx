@@ -2,11 +2,13 @@
 // the chips its platform reports, and the apps whose roles the user linked.
 // Pressing an account opens its page; a domain account and any page off its
 // platform's own site ask first.
-import { Pressable, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { generateMetadataForPlatform } from '../../connections/ConnectedAccountMetadata.ts';
+import { useTheme } from '../../themes/useTheme.ts';
+import { generateMetadataForPlatform } from '../../connections/native/ConnectedAccountMetadata.tsx';
 import ConnectedPlatforms from '../../connections/ConnectedPlatforms.ts';
 import { useUserProfileAnalyticsContext } from '../UserProfileAnalyticsContext.tsx';
 import { getConnectedAccountURL } from '../UserProfileConnections.ts';
@@ -38,11 +40,7 @@ export function UserAccountConnection({ account, userId }: { readonly account: C
       </Text>
       {chips.length === 0 ? null : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-          {chips.map((chip) => (
-            <Text key={chip.key} testID={`user-profile-chip-${chip.key}`} variant="text-xs/medium" color="text-muted">
-              {chip.text}
-            </Text>
-          ))}
+          {chips}
         </View>
       )}
     </Pressable>
@@ -62,31 +60,49 @@ export function UserProfileAccountConnectionsCard({ userId, themeType }: { reado
   );
 }
 
-interface RoleConnection {
+interface RoleConnectionApplication {
   readonly id: string;
   readonly name: string;
 }
 
-/** The apps of the service's role connections, by their application; entries without one are left out. */
-export function getApplicationRoleConnections(connections: readonly unknown[]): RoleConnection[] {
-  return connections.flatMap((entry) => {
-    const application = (entry as { application?: { id?: unknown; name?: unknown } } | null)?.application;
-    return typeof application?.id === 'string' && typeof application.name === 'string' ? [{ id: application.id, name: application.name }] : [];
-  });
+/** The app of one of the service's role connections; none for an entry without one. */
+function applicationOf(entry: unknown): RoleConnectionApplication | null {
+  const application = (entry as { application?: { id?: unknown; name?: unknown } } | null)?.application;
+  return typeof application?.id === 'string' && typeof application.name === 'string' ? { id: application.id, name: application.name } : null;
 }
 
+export function ApplicationRoleConnectionItem({ connection, style }: { readonly connection: unknown; readonly theme: string; readonly locale: string; readonly style?: StyleProp<ViewStyle> }) {
+  const application = applicationOf(connection);
+  if (application == null) return null;
+  return (
+    <View style={style} testID={`user-profile-app-connection-${application.id}`}>
+      <Text variant="text-md/semibold" color="text-default">
+        {application.name}
+      </Text>
+    </View>
+  );
+}
+
+/** One item per role connection, in list order, keyed by its place; made again when the list, locale, style or theme changes. */
+export function useAppplicationRoleConnectionItems(connections: readonly unknown[], style?: StyleProp<ViewStyle>): ReactElement[] {
+  const theme = useTheme();
+  const locale = intl.currentLocale;
+  return useMemo(
+    () => connections.map((connection, index) => <ApplicationRoleConnectionItem key={index} connection={connection} theme={theme} locale={locale} style={style} />),
+    [connections, locale, style, theme],
+  );
+}
+
+const NO_CONNECTIONS: readonly unknown[] = Object.freeze([]);
+
 export function UserProfileApplicationRoleConnectionsCard({ userId, themeType }: { readonly userId: string; readonly themeType?: UserProfileThemeType }) {
-  const connections = useStateFromStores([UserProfileStore], () => UserProfileStore.getUserProfile(userId)?.applicationRoleConnections, [userId]);
-  const apps = connections == null ? [] : getApplicationRoleConnections(connections);
-  if (apps.length === 0) return null;
+  const connections = useStateFromStores([UserProfileStore], () => UserProfileStore.getUserProfile(userId)?.applicationRoleConnections ?? NO_CONNECTIONS, [userId]);
+  const items = useAppplicationRoleConnectionItems(connections);
+  if (!connections.some((connection) => applicationOf(connection) != null)) return null;
   return (
     <UserProfileCard testID="user-profile-app-connections">
       <Heading themeType={themeType}>{intl.string(t.USER_PROFILE_APP_CONNECTIONS)}</Heading>
-      {apps.map((app) => (
-        <Text key={app.id} variant="text-md/semibold" color="text-default">
-          {app.name}
-        </Text>
-      ))}
+      {items}
     </UserProfileCard>
   );
 }

@@ -1,6 +1,8 @@
 // The connections screen: each connected account with its settings, and the
 // platforms not yet connected as cards. With no account, the cards are the
-// screen's empty state.
+// screen's empty state. Opening it fetches the list afresh; a failed fetch
+// leaves the accounts shown as they were.
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from '../../../../design/components/Card.tsx';
 import { TableRowGroupTitle } from '../../../../design/components/TableRow.tsx';
@@ -11,7 +13,9 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import ConnectedAccountsStore from '../../../connections/ConnectedAccountsStore.ts';
+import { fetchConnectedAccounts } from '../../../connections/ConnectedAccountsActionCreators.ts';
 import { ConnectedPlatforms } from '../../../connections/ConnectedPlatforms.ts';
+import { usePlatformAllowed } from '../../../connections/usePlatformAllowed.ts';
 import { trackEmptyStateCardClicked } from '../../connections/ConnectionsAnalytics.ts';
 import { CrunchyrollLinkModalActionCreators, PlayStationLinkModalActionCreators, XboxLinkModalActionCreators } from './TwoWayLinkModalActionCreators.ts';
 import { ConnectedAccount } from './ConnectedAccount.tsx';
@@ -33,7 +37,9 @@ export function SettingsConnectionsScreen() {
   const styles = useStyles();
   const accounts = useStateFromStoresArray([ConnectedAccountsStore], () => ConnectedAccountsStore.getAccounts().filter((account) => account.type !== PlatformTypes.CONTACTS));
   const connected = new Set(accounts.filter((account) => !account.revoked).map((account) => account.type));
-  const unconnected = ConnectedPlatforms.filter((platform) => platform.enabled && !connected.has(platform.type));
+  const isAllowed = usePlatformAllowed({ forUserProfile: false });
+  const unconnected = ConnectedPlatforms.filter((platform) => isAllowed(platform) && !connected.has(platform.type));
+  useEffect(() => void fetchConnectedAccounts(), []);
   const suggested = unconnected.filter((platform) => SUGGESTED_PLATFORM_TYPES.includes(platform.type));
   const others = unconnected.length - suggested.length;
 
