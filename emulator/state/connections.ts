@@ -65,4 +65,16 @@ export class Connections {
     this.events.emit({ kind: 'connectionsUpdated', userId });
     return changed;
   }
+
+  /** Removes the user's account of that type ("@me": the first of the type) and tells the user's sessions; null when there was none. */
+  remove(userId: string, type: string, id: string): ConnectionRecord | null {
+    const account = this.find(userId, type, id);
+    if (account == null) return null;
+    this.byUser.set(
+      userId,
+      this.of(userId).filter((held) => held !== account),
+    );
+    this.events.emit({ kind: 'connectionsUpdated', userId });
+    return account;
+  }
 }
