@@ -576,6 +576,9 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
 
   for (const link of seed.familyLinks ?? []) state.familyCenter.link(lookup(link.parent, 'user'), lookup(link.teen, 'user'));
 
+  for (const { user, phone } of seed.phones ?? []) state.verification.setPhone(lookup(user, 'user'), phone);
+  for (const { user, suggested, contact_names } of seed.friendSuggestions ?? []) state.friendSuggestions.add(lookup(user, 'user'), lookup(suggested, 'user'), contact_names ?? []);
+
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);
   if (token == null) throw new SeedError('the signed-in user has no token');

@@ -399,6 +399,10 @@ export const seedSchema = f.record({
   contentInventory: f.optional(f.list(seedContentEntry)),
   /** Family links: the parent's ref and the teen's. */
   familyLinks: f.optional(f.list(f.record({ parent: ref, teen: ref }))),
+  /** Phone numbers on users' accounts (contact sync finds people by them). */
+  phones: f.optional(f.list(f.record({ user: ref, phone: f.pattern(/^\+[1-9]\d{6,14}$/, { code: 'PHONE_NUMBER_INVALID', message: 'Invalid phone number.' }) }))),
+  /** People suggested to a user as friends; `contact_names` when the suggestion came from the user's address book. */
+  friendSuggestions: f.optional(f.list(f.record({ user: ref, suggested: ref, contact_names: f.optional(f.list(f.string({ max: 128 }), { max: 4 })) }))),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

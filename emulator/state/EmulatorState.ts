@@ -76,6 +76,7 @@ import { DeclarativeNotificationSettings } from './declarativeNotificationSettin
 import { CustomThemes } from './customThemes.ts';
 import { EmailSettings } from './emailSettings.ts';
 import { Connections } from './connections.ts';
+import { FriendSuggestions } from './friendSuggestions.ts';
 import { SafetyHub } from './safetyHub.ts';
 import { Harvests } from './harvests.ts';
 import { FamilyCenter } from './familyCenter.ts';
@@ -168,6 +169,8 @@ export class EmulatorState {
   readonly familyCenter = new FamilyCenter();
   /** Each user's connected accounts; none until a test adds one (`connections.add`). */
   readonly connections = new Connections(this.events);
+  /** The people suggested to each user: seeded, and found by phone in an uploaded address book. */
+  readonly friendSuggestions = new FriendSuggestions();
   /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
   readonly safetyHub = new SafetyHub();
   /** Each user's last data request; one per 30 days on the clock. */

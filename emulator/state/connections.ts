@@ -86,6 +86,14 @@ export class Connections {
     this.events.emit({ kind: 'connectionsUpdated', userId });
   }
 
+  /** Removes the user's account of that type ("@me": the first of the type); null when there was none. */
+  removeByType(userId: string, type: string, id: string): ConnectionRecord | null {
+    const account = this.find(userId, type, id);
+    if (account == null) return null;
+    this.remove(userId, account);
+    return account;
+  }
+
   /** Begins a link of the user to the platform: the code and state its authorisation page hands back. */
   beginGrant(userId: string, type: string): { code: string; state: string } {
     const code = randomBytes(12).toString('base64url');

@@ -9,6 +9,7 @@ import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/Aud
 import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager, type BroadcastUploadManagerShellModule } from '../native/BroadcastUploadManager.ts';
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE, type ForegroundServiceShellModule } from '../native/ForegroundServiceModule.ts';
 import { getMediaPlayerModule, MEDIA_PLAYER_MODULE } from '../native/MediaPlayerModule.ts';
+import { CONTACT_SYNC_MANAGER_MODULE, createContactSyncManager, type ContactSyncManagerShellModule } from '../native/ZQDContactSyncManager.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE, type MobileVoiceOverlayShellModule } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createNativeSoundModule, NATIVE_SOUND_MODULE, RecordingSoundBackend } from '../native/NativeSoundModule.ts';
@@ -57,6 +58,7 @@ export const DEVICE_MODULE_NAMES = [
   NOTIFICATION_CATEGORY_MODULE,
   MOBILE_VOICE_OVERLAY_MODULE,
   NATIVE_SOUND_MODULE,
+  CONTACT_SYNC_MANAGER_MODULE,
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -69,6 +71,7 @@ let telecom: TelecomCallShellModule | null = null;
 let notificationCategories: NotificationCategoryShellModule | null = null;
 let voiceOverlay: MobileVoiceOverlayShellModule | null = null;
 let soundBackend: RecordingSoundBackend | null = null;
+let contactSync: ContactSyncManagerShellModule | null = null;
 
 /** `dataDir`: where saved media go (its "Pictures" folder); without one nothing can be saved. */
 export function installDeviceModules(dataDir?: string): void {
@@ -116,6 +119,9 @@ export function installDeviceModules(dataDir?: string): void {
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, voiceOverlay);
   // The chat media player: one for the process, shared with its views.
   setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());
+  // No address book: a fixture book, its permission not yet asked for.
+  contactSync = createContactSyncManager();
+  setNativeModule(CONTACT_SYNC_MANAGER_MODULE, contactSync);
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -160,7 +166,14 @@ export function getNodeMobileVoiceOverlay(): MobileVoiceOverlayShellModule {
   return voiceOverlay;
 }
 
+/** The address-book stand-in (tests set its book and permission). */
+export function getNodeContactSyncManager(): ContactSyncManagerShellModule {
+  if (contactSync == null) throw new Error('The Node device modules are not installed');
+  return contactSync;
+}
+
 export function shutdownDeviceModules(): void {
+  contactSync = null;
   voiceOverlay = null;
   soundBackend = null;
   telecom = null;

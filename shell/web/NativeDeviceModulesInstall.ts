@@ -8,6 +8,7 @@ import { AUDIO_ROUTE_PICKER_MODULE, createAudioRoutePicker } from '../native/Aud
 import { BROADCAST_UPLOAD_MODULE, createBroadcastUploadManager } from '../native/BroadcastUploadManager.ts';
 import { createForegroundServiceModule, FOREGROUND_SERVICE_MODULE } from '../native/ForegroundServiceModule.ts';
 import { getMediaPlayerModule, MEDIA_PLAYER_MODULE } from '../native/MediaPlayerModule.ts';
+import { CONTACT_SYNC_MANAGER_MODULE, createContactSyncManager } from '../native/ZQDContactSyncManager.ts';
 import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE } from '../native/MobileVoiceOverlayModule.ts';
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createNativeSoundModule, NATIVE_SOUND_MODULE } from '../native/NativeSoundModule.ts';
@@ -62,6 +63,8 @@ export function installDeviceModules(): void {
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
   setNativeModule(NATIVE_SOUND_MODULE, createNativeSoundModule(new BrowserSoundBackend()));
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, createMobileVoiceOverlayModule());
+  // No address book in a browser: the fixture book, its permission asked on first use.
+  setNativeModule(CONTACT_SYNC_MANAGER_MODULE, createContactSyncManager());
   // The chat media player: one for the process, shared with its views.
   setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());
 }

@@ -32,6 +32,11 @@ export function addPhone(phoneToken: string, password: string, reason: ChangePho
   return putPhone(Endpoints.USER_PHONE, phoneToken, password, reason);
 }
 
+/** Puts a number on the account without the password (contact sync); rejects with the API error, its `status` set. */
+export function addPhoneWithoutPassword(phone: string): Promise<HTTPResponse> {
+  return HTTP.post({ url: Endpoints.USER_PHONE_WITHOUT_PASSWORD, body: { phone }, rejectWithError: true });
+}
+
 export function reverifyPhone(phoneToken: string, password: string, reason: ChangePhoneReason): Promise<HTTPResponse> {
   return putPhone(Endpoints.USER_PHONE_REVERIFY, phoneToken, password, reason);
 }
@@ -47,5 +52,5 @@ export function verificationErrorOf(failure: unknown, field: string): string | n
   return typeof record.message === 'string' && record.message !== '' ? record.message : null;
 }
 
-export const PhoneActionCreators = { setCountryCode, sendPhoneVerificationCode, verifyPhoneCode, addPhone, reverifyPhone };
+export const PhoneActionCreators = { setCountryCode, sendPhoneVerificationCode, verifyPhoneCode, addPhone, addPhoneWithoutPassword, reverifyPhone };
 export default PhoneActionCreators;

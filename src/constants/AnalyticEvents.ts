@@ -410,6 +410,10 @@ export const AnalyticEvents = {
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
   /** The open-app button after an authorisation was pressed (`application_id`). */
   OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
+  /** The contact-sync flow opened (`location`). */
+  CONTACT_SYNC_FLOW_STARTED: 'contact_sync_flow_started',
+  /** A step of the contact-sync flow shown (`step`, `skip`, `back`). */
+  CONTACT_SYNC_FLOW_STEP: 'contact_sync_flow_step',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -438,6 +438,14 @@ export const Endpoints = {
     `/video-filter-assets/${seg(userId)}/${seg(assetId)}/${seg(hash)}.${seg(extension)}`,
   /** An avatar decoration's picture. */
   AVATAR_DECORATION_PRESETS: (asset: string): string => `/avatar-decoration-presets/${seg(asset)}.png`,
+  /** GET the people suggested to the user as friends. */
+  FRIEND_SUGGESTIONS: '/friend-suggestions',
+  /** DELETE dismisses the suggestion of one user. */
+  FRIEND_SUGGESTION: (userId: string): string => `/friend-suggestions/${userSegment(userId)}`,
+  /** PUT the address book's entries; answers {friend_suggestions}. */
+  CONNECTION_SYNC_CONTACTS: '/users/@me/connections/contacts/@me/external-friend-list-entries',
+  /** POST {phone} puts a number on the account without the password (contact sync). */
+  USER_PHONE_WITHOUT_PASSWORD: '/users/@me/phone/without-password',
 } as const;
 
 export default Endpoints;

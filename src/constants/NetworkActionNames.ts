@@ -8,6 +8,8 @@ export const NetworkActionNames = {
   USER_ACCOUNT_EMAIL_CHANGE_SEND_CODE: 'network_action_user_account_email_change_send_code',
   USER_ACCOUNT_EMAIL_CHANGE_VERIFY_CODE: 'network_action_user_account_email_change_verify_code',
   USER_SURVEY_FETCH: 'network_action_user_survey_fetch',
+  USER_CONTACTS_SYNC: 'network_action_user_contacts_sync',
+  USER_CONNECTIONS_UPDATE: 'network_action_user_connections_update',
 } as const;
 
 export type NetworkActionName = (typeof NetworkActionNames)[keyof typeof NetworkActionNames];

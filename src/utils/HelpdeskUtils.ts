@@ -30,6 +30,8 @@ export const HelpdeskArticles = {
   SAFE_DIRECT_MESSAGING: 'safe-direct-messaging',
   /** Safety alerts on messages that may be unsafe. */
   SAFETY_ALERTS: 'safety-alerts',
+  /** Finding friends through the address book, and who can find the user. */
+  CONTACT_SYNC: 'contact-sync',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

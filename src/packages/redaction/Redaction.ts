@@ -10,7 +10,9 @@ export const REDACTED = '[redacted]';
 // Field names whose values never pass, matched anywhere in the name
 // ("newPassword", "ticket_id", "message_content", "fileName"). An upload
 // address ("responseUrl", "upload_url") lets whoever holds it write the file.
-const SECRET_FIELD = /token|password|passwd|ticket|secret|authorization|cookie|content|mfa|code_verifier|captcha|e_?mail|file_?name|draft|(?:response|upload)_?url/i;
+// Address-book entries and the names in them ("contactNames",
+// "friend_list_entries", "ownName") belong to the people in the book.
+const SECRET_FIELD = /token|password|passwd|ticket|secret|authorization|cookie|content|mfa|code_verifier|captcha|e_?mail|file_?name|draft|(?:response|upload)_?url|contact_?names?|unencrypted_?name|own_?name|friend_?list_?entries/i;
 
 // Fields holding records written by users (embeds, attachments): their
 // structure and numbers may pass, none of their texts do. A text in them is a

@@ -20,7 +20,7 @@ import {
 } from './MessagesListModel.ts';
 import { MessagesDataSections, orderMessagesChannels } from './useMessagesData.ts';
 
-const suggestion = (id: string): FriendSuggestion => ({ user: new UserRecord({ id, username: `user${id}` }) });
+const suggestion = (id: string): FriendSuggestion => ({ user: new UserRecord({ id, username: `user${id}` }), mutualFriendsCount: 0, contactNames: [] });
 
 const data = {
   channelFavorites: [{ channelId: '7' }],

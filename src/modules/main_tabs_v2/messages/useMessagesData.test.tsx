@@ -85,7 +85,7 @@ function pickList(config: MessagesListImplConfig) {
   vi.spyOn(AndroidMessagesListImplExperiment, 'useConfig').mockReturnValue(config);
 }
 
-const suggestion = (id: string) => ({ user: new UserRecord({ id, username: `friend${id}` }) });
+const suggestion = (id: string) => ({ user: new UserRecord({ id, username: `friend${id}` }), mutualFriendsCount: 0, contactNames: [] });
 
 describe('useMessagesData', () => {
   it('shows loading rows until the session tells the conversations, then the empty state when there are none', async () => {
