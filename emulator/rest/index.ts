@@ -105,6 +105,7 @@ import { friendSuggestionRoutes } from './friendSuggestions.ts';
 
 // Private channel routes first: their PATCH of a channel hands everything but a group DM to the thread edit.
 // The notification centre's before the read states': its acknowledgement path has the shape of theirs.
+// Contact sync's before the connections': its removal path has the shape of an account's.
 
 
 
