@@ -10,6 +10,8 @@ import { withEmulator } from '../../test/helpers/withEmulator.ts';
 const emu = withEmulator({ users: ['me', 'cy'], perTest: true });
 const id = (ref: string): string => emu.state.idOf(ref);
 const me = () => emu.state.signedIn.userId;
+/** A user's game relationships, without the seed's own. */
+const games = (userId: string) => emu.state.gameRelationships.of(userId).filter((held) => held.application_id !== id('sketchpad'));
 const call = (method: string, path: string, body?: unknown) => requestAs(emu.apiBaseUrl, emu.state.signedIn.token.replace(/^emulator-token-/, ''), method, path, body);
 
 /** What the user's first session got of `type`, once a marker behind it has arrived. */
@@ -35,8 +37,8 @@ describe('accepting a friend request', () => {
     emu.state.gameRelationships.set(me(), id('cy'), '8101', RelationshipTypes.PENDING_INCOMING);
     emu.state.gameRelationships.set(id('cy'), me(), '8101', RelationshipTypes.PENDING_OUTGOING);
     expect((await call('PUT', `/users/@me/relationships/${id('cy')}`, { application_id: '8101' })).status).toBe(204);
-    expect(emu.state.gameRelationships.of(me())).toEqual([expect.objectContaining({ id: id('cy'), application_id: '8101', type: 1 })]);
-    expect(emu.state.gameRelationships.of(id('cy'))).toEqual([expect.objectContaining({ id: me(), application_id: '8101', type: 1 })]);
+    expect(games(me())).toEqual([expect.objectContaining({ id: id('cy'), application_id: '8101', type: 1 })]);
+    expect(games(id('cy'))).toEqual([expect.objectContaining({ id: me(), application_id: '8101', type: 1 })]);
     expect(emu.state.relationships.get(me(), id('cy'))?.type).toBe(RelationshipTypes.PENDING_INCOMING);
   });
 
@@ -120,8 +122,8 @@ describe('removing a relationship', () => {
     }
     expect((await call('PUT', `/users/@me/game-relationships/${id('cy')}/8101`, {})).status).toBe(204);
     expect((await call('DELETE', `/users/@me/game-relationships/${id('cy')}/8102`)).status).toBe(204);
-    expect(emu.state.gameRelationships.of(me())).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
-    expect(emu.state.gameRelationships.of(id('cy'))).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
+    expect(games(me())).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
+    expect(games(id('cy'))).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
     expect(await received('me', 'GAME_RELATIONSHIP_REMOVE')).toEqual([{ id: id('cy'), application_id: '8102' }]);
     expect((await call('PUT', `/users/@me/game-relationships/${id('cy')}/8102`, {})).status).toBe(400);
   });

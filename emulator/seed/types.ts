@@ -322,6 +322,9 @@ export const seedRelationship = f.record({
   ignored: f.optional(f.boolean()),
 });
 
+/** A relationship made through a game: `user` sent `other` a game friend request ("outgoing"), or they are game friends. */
+export const seedGameRelationship = f.record({ user: ref, other: ref, application: ref, type: f.choice(['friend', 'outgoing']) });
+
 /** A guild invite: its code, the guild and the guild channel it leads into, and who made it. */
 export const seedInvite = f.record({ code: f.string({ min: 2, max: 64 }), guild: ref, channel: ref, inviter: f.optional(ref) });
 
@@ -399,6 +402,7 @@ export const seedSchema = f.record({
   contentInventory: f.optional(f.list(seedContentEntry)),
   /** Family links: the parent's ref and the teen's. */
   familyLinks: f.optional(f.list(f.record({ parent: ref, teen: ref }))),
+  gameRelationships: f.optional(f.list(seedGameRelationship)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -2,7 +2,7 @@
 // those made through games) on two tabs, and below them the rows that lead
 // to the requests filtered as spam and those from ignored users. The two
 // filtered lists have screens of their own.
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RelationshipTypes, type RelationshipType } from '../../../constants/RelationshipTypes.ts';
@@ -20,7 +20,10 @@ import UserStore, { type UserRecord } from '../../user/UserStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { getPendingRelationshipIds } from '../getPendingRelationshipIds.ts';
 import { useNotificationCenterAckFriendRequests } from '../useNotificationCenterAckFriendRequests.ts';
+import { openUserSettings } from '../../user_settings/native/openUserSettings.ts';
+import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
 import { IncomingFriendRequestActions } from './IncomingFriendRequestRow.tsx';
+import { RequestsSettingsModalButton } from './RequestsSettingsModalButton.tsx';
 
 export const UserRowModes = { ACTIONS: 'actions' } as const;
 
@@ -92,14 +95,20 @@ interface UserRowProps {
   readonly onPress?: () => void;
 }
 
-function GameName({ applicationId }: { readonly applicationId: string }) {
-  const name = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(applicationId)?.name ?? null);
-  return name;
+/** A person row of the request lists; in the actions mode it carries the request's buttons. */
+function RequestUserRow(props: UserRowProps) {
+  if (props.isGameRelationship && props.applicationId != null) return <ConnectedIncomingGameFriendRequestRow {...props} applicationId={props.applicationId} />;
+  return <UserRow {...props} />;
 }
 
-/** A person row of the request lists; in the actions mode it carries the request's buttons. */
-function RequestUserRow({ relationshipType, user, start, end, applicationId, isGameRelationship, onPress }: UserRowProps) {
-  const game = isGameRelationship && applicationId != null ? <GameName applicationId={applicationId} /> : null;
+/** A game request's row, drawn once the game's record is known (with its name under the user's). */
+export function ConnectedIncomingGameFriendRequestRow({ applicationId, ...props }: UserRowProps & { readonly applicationId: string }) {
+  const application = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(applicationId) ?? null);
+  if (application == null) return null;
+  return <UserRow {...props} applicationId={applicationId} gameName={application.name} />;
+}
+
+function UserRow({ relationshipType, user, start, end, applicationId, gameName, onPress }: UserRowProps & { readonly gameName?: string }) {
   const trailing =
     relationshipType === RelationshipTypes.PENDING_INCOMING ? (
       <IncomingFriendRequestActions userId={user.id} applicationId={applicationId} />
@@ -116,7 +125,7 @@ function RequestUserRow({ relationshipType, user, start, end, applicationId, isG
     <TableRow
       testID={`friend-request-row-${user.id}${applicationId != null ? `-${applicationId}` : ''}`}
       label={getName(user)}
-      subLabel={game ?? user.username}
+      subLabel={gameName ?? user.username}
       trailing={trailing}
       start={start}
       end={end}
@@ -162,8 +171,17 @@ type Section =
   | { readonly key: 'requests'; readonly data: readonly RequestItem[] }
   | { readonly key: 'spamRequests'; readonly data: readonly { readonly type: 'spamRequests' }[] };
 
+/** The friend-request settings: who may send the user requests. */
+function openFriendRequestSettings(): void {
+  openUserSettings({ screen: UserSettingsSections.CONTENT_AND_SOCIAL });
+}
+
 export function FriendRequestsScreen() {
   useNotificationCenterAckFriendRequests();
+  const navigation = useNavigation<NativeStackNavigationProp<FriendsStackParamList>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <RequestsSettingsModalButton onPress={openFriendRequestSettings} /> });
+  }, [navigation]);
   const [tab, setTab] = useState<Tab>('incoming');
   const lists = useFriendRequestLists();
   const [relationshipType, items] = tab === 'incoming' ? [RelationshipTypes.PENDING_INCOMING, lists.incoming] : [RelationshipTypes.PENDING_OUTGOING, lists.outgoing];
