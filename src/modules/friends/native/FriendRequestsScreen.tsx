@@ -2,7 +2,7 @@
 // those made through games) on two tabs, and below them the rows that lead
 // to the requests filtered as spam and those from ignored users. The two
 // filtered lists have screens of their own.
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RelationshipTypes, type RelationshipType } from '../../../constants/RelationshipTypes.ts';
@@ -10,7 +10,9 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { TableRow, TableRowGroup, TableRowTrailingText } from '../../../design/components/TableRow.tsx';
 import { useNavigation } from '../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { fetchApplications } from '../../applications/ApplicationActionCreators.ts';
 import ApplicationStore from '../../applications/ApplicationStore.ts';
 import GameRelationshipStore from '../../game_relationships/GameRelationshipStore.ts';
 import type { FriendsStackParamList } from '../../main_tabs_v2/Types.ts';
@@ -24,6 +26,8 @@ import { openUserSettings } from '../../user_settings/native/openUserSettings.ts
 import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
 import { IncomingFriendRequestActions } from './IncomingFriendRequestRow.tsx';
 import { RequestsSettingsModalButton } from './RequestsSettingsModalButton.tsx';
+
+const logger = new Logger('FriendRequestsScreen');
 
 export const UserRowModes = { ACTIONS: 'actions' } as const;
 
@@ -104,6 +108,10 @@ function RequestUserRow(props: UserRowProps) {
 /** A game request's row, drawn once the game's record is known (with its name under the user's). */
 export function ConnectedIncomingGameFriendRequestRow({ applicationId, ...props }: UserRowProps & { readonly applicationId: string }) {
   const application = useStateFromStores([ApplicationStore], () => ApplicationStore.getApplication(applicationId) ?? null);
+  const known = application != null;
+  useEffect(() => {
+    if (!known) fetchApplications([applicationId], false).catch((error: unknown) => logger.warn(`The game ${applicationId} of a request could not be fetched`, error));
+  }, [applicationId, known]);
   if (application == null) return null;
   return <UserRow {...props} applicationId={applicationId} gameName={application.name} />;
 }

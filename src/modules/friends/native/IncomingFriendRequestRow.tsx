@@ -32,7 +32,10 @@ export function IncomingFriendRequestActions({ userId, applicationId, onAccept, 
   const accept = useCallback(() => {
     setAccepted(true);
     onAccept?.(userId, applicationId);
-    void acceptIncomingRequest({ userId, applicationId, location: WAVE_LOCATION });
+    // A refused accept (told in a toast) gives the buttons back: the request still waits.
+    void acceptIncomingRequest({ userId, applicationId, location: WAVE_LOCATION }).then((accepted) => {
+      if (!accepted) setAccepted(false);
+    });
   }, [userId, applicationId, onAccept]);
   const decline = useCallback(() => {
     onDecline?.(userId, applicationId);
