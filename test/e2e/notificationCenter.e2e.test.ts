@@ -61,8 +61,9 @@ describe('the notifications tab', () => {
     if (state.applications.get(APP_ID) == null) state.applications.insert({ id: APP_ID, name: 'Lantern Quest', description: '', icon: null });
     const topItem = state.notificationCenter.add(me, { type: 'top_messages', application_id: APP_ID, callout: LONG_CALLOUT });
     const missedItem = state.notificationCenter.add(me, { type: 'missed_messages' });
-    // The app's record comes late, so that the row is first seen without its name.
-    script.delay({ method: 'GET', path: '/applications/public' }, 2_000);
+    // The app's record comes late, so that the row is first seen without its name (the seeded
+    // game request's application is asked for too, maybe first: every such read is late).
+    script.delay({ method: 'GET', path: '/applications/public' }, 2_000, { times: 5 });
 
     const { page, consoleLines } = await openPage(false);
     await openTabFromPush(page);
