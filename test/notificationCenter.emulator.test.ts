@@ -81,12 +81,19 @@ afterAll(() => {
 
 describe('notification centre', () => {
   it('READY makes items of the pending incoming requests, never of spam or ignored ones, and of game requests', () => {
-    expect(localTypes()).toEqual([
-      [NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, id('cy'), null],
-      [NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS, id('bo'), GAME],
-    ]);
+    // The seed's own requests (cy's, fay's and fay's through a game) with those set above.
+    expect(localTypes()).toEqual(
+      expect.arrayContaining([
+        [NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, id('cy'), null],
+        [NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, id('fay'), null],
+        [NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS, id('bo'), GAME],
+        [NotificationCenterLocalItems.INCOMING_GAME_FRIEND_REQUESTS, id('fay'), id('sketchpad')],
+      ]),
+    );
+    expect(localTypes()).toHaveLength(4);
     expect(NotificationCenterItemsStore.localItems.every((item) => !item.local_id.includes('NaN'))).toBe(true);
     expect(GameRelationshipStore.getGameRelationships().map(({ id: userId, type, applicationId }) => [userId, type, applicationId])).toEqual([
+      [id('fay'), RelationshipTypes.PENDING_INCOMING, id('sketchpad')],
       [id('bo'), RelationshipTypes.PENDING_INCOMING, GAME],
       [id('ed'), RelationshipTypes.PENDING_INCOMING, GAME],
     ]);
@@ -140,7 +147,7 @@ describe('notification centre', () => {
     expect(accepted?.local_id).toBe(`incoming_game_friend_requests_accepted_${id('bo')}_${accepted?.id}`);
 
     await arrived('GAME_RELATIONSHIP_REMOVE', () => emulator.state.gameRelationships.remove(me(), id('bo'), GAME));
-    expect(localTypes()).toEqual([[NotificationCenterLocalItems.INCOMING_FRIEND_REQUESTS, id('cy'), null]]);
+    expect(localTypes().filter(([, userId]) => userId === id('bo'))).toEqual([]);
     expect(GameRelationshipStore.getGameFriendsForUser(id('bo'))).toEqual([]);
   });
 });

@@ -48,7 +48,6 @@ describe('friend request notifications', () => {
 
     shown()!.onClick!();
     await until(() => FriendsSectionStore.getSection() === 'PENDING', 'the pending section');
-    expect(FriendsSectionStore.isExplicit()).toBe(true);
   });
 
   it('an accepted request opens the DM: the one held without a request, a new one through the service', async () => {

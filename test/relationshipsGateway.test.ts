@@ -1,6 +1,6 @@
 // @node-shell
 // Relationships between the program and the emulator over real sockets: the
-// seeded requests (three incoming, one spam, one ignored) count one, and the
+// seeded requests (four incoming, one spam, one ignored) count two, and the
 // emulator's scripted changes reach the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
@@ -25,8 +25,8 @@ afterAll(() => {
 });
 
 describe('relationships from the emulator', () => {
-  it('three incoming requests, one spam and one ignored, count one; the friend is a friend', () => {
-    expect(RelationshipStore.getPendingIncomingCount()).toBe(1);
+  it('four incoming requests, one spam and one ignored, count two; the friend is a friend', () => {
+    expect(RelationshipStore.getPendingIncomingCount()).toBe(2);
     expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
     expect([RelationshipStore.isSpam(id('di')), RelationshipStore.isIgnored(id('ed'))]).toEqual([true, true]);
     expect(RelationshipStore.getFriendIDs()).toEqual([id('bo')]);
@@ -36,8 +36,8 @@ describe('relationships from the emulator', () => {
     const me = emulator.state.signedIn.userId;
     setRelationship(emulator.state, me, id('di'), { type: RelationshipTypes.PENDING_INCOMING, user_ignored: true });
     await until(() => RelationshipStore.isIgnored(id('di')), 'RELATIONSHIP_UPDATE');
-    // Three incoming: one spam and now also ignored, one ignored, and cy's, which is still shown.
-    expect([RelationshipStore.getSpamCount(), RelationshipStore.getIgnoredPendingCount(), RelationshipStore.getPendingIncomingCount()]).toEqual([1, 2, 1]);
+    // Four incoming: one spam and now also ignored, one ignored, and cy's and fay's, which are still shown.
+    expect([RelationshipStore.getSpamCount(), RelationshipStore.getIgnoredPendingCount(), RelationshipStore.getPendingIncomingCount()]).toEqual([1, 2, 2]);
     expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
 
     setRelationship(emulator.state, me, id('bo'), { type: RelationshipTypes.BLOCKED });
@@ -46,6 +46,6 @@ describe('relationships from the emulator', () => {
 
     removeRelationship(emulator.state, me, id('cy'));
     await until(() => RelationshipStore.getRelationshipType(id('cy')) === RelationshipTypes.NONE, 'RELATIONSHIP_REMOVE');
-    expect([RelationshipStore.isUnfilteredPendingIncoming(id('cy')), RelationshipStore.getPendingIncomingCount()]).toEqual([false, 0]);
+    expect([RelationshipStore.isUnfilteredPendingIncoming(id('cy')), RelationshipStore.getPendingIncomingCount()]).toEqual([false, 1]);
   });
 });

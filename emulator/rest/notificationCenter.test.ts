@@ -82,8 +82,10 @@ describe('game relationships', () => {
     const { gateway, ready: readyFrame } = await RawGateway.identify(emu.gatewayUrl, emu.state.signedIn.token);
     const ready = dataOf(readyFrame);
     try {
-      const [relationship] = ready.game_relationships as Record<string, unknown>[];
-      expect(ready.game_relationships).toHaveLength(1);
+      // Beside the seed's own game request (fay's).
+      const set = (ready.game_relationships as Record<string, unknown>[]).filter((held) => held.application_id === '8101');
+      const [relationship] = set;
+      expect(set).toHaveLength(1);
       expect(relationship).toMatchObject({ id: id('cy'), application_id: '8101', type: RelationshipTypes.PENDING_INCOMING, since, user: { id: id('cy') } });
       expect((ready.users as { id: string }[]).map((user) => user.id)).toContain(id('cy'));
     } finally {

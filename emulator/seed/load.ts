@@ -578,6 +578,16 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
 
   for (const { user, phone } of seed.phones ?? []) state.verification.setPhone(lookup(user, 'user'), phone);
   for (const { user, suggested, contact_names } of seed.friendSuggestions ?? []) state.friendSuggestions.add(lookup(user, 'user'), lookup(suggested, 'user'), contact_names ?? []);
+  for (const relationship of seed.gameRelationships ?? []) {
+    const userId = lookup(relationship.user, 'user');
+    const otherId = lookup(relationship.other, 'user');
+    const applicationId = lookup(relationship.application, 'application');
+    if (userId === otherId) throw new SeedError(`"${relationship.user}" cannot have a game relationship with themself`);
+    const [mine, theirs] = relationship.type === 'friend' ? [RelationshipTypes.FRIEND, RelationshipTypes.FRIEND] : [RelationshipTypes.PENDING_OUTGOING, RelationshipTypes.PENDING_INCOMING];
+    const since = joinedAt();
+    state.gameRelationships.set(userId, otherId, applicationId, mine, since);
+    state.gameRelationships.set(otherId, userId, applicationId, theirs, since);
+  }
 
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);

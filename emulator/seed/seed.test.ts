@@ -70,6 +70,7 @@ describe('READY from the default seed', () => {
         guilds: Array<{ id: string; roles: unknown[]; channels: Array<{ id: string; permission_overwrites: unknown[] }>; members: unknown[] }>;
         private_channels: unknown[];
         relationships: unknown[];
+        game_relationships: unknown[];
         read_state: { entries: unknown[] };
       };
       const club = d.guilds.find((g) => g.id === state.idOf('club'))!;
@@ -100,7 +101,9 @@ describe('READY from the default seed', () => {
         expect.objectContaining({ id: state.idOf('cy'), type: 3, is_spam_request: false, user_ignored: false, user: expect.objectContaining({ username: 'cy' }) as unknown }),
         expect.objectContaining({ id: state.idOf('di'), type: 3, is_spam_request: true, user_ignored: false }),
         expect.objectContaining({ id: state.idOf('ed'), type: 3, is_spam_request: false, user_ignored: true }),
+        expect.objectContaining({ id: state.idOf('fay'), type: 3, is_spam_request: false, user_ignored: false }),
       ]);
+      expect(d.game_relationships).toEqual([expect.objectContaining({ id: state.idOf('fay'), application_id: state.idOf('sketchpad'), type: 3 })]);
       expect(d.read_state.entries).toEqual([
         { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },
         { id: state.idOf('dm-bo'), last_message_id: null, mention_count: 1 },

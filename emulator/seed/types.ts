@@ -322,6 +322,9 @@ export const seedRelationship = f.record({
   ignored: f.optional(f.boolean()),
 });
 
+/** A relationship made through a game: `user` sent `other` a game friend request ("outgoing"), or they are game friends. */
+export const seedGameRelationship = f.record({ user: ref, other: ref, application: ref, type: f.choice(['friend', 'outgoing']) });
+
 /** A guild invite: its code, the guild and the guild channel it leads into, and who made it. */
 export const seedInvite = f.record({ code: f.string({ min: 2, max: 64 }), guild: ref, channel: ref, inviter: f.optional(ref) });
 
@@ -403,6 +406,7 @@ export const seedSchema = f.record({
   phones: f.optional(f.list(f.record({ user: ref, phone: f.pattern(/^\+[1-9]\d{6,14}$/, { code: 'PHONE_NUMBER_INVALID', message: 'Invalid phone number.' }) }))),
   /** People suggested to a user as friends; `contact_names` when the suggestion came from the user's address book. */
   friendSuggestions: f.optional(f.list(f.record({ user: ref, suggested: ref, contact_names: f.optional(f.list(f.string({ max: 128 }), { max: 4 })) }))),
+  gameRelationships: f.optional(f.list(seedGameRelationship)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -10,6 +10,8 @@ const logger = new Logger('NavigationPort');
 
 export interface NavigationPort {
   transitionTo(path: string, options?: TransitionOptions): void;
+  /** The path of the current route. */
+  getCurrentPath?(): string;
   /** Whether the focused root route is a modal. */
   isModalOpen?(): boolean;
   /** The key of that modal, when it has one. */
@@ -43,6 +45,11 @@ export function transitionTo(path: string, options?: TransitionOptions): void {
     return;
   }
   port.transitionTo(path, options);
+}
+
+/** The current route's path; null before routing has loaded. */
+export function getCurrentPath(): string | null {
+  return port?.getCurrentPath?.() ?? null;
 }
 
 /** Whether a modal is on top; false before routing has loaded. */

@@ -70,6 +70,8 @@ export const TrackedHTTP = {
   put: tracked('put'),
   patch: tracked('patch'),
   del: tracked('del'),
+  /** The same as `del`, by the name some callers use. */
+  delete: tracked('del'),
 };
 
 export default TrackedHTTP;

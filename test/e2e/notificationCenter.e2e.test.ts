@@ -61,8 +61,9 @@ describe('the notifications tab', () => {
     if (state.applications.get(APP_ID) == null) state.applications.insert({ id: APP_ID, name: 'Lantern Quest', description: '', icon: null });
     const topItem = state.notificationCenter.add(me, { type: 'top_messages', application_id: APP_ID, callout: LONG_CALLOUT });
     const missedItem = state.notificationCenter.add(me, { type: 'missed_messages' });
-    // The app's record comes late, so that the row is first seen without its name.
-    script.delay({ method: 'GET', path: '/applications/public' }, 2_000);
+    // The app's record comes late, so that the row is first seen without its name (the seeded
+    // game request's application is asked for too, maybe first: every such read is late).
+    script.delay({ method: 'GET', path: '/applications/public' }, 2_000, { times: 5 });
 
     const { page, consoleLines } = await openPage(false);
     await openTabFromPush(page);
@@ -80,13 +81,14 @@ describe('the notifications tab', () => {
     await page.getByTestId('notification-center-permission-nudge').waitFor({ timeout: WAIT });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'notification-center-items.png') });
     // Accepting cy's plain request sends no application id, and makes them friends.
-    const requestRow = page.locator('[data-testid^="notification-center-item-incoming_friend_requests_"]').first();
+    // Cy's row, as a request and then as accepted (the seed's other requests have rows too).
+    const requestRow = page.locator(`[data-testid^="notification-center-item-incoming_friend_requests_${cy}_"], [data-testid^="notification-center-item-incoming_friend_requests_accepted_${cy}_"]`);
     await requestRow.getByTestId('friend-request-accept').click();
     await expect.poll(() => state.relationships.get(me, cy)?.type, { timeout: WAIT }).toBe(RelationshipTypes.FRIEND);
     const accepts = script.requests({ method: 'PUT', path: `/users/@me/relationships/${cy}` });
     expect(accepts.map((request) => request.body)).toEqual([{}]);
     // No DM with cy is known: the wave goes out and nothing opens.
-    const followUp = page.getByTestId('friend-request-follow-up');
+    const followUp = requestRow.getByTestId('friend-request-follow-up');
     await expect.poll(() => followUp.evaluate((node) => getComputedStyle(node).opacity), { timeout: WAIT }).toBe('1');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'notification-center-accepted.png') });
     await followUp.getByTestId('friend-request-wave').click();

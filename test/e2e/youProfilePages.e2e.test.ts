@@ -74,9 +74,9 @@ it('shows the main page with its cards, the board and the wishlist by their tabs
 
   // The friends card opens the friends list; its Back arrow comes back here.
   await page.getByTestId('you-screen-friends-card').click();
-  await page.getByTestId('friends-screen').waitFor();
+  await page.getByTestId('friends-list-screen').waitFor();
   await (await theBackArrow(page)).click();
-  await page.getByTestId('friends-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('friends-list-screen').waitFor({ state: 'detached' });
   await content.waitFor();
 
   await choosePage(page, 'Board', 'board');

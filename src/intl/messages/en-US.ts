@@ -3121,6 +3121,23 @@ const messages = {
   CONTACT_SYNC_REMOVE_FAILED: 'Contact sync could not be removed. Please try again.',
   CONTACT_SYNC_BACK: 'Back',
   CONTACT_SYNC_CLOSE: 'Close',
+  FRIEND_REQUESTS_TITLE: 'Friend Requests',
+  FRIEND_REQUESTS_INCOMING: 'Incoming',
+  FRIEND_REQUESTS_OUTGOING: 'Outgoing',
+  FRIEND_REQUESTS_SPAM_TITLE: 'Spam Requests',
+  FRIEND_REQUESTS_IGNORED_TITLE: 'Requests from Ignored Users',
+  FRIEND_REQUESTS_SETTINGS: 'Friend request settings',
+  FRIEND_REQUEST_ACCEPT: 'Accept',
+  FRIEND_REQUEST_DECLINE: 'Decline',
+  FRIEND_REQUEST_CANCEL: 'Cancel',
+  FRIEND_REQUEST_REMOVE_FAILED: 'The friend request could not be removed. Please try again.',
+  FRIEND_REQUEST_ACCEPT_CONFIRM_TITLE: 'Accept friend request?',
+  FRIEND_REQUEST_ACCEPT_CONFIRM_BODY: 'This request was filtered as possible spam. Accept it only if you know this person.',
+  FRIEND_REQUEST_ACCEPT_CONFIRM_CONFIRM: 'Accept',
+  FRIEND_REQUEST_ACCEPT_CONFIRM_CANCEL: 'Cancel',
+  FRIENDS_ADD_FRIENDS: 'Add Friends',
+  FRIENDS_SECTION_ONLINE: 'Online',
+  FRIENDS_SECTION_OFFLINE: 'Offline',
 } as const;
 
 export default messages;

@@ -1,10 +1,13 @@
 // Accepting an incoming friend request (a plain one, or one made through a
-// game) and waving at a user.
+// game), asking first when it comes from a stranger, and waving at a user.
 import Endpoints from '../../constants/Endpoints.ts';
 import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { acceptIncomingRequest } from '../relationships/RelationshipActionCreators.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
+import { openAcceptFriendRequestConfirmModal } from './openAcceptFriendRequestConfirmModal.tsx';
 
 const logger = new Logger('FriendRequestActionCreators');
 
@@ -21,38 +24,38 @@ export interface FriendRequestAcceptOptions {
 }
 
 /**
- * Accepts the incoming friend request of `userId`. No request needs a
- * confirmation first today; `onConfirm` runs once the service took the
- * accept. A refused accept is told in a toast and resolves false.
+ * A request from a stranger: a plain request the service filtered as spam.
+ * Those are the ones the user is asked about before accepting.
  */
-export async function maybeConfirmFriendRequestAccept({ userId, applicationId, location, onConfirm }: FriendRequestAcceptOptions): Promise<boolean> {
-  try {
-    await HTTP.put({
-      url: Endpoints.USER_RELATIONSHIP(userId),
-      body: applicationId == null ? {} : { application_id: applicationId },
-      context: { location },
-      oldFormErrors: true,
-      rejectWithError: rejectWithMigratedError(),
+export function isStrangerRequest(userId: string, applicationId: string | null | undefined): boolean {
+  return (applicationId == null || applicationId === '') && RelationshipStore.isSpam(userId);
+}
+
+/**
+ * Accepts the incoming friend request of `userId`, asking first when it
+ * comes from a stranger. `onConfirm` runs once the service took the accept.
+ * Resolves true then; false when the user declined to go on, or, after a
+ * toast, when the service refused.
+ */
+export function maybeConfirmFriendRequestAccept({ userId, applicationId, location, onConfirm }: FriendRequestAcceptOptions): Promise<boolean> {
+  const accept = async () => {
+    const accepted = await acceptIncomingRequest({ userId, applicationId, location });
+    if (accepted) onConfirm?.();
+    return accepted;
+  };
+  if (!isStrangerRequest(userId, applicationId)) return accept();
+  return new Promise<boolean>((resolve) => {
+    openAcceptFriendRequestConfirmModal({
+      onConfirm: () => accept().then(resolve),
+      onCancel: () => resolve(false),
     });
-  } catch (error) {
-    logger.warn(`Accepting the friend request failed: ${describe(error)}`);
-    openToast('FRIEND_REQUEST_ACCEPT_FAILED', { text: intl.string(t.FRIEND_REQUEST_ACCEPT_FAILED), variant: 'critical' });
-    return false;
-  }
-  onConfirm?.();
-  return true;
+  });
 }
 
 /** Waves at the user; `isReply` when waving back at a wave. Resolves false, after a toast, when the service refused. */
 export async function sendWave(userId: string, isReply: boolean, location: string): Promise<boolean> {
   try {
-    await HTTP.post({
-      url: Endpoints.USER_WAVE(userId),
-      body: { is_reply: isReply },
-      context: { location },
-      oldFormErrors: true,
-      rejectWithError: rejectWithMigratedError(),
-    });
+    await HTTP.post({ url: Endpoints.USER_WAVE(userId), body: { is_reply: isReply }, context: { location }, oldFormErrors: true, rejectWithError: true });
     return true;
   } catch (error) {
     logger.warn(`Sending a wave failed: ${describe(error)}`);

@@ -26,12 +26,23 @@ function parse(value: unknown): GameRelationship | null {
   return Object.freeze({ id, type, applicationId, since: typeof since === 'string' ? since : null });
 }
 
+function groupBy<K>(relationships: readonly GameRelationship[], keyOf: (relationship: GameRelationship) => K): Map<K, readonly GameRelationship[]> {
+  const groups = new Map<K, GameRelationship[]>();
+  for (const relationship of relationships) {
+    const list = groups.get(keyOf(relationship));
+    if (list == null) groups.set(keyOf(relationship), [relationship]);
+    else list.push(relationship);
+  }
+  return groups;
+}
+
 class GameRelationshipStore extends Store {
   static override displayName = 'GameRelationshipStore';
 
   private byKey = new Map<string, GameRelationship>();
   private all: readonly GameRelationship[] = NONE;
   private byUser = new Map<string, readonly GameRelationship[]>();
+  private byType = new Map<RelationshipType, readonly GameRelationship[]>();
 
   constructor() {
     super(AppDispatcher, {
@@ -73,19 +84,19 @@ class GameRelationshipStore extends Store {
     return (userId != null ? this.byUser.get(userId) : undefined) ?? NONE;
   }
 
+  /** The game relationships of one type (friends, incoming or outgoing requests), in the order they were added. */
+  getGameRelationshipsByType(type: RelationshipType): readonly GameRelationship[] {
+    return this.byType.get(type) ?? NONE;
+  }
+
   getGameRelationshipCount(): number {
     return this.all.length;
   }
 
   private rebuild(): void {
     this.all = Object.freeze([...this.byKey.values()]);
-    const byUser = new Map<string, GameRelationship[]>();
-    for (const relationship of this.all) {
-      const list = byUser.get(relationship.id);
-      if (list == null) byUser.set(relationship.id, [relationship]);
-      else list.push(relationship);
-    }
-    this.byUser = byUser;
+    this.byUser = groupBy(this.all, (relationship) => relationship.id);
+    this.byType = groupBy(this.all, (relationship) => relationship.type);
   }
 }
 

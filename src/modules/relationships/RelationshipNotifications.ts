@@ -13,14 +13,16 @@ const logger = new Logger('RelationshipNotifications');
 
 const AVATAR_SIZE = 80;
 
-function show(user: RawUser | UserRecord, body: string, onClick: () => Promise<unknown>): void {
+function show(user: RawUser | UserRecord, body: string, onClick: () => Promise<unknown> | void): void {
   const record = toUserRecord(user);
   showNotification(record.getAvatarURL(null, AVATAR_SIZE), record.username, body, null, {
     omitViewTracking: true,
     omitClickTracking: true,
     tag: record.id,
     isUserAvatar: true,
-    onClick: () => void onClick().catch((error: unknown) => logger.error('Opening what the notification points to failed', error)),
+    onClick: () => void Promise.resolve()
+      .then(onClick)
+      .catch((error: unknown) => logger.error('Opening what the notification points to failed', error)),
   });
 }
 

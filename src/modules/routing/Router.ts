@@ -158,6 +158,7 @@ export default Router;
 // Code below the navigators reaches the router through this port.
 setNavigationPort({
   transitionTo,
+  getCurrentPath: () => history.location.pathname,
   isModalOpen: () => isModalOpen(),
   getOpenModalKey,
   getFocusedChannelId,
