@@ -410,6 +410,10 @@ export const AnalyticEvents = {
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
   /** The open-app button after an authorisation was pressed (`application_id`). */
   OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
+  // The new-message screen
+  MESSAGE_COMPOSER_SEARCH_RESULT_CLICKED: 'message_composer_search_result_clicked',
+  MESSAGE_COMPOSER_MAX_USERS_ADDED: 'message_composer_max_users_added',
+  MESSAGE_COMPOSER_TRANSITIONED: 'message_composer_transitioned',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
