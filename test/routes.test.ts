@@ -29,8 +29,7 @@ const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
 
 /** Names passed as a screen's own `screen` parameter that no navigator registers, with why they are sound. */
 const SCREEN_PARAMETERS: Readonly<Record<string, string>> = {
-  requests: 'the friends placeholder screen’s own `screen` parameter (FriendsRouteParams): no friends navigator is built yet, so the screen reads it itself',
-  'add-friends': 'the same parameter of the friends placeholder screen (a friend suggestion push opens it)',
+  'add-friends': 'the friends stack’s `screen` parameter (FriendsRouteParams) that a friend suggestion push opens; the add-friends screen is not registered in the stack yet',
 };
 
 /** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */

@@ -2,7 +2,7 @@
 // sides friends and tells each with RELATIONSHIP_ADD; a game request is
 // accepted as a game friendship; refusals leave everything as it was.
 import { describe, expect, it } from 'vitest';
-import { setRelationship } from '../state/relationshipChanges.ts';
+import { removeRelationship, setRelationship } from '../state/relationshipChanges.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { requestAs } from '../testing/raw.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
@@ -62,5 +62,67 @@ describe('waves', () => {
     expect((await call('POST', `/users/${id('cy')}/wave`, { is_reply: 'yes' })).status).toBe(400);
     setRelationship(emu.state, id('cy'), me(), { type: RelationshipTypes.BLOCKED });
     expect((await call('POST', `/users/${id('cy')}/wave`, {})).status).toBe(403);
+  });
+});
+
+describe('sending a friend request by user name', () => {
+  const errorsOf = (answer: { json: unknown }) => (answer.json as { errors?: { username?: { _errors: { message: string }[] } } }).errors?.username?._errors.map((e) => e.message);
+
+  it('makes an outgoing request for the caller and an incoming one for the other, each told with RELATIONSHIP_ADD', async () => {
+    removeRelationship(emu.state, me(), id('cy'));
+    if (emu.state.relationships.get(id('cy'), me()) != null) removeRelationship(emu.state, id('cy'), me());
+    expect((await call('POST', '/users/@me/relationships', { username: 'CY', discriminator: '0000' })).status).toBe(204);
+    expect([emu.state.relationships.get(me(), id('cy'))?.type, emu.state.relationships.get(id('cy'), me())?.type]).toEqual([4, 3]);
+    expect(await received('me', 'RELATIONSHIP_ADD')).toContainEqual(expect.objectContaining({ id: id('cy'), type: 4 }));
+    expect(await received('cy', 'RELATIONSHIP_ADD')).toContainEqual(expect.objectContaining({ id: me(), type: 3 }));
+  });
+
+  it('accepts a waiting request from that user instead of crossing it', async () => {
+    expect((await call('POST', '/users/@me/relationships', { username: 'cy' })).status).toBe(204);
+    expect([emu.state.relationships.get(me(), id('cy'))?.type, emu.state.relationships.get(id('cy'), me())?.type]).toEqual([1, 1]);
+  });
+
+  const REFUSED: [string, () => unknown, string][] = [
+    ['an unknown name', () => ({ username: 'nobody' }), 'No user with that name exists'],
+    ['a tag the user does not have', () => ({ username: 'cy', discriminator: '1234' }), 'No user with that name exists'],
+    ['the caller themself', () => ({ username: emu.state.users.get(me())!.username }), 'yourself'],
+    ['a friend', () => ({ username: 'bo' }), 'already friends'],
+  ];
+  it.each(REFUSED)('answers %s with a field error on username, changing nothing', async (_what, body, message) => {
+    const before = emu.state.relationships.of(me()).map((r) => [r.id, r.type]);
+    const answer = await call('POST', '/users/@me/relationships', body());
+    expect(answer.status).toBe(400);
+    expect(errorsOf(answer)?.join(' ')).toContain(message);
+    expect(emu.state.relationships.of(me()).map((r) => [r.id, r.type])).toEqual(before);
+  });
+});
+
+describe('removing a relationship', () => {
+  it('declines an incoming request on both sides, each told with RELATIONSHIP_REMOVE; again it is no error', async () => {
+    expect((await call('DELETE', `/users/@me/relationships/${id('cy')}`)).status).toBe(204);
+    expect([emu.state.relationships.get(me(), id('cy')), emu.state.relationships.get(id('cy'), me())]).toEqual([null, null]);
+    expect(await received('me', 'RELATIONSHIP_REMOVE')).toEqual([expect.objectContaining({ id: id('cy') })]);
+    expect(await received('cy', 'RELATIONSHIP_REMOVE')).toEqual([expect.objectContaining({ id: me() })]);
+    expect((await call('DELETE', `/users/@me/relationships/${id('cy')}`)).status).toBe(204);
+  });
+
+  it('lifts only the caller side of a block', async () => {
+    setRelationship(emu.state, me(), id('cy'), { type: RelationshipTypes.BLOCKED });
+    setRelationship(emu.state, id('cy'), me(), { type: RelationshipTypes.BLOCKED });
+    expect((await call('DELETE', `/users/@me/relationships/${id('cy')}`)).status).toBe(204);
+    expect([emu.state.relationships.get(me(), id('cy')), emu.state.relationships.get(id('cy'), me())?.type]).toEqual([null, RelationshipTypes.BLOCKED]);
+  });
+
+  it('accepts and declines game requests on their own routes, both sides', async () => {
+    for (const app of ['8101', '8102']) {
+      emu.state.gameRelationships.set(me(), id('cy'), app, RelationshipTypes.PENDING_INCOMING);
+      emu.state.gameRelationships.set(id('cy'), me(), app, RelationshipTypes.PENDING_OUTGOING);
+    }
+    expect((await call('PUT', `/users/@me/game-relationships/${id('cy')}/8101`, {})).status).toBe(204);
+    expect((await call('DELETE', `/users/@me/game-relationships/${id('cy')}/8102`)).status).toBe(204);
+    expect(emu.state.gameRelationships.of(me())).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
+    expect(emu.state.gameRelationships.of(id('cy'))).toEqual([expect.objectContaining({ application_id: '8101', type: 1 })]);
+    expect(await received('me', 'GAME_RELATIONSHIP_REMOVE')).toEqual([{ id: id('cy'), application_id: '8102' }]);
+    expect((await call('PUT', `/users/@me/game-relationships/${id('cy')}/8102`, {})).status).toBe(400);
   });
 });

@@ -343,8 +343,12 @@ export const Endpoints = {
   NOTIFICATION_CENTER_ITEMS_ACK: '/users/@me/notification-center/items/ack',
   /** GET a page of the messages that mention the signed-in user (`limit`, `before`, `guild_id`, `roles`, `everyone`), newest first. */
   USER_MENTIONS: '/users/@me/mentions',
-  /** PUT accepts the friend request the user sent (`application_id` when it came through that game). */
+  /** PUT accepts the friend request the user sent (`application_id` when it came through that game); DELETE declines, cancels or unfriends. */
   USER_RELATIONSHIP: (userId: string): string => `/users/@me/relationships/${seg(userId)}`,
+  /** POST {username, discriminator?} sends a friend request by user name; what stands in the way is a field error on `username`. */
+  USER_RELATIONSHIPS_BY_NAME: '/users/@me/relationships',
+  /** PUT accepts, DELETE declines or ends, the relationship with the user made through that game. */
+  USER_GAME_RELATIONSHIP: (userId: string, applicationId: string): string => `/users/@me/game-relationships/${seg(userId)}/${seg(applicationId)}`,
   /** GET a user's profile (`with_mutual_guilds`, `with_mutual_friends`, `guild_id`): {user, user_profile, guild_member_profile, mutual_guilds} (docs/protocol.md, "Profiles"). */
   USER_PROFILE: (userId: string): string => `/users/${userSegment(userId)}/profile`,
   NOTE: (userId: string): string => `/users/@me/notes/${seg(userId)}`,

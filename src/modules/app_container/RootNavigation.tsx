@@ -25,7 +25,6 @@ import { setChannelCallModalLoader } from '../voice_calls/ChannelCallModalLoader
 import { createChatPanelNativeStackNavigator } from '../main_tabs_v2/native/panels/ChatPanelNativeStackNavigator.tsx';
 import { LeftMenuTabsInner, MainChannelsRedesignInner } from '../main_tabs_v2/native/panels/LeftMenuTabsInner.tsx';
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
-import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
 import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
 import { NotificationCenterActionButton } from '../notification_center/native/NotificationCenterActionButton.tsx';
@@ -181,7 +180,16 @@ function SettingsScreen() {
     </Suspense>
   );
 }
-const FriendsScreen = () => <TitledBody testID="friends-screen" title={intl.string(t.ROOT_SCREEN_FRIENDS_TITLE)} />;
+// Loaded when the friends are first opened.
+const FriendsNavigator = lazy(() => import('../main_tabs_v2/native/friends/FriendsNavigator.tsx'));
+
+function FriendsScreen() {
+  return (
+    <Suspense fallback={null}>
+      <FriendsNavigator />
+    </Suspense>
+  );
+}
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -251,7 +259,7 @@ export function RootNavigation() {
         <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} />
         <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} />
         <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
-        <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} />
       </RootStack.Navigator>
       <WrappedAutoAnalytics />
     </CallChatContext.Provider>

@@ -75,6 +75,15 @@ export interface FriendsRouteParams {
   readonly params?: { readonly sourcePage?: string };
 }
 
+/** The screens of the "friends" stack: the friend list first, then the screens opened by name. */
+export type FriendsStackParamList = {
+  'friends-list': undefined;
+  requests: undefined;
+  'add-friends': { readonly sourcePage?: string } | undefined;
+  'spam-requests': undefined;
+  'ignored-user-requests': undefined;
+};
+
 export type TabParamList = {
   guilds: GuildsRouteParams | undefined;
   icymi: undefined;
