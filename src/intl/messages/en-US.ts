@@ -3133,8 +3133,6 @@ const messages = {
   NEW_MESSAGE_COMPOSER: 'Message',
   NEW_MESSAGE_SEND: 'Send',
   NEW_MESSAGE_SEND_FAILED: "The conversation couldn't be started. Try again.",
-  MESSAGE_REQUESTS_SPAM_TITLE: 'Spam',
-  MESSAGE_REQUESTS_SPAM_EMPTY: 'No spam requests.',
 } as const;
 
 export default messages;

@@ -118,11 +118,14 @@ function isUnexpired(entry: unknown, now: number): boolean {
 /** An unexpired invite the channel already has, else null (a listing that fails counts as none). */
 async function findReusableInvite(channelId: string): Promise<string | null> {
   try {
-    const { body } = await HTTP.get({ url: Endpoints.INSTANT_INVITES(channelId), rejectWithError: true });
+    const { body } = await HTTP.get<unknown>({ url: Endpoints.INSTANT_INVITES(channelId), rejectWithError: true });
     if (!Array.isArray(body)) return null;
     const now = Date.now();
-    const entry = body.find((candidate: unknown) => isUnexpired(candidate, now) && typeof (candidate as { code?: unknown }).code === 'string' && INVITE_CODE.test((candidate as { code: string }).code));
-    return entry == null ? null : (entry as { code: string }).code;
+    for (const candidate of body as unknown[]) {
+      const code = candidate != null && typeof candidate === 'object' ? (candidate as { code?: unknown }).code : undefined;
+      if (typeof code === 'string' && INVITE_CODE.test(code) && isUnexpired(candidate, now)) return code;
+    }
+    return null;
   } catch {
     return null;
   }

@@ -14,8 +14,8 @@ import { useContactSyncAccount } from '../contact_sync/useContactSyncAccount.ts'
 
 const logger = new Logger('ContactSyncEntry');
 
-/** The permission answers the entry cares about, by name. */
-export type ContactPermissionName = 'NOT_DETERMINED' | 'UNAUTHORIZED' | 'AUTHORIZED' | string;
+/** A contacts permission answer by name; the entry reads "NOT_DETERMINED" and "UNAUTHORIZED". */
+export type ContactPermissionName = string;
 
 export interface ContactSyncEntryPort {
   readonly isContactSyncAvailable: () => boolean;

@@ -5,7 +5,7 @@ import { Navigator, type NavigatorScreens } from '../../../design/components/Nav
 import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
-import { closeAddFriendModal, type AddFriendSourceMetadata } from '../AddFriendModalActionCreators.ts';
+import { closeAddFriendModal, type AddFriendSourceMetadata } from '../AddFriendModalConstants.ts';
 import { AddFriendScreen } from './AddFriendScreen.tsx';
 
 export const ADD_FRIEND_SCREEN = 'ADD_FRIEND';

@@ -21,7 +21,7 @@ import {
 } from '../../../components_native/add_friend/AddFriendConstants.ts';
 import { getAddFriendValidationFromError, parseAddFriendText } from '../../../components_native/add_friend/addFriendValidation.ts';
 import { sendRequest } from '../../relationships/RelationshipActionCreators.ts';
-import type { AddFriendSourceMetadata } from '../AddFriendModalActionCreators.ts';
+import type { AddFriendSourceMetadata } from '../AddFriendModalConstants.ts';
 
 const LOCATION = 'Add Friend';
 

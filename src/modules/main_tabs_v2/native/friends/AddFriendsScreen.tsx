@@ -13,7 +13,7 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import FriendSuggestionStore from '../../../friends/FriendSuggestionStore.ts';
-import { openAddFriendModal } from '../../../friends/AddFriendModalActionCreators.ts';
+import { openAddFriendModal } from '../../../friends/native/AddFriendModalActionCreators.ts';
 import GameRelationshipStore from '../../../game_relationships/GameRelationshipStore.ts';
 import {
   ADD_FRIENDS_SECTION_ORDER,
