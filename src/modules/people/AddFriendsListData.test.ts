@@ -18,12 +18,14 @@ import {
 import { shouldShowContactSyncEntry } from './ContactSyncEntry.ts';
 
 const users = new Map(
-  [
-    ['1', 'zed', 'Zed'],
-    ['2', 'amy', null],
-    ['3', 'bob', 'Ángel'],
-    ['4', 'spam', null],
-  ].map(([id, username, globalName]) => [id!, new UserRecord({ id, username, global_name: globalName })]),
+  (
+    [
+      ['1', 'zed', 'Zed'],
+      ['2', 'amy', null],
+      ['3', 'bob', 'Ángel'],
+      ['4', 'spam', null],
+    ] as const
+  ).map(([id, username, globalName]) => [id as string, new UserRecord({ id, username, global_name: globalName })]),
 );
 const getUser = (id: string) => users.get(id);
 const names = (list: readonly { readonly username: string }[]) => list.map((user) => user.username);

@@ -1,7 +1,7 @@
 // The item that shares an invite link into a group DM: one press gets a code
 // (the group's unexpired invite, else a new one) and hands the share payload
 // on; presses while that is under way do nothing.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { TableRow } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -18,15 +18,16 @@ export interface GroupDMInviteSharePayload {
   readonly location: string;
 }
 
-/** The press handler and whether a press is under way. */
-export function useGroupDMInviteShare(channel: ChannelRecord): { readonly busy: boolean; readonly press: (onShare: (payload: GroupDMInviteSharePayload) => void) => Promise<void> } {
-  // The ref stops a second press before the state has redrawn the item.
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const press = async (onShare: (payload: GroupDMInviteSharePayload) => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+/**
+ * The item's press handler: one invite at a time; a press while one is under
+ * way does nothing. `onBusyChange` hears the flag go on and off.
+ */
+export function makeGroupDMInviteSharePress(channel: ChannelRecord, onBusyChange: (busy: boolean) => void = () => undefined): (onShare: (payload: GroupDMInviteSharePayload) => void) => Promise<void> {
+  let busy = false;
+  return async (onShare) => {
+    if (busy) return;
+    busy = true;
+    onBusyChange(true);
     try {
       const code = await mobileCreateInvite(channel, InstantInviteSources.GROUP_DM);
       if (code != null) {
@@ -38,10 +39,16 @@ export function useGroupDMInviteShare(channel: ChannelRecord): { readonly busy: 
         });
       }
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      busy = false;
+      onBusyChange(false);
     }
   };
+}
+
+/** The press handler, for as long as the item lasts, and whether a press is under way. */
+export function useGroupDMInviteShare(channel: ChannelRecord): { readonly busy: boolean; readonly press: (onShare: (payload: GroupDMInviteSharePayload) => void) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const [press] = useState(() => makeGroupDMInviteSharePress(channel, setBusy));
   return { busy, press };
 }
 
