@@ -3,12 +3,12 @@
 // accepting again, and the refusals.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator } from '../index.ts';
-import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
+import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, requestAs, type RawResponse } from '../testing/raw.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
-  users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
+  users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
   guilds: [
     makeGuild({ ref: 'guild', owner: 'ann', members: [], channels: [makeChannel({ ref: 'lounge' })] }),
     makeGuild({
@@ -19,6 +19,7 @@ const seed = makeSeed({
     }),
   ],
   invites: [{ code: 'lounge-in', guild: 'guild', channel: 'lounge', inviter: 'ann' }],
+  dms: [makeDm({ ref: 'crew', users: ['ann', 'ben', 'cat'], name: 'Crew' })],
 });
 
 const emu = withEmulator({ seed, users: ['ben'] });
@@ -147,5 +148,27 @@ describe('invites', () => {
       invites: [{ code: 'cross', guild: 'one', channel: 'b' }],
     });
     await expect(startEmulator({ port: 0, seed: bad })).rejects.toThrow(/another guild/);
+  });
+});
+
+describe('friend and group invites', () => {
+  it('makes a friend invite of the caller', async () => {
+    const created = await requestAs(emu.apiBaseUrl, 'ben', 'POST', '/users/@me/invites', {});
+    expect(created.status).toBe(200);
+    expect(created.json).toMatchObject({ type: 2, inviter: { id: id('ben') }, uses: 0, max_age: 604800 });
+    const code = (created.json as { code: string }).code;
+    expect(emu.state.invites.get(code)).toMatchObject({ guild_id: '', channel_id: '', inviter_id: id('ben') });
+  });
+
+  it('makes a group invite for a member, which the group lists, and refuses anyone else or a target', async () => {
+    const path = `/channels/${id('crew')}/invites`;
+    const created = await requestAs(emu.apiBaseUrl, 'ben', 'POST', path, { max_age: 86400 });
+    expect(created.status).toBe(200);
+    expect(created.json).toMatchObject({ type: 1, channel: { id: id('crew'), name: 'Crew' }, inviter: { id: id('ben') }, max_age: 86400 });
+    const listed = await requestAs(emu.apiBaseUrl, 'cat', 'GET', path);
+    expect((listed.json as { code: string }[]).map(({ code }) => code)).toContain((created.json as { code: string }).code);
+    expect((await requestAs(emu.apiBaseUrl, 'dan', 'POST', path, {})).status).toBe(403);
+    const targeted = await requestAs(emu.apiBaseUrl, 'ben', 'POST', path, { target_type: 2, target_application_id: '1' });
+    expect(targeted.status).toBe(400);
   });
 });

@@ -4,9 +4,12 @@
 // sessions of the guild (GUILD_CREATE) before the answer comes. A member who
 // may create invites in a guild channel makes a new code for it, with its
 // lifetime and use limit, and optionally aimed at an embedded application
-// (which must be one the service knows).
+// (which must be one the service knows). A member of a group DM makes a code
+// into the group the same way (no application target there); any signed-in
+// user makes a friend invite, a code that leads to them.
 import { randomBytes } from 'node:crypto';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { checkFields, fields as f } from '../fields.ts';
 import { INVITE_CODE, INVITE_TARGET_EMBEDDED_APPLICATION, type InviteRecord } from '../state/invites.ts';
@@ -82,11 +85,52 @@ const createBody = f.optional(
   }),
 );
 
-/** A new invite into a guild channel the caller sees and may create invites in. */
+/** Friend invites and group DM invites are kept among the others with no guild (and a friend invite with no channel). */
+const NO_GUILD = '';
+const FRIEND_INVITE_MAX_AGE = 604800;
+
+function inviteLifetime(invite: InviteRecord): Record<string, unknown> {
+  return { uses: 0, max_age: invite.max_age, max_uses: invite.max_uses, temporary: invite.temporary };
+}
+
+/** A new code into a group DM the caller is in (and has not left). */
+function createGroupDmInvite(context: RestContext, channel: ChannelRecord): RestAnswer {
+  const { state, user } = context;
+  if (!channel.recipient_ids.includes(user!.id) || !state.channels.openPrivateOf(user!.id).some((open) => open.id === channel.id)) return missingAccess();
+  const checked = checkFields(createBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const body = checked.value ?? {};
+  if (body.target_type != null || body.target_application_id != null) {
+    return invalidFormBody([{ path: ['target_type'], code: 'INVALID_TARGET', message: 'A group invite has no target.' }], context.flatFormErrors);
+  }
+  const invite = state.invites.create({
+    code: freshCode(state),
+    guild_id: NO_GUILD,
+    channel_id: channel.id,
+    inviter_id: user!.id,
+    ...(body.max_age == null ? {} : { max_age: body.max_age }),
+    ...(body.max_uses == null ? {} : { max_uses: body.max_uses }),
+  });
+  return {
+    status: 200,
+    body: { code: invite.code, type: 1, channel: { id: channel.id, type: channel.type, name: channel.name === '' ? null : channel.name }, inviter: renderUser(user!), ...inviteLifetime(invite) },
+  };
+}
+
+/** A new friend invite of the caller: a code that leads whoever opens it to them. */
+function createFriendInvite(context: RestContext): RestAnswer {
+  const { state, user } = context;
+  // The options a caller may send (a lifetime) are the service's to choose for friend invites.
+  const invite = state.invites.create({ code: freshCode(state), guild_id: NO_GUILD, channel_id: '', inviter_id: user!.id, max_age: FRIEND_INVITE_MAX_AGE, max_uses: 5 });
+  return { status: 200, body: { code: invite.code, type: 2, inviter: renderUser(user!), ...inviteLifetime(invite) } };
+}
+
+/** A new invite into a guild channel the caller sees and may create invites in, or into a group DM they are in. */
 function createInvite(context: RestContext): RestAnswer {
   const { state, params, user } = context;
   const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
   if (channel == null) return unknownChannel();
+  if (channel.guild_id == null && channel.type === ChannelTypes.GROUP_DM) return createGroupDmInvite(context, channel);
   if (channel.guild_id == null) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
   if (!canViewChannel(state, user!.id, channel)) return missingAccess();
   if ((channelPermissions(state, user!.id, channel) & Permissions.CREATE_INSTANT_INVITE) === 0n) return missingPermissions();
@@ -112,11 +156,12 @@ function createInvite(context: RestContext): RestAnswer {
     ...(body.max_uses == null ? {} : { max_uses: body.max_uses }),
     ...(body.temporary == null ? {} : { temporary: body.temporary }),
   });
-  return { status: 200, body: { ...renderInvite(state, invite), uses: 0, max_age: invite.max_age, max_uses: invite.max_uses, temporary: invite.temporary } };
+  return { status: 200, body: { ...renderInvite(state, invite), ...inviteLifetime(invite) } };
 }
 
 export const inviteRoutes: Route[] = [
   { method: 'POST', path: '/channels/:channelId/invites', auth: 'required', handle: createInvite },
+  { method: 'POST', path: '/users/@me/invites', auth: 'required', handle: createFriendInvite },
   { method: 'GET', path: '/invites/:code', auth: 'required', handle: resolveInvite },
   { method: 'POST', path: '/invites/:code', auth: 'required', handle: acceptInvite },
 ];

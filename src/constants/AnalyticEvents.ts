@@ -414,6 +414,10 @@ export const AnalyticEvents = {
   CONTACT_SYNC_FLOW_STARTED: 'contact_sync_flow_started',
   /** A step of the contact-sync flow shown (`step`, `skip`, `back`). */
   CONTACT_SYNC_FLOW_STEP: 'contact_sync_flow_step',
+  // The new-message screen
+  MESSAGE_COMPOSER_SEARCH_RESULT_CLICKED: 'message_composer_search_result_clicked',
+  MESSAGE_COMPOSER_MAX_USERS_ADDED: 'message_composer_max_users_added',
+  MESSAGE_COMPOSER_TRANSITIONED: 'message_composer_transitioned',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

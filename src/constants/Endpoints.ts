@@ -104,6 +104,8 @@ export const Endpoints = {
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
   /** An invite by code: GET resolves it, POST accepts it (joins its guild). */
   INVITE: (code: string): string => `/invites/${seg(code)}`,
+  /** The signed-in user's friend invites: POST creates one. */
+  USER_INVITES: '/users/@me/invites',
   /** PUT makes the signed-in user a member of a guild that admits them. */
   JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */

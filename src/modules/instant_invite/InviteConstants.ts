@@ -55,5 +55,7 @@ export const InstantInviteSources = {
   SERVER_PROFILE: 'Server Profile',
   GUILD_ACTION_SHEET: 'Guild Action Sheet',
   VOICE_PANEL: 'Voice Panel',
+  ADD_FRIENDS_MODAL: 'Add Friends Modal',
+  GROUP_DM: 'Group DM',
 } as const;
 export type InstantInviteSource = (typeof InstantInviteSources)[keyof typeof InstantInviteSources];

@@ -13,6 +13,8 @@ import { useClientThemeBackground } from '../../../themes/ClientThemeBackground.
 import type { FriendsStackParamList } from '../../Types.ts';
 import { FriendsListScreen } from './FriendsListScreen.tsx';
 import { FriendRequestsScreen, IgnoredUserRequestsScreen, SpamRequestsScreen } from '../../../friends/native/FriendRequestsScreen.tsx';
+import { AddFriendsScreen } from './AddFriendsScreen.tsx';
+import { AddFriendsHeaderButton } from './AddFriendsHeaderButton.tsx';
 
 const Stack = createNativeStackNavigator<FriendsStackParamList>();
 
@@ -41,12 +43,13 @@ export function FriendsNavigator() {
           options={({ navigation }) => ({
             title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE),
             headerLeft: (props) => <HeaderBackButton {...props} testID="friends-back" displayMode="minimal" onPress={() => navigation.goBack()} />,
+            headerRight: () => <AddFriendsHeaderButton onPress={() => navigation.navigate('add-friends')} />,
           })}
         />
         <Stack.Screen name="requests" component={FriendRequestsScreen} options={{ title: intl.string(t.FRIEND_REQUESTS_TITLE) }} />
         <Stack.Screen name="spam-requests" component={SpamRequestsScreen} options={{ title: intl.string(t.FRIEND_REQUESTS_SPAM_TITLE) }} />
         <Stack.Screen name="ignored-user-requests" component={IgnoredUserRequestsScreen} options={{ title: intl.string(t.FRIEND_REQUESTS_IGNORED_TITLE) }} />
-        {/* The add-friends screen registers here, as the route "add-friends" (params: `sourcePage`). */}
+        <Stack.Screen name="add-friends" component={AddFriendsScreen} options={{ title: intl.string(t.ADD_FRIENDS_TITLE) }} />
       </Stack.Navigator>
     </FriendsNavigatorFrame>
   );
