@@ -2,14 +2,12 @@
 // while the contacts account is not set for friend sync, or the contacts
 // permission was never asked, or (Android) was refused. The permission is
 // checked once, when the screen opens, and only where contact sync exists.
-//
-// The contact-sync flow's own helpers reach this screen through
-// `setContactSyncEntryPort`; until they are handed in, the device counts as
-// one without contact sync and the entry does not show.
+// The contact-sync flow's checks stand behind a port, which tests replace.
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Logger } from '../../lib/Logger.ts';
 import type { ConnectedAccountRecord } from '../connections/ConnectedAccountRecord.ts';
+import { checkContactPermissions, isContactSyncAvailable, isContactSyncEnabled } from '../contact_sync/ContactSyncUtils.ts';
 import { useContactSyncAccount } from '../contact_sync/useContactSyncAccount.ts';
 
 const logger = new Logger('ContactSyncEntry');
@@ -21,20 +19,19 @@ export interface ContactSyncEntryPort {
   readonly isContactSyncAvailable: () => boolean;
   readonly isContactSyncEnabled: (account: ConnectedAccountRecord | null | undefined) => boolean;
   readonly checkContactPermissions: () => Promise<ContactPermissionName>;
-  readonly openContactSyncModal: () => void;
 }
 
-const UNAVAILABLE: ContactSyncEntryPort = {
-  isContactSyncAvailable: () => false,
-  isContactSyncEnabled: (account) => account?.friendSync === true,
-  checkContactPermissions: () => Promise.resolve('NOT_DETERMINED'),
-  openContactSyncModal: () => undefined,
+const CONTACT_SYNC: ContactSyncEntryPort = {
+  isContactSyncAvailable,
+  isContactSyncEnabled,
+  checkContactPermissions,
 };
 
-let port: ContactSyncEntryPort = UNAVAILABLE;
+let port: ContactSyncEntryPort = CONTACT_SYNC;
 
+/** Replaces the contact-sync helpers (tests); null puts the real ones back. */
 export function setContactSyncEntryPort(next: ContactSyncEntryPort | null): void {
-  port = next ?? UNAVAILABLE;
+  port = next ?? CONTACT_SYNC;
 }
 
 export function getContactSyncEntryPort(): ContactSyncEntryPort {

@@ -15,6 +15,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import FriendSuggestionStore, { type FriendSuggestion } from '../../friends/FriendSuggestionStore.ts';
+import { sendRequest } from '../../relationships/RelationshipActionCreators.ts';
 import { ContactSuggestionRow, FriendSuggestionsSectionHeader } from '../../friend_suggestions/native/ContactSuggestionRow.tsx';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { adminDeleteContactSync, goBackToLanding, startContactSync, syncContacts, verifyPhone, type ContactSyncNavigation } from '../ContactSyncActionCreators.ts';
@@ -192,6 +193,9 @@ function PermissionScene({ navigation, navigateToLandingPage }: SceneProps) {
   );
 }
 
+/** A suggestion added as a friend: a request to that user, by their user name. */
+const addSuggestion = (suggestion: FriendSuggestion): Promise<void> => sendRequest({ username: suggestion.user.username, location: 'Contact Sync Suggestions' });
+
 function SuggestionsScene({ onDone, onAddSuggestion }: { readonly onDone: () => void; readonly onAddSuggestion: ContactSyncModalProps['onAddSuggestion'] }) {
   const styles = useStyles();
   const suggestions = useStateFromStores([FriendSuggestionStore], () => FriendSuggestionStore.getSuggestions());
@@ -255,7 +259,7 @@ function screensOf(props: ContactSyncModalProps): NavigatorScreens {
     [ContactSyncScenes.LANDING]: { ...scene, headerLeft: () => null, render: ({ navigation }) => <LandingScene navigation={navigation} customLandingPage={props.customLandingPage} /> },
     [ContactSyncScenes.ADD_PHONE]: { ...scene, render: ({ navigation }) => <AddPhoneScene navigation={navigation} navigateToLandingPage={props.navigateToLandingPage} /> },
     [ContactSyncScenes.PERMISSION]: { ...scene, render: ({ navigation }) => <PermissionScene navigation={navigation} navigateToLandingPage={props.navigateToLandingPage} /> },
-    [ContactSyncScenes.SUGGESTIONS]: { ...scene, headerLeft: () => null, render: () => <SuggestionsScene onDone={done} onAddSuggestion={props.onAddSuggestion} /> },
+    [ContactSyncScenes.SUGGESTIONS]: { ...scene, headerLeft: () => null, render: () => <SuggestionsScene onDone={done} onAddSuggestion={props.onAddSuggestion ?? addSuggestion} /> },
   };
 }
 

@@ -12,7 +12,9 @@ import { TableRow, TableRowGroupTitle } from '../../../../design/components/Tabl
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import { RelationshipTypes } from '../../../../constants/RelationshipTypes.ts';
 import FriendSuggestionStore from '../../../friends/FriendSuggestionStore.ts';
+import { fetch as fetchFriendSuggestions } from '../../../friend_suggestions/FriendSuggestionActionCreators.ts';
 import { openAddFriendModal } from '../../../friends/native/AddFriendModalActionCreators.ts';
 import GameRelationshipStore from '../../../game_relationships/GameRelationshipStore.ts';
 import {
@@ -23,13 +25,13 @@ import {
   getAddFriendsSectionHeader,
   getIncomingGameRequests,
   getIncomingRequestUsers,
-  pendingIncomingOf,
   type AddFriendsRow,
   type AddFriendsSection,
   type AddFriendsSuggestion,
   type UserApplicationPair,
 } from '../../../people/AddFriendsListData.ts';
-import { getContactSyncEntryPort, useShowContactSyncEntry } from '../../../people/ContactSyncEntry.ts';
+import { useShowContactSyncEntry } from '../../../people/ContactSyncEntry.ts';
+import { openContactSyncModal } from '../../../contact_sync/native/openContactSyncModal.ts';
 import { openInviteShareSheet, shareFriendInvite } from '../../../people/shareFriendInvite.ts';
 import { acceptIncomingRequest, dismissIncomingRequest } from '../../../relationships/RelationshipActionCreators.ts';
 import RelationshipStore from '../../../relationships/RelationshipStore.ts';
@@ -76,6 +78,10 @@ export function AddFriendsScreen({ navigation, route }: AddFriendsScreenProps) {
   const sourcePage = route?.params?.sourcePage;
   const transitionEnded = useTransitionEnded(navigation);
   const showContactSync = useShowContactSyncEntry();
+  // The suggestions the screen lists are asked for each time it opens; a failure leaves those held.
+  useEffect(() => {
+    void fetchFriendSuggestions();
+  }, []);
   const [keepOut, setKeepOut] = useState<ReadonlySet<string>>(() => new Set());
   const [keepIn, setKeepIn] = useState<readonly string[]>([]);
   const [gameKeepOut, setGameKeepOut] = useState<readonly UserApplicationPair[]>([]);
@@ -86,7 +92,7 @@ export function AddFriendsScreen({ navigation, route }: AddFriendsScreenProps) {
   );
   const gameRequests = useStateFromStoresArray([GameRelationshipStore, RelationshipStore, UserStore], () =>
     getIncomingGameRequests(
-      pendingIncomingOf(GameRelationshipStore.getGameRelationships()),
+      GameRelationshipStore.getGameRelationshipsByType(RelationshipTypes.PENDING_INCOMING),
       { getUser: (id) => UserStore.getUser(id), isSpam: (id) => RelationshipStore.isSpam(id), isBlockedOrIgnored: (id) => RelationshipStore.isBlockedOrIgnored(id) },
       gameKeepOut,
       gameKeepIn,
@@ -125,7 +131,7 @@ export function AddFriendsScreen({ navigation, route }: AddFriendsScreenProps) {
         if (row.entry === FindFriendsEntries.SHARE_INVITE) {
           return <TableRow testID="add-friends-share-invite" style={{ minHeight: height }} label={intl.string(t.ADD_FRIENDS_SHARE_INVITE)} arrow onPress={() => void shareFriendInvite(openInviteShareSheet)} />;
         }
-        return <TableRow testID="add-friends-contact-sync" style={{ minHeight: height }} label={intl.string(t.ADD_FRIENDS_FIND_CONTACTS)} arrow onPress={() => getContactSyncEntryPort().openContactSyncModal()} />;
+        return <TableRow testID="add-friends-contact-sync" style={{ minHeight: height }} label={intl.string(t.ADD_FRIENDS_FIND_CONTACTS)} arrow onPress={() => openContactSyncModal({}, { page: 'Add Friends' })} />;
       }
       case AddFriendsSections.INCOMING_FRIEND_REQUESTS: {
         const { user } = row;
