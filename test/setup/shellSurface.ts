@@ -46,6 +46,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'UserSearchWorker',
   'CameraRollUtils',
   'ZQDPhotos',
+  'ZQDContactSyncManager',
   'PhotoPermissions',
   'PictureInPictureModule',
   'DocumentPicker',
