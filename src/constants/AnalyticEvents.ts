@@ -410,6 +410,9 @@ export const AnalyticEvents = {
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
   /** The open-app button after an authorisation was pressed (`application_id`). */
   OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
+  // The application directory.
+  /** An application's directory profile was sent as an embed (`application_id`, `device_platform`, `guild_id`, `channel_id`, `section`). */
+  APP_DIRECTORY_PROFILE_EMBED_SENT: 'app_directory_profile_embed_sent',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

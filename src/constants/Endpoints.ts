@@ -434,6 +434,20 @@ export const Endpoints = {
     `/video-filter-assets/${seg(userId)}/${seg(assetId)}/${seg(hash)}.${seg(extension)}`,
   /** An avatar decoration's picture. */
   AVATAR_DECORATION_PRESETS: (asset: string): string => `/avatar-decoration-presets/${seg(asset)}.png`,
+  /** An application's page in the application directory. */
+  APPLICATION_DIRECTORY_APPLICATION: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}`,
+  /** The form of an application's directory page that a message embeds. */
+  APPLICATION_DIRECTORY_EMBED_APPLICATION: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}/embed`,
+  /** Applications like one, by page. */
+  APPLICATION_DIRECTORY_SIMILAR: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}/similar`,
+  APPLICATION_DIRECTORY_CATEGORIES: '/application-directory/categories',
+  /** The directory's curated collections of a surface. */
+  APPLICATION_DIRECTORY_COLLECTIONS: '/application-directory/collections',
+  /** A collection item's artwork (the same path as on the CDN). */
+  APPLICATION_DIRECTORY_COLLECTION_ITEM_IMAGE: (itemId: string, hash: string, extension: string): string =>
+    `/app-assets/application-directory/collection-items/${seg(itemId)}/${seg(hash)}.${seg(extension)}`,
+  /** The ids of the applications installed in each of the signed-in user's guilds. */
+  INTEGRATION_APPLICATION_IDS_FOR_MY_GUILDS: '/users/@me/guilds/integration-application-ids',
 } as const;
 
 export default Endpoints;
