@@ -11,9 +11,13 @@ export const ApplicationDirectorySearchResultType = withReverseMap({ APPLICATION
 export const ApplicationDirectoryCollectionItemType = withReverseMap({ APPLICATION: 1, LINK: 2, APPLICATION_BANNER: 3 } as const);
 export type ApplicationDirectoryCollectionItemTypeValue = 1 | 2 | 3;
 
-export const ApplicationDirectoryCollectionItemTypeSets = Object.freeze({
-  ALL: new Set<number>([ApplicationDirectoryCollectionItemType.APPLICATION, ApplicationDirectoryCollectionItemType.LINK, ApplicationDirectoryCollectionItemType.APPLICATION_BANNER]),
-});
+const ALL_COLLECTION_ITEM_TYPES: ReadonlySet<number> = new Set([
+  ApplicationDirectoryCollectionItemType.APPLICATION,
+  ApplicationDirectoryCollectionItemType.LINK,
+  ApplicationDirectoryCollectionItemType.APPLICATION_BANNER,
+]);
+
+export const ApplicationDirectoryCollectionItemTypeSets = Object.freeze({ ALL: ALL_COLLECTION_ITEM_TYPES });
 
 /** Bit flags: a collection may be shown on several platforms. */
 export const ApplicationCollectionPlatforms = withReverseMap({ IOS: 1, ANDROID: 2, WEB: 4 } as const);
