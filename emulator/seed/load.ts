@@ -588,6 +588,18 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     state.gameRelationships.set(userId, otherId, applicationId, mine, since);
     state.gameRelationships.set(otherId, userId, applicationId, theirs, since);
   }
+  // Directory collections last of all: adding one moves no other id.
+  for (const collection of seed.appCollections ?? []) {
+    const items = collection.items.map((item) => {
+      if (item.type === 2) {
+        if (item.url == null || item.application != null) throw new SeedError(`a link of the collection "${collection.title}" needs a url and names no application`);
+        return { type: item.type, url: item.url, title: item.title };
+      }
+      if (item.application == null) throw new SeedError(`an item of type ${item.type} of the collection "${collection.title}" names no application`);
+      return { type: item.type, applicationId: lookup(item.application, 'application') };
+    });
+    state.applicationDirectory.addCollection({ ...collection, items });
+  }
 
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);

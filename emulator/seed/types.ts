@@ -381,6 +381,31 @@ export const seedAppChannel = f.record({
   parent: f.optional(ref),
 });
 
+/**
+ * A curated collection of the application directory, shown on one surface
+ * (1 the directory, 2 the launcher in a text channel, 3 the launcher's voice
+ * banner) in one active state (1 active, 2 inactive, 3 preview, 4 preview for
+ * all). Items: type 1 an application, 2 a link, 3 an application's banner.
+ * Collections take their ids last of all, so adding one moves no other id.
+ */
+export const seedAppCollection = f.record({
+  title: f.string({ min: 1, max: 100 }),
+  description: f.optional(f.string({ max: 400 })),
+  surface: f.integer({ min: 1, max: 3 }),
+  activeState: f.optional(f.integer({ min: 1, max: 4 })),
+  /** Platform bits (1 iOS, 2 Android, 4 web); all when absent. */
+  platforms: f.optional(f.integer({ min: 1, max: 7 })),
+  items: f.list(
+    f.record({
+      type: f.integer({ min: 1, max: 3 }),
+      application: f.optional(ref),
+      url: f.optional(f.string({ min: 1, max: 512 })),
+      title: f.optional(f.string({ max: 100 })),
+    }),
+    { max: 50 },
+  ),
+});
+
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
   users: f.list(seedUser, { min: 1 }),
@@ -407,6 +432,7 @@ export const seedSchema = f.record({
   /** People suggested to a user as friends; `contact_names` when the suggestion came from the user's address book. */
   friendSuggestions: f.optional(f.list(f.record({ user: ref, suggested: ref, contact_names: f.optional(f.list(f.string({ max: 128 }), { max: 4 })) }))),
   gameRelationships: f.optional(f.list(seedGameRelationship)),
+  appCollections: f.optional(f.list(seedAppCollection)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -26,6 +26,7 @@ import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
+import { ApplicationDirectory } from './applicationDirectory.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
 import { ApplicationAttachments } from './applicationAttachments.ts';
@@ -183,6 +184,8 @@ export class EmulatorState {
   readonly games = new Games();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
+  /** The application directory's curated collections. */
+  readonly applicationDirectory: ApplicationDirectory;
   /** Where each embedded application's page is served; none until an app host is started against the state. */
   readonly appPages = new AppPages();
   /** The proxy tickets issued to users for applications. */
@@ -243,6 +246,7 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.applicationAttachments = new ApplicationAttachments(this.clock);
+    this.applicationDirectory = new ApplicationDirectory(this.clock);
     this.harvests = new Harvests(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);

@@ -418,6 +418,9 @@ export const AnalyticEvents = {
   MESSAGE_COMPOSER_SEARCH_RESULT_CLICKED: 'message_composer_search_result_clicked',
   MESSAGE_COMPOSER_MAX_USERS_ADDED: 'message_composer_max_users_added',
   MESSAGE_COMPOSER_TRANSITIONED: 'message_composer_transitioned',
+  // The application directory.
+  /** An application's directory profile was sent as an embed (`application_id`, `device_platform`, `guild_id`, `channel_id`, `section`). */
+  APP_DIRECTORY_PROFILE_EMBED_SENT: 'app_directory_profile_embed_sent',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

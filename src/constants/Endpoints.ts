@@ -452,6 +452,20 @@ export const Endpoints = {
   CONNECTION_SYNC_CONTACTS: '/users/@me/connections/contacts/@me/external-friend-list-entries',
   /** POST {phone} puts a number on the account without the password (contact sync). */
   USER_PHONE_WITHOUT_PASSWORD: '/users/@me/phone/without-password',
+  /** An application's page in the application directory. */
+  APPLICATION_DIRECTORY_APPLICATION: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}`,
+  /** The form of an application's directory page that a message embeds. */
+  APPLICATION_DIRECTORY_EMBED_APPLICATION: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}/embed`,
+  /** Applications like one, by page. */
+  APPLICATION_DIRECTORY_SIMILAR: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}/similar`,
+  APPLICATION_DIRECTORY_CATEGORIES: '/application-directory/categories',
+  /** The directory's curated collections of a surface. */
+  APPLICATION_DIRECTORY_COLLECTIONS: '/application-directory/collections',
+  /** A collection item's artwork (the same path as on the CDN). */
+  APPLICATION_DIRECTORY_COLLECTION_ITEM_IMAGE: (itemId: string, hash: string, extension: string): string =>
+    `/app-assets/application-directory/collection-items/${seg(itemId)}/${seg(hash)}.${seg(extension)}`,
+  /** The ids of the applications installed in each of the signed-in user's guilds. */
+  INTEGRATION_APPLICATION_IDS_FOR_MY_GUILDS: '/users/@me/guilds/integration-application-ids',
 } as const;
 
 export default Endpoints;
