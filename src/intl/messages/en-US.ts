@@ -3086,6 +3086,11 @@ const messages = {
   APP_CHANNEL_REPORT_FAILED: "The report couldn't be opened. Try again.",
   APP_CHANNEL_APPLICATION_TITLE: 'App',
   APP_CHANNEL_APPLICATION_NONE: 'No app',
+  APP_LAUNCHER_BUILT_IN_SECTION_DESCRIPTION: 'Commands that come with the app.',
+  APP_LAUNCHER_PRIMARY_ENTRY_POINT_COMMAND_NAME: 'Launch {name}',
+  APP_LAUNCHER_COMMAND_FAILED_TITLE: 'Command failed',
+  APP_LAUNCHER_COMMAND_FAILED_BODY: "The command couldn't be run. Try again?",
+  APP_LAUNCHER_COMMAND_FAILED_RETRY: 'Try again',
 } as const;
 
 export default messages;
