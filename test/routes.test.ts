@@ -32,6 +32,13 @@ const SCREEN_PARAMETERS: Readonly<Record<string, string>> = {
   'add-friends': 'the friends stack’s `screen` parameter (FriendsRouteParams) that a friend suggestion push opens; the add-friends screen is not registered in the stack yet',
 };
 
+/** Names pushed on a navigator that is not drawn yet, with why. */
+const UNDRAWN_NAVIGATORS: Readonly<Record<string, string>> = {
+  application_view: 'the app launcher’s own screen stack inside its sheet (AppLauncherRouteName), not drawn yet',
+  app_list_view: 'the app launcher’s own screen stack, not drawn yet',
+  command_view: 'the app launcher’s own screen stack, not drawn yet',
+};
+
 /** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */
 const DYNAMIC: Readonly<Record<string, string>> = {
   'state src/design/components/Navigator.tsx entry.name': 'the design navigator itself; its callers’ screen tables and first stacks are read instead',
@@ -80,7 +87,7 @@ function differences(report: RouteReport): Differences {
   const entered = new Set([...uses.map((use) => use.name), ...uses.filter((use) => TAB_NAMES.has(use.name)).map((use) => `tab ${use.name}`), ...SETTINGS_ROUTES]);
   const at = (use: { file: string; line: number }) => `${use.file}:${use.line}`;
   return {
-    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registeredNames.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name)).map((use) => `${use.name} (${at(use)})`),
+    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registeredNames.has(use.name) && !Object.hasOwn(SCREEN_PARAMETERS, use.name) && !Object.hasOwn(UNDRAWN_NAVIGATORS, use.name)).map((use) => `${use.name} (${at(use)})`),
     registeredWithoutWayIn: [...registered].filter((name) => !entered.has(name)).sort(),
     dynamic: [...new Set(report.dynamic.map((use) => `${use.kind} ${use.file} ${use.expression}`))].sort(),
   };

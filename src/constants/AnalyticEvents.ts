@@ -177,6 +177,12 @@ export const AnalyticEvents = {
   /** A GIF stopped being a favourite (`total_num_favorited`: those left). */
   GIF_UNFAVORITED: 'gif_unfavorited',
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
+  /** An application's section was picked in the app launcher (`section`, `application_id`, `section_name`, `query`, `source`). */
+  APPLICATION_COMMAND_SECTION_SELECTED: 'application_command_section_selected',
+  /** A launcher section's view-all row was pressed (`section_name`, `num`). */
+  APP_LAUNCHER_SECTION_VIEW_MORE: 'app_launcher_section_view_more',
+  /** The app launcher showed an empty state (`type`, `source`). */
+  APP_LAUNCHER_EMPTY_STATE_ENCOUNTERED: 'app_launcher_empty_state_encountered',
   /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
   LOGIN_VIEWED: 'login_viewed',
   /** A one-time login link was tried (`source`). */

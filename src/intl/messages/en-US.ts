@@ -3170,6 +3170,11 @@ const messages = {
   NEW_MESSAGE_COMPOSER: 'Message',
   NEW_MESSAGE_SEND: 'Send',
   NEW_MESSAGE_SEND_FAILED: "The conversation couldn't be started. Try again.",
+  APP_LAUNCHER_BUILT_IN_SECTION_DESCRIPTION: 'Commands that come with the app.',
+  APP_LAUNCHER_PRIMARY_ENTRY_POINT_COMMAND_NAME: 'Launch {name}',
+  APP_LAUNCHER_COMMAND_FAILED_TITLE: 'Command failed',
+  APP_LAUNCHER_COMMAND_FAILED_BODY: "The command couldn't be run. Try again?",
+  APP_LAUNCHER_COMMAND_FAILED_RETRY: 'Try again',
 } as const;
 
 export default messages;

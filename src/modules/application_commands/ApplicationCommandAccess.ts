@@ -8,6 +8,7 @@ import GuildStore from '../guild/GuildStore.ts';
 import { toPermissionKey, type KeyedApplicationCommandPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
 import type { ApplicationCommandType } from './ApplicationCommandConstants.ts';
 import { ApplicationCommandPermissionType, DISABLED_BY_DEFAULT_PERMISSION_FLAG } from './ApplicationCommandPermissionConstants.ts';
+import type { ApplicationCommandRecord, ApplicationSectionDescriptor } from './ApplicationCommandIndexUtils.ts';
 import { hasAccessGivenPerms, type PermissionContext } from './ApplicationCommandPermissions.ts';
 
 export const HasAccessResult = {
@@ -99,4 +100,36 @@ export function hasAccess(command: AccessCheckedCommand, permissionContext: Perm
   if (defaults == null) return HasAccessResult.ALLOWED;
   if (defaults === DISABLED_BY_DEFAULT_PERMISSION_FLAG || !has(permissionContext.computedPermissions, defaults)) return HasAccessResult.MISSING_DEFAULT_MEMBER_PERMISSIONS;
   return HasAccessResult.ALLOWED;
+}
+
+/**
+ * Whether the user may run an indexed command in the permission context: the
+ * application-level answers count only for a guild's install in a guild.
+ */
+export function mayRunIndexedCommand(
+  command: ApplicationCommandRecord,
+  descriptor: ApplicationSectionDescriptor,
+  permissionContext: PermissionContext,
+  { isGuildInstalled, isUserInstalled }: { readonly isGuildInstalled: boolean; readonly isUserInstalled: boolean },
+): boolean {
+  const guildId = contextGuildId(permissionContext.context);
+  const { userId } = permissionContext;
+  const inGuild = guildId != null && isGuildInstalled;
+  const answer = hasAccess(
+    {
+      type: command.type,
+      nsfw: command.nsfw,
+      permissions: Array.isArray(command.permissions) ? null : (command.permissions as AccessCheckedCommand['permissions']),
+      defaultMemberPermissions: command.defaultMemberPermissions,
+    },
+    permissionContext,
+    {
+      applicationAllowedForUser: inGuild ? computeAllowedForUser(descriptor.permissions, guildId, userId, permissionContext.roleIds, permissionContext.isImpersonating) : null,
+      applicationAllowedForChannel: inGuild ? computeAllowedForChannel(descriptor.permissions, permissionContext.context, guildId) : null,
+      commandBotId: descriptor.botId ?? null,
+      isGuildInstalled,
+      isUserInstalled,
+    },
+  );
+  return answer === HasAccessResult.ALLOWED;
 }

@@ -8,7 +8,7 @@ import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import UserStore from '../user/UserStore.ts';
-import { computeAllowedForChannel, computeAllowedForUser, hasAccess, HasAccessResult } from './ApplicationCommandAccess.ts';
+import { mayRunIndexedCommand } from './ApplicationCommandAccess.ts';
 import { BuiltInSectionId, type ApplicationCommandType } from './ApplicationCommandConstants.ts';
 import { fetchApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
 import { Future } from '../../utils/Future.ts';
@@ -302,7 +302,7 @@ class CommandIndexStore extends Store {
       for (const section of Object.values(result.sections)) {
         for (const command of Object.values(section.commands)) {
           if (found.some((entry) => entry.command.id === command.id && entry.command.applicationId === command.applicationId)) continue;
-          if (!this.mayRun(command, section.descriptor, permissionContext, channel, isUserIndex)) continue;
+          if (!this.mayRun(command, section.descriptor, permissionContext, isUserIndex)) continue;
           consider(command, section.descriptor, section.descriptor.application.name);
         }
       }
@@ -324,30 +324,10 @@ class CommandIndexStore extends Store {
     command: ApplicationCommandRecord,
     descriptor: ApplicationSectionDescriptor,
     permissionContext: PermissionContext,
-    channel: ChannelRecord | null,
     isUserIndex: boolean,
   ): boolean {
     if (!permissionContext.commandTypes.includes(command.type)) return false;
-    const guildId = channel?.guild_id ?? null;
-    const userId = permissionContext.userId;
-    const inGuild = guildId != null && !isUserIndex;
-    const answer = hasAccess(
-      {
-        type: command.type,
-        nsfw: command.nsfw,
-        permissions: Array.isArray(command.permissions) ? null : (command.permissions as Parameters<typeof hasAccess>[0]['permissions']),
-        defaultMemberPermissions: command.defaultMemberPermissions,
-      },
-      permissionContext,
-      {
-        applicationAllowedForUser: inGuild ? computeAllowedForUser(descriptor.permissions, guildId, userId, permissionContext.roleIds, permissionContext.isImpersonating) : null,
-        applicationAllowedForChannel: inGuild ? computeAllowedForChannel(descriptor.permissions, permissionContext.context, guildId) : null,
-        commandBotId: descriptor.botId ?? null,
-        isGuildInstalled: !isUserIndex,
-        isUserInstalled: isUserIndex,
-      },
-    );
-    return answer === HasAccessResult.ALLOWED;
+    return mayRunIndexedCommand(command, descriptor, permissionContext, { isGuildInstalled: !isUserIndex, isUserInstalled: isUserIndex });
   }
 
   private handleFetchSuccess({ target, controller, result }: FetchSuccessAction): boolean {
