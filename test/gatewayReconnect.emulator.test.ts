@@ -5,7 +5,7 @@
 // (the app's back-off as shipped, 10 seconds of it); the sockets are real.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OP } from '../emulator/index.ts';
-import { logLines, openAppSocket, runFor, runUntil, startRoad, type Road } from './gatewayRoadHarness.ts';
+import { logLines, openAppSocket, runFor, runUntil, startRoad, until, type Road } from './gatewayRoadHarness.ts';
 import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 let road: Road;
@@ -26,6 +26,12 @@ describe('a store of the app that fails on every READY', () => {
     const socket = openAppSocket();
     socket.connect();
     await runFor(10000);
+    // A connection opened near the end of the window may still be on its way to READY: let the
+    // sockets finish in real time, with program time held, before counting.
+    await until(() => {
+      const { connectionsOpened, identifies } = road.emulator.gateway.stats();
+      return identifies === connectionsOpened && road.store.attempts.filter((a) => a.type === 'CONNECTION_OPEN').length === connectionsOpened;
+    }, 'every open connection to reach the store');
 
     const stats = road.emulator.gateway.stats();
     // 1 + an immediate one + after 1–1.5 s + after 2–3 s (+ maybe one after 4–6 s).
