@@ -4,10 +4,12 @@
 // ahead of the rest, and a failed hand-over resets the connection without
 // leaving the queue paused.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { CACHE_VERSIONS_LOCATION, loadCacheAsync, UNPAUSE_DELAY_MS } from '../src/modules/cache/index.ts';
+import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
@@ -131,6 +133,25 @@ describe('loading the cache while the gateway queue is paused', () => {
     for (const id of ['1000', '2000']) {
       expect(ChannelStore.getChannel(id)?.permissionOverwrites[id.slice(0, 3)]).toEqual({ id: id.slice(0, 3), type: 0, allow: 1024n, deny: 0n });
     }
+  });
+});
+
+describe('a guild whose channels come lazily', () => {
+  it('takes changes before READY over its stored channels, and loses them with the guild', async () => {
+    await restartWith(USER_ID);
+    await loadCacheAsync({ page: 'guild-channels' });
+    expect(seen[1]!.action.type).toBe('CACHE_LOADED_LAZY');
+    await AppDispatcher.dispatch({
+      type: 'THREAD_CREATE',
+      channel: createChannelRecordFromServer({ id: '2009', type: ChannelTypes.PUBLIC_THREAD, guild_id: '200', parent_id: '2000', name: 'plans' }),
+    });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: '2001', type: 0, guild_id: '200', name: 'news' }) });
+    expect(ChannelStore.getChannel('2009')?.parentChannelThreadType).toBe(ChannelTypes.GUILD_TEXT);
+    expect(snapshot()).toEqual({ Club: ['news', 'reading'], Lab: ['general', 'random'] });
+    expect(ChannelStore.getChannel('2000')?.permissionOverwrites['200']).toEqual({ id: '200', type: 0, allow: 1024n, deny: 0n });
+
+    await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: '200' } });
+    expect(['2000', '2001', '2009'].map((id) => ChannelStore.getChannel(id))).toEqual([null, null, null]);
   });
 });
 

@@ -261,3 +261,146 @@ describe('hydration from the database', () => {
     expect(names('300')).toEqual(['c32', 'live']);
   });
 });
+
+describe('guilds handed over lazily with the cache', () => {
+  const A = '700';
+  const B = '800';
+  const row = (id: string, guildId: string, extra: Partial<ServerChannel> = {}) =>
+    toCachedChannel(createChannelRecordFromServer(text(id, { guild_id: guildId, ...extra })));
+  // Fresh rows each time: the store turns the rows it is handed into records in place.
+  const rowsOf = () => ({
+    [A]: [
+      row('71', A, { type: ChannelTypes.GUILD_CATEGORY, name: 'Talk' }),
+      row('72', A, { parent_id: '71', nsfw: true, permission_overwrites: [{ id: A, type: 0, allow: '1024', deny: '2048' }] }),
+      row('73', A, { type: ChannelTypes.GUILD_VOICE }),
+    ],
+    [B]: [row('81', B), row('82', B)],
+  });
+  const lazy = (guildChannels: Record<string, unknown[]>) =>
+    AppDispatcher.dispatch({ type: 'CACHE_LOADED_LAZY', guilds: [], guildChannels: Object.entries(guildChannels) });
+  const ids = (guildId: string) => Object.keys(ChannelStore.getMutableGuildChannelsForGuild(guildId));
+
+  it('answers every reader with the stored records, built on first use, and counts them in the guild\'s version at once', async () => {
+    await lazy(rowsOf());
+    expect([ChannelStore.getGuildChannelsVersion(A), ChannelStore.getGuildChannelsVersion(B)]).toEqual([3, 2]);
+    expect([ChannelStore.isGuildLoaded(A), ChannelStore.isGuildLoaded(B)]).toEqual([true, true]);
+    expect(Object.keys(ChannelStore.getMutableBasicGuildChannelsForGuild(B))).toEqual(['81', '82']);
+    const channel = ChannelStore.getChannel('72')!;
+    expect(channel).toBeInstanceOf(GuildTextualChannelRecord);
+    expect(Object.isFrozen(channel)).toBe(true);
+    expect(channel.permissionOverwrites[A]).toEqual({ id: A, type: 0, allow: 1024n, deny: 2048n });
+    // The guild's map holds the records in their stored order, the same ones getChannel gives.
+    expect(ids(A)).toEqual(['71', '72', '73']);
+    expect(ChannelStore.getMutableGuildChannelsForGuild(A)['72']).toBe(channel);
+    expect(ChannelStore.getBasicChannel('81')).toBeInstanceOf(GuildTextualChannelRecord);
+    expect(ChannelStore.getChannel('73')).toBeInstanceOf(GuildVoiceChannelRecord);
+    // Reading builds nothing anew and changes no version.
+    expect(ChannelStore.getChannel('72')).toBe(channel);
+    expect([ChannelStore.getGuildChannelsVersion(A), ChannelStore.getGuildChannelsVersion(B)]).toEqual([3, 2]);
+    expect(ChannelStore.getChannel('999')).toBeNull();
+  });
+
+  it('forgets pending guilds on logout', async () => {
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([ChannelStore.getChannel('71'), ChannelStore.getChannel('81')]).toEqual([null, null]);
+    expect(ids(A)).toEqual([]);
+  });
+
+  it('lists every pending guild\'s channels with the rest', async () => {
+    await open([], [dm('50', '7')]);
+    await lazy(rowsOf());
+    expect(Object.keys(ChannelStore.loadAllGuildAndPrivateChannelsFromDisk()).sort()).toEqual(['50', '71', '72', '73', '81', '82']);
+  });
+
+  it('applies a change to a pending guild over its stored records', async () => {
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [createChannelRecordFromServer(text('72', { guild_id: A, name: 'news' }))] });
+    expect(names(A)).toEqual(['Talk', 'c73', 'news']);
+    expect(ChannelStore.getGuildChannelsVersion(A)).toBe(4);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: createChannelRecordFromServer(text('81', { guild_id: B })) });
+    expect(ids(B)).toEqual(['82']);
+    expect(ChannelStore.getChannel('81')).toBeNull();
+    // A thread under a pending guild's channel takes that channel's settings.
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch({
+      type: 'THREAD_CREATE',
+      channel: createChannelRecordFromServer({ id: '74', type: ChannelTypes.PUBLIC_THREAD, guild_id: A, parent_id: '72' }),
+    });
+    expect(ChannelStore.getChannel('74')).toMatchObject({ nsfw_: true, parentChannelThreadType: ChannelTypes.GUILD_TEXT });
+  });
+
+  it('a pending channel stored again in another guild stays the new record once its old guild is read', async () => {
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer(text('81', { guild_id: A, name: 'moved' })) });
+    // Reading the old guild builds its stored records.
+    ids(B);
+    expect(ChannelStore.getChannel('81')).toMatchObject({ name: 'moved', guild_id: A });
+    expect(ids(A)).toEqual(['71', '72', '73', '81']);
+  });
+
+  it('READY replaces a full guild\'s pending rows and keeps a partial guild\'s, with its writes and deletes applied', async () => {
+    await lazy(rowsOf());
+    await open([
+      { id: A, channels: { op: 'full_sync', items: [text('75', { guild_id: A })] } },
+      { id: B, dataMode: 'partial', channels: { op: 'update', writes: [text('83', { guild_id: B })], deletes: ['81'] } },
+    ]);
+    expect(ids(A)).toEqual(['75']);
+    expect(['71', '72', '73', '81'].map((id) => ChannelStore.getChannel(id))).toEqual([null, null, null, null]);
+    expect(ids(B)).toEqual(['82', '83']);
+    expect(ChannelStore.getChannel('82')?.guild_id).toBe(B);
+  });
+
+  it.each([
+    ['GUILD_CREATE', { type: 'GUILD_CREATE', guild: { id: A, channels: [text('75', { guild_id: A })] } }],
+    ['CHANNEL_SYNC', { type: 'CHANNEL_SYNC', guildId: A, channels: [text('75', { guild_id: A })] }],
+  ])('%s replaces a pending guild\'s stored channels', async (_label, action) => {
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch(action);
+    expect(ids(A)).toEqual(['75']);
+    expect(ChannelStore.getChannel('72')).toBeNull();
+    // Three deleted, one stored.
+    expect(ChannelStore.getGuildChannelsVersion(A)).toBe(7);
+  });
+
+  it('READY keeps a partial guild\'s rows pending, and drops the guilds it does not bring', async () => {
+    await lazy(rowsOf());
+    await open([{ id: B, dataMode: 'partial', channels: { op: 'update', writes: [], deletes: [] } }]);
+    expect(ChannelStore.getGuildChannelsVersion(B)).toBe(2);
+    expect(ChannelStore.getChannel('71')).toBeNull();
+    expect(ids(A)).toEqual([]);
+    expect(ChannelStore.getChannel('82')?.name).toBe('c82');
+    expect(ids(B)).toEqual(['81', '82']);
+  });
+
+  it('a guild deleted while pending leaves nothing behind; an unavailable one keeps its rows', async () => {
+    await lazy(rowsOf());
+    await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: B, unavailable: true } });
+    await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: A } });
+    expect([ChannelStore.getChannel('71'), ChannelStore.getChannel('72')]).toEqual([null, null]);
+    expect(ids(A)).toEqual([]);
+    expect([ChannelStore.getGuildChannelsVersion(A), ChannelStore.isGuildLoaded(A)]).toEqual([0, false]);
+    expect(Object.keys(ChannelStore.loadAllGuildAndPrivateChannelsFromDisk()).sort()).toEqual(['81', '82']);
+    // A later create of a channel with a deleted pending id is that channel alone.
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer(text('72', { guild_id: A })) });
+    expect(ids(A)).toEqual(['72']);
+  });
+
+  it('stores at once rows that reach beyond the guild\'s own channels: a thread, a private channel, a linked lobby; junk is left out', async () => {
+    await open([], [dm('50', '7')]);
+    await lazy({
+      [A]: [row('71', A), toCachedChannel(createChannelRecordFromServer({ id: '76', type: ChannelTypes.PUBLIC_THREAD, guild_id: A, parent_id: '71' }))],
+      [B]: [row('81', B), toCachedChannel(createChannelRecordFromServer({ id: '51', type: ChannelTypes.DM, recipients: [{ id: '9' }] }))],
+      ['900']: [row('91', '900'), { ...row('92', '900'), linkedLobby: { application_id: '1' } }, { id: 'junk' }],
+    });
+    expect(ChannelStore.getAllThreadsForGuild(A).map((thread) => thread.id)).toEqual(['76']);
+    expect(ChannelStore.getDMFromUserId('9')).toBe('51');
+    expect(Object.keys(ChannelStore.getMutablePrivateChannels()).sort()).toEqual(['50', '51']);
+    expect([ids(A), ids(B), ids('900')]).toEqual([['71'], ['81'], ['91', '92']]);
+    expect([A, B, '900'].map((id) => ChannelStore.getGuildChannelsVersion(id))).toEqual([1, 1, 2]);
+    // A row whose id another guild holds: the later one wins, as rows stored in order do.
+    await lazy({ ['900']: [row('81', '900')] });
+    expect(ChannelStore.getChannel('81')?.guild_id).toBe('900');
+  });
+});

@@ -3,7 +3,11 @@
 // results. A guild's channels are read from the local database the first
 // time one of them is asked for ("hydration", synchronous so that
 // `getChannel` answers at once); until then its basic entries answer list and
-// permission questions.
+// permission questions. The guilds handed over lazily with the start-up
+// cache are kept as their stored rows and turned into records on the first
+// read of the guild or of one of its channels, or before anything changes
+// them ("pending" guilds): most are never opened before the connection
+// replaces them.
 import { ALL_CHANNEL_TYPES, GUILD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -111,6 +115,9 @@ class ChannelStore extends Store {
   private largestGuildCount = 0;
   private connectionOpenTime = 0;
   private initialPrivateChannels: readonly ChannelRecord[] = [];
+  // Pending guilds: their stored rows, and the guild of each pending channel id.
+  private pendingGuilds = new Map<string, readonly CachedChannel[]>();
+  private pendingChannelGuild = new Map<string, string>();
   readonly basicChannels = new BasicChannelCache();
 
   constructor() {
@@ -175,6 +182,7 @@ class ChannelStore extends Store {
    * answers from its basic entries (`getMutableBasicGuildChannelsForGuild`).
    */
   getMutableGuildChannelsForGuild(guildId: string): Readonly<Record<string, ChannelRecord>> {
+    this.buildPendingGuild(guildId);
     return this.channelsByGuild.get(guildId) ?? NO_CHANNELS;
   }
 
@@ -182,6 +190,7 @@ class ChannelStore extends Store {
   getMutableBasicGuildChannelsForGuild(guildId: string): Readonly<Record<string, ChannelRecord | BasicChannel>> {
     this.ensureGuildLoaded(guildId, HydrationMode.Basic, 'getMutableBasicGuildChannelsForGuild');
     if (this.basicChannels.hasGuild(guildId)) return this.basicChannels.getGuildChannels(guildId);
+    this.buildPendingGuild(guildId);
     return this.channelsByGuild.get(guildId) ?? NO_CHANNELS;
   }
 
@@ -210,6 +219,7 @@ class ChannelStore extends Store {
   /** Every guild and private channel by id, after hydrating every guild the store knows of. */
   loadAllGuildAndPrivateChannelsFromDisk(): Record<string, ChannelRecord> {
     for (const guildId of [...this.basicChannels.guildIds()]) this.ensureGuildLoaded(guildId, HydrationMode.Full, 'loadAllGuildAndPrivateChannelsFromDisk');
+    for (const guildId of [...this.pendingGuilds.keys()]) this.buildPendingGuild(guildId);
     return { ...Object.fromEntries(this.guildChannels), ...this.privateChannels };
   }
 
@@ -246,7 +256,70 @@ class ChannelStore extends Store {
   // ---- storing ----
 
   private heldChannel(channelId: string): ChannelRecord | undefined {
-    return this.guildChannels.get(channelId) ?? this.privateChannels[channelId] ?? this.threads.get(channelId);
+    return this.guildChannel(channelId) ?? this.privateChannels[channelId] ?? this.threads.get(channelId);
+  }
+
+  /** The guild channel's record, built first if its guild is pending. */
+  private guildChannel(channelId: string): ChannelRecord | undefined {
+    const held = this.guildChannels.get(channelId);
+    if (held != null || this.pendingChannelGuild.size === 0) return held;
+    this.buildPendingGuildOf(channelId);
+    return this.guildChannels.get(channelId);
+  }
+
+  // ---- pending guilds ----
+
+  /**
+   * Keeps a guild's stored rows pending when its records would go only into
+   * the guild's own maps: every row a guild channel of this guild, with no
+   * linked lobby, its id held nowhere else, and the guild holding no records
+   * yet. Otherwise the records are built and stored at once. Either way the
+   * guild's version advances as if each record were stored now.
+   */
+  private takeGuildRows(guildId: string, rows: readonly CachedChannel[]): void {
+    if (!this.canHoldPending(guildId, rows)) {
+      const records: ChannelRecord[] = [];
+      for (const row of rows) if (isCachedChannel(row)) records.push(createChannelRecordFromCache(row));
+      this.storeGuildChannelList(guildId, records);
+      return;
+    }
+    this.pendingGuilds.set(guildId, rows);
+    for (const row of rows) this.pendingChannelGuild.set(row.id, guildId);
+    if (rows.length > 0) this.guildVersions.set(guildId, this.getGuildChannelsVersion(guildId) + rows.length);
+  }
+
+  private canHoldPending(guildId: string, rows: readonly CachedChannel[]): boolean {
+    if (!isGuildId(guildId) || this.channelsByGuild.has(guildId) || this.pendingGuilds.has(guildId)) return false;
+    for (const row of rows) {
+      // The guild channel types hold no private channels and no threads.
+      if (!isCachedChannel(row) || row.guild_id !== guildId || row.linkedLobby != null || !GUILD_CHANNEL_TYPES.has(row.type)) return false;
+      if (this.guildChannels.has(row.id) || this.pendingChannelGuild.has(row.id)) return false;
+    }
+    return true;
+  }
+
+  /** Turns a pending guild's rows into its records (its version already counts them). */
+  private buildPendingGuild(guildId: string | null | undefined): void {
+    if (guildId == null || this.pendingGuilds.size === 0) return;
+    const rows = this.dropPendingGuild(guildId);
+    if (rows == null) return;
+    const version = this.getGuildChannelsVersion(guildId);
+    this.storeGuildChannelList(guildId, rows.map(createChannelRecordFromCache));
+    this.guildVersions.set(guildId, version);
+  }
+
+  private buildPendingGuildOf(channelId: string): void {
+    const guildId = this.pendingChannelGuild.get(channelId);
+    if (guildId != null) this.buildPendingGuild(guildId);
+  }
+
+  /** Forgets a pending guild's rows, unbuilt; gives them. */
+  private dropPendingGuild(guildId: string): readonly CachedChannel[] | undefined {
+    const rows = this.pendingGuilds.get(guildId);
+    if (rows == null) return undefined;
+    this.pendingGuilds.delete(guildId);
+    for (const row of rows) this.pendingChannelGuild.delete(row.id);
+    return rows;
   }
 
   private storeAll(channels: readonly ChannelRecord[] | null | undefined): boolean {
@@ -261,7 +334,7 @@ class ChannelStore extends Store {
   /** Cached channels not yet among the guild channels; those in memory win over the database's copy. */
   private storeMissing(channels: readonly CachedChannel[]): void {
     for (const channel of channels) {
-      if (!this.guildChannels.has(channel.id)) this.storeChannel(createChannelRecordFromCache(channel));
+      if (this.guildChannel(channel.id) == null) this.storeChannel(createChannelRecordFromCache(channel));
     }
   }
 
@@ -286,7 +359,7 @@ class ChannelStore extends Store {
   }
 
   private storeThread(channel: ChannelRecord): boolean {
-    const parent = channel.parent_id == null ? undefined : this.guildChannels.get(channel.parent_id);
+    const parent = channel.parent_id == null ? undefined : this.guildChannel(channel.parent_id);
     const thread = channel.merge({ nsfw: parent?.nsfw === true, parentChannelThreadType: parent?.type ?? null });
     this.threads.set(thread.id, thread);
     if (thread.isScheduledForDeletion()) {
@@ -300,6 +373,9 @@ class ChannelStore extends Store {
   private storeGuildChannel(channel: ChannelRecord): boolean {
     const guildId = channel.guild_id;
     if (!isGuildId(guildId)) return false;
+    // A pending guild's records first, so that this one lands over them.
+    this.buildPendingGuild(guildId);
+    this.buildPendingGuildOf(channel.id);
     this.guildChannels.set(channel.id, channel);
     let channels = this.channelsByGuild.get(guildId);
     if (channels == null) {
@@ -332,6 +408,7 @@ class ChannelStore extends Store {
       for (const channel of channels) this.storeChannel(channel);
       return;
     }
+    this.buildPendingGuild(guildId);
     let byId = this.channelsByGuild.get(guildId);
     let lobbies = this.linkedLobbiesByGuild.get(guildId);
     let stored = 0;
@@ -341,6 +418,11 @@ class ChannelStore extends Store {
         byId = this.channelsByGuild.get(guildId);
         lobbies = this.linkedLobbiesByGuild.get(guildId);
         continue;
+      }
+      if (this.pendingChannelGuild.size > 0 && this.pendingChannelGuild.has(channel.id)) {
+        this.buildPendingGuildOf(channel.id);
+        byId = this.channelsByGuild.get(guildId);
+        lobbies = this.linkedLobbiesByGuild.get(guildId);
       }
       if (byId == null) {
         byId = idMap();
@@ -355,6 +437,8 @@ class ChannelStore extends Store {
   }
 
   private deleteChannel(channel: ChannelRecord): void {
+    this.buildPendingGuild(channel.guild_id);
+    this.buildPendingGuildOf(channel.id);
     delete this.privateChannels[channel.id];
     this.guildChannels.delete(channel.id);
     this.threads.delete(channel.id);
@@ -378,6 +462,9 @@ class ChannelStore extends Store {
     const payload = guildChannelsOf(guild);
     if (payload.op === 'full_sync') {
       logger.fileOnly(`ConnectionOpen contained full channels for ${guild.id} #:${payload.items.length}`);
+      // Pending rows are replaced unbuilt; the version advances as for deleted records.
+      const pending = this.dropPendingGuild(guild.id);
+      if (pending != null && pending.length > 0) this.guildVersions.set(guild.id, this.getGuildChannelsVersion(guild.id) + pending.length);
       for (const channel of Object.values(this.channelsByGuild.get(guild.id) ?? {})) this.deleteChannel(channel);
       this.loadedGuilds.add(guild.id);
       this.basicChannels.restored(guild.id);
@@ -385,7 +472,7 @@ class ChannelStore extends Store {
     } else {
       if (payload.writes.length > 0 || payload.deletes.length > 0) this.basicChannels.invalidate(guild.id);
       for (const id of payload.deletes) {
-        const stored = this.guildChannels.get(id);
+        const stored = this.guildChannel(id);
         if (stored != null) this.deleteChannel(stored);
       }
       this.storeGuildChannelList(guild.id, channelRecordsOf(action, guild.id, payload.writes));
@@ -401,6 +488,9 @@ class ChannelStore extends Store {
   private handleConnectionOpen(action: ConnectionOpenAction): boolean {
     const { guilds = [], initialPrivateChannels = [] } = action;
     const previous = this.channelsByGuild;
+    const previousPending = this.pendingGuilds;
+    this.pendingGuilds = new Map();
+    this.pendingChannelGuild = new Map();
     this.dmByRecipient = new Map();
     this.guildChannels = new Map();
     this.channelsByGuild = new Map();
@@ -421,6 +511,12 @@ class ChannelStore extends Store {
     }
     for (const guild of guilds) {
       if (guild.dataMode !== 'partial') continue;
+      const rows = previousPending.get(guild.id);
+      if (rows != null) {
+        this.takeGuildRows(guild.id, rows);
+        logger.fileOnly(`Restoring guild channels for ${guild.id} #:${rows.length}`);
+        continue;
+      }
       const held = Object.values(previous.get(guild.id) ?? {});
       for (const channel of held) this.storeGuildChannel(channel);
       logger.fileOnly(`Restoring guild channels for ${guild.id} #:${held.length}`);
@@ -452,9 +548,7 @@ class ChannelStore extends Store {
       logger.fileOnly(`Lazy cache contained full guild channels for ${guildId} #:${channels.length}`);
       this.loadedGuilds.add(guildId);
       this.basicChannels.restored(guildId);
-      const records: ChannelRecord[] = [];
-      for (const channel of channels) if (isCachedChannel(channel)) records.push(createChannelRecordFromCache(channel));
-      this.storeGuildChannelList(guildId, records);
+      this.takeGuildRows(guildId, channels);
     }
     return true;
   }
@@ -487,6 +581,7 @@ class ChannelStore extends Store {
   private handleGuildDelete(guild: { id: string; unavailable?: boolean }): boolean {
     // An unavailable guild comes back with its channels; only a guild left or deleted loses them.
     if (guild?.id == null || guild.unavailable === true) return false;
+    this.dropPendingGuild(guild.id);
     for (const channel of Object.values(this.channelsByGuild.get(guild.id) ?? {})) this.deleteChannel(channel);
     for (const thread of this.getAllThreadsForGuild(guild.id)) this.deleteChannel(thread);
     this.channelsByGuild.delete(guild.id);
@@ -502,7 +597,7 @@ class ChannelStore extends Store {
     if (channel == null) return false;
     const stored = threadsOnly
       ? this.threads.get(channel.id)
-      : (this.guildChannels.get(channel.id) ?? this.privateChannels[channel.id] ?? this.threads.get(channel.id));
+      : (this.guildChannel(channel.id) ?? this.privateChannels[channel.id] ?? this.threads.get(channel.id));
     if (stored == null) return false;
     this.deleteChannel(stored);
     const recipient = stored.getRecipientId();
@@ -544,6 +639,8 @@ class ChannelStore extends Store {
     this.guildVersions = new Map();
     this.loadedGuilds = new Set();
     this.loadedGuildCount = 0;
+    this.pendingGuilds = new Map();
+    this.pendingChannelGuild = new Map();
     this.privateChannelsVersion += 1;
     this.basicChannels.clear();
     return true;

@@ -121,7 +121,13 @@ export function areSetsEqual(a: ReadonlySet<string>, b: ReadonlySet<string>): bo
 
 function freezeRecord(fields: Partial<GuildFields>): GuildRecord {
   const record: Record<string, unknown> = { ...GUILD_DEFAULT_PROPERTY_VALUES };
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined && FIELD_NAMES.has(key)) record[key] = value;
+  // Key by key rather than through Object.entries: no pair arrays for every field of every guild at start.
+  const given = fields as Record<string, unknown>;
+  for (const key in given) {
+    if (!FIELD_NAMES.has(key) || !Object.hasOwn(given, key)) continue;
+    const value = given[key];
+    if (value !== undefined) record[key] = value;
+  }
   record.features = toSetInplace(fields.features);
   record.type = GuildRecordTypeTag;
   return Object.freeze(record) as unknown as GuildRecord;
@@ -384,9 +390,9 @@ export function attachSerializedData(guild: GuildRecord, roles: unknown, member:
 
 /** A cached guild back as a record; `roles` and `member` are not record fields. */
 export function fromSerializedGuildRecord(serialized: SerializedGuildRecord): GuildRecord {
-  const { roles: _roles, member: _member, ...fields } = serialized;
+  // `roles` and `member` are no record fields: the record leaves them out.
   return freezeRecord({
-    ...(fields as unknown as Partial<GuildFields>),
+    ...(serialized as unknown as Partial<GuildFields>),
     features: toSetInplace(serialized.features),
     joinedAt: serialized.joinedAt == null ? null : dateOf(serialized.joinedAt),
     premiumProgressBarEnabledUserUpdatedAt:
