@@ -99,6 +99,8 @@ it('syncs contacts from the add-friends screen: phone, permission, suggestions b
   await page.getByTestId('contact-sync-close').filter({ visible: true }).click();
   await suggestions.waitFor({ state: 'detached' });
   await page.getByTestId('add-friends-screen').waitFor();
+  await page.getByTestId(`add-friends-suggestion-${tee}`).waitFor();
+  await shot(page, 'add-friends-after-sync');
 
   // The request is listed as outgoing on the requests screen.
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
