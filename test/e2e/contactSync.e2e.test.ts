@@ -1,6 +1,6 @@
 // Contact sync in Chromium against the emulator, from the add-friends
 // screen's "Find Your Friends" row: the landing, ada's number put on her
-// account, the contacts permission (refused first: the screen says so), the
+// account (offline it fails, says so and keeps the number), the contacts permission (refused first: the screen says so), the
 // upload (offline it fails, says so and loses nothing), then the people found
 // listed by their address-book names. Adding pat sends a request by user
 // name; the modal's own close leads back, and the requests screen lists pat
@@ -53,10 +53,19 @@ it('syncs contacts from the add-friends screen: phone, permission, suggestions b
   await shot(page, 'landing');
   await page.getByTestId('contact-sync-get-started').click();
 
-  // ada has no number yet: she gives hers, and it is on her account.
+  // ada has no number yet: she gives hers. Offline it cannot go: the screen
+  // says so and keeps the number; online it is on her account.
   await page.getByTestId('contact-sync-add-phone').waitFor();
   await page.getByTestId('contact-sync-phone-field').fill('+15555550100');
   await shot(page, 'phone');
+  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/, /WebSocket connection to .* failed/);
+  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
+  await page.context().setOffline(true);
+  await page.getByTestId('contact-sync-phone-next').click();
+  await expect.poll(() => page.getByTestId('contact-sync-phone-error').textContent()).toBe('Something went wrong. Please try again.');
+  expect(await page.getByTestId('contact-sync-phone-field').inputValue()).toBe('+15555550100');
+  expect(state.verification.phoneOf(me)).toBeNull();
+  await page.context().setOffline(false);
   await page.getByTestId('contact-sync-phone-next').click();
   await page.getByTestId('contact-sync-permission').waitFor();
   expect(state.verification.phoneOf(me)).toBe('+15555550100');
@@ -70,8 +79,6 @@ it('syncs contacts from the add-friends screen: phone, permission, suggestions b
 
   // Turned on in the phone's settings; offline the upload fails, says so, and nothing is lost.
   await setContactsPermission(page, { permission: 'AUTHORIZED', promptAnswer: 'AUTHORIZED' });
-  allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/, /WebSocket connection to .* failed/);
-  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
   await page.context().setOffline(true);
   await page.getByTestId('contact-sync-permission-allow').click();
   await expect.poll(() => permissionError.textContent()).toBe('Your contacts could not be synced. Please try again.');
