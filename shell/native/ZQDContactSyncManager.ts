@@ -8,7 +8,9 @@
 //
 // There is no address book here: the module holds a small fixture book and a
 // permission that the shell and tests set, and whether the system's prompt
-// would be answered yes or no.
+// would be answered yes or no. A shell may keep the permission and the answer
+// in a holder of its own (the browser's survives a reload, as a phone's
+// permission does, and a test can set it from outside the page).
 
 export const CONTACT_SYNC_MANAGER_MODULE = 'ZQDContactSyncManager';
 
@@ -28,6 +30,41 @@ export const FIXTURE_ADDRESS_BOOK: readonly AddressBookEntry[] = [
   { phone: '+15555550199', givenName: 'Nobody', familyName: 'Here' },
 ];
 
+export type ContactPromptAnswer = 'AUTHORIZED' | 'UNAUTHORIZED';
+
+export interface ContactSyncFixtureSettings {
+  readonly permission: ContactPermissionStatus;
+  readonly promptAnswer: ContactPromptAnswer;
+}
+
+/** Where the fixture's permission and prompt answer are kept; read on each use, so a change from outside counts at once. */
+export interface ContactSyncFixtureHolder {
+  read(): ContactSyncFixtureSettings;
+  write(settings: ContactSyncFixtureSettings): void;
+}
+
+export const DEFAULT_CONTACT_SYNC_FIXTURE: ContactSyncFixtureSettings = { permission: 'NOT_DETERMINED', promptAnswer: 'AUTHORIZED' };
+
+const PERMISSIONS: readonly ContactPermissionStatus[] = ['NOT_DETERMINED', 'AUTHORIZED', 'UNAUTHORIZED', 'RESTRICTED'];
+
+/** Settings read from outside the module (a stored text): anything unknown falls back to the defaults, field by field. */
+export function parseContactSyncFixture(value: unknown): ContactSyncFixtureSettings {
+  const held = typeof value === 'object' && value != null ? (value as Record<string, unknown>) : {};
+  const permission = PERMISSIONS.find((known) => known === held.permission) ?? DEFAULT_CONTACT_SYNC_FIXTURE.permission;
+  const promptAnswer = held.promptAnswer === 'AUTHORIZED' || held.promptAnswer === 'UNAUTHORIZED' ? held.promptAnswer : DEFAULT_CONTACT_SYNC_FIXTURE.promptAnswer;
+  return { permission, promptAnswer };
+}
+
+export function memoryContactSyncFixture(): ContactSyncFixtureHolder {
+  let settings = DEFAULT_CONTACT_SYNC_FIXTURE;
+  return {
+    read: () => settings,
+    write(next) {
+      settings = next;
+    },
+  };
+}
+
 type Callback = (error: unknown, names: string | null, payload: unknown) => void;
 
 export interface ContactSyncManagerModule {
@@ -41,7 +78,7 @@ export interface ContactSyncManagerShellModule extends ContactSyncManagerModule 
   /** Shell and tests: the permission as the system holds it now. */
   setPermission(permission: ContactPermissionStatus): void;
   /** Shell and tests: what the person answers the permission prompt (while the permission is not yet determined). */
-  setPromptAnswer(answer: 'AUTHORIZED' | 'UNAUTHORIZED'): void;
+  setPromptAnswer(answer: ContactPromptAnswer): void;
   /** Shell and tests: the entries of the book. */
   setAddressBook(entries: readonly AddressBookEntry[]): void;
   /** Tests: the next read fails with this error. */
@@ -52,10 +89,9 @@ export interface ContactSyncManagerShellModule extends ContactSyncManagerModule 
   getPromptCount(): number;
 }
 
-export function createContactSyncManager(book: readonly AddressBookEntry[] = FIXTURE_ADDRESS_BOOK): ContactSyncManagerShellModule {
+export function createContactSyncManager(book: readonly AddressBookEntry[] = FIXTURE_ADDRESS_BOOK, fixture: ContactSyncFixtureHolder = memoryContactSyncFixture()): ContactSyncManagerShellModule {
   let entries = [...book];
-  let permission: ContactPermissionStatus = 'NOT_DETERMINED';
-  let promptAnswer: 'AUTHORIZED' | 'UNAUTHORIZED' = 'AUTHORIZED';
+  const permissionNow = () => fixture.read().permission;
   let nextFailure: Error | null = null;
   let stored: AddressBookEntry[] = [];
   let prompts = 0;
@@ -69,7 +105,7 @@ export function createContactSyncManager(book: readonly AddressBookEntry[] = FIX
           callback(failure, null, null);
           return;
         }
-        if (permission !== 'AUTHORIZED') {
+        if (permissionNow() !== 'AUTHORIZED') {
           callback(new Error('The contacts permission is not granted'), null, null);
           return;
         }
@@ -79,23 +115,24 @@ export function createContactSyncManager(book: readonly AddressBookEntry[] = FIX
         callback(null, JSON.stringify(names), JSON.stringify(payload));
       });
     },
-    getContactPermissionStatus: () => Promise.resolve(permission),
+    getContactPermissionStatus: () => Promise.resolve(permissionNow()),
     requestContactPermission() {
-      if (permission === 'NOT_DETERMINED') {
+      const held = fixture.read();
+      if (held.permission === 'NOT_DETERMINED') {
         prompts += 1;
-        permission = promptAnswer;
+        fixture.write({ ...held, permission: held.promptAnswer });
       }
-      return Promise.resolve(permission);
+      return Promise.resolve(permissionNow());
     },
     deleteStoredContacts() {
       stored = [];
       return Promise.resolve();
     },
     setPermission(next) {
-      permission = next;
+      fixture.write({ ...fixture.read(), permission: next });
     },
     setPromptAnswer(answer) {
-      promptAnswer = answer;
+      fixture.write({ ...fixture.read(), promptAnswer: answer });
     },
     setAddressBook(next) {
       entries = [...next];

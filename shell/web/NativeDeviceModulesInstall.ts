@@ -13,6 +13,7 @@ import { createMobileVoiceOverlayModule, MOBILE_VOICE_OVERLAY_MODULE } from '../
 import { createNativeAudioModule, NATIVE_AUDIO_MODULE } from '../native/NativeAudioModule.ts';
 import { createNativeSoundModule, NATIVE_SOUND_MODULE } from '../native/NativeSoundModule.ts';
 import { BrowserSoundBackend } from './BrowserSoundBackend.ts';
+import { localStorageContactSyncFixture } from './ContactSyncFixtureLocalStorage.ts';
 import { createProximityModule, PROXIMITY_MODULE } from '../native/NativeProximityModule.ts';
 import { createTelecomCallModule, TELECOM_CALL_MODULE } from '../native/TelecomCallModule.ts';
 import { createNotificationCategoryModule, NOTIFICATION_CATEGORY_MODULE } from '../native/ZQDNotificationCategoryUtils.ts';
@@ -63,8 +64,8 @@ export function installDeviceModules(): void {
   setNativeModule(NATIVE_AUDIO_MODULE, createNativeAudioModule());
   setNativeModule(NATIVE_SOUND_MODULE, createNativeSoundModule(new BrowserSoundBackend()));
   setNativeModule(MOBILE_VOICE_OVERLAY_MODULE, createMobileVoiceOverlayModule());
-  // No address book in a browser: the fixture book, its permission asked on first use.
-  setNativeModule(CONTACT_SYNC_MANAGER_MODULE, createContactSyncManager());
+  // No address book in a browser: the fixture book, its permission asked on first use and kept in the page's storage.
+  setNativeModule(CONTACT_SYNC_MANAGER_MODULE, createContactSyncManager(undefined, localStorageContactSyncFixture()));
   // The chat media player: one for the process, shared with its views.
   setNativeModule(MEDIA_PLAYER_MODULE, getMediaPlayerModule());
 }

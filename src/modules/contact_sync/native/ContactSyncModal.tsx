@@ -29,6 +29,8 @@ const logger = new Logger('ContactSyncModal');
 const useStyles = createStyles({
   scene: { flexGrow: 1, padding: 24, gap: 16 },
   list: { flexGrow: 1, paddingVertical: 16 },
+  // The rows are one rounded group, inset from the screen's edges as the header's text is.
+  rows: { paddingHorizontal: 16 },
   footer: { padding: 16, gap: 8 },
 });
 
@@ -220,9 +222,11 @@ function SuggestionsScene({ onDone, onAddSuggestion }: { readonly onDone: () => 
             {intl.string(t.CONTACT_SYNC_SUGGESTIONS_EMPTY)}
           </Text>
         ) : (
-          suggestions.map((suggestion, index) => (
-            <ContactSuggestionRow key={suggestion.user.id} suggestedFriend={suggestion} added={added.has(suggestion.user.id)} onAddSuggestion={add} start={index === 0} end={index === suggestions.length - 1} />
-          ))
+          <View style={styles.rows}>
+            {suggestions.map((suggestion, index) => (
+              <ContactSuggestionRow key={suggestion.user.id} suggestedFriend={suggestion} added={added.has(suggestion.user.id)} onAddSuggestion={add} start={index === 0} end={index === suggestions.length - 1} />
+            ))}
+          </View>
         )}
       </ScrollView>
       <View style={styles.footer}>

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RelationshipTypes, type RelationshipType } from '../../../constants/RelationshipTypes.ts';
+import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { Button } from '../../../design/components/Button/index.ts';
 import { TableRow, TableRowGroup, TableRowTrailingText } from '../../../design/components/TableRow.tsx';
 import { useNavigation } from '../../../design/components/useNavigation.ts';
@@ -134,6 +135,7 @@ function UserRow({ relationshipType, user, start, end, applicationId, gameName, 
       testID={`friend-request-row-${user.id}${applicationId != null ? `-${applicationId}` : ''}`}
       label={getName(user)}
       subLabel={gameName ?? user.username}
+      icon={<Avatar user={user} size={AvatarSizes.REFRESH_MEDIUM_32} />}
       trailing={trailing}
       start={start}
       end={end}

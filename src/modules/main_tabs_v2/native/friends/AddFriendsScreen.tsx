@@ -44,7 +44,14 @@ export interface AddFriendsScreenProps {
   readonly route?: { readonly params?: { readonly sourcePage?: string } };
 }
 
-/** True from the end of the screen's opening transition on. */
+/**
+ * How long the screen waits for its opening transition's end before it draws
+ * what waits for it anyway: a stack that does not animate the opening (the
+ * browser's) never sends "transitionEnd".
+ */
+export const ADD_FRIENDS_TRANSITION_DEADLINE_MS = 500;
+
+/** True from the end of the screen's opening transition on, or from the deadline when no end is heard. */
 function useTransitionEnded(navigation: AddFriendsScreenProps['navigation']): boolean {
   const [ended, setEnded] = useState(navigation == null);
   useEffect(() => {
@@ -52,7 +59,11 @@ function useTransitionEnded(navigation: AddFriendsScreenProps['navigation']): bo
     // The event is not in every navigator's event map; its listener takes no data.
     const addListener = navigation.addListener as (event: string, listener: () => void) => () => void;
     const remove = addListener('transitionEnd', () => setEnded(true));
-    return remove;
+    const deadline = setTimeout(() => setEnded(true), ADD_FRIENDS_TRANSITION_DEADLINE_MS);
+    return () => {
+      clearTimeout(deadline);
+      remove();
+    };
   }, [navigation]);
   return ended;
 }
