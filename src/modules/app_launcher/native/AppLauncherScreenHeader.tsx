@@ -9,7 +9,7 @@ import tokens from '../../../packages/tokens/index.ts';
 export function AppLauncherScreenHeader({ title, onBack, overlay = false }: { readonly title?: string; readonly onBack: () => void; readonly overlay?: boolean }) {
   return (
     <View style={[styles.header, overlay ? styles.overlay : null]} pointerEvents="box-none">
-      <IconButton icon={<ArrowLargeLeftIcon size="sm" />} accessibilityLabel={intl.string(t.APP_LAUNCHER_APP_VIEW_BACK)} variant={overlay ? 'secondary-overlay' : 'tertiary'} size="sm" onPress={onBack} testID="app-launcher-back" />
+      <IconButton icon={<ArrowLargeLeftIcon size="sm" />} accessibilityLabel={intl.string(t.APP_LAUNCHER_BACK)} variant={overlay ? 'secondary-overlay' : 'tertiary'} size="sm" onPress={onBack} testID="app-launcher-back" />
       {title == null ? null : (
         <Text variant="heading-md/semibold" color="text-strong" lineClamp={1} style={styles.title} testID="app-launcher-screen-title">
           {title}
