@@ -34,12 +34,13 @@ const context = (): LauncherContext => ({ type: 'channel', channel: createChanne
 let screens: [string, Record<string, unknown>][];
 const goBack = vi.fn();
 const navigation: AppLauncherScreenNavigation = { navigate: (name, parameters) => void screens.push([name, { ...parameters }]), goBack };
-let keyboard: { opened: KeyboardRequest[]; closed: number };
+let keyboard: { opened: KeyboardRequest[] };
+const closeAppLauncher = vi.fn();
 let unregister: () => void;
 let clipboard: FakeClipboardBackend;
 
 function renderView(application: NamedApplication) {
-  return render(<AppLauncherApplicationView navigation={navigation} route={{ params: { application, context: context(), sectionName: 'apps_in_this_server', entrypoint: 'text' } }} />);
+  return render(<AppLauncherApplicationView navigation={navigation} closeAppLauncher={closeAppLauncher} route={{ params: { application, context: context(), sectionName: 'apps_in_this_server', entrypoint: 'text' } }} />);
 }
 
 beforeAll(async () => {
@@ -48,11 +49,12 @@ beforeAll(async () => {
 beforeEach(() => {
   TokenManager.setToken(emulator.state.signedIn.token);
   screens = [];
-  keyboard = { opened: [], closed: 0 };
+  keyboard = { opened: [] };
+  closeAppLauncher.mockClear();
   clipboard = installFakeClipboard();
   vi.spyOn(SelectedChannelStore, 'getChannelId').mockReturnValue(channelId);
   unregister = registerChatInputRef(channelId, 0, {
-    current: { openCustomKeyboard: (request: KeyboardRequest) => keyboard.opened.push(request), closeCustomKeyboard: () => void (keyboard.closed += 1) },
+    current: { openCustomKeyboard: (request: KeyboardRequest) => keyboard.opened.push(request) },
   });
   renderModalRoot();
 });
@@ -75,10 +77,10 @@ describe('the application view', () => {
     fireEvent.click(screen.getByTestId('app-view-toggle-commands'));
     // Each sub-command is a row; the user and message commands run from menus, not from here.
     expect(rows()).toBe(10);
-    view.rerender(<AppLauncherApplicationView navigation={navigation} route={{ params: { application: gadget(), context: context() } }} />);
+    view.rerender(<AppLauncherApplicationView navigation={navigation} closeAppLauncher={closeAppLauncher} route={{ params: { application: gadget(), context: context() } }} />);
     expect(rows()).toBe(10);
-    view.rerender(<AppLauncherApplicationView navigation={navigation} route={{ params: { application: sketchpad(), context: context() } }} />);
-    view.rerender(<AppLauncherApplicationView navigation={navigation} route={{ params: { application: gadget(), context: context() } }} />);
+    view.rerender(<AppLauncherApplicationView navigation={navigation} closeAppLauncher={closeAppLauncher} route={{ params: { application: sketchpad(), context: context() } }} />);
+    view.rerender(<AppLauncherApplicationView navigation={navigation} closeAppLauncher={closeAppLauncher} route={{ params: { application: gadget(), context: context() } }} />);
     expect(rows()).toBe(COLLAPSED_COMMAND_COUNT);
 
     fireEvent.click(screen.getByTestId('app-view-command-ping'));
@@ -94,7 +96,7 @@ describe('the application view', () => {
     fireEvent.click(screen.getByTestId('app-view-more'));
     fireEvent.click(await screen.findByTestId('app-view-add-app'));
     expect(screen.queryByTestId('app-view-menu')).toBeNull();
-    expect(keyboard.closed).toBe(1);
+    expect(closeAppLauncher.mock.calls).toEqual([['oauth_modal']]);
     expect(opened.events).toEqual([expect.objectContaining({ location: 'app_launcher_application_view_more_menu', application_id: gadget().id, section_name: 'apps_in_this_server', source: 'text' })]);
     expect(await screen.findByTestId('oauth2-authorize-scope-applications.commands')).toBeTruthy();
     fireEvent.click(screen.getByTestId('oauth2-authorize-cancel'));

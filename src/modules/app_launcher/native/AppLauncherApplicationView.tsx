@@ -19,7 +19,8 @@ import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import UserStore from '../../user/UserStore.ts';
 import { getInstallAppProps } from '../AppLauncherApplicationHelpers.ts';
-import { closeAppLauncherForOAuth, copyApplicationLink, onAddAppMenuClick } from './AppLauncherApplicationViewActions.ts';
+import { AppLauncherCloseReason } from '../AppLauncherHomeConstants.ts';
+import { copyApplicationLink, onAddAppMenuClick } from './AppLauncherApplicationViewActions.ts';
 import { handleApplicationCommandSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
 import { formatPrimaryEntryPointCommandName, isActivityApp, type LauncherContext, type NamedApplication } from '../AppLauncherUtils.ts';
 import { useApplicationViewCommands } from '../useApplicationViewCommands.ts';
@@ -50,6 +51,8 @@ export interface AppLauncherScreenNavigation extends LauncherNavigation {
 export interface ApplicationViewProps {
   readonly navigation: AppLauncherScreenNavigation;
   readonly route: { readonly params: ApplicationViewParams };
+  /** Closes the launcher, saying why. */
+  readonly closeAppLauncher: (reason: string) => void;
 }
 
 function commandLabel(command: ApplicationCommandRecord): string {
@@ -62,7 +65,7 @@ function iconSourceOf(application: NamedApplication) {
   return getApplicationIconSource({ id: application.id, icon: typeof application.icon === 'string' ? application.icon : null, bot: avatarUser });
 }
 
-export default function AppLauncherApplicationView({ navigation, route }: ApplicationViewProps) {
+export default function AppLauncherApplicationView({ navigation, route, closeAppLauncher }: ApplicationViewProps) {
   const { application, context, installOnDemand, sectionName, entrypoint, onCancel } = route.params;
   const scrollOffsetY = useSharedValue(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -74,8 +77,8 @@ export default function AppLauncherApplicationView({ navigation, route }: Applic
   const iconSource = useMemo(() => iconSourceOf(application), [application]);
 
   const addApp = useCallback(
-    () => onAddAppMenuClick({ installAppProps, sectionName, entrypoint, closeLauncher: () => closeAppLauncherForOAuth(context), onCancel }),
-    [installAppProps, sectionName, entrypoint, context, onCancel],
+    () => onAddAppMenuClick({ installAppProps, sectionName, entrypoint, closeLauncher: () => closeAppLauncher(AppLauncherCloseReason.OAUTH_MODAL), onCancel }),
+    [installAppProps, sectionName, entrypoint, closeAppLauncher, onCancel],
   );
   const { appLauncherActionSheet, setAppLauncherActionSheetEnabled } = useAppLauncherActionSheet({
     title: typeof application.name === 'string' ? application.name : undefined,

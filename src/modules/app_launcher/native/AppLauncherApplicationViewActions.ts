@@ -10,19 +10,10 @@ import { getActivityLaunchURL, getApplicationInstallURL, type ApplicationInstall
 import { installApplication } from '../../applications/native/installApplication.ts';
 import type { OAuth2AuthorizeOutcome } from '../../oauth2/native/OAuth2AuthorizeModalTypes.ts';
 import { presentLinkCopied } from '../../toast/ToastPresets.ts';
-import type { ChatInputKeyboardHandle } from '../../chat_input/native/ChatInputHandle.ts';
-import { getBestActiveChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
 import type { InstallAppProps } from '../AppLauncherApplicationHelpers.ts';
-import type { LauncherContext } from '../AppLauncherUtils.ts';
 
 /** Where an install from the application view is said to start. */
 export const APP_DETAILS_INSTALL_SOURCE = 'app_launcher_app_details';
-
-/** Closes the launcher of the context's chat, so that the authorise screen has the screen to itself. */
-export function closeAppLauncherForOAuth(context: LauncherContext): void {
-  if (context.type !== 'channel') return;
-  getBestActiveChatInputRef<ChatInputKeyboardHandle>(context.channel.id)?.current?.closeCustomKeyboard();
-}
 
 export interface AddAppMenuClick {
   readonly installAppProps: InstallAppProps;

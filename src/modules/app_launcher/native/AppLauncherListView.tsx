@@ -14,6 +14,7 @@ import { handleApplicationCommandSelected, handleApplicationSelected } from '../
 import { FAKE_BUILT_IN_APP, getApplicationSection, getSectionName, isActivityApp, type LauncherContext, type NamedApplication } from '../AppLauncherUtils.ts';
 import type { AppLauncherScreenNavigation } from './AppLauncherApplicationView.tsx';
 import { AppLauncherScreenHeader } from './AppLauncherScreenHeader.tsx';
+import { ApplicationRow } from './AppLauncherHome.tsx';
 
 const COMMAND_ICON_SIZE = 36;
 
@@ -56,13 +57,10 @@ export default function AppLauncherListView({ navigation, route }: AppListViewPr
       // An app already usable here opens as it is; any other is added when first used.
       const installOnDemand = isActivityApp(application) || getApplicationSection(context, application.id) == null;
       return (
-        <TableRow
-          label={getSectionName(application)}
-          subLabel={typeof application.description === 'string' && application.description !== '' ? application.description : undefined}
-          icon={<Image source={iconOf(application)} style={styles.icon} accessibilityIgnoresInvertColors />}
+        <ApplicationRow
+          application={application}
           start={item.isFirst}
           end={item.isLast}
-          arrow
           onPress={() =>
             handleApplicationSelected({
               location: params.analyticsLocation ?? ApplicationCommandTriggerLocations.APP_LAUNCHER_FRECENTS_VIEW_ALL,
