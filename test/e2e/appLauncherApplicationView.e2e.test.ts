@@ -1,11 +1,12 @@
 // The launcher's application view in the whole browser build: from the
-// launcher's home, a server's app opens its view; its link is copied with a
+// launcher's home, the view-all list of a collection opens an app's view; its link is copied with a
 // toast; its menu adds the app through the authorise screen (cancelled
 // first, which records no success, then approved into a server), and the
 // success screen's open-app action brings the launcher back at the app's
 // view, whose Back leads home.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -29,6 +30,15 @@ function analyticsEvents(type: string): AnalyticsEvent[] {
     .filter((event) => event.type === type);
 }
 
+/** Gadget stands fourth in the home's collection: past its view-all row, in the section's whole list. */
+async function openGadgetFromViewAll(page: Page, gadget: string): Promise<void> {
+  await page.getByTestId('app-launcher-home').waitFor();
+  await page.locator('[data-testid^="app-launcher-home-view-all-"]').first().click({ timeout: WAIT });
+  await page.getByTestId('app-launcher-list-view').waitFor();
+  await expect.poll(() => page.getByTestId('app-launcher-screen-title').textContent()).toBe('Play together');
+  await page.getByTestId(`app-list-view-application-${gadget}`).click();
+}
+
 describe("the launcher's application view in Chromium", () => {
   it('copies the link, adds the app through the authorise screen, and comes back at the app', async () => {
     const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
@@ -38,8 +48,7 @@ describe("the launcher's application view in Chromium", () => {
     await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
 
     await page.getByTestId('chat-input-app-launcher').click();
-    await page.getByTestId('app-launcher-home').waitFor();
-    await page.locator(`[data-testid^="app-launcher-home-app-"][data-testid$="-${gadget}"]`).first().click({ timeout: WAIT });
+    await openGadgetFromViewAll(page, gadget);
     await page.getByTestId('app-launcher-application-view').waitFor();
     await expect.poll(() => page.getByTestId('app-view-name').textContent()).toBe('Gadget');
     await page.getByTestId('app-view-command-ping').waitFor({ timeout: WAIT });
@@ -62,7 +71,7 @@ describe("the launcher's application view in Chromium", () => {
 
     // Approved into the lab: the success screen's open-app action reopens the launcher at the app.
     await page.getByTestId('chat-input-app-launcher').click();
-    await page.locator(`[data-testid^="app-launcher-home-app-"][data-testid$="-${gadget}"]`).first().click({ timeout: WAIT });
+    await openGadgetFromViewAll(page, gadget);
     await page.getByTestId('app-view-more').click();
     await page.getByTestId('app-view-add-app').click();
     await page.getByTestId(`oauth2-authorize-guild-${state.idOf('lab')}`).click({ timeout: WAIT });
@@ -73,6 +82,7 @@ describe("the launcher's application view in Chromium", () => {
     expect(state.authorizedApps.list(state.signedIn.userId).map((grant) => grant.applicationId)).toContain(gadget);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-application-view-reopened.png') });
 
+    // Opened at the app, the launcher still has its home under it.
     await page.getByTestId('app-launcher-back').click();
     await page.getByTestId('app-launcher-home').waitFor();
     expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
