@@ -12,6 +12,7 @@ import { initialize } from '../../packages/flux/index.ts';
 import { getScoreWithoutLoadingLatest, getTopCommands, trackCommandUsage } from '../application_commands/ApplicationCommandFrecency.ts';
 import { ApplicationCommandInputType } from '../application_commands/ApplicationCommandConstants.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { FrecencyUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import {
   filterAndSortToOnlyFrecentCommands,
@@ -96,6 +97,7 @@ describe('frecency', () => {
     expect(result.current.apps.frecentApps).toEqual([]);
 
     await act(async () => {
+      await FrecencyUserSettingsActionCreators.loadIfNecessary();
       const now = Date.now();
       await trackCommandUsage(result.current.commandContext, ping, now - 1000);
       await trackCommandUsage(result.current.commandContext, weather, now - 500);

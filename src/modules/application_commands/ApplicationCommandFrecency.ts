@@ -10,7 +10,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
 import { MAX_RECENT_USES, scoreOf } from '../emojis/EmojiUsageHistory.ts';
 import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
-import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 
 const logger = new Logger('ApplicationCommandFrecency');
 
@@ -22,7 +22,7 @@ export const MAX_TOP_COMMANDS = 20;
 /** Where a command was run: a channel, and the guild it belongs to when it has one. */
 export interface FrecencyCommandContext {
   readonly channel?: ChannelRecord | null;
-  readonly guild?: GuildRecord | null;
+  readonly guild?: Pick<GuildRecord, 'id'> | null;
 }
 
 /** The place whose uses count: the guild, else the (private) channel; none without a channel. */
@@ -87,10 +87,14 @@ export function mergeCommandUsesInto(saved: SavedCommandFrecency, keys: readonly
   for (const [key] of scored.slice(MAX_COMMAND_FRECENCY_ENTRIES)) delete saved.applicationCommands[key];
 }
 
-/** Records that the user ran the command in the place; a run without a channel counts nowhere. */
+/**
+ * Records that the user ran the command in the place; a run without a
+ * channel counts nowhere. The use adds to the settings as loaded: before the
+ * session has brought them, it would replace the saved uses, so it is not kept.
+ */
 export async function trackCommandUsage(context: FrecencyCommandContext, commandId: string, now: number = Date.now()): Promise<void> {
   const key = getCommandFrecencyKey(context, commandId);
-  if (key == null) return;
+  if (key == null || !UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)) return;
   try {
     await FrecencyUserSettingsActionCreators.updateAsync(
       'applicationCommandFrecency',
