@@ -15,10 +15,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ApplicationCommandTriggerLocations, ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { ApplicationCommandRecord } from '../../application_commands/ApplicationCommandIndexUtils.ts';
-import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import UserStore from '../../user/UserStore.ts';
-import { getInstallAppProps } from '../AppLauncherApplicationHelpers.ts';
+import { getAppLauncherIconSource, getEmbeddedConfig, getInstallAppProps, getStaffReleasePhase, isApplicationMonetizedWithIAP } from '../AppLauncherApplicationHelpers.ts';
 import { AppLauncherCloseReason } from '../AppLauncherHomeConstants.ts';
 import { copyApplicationLink, onAddAppMenuClick } from './AppLauncherApplicationViewActions.ts';
 import { handleApplicationCommandSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
@@ -59,12 +58,6 @@ function commandLabel(command: ApplicationCommandRecord): string {
   return command.type === ApplicationCommandType.PRIMARY_ENTRY_POINT ? formatPrimaryEntryPointCommandName(command.displayName) : command.displayName;
 }
 
-function iconSourceOf(application: NamedApplication) {
-  const bot = application.bot as { readonly id?: unknown; readonly avatar?: unknown } | null | undefined;
-  const avatarUser = bot != null && typeof bot.id === 'string' ? { id: bot.id, avatar: typeof bot.avatar === 'string' ? bot.avatar : null } : null;
-  return getApplicationIconSource({ id: application.id, icon: typeof application.icon === 'string' ? application.icon : null, bot: avatarUser });
-}
-
 export default function AppLauncherApplicationView({ navigation, route, closeAppLauncher }: ApplicationViewProps) {
   const { application, context, installOnDemand, sectionName, entrypoint, onCancel } = route.params;
   const scrollOffsetY = useSharedValue(0);
@@ -74,7 +67,7 @@ export default function AppLauncherApplicationView({ navigation, route, closeApp
   const { isCommandsExpanded, toggleCommandsExpanded } = useCommandsExpanded(application.id);
   const installAppProps = useMemo(() => getInstallAppProps(application), [application]);
   const showsAsActivity = isActivityApp(application);
-  const iconSource = useMemo(() => iconSourceOf(application), [application]);
+  const iconSource = useMemo(() => getAppLauncherIconSource(application), [application]);
 
   const addApp = useCallback(
     () => onAddAppMenuClick({ installAppProps, sectionName, entrypoint, closeLauncher: () => closeAppLauncher(AppLauncherCloseReason.OAUTH_MODAL), onCancel }),
@@ -155,7 +148,8 @@ export default function AppLauncherApplicationView({ navigation, route, closeApp
         application={application}
         iconSource={iconSource}
         showsAsActivity={showsAsActivity}
-        monetizedWithIAP={false}
+        monetizedWithIAP={isApplicationMonetizedWithIAP(application)}
+        releasePhase={getStaffReleasePhase(application, getEmbeddedConfig(application))}
         scrollOffsetY={scrollOffsetY}
         onCopyLink={copyLink}
         onOpenMenu={() => setAppLauncherActionSheetEnabled(true)}

@@ -7,7 +7,7 @@ import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { CommandRecord, CommandSection } from '../../application_commands/CommandInputTypes.ts';
-import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
+import { getAppLauncherIconSource } from '../AppLauncherApplicationHelpers.ts';
 import type { SectionItemType } from '../AppLauncherConstants.ts';
 import { getAppListViewRows, type AppListViewRow } from '../AppLauncherListViewRows.ts';
 import { handleApplicationCommandSelected, handleApplicationSelected } from '../AppLauncherSelection.ts';
@@ -39,11 +39,6 @@ export interface AppListViewParams {
 export interface AppListViewProps {
   readonly navigation: AppLauncherScreenNavigation;
   readonly route: { readonly params: AppListViewParams };
-}
-
-function iconOf(application: NamedApplication | null | undefined) {
-  const shown = application ?? FAKE_BUILT_IN_APP;
-  return getApplicationIconSource({ id: shown.id, icon: typeof shown.icon === 'string' ? shown.icon : null });
 }
 
 export default function AppLauncherListView({ navigation, route }: AppListViewProps) {
@@ -84,7 +79,7 @@ export default function AppLauncherListView({ navigation, route }: AppListViewPr
         label={command.displayName}
         subLabel={name}
         accessibilityLabel={`${command.displayName} ${name}`}
-        icon={<Image source={iconOf(section.application)} style={styles.icon} accessibilityIgnoresInvertColors />}
+        icon={<Image source={getAppLauncherIconSource(section.application ?? FAKE_BUILT_IN_APP)} style={styles.icon} accessibilityIgnoresInvertColors />}
         start={item.isFirst}
         end={item.isLast}
         onPress={() =>

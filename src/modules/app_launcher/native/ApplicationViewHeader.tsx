@@ -4,14 +4,14 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { IconButton } from '../../../design/components/Button/IconButton.tsx';
-import { AppsIcon, BillIcon, CopyIcon, GameControllerIcon, MoreHorizontalIcon, ShopIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
+import { AppsIcon, BillIcon, CopyIcon, GameControllerIcon, MoreHorizontalIcon, ShopIcon, StaffBadgeIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { AnimatedView } from '../../../lib/Animation.ts';
 import type { SharedValue } from '../../../lib/SharedValue.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import type { ImageSourcePropType } from 'react-native';
+import type { OptionalImageSource } from '../../avatar/AvatarUtils.ts';
 import { isApplicationAdSupported } from '../AppLauncherApplicationHelpers.ts';
 import { useCollapsedHeaderBannerOverlayAnimation, useContainerAnimation } from './ApplicationViewHeaderAnimation.ts';
 import { Tag } from './Tag.tsx';
@@ -26,6 +26,7 @@ const useStyles = createStyles({
   body: { paddingHorizontal: tokens.space.PX_16, paddingBottom: tokens.space.PX_16, gap: tokens.space.PX_8 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: tokens.radii.lg, marginTop: -ICON_SIZE / 2, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
   note: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.space.PX_4 },
+  tags: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.space.PX_4 },
   actions: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.space.PX_8 },
   grow: { flex: 1 },
 });
@@ -55,16 +56,18 @@ export function MonetizationNotes({ monetizedWithIAP, adSupported }: { readonly 
 
 export interface ApplicationViewHeaderProps {
   readonly application: { readonly id: string; readonly name?: unknown; readonly description?: unknown };
-  readonly iconSource: ImageSourcePropType | undefined;
+  readonly iconSource: OptionalImageSource;
   readonly showsAsActivity: boolean;
   readonly monetizedWithIAP: boolean;
+  /** The staff release phase label, for staff builds of an activity. */
+  readonly releasePhase?: string | null;
   readonly scrollOffsetY: SharedValue<number>;
   readonly onCopyLink: () => void;
   readonly onOpenMenu: () => void;
   readonly onLayoutHeight: (height: number) => void;
 }
 
-export function ApplicationViewHeader({ application, iconSource, showsAsActivity, monetizedWithIAP, scrollOffsetY, onCopyLink, onOpenMenu, onLayoutHeight }: ApplicationViewHeaderProps) {
+export function ApplicationViewHeader({ application, iconSource, showsAsActivity, monetizedWithIAP, releasePhase, scrollOffsetY, onCopyLink, onOpenMenu, onLayoutHeight }: ApplicationViewHeaderProps) {
   const styles = useStyles();
   const container = useContainerAnimation({ scrollOffsetY });
   const overlay = useCollapsedHeaderBannerOverlayAnimation({ scrollOffsetY });
@@ -82,7 +85,12 @@ export function ApplicationViewHeader({ application, iconSource, showsAsActivity
         <Text variant="heading-lg/bold" color="text-strong" testID="app-view-name">
           {name}
         </Text>
-        <Tag tagName={tagName} icon={<TagIcon size="xs" color="icon-muted" />} accessibilityLabel={intl.formatToPlainString(t.APP_LAUNCHER_TAG_A11Y_LABEL, { tagName })} testID="app-view-tag" />
+        <View style={styles.tags}>
+          <Tag tagName={tagName} icon={<TagIcon size="xs" color="icon-muted" />} accessibilityLabel={intl.formatToPlainString(t.APP_LAUNCHER_TAG_A11Y_LABEL, { tagName })} testID="app-view-tag" />
+          {releasePhase == null ? null : (
+            <Tag tagName={releasePhase} icon={<StaffBadgeIcon size="xs" color="icon-muted" />} accessibilityLabel={intl.formatToPlainString(t.APP_LAUNCHER_TAG_A11Y_LABEL, { tagName: releasePhase })} testID="app-view-release-phase" />
+          )}
+        </View>
         {description === '' ? null : (
           <Text variant="text-sm/normal" color="text-default" lineClamp={3}>
             {description}
