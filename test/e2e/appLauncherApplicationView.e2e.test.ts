@@ -1,12 +1,14 @@
 // The launcher's application view in the whole browser build: from the
-// launcher's home, the view-all list of a collection opens an app's view; its link is copied with a
-// toast; its menu adds the app through the authorise screen (cancelled
-// first, which records no success, then approved into a server), and the
-// success screen's open-app action brings the launcher back at the app's
-// view, whose Back leads home.
+// launcher's home, a collection's view-all list opens an app's view; its
+// link is copied with a toast; its menu adds the app through the authorise
+// screen (cancelled first, which records no success; offline, where the
+// request cannot load; then approved into a server), and the success
+// screen's open-app action brings the launcher back at the app's view,
+// whose Back leads home.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -66,8 +68,21 @@ describe("the launcher's application view in Chromium", () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-add-app-authorize.png') });
     await page.getByTestId('oauth2-authorize-cancel').click();
     await page.getByTestId('oauth2-authorize').waitFor({ state: 'detached' });
-    await expect.poll(() => analyticsEvents('app_launcher_oauth2_authorize_opened').length, { timeout: WAIT }).toBe(1);
+    await expect.poll(() => analyticsEvents('app_launcher_oauth2_authorize_opened').filter((event) => event.properties.application_id === gadget).length, { timeout: WAIT }).toBeGreaterThanOrEqual(1);
     expect(analyticsEvents('app_launcher_oauth2_authorize_succeeded')).toEqual([]);
+
+    // Offline, the authorise screen says it could not load the request, and nothing is granted.
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED GET .*\/oauth2\/authorize$/);
+    await page.context().setOffline(true);
+    await page.getByTestId('chat-input-app-launcher').click();
+    await openGadgetFromViewAll(page, gadget);
+    await page.getByTestId('app-view-more').click();
+    await page.getByTestId('app-view-add-app').click();
+    await page.getByTestId('oauth2-authorize-error').waitFor({ timeout: WAIT });
+    await page.getByTestId('oauth2-authorize-close').click();
+    await page.getByTestId('oauth2-authorize').waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    expect(state.authorizedApps.list(state.signedIn.userId)).toEqual([]);
 
     // Approved into the lab: the success screen's open-app action reopens the launcher at the app.
     await page.getByTestId('chat-input-app-launcher').click();
