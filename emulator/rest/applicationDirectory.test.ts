@@ -43,7 +43,7 @@ describe('directory applications', () => {
   it('pages similar apps of the same kind, leaving out those of the guild asked about', async () => {
     const first = await get(`/application-directory/applications/${id('sketchpad')}/similar?page=1`);
     const body = first.json as { applications: { id: string }[]; load_id: string; num_pages: number };
-    const activities = ['word-duel', 'solo-garden', 'trivia-night', 'pixel-racers'].map(id);
+    const activities = ['word-duel', 'solo-garden', 'trivia-night', 'pixel-racers', 'card-table'].map(id);
     expect(body.num_pages).toBe(Math.ceil(activities.length / SIMILAR_PAGE_SIZE));
     expect(body.applications.map((application) => application.id)).toEqual(activities.slice(0, SIMILAR_PAGE_SIZE));
     expect(body.load_id).toMatch(/^[0-9a-f-]{36}$/);

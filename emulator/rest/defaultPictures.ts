@@ -3,7 +3,8 @@
 // n below 6; for provisional accounts `/embed/avatars/provisional/{n}.png`, n
 // below 5), a group conversation's without an icon at
 // `/embed/group-avatars/{n}.png` (n below 8), and the named ones: a bot's
-// built-in avatar, an app's group without an icon, an app without an icon.
+// built-in avatar, an app's group without an icon, an app without an icon
+// and the launcher's built-in commands.
 // Small drawings of our own, a round face on a coloured ground, one colour per
 // picture, drawn once each. Loaded as plain images, without the token.
 import { drawDefaultAvatarPng, type Rgb } from '../render/pngImages.ts';
@@ -56,5 +57,5 @@ export const defaultPictureRoutes: Route[] = [
   { method: 'GET', path: '/embed/group-avatars/:file', auth: 'optional', handle: defaultPicture(DEFAULT_GROUP_AVATAR_COUNT) },
   { method: 'GET', path: '/embed/avatars/bots/:file', auth: 'optional', handle: namedPicture({ 'local_bot.png': COLOURS[6]! }) },
   { method: 'GET', path: '/embed/channel-icons/:file', auth: 'optional', handle: namedPicture({ 'application.png': COLOURS[7]! }) },
-  { method: 'GET', path: '/embed/app-icons/:file', auth: 'optional', handle: namedPicture({ 'none.png': COLOURS[1]! }) },
+  { method: 'GET', path: '/embed/app-icons/:file', auth: 'optional', handle: namedPicture({ 'none.png': COLOURS[1]!, 'built-in.png': COLOURS[0]! }) },
 ];

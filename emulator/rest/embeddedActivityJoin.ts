@@ -11,7 +11,7 @@ import { ErrorCodes, errorAnswer, invalidFormBody, missingPermissions, unknownAp
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 /** Guild voice and stage channels, DMs and group DMs run activities. */
-const ACTIVITY_CHANNEL_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 11]);
+export const ACTIVITY_CHANNEL_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 11]);
 const ID = /^\d{1,20}$/;
 export const UNKNOWN_ACTIVITY_INSTANCE = 10130;
 

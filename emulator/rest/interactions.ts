@@ -6,9 +6,10 @@
 // (docs/protocol.md, "Interactions").
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { InteractionContextTypes, type CommandOptionRecord } from '../state/applicationCommands.ts';
-import { InteractionTypes } from '../state/interactions.ts';
+import { InteractionTypes, PRIMARY_ENTRY_POINT } from '../state/interactions.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
+import { ACTIVITY_CHANNEL_TYPES } from './embeddedActivityJoin.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const UNKNOWN_APPLICATION = 10002;
@@ -174,6 +175,15 @@ function createInteraction(context: RestContext): RestAnswer {
     if (!guildInstalled && !userInstalled && !botDm) return errorAnswer(404, UNKNOWN_APPLICATION, 'Unknown Application');
     const where = channel.guild_id != null ? InteractionContextTypes.GUILD : botDm ? InteractionContextTypes.BOT_DM : InteractionContextTypes.PRIVATE_CHANNEL;
     if (command.contexts.length > 0 && !command.contexts.includes(where)) return missingAccess();
+    // A primary entry point launches the app's activity where the command runs: the app must have one, and the channel must run activities.
+    if ((command.type === PRIMARY_ENTRY_POINT) !== (data.value.type === PRIMARY_ENTRY_POINT)) {
+      return invalidFormBody([{ path: ['data', 'type'], code: 'BASE_TYPE_INVALID', message: 'The command is of another type.' }], context.flatFormErrors);
+    }
+    if (command.type === PRIMARY_ENTRY_POINT) {
+      if (state.applications.get(input.application_id)?.embedded_activity_config == null) return errorAnswer(400, ErrorCodes.GENERAL, 'The application has no activity to launch');
+      if (!ACTIVITY_CHANNEL_TYPES.has(channel.type)) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot run an activity in this channel');
+      if (channel.guild_id != null && (channelPermissions(state, userId, channel) & Permissions.USE_EMBEDDED_ACTIVITIES) === 0n) return missingPermissions();
+    }
     if (input.type === InteractionTypes.APPLICATION_COMMAND) {
       const issues = optionIssues(command.options, data.value.options ?? [], ['data', 'options']);
       if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);

@@ -254,10 +254,10 @@ export const seedCommandOption = f.anyOf([seedSubCommandGroup, seedSubCommand, s
   message: 'Must be a sub-command group (2), a sub-command (1) or a value option (3 to 11).',
 });
 
-/** A command of an application: chat (1, the default), user (2) or message (3). */
+/** A command of an application: chat (1, the default), user (2), message (3) or the app's primary entry point (4, which launches its activity). */
 export const seedCommand = f.record({
   ref,
-  type: f.optional(f.choice([1, 2, 3])),
+  type: f.optional(f.choice([1, 2, 3, 4])),
   name: f.string({ min: 1, max: 32 }),
   description: f.optional(f.string({ max: 100 })),
   options: f.optional(f.list(seedCommandOption, { max: 25 })),

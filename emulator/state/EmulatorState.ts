@@ -281,7 +281,7 @@ export class EmulatorState {
     this.followers = new Followers(this.clock);
     this.contentInventory = new ContentInventory(this.clock);
     this.applicationCommands = new ApplicationCommands(this.clock, this.events, this.members, this.channels);
-    this.interactions = new Interactions(this.clock, this.events, this.messages, this.applicationCommands);
+    this.interactions = new Interactions(this.clock, this.events, this.messages, this.applicationCommands, this.embeddedActivities);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
     this.signedIn = loaded.signedIn;

@@ -5,6 +5,7 @@
 // and a held reply waits until the test releases it. Every answer goes to
 // the session that sent the interaction (docs/protocol.md, "Interactions").
 import type { ApplicationCommands } from './applicationCommands.ts';
+import type { EmbeddedActivities } from './embeddedActivities.ts';
 import type { EventOutlet } from './events.ts';
 import { type Messages, type MessageRecord } from './messages.ts';
 import { timeOfSnowflake, type SnowflakeClock } from './snowflake.ts';
@@ -63,7 +64,12 @@ export type InteractionReply =
   /** Created, and then never answered. */
   | { kind: 'silence' }
   /** An autocomplete question's answer. */
-  | { kind: 'autocomplete'; choices: { name: string; value: string | number }[] };
+  | { kind: 'autocomplete'; choices: { name: string; value: string | number }[] }
+  /** A primary entry point: the application launches its activity in the channel, with the user in it, and posts nothing. */
+  | { kind: 'launchActivity' };
+
+/** The command type whose run launches the application's activity. */
+export const PRIMARY_ENTRY_POINT = 4;
 
 /** How the seeded application answers its commands of these names, unless a test says otherwise. */
 export const NAMED_REPLIES: Readonly<Record<string, InteractionReply>> = {
@@ -139,6 +145,7 @@ export class Interactions {
     private readonly events: EventOutlet,
     private readonly messages: Messages,
     private readonly commands: ApplicationCommands,
+    private readonly activities: EmbeddedActivities,
   ) {}
 
   get(id: string): InteractionRecord | undefined {
@@ -230,6 +237,7 @@ export class Interactions {
       const typed = (typeof focused?.value === 'string' || typeof focused?.value === 'number' ? String(focused.value) : '').toLowerCase();
       return { kind: 'autocomplete', choices: DEFAULT_AUTOCOMPLETE_CHOICES.filter((choice) => choice.includes(typed)).map((choice) => ({ name: choice, value: choice })) };
     }
+    if (interaction.type === InteractionTypes.APPLICATION_COMMAND && interaction.data.type === PRIMARY_ENTRY_POINT) return { kind: 'launchActivity' };
     const named = interaction.type === InteractionTypes.APPLICATION_COMMAND ? NAMED_REPLIES[interaction.name] : undefined;
     if (named != null) return named;
     if (interaction.type === InteractionTypes.MESSAGE_COMPONENT) {
@@ -253,6 +261,11 @@ export class Interactions {
         return;
       case 'autocomplete':
         // Only autocomplete questions take choices; anything else goes unanswered.
+        return;
+      case 'launchActivity':
+        this.activities.start(interaction.channel_id, interaction.application_id, interaction.user_id);
+        interaction.outcome = { kind: 'succeeded' };
+        this.events.emit({ kind: 'interactionSucceeded', interaction });
         return;
       case 'deferred':
         interaction.held = true;

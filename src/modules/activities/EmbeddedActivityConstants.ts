@@ -47,3 +47,7 @@ export type EmbeddedActivitySupportedPlatform = (typeof EmbeddedActivitySupporte
 
 /** The built-in jam space activity. */
 export const JAM_SPACE_APPLICATION_ID = '1070087967294631976';
+
+/** The label an activity carries for a while on a platform (`label_type` of its platform configuration). */
+export const EmbeddedActivityLabelTypes = Object.freeze({ NONE: 0, NEW: 1, UPDATED: 2 } as const);
+export type EmbeddedActivityLabelType = (typeof EmbeddedActivityLabelTypes)[keyof typeof EmbeddedActivityLabelTypes];

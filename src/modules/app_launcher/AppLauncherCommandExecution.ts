@@ -5,6 +5,7 @@ import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { show } from '../alert/AlertActionCreators.ts';
 import { ApplicationCommandInputType } from '../application_commands/ApplicationCommandConstants.ts';
+import { trackCommandUsage } from '../application_commands/ApplicationCommandFrecency.ts';
 import { CommandOrigin } from '../application_commands/CommandOrigin.ts';
 import { executeApplicationCommand, type ExecuteApplicationCommandRequest } from '../application_commands/executeApplicationCommand.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
@@ -27,6 +28,7 @@ async function runOnce(request: AppLauncherCommandRequest): Promise<void> {
     commandOrigin: request.commandOrigin ?? CommandOrigin.APPLICATION_LAUNCHER,
     source: entrypoint ?? null,
   });
+  void trackCommandUsage(context, command.id);
   const channel = context.channel;
   if (command.inputType !== ApplicationCommandInputType.BUILT_IN_TEXT || result == null || channel == null) return;
   const message = { ...parse(channel, result.content), tts: result.tts ?? false };

@@ -138,7 +138,7 @@ describe('getSimilarApplications', () => {
 
     // Another guild (here none) is another pair.
     await getSimilarApplications({ applicationId: appId, options: { page: 2 } });
-    expect(ApplicationDirectorySimilarApplicationsStore.getSimilarApplications({ applicationId: appId })?.pages[2]).toHaveLength(1);
+    expect(ApplicationDirectorySimilarApplicationsStore.getSimilarApplications({ applicationId: appId })?.pages[2]).toHaveLength(2);
 
     advanceClock(SIMILAR_APPLICATIONS_REFETCH_MS);
     emulator.script.answer({ path }, { status: 403, body: { message: 'Missing Access', code: 50001 } });

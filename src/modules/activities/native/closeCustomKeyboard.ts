@@ -1,11 +1,11 @@
 // Closing the custom keyboard (the app launcher, say) of a channel's chat
 // input, for an activity that opens over it.
-import { getBestActiveChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
+import { getBestActiveInputForChannelId } from '../../chat_input/native/ChatInputRefs.ts';
 
 interface CustomKeyboardHolder {
   closeCustomKeyboard?(): void;
 }
 
 export function closeCustomKeyboard(channelId: string): void {
-  getBestActiveChatInputRef<CustomKeyboardHolder>(channelId)?.current?.closeCustomKeyboard?.();
+  getBestActiveInputForChannelId<CustomKeyboardHolder>(channelId)?.closeCustomKeyboard?.();
 }

@@ -32,3 +32,8 @@ export function getBestActiveChatInputRef<T = unknown>(channelId: string): ChatI
   }
   return best?.ref as ChatInputRefLike<T> | undefined;
 }
+
+/** The chat input that is active for the channel (its topmost mounted screen's), or undefined. */
+export function getBestActiveInputForChannelId<T = unknown>(channelId: string): T | undefined {
+  return getBestActiveChatInputRef<T>(channelId)?.current ?? undefined;
+}

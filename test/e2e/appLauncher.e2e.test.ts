@@ -1,0 +1,93 @@
+// The app launcher in the whole browser build: the composer's apps button
+// opens it in the keyboard's sheet on its home screen (the shelf's
+// activities two to a row, the directory's recommendations cut to a few
+// rows with a view-all row); dragging the sheet up reports the expansion as
+// a gesture, and flinging it away closes it, reported once with the time
+// spent, while the three onboarding banners are marked dismissed by each of
+// the launcher's closes.
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
+
+const SCREENSHOTS = screenshotsDir();
+const WAIT = 20_000;
+
+const e2e = useAppStack({ root: 'app' });
+
+interface AnalyticsEvent {
+  readonly type: string;
+  readonly properties: Record<string, unknown>;
+}
+
+/** The analytics events of this type the service received from the signed-in user. */
+function analyticsEvents(type: string): AnalyticsEvent[] {
+  const { token } = e2e.stack.emulator.state.signedIn;
+  return e2e.stack.emulator.script
+    .requests({ method: 'POST', path: '/analytics/events' })
+    .filter((request) => request.headers.authorization === token)
+    .flatMap((request) => (request.body as { events?: AnalyticsEvent[] } | null)?.events ?? [])
+    .filter((event) => event.type === type);
+}
+
+const bannerDismissals = () => analyticsEvents('dismissible_content_dismissed').filter((event) => String(event.properties.type).startsWith('APP_LAUNCHER_ONBOARDING_'));
+
+async function box(page: Page, testID: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await page.getByTestId(testID).boundingBox();
+  if (found == null) throw new Error(`${testID} is not drawn`);
+  return found;
+}
+
+/** A finger drags the sheet by its header, beside the handle, by `dy` (up negative) in `steps` moves. */
+async function dragHandle(page: Page, dy: number, steps: number): Promise<void> {
+  const header = await box(page, 'portal-keyboard-header');
+  const x = header.x + 24;
+  const y = header.y + header.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / steps }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the app launcher in Chromium', () => {
+  it('opens from the composer on its home, reports a dragged expansion, and a fling closes it once', async () => {
+    const { page } = await openSignedInPage(e2e.browser, e2e.stack);
+    const { state } = e2e.stack.emulator;
+    await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
+
+    await page.getByTestId('chat-input-app-launcher').click();
+    await page.getByTestId('app-launcher-home').waitFor();
+
+    // The shelf's activities, two to a row.
+    const tiles = page.locator('[data-testid^="app-launcher-shelf-"]');
+    await expect.poll(() => tiles.count(), { timeout: WAIT }).toBeGreaterThanOrEqual(2);
+    // Read in one go: the sheet may still be sliding up.
+    const [first, second] = await tiles.evaluateAll((nodes) => nodes.slice(0, 2).map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    expect(first!.y).toBe(second!.y);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
+
+    // "Play together" holds four applications: three show, then its view-all row.
+    await page.getByText('Play together').waitFor({ timeout: WAIT });
+    await page.locator('[data-testid^="app-launcher-home-view-all-collection_"]').waitFor();
+    expect(await page.locator('[data-testid^="app-launcher-home-app-"]').count()).toBe(3);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-home.png') });
+
+    await dragHandle(page, -300, 15);
+    await expect.poll(() => analyticsEvents('app_launcher_expanded').map((event) => event.properties.reason), { timeout: WAIT }).toEqual(['gesture']);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-expanded.png') });
+
+    // Flung down, the launcher closes: its sheet's close and its going both close it, one report between them.
+    await dragHandle(page, 400, 2);
+    await expect.poll(() => page.getByTestId('app-launcher-home').count(), { timeout: WAIT }).toBe(0);
+    await expect.poll(() => analyticsEvents('app_launcher_closed').length, { timeout: WAIT }).toBe(1);
+    expect(analyticsEvents('app_launcher_closed')[0]!.properties.time_spent).toBeGreaterThan(0);
+    await expect.poll(() => bannerDismissals().length, { timeout: WAIT }).toBe(6);
+    // Each of the two closes marks each banner, with the user's dismissal.
+    expect(bannerDismissals().map((event) => `${String(event.properties.type)} ${String(event.properties.action)}`).sort()).toEqual(
+      ['ACTIVITIES', 'ACTIVITIES', 'APPS', 'APPS', 'BOTS', 'BOTS'].map((banner) => `APP_LAUNCHER_ONBOARDING_${banner}_BANNER USER_DISMISS`),
+    );
+  });
+});
