@@ -3175,6 +3175,21 @@ const messages = {
   APP_LAUNCHER_COMMAND_FAILED_TITLE: 'Command failed',
   APP_LAUNCHER_COMMAND_FAILED_BODY: "The command couldn't be run. Try again?",
   APP_LAUNCHER_COMMAND_FAILED_RETRY: 'Try again',
+  APP_LAUNCHER_COMMAND_OPTION_BETWEEN: 'Enter a number from {minimum} to {maximum}.',
+  APP_LAUNCHER_COMMAND_OPTION_AT_LEAST: 'Enter a number of at least {minimum}.',
+  APP_LAUNCHER_COMMAND_OPTION_AT_MOST: 'Enter a number of at most {maximum}.',
+  APP_LAUNCHER_FILE_TYPE_IMAGES: 'images',
+  APP_LAUNCHER_FILE_TYPE_VIDEOS: 'videos',
+  APP_LAUNCHER_FILE_TYPE_AUDIO: 'audio',
+  APP_LAUNCHER_FILE_TYPES_ACCEPTED: 'Accepts {fileTypes}',
+  APP_LAUNCHER_AUTOCOMPLETE_FAILED: "The choices couldn't be loaded.",
+  APP_LAUNCHER_COMMAND_RUN: 'Run',
+  APP_LAUNCHER_COMMAND_OPTIONAL: 'Optional',
+  APP_LAUNCHER_COMMAND_CHOOSE_FILE: 'Choose a file',
+  APP_LAUNCHER_COMMAND_REMOVE_FILE: 'Remove file',
+  APP_LAUNCHER_COMMAND_CHOOSE_MENTIONABLE: 'Choose someone to mention',
+  APP_LAUNCHER_COMMAND_CLEAR_VALUE: 'Clear',
+  APP_LAUNCHER_COMMAND_NEEDS_CHANNEL: 'Open the launcher from a channel to run this command.',
 } as const;
 
 export default messages;
