@@ -33,11 +33,7 @@ const SCREEN_PARAMETERS: Readonly<Record<string, string>> = {
 };
 
 /** Names pushed on a navigator that is not drawn yet, with why. */
-const UNDRAWN_NAVIGATORS: Readonly<Record<string, string>> = {
-  application_view: 'the app launcher’s own screen stack inside its sheet (AppLauncherRouteName), not drawn yet',
-  app_list_view: 'the app launcher’s own screen stack, not drawn yet',
-  command_view: 'the app launcher’s own screen stack, not drawn yet',
-};
+const UNDRAWN_NAVIGATORS: Readonly<Record<string, string>> = {};
 
 /** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */
 const DYNAMIC: Readonly<Record<string, string>> = {

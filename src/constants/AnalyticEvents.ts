@@ -427,6 +427,15 @@ export const AnalyticEvents = {
   // The application directory.
   /** An application's directory profile was sent as an embed (`application_id`, `device_platform`, `guild_id`, `channel_id`, `section`). */
   APP_DIRECTORY_PROFILE_EMBED_SENT: 'app_directory_profile_embed_sent',
+  // The app launcher's sheet and home.
+  /** The launcher's sheet went to its expanded position (`reason`). */
+  APP_LAUNCHER_EXPANDED: 'app_launcher_expanded',
+  /** The launcher closed (`time_spent` in ms, `reason`). */
+  APP_LAUNCHER_CLOSED: 'app_launcher_closed',
+  /** The home's recent section was switched between apps and commands (`num`, `section_name`). */
+  APP_LAUNCHER_FRECENTS_TOGGLED: 'app_launcher_frecents_toggled',
+  /** The home's recent section was shown with entries (`num`, `section_name`, `location`). */
+  APP_LAUNCHER_FRECENTS_SEEN: 'app_launcher_frecents_seen',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

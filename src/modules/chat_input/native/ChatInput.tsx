@@ -20,7 +20,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, ImagePlusIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { AppsIcon, ArrowAngleRightUpIcon, ImagePlusIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -117,12 +117,13 @@ export function ChatInput({ slots = NO_SLOTS, ...props }: ChatInputProps) {
 }
 
 function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, slots = NO_SLOTS }: ChatInputProps) {
-  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard, MediaKeyboard } = slots;
+  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard, MediaKeyboard, AppLauncherKeyboard } = slots;
   const [focused, setFocused] = useState(false);
   const [composerHeight, setComposerHeight] = useState(0);
   const keyboardType = useKeyboardType();
   const expressionContext = useKeyboardContextForType(KeyboardTypes.EXPRESSION);
   const mediaContext = useKeyboardContextForType(KeyboardTypes.MEDIA);
+  const appLauncherContext = useKeyboardContextForType(KeyboardTypes.APP_LAUNCHER);
   const customKeyboardHeight = useCustomKeyboardHeight();
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
@@ -382,6 +383,21 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
         >
           <ReactionIcon size="md" />
         </Pressable>
+        {AppLauncherKeyboard != null && editingText == null ? (
+          <Pressable
+            testID="chat-input-app-launcher"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.APP_LAUNCHER_OPEN_A11Y_LABEL)}
+            accessibilityState={{ expanded: keyboardType === KeyboardTypes.APP_LAUNCHER }}
+            onPress={() => {
+              if (keyboardType === KeyboardTypes.APP_LAUNCHER) controller.handle.closeCustomKeyboard();
+              else controller.handle.openCustomKeyboard({ type: KeyboardTypes.APP_LAUNCHER, context: {} });
+            }}
+            style={styles.action}
+          >
+            <AppsIcon size="md" />
+          </Pressable>
+        ) : null}
         {canPostPolls && editingText == null ? (
           <Pressable
             testID="chat-input-polls"
@@ -442,6 +458,11 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           <MediaKeyboardBottomSheet open channelId={channel.id} draftType={DraftType.ChannelMessage} onClose={() => controller.handle.openSystemKeyboard()}>
             <MediaKeyboard {...slotProps} context={mediaContext} />
           </MediaKeyboardBottomSheet>
+        </View>
+      ) : null}
+      {AppLauncherKeyboard != null && keyboardType === KeyboardTypes.APP_LAUNCHER ? (
+        <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-app-launcher-keyboard">
+          <AppLauncherKeyboard {...slotProps} context={appLauncherContext} onClose={() => controller.handle.closeCustomKeyboard()} />
         </View>
       ) : null}
     </View>

@@ -5,7 +5,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ApplicationCommandManager } from '../../application_commands/ApplicationCommandManager.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import type { ExpressionKeyboardContext, MediaKeyboardContext } from '../../keyboard/KeyboardTypes.ts';
+import type { AppLauncherKeyboardContext, ExpressionKeyboardContext, MediaKeyboardContext } from '../../keyboard/KeyboardTypes.ts';
 import type { ChatInputHandle } from './ChatInputHandle.ts';
 
 export interface ChatInputSelection {
@@ -60,6 +60,17 @@ export interface ChatInputMediaKeyboardProps extends ChatInputSlotProps {
 }
 
 /**
+ * Drawn in the custom keyboard's place while the app launcher is the
+ * keyboard in front; it brings its own sheet.
+ */
+export interface ChatInputAppLauncherKeyboardProps extends ChatInputSlotProps {
+  /** The request's context: the launcher screen to open at and its application. */
+  readonly context: AppLauncherKeyboardContext;
+  /** Closes the launcher's keyboard. */
+  readonly onClose: () => void;
+}
+
+/**
  * Wraps the whole composer: renders `children` (the composer) when the user
  * may write in the channel, or its own bar in its place when not.
  */
@@ -73,5 +84,7 @@ export interface ChatInputSlots {
   readonly SuggestionBar?: ComponentType<ChatInputSuggestionBarProps>;
   readonly ExpressionKeyboard?: ComponentType<ChatInputExpressionKeyboardProps>;
   readonly MediaKeyboard?: ComponentType<ChatInputMediaKeyboardProps>;
+  /** The app launcher; with it the composer offers its button. */
+  readonly AppLauncherKeyboard?: ComponentType<ChatInputAppLauncherKeyboardProps>;
   readonly Guard?: ComponentType<ChatInputGuardProps>;
 }

@@ -5,7 +5,7 @@
 // position closes the keyboard instead. Outside a channel's chat (in a modal,
 // say) a sheet with `closeKeyboardOnCollapse` closes the custom keyboard when
 // it comes down from expanded to rest.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import {
   BOTTOM_SHEET_CLOSED_INDEX,
@@ -38,14 +38,17 @@ export interface PortalKeyboardBottomSheetProps {
   closeKeyboardOnCollapse?: boolean;
   keyboardShown?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The sheet's own view, for a content that expands it itself (`BottomSheetCommands`). */
+  sheetRef?: Ref<BottomSheetInstance>;
   children?: ReactNode;
 }
 
-export function PortalKeyboardBottomSheet({ onClose, onAnimate, chatInputRef, closeKeyboardOnCollapse = false, keyboardShown = false, style, children }: PortalKeyboardBottomSheetProps) {
+export function PortalKeyboardBottomSheet({ onClose, onAnimate, chatInputRef, closeKeyboardOnCollapse = false, keyboardShown = false, style, sheetRef, children }: PortalKeyboardBottomSheetProps) {
   const customKeyboardHeight = useCustomKeyboardHeight();
   const { height: windowHeight } = useWindowDimensions();
   const snapPoints = [customKeyboardHeight, Math.max(customKeyboardHeight, windowHeight - PORTAL_KEYBOARD_EXPANDED_TOP_GAP)];
   const sheet = useRef<BottomSheetInstance | null>(null);
+  useImperativeHandle(sheetRef, () => sheet.current as BottomSheetInstance, []);
   const flung = useRef(false);
   const latest = useRef({ onClose, onAnimate, chatInputRef, closeKeyboardOnCollapse });
   latest.current = { onClose, onAnimate, chatInputRef, closeKeyboardOnCollapse };

@@ -21,6 +21,7 @@ import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
 import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
 import { ChatExpressionKeyboard } from '../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import { MediaKeyboard } from '../../media_keyboard/native/MediaKeyboard.tsx';
+import { AppLauncherKeyboard } from '../../app_launcher/native/AppLauncherKeyboard.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -128,6 +129,7 @@ const CHAT_INPUT_SLOTS: ChatInputSlots = {
   AutocompletePanel: ChatAutocomplete,
   ExpressionKeyboard: ChatExpressionKeyboard,
   MediaKeyboard,
+  AppLauncherKeyboard,
   SuggestionBar: ChatInputEmojiSuggestionBar,
   Guard: ChatInputGuard,
 };
