@@ -19,6 +19,8 @@ import MessageActionCreators from '../../messages/MessageActionCreators.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import type { LauncherContext } from '../AppLauncherUtils.ts';
 import AppLauncherCommandView, { type CommandViewCommand } from './AppLauncherCommandView.tsx';
+import { AppLauncherCommandViewRoute, COMMAND_EXECUTED_CLOSE_REASON } from './AppLauncherCommandViewRoute.tsx';
+import type { AppLauncherScreenProps } from './AppLauncherScreenProps.ts';
 
 vi.mock('../../application_commands/CommandInteractionQueue.ts', async (original) => ({
   ...(await original<typeof import('../../application_commands/CommandInteractionQueue.ts')>()),
@@ -152,6 +154,24 @@ describe('a built-in text command', () => {
       expect(screen.getByTestId('app-launcher-command-needs-channel')).toBeTruthy();
       await run();
       expect(send).not.toHaveBeenCalled();
+    } finally {
+      send.mockRestore();
+    }
+  });
+});
+
+describe('the route', () => {
+  it("runs the selection's command in the route's context, then tells the selection and closes the launcher", async () => {
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue(undefined as never);
+    const closeAppLauncher = vi.fn();
+    const onCommandExecuted = vi.fn();
+    try {
+      const props = { navigation: { goBack: vi.fn() }, context: { type: 'contextless' }, params: { command: SHRUG_COMMAND, context: inChannel(), onCommandExecuted }, closeAppLauncher, expandAppLauncher: vi.fn() } as unknown as AppLauncherScreenProps;
+      render(<AppLauncherCommandViewRoute {...props} />);
+      await run();
+      await waitFor(() => expect(closeAppLauncher).toHaveBeenCalledWith(COMMAND_EXECUTED_CLOSE_REASON));
+      expect(onCommandExecuted).toHaveBeenCalledTimes(1);
+      expect(send).toHaveBeenCalledTimes(1);
     } finally {
       send.mockRestore();
     }
