@@ -436,6 +436,13 @@ export const AnalyticEvents = {
   APP_LAUNCHER_FRECENTS_TOGGLED: 'app_launcher_frecents_toggled',
   /** The home's recent section was shown with entries (`num`, `section_name`, `location`). */
   APP_LAUNCHER_FRECENTS_SEEN: 'app_launcher_frecents_seen',
+  // The app launcher's application view.
+  /** The authorise screen was opened to add an app from its view (`location`, `application_id`, `section_name`, `source`). */
+  APP_LAUNCHER_OAUTH2_AUTHORIZE_OPENED: 'app_launcher_oauth2_authorize_opened',
+  /** An app added from its view was authorised (`location`, `application_id`, `section_name`, `source`). */
+  APP_LAUNCHER_OAUTH2_AUTHORIZE_SUCCEEDED: 'app_launcher_oauth2_authorize_succeeded',
+  /** An app's link was copied from its view (`application_id`, `source`). */
+  APP_LAUNCHER_APPLICATION_LINK_COPIED: 'app_launcher_application_link_copied',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

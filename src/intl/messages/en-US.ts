@@ -3208,6 +3208,19 @@ const messages = {
   APP_LAUNCHER_GLOBAL_SEARCH_ONBOARDING_DISMISS: 'Got it',
   APP_LAUNCHER_SCREEN_UNAVAILABLE: "This part of the launcher isn't available yet.",
   APP_LAUNCHER_BACK: 'Back',
+  APP_LAUNCHER_APP_VIEW_IAP_NOTE: 'Offers in-app purchases',
+  APP_LAUNCHER_APP_VIEW_ADS_NOTE: 'Shows ads',
+  APP_LAUNCHER_APP_VIEW_COPY_LINK: 'Copy Link',
+  APP_LAUNCHER_APP_VIEW_MORE: 'More options',
+  APP_LAUNCHER_APP_VIEW_ADD_APP: 'Add App',
+  APP_LAUNCHER_APP_VIEW_COMMANDS: 'Commands',
+  APP_LAUNCHER_APP_VIEW_SHOW_ALL_COMMANDS: 'Show all {count, number} commands',
+  APP_LAUNCHER_APP_VIEW_SHOW_FEWER_COMMANDS: 'Show fewer',
+  APP_LAUNCHER_APP_VIEW_NO_COMMANDS: 'This app has no commands you can use here.',
+  APP_LAUNCHER_TAG_ACTIVITY: 'Activity',
+  APP_LAUNCHER_TAG_APP: 'App',
+  APP_LAUNCHER_TAG_A11Y_LABEL: 'Kind: {tagName}',
+  APP_LAUNCHER_VIEW_ALL_EMPTY: 'Nothing to show here.',
 } as const;
 
 export default messages;

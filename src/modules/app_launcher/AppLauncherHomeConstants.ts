@@ -63,6 +63,8 @@ export const AppLauncherCloseReason = Object.freeze({
   DISMISSED: 'dismissed',
   COMMAND_EXECUTED: 'command_executed',
   ACTIVITY_LAUNCHED: 'activity_launched',
+  /** The user went on to add an app through the authorise screen. */
+  OAUTH_MODAL: 'oauth_modal',
   OTHER: 'other',
 } as const);
 export type AppLauncherCloseReason = (typeof AppLauncherCloseReason)[keyof typeof AppLauncherCloseReason];

@@ -5,6 +5,7 @@
 // icons.tsx.
 import type { LucideIcon, LucideIconData } from 'lucide-react-native';
 import * as ArrowDown from 'lucide-react-native/icons/arrow-down';
+import * as Banknote from 'lucide-react-native/icons/banknote';
 import * as Bell from 'lucide-react-native/icons/bell';
 import * as Ellipsis from 'lucide-react-native/icons/ellipsis';
 import * as Sparkles from 'lucide-react-native/icons/sparkles';
@@ -176,6 +177,7 @@ export const ICON_DRAWINGS = {
   PencilIcon: { drawing: Pencil },
   PinIcon: { drawing: Pin },
   TagIcon: { drawing: Tag },
+  BillIcon: { drawing: Banknote },
   TrashIcon: { drawing: Trash },
   IdIcon: { drawing: IdCard },
   SlashBoxIcon: { drawing: SquareSlash },

@@ -111,6 +111,7 @@ export const ArrowAngleLeftUpIcon = makeIcon('ArrowAngleLeftUpIcon');
 export const PencilIcon = makeIcon('PencilIcon');
 export const PinIcon = makeIcon('PinIcon');
 export const TagIcon = makeIcon('TagIcon');
+export const BillIcon = makeIcon('BillIcon');
 export const TrashIcon = makeIcon('TrashIcon');
 export const IdIcon = makeIcon('IdIcon');
 export const SlashBoxIcon = makeIcon('SlashBoxIcon');

@@ -1,7 +1,8 @@
-// The launcher's app list view route: the stack draws whatever this gives for it.
-import { AppLauncherUnavailableScreen } from './AppLauncherUnavailableScreen.tsx';
+// The launcher's view-all list route: the section the selection operations passed.
+import AppLauncherListView, { type AppListViewParams } from './AppLauncherListView.tsx';
 import type { AppLauncherScreenProps } from './AppLauncherScreenProps.ts';
 
-export function AppLauncherAppListViewRoute({ navigation }: AppLauncherScreenProps) {
-  return <AppLauncherUnavailableScreen navigation={navigation} testID="app-launcher-app-list-view" />;
+export function AppLauncherAppListViewRoute({ navigation, context, params }: AppLauncherScreenProps) {
+  const shown = params as Partial<AppListViewParams> & Pick<AppListViewParams, 'sectionItemType'>;
+  return <AppLauncherListView navigation={navigation} route={{ params: { ...shown, context: shown.context ?? context } }} />;
 }

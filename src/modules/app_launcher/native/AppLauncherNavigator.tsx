@@ -35,8 +35,8 @@ function buildScreens(context: LauncherContext, controls: AppLauncherControls): 
       headerShown: false,
       render: ({ navigation }) => <AppLauncherHome context={context} navigation={navigation} />,
     },
-    [AppLauncherRouteName.APPLICATION_VIEW]: { title: '', render: (screen) => <AppLauncherApplicationViewRoute {...props(screen)} /> },
-    [AppLauncherRouteName.APP_LIST_VIEW]: { title: '', render: (screen) => <AppLauncherAppListViewRoute {...props(screen)} /> },
+    [AppLauncherRouteName.APPLICATION_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherApplicationViewRoute {...props(screen)} /> },
+    [AppLauncherRouteName.APP_LIST_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherAppListViewRoute {...props(screen)} /> },
     [AppLauncherRouteName.COMMAND_VIEW]: { title: '', render: (screen) => <AppLauncherCommandViewRoute {...props(screen)} /> },
   };
 }
