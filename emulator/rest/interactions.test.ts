@@ -32,7 +32,7 @@ beforeAll(async () => {
     type: 1,
     name: 'fruit',
     description: 'Pick a fruit',
-    options: [{ type: 3, name: 'kind', description: 'Which', autocomplete: true }],
+    options: [{ type: 3, name: 'kind', description: 'Which', autocomplete: true }, { type: 4, name: 'count', description: 'How many', min_value: 1, max_value: 10 }],
   }).id;
   const first = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann');
   ann = first.gateway;
@@ -147,6 +147,8 @@ it.each([
   ['an option the command does not have', {}, 400, 50100, { options: [{ type: 3, name: 'colour', value: 'red' }] }],
   ['an option sent as another type', {}, 400, 50100, { options: [{ type: 4, name: 'kind', value: 3 }] }],
   ['a value not of the option\'s type', {}, 400, 50100, { options: [{ type: 3, name: 'kind', value: 3 }] }],
+  ['a number above its bound', {}, 400, 50100, { options: [{ type: 3, name: 'kind', value: 'pear' }, { type: 4, name: 'count', value: 11 }] }],
+  ['a number below its bound', {}, 400, 50100, { options: [{ type: 3, name: 'kind', value: 'pear' }, { type: 4, name: 'count', value: 0 }] }],
 ])('refuses %s', async (_name, overrides, status, code, dataOverride?: Record<string, unknown>) => {
   // Refs of the seed stand for their ids.
   const body = commandBody(Object.fromEntries(Object.entries(overrides).map(([key, value]) => [key, key.endsWith('_id') && key !== 'session_id' ? emu.state.idOf(String(value)) : value])));

@@ -108,7 +108,8 @@ function optionIssues(registered: readonly CommandOptionRecord[], sent: readonly
       issues.push(...optionIssues(spec.options ?? [], Array.isArray(option.options) ? (option.options as Record<string, unknown>[]) : [], [...at, 'options']));
       return;
     }
-    const valid = VALUE_CHECKS[spec.type]?.(option.value) ?? false;
+    const inBounds = typeof option.value !== 'number' || ((spec.min_value == null || option.value >= spec.min_value) && (spec.max_value == null || option.value <= spec.max_value));
+    const valid = (VALUE_CHECKS[spec.type]?.(option.value) ?? false) && inBounds;
     if (!valid || (spec.choices != null && spec.choices.length > 0 && !spec.choices.some((choice) => choice.value === option.value))) {
       issues.push({ path: [...at, 'value'], code: 'APPLICATION_COMMAND_OPTION_VALUE_INVALID', message: 'The value is not one the option takes.' });
     }

@@ -230,6 +230,11 @@ const seedValueOption = f.record({
   required: f.optional(f.boolean()),
   choices: f.optional(f.list(commandChoice, { max: 25 })),
   autocomplete: f.optional(f.boolean()),
+  /** Bounds of an integer (4) or number (10) option, both inclusive. */
+  min_value: f.optional(f.number()),
+  max_value: f.optional(f.number()),
+  /** The kinds ("image", "video", "audio") and extensions (".pdf") an attachment (11) option takes. */
+  file_types: f.optional(f.list(f.string({ min: 1, max: 32 }), { max: 25 })),
   name_localizations: localizations,
   description_localizations: localizations,
 });

@@ -43,6 +43,9 @@ export interface CommandOptionRecord {
   required?: boolean;
   choices?: CommandChoiceRecord[];
   autocomplete?: boolean;
+  min_value?: number;
+  max_value?: number;
+  file_types?: string[];
   options?: CommandOptionRecord[];
   name_localizations?: Record<string, string> | null;
   description_localizations?: Record<string, string> | null;

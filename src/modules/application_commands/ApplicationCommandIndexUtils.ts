@@ -35,6 +35,8 @@ export interface ServerOption {
   readonly max_value?: number;
   readonly min_length?: number;
   readonly max_length?: number;
+  /** An attachment option's accepted kinds ("image", "video", "audio") and extensions (".pdf"). */
+  readonly file_types?: readonly string[];
   readonly [field: string]: unknown;
 }
 
@@ -92,6 +94,7 @@ export interface CommandOptionRecord {
   readonly maxValue?: number;
   readonly minLength?: number;
   readonly maxLength?: number;
+  readonly fileTypes?: readonly string[];
 }
 
 export interface ApplicationCommandRecord {
@@ -186,6 +189,7 @@ function toOptionRecord(option: ServerOption): CommandOptionRecord {
     ...(option.max_value == null ? {} : { maxValue: option.max_value }),
     ...(option.min_length == null ? {} : { minLength: option.min_length }),
     ...(option.max_length == null ? {} : { maxLength: option.max_length }),
+    ...(Array.isArray(option.file_types) ? { fileTypes: option.file_types.filter((entry): entry is string => typeof entry === 'string') } : {}),
   };
 }
 

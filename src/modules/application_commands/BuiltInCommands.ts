@@ -73,6 +73,7 @@ export function getOptionText(pieces: readonly OptionValuePiece[] | null | undef
     .map((piece) => {
       switch (piece.type) {
         case 'text':
+        case 'textMention':
           return piece.text;
         case 'userMention':
           return `<@${piece.userId}>`;

@@ -27,6 +27,7 @@ interface WireOption {
 function pieceValue(piece: OptionValuePiece): string {
   switch (piece.type) {
     case 'text':
+    case 'textMention':
       return piece.text;
     case 'userMention':
       return piece.userId;

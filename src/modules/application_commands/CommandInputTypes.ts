@@ -20,6 +20,7 @@ export interface CommandOption {
   readonly maxValue?: number | null;
   readonly minLength?: number | null;
   readonly maxLength?: number | null;
+  readonly fileTypes?: readonly string[] | null;
 }
 
 export interface CommandRecord {

@@ -68,9 +68,9 @@ export function validateOptionValue(option: CommandOption, pieces: readonly Opti
     case ApplicationCommandOptionType.USER:
       return piece.type === 'userMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_USER));
     case ApplicationCommandOptionType.ROLE:
-      return piece.type === 'roleMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_ROLE));
+      return piece.type === 'roleMention' || piece.type === 'textMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_ROLE));
     case ApplicationCommandOptionType.MENTIONABLE:
-      return piece.type === 'userMention' || piece.type === 'roleMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_MENTIONABLE));
+      return piece.type === 'userMention' || piece.type === 'roleMention' || piece.type === 'textMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_MENTIONABLE));
     case ApplicationCommandOptionType.CHANNEL:
       return piece.type === 'channelMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_CHANNEL));
     case ApplicationCommandOptionType.ATTACHMENT:

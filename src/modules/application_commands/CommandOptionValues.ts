@@ -4,6 +4,8 @@ export type OptionValuePiece =
   | { readonly type: 'text'; readonly text: string }
   | { readonly type: 'userMention'; readonly userId: string }
   | { readonly type: 'roleMention'; readonly roleId: string }
+  /** A mention written as text that stands for a role of its own: "@everyone". */
+  | { readonly type: 'textMention'; readonly text: string }
   | { readonly type: 'channelMention'; readonly channelId: string }
   | { readonly type: 'emoji'; readonly name: string }
   | { readonly type: 'customEmoji'; readonly emojiId: string };

@@ -135,13 +135,16 @@ export function onMessageSuccess(optionValues: OptionValues): void {
 // ---- From option values to interaction options ----
 
 const ID = /^\d{1,20}$/;
+const EVERYONE = '@everyone';
 
-function idOf(pieces: readonly OptionValuePiece[], kinds: readonly OptionValuePiece['type'][]): string | null {
+function idOf(pieces: readonly OptionValuePiece[], kinds: readonly OptionValuePiece['type'][], guildId?: string | null): string | null {
   for (const piece of pieces) {
     if (!kinds.includes(piece.type)) continue;
     if (piece.type === 'userMention') return piece.userId;
     if (piece.type === 'roleMention') return piece.roleId;
     if (piece.type === 'channelMention') return piece.channelId;
+    // The @everyone role of a guild has the guild's own id; outside a guild there is none.
+    if (piece.type === 'textMention' && piece.text === EVERYONE && guildId != null) return guildId;
   }
   const text = getOptionText(pieces).trim();
   return ID.test(text) ? text : null;
@@ -153,7 +156,7 @@ function choiceValue(option: ExecutableOption, text: string): string | number | 
 }
 
 /** One option's value as the service takes it; undefined when the text gives none of its kind. */
-function optionValue(option: ExecutableOption, pieces: readonly OptionValuePiece[]): string | number | boolean | undefined {
+function optionValue(option: ExecutableOption, pieces: readonly OptionValuePiece[], guildId: string | null | undefined): string | number | boolean | undefined {
   const text = getOptionText(pieces).trim();
   if (option.choices != null && option.choices.length > 0) return choiceValue(option, text);
   switch (option.type) {
@@ -170,9 +173,9 @@ function optionValue(option: ExecutableOption, pieces: readonly OptionValuePiece
     case ApplicationCommandOptionType.USER:
       return idOf(pieces, ['userMention']) ?? undefined;
     case ApplicationCommandOptionType.ROLE:
-      return idOf(pieces, ['roleMention']) ?? undefined;
+      return idOf(pieces, ['roleMention', 'textMention'], guildId) ?? undefined;
     case ApplicationCommandOptionType.MENTIONABLE:
-      return idOf(pieces, ['userMention', 'roleMention']) ?? undefined;
+      return idOf(pieces, ['userMention', 'roleMention', 'textMention'], guildId) ?? undefined;
     case ApplicationCommandOptionType.CHANNEL:
       return idOf(pieces, ['channelMention']) ?? undefined;
     default:
@@ -185,7 +188,8 @@ interface BuiltOptions {
   readonly uploads: { readonly name: string; readonly upload: PendingUpload }[];
 }
 
-function buildOptions(command: ExecutableCommand, optionValues: OptionValues, channelId: string, draftType: DraftType | undefined): BuiltOptions {
+function buildOptions(command: ExecutableCommand, optionValues: OptionValues, channel: ChannelRecord, draftType: DraftType | undefined): BuiltOptions {
+  const channelId = channel.id;
   const options: { type: number; name: string; value: string | number | boolean }[] = [];
   const uploads: { name: string; upload: PendingUpload }[] = [];
   for (const option of command.options ?? []) {
@@ -200,7 +204,7 @@ function buildOptions(command: ExecutableCommand, optionValues: OptionValues, ch
       continue;
     }
     const pieces = optionValues[option.name];
-    const value = pieces == null ? undefined : optionValue(option, pieces);
+    const value = pieces == null ? undefined : optionValue(option, pieces, channel.guild_id);
     if (value === undefined) {
       if (option.required === true) throw new ApplicationCommandNotSentError(`no value for the option ${option.name}`, option.name);
       continue;
@@ -241,7 +245,7 @@ export async function executeApplicationCommand(request: ExecuteApplicationComma
   const root = command.rootCommand;
   if (root == null) throw new ApplicationCommandNotSentError(`the command ${command.untranslatedName} has no root command`);
   const draftType = getCommandAttachmentDraftType(origin);
-  const { options, uploads } = buildOptions(command, optionValues, channel.id, draftType);
+  const { options, uploads } = buildOptions(command, optionValues, channel, draftType);
 
   // Each file is read once: for its size when unknown, and for sending.
   const blobs = new Map<PendingUpload, Promise<Blob>>();

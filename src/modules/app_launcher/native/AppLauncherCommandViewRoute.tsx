@@ -1,7 +1,23 @@
-// The launcher's command view route: the stack draws whatever this gives for it.
-import { AppLauncherUnavailableScreen } from './AppLauncherUnavailableScreen.tsx';
+// The launcher's command view route: the command form for the command the
+// selection passed, closing the launcher once the command ran.
+import { useCallback } from 'react';
+import type { LauncherContext } from '../AppLauncherUtils.ts';
+import AppLauncherCommandView, { type AppLauncherCommandViewParams } from './AppLauncherCommandView.tsx';
 import type { AppLauncherScreenProps } from './AppLauncherScreenProps.ts';
+import { AppLauncherUnavailableScreen } from './AppLauncherUnavailableScreen.tsx';
 
-export function AppLauncherCommandViewRoute({ navigation }: AppLauncherScreenProps) {
-  return <AppLauncherUnavailableScreen navigation={navigation} testID="app-launcher-command-view" />;
+export const COMMAND_EXECUTED_CLOSE_REASON = 'command_executed';
+
+export function AppLauncherCommandViewRoute({ navigation, context, params, closeAppLauncher, expandAppLauncher }: AppLauncherScreenProps) {
+  const viewParams = params as Partial<AppLauncherCommandViewParams>;
+  const onCommandExecuted = viewParams.onCommandExecuted;
+  const executed = useCallback(() => {
+    onCommandExecuted?.();
+    closeAppLauncher(COMMAND_EXECUTED_CLOSE_REASON);
+  }, [onCommandExecuted, closeAppLauncher]);
+  const expand = useCallback(() => expandAppLauncher('command_view'), [expandAppLauncher]);
+  // A route opened without a command (a stale link) has nothing to fill in.
+  if (viewParams.command == null) return <AppLauncherUnavailableScreen navigation={navigation} testID="app-launcher-command-view" />;
+  const routeContext: LauncherContext = viewParams.context ?? context;
+  return <AppLauncherCommandView {...viewParams} command={viewParams.command} context={routeContext} expandBottomSheet={viewParams.expandBottomSheet ?? expand} onCommandExecuted={executed} />;
 }
