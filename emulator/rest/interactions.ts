@@ -181,7 +181,7 @@ function createInteraction(context: RestContext): RestAnswer {
       return invalidFormBody([{ path: ['data', 'type'], code: 'BASE_TYPE_INVALID', message: 'The command is of another type.' }], context.flatFormErrors);
     }
     if (command.type === PRIMARY_ENTRY_POINT) {
-      if (state.applications.get(input.application_id)?.embedded_activity_config == null) return errorAnswer(400, ErrorCodes.GENERAL, 'The application has no activity to launch');
+      if ((state.applications.get(input.application_id)?.embedded_surfaces?.length ?? 0) === 0) return errorAnswer(400, ErrorCodes.GENERAL, 'The application has no activity to launch');
       if (!ACTIVITY_CHANNEL_TYPES.has(channel.type)) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot run an activity in this channel');
       if (channel.guild_id != null && (channelPermissions(state, userId, channel) & Permissions.USE_EMBEDDED_ACTIVITIES) === 0n) return missingPermissions();
     }
