@@ -3170,6 +3170,7 @@ const messages = {
   NEW_MESSAGE_COMPOSER: 'Message',
   NEW_MESSAGE_SEND: 'Send',
   NEW_MESSAGE_SEND_FAILED: "The conversation couldn't be started. Try again.",
+  NEW_MESSAGE_REMOVE_A11Y: 'Remove {name}',
 } as const;
 
 export default messages;
