@@ -3171,6 +3171,12 @@ const messages = {
   NEW_MESSAGE_SEND: 'Send',
   NEW_MESSAGE_SEND_FAILED: "The conversation couldn't be started. Try again.",
   NEW_MESSAGE_REMOVE_A11Y: 'Remove {name}',
+  MESSAGE_REQUESTS_TITLE: 'Message Requests',
+  MESSAGE_REQUESTS_EMPTY: 'No pending message requests.',
+  MESSAGE_REQUESTS_SPAM_TITLE: 'Spam',
+  MESSAGE_REQUESTS_SPAM_COUNT: '{count, plural, one {# request} other {# requests}}',
+  MESSAGE_REQUESTS_SPAM_EMPTY: 'No spam requests.',
+  MESSAGE_REQUESTS_PREVIEW_TITLE: 'Message Request',
 } as const;
 
 export default messages;
