@@ -22,6 +22,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       type: channel.type,
       last_message_id: channel.last_message_id,
       ...lastPinOf(state, channel),
+      ...(channel.message_request != null && channel.message_request.user_id === viewerId ? { is_message_request: true, is_spam: channel.message_request.spam } : {}),
       ...(channel.type === ChannelTypes.GROUP_DM ? { name: channel.name === '' ? null : channel.name, owner_id: channel.owner_id, icon: channel.icon ?? null } : {}),
       recipients: channel.recipient_ids
         .filter((id) => id !== viewerId)

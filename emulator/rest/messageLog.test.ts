@@ -27,7 +27,8 @@ async function sync(body: unknown, token = emu.state.signedIn.token): Promise<{ 
 describe('POST /users/@me/message-log/private-channels', () => {
   it('first sync: the newest messages of each DM, guild channels left out; then only what changed after the cursor', async () => {
     const first = (await sync({ per_channel_limit: 50 })).json as SyncAnswer;
-    expect(Object.keys(first.changes_by_channel_id).sort()).toEqual([id('dm-bo'), id('trio')].sort());
+    // The DMs waiting as requests are the user's DMs too.
+    expect(Object.keys(first.changes_by_channel_id).sort()).toEqual([id('dm-bo'), id('trio'), id('dm-mo'), id('dm-sy')].sort());
     expect(first.changes_by_channel_id[id('dm-bo')]!.new_messages!.map((m) => m.content)).toEqual(['Lunch later?']);
 
     const me = emu.state.signedIn.userId;

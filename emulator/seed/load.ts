@@ -291,6 +291,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     if (new Set(recipients).size !== recipients.length) throw new SeedError(`the DM "${dm.ref}" names a user twice`);
     const group = recipients.length > 2;
     if (!group && dm.name != null) throw new SeedError(`the DM "${dm.ref}" has two users and so no name`);
+    const requestTo = dm.request == null ? null : lookup(dm.request.to, 'user');
+    if (requestTo != null && (group || !recipients.includes(requestTo))) throw new SeedError(`the DM "${dm.ref}" is a request only of one of its two users`);
     state.channels.insert({
       id: give(dm.ref, 'channel'),
       guild_id: null,
@@ -305,6 +307,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       nsfw: false,
       owner_id: group ? recipients[0]! : null,
       thread_metadata: null,
+      ...(requestTo == null ? {} : { message_request: { user_id: requestTo, spam: dm.request?.spam === true } }),
     });
   }
 

@@ -95,6 +95,9 @@ describe('READY from the default seed', () => {
           recipients: [expect.objectContaining({ username: 'bo' }), expect.objectContaining({ username: 'cy' })],
         },
         { id: state.idOf('dm-updates'), type: 1, last_message_id: null, recipients: [expect.objectContaining({ id: SYSTEM_UPDATES_USER_ID, username: 'updates' })] },
+        // Two DMs wait as requests of the user: a message request, and one judged spam.
+        { id: state.idOf('dm-mo'), type: 1, is_message_request: true, is_spam: false, last_message_id: state.idOf('mo-hello'), recipients: [expect.objectContaining({ username: 'mo' })] },
+        { id: state.idOf('dm-sy'), type: 1, is_message_request: true, is_spam: true, last_message_id: state.idOf('sy-offer'), recipients: [expect.objectContaining({ username: 'sy' })] },
       ]);
       expect(d.relationships).toEqual([
         expect.objectContaining({ id: state.idOf('bo'), type: 1 }),

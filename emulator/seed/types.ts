@@ -165,7 +165,13 @@ export const seedGuild = f.record({
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */
-export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 10 }), name: f.optional(f.string({ min: 1, max: 100 })) });
+/** A DM or group DM; `request`: a DM that waits as a message request (or a spam request) of that member. */
+export const seedDm = f.record({
+  ref,
+  users: f.list(ref, { min: 2, max: 10 }),
+  name: f.optional(f.string({ min: 1, max: 100 })),
+  request: f.optional(f.record({ to: ref, spam: f.optional(f.boolean()) })),
+});
 
 /** Reactions with one emoji (a standard one, by its character): who reacted normally, and who with a burst. */
 export const seedReaction = f.record({ emoji: f.string({ min: 1, max: 32 }), users: f.optional(f.list(ref)), burst: f.optional(f.list(ref)) });

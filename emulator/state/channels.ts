@@ -61,6 +61,8 @@ export interface ChannelRecord {
   owner_id: string | null;
   /** A group DM's icon hash; absent or null for none. */
   icon?: string | null;
+  /** A DM that waits as a message request (or, judged spam, a spam request) of this recipient until they accept it. */
+  message_request?: { user_id: string; spam: boolean } | null;
   thread_metadata: ThreadMetadataRecord | null;
   /** Channel flags; a thread's 1 << 1 pins it (a forum post), a forum's 1 << 4 makes its posts need a tag. Absent: 0. */
   flags?: number;

@@ -3221,6 +3221,13 @@ const messages = {
   APP_LAUNCHER_TAG_APP: 'App',
   APP_LAUNCHER_TAG_A11Y_LABEL: 'Kind: {tagName}',
   APP_LAUNCHER_VIEW_ALL_EMPTY: 'Nothing to show here.',
+  NEW_MESSAGE_REMOVE_A11Y: 'Remove {name}',
+  MESSAGE_REQUESTS_TITLE: 'Message Requests',
+  MESSAGE_REQUESTS_EMPTY: 'No pending message requests.',
+  MESSAGE_REQUESTS_SPAM_TITLE: 'Spam',
+  MESSAGE_REQUESTS_SPAM_COUNT: '{count, plural, one {# request} other {# requests}}',
+  MESSAGE_REQUESTS_SPAM_EMPTY: 'No spam requests.',
+  MESSAGE_REQUESTS_PREVIEW_TITLE: 'Message Request',
 } as const;
 
 export default messages;

@@ -191,6 +191,17 @@ function FriendsScreen() {
   );
 }
 
+// Loaded when a new message is first started.
+const NewMessage = lazy(() => import('../main_tabs_v2/messages/native/NewMessageScreen.tsx'));
+
+function NewMessageScreen(props: NativeStackScreenProps<RootStackParamList, 'new-message'>) {
+  return (
+    <Suspense fallback={null}>
+      <NewMessage {...props} />
+    </Suspense>
+  );
+}
+
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /**
@@ -260,6 +271,7 @@ export function RootNavigation() {
         <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} />
         <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
         <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} />
+        <RootStack.Screen name={RootRouteNames.NEW_MESSAGE} component={NewMessageScreen} options={{ headerShown: true, title: intl.string(t.NEW_MESSAGE_TITLE) }} />
       </RootStack.Navigator>
       <WrappedAutoAnalytics />
     </CallChatContext.Provider>

@@ -7,7 +7,8 @@ import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { getTimingLogLines } from '../../lib/tti/index.ts';
 import { DeeplinkSource } from '../links/index.ts';
 import { getRoutedLinks } from '../links/handleIncomingURL.ts';
-import { getInitialURLs, handleLinkingEventURL, mapDeepLinkEvent, setLinksReady } from './deepLinks.ts';
+import { consumeDeferredInvite, hasDeferredInvite } from '../instant_invite/DeferredInvite.ts';
+import { getInitialURLs, handleInitialURLs, handleLinkingEventURL, mapDeepLinkEvent, setLinksReady } from './deepLinks.ts';
 
 afterEach(() => {
   setPlatformOS('android');
@@ -67,5 +68,25 @@ describe('handleLinkingEventURL', () => {
     const everything = JSON.stringify(lines) + JSON.stringify(getTimingLogLines());
     expect(everything).not.toContain('s3cr3t');
     expect(getTimingLogLines().some((l) => l.emoji === '❗' && l.label === 'Handle URL https://quorral.com/reset')).toBe(true);
+  });
+});
+
+describe('the invite the app was started from', () => {
+  it('is held as the deferred invite from the link that started the app, and only from that one', async () => {
+    setLinksReady();
+    consumeDeferredInvite();
+    // A link that arrives while the app runs is no start from an invite.
+    await handleLinkingEventURL({ url: 'https://quorral.com/invite/running' }, false);
+    expect(hasDeferredInvite()).toBe(false);
+    // Nor is a start from a link that is no invite.
+    setNativeModule('DeepLinkManager', createDeepLinkManager({ url: 'quorral://channels/1/2' }));
+    await handleInitialURLs();
+    expect(hasDeferredInvite()).toBe(false);
+
+    setNativeModule('DeepLinkManager', createDeepLinkManager({ url: 'https://quorral.com/invite/start-code', isDeferred: true, source: 'appsflyer' }));
+    await handleInitialURLs();
+    expect(hasDeferredInvite()).toBe(true);
+    expect(consumeDeferredInvite()).toBe('start-code');
+    expect(hasDeferredInvite()).toBe(false);
   });
 });

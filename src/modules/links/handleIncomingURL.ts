@@ -5,9 +5,11 @@
 // and not opened: an outside app must not be able to make this one open a
 // page or another app's link. The links handed here are kept, so that the
 // shell and the developer tools can see what arrived and whether it was a
-// cold start.
+// cold start. An invite link the app started from is also held as the
+// deferred invite.
 import { Logger } from '../../lib/Logger.ts';
 import { runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
+import { setDeferredInvite } from '../instant_invite/DeferredInvite.ts';
 import type { DeepLink } from './DeeplinkSource.ts';
 import { openAppLink } from './handleURL.ts';
 import { LinkingTypes, parseURL } from './parseURL.ts';
@@ -34,6 +36,8 @@ export function handleIncomingURL(deeplink: DeepLink, isColdStart: boolean): voi
     logger.warn(`A deep link that is no app link was not opened: ${urlWithoutQueryAndFragment(deeplink.url)}`);
     return;
   }
+  // An invite the app was started from (or installed through) is held for the onboarding screens that take it in.
+  if (isColdStart && link.payload.type === LinkingTypes.INVITE) setDeferredInvite(link.payload.inviteCode);
   runWhenRootNavigationReady(() => openAppLink(link, { source: deeplink.source }));
 }
 

@@ -21,6 +21,7 @@ export const RootRouteNames = {
   SETTINGS: 'settings',
   YOU: 'you',
   FRIENDS: 'friends',
+  NEW_MESSAGE: 'new-message',
 } as const;
 
 export const MainRouteNames = {
@@ -109,4 +110,5 @@ export type RootStackParamList = {
   settings: SettingsRouteParams | undefined;
   you: YouRouteParams | undefined;
   friends: FriendsRouteParams | undefined;
+  'new-message': undefined;
 };

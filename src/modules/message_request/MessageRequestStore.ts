@@ -1,23 +1,20 @@
-// Which direct conversations are pending message requests. This client does
-// not take message requests yet: it knows none, so every conversation is an
-// accepted one and the count stays 0. Screens still subscribe to it, so that
-// they follow the count once requests arrive.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Store } from '../../packages/flux/index.ts';
+// Which direct conversations wait as the user's message requests: the service
+// marks them in the ready payload (those judged spam are the spam store's).
+import { RequestChannelStore } from './RequestChannelStore.ts';
 
-class MessageRequestStore extends Store {
+class MessageRequestStore extends RequestChannelStore {
   static override displayName = 'MessageRequestStore';
 
   constructor() {
-    super(AppDispatcher);
+    super('messageRequestChannelIds');
   }
 
-  isMessageRequest(_channelId: string): boolean {
-    return false;
+  isMessageRequest(channelId: string): boolean {
+    return this.has(channelId);
   }
 
   getMessageRequestsCount(): number {
-    return 0;
+    return this.size;
   }
 }
 

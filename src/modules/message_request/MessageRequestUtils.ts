@@ -1,7 +1,6 @@
 // Direct conversations that arrive as message requests (or, judged spam, as
-// spam requests) until the user accepts them. This client does not take
-// message requests yet, so the two stores know none: every conversation is
-// an accepted one.
+// spam requests) until the user accepts them; they stay out of the
+// conversation lists and the unread counts.
 import MessageRequestStore from './MessageRequestStore.ts';
 import SpamMessageRequestStore from './SpamMessageRequestStore.ts';
 

@@ -1,21 +1,20 @@
-// Which direct conversations the service held back as spam requests. Like
-// the message requests, none are known to this client yet.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Store } from '../../packages/flux/index.ts';
+// Which direct conversations the service held back as spam requests of the
+// user (marked in the ready payload).
+import { RequestChannelStore } from './RequestChannelStore.ts';
 
-class SpamMessageRequestStore extends Store {
+class SpamMessageRequestStore extends RequestChannelStore {
   static override displayName = 'SpamMessageRequestStore';
 
   constructor() {
-    super(AppDispatcher);
+    super('spamMessageRequestChannelIds');
   }
 
-  isSpam(_channelId: string): boolean {
-    return false;
+  isSpam(channelId: string): boolean {
+    return this.has(channelId);
   }
 
   getSpamChannelsCount(): number {
-    return 0;
+    return this.size;
   }
 }
 

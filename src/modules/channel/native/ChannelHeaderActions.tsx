@@ -29,8 +29,8 @@ export const CHANNEL_HEADER_SEARCH_SOURCE = 'channel-header-search';
 
 const logger = new Logger('ChannelHeaderActions');
 
-/** The place of the screen's route in its stack: it tells two screens of one channel apart. */
-export type ScreenIndex = number;
+/** The place of the screen's route in its stack (it tells two screens of one channel apart), or the name of a screen outside the channel stack ("new-message"). */
+export type ScreenIndex = number | string;
 
 const useStyles = createStyles({
   icon: { color: tokens.colors.INTERACTIVE_ICON_DEFAULT },

@@ -12,7 +12,7 @@ export interface ChannelDetailsRouteExtras {
   readonly search?: boolean;
 }
 
-export async function navigateToChannelDetails(channelId: string, screenIndex: number, source: string, extras: ChannelDetailsRouteExtras = {}): Promise<void> {
+export async function navigateToChannelDetails(channelId: string, screenIndex: number | string, source: string, extras: ChannelDetailsRouteExtras = {}): Promise<void> {
   if (Platform.OS === 'ios') {
     const input = getChatInputRef<{ blur?: () => void }>(channelId, screenIndex)?.current;
     input?.blur?.();

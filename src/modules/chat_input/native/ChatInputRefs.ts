@@ -5,10 +5,10 @@ export interface ChatInputRefLike<T> {
 }
 
 const refs = new Map<string, ChatInputRefLike<unknown>>();
-const keyOf = (channelId: string, screenIndex: number): string => `${channelId}:${screenIndex}`;
+const keyOf = (channelId: string, screenIndex: number | string): string => `${channelId}:${screenIndex}`;
 
 /** Registers the screen's input reference; the answer removes it again (only if it is still the registered one). */
-export function registerChatInputRef<T>(channelId: string, screenIndex: number, ref: ChatInputRefLike<T>): () => void {
+export function registerChatInputRef<T>(channelId: string, screenIndex: number | string, ref: ChatInputRefLike<T>): () => void {
   const key = keyOf(channelId, screenIndex);
   refs.set(key, ref);
   return () => {
@@ -17,7 +17,7 @@ export function registerChatInputRef<T>(channelId: string, screenIndex: number, 
 }
 
 /** The chat input of that screen, or undefined when the screen has none mounted. */
-export function getChatInputRef<T = unknown>(channelId: string, screenIndex: number): ChatInputRefLike<T> | undefined {
+export function getChatInputRef<T = unknown>(channelId: string, screenIndex: number | string): ChatInputRefLike<T> | undefined {
   return refs.get(keyOf(channelId, screenIndex)) as ChatInputRefLike<T> | undefined;
 }
 

@@ -142,6 +142,19 @@ function readyNotificationSettings(value: unknown, skip: (problem: string) => vo
   return null;
 }
 
+/** The DMs that wait as the user's message requests, and those of them judged spam. */
+export function messageRequestIdsOf(channels: unknown): { messageRequestChannelIds: string[]; spamMessageRequestChannelIds: string[] } {
+  const requests: string[] = [];
+  const spam: string[] = [];
+  for (const channel of Array.isArray(channels) ? (channels as unknown[]) : []) {
+    if (channel == null || typeof channel !== 'object') continue;
+    const { id, is_message_request: isRequest, is_spam: isSpam } = channel as { id?: unknown; is_message_request?: unknown; is_spam?: unknown };
+    if (typeof id !== 'string' || isRequest !== true) continue;
+    (isSpam === true ? spam : requests).push(id);
+  }
+  return { messageRequestChannelIds: requests, spamMessageRequestChannelIds: spam };
+}
+
 export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   READY: definePreloadableDispatch<ReadyPayload, ReadyPreloadData>({
     check: (d) => checkShape(d, READY_FIELDS) ?? checkShape((d as ReadyPayload).user, USER_FIELDS, 'd.user'),
@@ -155,6 +168,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         users: keepGoodItems(Array.isArray(payload.users) ? (payload.users as unknown[]) : undefined, 'd.users', checkHasId, (p) => context.skip(p)),
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
+        ...messageRequestIdsOf(payload.private_channels),
         relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
         gameRelationships: readyGameRelationships(payload.game_relationships, (p) => context.skip(p)),
         readState: readyReadState(payload.read_state, (p) => context.skip(p)),

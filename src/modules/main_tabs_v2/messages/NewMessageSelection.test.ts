@@ -13,7 +13,8 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import ChannelActionCreators from '../../private_channels/ChannelActionCreators.ts';
 import { useToastStore } from '../../toast/toastUtils.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
-import { findLocalMatchingPrivateChannelId, getSortedChannels, pickNewMessageItem } from './NewMessageSelection.ts';
+import { FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID } from '../../channel/ChannelRecord.ts';
+import { findLocalMatchingPrivateChannelId, getNewMessageChannelId, getNewMessageListItems, getSortedChannels, pickNewMessageItem, resolveNewMessageChannel } from './NewMessageSelection.ts';
 
 vi.mock('../../../lib/AnalyticsTrackingActionCreators.ts', async (load) => ({ ...(await load<object>()), track: vi.fn() }));
 
@@ -113,5 +114,40 @@ describe('picking an item', () => {
     expect(await pickNewMessageItem({ kind: 'user', userId: '30' }, context([], openChannel))).toBeNull();
     expect(openChannel).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalled();
+  });
+});
+
+describe('the conversation the screen writes to', () => {
+  it.each([
+    ['no one chosen: none', [], null],
+    ['a friend with a DM: that DM', ['13'], '404'],
+    ['a set that shares a group: the group', ['12', '11'], '402'],
+    ['a set with no conversation yet: the placeholder', ['11', '14'], FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID],
+  ])('%s', (_case, selected, expected) => {
+    expect(getNewMessageChannelId(selected)).toBe(expected);
+  });
+
+  it('writes to a held conversation as it is, and makes one for the placeholder; a refusal rejects', async () => {
+    const ensure = vi.spyOn(ChannelActionCreators, 'ensurePrivateChannel').mockResolvedValueOnce('406');
+    expect(await resolveNewMessageChannel('402', ['11', '12'])).toBe('402');
+    expect(ensure).not.toHaveBeenCalled();
+    expect(await resolveNewMessageChannel(FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID, ['11', '14'])).toBe('406');
+    expect(ensure).toHaveBeenCalledExactlyOnceWith(['11', '14']);
+    ensure.mockRejectedValueOnce(new Error('offline'));
+    await expect(resolveNewMessageChannel(FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID, ['11', '14'])).rejects.toThrow('offline');
+  });
+});
+
+describe('the list for a query', () => {
+  const listed = (query: string) => getNewMessageListItems(query).map((item) => (item.type === 'UserSearchItem' ? `user ${(item.data as { user: { id: string } }).user.id}` : `gdm ${(item.data as { id: string }).id}`));
+
+  it('lists every friend by name for no query, and no one who is not a friend', () => {
+    expect(listed('')).toEqual(friends.map((id) => `user ${id}`));
+  });
+
+  it('narrows the friends to the names the query matches, then the groups whose members it matches', () => {
+    // "user13" alone has 1 then 3 in order among the friends; the groups 403 (with 13) follow.
+    expect(listed('r13')).toEqual(['user 13', 'gdm 403']);
+    expect(listed('nobody')).toEqual([]);
   });
 });

@@ -5,10 +5,16 @@ import { useEffect } from 'react';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
+import { FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import FavoritesStore from '../../favorites/FavoritesStore.ts';
-import ChannelActionCreators from '../../private_channels/ChannelActionCreators.ts';
+import ChannelActionCreators, { maybeConvertPrivateChannel } from '../../private_channels/ChannelActionCreators.ts';
+import { fuzzyMatches, groupDMRecipientMatcher, MAX_GROUP_DM_PARTICIPANTS, searchGroupDMs } from '../../private_channels/GroupDMUtils.ts';
+import type { NewMessageListItem } from '../../private_channels/PrivateChannelRows.ts';
+import type { UserRecord } from '../../user/UserRecord.ts';
+import UserStore from '../../user/UserStore.ts';
+import { getName } from '../../user/UserNameUtils.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { showMaxGroupMembers } from '../../toast/ToastPresets.ts';
 import { orderMessagesChannels, type MessagesChannelEntry } from './useMessagesData.ts';
@@ -83,6 +89,54 @@ export async function pickNewMessageItem(item: NewMessagePick, { selectedIds, re
     return selectedIds;
   }
   return [...selectedIds, userId];
+}
+
+/**
+ * The conversation the screen writes to for the selection: none while no one
+ * is chosen, the one they already share, else the placeholder, which the
+ * first message turns into a real DM or group DM.
+ */
+export function getNewMessageChannelId(selectedIds: readonly string[]): string | null {
+  if (selectedIds.length === 0) return null;
+  return findLocalMatchingPrivateChannelId(selectedIds) ?? FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID;
+}
+
+/** The header's person-limit wording flag: set once the cap is above the ordinary group size (the raised or the staff cap). */
+export function usesRaisedLimitWording(recipientLimit: number): boolean {
+  return recipientLimit > MAX_GROUP_DM_PARTICIPANTS;
+}
+
+/**
+ * The screen's list for the query: the friends whose user name, display
+ * name or nickname it matches (all of them for no query), by name, then the
+ * group DMs whose members it matches.
+ */
+export function getNewMessageListItems(query: string): NewMessageListItem[] {
+  const lowered = query.trim().toLocaleLowerCase();
+  const friends: { user: UserRecord; firstMatch: string }[] = [];
+  for (const id of RelationshipStore.getFriendIDs()) {
+    const user = UserStore.getUser(id);
+    if (user == null) continue;
+    const names = [RelationshipStore.getNickname(id), user.globalName, user.username].filter((name): name is string => name != null && name !== '');
+    const firstMatch = lowered === '' ? getName(user) : names.find((name) => fuzzyMatches(lowered, name.toLocaleLowerCase()));
+    if (firstMatch != null) friends.push({ user, firstMatch });
+  }
+  friends.sort((a, b) => getName(a.user).localeCompare(getName(b.user)));
+  const groups = lowered === '' ? [] : searchGroupDMs(groupDMRecipientMatcher, null, lowered);
+  return [
+    ...friends.map(({ user, firstMatch }) => ({ type: 'UserSearchItem', data: { user, names: new Map(), affinity: 0, firstMatch, type: RelationshipTypes.FRIEND } }) as const),
+    ...groups.map((channel) => ({ type: 'GroupDMChannelRecord', data: channel }) as const),
+  ];
+}
+
+/**
+ * The channel a message written on the screen goes to: the current one, or,
+ * for the placeholder, the DM or group DM with the chosen people, made at the
+ * service now (rejects when it cannot be made, offline for one).
+ */
+export async function resolveNewMessageChannel(channelId: string, selectedIds: readonly string[]): Promise<string> {
+  if (channelId !== FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID) return channelId;
+  return (await maybeConvertPrivateChannel(channelId)) ?? ChannelActionCreators.ensurePrivateChannel([...selectedIds]);
 }
 
 type SentListener = (channelId: string) => void;

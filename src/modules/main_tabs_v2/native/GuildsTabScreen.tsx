@@ -11,6 +11,7 @@ import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperi
 import { HomePanelContent } from '../../home_drawer/native/HomePanelContent.tsx';
 import { LazyGuildChannels, usePrefetchGuildChannels } from '../../channel_list_v2/native/LazyGuildChannels.tsx';
 import { MessagesList } from '../messages/native/MessagesList.tsx';
+import { NewMessageHeaderButton } from '../messages/native/NewMessageHeaderButton.tsx';
 import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
 import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import type { TabParamList } from '../Types.ts';
@@ -36,6 +37,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
             <Text testID="guilds-tab-title" accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
               {intl.string(t.GUILDS_TAB_DIRECT_MESSAGES)}
             </Text>
+            <NewMessageHeaderButton />
           </View>
         ) : null}
         {guildId == null ? (
@@ -52,7 +54,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   columns: { flexDirection: 'row' },
-  top: { paddingBottom: 8 },
+  top: { paddingBottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   padded: { paddingHorizontal: 16 },
   title: { fontSize: 17, fontWeight: '700' },
 });

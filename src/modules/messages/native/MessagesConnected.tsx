@@ -45,9 +45,11 @@ export interface MessagesConnectedProps {
   readonly screenIndex?: number;
   /** Mounted out of sight (kept behind the guild list): the chat takes its first position once shown. */
   readonly isHidden?: boolean;
+  /** Only the messages, with no composer (a message request's preview). */
+  readonly readOnly?: boolean;
 }
 
-export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false }: MessagesConnectedProps) {
+export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false, readOnly = false }: MessagesConnectedProps) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId) ?? null, [channelId]);
   const messages = useStateFromStores([MessageStore], () => MessageStore.getMessages(channelId), [channelId]);
   const oldestUnreadMessageId = useStateFromStores([ReadStateStore], () => ReadStateStore.getOldestUnreadMessageId(channelId), [channelId]);
@@ -117,8 +119,8 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
             <ChatPlaceholderList style={StyleSheet.absoluteFill} />
           )}
         </View>
-        {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
-        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} canUpload={canUpload} slots={CHAT_INPUT_SLOTS} />}
+        {channel == null || readOnly ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
+        {channel == null || readOnly ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} canUpload={canUpload} slots={CHAT_INPUT_SLOTS} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );

@@ -2,7 +2,7 @@
 // are any, over the conversations, drawn by the list the user's experiment
 // picks (Android tries its own experiment).
 import { useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useToken } from '../../../../packages/design/useToken.ts';
@@ -15,6 +15,7 @@ import { useMessagesData } from '../useMessagesData.ts';
 import { useMessagesScrollToTop } from '../useMessagesScrollToTop.ts';
 import { usePrefetchHappeningNowStrip } from '../happening_now/native/LazyMessagesItemHappeningNow.tsx';
 import { MessageRequestAnimation } from './MessageRequestAnimation.tsx';
+import { openMessageRequestsModal } from '../../../message_request/native/openMessageRequestsModal.ts';
 import { MessagesFastestList, type MessagesListHandle } from './MessagesFastestList.tsx';
 import { MessagesStuckFriendsHeader } from './MessagesItems.tsx';
 import { MessagesFlashList, MessagesLegendList } from './MessagesRecyclingLists.tsx';
@@ -32,10 +33,10 @@ function MessageRequestsRow() {
   const count = requestCount + spamCount;
   if (count === 0) return null;
   return (
-    <View testID="messages-message-requests" style={styles.requests}>
+    <Pressable testID="messages-message-requests" accessibilityRole="button" onPress={openMessageRequestsModal} style={styles.requests}>
       <MessageRequestAnimation color={color} />
       <Text variant="text-sm/semibold">{intl.formatToPlainString(t.MESSAGE_REQUESTS_PENDING, { count })}</Text>
-    </View>
+    </Pressable>
   );
 }
 
