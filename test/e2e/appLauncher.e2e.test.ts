@@ -72,7 +72,10 @@ describe('the app launcher in Chromium', () => {
     // "Play together" holds four applications: three show, then its view-all row.
     await page.getByText('Play together').waitFor({ timeout: WAIT });
     await page.locator('[data-testid^="app-launcher-home-view-all-collection_"]').waitFor();
-    expect(await page.locator('[data-testid^="app-launcher-home-app-"]').count()).toBe(3);
+    expect(await page.locator('[data-testid^="app-launcher-home-app-collection_"]').count()).toBe(3);
+    // This server's apps with commands (its bot Gadget's).
+    await page.getByText('Apps in This Server').waitFor({ timeout: WAIT });
+    expect(await page.locator('[data-testid^="app-launcher-home-app-apps_in_this_server-"]').count()).toBeGreaterThan(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-home.png') });
 
     await dragHandle(page, -300, 15);

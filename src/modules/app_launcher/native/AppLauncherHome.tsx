@@ -19,10 +19,14 @@ import type { ApplicationRecord } from '../../applications/ApplicationRecord.ts'
 import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
 import { fetchAppLauncherCollections, useAppCollectionsActiveState, useAppLauncherCollections } from '../AppLauncherCollections.ts';
 import AppLauncherCollectionsStore from '../AppLauncherCollectionsStore.ts';
-import { AppLauncherHomeListItemType, DEFAULT_CONTENT_PADDING, SECTION_HEADER_TOP_MARGIN } from '../AppLauncherHomeConstants.ts';
+import { AppLauncherHomeListItemType, AppLauncherSectionName, DEFAULT_CONTENT_PADDING, SECTION_HEADER_TOP_MARGIN } from '../AppLauncherHomeConstants.ts';
+import { useApplicationsInContext } from '../AppLauncherHooks.ts';
+import { getApplicationCommandSection, type SectionApplication } from '../../application_commands/ApplicationCommandIndexUtils.ts';
 import { getRecommendationItemsWithViewAll, getShelfItemTuples, type LauncherApplication, type RecommendationEntry, type RecommendationRow, type ShelfTupleRow } from '../AppLauncherHomeUtils.ts';
+import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
+import { AppLauncherRecentSection } from './AppLauncherRecentSection.tsx';
 import { handleApplicationSelected, handleViewAllSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
-import { getApplicationSection, getSectionName, isActivityApp, type LauncherContext } from '../AppLauncherUtils.ts';
+import { getApplicationSection, isActivityApp, type LauncherContext } from '../AppLauncherUtils.ts';
 import { SectionItemType } from '../AppLauncherConstants.ts';
 import type { AppCollection } from '../AppLauncherCollectionsStore.ts';
 
@@ -33,9 +37,13 @@ interface SectionHeaderRow {
   readonly title: string;
 }
 
-export type HomeRow = SectionHeaderRow | ShelfTupleRow<ShelfItemData<ApplicationRecord>> | RecommendationRow;
+/** The recent section, which draws its own rows. */
+interface RecentSectionRow {
+  readonly type: typeof AppLauncherHomeListItemType.RECENT_SECTION;
+}
 
-const ICON_SIZE = 40;
+export type HomeRow = SectionHeaderRow | RecentSectionRow | ShelfTupleRow<ShelfItemData<ApplicationRecord>> | RecommendationRow;
+
 const SHELF_ICON_SIZE = 56;
 
 /** Each collection's applications as recommendation entries; an application with a banner item in the collection shows as promoted. */
@@ -48,12 +56,24 @@ export function getRecommendationEntries(collection: AppCollection): Recommendat
 }
 
 /** The home's rows: the activities section first, then one recommendation section per collection. */
-export function buildHomeRows(shelfItems: readonly ShelfItemData<ApplicationRecord>[], collections: readonly AppCollection[]): HomeRow[] {
+export function buildHomeRows(shelfItems: readonly ShelfItemData<ApplicationRecord>[], collections: readonly AppCollection[], serverApps: readonly LauncherApplication[] = []): HomeRow[] {
   const rows: HomeRow[] = [];
   let sectionOverallPosition = 0;
   if (shelfItems.length > 0) {
     rows.push({ type: AppLauncherHomeListItemType.SECTION_HEADER, key: 'activities', title: intl.string(t.APP_LAUNCHER_HOME_ACTIVITIES) });
     rows.push(...getShelfItemTuples(shelfItems));
+    sectionOverallPosition += 1;
+  }
+  rows.push({ type: AppLauncherHomeListItemType.RECENT_SECTION });
+  const inThisServer = getRecommendationItemsWithViewAll(
+    serverApps.map((application) => ({ application, showsPromoted: false })),
+    AppLauncherSectionName.APPS_IN_THIS_SERVER,
+    intl.string(t.APP_LAUNCHER_HOME_APPS_IN_THIS_SERVER),
+    undefined,
+    sectionOverallPosition,
+  );
+  if (inThisServer.length > 0) {
+    rows.push(...inThisServer);
     sectionOverallPosition += 1;
   }
   for (const collection of collections) {
@@ -69,6 +89,8 @@ function rowKey(row: HomeRow, index: number): string {
   switch (row.type) {
     case AppLauncherHomeListItemType.SECTION_HEADER:
       return `header-${row.key}`;
+    case AppLauncherHomeListItemType.RECENT_SECTION:
+      return 'recent';
     case AppLauncherHomeListItemType.SHELF_ITEM_TUPLE:
       return `shelf-${row.shelfItem1.application.id}`;
     case AppLauncherHomeListItemType.RECOMMENDATION_SECTION_HEADER:
@@ -94,7 +116,8 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
   const collections = useAppLauncherCollections(ApplicationCollectionSurface.APP_LAUNCHER_IN_TEXT);
   const activeState = useAppCollectionsActiveState();
   const collectionsFailed = useStateFromStores([AppLauncherCollectionsStore], () => AppLauncherCollectionsStore.didFetchFail(ApplicationCollectionSurface.APP_LAUNCHER_IN_TEXT, activeState), [activeState]);
-  const rows = useMemo(() => buildHomeRows(shelfItems, collections), [shelfItems, collections]);
+  const { apps: serverApps } = useApplicationsInContext({ context, onlyWithCommands: true, includeBuiltIn: false, includeEmbeddedApps: false, includeNonEmbeddedApps: true });
+  const rows = useMemo(() => buildHomeRows(shelfItems, collections, serverApps), [shelfItems, collections, serverApps]);
 
   const onApplicationPressed = useCallback(
     (application: LauncherApplication, sectionName: string) => {
@@ -112,6 +135,19 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
   );
   const onViewAll = useCallback(
     (row: Extract<HomeRow, { type: typeof AppLauncherHomeListItemType.VIEW_ALL }>) => {
+      if (row.sectionName === AppLauncherSectionName.APPS_IN_THIS_SERVER) {
+        handleViewAllSelected({
+          location: ApplicationCommandTriggerLocations.APP_LAUNCHER,
+          navigation,
+          context,
+          sectionName: AppLauncherSectionName.APPS_IN_THIS_SERVER,
+          sectionItemType: SectionItemType.APPS,
+          applications: row.applications,
+          sectionDescriptors: row.applications.map((application) => getApplicationCommandSection(application as unknown as SectionApplication)),
+          title: row.title,
+        });
+        return;
+      }
       handleViewAllSelected({
         location: ApplicationCommandTriggerLocations.APP_LAUNCHER,
         navigation,
@@ -132,6 +168,8 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
       switch (item.type) {
         case AppLauncherHomeListItemType.SECTION_HEADER:
           return <SectionHeader title={item.title} first={index === 0} />;
+        case AppLauncherHomeListItemType.RECENT_SECTION:
+          return <AppLauncherRecentSection context={context} navigation={navigation} />;
         case AppLauncherHomeListItemType.RECOMMENDATION_SECTION_HEADER:
           return <SectionHeader title={item.section} first={index === 0} />;
         case AppLauncherHomeListItemType.SHELF_ITEM_TUPLE:
@@ -142,14 +180,14 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
             </View>
           );
         case AppLauncherHomeListItemType.RECOMMENDATION_APP:
-          return <ApplicationRow application={item.application} start={item.isFirstRow} end={item.isLastRow} testID={`app-launcher-home-app-${item.application.id}`} onPress={() => onApplicationPressed(item.application, item.sectionName)} />;
+          return <ApplicationRow application={item.application} start={item.isFirstRow} end={item.isLastRow} testID={`app-launcher-home-app-${item.sectionName}-${item.application.id}`} onPress={() => onApplicationPressed(item.application, item.sectionName)} />;
         case AppLauncherHomeListItemType.VIEW_ALL:
           return <TableRow testID={`app-launcher-home-view-all-${item.sectionName}`} label={intl.string(t.APP_LAUNCHER_HOME_VIEW_ALL)} arrow end onPress={() => onViewAll(item)} />;
         default:
           return null;
       }
     },
-    [onApplicationPressed, onShelfItemPressed, onViewAll, styles],
+    [context, navigation, onApplicationPressed, onShelfItemPressed, onViewAll, styles],
   );
 
   return (
@@ -187,37 +225,6 @@ function SectionHeader({ title, first }: { readonly title: string; readonly firs
   );
 }
 
-/** An application of the home list with its launcher icon; first or last of its group only when told. */
-export function ApplicationRow({
-  application,
-  start = false,
-  end = false,
-  onPress,
-  testID,
-}: {
-  readonly application: LauncherApplication;
-  readonly start?: boolean;
-  readonly end?: boolean;
-  readonly onPress: () => void;
-  readonly testID?: string;
-}) {
-  const name = getSectionName(application);
-  const source = getApplicationIconSource({ id: application.id, icon: typeof application.icon === 'string' ? application.icon : null, size: ICON_SIZE });
-  return (
-    <TableRow
-      testID={testID}
-      label={name}
-      subLabel={typeof application.description === 'string' && application.description !== '' ? application.description : undefined}
-      subLabelLineClamp={1}
-      icon={source != null ? <Image source={source} style={staticStyles.icon} accessibilityIgnoresInvertColors /> : undefined}
-      start={start}
-      end={end}
-      onPress={onPress}
-      accessibilityLabel={name}
-    />
-  );
-}
-
 function ShelfTile({ item, onPress }: { readonly item: ShelfItemData<ApplicationRecord>; readonly onPress: () => void }) {
   const styles = useStyles();
   const { application } = item;
@@ -235,7 +242,6 @@ function ShelfTile({ item, onPress }: { readonly item: ShelfItemData<Application
 const staticStyles = StyleSheet.create({
   header: { marginBottom: 8 },
   headerSpaced: { marginTop: SECTION_HEADER_TOP_MARGIN },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   shelfIcon: { width: SHELF_ICON_SIZE, height: SHELF_ICON_SIZE, borderRadius: 12 },
 });
 
@@ -244,7 +250,7 @@ const useStyles = createStyles({
   content: { padding: DEFAULT_CONTENT_PADDING, paddingBottom: 32 },
   tuple: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   tile: { flex: 1, alignItems: 'center', gap: 8, padding: 12, borderRadius: tokens.radii.lg, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
-  tileSpacer: { flex: 1 },
+  tileSpacer: { flex: 1, padding: 12 },
   empty: { textAlign: 'center', paddingVertical: 24 },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 16 },
 } as const);
