@@ -14,7 +14,7 @@ import { handleApplicationCommandSelected, handleApplicationSelected } from '../
 import { FAKE_BUILT_IN_APP, getApplicationSection, getSectionName, isActivityApp, type LauncherContext, type NamedApplication } from '../AppLauncherUtils.ts';
 import type { AppLauncherScreenNavigation } from './AppLauncherApplicationView.tsx';
 import { AppLauncherScreenHeader } from './AppLauncherScreenHeader.tsx';
-import { ApplicationRow } from './AppLauncherHome.tsx';
+import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
 
 const COMMAND_ICON_SIZE = 36;
 
