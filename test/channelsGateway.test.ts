@@ -48,7 +48,7 @@ afterAll(() => {
 });
 
 describe('channels from the emulator', () => {
-  it('after READY: a typed record per seeded kind, the DM found by its user, the system-updates DM neither stored nor counted', () => {
+  it('after READY: a typed record per seeded kind, the DM found by its user, the system-updates DM neither stored nor counted, the message requests held as DMs', () => {
     const classOf = (ref: string) => ChannelStore.getChannel(id(ref))?.constructor;
     expect(['talk', 'general', 'lounge', 'town-hall', 'build-thread', 'dm-bo', 'trio'].map(classOf)).toEqual([
       GuildCategoryChannelRecord,
@@ -65,7 +65,7 @@ describe('channels from the emulator', () => {
     expect(ChannelStore.getChannel(id('trio'))).toMatchObject({ name: 'Trio', recipients: [id('bo'), id('cy')] });
     expect(ChannelStore.getDMFromUserId(id('bo'))).toBe(id('dm-bo'));
     expect(ChannelStore.getChannel(id('dm-updates'))).toBeNull();
-    expect(Object.keys(ChannelStore.getMutablePrivateChannels()).sort()).toEqual([id('dm-bo'), id('trio')].sort());
+    expect(Object.keys(ChannelStore.getMutablePrivateChannels()).sort()).toEqual([id('dm-bo'), id('trio'), id('dm-mo'), id('dm-sy')].sort());
   });
 
   it('takes channel changes on the service as they are broadcast', async () => {
