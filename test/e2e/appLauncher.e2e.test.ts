@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { receivedEvents } from './settingsPage.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -17,22 +18,10 @@ const WAIT = 20_000;
 
 const e2e = useAppStack({ root: 'app' });
 
-interface AnalyticsEvent {
-  readonly type: string;
-  readonly properties: Record<string, unknown>;
-}
+/** The analytics events of this type the service received from the signed-in user: their properties. */
+const analyticsEvents = (type: string) => receivedEvents(e2e.stack, type, { from: e2e.stack.emulator.state.signedIn.token });
 
-/** The analytics events of this type the service received from the signed-in user. */
-function analyticsEvents(type: string): AnalyticsEvent[] {
-  const { token } = e2e.stack.emulator.state.signedIn;
-  return e2e.stack.emulator.script
-    .requests({ method: 'POST', path: '/analytics/events' })
-    .filter((request) => request.headers.authorization === token)
-    .flatMap((request) => (request.body as { events?: AnalyticsEvent[] } | null)?.events ?? [])
-    .filter((event) => event.type === type);
-}
-
-const bannerDismissals = () => analyticsEvents('dismissible_content_dismissed').filter((event) => String(event.properties.type).startsWith('APP_LAUNCHER_ONBOARDING_'));
+const bannerDismissals = () => analyticsEvents('dismissible_content_dismissed').filter((event) => String(event.type).startsWith('APP_LAUNCHER_ONBOARDING_'));
 
 async function box(page: Page, testID: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await page.getByTestId(testID).boundingBox();
@@ -79,17 +68,17 @@ describe('the app launcher in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-home.png') });
 
     await dragHandle(page, -300, 15);
-    await expect.poll(() => analyticsEvents('app_launcher_expanded').map((event) => event.properties.reason), { timeout: WAIT }).toEqual(['gesture']);
+    await expect.poll(() => analyticsEvents('app_launcher_expanded').map((event) => event.reason), { timeout: WAIT }).toEqual(['gesture']);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-expanded.png') });
 
     // Flung down, the launcher closes: its sheet's close and its going both close it, one report between them.
     await dragHandle(page, 400, 2);
     await expect.poll(() => page.getByTestId('app-launcher-home').count(), { timeout: WAIT }).toBe(0);
     await expect.poll(() => analyticsEvents('app_launcher_closed').length, { timeout: WAIT }).toBe(1);
-    expect(analyticsEvents('app_launcher_closed')[0]!.properties.time_spent).toBeGreaterThan(0);
+    expect(analyticsEvents('app_launcher_closed')[0]!.time_spent).toBeGreaterThan(0);
     await expect.poll(() => bannerDismissals().length, { timeout: WAIT }).toBe(6);
     // Each of the two closes marks each banner, with the user's dismissal.
-    expect(bannerDismissals().map((event) => `${String(event.properties.type)} ${String(event.properties.action)}`).sort()).toEqual(
+    expect(bannerDismissals().map((event) => `${String(event.type)} ${String(event.action)}`).sort()).toEqual(
       ['ACTIVITIES', 'ACTIVITIES', 'APPS', 'APPS', 'BOTS', 'BOTS'].map((banner) => `APP_LAUNCHER_ONBOARDING_${banner}_BANNER USER_DISMISS`),
     );
   });

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { receivedEvents } from './settingsPage.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -18,19 +19,8 @@ const WAIT = 20_000;
 
 const e2e = useAppStack({ root: 'app' });
 
-interface AnalyticsEvent {
-  readonly type: string;
-  readonly properties: Record<string, unknown>;
-}
-
-function analyticsEvents(type: string): AnalyticsEvent[] {
-  const { token } = e2e.stack.emulator.state.signedIn;
-  return e2e.stack.emulator.script
-    .requests({ method: 'POST', path: '/analytics/events' })
-    .filter((request) => request.headers.authorization === token)
-    .flatMap((request) => (request.body as { events?: AnalyticsEvent[] } | null)?.events ?? [])
-    .filter((event) => event.type === type);
-}
+/** The analytics events of this type the service received from the signed-in user: their properties. */
+const analyticsEvents = (type: string) => receivedEvents(e2e.stack, type, { from: e2e.stack.emulator.state.signedIn.token });
 
 /** Gadget stands fourth in the home's collection: past its view-all row, in the section's whole list. */
 async function openGadgetFromViewAll(page: Page, gadget: string): Promise<void> {
@@ -68,7 +58,7 @@ describe("the launcher's application view in Chromium", () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-add-app-authorize.png') });
     await page.getByTestId('oauth2-authorize-cancel').click();
     await page.getByTestId('oauth2-authorize').waitFor({ state: 'detached' });
-    await expect.poll(() => analyticsEvents('app_launcher_oauth2_authorize_opened').filter((event) => event.properties.application_id === gadget).length, { timeout: WAIT }).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => analyticsEvents('app_launcher_oauth2_authorize_opened').filter((event) => event.application_id === gadget).length, { timeout: WAIT }).toBeGreaterThanOrEqual(1);
     expect(analyticsEvents('app_launcher_oauth2_authorize_succeeded')).toEqual([]);
 
     // Offline, the authorise screen says it could not load the request, and nothing is granted.

@@ -19,10 +19,12 @@ export async function openSettingsPage(browser: Browser, stack: Stack): Promise<
   return { page, lines };
 }
 
-/** The properties of the analytics events of that type the emulator has received so far. */
-export function receivedEvents(stack: Stack, type: string): Record<string, unknown>[] {
+/** The properties of the analytics events of that type the emulator has received so far (only those sent with the token `from`, when given). */
+export function receivedEvents(stack: Stack, type: string, { from }: { readonly from?: string } = {}): Record<string, unknown>[] {
   const batches = stack.emulator.script.requests({ method: 'POST', path: '/analytics/events' });
-  return batches.flatMap((request) => (request.body as { events: { type: string; properties: Record<string, unknown> }[] }).events.filter((event) => event.type === type).map((event) => event.properties));
+  return batches
+    .filter((request) => from == null || request.headers.authorization === from)
+    .flatMap((request) => ((request.body as { events?: { type: string; properties: Record<string, unknown> }[] } | null)?.events ?? []).filter((event) => event.type === type).map((event) => event.properties));
 }
 
 export const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
