@@ -63,6 +63,10 @@ if (typeof window !== 'undefined') {
 // (vitest runs after-hooks last registered first).
 const leaks = watchForLeaks();
 afterAll(() => leaks.check());
+// A module a test began to load (a modal opened by a press, a lazy screen)
+// must finish loading before the file's environment goes: one still loading
+// then fails the whole run, not the file that started it.
+afterAll(() => vi.dynamicImportSettled());
 
 const testPath = expect.getState().testPath;
 if (testPath == null) throw new Error('test/setup.ts: vitest named no test file');
