@@ -12,6 +12,7 @@ import { getNodeContactSyncManager } from '../../../../shell/node/NativeDeviceMo
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { withEmulator } from '../../../../test/helpers/withEmulator.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
+import Analytics from '../../app_analytics/Analytics.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { setAPIEndpoint } from '../../../packages/http-utils/index.ts';
@@ -36,6 +37,9 @@ afterEach(async () => {
   cleanup();
   resetContactSyncModalState();
   vi.restoreAllMocks();
+  // The flow's events go out while this test's service still runs: a batch
+  // left for its timer would be sent to a closed one and retried past the file.
+  await Analytics.flush();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
