@@ -225,7 +225,7 @@ describe('the pickers', () => {
   it.each([
     ['a channel option', ALERT, 'where', T.CHANNEL],
     ['a mentionable option', WEATHER, 'notify', T.MENTIONABLE],
-  ])('offers a typed id that matches nothing listed as the value of %s', async (_case, command, name, type) => {
+  ])('offers a typed id that matches nothing listed as the value of %s', async (_case, command, name, optionType) => {
     render(<AppLauncherCommandView command={command} context={inChannel()} />);
     if (command === WEATHER) type('days', '2');
     openPicker(name);
@@ -236,7 +236,7 @@ describe('the pickers', () => {
     fireEvent.click(screen.getByTestId('app-launcher-snowflake-row'));
     await run();
     await waitFor(() => expect(enqueueCommandInteraction).toHaveBeenCalledTimes(1));
-    expect(sentOptions()).toContainEqual({ type, name, value: '123456789012345678' });
+    expect(sentOptions()).toContainEqual({ type: optionType, name, value: '123456789012345678' });
   });
 
   it("shows the app's choices for what is typed, sends the value of the one picked, and says so when they could not be had", async () => {
@@ -305,11 +305,12 @@ describe('what the selection passed on', () => {
 
   it('expands the sheet once for a command chosen before the launcher showed it', () => {
     const expandBottomSheet = vi.fn();
-    const { getByTestId } = render(<AppLauncherCommandView command={WEATHER} context={inChannel()} preSelectedCommand expandBottomSheet={expandBottomSheet} />);
-    const layout = () => fireEvent(getByTestId('app-launcher-command-view'), new Event('layout'));
-    layout();
-    layout();
+    const { rerender } = render(<AppLauncherCommandView command={WEATHER} context={inChannel()} preSelectedCommand expandBottomSheet={expandBottomSheet} />);
     expect(expandBottomSheet).toHaveBeenCalledTimes(1);
+    // A new handler makes a new latch, still spent: the sheet is not expanded again.
+    const again = vi.fn();
+    rerender(<AppLauncherCommandView command={WEATHER} context={inChannel()} preSelectedCommand expandBottomSheet={again} />);
+    expect(again).not.toHaveBeenCalled();
     cleanup();
     render(<AppLauncherCommandView command={WEATHER} context={inChannel()} expandBottomSheet={expandBottomSheet} />);
     expect(expandBottomSheet).toHaveBeenCalledTimes(1);

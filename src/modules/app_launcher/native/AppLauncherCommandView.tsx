@@ -1,6 +1,6 @@
 // The launcher's command view: the options of one command filled in as a
 // form and run from there, without typing the command into the chat input.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { Button } from '../../../design/components/Button/Button.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -99,10 +99,11 @@ function AppLauncherCommandForm({ command, context, section, sectionName, preSel
   const [running, setRunning] = useState(false);
   const options = command.options ?? [];
 
-  // A command chosen before the launcher showed it opens with the room to fill it in: once, at its first layout.
+  // A command chosen before the launcher showed it opens with the room to fill it in, once however often it mounts.
   const expand = useCallback(() => expandBottomSheet?.(), [expandBottomSheet]);
   const latch = useLatch(expand);
-  const [armed] = useState(() => preSelectedCommand === true && latch.setLatch(true));
+  useState(() => preSelectedCommand === true && latch.setLatch(true));
+  useEffect(() => latch.tryCallback(), [latch]);
 
   const onOptionValueChange = useCallback((option: CommandOption, value: readonly OptionValuePiece[], label?: string | null) => {
     setValues((current) => ({ ...current, [option.name]: value }));
@@ -158,7 +159,7 @@ function AppLauncherCommandForm({ command, context, section, sectionName, preSel
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" onLayout={armed ? latch.tryCallback : undefined} testID="app-launcher-command-view">
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="app-launcher-command-view">
       {command.displayDescription == null || command.displayDescription === '' ? null : <Text variant="text-sm/medium" color="text-muted" testID="app-launcher-command-description">{command.displayDescription}</Text>}
       {options.map((option) => (
         <View key={option.name} style={styles.option} testID={`app-launcher-option-${option.name}`}>
