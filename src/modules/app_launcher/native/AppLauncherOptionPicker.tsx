@@ -13,7 +13,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import { ApplicationCommandOptionType as OptionType } from '../../application_commands/ApplicationCommandConstants.ts';
 import { OPTION_AUTOCOMPLETE_THROTTLE_MS } from '../../application_commands/ApplicationCommandManager.ts';
 import { getChannels, getUsers } from '../../application_commands/ApplicationCommandOptionUtils.ts';
-import { requestOptionAutocomplete } from '../../application_commands/CommandAutocompleteActionCreators.ts';
+import { getAutocompleteContextKey, requestOptionAutocomplete } from '../../application_commands/CommandAutocompleteActionCreators.ts';
 import CommandAutocompleteStore from '../../application_commands/CommandAutocompleteStore.ts';
 import type { CommandOption, CommandOptionChoice, CommandRecord } from '../../application_commands/CommandInputTypes.ts';
 import type { OptionValuePiece, OptionValues } from '../../application_commands/CommandOptionValues.ts';
@@ -194,6 +194,7 @@ function IdChoices({ option, channel, guildId, query, onPick }: ChoicesProps) {
   );
 }
 
+const NO_CHOICES: readonly CommandOptionChoice[] = Object.freeze([]);
 const choiceLabel = (choice: CommandOptionChoice): string => choice.displayName ?? choice.name;
 
 /** The application's choices for what is typed, asked for once the typing pauses. */
@@ -208,18 +209,20 @@ function AutocompleteChoices({ command, option, channel, optionValues, query, on
     return () => clearTimeout(timer);
     // The other options' values go with the question; a change of them alone asks nothing new.
   }, [channel, command, option, query]);
+  const contextKey = useMemo(() => getAutocompleteContextKey(command, option, optionValues), [command, option, optionValues]);
   const { choices, loading, failed } = useStateFromStores(
     [CommandAutocompleteStore],
     () => {
-      if (channelId == null) return { choices: [] as readonly CommandOptionChoice[], loading: false, failed: false };
-      const state = CommandAutocompleteStore.getState(channelId);
+      const state = channelId == null ? null : CommandAutocompleteStore.getState(channelId);
+      // The channel's answers may be another command's (the composer's) until this one's question is asked.
+      if (channelId == null || state?.optionNameToContextKey[option.name] !== contextKey) return { choices: NO_CHOICES, loading: false, failed: false };
       return {
         choices: CommandAutocompleteStore.getLastResults(channelId, option.name),
         loading: CommandAutocompleteStore.isLoading(channelId, option.name),
         failed: state?.lastErrored === true && state.optionName === option.name,
       };
     },
-    [channelId, option.name],
+    [channelId, option.name, contextKey],
     (a, b) => a.choices === b.choices && a.loading === b.loading && a.failed === b.failed,
   );
   if (failed) return <AutocompleteFailedEmptyState />;
