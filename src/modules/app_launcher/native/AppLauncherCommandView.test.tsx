@@ -21,6 +21,7 @@ import { ApplicationCommandTriggerLocations } from '../../application_commands/A
 import CommandAutocompleteStore from '../../application_commands/CommandAutocompleteStore.ts';
 import { installApplication } from '../../applications/native/installApplication.ts';
 import { HTTP } from '../../../packages/http-utils/index.ts';
+import { Endpoints } from '../../../constants/Endpoints.ts';
 import type { LauncherContext } from '../AppLauncherUtils.ts';
 import { AttachmentIcon } from './AppLauncherCommandViewParts.tsx';
 import AppLauncherCommandView, { type CommandViewCommand } from './AppLauncherCommandView.tsx';
@@ -240,19 +241,26 @@ describe('the pickers', () => {
   });
 
   it("shows the app's choices for what is typed, sends the value of the one picked, and says so when they could not be had", async () => {
-    const post = vi.spyOn(HTTP, 'post');
+    // Only the questions are answered here; anything else (analytics) goes its own way.
+    const realPost = HTTP.post.bind(HTTP);
+    let refuse = true;
+    const questions: unknown[] = [];
+    const post = vi.spyOn(HTTP, 'post').mockImplementation(((request: { url: string; body?: unknown }) => {
+      if (request.url !== Endpoints.INTERACTIONS) return realPost(request as never);
+      questions.push(request.body);
+      return refuse ? Promise.reject(new Error('offline')) : Promise.resolve({ ok: true, status: 204 });
+    }) as never);
     try {
       render(<AppLauncherCommandView command={ALERT} context={inChannel()} />);
       // The service refuses the question: the failed state, in place of a list.
-      post.mockRejectedValueOnce(new Error('offline'));
       openPicker('city');
       await screen.findByTestId('app-launcher-autocomplete-failed');
 
       // Asked again for what is typed, the answer fills the list.
-      post.mockResolvedValue({ ok: true, status: 204 } as never);
+      refuse = false;
       query('city', 'lo');
       await waitFor(() => expect(CommandAutocompleteStore.isLoading(GENERAL, 'city')).toBe(true));
-      expect(post.mock.lastCall![0]).toMatchObject({ body: { data: { options: [{ name: 'city', value: 'lo', focused: true }] } } });
+      expect(questions.at(-1)).toMatchObject({ data: { options: [{ name: 'city', value: 'lo', focused: true }] } });
       const nonce = CommandAutocompleteStore.getState(GENERAL)!.optionNameToNonce.city!;
       await act(() => AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_AUTOCOMPLETE_RESPONSE', nonce, choices: [{ name: 'London', displayName: 'London', value: 'lon' }, { name: 'Lome', displayName: 'Lomé', value: 'lfw' }] }));
       expect(screen.queryByTestId('app-launcher-autocomplete-failed')).toBeNull();
@@ -286,7 +294,7 @@ describe('what the selection passed on', () => {
   });
 
   it('adds an app not usable here before its command runs, and runs nothing when the user backs out', async () => {
-    const application = { id: APP, name: 'Skycast', integrationTypesConfig: { 1: {} } };
+    const application = { id: APP, name: 'Skycast', integration_types_config: { 1: {} } };
     const section = { type: 1, id: APP, name: 'Skycast', icon: null, application, isUserApp: false } as never;
     render(<AppLauncherCommandView command={WEATHER} context={inChannel()} section={section} installOnDemand />);
     type('days', '4');
