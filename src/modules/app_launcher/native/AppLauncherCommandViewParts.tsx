@@ -80,6 +80,9 @@ export function AttachmentPreviewAppLauncher({ uri, isImage, isVideo }: { readon
   );
 }
 
+// Kinds without an icon of their own take the generic file icon.
+const KIND_ICONS: Readonly<Partial<Record<FileKind, IconComponent>>> = { image: ImageIcon, video: VideoIcon, audio: MusicIcon, archive: FolderIcon };
+
 /** The kind's icon; any other file gets the small generic file icon. */
 export function AttachmentIcon({ fileName }: { readonly fileName: string | null | undefined }) {
   const kind = classifyFileName(fileName ?? '');
