@@ -8,6 +8,7 @@
 // could not be had; the replies stay in the chat, once, across a reload.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -116,14 +117,15 @@ describe("the launcher's command view in Chromium", () => {
 
     // Offline, the question cannot go: the picker says the choices could not be loaded.
     await openCommand('weather');
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED POST .*\/interactions$/);
     await page.context().setOffline(true);
     await page.getByTestId('app-launcher-option-picker-city').click();
     await page.getByTestId('app-launcher-option-query-city').fill('gr');
     await page.getByTestId('app-launcher-autocomplete-failed').waitFor({ timeout: WAIT });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'app-launcher-command-autocomplete-failed.png') });
     await page.context().setOffline(false);
-    await page.getByTestId('app-launcher-back').click();
-    await page.getByTestId('app-launcher-application-view').waitFor();
+    await page.getByTestId('app-launcher-command-screen').getByTestId('app-launcher-back').click();
+    await page.getByTestId('app-launcher-command-screen').waitFor({ state: 'detached' });
 
     // Across a reload, each reply is in the chat once.
     await page.reload();

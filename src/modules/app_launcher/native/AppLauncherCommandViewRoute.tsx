@@ -23,7 +23,7 @@ export function AppLauncherCommandViewRoute({ navigation, context, params, close
   if (viewParams.command == null) return <AppLauncherUnavailableScreen navigation={navigation} testID="app-launcher-command-view" />;
   const routeContext: LauncherContext = viewParams.context ?? context;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="app-launcher-command-screen">
       <AppLauncherScreenHeader title={`/${viewParams.command.displayName}`} onBack={() => navigation.goBack()} />
       <AppLauncherCommandView {...viewParams} command={viewParams.command} context={routeContext} expandBottomSheet={viewParams.expandBottomSheet ?? expand} onCommandExecuted={executed} />
     </View>
