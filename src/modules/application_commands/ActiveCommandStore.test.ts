@@ -10,6 +10,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import ActiveCommandStore from './ActiveCommandStore.ts';
 import { setActiveCommand, updateOptionStates } from './ApplicationCommandActionCreators.ts';
 import { ApplicationCommandTriggerSections } from './ApplicationCommandConstants.ts';
+import { getAutocompleteContextKey } from './CommandAutocompleteActionCreators.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
 import type { CommandRecord } from './CommandInputTypes.ts';
 import { weather, hug, CHANNEL_ID, APP_ID } from './testCommands.ts';
@@ -115,5 +116,16 @@ describe('autocomplete caches across command changes', () => {
     await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', channelId: CHANNEL_ID, commandId: weather.id, optionName: 'city', nonce: 'x', query: 'par', contextKey: '[["units","f"]]' });
     expect(CommandAutocompleteStore.getCachedResults(CHANNEL_ID, 'city', 'lon', '[]')).toBeNull();
     expect(CommandAutocompleteStore.getCachedResults(CHANNEL_ID, 'city', 'lon', '[["units","f"]]')).toBeNull();
+  });
+
+  it("serves no answer of one command to another's option of the same name", async () => {
+    // The launcher asks without making the command the composer's, so the key alone tells the commands apart.
+    const forecast: CommandRecord = { ...weather, id: `${weather.id}9`, untranslatedName: 'forecast', displayName: 'forecast' };
+    const city = weather.options!.find((option) => option.name === 'city')!;
+    const key = getAutocompleteContextKey(weather, city, {});
+    await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', channelId: CHANNEL_ID, commandId: weather.id, optionName: 'city', nonce: 'w', query: 'lon', contextKey: key });
+    await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_AUTOCOMPLETE_RESPONSE', nonce: 'w', choices: [{ name: 'London', value: 'London' }] });
+    expect(CommandAutocompleteStore.getCachedResults(CHANNEL_ID, 'city', 'lon', key)).toEqual([{ name: 'London', value: 'London' }]);
+    expect(CommandAutocompleteStore.getCachedResults(CHANNEL_ID, 'city', 'lon', getAutocompleteContextKey(forecast, city, {}))).toBeNull();
   });
 });

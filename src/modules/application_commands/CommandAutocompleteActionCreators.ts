@@ -59,10 +59,14 @@ function wireOptions(command: CommandRecord, focused: CommandOption, query: stri
   return wrapInSubCommands(command, leaves);
 }
 
-/** What the other options hold: answers are kept per value of this key. */
+/**
+ * The command and what its other options hold: answers are kept per value of
+ * this key. The command is part of it because the composer and the launcher
+ * share a channel's answers, and two commands may name an option alike.
+ */
 export function getAutocompleteContextKey(command: CommandRecord, focused: CommandOption, values: OptionValues): string {
   const others = (command.options ?? []).filter((option) => option.name !== focused.name && values[option.name] != null).map((option) => [option.name, values[option.name]]);
-  return JSON.stringify(others);
+  return JSON.stringify([command.id, ...(command.subCommandPath ?? []).map((step) => step.name), others]);
 }
 
 export interface OptionAutocompleteRequest {

@@ -1,9 +1,8 @@
 // The launcher's command view: the options of one command filled in as a
 // form and run from there, without typing the command into the chat input.
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { Button } from '../../../design/components/Button/Button.tsx';
-import { TableRow } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -11,25 +10,30 @@ import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
-import { ApplicationCommandOptionType as OptionType } from '../../application_commands/ApplicationCommandConstants.ts';
-import { getUsers } from '../../application_commands/ApplicationCommandOptionUtils.ts';
+import { ApplicationCommandOptionType as OptionType, ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { ApplicationSectionDescriptor } from '../../application_commands/ApplicationCommandIndexUtils.ts';
 import { getOptionText } from '../../application_commands/BuiltInCommands.ts';
-import type { CommandOption } from '../../application_commands/CommandInputTypes.ts';
+import type { CommandOption, CommandRecord } from '../../application_commands/CommandInputTypes.ts';
 import { CommandOrigin } from '../../application_commands/CommandOrigin.ts';
 import { validateOptionValue } from '../../application_commands/CommandOptionValueParser.ts';
 import type { OptionValidationResult, OptionValuePiece, OptionValues } from '../../application_commands/CommandOptionValues.ts';
 import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
-import { MENTION_EVERYONE, MENTION_HERE } from '../../autocompleter/AutocompleteUtils.ts';
-import GuildRoleStore from '../../guild/GuildRoleStore.ts';
+import { installApplication } from '../../applications/native/installApplication.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { classifyFileName } from '../../image/FileExtensionUtils.ts';
 import { handleDocumentSelection } from '../../uploads/native/handleDocumentSelection.ts';
 import UploadAttachmentActionCreators from '../../uploads/UploadAttachmentActionCreators.ts';
 import UploadAttachmentStore, { UploadOrigin, UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
+import { getUserTag } from '../../user/UserNameUtils.ts';
+import UserStore from '../../user/UserStore.ts';
+import { getInstallAppProps } from '../AppLauncherApplicationHelpers.ts';
 import { executeAppLauncherCommand } from '../AppLauncherCommandExecution.ts';
-import { useFileTypesFormattedString } from '../AppLauncherCommandViewHooks.ts';
-import { createMentionableChoiceHandler, MentionableItemTypes, validateNumericOptionRange, type Mentionable } from '../AppLauncherCommandViewUtils.ts';
-import { getCommandContext, type LauncherContext } from '../AppLauncherUtils.ts';
-import { AttachmentPreviewAppLauncher, DefaultAttachmentPreview, fileKindOf, RoleIcon } from './AppLauncherCommandViewParts.tsx';
+import { useFileTypesFormattedString, useLatch } from '../AppLauncherCommandViewHooks.ts';
+import { validateNumericOptionRange } from '../AppLauncherCommandViewUtils.ts';
+import { getApplicationSection, getCommandContext, type LauncherContext } from '../AppLauncherUtils.ts';
+import { AttachmentPreviewAppLauncher, DefaultAttachmentPreview } from './AppLauncherCommandViewParts.tsx';
+import { isPickedOption, OptionPicker } from './AppLauncherOptionPicker.tsx';
 
 const logger = new Logger('AppLauncherCommandView');
 
@@ -50,7 +54,6 @@ export interface AppLauncherCommandViewParams {
 }
 
 const useStyles = createStyles({
-  loading: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   form: { padding: 16, gap: 16 },
   option: { gap: 6 },
   input: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG, color: tokens.colors.TEXT_DEFAULT },
@@ -59,15 +62,6 @@ const useStyles = createStyles({
   chosen: { backgroundColor: tokens.colors.TEXT_BRAND },
 });
 
-export function AppLauncherCommandLoadingState() {
-  const styles = useStyles();
-  return (
-    <View style={styles.loading} testID="app-launcher-command-loading">
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 /** Nothing until the launcher's context is known. */
 export default function AppLauncherCommandView(params: AppLauncherCommandViewParams) {
   if (params.context == null) return null;
@@ -75,6 +69,14 @@ export default function AppLauncherCommandView(params: AppLauncherCommandViewPar
 }
 
 const NUMERIC: ReadonlySet<number> = new Set([OptionType.INTEGER, OptionType.NUMBER]);
+
+/** Where an install asked for by running a command is said to start. */
+export const COMMAND_VIEW_INSTALL_SOURCE = 'app_launcher_command_view';
+
+/** A command chosen in an application's view runs as from that view; any other as from the launcher. */
+export function getCommandViewOrigin(analyticsLocation: string | null | undefined): CommandOrigin {
+  return analyticsLocation === ApplicationCommandTriggerLocations.APP_LAUNCHER_APPLICATION_VIEW ? CommandOrigin.APP_LAUNCHER_APPLICATION_VIEW : CommandOrigin.APPLICATION_LAUNCHER;
+}
 
 /** The option's check in the command view: the value's kind first, then a number's bounds. */
 export function validateCommandViewOption(option: CommandOption, pieces: readonly OptionValuePiece[] | undefined): OptionValidationResult {
@@ -85,23 +87,48 @@ export function validateCommandViewOption(option: CommandOption, pieces: readonl
   return validateNumericOptionRange(Number(text), option, t.APP_LAUNCHER_COMMAND_OPTION_BETWEEN, t.APP_LAUNCHER_COMMAND_OPTION_AT_LEAST, t.APP_LAUNCHER_COMMAND_OPTION_AT_MOST);
 }
 
-function AppLauncherCommandForm({ command, context, sectionName, onCommandExecuted }: AppLauncherCommandViewParams & { readonly context: LauncherContext }) {
+function AppLauncherCommandForm({ command, context, section, sectionName, preSelectedCommand, analyticsLocation, installOnDemand, expandBottomSheet, onCommandExecuted }: AppLauncherCommandViewParams & { readonly context: LauncherContext }) {
   const styles = useStyles();
   const commandContext = useMemo(() => getCommandContext(context), [context]);
   const channel = commandContext.channel;
+  const guildId = commandContext.guild?.id ?? channel?.guild_id ?? null;
   const [values, setValues] = useState<OptionValues>({});
+  // What a picked value is called on its row (a channel's name, an app's choice), by option.
+  const [labels, setLabels] = useState<Readonly<Record<string, string>>>({});
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
   const [running, setRunning] = useState(false);
   const options = command.options ?? [];
 
-  const onOptionValueChange = useCallback((option: CommandOption, value: readonly OptionValuePiece[]) => {
+  // A command chosen before the launcher showed it opens with the room to fill it in, once however often it mounts.
+  const expand = useCallback(() => expandBottomSheet?.(), [expandBottomSheet]);
+  const latch = useLatch(expand);
+  useState(() => preSelectedCommand === true && latch.setLatch(true));
+  useEffect(() => latch.tryCallback(), [latch]);
+
+  const onOptionValueChange = useCallback((option: CommandOption, value: readonly OptionValuePiece[], label?: string | null) => {
     setValues((current) => ({ ...current, [option.name]: value }));
+    setLabels((current) => {
+      if (label == null && current[option.name] == null) return current;
+      const { [option.name]: _replaced, ...rest } = current;
+      return label == null ? rest : { ...rest, [option.name]: label };
+    });
     setErrors((current) => {
       if (current[option.name] == null) return current;
       const { [option.name]: _dropped, ...rest } = current;
       return rest;
     });
   }, []);
+
+  const execute = (target: ChannelRecord): void => {
+    setRunning(true);
+    executeAppLauncherCommand({ command, optionValues: values, context: commandContext, commandOrigin: getCommandViewOrigin(analyticsLocation), sectionName: sectionName ?? null })
+      .then(() => {
+        UploadAttachmentActionCreators.clearAll(target.id, DraftType.ApplicationLauncherCommand);
+        onCommandExecuted?.();
+      })
+      .catch((error: unknown) => logger.warn(`The command ${command.untranslatedName} did not run: ${error instanceof Error ? error.message : String(error)}`))
+      .finally(() => setRunning(false));
+  };
 
   const run = (): void => {
     if (channel == null || running) return;
@@ -116,22 +143,24 @@ function AppLauncherCommandForm({ command, context, sectionName, onCommandExecut
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setRunning(true);
-    executeAppLauncherCommand({ command, optionValues: values, context: commandContext, commandOrigin: CommandOrigin.APPLICATION_LAUNCHER, sectionName: sectionName ?? null })
-      .then(() => {
-        UploadAttachmentActionCreators.clearAll(channel.id, DraftType.ApplicationLauncherCommand);
-        onCommandExecuted?.();
-      })
-      .catch((error: unknown) => logger.warn(`The command ${command.untranslatedName} did not run: ${error instanceof Error ? error.message : String(error)}`))
-      .finally(() => setRunning(false));
+    // An app not added here yet is added first; the command runs once the user approved it.
+    const application = section?.application;
+    if (installOnDemand === true && application != null && getApplicationSection(context, application.id) == null) {
+      installApplication({
+        installAppProps: getInstallAppProps(application),
+        source: COMMAND_VIEW_INSTALL_SOURCE,
+        oauth2Callback: (outcome) => {
+          if (outcome.canceled !== true) execute(channel);
+        },
+      });
+      return;
+    }
+    execute(channel);
   };
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="app-launcher-command-view">
-      <View>
-        <Text variant="heading-lg/bold">/{command.displayName}</Text>
-        {command.displayDescription == null || command.displayDescription === '' ? null : <Text variant="text-sm/medium" color="text-muted">{command.displayDescription}</Text>}
-      </View>
+      {command.displayDescription == null || command.displayDescription === '' ? null : <Text variant="text-sm/medium" color="text-muted" testID="app-launcher-command-description">{command.displayDescription}</Text>}
       {options.map((option) => (
         <View key={option.name} style={styles.option} testID={`app-launcher-option-${option.name}`}>
           <Text variant="text-sm/semibold">
@@ -139,7 +168,7 @@ function AppLauncherCommandForm({ command, context, sectionName, onCommandExecut
             {option.required === true ? '' : ` · ${intl.string(t.APP_LAUNCHER_COMMAND_OPTIONAL)}`}
           </Text>
           {option.displayDescription == null || option.displayDescription === '' ? null : <Text variant="text-xs/medium" color="text-muted">{option.displayDescription}</Text>}
-          <OptionInput option={option} value={values[option.name]} channelId={channel?.id ?? null} guildId={commandContext.guild?.id ?? channel?.guild_id ?? null} channel={channel} onOptionValueChange={onOptionValueChange} />
+          <OptionInput command={command} option={option} value={values[option.name]} label={labels[option.name] ?? null} optionValues={values} channelId={channel?.id ?? null} guildId={guildId} channel={channel} onOptionValueChange={onOptionValueChange} onPickerOpen={expand} />
           {errors[option.name] == null ? null : (
             <Text variant="text-xs/medium" color="text-feedback-critical" testID={`app-launcher-option-error-${option.name}`}>
               {errors[option.name]}
@@ -154,19 +183,24 @@ function AppLauncherCommandForm({ command, context, sectionName, onCommandExecut
 }
 
 interface OptionInputProps {
+  readonly command: CommandViewCommand;
   readonly option: CommandOption;
   readonly value: readonly OptionValuePiece[] | undefined;
+  /** What a picked value is called, when the picker named it. */
+  readonly label: string | null;
+  readonly optionValues: OptionValues;
   readonly channelId: string | null;
   readonly guildId: string | null;
   readonly channel: ReturnType<typeof getCommandContext>['channel'];
-  readonly onOptionValueChange: (option: CommandOption, value: readonly OptionValuePiece[]) => void;
+  readonly onOptionValueChange: (option: CommandOption, value: readonly OptionValuePiece[], label?: string | null) => void;
+  readonly onPickerOpen: () => void;
 }
 
 function OptionInput(props: OptionInputProps) {
   const { option, value, onOptionValueChange } = props;
   const styles = useStyles();
   if (option.type === OptionType.ATTACHMENT) return <AttachmentInput {...props} />;
-  if (option.type === OptionType.MENTIONABLE || option.type === OptionType.USER || option.type === OptionType.ROLE) return <MentionablePicker {...props} />;
+  if (isPickedOption(option)) return <PickedOptionInput {...props} />;
   const text = getOptionText(value);
   if (option.choices != null && option.choices.length > 0) {
     return (
@@ -194,68 +228,38 @@ function OptionInput(props: OptionInputProps) {
   );
 }
 
-/** The users of the channel, the guild's roles and the guild's special mentions, as the option takes them. */
-function useMentionables(option: CommandOption, channel: OptionInputProps['channel'], guildId: string | null): readonly { readonly key: string; readonly label: string; readonly mentionable: Mentionable; readonly role?: { readonly colorString?: string | null } }[] {
-  const roles = useStateFromStores([GuildRoleStore], () => GuildRoleStore.getSortedRoles(guildId), [guildId]);
-  return useMemo(() => {
-    const takesUsers = option.type !== OptionType.ROLE;
-    const takesRoles = option.type !== OptionType.USER;
-    const users = takesUsers ? getUsers(channel).map((user) => ({ key: `user:${user.id}`, label: user.text, mentionable: { type: MentionableItemTypes.USER, result: { user: { id: user.id } } } as const })) : [];
-    const guildRoles = takesRoles ? roles.filter((role) => role.id !== guildId).map((role) => ({ key: `role:${role.id}`, label: `@${role.name}`, role, mentionable: { type: MentionableItemTypes.ROLE, result: { id: role.id } } as const })) : [];
-    const globals = takesRoles && guildId != null ? [MENTION_EVERYONE(), MENTION_HERE()].map((mention) => ({ key: `global:${mention.text}`, label: mention.text, mentionable: { type: MentionableItemTypes.GLOBAL, result: { text: mention.text } } as const })) : [];
-    return [...globals, ...guildRoles, ...users];
-  }, [option.type, channel, roles, guildId]);
-}
-
-function describeValue(value: readonly OptionValuePiece[] | undefined, entries: ReturnType<typeof useMentionables>): string | null {
+/** A picked value as its row shows it: the name the picker gave, else what the value names. */
+function describeValue(value: readonly OptionValuePiece[] | undefined, label: string | null): string | null {
   const piece = value?.[0];
   if (piece == null) return null;
-  if (piece.type === 'userMention') return entries.find((entry) => entry.key === `user:${piece.userId}`)?.label ?? piece.userId;
-  if (piece.type === 'roleMention') return entries.find((entry) => entry.key === `role:${piece.roleId}`)?.label ?? piece.roleId;
-  return getOptionText(value);
+  if (label != null) return label;
+  switch (piece.type) {
+    case 'userMention': {
+      const user = UserStore.getUser(piece.userId);
+      return user == null ? piece.userId : getUserTag(user);
+    }
+    case 'roleMention':
+      return piece.roleId;
+    case 'channelMention':
+      return ChannelStore.getChannel(piece.channelId)?.name ?? piece.channelId;
+    default:
+      return getOptionText(value);
+  }
 }
 
-function MentionablePicker({ option, value, channel, guildId, onOptionValueChange }: OptionInputProps) {
-  const [open, setOpen] = useState(false);
-  const entries = useMentionables(option, channel, guildId);
-  const choose = useMemo(() => createMentionableChoiceHandler(option, onOptionValueChange), [option, onOptionValueChange]);
-  const chosen = describeValue(value, entries);
+function PickedOptionInput({ command, option, value, label, optionValues, guildId, channel, onOptionValueChange, onPickerOpen }: OptionInputProps) {
   return (
-    <View>
-      <TableRow
-        label={chosen ?? intl.string(t.APP_LAUNCHER_COMMAND_CHOOSE_MENTIONABLE)}
-        start
-        end={!open}
-        arrow
-        onPress={() => setOpen((current) => !current)}
-        testID={`app-launcher-mentionable-${option.name}`}
-      />
-      {open
-        ? [
-            ...entries.map((entry) => (
-              <TableRow
-                key={entry.key}
-                label={entry.label}
-                icon={entry.role == null ? undefined : <RoleIcon role={entry.role} />}
-                onPress={() => {
-                  choose({ mentionable: entry.mentionable });
-                  setOpen(false);
-                }}
-                testID={`app-launcher-mentionable-choice-${entry.label}`}
-              />
-            )),
-            <TableRow
-              key="clear"
-              label={intl.string(t.APP_LAUNCHER_COMMAND_CLEAR_VALUE)}
-              end
-              onPress={() => {
-                choose({ mentionable: null });
-                setOpen(false);
-              }}
-            />,
-          ]
-        : null}
-    </View>
+    <OptionPicker
+      command={command as CommandRecord}
+      option={option}
+      valueLabel={describeValue(value, label)}
+      hasValue={(value?.length ?? 0) > 0}
+      channel={channel}
+      guildId={guildId}
+      optionValues={optionValues}
+      onChoose={onOptionValueChange}
+      onOpen={onPickerOpen}
+    />
   );
 }
 
@@ -282,7 +286,7 @@ function AttachmentInput({ option, channelId, onOptionValueChange }: OptionInput
     onOptionValueChange(option, []);
   };
   const filename = upload?.item.filename ?? null;
-  const kind = filename == null ? undefined : fileKindOf(filename);
+  const kind = classifyFileName(filename);
   return (
     <View style={{ gap: 8 }}>
       {accepted == null ? null : (

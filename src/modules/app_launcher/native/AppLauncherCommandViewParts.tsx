@@ -1,9 +1,9 @@
 // The pieces the launcher's command view is drawn from: its lists, empty
 // states, attachment previews and the icons and rows of role and channel options.
 import type { ComponentProps } from 'react';
-import { FlatList, Image, Keyboard, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Keyboard, View } from 'react-native';
 import { DEFAULT_ROLE_COLOR_HEX } from '../../../constants/AppConstants.ts';
-import { ImageIcon, MusicIcon, PaperclipIcon, ShieldUserIcon, TextIcon, VideoIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
+import { FolderIcon, ImageIcon, MusicIcon, PaperclipIcon, ShieldUserIcon, TextIcon, VideoIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import SearchEmpty from '../../../design/components/SearchEmpty.tsx';
 import { TableRow } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -13,6 +13,7 @@ import useChannelName from '../../channel/ChannelName.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getChannelIconComponentWithGuild } from '../../channel/ChannelIconUtils.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import { classifyFileName, type FileKind } from '../../image/FileExtensionUtils.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 
 /** The size of a picked file's preview in the command view. */
@@ -22,6 +23,7 @@ const ICON_FRAME = 32;
 const INTERACTIVE_TEXT = 'interactive-icon-default';
 
 const useStyles = createStyles({
+  loading: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   centered: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, padding: 16, gap: 12 },
   iconFrame: { width: ICON_FRAME, height: ICON_FRAME, borderRadius: ICON_FRAME / 2, alignItems: 'center' as const, justifyContent: 'center' as const },
   preview: { width: SELECTED_IMAGE_SIZE.width, height: SELECTED_IMAGE_SIZE.height, borderRadius: 8, alignItems: 'center' as const, justifyContent: 'center' as const, overflow: 'hidden' as const },
@@ -33,6 +35,16 @@ type ListProps<Item> = ComponentProps<typeof FlatList<Item>>;
 /** Scrollable: the list scrolls itself inside the sheet; otherwise the list lays out whole and the sheet scrolls around it. */
 export function FlashListWrapper<Item>({ scrollable, ...listProps }: { readonly scrollable: boolean } & ListProps<Item>) {
   return <FlatList<Item> {...listProps} scrollEnabled={scrollable} />;
+}
+
+/** A large spinner centred in all the room there is. */
+export function AppLauncherCommandLoadingState() {
+  const styles = useStyles();
+  return (
+    <View style={styles.loading} testID="app-launcher-command-loading">
+      <ActivityIndicator size="large" />
+    </View>
+  );
 }
 
 export function AutocompleteFailedEmptyState() {
@@ -68,27 +80,18 @@ export function AttachmentPreviewAppLauncher({ uri, isImage, isVideo }: { readon
   );
 }
 
-export type FileKind = 'image' | 'video' | 'audio';
-
-const EXTENSION_KINDS: Readonly<Record<string, FileKind>> = {
-  png: 'image', jpg: 'image', jpeg: 'image', gif: 'image', webp: 'image', avif: 'image', heic: 'image',
-  mp4: 'video', mov: 'video', webm: 'video', m4v: 'video',
-  mp3: 'audio', ogg: 'audio', wav: 'audio', flac: 'audio', m4a: 'audio', opus: 'audio',
-};
-
-/** The kind a file name says by its extension, if any. */
-export function fileKindOf(fileName: string): FileKind | undefined {
-  const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? undefined : EXTENSION_KINDS[fileName.slice(dot + 1).toLowerCase()];
-}
-
-const KIND_ICONS: Readonly<Record<FileKind, IconComponent>> = { image: ImageIcon, video: VideoIcon, audio: MusicIcon };
+// Kinds without an icon of their own take the generic file icon.
+const KIND_ICONS: Readonly<Partial<Record<FileKind, IconComponent>>> = { image: ImageIcon, video: VideoIcon, audio: MusicIcon, archive: FolderIcon };
 
 /** The kind's icon; any other file gets the small generic file icon. */
 export function AttachmentIcon({ fileName }: { readonly fileName: string | null | undefined }) {
-  const kind = fileKindOf(fileName ?? '');
-  const Icon = kind == null ? PaperclipIcon : KIND_ICONS[kind];
-  return <Icon size="sm" />;
+  const kind = classifyFileName(fileName ?? '');
+  const Icon = (kind == null ? undefined : KIND_ICONS[kind]) ?? PaperclipIcon;
+  return (
+    <View testID={`app-launcher-attachment-icon-${Icon.iconName}`}>
+      <Icon size="sm" />
+    </View>
+  );
 }
 
 export function DefaultAttachmentPreview({ fileName, maxFileWidth, borderRadius }: { readonly fileName: string; readonly maxFileWidth: number; readonly borderRadius: number }) {

@@ -1,8 +1,11 @@
 // The launcher's command view route: the command form for the command the
-// selection passed, closing the launcher once the command ran.
+// selection passed, under a header naming the command, closing the launcher
+// once the command ran.
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { LauncherContext } from '../AppLauncherUtils.ts';
 import AppLauncherCommandView, { type AppLauncherCommandViewParams } from './AppLauncherCommandView.tsx';
+import { AppLauncherScreenHeader } from './AppLauncherScreenHeader.tsx';
 import type { AppLauncherScreenProps } from './AppLauncherScreenProps.ts';
 import { AppLauncherUnavailableScreen } from './AppLauncherUnavailableScreen.tsx';
 
@@ -19,5 +22,14 @@ export function AppLauncherCommandViewRoute({ navigation, context, params, close
   // A route opened without a command (a stale link) has nothing to fill in.
   if (viewParams.command == null) return <AppLauncherUnavailableScreen navigation={navigation} testID="app-launcher-command-view" />;
   const routeContext: LauncherContext = viewParams.context ?? context;
-  return <AppLauncherCommandView {...viewParams} command={viewParams.command} context={routeContext} expandBottomSheet={viewParams.expandBottomSheet ?? expand} onCommandExecuted={executed} />;
+  return (
+    <View style={styles.screen} testID="app-launcher-command-screen">
+      <AppLauncherScreenHeader title={`/${viewParams.command.displayName}`} onBack={() => navigation.goBack()} />
+      <AppLauncherCommandView {...viewParams} command={viewParams.command} context={routeContext} expandBottomSheet={viewParams.expandBottomSheet ?? expand} onCommandExecuted={executed} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -37,7 +37,7 @@ function buildScreens(context: LauncherContext, controls: AppLauncherControls): 
     },
     [AppLauncherRouteName.APPLICATION_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherApplicationViewRoute {...props(screen)} /> },
     [AppLauncherRouteName.APP_LIST_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherAppListViewRoute {...props(screen)} /> },
-    [AppLauncherRouteName.COMMAND_VIEW]: { title: '', render: (screen) => <AppLauncherCommandViewRoute {...props(screen)} /> },
+    [AppLauncherRouteName.COMMAND_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherCommandViewRoute {...props(screen)} /> },
   };
 }
 
