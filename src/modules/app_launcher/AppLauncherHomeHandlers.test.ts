@@ -1,8 +1,15 @@
 // @node-shell
+// @vitest-environment jsdom
 // The launcher home's presses: what each records and which screen it opens,
-// with the home's own location, the recent lists' titles by entry point, and
-// where a shelf activity that cannot start from here goes.
+// with the home's own location, the recent lists' titles by entry point,
+// where a shelf activity that cannot start from here goes, and when a shelf
+// press opens the activity's details instead (developer mode).
+import { create } from '@bufbuild/protobuf';
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { initialize } from '../../packages/flux/index.ts';
@@ -13,7 +20,7 @@ import type { CommandRecord } from '../application_commands/CommandInputTypes.ts
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { SectionItemType } from './AppLauncherConstants.ts';
 import { AppLauncherEntrypoint, AppLauncherHomeListItemType } from './AppLauncherHomeConstants.ts';
-import { getAppLauncherHomeHandlers, getRecentSectionDescriptors, type AppLauncherHomeHandlersOptions } from './AppLauncherHomeHandlers.ts';
+import { getAppLauncherHomeHandlers, getRecentSectionDescriptors, useClickOnHomeActivityOpensAppDetails, type AppLauncherHomeHandlersOptions } from './AppLauncherHomeHandlers.ts';
 import { getRecommendationItemsWithViewAll } from './AppLauncherHomeUtils.ts';
 import type { LauncherNavigation } from './AppLauncherSelection.ts';
 
@@ -111,5 +118,20 @@ describe('the home’s presses', () => {
   it('the recent lists’ sections: the recent apps’, then those of recent commands of other apps, each once', () => {
     const orphan = { id: '5', applicationId: '600', section: getApplicationCommandSection({ id: '600', name: 'Else' }) };
     expect(getRecentSectionDescriptors([{ section: skycast }], [weather, orphan, { id: '6' }]).map((descriptor) => descriptor.id)).toEqual(['200', '600']);
+  });
+
+  it('a shelf press opens the details only in developer mode, following the setting', async () => {
+    const setDeveloperMode = (developerMode: boolean) =>
+      AppDispatcher.dispatch({
+        type: 'USER_SETTINGS_PROTO_UPDATE',
+        settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { appearance: { developerMode } }) },
+        local: true,
+      });
+    const { result } = renderHook(() => useClickOnHomeActivityOpensAppDetails());
+    expect(result.current).toBe(false);
+    await act(() => setDeveloperMode(true));
+    expect(result.current).toBe(true);
+    await act(() => setDeveloperMode(false));
+    expect(result.current).toBe(false);
   });
 });

@@ -39,7 +39,7 @@ export function getRecentSectionTitle(entrypoint: string | null | undefined, sec
 }
 
 /** The sections the recent section's entries belong to, each once: the recent apps', then those of recent commands of other apps. */
-export function getRecentSectionDescriptors(frecentApps: readonly FrecentAppEntry[], frecentCommands: readonly { readonly section?: unknown }[]): LauncherSection[] {
+export function getRecentSectionDescriptors(frecentApps: readonly FrecentAppEntry[], frecentCommands: readonly { readonly id: string; readonly section?: unknown }[]): LauncherSection[] {
   const byId = new Map<string, LauncherSection>();
   for (const entry of frecentApps) byId.set(entry.section.id, entry.section as unknown as LauncherSection);
   for (const command of frecentCommands) {
@@ -63,7 +63,7 @@ export interface AppLauncherHomeHandlersOptions {
 }
 
 export interface ShelfItemPress {
-  readonly shelfData: { readonly application: LaunchableApplication & NamedApplication };
+  readonly shelfData: { readonly application: LaunchableApplication };
   readonly sectionName: string;
   readonly navigates?: boolean;
 }
@@ -83,7 +83,7 @@ export function getAppLauncherHomeHandlers({ context, navigation, entrypoint, fr
       const { application } = shelfData;
       // An activity that cannot start from here (no call, no bot, no frame) shows its view instead.
       const opensView = navigates || getAppLauncherLaunchRoad(application, context) == null;
-      handleApplicationSelected({ location: LOCATION, application, navigation, context, sectionName, navigates: opensView, entrypoint });
+      handleApplicationSelected({ location: LOCATION, application: application as unknown as NamedApplication, navigation, context, sectionName, navigates: opensView, entrypoint });
       if (opensView) return;
       closeAppLauncher?.(AppLauncherCloseReason.ACTIVITY_LAUNCHED);
       launchActivityFromAppLauncher({ application, context })
