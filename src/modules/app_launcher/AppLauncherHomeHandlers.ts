@@ -41,7 +41,7 @@ export function getRecentSectionTitle(entrypoint: string | null | undefined, sec
 /** The sections the recent section's entries belong to, each once: the recent apps', then those of recent commands of other apps. */
 export function getRecentSectionDescriptors(frecentApps: readonly FrecentAppEntry[], frecentCommands: readonly { readonly id: string; readonly section?: unknown }[]): LauncherSection[] {
   const byId = new Map<string, LauncherSection>();
-  for (const entry of frecentApps) byId.set(entry.section.id, entry.section as unknown as LauncherSection);
+  for (const entry of frecentApps) byId.set(entry.section.id, entry.section);
   for (const command of frecentCommands) {
     const section = command.section as LauncherSection | undefined;
     if (section != null && !byId.has(section.id)) byId.set(section.id, section);

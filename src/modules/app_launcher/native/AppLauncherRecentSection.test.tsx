@@ -42,6 +42,13 @@ function renderSection(overrides: Partial<AppLauncherRecentSectionProps> = {}) {
   return { props, view: render(<AppLauncherRecentSection {...props} />) };
 }
 
+/** Presses the switch and lets its selection reach the store. */
+const pressSwitch = () =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId('app-launcher-recent-switch'));
+    await Promise.resolve();
+  });
+
 const restartStore = () => {
   Storage.remove('FrecencySectionStore');
   FrecencySectionStore._isInitialized = false;
@@ -65,7 +72,7 @@ describe('the recent section', () => {
     expect(screen.getByTestId('app-launcher-recent-command-1')).toBeTruthy();
     expect(sent(AnalyticEvents.APP_LAUNCHER_FRECENTS_SEEN)).toEqual([{ num: 2, section_name: 'recent_commands', location: 'home' }]);
 
-    await act(async () => void fireEvent.click(screen.getByTestId('app-launcher-recent-switch')));
+    await pressSwitch();
     expect(FrecencySectionStore.getState()).toEqual({ selection: 'apps' });
     expect(sent(AnalyticEvents.APP_LAUNCHER_FRECENTS_TOGGLED)).toEqual([{ num: 2, section_name: 'recent_apps' }]);
     expect(screen.getByText('Recent Apps')).toBeTruthy();
@@ -73,7 +80,7 @@ describe('the recent section', () => {
     expect(screen.getByTestId('app-launcher-recent-app-300')).toBeTruthy();
     expect(sent(AnalyticEvents.APP_LAUNCHER_FRECENTS_SEEN).at(-1)).toEqual({ num: 2, section_name: 'recent_apps', location: 'home' });
 
-    await act(async () => void fireEvent.click(screen.getByTestId('app-launcher-recent-switch')));
+    await pressSwitch();
     expect(FrecencySectionStore.getSelection()).toBe('commands');
     expect(sent(AnalyticEvents.APP_LAUNCHER_FRECENTS_TOGGLED).at(-1)).toEqual({ num: 2, section_name: 'recent_commands' });
   });
@@ -113,7 +120,7 @@ describe('the recent section', () => {
     fireEvent.click(screen.getByTestId('app-launcher-recent-view-all'));
     expect(props.onViewAllSelected).toHaveBeenCalledWith(SectionItemType.COMMANDS);
     // Two apps: no view-all for that half.
-    await act(async () => void fireEvent.click(screen.getByTestId('app-launcher-recent-switch')));
+    await pressSwitch();
     expect(screen.queryByTestId('app-launcher-recent-view-all')).toBeNull();
     view.unmount();
   });

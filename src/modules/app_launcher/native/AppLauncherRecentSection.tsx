@@ -101,7 +101,7 @@ export function AppLauncherRecentSection({ entrypoint, loading, frecentApps, fre
                 application={entry.section.application as unknown as LauncherApplication}
                 start={index === 0}
                 end={index === appRows.length - 1 && !more}
-                onPress={() => onApplicationPressed({ application: entry.section.application as unknown as LauncherApplication, sectionName: AppLauncherSectionName.RECENT_APPS })}
+                onPress={() => onApplicationPressed({ application: entry.section.application, sectionName: AppLauncherSectionName.RECENT_APPS })}
               />
             ),
           )}
