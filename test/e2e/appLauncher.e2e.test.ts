@@ -7,9 +7,11 @@
 // the launcher's closes. A shelf activity pressed on the home starts at
 // once: from a text channel through its bot's DM, where the service runs it
 // (offline, the launcher says it could not start, and nothing runs).
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DEFAULT_SEED, type SeedData } from '../../emulator/index.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { allowFailedRequests } from './pageChecks.ts';
 import { receivedEvents } from './settingsPage.ts';
@@ -19,7 +21,14 @@ import { screenshotsDir, useAppStack } from './stack.ts';
 const SCREENSHOTS = screenshotsDir();
 const WAIT = 20_000;
 
-const e2e = useAppStack({ root: 'app' });
+// Card Table (an activity whose bot runs its entry point) is on the shelf here.
+const defaultSeed = JSON.parse(fs.readFileSync(DEFAULT_SEED, 'utf8')) as SeedData;
+const seed: SeedData = {
+  ...defaultSeed,
+  applications: defaultSeed.applications!.map((application) => (application.ref === 'card-table' ? { ...application, activityConfig: { displays_advertisements: false } } : application)),
+};
+
+const e2e = useAppStack({ root: 'app', seed });
 
 /** The analytics events of this type the service received from the signed-in user: their properties. */
 const analyticsEvents = (type: string) => receivedEvents(e2e.stack, type, { from: e2e.stack.emulator.state.signedIn.token });
