@@ -14,8 +14,11 @@ import { ApplicationCommandInputType } from '../application_commands/Application
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { FrecencyUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
+import { getApplicationCommandSection } from '../application_commands/ApplicationCommandIndexUtils.ts';
+import { trackApplicationUsage } from '../applications/ApplicationFrecency.ts';
 import {
   filterAndSortToOnlyFrecentCommands,
+  getFrecentApps,
   useAppLauncherFrecentApps,
   useApplicationCommandsInContext,
   useApplicationsInContext,
@@ -25,7 +28,7 @@ import {
   useFilterAndSortToOnlyFrecentCommands,
   useFrecencyCommandIds,
 } from './AppLauncherHooks.ts';
-import { FAKE_BUILT_IN_APP, type LauncherContext } from './AppLauncherUtils.ts';
+import { FAKE_BUILT_IN_APP, getCommandContext, type LauncherContext } from './AppLauncherUtils.ts';
 
 const emulator = useAppService({ signIn: true });
 let context: LauncherContext;
@@ -117,6 +120,22 @@ describe('frecency', () => {
     expect(getTopCommands({})).toEqual([]);
     await waitFor(() => expect(result.current.apps.frecentApps.map((entry) => entry.section.id)).toEqual([gadget]));
     expect(result.current.apps.loading).toBe(false);
+  });
+
+  it('an app used itself is frecent without any command use, a section with no commands included; an app never used is not', async () => {
+    await FrecencyUserSettingsActionCreators.loadIfNecessary();
+    const used = getApplicationCommandSection({ id: '7001', name: 'Used' });
+    const unused = getApplicationCommandSection({ id: '7002', name: 'Unused' });
+    const again = getApplicationCommandSection({ id: '7003', name: 'Used twice' });
+    const now = Date.now();
+    await act(async () => {
+      await trackApplicationUsage(used.id, now);
+      await trackApplicationUsage(again.id, now);
+      await trackApplicationUsage(again.id, now);
+    });
+    const frecent = getFrecentApps({ commandContext: getCommandContext(context), sectionDescriptors: [used], otherSections: [unused, again, used], commands: [], onlyActivityApps: false, includeAuthorizedApps: false });
+    // Best first, each once.
+    expect(frecent.map((entry) => entry.section.id)).toEqual(['7003', '7001']);
   });
 
   it('only activity apps: an app of commands alone is not one', async () => {

@@ -21,6 +21,8 @@ import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { fetchTokens } from '../oauth2/OAuth2TokenActionCreators.ts';
 import OAuth2TokenStore from '../oauth2/OAuth2TokenStore.ts';
+import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
+import { getApplicationScoreWithoutLoadingLatest } from '../applications/ApplicationFrecency.ts';
 import { FAKE_BUILT_IN_APP, filterApplicationAllowed, getCommandContext, isActivityApp, type CommandContext, type LauncherContext, type NamedApplication } from './AppLauncherUtils.ts';
 
 const logger = new Logger('AppLauncherHooks');
@@ -84,6 +86,14 @@ export function getApplicationsInContext({
     apps.push(application);
   }
   return apps;
+}
+
+/** Every section of the context (and the user's own apps) that the user may use there, those without commands included. */
+function allowedSectionsInContext(context: LauncherContext): ApplicationSectionDescriptor[] {
+  const allowed = filterApplicationAllowed(context);
+  return sectionsInContext(CommandIndexStore.getContextState(context), CommandIndexStore.getUserState())
+    .map(({ descriptor }) => descriptor)
+    .filter((descriptor) => allowed(descriptor.application));
 }
 
 const contextKey = (context: LauncherContext): string => (context.type === 'channel' ? `${context.channel.id}:${context.channel.guild_id ?? ''}` : 'contextless');
@@ -162,27 +172,36 @@ export interface FrecentAppEntry {
 interface FrecentAppsArguments {
   readonly commandContext: CommandContext;
   readonly sectionDescriptors: readonly { readonly id: string; readonly type?: unknown }[];
+  /** The place's other sections the user may use, those without commands among them: listed when the app itself was used. */
+  readonly otherSections?: readonly ApplicationSectionDescriptor[];
   readonly commands: readonly ListedCommand[];
   readonly onlyActivityApps: boolean;
   readonly includeAuthorizedApps: boolean;
 }
 
 /**
- * The applications whose commands the user ran in the place, best first by
- * their best command's score; with `includeAuthorizedApps`, then the apps
- * the user authorised that are not among them, newest grant first.
+ * The applications the user used in the place, best first: each scores as
+ * its best command there or its own uses (an activity launched), whichever
+ * is higher; with `includeAuthorizedApps`, then the apps the user authorised
+ * that are not among them, newest grant first.
  */
-export function getFrecentApps({ commandContext, sectionDescriptors, commands, onlyActivityApps, includeAuthorizedApps }: FrecentAppsArguments): FrecentAppEntry[] {
+export function getFrecentApps({ commandContext, sectionDescriptors, otherSections = [], commands, onlyActivityApps, includeAuthorizedApps }: FrecentAppsArguments): FrecentAppEntry[] {
   const bestScore = new Map<string, number>();
   for (const command of commands) {
     if (!isRealCommand(command)) continue;
     const score = getScoreWithoutLoadingLatest(commandContext, command.id);
     if (score > (bestScore.get(command.applicationId) ?? 0)) bestScore.set(command.applicationId, score);
   }
-  const sections = sectionDescriptors.filter(
-    (descriptor): descriptor is ApplicationSectionDescriptor => descriptor.type === ApplicationCommandSectionType.APPLICATION && descriptor.id !== BuiltInSectionId.BUILT_IN && (bestScore.get(descriptor.id) ?? 0) > 0,
-  );
-  const ranked = sections.map((section, order) => ({ section, order, score: bestScore.get(section.id)! })).sort((a, b) => b.score - a.score || a.order - b.order);
+  const seenSections = new Set<string>();
+  const sections = [...sectionDescriptors, ...otherSections].filter((descriptor): descriptor is ApplicationSectionDescriptor => {
+    if (descriptor.type !== ApplicationCommandSectionType.APPLICATION || descriptor.id === BuiltInSectionId.BUILT_IN || seenSections.has(descriptor.id)) return false;
+    seenSections.add(descriptor.id);
+    return true;
+  });
+  const ranked = sections
+    .map((section, order) => ({ section, order, score: Math.max(bestScore.get(section.id) ?? 0, getApplicationScoreWithoutLoadingLatest(section.id)) }))
+    .filter((entry) => entry.score > 0)
+    .sort((a, b) => b.score - a.score || a.order - b.order);
   const entries: FrecentAppEntry[] = ranked.map(({ section }) => ({ section }));
   if (includeAuthorizedApps) {
     const seen = new Set(entries.map((entry) => entry.section.id));
@@ -220,9 +239,17 @@ export function useAppLauncherFrecentApps({ context, onlyActivityApps = false, a
     void fetchApplications(candidates.filter((id) => isRecordMissing(id)), false);
   }, [onlyActivityApps, candidates]);
   const frecentApps = useStateFromStoresArray(
-    [ApplicationStore, OAuth2TokenStore],
-    () => getFrecentApps({ commandContext, sectionDescriptors, commands, onlyActivityApps, includeAuthorizedApps: includeAuthorizedAppsAndFetch }),
-    [commandContext, sectionDescriptors, commands, onlyActivityApps, includeAuthorizedAppsAndFetch, topIds],
+    [...CONTEXT_STORES, OAuth2TokenStore, UserSettingsProtoStore],
+    () =>
+      getFrecentApps({
+        commandContext,
+        sectionDescriptors,
+        otherSections: allowedSectionsInContext(context),
+        commands,
+        onlyActivityApps,
+        includeAuthorizedApps: includeAuthorizedAppsAndFetch,
+      }),
+    [contextKey(context), commandContext, sectionDescriptors, commands, onlyActivityApps, includeAuthorizedAppsAndFetch, topIds],
   );
   return useMemo(() => ({ loading, frecentApps }), [loading, frecentApps]);
 }

@@ -22,7 +22,8 @@ export const ApplicationCommandTriggerLocations = {
   ACTIVITIES_MINI_SHELF: 'activities_mini_shelf',
   VC_TILE_ACTIVITY_SUGGESTION: 'vc_tile_activity_suggestion',
   APP_DMS_ENTRY_POINT_COMMAND_BUTTON: 'app_dms_entry_point_command_button',
-  // The app launcher's view-all list and application view.
+  // The app launcher's home, view-all list and application view.
+  APP_LAUNCHER_HOME: 'app_launcher_home',
   APP_LAUNCHER_FRECENTS_VIEW_ALL: 'app_launcher_frecents_view_all',
   APP_LAUNCHER_APPLICATION_VIEW_FRECENCT: 'app_launcher_application_view_frecent',
   APP_LAUNCHER_APPLICATION_VIEW_MORE_MENU: 'app_launcher_application_view_more_menu',

@@ -4,7 +4,7 @@
 // id>", so every device of the user ranks them alike.
 import { create } from '@bufbuild/protobuf';
 import { useStateFromStoresArray } from '../../packages/flux/index.ts';
-import { FrecencyItemSchema, type ApplicationCommandFrecency as SavedCommandFrecency } from '../../packages/protos/gen/user_settings_pb.ts';
+import { FrecencyItemSchema, type ApplicationCommandFrecency as SavedCommandFrecency, type FrecencyItem } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
@@ -40,7 +40,8 @@ function savedUses(): Readonly<Record<string, { readonly totalUses: number; read
   return UserSettingsProtoStore.frecencyWithoutFetchingLatest.applicationCommandFrecency?.applicationCommands ?? {};
 }
 
-function scoreOfItem(item: { readonly totalUses: number; readonly recentUses: readonly bigint[] } | undefined, now: number): number {
+/** A saved item's score now (0 for none). */
+export function scoreOfItem(item: { readonly totalUses: number; readonly recentUses: readonly bigint[] } | undefined, now: number): number {
   if (item == null) return 0;
   return scoreOf({ totalUses: item.totalUses, recentUses: item.recentUses.map(Number) }, now);
 }
@@ -70,21 +71,26 @@ export function useTopCommands({ channel, guild }: FrecencyCommandContext): read
   return useStateFromStoresArray([UserSettingsProtoStore], () => getTopCommands({ channel, guild }), [channel?.id, channel?.guild_id, guild?.id]);
 }
 
-/** Adds one use of each key at `timestamp` to the saved uses in place, keeping the keys that score best. */
-export function mergeCommandUsesInto(saved: SavedCommandFrecency, keys: readonly string[], timestamp: number, now: number = timestamp): void {
+/** Adds one use of each key at `timestamp` to the items in place, keeping the `maxEntries` keys that score best. */
+export function mergeUsesInto(items: Record<string, FrecencyItem>, keys: readonly string[], timestamp: number, now: number, maxEntries: number): void {
   for (const key of keys) {
-    const item = saved.applicationCommands[key] ?? create(FrecencyItemSchema);
+    const item = items[key] ?? create(FrecencyItemSchema);
     item.totalUses += 1;
     item.recentUses = [BigInt(Math.trunc(timestamp)), ...item.recentUses].sort((a, b) => (a > b ? -1 : a < b ? 1 : 0)).slice(0, MAX_RECENT_USES);
-    saved.applicationCommands[key] = item;
+    items[key] = item;
   }
-  const scored = Object.entries(saved.applicationCommands).map(([key, item]) => {
+  const scored = Object.entries(items).map(([key, item]) => {
     item.frecency = scoreOfItem(item, now);
     return [key, item.frecency, Number(item.recentUses[0] ?? 0n)] as const;
   });
-  if (scored.length <= MAX_COMMAND_FRECENCY_ENTRIES) return;
+  if (scored.length <= maxEntries) return;
   scored.sort(([, a, aLast], [, b, bLast]) => b - a || bLast - aLast);
-  for (const [key] of scored.slice(MAX_COMMAND_FRECENCY_ENTRIES)) delete saved.applicationCommands[key];
+  for (const [key] of scored.slice(maxEntries)) delete items[key];
+}
+
+/** Adds one use of each key at `timestamp` to the saved uses in place, keeping the keys that score best. */
+export function mergeCommandUsesInto(saved: SavedCommandFrecency, keys: readonly string[], timestamp: number, now: number = timestamp): void {
+  mergeUsesInto(saved.applicationCommands, keys, timestamp, now, MAX_COMMAND_FRECENCY_ENTRIES);
 }
 
 /**

@@ -1,7 +1,7 @@
 // An application row of the launcher's lists: its icon, name and description.
 import { Image, StyleSheet } from 'react-native';
 import { TableRow } from '../../../design/components/TableRow.tsx';
-import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
+import { getAppLauncherIconSource } from '../AppLauncherApplicationHelpers.ts';
 import type { LauncherApplication } from '../AppLauncherHomeUtils.ts';
 import { getSectionName } from '../AppLauncherUtils.ts';
 
@@ -22,7 +22,7 @@ export function ApplicationRow({
   readonly testID?: string;
 }) {
   const name = getSectionName(application);
-  const source = getApplicationIconSource({ id: application.id, icon: typeof application.icon === 'string' ? application.icon : null, size: ICON_SIZE });
+  const source = getAppLauncherIconSource(application);
   return (
     <TableRow
       testID={testID}

@@ -1,7 +1,9 @@
 // The launcher's first screen: one list of typed rows. The shelf's
-// activities come first, two to a row; then the directory's recommendation
-// sections, each cut to a few rows with a view-all row. Pressing an
-// application opens its view; a view-all row opens the section's list.
+// activities come first, two to a row; then the recent section, this
+// server's apps and the directory's recommendation sections, each cut to a
+// few rows with a view-all row. Pressing an application opens its view, a
+// shelf activity starts (or, in developer mode, opens its view), and a
+// view-all row opens the section's list.
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
@@ -13,21 +15,19 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useActivityShelfItems } from '../../activities/EmbeddedAppHooks.ts';
 import type { ShelfItemData } from '../../activities/ActivityShelfUtils.ts';
-import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
 import { ApplicationCollectionSurface, ApplicationDirectoryCollectionItemType } from '../../application_directory/ApplicationDirectoryConstants.ts';
 import type { ApplicationRecord } from '../../applications/ApplicationRecord.ts';
-import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
+import { getAppLauncherIconSource } from '../AppLauncherApplicationHelpers.ts';
 import { fetchAppLauncherCollections, useAppCollectionsActiveState, useAppLauncherCollections } from '../AppLauncherCollections.ts';
 import AppLauncherCollectionsStore from '../AppLauncherCollectionsStore.ts';
-import { AppLauncherHomeListItemType, AppLauncherSectionName, DEFAULT_CONTENT_PADDING, SECTION_HEADER_TOP_MARGIN } from '../AppLauncherHomeConstants.ts';
-import { useApplicationsInContext } from '../AppLauncherHooks.ts';
-import { getApplicationCommandSection, type SectionApplication } from '../../application_commands/ApplicationCommandIndexUtils.ts';
+import { AppLauncherEntrypoint, AppLauncherHomeListItemType, AppLauncherSectionName, DEFAULT_CONTENT_PADDING, SECTION_HEADER_TOP_MARGIN } from '../AppLauncherHomeConstants.ts';
+import { getRecentSectionDescriptors, useAppLauncherHomeHandlers, useClickOnHomeActivityOpensAppDetails } from '../AppLauncherHomeHandlers.ts';
+import { useAppLauncherFrecentApps, useApplicationCommandsInContext, useApplicationsInContext, useFilterAndSortToOnlyFrecentCommands } from '../AppLauncherHooks.ts';
 import { getRecommendationItemsWithViewAll, getShelfItemTuples, type LauncherApplication, type RecommendationEntry, type RecommendationRow, type ShelfTupleRow } from '../AppLauncherHomeUtils.ts';
 import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
 import { AppLauncherRecentSection } from './AppLauncherRecentSection.tsx';
-import { handleApplicationSelected, handleViewAllSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
-import { getApplicationSection, isActivityApp, type LauncherContext } from '../AppLauncherUtils.ts';
-import { SectionItemType } from '../AppLauncherConstants.ts';
+import type { LauncherNavigation } from '../AppLauncherSelection.ts';
+import type { LauncherContext } from '../AppLauncherUtils.ts';
 import type { AppCollection } from '../AppLauncherCollectionsStore.ts';
 
 /** A section title row of the home list. */
@@ -107,9 +107,14 @@ function rowKey(row: HomeRow, index: number): string {
 export interface AppLauncherHomeProps {
   readonly context: LauncherContext;
   readonly navigation: LauncherNavigation;
+  /** Where the launcher was opened from. */
+  readonly entrypoint?: string;
+  readonly closeAppLauncher?: (reason?: string) => void;
 }
 
-export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
+const isInThisServerRow = (row: HomeRow): row is RecommendationRow => 'sectionName' in row && row.sectionName === AppLauncherSectionName.APPS_IN_THIS_SERVER && row.type !== AppLauncherHomeListItemType.SHELF_ITEM_TUPLE;
+
+export function AppLauncherHome({ context, navigation, entrypoint = AppLauncherEntrypoint.TEXT, closeAppLauncher }: AppLauncherHomeProps) {
   const styles = useStyles();
   const guildId = context.type === 'channel' ? (context.channel.guild_id ?? null) : null;
   const shelfItems = useActivityShelfItems(guildId);
@@ -119,49 +124,22 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
   const { apps: serverApps } = useApplicationsInContext({ context, onlyWithCommands: true, includeBuiltIn: false, includeEmbeddedApps: false, includeNonEmbeddedApps: true });
   const rows = useMemo(() => buildHomeRows(shelfItems, collections, serverApps), [shelfItems, collections, serverApps]);
 
-  const onApplicationPressed = useCallback(
-    (application: LauncherApplication, sectionName: string) => {
-      // An app already usable here opens as it is; anything else may be installed from its view.
-      const usableHere = !isActivityApp(application) && getApplicationSection(context, application.id) != null;
-      handleApplicationSelected({ location: ApplicationCommandTriggerLocations.APP_LAUNCHER, application, navigation, context, sectionName, installOnDemand: !usableHere });
-    },
-    [context, navigation],
-  );
-  const onShelfItemPressed = useCallback(
-    ({ shelfData, sectionName, navigates = true }: { shelfData: ShelfItemData<ApplicationRecord>; sectionName: string; navigates?: boolean }) => {
-      handleApplicationSelected({ location: ApplicationCommandTriggerLocations.APP_LAUNCHER, application: shelfData.application as unknown as LauncherApplication, navigation, context, sectionName, navigates });
-    },
-    [context, navigation],
-  );
-  const onViewAll = useCallback(
-    (row: Extract<HomeRow, { type: typeof AppLauncherHomeListItemType.VIEW_ALL }>) => {
-      if (row.sectionName === AppLauncherSectionName.APPS_IN_THIS_SERVER) {
-        handleViewAllSelected({
-          location: ApplicationCommandTriggerLocations.APP_LAUNCHER,
-          navigation,
-          context,
-          sectionName: AppLauncherSectionName.APPS_IN_THIS_SERVER,
-          sectionItemType: SectionItemType.APPS,
-          applications: row.applications,
-          sectionDescriptors: row.applications.map((application) => getApplicationCommandSection(application as unknown as SectionApplication)),
-          title: row.title,
-        });
-        return;
-      }
-      handleViewAllSelected({
-        location: ApplicationCommandTriggerLocations.APP_LAUNCHER,
-        navigation,
-        context,
-        sectionName: row.sectionName,
-        sectionOverallPosition: row.sectionOverallPosition,
-        applications: row.applications,
-        sectionItemType: SectionItemType.APPS,
-        title: row.title,
-        promotedApplicationIds: [...row.promotedApplicationIds],
-      });
-    },
-    [context, navigation],
-  );
+  const clickOpensAppDetails = useClickOnHomeActivityOpensAppDetails();
+  const { loading: recentLoading, frecentApps } = useAppLauncherFrecentApps({ context, allowCommandFetch: true });
+  const { commands } = useApplicationCommandsInContext({ context, includeBuiltIn: true });
+  const frecentCommands = useFilterAndSortToOnlyFrecentCommands({ context, commands });
+  const recentDescriptors = useMemo(() => getRecentSectionDescriptors(frecentApps, frecentCommands), [frecentApps, frecentCommands]);
+  const inThisServerRows = useMemo(() => rows.filter(isInThisServerRow), [rows]);
+  const { onShelfItemPressed, onApplicationPressed, onViewAllSelected, onViewAllInThisServer, onRecommendationViewAll, onCommandSelected } = useAppLauncherHomeHandlers({
+    context,
+    navigation,
+    entrypoint,
+    frecentApps,
+    frecentCommands,
+    sectionDescriptors: recentDescriptors,
+    inThisServerRows,
+    closeAppLauncher,
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: HomeRow; index: number }) => {
@@ -169,25 +147,47 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
         case AppLauncherHomeListItemType.SECTION_HEADER:
           return <SectionHeader title={item.title} first={index === 0} />;
         case AppLauncherHomeListItemType.RECENT_SECTION:
-          return <AppLauncherRecentSection context={context} navigation={navigation} />;
+          return (
+            <AppLauncherRecentSection
+              entrypoint={entrypoint}
+              loading={recentLoading}
+              frecentApps={frecentApps}
+              frecentCommands={frecentCommands}
+              onCommandSelected={onCommandSelected}
+              onViewAllSelected={onViewAllSelected}
+              onApplicationPressed={onApplicationPressed}
+            />
+          );
         case AppLauncherHomeListItemType.RECOMMENDATION_SECTION_HEADER:
           return <SectionHeader title={item.section} first={index === 0} />;
         case AppLauncherHomeListItemType.SHELF_ITEM_TUPLE:
           return (
             <View style={styles.tuple}>
-              <ShelfTile item={item.shelfItem1} onPress={() => onShelfItemPressed({ shelfData: item.shelfItem1, sectionName: item.sectionName })} />
-              {item.shelfItem2 != null ? <ShelfTile item={item.shelfItem2} onPress={() => onShelfItemPressed({ shelfData: item.shelfItem2!, sectionName: item.sectionName })} /> : <View style={styles.tileSpacer} />}
+              <ShelfTile item={item.shelfItem1} onPress={() => onShelfItemPressed({ shelfData: item.shelfItem1, sectionName: item.sectionName, navigates: clickOpensAppDetails })} />
+              {item.shelfItem2 != null ? (
+                <ShelfTile item={item.shelfItem2} onPress={() => onShelfItemPressed({ shelfData: item.shelfItem2!, sectionName: item.sectionName, navigates: clickOpensAppDetails })} />
+              ) : (
+                <View style={styles.tileSpacer} />
+              )}
             </View>
           );
         case AppLauncherHomeListItemType.RECOMMENDATION_APP:
-          return <ApplicationRow application={item.application} start={item.isFirstRow} end={item.isLastRow} testID={`app-launcher-home-app-${item.sectionName}-${item.application.id}`} onPress={() => onApplicationPressed(item.application, item.sectionName)} />;
+          return <ApplicationRow application={item.application} start={item.isFirstRow} end={item.isLastRow} testID={`app-launcher-home-app-${item.sectionName}-${item.application.id}`} onPress={() => onApplicationPressed({ application: item.application, sectionName: item.sectionName })} />;
         case AppLauncherHomeListItemType.VIEW_ALL:
-          return <TableRow testID={`app-launcher-home-view-all-${item.sectionName}`} label={intl.string(t.APP_LAUNCHER_HOME_VIEW_ALL)} arrow end onPress={() => onViewAll(item)} />;
+          return (
+            <TableRow
+              testID={`app-launcher-home-view-all-${item.sectionName}`}
+              label={intl.string(t.APP_LAUNCHER_HOME_VIEW_ALL)}
+              arrow
+              end
+              onPress={() => (item.sectionName === AppLauncherSectionName.APPS_IN_THIS_SERVER ? onViewAllInThisServer() : onRecommendationViewAll(item))}
+            />
+          );
         default:
           return null;
       }
     },
-    [context, navigation, onApplicationPressed, onShelfItemPressed, onViewAll, styles],
+    [entrypoint, recentLoading, frecentApps, frecentCommands, clickOpensAppDetails, onApplicationPressed, onShelfItemPressed, onViewAllSelected, onViewAllInThisServer, onRecommendationViewAll, onCommandSelected, styles],
   );
 
   return (
@@ -228,7 +228,7 @@ function SectionHeader({ title, first }: { readonly title: string; readonly firs
 function ShelfTile({ item, onPress }: { readonly item: ShelfItemData<ApplicationRecord>; readonly onPress: () => void }) {
   const styles = useStyles();
   const { application } = item;
-  const source = getApplicationIconSource({ id: application.id, icon: application.icon, size: SHELF_ICON_SIZE });
+  const source = getAppLauncherIconSource(application);
   return (
     <Pressable testID={`app-launcher-shelf-${application.id}`} accessibilityRole="button" accessibilityLabel={application.name} onPress={onPress} style={styles.tile}>
       {source != null ? <Image source={source} style={staticStyles.shelfIcon} accessibilityIgnoresInvertColors /> : <View style={staticStyles.shelfIcon} />}

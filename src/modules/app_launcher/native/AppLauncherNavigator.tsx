@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { Navigator, type NavigatorRoute, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { AppLauncherRouteName } from '../AppLauncherConstants.ts';
+import { AppLauncherEntrypoint } from '../AppLauncherHomeConstants.ts';
 import type { LauncherContext } from '../AppLauncherUtils.ts';
 import { AppLauncherAppListViewRoute } from './AppLauncherAppListViewRoute.tsx';
 import { AppLauncherApplicationViewRoute } from './AppLauncherApplicationViewRoute.tsx';
@@ -20,9 +21,11 @@ export interface AppLauncherNavigatorProps extends AppLauncherControls {
   readonly openAtRouteName?: string | null;
   /** The application an opening at the application view shows. */
   readonly application?: unknown;
+  /** Where the launcher was opened from: the chat input unless told. */
+  readonly entrypoint?: string;
 }
 
-function buildScreens(context: LauncherContext, controls: AppLauncherControls): NavigatorScreens {
+function buildScreens(context: LauncherContext, controls: AppLauncherControls, entrypoint: string): NavigatorScreens {
   const props = ({ navigation, route }: Parameters<NavigatorScreens[string]['render']>[0]): AppLauncherScreenProps => ({
     navigation,
     route,
@@ -33,7 +36,7 @@ function buildScreens(context: LauncherContext, controls: AppLauncherControls): 
   return {
     [AppLauncherRouteName.HOME]: {
       headerShown: false,
-      render: ({ navigation }) => <AppLauncherHome context={context} navigation={navigation} />,
+      render: ({ navigation }) => <AppLauncherHome context={context} navigation={navigation} entrypoint={entrypoint} closeAppLauncher={controls.closeAppLauncher} />,
     },
     [AppLauncherRouteName.APPLICATION_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherApplicationViewRoute {...props(screen)} /> },
     [AppLauncherRouteName.APP_LIST_VIEW]: { title: '', headerShown: false, render: (screen) => <AppLauncherAppListViewRoute {...props(screen)} /> },
@@ -47,10 +50,10 @@ export function getInitialRouteStack(context: LauncherContext, openAtRouteName: 
   return [home, { name: openAtRouteName, params: { context, ...(application == null ? {} : { application }) } }];
 }
 
-export function AppLauncherNavigator({ context, openAtRouteName, application, closeAppLauncher, expandAppLauncher }: AppLauncherNavigatorProps) {
+export function AppLauncherNavigator({ context, openAtRouteName, application, closeAppLauncher, expandAppLauncher, entrypoint = AppLauncherEntrypoint.TEXT }: AppLauncherNavigatorProps) {
   // Built once for the launcher's opening: a later render does not rebuild the stack.
   const [{ screens, initialRouteStack }] = useState(() => ({
-    screens: buildScreens(context, { closeAppLauncher, expandAppLauncher }),
+    screens: buildScreens(context, { closeAppLauncher, expandAppLauncher }, entrypoint),
     initialRouteStack: getInitialRouteStack(context, openAtRouteName, application),
   }));
   // The home is always the stack's first screen; the stack may open on another over it.

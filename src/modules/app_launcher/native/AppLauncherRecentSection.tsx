@@ -1,8 +1,8 @@
 // The home's recent section: the user's recent applications or recent
 // commands in this place, with a switch between the two that is remembered,
 // a few rows and a view-all row. It reports what it showed once it has
-// loaded something, and each switch.
-import { useEffect, useMemo } from 'react';
+// loaded something, and each switch; its presses are the home's.
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { TableRow } from '../../../design/components/TableRow.tsx';
@@ -11,22 +11,21 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
-import { ApplicationCommandTriggerLocations, ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
-import type { CommandSection } from '../../application_commands/CommandInputTypes.ts';
+import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { QueryCommand } from '../../application_commands/CommandIndexStore.ts';
-import { getApplicationIconSource } from '../../avatar/AvatarUtils.ts';
+import { getAppLauncherIconSource } from '../AppLauncherApplicationHelpers.ts';
 import { FrecencySectionSelection, SectionItemType } from '../AppLauncherConstants.ts';
 import { AppLauncherLocations, AppLauncherSectionName, COLLAPSED_LIST_ITEM_MAX } from '../AppLauncherHomeConstants.ts';
-import { useAppLauncherFrecentApps, useApplicationCommandsInContext, useFilterAndSortToOnlyFrecentCommands } from '../AppLauncherHooks.ts';
-import { handleApplicationCommandSelected, handleApplicationSelected, handleViewAllSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
-import { FAKE_BUILT_IN_APP, formatPrimaryEntryPointCommandName, getSectionName, type LauncherContext, type NamedApplication } from '../AppLauncherUtils.ts';
+import { getRecentSectionTitle, type LauncherSection } from '../AppLauncherHomeHandlers.ts';
+import type { LauncherApplication } from '../AppLauncherHomeUtils.ts';
+import type { FrecentAppEntry } from '../AppLauncherHooks.ts';
+import { FAKE_BUILT_IN_APP, formatPrimaryEntryPointCommandName, getSectionName } from '../AppLauncherUtils.ts';
 import FrecencySectionStore, { setFrecencySectionSelection } from '../FrecencySectionStore.ts';
 import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
 
 const ICON_SIZE = 36;
 
 type SectionOf<C> = C extends { readonly section: infer S } ? S : never;
-type LauncherSection = CommandSection & { readonly application?: NamedApplication | null };
 
 function sectionOf(command: QueryCommand): LauncherSection | null {
   const section = (command as { readonly section?: SectionOf<QueryCommand> }).section;
@@ -37,12 +36,20 @@ export function commandLabel(command: { readonly type?: number; readonly display
   return command.type === ApplicationCommandType.PRIMARY_ENTRY_POINT ? formatPrimaryEntryPointCommandName(command.displayName) : command.displayName;
 }
 
-export function AppLauncherRecentSection({ context, navigation }: { readonly context: LauncherContext; readonly navigation: LauncherNavigation }) {
+export interface AppLauncherRecentSectionProps {
+  readonly entrypoint: string;
+  readonly loading: boolean;
+  readonly frecentApps: readonly FrecentAppEntry[];
+  readonly frecentCommands: readonly QueryCommand[];
+  readonly onCommandSelected: (command: QueryCommand, section: LauncherSection) => void;
+  readonly onViewAllSelected: (sectionItemType: SectionItemType) => void;
+  readonly onApplicationPressed: (press: { application: LauncherApplication; sectionName: string }) => void;
+}
+
+export function AppLauncherRecentSection({ entrypoint, loading, frecentApps, frecentCommands, onCommandSelected, onViewAllSelected, onApplicationPressed }: AppLauncherRecentSectionProps) {
   const selection = useStateFromStores([FrecencySectionStore], () => FrecencySectionStore.getSelection());
   const showsCommands = selection === FrecencySectionSelection.COMMANDS;
-  const { loading, frecentApps } = useAppLauncherFrecentApps({ context, allowCommandFetch: true });
-  const { commands } = useApplicationCommandsInContext({ context, includeBuiltIn: true });
-  const frecentCommands = useFilterAndSortToOnlyFrecentCommands({ context, commands });
+  const sectionItemType = showsCommands ? SectionItemType.COMMANDS : SectionItemType.APPS;
   const sectionName = showsCommands ? AppLauncherSectionName.RECENT_COMMANDS : AppLauncherSectionName.RECENT_APPS;
   const shown = showsCommands ? frecentCommands.length : frecentApps.length;
   const hasAny = frecentApps.length > 0 || frecentCommands.length > 0;
@@ -53,7 +60,6 @@ export function AppLauncherRecentSection({ context, navigation }: { readonly con
     trackWithMetadata(AnalyticEvents.APP_LAUNCHER_FRECENTS_SEEN, { num: shown, section_name: sectionName, location: AppLauncherLocations.HOME });
   }, [loading, hasAny, sectionName]);
 
-  const descriptors = useMemo(() => frecentApps.map((entry) => entry.section), [frecentApps]);
   if (!hasAny) return null;
 
   const switchTo = (next: FrecencySectionSelection) => {
@@ -65,18 +71,6 @@ export function AppLauncherRecentSection({ context, navigation }: { readonly con
       section_name: toCommands ? AppLauncherSectionName.RECENT_COMMANDS : AppLauncherSectionName.RECENT_APPS,
     });
   };
-  const onViewAll = () =>
-    handleViewAllSelected({
-      location: ApplicationCommandTriggerLocations.APP_LAUNCHER_APPLICATION_VIEW,
-      navigation,
-      context,
-      sectionName: showsCommands ? 'recent_commands_view_more' : 'recent_apps_view_more',
-      sectionItemType: showsCommands ? SectionItemType.COMMANDS : SectionItemType.APPS,
-      applications: frecentApps.flatMap((entry) => (entry.section.application == null ? [] : [entry.section.application])),
-      commands: frecentCommands,
-      sectionDescriptors: descriptors,
-      title: intl.string(showsCommands ? t.APP_LAUNCHER_HOME_RECENT_COMMANDS : t.APP_LAUNCHER_HOME_RECENT_APPS),
-    });
 
   const appRows = frecentApps.slice(0, COLLAPSED_LIST_ITEM_MAX);
   const commandRows = frecentCommands.slice(0, COLLAPSED_LIST_ITEM_MAX);
@@ -85,7 +79,7 @@ export function AppLauncherRecentSection({ context, navigation }: { readonly con
     <View testID="app-launcher-recent" style={styles.section}>
       <View style={styles.headerRow}>
         <Text variant="heading-md/semibold" color="text-strong" accessibilityRole="header" style={styles.title}>
-          {intl.string(showsCommands ? t.APP_LAUNCHER_HOME_RECENT_COMMANDS : t.APP_LAUNCHER_HOME_RECENT_APPS)}
+          {getRecentSectionTitle(entrypoint, sectionItemType)}
         </Text>
         <Button
           testID="app-launcher-recent-switch"
@@ -97,40 +91,21 @@ export function AppLauncherRecentSection({ context, navigation }: { readonly con
       </View>
       {showsCommands
         ? commandRows.map((command, index) => (
-            <RecentCommandRow
-              key={command.id}
-              command={command}
-              start={index === 0}
-              end={index === commandRows.length - 1 && !more}
-              onPress={(section) =>
-                handleApplicationCommandSelected({
-                  location: ApplicationCommandTriggerLocations.APP_LAUNCHER,
-                  context,
-                  command: command,
-                  section,
-                  sectionDescriptors: descriptors,
-                  query: '',
-                  navigation,
-                  sectionName: AppLauncherSectionName.RECENT_COMMANDS,
-                })
-              }
-            />
+            <RecentCommandRow key={command.id} command={command} start={index === 0} end={index === commandRows.length - 1 && !more} onPress={(section) => onCommandSelected(command, section)} />
           ))
         : appRows.map((entry, index) =>
             entry.section.application == null ? null : (
               <ApplicationRow
                 key={entry.section.id}
                 testID={`app-launcher-recent-app-${entry.section.id}`}
-                application={entry.section.application as unknown as NamedApplication}
+                application={entry.section.application as unknown as LauncherApplication}
                 start={index === 0}
                 end={index === appRows.length - 1 && !more}
-                onPress={() =>
-                  handleApplicationSelected({ location: ApplicationCommandTriggerLocations.APP_LAUNCHER, application: entry.section.application, navigation, context, sectionName: AppLauncherSectionName.RECENT_APPS })
-                }
+                onPress={() => onApplicationPressed({ application: entry.section.application, sectionName: AppLauncherSectionName.RECENT_APPS })}
               />
             ),
           )}
-      {more ? <TableRow testID="app-launcher-recent-view-all" label={intl.string(t.APP_LAUNCHER_HOME_VIEW_ALL)} arrow end onPress={onViewAll} /> : null}
+      {more ? <TableRow testID="app-launcher-recent-view-all" label={intl.string(t.APP_LAUNCHER_HOME_VIEW_ALL)} arrow end onPress={() => onViewAllSelected(sectionItemType)} /> : null}
     </View>
   );
 }
@@ -142,7 +117,7 @@ function RecentCommandRow({ command, start, end, onPress }: { readonly command: 
   const application = section.application ?? FAKE_BUILT_IN_APP;
   const label = commandLabel(command);
   const sectionName = getSectionName(application);
-  const source = application.id === FAKE_BUILT_IN_APP.id ? undefined : getApplicationIconSource({ id: application.id, icon: typeof application.icon === 'string' ? application.icon : null, size: ICON_SIZE });
+  const source = getAppLauncherIconSource(application);
   return (
     <TableRow
       testID={`app-launcher-recent-command-${command.id}`}
