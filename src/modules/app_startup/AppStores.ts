@@ -104,6 +104,7 @@ import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../activities/ActivityShelfStore.ts';
 import '../activities/DeveloperActivityShelfStore.ts';
+import '../activities/MessageActivityInviteCoverImageStore.ts';
 import '../applications/ApplicationAssetsStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../applications/LoggedOutApplicationStore.ts';
