@@ -153,6 +153,10 @@ export const Endpoints = {
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
+  /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */
+  APPLICATION_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/assets`,
+  /** POST {urls}: outside pictures copied by the media proxy, answered [{`url`, `external_asset_path`}]. */
+  APPLICATION_EXTERNAL_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/external-assets`,
   /** POST joins (or starts) an application's activity in the channel. */
   EMBEDDED_ACTIVITIES: (channelId: string): string => `/channels/${seg(channelId)}/embedded-activities`,
   /** DELETE leaves the activity instance. */
