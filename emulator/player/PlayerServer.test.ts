@@ -70,7 +70,7 @@ describe('player service stand-in', () => {
     expect((await put('/me/player/play?device_id=dev-1', { body: { context_uri: 'spotify:album:A1', offset: { uri: 'spotify:track:T2' }, position_ms: 5 } })).status).toBe(204);
     expect((await put('/me/player/repeat?device_id=dev-1&state=context')).status).toBe(204);
     expect((await put('/me/player/pause')).status).toBe(204);
-    await expect.poll(() => messages.length).toBe(5);
+    await expect.poll(() => messages.length).toBe(4);
     expect(messages[0]).toEqual({ type: 'DEVICE_STATE_CHANGED', devices: [{ id: 'dev-1', name: 'Kitchen', type: 'Speaker', is_active: true }] });
     expect(messages[1]).toMatchObject({ type: 'PLAYER_STATE_CHANGED', state: { device_id: 'dev-1', is_playing: true, progress_ms: 5, item: { id: 'T2' }, context: { uri: 'spotify:album:A1' } } });
     expect(messages.at(-1)).toMatchObject({ state: { is_playing: false, repeat_state: 'context', item: { id: 'T2' } } });

@@ -15,10 +15,13 @@ export const SPOTIFY_NOTIFICATIONS_RETRY_MS = 5000;
 
 const DEFAULT_PLAYER_API = 'https://api.spotify.com/v1';
 const DEFAULT_PLAYER_EVENTS = 'wss://dealer.spotify.com/';
-const WEB_PLAYER = 'https://open.spotify.com';
+/** The platform's web player. */
+export const SPOTIFY_WEB_PLAYER = 'https://open.spotify.com';
 
 let playerAPI = DEFAULT_PLAYER_API;
 let playerEvents = DEFAULT_PLAYER_EVENTS;
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function checked(url: string, schemes: readonly string[]): string {
   let parsed: URL;
@@ -28,13 +31,17 @@ function checked(url: string, schemes: readonly string[]): string {
     throw new TypeError('setSpotifyPlayerService: not an address');
   }
   if (!schemes.includes(parsed.protocol) || parsed.search !== '' || parsed.hash !== '') throw new TypeError(`setSpotifyPlayerService: ${parsed.protocol} is no scheme of the player service`);
+  // The account's token travels in the clear only to this machine.
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'ws:') && !LOOPBACK_HOSTS.has(parsed.hostname)) throw new TypeError('setSpotifyPlayerService: plain http is for a service on this machine only');
   return url.replace(/\/+$/, '');
 }
 
 /** Points the player requests and the event socket elsewhere (a local stand-in); null restores the platform's. */
 export function setSpotifyPlayerService(service: { apiUrl: string; eventsUrl: string } | null): void {
-  playerAPI = service == null ? DEFAULT_PLAYER_API : checked(service.apiUrl, ['https:', 'http:']);
-  playerEvents = service == null ? DEFAULT_PLAYER_EVENTS : checked(service.eventsUrl, ['wss:', 'ws:']);
+  const api = service == null ? DEFAULT_PLAYER_API : checked(service.apiUrl, ['https:', 'http:']);
+  const events = service == null ? DEFAULT_PLAYER_EVENTS : checked(service.eventsUrl, ['wss:', 'ws:']);
+  playerAPI = api;
+  playerEvents = events;
 }
 
 export function getSpotifyPlayerEventsURL(): string {
@@ -64,7 +71,7 @@ export const SpotifyEndpoints = Object.freeze({
   },
   WEB_OPEN(type: SpotifyResourceType, id: string, source?: string): string {
     const query = source == null ? '' : `?${new URLSearchParams({ utm_source: source }).toString()}`;
-    return `${WEB_PLAYER}/${type}/${encodeURIComponent(id)}${query}`;
+    return `${SPOTIFY_WEB_PLAYER}/${type}/${encodeURIComponent(id)}${query}`;
   },
 });
 
