@@ -34,7 +34,7 @@ async function openEvents(): Promise<{ socket: WebSocket; connectionId: string; 
   const messages: Record<string, unknown>[] = [];
   const first = new Promise<Record<string, unknown>>((resolve) => {
     socket.on('message', (data) => {
-      const message = JSON.parse(String(data)) as Record<string, unknown>;
+      const message = JSON.parse((data as Buffer).toString('utf8')) as Record<string, unknown>;
       if (message.type === 'CONNECTION_ID') resolve(message);
       else messages.push(message);
     });

@@ -67,8 +67,30 @@ export class PlayerScript {
     this.revokedTokens.add(token);
   }
 
+  private holds: { method?: string; path?: string; released: Promise<void> }[] = [];
+
+  /** Matching requests are recorded at once but answered only after the returned release is called. */
+  hold(match: { method?: string; path?: string }): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const hold = { ...match, released };
+    this.holds.push(hold);
+    return () => {
+      this.holds = this.holds.filter((held) => held !== hold);
+      release();
+    };
+  }
+
+  /** Waits for the release of every hold the request matches. */
+  async waitForRelease(method: string, path: string): Promise<void> {
+    for (const hold of this.holds) if ((hold.method == null || hold.method === method) && (hold.path == null || hold.path === path)) await hold.released;
+  }
+
   reset(): void {
     this.faults = [];
+    this.holds = [];
     this.revokedTokens.clear();
   }
 
@@ -239,6 +261,7 @@ export class PlayerServer {
     const accountId = this.accountOf(request);
     this.received.push({ method, path, query: Object.fromEntries(url.searchParams), body, accountId, at: Date.now() });
     if (accountId == null) return this.answer(response, 401, errorBody(401, 'Invalid access token'));
+    await this.script.waitForRelease(method, path);
     const fault = this.script.take(method, path);
     if (fault != null) return this.answer(response, fault.status, errorBody(fault.status, 'Scripted failure'));
     const [status, answer] = this.route(method, path, url.searchParams, body, accountId);

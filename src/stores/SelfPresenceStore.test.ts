@@ -1,3 +1,4 @@
+// @node-shell
 // The own presence over the real stores; the neighbours that have no source
 // of their own yet (idle, sessions, local activities, sharing, games,
 // listening along) are answered by spies and announce a change.

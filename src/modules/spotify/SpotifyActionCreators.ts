@@ -1,8 +1,7 @@
 // What the client asks of the music platform's player service with a linked
 // account's token: playing a resource on a device, pausing, subscribing a
-// player connection to state notifications; a fresh token from our service;
-// and opening a track, an artist or an album in the platform's app or web
-// player.
+// player connection to state notifications; and a fresh token from our
+// service. Opening the platform's links is SpotifyLinks'.
 import { Linking } from 'react-native';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { PlatformTypes } from '../../constants/PlatformTypes.ts';
@@ -11,17 +10,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { timeoutPromise } from '../../utils/Timers.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { isDesktop } from '../../utils/PlatformUtils.ts';
-import { openURL } from '../links/openURL.ts';
-import type { Activity } from '../presence/PresenceTypes.ts';
 import { SpotifyAPI, SpotifyAPIError, type SpotifyResponse } from './SpotifyAPI.ts';
-import {
-  isSpotifyId,
-  SPOTIFY_APP_PROTOCOL,
-  SPOTIFY_NOTIFICATIONS_RETRY_MS,
-  SpotifyEndpoints,
-  SpotifyResourceTypes,
-  type SpotifyResourceType,
-} from './SpotifyConstants.ts';
+import { SPOTIFY_APP_PROTOCOL, SPOTIFY_NOTIFICATIONS_RETRY_MS, SpotifyEndpoints, SpotifyResourceTypes, type SpotifyResourceType } from './SpotifyConstants.ts';
 import SpotifyProtocolStore from './SpotifyProtocolStore.ts';
 
 const logger = new Logger('SpotifyActionCreators');
@@ -126,25 +116,4 @@ export async function fetchIsSpotifyProtocolRegistered(): Promise<void> {
   if (!isDesktop() || SpotifyProtocolStore.isProtocolRegistered()) return;
   const isRegistered = await Linking.canOpenURL(`${SPOTIFY_APP_PROTOCOL}:`).catch(() => false);
   await AppDispatcher.dispatch({ type: 'SPOTIFY_SET_PROTOCOL_REGISTERED', isRegistered });
-}
-
-const SOURCE = 'mobile';
-
-/** Opens the resource in the platform's app where it can be, else in the web player; any failure is ignored. */
-export async function openResource(type: SpotifyResourceType, id: unknown): Promise<void> {
-  if (!isSpotifyId(id)) return;
-  try {
-    const canOpenApp = await Linking.canOpenURL(`${SPOTIFY_APP_PROTOCOL}:`).catch(() => false);
-    if (canOpenApp) {
-      await Linking.openURL(SpotifyEndpoints.PLAYER_OPEN(type, id, true, SOURCE)).catch(() => undefined);
-    } else {
-      await openURL(SpotifyEndpoints.WEB_OPEN(type, id, SOURCE));
-    }
-  } catch {
-    // Opening a link is best effort.
-  }
-}
-
-export function openTrack(activity: Activity): Promise<void> {
-  return openResource(SpotifyResourceTypes.TRACK, activity.sync_id);
 }

@@ -81,10 +81,16 @@ describe('ACTIVITY_PLAY of a friend’s listening activity', () => {
     await vi.waitFor(() => expect(SpotifyStore.getPlayerState(ACCOUNT)?.track?.id).toBe('T1'));
     await AppDispatcher.dispatch({ type: 'LISTENING_ALONG_START', userId: FRIEND, partyId: `spotify:${FRIEND}`, trackId: 'T1' });
     const ended = listenToTracked(AnalyticEvents.SPOTIFY_LISTEN_ALONG_ENDED);
+    const release = player.script.hold({ method: 'PUT', path: '/me/player/pause' });
     await AppDispatcher.dispatch({ type: 'ACTIVITY_PLAY', activity: friendListening(), metadata: {} });
     ended.stop();
     expect(ended.events).toEqual([{ party_id: `spotify:${FRIEND}`, other_user_id: FRIEND }]);
     expect(SpotifyStore.getSyncingWith()).toBeNull();
+    await vi.waitFor(() => expect(player.requests({ path: '/me/player/pause' })).toHaveLength(1));
+    // A round trip of its own: a play sent beside the pause would be in by its end.
+    await fetch(`${player.apiUrl}/me/player/devices`, { headers: { authorization: `Bearer ${currentToken()}` } });
+    expect(plays()).toEqual([]);
+    release();
     await vi.waitFor(() => expect(plays()).toHaveLength(1));
     expect(player.requests({ method: 'PUT' }).map((request) => request.path).filter((path) => path.startsWith('/me/player/'))).toEqual(['/me/player/pause', '/me/player/play']);
   });

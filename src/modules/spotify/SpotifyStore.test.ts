@@ -35,7 +35,7 @@ beforeEach(async () => {
   fetches = [];
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(ME);
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    fetches.push({ url: String(input), method: init?.method ?? 'GET', authorization: new Headers(init?.headers).get('authorization') });
+    fetches.push({ url: input instanceof Request ? input.url : input.toString(), method: init?.method ?? 'GET', authorization: new Headers(init?.headers).get('authorization') });
     return Promise.resolve(new Response(null, { status: 204 }));
   });
 });

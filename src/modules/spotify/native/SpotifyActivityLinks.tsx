@@ -4,8 +4,7 @@
 import { Fragment } from 'react';
 import { Text, type TextProps } from '../../../design/components/Text.tsx';
 import type { Activity } from '../../presence/PresenceTypes.ts';
-import { openTrack } from '../SpotifyActionCreators.ts';
-import { getSpotifyArtistURL, openSpotifyURL } from '../SpotifyLinks.ts';
+import { getSpotifyArtistURL, openSpotifyURL, openTrack } from '../SpotifyLinks.ts';
 
 type LinkTextProps = Omit<TextProps, 'children' | 'onPress'>;
 

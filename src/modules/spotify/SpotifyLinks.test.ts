@@ -1,3 +1,4 @@
+// @node-shell
 // Opening a listening activity's track: in the platform's app where its
 // scheme opens, else in the web player; an id that names no track opens
 // nothing, and a failing opener is swallowed. Where the player service may
@@ -5,7 +6,7 @@
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordBrowserPages, type RecordedPages } from '../../../test/helpers/browserPages.ts';
-import { openTrack } from './SpotifyActionCreators.ts';
+import { openTrack } from './SpotifyLinks.ts';
 import { getSpotifyPlayerEventsURL, setSpotifyPlayerService, SpotifyEndpoints } from './SpotifyConstants.ts';
 
 let pages: RecordedPages;
