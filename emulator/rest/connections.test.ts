@@ -137,6 +137,28 @@ describe('listing, removing and linking accounts', () => {
     await mine.gateway.drop();
   });
 
+  it('give a fresh platform token that replaces the held one and goes out in the update; none for a revoked or tokenless account', async () => {
+    const pat = emu.state.idOf('pat');
+    emu.state.connections.add(pat, { id: 's-1', type: 'spotify', name: 'pat_s', access_token: 'old' });
+    emu.state.connections.add(pat, { id: 'y-1', type: 'youtube', name: 'pat_y' });
+    const mine = await RawGateway.identify(emu.gatewayUrl, tokenOf('pat'));
+    const fresh = await call('pat', 'GET', '/users/@me/connections/spotify/s-1/access-token');
+    expect(fresh.status).toBe(200);
+    const token = (fresh.json as { access_token: string }).access_token;
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    expect(emu.state.connections.findByAccessToken('old')).toBeNull();
+    expect(emu.state.connections.findByAccessToken(token)).toMatchObject({ userId: pat, account: { id: 's-1' } });
+    const update = await mine.gateway.next((frame) => frame.t === 'USER_CONNECTIONS_UPDATE');
+    expect((update.d as { connected_accounts: { id: string; access_token?: string }[] }).connected_accounts.find((account) => account.id === 's-1')?.access_token).toBe(token);
+    await mine.gateway.drop();
+
+    expect((await call('bo', 'GET', '/users/@me/connections/spotify/s-1/access-token')).status).toBe(404);
+    expect((await call('pat', 'GET', '/users/@me/connections/youtube/y-1/access-token')).status).toBe(400);
+    emu.state.connections.update(pat, emu.state.connections.find(pat, 'spotify', 's-1')!, { revoked: true });
+    expect((await call('pat', 'GET', '/users/@me/connections/spotify/s-1/access-token')).json).toMatchObject({ message: 'Connection revoked' });
+    expect(emu.state.connections.findByAccessToken(token)).toBeNull();
+  });
+
   it('link through the stand-in: the redirect carries a code and state that the callback takes once', async () => {
     const { location, code, state } = await begin('pat', 'spotify');
     expect(`${location.protocol}//${location.host}${location.pathname}`).toBe('quorral://connections/spotify/callback');

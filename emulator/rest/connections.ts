@@ -108,10 +108,22 @@ function callback(context: RestContext): RestAnswer {
   return { status: 200, body: renderConnection(account) };
 }
 
+/** A fresh platform token for one of the caller's token accounts; the one it held stops working. */
+function accessToken(context: RestContext): RestAnswer {
+  const userId = context.user!.id;
+  const account = context.state.connections.find(userId, context.params.type ?? '', context.params.id ?? '');
+  if (account == null) return errorAnswer(404, ErrorCodes.GENERAL, 'Unknown Connection');
+  if (!TOKEN_PLATFORMS.has(account.type) || account.revoked) return errorAnswer(400, ErrorCodes.GENERAL, 'Connection revoked');
+  const access_token = randomBytes(18).toString('base64url');
+  context.state.connections.update(userId, account, { access_token });
+  return { status: 200, body: { access_token } };
+}
+
 export const connectionRoutes: Route[] = [
   { method: 'GET', path: '/users/@me/connections', auth: 'required', handle: (context) => ({ status: 200, body: renderConnections(context.state, context.user!.id) }) },
   { method: 'PATCH', path: '/users/@me/connections/:type/:id', auth: 'required', handle: updateConnection },
   { method: 'DELETE', path: '/users/@me/connections/:type/:id', auth: 'required', handle: removeConnection },
+  { method: 'GET', path: '/users/@me/connections/:type/:id/access-token', auth: 'required', handle: accessToken },
   { method: 'GET', path: '/connections/:type/authorize', auth: 'required', handle: authorize },
   { method: 'POST', path: '/connections/:type/callback', auth: 'required', handle: callback },
 ];

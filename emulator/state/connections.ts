@@ -47,6 +47,16 @@ export class Connections {
     return this.of(userId).find((account) => account.type === type && (id === '@me' || account.id === id));
   }
 
+  /** The user and account whose platform token this is; none for an unknown token, or one of a revoked account. */
+  findByAccessToken(token: string): { userId: string; account: ConnectionRecord } | null {
+    if (token === '') return null;
+    for (const [userId, accounts] of this.byUser) {
+      const account = accounts.find((held) => held.access_token === token && !held.revoked);
+      if (account != null) return { userId, account };
+    }
+    return null;
+  }
+
   /** Adds (or replaces, by type and id) an account of the user, and tells the user's sessions. */
   add(userId: string, input: ConnectionInput): ConnectionRecord {
     const account: ConnectionRecord = {

@@ -394,6 +394,8 @@ export const AnalyticEvents = {
   CONNECTIONS_EMPTY_STATE_CARD_CLICKED: 'connections_empty_state_card_clicked',
   /** A connected account on a profile was opened (`platform_type`, `other_user_id`), after any confirm. */
   CONNECTED_ACCOUNT_VIEWED: 'connected_account_viewed',
+  SPOTIFY_LISTEN_ALONG_ENDED: 'spotify_listen_along_ended',
+  SPOTIFY_AUTO_PAUSED: 'spotify_auto_paused',
   // Profiles: editing, wishlists, the direct-message profile panel, avatars and view timings.
   /** An edit on one's own profile (`edit_action`, `widget_edited`, profile properties, guild and channel metadata). */
   USER_PROFILE_EDIT_ACTION: 'user_profile_edit_action',

@@ -382,6 +382,7 @@ export const Endpoints = {
   EMAIL_SETTINGS: '/users/@me/email-settings',
   /** PATCH {name} renames one of the user's connected accounts (id "@me": the user's account of that type). */
   CONNECTION: (type: string, id: string): string => `/users/@me/connections/${seg(type)}/${id === '@me' ? '@me' : seg(id)}`,
+  CONNECTION_ACCESS_TOKEN: (type: string, id: string): string => `/users/@me/connections/${seg(type)}/${seg(id)}/access-token`,
   /** GET the signed-in user's connected accounts, as a list of connection records. */
   CONNECTIONS: '/users/@me/connections',
   /** POST {code, state, ...} completes linking an account of that platform after its authorisation page redirected back. */

@@ -1,11 +1,12 @@
+// @node-shell
 // The own presence over the real stores; the neighbours that have no source
 // of their own yet (idle, sessions, local activities, sharing, games,
 // listening along) are answered by spies and announce a change.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../lib/Dispatcher.ts';
 import DetectableGameStore from '../modules/games/DetectableGameStore.ts';
-import ListeningAlongStore from '../modules/listening_along/ListeningAlongStore.ts';
-import { LISTENING_PARTY_ID_PREFIX, LISTENING_PLATFORM_NAME } from '../modules/listening_along/ListeningAlongUtils.ts';
+import SpotifyStore from '../modules/spotify/SpotifyStore.ts';
+import { SPOTIFY_PARTY_PREFIX } from '../modules/spotify/SpotifyUtils.ts';
 import { ActivityTypes, StatusTypes, type Activity } from '../modules/presence/PresenceTypes.ts';
 import LocalActivityStore from '../modules/rich_presence/LocalActivityStore.ts';
 import ActivitySharingSettingsStore from '../modules/user_settings/ActivitySharingSettingsStore.ts';
@@ -69,7 +70,7 @@ describe('status', () => {
 });
 
 describe('which local activities are shown', () => {
-  const listeningAlong: Activity = { type: ActivityTypes.LISTENING, name: LISTENING_PLATFORM_NAME, party: { id: `${LISTENING_PARTY_ID_PREFIX}1` } };
+  const listeningAlong: Activity = { type: ActivityTypes.LISTENING, name: 'Spotify', party: { id: `${SPOTIFY_PARTY_PREFIX}1` } };
   const otherListening: Activity = { type: ActivityTypes.LISTENING, name: 'Radio' };
   const sharedApp = game('Shared app', { application_id: '1' });
   const unsharedApp = game('Unshared app', { application_id: '2' });
@@ -81,7 +82,7 @@ describe('which local activities are shown', () => {
     answer(LocalActivityStore, 'getActivities', [listeningAlong, otherListening, sharedApp, unsharedApp, watching, watchingUnshared]);
     expect(SelfPresenceStore.getUnfilteredActivities(false)).toEqual([listeningAlong, sharedApp, watching]);
 
-    answer(ListeningAlongStore, 'shouldShowActivity', false);
+    answer(SpotifyStore, 'shouldShowActivity', false);
     expect(SelfPresenceStore.getUnfilteredActivities(false)).toEqual([sharedApp, watching]);
   });
 

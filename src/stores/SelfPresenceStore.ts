@@ -4,8 +4,8 @@
 import AppDispatcher from '../lib/Dispatcher.ts';
 import { ActivityTypes, StatusTypes, type Activity, type LocalPresence } from '../modules/presence/PresenceTypes.ts';
 import DetectableGameStore from '../modules/games/DetectableGameStore.ts';
-import ListeningAlongStore from '../modules/listening_along/ListeningAlongStore.ts';
-import { isListeningOnSpotify } from '../modules/listening_along/ListeningAlongUtils.ts';
+import SpotifyStore from '../modules/spotify/SpotifyStore.ts';
+import { isListeningOnSpotify } from '../modules/spotify/SpotifyUtils.ts';
 import PresenceStore from '../modules/presence/PresenceStore.ts';
 import { filterPlayingActivities, isDeepEqual, sortActivity } from '../modules/presence/PresenceUtils.ts';
 import LocalActivityStore from '../modules/rich_presence/LocalActivityStore.ts';
@@ -22,7 +22,7 @@ function isShareable(activity: Activity): boolean {
   const applicationId = activity.application_id;
   switch (activity.type) {
     case ActivityTypes.LISTENING:
-      if (isListeningOnSpotify(activity)) return ListeningAlongStore.shouldShowActivity();
+      if (isListeningOnSpotify(activity)) return SpotifyStore.shouldShowActivity();
       return applicationId != null && ActivitySharingSettingsStore.shouldShareApplicationActivity(applicationId);
     case ActivityTypes.PLAYING: {
       if (applicationId != null) return ActivitySharingSettingsStore.shouldShareApplicationActivity(applicationId);
@@ -75,11 +75,11 @@ class SelfPresenceStore extends Store {
       LocalActivityStore,
       PresenceStore,
       SessionsStore,
-      ListeningAlongStore,
+      SpotifyStore,
     );
     // Every input of the computation recomputes it, not only the local activities.
     this.syncWith(
-      [LocalActivityStore, IdleStore, UserSettingsProtoStore, ActivitySharingSettingsStore, DetectableGameStore, SessionsStore, ListeningAlongStore],
+      [LocalActivityStore, IdleStore, UserSettingsProtoStore, ActivitySharingSettingsStore, DetectableGameStore, SessionsStore, SpotifyStore],
       () => this.recompute(),
     );
     this.recompute();

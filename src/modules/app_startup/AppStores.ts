@@ -85,7 +85,8 @@ import '../guild_member/GuildMemberStore.ts';
 import '../in_app_notifications/InAppNotificationStore.ts';
 import '../in_app_notifications/RpcNotificationSettingsStore.ts';
 import '../impersonate/ImpersonateStore.ts';
-import '../listening_along/ListeningAlongStore.ts';
+import '../spotify/SpotifyStore.ts';
+import '../spotify/SpotifyProtocolStore.ts';
 import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
 // The message records' coded-link finder, loaded when a record's links are first read.

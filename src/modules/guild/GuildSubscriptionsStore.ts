@@ -19,7 +19,7 @@ import { isFavoritesGuildId } from '../favorites/FavoritesUtils.ts';
 import { socket } from '../gateway/Gateway.ts';
 import { GatewayOpcodes } from '../gateway/GatewayOpcodes.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
-import ListeningAlongStore from '../listening_along/ListeningAlongStore.ts';
+import SpotifyStore from '../spotify/SpotifyStore.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import GuildAvailabilityStore from './GuildAvailabilityStore.ts';
@@ -92,7 +92,7 @@ class GuildSubscriptionsStore extends Store {
       SelectedGuildStore,
       RTCConnectionStore,
     );
-    this.syncWith([ListeningAlongStore], () => this.handleSpotifyUpdate());
+    this.syncWith([SpotifyStore], () => this.handleSpotifyUpdate());
     this.syncWith([ChannelSectionStore], () => this.resubscribe());
   }
 
@@ -160,7 +160,7 @@ class GuildSubscriptionsStore extends Store {
   // ---- listening along ----
 
   private handleSpotifyUpdate(): boolean {
-    const userId = ListeningAlongStore.getSyncingWith()?.userId;
+    const userId = SpotifyStore.getSyncingWith()?.userId;
     if (userId != null) {
       if (this.followed?.userId === userId || RelationshipStore.isFriend(userId)) return false;
       const [guildId] = GuildMemberStore.memberOf(userId);

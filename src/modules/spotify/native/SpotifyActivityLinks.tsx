@@ -1,9 +1,10 @@
-// The track title and the artist names of a listening activity, each a link
-// into the web player.
+// The track title and the artist names of a listening activity, each a link:
+// the track into the platform's app where it is installed (else the web
+// player), each artist into the web player's search for the name.
 import { Fragment } from 'react';
 import { Text, type TextProps } from '../../../design/components/Text.tsx';
 import type { Activity } from '../../presence/PresenceTypes.ts';
-import { getSpotifyArtistURL, getSpotifyTrackURL, openSpotifyURL } from '../SpotifyLinks.ts';
+import { getSpotifyArtistURL, openSpotifyURL, openTrack } from '../SpotifyLinks.ts';
 
 type LinkTextProps = Omit<TextProps, 'children' | 'onPress'>;
 
@@ -17,7 +18,7 @@ export function SpotifyTrack({ text, activity, onPress, ...props }: LinkTextProp
       accessibilityRole="link"
       onPress={() => {
         onPress?.();
-        openSpotifyURL(getSpotifyTrackURL(activity.sync_id));
+        void openTrack(activity);
       }}
     >
       {text}

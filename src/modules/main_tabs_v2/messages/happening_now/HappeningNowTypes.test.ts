@@ -3,7 +3,7 @@
 // their kind; an unknown kind is a fault. The first label rule wins.
 import { describe, expect, it } from 'vitest';
 import { ActivityTypes } from '../../../../constants/ActivityTypes.ts';
-import { LISTENING_PARTY_ID_PREFIX, LISTENING_PLATFORM_NAME } from '../../../listening_along/ListeningAlongUtils.ts';
+import { SPOTIFY_PARTY_PREFIX } from '../../../spotify/SpotifyUtils.ts';
 import { XBOX_APPLICATION_ID } from '../../../activities/ActivityUtils.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { getActivityA11yLabel } from './getActivityA11yLabel.ts';
@@ -33,7 +33,7 @@ describe('keyExtractor', () => {
 });
 
 describe('getActivityA11yLabel', () => {
-  const listeningAlong = { type: ActivityTypes.LISTENING, name: LISTENING_PLATFORM_NAME, party: { id: `${LISTENING_PARTY_ID_PREFIX}1` } };
+  const listeningAlong = { type: ActivityTypes.LISTENING, name: 'Spotify', party: { id: `${SPOTIFY_PARTY_PREFIX}1` } };
   it.each([
     ['listening along on the music platform', listeningAlong, intl.string(t.HAPPENING_NOW_ACTIVITY_SPOTIFY_A11Y_LABEL)],
     ['listening elsewhere', { type: ActivityTypes.LISTENING, name: 'Radio' }, intl.string(t.HAPPENING_NOW_ACTIVITY_LISTENING_A11Y_LABEL)],

@@ -2,7 +2,7 @@
 import { ActivityTypes } from '../../../../constants/ActivityTypes.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { isOnXbox } from '../../../activities/ActivityUtils.ts';
-import { isListeningOnSpotify } from '../../../listening_along/ListeningAlongUtils.ts';
+import { isListeningOnSpotify } from '../../../spotify/SpotifyUtils.ts';
 import type { Activity } from '../../../presence/PresenceTypes.ts';
 
 /** The first rule that matches wins; a custom status has no label of its own. */
