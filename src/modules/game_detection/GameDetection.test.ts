@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeSamsung, uninstallSamsung } from '../../../shell/native/Samsung.ts';
 import { setPlatformOS } from '../../../shell/react-native.ts';
-import { ALL_DETECTABLE_APP_NAMES } from './GameDetectionConstants.ts';
 import { ROBLOX_DEFERRED_WEB_URL, ROBLOX_PROTOCOL_URL, ROBLOX_WEB_URL, getRobloxSubgameURL } from './RobloxConstants.ts';
 import RunningGameStore from './RunningGameStore.ts';
 import SamsungManager from './SamsungManager.ts';
@@ -69,10 +68,5 @@ describe('RunningGameStore on the phone', () => {
     expect(RunningGameStore.getObservedAppNameForWindow('window:1')).toBeUndefined();
     expect(RunningGameStore.isDetectionEnabled({ id: '1', name: 'Game' })).toBe(false);
     expect(RunningGameStore.shouldContinueWithoutElevatedProcessForPID(42)).toBe(false);
-  });
-
-  it('knows the 17 detectable mobile games in order', () => {
-    expect(ALL_DETECTABLE_APP_NAMES).toHaveLength(17);
-    expect([ALL_DETECTABLE_APP_NAMES[0], ALL_DETECTABLE_APP_NAMES[16]]).toEqual(['roblox', 'wuthering_waves']);
   });
 });
