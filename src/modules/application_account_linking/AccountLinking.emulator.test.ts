@@ -128,8 +128,9 @@ describe('the web link flow and the phone’s manager', () => {
       await until(() => opened.length === 1, 'the entry page');
       expect(opened).toEqual([ENTRY]);
       expect(manager.isBrowserOpen).toBe(true);
-      await flushMicrotasks();
-      expect(seen.find((action) => action.type === 'TRACK')).toMatchObject({
+      const started = () => seen.find((action) => action.type === 'TRACK' && (action as { event?: unknown }).event === AnalyticEvents.ON_PLATFORM_ACCOUNT_LINK_FLOW_STARTED);
+      await until(() => started() != null, 'the start to be recorded');
+      expect(started()).toMatchObject({
         event: AnalyticEvents.ON_PLATFORM_ACCOUNT_LINK_FLOW_STARTED,
         properties: { location_stack: ['Activity', 'Link'], application_id: '5201', flow_type: 'web' },
       });
