@@ -69,7 +69,8 @@ export const roleConnectionRoutes: Route[] = [
     auth: 'required',
     handle: (context) => {
       const found = linkedRole(context);
-      return found.refusal ?? { status: 200, body: context.state.roleConnections.configurationOf(found.role.id) };
+      if (found.refusal != null) return found.refusal;
+      return { status: 200, body: context.state.roleConnections.configurationOf(found.role.id) };
     },
   },
   { method: 'PUT', path: '/guilds/:guildId/roles/:roleId/connections/configuration', auth: 'required', handle: saveConfiguration },
@@ -79,7 +80,8 @@ export const roleConnectionRoutes: Route[] = [
     auth: 'required',
     handle: (context) => {
       const found = linkedRole(context);
-      return found.refusal ?? { status: 200, body: context.state.roleConnections.eligibilityOf(found.role.id, context.user!.id) };
+      if (found.refusal != null) return found.refusal;
+      return { status: 200, body: context.state.roleConnections.eligibilityOf(found.role.id, context.user!.id) };
     },
   },
 ];

@@ -21,7 +21,7 @@ export class ApplicationIdentities {
   /** Sets (or replaces) the user's identity in the application. */
   set(userId: string, applicationId: string, username: string): ApplicationIdentityRecord {
     let identities = this.byUser.get(userId);
-    if (identities == null) this.byUser.set(userId, (identities = new Map()));
+    if (identities == null) this.byUser.set(userId, (identities = new Map<string, ApplicationIdentityRecord>()));
     const identity = { user_id: userId, application_id: applicationId, username };
     identities.set(applicationId, identity);
     this.events.emit({ kind: 'applicationIdentityUpdated', identity });
