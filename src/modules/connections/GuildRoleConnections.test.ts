@@ -1,3 +1,4 @@
+// @node-shell
 // Linked roles over the real stores: the threshold shown and stored for each
 // operator, the grouping of rules a role's settings stage, the two caches,
 // and the linked role shown for a member in a channel.
