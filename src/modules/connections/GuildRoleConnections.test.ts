@@ -18,7 +18,7 @@ import {
   OperatorTypes,
   type RoleConnectionRule,
 } from './GuildRoleConnectionsConstants.ts';
-import { buildNumericalRule, getVisibleConnectionsRole, handleConnectionTapped } from './GuildRoleConnectionsUtils.ts';
+import { buildNumericalRule, getVisibleConnectionsRole, handleConnectionTapped, toggleNumericalRule } from './GuildRoleConnectionsUtils.ts';
 import { displayedValueFor, minDisplayedValueFor, realizedOperatorFor, storedValueFor } from './RoleConnectionRequirementUtils.ts';
 
 const { GREATER_THAN, LESS_THAN, EQUAL } = OperatorTypes;
@@ -50,6 +50,13 @@ describe('thresholds of numeric rules', () => {
     expect(buildNumericalRule(source, '5')).toEqual({ connectionType: APP, applicationId: '77', connectionMetadataField: 'level', operator: GREATER_THAN, value: '4' });
     expect(buildNumericalRule({ ...source, platformType: 'steam', operator: LESS_THAN }, '5')?.value).toBe('6');
     expect([buildNumericalRule(source, ''), buildNumericalRule(source, '1e999'), buildNumericalRule(source, 'x')]).toEqual([null, null, null]);
+  });
+
+  it('switched on, make the rule of the typed or the default text at its place (-1 when new); switched off, remove it', () => {
+    const source = { platformType: 'reddit', connectionMetadataField: 'total_karma' };
+    expect(toggleNumericalRule(source, true, '', '10', null)).toMatchObject({ text: '10', index: -1, rule: { connectionType: 'reddit', value: '9' } });
+    expect(toggleNumericalRule(source, true, '3', '10', 2)).toMatchObject({ text: '3', index: 2, rule: { value: '2' } });
+    expect(toggleNumericalRule(source, false, '3', '10', 2)).toEqual({ text: '3', index: 2, rule: null });
   });
 });
 

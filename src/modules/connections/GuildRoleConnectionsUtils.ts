@@ -68,6 +68,20 @@ export function buildNumericalRule(source: NumericalRuleSource, text: string): R
   };
 }
 
+export interface NumericalRuleToggle {
+  /** What the field shows afterwards. */
+  readonly text: string;
+  /** Where the rule stands among the role's rules (-1 for a new one), and what it becomes (none: removed). */
+  readonly index: number;
+  readonly rule: RoleConnectionRule | null;
+}
+
+/** Switching a numeric rule on makes its rule of the typed text (else the default text); switching it off removes it. */
+export function toggleNumericalRule(source: NumericalRuleSource, enabled: boolean, typedText: string, defaultText: string, pendingIndex: number | null | undefined): NumericalRuleToggle {
+  const text = typedText === '' ? defaultText : typedText;
+  return { text, index: pendingIndex ?? -1, rule: enabled ? buildNumericalRule(source, text) : null };
+}
+
 export interface VisibleConnectionsRoleOptions {
   readonly guildMember: GuildMember | null | undefined;
   readonly guild?: GuildRecord | null;
