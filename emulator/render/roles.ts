@@ -10,5 +10,6 @@ export function renderRole(role: RoleRecord): Record<string, unknown> {
     hoist: role.hoist,
     managed: false,
     mentionable: role.mentionable,
+    ...(role.linked === true ? { tags: { guild_connections: null } } : {}),
   };
 }

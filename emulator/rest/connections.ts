@@ -72,12 +72,15 @@ export const CONNECTION_REDIRECT = (type: string): string => `quorral://connecti
 
 const unknownPlatform = (): RestAnswer => errorAnswer(400, ErrorCodes.GENERAL, 'Invalid connection type');
 
-/** Stands in for the platform's authorisation page: the user agrees at once and is sent back with a code and state. */
+/** Stands in for the platform's authorisation page: the user agrees at once and is sent back with a code and state; asked for JSON, it answers that address as `url`. */
 function authorize(context: RestContext): RestAnswer {
   const type = context.params.type ?? '';
   if (!LINKABLE_PLATFORMS.has(type)) return unknownPlatform();
   const { code, state } = context.state.connections.beginGrant(context.user!.id, type);
   const location = `${CONNECTION_REDIRECT(type)}?${new URLSearchParams({ code, state }).toString()}`;
+  // An app asks for the address to open (its client cannot follow a redirect
+  // into its own scheme); the page that agrees at once leads straight there.
+  if (/\bapplication\/json\b/i.test(context.request.headers.accept ?? '')) return { status: 200, body: { url: location } };
   return { status: 302, headers: { location }, body: { location } };
 }
 

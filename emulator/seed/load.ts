@@ -198,6 +198,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
         color: role.color ?? 0,
         hoist: role.hoist ?? false,
         mentionable: role.mentionable ?? false,
+        ...(role.linked === true ? { linked: true } : {}),
       });
     });
     const roleOf = (ref: string): string => {

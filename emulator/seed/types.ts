@@ -87,6 +87,8 @@ export const seedRole = f.record({
   color: f.optional(f.integer({ min: 0, max: 0xffffff })),
   hoist: f.optional(f.boolean()),
   mentionable: f.optional(f.boolean()),
+  /** A linked role: members earn it by the accounts and apps they link. */
+  linked: f.optional(f.boolean()),
 });
 
 /** `target`: the guild's ref (@everyone), one of its roles' refs, or a user's ref. */

@@ -51,6 +51,8 @@ import { SavedMessages } from './savedMessages.ts';
 import { NotificationCenter } from './notificationCenter.ts';
 import { GameRelationships } from './gameRelationships.ts';
 import { Notes } from './notes.ts';
+import { ApplicationIdentities } from './applicationIdentities.ts';
+import { RoleConnections } from './roleConnections.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
 import { EmbeddedActivities } from './embeddedActivities.ts';
@@ -207,6 +209,10 @@ export class EmulatorState {
   readonly gameRelationships: GameRelationships;
   /** Each user's private notes about other users, by writer and user. */
   readonly notes: Notes;
+  /** Users' identities inside applications; none until a test sets some (`applicationIdentities.set`). */
+  readonly applicationIdentities: ApplicationIdentities;
+  /** Linked roles' requirement groups, and members' eligibility as tests set it. */
+  readonly roleConnections = new RoleConnections();
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
   readonly savedMessages = new SavedMessages();
   /** Users' presences by user id (set by a test, or live from their connections), shown to those who share a guild with them or are their friends. */
@@ -265,6 +271,7 @@ export class EmulatorState {
     this.notificationCenter = new NotificationCenter(this.clock, this.events);
     this.gameRelationships = new GameRelationships(this.clock, this.events);
     this.notes = new Notes(this.events);
+    this.applicationIdentities = new ApplicationIdentities(this.events);
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.typing = new Typing(this.clock, this.channels, this.events);

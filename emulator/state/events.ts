@@ -2,6 +2,7 @@
 // one of these on the state's one outlet. The gateway turns them into
 // dispatches (gateway/dispatches/); nothing else listens per event.
 import type { CommandIndexTarget } from './applicationCommands.ts';
+import type { ApplicationIdentityRecord } from './applicationIdentities.ts';
 import type { ChannelRecord } from './channels.ts';
 import type { GuildRecord } from './guilds.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
@@ -135,7 +136,9 @@ export type StateEvent =
   | { kind: 'gameRelationshipAdded'; userId: string; relationship: GameRelationshipRecord }
   | { kind: 'gameRelationshipRemoved'; userId: string; relationship: GameRelationshipRecord }
   /** The writer stored a private note about the user. */
-  | { kind: 'noteUpdated'; writerId: string; userId: string; note: string };
+  | { kind: 'noteUpdated'; writerId: string; userId: string; note: string }
+  | { kind: 'applicationIdentityUpdated'; identity: ApplicationIdentityRecord }
+  | { kind: 'applicationIdentityRemoved'; userId: string; applicationId: string };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

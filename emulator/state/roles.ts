@@ -11,6 +11,8 @@ export interface RoleRecord {
   color: number;
   hoist: boolean;
   mentionable: boolean;
+  /** A linked role (its tags carry `guild_connections`). */
+  linked?: boolean;
 }
 
 export class Roles extends Table<RoleRecord> {

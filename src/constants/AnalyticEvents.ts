@@ -416,6 +416,8 @@ export const AnalyticEvents = {
   // An app's authorisation request.
   /** The authorise screen loaded an app's request (`application_id`), also when it was answered unasked. */
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
+  /** The web flow that links an application's account began (`location_stack`, `application_id`, `flow_type`). */
+  ON_PLATFORM_ACCOUNT_LINK_FLOW_STARTED: 'on_platform_account_link_flow_started',
   /** The open-app button after an authorisation was pressed (`application_id`). */
   OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
   /** The contact-sync flow opened (`location`). */

@@ -116,6 +116,14 @@ export const Endpoints = {
   GUILD_ROLES: (guildId: string): string => `/guilds/${seg(guildId)}/roles`,
   /** One role: DELETE removes it. */
   GUILD_ROLE: (guildId: string, roleId: string): string => `/guilds/${seg(guildId)}/roles/${seg(roleId)}`,
+  /** A linked role's requirement groups: GET reads them, PUT replaces them. */
+  GUILD_ROLE_CONNECTIONS_CONFIGURATION: (guildId: string, roleId: string): string => `/guilds/${seg(guildId)}/roles/${seg(roleId)}/connections/configuration`,
+  /** The signed-in member's standing on each requirement of a linked role. */
+  GUILD_ROLE_CONNECTIONS_ELIGIBILITY: (guildId: string, roleId: string): string => `/guilds/${seg(guildId)}/roles/${seg(roleId)}/connections/eligibility`,
+  /** A user's identities inside applications. */
+  USER_APPLICATION_IDENTITIES: (userId: string): string => `/users/${userSegment(userId)}/application-identities`,
+  /** Starts linking an account of that platform: answers the address of the platform's page. */
+  CONNECTIONS_AUTHORIZE: (type: string): string => `/connections/${seg(type)}/authorize`,
   /** POST bans many users at once; the completion also comes over the gateway. */
   GUILD_BULK_BAN: (guildId: string): string => `/guilds/${seg(guildId)}/bulk-ban`,
   /** The signed-in user's own member in a guild: PATCH changes it. */

@@ -29,6 +29,7 @@ import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 import { connectionDispatches } from './connections.ts';
 import { noteDispatches } from './notes.ts';
+import { applicationIdentityDispatches } from './applicationIdentities.ts';
 import { voiceDispatches } from './voice.ts';
 
 export type { Dispatch } from './types.ts';
@@ -61,6 +62,7 @@ const table: DispatchTable<StateEventKind> = {
   ...notificationCenterDispatches,
   ...connectionDispatches,
   ...noteDispatches,
+  ...applicationIdentityDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

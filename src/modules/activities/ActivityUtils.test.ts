@@ -5,7 +5,7 @@ import { ActivityFlags, ActivityGamePlatforms, ActivityTypes, META_PRESENCE_APPL
 import { CRUNCHYROLL_CLIENT_ID, isCrunchyrollActivity } from '../connections/CrunchyrollUtils.ts';
 import { isListeningOnSpotify, isSpotifyParty } from '../spotify/SpotifyUtils.ts';
 import { isZephynPresenceActivity } from '../zephyn/presence/zephynPresenceActivity.ts';
-import { isEmbeddedActivity, isGameActivity, isOnMetaHorizon, isOnPlayStation, isOnXbox } from './ActivityUtils.ts';
+import { getGamePlatform, isEmbeddedActivity, isGameActivity, isOnConsole, isOnMetaHorizon, isOnMetaQuest, isOnPlayStation, isOnXbox, isPlayingGameActivity } from './ActivityUtils.ts';
 import { getStreamURL, isStreaming } from './isStreaming.ts';
 
 const { PLAYING, LISTENING, STREAMING } = ActivityTypes;
@@ -45,5 +45,26 @@ describe('presence tests', () => {
     expect(getStreamURL({ type: STREAMING, url: 'https://twitch.tv/ada' })).toBe('https://twitch.tv/ada');
     expect(getStreamURL({ type: STREAMING, url: 'javascript:alert(1)' })).toBeUndefined();
     expect(isStreaming([{ type: PLAYING }, { type: STREAMING, url: 'https://twitch.tv/ada' }])).toBe(true);
+  });
+
+  it('tell a game being played from a game relayed by the console or run as an embedded app, and name where it is played', () => {
+    const xbox = { type: PLAYING, application_id: XBOX_ACTIVITY_APPLICATION_ID };
+    expect([isGameActivity(xbox), isOnXbox(xbox), isOnConsole(xbox), isPlayingGameActivity(xbox), getGamePlatform(xbox)]).toEqual([true, true, true, false, ActivityGamePlatforms.XBOX]);
+    expect(isPlayingGameActivity({ type: PLAYING, application_id: '7', flags: ActivityFlags.EMBEDDED })).toBe(false);
+    expect(isPlayingGameActivity({ type: PLAYING, application_id: '7' })).toBe(true);
+    expect(isPlayingGameActivity({ type: PLAYING })).toBe(false);
+    expect(getGamePlatform({ type: PLAYING, application_id: '7' })).toBe(ActivityGamePlatforms.DESKTOP);
+    expect(getGamePlatform({ type: PLAYING, platform: ActivityGamePlatforms.PS5 })).toBe(ActivityGamePlatforms.PS5);
+    expect(getGamePlatform({ type: LISTENING })).toBeUndefined();
+    expect(getGamePlatform(undefined)).toBeUndefined();
+    const ps5 = { type: PLAYING, platform: ActivityGamePlatforms.PS5 };
+    const quest = { type: PLAYING, platform: ActivityGamePlatforms.META_QUEST };
+    expect([isOnPlayStation(ps5), isOnConsole(ps5), isOnMetaQuest(quest), isOnConsole(quest), isOnConsole(undefined)]).toEqual([true, true, true, false, false]);
+  });
+
+  it('count a stream that does not look like one as none, even in a list with a real stream', () => {
+    const bad = { type: STREAMING, url: 'ftp://twitch.tv/ada' };
+    expect([isStreaming(bad), getStreamURL(bad)]).toEqual([false, undefined]);
+    expect(isStreaming([bad, { type: STREAMING, url: 'https://twitch.tv/ada' }])).toBe(true);
   });
 });

@@ -51,6 +51,17 @@ export function isGameActivity(activity: ActivityLike | null | undefined): boole
   return activity != null && activity.type === ActivityTypes.PLAYING;
 }
 
+/** A game the user is playing: an application's game, not an embedded app, and not relayed from the console. */
+export function isPlayingGameActivity(activity: ActivityLike | null | undefined): boolean {
+  return (
+    activity != null &&
+    activity.application_id != null &&
+    activity.type === ActivityTypes.PLAYING &&
+    !isEmbeddedActivity(activity) &&
+    activity.application_id !== XBOX_ACTIVITY_APPLICATION_ID
+  );
+}
+
 /** Whether the activity has the flag's bit; `INSTANCE` always reads as unset, whatever the bits say. */
 export function hasFlag(activity: ActivityLike | null | undefined, flag: number): boolean {
   if (flag === ActivityFlags.INSTANCE) return false;
@@ -119,4 +130,16 @@ export function isOnMetaHorizon(activity: ActivityLike | null | undefined): bool
     activity?.application_id === META_PRESENCE_APPLICATION_ID &&
     (activity.platform === ActivityGamePlatforms.ANDROID || activity.platform === ActivityGamePlatforms.IOS)
   );
+}
+
+export function isOnConsole(activity: ActivityLike | null | undefined): boolean {
+  return isOnXbox(activity) || isOnPlayStation(activity);
+}
+
+/** Where a game activity is played: none for anything but a game, the desktop when the activity names no platform. */
+export function getGamePlatform(activity: ActivityLike | null | undefined): string | undefined {
+  if (activity?.type == null || activity.type !== ActivityTypes.PLAYING) return undefined;
+  if (isOnXbox(activity)) return ActivityGamePlatforms.XBOX;
+  // A platform that is no text is none.
+  return typeof activity.platform === 'string' ? activity.platform : ActivityGamePlatforms.DESKTOP;
 }

@@ -15,6 +15,8 @@ import MessageMembersRequestManager from '../guild_member/MessageMembersRequestM
 import VoiceStateMembersRequestManager from '../voice_calls/VoiceStateMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import GameConsoleManager from '../game_console/GameConsoleManager.ts';
+import AccountLinkManagerNative from '../application_account_linking/native/AccountLinkManagerNative.ts';
+import UserApplicationIdentityManager from '../application_account_linking/UserApplicationIdentityManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
@@ -98,6 +100,8 @@ export function init(): void {
   ForumManager.initialize();
   MediaPlayerManager.initialize();
   GameConsoleManager.initialize();
+  AccountLinkManagerNative.initialize();
+  UserApplicationIdentityManager.initialize();
   ClipsManager.initialize();
   PushNotificationManager.initialize();
   PushNotificationsManager.initialize();

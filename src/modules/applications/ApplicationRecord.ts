@@ -71,6 +71,7 @@ export interface ApplicationFields {
   readonly integrationTypesConfig?: Readonly<Record<string, IntegrationTypeConfig>>;
   readonly contentClassification?: ContentClassificationData | null;
   readonly zephynProjectId?: string | null;
+  readonly connectionEntrypointUrl?: string | null;
 }
 
 type FieldName = Exclude<keyof ApplicationFields, 'id'>;
@@ -94,6 +95,7 @@ const SERVER_KEYS: Readonly<Record<FieldName, readonly string[]>> = {
   integrationTypesConfig: ['integration_types_config'],
   contentClassification: ['content_classification'],
   zephynProjectId: ['zephyn_project_id'],
+  connectionEntrypointUrl: ['connection_entrypoint_url'],
 };
 const FIELD_NAMES = Object.keys(SERVER_KEYS) as FieldName[];
 
@@ -180,6 +182,7 @@ const READERS: { readonly [K in FieldName]-?: (raw: RawObject) => ApplicationFie
   integrationTypesConfig: (raw) => integrationTypesConfigFromServer(raw.integration_types_config),
   contentClassification: (raw) => (isObject(raw.content_classification) ? raw.content_classification : null),
   zephynProjectId: (raw) => textOrNull(raw.zephyn_project_id),
+  connectionEntrypointUrl: (raw) => textOrNull(raw.connection_entrypoint_url),
 };
 
 export class ApplicationRecord {
@@ -209,6 +212,8 @@ export class ApplicationRecord {
   readonly contentClassification: ContentClassificationData | null;
   /** The app builder project the app belongs to. */
   readonly zephynProjectId: string | null;
+  /** The web page of the app's own service where linking the user's account starts, as the service gives it. */
+  readonly connectionEntrypointUrl: string | null;
 
   constructor(fields: ApplicationFields) {
     this.id = fields.id;
@@ -229,6 +234,7 @@ export class ApplicationRecord {
     this.integrationTypesConfig = fields.integrationTypesConfig ?? {};
     this.contentClassification = fields.contentClassification ?? null;
     this.zephynProjectId = fields.zephynProjectId ?? null;
+    this.connectionEntrypointUrl = fields.connectionEntrypointUrl ?? null;
     Object.freeze(this);
   }
 

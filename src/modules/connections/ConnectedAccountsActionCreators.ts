@@ -65,5 +65,16 @@ export function postConnectionCallback(type: string, params: ConnectionCallbackP
   });
 }
 
-export const ConnectedAccountsActionCreators = { setVisibility, setMetadataVisibility, setFriendSync, setShowActivity, fetchConnectedAccounts, postConnectionCallback };
+/** Begins linking an account of the platform: the service answers the address of the platform's page (`url`) for the app to open. */
+export function authorize(type: string, { location }: { location?: string } = {}) {
+  return HTTP.get<{ url?: unknown }>({
+    url: Endpoints.CONNECTIONS_AUTHORIZE(type),
+    headers: { accept: 'application/json' },
+    ...(location == null ? {} : { query: { location } }),
+    oldFormErrors: true,
+    rejectWithError: true,
+  });
+}
+
+export const ConnectedAccountsActionCreators = { setVisibility, setMetadataVisibility, setFriendSync, setShowActivity, fetchConnectedAccounts, postConnectionCallback, authorize };
 export default ConnectedAccountsActionCreators;

@@ -5,9 +5,10 @@ export const ConsoleOAuthApplications = Object.freeze({
   PLAYSTATION_STAGING_APPLICATION_ID: '984193235868065795',
 } as const);
 
-export const ConsoleOAuthApplicationsSets: { readonly PLAYSTATION_APPLICATION_IDS: ReadonlySet<string> } = Object.freeze({
+export const ConsoleOAuthApplicationsSets: { readonly PLAYSTATION_APPLICATION_IDS: ReadonlySet<string>; readonly ALL: ReadonlySet<string> } = Object.freeze({
   /** Both PlayStation apps: production and staging. */
   PLAYSTATION_APPLICATION_IDS: new Set<string>([ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID, ConsoleOAuthApplications.PLAYSTATION_STAGING_APPLICATION_ID]),
+  ALL: new Set<string>(Object.values(ConsoleOAuthApplications)),
 });
 
 export default ConsoleOAuthApplications;

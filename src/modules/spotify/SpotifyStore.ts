@@ -11,6 +11,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { Interval, Timeout } from '../../utils/Timers.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import RunningGameStore from '../game_detection/RunningGameStore.ts';
 import type { ConnectedAccountRecord } from '../connections/ConnectedAccountRecord.ts';
 import ConnectedAccountsStore from '../connections/ConnectedAccountsStore.ts';
 import ConnectedPlatforms from '../connections/ConnectedPlatforms.ts';
@@ -311,8 +312,7 @@ class SpotifyStore extends Store {
  * That store is not held by this client yet: until it is, no window is known.
  */
 function observedAppNameForWindow(sourceId: string): string | undefined {
-  void sourceId;
-  return undefined;
+  return RunningGameStore.getObservedAppNameForWindow(sourceId);
 }
 
 function isSpotifyWindow(sourceId: string): boolean {

@@ -14,6 +14,7 @@ import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
 import { noteDispatchHandlers } from './notes.ts';
+import { applicationIdentityDispatchHandlers } from './applicationIdentities.ts';
 import { notificationCenterDispatchHandlers } from './notificationCenter.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
@@ -57,6 +58,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   notificationCenterDispatchHandlers,
   connectedAccountDispatchHandlers,
   noteDispatchHandlers,
+  applicationIdentityDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
