@@ -153,6 +153,14 @@ export const Endpoints = {
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
+  /** GET with `application_ids` (comma-separated): [{application_id, config, localized_strings?}] for the apps that have a widget. */
+  APPLICATION_WIDGET_CONFIGS: '/applications/widget-configs',
+  /** POST (no body): asks the application to send the signed-in user's widget data again. */
+  APPLICATION_WIDGET_REFRESH: (applicationId: string): string => `/applications/${seg(applicationId)}/widget/refresh`,
+  /** GET: a user's identities in applications, each {application_id, user_id, username, profile: {data}}. */
+  USER_APPLICATION_IDENTITIES: (userId: string): string => `/users/${userSegment(userId)}/application-identities`,
+  /** GET: one custom activity link of an application, by its encoded `link_id`. */
+  CUSTOM_ACTIVITY_LINK: (applicationId: string, linkId: string): string => `/applications/${seg(applicationId)}/custom-activity-links/${seg(linkId)}`,
   /** POST joins (or starts) an application's activity in the channel. */
   EMBEDDED_ACTIVITIES: (channelId: string): string => `/channels/${seg(channelId)}/embedded-activities`,
   /** DELETE leaves the activity instance. */
