@@ -20,16 +20,16 @@ const ids: Record<string, string> = {};
 
 beforeAll(() => {
   const { state } = e2e.stack.emulator;
-  for (const ref of ['club', 'reading', 'me', 'bo', 'climb-log']) ids[ref] = state.idOf(ref);
-  const widget = { id: 'aw1', data: { type: 'application', application_id: ids['climb-log'] } };
+  for (const ref of ['club', 'reading', 'me', 'bo', 'harvest-tracker']) ids[ref] = state.idOf(ref);
+  const widget = { id: 'aw1', data: { type: 'application', application_id: ids['harvest-tracker'] } };
   state.profiles.set(ids.bo!, { widgets: [widget] });
   state.profiles.set(ids.me!, { widgets: [{ ...widget, id: 'aw2' }] });
-  state.applicationWidgets.setIdentity(ids.me!, ids['climb-log']!, { username: 'ada-climbs', data: { grade: '6b', routes: 12, seconds_climbed: 45, crag: 'Froggatt' } });
+  state.applicationWidgets.setIdentity(ids.me!, ids['harvest-tracker']!, { username: 'ada-grows', data: { rank: 'Seedling', harvests: 12, seconds_farmed: 45, crop: 'Beans' } });
 });
 
 const sheet = (page: Page) => page.getByTestId('user-profile-sheet');
 const widget = (page: Page) => page.getByTestId('application-widget');
-const refreshes = () => e2e.stack.emulator.script.requests({ method: 'POST', path: `/applications/${ids['climb-log']}/widget/refresh` });
+const refreshes = () => e2e.stack.emulator.script.requests({ method: 'POST', path: `/applications/${ids['harvest-tracker']}/widget/refresh` });
 const toastText = (page: Page) => page.getByTestId('toast-text');
 
 async function openBoard(page: Page, userId: string): Promise<void> {
@@ -55,12 +55,12 @@ describe("an app's widget on the profile sheet in Chromium", () => {
     await openBoard(page, ids.bo!);
 
     const card = widget(page);
-    expect(await card.getByTestId('application-widget-title').textContent()).toBe('Climb Log');
-    expect(await card.getByTestId('application-widget-subtitle').textContent()).toBe('7a');
+    expect(await card.getByTestId('application-widget-title').textContent()).toBe('Harvest Tracker');
+    expect(await card.getByTestId('application-widget-subtitle').textContent()).toBe('Master grower');
     expect(await card.getByTestId('application-widget-stat-stat_1-value').textContent()).toBe('1.5K');
     expect(await card.getByTestId('application-widget-stat-stat_2-value').textContent()).toBe('1h 30m');
     // The app's image syntax is text: no picture is drawn for it.
-    expect(await card.getByTestId('application-widget-stat-stat_3-value').textContent()).toBe('Stanage ![pic](https://pictures.example/crag.png)');
+    expect(await card.getByTestId('application-widget-stat-stat_3-value').textContent()).toBe('Pumpkins ![pic](https://pictures.example/pumpkin.png)');
     expect(await card.locator('img').count()).toBe(1); // the app's icon only
     expect(await card.getByTestId('application-widget-refresh').count()).toBe(0);
     await card.scrollIntoViewIfNeeded();
@@ -80,11 +80,11 @@ describe("an app's widget on the profile sheet in Chromium", () => {
     await page.getByTestId('channel-member-list').waitFor();
     await openBoard(page, ids.me!);
     // One's own data in the app.
-    expect(await widget(page).getByTestId('application-widget-subtitle').textContent()).toBe('6b');
+    expect(await widget(page).getByTestId('application-widget-subtitle').textContent()).toBe('Seedling');
     const refresh = widget(page).getByTestId('application-widget-refresh');
 
     const before = refreshes().length;
-    emulator.script.delay({ method: 'POST', path: `/applications/${ids['climb-log']}/widget/refresh` }, 400);
+    emulator.script.delay({ method: 'POST', path: `/applications/${ids['harvest-tracker']}/widget/refresh` }, 400);
     await refresh.click();
     await refresh.click();
     await expect.poll(() => toastText(page).textContent(), { timeout: WAIT }).toBe('Asked the app to refresh your widget.');
@@ -98,7 +98,7 @@ describe("an app's widget on the profile sheet in Chromium", () => {
     expect(refreshes().length - before).toBe(1);
 
     // A minute's wait: the toast comes long before it would be over.
-    emulator.script.rateLimit({ method: 'POST', path: `/applications/${ids['climb-log']}/widget/refresh` }, { header: '60' });
+    emulator.script.rateLimit({ method: 'POST', path: `/applications/${ids['harvest-tracker']}/widget/refresh` }, { header: '60' });
     await refresh.click();
     await expect.poll(() => toastText(page).textContent(), { timeout: WAIT }).toBe('You refreshed this widget too often. Try again later.');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-app-widget-rate-limited.png') });

@@ -21,12 +21,12 @@ afterEach(() => {
 
 describe('refreshApplicationWidget', () => {
   it("answers the service's own refusals: no widget, no identity, then dispatched once the user has one", async () => {
-    const climbLog = id('climb-log');
+    const tracker = id('harvest-tracker');
     expect(await refreshApplicationWidget(id('sketchpad'))).toBe('no_widget_config');
-    expect(await refreshApplicationWidget(climbLog)).toBe('unauthorized');
-    emulator.state.applicationWidgets.setIdentity(emulator.state.signedIn.userId, climbLog, { username: 'ada-climbs', data: { routes: 3 } });
-    expect(await refreshApplicationWidget(climbLog)).toBe('dispatched');
-    expect(emulator.script.requests(refreshPath(climbLog))).toHaveLength(3);
+    expect(await refreshApplicationWidget(tracker)).toBe('unauthorized');
+    emulator.state.applicationWidgets.setIdentity(emulator.state.signedIn.userId, tracker, { username: 'ada-grows', data: { harvests: 3 } });
+    expect(await refreshApplicationWidget(tracker)).toBe('dispatched');
+    expect(emulator.script.requests(refreshPath(tracker))).toHaveLength(3);
   });
 
   it.each<[number, string]>([

@@ -33,19 +33,19 @@ describe('useUserApplicationWidgetData', () => {
 
   it("gathers the app, the user's identity and the first widget of the app on the profile", async () => {
     const { state } = emulator();
-    const [bo, climbLog] = [id('bo'), id('climb-log')];
+    const [bo, tracker] = [id('bo'), id('harvest-tracker')];
     state.profiles.set(bo, {
       widgets: [
-        { id: 'w1', data: { type: 'application', application_id: climbLog } },
-        { id: 'w2', data: { type: 'application', application_id: climbLog } },
+        { id: 'w1', data: { type: 'application', application_id: tracker } },
+        { id: 'w2', data: { type: 'application', application_id: tracker } },
       ],
     });
-    const hook = renderHook(() => useUserApplicationWidgetData(bo, climbLog));
+    const hook = renderHook(() => useUserApplicationWidgetData(bo, tracker));
     await until(() => !hook.result.current.isLoading, 'the widget data');
     const data = hook.result.current;
-    expect(data.application?.name).toBe('Climb Log');
+    expect(data.application?.name).toBe('Harvest Tracker');
     expect(Object.keys(data.applicationWidgetConfig ?? {})).toEqual(['widget_top', 'widget_bottom']);
-    expect(data.userApplicationIdentity).toMatchObject({ applicationId: climbLog, userId: bo, username: 'BoClimbs', profile: { data: { grade: '7a', routes: 1520 } } });
+    expect(data.userApplicationIdentity).toMatchObject({ applicationId: tracker, userId: bo, username: 'BoFarms', profile: { data: { rank: 'Master grower', harvests: 1520 } } });
     expect(data.profileApplicationWidget?.id).toBe('w1');
   });
 
