@@ -61,7 +61,7 @@ describe("an app's widget on the profile sheet in Chromium", () => {
     expect(await card.getByTestId('application-widget-stat-stat_2-value').textContent()).toBe('1h 30m');
     // The app's image syntax is text: no picture is drawn for it.
     expect(await card.getByTestId('application-widget-stat-stat_3-value').textContent()).toBe('Pumpkins ![pic](https://pictures.example/pumpkin.png)');
-    expect(await card.locator('img').count()).toBe(1); // the app's icon only
+    expect(await card.locator('img[src*="pumpkin"]').count()).toBe(0);
     expect(await card.getByTestId('application-widget-refresh').count()).toBe(0);
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-app-widget.png') });

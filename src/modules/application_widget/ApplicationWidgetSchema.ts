@@ -49,9 +49,10 @@ const tooMany = (record: Readonly<Record<string, unknown>>, max: number) => Obje
  * one of its own surface, at most a dozen components of at most eight fields.
  */
 export const applicationWidgetSurfaceConfigsSchema = z
-  .record(z.enum(Object.values(ApplicationWidgetConfigSurface) as [string, ...string[]]), surfaceConfig)
+  .partialRecord(z.enum(Object.values(ApplicationWidgetConfigSurface) as [string, ...string[]]), surfaceConfig)
   .superRefine((configs, context) => {
     for (const [surface, config] of Object.entries(configs)) {
+      if (config == null) continue;
       if (!config.layout.startsWith(`${surface}_`)) context.addIssue({ code: 'custom', path: [surface, 'layout'], message: `The layout ${config.layout} is not one of ${surface}` });
       if (tooMany(config.components, MAX_COMPONENTS) || Object.values(config.components).some((component) => tooMany(component.fields, MAX_FIELDS))) {
         context.addIssue({ code: 'custom', path: [surface, 'components'], message: 'Too many components or fields' });

@@ -50,9 +50,15 @@ describe('the activity card with a custom link', () => {
     await fetchApplication(duel);
     const input = { theme: 'dark', embedUrl: 'x', message: null, app: ApplicationStore.getApplication(duel)!, params: { linkId: '1-gone' } };
     const path = `/applications/${duel}/custom-activity-links/1-gone`;
+    const failed = new Promise<void>((resolve) => {
+      const onFailure = () => {
+        AppDispatcher.unsubscribe('CUSTOM_ACTIVITY_LINK_FETCH_FAILURE', onFailure);
+        resolve();
+      };
+      AppDispatcher.subscribe('CUSTOM_ACTIVITY_LINK_FETCH_FAILURE', onFailure);
+    });
     expect(createActivityMessageEmbed(input)).toBeNull();
-    await emulator.script.waitForRequests({ path }, 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await failed;
     expect(createActivityMessageEmbed(input)).toBeNull();
     expect(emulator.script.requests({ path })).toHaveLength(1);
   });

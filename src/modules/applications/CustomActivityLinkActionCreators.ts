@@ -1,6 +1,7 @@
 // Fetching a custom activity link once: while the fetch runs, or after it
 // failed, the link stays absent (its card is not drawn); a failed link is
-// asked again only after a minute.
+// asked again only after a minute. A failure is told as
+// "CUSTOM_ACTIVITY_LINK_FETCH_FAILURE" {applicationId, linkId}.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -31,6 +32,7 @@ export async function fetchCustomActivityLink(applicationId: string, linkId: str
     } catch (error) {
       failedAt.set(key, Date.now());
       logger.warn(`Fetching a custom activity link of ${applicationId} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+      await AppDispatcher.dispatch({ type: 'CUSTOM_ACTIVITY_LINK_FETCH_FAILURE', applicationId, linkId });
     }
   });
 }
