@@ -6,6 +6,7 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ApplicationWidgetConfigSurface, ApplicationWidgetFieldPresentationType, ApplicationWidgetLayoutName } from '../ApplicationWidgetConstants.ts';
 import { parseApplicationWidgetText } from '../ApplicationWidgetMarkup.tsx';
@@ -76,7 +77,7 @@ function WidgetImage({ field, size, testID }: { readonly field: ResolvedField | 
     <Image
       testID={testID}
       source={{ uri: field.value.media.url }}
-      style={[styles.image, { width: size, height: size }]}
+      style={{ borderRadius: tokens.radii.md, width: size, height: size }}
       onLoad={() => setState(UnfurledMediaLoadingState.LOADED)}
       onError={() => setState(UnfurledMediaLoadingState.FAILED)}
     />
@@ -98,6 +99,7 @@ function TopSurface({ layout, components, locale }: { readonly layout: string; r
 }
 
 function BottomSurface({ layout, components, locale }: { readonly layout: string; readonly components: ResolvedComponents; readonly locale: string }) {
+  const themed = useThemedStyles();
   if (layout === ApplicationWidgetLayoutName.WIDGET_BOTTOM_PROGRESS) {
     const [, fields] = components[0]!;
     const value = fields.value?.value.type === ResolvedValueType.NUMBER ? fields.value.value.value : null;
@@ -107,8 +109,8 @@ function BottomSurface({ layout, components, locale }: { readonly layout: string
       <View testID="application-widget-bottom" style={styles.progress}>
         <WidgetText field={fields.label} locale={locale} variant="text-sm/medium" color="text-default" />
         {share == null ? null : (
-          <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
-            <View style={[styles.progressFill, { width: `${share * 100}%` }]} />
+          <View style={[styles.progressTrack, themed.tinted]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+            <View style={[styles.progressFill, themed.fill, { width: `${share * 100}%` }]} />
           </View>
         )}
       </View>
@@ -118,7 +120,7 @@ function BottomSurface({ layout, components, locale }: { readonly layout: string
   return (
     <View testID="application-widget-bottom" style={styles.stats}>
       {components.map(([name, fields]) => (
-        <View key={name} testID={`application-widget-stat-${name}`} style={collection ? styles.collectionItem : styles.stat}>
+        <View key={name} testID={`application-widget-stat-${name}`} style={collection ? styles.collectionItem : [styles.stat, themed.tinted]}>
           {collection ? <WidgetImage field={fields.image} size={56} /> : null}
           <WidgetText field={fields.value} locale={locale} variant="heading-md/bold" color="text-strong" testID={`application-widget-stat-${name}-value`} />
           <WidgetText field={fields.label} locale={locale} variant="text-xs/medium" color="text-muted" />
@@ -143,19 +145,23 @@ export function ApplicationWidgetRenderer({ locale, surfaceConfigs, isLoading, h
   );
 }
 
+const useThemedStyles = createStyles({
+  tinted: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  fill: { backgroundColor: tokens.colors.TEXT_BRAND },
+});
+
 const styles = StyleSheet.create({
   widget: { gap: 12 },
   loading: { height: 72 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topHero: { flexDirection: 'column', alignItems: 'flex-start' },
   topText: { flex: 1, gap: 2 },
-  image: { borderRadius: tokens.radii.md },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  stat: { flexGrow: 1, flexBasis: 0, minWidth: 72, gap: 2, padding: 8, borderRadius: tokens.radii.md, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  stat: { flexGrow: 1, flexBasis: 0, minWidth: 72, gap: 2, padding: 8, borderRadius: tokens.radii.md },
   collectionItem: { alignItems: 'center', gap: 4, width: 64 },
   progress: { gap: 6 },
-  progressTrack: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
-  progressFill: { height: 8, backgroundColor: tokens.colors.TEXT_BRAND },
+  progressTrack: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  progressFill: { height: 8 },
 });
 
 export default ApplicationWidgetRenderer;

@@ -25,8 +25,9 @@ describe('ActivityMessageEmbed', () => {
     expect(screen.getByTestId('activity-message-embed')).toBeTruthy();
   });
 
-  it('draws the app itself for a link without a custom link', () => {
+  it('draws the app itself for a link without a custom link', async () => {
     const duel = emulator().state.idOf('word-duel');
+    await fetchApplication(duel);
     const app = ApplicationStore.getApplication(duel)!;
     render(<ActivityMessageEmbed theme="dark" embedUrl={`https://quorral.example/activities/${duel}`} message={null} app={app} />);
     expect(screen.getByTestId('activity-message-embed-header').textContent).toBe('Word Duel');
