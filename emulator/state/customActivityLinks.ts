@@ -17,7 +17,7 @@ export class CustomActivityLinks {
 
   set(link: CustomActivityLinkRecord): CustomActivityLinkRecord {
     let links = this.byApplication.get(link.application_id);
-    if (links == null) this.byApplication.set(link.application_id, (links = new Map()));
+    if (links == null) this.byApplication.set(link.application_id, (links = new Map<string, CustomActivityLinkRecord>()));
     links.set(link.link_id, link);
     return link;
   }

@@ -26,7 +26,7 @@ function parseIdentity(raw: unknown, userId: string): UserApplicationIdentity | 
     applicationId,
     userId,
     username: typeof username === 'string' ? username : '',
-    profile: profile != null && typeof profile === 'object' && !Array.isArray(profile) ? (profile as { data?: unknown }) : null,
+    profile: profile != null && typeof profile === 'object' && !Array.isArray(profile) ? profile : null,
   };
 }
 

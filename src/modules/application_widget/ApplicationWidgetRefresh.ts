@@ -35,7 +35,7 @@ export function refreshApplicationWidget(applicationId: string): Promise<Applica
   });
 }
 
-export function applicationWidgetRefreshOutcome(outcome: ApplicationWidgetRefreshOutcome | string): { readonly text: string; readonly ok: boolean } {
+export function applicationWidgetRefreshOutcome(outcome: string): { readonly text: string; readonly ok: boolean } {
   switch (outcome) {
     case 'dispatched':
       return { text: intl.string(t.APPLICATION_WIDGET_REFRESH_DISPATCHED), ok: true };

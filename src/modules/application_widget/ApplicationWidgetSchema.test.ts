@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { AST_KEY } from '../markup/AST.ts';
 import { astToString } from '../markup/MarkupParsers.ts';
-import { parseApplicationWidgetTextToAST } from './ApplicationWidgetMarkup.tsx';
+import { parseApplicationWidgetTextToAST } from './native/ApplicationWidgetMarkup.tsx';
 import {
   applicationWidgetSurfaceConfigsSchema,
   formatWidgetDuration,
@@ -40,7 +40,7 @@ describe('applicationWidgetSurfaceConfigsSchema', () => {
 });
 
 describe('resolveField', () => {
-  it.each<[string, ApplicationWidgetField, unknown]>([
+  it.each<[string, ApplicationWidgetField, object | null]>([
     ['data text', text('data', 'grade'), { presentation: 'text', value: { type: 'string', value: '7a' } }],
     ['data number', text('data', 'routes', 'number'), { presentation: 'number', value: { type: 'number', value: 1520 } }],
     ['custom text', text('custom_string', 'Climb Log'), { presentation: 'text', value: { type: 'string', value: 'Climb Log' } }],
@@ -57,7 +57,7 @@ describe('resolveField', () => {
   ])('%s', (_case, field, resolved) => {
     const result = resolveField(field, context);
     if (resolved == null) expect(result).toBeNull();
-    else expect(result).toMatchObject(resolved as object);
+    else expect(result).toMatchObject(resolved);
   });
 });
 

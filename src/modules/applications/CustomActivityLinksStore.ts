@@ -18,7 +18,7 @@ class CustomActivityLinksStore extends Store {
       CUSTOM_ACTIVITY_LINK_FETCH_SUCCESS: ({ applicationId, link }: FetchSuccessAction) => {
         if (typeof link?.link_id !== 'string') return false;
         let links = this.links.get(applicationId);
-        if (links == null) this.links.set(applicationId, (links = new Map()));
+        if (links == null) this.links.set(applicationId, (links = new Map<string, CustomActivityLinkRecord>()));
         links.set(link.link_id, CustomActivityLinkRecord.createFromServer(link));
       },
       LOGOUT: () => {

@@ -3,10 +3,10 @@
 // been settled, the new DM opens (outside any guild).
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { Routes } from '../../constants/Routes.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import { transitionToSafely } from '../routing/transitionToSafely.ts';
 import { MIDJOURNEY_BOT_ID, MIDJOURNEY_GUILD_ID } from './AppMessageEmbedConstants.ts';
 
 const logger = new Logger('MidjourneyOnboardingManager');
@@ -33,7 +33,12 @@ class MidjourneyOnboardingManagerClass extends AutomaticLifecycleManager {
     // After the dispatch: a navigation from inside it would change stores mid-dispatch.
     hasRedirectedToGuild(MIDJOURNEY_GUILD_ID).then(
       () => {
-        if (this.initializedCount > 0) transitionToSafely(Routes.CHANNEL(null, channelId));
+        if (this.initializedCount === 0) return;
+        try {
+          transitionTo(Routes.CHANNEL(null, channelId));
+        } catch (error) {
+          logger.error('Opening the DM failed', error);
+        }
       },
       (error: unknown) => logger.warn(`The redirect wait failed: ${error instanceof Error ? error.message : 'unknown fault'}`),
     );

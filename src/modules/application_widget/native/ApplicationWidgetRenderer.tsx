@@ -9,7 +9,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ApplicationWidgetConfigSurface, ApplicationWidgetFieldPresentationType, ApplicationWidgetLayoutName } from '../ApplicationWidgetConstants.ts';
-import { parseApplicationWidgetText } from '../ApplicationWidgetMarkup.tsx';
+import { parseApplicationWidgetText } from './ApplicationWidgetMarkup.tsx';
 import {
   formatCompactNumber,
   formatWidgetDuration,

@@ -2,14 +2,14 @@
 // nothing else of message markup. Image syntax stays the text it was written
 // as. Links are links unless the caller says otherwise.
 import type { ReactNode } from 'react';
-import { astParserFor, reactParserFor } from '../markup/MarkupParsers.ts';
-import { MarkupLiteralImageRule } from '../markup/MarkupLiteralImageRule.ts';
-import { MARKUP_STORE_LOOKUPS } from '../markup/MarkupHydration.ts';
-import { combineMarkupRules } from '../markup/combineMarkupRules.ts';
-import { RULES, pickRules } from '../markup/MarkupRules.ts';
-import type { MarkupNode, ParserState } from '../markup/MarkupTypes.ts';
-import { createNativeMarkupRules } from '../messages/native/renderer/createNativeMarkupRules.tsx';
-import { APPLICATION_WIDGET_TEXT_RULE_KEYS } from './ApplicationWidgetConstants.ts';
+import { astParserFor, reactParserFor } from '../../markup/MarkupParsers.ts';
+import { MarkupLiteralImageRule } from '../../markup/MarkupLiteralImageRule.ts';
+import { MARKUP_STORE_LOOKUPS } from '../../markup/MarkupHydration.ts';
+import { combineMarkupRules } from '../../markup/combineMarkupRules.ts';
+import { RULES, pickRules } from '../../markup/MarkupRules.ts';
+import type { MarkupNode, ParserState } from '../../markup/MarkupTypes.ts';
+import { createNativeMarkupRules } from '../../messages/native/renderer/createNativeMarkupRules.tsx';
+import { APPLICATION_WIDGET_TEXT_RULE_KEYS } from '../ApplicationWidgetConstants.ts';
 
 export const APPLICATION_WIDGET_MARKUP_RULES = combineMarkupRules([pickRules(RULES, APPLICATION_WIDGET_TEXT_RULE_KEYS), { image: MarkupLiteralImageRule }, createNativeMarkupRules()]);
 
