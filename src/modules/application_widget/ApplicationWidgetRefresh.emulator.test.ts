@@ -6,6 +6,7 @@
 // the refresh went out, an error toast otherwise.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../test/helpers/appService.ts';
+import { pause } from '../../../test/helpers/wait.ts';
 import { RetryIcon } from '../../design/components/Icon/icons.tsx';
 import { getCurrentToast, popToast } from '../toast/toastUtils.ts';
 import { applicationWidgetRefreshOutcome, presentApplicationWidgetRefreshOutcome, refreshApplicationWidget } from './ApplicationWidgetRefresh.ts';
@@ -26,7 +27,7 @@ describe('refreshApplicationWidget', () => {
     expect(await refreshApplicationWidget(tracker)).toBe('unauthorized');
     emulator.state.applicationWidgets.setIdentity(emulator.state.signedIn.userId, tracker, { username: 'ada-grows', data: { harvests: 3 } });
     expect(await refreshApplicationWidget(tracker)).toBe('dispatched');
-    expect(emulator.script.requests(refreshPath(tracker))).toHaveLength(3);
+    expect(emulator.script.requests(refreshPath(tracker))).toHaveLength(2);
   });
 
   it.each<[number, string]>([
@@ -41,13 +42,16 @@ describe('refreshApplicationWidget', () => {
     expect(await refreshApplicationWidget(gadget)).toBe(outcome);
   });
 
-  it('is rate limited at once, and refuses the next refresh without sending it while the limit lasts', async () => {
+  it('is rate limited at once, refuses the next refresh without sending it while the limit lasts, and sends again after', async () => {
     const duel = id('word-duel');
-    // A minute's wait: a refresh that waited it out would outlast the test.
-    emulator.script.rateLimit(refreshPath(duel), { header: '60' });
+    // One second: the HTTP layer holds the path for as long, on real time.
+    emulator.script.rateLimit(refreshPath(duel), { header: '1' });
     expect(await refreshApplicationWidget(duel)).toBe('rate_limited');
     expect(await refreshApplicationWidget(duel)).toBe('rate_limited');
     expect(emulator.script.requests(refreshPath(duel))).toHaveLength(1);
+    await pause(1050);
+    expect(await refreshApplicationWidget(duel)).toBe('no_widget_config');
+    expect(emulator.script.requests(refreshPath(duel))).toHaveLength(2);
   });
 
   it('gives "failed" for a request that never got an answer', async () => {

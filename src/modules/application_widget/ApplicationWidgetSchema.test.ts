@@ -1,3 +1,4 @@
+// @node-shell
 // A widget configuration passes only with known surfaces and layouts of its
 // own surface; a field resolves from the user's data, the app's text, its
 // strings or its images, takes its fallback when that fails or does not fit
