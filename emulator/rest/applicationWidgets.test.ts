@@ -23,7 +23,8 @@ describe('application widgets', () => {
 
   it("answers a user's identities in apps, and 404 for a user that is none", async () => {
     const answer = await call('me', 'GET', `/users/${id('bo')}/application-identities`);
-    expect(answer.json).toEqual([{ application_id: id('harvest-tracker'), user_id: id('bo'), username: 'BoFarms', profile: { data: expect.objectContaining({ harvests: 1520 }) } }]);
+    expect(answer.json).toMatchObject([{ application_id: id('harvest-tracker'), user_id: id('bo'), username: 'BoFarms', profile: { data: { harvests: 1520, rank: 'Master grower' } } }]);
+    expect(answer.json).toHaveLength(1);
     expect((await call('me', 'GET', '/users/@me/application-identities')).json).toEqual([]);
     expect((await call('me', 'GET', '/users/123/application-identities')).status).toBe(404);
   });
