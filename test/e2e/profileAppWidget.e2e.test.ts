@@ -7,6 +7,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -91,6 +92,8 @@ describe("an app's widget on the profile sheet in Chromium", () => {
     expect(refreshes().length - before).toBe(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-app-widget-refreshed.png') });
 
+    // Offline, whatever the page asks for fails, the refresh among it.
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
     await page.context().setOffline(true);
     await refresh.click();
     await expect.poll(() => toastText(page).textContent(), { timeout: WAIT }).toBe("The widget couldn't be refreshed. Try again.");
@@ -99,6 +102,7 @@ describe("an app's widget on the profile sheet in Chromium", () => {
 
     // A minute's wait: the toast comes long before it would be over.
     emulator.script.rateLimit({ method: 'POST', path: `/applications/${ids['harvest-tracker']}/widget/refresh` }, { header: '60' });
+    allowFailedRequests(page, /429 POST .*\/widget\/refresh$/);
     await refresh.click();
     await expect.poll(() => toastText(page).textContent(), { timeout: WAIT }).toBe('You refreshed this widget too often. Try again later.');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'profile-app-widget-rate-limited.png') });
