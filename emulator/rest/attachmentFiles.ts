@@ -1,8 +1,9 @@
 // The CDN's files outside the API: a message's attachments at
 // `/attachments/{channel}/{attachment}/{filename}` and the pictures of link
-// embeds at `/external/{key}/{file}` (the media proxy's copy of a picture on
-// the web; here the emulator's own drawings). A query (the size the client
-// asks for) is ignored: the file is served as it is. Loaded without the token.
+// embeds and of the outside pictures apps name at `/external/{key}/{file}`
+// (the media proxy's copy of a picture on the web; here the emulator's own
+// drawings). A query (the size the client asks for) is ignored: the file is
+// served as it is. Loaded without the token.
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { externalPicture } from '../state/linkEmbeds.ts';
 import { notFound } from './errors.ts';
@@ -45,7 +46,7 @@ export function attachmentAnswer(state: EmulatorState, method: string, pathname:
   }
   const external = EXTERNAL_PATH.exec(pathname);
   if (external != null) {
-    const bytes = externalPicture(external[1]!, external[2]!);
+    const bytes = externalPicture(external[1]!, external[2]!) ?? state.applicationAssets.externalPicture(external[1]!, external[2]!);
     return bytes == null ? notFound() : file(method, bytes, 'image/png');
   }
   return null;

@@ -484,6 +484,16 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       application_id: lookup(appChannel.application, 'application'),
     });
   }
+  // Applications' art assets after even those: adding one moves no other id.
+  for (const application of seed.applications ?? []) {
+    const applicationId = lookup(application.ref, 'application');
+    const names = new Set<string>();
+    for (const asset of application.assets ?? []) {
+      if (names.has(asset.name)) throw new SeedError(`the application "${application.ref}" has two assets named "${asset.name}"`);
+      names.add(asset.name);
+      state.applicationAssets.add(applicationId, asset.name, asset.type ?? 1);
+    }
+  }
 
   function loadApplication(application: SeedApplication): void {
     const flags = (application.flags ?? []).reduce((set, name) => set | ApplicationFlagBits[name], 0n);

@@ -315,6 +315,8 @@ export const seedApplication = f.record({
   activityConfig: f.optional(f.dict()),
   /** Another application's ref, or a game's id; `type` 1 linked (the default), 2 deprecated. */
   linkedGames: f.optional(f.list(f.record({ game: ref, type: f.optional(f.integer({ min: 1, max: 2 })) }), { max: 10 })),
+  /** Uploaded art assets by name (`type` 1 small, the default, 2 large); their ids are given last of all. */
+  assets: f.optional(f.list(f.record({ name: f.pattern(/^[\w-]{1,32}$/, { code: 'BASE_TYPE_INVALID', message: 'An asset name is a word of at most 32 letters, digits, "_" or "-".' }), type: f.optional(f.integer({ min: 1, max: 2 })) }), { max: 50 })),
 });
 
 /** A conversation of a guild text channel: its messages' refs, oldest (the start message) first. */

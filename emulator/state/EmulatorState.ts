@@ -32,6 +32,7 @@ import { ApplicationDirectory } from './applicationDirectory.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
 import { ApplicationAttachments } from './applicationAttachments.ts';
+import { ApplicationAssets } from './applicationAssets.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
 import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
@@ -198,6 +199,8 @@ export class EmulatorState {
   readonly proxyTickets = new ProxyTickets();
   /** Images applications uploaded for users to share, with their bytes. */
   readonly applicationAttachments: ApplicationAttachments;
+  /** Applications' uploaded art assets by name, and the media proxy's copies of outside pictures. */
+  readonly applicationAssets: ApplicationAssets;
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */
   readonly applicationCommands: ApplicationCommands;
   /** Interactions users sent to applications, and the applications' scripted replies. */
@@ -252,6 +255,7 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.applicationAttachments = new ApplicationAttachments(this.clock);
+    this.applicationAssets = new ApplicationAssets(this.clock);
     this.applicationDirectory = new ApplicationDirectory(this.clock);
     this.harvests = new Harvests(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);

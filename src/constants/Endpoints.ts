@@ -153,6 +153,10 @@ export const Endpoints = {
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
+  /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */
+  APPLICATION_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/assets`,
+  /** POST {urls}: outside pictures copied by the media proxy, answered [{`url`, `external_asset_path`}]. */
+  APPLICATION_EXTERNAL_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/external-assets`,
   /** GET with `application_ids` (comma-separated): [{application_id, config, localized_strings?}] for the apps that have a widget. */
   APPLICATION_WIDGET_CONFIGS: '/applications/widget-configs',
   /** POST (no body): asks the application to send the signed-in user's widget data again. */

@@ -3,7 +3,9 @@
 // set the endpoints), so the record reads the endpoints in force. A service
 // reached over plain HTTP is a local one, which only development uses.
 // The content CDN host is a build setting: a build without one (this client,
-// pointed at a local service) asks the API for pictures instead.
+// pointed at a local service) asks the API for pictures instead. The media
+// proxy serves outside pictures the service copied; a local service is its
+// own media proxy.
 import { getAPIEndpoint } from '../packages/http-utils/index.ts';
 
 /** The content CDN host used where the build names none and a CDN address is needed anyway. */
@@ -17,6 +19,22 @@ export function setCDNHost(host: string | null): void {
   cdnHost = host ?? undefined;
 }
 
+/** The media proxy of the service's own deployment, where the build names none. */
+export const DEFAULT_MEDIA_PROXY_ENDPOINT = '//media.quorralmedia.net';
+
+// undefined: the default of the service in force; null: none configured.
+let mediaProxyEndpoint: string | null | undefined;
+
+/**
+ * Sets the media proxy's host part ("//media.quorralmedia.net", a port
+ * allowed), null for none at all, or undefined for the default (a local
+ * service serves its media-proxy paths on its own host).
+ */
+export function setMediaProxyEndpoint(endpoint: string | null | undefined): void {
+  if (endpoint != null && !/^\/\/[a-z0-9.-]+(?::\d{1,5})?$/i.test(endpoint)) throw new TypeError('The media proxy endpoint must be "//" and a host name, with an optional port');
+  mediaProxyEndpoint = endpoint;
+}
+
 const withoutScheme = (url: string): string => url.replace(/^[a-z]+:/i, '');
 
 export const GLOBAL_ENV = {
@@ -27,6 +45,11 @@ export const GLOBAL_ENV = {
   /** The content CDN's host (and port); absent where the build configures none. */
   get CDN_HOST(): string | undefined {
     return cdnHost;
+  },
+  /** The media proxy's host part ("//host"), joined straight after a protocol; absent where none is configured. */
+  get MEDIA_PROXY_ENDPOINT(): string | undefined {
+    if (mediaProxyEndpoint !== undefined) return mediaProxyEndpoint ?? undefined;
+    return GLOBAL_ENV.PROJECT_ENV === 'development' ? `//${new URL(getAPIEndpoint()).host}` : DEFAULT_MEDIA_PROXY_ENDPOINT;
   },
   /** The API endpoint without its scheme ("//host/api"). */
   get API_ENDPOINT(): string {

@@ -1924,6 +1924,12 @@ const messages = {
   USER_PROFILE_ACTIVITY_PLAYING: 'Playing',
   USER_PROFILE_ACTIVITY_PLAYING_ON: 'Playing on {platform}',
   USER_PROFILE_ACTIVITY_LIVE_ON: 'Live on {name}',
+  // Under an activity joined from another device: where the join happens.
+  ACTIVITY_REMOTE_JOIN_FOOTER_DESKTOP: 'Joins on your computer',
+  ACTIVITY_REMOTE_JOIN_FOOTER_IOS: 'Joins on your iOS device',
+  ACTIVITY_REMOTE_JOIN_FOOTER_ANDROID: 'Joins on your Android device',
+  ACTIVITY_REMOTE_JOIN_FOOTER_XBOX: 'Joins on your Xbox',
+  ACTIVITY_REMOTE_JOIN_FOOTER_PLAYSTATION: 'Joins on your PlayStation',
   USER_PROFILE_ACTIVITY_LISTENING_TO: 'Listening to {name}',
   USER_PROFILE_ACTIVITY_WATCHING: 'Watching {name}',
   USER_PROFILE_ACTIVITY_COMPETING_IN: 'Competing in {name}',

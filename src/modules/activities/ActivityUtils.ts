@@ -51,14 +51,53 @@ export function isGameActivity(activity: ActivityLike | null | undefined): boole
   return activity != null && activity.type === ActivityTypes.PLAYING;
 }
 
-/** Whether every bit of `flag` is set on the activity's flags. */
-export function hasActivityFlag(activity: ActivityLike | null | undefined, flag: number): boolean {
-  return activity != null && typeof activity.flags === 'number' && (activity.flags & flag) === flag;
+/** Whether the activity has the flag's bit; `INSTANCE` always reads as unset, whatever the bits say. */
+export function hasFlag(activity: ActivityLike | null | undefined, flag: number): boolean {
+  if (flag === ActivityFlags.INSTANCE) return false;
+  return activity != null && typeof activity.flags === 'number' && (activity.flags & flag) !== 0;
 }
 
 /** An embedded app running in a call or chat. */
 export function isEmbeddedActivity(activity: ActivityLike | null | undefined): boolean {
-  return hasActivityFlag(activity, ActivityFlags.EMBEDDED);
+  return hasFlag(activity, ActivityFlags.EMBEDDED);
+}
+
+/** The activity can be joined from another device (a console's, say). */
+export function getSupportsRemoteJoin(activity: ActivityLike | null | undefined): boolean {
+  return hasFlag(activity, ActivityFlags.SUPPORTS_REMOTE_ACTIVITY_ACTION_JOIN);
+}
+
+/** A party's current and maximum size; both -1 where the activity gives no usable size. */
+export interface PartySize {
+  readonly partySize: number;
+  readonly maxPartySize: number;
+}
+
+const NO_PARTY_SIZE: PartySize = Object.freeze({ partySize: -1, maxPartySize: -1 });
+
+export function getPartySize(activity: { readonly party?: { readonly id?: unknown; readonly size?: unknown } | null } | null | undefined): PartySize {
+  const size = activity?.party?.size;
+  if (!Array.isArray(size) || size.length < 2) return NO_PARTY_SIZE;
+  const [partySize, maxPartySize] = size as unknown[];
+  // A size that is no number is no usable size either.
+  if (typeof partySize !== 'number' || typeof maxPartySize !== 'number' || Number.isNaN(partySize) || Number.isNaN(maxPartySize)) return NO_PARTY_SIZE;
+  return { partySize, maxPartySize };
+}
+
+export function hasPartySize({ partySize, maxPartySize }: PartySize): boolean {
+  return partySize > -1 && maxPartySize > -1;
+}
+
+/** A party with no maximum (0) is never full. */
+export function isPartyFull({ partySize, maxPartySize }: PartySize): boolean {
+  return partySize > -1 && maxPartySize > 0 && partySize >= maxPartySize;
+}
+
+/** Both activities are of one party. */
+export function getIsInParty(a: ActivityLike | null | undefined, b: ActivityLike | null | undefined): boolean {
+  const first = a?.party?.id;
+  const second = b?.party?.id;
+  return first != null && first !== '' && second != null && first === second;
 }
 
 /** Whether the activity is played on the console: it comes from the console's application, or carries its platform. */

@@ -104,6 +104,8 @@ import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../activities/ActivityShelfStore.ts';
 import '../activities/DeveloperActivityShelfStore.ts';
+import '../activities/MessageActivityInviteCoverImageStore.ts';
+import '../applications/ApplicationAssetsStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../applications/LoggedOutApplicationStore.ts';
 import '../voice_channel_apps/VoiceChannelAppStore.ts';

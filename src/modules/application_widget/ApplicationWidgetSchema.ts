@@ -4,6 +4,7 @@
 // found takes its fallback, and without one it is left out.
 import { z } from 'zod';
 import { shortenAndLocalizeNumber } from '../../utils/shortenAndLocalizeNumber.ts';
+import type { ApplicationAssetV2 } from '../application_assets_v2/ApplicationAssetV2Utils.ts';
 import {
   ApplicationWidgetConfigSurface,
   ApplicationWidgetFieldPresentationType,
@@ -76,13 +77,6 @@ export type ResolvedValue =
 /** How far an image field's picture has come. */
 export const UnfurledMediaLoadingState = Object.freeze({ LOADING: 'loading', LOADED: 'loaded', FAILED: 'failed' } as const);
 
-/** An application's second-generation asset, as widgets name it by `key`. */
-export interface ApplicationAssetV2 {
-  readonly asset_id: string;
-  readonly key: string;
-  readonly metadata?: { readonly is_animated?: boolean; readonly width?: number; readonly height?: number };
-}
-
 export interface WidgetResolutionContext {
   readonly data: Readonly<Record<string, ResolvedValue>>;
   readonly applicationAssets: readonly ApplicationAssetV2[];
@@ -139,7 +133,7 @@ function resolveOne(field: Omit<ApplicationWidgetField, 'fallback'>, context: Wi
     case ApplicationWidgetFieldValueType.APPLICATION_ASSET: {
       const asset = context.applicationAssets.find((candidate) => candidate.key === field.value);
       const url = asset == null ? null : context.getApplicationAssetUrl(asset);
-      return url == null ? null : { type: ResolvedValueType.MEDIA, media: { url, width: asset?.metadata?.width, height: asset?.metadata?.height } };
+      return url == null ? null : { type: ResolvedValueType.MEDIA, media: { url } };
     }
     default:
       return null;

@@ -36,7 +36,7 @@ describe('the activity card with a custom link', () => {
     await until(() => CustomActivityLinksStore.getOne(duel, '0-weekly-duel') != null, 'the custom link');
     const card = createActivityMessageEmbed(input);
     expect(card).toMatchObject({ title: 'Word Duel', header: 'Weekly duel', info: "Play this week's letters.", bannerRatio: 'bot', tagline: null });
-    expect(card?.staticBannerSrc).toMatch(new RegExp(`/${duel}/weekly\\.png`));
+    expect(card?.staticBannerSrc).toMatch(new RegExp(`(/applications/${duel}/app-assets|/app-assets/${duel})/weekly\\.png\\?size=512$`));
     expect(card?.trackingConfig).toMatchObject({ linkType: LinkType.CUSTOM_ACTIVITY_LINK, activityCustomId: 'week-1', messageId: '1', channelId: '2' });
     // Asked for once, however often the card was built.
     expect(emulator.script.requests({ path: `/applications/${duel}/custom-activity-links/0-weekly-duel` })).toHaveLength(1);

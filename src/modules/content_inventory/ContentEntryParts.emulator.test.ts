@@ -62,7 +62,7 @@ describe('loadContentEntryParts', () => {
     await expect(loadContentEntryParts(message(watched, listened))).resolves.toBeUndefined();
     expect(asked).toHaveLength(2);
     expect(asked).toContain('https://example.invalid/cover.png');
-    expect(asked.find((uri) => uri.includes('/app-assets/'))).toMatch(new RegExp(`^https?://\\S+/app-assets/${sketchpad}/poster\\.png\\?width=160&height=160$`));
+    expect(asked.find((uri) => uri.includes('/app-assets/'))).toMatch(new RegExp(`^https?://\\S+/applications/${sketchpad}/app-assets/poster\\.png\\?size=160$`));
   });
 
   it.each(['file:///etc/hosts', 'content://media/external/1', 'data:image/png;base64,AAAA', '//cdn.invalid/a.png', 'javascript:alert(1)'])(

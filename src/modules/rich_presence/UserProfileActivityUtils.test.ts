@@ -131,7 +131,7 @@ describe('getMediaImage', () => {
   it('watched media gives the large art of its application, titled', () => {
     const image = getMediaImage(entry(ContentInventoryEntryType.WATCHED_MEDIA, { application_id: '55', media_assets_large_image: 'poster', media_title: 'Episode 1' }));
     expect(image?.alt).toBe('Episode 1');
-    expect(image?.src).toMatch(/\/app-assets\/55\/poster\.png\?width=160&height=160$/);
+    expect(image?.src).toMatch(/\/applications\/55\/app-assets\/poster\.png\?size=160$/);
     expect(getMediaImage(entry(ContentInventoryEntryType.WATCHED_MEDIA, { application_id: '55' }))).toBeUndefined();
   });
 });

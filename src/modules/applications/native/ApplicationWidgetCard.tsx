@@ -11,7 +11,8 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ApplicationWidgetConfigStore from '../../application_widget/ApplicationWidgetConfigStore.ts';
 import { presentApplicationWidgetRefreshOutcome, refreshApplicationWidget } from '../../application_widget/ApplicationWidgetRefresh.ts';
-import { resolvedValuesFromUserApplicationIdentityProfile, type ApplicationAssetV2, type WidgetResolutionContext } from '../../application_widget/ApplicationWidgetSchema.ts';
+import { getApplicationAssetUrl, type ApplicationAssetV2 } from '../../application_assets_v2/ApplicationAssetV2Utils.ts';
+import { resolvedValuesFromUserApplicationIdentityProfile, type WidgetResolutionContext } from '../../application_widget/ApplicationWidgetSchema.ts';
 import { ApplicationWidgetRenderer } from '../../application_widget/native/ApplicationWidgetRenderer.tsx';
 import { useUserApplicationWidgetData } from '../../application_widget/useUserApplicationWidgetData.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -28,7 +29,6 @@ export interface ApplicationWidgetCardProps {
 // Nothing fetches an app's second-generation assets for widgets yet: image
 // fields naming one fall back.
 const NO_ASSETS: readonly ApplicationAssetV2[] = Object.freeze([]);
-const noAssetUrl = (): null => null;
 
 export function ApplicationWidgetCard({ userId, widget, cardStyle }: ApplicationWidgetCardProps) {
   const { applicationId } = widget;
@@ -37,8 +37,8 @@ export function ApplicationWidgetCard({ userId, widget, cardStyle }: Application
   const localizedStrings = useStateFromStores([ApplicationWidgetConfigStore], () => ApplicationWidgetConfigStore.getLocalizedStrings(applicationId, locale), [applicationId, locale]);
   const isOwnProfile = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId() === userId, [userId]);
   const resolutionContext = useMemo<WidgetResolutionContext>(
-    () => ({ data: resolvedValuesFromUserApplicationIdentityProfile(userApplicationIdentity?.profile), applicationAssets: NO_ASSETS, getApplicationAssetUrl: noAssetUrl, localizedStrings }),
-    [userApplicationIdentity, localizedStrings],
+    () => ({ data: resolvedValuesFromUserApplicationIdentityProfile(userApplicationIdentity?.profile), applicationAssets: NO_ASSETS, getApplicationAssetUrl: (asset) => getApplicationAssetUrl(applicationId, asset), localizedStrings }),
+    [userApplicationIdentity, localizedStrings, applicationId],
   );
   const onRefresh = useCallback(() => {
     void refreshApplicationWidget(applicationId).then(presentApplicationWidgetRefreshOutcome);
