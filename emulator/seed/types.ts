@@ -448,6 +448,30 @@ export const seedSchema = f.record({
   friendSuggestions: f.optional(f.list(f.record({ user: ref, suggested: ref, contact_names: f.optional(f.list(f.string({ max: 128 }), { max: 4 })) }))),
   gameRelationships: f.optional(f.list(seedGameRelationship)),
   appCollections: f.optional(f.list(seedAppCollection)),
+  /** Applications' profile widgets: the configuration as clients get it, and users' identities with their widget data. */
+  applicationWidgets: f.optional(
+    f.list(
+      f.record({
+        application: ref,
+        config: f.dict(),
+        identities: f.optional(f.list(f.record({ user: ref, username: f.string({ min: 1, max: 64 }), data: f.optional(f.dict()) }), { max: 50 })),
+      }),
+    ),
+  ),
+  /** Applications' custom activity links, by their encoded `link_id` ("0-..." managed, "1-..." quick). */
+  customActivityLinks: f.optional(
+    f.list(
+      f.record({
+        application: ref,
+        link_id: f.pattern(/^\d-[\w-]{1,64}$/, { code: 'BASE_TYPE_INVALID', message: 'Invalid link id.' }),
+        title: f.string({ max: 100 }),
+        description: f.string({ max: 400 }),
+        asset_id: f.optional(f.string({ max: 64 })),
+        asset_path: f.optional(f.string({ max: 200 })),
+        custom_id: f.optional(f.string({ max: 64 })),
+      }),
+    ),
+  ),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;

@@ -26,6 +26,8 @@ import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
+import { ApplicationWidgets } from './applicationWidgets.ts';
+import { CustomActivityLinks } from './customActivityLinks.ts';
 import { ApplicationDirectory } from './applicationDirectory.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
@@ -187,6 +189,10 @@ export class EmulatorState {
   readonly games = new Games();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
+  /** Applications' widget configurations and users' identities in applications. */
+  readonly applicationWidgets = new ApplicationWidgets();
+  /** Applications' custom activity links. */
+  readonly customActivityLinks = new CustomActivityLinks();
   /** The application directory's curated collections. */
   readonly applicationDirectory: ApplicationDirectory;
   /** Where each embedded application's page is served; none until an app host is started against the state. */

@@ -165,6 +165,12 @@ export const Endpoints = {
   APPLICATION_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/assets`,
   /** POST {urls}: outside pictures copied by the media proxy, answered [{`url`, `external_asset_path`}]. */
   APPLICATION_EXTERNAL_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/external-assets`,
+  /** GET with `application_ids` (comma-separated): [{application_id, config, localized_strings?}] for the apps that have a widget. */
+  APPLICATION_WIDGET_CONFIGS: '/applications/widget-configs',
+  /** POST (no body): asks the application to send the signed-in user's widget data again. */
+  APPLICATION_WIDGET_REFRESH: (applicationId: string): string => `/applications/${seg(applicationId)}/widget/refresh`,
+  /** GET: one custom activity link of an application, by its encoded `link_id`. */
+  CUSTOM_ACTIVITY_LINK: (applicationId: string, linkId: string): string => `/applications/${seg(applicationId)}/custom-activity-links/${seg(linkId)}`,
   /** POST joins (or starts) an application's activity in the channel. */
   EMBEDDED_ACTIVITIES: (channelId: string): string => `/channels/${seg(channelId)}/embedded-activities`,
   /** DELETE leaves the activity instance. */

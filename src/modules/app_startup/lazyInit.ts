@@ -6,6 +6,7 @@ import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConf
 import BackgroundSyncManager from '../app_database/BackgroundSyncManager.ts';
 import ChannelResyncManager from '../app_database/ChannelResyncManager.ts';
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
+import MidjourneyOnboardingManager from '../applications/MidjourneyOnboardingManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
@@ -93,6 +94,7 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  MidjourneyOnboardingManager.initialize();
   ContentInventoryManager.initialize();
   MessageQueueManager.initialize();
   LocalMessageCacheManager.initialize();

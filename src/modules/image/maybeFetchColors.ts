@@ -38,3 +38,27 @@ export function getColors(url: string): readonly RGBTriple[] | undefined {
   }
   return found;
 }
+
+/** Whether the picture's colours have been read (a picture with none read counts). */
+export function hasFetchedColors(url: string): boolean {
+  return colors.has(url);
+}
+
+export interface HeroColors {
+  /** "#rrggbb" */
+  readonly primaryColor: string;
+  readonly secondaryColor: string;
+}
+
+const toHex = ([red, green, blue]: RGBTriple): string => `#${[red, green, blue].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * The picture's two most dominant colours (the first twice when it has one);
+ * black for a picture whose colours are not held or that has none.
+ */
+export function getHeroColors(url: string): HeroColors {
+  const found = getColors(url) ?? [];
+  const primary = found[0] == null ? '#000000' : toHex(found[0]);
+  const secondary = found[1] == null ? primary : toHex(found[1]);
+  return { primaryColor: primary, secondaryColor: secondary };
+}

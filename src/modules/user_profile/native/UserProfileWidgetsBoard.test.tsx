@@ -47,6 +47,10 @@ const emulator = withAppService({
   }),
 });
 const id = (ref: string) => emulator.state.idOf(ref);
+// The apps of these widgets have widgets of their own (a bare header), so their cards are drawn.
+beforeAll(() => {
+  for (const appId of ['77', '78', '8103']) emulator.state.applicationWidgets.setConfig(appId, { widget_top: { layout: 'widget_top_contained', components: {} } });
+});
 
 function Board({ userId, isVisible }: { readonly userId: string; readonly isVisible?: boolean }) {
   const value = useCreateUserProfileAnalyticsContext({ layout: 'ACTION_SHEET', userId });
