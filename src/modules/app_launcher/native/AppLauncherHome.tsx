@@ -24,6 +24,7 @@ import { useApplicationsInContext } from '../AppLauncherHooks.ts';
 import { getApplicationCommandSection, type SectionApplication } from '../../application_commands/ApplicationCommandIndexUtils.ts';
 import { getRecommendationItemsWithViewAll, getShelfItemTuples, type LauncherApplication, type RecommendationEntry, type RecommendationRow, type ShelfTupleRow } from '../AppLauncherHomeUtils.ts';
 import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
+import { AppLauncherHomeOnboarding } from './AppLauncherHomeOnboarding.tsx';
 import { AppLauncherRecentSection } from './AppLauncherRecentSection.tsx';
 import { handleApplicationSelected, handleViewAllSelected, type LauncherNavigation } from '../AppLauncherSelection.ts';
 import { getApplicationSection, isActivityApp, type LauncherContext } from '../AppLauncherUtils.ts';
@@ -197,6 +198,7 @@ export function AppLauncherHome({ context, navigation }: AppLauncherHomeProps) {
         keyExtractor={rowKey}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<AppLauncherHomeOnboarding context={context} />}
         ListEmptyComponent={
           <Text variant="text-md/medium" color="text-muted" style={styles.empty} testID="app-launcher-home-empty">
             {intl.string(t.APP_LAUNCHER_HOME_EMPTY)}
