@@ -44,7 +44,7 @@ export function AppLauncherHomeOnboarding({ context }: { readonly context: Launc
       testID="app-launcher-global-search-onboarding"
       icon={<MagnifyingGlassIcon size="md" />}
       text={intl.string(t.APP_LAUNCHER_GLOBAL_SEARCH_ONBOARDING)}
-      action={<Button testID="app-launcher-global-search-onboarding-dismiss" size="sm" variant="secondary" text={intl.string(t.APP_LAUNCHER_GLOBAL_SEARCH_ONBOARDING_DISMISS)} onPress={dismissSearchTip} />}
+      action={<Button testID="app-launcher-global-search-onboarding-dismiss" size="sm" text={intl.string(t.APP_LAUNCHER_GLOBAL_SEARCH_ONBOARDING_DISMISS)} onPress={dismissSearchTip} />}
     />
   );
 }
