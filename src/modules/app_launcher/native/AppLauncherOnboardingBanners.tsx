@@ -101,11 +101,13 @@ export function RecommendedBotBanner({ bot }: { readonly bot: RecommendedBot | n
   const botId = bot?.user.id ?? null;
   const known = useStateFromStores([UserStore], () => (botId == null ? null : UserStore.getUser(botId)), [botId]);
   const displayProfile = useDisplayProfile(botId ?? '');
-  useEffect(() => {
-    if (botId == null || UserProfileStore.getUserProfile(botId) != null || UserProfileStore.isFetchingProfile(botId)) return;
-    void maybeFetchUserProfile(botId);
-  }, [botId]);
   const user = useMemo(() => known ?? (bot == null ? null : new UserRecord({ ...bot.user, bot: true })), [known, bot]);
+  // A bot that is no account has no profile to ask for.
+  const fetchable = user != null && !user.isNonUserBot();
+  useEffect(() => {
+    if (botId == null || !fetchable || UserProfileStore.getUserProfile(botId) != null || UserProfileStore.isFetchingProfile(botId)) return;
+    void maybeFetchUserProfile(botId);
+  }, [botId, fetchable]);
   if (bot == null || user == null) return null;
   return (
     <View testID="app-launcher-recommended-bot" style={styles.botBanner}>
