@@ -25,6 +25,7 @@ import { getRecentSectionDescriptors, useAppLauncherHomeHandlers, useClickOnHome
 import { useAppLauncherFrecentApps, useApplicationCommandsInContext, useApplicationsInContext, useFilterAndSortToOnlyFrecentCommands } from '../AppLauncherHooks.ts';
 import { getRecommendationItemsWithViewAll, getShelfItemTuples, type LauncherApplication, type RecommendationEntry, type RecommendationRow, type ShelfTupleRow } from '../AppLauncherHomeUtils.ts';
 import { ApplicationRow } from './AppLauncherApplicationRow.tsx';
+import { AppLauncherHomeOnboarding } from './AppLauncherHomeOnboarding.tsx';
 import { AppLauncherRecentSection } from './AppLauncherRecentSection.tsx';
 import type { LauncherNavigation } from '../AppLauncherSelection.ts';
 import type { LauncherContext } from '../AppLauncherUtils.ts';
@@ -197,6 +198,7 @@ export function AppLauncherHome({ context, navigation, entrypoint = AppLauncherE
         keyExtractor={rowKey}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<AppLauncherHomeOnboarding context={context} />}
         ListEmptyComponent={
           <Text variant="text-md/medium" color="text-muted" style={styles.empty} testID="app-launcher-home-empty">
             {intl.string(t.APP_LAUNCHER_HOME_EMPTY)}

@@ -41,7 +41,7 @@ export interface UserProfileHeaderProps {
 }
 
 /** The banner's colour: the avatar's dominant one (a dark neutral until it is read). */
-function useBannerColor(user: UserRecord): string {
+export function useBannerColor(user: UserRecord): string {
   const source = getUserAvatarSourceInGuild(user, null, AVATAR_SIZE_MAP[PROFILE_AVATAR_SIZE], false);
   const picture: unknown = Array.isArray(source) ? (source as readonly unknown[])[0] : source;
   const uri = typeof picture === 'object' && picture != null && typeof (picture as { uri?: unknown }).uri === 'string' ? (picture as { uri: string }).uri : null;
