@@ -1,9 +1,8 @@
 // Application widgets and custom activity links: the widget configurations of
-// applications by id, a user's identities in applications (the data their
-// widgets show), the refresh of the signed-in user's widget of an app, and
-// one custom activity link of an app.
+// applications by id, the refresh of the signed-in user's widget of an app,
+// and one custom activity link of an app. The data the widgets show comes
+// with a user's identities in applications (applicationIdentities.ts).
 import { checkFields, fields as f } from '../fields.ts';
-import type { UserApplicationIdentityRecord } from '../state/applicationWidgets.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, unknownApplication } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -11,13 +10,6 @@ const MAX_APPLICATION_IDS = 100;
 const ID = /^\d{1,20}$/;
 const LINK_ID = /^\d-[\w-]{1,64}$/;
 const configsQuery = f.record({ application_ids: f.string({ min: 1, max: MAX_APPLICATION_IDS * 21 }) });
-
-const renderIdentity = (identity: UserApplicationIdentityRecord) => ({
-  application_id: identity.application_id,
-  user_id: identity.user_id,
-  username: identity.username,
-  profile: { data: identity.data },
-});
 
 /** [{application_id, config}] for the asked ids that have a widget; others are left out. */
 function widgetConfigs(context: RestContext): RestAnswer {
@@ -35,20 +27,13 @@ function widgetConfigs(context: RestContext): RestAnswer {
   return { status: 200, body };
 }
 
-function userIdentities(context: RestContext): RestAnswer {
-  const raw = context.params.userId!;
-  const userId = raw === '@me' ? context.user!.id : raw;
-  if (!ID.test(userId) || context.state.users.get(userId) == null) return errorAnswer(404, ErrorCodes.UNKNOWN_USER, 'Unknown User');
-  return { status: 200, body: context.state.applicationWidgets.identitiesOf(userId).map(renderIdentity) };
-}
-
 /** 404 for an app without a widget, 403 for a user without an identity there; else the app is told (204). */
 function refreshWidget(context: RestContext): RestAnswer {
   const applicationId = context.params.applicationId!;
   if (!ID.test(applicationId) || context.state.applications.get(applicationId) == null) return unknownApplication();
   const { applicationWidgets } = context.state;
   if (applicationWidgets.getConfig(applicationId) == null) return errorAnswer(404, ErrorCodes.UNKNOWN_APPLICATION, 'Unknown Widget');
-  if (applicationWidgets.getIdentity(context.user!.id, applicationId) == null) return missingAccess();
+  if (context.state.applicationIdentities.get(context.user!.id, applicationId) == null) return missingAccess();
   return { status: 204 };
 }
 
@@ -61,7 +46,6 @@ function customActivityLink(context: RestContext): RestAnswer {
 
 export const applicationWidgetRoutes: Route[] = [
   { method: 'GET', path: '/applications/widget-configs', auth: 'required', handle: widgetConfigs },
-  { method: 'GET', path: '/users/:userId/application-identities', auth: 'required', handle: userIdentities },
   { method: 'POST', path: '/applications/:applicationId/widget/refresh', auth: 'required', handle: refreshWidget },
   { method: 'GET', path: '/applications/:applicationId/custom-activity-links/:linkId', auth: 'required', handle: customActivityLink },
 ];

@@ -71,9 +71,11 @@ describe('application identities', () => {
     const cat = emu.gatewayOf('cat');
     const dan = emu.gatewayOf('dan');
     const update = cat.next((frame) => frame.t === 'USER_APPLICATION_IDENTITY_UPDATE');
-    emu.state.applicationIdentities.set(id('cat'), '900000000000000123', 'cat#game');
+    emu.state.applicationIdentities.set(id('cat'), '900000000000000123', 'cat#game', { wins: 3 });
     expect((await update).d).toEqual({ user_id: id('cat'), application_id: '900000000000000123', username: 'cat#game' });
-    expect((await call('dan', 'GET', `/users/${id('cat')}/application-identities`)).json).toEqual([{ user_id: id('cat'), application_id: '900000000000000123', username: 'cat#game' }]);
+    expect((await call('dan', 'GET', `/users/${id('cat')}/application-identities`)).json).toEqual([
+      { user_id: id('cat'), application_id: '900000000000000123', username: 'cat#game', profile: { data: { wins: 3 } } },
+    ]);
     const removal = cat.next((frame) => frame.t === 'USER_APPLICATION_IDENTITY_REMOVE');
     emu.state.applicationIdentities.remove(id('cat'), '900000000000000123');
     expect((await removal).d).toEqual({ user_id: id('cat'), application_id: '900000000000000123' });

@@ -458,7 +458,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   for (const widget of seed.applicationWidgets ?? []) {
     const applicationId = lookup(widget.application, 'application');
     state.applicationWidgets.setConfig(applicationId, widget.config);
-    for (const identity of widget.identities ?? []) state.applicationWidgets.setIdentity(lookup(identity.user, 'user'), applicationId, { username: identity.username, data: identity.data });
+    for (const identity of widget.identities ?? []) state.applicationIdentities.set(lookup(identity.user, 'user'), applicationId, identity.username, identity.data);
   }
   for (const { application, ...link } of seed.customActivityLinks ?? []) state.customActivityLinks.set({ application_id: lookup(application, 'application'), ...link });
   // App channels last, since they may name a late application.

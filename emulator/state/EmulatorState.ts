@@ -215,7 +215,7 @@ export class EmulatorState {
   readonly gameRelationships: GameRelationships;
   /** Each user's private notes about other users, by writer and user. */
   readonly notes: Notes;
-  /** Users' identities inside applications; none until a test sets some (`applicationIdentities.set`). */
+  /** Users' identities inside applications with their widget data: the seed's (under `applicationWidgets`), and what tests set (`applicationIdentities.set`). */
   readonly applicationIdentities: ApplicationIdentities;
   /** Linked roles' requirement groups, and members' eligibility as tests set it. */
   readonly roleConnections = new RoleConnections();

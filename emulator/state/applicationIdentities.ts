@@ -1,12 +1,15 @@
 // Users' identities inside applications (the name a user goes by in an
-// app's own service), by user and application. A change is announced to the
-// user's own sessions.
+// app's own service, and the profile data the app shares for the user's
+// widget), by user and application. Set by the seed or by a test; a change
+// is announced to the user's own sessions.
 import type { EventOutlet } from './events.ts';
 
 export interface ApplicationIdentityRecord {
   user_id: string;
   application_id: string;
   username: string;
+  /** What the app shares for the user's widget: data by key (texts, numbers, images), passed as it stands. */
+  profile: { data: Record<string, unknown> };
 }
 
 export class ApplicationIdentities {
@@ -18,11 +21,15 @@ export class ApplicationIdentities {
     return [...(this.byUser.get(userId)?.values() ?? [])];
   }
 
-  /** Sets (or replaces) the user's identity in the application. */
-  set(userId: string, applicationId: string, username: string): ApplicationIdentityRecord {
+  get(userId: string, applicationId: string): ApplicationIdentityRecord | undefined {
+    return this.byUser.get(userId)?.get(applicationId);
+  }
+
+  /** Sets (or replaces) the user's identity in the application, with the widget data the app shares. */
+  set(userId: string, applicationId: string, username: string, data: Record<string, unknown> = {}): ApplicationIdentityRecord {
     let identities = this.byUser.get(userId);
     if (identities == null) this.byUser.set(userId, (identities = new Map<string, ApplicationIdentityRecord>()));
-    const identity = { user_id: userId, application_id: applicationId, username };
+    const identity = { user_id: userId, application_id: applicationId, username, profile: { data: { ...data } } };
     identities.set(applicationId, identity);
     this.events.emit({ kind: 'applicationIdentityUpdated', identity });
     return identity;

@@ -25,7 +25,7 @@ beforeAll(() => {
   const widget = { id: 'aw1', data: { type: 'application', application_id: ids['harvest-tracker'] } };
   state.profiles.set(ids.bo!, { widgets: [widget] });
   state.profiles.set(ids.me!, { widgets: [{ ...widget, id: 'aw2' }] });
-  state.applicationWidgets.setIdentity(ids.me!, ids['harvest-tracker']!, { username: 'ada-grows', data: { rank: 'Seedling', harvests: 12, seconds_farmed: 45, crop: 'Beans' } });
+  state.applicationIdentities.set(ids.me!, ids['harvest-tracker']!, 'ada-grows', { rank: 'Seedling', harvests: 12, seconds_farmed: 45, crop: 'Beans' });
 });
 
 const sheet = (page: Page) => page.getByTestId('user-profile-sheet');

@@ -212,10 +212,10 @@ describe('UserApplicationIdentityManager', () => {
       await refetch(cat);
       expect(getUserApplicationIdentities(cat).data).toEqual([]);
       const reads = () => emulator.script.requests({ method: 'GET', path: `/users/${cat}/application-identities` }).length;
-      emulator.state.applicationIdentities.set(cat, '5301', 'cat-in-app');
+      emulator.state.applicationIdentities.set(cat, '5301', 'cat-in-app', { level: 7 });
       await event('USER_APPLICATION_IDENTITY_UPDATE');
       await until(() => getUserApplicationIdentities(cat).data?.length === 1, 'the identities read again');
-      expect(getUserApplicationIdentities(cat).data).toEqual([{ userId: cat, applicationId: '5301', username: 'cat-in-app' }]);
+      expect(getUserApplicationIdentities(cat).data).toEqual([{ userId: cat, applicationId: '5301', username: 'cat-in-app', profile: { data: { level: 7 } } }]);
       emulator.state.applicationIdentities.remove(cat, '5301');
       await event('USER_APPLICATION_IDENTITY_REMOVE');
       await until(() => getUserApplicationIdentities(cat).data?.length === 0, 'the removal read');
@@ -226,5 +226,35 @@ describe('UserApplicationIdentityManager', () => {
     } finally {
       UserApplicationIdentityManager.terminate();
     }
+  });
+});
+
+describe('user application identities', () => {
+  it("keeps only the asked user's identities, a profile only when it is an object, and a broken answer as the error", async () => {
+    const user = emulator.state.idOf('cy');
+    const path = `/users/${user}/application-identities`;
+    emulator.script.answer({ method: 'GET', path }, {
+      status: 200,
+      body: [
+        { user_id: user, application_id: '1', username: 'kept', profile: { data: { wins: 2 } } },
+        { user_id: '424242', application_id: '2', username: 'someone else', profile: { data: {} } },
+        { user_id: user, application_id: '3', username: 'listed profile', profile: [1] },
+        { user_id: user, application_id: '4', username: 'text profile', profile: 'x' },
+        { user_id: user, application_id: 5, username: 'bad id' },
+        null,
+      ],
+    }, { times: 1 });
+    await refetch(user);
+    expect(getUserApplicationIdentities(user)).toMatchObject({ isLoading: false, error: undefined });
+    expect(getUserApplicationIdentities(user).data).toEqual([
+      { userId: user, applicationId: '1', username: 'kept', profile: { data: { wins: 2 } } },
+      { userId: user, applicationId: '3', username: 'listed profile', profile: null },
+      { userId: user, applicationId: '4', username: 'text profile', profile: null },
+    ]);
+
+    emulator.script.answer({ method: 'GET', path }, { status: 200, body: { not: 'a list' } }, { times: 1 });
+    await refetch(user);
+    expect(getUserApplicationIdentities(user).error).toBeInstanceOf(TypeError);
+    expect(getUserApplicationIdentities(user).data).toHaveLength(3);
   });
 });

@@ -1,6 +1,8 @@
-// Users' identities inside applications, read per user and kept per user
-// id: a read for a user replaces what is held for that user, and a late
-// answer of an earlier read is dropped.
+// Users' identities inside applications (the name a user goes by there, and
+// the profile data the app shares for the user's widget), read per user and
+// kept per user id: a read for a user replaces what is held for that user,
+// and a late answer of an earlier read is dropped. Screens read again what
+// is older than a few minutes, or a failure after a minute.
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -12,6 +14,8 @@ export interface UserApplicationIdentity {
   readonly userId: string;
   readonly applicationId: string;
   readonly username: string;
+  /** What the app shares for the user's widget ({data: key to value}), as it came; null unless an object. */
+  readonly profile: { readonly data?: unknown } | null;
 }
 
 export interface UserApplicationIdentitiesQuery {
@@ -24,14 +28,26 @@ const EMPTY: UserApplicationIdentitiesQuery = Object.freeze({ data: undefined, i
 
 export const UserApplicationIdentitiesStore = createStore<Readonly<Record<string, UserApplicationIdentitiesQuery>>>(() => ({}));
 
+const STALE_AFTER_MS = 5 * 60 * 1000;
+const FAILURE_STALE_AFTER_MS = 60 * 1000;
+const SNOWFLAKE = /^\d+$/;
+
 const latestRequest = new Map<string, number>();
+/** When each user's last read settled, and whether it failed. */
+const settled = new Map<string, { readonly at: number; readonly failed: boolean }>();
 let requests = 0;
 
-function identityFromServer(raw: unknown): UserApplicationIdentity | null {
+/** An identity of the asked user; another user's (or a malformed entry) is none. */
+function identityFromServer(raw: unknown, userId: string): UserApplicationIdentity | null {
   if (raw == null || typeof raw !== 'object') return null;
-  const { user_id, application_id, username } = raw as Record<string, unknown>;
-  if (typeof user_id !== 'string' || typeof application_id !== 'string' || typeof username !== 'string') return null;
-  return { userId: user_id, applicationId: application_id, username };
+  const { user_id, application_id, username, profile } = raw as Record<string, unknown>;
+  if (user_id !== userId || typeof application_id !== 'string' || typeof username !== 'string') return null;
+  return {
+    userId,
+    applicationId: application_id,
+    username,
+    profile: profile != null && typeof profile === 'object' && !Array.isArray(profile) ? profile : null,
+  };
 }
 
 function set(userId: string, query: Partial<UserApplicationIdentitiesQuery>): void {
@@ -47,9 +63,11 @@ export async function refetch(userId: string): Promise<void> {
     const { body } = await HTTP.get<unknown>({ url: Endpoints.USER_APPLICATION_IDENTITIES(userId), rejectWithError: true });
     if (!Array.isArray(body)) throw new TypeError('The identities are no list');
     if (latestRequest.get(userId) !== request) return;
-    set(userId, { data: body.map(identityFromServer).filter((entry): entry is UserApplicationIdentity => entry != null), isLoading: false, error: undefined });
+    settled.set(userId, { at: Date.now(), failed: false });
+    set(userId, { data: Object.freeze(body.flatMap((raw) => identityFromServer(raw, userId) ?? [])), isLoading: false, error: undefined });
   } catch (error) {
     if (latestRequest.get(userId) !== request) return;
+    settled.set(userId, { at: Date.now(), failed: true });
     set(userId, { isLoading: false, error });
   }
 }
@@ -63,16 +81,31 @@ export function getUserApplicationIdentities(userId: string): UserApplicationIde
   return UserApplicationIdentitiesStore.getState()[userId] ?? EMPTY;
 }
 
+/** Whether a screen should read the user's identities (again): never read, or read too long ago. */
+function isDue(userId: string): boolean {
+  if (!isUserApplicationIdentitiesHeld(userId)) return true;
+  const last = settled.get(userId);
+  if (last == null) return false; // being read
+  return Date.now() - last.at >= (last.failed ? FAILURE_STALE_AFTER_MS : STALE_AFTER_MS);
+}
+
 export function clearUserApplicationIdentities(): void {
   latestRequest.clear();
+  settled.clear();
   UserApplicationIdentitiesStore.setState({}, true);
 }
 
-/** The user's identities, read on first use for that user. */
+/**
+ * The user's identities, read on first use for that user and again when
+ * stale. A user id that is no snowflake is asked for nothing; one that is
+ * not held yet is loading until its read settles.
+ */
 export function useUserApplicationIdentities(userId: string | null | undefined): UserApplicationIdentitiesQuery & { refetch: () => Promise<void> } {
-  const query = useStore(UserApplicationIdentitiesStore, (state) => (userId == null ? EMPTY : (state[userId] ?? EMPTY)));
+  const queryId = userId != null && SNOWFLAKE.test(userId) ? userId : null;
+  const held = useStore(UserApplicationIdentitiesStore, (state) => (queryId == null ? EMPTY : state[queryId]));
   useEffect(() => {
-    if (userId != null && !isUserApplicationIdentitiesHeld(userId)) void refetch(userId);
-  }, [userId]);
-  return { ...query, refetch: () => (userId == null ? Promise.resolve() : refetch(userId)) };
+    if (queryId != null && isDue(queryId)) void refetch(queryId);
+  }, [queryId]);
+  const query = held ?? { ...EMPTY, isLoading: true };
+  return { ...query, refetch: () => (queryId == null ? Promise.resolve() : refetch(queryId)) };
 }

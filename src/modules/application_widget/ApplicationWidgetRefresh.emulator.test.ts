@@ -25,7 +25,7 @@ describe('refreshApplicationWidget', () => {
     const tracker = id('harvest-tracker');
     expect(await refreshApplicationWidget(id('sketchpad'))).toBe('no_widget_config');
     expect(await refreshApplicationWidget(tracker)).toBe('unauthorized');
-    emulator.state.applicationWidgets.setIdentity(emulator.state.signedIn.userId, tracker, { username: 'ada-grows', data: { harvests: 3 } });
+    emulator.state.applicationIdentities.set(emulator.state.signedIn.userId, tracker, 'ada-grows', { harvests: 3 });
     expect(await refreshApplicationWidget(tracker)).toBe('dispatched');
     expect(emulator.script.requests(refreshPath(tracker))).toHaveLength(2);
   });

@@ -5,11 +5,13 @@
 // and stops loading once its configuration is settled; an app with one loads
 // the app, the user's identity in it and the profile, and picks the first of
 // two widgets of the app on the profile. A configuration that breaks the
-// schema is held as none.
+// schema is held as none. The identities hook asks nothing for an id that is
+// no snowflake, loads until the first read settles, and reads again once stale.
 import { cleanup, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
+import { useUserApplicationIdentities } from '../application_account_linking/UserApplicationIdentities.ts';
 import { useUserApplicationWidgetData } from './useUserApplicationWidgetData.ts';
 
 const emulator = useAppService({ signIn: true });
@@ -56,5 +58,34 @@ describe('useUserApplicationWidgetData', () => {
     const hook = renderHook(() => useUserApplicationWidgetData(id('bo'), duel));
     await until(() => !hook.result.current.isLoading, 'the settled configuration');
     expect(hook.result.current.applicationWidgetConfig).toBeNull();
+  });
+});
+
+describe('useUserApplicationIdentities', () => {
+  it('asks nothing for an id that is no snowflake, loads until read, and reads again only once stale', async () => {
+    const { script, state } = emulator();
+    const cy = id('cy');
+    const reads = () => script.requests({ method: 'GET', path: `/users/${cy}/application-identities` }).length;
+    const none = renderHook(() => useUserApplicationIdentities('@me'));
+    expect(none.result.current).toMatchObject({ data: undefined, isLoading: false });
+    expect(script.requests({ path: '/users/@me/application-identities' })).toEqual([]);
+
+    state.applicationIdentities.set(cy, id('harvest-tracker'), 'cy-grows', { harvests: 4 });
+    const first = renderHook(() => useUserApplicationIdentities(cy));
+    expect(first.result.current.isLoading).toBe(true);
+    await until(() => first.result.current.data != null, 'the identities');
+    expect(first.result.current.data).toEqual([{ userId: cy, applicationId: id('harvest-tracker'), username: 'cy-grows', profile: { data: { harvests: 4 } } }]);
+    first.unmount();
+    renderHook(() => useUserApplicationIdentities(cy)).unmount();
+    expect(reads()).toBe(1);
+
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 5 * 60 * 1000);
+    try {
+      renderHook(() => useUserApplicationIdentities(cy));
+      await until(() => reads() === 2, 'the stale identities read again');
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -5,8 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { FetchState } from '../../constants/FetchState.ts';
 import { useStateFromStores, useStateFromStoresObject } from '../../packages/flux/index.ts';
-import type { UserApplicationIdentity } from '../application_account_linking/UserApplicationIdentityStore.ts';
-import { useUserApplicationIdentities } from '../application_account_linking/useUserApplicationIdentities.ts';
+import { useUserApplicationIdentities, type UserApplicationIdentity } from '../application_account_linking/UserApplicationIdentities.ts';
 import ApplicationStore, { type ApplicationRecord } from '../applications/ApplicationStore.ts';
 import { useApplication as useGetOrFetchApplication } from '../applications/useApplication.ts';
 import { maybeFetchUserProfile } from '../user_profile/UserProfileActionCreators.ts';
