@@ -252,7 +252,8 @@ class SpotifyStore extends Store {
       // Talking on keeps the countdown it began with.
       this.autoPauseTimer.start(SPOTIFY_AUTO_PAUSE_DELAY_MS, () => this.autoPause(), false);
       this.autoPauseCancelTimer.stop();
-    } else {
+    } else if (this.autoPauseTimer.isStarted()) {
+      // A pause in the talk under 100 ms keeps the countdown; only a countdown running has anything to cancel.
       this.autoPauseCancelTimer.start(100, () => this.autoPauseTimer.stop());
     }
   }
