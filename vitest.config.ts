@@ -5,11 +5,13 @@ import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 
 const E2E_TESTS = 'test/e2e/**/*.e2e.test.ts';
 /**
- * Browser files at once: one for every two cores, from 2 to 8. A file's
- * Chromium, preview server and emulator keep about one and a half cores busy,
- * so half the cores leaves room for a machine busy with other work.
+ * Browser files at once: two for every three cores, from 2 to 8. A file's
+ * Chromium, preview server and emulator keep a little under one core busy on
+ * average (most of a browser test is waiting for a page to draw or answer), and
+ * `npm test` runs the type check and the lint beside them at a low priority,
+ * so a third of the cores stays for those and for a machine busy with other work.
  */
-const E2E_MAX_WORKERS = Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2)));
+const E2E_MAX_WORKERS = Math.min(8, Math.max(2, Math.floor((os.availableParallelism() * 2) / 3)));
 
 export default defineConfig({
   plugins: [reactNativeResolver()],
