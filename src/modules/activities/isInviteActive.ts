@@ -22,7 +22,7 @@ export interface InviteActivity {
 /**
  * Not past its lifetime; then a stream request that names no application is
  * active while the guild allows requests for more than games; otherwise the
- * activity must still be of the invite's party and of that application.
+ * activity must still be of the invite's party and name no other application.
  */
 export function isInviteActive(activity: InviteActivity | null | undefined, message: InviteMessage, applicationId?: string | null): boolean {
   if (extractTimestamp(message.id) + EMBED_LIFETIME < Date.now()) return false;
