@@ -1,7 +1,8 @@
 // Application assets from the wire: an app's uploaded assets listed in upload
 // order, the media proxy's copies of outside pictures (paths served as
 // pictures on the media origin, unfetchable hosts left out, the body
-// checked), and the uploaded assets' pictures.
+// checked), the uploaded assets' pictures, and the second-generation assets
+// widgets name by key.
 import { describe, expect, it } from 'vitest';
 import { imageSizeOf } from '../render/pngImages.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
@@ -49,6 +50,23 @@ describe('GET an application’s assets', () => {
     expect((await picture(`${emu.apiBaseUrl}/applications/${sketchpad}/app-assets/${cover!.id}.webp`)).status).toBe(200);
     expect((await picture(`${emu.apiBaseUrl}/applications/${emu.id('gadget')}/app-assets/${cover!.id}.png`)).status).toBe(404);
     expect((await picture(`${emu.apiBaseUrl}/applications/${sketchpad}/app-assets/${cover!.id}.svg`)).status).toBe(404);
+  });
+});
+
+describe('GET an application’s second-generation assets', () => {
+  it('lists them in the order added, a key added again replaced, and serves each picture by its id', async () => {
+    const gadget = emu.id('gadget');
+    const path = `/applications/${gadget}/app-assets`;
+    expect((await emu.request(ADA, 'GET', path)).json).toEqual([]);
+    emu.state.applicationAssets.addV2(gadget, 'hero');
+    emu.state.applicationAssets.addV2(gadget, 'badge', { animated: true, visibility: 'private' });
+    const hero = emu.state.applicationAssets.addV2(gadget, 'hero');
+    const listed = (await emu.request(ADA, 'GET', path)).json as Array<{ asset_id: string; key: string }>;
+    expect(listed.map(({ key }) => key)).toEqual(['badge', 'hero']);
+    expect(listed[0]).toMatchObject({ type: 'image', visibility: 'private', metadata: { is_animated: true } });
+    expect((await picture(`${emu.apiBaseUrl}${path}/${hero.asset_id}.webp?size=96&animated=true`)).status).toBe(200);
+    const answer = await emu.request(ADA, 'GET', '/applications/1/app-assets');
+    expect([answer.status, (answer.json as { code: number }).code]).toEqual([404, 10002]);
   });
 });
 

@@ -28,6 +28,13 @@ function assets(context: RestContext): RestAnswer {
   return { status: 200, body: context.state.applicationAssets.list(applicationId).map(({ id, name, type }) => ({ id, name, type })) };
 }
 
+/** The application's second-generation assets, in the order added. */
+function assetsV2(context: RestContext): RestAnswer {
+  const applicationId = knownApplication(context);
+  if (applicationId == null) return unknownApplication();
+  return { status: 200, body: context.state.applicationAssets.listV2(applicationId) };
+}
+
 /** The media proxy's path of each URL it can copy, in the order asked; the others are left out. */
 function externalAssets(context: RestContext): RestAnswer {
   const applicationId = knownApplication(context);
@@ -52,5 +59,6 @@ function assetPicture(context: RestContext): RestAnswer {
 export const applicationAssetRoutes: Route[] = [
   { method: 'GET', path: '/applications/:applicationId/assets', auth: 'required', handle: assets },
   { method: 'POST', path: '/applications/:applicationId/external-assets', auth: 'required', handle: externalAssets },
+  { method: 'GET', path: '/applications/:applicationId/app-assets', auth: 'required', handle: assetsV2 },
   { method: 'GET', path: '/applications/:applicationId/app-assets/:file', auth: 'optional', handle: assetPicture },
 ];

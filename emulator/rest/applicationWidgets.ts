@@ -3,7 +3,9 @@
 // and one custom activity link of an app. The data the widgets show comes
 // with a user's identities in applications (applicationIdentities.ts).
 import { checkFields, fields as f } from '../fields.ts';
-import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, unknownApplication } from './errors.ts';
+import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, notFound, unknownApplication } from './errors.ts';
+import { drawPng, colourOfKey } from '../render/pngImages.ts';
+import { imageAnswer } from './pictureFiles.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const MAX_APPLICATION_IDS = 100;
@@ -44,8 +46,17 @@ function customActivityLink(context: RestContext): RestAnswer {
   return { status: 200, body: { ...link } };
 }
 
+/** The picture of a quick link's attachment (one of our own per path); a path no link names is 404. */
+function quickLinkPicture(context: RestContext): RestAnswer {
+  const { folder, file } = context.params as { folder: string; file: string };
+  const assetPath = `${folder}/${file}`;
+  if (!context.state.customActivityLinks.hasQuickLinkAttachment(assetPath)) return notFound();
+  return imageAnswer(drawPng({ width: 512, height: 256, ground: colourOfKey(assetPath) }), 'image/png');
+}
+
 export const applicationWidgetRoutes: Route[] = [
   { method: 'GET', path: '/applications/widget-configs', auth: 'required', handle: widgetConfigs },
   { method: 'POST', path: '/applications/:applicationId/widget/refresh', auth: 'required', handle: refreshWidget },
   { method: 'GET', path: '/applications/:applicationId/custom-activity-links/:linkId', auth: 'required', handle: customActivityLink },
+  { method: 'GET', path: '/attachments-quick-links/:folder/:file', auth: 'optional', handle: quickLinkPicture },
 ];

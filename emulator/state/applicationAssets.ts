@@ -14,6 +14,15 @@ export interface ApplicationAssetRecord {
   readonly type: number;
 }
 
+/** A second-generation asset: widget fields name it by `key`; its picture is served by `asset_id`. */
+export interface ApplicationAssetV2Record {
+  readonly asset_id: string;
+  readonly key: string;
+  readonly type: 'image';
+  readonly visibility: 'public' | 'private';
+  readonly metadata: { readonly is_animated: boolean };
+}
+
 export interface ExternalAsset {
   readonly url: string;
   /** The path on the media origin, without its leading "/": "external/{key}/{file}". */
@@ -32,6 +41,7 @@ function fileNameOf(url: URL): string {
 
 export class ApplicationAssets {
   private readonly byApplication = new Map<string, ApplicationAssetRecord[]>();
+  private readonly v2ByApplication = new Map<string, ApplicationAssetV2Record[]>();
   private readonly externalByKey = new Map<string, ExternalAsset & { readonly file: string }>();
   private readonly drawn = new Map<string, Uint8Array>();
 
@@ -43,6 +53,17 @@ export class ApplicationAssets {
     const list = (this.byApplication.get(applicationId) ?? []).filter((other) => other.name !== name);
     this.byApplication.set(applicationId, [...list, asset]);
     return asset;
+  }
+
+  /** Adds a second-generation asset (a key it has already is replaced). */
+  addV2(applicationId: string, key: string, { animated = false, visibility = 'public' }: { animated?: boolean; visibility?: 'public' | 'private' } = {}): ApplicationAssetV2Record {
+    const asset: ApplicationAssetV2Record = { asset_id: this.clock.nextId(), key, type: 'image', visibility, metadata: { is_animated: animated } };
+    this.v2ByApplication.set(applicationId, [...this.listV2(applicationId).filter((other) => other.key !== key), asset]);
+    return asset;
+  }
+
+  listV2(applicationId: string): readonly ApplicationAssetV2Record[] {
+    return this.v2ByApplication.get(applicationId) ?? [];
   }
 
   remove(applicationId: string, name: string): void {
@@ -80,9 +101,9 @@ export class ApplicationAssets {
     return this.picture(`external:${key}`);
   }
 
-  /** The picture of an uploaded asset, or null for an id the application has none of. */
+  /** The picture of an uploaded (or second-generation) asset, or null for an id the application has none of. */
   assetPicture(applicationId: string, assetId: string): Uint8Array | null {
-    if (!this.has(applicationId, assetId)) return null;
+    if (!this.has(applicationId, assetId) && !this.listV2(applicationId).some((asset) => asset.asset_id === assetId)) return null;
     return this.picture(`asset:${assetId}`);
   }
 

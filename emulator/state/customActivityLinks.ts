@@ -25,4 +25,10 @@ export class CustomActivityLinks {
   get(applicationId: string, linkId: string): CustomActivityLinkRecord | undefined {
     return this.byApplication.get(applicationId)?.get(linkId);
   }
+
+  /** Whether some quick link names this attachment path. */
+  hasQuickLinkAttachment(assetPath: string): boolean {
+    for (const links of this.byApplication.values()) for (const link of links.values()) if (link.asset_path === assetPath) return true;
+    return false;
+  }
 }

@@ -19,6 +19,7 @@ import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
 import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
+import { AppEmbedCards, appEmbedsHeight, rowAppEmbeds } from './ZQDChatListAppEmbed.tsx';
 import { SHARED_THEME_CARD_HEIGHT, SHARED_THEME_GESTURE, SharedClientThemeCard, rowSharedClientTheme } from './ZQDChatListSharedTheme.tsx';
 
 /** The part of a row a touch landed on. */
@@ -375,6 +376,7 @@ export function chatRowHeight(row: NativeChatRow, width: number, fontScale = 1):
   const stickers = rowStickers(row.stickers);
   const attachments = rowAttachments(row.attachments);
   const embeds = rowEmbeds(row.embeds);
+  const appEmbeds = rowAppEmbeds(row.appEmbeds);
   const text = measuredText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
@@ -387,6 +389,7 @@ export function chatRowHeight(row: NativeChatRow, width: number, fontScale = 1):
     mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     (sharedTheme == null ? 0 : SHARED_THEME_CARD_HEIGHT) +
+    appEmbedsHeight(appEmbeds) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? line(REACTIONS_LINE) : 0) +
     (rowInteractionStatus(row) != null ? line(STATUS_LINE) : 0) +
@@ -733,6 +736,7 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
   const stickers = rowStickers(row.stickers);
   const attachments = rowAttachments(row.attachments);
   const embeds = rowEmbeds(row.embeds);
+  const appEmbeds = rowAppEmbeds(row.appEmbeds);
   const content = rowText(row);
   const forwardedLabel = rowForwardedLabel(row);
   const sendState = rowSendState(row);
@@ -829,6 +833,11 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
       {sharedTheme != null && (
         <View style={styles.body}>
           <SharedClientThemeCard theme={sharedTheme} testID={testID} palette={palette} />
+        </View>
+      )}
+      {appEmbeds.length > 0 && (
+        <View style={styles.body}>
+          <AppEmbedCards cards={appEmbeds} testID={testID} palette={palette} />
         </View>
       )}
       {components.length > 0 && (

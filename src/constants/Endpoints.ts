@@ -163,6 +163,8 @@ export const Endpoints = {
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
   /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */
   APPLICATION_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/assets`,
+  /** GET: the application's second-generation assets, the pictures its widget fields name by key. */
+  APPLICATION_ASSETS_V2: (applicationId: string): string => `/applications/${seg(applicationId)}/app-assets`,
   /** POST {urls}: outside pictures copied by the media proxy, answered [{`url`, `external_asset_path`}]. */
   APPLICATION_EXTERNAL_ASSETS: (applicationId: string): string => `/applications/${seg(applicationId)}/external-assets`,
   /** GET with `application_ids` (comma-separated): [{application_id, config, localized_strings?}] for the apps that have a widget. */

@@ -126,6 +126,16 @@ describe('isInviteActive', () => {
   it('takes an invite naming no party, for an activity of no application, as active', () => {
     expect(isInviteActive({}, message(1000, { partyId: null, channel: OTHER_LOUNGE }), null)).toBe(true);
   });
+
+  it("rules an invite out only for another party or another application, not for an activity naming no application", () => {
+    const party = { id: 'p' };
+    expect.soft(isInviteActive({ party }, message(1000), APP)).toBe(true);
+    expect.soft(isInviteActive({ party, application_id: null }, message(1000), APP)).toBe(true);
+    expect.soft(isInviteActive({ party, application_id: 'other-app' }, message(1000), APP)).toBe(false);
+    expect.soft(isInviteActive({ party: { id: 'q' }, application_id: APP }, message(1000), APP)).toBe(false);
+    // Outside the experiment's guild, an activity of an app does not answer an invite that names none.
+    expect.soft(isInviteActive({ party, application_id: APP }, message(1000, { channel: OTHER_LOUNGE }), null)).toBe(false);
+  });
 });
 
 describe('getCanSendInvite', () => {

@@ -33,7 +33,7 @@ describe('isInviteActive', () => {
     ['the activity now in another party', { application_id: '5', party: { id: 'q' } }, message(1000, 'p'), '5', false],
     ['the activity of another application', { application_id: '6' }, message(1000), '5', false],
     ['no activity', null, message(1000), '5', false],
-    ['an activity without an application, for a given one', {}, message(1000), '5', false],
+    ['an activity without an application, for a given one (only another application rules it out)', {}, message(1000), '5', true],
     ['an activity of an application, for none given', { application_id: '5' }, message(1000), null, false],
     ['an activity without an application, for none given', {}, message(1000), null, true],
   ])('%s: %s', (_name, activity, invite, applicationId, active) => {

@@ -22,7 +22,7 @@ export interface InviteActivity {
 /**
  * Not past its lifetime; then a stream request that names no application is
  * active while the guild allows requests for more than games; otherwise the
- * activity must still be of the invite's party and of that application.
+ * activity must still be of the invite's party and name no other application.
  */
 export function isInviteActive(activity: InviteActivity | null | undefined, message: InviteMessage, applicationId?: string | null): boolean {
   if (extractTimestamp(message.id) + EMBED_LIFETIME < Date.now()) return false;
@@ -33,8 +33,9 @@ export function isInviteActive(activity: InviteActivity | null | undefined, mess
   if (activity == null) return false;
   const partyId = message.activity?.party_id;
   if (partyId != null && activity.party?.id !== partyId) return false;
-  // An activity without an application is not the activity of a given one.
-  if ((activity.application_id ?? null) !== (applicationId ?? null)) return false;
+  // Only an activity that names another application rules the invite out: one
+  // that names none (a game seen without its app) may still be the party's.
+  if (activity.application_id != null && activity.application_id !== applicationId) return false;
   return true;
 }
 

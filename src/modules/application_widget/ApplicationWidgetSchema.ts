@@ -61,6 +61,12 @@ export const applicationWidgetSurfaceConfigsSchema = z
     }
   }) as unknown as z.ZodType<ApplicationWidgetSurfaceConfigs>;
 
+/** Whether some field (or its fallback) of the configuration draws one of the application's assets. */
+export function namesApplicationAsset(configs: ApplicationWidgetSurfaceConfigs | null | undefined): boolean {
+  const isAsset = (field: Omit<ApplicationWidgetField, 'fallback'> | undefined) => field?.value_type === ApplicationWidgetFieldValueType.APPLICATION_ASSET;
+  return Object.values(configs ?? {}).some((surface) => Object.values(surface?.components ?? {}).some((component) => Object.values(component.fields).some((field) => isAsset(field) || isAsset(field.fallback))));
+}
+
 export const ResolvedValueType = Object.freeze({ STRING: 'string', NUMBER: 'number', MEDIA: 'media' } as const);
 
 export interface WidgetMedia {

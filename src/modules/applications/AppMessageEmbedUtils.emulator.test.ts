@@ -9,6 +9,7 @@ import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { setCDNHost } from '../../lib/GlobalEnv.ts';
 import { maybeFetchColors } from '../image/maybeFetchColors.ts';
 import { fetchApplication } from './ApplicationActionCreators.ts';
 import ApplicationStore from './ApplicationStore.ts';
@@ -89,7 +90,6 @@ describe('custom link ids and pictures', () => {
   it.each<[string, Record<string, unknown>, RegExp | null]>([
     ['a managed link without an asset', { link_id: '0-a' }, null],
     ['a managed link with one', { link_id: '0-a', asset_id: 'hero' }, /\/hero\.png/],
-    ['a quick link', { link_id: '1-a', asset_path: '9/rematch.png' }, /\/\/[^/]+\/attachments-quick-links\/9\/rematch\.png$/],
     ['a quick link climbing out of its folder', { link_id: '1-a', asset_path: '../x.png' }, null],
     ['a quick link without a path', { link_id: '1-a' }, null],
     ['an id that does not decode', { link_id: '7-a', asset_id: 'hero' }, null],
@@ -97,6 +97,23 @@ describe('custom link ids and pictures', () => {
     const record = CustomActivityLinkRecord.createFromServer({ application_id: '5', title: '', description: '', ...link });
     if (url == null) expect(record.getAssetURL()).toBeNull();
     else expect(record.getAssetURL()).toMatch(url);
+  });
+});
+
+describe("a quick link's picture", () => {
+  afterEach(() => setCDNHost(null));
+
+  it('is on the content CDN where there is one, else on the API, which serves it', async () => {
+    const record = CustomActivityLinkRecord.createFromServer({ application_id: id('word-duel'), link_id: '1-quick-rematch', title: '', description: '', asset_path: '9001/rematch.png' });
+    setCDNHost('cdn.example');
+    expect(record.getAssetURL()).toMatch(/^https?:\/\/cdn\.example\/attachments-quick-links\/9001\/rematch\.png$/);
+    setCDNHost(null);
+    const local = record.getAssetURL()!;
+    expect(local).toBe(`${emulator.apiBaseUrl}/attachments-quick-links/9001/rematch.png`);
+    const served = await fetch(local);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // A path no quick link names is no attachment.
+    expect((await fetch(`${emulator.apiBaseUrl}/attachments-quick-links/9001/other.png`)).status).toBe(404);
   });
 });
 

@@ -1,7 +1,8 @@
 // The links that hand an app to someone else: the link that launches its
-// activity (crediting whoever shared it) and the link that installs it with
-// the scopes and permissions it asks for.
+// activity (crediting whoever shared it), read back when it is posted in chat,
+// and the link that installs it with the scopes and permissions it asks for.
 import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
+import { toURLSafe } from '../../utils/UrlUtils.ts';
 import { WEB_HOST } from '../../utils/ValidationUtils.ts';
 
 const WEB_ORIGIN = `https://${WEB_HOST}`;
@@ -18,6 +19,15 @@ export function getActivityLaunchURL({ applicationId, referrerId }: ActivityLaun
   const url = new URL(`/activities/${encodeURIComponent(applicationId)}`, WEB_ORIGIN);
   if (referrerId != null && isId(referrerId)) url.searchParams.set('referrer_id', referrerId);
   return url.toString();
+}
+
+const ACTIVITY_LINK_PATH = /^\/activities\/(\d+)\/?$/;
+
+/** The application a link to an activity (as made above) launches; null for any other link. */
+export function getActivityLinkApplicationId(link: string): string | null {
+  const url = toURLSafe(link);
+  if (url == null || url.protocol !== 'https:' || url.hostname !== WEB_HOST || url.username !== '' || url.password !== '' || url.port !== '') return null;
+  return ACTIVITY_LINK_PATH.exec(url.pathname)?.[1] ?? null;
 }
 
 /** What an app asks for when it is installed, as its record carries it. */

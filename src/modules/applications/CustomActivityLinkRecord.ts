@@ -2,7 +2,8 @@
 // text and picture, which override the activity card of a link to it. Its
 // encoded id is the kind's digit, "-", and the id ("0-..." managed, "1-..."
 // quick).
-import { getCDNHostOrDefault, getLocationProtocol } from '../../lib/GlobalEnv.ts';
+import { GLOBAL_ENV, getLocationProtocol } from '../../lib/GlobalEnv.ts';
+import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 import { isPathSegment } from '../../utils/UrlUtils.ts';
 import { getAssetImage } from './ApplicationAssetUtils.ts';
 import { CustomLinkType, type CustomLinkTypeValue } from './AppMessageEmbedConstants.ts';
@@ -60,7 +61,10 @@ export class CustomActivityLinkRecord {
       // The path is the service's, but a path that climbs out of the folder names no attachment.
       const segments = this.assetPath?.split('/');
       if (segments == null || !segments.every(isPathSegment)) return null;
-      return `${getLocationProtocol()}//${getCDNHostOrDefault()}/attachments-quick-links/${segments.map(encodeURIComponent).join('/')}`;
+      const file = `/attachments-quick-links/${segments.map(encodeURIComponent).join('/')}`;
+      // Without a content CDN (a local service) the API serves the attachment, as it does apps' assets.
+      const host = GLOBAL_ENV.CDN_HOST;
+      return host == null ? `${getAPIBaseURL()}${file}` : `${getLocationProtocol()}//${host}${file}`;
     }
     return null;
   }

@@ -11,8 +11,9 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ApplicationWidgetConfigStore from '../../application_widget/ApplicationWidgetConfigStore.ts';
 import { presentApplicationWidgetRefreshOutcome, refreshApplicationWidget } from '../../application_widget/ApplicationWidgetRefresh.ts';
-import { getApplicationAssetUrl, type ApplicationAssetV2 } from '../../application_assets_v2/ApplicationAssetV2Utils.ts';
-import { resolvedValuesFromUserApplicationIdentityProfile, type WidgetResolutionContext } from '../../application_widget/ApplicationWidgetSchema.ts';
+import { getApplicationAssetUrl } from '../../application_assets_v2/ApplicationAssetV2Utils.ts';
+import { useApplicationAssetsV2 } from '../../application_assets_v2/useApplicationAssetsV2.ts';
+import { namesApplicationAsset, resolvedValuesFromUserApplicationIdentityProfile, type WidgetResolutionContext } from '../../application_widget/ApplicationWidgetSchema.ts';
 import { ApplicationWidgetRenderer } from '../../application_widget/native/ApplicationWidgetRenderer.tsx';
 import { useUserApplicationWidgetData } from '../../application_widget/useUserApplicationWidgetData.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -26,19 +27,17 @@ export interface ApplicationWidgetCardProps {
   readonly cardStyle?: StyleProp<ViewStyle>;
 }
 
-// Nothing fetches an app's second-generation assets for widgets yet: image
-// fields naming one fall back.
-const NO_ASSETS: readonly ApplicationAssetV2[] = Object.freeze([]);
-
 export function ApplicationWidgetCard({ userId, widget, cardStyle }: ApplicationWidgetCardProps) {
   const { applicationId } = widget;
   const { isLoading, application, applicationWidgetConfig, userApplicationIdentity } = useUserApplicationWidgetData(userId, applicationId);
   const locale = intl.currentLocale;
   const localizedStrings = useStateFromStores([ApplicationWidgetConfigStore], () => ApplicationWidgetConfigStore.getLocalizedStrings(applicationId, locale), [applicationId, locale]);
   const isOwnProfile = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId() === userId, [userId]);
+  // The app's assets are asked for only once its configuration has a field that draws one.
+  const applicationAssets = useApplicationAssetsV2(namesApplicationAsset(applicationWidgetConfig) ? applicationId : null);
   const resolutionContext = useMemo<WidgetResolutionContext>(
-    () => ({ data: resolvedValuesFromUserApplicationIdentityProfile(userApplicationIdentity?.profile), applicationAssets: NO_ASSETS, getApplicationAssetUrl: (asset) => getApplicationAssetUrl(applicationId, asset), localizedStrings }),
-    [userApplicationIdentity, localizedStrings, applicationId],
+    () => ({ data: resolvedValuesFromUserApplicationIdentityProfile(userApplicationIdentity?.profile), applicationAssets, getApplicationAssetUrl: (asset) => getApplicationAssetUrl(applicationId, asset), localizedStrings }),
+    [userApplicationIdentity, applicationAssets, localizedStrings, applicationId],
   );
   const onRefresh = useCallback(() => {
     void refreshApplicationWidget(applicationId).then(presentApplicationWidgetRefreshOutcome);

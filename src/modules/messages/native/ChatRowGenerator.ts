@@ -31,6 +31,7 @@ import { getChatRowMentions } from './ChatRowMentions.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
 import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
+import { getAppMessageEmbedRowData } from './renderer/AppMessageEmbedRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -192,6 +193,8 @@ export class ChatRowGenerator {
       embedCount: options.renderEmbeds ? shown.embeds.length : 0,
       attachments: createAttachmentRowData(shown, options),
       embeds: createEmbedRowData(shown, options),
+      // Cards of the activity links in the text, once their app (and custom link) is there.
+      appEmbeds: options.renderEmbeds ? getAppMessageEmbedRowData(shown, ThemeStore.theme) : [],
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
       soundTags: getChatRowSoundTags(shown.content),

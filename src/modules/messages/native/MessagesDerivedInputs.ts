@@ -16,6 +16,9 @@ import type { InteractionState } from '../../interactions/InteractionTypes.ts';
 import { getStartTime, getVoiceStatesForChannelAlt } from '../../voice_calls/VoiceChannelUtils.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
+import CustomActivityLinksStore from '../../applications/CustomActivityLinksStore.ts';
+import { getAppMessageEmbedSources } from './renderer/AppMessageEmbedRowData.ts';
 import { getMessageAuthorMemberUserIds } from './ChatListUtils.ts';
 
 const EMPTY_MEMBERS: ReadonlyMap<string, GuildMember> = new Map();
@@ -34,6 +37,11 @@ export function getMessageAuthorActivities(messages: readonly MessageRecord[]): 
 /** Rebuilt when the message list changes, or when presences do. */
 export function useMessageAuthorActivities(messages: readonly MessageRecord[]): ReadonlyMap<string, Activity | undefined> {
   return useStateFromStores([PresenceStore], () => getMessageAuthorActivities(messages), [messages], sameEntries);
+}
+
+/** The apps and custom links behind the messages' activity links: one arriving redraws the rows, which then draw its card. */
+export function useAppMessageEmbedSources(messages: readonly MessageRecord[]): ReadonlyMap<string, unknown> {
+  return useStateFromStores([ApplicationStore, CustomActivityLinksStore], () => getAppMessageEmbedSources(messages), [messages], sameEntries);
 }
 
 /** Each loaded message's author → that user's record as held now: a change to it (new display-name styles) redraws their rows. */

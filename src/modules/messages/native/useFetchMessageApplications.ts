@@ -1,9 +1,15 @@
 // Makes sure the application records of a chat's messages are loaded.
 import { useEffect, useRef } from 'react';
 import { fetchApplications } from '../../applications/ApplicationActionCreators.ts';
+import ApplicationStore from '../../applications/ApplicationStore.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
+import { findActivityLinks } from './renderer/AppMessageEmbedRowData.ts';
 
-/** The applications messages name but do not carry, then the further id, without repeats in first-seen order. */
+/**
+ * The applications messages name but do not carry, and those their activity
+ * links launch that the store lacks; then the further id; without repeats in
+ * first-seen order.
+ */
 export function getMissingApplicationIds(messages: Iterable<MessageRecord>, furtherApplicationId?: string | null): (string | null)[] {
   const ids: (string | null)[] = [];
   const seen = new Set<string | null>();
@@ -12,7 +18,10 @@ export function getMissingApplicationIds(messages: Iterable<MessageRecord>, furt
     seen.add(id);
     ids.push(id);
   };
-  for (const message of messages) if (message.applicationId != null && message.application == null) add(message.applicationId);
+  for (const message of messages) {
+    if (message.applicationId != null && message.application == null) add(message.applicationId);
+    for (const { applicationId } of findActivityLinks(message.content)) if (ApplicationStore.getApplication(applicationId) == null) add(applicationId);
+  }
   if (furtherApplicationId !== undefined) add(furtherApplicationId);
   return ids;
 }
