@@ -79,7 +79,7 @@ it('adds a connection and a numeric rule to a linked role, saves it (refused off
   await page.getByTestId('select-connection-sheet').waitFor({ state: 'detached' });
   await visible(page, 'role-connection-steam').waitFor();
 
-  await visible(page, 'role-connection-steam-game_count-switch').click();
+  await visible(page, 'role-connection-steam-game_count-switch').getByRole('switch').click();
   const value = visible(page, 'role-connection-steam-game_count-value');
   // Switched on with nothing typed, the rule takes the least the editor accepts.
   await expect.poll(() => value.inputValue()).toBe('1');

@@ -41,7 +41,8 @@ export default function SelectConnectionActionSheet(props: SelectConnectionActio
           <ActionSheetRow
             key={platform.type}
             label={platform.name}
-            icon={<PlatformIcon platformType={platform.type} />}
+            // A platform whose logo the app does not ship takes no icon room.
+            {...(platform.icon.lightPNG == null && platform.icon.darkPNG == null ? {} : { icon: <PlatformIcon platformType={platform.type} /> })}
             onPress={() => {
               close();
               props.onPlatformSelected(platform.type);
