@@ -47,19 +47,16 @@ interface RequirementRowProps {
   readonly testID: string;
 }
 
-function RequirementRow({ entry, sheet, testID }: RequirementRowProps) {
-  const isApplication = entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_CONNECTION_TYPE || entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_IDENTITY_CONNECTION_TYPE;
-  const { data: application } = useApplication(isApplication ? entry.application_id : null);
-  const label = isApplication ? (application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)) : (ConnectedPlatforms.get(entry.connection_type)?.name ?? entry.connection_type);
+interface RequirementLineProps {
+  readonly entry: RoleConnectionEligibilityEntry;
+  readonly label: string;
+  readonly onConnect: () => void;
+  readonly testID: string;
+}
+
+/** One requirement: met (a check) or not (its connect button). */
+function RequirementLine({ entry, label, onConnect, testID }: RequirementLineProps) {
   const text = requirementText(entry);
-  const connect = () => {
-    if (entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_IDENTITY_CONNECTION_TYPE) {
-      handleIdentityRequirementPress(entry);
-      return;
-    }
-    hideActionSheet(makeGuildRoleConnectionsConnectAccountsActionSheetKey(sheet.role.id));
-    void onPlatformConnect(sheet, entry.connection_type, isApplication ? (application ?? (entry.application_id == null ? null : { id: entry.application_id })) : null);
-  };
   return (
     <TableRow
       label={label}
@@ -70,12 +67,34 @@ function RequirementRow({ entry, sheet, testID }: RequirementRowProps) {
             <CircleCheckIcon size="md" />
           </View>
         ) : (
-          <Button size="sm" variant="secondary" text={intl.string(t.GUILD_ROLE_CONNECTIONS_CONNECT)} onPress={connect} testID={`${testID}-connect`} />
+          <Button size="sm" variant="secondary" text={intl.string(t.GUILD_ROLE_CONNECTIONS_CONNECT)} onPress={onConnect} testID={`${testID}-connect`} />
         )
       }
       testID={testID}
     />
   );
+}
+
+/** An identity application's requirement: its press starts the app's account link or identity authorisation. */
+export function IdentityConnectionsCheckGroup({ entry, testID }: Omit<RequirementRowProps, 'sheet'>) {
+  const { data: application } = useApplication(entry.application_id);
+  return <RequirementLine entry={entry} label={application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)} onConnect={() => handleIdentityRequirementPress(entry)} testID={testID} />;
+}
+
+/** A platform's or an application's own requirement: its press runs the connection flow, after which the sheet opens again. */
+function ConnectionRequirement({ entry, sheet, testID }: RequirementRowProps) {
+  const isApplication = entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_CONNECTION_TYPE;
+  const { data: application } = useApplication(isApplication ? entry.application_id : null);
+  const label = isApplication ? (application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)) : (ConnectedPlatforms.get(entry.connection_type)?.name ?? entry.connection_type);
+  const connect = () => {
+    hideActionSheet(makeGuildRoleConnectionsConnectAccountsActionSheetKey(sheet.role.id));
+    void onPlatformConnect(sheet, entry.connection_type, isApplication ? (application ?? (entry.application_id == null ? null : { id: entry.application_id })) : null);
+  };
+  return <RequirementLine entry={entry} label={label} onConnect={connect} testID={testID} />;
+}
+
+function RequirementRow(props: RequirementRowProps) {
+  return props.entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_IDENTITY_CONNECTION_TYPE ? <IdentityConnectionsCheckGroup entry={props.entry} testID={props.testID} /> : <ConnectionRequirement {...props} />;
 }
 
 export default function GuildRoleConnectionsConnectAccountsActionSheet(props: ConnectAccountsSheetProps) {
