@@ -52,6 +52,22 @@ describe('linked role requirements', () => {
     expect((await call('ben', 'GET', `/guilds/${id('guild')}/roles/123/connections/configuration`)).status).toBe(404);
   });
 
+  it('judges an unset standing on the member’s linked accounts: the platform held, not revoked, its figure compared as asked', async () => {
+    const bare = { connection_type: 'reddit', application_id: null, connection_metadata_field: null, operator: null, value: null };
+    const app = { connection_type: 'application', application_id: '900000000000000123', connection_metadata_field: null, operator: null, value: null };
+    const fewer = { ...steam, connection_metadata_field: 'item_count_tf2', operator: 'less_than', value: '3' };
+    expect((await call('ann', 'PUT', path('verified', 'configuration'), [[steam, fewer], [bare], [app]])).status).toBe(200);
+    const standing = async () => ((await call('ben', 'GET', path('verified', 'eligibility'))).json as { result: boolean }[][]).map((group) => group.map((rule) => rule.result));
+    expect(await standing()).toEqual([[false, false], [false], [false]]);
+    const ben = id('ben');
+    emu.state.connections.add(ben, { type: 'steam', id: 's1', name: 'ben', metadata: { game_count: '5', item_count_tf2: '3' } });
+    emu.state.connections.add(ben, { type: 'reddit', id: 'r1', name: 'ben', revoked: true });
+    // 5 > 4 holds, 3 < 3 does not; a revoked account counts for nothing; an app's own figures are never met here.
+    expect(await standing()).toEqual([[true, false], [false], [false]]);
+    emu.state.connections.add(ben, { type: 'reddit', id: 'r1', name: 'ben' });
+    expect(await standing()).toEqual([[true, false], [true], [false]]);
+  });
+
   it.each([
     ['an operator it does not know', [[{ ...steam, operator: 'about' }]]],
     ['a threshold that is no whole number', [[{ ...steam, value: '4.5' }]]],

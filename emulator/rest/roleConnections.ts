@@ -81,7 +81,8 @@ export const roleConnectionRoutes: Route[] = [
     handle: (context) => {
       const found = linkedRole(context);
       if (found.refusal != null) return found.refusal;
-      return { status: 200, body: context.state.roleConnections.eligibilityOf(found.role.id, context.user!.id) };
+      const userId = context.user!.id;
+      return { status: 200, body: context.state.roleConnections.eligibilityOf(found.role.id, userId, context.state.connections.of(userId)) };
     },
   },
 ];

@@ -418,6 +418,8 @@ export const AnalyticEvents = {
   OAUTH2_AUTHORIZE_VIEWED: 'oauth2_authorize_viewed',
   /** The web flow that links an application's account began (`location_stack`, `application_id`, `flow_type`). */
   ON_PLATFORM_ACCOUNT_LINK_FLOW_STARTED: 'on_platform_account_link_flow_started',
+  /** A member pressed to meet an unmet requirement of a linked role (`connection_type`, `application_id`). */
+  ROLE_CONNECTION_REQUIREMENT_CONNECT_CLICKED: 'role_connection_requirement_connect_clicked',
   /** The open-app button after an authorisation was pressed (`application_id`). */
   OAUTH2_AUTHORIZE_SUCCESS_OPEN_APP_CLICKED: 'oauth2_authorize_success_open_app_clicked',
   /** The contact-sync flow opened (`location`). */

@@ -72,6 +72,7 @@ export interface ApplicationFields {
   readonly contentClassification?: ContentClassificationData | null;
   readonly zephynProjectId?: string | null;
   readonly connectionEntrypointUrl?: string | null;
+  readonly roleConnectionsVerificationUrl?: string | null;
 }
 
 type FieldName = Exclude<keyof ApplicationFields, 'id'>;
@@ -96,6 +97,7 @@ const SERVER_KEYS: Readonly<Record<FieldName, readonly string[]>> = {
   contentClassification: ['content_classification'],
   zephynProjectId: ['zephyn_project_id'],
   connectionEntrypointUrl: ['connection_entrypoint_url'],
+  roleConnectionsVerificationUrl: ['role_connections_verification_url'],
 };
 const FIELD_NAMES = Object.keys(SERVER_KEYS) as FieldName[];
 
@@ -183,6 +185,7 @@ const READERS: { readonly [K in FieldName]-?: (raw: RawObject) => ApplicationFie
   contentClassification: (raw) => (isObject(raw.content_classification) ? raw.content_classification : null),
   zephynProjectId: (raw) => textOrNull(raw.zephyn_project_id),
   connectionEntrypointUrl: (raw) => textOrNull(raw.connection_entrypoint_url),
+  roleConnectionsVerificationUrl: (raw) => textOrNull(raw.role_connections_verification_url),
 };
 
 export class ApplicationRecord {
@@ -214,6 +217,8 @@ export class ApplicationRecord {
   readonly zephynProjectId: string | null;
   /** The web page of the app's own service where linking the user's account starts, as the service gives it. */
   readonly connectionEntrypointUrl: string | null;
+  /** The app's page where members prove what its linked-role rules test. */
+  readonly roleConnectionsVerificationUrl: string | null;
 
   constructor(fields: ApplicationFields) {
     this.id = fields.id;
@@ -235,6 +240,7 @@ export class ApplicationRecord {
     this.contentClassification = fields.contentClassification ?? null;
     this.zephynProjectId = fields.zephynProjectId ?? null;
     this.connectionEntrypointUrl = fields.connectionEntrypointUrl ?? null;
+    this.roleConnectionsVerificationUrl = fields.roleConnectionsVerificationUrl ?? null;
     Object.freeze(this);
   }
 

@@ -54,3 +54,16 @@ export interface RoleConnectionEligibilityEntry {
 
 /** The member's eligibility for a role: its requirement groups. */
 export type RoleConnectionEligibility = readonly (readonly RoleConnectionEligibilityEntry[])[];
+
+/**
+ * The numeric figures of each platform that a rule can test, by the
+ * service's field names; a platform not listed offers only its connection.
+ */
+export const ROLE_CONNECTION_NUMERIC_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  steam: ['game_count', 'item_count_dota2', 'item_count_tf2'],
+  reddit: ['total_karma'],
+  twitter: ['followers_count', 'statuses_count'],
+  bluesky: ['followers_count', 'statuses_count'],
+  tiktok: ['follower_count', 'following_count', 'likes_count'],
+  ebay: ['positive_feedback_percentage'],
+});

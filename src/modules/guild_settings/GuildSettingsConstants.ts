@@ -12,3 +12,16 @@ export const GuildSettingsSections = {
 export type GuildSettingsSection = (typeof GuildSettingsSections)[keyof typeof GuildSettingsSections];
 
 export const GUILD_SETTINGS_MODAL_KEY = 'guild-settings';
+
+/** The guild's roles and a role's settings, over the guild's settings. */
+export const GUILD_SETTINGS_ROLES_MODAL_KEY = 'guild-settings-roles';
+
+/** The sections of a role's settings. */
+export const GuildSettingsRoleEditSections = {
+  DISPLAY: 'DISPLAY',
+  PERMISSIONS: 'PERMISSIONS',
+  VERIFICATIONS: 'VERIFICATIONS',
+  MEMBERS: 'MEMBERS',
+} as const;
+
+export type GuildSettingsRoleEditSection = (typeof GuildSettingsRoleEditSections)[keyof typeof GuildSettingsRoleEditSections];

@@ -24,6 +24,7 @@ import * as Check from 'lucide-react-native/icons/check';
 import * as ChevronRight from 'lucide-react-native/icons/chevron-right';
 import * as CircleCheck from 'lucide-react-native/icons/circle-check';
 import * as CircleMinus from 'lucide-react-native/icons/circle-minus';
+import * as CirclePlus from 'lucide-react-native/icons/circle-plus';
 import * as CircleX from 'lucide-react-native/icons/circle-x';
 import * as Clock from 'lucide-react-native/icons/clock';
 import * as Copy from 'lucide-react-native/icons/copy';
@@ -154,6 +155,7 @@ export const ICON_DRAWINGS = {
   BookCheckIcon: { drawing: BookCheck },
   MaximizeIcon: { drawing: Maximize2 },
   CircleMinusIcon: { drawing: CircleMinus },
+  CirclePlusIcon: { drawing: CirclePlus },
   DenyIcon: { drawing: Ban },
   CheckmarkLargeBoldIcon: { drawing: Check, strokeWidth: 3 },
   SlashIcon: { drawing: Slash },

@@ -88,6 +88,7 @@ export const SparklesIcon = makeIcon('SparklesIcon');
 export const BookCheckIcon = makeIcon('BookCheckIcon');
 export const MaximizeIcon = makeIcon('MaximizeIcon');
 export const CircleMinusIcon = makeIcon('CircleMinusIcon');
+export const CirclePlusIcon = makeIcon('CirclePlusIcon');
 export const DenyIcon = makeIcon('DenyIcon');
 export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
 export const SlashIcon = makeIcon('SlashIcon');

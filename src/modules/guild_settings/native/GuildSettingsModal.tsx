@@ -1,14 +1,29 @@
-// The guild's settings, opened at a section.
-import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+// The guild's settings, opened at a section; for who may manage roles, the
+// row that opens the guild's roles.
+import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
+import { Permissions } from '../../../constants/Permissions.ts';
+import { TableRow } from '../../../design/components/TableRow.tsx';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import { ServerTagSettingsRow } from './ServerTagSettingsRow.tsx';
-import { GUILD_SETTINGS_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
+import { GUILD_SETTINGS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
+
+const logger = new Logger('GuildSettingsModal');
+
+/** Opens the guild's roles over its settings. */
+export function openRoles(guildId: string): void {
+  pushLazy(() => import('./GuildSettingsRolesModal.tsx'), { guildId }, GUILD_SETTINGS_ROLES_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The guild roles could not be opened', error),
+  );
+}
 
 export default function GuildSettingsModal({ guildId, section }: { readonly guildId: string; readonly section: GuildSettingsSection }) {
   const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? '');
+  const canManageRoles = useStateFromStores([PermissionStore, GuildStore], () => PermissionStore.can(Permissions.MANAGE_ROLES, GuildStore.getGuild(guildId)), [guildId]);
   return (
     <TitledModal
       testID={`guild-settings-${section}`}
@@ -17,6 +32,7 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       onClose={() => popWithKey(GUILD_SETTINGS_MODAL_KEY)}
     >
       <ServerTagSettingsRow guildId={guildId} />
+      {canManageRoles ? <TableRow label={intl.string(t.GUILD_SETTINGS_ROLES)} arrow onPress={() => openRoles(guildId)} testID="guild-settings-roles-row" /> : null}
     </TitledModal>
   );
 }

@@ -1,6 +1,6 @@
 // The sheet of one guild, opened by a long press on it in the guild bar:
 // its name, then its rows: what the user may do for the guild (invite,
-// create a channel) first, then their own settings for it.
+// create a channel, its settings) first, then their own settings for it.
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
@@ -9,14 +9,14 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { GUILD_ACTION_SHEET_KEY } from '../GuildActionSheetKey.ts';
-import { canCreateGuildChannel, canInviteToGuild, CreateChannelOption, GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, InviteOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
+import { canCreateGuildChannel, canInviteToGuild, canOpenGuildSettings, CreateChannelOption, GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, InviteOption, LinkedRolesOption, NotificationAction, ServerTagOption, SettingsOption } from './GuildActionSheetRows.tsx';
 import { useSheetGuild } from './useSheetGuild.ts';
 
-/** The invite and create-channel rows, as one group; no group when neither shows. */
+/** The invite, create-channel and settings rows, as one group; no group when none shows. */
 function GuildManagementActions({ guild }: { readonly guild: GuildRecord }) {
   const shown = useStateFromStores(
     [PermissionStore],
-    () => canInviteToGuild(guild) || canCreateGuildChannel(guild),
+    () => canInviteToGuild(guild) || canCreateGuildChannel(guild) || canOpenGuildSettings(guild),
     [guild],
   );
   if (!shown) return null;
@@ -24,6 +24,7 @@ function GuildManagementActions({ guild }: { readonly guild: GuildRecord }) {
     <ActionSheetRow.Group>
       <InviteOption guild={guild} />
       <CreateChannelOption guild={guild} />
+      <SettingsOption guild={guild} />
     </ActionSheetRow.Group>
   );
 }
@@ -38,6 +39,7 @@ export function GuildActionSheet({ guildId }: { readonly guildId: string }) {
         <GuildManagementActions guild={guild} />
         <ActionSheetRow.Group>
           <ServerTagOption guild={guild} />
+          <LinkedRolesOption guild={guild} />
           <NotificationAction guild={guild} />
           <HideMutedChannelsOption guild={guild} />
         </ActionSheetRow.Group>

@@ -19,11 +19,15 @@ import { useLinkedGameOrgInvitesEnabled } from '../../games/LinkedGameOrgInvites
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
 import { canViewMobileServerTag } from '../../guild_settings/canViewMobileServerTag.ts';
+import GuildSettingsActionCreators from '../../guild_settings/GuildSettingsActionCreators.ts';
 import GuildChannelStore from '../../guild/GuildChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { InstantInviteSources } from '../../instant_invite/InviteConstants.ts';
 import { handleOpenInviteActionsheet } from '../../instant_invite/InviteShareHandlers.ts';
 import { open as openNotificationSettings } from '../../notifications/NotificationSettingsActionCreators.ts';
+import { isLinkedRole } from '../../channel/getConnectionsRoles.ts';
+import { openGuildRoleConnectionsModal } from '../../connections/native/GuildRoleConnectionsModalActionCreators.ts';
+import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
 import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX, GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRowKeys.ts';
 
@@ -122,6 +126,41 @@ export function NotificationAction({ guild }: GuildRowProps) {
       onPress={() => {
         hideActionSheet();
         openNotificationSettings(guild.id);
+      }}
+    />
+  );
+}
+
+/** Whether the user may open the guild's settings: who may manage the guild or its roles. */
+export const canOpenGuildSettings = (guild: GuildRecord): boolean => PermissionStore.can(Permissions.MANAGE_GUILD, guild) || PermissionStore.can(Permissions.MANAGE_ROLES, guild);
+
+/** Opens the guild's settings, for who may change them. */
+export function SettingsOption({ guild }: GuildRowProps) {
+  const canOpen = useStateFromStores([PermissionStore], () => canOpenGuildSettings(guild), [guild]);
+  if (!canOpen) return null;
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-settings"
+      label={intl.string(t.GUILD_ACTION_SHEET_SETTINGS)}
+      onPress={() => {
+        hideActionSheet();
+        GuildSettingsActionCreators.open(guild.id);
+      }}
+    />
+  );
+}
+
+/** Opens the guild's linked roles, for a guild that has any. */
+export function LinkedRolesOption({ guild }: GuildRowProps) {
+  const hasLinkedRoles = useStateFromStores([GuildRoleStore], () => GuildRoleStore.getSortedRoles(guild.id).some(isLinkedRole), [guild.id]);
+  if (!hasLinkedRoles) return null;
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-linked-roles"
+      label={intl.string(t.GUILD_ROLE_CONNECTIONS_TITLE)}
+      onPress={() => {
+        hideActionSheet();
+        openGuildRoleConnectionsModal(guild.id);
       }}
     />
   );
