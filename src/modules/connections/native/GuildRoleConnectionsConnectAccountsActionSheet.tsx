@@ -24,7 +24,7 @@ import {
   type OperatorType,
   type RoleConnectionEligibilityEntry,
 } from '../GuildRoleConnectionsConstants.ts';
-import { handleIdentityRequirementPress, onPlatformConnect, type ConnectAccountsSheetProps } from './GuildRoleConnectionsModalActionCreators.ts';
+import type { ConnectAccountsSheetScreenProps } from './GuildRoleConnectionsModalActionCreators.ts';
 import { displayedValueFor } from '../RoleConnectionRequirementUtils.ts';
 
 const OPERATORS: ReadonlySet<unknown> = new Set(Object.values(OperatorTypes));
@@ -43,7 +43,7 @@ function requirementText(entry: RoleConnectionEligibilityEntry): string | undefi
 
 interface RequirementRowProps {
   readonly entry: RoleConnectionEligibilityEntry;
-  readonly sheet: ConnectAccountsSheetProps;
+  readonly sheet: ConnectAccountsSheetScreenProps;
   readonly testID: string;
 }
 
@@ -76,9 +76,9 @@ function RequirementLine({ entry, label, onConnect, testID }: RequirementLinePro
 }
 
 /** An identity application's requirement: its press starts the app's account link or identity authorisation. */
-export function IdentityConnectionsCheckGroup({ entry, testID }: Omit<RequirementRowProps, 'sheet'>) {
+export function IdentityConnectionsCheckGroup({ entry, testID, onPress }: Omit<RequirementRowProps, 'sheet'> & { readonly onPress: (entry: RoleConnectionEligibilityEntry) => unknown }) {
   const { data: application } = useApplication(entry.application_id);
-  return <RequirementLine entry={entry} label={application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)} onConnect={() => handleIdentityRequirementPress(entry)} testID={testID} />;
+  return <RequirementLine entry={entry} label={application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)} onConnect={() => void onPress(entry)} testID={testID} />;
 }
 
 /** A platform's or an application's own requirement: its press runs the connection flow, after which the sheet opens again. */
@@ -88,16 +88,16 @@ function ConnectionRequirement({ entry, sheet, testID }: RequirementRowProps) {
   const label = isApplication ? (application?.name ?? intl.string(t.GUILD_ROLE_CONNECTIONS_APPLICATION)) : (ConnectedPlatforms.get(entry.connection_type)?.name ?? entry.connection_type);
   const connect = () => {
     hideActionSheet(makeGuildRoleConnectionsConnectAccountsActionSheetKey(sheet.role.id));
-    void onPlatformConnect(sheet, entry.connection_type, isApplication ? (application ?? (entry.application_id == null ? null : { id: entry.application_id })) : null);
+    void sheet.onConnectPlatform(sheet, entry.connection_type, isApplication ? (application ?? (entry.application_id == null ? null : { id: entry.application_id })) : null);
   };
   return <RequirementLine entry={entry} label={label} onConnect={connect} testID={testID} />;
 }
 
 function RequirementRow(props: RequirementRowProps) {
-  return props.entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_IDENTITY_CONNECTION_TYPE ? <IdentityConnectionsCheckGroup entry={props.entry} testID={props.testID} /> : <ConnectionRequirement {...props} />;
+  return props.entry.connection_type === GUILD_ROLE_CONNECTION_APPLICATION_IDENTITY_CONNECTION_TYPE ? <IdentityConnectionsCheckGroup entry={props.entry} testID={props.testID} onPress={props.sheet.onIdentityPress} /> : <ConnectionRequirement {...props} />;
 }
 
-export default function GuildRoleConnectionsConnectAccountsActionSheet(props: ConnectAccountsSheetProps) {
+export default function GuildRoleConnectionsConnectAccountsActionSheet(props: ConnectAccountsSheetScreenProps) {
   const { role, guildId } = props;
   const eligibility = useStateFromStores([GuildRoleConnectionEligibilityStore], () => GuildRoleConnectionEligibilityStore.getGuildRoleConnectionEligibility(role.id), [role.id]);
   const [failed, setFailed] = useState(false);

@@ -1,5 +1,6 @@
 // The guild's linked roles for a member: each role with whether the member
 // holds it; pressing one opens its requirements with their connect buttons.
+import type { GuildRoleRecord } from '../../../records/GuildRoleRecord.ts';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SingleScreenModal } from '../../../components_native/common/SingleScreenModal.tsx';
@@ -10,14 +11,15 @@ import { useStateFromStores, useStateFromStoresArray } from '../../../packages/f
 import { isLinkedRole } from '../../channel/getConnectionsRoles.ts';
 import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
-import { openGuildRoleConnectionsConnectAccountModal } from './GuildRoleConnectionsModalActionCreators.ts';
 
 export interface GuildRoleConnectionsModalProps {
   readonly guildId: string;
   readonly onClose: () => void;
+  /** Opens a role's requirement list. */
+  readonly onOpenRole: (role: GuildRoleRecord) => void;
 }
 
-function LinkedRoles({ guildId }: { readonly guildId: string }) {
+function LinkedRoles({ guildId, onOpenRole }: Pick<GuildRoleConnectionsModalProps, 'guildId' | 'onOpenRole'>) {
   const roles = useStateFromStoresArray([GuildRoleStore], () => GuildRoleStore.getSortedRoles(guildId).filter(isLinkedRole), [guildId]);
   const held = useStateFromStores([GuildMemberStore], () => new Set(GuildMemberStore.getSelfMember(guildId)?.roles ?? []), [guildId], (a, b) => a.size === b.size && [...a].every((id) => b.has(id)));
   return (
@@ -37,7 +39,7 @@ function LinkedRoles({ guildId }: { readonly guildId: string }) {
               label={role.name}
               subLabel={intl.string(held.has(role.id) ? t.GUILD_ROLE_CONNECTIONS_ROLE_HELD : t.GUILD_ROLE_CONNECTIONS_ROLE_NOT_HELD)}
               arrow
-              onPress={() => openGuildRoleConnectionsConnectAccountModal(role, guildId)}
+              onPress={() => onOpenRole(role)}
               testID={`guild-role-connections-role-${role.id}`}
             />
           ))}
@@ -47,8 +49,8 @@ function LinkedRoles({ guildId }: { readonly guildId: string }) {
   );
 }
 
-export default function GuildRoleConnectionsModal({ guildId, onClose }: GuildRoleConnectionsModalProps) {
-  const render = useCallback(() => <LinkedRoles guildId={guildId} />, [guildId]);
+export default function GuildRoleConnectionsModal({ guildId, onClose, onOpenRole }: GuildRoleConnectionsModalProps) {
+  const render = useCallback(() => <LinkedRoles guildId={guildId} onOpenRole={onOpenRole} />, [guildId, onOpenRole]);
   return <SingleScreenModal title={intl.string(t.GUILD_ROLE_CONNECTIONS_TITLE)} onClose={onClose} render={render} />;
 }
 

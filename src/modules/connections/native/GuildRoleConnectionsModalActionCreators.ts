@@ -24,6 +24,8 @@ import {
   type RoleConnectionEligibilityEntry,
 } from '../GuildRoleConnectionsConstants.ts';
 
+import type { GuildRoleConnectionsModalProps } from './GuildRoleConnectionsModal.tsx';
+
 const logger = new Logger('GuildRoleConnections');
 
 /** Pushes the guild's linked-roles screen; its close pops it, then calls `onClose`. */
@@ -32,7 +34,8 @@ export function openGuildRoleConnectionsModal(guildId: string, onClose?: () => v
     popWithKey(ROLE_CONNECTIONS_MODAL_KEY);
     onClose?.();
   };
-  pushLazy(() => import('./GuildRoleConnectionsModal.tsx'), { guildId, onClose: close }, ROLE_CONNECTIONS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
+  const props: GuildRoleConnectionsModalProps = { guildId, onClose: close, onOpenRole: (role) => openGuildRoleConnectionsConnectAccountModal(role, guildId) };
+  pushLazy(() => import('./GuildRoleConnectionsModal.tsx'), props, ROLE_CONNECTIONS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The linked roles could not be opened', error),
   );
 }
@@ -48,9 +51,19 @@ export interface ConnectAccountsSheetProps {
   readonly onClose?: () => void;
 }
 
+/**
+ * The sheet as opened: its presses reach the connection flows through its
+ * props, so that the sheet's code does not load this module, which loads it.
+ */
+export interface ConnectAccountsSheetScreenProps extends ConnectAccountsSheetProps {
+  readonly onConnectPlatform: typeof onPlatformConnect;
+  readonly onIdentityPress: typeof handleIdentityRequirementPress;
+}
+
 /** Opens the member's requirement list of the role, with its connect buttons. */
 export function openGuildRoleConnectionsConnectAccountModal(role: GuildRoleRecord, guildId: string, extra: Omit<ConnectAccountsSheetProps, 'role' | 'guildId'> = {}): void {
-  openLazy(() => import('./GuildRoleConnectionsConnectAccountsActionSheet.tsx'), makeGuildRoleConnectionsConnectAccountsActionSheetKey(role.id), { ...extra, role, guildId });
+  const props: ConnectAccountsSheetScreenProps = { ...extra, role, guildId, onConnectPlatform: onPlatformConnect, onIdentityPress: handleIdentityRequirementPress };
+  openLazy(() => import('./GuildRoleConnectionsConnectAccountsActionSheet.tsx'), makeGuildRoleConnectionsConnectAccountsActionSheetKey(role.id), { ...props });
 }
 
 const toURL = (url: string | null | undefined): URL | null => {
