@@ -89,7 +89,7 @@ describe('SpotifyStore players', () => {
 
   it('announces each new own track once: not a pause and resume of it, nor a track of an account not linked', async () => {
     const newTracks: unknown[] = [];
-    const heard = (action: { trackId?: unknown }) => newTracks.push(action.trackId);
+    const heard = (action: { type: string; trackId?: unknown }) => void newTracks.push(action.trackId);
     AppDispatcher.subscribe('SPOTIFY_NEW_TRACK', heard);
     try {
       await link(account('a'));
