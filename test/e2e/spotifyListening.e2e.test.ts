@@ -1,6 +1,6 @@
 // A friend listening to music, in the whole browser build against the
 // emulator: lu (seeded as listening, a friend who shares no guild) invites the
-// user to listen along in their DM; the name on the invite opens lu's profile,
+// user to listen along in their DM; the DM's details open lu's profile,
 // whose card shows the track and the artists as links that open the web
 // player (the artist by the id lu's presence carries). The link opens offline
 // too, and the card is there again after a reload.
@@ -53,9 +53,12 @@ async function openPage(): Promise<{ page: Page; consoleLines: string[] }> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-async function openLuFromInvite(page: Page): Promise<void> {
-  await openChannelFromGuildsTab(page, null, dmId);
-  await page.locator(`[data-chat-message-id="${inviteId}"] [data-chat-gesture="username"]`).click({ timeout: WAIT });
+/** The DM with lu's invite in it, then lu's profile from the conversation's details. */
+async function openLuFromInvite(page: Page, chatOpen = false): Promise<void> {
+  if (!chatOpen) await openChannelFromGuildsTab(page, null, dmId);
+  await page.locator(`[data-chat-message-id="${inviteId}"]`).waitFor({ timeout: WAIT });
+  if (!(await page.getByTestId('channel-details').isVisible())) await page.getByTestId('chat-header').click();
+  await page.getByTestId('channel-details').getByRole('button').filter({ hasText: 'Lu' }).first().click({ timeout: WAIT });
   await page.getByTestId('user-profile-sheet').waitFor({ timeout: WAIT });
 }
 
@@ -86,10 +89,10 @@ describe('a friend listening, in Chromium', () => {
     await page.context().setOffline(false);
     await closeSheet(page);
 
-    // After a reload the friend's presence comes again with the session.
+    // After a reload (which comes back to the DM) the friend's presence comes again with the session.
     await page.reload();
     await waitForStartAfterReady(page);
-    await openLuFromInvite(page);
+    await openLuFromInvite(page, true);
     await card(page).waitFor({ timeout: WAIT });
     expect(await card(page).getByTestId('activity-card-name').innerText()).toBe('Harbour Lights');
     await closeSheet(page);
