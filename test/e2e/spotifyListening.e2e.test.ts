@@ -3,7 +3,8 @@
 // user to listen along in their DM; the DM's details open lu's profile,
 // whose card shows the track and the artists as links that open the web
 // player (the artist by the id lu's presence carries). The link opens offline
-// too, and the card is there again after a reload.
+// too, and the card is there again after a reload. The user's own linked
+// account reaches the player stand-in through the page's /player.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +18,7 @@ const WAIT = 15_000;
 const e2e = useAppStack({ root: 'app' });
 let dmId = '';
 let inviteId = '';
+const ACCOUNT = 'sp-ada';
 
 beforeAll(async () => {
   const { emulator } = e2e.stack;
@@ -33,6 +35,9 @@ beforeAll(async () => {
   // As the client sends an invite: no text, the listening party.
   dmId = (await as('POST', '/users/@me/channels', { recipient_id: state.idOf('me') })).id;
   inviteId = (await as('POST', `/channels/${dmId}/messages`, { content: '', nonce: 'listen-along', activity: { type: 3, party_id: 'spotify:lu' } })).id;
+  // The user's own linked account, whose player the page reaches through its /player.
+  state.connections.add(state.idOf('me'), { id: ACCOUNT, type: 'spotify', name: 'Ada', access_token: 'e2e-player-token' });
+  e2e.stack.player.setDevices(ACCOUNT, [{ id: 'phone', name: 'Phone', type: 'Smartphone', is_active: true }]);
 });
 
 /** A page whose opened links are noted instead of opened. */
@@ -72,6 +77,10 @@ async function closeSheet(page: Page): Promise<void> {
 describe('a friend listening, in Chromium', () => {
   it('opens from the listen-along invite; the track and each artist open the web player, offline too, and the card is back after a reload', async () => {
     const { page, consoleLines } = await openPage();
+    // The linked account's player connection, through the page's server, subscribes with the account's token.
+    await expect
+      .poll(() => e2e.stack.player.requests({ method: 'PUT', path: '/me/notifications/player' }).map((request) => request.accountId), { timeout: WAIT })
+      .toContain(ACCOUNT);
     await openLuFromInvite(page);
     await card(page).waitFor({ timeout: WAIT });
     expect(await card(page).getByTestId('activity-card-name').innerText()).toBe('Harbour Lights');
