@@ -20,6 +20,7 @@ import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
 import { getAPIEndpoint, setAPIEndpoint } from './packages/http-utils/index.ts';
 import { setContentCDNEndpoint } from './assets/RemoteAssetReference.ts';
 import { setWebAppBaseURL } from './lib/WebAppBaseURL.ts';
+import { setSpotifyPlayerService } from './modules/spotify/SpotifyConstants.ts';
 
 const logger = new Logger('app');
 
@@ -49,9 +50,10 @@ export interface MainParameters {
   /**
    * Where the service is, as the host's build points the app at it; the built-in service when absent.
    * The content CDN (illustrations) is at `contentCDNEndpoint`, or on the API's origin when not given;
-   * the web app's pages (shown in web views) at `webAppEndpoint`, or on the web app's own host.
+   * the web app's pages (shown in web views) at `webAppEndpoint`, or on the web app's own host;
+   * the music platform's player service at `playerService`, or the platform's own.
    */
-  service?: { apiEndpoint: string; gatewayURL: string; contentCDNEndpoint?: string; webAppEndpoint?: string };
+  service?: { apiEndpoint: string; gatewayURL: string; contentCDNEndpoint?: string; webAppEndpoint?: string; playerService?: { apiUrl: string; eventsUrl: string } };
   /** Told once the app is up. */
   onStarted?: (run: MainRun) => void;
   /** Told when the app could not start (it has logged why). */
@@ -73,6 +75,14 @@ function setServiceEndpoints(service: MainParameters['service']): void {
   setGatewayURL(service.gatewayURL);
   setContentCDNEndpoint(service.contentCDNEndpoint ?? new URL(getAPIEndpoint()).origin);
   if (service.webAppEndpoint != null) setWebAppBaseURL(service.webAppEndpoint);
+  if (service.playerService != null) {
+    try {
+      setSpotifyPlayerService(service.playerService);
+    } catch (error) {
+      // The app still runs: linked music accounts then reach the platform's own player service.
+      logger.warn(`The player service given is refused: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
 function stop(): void {

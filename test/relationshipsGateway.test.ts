@@ -25,11 +25,11 @@ afterAll(() => {
 });
 
 describe('relationships from the emulator', () => {
-  it('four incoming requests, one spam and one ignored, count two; the friend is a friend', () => {
+  it('four incoming requests, one spam and one ignored, count two; the friends are friends', () => {
     expect(RelationshipStore.getPendingIncomingCount()).toBe(2);
     expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
     expect([RelationshipStore.isSpam(id('di')), RelationshipStore.isIgnored(id('ed'))]).toEqual([true, true]);
-    expect(RelationshipStore.getFriendIDs()).toEqual([id('bo')]);
+    expect(RelationshipStore.getFriendIDs()).toEqual([id('bo'), id('lu')]);
   });
 
   it('the emulator’s changes arrive: a spam request also ignored counts once, a block, a removal', async () => {
@@ -41,7 +41,7 @@ describe('relationships from the emulator', () => {
     expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
 
     setRelationship(emulator.state, me, id('bo'), { type: RelationshipTypes.BLOCKED });
-    await until(() => RelationshipStore.getFriendIDs().length === 0, 'the friend blocked');
+    await until(() => !RelationshipStore.getFriendIDs().includes(id('bo')), 'the friend blocked');
     expect(RelationshipStore.getBlockedOrIgnoredIDs()).toEqual(expect.arrayContaining([id('bo'), id('di'), id('ed')]));
 
     removeRelationship(emulator.state, me, id('cy'));

@@ -82,7 +82,9 @@ describe('a session over the wire', () => {
     expect(d.guilds.map((g) => g.id)).toEqual(readyGuildIds);
     expect(d.guilds.map((g) => g.members.map((m) => m.user.id))).toEqual(guilds.map((g) => g.others.map((ref) => emu.state.idOf(ref))));
     for (const member of d.guilds.flatMap((g) => g.members)) expect(member).toMatchObject({ user: { username: expect.any(String) as unknown }, roles: expect.any(Array) as unknown });
-    expect(dataOf(supplemental!)).toMatchObject({ merged_presences: { guilds: guilds.map(() => []), friends: [] }, lazy_private_channels: [] });
+    // Of the friends, only the seeded listening lu (a friend of 'me') has a presence.
+    const friends = who === 'me' ? [expect.objectContaining({ user: { id: emu.state.idOf('lu') }, status: 'online' })] : [];
+    expect(dataOf(supplemental!)).toMatchObject({ merged_presences: { guilds: guilds.map(() => []), friends }, lazy_private_channels: [] });
   });
 
   it('sends no READY_SUPPLEMENTAL after a RESUME; a resume from before it replays it', async () => {

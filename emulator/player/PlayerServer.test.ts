@@ -95,3 +95,21 @@ describe('player service stand-in', () => {
     expect(player.requests({ path: '/me/player/play' }).map((request) => request.accountId)).toEqual(['sp-1', 'sp-1', 'sp-1', 'sp-1']);
   });
 });
+
+describe('with a default device', () => {
+  it('gives each account one active device to play on, and none without the option', async () => {
+    const withDevice = await startPlayerServer({ state: emulator.state, defaultDevice: true });
+    try {
+      emulator.state.connections.add(emulator.id('me'), { id: 'sp-2', type: 'spotify', name: 'me', access_token: 'player-token-2' });
+      const headers = { authorization: 'Bearer player-token-2', 'content-type': 'application/json' };
+      const devices = (await (await fetch(`${withDevice.apiUrl}/me/player/devices`, { headers })).json()) as { devices: unknown[] };
+      expect(devices.devices).toEqual([{ id: 'stand-in-speaker', name: 'Stand-in speaker', type: 'Speaker', is_active: true }]);
+      expect((await fetch(`${withDevice.apiUrl}/me/player/play`, { method: 'PUT', headers, body: JSON.stringify({ uris: ['spotify:track:T1'] }) })).status).toBe(204);
+      expect(withDevice.getPlayerState('sp-2')).toMatchObject({ device_id: 'stand-in-speaker', is_playing: true, item: { id: 'T1' } });
+      const plain = (await (await fetch(`${player.apiUrl}/me/player/devices`, { headers })).json()) as { devices: unknown[] };
+      expect(plain.devices).toEqual([]);
+    } finally {
+      await withDevice.close();
+    }
+  });
+});

@@ -125,7 +125,15 @@ export interface PlayerServerOptions {
   readonly state: EmulatorState;
   /** 0 (the default) picks a free port. */
   readonly port?: number;
+  /**
+   * Each account starts with one active device (a person trying the app has no
+   * other to play on); tests set devices themselves and leave this off.
+   */
+  readonly defaultDevice?: boolean;
 }
+
+/** The one device every account starts with when `defaultDevice` is on. */
+export const DEFAULT_DEVICE: PlayerDevice = { id: 'stand-in-speaker', name: 'Stand-in speaker', type: 'Speaker', is_active: true };
 
 export class PlayerServer {
   readonly script = new PlayerScript();
@@ -157,6 +165,11 @@ export class PlayerServer {
       });
     });
     this.port = (this.http.address() as AddressInfo).port;
+  }
+
+  /** The port it listens on, on 127.0.0.1. */
+  get localPort(): number {
+    return this.port;
   }
 
   /** The REST base ("http://127.0.0.1:PORT/v1"). */
@@ -213,7 +226,7 @@ export class PlayerServer {
   private playerOf(accountId: string): AccountPlayer {
     let player = this.players.get(accountId);
     if (player == null) {
-      player = { devices: [], state: null };
+      player = { devices: this.options.defaultDevice === true ? [{ ...DEFAULT_DEVICE }] : [], state: null };
       this.players.set(accountId, player);
     }
     return player;

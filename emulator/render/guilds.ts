@@ -74,8 +74,16 @@ function renderGuildStageInstances(state: EmulatorState, guildId: string, userId
 
 /** The presences of the guild's other members who are not offline. */
 function renderGuildPresences(state: EmulatorState, guildId: string, userId: string): Record<string, unknown>[] {
-  return state.members.ofGuild(guildId).flatMap((member) => {
-    const presence = member.user_id === userId ? undefined : state.presences.current(member.user_id);
-    return presence == null || presence.status === 'offline' ? [] : [{ user: { id: member.user_id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
+  return renderPresencesOf(
+    state,
+    state.members.ofGuild(guildId).flatMap((member) => (member.user_id === userId ? [] : [member.user_id])),
+  );
+}
+
+/** The presences of those users who are not offline, as READY carries them. */
+export function renderPresencesOf(state: EmulatorState, userIds: readonly string[]): Record<string, unknown>[] {
+  return userIds.flatMap((id) => {
+    const presence = state.presences.current(id);
+    return presence == null || presence.status === 'offline' ? [] : [{ user: { id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
   });
 }

@@ -172,6 +172,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, message, snapshot)) }),
     ...renderStickerItems(state, message),
     ...(message.shared_client_theme == null ? {} : { shared_client_theme: { colors: [...message.shared_client_theme.colors], gradient_angle: message.shared_client_theme.gradient_angle } }),
+    ...(message.activity == null ? {} : { activity: { type: message.activity.type, party_id: message.activity.party_id } }),
     ...withAttachmentMedia(state, message, renderServiceFields(state, message)),
   };
 }

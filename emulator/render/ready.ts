@@ -2,7 +2,8 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { renderChannel } from './channels.ts';
 import { renderConnections } from './connections.ts';
 import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
-import { renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
+import { renderPresencesOf, renderReadyGuild, renderReadyGuildMemberIds } from './guilds.ts';
+import { RelationshipTypes } from '../state/relationships.ts';
 import { renderActivityInstance } from './embeddedActivities.ts';
 import { renderMember } from './members.ts';
 import { canViewChannel } from '../state/permissions.ts';
@@ -58,8 +59,10 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
 /**
  * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
  * READY left out (everyone but the user and the users in voice), and the
- * activity instances running in the channels the user can see. The presences go with READY's
- * guilds, so these lists are empty; group DMs stay in READY, so no lazy private channels.
+ * activity instances running in the channels the user can see. Guild members' presences go with
+ * READY's guilds, so the guilds' lists are empty; friends' presences come here, without a guild
+ * (as their updates do), so that a friend who shares no guild is seen too. Group DMs stay in
+ * READY, so no lazy private channels.
  */
 export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
   const guilds = guildsOf(state, userId);
@@ -81,7 +84,16 @@ export function renderReadySupplemental(state: EmulatorState, userId: string): R
           .map((activity) => renderActivityInstance(state, activity)),
       };
     }),
-    merged_presences: { guilds: guilds.map(() => []), friends: [] },
+    merged_presences: {
+      guilds: guilds.map(() => []),
+      friends: renderPresencesOf(
+        state,
+        state.relationships
+          .of(userId)
+          .filter((relationship) => relationship.type === RelationshipTypes.FRIEND)
+          .map((relationship) => relationship.id),
+      ),
+    },
     lazy_private_channels: [],
   };
 }

@@ -116,6 +116,8 @@ const newMessage = f.record({
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
   shared_client_theme: f.optional(f.nullable(sharedClientTheme)),
+  /** An activity invite: what readers are asked to do (1 join … 6 stream request) and the party it names. */
+  activity: f.optional(f.nullable(f.record({ type: f.integer({ min: 1, max: 6 }), party_id: f.optional(f.nullable(f.string({ min: 1, max: 128 }))) }))),
   content_inventory_entry: contentInventoryEntryField,
   /**
    * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
@@ -382,7 +384,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, shared_client_theme: sharedTheme, attachments: entries, content_inventory_entry: sharedEntry } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, shared_client_theme: sharedTheme, attachments: entries, content_inventory_entry: sharedEntry, activity } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -402,7 +404,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
   issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
-  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0) && sharedTheme == null && sharedEntry == null) {
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0) && sharedTheme == null && sharedEntry == null && activity == null) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -452,6 +454,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
     ...(sharedTheme == null ? {} : { shared_client_theme: { colors: [...sharedTheme.colors], gradient_angle: sharedTheme.gradient_angle } }),
     ...(shared == null ? {} : { service_fields: { components: shared.components } }),
+    ...(activity == null ? {} : { activity: { type: activity.type, party_id: activity.party_id ?? null } }),
   });
   // Each uploaded file now belongs to its message, and is no longer the storage's to give.
   for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);

@@ -20,7 +20,7 @@ import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { STAFF_GUILD_ID } from '../state/guilds.ts';
 import { SYSTEM_UPDATES_USER_ID, SYSTEM_USER_ID } from '../state/users.ts';
-import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedMessage, type SeedOverwrite, type SeedUser } from './types.ts';
+import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedMessage, type SeedOverwrite, type SeedRelationship, type SeedUser } from './types.ts';
 
 // An attachment's clip bit, as the service sets it.
 const ATTACHMENT_IS_CLIP = 1 << 0;
@@ -335,6 +335,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       message_reference: reference,
       reactions,
       application_id: message.application == null ? null : lookup(message.application, 'application'),
+      ...(message.activity == null ? {} : { activity: { type: message.activity.type, party_id: message.activity.party_id ?? null } }),
       ...media,
       attachments: [
         ...media.attachments,
@@ -390,7 +391,12 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
-  for (const relationship of seed.relationships ?? []) {
+  // A relationship that names a late user waits for that user.
+  const lateUsers = new Set(seed.users.filter((user) => user.late === true).map((user) => user.ref));
+  const namesLate = (relationship: SeedRelationship) => lateUsers.has(relationship.user) || lateUsers.has(relationship.other);
+  for (const relationship of seed.relationships ?? []) if (!namesLate(relationship)) loadRelationship(relationship);
+
+  function loadRelationship(relationship: SeedRelationship): void {
     const userId = lookup(relationship.user, 'user');
     const otherId = lookup(relationship.other, 'user');
     if (userId === otherId) throw new SeedError(`"${relationship.user}" cannot have a relationship with themself`);
@@ -441,8 +447,10 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   state.applicationCommands.setBaseVersion(clock.nextId());
 
   // Late users and the staff guild last of all, so that adding them moves no
-  // other id; only the staff guild may name a late user.
+  // other id; only the staff guild and relationships may name a late user.
   for (const user of seed.users) if (user.late === true) loadUser(user);
+  for (const relationship of seed.relationships ?? []) if (namesLate(relationship)) loadRelationship(relationship);
+  for (const presence of seed.presences ?? []) state.presences.set(lookup(presence.user, 'user'), { status: presence.status, activities: presence.activities });
   for (const guild of seed.guilds) {
     if (guild.staff !== true) continue;
     loadGuild(guild);

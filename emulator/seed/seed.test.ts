@@ -63,7 +63,7 @@ describe('a late guild', () => {
 describe('READY from the default seed', () => {
   it('carries roles, overwrites, the own member, DMs, relationships and read states as the signed-in user sees them', async () => {
     const emu = await startEmulator({ port: 0 });
-    const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, emu.state.signedIn.token);
+    const { gateway, ready, supplemental } = await RawGateway.identify(emu.gatewayUrl, emu.state.signedIn.token);
     try {
       const { state } = emu;
       const d = dataOf(ready) as {
@@ -105,6 +105,16 @@ describe('READY from the default seed', () => {
         expect.objectContaining({ id: state.idOf('di'), type: 3, is_spam_request: true, user_ignored: false }),
         expect.objectContaining({ id: state.idOf('ed'), type: 3, is_spam_request: false, user_ignored: true }),
         expect.objectContaining({ id: state.idOf('fay'), type: 3, is_spam_request: false, user_ignored: false }),
+        expect.objectContaining({ id: state.idOf('lu'), type: 1 }),
+      ]);
+      // lu shares no guild with the user: their seeded listening reaches the user as a friend's presence.
+      const friends = (dataOf(supplemental) as { merged_presences: { friends: Array<{ user: { id: string }; status: string; activities: Array<Record<string, unknown>> }> } }).merged_presences.friends;
+      expect(friends).toEqual([
+        expect.objectContaining({
+          user: { id: state.idOf('lu') },
+          status: 'online',
+          activities: [expect.objectContaining({ type: 2, name: 'Spotify', party: { id: 'spotify:lu' }, metadata: expect.objectContaining({ artist_ids: expect.any(Array) as unknown }) as unknown })],
+        }),
       ]);
       expect(d.game_relationships).toEqual([expect.objectContaining({ id: state.idOf('fay'), application_id: state.idOf('sketchpad'), type: 3 })]);
       expect(d.read_state.entries).toEqual([

@@ -209,6 +209,8 @@ export const seedMessage = f.record({
   reactions: f.optional(f.list(seedReaction)),
   pinned: f.optional(f.boolean()),
   application: f.optional(ref),
+  /** An activity invite (docs/protocol.md, "Activity invites in messages"): 1 join … 6 stream request, and the party it names. */
+  activity: f.optional(f.record({ type: f.integer({ min: 1, max: 6 }), party_id: f.optional(f.string({ min: 1, max: 128 })) })),
   /** Minutes the clock moves on before this message is sent (after the entity before it); none when absent. */
   minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
   attachments: f.optional(f.list(seedAttachment, { max: 10 })),
@@ -455,6 +457,16 @@ export const seedSchema = f.record({
         application: ref,
         config: f.dict(),
         identities: f.optional(f.list(f.record({ user: ref, username: f.string({ min: 1, max: 64 }), data: f.optional(f.dict()) }), { max: 50 })),
+      }),
+    ),
+  ),
+  /** Presences that stand as seeded (a friend listening to music), whatever the user's connections say; loaded last. */
+  presences: f.optional(
+    f.list(
+      f.record({
+        user: ref,
+        status: f.choice(['online', 'idle', 'dnd']),
+        activities: f.list(f.dict(), { max: 10 }),
       }),
     ),
   ),

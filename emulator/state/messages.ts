@@ -120,6 +120,14 @@ export interface MessageRecord {
   sticker_ids?: string[];
   /** A custom theme the author shared in the message. */
   shared_client_theme?: SharedClientThemeRecord;
+  /** An activity invite: what it asks of readers and the party it names. */
+  activity?: MessageActivityRecord;
+}
+
+/** An activity invite's card: `type` 1 join, 2 spectate, 3 listen, 4 watch, 5 join request, 6 stream request. */
+export interface MessageActivityRecord {
+  readonly type: number;
+  readonly party_id: string | null;
 }
 
 /** A shared custom theme: "#rrggbb" colours and the gradient's angle in degrees. */
@@ -155,6 +163,7 @@ export interface NewMessage {
   poll?: PollRecord;
   sticker_ids?: string[];
   shared_client_theme?: SharedClientThemeRecord;
+  activity?: MessageActivityRecord;
 }
 
 /** What the author's edit may change. */
@@ -264,6 +273,7 @@ export class Messages {
       ...(fields.poll == null ? {} : { poll: fields.poll }),
       ...(fields.sticker_ids == null || fields.sticker_ids.length === 0 ? {} : { sticker_ids: fields.sticker_ids }),
       ...(fields.shared_client_theme == null ? {} : { shared_client_theme: fields.shared_client_theme }),
+      ...(fields.activity == null ? {} : { activity: { type: fields.activity.type, party_id: fields.activity.party_id } }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));

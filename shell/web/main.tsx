@@ -80,7 +80,7 @@ async function start(): Promise<void> {
     const share: ShareParameters = {
       rootTag,
       initialProps: { text, ...(targetUserId == null || targetUserId === '' ? {} : { targetUserId }) },
-      service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint },
+      service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint, playerService: endpoints.playerService },
       // Done sharing: the page becomes the app.
       onDone: () => window.location.assign('/'),
       onStarted: () => void loadDatabase(),
@@ -94,7 +94,7 @@ async function start(): Promise<void> {
   const parameters: MainParameters = {
     rootTag,
     initialProps: {},
-    service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint },
+    service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint, webAppEndpoint: endpoints.webAppEndpoint, playerService: endpoints.playerService },
     // Marked on the page once the start after READY is done and the database is on SQLite (both still
     // load code from the server): who drives the page from outside knows when going offline no longer cuts it short.
     // The shell's code left off the first screen loads then too.

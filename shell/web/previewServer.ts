@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { build, preview, type InlineConfig, type Plugin, type PreviewServer, type ProxyOptions } from 'vite';
+import { PLAYER_PATH } from './serviceEndpoints.ts';
 import { webViewStandInPages } from './webViewStandInPages.ts';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -60,6 +61,8 @@ export interface PreviewOptions {
   servicePort: number;
   /** The service's voice server and media server on 127.0.0.1, reached through the page's origin too; none when absent. */
   voice?: VoicePorts;
+  /** The music player service's stand-in on 127.0.0.1, reached at the page's /player; none when absent. */
+  playerPort?: number;
 }
 
 export interface VoicePorts {
@@ -89,9 +92,11 @@ export interface RunningPreview {
  *
  * With voice ports, a WebSocket opened at "/" (the voice server's, "/?v=N")
  * goes to the voice server and one at "/media" to the media server; a plain
- * request for "/" is still the page.
+ * request for "/" is still the page. With a player port, /player/... (its
+ * requests and its event socket) goes to the music player stand-in, less the
+ * "/player".
  */
-export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void, voice?: VoicePorts): Record<string, ProxyOptions> {
+export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void, voice?: VoicePorts, playerPort?: number): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${servicePort}`;
   // A forwarded websocket's own socket to the service, handed to whoever must close it with the server.
   const configure: ProxyOptions['configure'] = (proxy) => {
@@ -107,6 +112,9 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
     '^/upload/': { target, changeOrigin: true },
     '^/external/': { target, changeOrigin: true },
     ...(voice == null ? {} : voiceProxy(voice, configure)),
+    ...(playerPort == null
+      ? {}
+      : { [`^${PLAYER_PATH}/`]: { target: `http://127.0.0.1:${playerPort}`, changeOrigin: true, ws: true, configure, rewrite: (url: string) => url.slice(PLAYER_PATH.length) } }),
   };
 }
 
@@ -163,7 +171,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       port: options.port ?? 0,
       strictPort: true,
       open: false,
-      proxy: serviceProxy(options.servicePort, track, options.voice),
+      proxy: serviceProxy(options.servicePort, track, options.voice, options.playerPort),
     },
   });
   server.httpServer.on('connection', track);

@@ -1,6 +1,8 @@
 // `npm start` (a Node script, never bundled): builds the browser client,
-// starts the local service on 127.0.0.1 with its seed data and the app host
-// (each embedded app's page on a port of its own), serves the build
+// starts the local service on 127.0.0.1 with its seed data, the app host
+// (each embedded app's page on a port of its own) and the music player
+// service's stand-in (the page's /player; a linked account plays on one
+// stand-in device), serves the build
 // on 127.0.0.1 (port from PORT, default 5173) with /api, /gateway and the
 // voice and media servers' WebSockets forwarded to the service, prints the address and the seeded accounts to sign in with, and stops both
 // on Ctrl-C or SIGTERM. The local service sends no real texts or mail: each
@@ -9,6 +11,7 @@
 import path from 'node:path';
 import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator } from '../../emulator/index.ts';
+import { DEFAULT_DEVICE, startPlayerServer, type PlayerServer } from '../../emulator/player/PlayerServer.ts';
 import type { SentMail } from '../../emulator/state/verification.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
@@ -45,12 +48,14 @@ const outDir = process.env.QUORRAL_WEB_BUILD_DIR != null && process.env.QUORRAL_
 
 let emulator: Emulator | null = null;
 let appHost: AppHost | null = null;
+let player: PlayerServer | null = null;
 let preview: RunningPreview | null = null;
 let stopping: Promise<void> | null = null;
 
 async function stopServers(): Promise<void> {
   await preview?.close();
   await appHost?.close();
+  await player?.close();
   await emulator?.close();
 }
 
@@ -74,7 +79,8 @@ try {
   await buildTarget({ ...APP_TARGET, outDir });
   emulator = await startEmulator({ port: 0 });
   appHost = await startAppHost({ state: emulator.state });
-  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator) });
+  player = await startPlayerServer({ state: emulator.state, defaultDevice: true });
+  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
   emulator.state.messages.mediaOrigin = preview.origin;
@@ -91,6 +97,7 @@ try {
   console.log('');
   console.log(`Quorral is running at ${preview.origin}/`);
   console.log(`Local service at http://127.0.0.1:${emulator.port} (the page reaches it through its own origin)`);
+  console.log(`Music player stand-in at ${player.apiUrl} (the page's /player): a linked Spotify account plays on its "${DEFAULT_DEVICE.name}"`);
   for (const { label, ref } of SIGN_IN_ACCOUNTS) {
     const account = emulator.state.users.get(emulator.state.idOf(ref));
     if (account != null) console.log(`${label}: ${account.username}${account.email == null ? '' : ` <${account.email}>`}, password ${SEED_PASSWORDS[ref]}`);

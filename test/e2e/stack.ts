@@ -1,13 +1,15 @@
 // What an end-to-end test runs against: the emulator in-process, the app
-// host (each embedded app's page on an origin of its own) and the preview
-// server of a build on free 127.0.0.1 ports, the page's /api and /gateway
-// forwarded to the emulator.
+// host (each embedded app's page on an origin of its own), the music player
+// service's stand-in and the preview server of a build on free 127.0.0.1
+// ports, the page's /api and /gateway forwarded to the emulator and its
+// /player to the player stand-in.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
+import { startPlayerServer, type PlayerServer } from '../../emulator/player/PlayerServer.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
 import { launchBrowser } from './browser.ts';
 import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
@@ -18,6 +20,8 @@ export interface Stack {
   emulator: Emulator;
   /** The pages of the emulator's embedded apps. */
   appHost: AppHost;
+  /** The music player service's stand-in (devices and faults are the test's to set). */
+  player: PlayerServer;
   close(): Promise<void>;
 }
 
@@ -33,12 +37,15 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const emulator = await startEmulator({ port: 0, ...(options.seed == null ? {} : { seed: options.seed }) });
   let preview;
   let appHost: AppHost | undefined;
+  let player: PlayerServer | undefined;
   try {
     appHost = await startAppHost({ state: emulator.state });
+    player = await startPlayerServer({ state: emulator.state });
     const target = options.root === 'app' ? APP_TARGET : { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR };
-    preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator) });
+    preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort });
   } catch (error) {
     await appHost?.close();
+    await player?.close();
     await emulator.close();
     throw error;
   }
@@ -53,9 +60,11 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     url: `${preview.origin}/`,
     emulator,
     appHost,
+    player,
     close: async () => {
       await preview.close();
       await appHost.close();
+      await player.close();
       await emulator.close();
     },
   };

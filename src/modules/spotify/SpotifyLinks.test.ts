@@ -1,12 +1,12 @@
 // @node-shell
-// Opening a listening activity's track: in the platform's app where its
-// scheme opens, else in the web player; an id that names no track opens
-// nothing, and a failing opener is swallowed. Where the player service may
+// Opening a listening activity's track, artists and album: in the platform's
+// app where its scheme opens, else in the web player; an id that names no
+// resource opens nothing, and a failing opener is swallowed. Where the player service may
 // be: the account's token goes in the clear only to this machine.
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordBrowserPages, type RecordedPages } from '../../../test/helpers/browserPages.ts';
-import { openTrack } from './SpotifyLinks.ts';
+import { getSpotifyMetadataFromActivity, openAlbum, openArtist, openTrack } from './SpotifyLinks.ts';
 import { getSpotifyPlayerEventsURL, setSpotifyPlayerService, SpotifyEndpoints } from './SpotifyConstants.ts';
 
 let pages: RecordedPages;
@@ -43,6 +43,41 @@ describe('openTrack', () => {
     await openTrack(listening(id));
     expect(canOpen).not.toHaveBeenCalled();
     expect(pages.urls).toEqual([]);
+  });
+});
+
+describe('openArtist and openAlbum', () => {
+  const withMetadata = (metadata: unknown) => ({ ...listening('T1'), state: 'Ana; Ben', metadata });
+  const metadata = { artist_ids: ['A1', 'A2'], album_id: 'L1', context_uri: 'spotify:album:L1', type: 'track' };
+
+  it('open the artist at the tapped index and the album from the presence’s metadata, in the web player without the app', async () => {
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await openArtist(withMetadata(metadata), 'viewer', 1);
+    await openAlbum(withMetadata(metadata), 'viewer');
+    await vi.waitFor(() => expect(pages.urls).toEqual(['https://open.spotify.com/artist/A2?utm_source=mobile', 'https://open.spotify.com/album/L1?utm_source=mobile']));
+  });
+
+  it.each([
+    ['no metadata', undefined, 0],
+    ['an index past the ids', metadata, 2],
+    ['an artist id that is no id', { ...metadata, artist_ids: ['../x', 'A2'] }, 0],
+    ['ids that are no list', { ...metadata, artist_ids: 'A1' }, 0],
+  ])('open no artist for %s', async (_label, given, index) => {
+    const canOpen = vi.spyOn(Linking, 'canOpenURL');
+    await openArtist(withMetadata(given), 'viewer', index);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(pages.urls).toEqual([]);
+  });
+
+  it('keep each artist id at its name’s place; a bad album, context or type reads as none, the type as a track', () => {
+    expect(getSpotifyMetadataFromActivity(withMetadata({ artist_ids: [7, 'A2'], album_id: 'a/b', context_uri: 'javascript:x', type: 'show' }))).toEqual({
+      artist_ids: [null, 'A2'],
+      album_id: null,
+      context_uri: null,
+      type: 'track',
+    });
+    expect(getSpotifyMetadataFromActivity(withMetadata({ ...metadata, type: 'album' }))).toEqual({ ...metadata, type: 'album' });
+    expect(getSpotifyMetadataFromActivity(withMetadata(['A1']))).toBeNull();
   });
 });
 

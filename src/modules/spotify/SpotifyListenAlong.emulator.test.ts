@@ -15,7 +15,9 @@ import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { redactAction } from '../../packages/flux/redactAction.ts';
 import { fetchConnectedAccounts } from '../connections/ConnectedAccountsActionCreators.ts';
+import type { Activity } from '../presence/PresenceTypes.ts';
 import { subscribePlayerStateNotifications } from './SpotifyActionCreators.ts';
+import { getSpotifyMetadataFromActivity } from './SpotifyLinks.ts';
 import { setSpotifyPlayerService } from './SpotifyConstants.ts';
 import SpotifyStore from './SpotifyStore.ts';
 
@@ -74,6 +76,21 @@ describe('ACTIVITY_PLAY of a friend’s listening activity', () => {
     await AppDispatcher.dispatch({ type: 'ACTIVITY_PLAY', activity: friendListening(), metadata: { type: 'track', context_uri: 'spotify:album:A1' } });
     await vi.waitFor(() => expect(plays()).toHaveLength(1));
     expect(plays()[0]!.body).toEqual({ context_uri: 'spotify:album:A1', offset: { uri: 'spotify:track:T2' }, position_ms: 0 });
+  });
+
+  it("the seeded friend's listening plays from the album its presence names, and the new track is announced", async () => {
+    const seeded = emulator.state.presences.current(emulator.state.idOf('lu'))!.activities[0] as Activity;
+    const newTracks: unknown[] = [];
+    const heard = (action: { type: string; trackId?: unknown }) => void newTracks.push(action.trackId);
+    AppDispatcher.subscribe('SPOTIFY_NEW_TRACK', heard);
+    try {
+      await AppDispatcher.dispatch({ type: 'ACTIVITY_PLAY', activity: seeded, metadata: getSpotifyMetadataFromActivity(seeded) });
+      await vi.waitFor(() => expect(plays()).toHaveLength(1));
+      expect(plays()[0]!.body).toEqual({ context_uri: 'spotify:album:2bWq7Kd1Ln5Pt9Rs3Xm8Hc', offset: { uri: 'spotify:track:4hTq2Lm9Wd3Rk8Np1Xs6Vb' }, position_ms: 0 });
+      await vi.waitFor(() => expect(newTracks).toContain('4hTq2Lm9Wd3Rk8Np1Xs6Vb'));
+    } finally {
+      AppDispatcher.unsubscribe('SPOTIFY_NEW_TRACK', heard);
+    }
   });
 
   it('while listening along, ends it and pauses the followed track before playing', async () => {

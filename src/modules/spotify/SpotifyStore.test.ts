@@ -86,6 +86,23 @@ describe('SpotifyStore players', () => {
     expect(opened[0]!.disconnect).toHaveBeenCalledOnce();
     expect([SpotifyStore.getPlayback(), SpotifyStore.getPlayerState('a'), SpotifyStore.getActivePlayer()]).toEqual([null, null, null]);
   });
+
+  it('announces each new own track once: not a pause and resume of it, nor a track of an account not linked', async () => {
+    const newTracks: unknown[] = [];
+    const heard = (action: { type: string; trackId?: unknown }) => void newTracks.push(action.trackId);
+    AppDispatcher.subscribe('SPOTIFY_NEW_TRACK', heard);
+    try {
+      await link(account('a'));
+      await playing('zz', 'T0');
+      await playing('a', 'T1');
+      await playing('a', 'T1', false);
+      await playing('a', 'T1');
+      await playing('a', 'T2');
+      expect(newTracks).toEqual(['T1', 'T2']);
+    } finally {
+      AppDispatcher.unsubscribe('SPOTIFY_NEW_TRACK', heard);
+    }
+  });
 });
 
 describe('SpotifyStore auto-pause while speaking', () => {

@@ -70,6 +70,8 @@ class SpotifyStore extends Store {
   private playback: SpotifyPlayback | null = null;
   private syncingWith: SyncingWith | null = null;
   private autoPaused = false;
+  /** The track last seen playing as the user's own, announced once as "SPOTIFY_NEW_TRACK". */
+  private lastTrackId: string | null = null;
   private readonly autoPauseTimer = new Timeout();
   private readonly autoPauseCancelTimer = new Timeout();
   private readonly screenShareTimer = new Interval();
@@ -201,6 +203,11 @@ class SpotifyStore extends Store {
       this.playback = { ...state, account };
       // Playing again is the user's own doing: the pause is no longer ours.
       this.autoPaused = false;
+      // A track other than the last one played is news to what the user shares (a pause and resume is not).
+      if (state.track.id !== this.lastTrackId) {
+        this.lastTrackId = state.track.id;
+        void AppDispatcher.dispatch({ type: 'SPOTIFY_NEW_TRACK', accountId, trackId: state.track.id });
+      }
     } else if (this.playback?.account.id === accountId) {
       this.playback = null;
     }
@@ -301,6 +308,7 @@ class SpotifyStore extends Store {
     this.playback = null;
     this.syncingWith = null;
     this.autoPaused = false;
+    this.lastTrackId = null;
     this.autoPauseTimer.stop();
     this.autoPauseCancelTimer.stop();
     this.stopScreenShareTimer();

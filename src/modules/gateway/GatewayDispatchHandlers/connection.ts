@@ -1,7 +1,7 @@
 // The session's own events: READY opens it, READY_SUPPLEMENTAL completes it,
 // RESUMED picks it up again.
-import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type MapContext } from '../GatewayDispatchHandler.ts';
-import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
+import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput, type MapContext } from '../GatewayDispatchHandler.ts';
+import { keepGoodPresences, keepGoodVoiceStates, toPresenceRecord } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
 import { connectedAccountsOf } from './connectedAccounts.ts';
@@ -69,6 +69,14 @@ interface ReadySupplementalPayload {
   guilds?: unknown[];
   lazy_private_channels?: unknown[];
   [field: string]: unknown;
+}
+
+/** Friends' presences, which come without a guild (a friend may share none with the user). */
+function friendPresences(merged: unknown, context: MapContext): GatewayOutput[] {
+  const friends = merged != null && typeof merged === 'object' ? (merged as { friends?: unknown }).friends : undefined;
+  if (!Array.isArray(friends)) return [];
+  const updates = keepGoodPresences(friends, 'd.merged_presences.friends', (p) => context.skip(p)).map((raw) => toPresenceRecord(raw, null));
+  return updates.length === 0 ? [] : [{ type: 'PRESENCE_UPDATES', updates }];
 }
 
 const READY_FIELDS = { user: 'object', session_id: 'string', guilds: 'array?', private_channels: 'array?' } as const;
@@ -196,6 +204,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         ),
         lazyPrivateChannels: channelRecordsOf(payload.lazy_private_channels, 'd.lazy_private_channels', (p) => context.skip(p)),
       },
+      ...friendPresences(payload.merged_presences, context),
     ],
   }),
   RESUMED: defineSimpleDispatch({ map: () => [{ type: 'CONNECTION_RESUMED' }] }),

@@ -111,6 +111,14 @@ describe('READY and READY_SUPPLEMENTAL', () => {
     expect(skipped).toEqual(['d.guilds[1] is null, not an object', 'd.lazy_private_channels[1].id is missing']);
   });
 
+  it("READY_SUPPLEMENTAL's friends' presences follow as guildless PRESENCE_UPDATES; junk presences are skipped, none sends nothing", () => {
+    const listening = { type: 2, name: 'Spotify', party: { id: 'spotify:7' } };
+    const { outputs, skipped } = map('READY_SUPPLEMENTAL', { guilds: [], merged_presences: { guilds: [], friends: [{ user: { id: '7' }, status: 'online', activities: [listening] }, { status: 'idle' }] } });
+    expect(outputs[1]).toEqual({ type: 'PRESENCE_UPDATES', updates: [expect.objectContaining({ user: { id: '7' }, status: 'online', activities: [listening], guildId: null })] });
+    expect(skipped).toEqual(['d.merged_presences.friends[1].user is missing']);
+    expect(map('READY_SUPPLEMENTAL', { guilds: [], merged_presences: { guilds: [], friends: [] } }).outputs).toHaveLength(1);
+  });
+
   it('RESUMED becomes CONNECTION_RESUMED', () => {
     expect(map('RESUMED', { _trace: [] }).outputs).toEqual([{ type: 'CONNECTION_RESUMED' }]);
   });

@@ -1,10 +1,10 @@
-// The track title and the artist names of a listening activity, each a link:
-// the track into the platform's app where it is installed (else the web
-// player), each artist into the web player's search for the name.
+// The track title, the artist names and the album of a listening activity,
+// each a link into the platform's app where it is installed, else into the
+// web player.
 import { Fragment } from 'react';
 import { Text, type TextProps } from '../../../design/components/Text.tsx';
 import type { Activity } from '../../presence/PresenceTypes.ts';
-import { getSpotifyArtistURL, openSpotifyURL, openTrack } from '../SpotifyLinks.ts';
+import { openAlbum, openArtist, openTrack } from '../SpotifyLinks.ts';
 
 type LinkTextProps = Omit<TextProps, 'children' | 'onPress'>;
 
@@ -28,6 +28,8 @@ export function SpotifyTrack({ text, activity, onPress, ...props }: LinkTextProp
 
 export function SpotifyArtists({
   artists,
+  activity,
+  userId,
   onPress,
   testID,
   ...props
@@ -44,7 +46,7 @@ export function SpotifyArtists({
             testID={testID == null ? undefined : `${testID}-${index}`}
             onPress={() => {
               onPress?.();
-              openSpotifyURL(getSpotifyArtistURL(name));
+              void openArtist(activity, userId, index);
             }}
           >
             {name}
@@ -52,6 +54,14 @@ export function SpotifyArtists({
           {index < names.length - 1 ? ', ' : null}
         </Fragment>
       ))}
+    </Text>
+  );
+}
+
+export function SpotifyAlbum({ text, activity, userId, ...props }: LinkTextProps & { readonly text: string; readonly activity: Activity; readonly userId: string }) {
+  return (
+    <Text {...props} accessibilityRole="link" onPress={() => void openAlbum(activity, userId)}>
+      {text}
     </Text>
   );
 }
