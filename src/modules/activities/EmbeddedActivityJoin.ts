@@ -5,6 +5,7 @@ import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { showToast } from '../toast/toastUtils.ts';
+import { getDefaultOrientationLockState, type OrientationLockSource } from './ActivityViewUtils.ts';
 
 const logger = new Logger('EmbeddedActivityJoin');
 
@@ -54,4 +55,31 @@ export interface MaybeJoinEmbeddedActivityArgs {
 /** Asks for the launch to be opened: the activities store keeps it until the app frame takes it. */
 export function maybeJoinEmbeddedActivity({ channelId, applicationId, launchId, analyticsLocations = [] }: MaybeJoinEmbeddedActivityArgs): Promise<void> {
   return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_OPEN', channelId, applicationId, launchId: launchId ?? null, analyticsLocations: [...analyticsLocations] });
+}
+
+/** Sets the activity's orientation lock (in the full panel) to the one its application wants by default. */
+export function setOrientationLockState(application: OrientationLockSource & { readonly id: string }): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'EMBEDDED_ACTIVITY_SET_ORIENTATION_LOCK_STATE', applicationId: application.id, lockState: getDefaultOrientationLockState(application) });
+}
+
+export interface JoinEmbeddedActivityFromCardArgs {
+  /** The channel the card's activity runs in. */
+  readonly channelId: string;
+  /** The card's running activity, once known. */
+  readonly embeddedActivity: { readonly applicationId: string; readonly launchId?: string | null } | null | undefined;
+  /** Its application, once known. */
+  readonly application: (OrientationLockSource & { readonly id: string }) | null | undefined;
+  readonly analyticsLocations?: readonly string[];
+}
+
+/**
+ * Joins the activity a card (a call tile) shows, once both the activity and
+ * its application are known, and then gives the activity its application's
+ * orientation lock. False when either is not known yet: nothing is joined.
+ */
+export async function joinEmbeddedActivityFromCard({ channelId, embeddedActivity, application, analyticsLocations = [] }: JoinEmbeddedActivityFromCardArgs): Promise<boolean> {
+  if (embeddedActivity == null || application == null) return false;
+  await maybeJoinEmbeddedActivity({ channelId, applicationId: embeddedActivity.applicationId, launchId: embeddedActivity.launchId ?? null, inputApplication: application, analyticsLocations });
+  await setOrientationLockState(application);
+  return true;
 }

@@ -225,6 +225,22 @@ describe('the pre-join pieces', () => {
     expect(EmbeddedActivitiesStore.getLaunchToOpen()).toBeNull();
   });
 
+  it('a join from the card gives the activity its application’s orientation lock once joined, and an application without one none', async () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('21');
+    const activity = { applicationId: '701', launchId: 'l2' };
+    const joinWith = (application: { id: string; embeddedActivityConfig?: unknown }) =>
+      act(async () => {
+        expect(pressJoinActivity({ channelId: CHANNEL, activity, application, embeddedActivityJoinability: EmbeddedActivityJoinability.CAN_JOIN }, true)).toBe(true);
+        await until(() => EmbeddedActivitiesStore.getLaunchToOpen() != null);
+        await Promise.resolve();
+      });
+    await joinWith({ id: '701', embeddedActivityConfig: { default_orientation_lock_state: OrientationLockState.LANDSCAPE } });
+    expect(EmbeddedActivitiesStore.getLaunchToOpen()).toMatchObject({ applicationId: '701', launchId: 'l2' });
+    await until(() => EmbeddedActivitiesStore.getOrientationLockState('701') === OrientationLockState.LANDSCAPE);
+    await joinWith({ id: '701' });
+    await until(() => EmbeddedActivitiesStore.getOrientationLockState('701') === undefined);
+  });
+
   it('draws the channel app only once the panel of the channel has been opened', async () => {
     await AppDispatcher.dispatch(activityUpdate({ channelId: CHANNEL, guildId: GUILD, applicationId: '700', launchId: 'l1', userIds: ['21'] }));
     const channel = { id: CHANNEL, guild_id: GUILD } as unknown as ChannelRecord;

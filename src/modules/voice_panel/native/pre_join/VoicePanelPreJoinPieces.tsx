@@ -8,7 +8,7 @@ import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../../packages/flux/index.ts';
 import SessionsStore from '../../../../stores/SessionsStore.ts';
-import { handlePressJoinActivity, maybeJoinEmbeddedActivity, type EmbeddedActivityJoinabilityValue } from '../../../activities/EmbeddedActivityJoin.ts';
+import { handlePressJoinActivity, joinEmbeddedActivityFromCard, type EmbeddedActivityJoinabilityValue } from '../../../activities/EmbeddedActivityJoin.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import RemoteSessionStore from '../../../game_console/RemoteSessionStore.ts';
 import UserStore from '../../../user/UserStore.ts';
@@ -54,8 +54,7 @@ export function pressJoinActivity({ channelId, activity, application, embeddedAc
           selectVoiceChannel(channelId);
           return;
         }
-        if (application == null) return;
-        await maybeJoinEmbeddedActivity({ channelId, applicationId: activity.applicationId, launchId: activity.launchId, inputApplication: application, analyticsLocations });
+        await joinEmbeddedActivityFromCard({ channelId, embeddedActivity: activity, application, analyticsLocations });
       } catch (error) {
         logger.error('Joining the activity failed', error);
       }
