@@ -236,6 +236,26 @@ describe('loads and jumps', () => {
     expect(ids(page)).toEqual(['7', '8', arrived, '3000']);
   });
 
+  it('with the newest message held at the request, a fresh page keeps what came later whatever the clocks say, and drops what the service no longer lists', () => {
+    // This device's clock runs an hour ahead of the service's: by time, nothing would seem to have arrived.
+    const requestStart = Date.UTC(2026, 0, 5, 10);
+    const stale = fromTimestamp(requestStart - 3_600_000);
+    const confirmed = fromTimestamp(requestStart - 3_599_000);
+    const held = loaded([1, 2]).receiveMessage(message(stale));
+    const newestAtRequestStart = held.newestSentId();
+    expect(newestAtRequestStart).toBe(stale);
+    // The user's own send is answered while the page is out.
+    const window = held.receiveMessage(message(confirmed, { author: { id: ME } }));
+    for (const [label, options, expected] of [
+      ['by the held newest', { requestStartTime: requestStart, newestAtRequestStart }, ['7', '8', confirmed]],
+      ['an empty window then', { requestStartTime: requestStart, newestAtRequestStart: null }, ['7', '8', stale, confirmed]],
+      ['by time alone', { requestStartTime: requestStart }, ['7', '8']],
+    ] as const) {
+      const page = window.loadComplete({ newMessages: [message(8), message(7)], isBefore: false, isAfter: false, hasMoreBefore: true, hasMoreAfter: false, cached: false, hasFetched: true, ...options });
+      expect(ids(page), label).toEqual(expected);
+    }
+  });
+
   it('loadStart for a jump clears ready; the loaded jump sets its target and raises the sequence', () => {
     const window = loaded([1, 2]);
     expect(window.loadStart().ready).toBe(true);

@@ -66,6 +66,12 @@ export interface LoadCompleteOptions {
   readonly avoidInitialScroll?: boolean;
   /** When the request was sent (ms since 1970). */
   readonly requestStartTime?: number | null;
+  /**
+   * The newest sent message the window held when the request went out (null:
+   * it held none). Given, it tells what arrived while the request was out
+   * without comparing this device's clock with the service's.
+   */
+  readonly newestAtRequestStart?: string | null;
 }
 
 /**
@@ -227,6 +233,17 @@ export class ChannelMessages {
 
   get length(): number {
     return this._array.length;
+  }
+
+  /** The newest message of the run and its newer cache that the service holds (pending sends aside), if any. */
+  newestSentId(): string | null {
+    let newest: string | null = null;
+    const consider = (record: MessageRecord) => {
+      if (!isPendingRecord(record) && /^\d+$/.test(record.id) && (newest == null || compare(record.id, newest) > 0)) newest = record.id;
+    };
+    this._array.forEach(consider);
+    this._after._messages.forEach(consider);
+    return newest;
   }
 
   toArray(): readonly MessageRecord[] {
@@ -504,7 +521,8 @@ export class ChannelMessages {
    * one after it; any other page (the present, or around a jump target)
    * replaces the run. A replacing page that reaches the present keeps the
    * user's pending messages and what arrived while the request was out
-   * (newer than the page, made after `requestStartTime`). A fresh page asks
+   * (newer than the page and than `newestAtRequestStart`, or, without that,
+   * made after `requestStartTime`). A fresh page asks
    * the screen for its initial scroll unless `avoidInitialScroll`.
    */
   loadComplete(options: LoadCompleteOptions): ChannelMessages {
@@ -520,10 +538,11 @@ export class ChannelMessages {
         let kept: MessageRecord[] = [];
         if (!options.hasMoreAfter) {
           const newest = records[records.length - 1]?.id ?? null;
+          const { newestAtRequestStart } = options;
           const since = options.requestStartTime ?? Infinity;
-          kept = copy._array.filter(
-            (record) => !ids.has(record.id) && (isPendingRecord(record) || (compare(record.id, newest) > 0 && /^\d+$/.test(record.id) && extractTimestamp(record.id) >= since)),
-          );
+          // A phone's clock can run apart from the service's: the window's own newest message says best what came later.
+          const arrivedSince = (id: string) => (newestAtRequestStart === undefined ? extractTimestamp(id) >= since : newestAtRequestStart === null || compare(id, newestAtRequestStart) > 0);
+          kept = copy._array.filter((record) => !ids.has(record.id) && (isPendingRecord(record) || (compare(record.id, newest) > 0 && /^\d+$/.test(record.id) && arrivedSince(record.id))));
         }
         copy._array = [...records, ...kept.filter((record) => !isPendingRecord(record)), ...kept.filter(isPendingRecord)];
         copy._map = new Map(copy._array.map((record) => [record.id, record]));

@@ -29,7 +29,7 @@ import { createPollServerDataFromCreateRequest } from '../polls/PollCreationUtil
 import type { PollCreateRequest } from '../polls/PollTypes.ts';
 import { isIOSPushNotificationRawPayloadFixExperimentEnabled } from '../notifications/IOSPushNotificationRawPayloadFixExperiment.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
-import type { Jump, JumpType } from './ChannelMessages.ts';
+import { ChannelMessages, type Jump, type JumpType } from './ChannelMessages.ts';
 import { createBotMessage, createLocalMessage, isLocalMessageId } from './createLocalMessage.ts';
 import createNonce from './createNonce.ts';
 import { MessageStates, MessageTypes } from './MessageConstants.ts';
@@ -462,6 +462,7 @@ async function loadMessagesPage({ channelId, limit, jump = null, isPreload = fal
   const isAfter = side != null && 'after' in side;
   dispatch({ type: 'LOAD_MESSAGES', channelId, jump, isPreload, isBefore, isAfter });
   const requestStartTime = Date.now();
+  const newestAtRequestStart = ChannelMessages.get(channelId)?.newestSentId() ?? null;
   let messages: ServerMessage[];
   try {
     const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit, ...(around == null ? {} : { around }), ...side }, retries: 2, oldFormErrors: true, maxResponseBytes: LARGE_MAX_RESPONSE_BYTES });
@@ -495,6 +496,7 @@ async function loadMessagesPage({ channelId, limit, jump = null, isPreload = fal
     isPreload,
     avoidInitialScroll,
     requestStartTime,
+    newestAtRequestStart,
   });
 }
 

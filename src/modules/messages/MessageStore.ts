@@ -56,6 +56,7 @@ interface LoadMessagesSuccessAction extends ChannelAction {
   readonly truncate?: boolean;
   readonly avoidInitialScroll?: boolean;
   readonly requestStartTime?: number | null;
+  readonly newestAtRequestStart?: string | null;
 }
 
 interface MediaMention {
@@ -361,6 +362,7 @@ class MessageStore extends Store {
       hasFetched: true,
       avoidInitialScroll: action.avoidInitialScroll,
       requestStartTime: action.requestStartTime,
+      newestAtRequestStart: action.newestAtRequestStart,
     });
     let next = this.window(action.channelId).loadComplete(page);
     if (action.truncate === true && isBefore !== isAfter) next = next.truncate(isBefore, isAfter);
