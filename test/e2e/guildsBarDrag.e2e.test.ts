@@ -21,7 +21,17 @@ const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const e2e = useAppStack({ root: 'app' });
 
 const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
-const patches = () => e2e.stack.emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
+/**
+ * The saves of the guild order: the settings saves that carry guild folders. The app saves other settings on
+ * its own as well (the device's time-zone offset, some 30 s after a start), whose saves are none of these.
+ */
+const folderSaves = () =>
+  e2e.stack.emulator.script
+    .requests({ method: 'PATCH', path: SETTINGS_PATH })
+    .filter((request) => {
+      const settings = (request.body as { settings?: unknown } | null)?.settings;
+      return typeof settings === 'string' && fromBinary(PreloadedUserSettingsSchema, Buffer.from(settings, 'base64')).guildFolders != null;
+    });
 
 async function openApp(): Promise<Page> {
   const page = await newPhonePage(e2e.browser);
@@ -147,7 +157,7 @@ it('a finger that opened the sheet and then moves onto another guild drops nothi
   await page.clock.fastForward(40_000);
   // A save follows only a move, and a move redraws the bar first: the bar keeps its order, so nothing was sent.
   expect(await guildOrder(page)).toEqual(before);
-  expect(patches()).toHaveLength(0);
+  expect(folderSaves()).toHaveLength(0);
   await page.close();
 });
 
@@ -166,7 +176,7 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   });
   await expect.poll(() => opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
   await first.clock.fastForward(40_000);
-  // Had the drop in place saved, its PATCH would come before the folder's: the one PATCH below is the folder's.
+  // Had the drop in place saved, its folder save would come before the new folder's: the one below is the new folder's.
 
   // nook onto the middle of lab: the two make a folder.
   await drag(first, nook, labBox.y + labBox.height / 2 - (nookBox.y + nookBox.height / 2), {
@@ -178,7 +188,7 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   });
   await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-drag-dropped.png') });
   await first.clock.fastForward(40_000);
-  await expect.poll(() => patches().length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => folderSaves().length, { timeout: 10_000 }).toBe(1);
 
   const stored = fromBinary(PreloadedUserSettingsSchema, e2e.stack.emulator.state.userSettings.get(e2e.stack.emulator.state.signedIn.userId, 1));
   expect(stored.guildFolders?.folders.map((folder) => folder.guildIds)).toEqual([
