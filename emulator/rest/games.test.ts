@@ -14,8 +14,10 @@ describe('game search', () => {
   it('finds names and aliases starting with the query before those containing it, marking games kept out of widgets', async () => {
     const star = await get('/games/autocomplete?query=STAR&filter_group=default');
     expect(star.status).toBe(200);
-    expect(names(star.json)).toEqual(['Star Harbour Racing', 'Star Harvest', 'Stardust Test Build']);
-    expect((star.json as { games: Game[] }).games.map((game) => game.game_widget_allowed)).toEqual([true, true, false]);
+    expect(names(star.json)).toEqual(['Star Harbour Racing', 'Star Harvest', 'Star Overlay', 'Stardust Test Build']);
+    expect((star.json as { games: Game[] }).games.map((game) => game.game_widget_allowed)).toEqual([true, true, true, false]);
+    // Every filter group searches the one catalogue.
+    for (const group of ['showcase', 'catalog']) expect(names((await get(`/games/autocomplete?query=star&filter_group=${group}`)).json)).toEqual(names(star.json));
     expect(names((await get('/games/autocomplete?query=harvest')).json)).toEqual(['Star Harvest']);
     expect(names((await get('/games/autocomplete?query=ice')).json)).toEqual(['Dungeon Dice']);
     expect(names((await get('/games/autocomplete?query=zebra')).json)).toEqual([]);

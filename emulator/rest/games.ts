@@ -6,7 +6,8 @@ import { invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 export const GAME_AUTOCOMPLETE_LIMIT = 25;
-const FILTER_GROUPS = ['default'] as const;
+// Every group searches the one catalogue here.
+const FILTER_GROUPS = ['showcase', 'default', 'catalog'] as const;
 
 const autocompleteQuery = f.record({ query: f.string({ min: 1, max: 100 }), filter_group: f.optional(f.choice(FILTER_GROUPS)) });
 

@@ -21,6 +21,8 @@ const FIXTURES: readonly GameRecord[] = [
   { id: '8104', name: 'Kart Rally', icon: null, aliases: [], widgetAllowed: true },
   { id: '8105', name: 'Dungeon Dice', icon: '0a0b0c', aliases: [], widgetAllowed: true },
   { id: '8106', name: 'Stardust Test Build', icon: null, aliases: [], widgetAllowed: false },
+  // One of the service's own tools, listed in the catalogue; the client never offers it as a game.
+  { id: '1176513094419193856', name: 'Star Overlay', icon: null, aliases: [], widgetAllowed: true },
 ];
 
 export class Games extends Table<GameRecord> {

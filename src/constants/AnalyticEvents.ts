@@ -19,6 +19,10 @@ export const AnalyticEvents = {
   IN_APP_NOTIFICATION_CREATED: 'in_app_notification_created',
   /** An in-app notification record went away or was dropped (its ids, kind and `dismiss_reason`). */
   IN_APP_NOTIFICATION_DISMISSED: 'in_app_notification_dismissed',
+  /** A game search session began (`search_session_id`, `surface`, `filter_group`). */
+  GAME_SEARCH_STARTED: 'game_search_started',
+  /** A game search showed results (`search_session_id`, `surface`, `filter_group`, `query_length`, `result_ids`, `num_results`, `num_queries`). */
+  GAME_SEARCH_RESULTS_VIEWED: 'game_search_results_viewed',
   /** A stage listener raised a hand (the stage's properties). */
   REQUEST_TO_SPEAK_INITIATED: 'request_to_speak_initiated',
   /** A listener accepted a moderator's invitation to speak (the stage's properties). */

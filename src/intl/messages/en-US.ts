@@ -2002,6 +2002,11 @@ const messages = {
   GAME_CONSOLE_CONNECTING_TO_PLAYSTATION: 'Connecting to PlayStation…',
   GAME_CONSOLE_UNKNOWN_DEVICE: 'Unknown console',
   GAME_CONSOLE_ERROR_CODE: 'Error code: {code}',
+  // Where a game can be played, as its profile and search rows list it.
+  GAME_PLATFORM_AVAILABILITY_DESKTOP: 'Desktop',
+  GAME_PLATFORM_AVAILABILITY_MOBILE: 'Mobile',
+  GAME_PLATFORM_AVAILABILITY_CONSOLE: 'Console',
+  GAME_PLATFORM_AVAILABILITY_ROBLOX: 'Roblox',
   GAME_CONSOLE_ERROR_UNREACHABLE_TITLE: 'Turn on your console',
   GAME_CONSOLE_ERROR_UNREACHABLE_BODY: '{deviceName} could not be reached. Turn it on and the call will move over.',
   GAME_CONSOLE_ERROR_APP_NOT_READY_TITLE: 'Open Quorral on your console',

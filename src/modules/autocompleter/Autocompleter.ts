@@ -29,7 +29,8 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { findCodedLink } from '../coded_links/CodedLinkFinder.ts';
 import { CodedLinkType } from '../coded_links/CodedLinkUtils.ts';
 import { hasGamesAutocompleteAnswer, hasGamesAutocompleteFailed, queryGamesAutocomplete } from '../games/GamesAutocomplete.ts';
-import GamesAutocompleteStore, { GameFilterGroups, type AutocompleteGame } from '../games/GamesAutocompleteStore.ts';
+import GamesAutocompleteStore, { type AutocompleteGame } from '../games/GamesAutocompleteStore.ts';
+import { GameSearchFilterGroup } from '../games/GameSearchConstants.ts';
 import { requestMembers } from '../guild/GuildActionCreators.ts';
 import { GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
 import { isAppRoute } from '../links/parseURL.ts';
@@ -297,9 +298,9 @@ export class Autocompleter {
   queryGameProfiles(text: string, limit: number): readonly ScoredResult[] {
     this.awaitedGames = null;
     if (!this.isIncluded(AutocompleterResultTypes.GAME_PROFILE)) return NONE;
-    const games = queryGamesAutocomplete(text, GameFilterGroups.DEFAULT);
+    const games = queryGamesAutocomplete(text, GameSearchFilterGroup.DEFAULT);
     if (games == null) return NONE;
-    if (!hasGamesAutocompleteAnswer(text, GameFilterGroups.DEFAULT) && !hasGamesAutocompleteFailed(text, GameFilterGroups.DEFAULT)) this.awaitedGames = text;
+    if (!hasGamesAutocompleteAnswer(text, GameSearchFilterGroup.DEFAULT) && !hasGamesAutocompleteFailed(text, GameSearchFilterGroup.DEFAULT)) this.awaitedGames = text;
     const lower = text.toLocaleLowerCase();
     return games.slice(0, Math.max(0, limit)).map(
       (game, position): ScoredResult<AutocompleteGame> => ({
@@ -421,10 +422,10 @@ export class Autocompleter {
   private readonly handleGamesChange = (): void => {
     const text = this.awaitedGames;
     if (text == null || text !== this.query || this.destroyed) return;
-    if (hasGamesAutocompleteAnswer(text, GameFilterGroups.DEFAULT)) {
+    if (hasGamesAutocompleteAnswer(text, GameSearchFilterGroup.DEFAULT)) {
       this._gameProfileResults = this.queryGameProfiles(text, this._refetched ? this._refetchForSingleCategoryLimit : this._limit);
       this.restartAsyncPublish();
-    } else if (hasGamesAutocompleteFailed(text, GameFilterGroups.DEFAULT)) {
+    } else if (hasGamesAutocompleteFailed(text, GameSearchFilterGroup.DEFAULT)) {
       // No games are coming: the search is no longer asynchronous, and what
       // it found so far publishes now (or with the user answer still owed).
       this.awaitedGames = null;

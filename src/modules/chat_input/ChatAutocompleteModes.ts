@@ -28,6 +28,7 @@ import { isCustomEmoji, type Emoji } from '../emojis/EmojiShapes.ts';
 import { getEmojiUrl } from '../emojis/utils/getEmojiUrl.ts';
 import type { AutocompleteGame } from '../games/GamesAutocompleteStore.ts';
 import { getGamesAutocompleteResults } from '../games/GamesAutocomplete.ts';
+import { GameSearchFilterGroup } from '../games/GameSearchConstants.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import { StickerSendability } from '../stickers/StickerConstants.ts';
@@ -106,7 +107,7 @@ function anchoredState(type: MentionInlineAutocompleteType, at: number, text: st
   const query = text.slice(at + PREFIXES[type].length, caret);
   if (type === MentionInlineAutocompleteTypes.GAME) {
     // Read only: the panel asks the service for the typed name on its own, once per change of it.
-    const games = (getGamesAutocompleteResults(query) ?? []).slice(0, MAX_GAME_RESULTS);
+    const games = (getGamesAutocompleteResults(query, GameSearchFilterGroup.DEFAULT) ?? []).slice(0, MAX_GAME_RESULTS);
     return { mode: AutocompleteTypes.GAME_MENTIONS, results: games.map((game) => ({ type: AutoCompleteResultTypes.GAME_MENTION, game })), start: at, end: caret, query, anchor: type };
   }
   const results = searchTimestampMentions(query).map(({ mention, description }) => ({ type: AutoCompleteResultTypes.TIMESTAMP_MENTION, mention, description }));

@@ -34,8 +34,11 @@ export const GAME_WIDGET_LIMITS_BY_TYPE: Readonly<Partial<Record<WidgetType, num
   [WidgetType.FAVORITE_GAMES]: 5,
 });
 
-/** Applications that are never offered as games for the game widgets. */
-export const GAME_WIDGET_BANNED_APPLICATION_IDS: ReadonlySet<string> = new Set<string>();
+/**
+ * Applications that are never offered as games, in game widgets or any game
+ * search: the service's own tools, which the catalogue lists beside games.
+ */
+export const GAME_WIDGET_BANNED_APPLICATION_IDS: ReadonlySet<string> = new Set<string>(['1176513094419193856']);
 
 export const PersonalWidgetSectionType = Object.freeze({ COVER: 'cover', FIELDS: 'fields' } as const);
 export type PersonalWidgetSectionType = (typeof PersonalWidgetSectionType)[keyof typeof PersonalWidgetSectionType];

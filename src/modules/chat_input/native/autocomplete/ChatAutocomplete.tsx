@@ -17,6 +17,7 @@ import PermissionStore from '../../../channel_permissions/PermissionStore.ts';
 import EmojiStore from '../../../emojis/EmojiStore.ts';
 import { queryGamesAutocomplete } from '../../../games/GamesAutocomplete.ts';
 import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
+import { GameSearchFilterGroup } from '../../../games/GameSearchConstants.ts';
 import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
@@ -123,7 +124,7 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   // The service is asked for the games of the typed name when it changes, not on every store change
   // that redraws the list: each ask restarts the search's debounce.
   useEffect(() => {
-    if (mode === AutocompleteTypes.GAME_MENTIONS) queryGamesAutocomplete(state.query);
+    if (mode === AutocompleteTypes.GAME_MENTIONS) queryGamesAutocomplete(state.query, GameSearchFilterGroup.DEFAULT);
   }, [mode, state.query]);
 
   // The members the client holds may not include the one being named: ask the service once per text
