@@ -129,7 +129,8 @@ export function gameServerResponseToInstance(answer: unknown): GameServerInstanc
     gameServerPanelUrl: text(raw.provider_url),
     status: text(raw.status) as GameServerStatusValue,
     gameId: text(raw.game_id),
-    gameConfig: raw.game_config,
+    // Kept as sent; a missing one is null so that the record can be saved.
+    gameConfig: raw.game_config ?? null,
   };
 }
 
