@@ -629,6 +629,17 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     state.applicationDirectory.addCollection({ ...collection, items });
   }
 
+  // Game servers after the directory: their ids move no other.
+  for (const { guild, instances } of seed.gameServers ?? []) {
+    const guildId = lookup(guild, 'guild');
+    for (const instance of instances) state.gameServers.addInstance(guildId, instance);
+  }
+  for (const { user, max_servers, servers } of seed.myGameServers ?? []) {
+    const ownerId = lookup(user, 'user');
+    if (max_servers != null) state.gameServers.setMaxServers(ownerId, max_servers);
+    for (const server of servers) state.gameServers.addMine(ownerId, server);
+  }
+
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);
   if (token == null) throw new SeedError('the signed-in user has no token');

@@ -342,6 +342,20 @@ export const seedRelationship = f.record({
 /** A relationship made through a game: `user` sent `other` a game friend request ("outgoing"), or they are game friends. */
 export const seedGameRelationship = f.record({ user: ref, other: ref, application: ref, type: f.choice(['friend', 'outgoing']) });
 
+/** A guild's hosted game server; what is left out takes the emulator's defaults. */
+export const seedGameServerInstance = f.record({
+  name: f.string({ min: 1, max: 100 }),
+  status: f.optional(f.string({ min: 1, max: 32 })),
+  plan_name: f.optional(f.string({ max: 100 })),
+  players_count: f.optional(f.integer({ min: 0 })),
+  max_players_count: f.optional(f.integer({ min: 0 })),
+  game_id: f.optional(f.snowflake()),
+  provider_url: f.optional(f.string({ max: 512 })),
+});
+
+/** A user's own game server. */
+export const seedMyGameServer = f.record({ name: f.string({ min: 1, max: 100 }), status: f.optional(f.string({ min: 1, max: 32 })), game_id: f.optional(f.snowflake()) });
+
 /** A guild invite: its code, the guild and the guild channel it leads into, and who made it. */
 export const seedInvite = f.record({ code: f.string({ min: 2, max: 64 }), guild: ref, channel: ref, inviter: f.optional(ref) });
 
@@ -450,6 +464,10 @@ export const seedSchema = f.record({
   friendSuggestions: f.optional(f.list(f.record({ user: ref, suggested: ref, contact_names: f.optional(f.list(f.string({ max: 128 }), { max: 4 })) }))),
   gameRelationships: f.optional(f.list(seedGameRelationship)),
   appCollections: f.optional(f.list(seedAppCollection)),
+  /** Guilds' hosted game servers. */
+  gameServers: f.optional(f.list(f.record({ guild: ref, instances: f.list(seedGameServerInstance, { max: 10 }) }))),
+  /** Users' own game servers, with how many each may hold (3 when absent). */
+  myGameServers: f.optional(f.list(f.record({ user: ref, max_servers: f.optional(f.integer({ min: 0, max: 100 })), servers: f.list(seedMyGameServer, { max: 10 }) }))),
   /** Applications' profile widgets: the configuration as clients get it, and users' identities with their widget data. */
   applicationWidgets: f.optional(
     f.list(

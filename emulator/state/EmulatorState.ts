@@ -74,6 +74,7 @@ import { GeneratedTestPools } from './generatedTestPools.ts';
 import { Streams } from './streams.ts';
 import { VoiceStates } from './voiceStates.ts';
 import { Consoles } from './consoles.ts';
+import { GameServers } from './gameServers.ts';
 import { VoicePublicKeys } from './voicePublicKeys.ts';
 import { Calls } from './calls.ts';
 import { StageInstances } from './stageInstances.ts';
@@ -245,6 +246,8 @@ export class EmulatorState {
   readonly streams = new Streams(this);
   /** Consoles linked to accounts and the voice commands sent to them; none until a test links some. */
   readonly consoles = new Consoles(this);
+  /** Hosted game servers: the regions, guilds' servers and users' own ones, from the seed. */
+  readonly gameServers: GameServers;
   /** The users' uploaded end-to-end voice signing keys, per key version. */
   readonly voicePublicKeys = new VoicePublicKeys();
   /** Each user's custom catch-up feed scores per guild and channel; none until the user saves some. */
@@ -264,6 +267,7 @@ export class EmulatorState {
     this.applicationAssets = new ApplicationAssets(this.clock);
     this.applicationDirectory = new ApplicationDirectory(this.clock);
     this.harvests = new Harvests(this.clock);
+    this.gameServers = new GameServers(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);

@@ -203,6 +203,8 @@ export const Endpoints = {
   GUILD_TOP_EMOJIS: (guildId: string): string => `/guilds/${seg(guildId)}/top-emojis`,
   /** Games by name (GET: `query`, `filter_group`). */
   GAMES_AUTOCOMPLETE: '/games/autocomplete',
+  /** Games' full records by id (GET: `game_ids`, comma-separated). */
+  GAMES: '/games',
   /** GET with `feature` (and the last answer's `refresh_token`): the signed-in user's content-inventory feed. */
   CONTENT_INVENTORY_FEED: '/content-inventory/feed',
   /** GET: a user's own recent content-inventory entries. */
@@ -345,6 +347,10 @@ export const Endpoints = {
   GENERATED_TEST_USER_POOL: (poolId: string): string => `/debug/generated-test-users/pools/${seg(poolId)}`,
   /** The collectibles shop's categories with their products (GET). */
   COLLECTIBLES_CATEGORIES: '/collectibles-categories',
+  /** GET {id, name, products} a storefront collection with its products, priced for `country_code`. */
+  STOREFRONT_COLLECTION_WITH_PRODUCTS: (collectionId: string): string => `/storefront/collections/${seg(collectionId)}/products`,
+  /** GET the storefront product that sells the SKU, priced for `country_code`. */
+  STOREFRONT_PRODUCT_BY_SKU_ID: (skuId: string): string => `/storefront/skus/${seg(skuId)}/product`,
   /** A group direct message's recipient: PUT adds the user to the group. */
   CHANNEL_RECIPIENT: (channelId: string, userId: string): string => `/channels/${seg(channelId)}/recipients/${userSegment(userId)}`,
   /** The signed-in user's own private flags on a DM or group DM: PATCH with `{flags}`. */
@@ -473,6 +479,20 @@ export const Endpoints = {
   CONNECTION_SYNC_CONTACTS: '/users/@me/connections/contacts/@me/external-friend-list-entries',
   /** POST {phone} puts a number on the account without the password (contact sync). */
   USER_PHONE_WITHOUT_PASSWORD: '/users/@me/phone/without-password',
+  /** GET a guild's hosted game servers (a list). */
+  GAME_SERVERS: (guildId: string): string => `/guilds/${seg(guildId)}/game-servers`,
+  /** GET the regions a guild may host a game server in (a list). */
+  GAME_SERVER_REGIONS: (guildId: string): string => `/guilds/${seg(guildId)}/game-servers/regions`,
+  /** POST wakes a guild's game server; answers the server. */
+  GAME_SERVER_WAKE: (guildId: string, instanceId: string): string => `/guilds/${seg(guildId)}/game-servers/${seg(instanceId)}/wake`,
+  /** GET {game_servers, max_game_servers}: the signed-in user's own game servers. */
+  GAME_SERVERS_ME: '/users/@me/game-servers',
+  /** GET {regions, creation_disabled}: the regions the signed-in user may rent a server in. */
+  GAME_SERVER_MY_REGIONS: '/users/@me/game-servers/regions',
+  /** PATCH {name} renames one of the signed-in user's game servers. */
+  GAME_SERVER_ME: (serverId: string): string => `/users/@me/game-servers/${seg(serverId)}`,
+  /** POST wakes one of the signed-in user's game servers; answers the server. */
+  GAME_SERVER_ME_WAKE: (serverId: string): string => `/users/@me/game-servers/${seg(serverId)}/wake`,
   /** An application's page in the application directory. */
   APPLICATION_DIRECTORY_APPLICATION: (applicationId: string): string => `/application-directory/applications/${seg(applicationId)}`,
   /** The form of an application's directory page that a message embeds. */

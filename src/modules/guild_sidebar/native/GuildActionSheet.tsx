@@ -10,6 +10,7 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { GUILD_ACTION_SHEET_KEY } from '../GuildActionSheetKey.ts';
 import { canCreateGuildChannel, canInviteToGuild, canOpenGuildSettings, CreateChannelOption, GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, InviteOption, LinkedRolesOption, NotificationAction, ServerTagOption, SettingsOption } from './GuildActionSheetRows.tsx';
+import { GuildActionSheetGameServersOption } from '../../game_server/native/GuildActionSheetGameServersOption.tsx';
 import { useSheetGuild } from './useSheetGuild.ts';
 
 /** The invite, create-channel and settings rows, as one group; no group when none shows. */
@@ -44,6 +45,7 @@ export function GuildActionSheet({ guildId }: { readonly guildId: string }) {
           <HideMutedChannelsOption guild={guild} />
         </ActionSheetRow.Group>
         <GuildActionSheetGameOrganizationActions guild={guild} />
+        <GuildActionSheetGameServersOption guild={guild} />
       </View>
     </ActionSheet>
   );
