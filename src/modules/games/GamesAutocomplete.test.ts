@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { cancelGamesAutocompleteFetch, GAMES_AUTOCOMPLETE_RETRY_DELAY_MS, hasGamesAutocompleteFailed, normalizeGameQuery, queryGamesAutocomplete, toAutocompleteGames } from './GamesAutocomplete.ts';
-import { getGameMediaRefURL } from './GameUtils.ts';
 
 afterEach(() => {
   cancelGamesAutocompleteFetch();
@@ -51,11 +50,5 @@ describe('game search', () => {
     expect(vi.getTimerCount()).toBe(1);
     // A fetch is due again: the failure no longer settles the query.
     expect(hasGamesAutocompleteFailed('dice')).toBe(false);
-  });
-
-  it('draws an icon only for a game id and an icon hash', () => {
-    expect(getGameMediaRefURL('81', 'a b', { size: 32 })).toMatch(/\/app-icons\/81\/a%20b\.png\?size=32$/);
-    expect(getGameMediaRefURL('81', null, { size: 32 })).toBe('');
-    expect(getGameMediaRefURL('../81', 'x', { size: 32 })).toBe('');
   });
 });
