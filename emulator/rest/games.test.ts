@@ -64,3 +64,16 @@ describe('games by id', () => {
     expect((answer.json as { code: number }).code).toBe(50100);
   });
 });
+
+describe('game pictures', () => {
+  it.each([
+    ['the icon', '/app-icons/8101/a1b2c3.png?size=64', 200],
+    ['the cover', '/app-icons/8101/c8101.jpg?size=600&keep_aspect_ratio=false', 200],
+    ['a hash the game does not hold', '/app-icons/8101/c8103.png', 404],
+    ['an unknown game', '/app-icons/999/a1b2c3.png', 404],
+  ])('serves %s by its current hash only', async (_what, path, status) => {
+    const answer = await fetch(`${emu.apiBaseUrl}${path}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect([answer.headers.get('content-type'), (await answer.arrayBuffer()).byteLength > 0]).toEqual(['image/png', true]);
+  });
+});

@@ -3,6 +3,9 @@
 // and the games' full records by id.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderGameRecord } from '../render/games.ts';
+import { colourOfKey, drawGuildIconPng, drawPng } from '../render/pngImages.ts';
+import { notFound } from './errors.ts';
+import { imageAnswer } from './pictureFiles.ts';
 import type { GameRecord } from '../state/games.ts';
 import { invalidFormBody } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -59,7 +62,25 @@ function gamesByIds(context: RestContext): RestAnswer {
   return { status: 200, body: found };
 }
 
+const PICTURE_FILE = /^([a-zA-Z0-9_]{1,64})\.(png|webp|jpg|jpeg)$/;
+const drawnPictures = new Map<string, Uint8Array>();
+
+/** A game's icon or cover by its current hash, drawn once (a square icon, a portrait cover); 404 for any other name. */
+function gamePicture({ state, params }: RestContext): RestAnswer {
+  const game = state.games.get(params.gameId ?? '');
+  const hash = PICTURE_FILE.exec(params.file ?? '')?.[1];
+  if (game == null || hash == null || (hash !== game.icon && hash !== game.coverImage)) return notFound();
+  const key = `game:${game.id}:${hash}`;
+  let bytes = drawnPictures.get(key);
+  if (bytes == null) {
+    bytes = hash === game.icon ? drawGuildIconPng(colourOfKey(key)) : drawPng({ width: 150, height: 200, ground: colourOfKey(key) });
+    drawnPictures.set(key, bytes);
+  }
+  return imageAnswer(bytes, 'image/png');
+}
+
 export const gameRoutes: Route[] = [
+  { method: 'GET', path: '/app-icons/:gameId/:file', auth: 'optional', handle: gamePicture },
   { method: 'GET', path: '/games/autocomplete', auth: 'required', handle: autocomplete },
   { method: 'GET', path: '/games', auth: 'required', handle: gamesByIds },
 ];

@@ -49,6 +49,7 @@ import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
 import { Gifs } from './gifs.ts';
 import { Games } from './games.ts';
+import { DetectableGames, UnclaimedGames } from './detectableGames.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { NotificationCenter } from './notificationCenter.ts';
 import { GameRelationships } from './gameRelationships.ts';
@@ -188,6 +189,10 @@ export class EmulatorState {
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */
   readonly games = new Games();
+  /** The games recognisable on a device and the blocklist, each with its entity tag. */
+  readonly detectableGames = new DetectableGames();
+  /** Per guild, the games it has not claimed. */
+  readonly unclaimedGames = new UnclaimedGames();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' widget configurations and users' identities in applications. */

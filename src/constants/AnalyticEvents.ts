@@ -7,6 +7,13 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  // Game detection's fallbacks and blocks (each throttled by DetectableGameStore).
+  /** An application was not itself a detectable game (`application_id`, `application_name`, `match_type`, `matched_game_id`, `matched_game_name`). */
+  GAME_APPLICATION_LOOKUP_FALLTHROUGH: 'game_application_lookup_fallthrough',
+  /** A process was identified as a game by its name (`matched_name`, `matched_game_id`, `had_exe_path`, `exe_name`). */
+  GAME_NAME_MATCH_FALLBACK: 'game_name_match_fallback',
+  /** The blocklist stopped a process (`block_type`, `matched_entry`, `game_name`, `executable_name`). */
+  GAME_BLOCKLIST_TRIGGERED: 'game_blocklist_triggered',
   /** A call was joined from its ring (`location`, `guild_id`, `ringer_user_id` and the channel's metadata). */
   RING_CALL_ACCEPTED: 'ring_call_accepted',
   /** An incoming call shown by the system was acted on (`action_type` and the channel's metadata). */

@@ -205,6 +205,12 @@ export const Endpoints = {
   GAMES_AUTOCOMPLETE: '/games/autocomplete',
   /** Games' full records by id (GET: `game_ids`, comma-separated). */
   GAMES: '/games',
+  /** GET: the games recognisable on a device (entity-tagged: If-None-Match, 304). */
+  DETECTABLE_GAMES: '/games/detectable',
+  /** GET: executables and path patterns that never count as games (entity-tagged). */
+  GAME_BLOCKLIST: '/games/detectable/blocklist',
+  /** GET: per guild of the user, the games it could claim and has not. */
+  UNCLAIMED_GAMES: '/users/@me/guilds/unclaimed-games',
   /** GET with `feature` (and the last answer's `refresh_token`): the signed-in user's content-inventory feed. */
   CONTENT_INVENTORY_FEED: '/content-inventory/feed',
   /** GET: a user's own recent content-inventory entries. */

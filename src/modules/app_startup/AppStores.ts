@@ -30,6 +30,8 @@ import '../experiments/pivra/PivraExperimentStore.ts';
 import '../feedback/FeedbackOverrideStore.ts';
 import '../friends/FriendsSectionStore.ts';
 import '../games/DetectableGameStore.ts';
+import '../games/GameStore.ts';
+import '../games/UnclaimedGamesStore.ts';
 import '../gateway/GatewayConnectionStore.ts';
 import '../gateway/PostConnectionCallbackStore.ts';
 import '../gateway/qos/QosDataStore.ts';

@@ -16,6 +16,7 @@ import MessageMembersRequestManager from '../guild_member/MessageMembersRequestM
 import VoiceStateMembersRequestManager from '../voice_calls/VoiceStateMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import GameConsoleManager from '../game_console/GameConsoleManager.ts';
+import DetectableGameManager from '../games/DetectableGameManager.ts';
 import AccountLinkManagerNative from '../application_account_linking/native/AccountLinkManagerNative.ts';
 import UserApplicationIdentityManager from '../application_account_linking/UserApplicationIdentityManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
@@ -102,6 +103,7 @@ export function init(): void {
   ForumManager.initialize();
   MediaPlayerManager.initialize();
   GameConsoleManager.initialize();
+  DetectableGameManager.initialize();
   AccountLinkManagerNative.initialize();
   UserApplicationIdentityManager.initialize();
   ClipsManager.initialize();

@@ -1,6 +1,6 @@
 // The picture that stands for a section's commands: its application's icon.
 import type { ImageSourcePropType } from 'react-native';
-import { getGameMediaRefURL } from '../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../games/GameUtils.ts';
 import { ICON_SIZE } from './ApplicationCommandDiscoveryConstants.ts';
 
 interface IconSection {
@@ -14,6 +14,6 @@ export function getApplicationCommandsIconSource(section: IconSection, size: num
   const application = section.application;
   if (application == null) return null;
   // Games and apps share the service's application picture path.
-  const uri = getGameMediaRefURL(application.id, section.icon ?? application.icon, { size });
-  return uri === '' ? null : { uri };
+  const uri = getGameMediaRefURL(application.id, gameIconRef(section.icon ?? application.icon), { size, format: 'png' });
+  return uri == null ? null : { uri };
 }

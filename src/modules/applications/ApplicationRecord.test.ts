@@ -20,7 +20,7 @@ describe('ApplicationRecord', () => {
     expect(record).toBeInstanceOf(ApplicationRecord);
     expect([record.name, record.description, record.contentClassification, record.flags, record.aliases]).toEqual(['Dice', '', null, 0n, []]);
     expect(Object.isFrozen(record)).toBe(true);
-    expect(record.getIconURL(64)).toMatch(/\/app-icons\/42\/ab%2Fcd\.png\?size=64$/);
+    expect(record.getIconURL(64)).toMatch(/\/app-icons\/42\/ab%2Fcd\.png\?size=64&keep_aspect_ratio=false$/);
     expect(new ApplicationRecord({ id: '42', name: 'Dice' }).getIconURL(64)).toBeNull();
   });
 

@@ -3,7 +3,7 @@
 // service come in several sizes (a message names its app by a few fields, a
 // full fetch sends them all), so a merge takes from an update only the
 // fields that its object carried.
-import { getGameMediaRefURL } from '../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../games/GameUtils.ts';
 import type { ContentClassificationData } from '../content_classification/ContentClassificationUtils.ts';
 import { deserialize } from '../channel_permissions/PermissionUtils.ts';
 
@@ -279,8 +279,7 @@ export class ApplicationRecord {
 
   /** The icon's address at `size`; null for an application without an icon. */
   getIconURL(size: number): string | null {
-    const url = getGameMediaRefURL(this.id, this.icon, { size });
-    return url === '' ? null : url;
+    return getGameMediaRefURL(this.id, gameIconRef(this.icon), { size, format: 'png' });
   }
 
   /** A white form of the icon, for records that have one; applications of the service have none. */

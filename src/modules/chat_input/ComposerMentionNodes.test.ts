@@ -53,7 +53,7 @@ describe('game mentions', () => {
       [14, 6],
       [0, 13],
     ]);
-    expect(nodes[0]?.icon).toMatch(/\/app-icons\/1\/abc\.png\?size=32$/);
+    expect(nodes[0]?.icon).toMatch(/\/app-icons\/1\/abc\.png\?size=32&keep_aspect_ratio=false$/);
     expect(nodes[1]).toMatchObject({ icon: UNKNOWN_GAME_ICON, iconSize: 16, iconCornerRadius: 4, iconSpacing: 4 });
   });
 });

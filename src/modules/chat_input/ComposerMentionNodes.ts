@@ -10,7 +10,7 @@ import { unescapeChannelName } from '../channel/ChannelNameEscaping.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import EmojiStore from '../emojis/EmojiStore.ts';
 import { findWrittenCustomEmoji, WRITTEN_EMOJI } from '../emojis/utils/findWrittenCustomEmoji.ts';
-import { getGameMediaRefURL } from '../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../games/GameUtils.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
@@ -76,8 +76,7 @@ export function serializeComposerGameMentions(text: string, games: MentionGames)
 }
 
 function gameIcon(game: MentionGame): string {
-  const url = getGameMediaRefURL(game.id, game.icon, { size: GAME_ICON_SIZE });
-  return url === '' ? UNKNOWN_GAME_ICON : url;
+  return getGameMediaRefURL(game.id, gameIconRef(game.icon), { size: GAME_ICON_SIZE, format: 'png' }) ?? UNKNOWN_GAME_ICON;
 }
 
 export function getGameHighlightNodes(games: MentionGames, text: string): GameHighlightNode[] {

@@ -46,5 +46,14 @@ export async function fetchGames(gameIds: readonly string[]): Promise<void> {
   await Promise.all(batches);
 }
 
-export const GameActionCreators = { fetchGames };
+
+/** Loads, per guild of the user, the games it could claim; rejects with the `APIError` of a failure, leaving the store as it was. */
+export async function fetchUnclaimedGames(): Promise<void> {
+  const response = await asAPIError(() => HTTP.get({ url: Endpoints.UNCLAIMED_GAMES, oldFormErrors: true, rejectWithError: rejectWithMigratedError() }));
+  const body: unknown = response.body;
+  if (!isObject(body) || !isObject(body.guild_id_to_game_ids)) throw new APIError(new Error('The unclaimed games answer is no map of guilds'));
+  await AppDispatcher.dispatch({ type: 'UNCLAIMED_GAMES_FETCH_SUCCESS', guildIdToGameIds: body.guild_id_to_game_ids });
+}
+
+export const GameActionCreators = { fetchGames, fetchUnclaimedGames };
 export default GameActionCreators;

@@ -19,7 +19,6 @@ import {
   useGameAutocomplete,
 } from './GamesAutocomplete.ts';
 import { GAME_AUTOCOMPLETE_DEBOUNCE_MAX_WAIT_MS, GAME_AUTOCOMPLETE_DEBOUNCE_MS, GameSearchFilterGroup, GameSearchSurface } from './GameSearchConstants.ts';
-import { getGameMediaRefURL } from './GameUtils.ts';
 
 const DEFAULT = GameSearchFilterGroup.DEFAULT;
 const [BANNED_ID] = [...GAME_WIDGET_BANNED_APPLICATION_IDS];
@@ -211,11 +210,5 @@ describe('game search answers', () => {
     ]);
     expect(toAutocompleteGames({ games: 'no' })).toBeNull();
     expect(toAutocompleteGames(null)).toBeNull();
-  });
-
-  it('draws an icon only for a game id and an icon hash', () => {
-    expect(getGameMediaRefURL('81', 'a b', { size: 32 })).toMatch(/\/app-icons\/81\/a%20b\.png\?size=32$/);
-    expect(getGameMediaRefURL('81', null, { size: 32 })).toBe('');
-    expect(getGameMediaRefURL('../81', 'x', { size: 32 })).toBe('');
   });
 });

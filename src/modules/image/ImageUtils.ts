@@ -92,3 +92,29 @@ export function getImageSrc({ src, width, height, maxWidth, maxHeight, ratio = 1
   const pixelRatio = getDevicePixelRatio();
   return getSrcWithWidthAndHeight(src, width, height, targetWidth * pixelRatio, targetHeight * pixelRatio, format, quality, animated, srcIsAnimated);
 }
+
+export interface SizedImageAssetOptions {
+  /** The wanted size in layout points; scaled by the pixel ratio and rounded up to a size the service serves. */
+  readonly size?: number;
+  readonly keepAspectRatio?: boolean;
+  readonly format?: string | null;
+}
+
+/**
+ * The address of an image asset at a size, through the image service's query
+ * (`size`, `keep_aspect_ratio`, `format`), replacing any it had. An address
+ * that is not http(s) is returned as given.
+ */
+export function getSizedImageAssetURL(src: string, { size, keepAspectRatio, format }: SizedImageAssetOptions = {}): string {
+  let url: URL;
+  try {
+    url = new URL(src);
+  } catch {
+    return src;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return src;
+  if (size != null && Number.isFinite(size) && size > 0) url.searchParams.set('size', String(getBestMediaProxySize(size * getDevicePixelRatio())));
+  if (keepAspectRatio != null) url.searchParams.set('keep_aspect_ratio', String(keepAspectRatio));
+  if (format != null && format !== '') url.searchParams.set('format', format);
+  return url.toString();
+}

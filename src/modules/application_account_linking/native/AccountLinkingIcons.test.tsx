@@ -12,7 +12,7 @@ const pictures = (testID: string) => [...screen.getByTestId(testID).querySelecto
 describe('linking icons', () => {
   it('draws the application’s icon at twice its side, and an empty box without an application or an icon', () => {
     render(<ApplicationIcon application={{ id: '5001', icon: 'abc' }} />);
-    expect(pictures('account-linking-application-icon')).toEqual([expect.stringMatching(/\/app-icons\/5001\/abc\.png\?size=80$/)]);
+    expect(pictures('account-linking-application-icon')).toEqual([expect.stringMatching(/\/app-icons\/5001\/abc\.png\?size=80&keep_aspect_ratio=false$/)]);
     cleanup();
     render(<ApplicationIcon application={null} />);
     expect(pictures('account-linking-application-icon')).toEqual([]);

@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { isThemeDark } from '../../../packages/design/index.ts';
 import type { ApplicationRecord } from '../../applications/ApplicationRecord.ts';
 import type { ConnectedPlatform } from '../../connections/ConnectedPlatforms.ts';
-import { getGameMediaRefURL } from '../../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../../games/GameUtils.ts';
 
 const BOX = 56;
 const NORMAL_ICON = 40;
@@ -36,7 +36,7 @@ export function ConnectionIcon({ platform, theme, size = NORMAL_ICON }: Connecti
 
 export function ApplicationIcon({ application }: { readonly application: Pick<ApplicationRecord, 'id' | 'icon'> | null | undefined }) {
   // Asked at twice the side, for sharp pictures on dense screens.
-  const uri = application == null ? '' : getGameMediaRefURL(application.id, application.icon, { size: NORMAL_ICON * 2 });
+  const uri = (application == null ? null : getGameMediaRefURL(application.id, gameIconRef(application.icon), { size: NORMAL_ICON * 2, format: 'png' })) ?? '';
   return (
     <IconBox testID="account-linking-application-icon">
       {uri === '' ? null : <Image accessibilityIgnoresInvertColors source={{ uri }} style={{ width: NORMAL_ICON, height: NORMAL_ICON, borderRadius: 12 }} />}

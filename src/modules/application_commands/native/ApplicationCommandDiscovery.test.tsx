@@ -117,7 +117,7 @@ describe('ApplicationCommandDiscovery', () => {
     expect(screen.getByTestId('slash-command-ping-app-icon')).toBeTruthy();
     expect(screen.queryByTestId('slash-command-hug-app-icon')).toBeNull();
     const icons = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
-    expect(icons.some((src) => /\/app-icons\/800\/abc\.png\?size=24$/.test(src))).toBe(true);
+    expect(icons.some((src) => /\/app-icons\/800\/abc\.png\?size=24&keep_aspect_ratio=false$/.test(src))).toBe(true);
     fireEvent.click(screen.getByTestId('slash-command-ping'));
     expect(props.onPressSlashItem).toHaveBeenLastCalledWith(ping, gadget, frequent);
   });

@@ -1,7 +1,7 @@
 // An application's icon followed by its name, on one line.
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
-import { getGameMediaRefURL } from '../../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../../games/GameUtils.ts';
 import type { ApplicationRecord } from '../ApplicationStore.ts';
 
 export interface ApplicationIconLabelProps {
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 /** The icon is left out when the application has none; the name is cut to one line. */
 export function ApplicationIconLabel({ application, textVariant = 'text-sm/medium', iconSize = 16 }: ApplicationIconLabelProps) {
   // Asked at twice the side, for sharp pictures on dense screens.
-  const uri = getGameMediaRefURL(application.id, application.icon, { size: iconSize * 2 });
+  const uri = getGameMediaRefURL(application.id, gameIconRef(application.icon), { size: iconSize * 2, format: 'png' }) ?? '';
   return (
     <View style={styles.row} testID="application-icon-label">
       {uri === '' ? null : <Image accessibilityIgnoresInvertColors source={{ uri }} style={{ width: iconSize, height: iconSize, borderRadius: iconSize / 4 }} />}

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PressableOpacity } from '../../../design/components/PressableOpacity.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { getGameMediaRefURL } from '../../games/GameUtils.ts';
+import { gameIconRef, getGameMediaRefURL } from '../../games/GameUtils.ts';
 import { useGame } from '../../games/useGame.ts';
 import { getWidgetGameTagMetadata } from '../UserProfileWidgetConstants.ts';
 import type { BaseGameWidget, WidgetGame } from '../UserProfileWidgets.ts';
@@ -24,7 +24,7 @@ const TITLE_KEYS = {
 function GameRow({ userId, game }: { readonly userId: string; readonly game: WidgetGame }) {
   const { data: record } = useGame(game.gameId);
   const onPress = useGamePress(userId, game.gameId);
-  const uri = record == null ? '' : getGameMediaRefURL(record.id, record.icon, { size: COVER_SIZE * 2 });
+  const uri = (record == null ? null : getGameMediaRefURL(record.id, gameIconRef(record.icon), { size: COVER_SIZE * 2, format: 'png' })) ?? '';
   const tags = (game.tags ?? []).map(getWidgetGameTagMetadata).filter((tag) => tag != null);
   return (
     <PressableOpacity testID="widget-game" accessibilityRole="button" onPress={onPress} style={styles.game}>
