@@ -79,6 +79,7 @@ function forumFieldsOf(channel: ChannelRecord): Record<string, unknown> {
     default_reaction_emoji: channel.default_reaction_emoji ?? null,
     default_sort_order: null,
     default_forum_layout: 0,
+    ...(channel.game_id == null ? {} : { game_id: channel.game_id }),
   };
 }
 

@@ -240,9 +240,10 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       const forumLike = type === ChannelTypes.GUILD_FORUM || type === ChannelTypes.GUILD_MEDIA;
       const forumParent = parentId == null || !thread ? undefined : state.channels.get(parentId);
       const post = forumParent != null && (forumParent.type === ChannelTypes.GUILD_FORUM || forumParent.type === ChannelTypes.GUILD_MEDIA) ? forumParent : undefined;
-      if (!forumLike && (channel.tags != null || channel.template != null || channel.default_reaction != null || channel.require_tag != null)) {
-        throw new SeedError(`"${channel.ref}" is no forum or media channel: tags, template, default reaction and required tags do not apply`);
+      if (!forumLike && (channel.tags != null || channel.template != null || channel.default_reaction != null || channel.require_tag != null || channel.game != null)) {
+        throw new SeedError(`"${channel.ref}" is no forum or media channel: tags, template, default reaction, required tags and a game do not apply`);
       }
+      if (channel.game != null && state.games.get(channel.game) == null) throw new SeedError(`the forum "${channel.ref}" names the game "${channel.game}" the service does not know`);
       if (post == null && (channel.message != null || channel.applied_tags != null || channel.replies != null || channel.pinned != null)) {
         throw new SeedError(`"${channel.ref}" is no post of a forum or media channel: its message, tags, replies and pin do not apply`);
       }
@@ -270,7 +271,8 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
         ...(channel.user_limit == null ? {} : { user_limit: channel.user_limit }),
         ...(forumLike
           ? {
-              flags: channel.require_tag === true ? ChannelFlags.REQUIRE_TAG : 0,
+              flags: (channel.require_tag === true ? ChannelFlags.REQUIRE_TAG : 0) | (channel.game == null ? 0 : ChannelFlags.IS_GAME_INVITES_CHANNEL),
+              ...(channel.game == null ? {} : { game_id: channel.game }),
               available_tags: (channel.tags ?? []).map((tag) => ({ id: clock.nextId(), name: tag.name, emoji_id: null, emoji_name: tag.emoji ?? null, moderated: tag.moderated ?? false })),
               template: channel.template ?? '',
               default_reaction_emoji: channel.default_reaction == null ? null : { emoji_id: null, emoji_name: channel.default_reaction },

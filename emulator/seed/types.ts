@@ -119,6 +119,8 @@ export const seedChannel = f.record({
   template: f.optional(f.string({ max: 256 })),
   default_reaction: f.optional(f.string({ min: 1, max: 32 })),
   require_tag: f.optional(f.boolean()),
+  /** A game-invites forum: the id of the game (one the service knows) its posts invite to. */
+  game: f.optional(f.snowflake()),
   /** A post of a forum or media channel: its opening message (it takes the post's id), the forum's tags it carries (by name), the replies after it. */
   message: f.optional(f.string({ min: 1, max: 2000 })),
   applied_tags: f.optional(f.list(f.string({ min: 1, max: 20 }), { max: 5 })),

@@ -85,6 +85,7 @@ import { CustomThemes } from './customThemes.ts';
 import { EmailSettings } from './emailSettings.ts';
 import { Connections } from './connections.ts';
 import { FriendSuggestions } from './friendSuggestions.ts';
+import { GameOrganizationInvites } from './gameOrganizationInvites.ts';
 import { SafetyHub } from './safetyHub.ts';
 import { Harvests } from './harvests.ts';
 import { FamilyCenter } from './familyCenter.ts';
@@ -179,6 +180,8 @@ export class EmulatorState {
   readonly connections = new Connections(this.events);
   /** The people suggested to each user: seeded, and found by phone in an uploaded address book. */
   readonly friendSuggestions = new FriendSuggestions();
+  /** Invites to guilds' linked game organisations, by code; none until a member makes one. */
+  readonly gameOrganizationInvites = new GameOrganizationInvites();
   /** Each user's account standing and policy notices; good standing and none until a test sets them (`safetyHub.set`). */
   readonly safetyHub = new SafetyHub();
   /** Each user's last data request; one per 30 days on the clock. */

@@ -21,7 +21,7 @@ export const ChannelTypes = {
 } as const;
 
 /** Channel flags the emulator keeps. */
-export const ChannelFlags = { PINNED: 1 << 1, REQUIRE_TAG: 1 << 4 } as const;
+export const ChannelFlags = { PINNED: 1 << 1, REQUIRE_TAG: 1 << 4, IS_GAME_INVITES_CHANNEL: 1 << 19 } as const;
 
 export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
@@ -81,6 +81,8 @@ export interface ChannelRecord {
   applied_tags?: string[];
   /** An app channel's application (a `GUILD_APP` channel shows that app's page). */
   application_id?: string | null;
+  /** A game-invites forum's game (the forum's flags hold 1 << 19). */
+  game_id?: string | null;
 }
 
 export interface ForumTagRecord {

@@ -513,6 +513,10 @@ export const Endpoints = {
     `/app-assets/application-directory/collection-items/${seg(itemId)}/${seg(hash)}.${seg(extension)}`,
   /** The ids of the applications installed in each of the signed-in user's guilds. */
   INTEGRATION_APPLICATION_IDS_FOR_MY_GUILDS: '/users/@me/guilds/integration-application-ids',
+  /** POST {target_user_id} makes an invite of a guild's linked game organisation for one user: {code}. */
+  GAME_ORGANIZATION_INVITES: (guildId: string, organizationId: string): string => `/guilds/${seg(guildId)}/game-organizations/${seg(organizationId)}/invites`,
+  /** GET one game organisation invite by its code. */
+  GAME_ORGANIZATION_INVITE: (code: string): string => `/game-organizations/invites/${seg(code)}`,
 } as const;
 
 export default Endpoints;

@@ -59,6 +59,8 @@ export interface ChannelRecordFields {
   ownerId: string | null;
   icon: string | null;
   application_id: string | null;
+  /** A game-invites forum's game. */
+  gameId: string | null;
   threadMetadata: ThreadMetadata | null;
   memberCount: number;
   messageCount: number;
@@ -119,6 +121,7 @@ const DEFAULTS: Readonly<ChannelRecordFields> = Object.freeze({
   ownerId: null,
   icon: null,
   application_id: null,
+  gameId: null,
   threadMetadata: null,
   memberCount: 0,
   messageCount: 0,
@@ -187,6 +190,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
   declare readonly ownerId: string | null;
   declare readonly icon: string | null;
   declare readonly application_id: string | null;
+  declare readonly gameId: string | null;
   declare readonly threadMetadata: ThreadMetadata | null;
   declare readonly memberCount: number;
   declare readonly messageCount: number;
@@ -235,6 +239,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
     this.ownerId = or(input.ownerId, d.ownerId);
     this.icon = or(input.icon, d.icon);
     this.application_id = or(input.application_id, d.application_id);
+    this.gameId = or(input.gameId, d.gameId);
     this.threadMetadata = or(input.threadMetadata, d.threadMetadata);
     this.memberCount = or(input.memberCount, d.memberCount);
     this.messageCount = or(input.messageCount, d.messageCount);
@@ -572,6 +577,7 @@ export function createChannelRecordFromServer(channel: ServerChannel, guildId?: 
     ownerId: strOrNull(c.owner_id),
     icon: strOrNull(c.icon),
     application_id: strOrNull(c.application_id),
+    gameId: strOrNull(c.game_id),
     threadMetadata: threadMetadataFromServer(c.thread_metadata),
     memberCount: num(c.member_count),
     messageCount: num(c.message_count),

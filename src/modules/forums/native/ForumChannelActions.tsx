@@ -19,6 +19,7 @@ import { setLayoutType, setSortOrder, setTagSetting } from '../ForumDisplaySetti
 import ForumGuidelinesManager from '../ForumGuidelinesManager.ts';
 import { FORUM_GUIDELINES_ACTION_SHEET } from './ForumChannelSheetKeys.ts';
 import { openCreateForumPostModal } from './ForumPostComposerModal.ts';
+import { openCreateGameInvitePostModal } from '../../game_invites/native/GameInvitePostModal.ts';
 
 const logger = new Logger('ForumChannel');
 
@@ -130,6 +131,11 @@ export function handleCreatePostPress(context: CreatePostContext, requiresMember
   const { channel } = context;
   trackForumCreateNewPostClick({ guildId: channel.guild_id, channelId: channel.id });
   const rest = () => {
+    // A game-invites forum has a composer of its own, with the post's voice chat.
+    if (channel.isGameInvitesChannel()) {
+      openCreateGameInvitePostModal({ parentChannelId: channel.id, analyticsLocations: context.analyticsLocations });
+      return;
+    }
     if (hasForumGuidelines(channel) && !ForumGuidelinesManager.hasSeen(channel.id)) {
       openForumGuidelinesActionSheet(channel, () =>
         startCreatePost(context, { page: AnalyticsPages.GUILD_CHANNEL, section: AnalyticsSections.FORUM_CHANNEL_GUIDELINES, object: AnalyticsObjects.BUTTON_CTA }),

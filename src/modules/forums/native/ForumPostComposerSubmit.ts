@@ -41,6 +41,8 @@ export interface ForumPostSubmitInputs {
   readonly appliedTags: readonly ForumTag[];
   readonly text: string;
   readonly stickerId?: string | null;
+  /** Closes the screen that submitted, once the post is made or saved; the forum composer's close when absent. */
+  readonly close?: () => void;
 }
 
 /** Where submit reports what the screen shows. */
@@ -112,6 +114,7 @@ export async function submitForumPost(inputs: ForumPostSubmitInputs, outputs: Fo
     return false;
   }
   if (isEdit && thread == null) return false;
+  const closeComposer = inputs.close ?? (() => closeCreateForumPostModal(true));
   const creates = !isEdit;
   if (creates && creatingIn.has(forum.id)) return false;
   if (creates) setCreating(forum.id, true);
@@ -124,14 +127,14 @@ export async function submitForumPost(inputs: ForumPostSubmitInputs, outputs: Fo
     const appliedTagIds = appliedTags.map((tag) => tag.id);
     if (isEdit && thread != null) {
       await saveForumPost(thread, inputs.messageId ?? thread.id, { name, appliedTagIds, content });
-      closeCreateForumPostModal(true);
+      closeComposer();
       return true;
     }
     const post = await createForumPost(forum, { name, appliedTagIds, content, stickerIds: inputs.stickerId == null ? undefined : [inputs.stickerId] });
     // The draft goes only once the post exists: a refusal keeps everything typed.
     changeThreadSettings(forum.id, { name: '', appliedTags: new Set() });
     clearDraft(forum.id, DraftType.FirstThreadMessage);
-    closeCreateForumPostModal(true);
+    closeComposer();
     transitionToThread(post, { navigationReplace: false });
     return true;
   } catch (error) {

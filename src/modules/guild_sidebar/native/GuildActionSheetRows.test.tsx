@@ -13,7 +13,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
-import { LinkedGameOrgInvitesExperiment } from '../../games/LinkedGameOrgInvitesExperiment.ts';
+import { LinkedGameOrgInvitesExperiment } from '../../game_organization_invites/LinkedGameOrgInvitesExperiment.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';

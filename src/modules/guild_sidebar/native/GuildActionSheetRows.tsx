@@ -15,7 +15,9 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import CreateChannelModalActionCreators from '../../channel/CreateChannelModalActionCreators.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { toggleCollapseGuild } from '../../channel_list_v2/ChannelCollapseActionCreators.ts';
-import { useLinkedGameOrgInvitesEnabled } from '../../games/LinkedGameOrgInvitesExperiment.ts';
+import { useLinkedGameOrgInvitesEnabled } from '../../game_organization_invites/LinkedGameOrgInvitesExperiment.ts';
+import { GAME_ORGANIZATION_INVITES_LOCATION } from '../../game_organization_invites/GameOrganizationInviteConstants.ts';
+import { getGameOrganizationDisplayNoun } from '../../game_organization_invites/getGameOrganizationDisplayNoun.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
 import { canViewMobileServerTag } from '../../guild_settings/canViewMobileServerTag.ts';
@@ -32,7 +34,6 @@ import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.t
 import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX, GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRowKeys.ts';
 
 /** Where the game organisation invites feature is asked about. */
-export const GAME_ORGANIZATION_INVITES_LOCATION = 'guild_action_sheet';
 
 export interface GuildRowProps {
   readonly guild: GuildRecord;
@@ -174,7 +175,7 @@ export function GuildActionSheetGameOrganizationActions({ guild }: GuildRowProps
     <ActionSheetRow.Group hasIcons={false}>
       <ActionSheetRow
         testID="guild-action-sheet-game-organization-invite"
-        label={intl.formatToPlainString(t.GAME_ORGANIZATION_INVITE, { noun: intl.string(t.GAME_ORGANIZATION_NOUN) })}
+        label={intl.formatToPlainString(t.GAME_ORGANIZATION_INVITE, { noun: getGameOrganizationDisplayNoun(null) })}
         onPress={() => {
           hideActionSheet();
           openLazy(() => import('./GameOrganizationInviteActionSheet.tsx'), GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY, { guildId: guild.id });
