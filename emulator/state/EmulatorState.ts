@@ -31,6 +31,7 @@ import { CustomActivityLinks } from './customActivityLinks.ts';
 import { ApplicationDirectory } from './applicationDirectory.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
+import { WorkerTickets } from '../worker/ticket.ts';
 import { ApplicationAttachments } from './applicationAttachments.ts';
 import { ApplicationAssets } from './applicationAssets.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
@@ -199,6 +200,8 @@ export class EmulatorState {
   readonly appPages = new AppPages();
   /** The proxy tickets issued to users for applications. */
   readonly proxyTickets = new ProxyTickets();
+  /** The builder worker's ticket key and address, and the tickets minted for projects. */
+  readonly workerTickets = new WorkerTickets();
   /** Images applications uploaded for users to share, with their bytes. */
   readonly applicationAttachments: ApplicationAttachments;
   /** Applications' uploaded art assets by name, and the media proxy's copies of outside pictures. */
