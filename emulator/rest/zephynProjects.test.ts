@@ -37,12 +37,12 @@ describe('creating a project', () => {
     expect(Object.hasOwn(await create(ADA, { name: 'Quiet' }), 'ws_ticket')).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, number, number]>([
     ['a missing name', {}, 400, 50100],
     ['a guild the user is not in', { name: 'x', guild_id: 'den' }, 403, 50101],
     ['an icon that is no image data', { name: 'x', icon: 'http://example.invalid/a.png' }, 400, 50100],
   ])('refuses %s', async (_case, body, status, code) => {
-    const resolved = body.guild_id == null ? body : { ...body, guild_id: emu.id(body.guild_id) };
+    const resolved = typeof body.guild_id === 'string' ? { ...body, guild_id: emu.id(body.guild_id) } : body;
     const answer = await emu.request(ADA, 'POST', '/projects', resolved);
     expect([answer.status, (answer.json as { code: number }).code]).toEqual([status, code]);
   });
@@ -77,7 +77,7 @@ describe('seeing projects', () => {
     const project = await create(ADA, { name: 'Status' });
     const fetched = (await emu.request(ADA, 'GET', `/projects/${project.id}`)).json as Record<string, unknown>;
     expect(fetched).toEqual({
-      project: expect.objectContaining({ id: project.id, name: 'Status' }),
+      project: expect.objectContaining({ id: project.id, name: 'Status' }) as unknown,
       preview_ready: false,
       has_activity: false,
       integration_installed: false,

@@ -125,7 +125,7 @@ export class ZephynProjects {
   /** Tests set a user's read state of a project (one the user may no longer see, too). */
   setReadState(userId: string, projectId: string, readState: Omit<ProjectReadState, 'id'>): void {
     let mine = this.readStates.get(userId);
-    if (mine == null) this.readStates.set(userId, (mine = new Map()));
+    if (mine == null) this.readStates.set(userId, (mine = new Map<string, ProjectReadState>()));
     mine.set(projectId, { id: projectId, ...readState });
   }
 
