@@ -20,6 +20,7 @@ import {
   fetchProjectLimit,
   getProject,
   listProjects,
+  prefetchProject,
   runningMissingProjectSweep,
   updateProjectSettings,
 } from './ZephynProjectActionCreators.ts';
@@ -225,6 +226,24 @@ describe('getProject', () => {
     controller.abort();
     await expect(getProject(project.id, controller.signal)).rejects.toBeDefined();
     expect(ZephynProjectStore.getProject(project.id)).toBeUndefined();
+  });
+});
+
+describe('prefetchProject', () => {
+  it('fetches a worker ticket ahead without a socket and the project once; a failed fetch is tried again by the next prefetch', async () => {
+    emulator.state.workerTickets.baseUrl = 'http://127.0.0.1:9';
+    const project = emulator.state.zephynProjects.create(me, { name: 'Warm' });
+    emulator.script.answer({ method: 'GET', path: `/projects/${project.id}` }, { status: 500, body: { code: 0, message: 'Server Error' } });
+    prefetchProject(project.id);
+    await until(() => projectGets().length === 1 && hasEarlyTicket(project.id), 'the first prefetch');
+    expect(emulator.script.requests({ method: 'POST', path: `/zephyn/projects/${project.id}/worker-ticket` })).toHaveLength(1);
+    // Prefetches while the first is still out ask nothing; the first after its failure asks again.
+    await until(() => {
+      prefetchProject(project.id);
+      return ZephynProjectStore.getIntegrationStatus(project.id) != null;
+    }, 'a later prefetch stored the project');
+    prefetchProject(project.id);
+    expect(projectGets()).toHaveLength(2);
   });
 });
 
