@@ -189,7 +189,7 @@ export async function createProject(fields: Readonly<Record<string, unknown>>): 
   return project.id;
 }
 
-export type ZephynProjectChanges = Partial<Pick<ZephynProject, 'name' | 'flags' | 'collaborator_role_ids' | 'guild_id' | 'icon' | 'description' | 'cover_image'>>;
+export type ZephynProjectChanges = Partial<Pick<ZephynProject, 'name' | 'flags' | 'collaborator_role_ids' | 'guild_id' | 'preview_guild_id' | 'icon' | 'description' | 'cover_image'>>;
 
 /** The project patch: the changed fields; answers the updated project. */
 async function patchProject(projectId: string, changes: ZephynProjectChanges): Promise<{ ok: boolean; status: number; body: ZephynProject }> {
