@@ -118,7 +118,7 @@ describe('the agent socket', () => {
     expect(await agent.next('hello')).toMatchObject({ project_id: PROJECT, debug_on_demand: true });
     expect(await agent.next('history')).toMatchObject({ entries: [{ id: 'msg-0', content: 'earlier' }], cursor: null, degraded: false });
     agent.socket.send(JSON.stringify({ type: 'user_message', content: 'make a game', nonce: '77' }));
-    expect(await agent.next('user_message')).toMatchObject({ nonce: '77', content: 'make a game', id: expect.stringMatching(/^msg-/) });
+    expect(await agent.next('user_message')).toMatchObject({ nonce: '77', content: 'make a game', id: expect.stringMatching(/^msg-/) as unknown });
     expect(worker.messages(PROJECT, 'user_message')).toHaveLength(1);
     expect(worker.requests(`/agent/ws`)[0]).toMatchObject({ queryKeys: ['ticket', 'debug'], authorization: false, projectId: PROJECT });
     agent.socket.close();
@@ -160,7 +160,7 @@ describe('the agent socket', () => {
     const agent = await openAgent(await ticketFor());
     await agent.next('hello');
     agent.socket.send(JSON.stringify({ type: 'draft_patch_notes', nonce: 'n-1', project_name: 'Game' }));
-    expect(await agent.next('patch_notes_draft')).toMatchObject({ nonce: 'n-1', draft: { title: expect.any(String) } });
+    expect(await agent.next('patch_notes_draft')).toMatchObject({ nonce: 'n-1', draft: { title: expect.any(String) as unknown } });
     agent.socket.send(JSON.stringify({ type: 'publish' }));
     expect(await agent.next('publish_result')).toMatchObject({ ok: true });
     worker.script.answer('publish', null);

@@ -333,7 +333,7 @@ export class WorkerServer {
       if (isBinary) return;
       let message: unknown;
       try {
-        message = JSON.parse(String(data));
+        message = JSON.parse((data as Buffer).toString('utf8'));
       } catch {
         return;
       }
@@ -355,7 +355,7 @@ export class WorkerServer {
         nonce: message.nonce,
         content: typeof message.content === 'string' ? message.content : '',
         timestamp: new Date().toISOString(),
-        ...(Array.isArray(message.attachment_ids) && message.attachment_ids.length > 0 ? { attachments: message.attachment_ids.map((id) => ({ id })) } : {}),
+        ...(Array.isArray(message.attachment_ids) && message.attachment_ids.length > 0 ? { attachments: (message.attachment_ids as unknown[]).map((id) => ({ id })) } : {}),
       };
       agent.history.push({ id: copy.id, role: 'user', content: copy.content, ts: copy.timestamp });
       for (const open of agent.sockets) open.send(JSON.stringify(copy));
