@@ -14,4 +14,4 @@ function mintWorkerTicket(context: RestContext): RestAnswer {
   return { status: 200, body: issued };
 }
 
-export const zephynWorkerTicketRoutes: Route[] = [{ method: 'POST', path: '/zephyn/projects/:projectId/worker-ticket', auth: 'required', handle: mintWorkerTicket }];
+export const zephynWorkerTicketRoutes: Route[] = [{ method: 'POST', path: '/projects/:projectId/worker-ticket', auth: 'required', handle: mintWorkerTicket }];

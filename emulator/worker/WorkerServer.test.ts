@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => worker.close());
 beforeEach(() => worker.reset());
 
-const mint = (projectId = PROJECT) => emulator.request(SEED_USER, 'POST', `/zephyn/projects/${projectId}/worker-ticket`);
+const mint = (projectId = PROJECT) => emulator.request(SEED_USER, 'POST', `/projects/${projectId}/worker-ticket`);
 
 async function ticketFor(projectId = PROJECT): Promise<string> {
   return ((await mint(projectId)).json as { ticket: string }).ticket;
@@ -83,7 +83,7 @@ describe('worker tickets', () => {
     const claims = JSON.parse(Buffer.from(head!, 'base64url').toString('utf8')) as { exp: number; project_id: string };
     expect(claims.project_id).toBe(PROJECT);
     expect(claims.exp * 1000).toBeGreaterThan(Date.now() + 500_000);
-    expect((await fetch(`${emulator.apiBaseUrl}/zephyn/projects/${PROJECT}/worker-ticket`, { method: 'POST' })).status).toBe(401);
+    expect((await fetch(`${emulator.apiBaseUrl}/projects/${PROJECT}/worker-ticket`, { method: 'POST' })).status).toBe(401);
     expect((await mint('not-a-project')).status).toBe(404);
   });
 

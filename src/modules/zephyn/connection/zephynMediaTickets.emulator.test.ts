@@ -48,7 +48,7 @@ describe('getMediaTicket', () => {
     expect(a).toBe(b);
     expect(mints()).toBe(1);
     clearMediaTickets();
-    emulator.script.serverError({ method: 'POST', path: `/zephyn/projects/${PROJECT}/worker-ticket` });
+    emulator.script.serverError({ method: 'POST', path: `/projects/${PROJECT}/worker-ticket` });
     await expect(getMediaTicket(PROJECT)).rejects.toBeDefined();
     await getMediaTicket(PROJECT);
     expect(mints()).toBe(2);
