@@ -875,6 +875,12 @@ const messages = {
   GROUP_DM_ADD_MEMBERS_BODY: 'Choose friends to add to {channelName}.',
   ZEPHYN_BUILDER_TITLE: 'App Builder',
   ZEPHYN_BUILDER_BODY: 'Editing {projectName}.',
+  ZEPHYN_CREATE_ERROR_NETWORK: 'The project could not be created: check your connection and try again.',
+  ZEPHYN_CREATE_ERROR_PROJECT_LIMIT: 'You have reached the most projects you can have. Delete one to make room.',
+  ZEPHYN_CREATE_ERROR_FORBIDDEN: 'You may not create projects here.',
+  ZEPHYN_CREATE_ERROR_RATE_LIMITED: 'You are creating projects too quickly. Wait a moment and try again.',
+  ZEPHYN_CREATE_ERROR_INVALID: 'The project could not be created: check its details and try again.',
+  ZEPHYN_CREATE_ERROR_UNKNOWN: 'The project could not be created. Try again later.',
 
   // The sheet where the user picks the emoji a double tap on a message adds.
   DOUBLE_TAP_TO_REACT_TITLE: 'Double-tap to react',
