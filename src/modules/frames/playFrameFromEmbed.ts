@@ -1,6 +1,6 @@
 // The play button of a message embed.
 import { Logger } from '../../lib/Logger.ts';
-import { fetchApplicationChannels } from '../projects/ZephynProjectActionCreators.ts';
+import { fetchApplicationChannels } from '../zephyn/projects/ZephynProjectActionCreators.ts';
 import { showLaunchFailedAlert, type FrameAnalyticsContext } from './FramesActionCreators.ts';
 import { openFrame, shouldOpenAppChannel, type FrameChannel, type OpenedFrame } from './openFrame.ts';
 
