@@ -340,8 +340,9 @@ export class WorkerServer {
       if (message == null || typeof message !== 'object' || Array.isArray(message) || typeof (message as { type?: unknown }).type !== 'string') return;
       this.receive(projectId, socket, message as Record<string, unknown>);
     });
-    socket.send(JSON.stringify({ type: 'hello', project_id: projectId, debug_on_demand: debugOnDemand, instance_since: STARTED_AT }));
+    // The history first: the hello ends the opening, and what the client held back goes out after it.
     socket.send(JSON.stringify({ type: 'history', entries: agent.history, cursor: null, degraded: false }));
+    socket.send(JSON.stringify({ type: 'hello', project_id: projectId, debug_on_demand: debugOnDemand, instance_since: STARTED_AT }));
   }
 
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {

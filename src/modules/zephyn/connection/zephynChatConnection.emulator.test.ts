@@ -17,7 +17,7 @@ import { createProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { ZephynProjectFlags } from '../projects/ZephynProjectTypes.ts';
 import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS } from '../publish/zephynPublishRequests.ts';
-import { connect, getConnState, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, teardown } from './zephynChatConnection.ts';
+import { connect, getConnState, interruptTurn, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
 import { clearMediaTickets } from './zephynMediaTickets.ts';
 import { getZephynSocket } from './zephynProjectSockets.ts';
 
@@ -28,7 +28,7 @@ const seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
 const logs: LogRecord[] = [];
 let removeSink: () => void;
-const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET'];
+const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET', 'ZEPHYN_CHAT_STOP_REQUESTED'];
 
 beforeAll(() => {
   removeSink = addLogSink((entry) => void logs.push(entry));
@@ -121,7 +121,7 @@ describe('sendUserMessage', () => {
     expect(of('ZEPHYN_CHAT_STEP_APPEND').map((action) => (action.step as { message?: string }).message)).toEqual(['Not connected']);
   });
 
-  it('messages still queued at teardown show as failed, their text kept', async () => {
+  it('messages still queued at teardown show as failed, their text kept', () => {
     worker().script.holdUpgrades();
     connect(project);
     sendUserMessage(project, 'first');
@@ -179,6 +179,35 @@ describe('frames', () => {
     const dropped = logs.slice(logged).map((entry) => entry.message);
     expect(dropped).toEqual([expect.stringContaining('"smart_context"'), expect.stringContaining('"turn_finished"')]);
     expect(dropped.join('')).not.toContain('sure');
+  });
+});
+
+describe('interrupts and the debug backlog', () => {
+  it('interruptTurn sends the interrupt; only while the project thinks is a stop recorded', async () => {
+    await opened();
+    interruptTurn(project);
+    await until(() => worker().messages(project, 'interrupt').length === 1, 'the interrupt');
+    expect(of('ZEPHYN_CHAT_STOP_REQUESTED')).toEqual([]);
+    worker().script.queueTurn(project, [{ type: 'step', kind: 'assistant_delta', turn_id: 't3', message: 'a' }, { fault: 'hold' }]);
+    sendUserMessage(project, 'go');
+    await until(() => ZephynChatStore.isThinking(project), 'the turn runs');
+    interruptTurn(project);
+    expect(of('ZEPHYN_CHAT_STOP_REQUESTED')).toHaveLength(1);
+    worker().script.releaseTurn();
+  });
+
+  it('two subscribers before the connection opens send one subscribe at the hello; after both leave, a new one subscribes again', async () => {
+    const first = subscribeDebugBacklog(project);
+    const second = subscribeDebugBacklog(project);
+    await opened();
+    await until(() => worker().messages(project, 'debug_subscribe').length === 1, 'the subscribe');
+    const third = subscribeDebugBacklog(project);
+    first();
+    second();
+    third();
+    const fourth = subscribeDebugBacklog(project);
+    await until(() => worker().messages(project, 'debug_subscribe').length === 2, 'the second subscribe');
+    fourth();
   });
 });
 
