@@ -333,15 +333,16 @@ export class WorkerServer {
       if (isBinary) return;
       let message: unknown;
       try {
-        message = JSON.parse(String(data));
+        message = JSON.parse((data as Buffer).toString('utf8'));
       } catch {
         return;
       }
       if (message == null || typeof message !== 'object' || Array.isArray(message) || typeof (message as { type?: unknown }).type !== 'string') return;
       this.receive(projectId, socket, message as Record<string, unknown>);
     });
-    socket.send(JSON.stringify({ type: 'hello', project_id: projectId, debug_on_demand: debugOnDemand, instance_since: STARTED_AT }));
+    // The history first: the hello ends the opening, and what the client held back goes out after it.
     socket.send(JSON.stringify({ type: 'history', entries: agent.history, cursor: null, degraded: false }));
+    socket.send(JSON.stringify({ type: 'hello', project_id: projectId, debug_on_demand: debugOnDemand, instance_since: STARTED_AT }));
   }
 
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {
@@ -355,7 +356,7 @@ export class WorkerServer {
         nonce: message.nonce,
         content: typeof message.content === 'string' ? message.content : '',
         timestamp: new Date().toISOString(),
-        ...(Array.isArray(message.attachment_ids) && message.attachment_ids.length > 0 ? { attachments: message.attachment_ids.map((id) => ({ id })) } : {}),
+        ...(Array.isArray(message.attachment_ids) && message.attachment_ids.length > 0 ? { attachments: (message.attachment_ids as unknown[]).map((id) => ({ id })) } : {}),
       };
       agent.history.push({ id: copy.id, role: 'user', content: copy.content, ts: copy.timestamp });
       for (const open of agent.sockets) open.send(JSON.stringify(copy));

@@ -165,6 +165,8 @@ export const Endpoints = {
   APPLICATION_CHANNELS: (applicationId: string): string => `/applications/${seg(applicationId)}/channels`,
   /** POST: a proxy ticket for an application's page (`use_stateless_ticket`, optional `channel_id` and `surface`). */
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
+  /** A fresh worker ticket for a builder project's socket and worker requests. */
+  ZEPHYN_PROJECT_WORKER_TICKET: (projectId: string): string => `/projects/${seg(projectId)}/worker-ticket`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
   /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */

@@ -881,6 +881,19 @@ const messages = {
   ZEPHYN_CREATE_ERROR_RATE_LIMITED: 'You are creating projects too quickly. Wait a moment and try again.',
   ZEPHYN_CREATE_ERROR_INVALID: 'The project could not be created: check its details and try again.',
   ZEPHYN_CREATE_ERROR_UNKNOWN: 'The project could not be created. Try again later.',
+  // The builder's chat and model settings.
+  ZEPHYN_CHAT_CONNECTION_LOST: 'The connection to the agent was lost.',
+  ZEPHYN_MODEL_TIER_SIMPLE: 'Fast: quick answers for small changes.',
+  ZEPHYN_MODEL_TIER_BALANCED: 'Balanced: a good mix of speed and care.',
+  ZEPHYN_MODEL_TIER_COMPLEX: 'Thorough: takes its time on big changes.',
+  ZEPHYN_MODEL_TIER_SIMPLE_NAME: 'Fast',
+  ZEPHYN_MODEL_TIER_BALANCED_NAME: 'Balanced',
+  ZEPHYN_MODEL_TIER_COMPLEX_NAME: 'Thorough',
+  ZEPHYN_EFFORT_PICKER_TITLE: 'Agent effort',
+  ZEPHYN_MODEL_SETTINGS_TITLE: 'Model',
+  ZEPHYN_MODEL_SETTINGS_TIER: 'Effort',
+  ZEPHYN_MODEL_SETTINGS_MODEL: 'Model for this effort',
+  ZEPHYN_MODEL_SETTINGS_THINKING: 'Thinking',
 
   // The sheet where the user picks the emoji a double tap on a message adds.
   DOUBLE_TAP_TO_REACT_TITLE: 'Double-tap to react',
