@@ -236,7 +236,7 @@ describe('prefetchProject', () => {
     emulator.script.answer({ method: 'GET', path: `/projects/${project.id}` }, { status: 500, body: { code: 0, message: 'Server Error' } });
     prefetchProject(project.id);
     await until(() => projectGets().length === 1 && hasEarlyTicket(project.id), 'the first prefetch');
-    expect(emulator.script.requests({ method: 'POST', path: `/zephyn/projects/${project.id}/worker-ticket` })).toHaveLength(1);
+    expect(emulator.script.requests({ method: 'POST', path: `/projects/${project.id}/worker-ticket` })).toHaveLength(1);
     // Prefetches while the first is still out ask nothing; the first after its failure asks again.
     await until(() => {
       prefetchProject(project.id);
