@@ -4,7 +4,7 @@
 // with its socket ticket, fetching, changes, deletion and the limit.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
-import { until } from '../../../../test/helpers/wait.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
 import { ProjectFlags } from '../../../../emulator/state/zephynProjects.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
@@ -116,6 +116,29 @@ describe('the missing-project sweep', () => {
     expect(projectGets()).toContain(late.id);
     expect(new Set(projectGets()).size).toBe(projectGets().length);
     expect(hasReadState(late.id)).toBe(true);
+  });
+
+  it('the drain asks again after its back-off for a project the service failed on, and forgets one it answers 404 for', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const flaky = emulator.state.zephynProjects.create(me, { name: 'Flaky' });
+      const gone = '1000000000000000031';
+      await signIn([projectReadState(flaky.id, 0, readAck()), projectReadState(gone, 1, readAck())]);
+      emulator.script.answer({ method: 'GET', path: `/projects/${flaky.id}` }, { status: 503, body: { code: 0, message: 'Unavailable' } });
+      emulator.script.answer({ method: 'GET', path: '/projects' }, { status: 200, body: [] });
+      await listProjects();
+      await until(() => projectGets().filter((id) => id === flaky.id).length === 1 && !hasReadState(gone), 'the first drain');
+      expect(ZephynProjectStore.getProject(flaky.id)).toBeUndefined();
+      // The back-off is set once the drain has worked off its queue: run the clock on until the retry came.
+      for (let turn = 0; turn < 500 && ZephynProjectStore.getProject(flaky.id) == null; turn++) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        await pause(5);
+      }
+      expect(projectGets().filter((id) => id === flaky.id)).toHaveLength(2);
+      expect(projectGets().filter((id) => id === gone)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
