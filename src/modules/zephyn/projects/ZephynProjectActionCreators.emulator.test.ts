@@ -186,6 +186,18 @@ describe('listProjects', () => {
     expect(ZephynProjectStore.getProject(inLab.id)).toBeUndefined();
     expect(ZephynProjectStore.getProject(alone.id)).toBeDefined();
   });
+  it('a list that arrives after its account signed out is not kept', async () => {
+    const project = emulator.state.zephynProjects.create(me, { name: 'Former account' });
+    emulator.script.holdAnswer({ method: 'GET', path: '/projects' }, 100);
+    const pending = listProjects();
+    await until(() => listings().length === 1, 'the listing sent');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    TokenManager.setToken(emulator.state.signedIn.token);
+    await pending;
+    expect(ZephynProjectStore.getProject(project.id)).toBeUndefined();
+    expect(seen().filter((type) => type.startsWith('ZEPHYN_PROJECTS_'))).toEqual(['ZEPHYN_PROJECTS_FETCH_START', 'ZEPHYN_PROJECTS_FETCH_FAIL']);
+    await signIn();
+  });
 });
 
 describe('createProject', () => {
