@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 import { startEmulator, type Emulator } from './index.ts';
 import { DEFAULT_DEVICE, startPlayerServer, type PlayerServer } from './player/PlayerServer.ts';
+import { startWorkerServer, type WorkerServer } from './worker/WorkerServer.ts';
 import { SeedError } from './seed/load.ts';
 
 const { values } = parseArgs({
@@ -35,14 +36,17 @@ try {
 }
 // The music player service's stand-in beside it, taking its linked accounts' tokens.
 const player: PlayerServer = await startPlayerServer({ state: emulator.state, defaultDevice: true });
+// The builder's worker stand-in, taking the tickets the service signs.
+const worker: WorkerServer = await startWorkerServer({ state: emulator.state });
 const me = emulator.state.users.get(emulator.state.signedIn.userId);
 console.log(`Emulator API at ${emulator.apiBaseUrl}`);
 console.log(`Voice server at ${emulator.voiceEndpoint}`);
 console.log(`Music player stand-in at ${player.apiUrl}, events at ${player.eventsUrl} (a linked Spotify account plays on its "${DEFAULT_DEVICE.name}")`);
+console.log(`Builder worker stand-in at ${worker.baseUrl}`);
 console.log(`Signed-in user: ${me?.username ?? '?'} (${emulator.state.signedIn.userId}); its token is in the seed file`);
 
 const stop = (): void => {
-  void Promise.all([player.close(), emulator.close()]).then(() => process.exit(0));
+  void Promise.all([player.close(), worker.close(), emulator.close()]).then(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

@@ -7,7 +7,7 @@ import { RelationshipTypes } from '../state/relationships.ts';
 import { renderActivityInstance } from './embeddedActivities.ts';
 import { renderMember } from './members.ts';
 import { canViewChannel } from '../state/permissions.ts';
-import { renderReadState } from './readStates.ts';
+import { renderProjectReadState, renderReadState } from './readStates.ts';
 import { renderGameRelationship } from './notificationCenter.ts';
 import { renderRelationship } from './relationships.ts';
 import { renderCurrentUser, renderUser } from './users.ts';
@@ -46,7 +46,14 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     private_channels: privateChannels.map((channel) => renderChannel(state, channel, userId)),
     relationships: relationships.map((relationship) => renderRelationship(state, relationship)),
     game_relationships: gameRelationships.map((relationship) => renderGameRelationship(state, relationship)),
-    read_state: { version: 1, partial: false, entries: readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))) },
+    read_state: {
+      version: 1,
+      partial: false,
+      entries: [
+        ...readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))),
+        ...state.zephynProjects.readStatesOf(userId).map(renderProjectReadState),
+      ],
+    },
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     notification_settings: state.notificationSettings.get(userId),
     connected_accounts: renderConnections(state, userId),

@@ -31,6 +31,8 @@ import { CustomActivityLinks } from './customActivityLinks.ts';
 import { ApplicationDirectory } from './applicationDirectory.ts';
 import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
+import { WorkerTickets } from '../worker/ticket.ts';
+import { ZephynProjects } from './zephynProjects.ts';
 import { ApplicationAttachments } from './applicationAttachments.ts';
 import { ApplicationAssets } from './applicationAssets.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
@@ -199,6 +201,10 @@ export class EmulatorState {
   readonly appPages = new AppPages();
   /** The proxy tickets issued to users for applications. */
   readonly proxyTickets = new ProxyTickets();
+  /** The builder worker's ticket key and address, and the tickets minted for projects. */
+  readonly workerTickets = new WorkerTickets();
+  /** App-builder projects with their status, each account's project limit, and users' project read states; none until created. */
+  readonly zephynProjects: ZephynProjects;
   /** Images applications uploaded for users to share, with their bytes. */
   readonly applicationAttachments: ApplicationAttachments;
   /** Applications' uploaded art assets by name, and the media proxy's copies of outside pictures. */
@@ -264,6 +270,7 @@ export class EmulatorState {
     this.applicationAssets = new ApplicationAssets(this.clock);
     this.applicationDirectory = new ApplicationDirectory(this.clock);
     this.harvests = new Harvests(this.clock);
+    this.zephynProjects = new ZephynProjects(this.clock);
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);

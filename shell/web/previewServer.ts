@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { build, preview, type InlineConfig, type Plugin, type PreviewServer, type ProxyOptions } from 'vite';
-import { PLAYER_PATH } from './serviceEndpoints.ts';
+import { PLAYER_PATH, WORKER_PATH } from './serviceEndpoints.ts';
 import { webViewStandInPages } from './webViewStandInPages.ts';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -63,6 +63,8 @@ export interface PreviewOptions {
   voice?: VoicePorts;
   /** The music player service's stand-in on 127.0.0.1, reached at the page's /player; none when absent. */
   playerPort?: number;
+  /** The builder worker's stand-in on 127.0.0.1, reached at the page's /worker; none when absent. */
+  workerPort?: number;
 }
 
 export interface VoicePorts {
@@ -96,7 +98,7 @@ export interface RunningPreview {
  * requests and its event socket) goes to the music player stand-in, less the
  * "/player".
  */
-export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void, voice?: VoicePorts, playerPort?: number): Record<string, ProxyOptions> {
+export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void, voice?: VoicePorts, playerPort?: number, workerPort?: number): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${servicePort}`;
   // A forwarded websocket's own socket to the service, handed to whoever must close it with the server.
   const configure: ProxyOptions['configure'] = (proxy) => {
@@ -115,6 +117,9 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
     ...(playerPort == null
       ? {}
       : { [`^${PLAYER_PATH}/`]: { target: `http://127.0.0.1:${playerPort}`, changeOrigin: true, ws: true, configure, rewrite: (url: string) => url.slice(PLAYER_PATH.length) } }),
+    ...(workerPort == null
+      ? {}
+      : { [`^${WORKER_PATH}/`]: { target: `http://127.0.0.1:${workerPort}`, changeOrigin: true, ws: true, configure, rewrite: (url: string) => url.slice(WORKER_PATH.length) } }),
   };
 }
 
@@ -171,7 +176,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       port: options.port ?? 0,
       strictPort: true,
       open: false,
-      proxy: serviceProxy(options.servicePort, track, options.voice, options.playerPort),
+      proxy: serviceProxy(options.servicePort, track, options.voice, options.playerPort, options.workerPort),
     },
   });
   server.httpServer.on('connection', track);

@@ -12,6 +12,8 @@ import path from 'node:path';
 import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator } from '../../emulator/index.ts';
 import { DEFAULT_DEVICE, startPlayerServer, type PlayerServer } from '../../emulator/player/PlayerServer.ts';
+import { startWorkerServer, type WorkerServer } from '../../emulator/worker/WorkerServer.ts';
+import { WORKER_PATH } from './serviceEndpoints.ts';
 import type { SentMail } from '../../emulator/state/verification.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
@@ -49,6 +51,7 @@ const outDir = process.env.QUORRAL_WEB_BUILD_DIR != null && process.env.QUORRAL_
 let emulator: Emulator | null = null;
 let appHost: AppHost | null = null;
 let player: PlayerServer | null = null;
+let worker: WorkerServer | null = null;
 let preview: RunningPreview | null = null;
 let stopping: Promise<void> | null = null;
 
@@ -56,6 +59,7 @@ async function stopServers(): Promise<void> {
   await preview?.close();
   await appHost?.close();
   await player?.close();
+  await worker?.close();
   await emulator?.close();
 }
 
@@ -80,7 +84,10 @@ try {
   emulator = await startEmulator({ port: 0 });
   appHost = await startAppHost({ state: emulator.state });
   player = await startPlayerServer({ state: emulator.state, defaultDevice: true });
-  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort });
+  worker = await startWorkerServer({ state: emulator.state });
+  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort, workerPort: worker.localPort });
+  // Worker tickets name the page's /worker, so the builder's socket and requests stay on the page's origin.
+  emulator.state.workerTickets.baseUrl = `${preview.origin}${WORKER_PATH}`;
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
   emulator.state.messages.mediaOrigin = preview.origin;
@@ -97,6 +104,7 @@ try {
   console.log('');
   console.log(`Quorral is running at ${preview.origin}/`);
   console.log(`Local service at http://127.0.0.1:${emulator.port} (the page reaches it through its own origin)`);
+  console.log(`Builder worker stand-in at ${worker.baseUrl} (the page's /worker)`);
   console.log(`Music player stand-in at ${player.apiUrl} (the page's /player): a linked Spotify account plays on its "${DEFAULT_DEVICE.name}"`);
   for (const { label, ref } of SIGN_IN_ACCOUNTS) {
     const account = emulator.state.users.get(emulator.state.idOf(ref));

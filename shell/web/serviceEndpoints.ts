@@ -6,6 +6,9 @@
 /** Where the page's server forwards the music player service's stand-in. */
 export const PLAYER_PATH = '/player';
 
+/** Where the page's server forwards the builder worker's stand-in (worker tickets name it as their base URL). */
+export const WORKER_PATH = '/worker';
+
 export interface ServiceEndpoints {
   /** "<origin>/api" */
   apiEndpoint: string;

@@ -145,6 +145,12 @@ export const Endpoints = {
     `/guilds/${seg(guildId)}/${seg(readStateType)}/${seg(ackedId)}/ack`,
   /** POST acknowledges one of the signed-in user's own read states (notification centre, message requests). */
   USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
+  /** App-builder projects: GET lists them (`guild_id`: of one guild), POST creates one. */
+  ZEPHYN_PROJECTS: '/projects',
+  /** One app-builder project: GET (with its integration status), PATCH, DELETE. */
+  ZEPHYN_PROJECT: (projectId: string): string => `/projects/${seg(projectId)}`,
+  /** GET: how many app-builder projects the signed-in account may have (`max_projects`). */
+  ZEPHYN_PROJECT_LIMIT: '/users/@me/project-limit',
   /** POST acknowledges an app-builder project up to an id. */
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
   /** Public records of applications (GET, with `application_ids`: comma-separated ids). */
@@ -159,6 +165,8 @@ export const Endpoints = {
   APPLICATION_CHANNELS: (applicationId: string): string => `/applications/${seg(applicationId)}/channels`,
   /** POST: a proxy ticket for an application's page (`use_stateless_ticket`, optional `channel_id` and `surface`). */
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
+  /** A fresh worker ticket for a builder project's socket and worker requests. */
+  ZEPHYN_PROJECT_WORKER_TICKET: (projectId: string): string => `/projects/${seg(projectId)}/worker-ticket`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
   /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */

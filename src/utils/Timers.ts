@@ -12,6 +12,11 @@ export function timeoutPromise(ms: number): Promise<void> {
   });
 }
 
+/** A pause of `ms` milliseconds; it never rejects. */
+export function sleep(ms: number): Promise<void> {
+  return timeoutPromise(ms);
+}
+
 /** A one-shot timer; it can be started again, also from its own callback. */
 export class Timeout {
   private handle: TimerHandle | null = null;

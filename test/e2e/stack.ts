@@ -2,7 +2,7 @@
 // host (each embedded app's page on an origin of its own), the music player
 // service's stand-in and the preview server of a build on free 127.0.0.1
 // ports, the page's /api and /gateway forwarded to the emulator and its
-// /player to the player stand-in.
+// /player to the player stand-in and its /worker to the builder worker.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -10,6 +10,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { startAppHost, type AppHost } from '../../emulator/appHost/AppHostServer.ts';
 import { API_PREFIX, nameVoiceOnPageHost, startEmulator, voicePortsOf, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { startPlayerServer, type PlayerServer } from '../../emulator/player/PlayerServer.ts';
+import { startWorkerServer, type WorkerServer } from '../../emulator/worker/WorkerServer.ts';
+import { WORKER_PATH } from '../../shell/web/serviceEndpoints.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
 import { launchBrowser } from './browser.ts';
 import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
@@ -22,6 +24,8 @@ export interface Stack {
   appHost: AppHost;
   /** The music player service's stand-in (devices and faults are the test's to set). */
   player: PlayerServer;
+  /** The builder worker's stand-in (its agent's script is the test's to set). */
+  worker: WorkerServer;
   close(): Promise<void>;
 }
 
@@ -38,14 +42,17 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   let preview;
   let appHost: AppHost | undefined;
   let player: PlayerServer | undefined;
+  let worker: WorkerServer | undefined;
   try {
     appHost = await startAppHost({ state: emulator.state });
     player = await startPlayerServer({ state: emulator.state });
+    worker = await startWorkerServer({ state: emulator.state });
     const target = options.root === 'app' ? APP_TARGET : { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR };
-    preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort });
+    preview = await startPreview({ target, servicePort: emulator.port, voice: voicePortsOf(emulator), playerPort: player.localPort, workerPort: worker.localPort });
   } catch (error) {
     await appHost?.close();
     await player?.close();
+    await worker?.close();
     await emulator.close();
     throw error;
   }
@@ -56,15 +63,19 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   emulator.state.badgeCatalog.iconBase = `${preview.origin}${API_PREFIX}`;
   // And calls: the voice server and the media server are named on the page's host.
   nameVoiceOnPageHost(emulator, { ip: '127.0.0.1', port: preview.port });
+  // And the builder's worker: tickets name the page's /worker.
+  emulator.state.workerTickets.baseUrl = `${preview.origin}${WORKER_PATH}`;
   return {
     url: `${preview.origin}/`,
     emulator,
     appHost,
     player,
+    worker,
     close: async () => {
       await preview.close();
       await appHost.close();
       await player.close();
+      await worker.close();
       await emulator.close();
     },
   };

@@ -875,6 +875,12 @@ const messages = {
   GROUP_DM_ADD_MEMBERS_BODY: 'Choose friends to add to {channelName}.',
   ZEPHYN_BUILDER_TITLE: 'App Builder',
   ZEPHYN_BUILDER_BODY: 'Editing {projectName}.',
+  ZEPHYN_CREATE_ERROR_NETWORK: 'The project could not be created: check your connection and try again.',
+  ZEPHYN_CREATE_ERROR_PROJECT_LIMIT: 'You have reached the most projects you can have. Delete one to make room.',
+  ZEPHYN_CREATE_ERROR_FORBIDDEN: 'You may not create projects here.',
+  ZEPHYN_CREATE_ERROR_RATE_LIMITED: 'You are creating projects too quickly. Wait a moment and try again.',
+  ZEPHYN_CREATE_ERROR_INVALID: 'The project could not be created: check its details and try again.',
+  ZEPHYN_CREATE_ERROR_UNKNOWN: 'The project could not be created. Try again later.',
   // The builder's chat and model settings.
   ZEPHYN_CHAT_CONNECTION_LOST: 'The connection to the agent was lost.',
   ZEPHYN_MODEL_TIER_SIMPLE: 'Fast: quick answers for small changes.',

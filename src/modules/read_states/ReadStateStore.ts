@@ -195,6 +195,13 @@ class ReadStateStore extends Store {
       GUILD_FEATURE_ACK: (action: FeatureAckAction & { id?: string | null }) => handleGuildFeatureAck(action),
       USER_NON_CHANNEL_ACK: (action: FeatureAckAction) => handleUserNonChannelAck(action),
       ZEPHYN_PROJECT_ACK: (action: Action & { projectId?: string | null }) => handleProjectAck(action.projectId),
+      // A project the service no longer shows the user leaves every unread count.
+      ZEPHYN_PROJECT_FORGET: (action: Action & { projectId?: string | null }) => {
+        const state = action.projectId == null ? undefined : ReadState.getIfExists(action.projectId, ReadStateTypes.ZEPHYNING_PROJECT);
+        if (state == null) return false;
+        this.drop(state);
+        return true;
+      },
       BULK_ACK: (action: BulkAckAction) => handleBulkAck(action),
       GUILD_SCHEDULED_EVENT_CREATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => this.handleEventCreate(action.guildScheduledEvent),
       GUILD_SCHEDULED_EVENT_UPDATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => {

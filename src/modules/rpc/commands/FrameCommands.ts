@@ -1,7 +1,7 @@
 // What only an app-builder app's frame may use: relaunching for a new build,
 // the deep link waiting for its channel, and its voice session's people.
 import { getFrameDeepLinkChannelId, takeFrameDeepLink } from '../../frames/FrameDeepLinkStore.ts';
-import { relaunchAppFramesForBuild } from '../../zephyn/relaunchAppFramesForBuild.ts';
+import { relaunchAppFramesForBuild } from '../../zephyn/live_reload/zephynLiveRelaunch.ts';
 import { validateZephynAppFrame } from '../../zephyn/validateZephynAppFrame.ts';
 import { isEqual } from '../../../utils/isEqual.ts';
 import { RPC_AUTHENTICATED_SCOPE, RPC_EMBEDDED_APP_SCOPE, RPC_SCOPE_CONFIG, RPCCommands, RPCEvents } from '../RPCConstants.ts';

@@ -2,18 +2,18 @@
 // A builder app's page reporting its build: a new build reloads the app's
 // frames against the emulator, unless a deploy has just reloaded them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { withAppHost } from '../../../test/helpers/appHost.ts';
-import { withAppService } from '../../../test/helpers/appService.ts';
-import { until } from '../../../test/helpers/wait.ts';
-import { ApplicationFlags } from '../../constants/ApplicationFlags.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import type { Action } from '../../packages/flux/index.ts';
-import { EmbeddedSurfaceType, MAIN_SURFACE } from '../activities/EmbeddedSurfaceConstants.ts';
-import { TokenManager } from '../auth/TokenManager.ts';
-import { makeFrameId } from '../frames/FrameConstants.ts';
-import { launchFrame } from '../frames/FramesActionCreators.ts';
-import FramesStore from '../frames/FramesStore.ts';
-import { DEPLOY_RELOAD_GRACE_MS, markDeployReload, relaunchAppFramesForBuild } from './relaunchAppFramesForBuild.ts';
+import { withAppHost } from '../../../../test/helpers/appHost.ts';
+import { withAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { ApplicationFlags } from '../../../constants/ApplicationFlags.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import type { Action } from '../../../packages/flux/index.ts';
+import { EmbeddedSurfaceType, MAIN_SURFACE } from '../../activities/EmbeddedSurfaceConstants.ts';
+import { TokenManager } from '../../auth/TokenManager.ts';
+import { makeFrameId } from '../../frames/FrameConstants.ts';
+import { launchFrame } from '../../frames/FramesActionCreators.ts';
+import FramesStore from '../../frames/FramesStore.ts';
+import { DEPLOY_RELOAD_GRACE_MS, markDeployReload, relaunchAppFramesForBuild, reloadAppFramesAfterDeploy } from './zephynLiveRelaunch.ts';
 
 const emulator = withAppService({ signIn: true });
 const host = withAppHost(emulator, ['sketchpad']);
@@ -71,5 +71,23 @@ describe('relaunchAppFramesForBuild', () => {
     expect(relaunchAppFramesForBuild(app, 'build-13')).toBe(true);
     await reloaded(before);
     expect(stops).toHaveLength(2);
+  });
+
+  it('a deploy right after a page reported its new build stands in for nothing more: one reload, and the next deploy reloads', async () => {
+    relaunchAppFramesForBuild(app, 'build-20');
+    let before = frame()?.launchRequestId;
+    expect(relaunchAppFramesForBuild(app, 'build-21')).toBe(true);
+    await reloaded(before);
+    reloadAppFramesAfterDeploy(app);
+    before = frame()?.launchRequestId;
+    reloadAppFramesAfterDeploy(app);
+    await reloaded(before);
+    expect(stops).toHaveLength(2);
+    // That deploy's reload now stands in for the build it produced.
+    expect(relaunchAppFramesForBuild(app, 'build-22')).toBe(true);
+    before = frame()?.launchRequestId;
+    reloadAppFramesAfterDeploy(app);
+    await reloaded(before);
+    expect(stops).toHaveLength(3);
   });
 });

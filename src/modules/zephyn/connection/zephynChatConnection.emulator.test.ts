@@ -1,0 +1,218 @@
+// @node-shell
+// A builder project's connection over real sockets: the emulator mints the
+// tickets, the worker stand-in's agent answers. A created project's first
+// socket uses the creation's ticket; a message sent while connecting waits
+// and goes out once; a scripted turn streams into the chat; a worker that
+// closes mid-turn, a frame that is no JSON and one of the wrong shape cost
+// nothing else; publish and draft requests wait for their answers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { withZephynWorker } from '../../../../test/helpers/zephynWorker.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../../lib/Logger.ts';
+import type { Action } from '../../../packages/flux/index.ts';
+import ZephynChatStore from '../chat/ZephynChatStore.ts';
+import { createProject } from '../projects/ZephynProjectActionCreators.ts';
+import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
+import { ZephynProjectFlags } from '../projects/ZephynProjectTypes.ts';
+import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS } from '../publish/zephynPublishRequests.ts';
+import { connect, getConnState, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, teardown } from './zephynChatConnection.ts';
+import { clearMediaTickets } from './zephynMediaTickets.ts';
+import { getZephynSocket } from './zephynProjectSockets.ts';
+
+const emulator = withAppService({ signIn: true });
+const worker = withZephynWorker(emulator);
+
+const seen: Action[] = [];
+const record = (action: Action) => void seen.push(action);
+const logs: LogRecord[] = [];
+let removeSink: () => void;
+const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET'];
+
+beforeAll(() => {
+  removeSink = addLogSink((entry) => void logs.push(entry));
+  for (const type of ZEPHYN_TYPES) AppDispatcher.subscribe(type, record);
+});
+afterAll(() => {
+  // No ticket, and no URL with one, reached a log in the whole file.
+  const text = logs.map((entry) => `${entry.message} ${entry.args.map(String).join(' ')}`).join('\n');
+  for (const ticket of emulator.state.workerTickets.mintedTickets()) expect(text).not.toContain(ticket.split('.')[1]!);
+  expect(text).not.toContain('ticket=');
+  removeSink();
+  for (const type of ZEPHYN_TYPES) AppDispatcher.unsubscribe(type, record);
+});
+
+let project: string;
+let counter = 0;
+
+beforeEach(async () => {
+  clearMediaTickets();
+  counter += 1;
+  project = await createProject({ name: `Arcade ${counter}` });
+  seen.length = 0;
+});
+afterEach(() => {
+  teardown(project);
+  vi.useRealTimers();
+});
+
+const of = (type: string) => seen.filter((action) => action.type === type && action.projectId === project);
+const userMessages = () => ZephynChatStore.getMessages(project).filter((message) => message.role === 'user');
+
+async function opened(projectId = project): Promise<void> {
+  connect(projectId);
+  await until(() => getConnState(projectId) === 'open', 'the connection opened');
+}
+
+describe('connect', () => {
+  it('the created project is shared with the guild collaborators, keeps no ticket, and its first socket uses the creation ticket', async () => {
+    const created = emulator.script.requests({ method: 'POST', path: '/projects' }).at(-1);
+    expect((created?.body as { flags?: number }).flags).toBe(ZephynProjectFlags.GUILD_COLLABORATION);
+    expect(ZephynProjectStore.getProject(project)).not.toHaveProperty('ws_ticket');
+    expect(emulator.state.workerTickets.mintedTickets(project)).toHaveLength(1);
+    await opened();
+    expect(emulator.state.workerTickets.mintedTickets(project)).toHaveLength(1);
+    const [upgrade] = worker().requests('/agent/ws');
+    expect(upgrade).toMatchObject({ status: 101, projectId: project, queryKeys: ['ticket', 'debug'], query: { debug: 'on_demand' }, authorization: false });
+    expect(of('ZEPHYN_CHAT_CONN_STATE').map((action) => action.connState)).toEqual(['connecting', 'open']);
+  });
+
+  it('a socket refused with 401 reports "failed", takes a fresh ticket and opens after the back-off', async () => {
+    worker().script.refuseTickets(1);
+    connect(project);
+    await until(() => getConnState(project) === 'failed', 'the refusal');
+    await until(() => getConnState(project) === 'open', 'the reconnect', 4000);
+    expect(worker().requests('/agent/ws').map((request) => request.status)).toEqual([401, 101]);
+    expect(emulator.state.workerTickets.mintedTickets(project)).toHaveLength(2);
+  });
+});
+
+describe('sendUserMessage', () => {
+  it('while connecting it queues and shows nothing; once open the message goes out once and the server copy replaces it in place', async () => {
+    const release = worker().script.holdUpgrades();
+    connect(project);
+    expect(sendUserMessage(project, '  make a snake game  ', [], { nonce: 'n-1' })).toBe(true);
+    expect(userMessages()).toEqual([]);
+    release();
+    await until(() => userMessages()[0]?.id.startsWith('msg-') === true, "the server's copy");
+    expect(worker().messages(project, 'user_message')).toEqual([expect.objectContaining({ content: 'make a snake game', nonce: 'n-1', project_name: 'Arcade ' + counter })]);
+    expect(userMessages()).toHaveLength(1);
+    expect(userMessages()[0]).toMatchObject({ content: 'make a snake game', render_id: 'optimistic:n-1' });
+    expect(of('ZEPHYN_CHAT_MESSAGE_APPEND').map((action) => action.id)).toEqual(['optimistic:n-1', userMessages()[0]!.id]);
+  });
+
+  it('blank text without attachments is refused; blank text with one sends an empty content; showUserMessage and the send show one message', async () => {
+    await opened();
+    expect(sendUserMessage(project, '   ')).toBe(false);
+    expect(sendUserMessage(project, ' ', [{ id: 'att-1' }])).toBe(true);
+    const { nonce, messageKey } = showUserMessage(project, 'shown first');
+    expect(messageKey).toBe(`optimistic:${nonce}`);
+    expect(sendUserMessage(project, 'shown first', null, { nonce })).toBe(true);
+    await until(() => worker().messages(project, 'user_message').length === 2, 'both messages');
+    expect(worker().messages(project, 'user_message').map((message) => [message.content, message.attachment_ids])).toEqual([['', ['att-1']], ['shown first', undefined]]);
+    expect(of('ZEPHYN_CHAT_MESSAGE_APPEND').filter((action) => action.id === messageKey)).toHaveLength(2);
+    await until(() => userMessages().length === 2 && userMessages().every((message) => message.id.startsWith('msg-')), 'two server copies');
+  });
+
+  it('without a connection it shows the message, adds a "Not connected" step and answers false', () => {
+    expect(sendUserMessage(project, 'hello?')).toBe(false);
+    expect(userMessages().map((message) => message.content)).toEqual(['hello?']);
+    expect(of('ZEPHYN_CHAT_STEP_APPEND').map((action) => (action.step as { message?: string }).message)).toEqual(['Not connected']);
+  });
+
+  it('messages still queued at teardown show as failed, their text kept', async () => {
+    worker().script.holdUpgrades();
+    connect(project);
+    sendUserMessage(project, 'first');
+    sendUserMessage(project, 'second');
+    expect(teardown(project)).toBe(true);
+    expect(userMessages().map((message) => message.content)).toEqual(['first', 'second']);
+    expect(of('ZEPHYN_CHAT_STEP_APPEND').map((action) => (action.step as { message?: string }).message)).toEqual([QUEUED_AT_TEARDOWN, QUEUED_AT_TEARDOWN]);
+    expect(of('ZEPHYN_CHAT_CONN_STATE').at(-1)?.connState).toBe('closed');
+    expect(teardown(project)).toBe(false);
+  });
+});
+
+describe('frames', () => {
+  it('a scripted turn streams deltas and a node into the chat, then finishes', async () => {
+    worker().script.queueTurn(project, [
+      { type: 'step', kind: 'assistant_delta', turn_id: 't1', message: 'Buil' },
+      { type: 'step', kind: 'assistant_delta', turn_id: 't1', message: 'Building it' },
+      { type: 'step', kind: 'node', turn_id: 't1', node: { node_kind: 'edit', id: 'n1', label_key: 'editing' } },
+      { type: 'turn_finished', turn_id: 't1', summary: 'Done' },
+    ]);
+    await opened();
+    sendUserMessage(project, 'go');
+    await until(() => of('ZEPHYN_CHAT_TURN_FINISHED').length === 1, 'the turn end');
+    expect(of('ZEPHYN_CHAT_STEP_APPEND').map((action) => [action.turnId, (action.step as { kind: string }).kind])).toEqual([
+      ['t1', 'assistant_delta'],
+      ['t1', 'assistant_delta'],
+      ['t1', 'node'],
+    ]);
+    expect(ZephynChatStore.isThinking(project)).toBe(false);
+  });
+
+  it('a worker that closes mid-turn leaves a terminal error and no thinking; the connection reports "failed"', async () => {
+    worker().script.queueTurn(project, [{ type: 'step', kind: 'assistant_delta', turn_id: 't2', message: 'Half' }, { fault: 'close' }]);
+    await opened();
+    sendUserMessage(project, 'go');
+    await until(() => getConnState(project) === 'failed', 'the lost connection');
+    const turn = ZephynChatStore.getMessages(project).find((message) => message.turn_id === 't2');
+    expect(turn?.steps.at(-1)).toMatchObject({ kind: 'terminal_error' });
+    expect(ZephynChatStore.isThinking(project)).toBe(false);
+  });
+
+  it('a frame that is no JSON, or has a field of the wrong type, changes nothing and costs the connection nothing', async () => {
+    await opened();
+    const before = ZephynChatStore.getMessages(project);
+    const logged = logs.length;
+    worker().sendRaw(project, '{"type": "smart_context", not json');
+    worker().send(project, { type: 'smart_context', enabled: 'sure' });
+    worker().send(project, { type: 'turn_finished', turn_id: 42 });
+    worker().send(project, { type: 'smart_context', enabled: true });
+    await until(() => of('ZEPHYN_SMART_CONTEXT_SET').length === 1, 'the good frame');
+    expect(of('ZEPHYN_SMART_CONTEXT_SET')[0]).toMatchObject({ enabled: true });
+    expect(of('ZEPHYN_CHAT_TURN_FINISHED')).toEqual([]);
+    expect(ZephynChatStore.getMessages(project)).toBe(before);
+    expect(getConnState(project)).toBe('open');
+    const dropped = logs.slice(logged).map((entry) => entry.message);
+    expect(dropped).toEqual([expect.stringContaining('"smart_context"'), expect.stringContaining('"turn_finished"')]);
+    expect(dropped.join('')).not.toContain('sure');
+  });
+});
+
+describe('publish and draft requests', () => {
+  it('publishes and settles; a second publish while one waits rejects with no actions; a silent worker times out at 15 minutes', async () => {
+    await opened();
+    expect(await publishProject(project)).toEqual({ revision: 1 });
+    expect(of('ZEPHYN_PROJECT_PUBLISH_START')).toHaveLength(1);
+    await until(() => of('ZEPHYN_PROJECT_PUBLISH_SETTLE').length === 1, 'the settle');
+    worker().script.answer('publish', null);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const waiting = publishProject(project);
+    const caught = waiting.catch((error: Error) => error.message);
+    await expect(publishProject(project)).rejects.toThrow('Publish already in flight');
+    expect(of('ZEPHYN_PROJECT_PUBLISH_START')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(PUBLISH_TIMEOUT_MS - 1);
+    await until(() => worker().messages(project, 'publish').length === 2, 'the publish request');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await caught).toBe('Publish timed out');
+    vi.useRealTimers();
+  });
+
+  it('teardown rejects a waiting publish; a newer draft supersedes the older, and only the newer answer counts', async () => {
+    await opened();
+    worker().script.answer('publish', null);
+    const publish = publishProject(project).catch((error: Error) => error.message);
+    const first = draftPatchNotes(project).catch((error: Error) => error.message);
+    const second = draftPatchNotes(project);
+    expect(await first).toBe('Superseded by a newer draft request');
+    expect(await second).toEqual({ title: 'What changed', body: 'Small fixes.' });
+    expect(worker().messages(project, 'draft_patch_notes').map((message) => message.project_name)).toEqual([`Arcade ${counter}`, `Arcade ${counter}`]);
+    teardown(project);
+    expect(await publish).toBe('Connection closed before the publish result arrived');
+    expect(getZephynSocket(project)).toBeUndefined();
+    await expect(publishProject(project)).rejects.toThrow('Not connected');
+  });
+});
