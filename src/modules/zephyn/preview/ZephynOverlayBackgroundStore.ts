@@ -1,8 +1,8 @@
-// The background behind each project's preview overlay: whether it is blurred, and the image's version.
+// The background behind each project's preview overlay: how much it is blurred (none when not), and the image's version.
 import { ZephynProjectValueStore, type ZephynProjectAction } from '../shared/ZephynProjectValueStore.ts';
 
 export interface ZephynOverlayBackground {
-  readonly blur: boolean;
+  readonly blur: number | null;
   readonly imageEtag: string | null;
 }
 
@@ -12,7 +12,7 @@ class ZephynOverlayBackgroundStore extends ZephynProjectValueStore<ZephynOverlay
   constructor() {
     super({
       ZEPHYN_OVERLAY_BACKGROUND_SET: ({ projectId, blur, imageEtag }: ZephynProjectAction<{ blur: unknown; imageEtag: unknown }>) =>
-        this.put(projectId, { blur: blur === true, imageEtag: typeof imageEtag === 'string' ? imageEtag : null }),
+        this.put(projectId, { blur: typeof blur === 'number' && Number.isFinite(blur) ? blur : null, imageEtag: typeof imageEtag === 'string' ? imageEtag : null }),
     });
   }
 

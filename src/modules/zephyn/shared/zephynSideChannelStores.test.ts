@@ -42,7 +42,7 @@ describe('side-channel stores', () => {
 
   it.each([
     [ZephynLiveReloadStore, 'ZEPHYN_LIVE_RELOAD_SET', { enabled: true, phase: 'building' }, () => ZephynLiveReloadStore.getLiveReload('r1'), { enabled: true, error: null, phase: 'building', step: null }],
-    [ZephynOverlayBackgroundStore, 'ZEPHYN_OVERLAY_BACKGROUND_SET', { blur: true, imageEtag: 'e1' }, () => ZephynOverlayBackgroundStore.getBackground('r1'), { blur: true, imageEtag: 'e1' }],
+    [ZephynOverlayBackgroundStore, 'ZEPHYN_OVERLAY_BACKGROUND_SET', { blur: 12, imageEtag: 'e1' }, () => ZephynOverlayBackgroundStore.getBackground('r1'), { blur: 12, imageEtag: 'e1' }],
     [
       ZephynModelSettingsStore,
       'ZEPHYN_MODEL_SETTINGS_SET',
