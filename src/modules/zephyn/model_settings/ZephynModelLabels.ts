@@ -17,32 +17,23 @@ export const PROVIDER_LABELS: Readonly<Record<string, string>> = Object.freeze({
   moonshotai: 'Moonshot AI',
 });
 
+// Per tier: its description and its short name.
+const TIER_MESSAGES: Readonly<Record<string, () => { description: MessageHandle; name: MessageHandle }>> = {
+  simple: () => ({ description: t.ZEPHYN_MODEL_TIER_SIMPLE, name: t.ZEPHYN_MODEL_TIER_SIMPLE_NAME }),
+  balanced: () => ({ description: t.ZEPHYN_MODEL_TIER_BALANCED, name: t.ZEPHYN_MODEL_TIER_BALANCED_NAME }),
+  complex: () => ({ description: t.ZEPHYN_MODEL_TIER_COMPLEX, name: t.ZEPHYN_MODEL_TIER_COMPLEX_NAME }),
+};
+
+const tierMessages = (tier: unknown) => (typeof tier === 'string' && Object.hasOwn(TIER_MESSAGES, tier) ? TIER_MESSAGES[tier]!() : undefined);
+
 /** The message that describes a tier; none for a value that is no tier. */
 export function modelTierMessage(tier: unknown): MessageHandle | undefined {
-  switch (tier) {
-    case 'simple':
-      return t.ZEPHYN_MODEL_TIER_SIMPLE;
-    case 'balanced':
-      return t.ZEPHYN_MODEL_TIER_BALANCED;
-    case 'complex':
-      return t.ZEPHYN_MODEL_TIER_COMPLEX;
-    default:
-      return undefined;
-  }
+  return tierMessages(tier)?.description;
 }
 
 /** The short name of a tier, for pickers; none for a value that is no tier. */
 export function modelTierName(tier: unknown): MessageHandle | undefined {
-  switch (tier) {
-    case 'simple':
-      return t.ZEPHYN_MODEL_TIER_SIMPLE_NAME;
-    case 'balanced':
-      return t.ZEPHYN_MODEL_TIER_BALANCED_NAME;
-    case 'complex':
-      return t.ZEPHYN_MODEL_TIER_COMPLEX_NAME;
-    default:
-      return undefined;
-  }
+  return tierMessages(tier)?.name;
 }
 
 /** A tooltip for a tier: the given body as its title over the tier's description; for anything else just the body. */
