@@ -182,6 +182,27 @@ describe('frames', () => {
   });
 });
 
+describe('project steps', () => {
+  const ICON = 'data:image/png;base64,iVBORw0KGgo=';
+
+  it('a name renames the stored project; an icon is set and acknowledged; an empty icon does nothing; a refused one is answered "failed"', async () => {
+    await opened();
+    worker().send(project, { type: 'step', kind: 'project_named', turn_id: 't', name: 'Snake' });
+    await until(() => ZephynProjectStore.getProject(project)?.name === 'Snake', 'the new name');
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: '', attachment_id: 'a0' });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: ICON });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: ICON, attachment_id: 'a1' });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: 'not a picture', attachment_id: 'a2' });
+    await until(() => worker().messages(project, 'app_icon_ack').length === 2, 'two acknowledgements');
+    expect(worker().messages(project, 'app_icon_ack').map((ack) => [ack.attachment_id, ack.status]).sort()).toEqual([
+      ['a1', 'applied'],
+      ['a2', 'failed'],
+    ]);
+    expect(emulator.state.zephynProjects.get(project)?.icon).toBe(ICON);
+    expect(emulator.script.requests({ method: 'PATCH' }).filter((request) => request.path === `/projects/${project}`)).toHaveLength(3);
+  });
+});
+
 describe('interrupts and the debug backlog', () => {
   it('interruptTurn sends the interrupt; only while the project thinks is a stop recorded', async () => {
     await opened();
