@@ -16,8 +16,8 @@ import ZephynChatStore from '../chat/ZephynChatStore.ts';
 import { createProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { ZephynProjectFlags } from '../projects/ZephynProjectTypes.ts';
-import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS } from '../publish/zephynPublishRequests.ts';
-import { connect, getConnState, interruptTurn, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
+import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS, recordPatchNotesSent } from '../publish/zephynPublishRequests.ts';
+import { connect, getConnState, interruptTurn, prepareTemplate, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
 import { clearMediaTickets } from './zephynMediaTickets.ts';
 import { getZephynSocket } from './zephynProjectSockets.ts';
 
@@ -28,7 +28,7 @@ const seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
 const logs: LogRecord[] = [];
 let removeSink: () => void;
-const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET', 'ZEPHYN_CHAT_STOP_REQUESTED'];
+const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET', 'ZEPHYN_CHAT_STOP_REQUESTED', 'ZEPHYN_PROJECT_PATCH_NOTES_SENT'];
 
 beforeAll(() => {
   removeSink = addLogSink((entry) => void logs.push(entry));
@@ -217,6 +217,16 @@ describe('interrupts and the debug backlog', () => {
     worker().script.releaseTurn();
   });
 
+  it('a warm template goes in the socket query; a template preparation asked while connecting goes out once at the hello', async () => {
+    const release = worker().script.holdUpgrades();
+    connect(project, 'arcade');
+    prepareTemplate(project, 'arcade');
+    release();
+    await until(() => worker().messages(project, 'prepare_template').length === 1, 'the preparation');
+    expect(worker().requests('/agent/ws')[0]).toMatchObject({ queryKeys: ['ticket', 'debug', 'template'], query: { template: 'arcade' } });
+    expect(worker().messages(project, 'prepare_template')).toEqual([{ type: 'prepare_template', template_id: 'arcade' }]);
+  });
+
   it('two subscribers before the connection opens send one subscribe at the hello; after both leave, a new one subscribes again', async () => {
     const first = subscribeDebugBacklog(project);
     const second = subscribeDebugBacklog(project);
@@ -249,6 +259,27 @@ describe('publish and draft requests', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await caught).toBe('Publish timed out');
     vi.useRealTimers();
+  });
+
+  it('a publish whose send fails (the socket not open yet) starts and settles, and rejects with the send error', async () => {
+    worker().script.holdUpgrades();
+    connect(project);
+    await expect(publishProject(project)).rejects.toThrow('WebSocket not open');
+    expect(of('ZEPHYN_PROJECT_PUBLISH_START')).toHaveLength(1);
+    expect(of('ZEPHYN_PROJECT_PUBLISH_SETTLE')).toHaveLength(1);
+  });
+
+  it('recordPatchNotesSent records the post and tells the agent, with the source sha when there is one', async () => {
+    await opened();
+    const sent = { publishedRevision: 3, guildId: '1', channelId: '2', messageId: '3' };
+    recordPatchNotesSent(project, sent, 'abc123');
+    recordPatchNotesSent(project, sent);
+    await until(() => worker().messages(project, 'patch_notes_sent').length === 2, 'both records');
+    expect(of('ZEPHYN_PROJECT_PATCH_NOTES_SENT').map((action) => action.sent)).toEqual([sent, sent]);
+    expect(worker().messages(project, 'patch_notes_sent')).toEqual([
+      { type: 'patch_notes_sent', published_revision: 3, guild_id: '1', channel_id: '2', message_id: '3', source_sha: 'abc123' },
+      { type: 'patch_notes_sent', published_revision: 3, guild_id: '1', channel_id: '2', message_id: '3' },
+    ]);
   });
 
   it('teardown rejects a waiting publish; a newer draft supersedes the older, and only the newer answer counts', async () => {
