@@ -182,6 +182,49 @@ describe('frames', () => {
   });
 });
 
+// Each frame of the agent and the action it becomes (fields beside `type` and `projectId`).
+const FRAME_ACTIONS: readonly [Record<string, unknown>, string, Record<string, unknown>][] = [
+  [{ type: 'browser_sessions', sessions: [{ id: 's1' }] }, 'ZEPHYN_BROWSER_SESSIONS_SET', { sessions: [{ id: 's1' }] }],
+  [{ type: 'live_reload', enabled: true }, 'ZEPHYN_LIVE_RELOAD_SET', { enabled: true, error: null, phase: null, step: null }],
+  [{ type: 'model_settings', settings: { tier: 'balanced' }, choices: [] }, 'ZEPHYN_MODEL_SETTINGS_SET', { settings: { tier: 'balanced' }, tierSettings: null, tiers: null, choices: [] }],
+  [{ type: 'settings', schema: [], values: { a: 1 }, secrets: [], connections: [] }, 'ZEPHYN_SETTINGS_SET', { settings: { schema: [], values: { a: 1 }, secrets: [], connections: [] } }],
+  [{ type: 'context_switch', id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' }, 'ZEPHYN_CHAT_CONTEXT_SWITCH', { contextSwitch: { id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' } }],
+  [{ type: 'smart_context', enabled: false }, 'ZEPHYN_SMART_CONTEXT_SET', { enabled: false }],
+  [{ type: 'step', kind: 'app_build_request', turn_id: 't9', app_build_request: { id: 'r1' } }, 'ZEPHYN_CHAT_TURN_PATCH', { turnId: 't9', patch: { appBuildRequest: { id: 'r1' } } }],
+  [{ type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' }, 'ZEPHYN_CHAT_STEP_APPEND', { turnId: 't9', step: { type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' } }],
+  [{ type: 'side_reply', id: 'r1', in_reply_to: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }, 'ZEPHYN_CHAT_SIDE_REPLY', { id: 'r1', inReplyTo: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }],
+  [{ type: 'publish_notice', id: 'p1', content: 'Published', timestamp: '2027-01-01T00:00:02Z', notice: { revision: 2 } }, 'ZEPHYN_CHAT_PUBLISH_NOTICE', { id: 'p1', publishNotice: { revision: 2 } }],
+  [{ type: 'project_event', event: { id: 'e1', ts: '2027-01-01T00:00:03Z' } }, 'ZEPHYN_CHAT_PROJECT_EVENT', { event: { id: 'e1', ts: '2027-01-01T00:00:03Z' } }],
+  [{ type: 'provisional_todo', turn_id: 't9', text: 'Add a score' }, 'ZEPHYN_CHAT_PROVISIONAL_TODO', { turnId: 't9', text: 'Add a score' }],
+  [{ type: 'source_checkpoint', turn_id: 't9', sha: 'abc' }, 'ZEPHYN_CHAT_SOURCE_CHECKPOINT', { turnId: 't9', sourceSha: 'abc' }],
+  [{ type: 'message_cancelled', id: 'm7', withdrawn: true }, 'ZEPHYN_CHAT_MESSAGE_CANCELLED', { id: 'm7', withdrawn: true }],
+  [{ type: 'remix_state', pending: true, failed: null }, 'ZEPHYN_REMIX_STATE_SET', { pending: true, failed: null }],
+  [{ type: 'overlay_background', blur: 8, image_etag: 'e' }, 'ZEPHYN_OVERLAY_BACKGROUND_SET', { blur: 8, imageEtag: 'e' }],
+  [{ type: 'preview_paused', paused: true }, 'ZEPHYN_PREVIEW_PAUSED_SET', { paused: true }],
+  [{ type: 'debug_status', status: { state: 'busy' } }, 'ZEPHYN_DEBUG_STATUS_SET', { status: { state: 'busy' }, failed: false }],
+  [{ type: 'sandbox_restart_result', outcome: 'ok', observed_at: '2027-01-01T00:00:04Z' }, 'ZEPHYN_SANDBOX_RESTART_RESULT', { outcome: 'ok', reason: null, observedAt: '2027-01-01T00:00:04Z' }],
+  [{ type: 'restart_agent_result', outcome: 'restarting', instance_since: 'i1', observed_at: '2027-01-01T00:00:05Z' }, 'ZEPHYN_RESTART_AGENT_RESULT', { outcome: 'restarting', instanceSince: 'i1' }],
+  [{ type: 'timing_trace', batch: { trace_id: 'tr1', spans: [] }, live: true }, 'ZEPHYN_DEBUG_TIMING_TRACE', { batch: { trace_id: 'tr1', spans: [] }, live: true }],
+  [{ type: 'turn_usage', usage: { tokens: 10 } }, 'ZEPHYN_DEBUG_TURN_USAGE_SET', { usage: { tokens: 10 } }],
+];
+
+describe('frame tables', () => {
+  it('each frame of the agent dispatches its action with its fields', async () => {
+    const types = [...new Set(FRAME_ACTIONS.map(([, type]) => type))];
+    const got: Action[] = [];
+    const take = (action: Action) => void got.push(action);
+    for (const type of types) AppDispatcher.subscribe(type, take);
+    try {
+      await opened();
+      for (const [frame] of FRAME_ACTIONS) worker().send(project, frame);
+      await until(() => got.filter((action) => action.projectId === project).length >= FRAME_ACTIONS.length, 'every action');
+      expect(got.filter((action) => action.projectId === project)).toEqual(FRAME_ACTIONS.map(([, type, fields]) => expect.objectContaining({ type, projectId: project, ...fields }) as unknown));
+    } finally {
+      for (const type of types) AppDispatcher.unsubscribe(type, take);
+    }
+  });
+});
+
 describe('project steps', () => {
   const ICON = 'data:image/png;base64,iVBORw0KGgo=';
 
