@@ -11,12 +11,13 @@ import { startWorkerServer, type WorkerServer } from './WorkerServer.ts';
 
 const emulator = withEmulator();
 let worker: WorkerServer;
-const PROJECT = '4100000000000000001';
-// A seed user's token ref (its token is `emulator-token-<ref>`).
+// The seed's signed-in user, by its token ref (its token is `emulator-token-<ref>`).
 const SEED_USER = 'ada.7Kq2vXnP4sLm9Rt';
+let PROJECT: string;
 
 beforeAll(async () => {
   worker = await startWorkerServer({ state: emulator.state });
+  PROJECT = emulator.state.zephynProjects.create(emulator.id('me'), { name: 'Arcade' }).id;
 });
 afterAll(() => worker.close());
 beforeEach(() => worker.reset());
@@ -85,6 +86,9 @@ describe('worker tickets', () => {
     expect(claims.exp * 1000).toBeGreaterThan(Date.now() + 500_000);
     expect((await fetch(`${emulator.apiBaseUrl}/projects/${PROJECT}/worker-ticket`, { method: 'POST' })).status).toBe(401);
     expect((await mint('not-a-project')).status).toBe(404);
+    expect((await mint('1')).status).toBe(404);
+    const hidden = emulator.state.zephynProjects.create(emulator.id('bo'), { name: 'Bo alone' }).id;
+    expect((await mint(hidden)).status).toBe(403);
   });
 
   it.each([
@@ -112,11 +116,12 @@ describe('worker tickets', () => {
 });
 
 describe('the agent socket', () => {
-  it('says hello with the debug offer, sends the history, and answers a user message with its copy naming the nonce', async () => {
+  it('sends the history, then a hello with the debug offer, and answers a user message with its copy naming the nonce', async () => {
     worker.setHistory(PROJECT, [{ id: 'msg-0', role: 'user', content: 'earlier', ts: '2026-12-31T00:00:00.000Z' }]);
     const agent = await openAgent(await ticketFor());
     expect(await agent.next('hello')).toMatchObject({ project_id: PROJECT, debug_on_demand: true });
-    expect(await agent.next('history')).toMatchObject({ entries: [{ id: 'msg-0', content: 'earlier' }], cursor: null, degraded: false });
+    expect(agent.frames.map((frame) => frame.type)).toEqual(['history', 'hello']);
+    expect(agent.frames[0]).toMatchObject({ entries: [{ id: 'msg-0', content: 'earlier' }], cursor: null, degraded: false });
     agent.socket.send(JSON.stringify({ type: 'user_message', content: 'make a game', nonce: '77' }));
     expect(await agent.next('user_message')).toMatchObject({ nonce: '77', content: 'make a game', id: expect.stringMatching(/^msg-/) as unknown });
     expect(worker.messages(PROJECT, 'user_message')).toHaveLength(1);

@@ -2,10 +2,10 @@
 // from the first `connect` to `teardown`, holding the project's socket (kept
 // across reconnects), its back-off and the user's messages that wait while
 // it connects. The connection is usable once the agent's hello arrives: then
-// "open" is reported, and what waited goes out (a template
-// preparation, the debug subscription, the queued messages in order, then
-// the frames that came before the hello). A socket that closes before
-// teardown reports "failed" and reconnects after the back-off.
+// "open" is reported, the frames that came before it (the history among
+// them) are handled, and what waited goes out: a template preparation, the
+// debug subscription and the queued messages in order. A socket that closes
+// before teardown reports "failed" and reconnects after the back-off.
 import { Backoff } from '../../../lib/Backoff.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import createNonce from '../../messages/createNonce.ts';
@@ -169,6 +169,10 @@ function onHello(entry: ConnectionEntry, hello: ZephynFrameRecord): void {
   entry.debugOnDemand = hello.debug_on_demand === true;
   entry.backoff.succeed();
   reportState(projectId, 'open');
+  // The frames that came first (the history among them) are older than what waited to go out.
+  const held = entry.pendingEvents;
+  entry.pendingEvents = [];
+  for (const frame of held) handleFrame(frame, { projectId, ws });
   try {
     if (entry.pendingTemplatePrep != null) {
       ws.sendPrepareTemplate(entry.pendingTemplatePrep);
@@ -185,9 +189,6 @@ function onHello(entry: ConnectionEntry, hello: ZephynFrameRecord): void {
     // The socket went away under us: what is left waits for the next connection.
     logger.warn(`Delivering what waited for project ${projectId} stopped: ${error instanceof Error ? error.message : 'send failed'}`);
   }
-  const held = entry.pendingEvents;
-  entry.pendingEvents = [];
-  for (const frame of held) handleFrame(frame, { projectId, ws });
 }
 
 function onSocketGone(entry: ConnectionEntry): void {

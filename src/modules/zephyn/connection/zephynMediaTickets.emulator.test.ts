@@ -3,7 +3,7 @@
 // cache serves a ticket until 30 s before its expiry, calls during a mint
 // share it, a 401 renews it once, and a ticket that names no http(s) worker is
 // never used.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
 import { withZephynWorker } from '../../../../test/helpers/zephynWorker.ts';
 import { signWorkerTicket } from '../../../../emulator/worker/ticket.ts';
@@ -13,7 +13,10 @@ import { hasEarlyTicket, readWorkerTicket, rememberCreatedProjectTicket, workerT
 
 const emulator = withAppService({ signIn: true });
 const worker = withZephynWorker(emulator);
-const PROJECT = '4200000000000000001';
+let PROJECT: string;
+beforeAll(() => {
+  PROJECT = emulator.state.zephynProjects.create(emulator.state.signedIn.userId, { name: 'Arcade' }).id;
+});
 const minted = () => emulator.state.workerTickets.mintedTickets(PROJECT).length;
 let mintedBefore = 0;
 /** Tickets the service minted for the project in this test. */
