@@ -55,6 +55,12 @@ describe('requests and results', () => {
     await dispatch('ZEPHYN_DEBUG_GIT_INFO_RESULT', { observedAt: '2027-01-01T00:01:00.000Z' });
     expect(ZephynDebugStore.getGitInfoState(P)).toEqual({ pending: false, info: { sha: 'abc' }, error: 'No answer', observedAt: '2027-01-01T00:01:00.000Z' });
   });
+  it('the last compaction, decline and turn usage are kept as the agent reports them', async () => {
+    await dispatch('ZEPHYN_DEBUG_LAST_COMPACTION_SET', { compaction: { tokens_before: 9000 } });
+    await dispatch('ZEPHYN_DEBUG_COMPACTION_DECLINED', { decline: { reason: 'too small' } });
+    await dispatch('ZEPHYN_DEBUG_TURN_USAGE_SET', { usage: { input: 10 } });
+    expect([ZephynDebugStore.getLastCompaction(P), ZephynDebugStore.getLastCompactionDecline(P), ZephynDebugStore.getLastTurnUsage(P)]).toEqual([{ tokens_before: 9000 }, { reason: 'too small' }, { input: 10 }]);
+  });
 });
 
 describe('restarting the agent', () => {
