@@ -47,13 +47,15 @@ export interface WorkerHttpFault {
   times?: number;
 }
 
+/** When this worker's agent instance started (its hello and git answers name it). */
+const STARTED_AT = new Date().toISOString();
+
 const DEFAULT_ANSWERS: Readonly<Record<string, AgentAnswer>> = {
   publish: () => [{ type: 'publish_result', ok: true, result: { revision: 1 } }],
   draft_patch_notes: (message) => [{ type: 'patch_notes_draft', nonce: message.nonce, draft: { title: 'What changed', body: 'Small fixes.' } }],
   debug_status_request: () => [{ type: 'debug_status', status: { state: 'idle', queue: 0 } }],
   debug_git_info_request: () => [{ type: 'git_info', info: { branch: 'main', sha: '0000000' }, instance_since: STARTED_AT, observed_at: new Date().toISOString() }],
 };
-const STARTED_AT = new Date().toISOString();
 
 /** The worker's fault surface and the agent's script. */
 export class AgentScript {

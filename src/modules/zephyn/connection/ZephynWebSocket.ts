@@ -9,7 +9,6 @@ export interface ZephynSocketOpenOptions {
   readonly ticket: string;
   readonly templateId?: string | null;
   readonly onEvent: (frame: unknown) => void;
-  readonly onOpen?: () => void;
   readonly onClose?: () => void;
   readonly onError?: (event: unknown) => void;
 }
@@ -46,13 +45,10 @@ function compact(message: Record<string, unknown>): Record<string, unknown> {
 export class ZephynWebSocket {
   socket: WebSocket | null = null;
 
-  open({ url, ticket, templateId, onEvent, onOpen, onClose, onError }: ZephynSocketOpenOptions): void {
+  open({ url, ticket, templateId, onEvent, onClose, onError }: ZephynSocketOpenOptions): void {
     this.close();
     const socket = new WebSocket(agentSocketUrl(url, ticket, templateId));
     this.socket = socket;
-    socket.addEventListener('open', () => {
-      if (this.socket === socket) onOpen?.();
-    });
     socket.addEventListener('message', (event: MessageEvent) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
       let frame: unknown;

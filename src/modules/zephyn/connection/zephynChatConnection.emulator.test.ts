@@ -16,8 +16,8 @@ import ZephynChatStore from '../chat/ZephynChatStore.ts';
 import { createProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { ZephynProjectFlags } from '../projects/ZephynProjectTypes.ts';
-import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS } from '../publish/zephynPublishRequests.ts';
-import { connect, getConnState, interruptTurn, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
+import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS, recordPatchNotesSent } from '../publish/zephynPublishRequests.ts';
+import { connect, getConnState, interruptTurn, prepareTemplate, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
 import { clearMediaTickets } from './zephynMediaTickets.ts';
 import { getZephynSocket } from './zephynProjectSockets.ts';
 
@@ -28,7 +28,7 @@ const seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
 const logs: LogRecord[] = [];
 let removeSink: () => void;
-const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET', 'ZEPHYN_CHAT_STOP_REQUESTED'];
+const ZEPHYN_TYPES = ['ZEPHYN_CHAT_CONN_STATE', 'ZEPHYN_CHAT_MESSAGE_APPEND', 'ZEPHYN_CHAT_STEP_APPEND', 'ZEPHYN_CHAT_TURN_FINISHED', 'ZEPHYN_SMART_CONTEXT_SET', 'ZEPHYN_PROJECT_PUBLISH_START', 'ZEPHYN_PROJECT_PUBLISH_SETTLE', 'ZEPHYN_CHAT_HISTORY_SET', 'ZEPHYN_CHAT_STOP_REQUESTED', 'ZEPHYN_PROJECT_PATCH_NOTES_SENT'];
 
 beforeAll(() => {
   removeSink = addLogSink((entry) => void logs.push(entry));
@@ -182,6 +182,70 @@ describe('frames', () => {
   });
 });
 
+// Each frame of the agent and the action it becomes (fields beside `type` and `projectId`).
+const FRAME_ACTIONS: readonly [Record<string, unknown>, string, Record<string, unknown>][] = [
+  [{ type: 'browser_sessions', sessions: [{ id: 's1' }] }, 'ZEPHYN_BROWSER_SESSIONS_SET', { sessions: [{ id: 's1' }] }],
+  [{ type: 'live_reload', enabled: true }, 'ZEPHYN_LIVE_RELOAD_SET', { enabled: true, error: null, phase: null, step: null }],
+  [{ type: 'model_settings', settings: { tier: 'balanced' }, choices: [] }, 'ZEPHYN_MODEL_SETTINGS_SET', { settings: { tier: 'balanced' }, tierSettings: null, tiers: null, choices: [] }],
+  [{ type: 'settings', schema: [], values: { a: 1 }, secrets: [], connections: [] }, 'ZEPHYN_SETTINGS_SET', { settings: { schema: [], values: { a: 1 }, secrets: [], connections: [] } }],
+  [{ type: 'context_switch', id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' }, 'ZEPHYN_CHAT_CONTEXT_SWITCH', { contextSwitch: { id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' } }],
+  [{ type: 'smart_context', enabled: false }, 'ZEPHYN_SMART_CONTEXT_SET', { enabled: false }],
+  [{ type: 'step', kind: 'app_build_request', turn_id: 't9', app_build_request: { id: 'r1' } }, 'ZEPHYN_CHAT_TURN_PATCH', { turnId: 't9', patch: { appBuildRequest: { id: 'r1' } } }],
+  [{ type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' }, 'ZEPHYN_CHAT_STEP_APPEND', { turnId: 't9', step: { type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' } }],
+  [{ type: 'side_reply', id: 'r1', in_reply_to: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }, 'ZEPHYN_CHAT_SIDE_REPLY', { id: 'r1', inReplyTo: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }],
+  [{ type: 'publish_notice', id: 'p1', content: 'Published', timestamp: '2027-01-01T00:00:02Z', notice: { revision: 2 } }, 'ZEPHYN_CHAT_PUBLISH_NOTICE', { id: 'p1', publishNotice: { revision: 2 } }],
+  [{ type: 'project_event', event: { id: 'e1', ts: '2027-01-01T00:00:03Z' } }, 'ZEPHYN_CHAT_PROJECT_EVENT', { event: { id: 'e1', ts: '2027-01-01T00:00:03Z' } }],
+  [{ type: 'provisional_todo', turn_id: 't9', text: 'Add a score' }, 'ZEPHYN_CHAT_PROVISIONAL_TODO', { turnId: 't9', text: 'Add a score' }],
+  [{ type: 'source_checkpoint', turn_id: 't9', sha: 'abc' }, 'ZEPHYN_CHAT_SOURCE_CHECKPOINT', { turnId: 't9', sourceSha: 'abc' }],
+  [{ type: 'message_cancelled', id: 'm7', withdrawn: true }, 'ZEPHYN_CHAT_MESSAGE_CANCELLED', { id: 'm7', withdrawn: true }],
+  [{ type: 'remix_state', pending: true, failed: null }, 'ZEPHYN_REMIX_STATE_SET', { pending: true, failed: null }],
+  [{ type: 'overlay_background', blur: 8, image_etag: 'e' }, 'ZEPHYN_OVERLAY_BACKGROUND_SET', { blur: 8, imageEtag: 'e' }],
+  [{ type: 'preview_paused', paused: true }, 'ZEPHYN_PREVIEW_PAUSED_SET', { paused: true }],
+  [{ type: 'debug_status', status: { state: 'busy' } }, 'ZEPHYN_DEBUG_STATUS_SET', { status: { state: 'busy' }, failed: false }],
+  [{ type: 'sandbox_restart_result', outcome: 'ok', observed_at: '2027-01-01T00:00:04Z' }, 'ZEPHYN_SANDBOX_RESTART_RESULT', { outcome: 'ok', reason: null, observedAt: '2027-01-01T00:00:04Z' }],
+  [{ type: 'restart_agent_result', outcome: 'restarting', instance_since: 'i1', observed_at: '2027-01-01T00:00:05Z' }, 'ZEPHYN_RESTART_AGENT_RESULT', { outcome: 'restarting', instanceSince: 'i1' }],
+  [{ type: 'timing_trace', batch: { trace_id: 'tr1', spans: [] }, live: true }, 'ZEPHYN_DEBUG_TIMING_TRACE', { batch: { trace_id: 'tr1', spans: [] }, live: true }],
+  [{ type: 'turn_usage', usage: { tokens: 10 } }, 'ZEPHYN_DEBUG_TURN_USAGE_SET', { usage: { tokens: 10 } }],
+];
+
+describe('frame tables', () => {
+  it('each frame of the agent dispatches its action with its fields', async () => {
+    const types = [...new Set(FRAME_ACTIONS.map(([, type]) => type))];
+    const got: Action[] = [];
+    const take = (action: Action) => void got.push(action);
+    for (const type of types) AppDispatcher.subscribe(type, take);
+    try {
+      await opened();
+      for (const [frame] of FRAME_ACTIONS) worker().send(project, frame);
+      await until(() => got.filter((action) => action.projectId === project).length >= FRAME_ACTIONS.length, 'every action');
+      expect(got.filter((action) => action.projectId === project)).toEqual(FRAME_ACTIONS.map(([, type, fields]) => expect.objectContaining({ type, projectId: project, ...fields }) as unknown));
+    } finally {
+      for (const type of types) AppDispatcher.unsubscribe(type, take);
+    }
+  });
+});
+
+describe('project steps', () => {
+  const ICON = 'data:image/png;base64,iVBORw0KGgo=';
+
+  it('a name renames the stored project; an icon is set and acknowledged; an empty icon does nothing; a refused one is answered "failed"', async () => {
+    await opened();
+    worker().send(project, { type: 'step', kind: 'project_named', turn_id: 't', name: 'Snake' });
+    await until(() => ZephynProjectStore.getProject(project)?.name === 'Snake', 'the new name');
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: '', attachment_id: 'a0' });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: ICON });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: ICON, attachment_id: 'a1' });
+    worker().send(project, { type: 'step', kind: 'app_icon_set', turn_id: 't', icon: 'not a picture', attachment_id: 'a2' });
+    await until(() => worker().messages(project, 'app_icon_ack').length === 2, 'two acknowledgements');
+    expect(worker().messages(project, 'app_icon_ack').map((ack) => [ack.attachment_id, ack.status]).sort()).toEqual([
+      ['a1', 'applied'],
+      ['a2', 'failed'],
+    ]);
+    expect(emulator.state.zephynProjects.get(project)?.icon).toBe(ICON);
+    expect(emulator.script.requests({ method: 'PATCH' }).filter((request) => request.path === `/projects/${project}`)).toHaveLength(3);
+  });
+});
+
 describe('interrupts and the debug backlog', () => {
   it('interruptTurn sends the interrupt; only while the project thinks is a stop recorded', async () => {
     await opened();
@@ -194,6 +258,16 @@ describe('interrupts and the debug backlog', () => {
     interruptTurn(project);
     expect(of('ZEPHYN_CHAT_STOP_REQUESTED')).toHaveLength(1);
     worker().script.releaseTurn();
+  });
+
+  it('a warm template goes in the socket query; a template preparation asked while connecting goes out once at the hello', async () => {
+    const release = worker().script.holdUpgrades();
+    connect(project, 'arcade');
+    prepareTemplate(project, 'arcade');
+    release();
+    await until(() => worker().messages(project, 'prepare_template').length === 1, 'the preparation');
+    expect(worker().requests('/agent/ws')[0]).toMatchObject({ queryKeys: ['ticket', 'debug', 'template'], query: { template: 'arcade' } });
+    expect(worker().messages(project, 'prepare_template')).toEqual([{ type: 'prepare_template', template_id: 'arcade' }]);
   });
 
   it('two subscribers before the connection opens send one subscribe at the hello; after both leave, a new one subscribes again', async () => {
@@ -228,6 +302,27 @@ describe('publish and draft requests', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await caught).toBe('Publish timed out');
     vi.useRealTimers();
+  });
+
+  it('a publish whose send fails (the socket not open yet) starts and settles, and rejects with the send error', async () => {
+    worker().script.holdUpgrades();
+    connect(project);
+    await expect(publishProject(project)).rejects.toThrow('WebSocket not open');
+    expect(of('ZEPHYN_PROJECT_PUBLISH_START')).toHaveLength(1);
+    expect(of('ZEPHYN_PROJECT_PUBLISH_SETTLE')).toHaveLength(1);
+  });
+
+  it('recordPatchNotesSent records the post and tells the agent, with the source sha when there is one', async () => {
+    await opened();
+    const sent = { publishedRevision: 3, guildId: '1', channelId: '2', messageId: '3' };
+    recordPatchNotesSent(project, sent, 'abc123');
+    recordPatchNotesSent(project, sent);
+    await until(() => worker().messages(project, 'patch_notes_sent').length === 2, 'both records');
+    expect(of('ZEPHYN_PROJECT_PATCH_NOTES_SENT').map((action) => action.sent)).toEqual([sent, sent]);
+    expect(worker().messages(project, 'patch_notes_sent')).toEqual([
+      { type: 'patch_notes_sent', published_revision: 3, guild_id: '1', channel_id: '2', message_id: '3', source_sha: 'abc123' },
+      { type: 'patch_notes_sent', published_revision: 3, guild_id: '1', channel_id: '2', message_id: '3' },
+    ]);
   });
 
   it('teardown rejects a waiting publish; a newer draft supersedes the older, and only the newer answer counts', async () => {

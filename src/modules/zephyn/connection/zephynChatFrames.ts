@@ -68,6 +68,9 @@ export function chatFrameHandlers(senderOf: (nonce: string) => string | undefine
     compacting: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_CHAT_COMPACTING_SET', projectId, compacting: needBoolean(frame, 'compacting') }),
     saving: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_CHAT_SAVING_SET', projectId, saving: needBoolean(frame, 'saving') }),
     debug_status: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_DEBUG_STATUS_SET', projectId, status: orNull(optRecord(frame, 'status')), failed: optBoolean(frame, 'failed') === true }),
+    compaction: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_DEBUG_LAST_COMPACTION_SET', projectId, compaction: needRecord(frame, 'compaction') }),
+    compaction_declined: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_DEBUG_COMPACTION_DECLINED', projectId, decline: needRecord(frame, 'decline') }),
+    turn_usage: (frame, { projectId }) => dispatchZephyn({ type: 'ZEPHYN_DEBUG_TURN_USAGE_SET', projectId, usage: needRecord(frame, 'usage') }),
     force_compaction_result: (frame, { projectId }) =>
       dispatchZephyn({ type: 'ZEPHYN_DEBUG_FORCE_COMPACTION_RESULT', projectId, outcome: needString(frame, 'outcome'), reason: orNull(optString(frame, 'reason')), observedAt: observedAt(frame) }),
     sandbox_restart_result: (frame, { projectId }) =>
