@@ -49,6 +49,7 @@ import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
 import { Gifs } from './gifs.ts';
 import { Games } from './games.ts';
+import { Storefront } from './storefront.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { NotificationCenter } from './notificationCenter.ts';
 import { GameRelationships } from './gameRelationships.ts';
@@ -187,6 +188,8 @@ export class EmulatorState {
   readonly gifs = new Gifs();
   /** The games the game search finds, a small fixed set. */
   readonly games = new Games();
+  /** Storefront collections and their products, a small fixed set. */
+  readonly storefront = new Storefront();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' widget configurations and users' identities in applications. */

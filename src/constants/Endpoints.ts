@@ -345,6 +345,10 @@ export const Endpoints = {
   GENERATED_TEST_USER_POOL: (poolId: string): string => `/debug/generated-test-users/pools/${seg(poolId)}`,
   /** The collectibles shop's categories with their products (GET). */
   COLLECTIBLES_CATEGORIES: '/collectibles-categories',
+  /** GET {id, name, products} a storefront collection with its products, priced for `country_code`. */
+  STOREFRONT_COLLECTION_WITH_PRODUCTS: (collectionId: string): string => `/storefront/collections/${seg(collectionId)}/products`,
+  /** GET the storefront product that sells the SKU, priced for `country_code`. */
+  STOREFRONT_PRODUCT_BY_SKU_ID: (skuId: string): string => `/storefront/skus/${seg(skuId)}/product`,
   /** A group direct message's recipient: PUT adds the user to the group. */
   CHANNEL_RECIPIENT: (channelId: string, userId: string): string => `/channels/${seg(channelId)}/recipients/${userSegment(userId)}`,
   /** The signed-in user's own private flags on a DM or group DM: PATCH with `{flags}`. */
@@ -390,7 +394,7 @@ export const Endpoints = {
   DELETE_ACCOUNT: '/users/@me/delete',
   /** GET the discovery categories, with `locale` and `primary_only`. */
   GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
-  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
+  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`), or those of `guild_ids` (comma-separated). */
   GUILD_DISCOVERY: '/discoverable-guilds',
   /** GET {custom_themes} lists the custom themes the user saved. */
   USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',

@@ -172,6 +172,7 @@ import '../../stores/PendingRequiredActionStore.ts';
 import '../../stores/SelfPresenceStore.ts';
 import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
+import '../../stores/UserCountryCodeStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
 import '../age_gate/AgeGateStore.ts';
 import '../../stores/PhoneVerificationStore.ts';

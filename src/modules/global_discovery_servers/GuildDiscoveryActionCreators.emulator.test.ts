@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { intl } from '../../intl/index.ts';
 import DiscoveryCategoryStore from './DiscoveryCategoryStore.ts';
-import { fetchDiscoverableGuilds, maybeFetchGuildDiscoveryCategories } from './GuildDiscoveryActionCreators.ts';
+import { fetchDiscoverableGuildsPage, maybeFetchGuildDiscoveryCategories } from './GuildDiscoveryActionCreators.ts';
 
 const emulator = withAppService({ signIn: true });
 const categoryRequests = () => emulator.script.requests({ method: 'GET', path: '/discovery/categories' });
@@ -37,10 +37,10 @@ describe('discoverable guilds', () => {
   });
 
   it('come in pages: the next page starts where the last ended, up to the total, none of the user’s own', async () => {
-    const first = await fetchDiscoverableGuilds({ offset: 0, limit: 48 });
+    const first = await fetchDiscoverableGuildsPage({ offset: 0, limit: 48 });
     expect(first.guilds).toHaveLength(48);
     expect(first.nextOffset).toBe(48);
-    const second = await fetchDiscoverableGuilds({ offset: first.nextOffset, limit: 48, categoryIds: [1, 2] });
+    const second = await fetchDiscoverableGuildsPage({ offset: first.nextOffset, limit: 48, categoryIds: [1, 2] });
     expect(emulator.script.requests({ method: 'GET', path: '/discoverable-guilds' }).at(-1)?.query).toEqual({ offset: '48', limit: '48', categories: '1,2' });
     expect(second.nextOffset).toBe(first.total);
     const ids = [...first.guilds, ...second.guilds].map((guild) => guild.id);
