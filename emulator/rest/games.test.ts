@@ -30,3 +30,35 @@ describe('game search', () => {
     expect((answer.json as { code: number }).code).toBe(50100);
   });
 });
+
+describe('games by id', () => {
+  it('answers each known id once in the order asked with its full record, leaving out unknown ids', async () => {
+    const answer = await get('/games?game_ids=8105,8101,999,8101');
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([
+      {
+        id: '8105',
+        name: 'Dungeon Dice',
+        icon: '0a0b0c',
+        aliases: [],
+        cover_image: 'c8105',
+        official_application_id: null,
+        community_guild_ids: [],
+        shop_collection_ids: [],
+        flags: 0,
+        content_classification: { age_restriction_status: 1 },
+      },
+      expect.objectContaining({ id: '8101', name: 'Star Harvest', official_application_id: '8101', content_classification: { age_restriction_status: 0 } }),
+    ]);
+  });
+
+  it.each([
+    ['no ids', '/games'],
+    ['an id that is no snowflake', '/games?game_ids=8101,abc'],
+    ['over a hundred ids', `/games?game_ids=${Array.from({ length: 101 }, (_, i) => 9000 + i).join(',')}`],
+  ])('refuses %s as a form error', async (_what, path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(400);
+    expect((answer.json as { code: number }).code).toBe(50100);
+  });
+});

@@ -203,6 +203,8 @@ export const Endpoints = {
   GUILD_TOP_EMOJIS: (guildId: string): string => `/guilds/${seg(guildId)}/top-emojis`,
   /** Games by name (GET: `query`, `filter_group`). */
   GAMES_AUTOCOMPLETE: '/games/autocomplete',
+  /** Games' full records by id (GET: `game_ids`, comma-separated). */
+  GAMES: '/games',
   /** GET with `feature` (and the last answer's `refresh_token`): the signed-in user's content-inventory feed. */
   CONTENT_INVENTORY_FEED: '/content-inventory/feed',
   /** GET: a user's own recent content-inventory entries. */

@@ -128,7 +128,7 @@ it('lists a linked role’s requirements for a member; Connect fails offline, th
   await openRequirements();
   const account = page.getByTestId('guild-role-connections-requirement-0-0');
   const games = page.getByTestId('guild-role-connections-requirement-0-1');
-  await games.getByText('game_count: at least 5').waitFor();
+  await games.getByText('Games owned: at least 5').waitFor();
   await page.getByTestId('guild-role-connections-requirement-0-0-connect').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'linked-roles-requirements.png') });
 

@@ -19,7 +19,7 @@ import {
   type RoleConnectionRule,
 } from './GuildRoleConnectionsConstants.ts';
 import { buildNumericalRule, getVisibleConnectionsRole, handleConnectionTapped, toggleNumericalRule } from './GuildRoleConnectionsUtils.ts';
-import { displayedValueFor, minDisplayedValueFor, realizedOperatorFor, storedValueFor } from './RoleConnectionRequirementUtils.ts';
+import { displayedValueFor, getRoleConnectionFieldName, minDisplayedValueFor, realizedOperatorFor, storedValueFor } from './RoleConnectionRequirementUtils.ts';
 
 const { GREATER_THAN, LESS_THAN, EQUAL } = OperatorTypes;
 
@@ -57,6 +57,20 @@ describe('thresholds of numeric rules', () => {
     expect(toggleNumericalRule(source, true, '', '10', null)).toMatchObject({ text: '10', index: -1, rule: { connectionType: 'reddit', value: '9' } });
     expect(toggleNumericalRule(source, true, '3', '10', 2)).toMatchObject({ text: '3', index: 2, rule: { value: '2' } });
     expect(toggleNumericalRule(source, false, '3', '10', 2)).toEqual({ text: '3', index: 2, rule: null });
+  });
+});
+
+describe('the names of platform figures', () => {
+  it.each([
+    ['game_count', 'Games owned'],
+    ['followers_count', 'Followers'],
+    ['follower_count', 'Followers'],
+    // A figure we have no name for reads as words rather than as a field key.
+    ['lifetime_wins_count', 'Lifetime wins count'],
+    ['__proto__', 'Proto'],
+    ['', ''],
+  ])('%s reads "%s"', (field, name) => {
+    expect(getRoleConnectionFieldName(field)).toBe(name);
   });
 });
 

@@ -25,15 +25,15 @@ import {
   type RoleConnectionEligibilityEntry,
 } from '../GuildRoleConnectionsConstants.ts';
 import type { ConnectAccountsSheetScreenProps } from './GuildRoleConnectionsModalActionCreators.ts';
-import { displayedValueFor } from '../RoleConnectionRequirementUtils.ts';
+import { displayedValueFor, getRoleConnectionFieldName } from '../RoleConnectionRequirementUtils.ts';
 
 const OPERATORS: ReadonlySet<unknown> = new Set(Object.values(OperatorTypes));
 
 /** What a requirement tests, in words: the service's own description, else its field and the shown threshold. */
 function requirementText(entry: RoleConnectionEligibilityEntry): string | undefined {
   if (entry.description != null && entry.description !== '') return entry.description;
-  const field = entry.connection_metadata_field;
-  if (field == null || field === '') return undefined;
+  if (entry.connection_metadata_field == null || entry.connection_metadata_field === '') return undefined;
+  const field = getRoleConnectionFieldName(entry.connection_metadata_field);
   const operator = OPERATORS.has(entry.operator) ? (entry.operator as OperatorType) : undefined;
   const count = displayedValueFor(entry.value, operator);
   if (operator === OperatorTypes.LESS_THAN) return intl.formatToPlainString(t.GUILD_ROLE_CONNECTIONS_AT_MOST, { field, count });

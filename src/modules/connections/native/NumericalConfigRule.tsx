@@ -8,7 +8,7 @@ import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { OperatorTypes, type RoleConnectionRule } from '../GuildRoleConnectionsConstants.ts';
 import { buildNumericalRule, toggleNumericalRule, type NumericalRuleSource } from '../GuildRoleConnectionsUtils.ts';
-import { displayedValueFor, minDisplayedValueFor, realizedOperatorFor } from '../RoleConnectionRequirementUtils.ts';
+import { displayedValueFor, getRoleConnectionFieldName, minDisplayedValueFor, realizedOperatorFor } from '../RoleConnectionRequirementUtils.ts';
 
 export interface NumericalConfigRuleProps {
   readonly source: NumericalRuleSource;
@@ -37,7 +37,7 @@ export function NumericalConfigRule({ source, pending, disabled = false, onChang
     setText(toggled.text);
     onChange(toggled.index, toggled.rule);
   };
-  const label = intl.formatToPlainString(operator === OperatorTypes.LESS_THAN ? t.GUILD_ROLE_CONNECTIONS_RULE_AT_MOST : t.GUILD_ROLE_CONNECTIONS_RULE_AT_LEAST, { field: source.connectionMetadataField });
+  const label = intl.formatToPlainString(operator === OperatorTypes.LESS_THAN ? t.GUILD_ROLE_CONNECTIONS_RULE_AT_MOST : t.GUILD_ROLE_CONNECTIONS_RULE_AT_LEAST, { field: getRoleConnectionFieldName(source.connectionMetadataField) });
   return (
     <View testID={testID}>
       <TableSwitchRow label={label} value={enabled} disabled={disabled} onValueChange={onToggle} testID={testID == null ? undefined : `${testID}-switch`} />

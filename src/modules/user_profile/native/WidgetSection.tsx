@@ -22,16 +22,16 @@ const TITLE_KEYS = {
 } as const;
 
 function GameRow({ userId, game }: { readonly userId: string; readonly game: WidgetGame }) {
-  const { data: application } = useGame(game.gameId);
+  const { data: record } = useGame(game.gameId);
   const onPress = useGamePress(userId, game.gameId);
-  const uri = application == null ? '' : getGameMediaRefURL(application.id, application.icon, { size: COVER_SIZE * 2 });
+  const uri = record == null ? '' : getGameMediaRefURL(record.id, record.icon, { size: COVER_SIZE * 2 });
   const tags = (game.tags ?? []).map(getWidgetGameTagMetadata).filter((tag) => tag != null);
   return (
     <PressableOpacity testID="widget-game" accessibilityRole="button" onPress={onPress} style={styles.game}>
       <Cover uri={uri} style={styles.cover} />
       <View style={styles.texts}>
         <Text variant="text-md/semibold" color="text-strong" lineClamp={1}>
-          {application?.name ?? intl.string(t.USER_PROFILE_WIDGET_UNKNOWN_GAME)}
+          {record?.name ?? intl.string(t.USER_PROFILE_WIDGET_UNKNOWN_GAME)}
         </Text>
         {game.comment == null || game.comment.trim() === '' ? null : (
           <Text variant="text-sm/normal" color="text-muted" lineClamp={2}>
