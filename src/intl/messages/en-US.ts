@@ -734,6 +734,7 @@ const messages = {
   GAME_PROFILE_TITLE: 'Game',
   GAME_PROFILE_BODY: 'Game {gameId}',
   GAME_PROFILE_CLOSE: 'Close',
+  GAME_MENTION_UNKNOWN_GAME: 'Game',
   GAME_PROFILE_GET: 'Get',
   GAME_PROFILE_GET_A11Y: 'Get {gameName}',
   GAME_PROFILE_STORE_LINKS_TITLE: 'Get {gameName}',
