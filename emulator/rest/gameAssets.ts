@@ -18,7 +18,7 @@ function gamePicture(context: RestContext): RestAnswer {
   const game = context.state.games.get(context.params.applicationId!);
   const file = FILE.exec(context.params.file!);
   if (game == null || file == null || (file[1] !== game.icon && file[1] !== game.coverImage)) return { status: 404 };
-  const hash = file[1]!;
+  const hash = file[1];
   let bytes = drawn.get(hash);
   if (bytes == null) {
     bytes = drawDefaultAvatarPng(colourOf(hash));

@@ -22,7 +22,7 @@ export const GAME_COMMUNITY_ADD_SERVER_ENTRY_EXPERIMENT = '2026-08-game-communit
 export const GameCommunityAddServerEntryExperiment = createPivraExperiment({
   name: GAME_COMMUNITY_ADD_SERVER_ENTRY_EXPERIMENT,
   kind: 'user',
-  defaultConfig: { enabled: false, cardAction: 'join' as 'join' | 'preview' },
+  defaultConfig: { enabled: false, cardAction: 'join' },
   variations: {
     1: { enabled: true, cardAction: 'join' as const },
     2: { enabled: true, cardAction: 'preview' as const },

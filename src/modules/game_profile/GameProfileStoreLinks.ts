@@ -1,13 +1,10 @@
 // A game's store links (website buttons): the pages where it is sold or
-// described. One link opens at once; several are offered in a sheet.
-import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
+// described.
 import { isWebURL, openURL } from '../links/openURL.ts';
 import { intl, t, type MessageHandle } from '../../intl/index.ts';
 import { Distributors } from '../../constants/Distributors.ts';
 import { GameProfileTrackActionActions, type GameProfileActionTracker } from './GameProfileAnalytics.ts';
 import { getXboxGamePassStoreUrl, type GameWithThirdPartySkus } from './GameProfileUtils.ts';
-
-export const GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY = 'GameProfileStoreLinks';
 
 /** Which icon a website button draws. */
 export type GameProfileWebsiteIcon = 'steam' | 'epic' | 'xbox' | 'playstation' | 'nintendo' | 'website';
@@ -57,21 +54,4 @@ export function getGameProfileWebsiteButtons(game: GameWithStoreLinks | null | u
 export function openGameProfileWebsite(button: GameProfileWebsiteButtonData, trackAction: GameProfileActionTracker): void {
   trackAction(button.action);
   void openURL(button.url);
-}
-
-export interface GameProfileStoreLinksSheetProps {
-  /** Empty while the game is not loaded. */
-  readonly gameName: string;
-  readonly buttons: readonly GameProfileWebsiteButtonData[];
-  readonly trackAction: GameProfileActionTracker;
-}
-
-/** The user asked for the store links: one opens at once, several are offered in a sheet, none does nothing. */
-export function openGameProfileStoreLinks({ gameName, buttons, trackAction }: GameProfileStoreLinksSheetProps): void {
-  if (buttons.length === 0) return;
-  if (buttons.length === 1) {
-    openGameProfileWebsite(buttons[0]!, trackAction);
-    return;
-  }
-  openLazy(() => import('./native/GameProfileStoreLinksActionSheet.tsx'), GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY, { gameName, buttons, trackAction }, 'stack');
 }

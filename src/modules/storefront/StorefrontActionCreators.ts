@@ -1,7 +1,7 @@
 // Fetching storefront collections, priced for the user's country.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { httpGetWithCountryCodeQuery } from '../../lib/httpGetWithCountryCodeQuery.ts';
+import { httpGetWithCountryCodeQuery } from '../../actions/httpGetWithCountryCodeQuery.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { intl } from '../../intl/index.ts';
 import { rejectWithMigratedError } from '../../packages/http-utils/index.ts';

@@ -4,7 +4,8 @@ import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY, openGameProfileWebsite, type GameProfileStoreLinksSheetProps } from '../GameProfileStoreLinks.ts';
+import { openGameProfileWebsite } from '../GameProfileStoreLinks.ts';
+import { GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY, type GameProfileStoreLinksSheetProps } from './openGameProfileStoreLinks.ts';
 import { GameProfileWebsiteIconView } from './GameProfileWebsiteButton.tsx';
 
 export default function GameProfileStoreLinksActionSheet({ gameName, buttons, trackAction }: GameProfileStoreLinksSheetProps) {

@@ -25,7 +25,8 @@ import {
   type SteamReviewScoreDescription,
 } from '../../game_profile/GameProfileConstants.ts';
 import { useIsGameProfileCommunitiesMobileEnabled, useIsGameProfileMobileReviewsEnabled } from '../../game_profile/GameProfileExperiments.ts';
-import { getGameProfileWebsiteButtons, openGameProfileStoreLinks } from '../../game_profile/GameProfileStoreLinks.ts';
+import { getGameProfileWebsiteButtons } from '../../game_profile/GameProfileStoreLinks.ts';
+import { openGameProfileStoreLinks } from '../../game_profile/native/openGameProfileStoreLinks.ts';
 import { calculateSteamReviewScoreDescription, getReadablePreorderReleaseDate } from '../../game_profile/GameProfileUtils.ts';
 import { GameProfileCommunities } from '../../game_profile/native/GameProfileCommunities.tsx';
 import { GameProfileFloatingNav, shouldShowGameProfileFloatingNav } from '../../game_profile/native/GameProfileFloatingNav.tsx';
