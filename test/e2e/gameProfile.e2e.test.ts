@@ -3,7 +3,8 @@
 // id; Block Builders' one store link (its second Xbox entry, the first has no
 // id) opens at once with no sheet, Star Harvest's several come in a sheet;
 // three community guilds bring the floating tab bar, two do not; the reviews
-// read by the review table; the profile closes by its own close button.
+// read by the review table; a wrong detection is reported with the game
+// search; the profile closes by its own close button.
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -117,6 +118,23 @@ describe('the game profile in Chromium', () => {
     expect(xbox.url()).toBe('https://www.xbox.com/games/store/title/9NBLOCKBUILDERS?ocid=quorral7937464');
     await xbox.close();
     expect(await page.getByTestId('game-profile-store-links').count()).toBe(0);
+
+    // A wrong detection is reported from the profile: "a different game", found with the game search.
+    await page.getByTestId('game-profile-report').click();
+    await page.getByTestId('game-detection-report-issue_selection').waitFor({ timeout: WAIT });
+    await page.getByTestId('game-detection-report-close').waitFor();
+    await shot(page, 'report-issues');
+    await page.getByTestId('game-detection-report-wrong-game').click();
+    await page.getByTestId('game-detection-report-game_search').waitFor();
+    // This step goes back to the issues, not out of the report.
+    expect(await page.getByTestId('game-detection-report-close').count()).toBe(0);
+    await page.getByTestId('game-detection-report-search').click();
+    await page.keyboard.type('star harv');
+    await page.getByTestId('game-detection-report-game-8101').click({ timeout: WAIT });
+    await page.getByTestId('game-detection-report-game_search').waitFor({ state: 'detached' });
+    await expect.poll(() => events('game_profile_feedback'), { timeout: WAIT }).toMatchObject([
+      { application_id: '8103', feedback: 'wrong_game', suggested_game_name: 'Star Harvest', suggested_game_application_id: '8101', submitted: true },
+    ]);
     await closeProfile(page);
 
     // Star Harbour Racing: nine reviews are no user reviews; on pre-order, with its release month.
@@ -145,7 +163,9 @@ describe('the game profile in Chromium', () => {
       [viewIds[0], 'Toggle Community Locale'],
       [viewIds[0], 'Select Tab'],
       [viewIds[1], 'Open Xbox'],
+      [viewIds[1], 'Feedback'],
     ]);
+    expect(events('game_profile_feedback')[0]!.view_id).toBe(viewIds[1]);
     expect(events('game_profile_close').map((close) => close.view_id)).toEqual(viewIds);
     expect(tabs).toHaveLength(2);
     expect(pageErrors(consoleLines)).toEqual([]);

@@ -19,13 +19,16 @@ export const GameProfileCommunitiesMobileExperiment = createPivraExperiment({
 
 export const GAME_COMMUNITY_ADD_SERVER_ENTRY_EXPERIMENT = '2026-08-game-community-add-server-entry';
 
-export const GameCommunityAddServerEntryExperiment = createPivraExperiment({
+/** What a community guild card does: join the guild, or open a preview of it. */
+export type GameCommunityCardAction = 'join' | 'preview';
+
+export const GameCommunityAddServerEntryExperiment = createPivraExperiment<{ enabled: boolean; cardAction: GameCommunityCardAction }, 'user'>({
   name: GAME_COMMUNITY_ADD_SERVER_ENTRY_EXPERIMENT,
   kind: 'user',
   defaultConfig: { enabled: false, cardAction: 'join' },
   variations: {
-    1: { enabled: true, cardAction: 'join' as const },
-    2: { enabled: true, cardAction: 'preview' as const },
+    1: { enabled: true, cardAction: 'join' },
+    2: { enabled: true, cardAction: 'preview' },
   },
 });
 

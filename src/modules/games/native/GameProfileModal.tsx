@@ -179,7 +179,7 @@ function Header({ game, trackAction }: { readonly game: GameRecord; readonly tra
   );
 }
 
-function ProfileBody({ gameId, trackAction, navigation }: { readonly gameId: string; readonly trackAction: GameProfileActionTracker; readonly navigation: NavigatorScreenProps['navigation'] }) {
+function ProfileBody({ gameId, viewId, trackAction, navigation }: { readonly gameId: string; readonly viewId: string; readonly trackAction: GameProfileActionTracker; readonly navigation: NavigatorScreenProps['navigation'] }) {
   const { data: game, error, isLoading, refetch } = useGame(gameId);
   const name = game?.name;
   useLayoutEffect(() => navigation.setOptions({ title: name ?? intl.string(t.GAME_PROFILE_TITLE) }), [navigation, name]);
@@ -218,7 +218,7 @@ function ProfileBody({ gameId, trackAction, navigation }: { readonly gameId: str
           {shown(GameProfileNavTab.COMMERCE) && <GameProfileShopCarousel game={game} closeModal={closeProfile} trackAction={trackAction} />}
           {shown(GameProfileNavTab.OVERVIEW) && (
             <View style={styles.report}>
-              <GameProfileReportButton applicationId={game.id} trackAction={trackAction} />
+              <GameProfileReportButton applicationId={game.id} trackAction={trackAction} viewId={viewId} />
             </View>
           )}
         </View>
@@ -250,7 +250,7 @@ export default function GameProfileModal({ gameId, source, sourceUserId }: GameP
     };
   }, [viewId, gameId, source, sourceUserId]);
   const [screens] = useState<NavigatorScreens>(() => ({
-    [SCREEN]: { title: intl.string(t.GAME_PROFILE_TITLE), headerLeft: getHeaderCloseButton(closeProfile), render: ({ navigation }) => <ProfileBody gameId={gameId} trackAction={trackAction} navigation={navigation} /> },
+    [SCREEN]: { title: intl.string(t.GAME_PROFILE_TITLE), headerLeft: getHeaderCloseButton(closeProfile), render: ({ navigation }) => <ProfileBody gameId={gameId} viewId={viewId} trackAction={trackAction} navigation={navigation} /> },
   }));
   return <Navigator screens={screens} initialRouteStack={[{ name: SCREEN }]} />;
 }
