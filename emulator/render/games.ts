@@ -13,5 +13,6 @@ export function renderGameRecord(game: GameRecord): Record<string, unknown> {
     shop_collection_ids: [...game.shopCollectionIds],
     flags: game.flags,
     content_classification: game.ageRestrictionStatus == null ? null : { age_restriction_status: game.ageRestrictionStatus },
+    ...structuredClone(game.profile ?? {}),
   };
 }

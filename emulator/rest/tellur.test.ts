@@ -89,3 +89,21 @@ describe('catch-up feed', () => {
     }
   });
 });
+
+describe('discoverable guilds by id', () => {
+  it('lists those asked for in the order asked, members or not, leaving out unknown and undiscoverable ones', async () => {
+    const { state } = emu;
+    const owner = state.signedIn.userId;
+    const open = state.clock.nextId();
+    state.guilds.insert({ id: open, name: 'Open Farm', owner_id: owner, discoverable: true, description: 'Farmers', preferred_locale: 'de', icon: 'f00d' });
+    const closed = state.clock.nextId();
+    state.guilds.insert({ id: closed, name: 'Closed', owner_id: owner });
+    const directory = [...state.guilds.values()].find((guild) => guild.discoverable === true && guild.id !== open)!;
+    const answer = await call('GET', `/discoverable-guilds?guild_ids=${open},${closed},1,${directory.id},${open}`);
+    expect(answer.status).toBe(200);
+    const { guilds } = answer.json as { guilds: Record<string, unknown>[] };
+    expect(guilds.map((guild) => guild.id)).toEqual([open, directory.id]);
+    expect(guilds[0]).toMatchObject({ name: 'Open Farm', description: 'Farmers', preferred_locale: 'de', icon: 'f00d' });
+    expect((await call('GET', '/discoverable-guilds?guild_ids=1,x')).status).toBe(400);
+  });
+});

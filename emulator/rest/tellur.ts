@@ -146,19 +146,42 @@ const discoverableQuery = f.record({
   offset: f.optional(f.integerText({ min: 0, max: 10_000 })),
   limit: f.optional(f.integerText({ min: 1, max: DISCOVERABLE_GUILDS_MAX_PAGE })),
   categories: f.optional(f.string({ max: 200 })),
+  guild_ids: f.optional(f.string({ min: 1, max: 2000 })),
 });
+
+/** At most this many guilds are asked for by id in one request. */
+export const DISCOVERABLE_GUILDS_MAX_IDS = 100;
 
 /** The discoverable guilds the user is not in, the largest first, a page at a time. */
 function discoverableGuilds(context: RestContext): RestAnswer {
   const checked = checkFields(discoverableQuery, context.request.query);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { state } = context;
+  if (checked.value.guild_ids != null) return discoverableGuildsByIds(context, checked.value.guild_ids);
   const userId = context.user!.id;
   const offset = checked.value.offset ?? 0;
   const limit = checked.value.limit ?? DISCOVERABLE_GUILDS_MAX_PAGE;
   const guilds = [...state.guilds.values()].filter((guild) => guild.discoverable === true && !state.members.isMember(guild.id, userId));
   guilds.sort((a, b) => state.members.count(b.id) - state.members.count(a.id) || (BigInt(a.id) < BigInt(b.id) ? -1 : 1));
   return { status: 200, body: { total: guilds.length, offset, limit, guilds: guilds.slice(offset, offset + limit).map((guild) => renderDiscoverableGuild(state, guild)) } };
+}
+
+/**
+ * The discoverable guilds of the ids asked (comma-separated), in the order
+ * asked, members or not; ids of guilds that are unknown or not discoverable
+ * are left out.
+ */
+function discoverableGuildsByIds(context: RestContext, guildIds: string): RestAnswer {
+  const ids = guildIds.split(',');
+  if (ids.length > DISCOVERABLE_GUILDS_MAX_IDS || ids.some((id) => !/^\d{1,20}$/.test(id))) {
+    return invalidFormBody([{ path: ['guild_ids'], code: 'BASE_TYPE_BAD_FORMAT', message: 'Not a list of guild ids' }], context.flatFormErrors);
+  }
+  const { state } = context;
+  const guilds = [...new Set(ids)].flatMap((id) => {
+    const guild = state.guilds.get(id);
+    return guild?.discoverable === true ? [renderDiscoverableGuild(state, guild)] : [];
+  });
+  return { status: 200, body: { guilds } };
 }
 
 export const tellurRoutes: Route[] = [

@@ -52,6 +52,7 @@ import { Stickers } from './stickers.ts';
 import { Gifs } from './gifs.ts';
 import { Games } from './games.ts';
 import { DetectableGames, UnclaimedGames } from './detectableGames.ts';
+import { Storefront } from './storefront.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { NotificationCenter } from './notificationCenter.ts';
 import { GameRelationships } from './gameRelationships.ts';
@@ -198,6 +199,8 @@ export class EmulatorState {
   readonly detectableGames = new DetectableGames();
   /** Per guild, the games it has not claimed. */
   readonly unclaimedGames = new UnclaimedGames();
+  /** Storefront collections and their products, a small fixed set. */
+  readonly storefront = new Storefront();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' widget configurations and users' identities in applications. */

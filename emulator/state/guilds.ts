@@ -9,6 +9,9 @@ export interface GuildRecord {
   owner_id: string;
   /** Anyone signed in may join it without an invite (a directory guild). */
   discoverable?: boolean;
+  /** What discovery shows of it: a line about it, and the language it is held in ("en-US" when absent). */
+  description?: string | null;
+  preferred_locale?: string;
   /** How age-restricted the guild is (1 and 3: for adults only); 0 when absent. */
   nsfw_level?: number;
   /** The hash of the guild's banner picture, when it has one. */

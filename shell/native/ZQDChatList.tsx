@@ -335,6 +335,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;
+        case ChatGestureTarget.GAME_MENTION:
+          list.press('onTapGameMention', index, { gameId: target.dataset.gameId ?? null });
+          return;
         case ChatGestureTarget.SOUND:
           list.press('onTapSound', index, { data: { guildId: target.dataset.guildId ?? null, soundId: target.dataset.soundId ?? null, messageId: row.message.id } });
           return;

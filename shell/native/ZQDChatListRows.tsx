@@ -34,6 +34,8 @@ export const ChatGestureTarget = {
   LINK: 'link',
   /** A sound tag of a message's text (its ids in `data-guild-id` and `data-sound-id`). */
   SOUND: 'sound',
+  /** A game mention of a message's text (its game in `data-game-id`). */
+  GAME_MENTION: 'game-mention',
   /** An image or video of a message (its address in `data-url`, an attachment's id in `data-attachment-id`). */
   MEDIA: 'media',
   /** A button or select of an app's message (its id in `data-component-id`). */
@@ -294,7 +296,7 @@ function rowEditedLabel(row: NativeChatRow): string | null {
 
 /** The text as its lines are counted: with the edited mark that follows it on its last line. */
 function measuredText(row: NativeChatRow): string {
-  const text = withMentionsNamed(rowText(row), rowMentions(row.mentions));
+  const text = withGamesNamed(withMentionsNamed(rowText(row), rowMentions(row.mentions)), rowGameMentions(row.gameMentions));
   const edited = rowEditedLabel(row);
   return text === '' || edited == null ? text : `${text} ${edited}`;
 }
@@ -458,6 +460,7 @@ type ContentPart = {
   readonly url?: string;
   readonly emoji?: string;
   readonly sound?: { readonly guildId: string; readonly soundId: string };
+  readonly gameId?: string;
   /** A mention drawn in the mention style. */
   readonly mention?: true;
 };
@@ -482,14 +485,53 @@ function withMentionsNamed(text: string, mentions: ReturnType<typeof rowMentions
   return mentions.size === 0 ? text : text.replace(MENTION_TAG, (tag) => mentions.get(tag)?.text ?? tag);
 }
 
-function mentionAndTextParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>, sounds: ReturnType<typeof rowSoundTags>, mentions: ReturnType<typeof rowMentions>): ContentPart[] {
-  if (mentions.size === 0) return soundAndTextParts(text, emojis, sounds);
+function mentionAndTextParts(
+  text: string,
+  emojis: ReturnType<typeof rowCustomEmojis>,
+  sounds: ReturnType<typeof rowSoundTags>,
+  mentions: ReturnType<typeof rowMentions>,
+  games: ReturnType<typeof rowGameMentions> = new Map(),
+): ContentPart[] {
+  const rest = (part: string) => gameAndTextParts(part, emojis, sounds, games);
+  if (mentions.size === 0) return rest(text);
   return taggedParts(
     text,
     MENTION_TAG,
     ([tag]) => {
       const mention = mentions.get(tag);
       return mention == null ? null : mention.styled ? { text: mention.text, mention: true } : { text: mention.text };
+    },
+    rest,
+  );
+}
+
+// A game mention as the text holds it; the row carries how each reads.
+const GAME_TAG = /<game:(\d+)>/g;
+
+/** The row's game mentions by their written form. */
+export function rowGameMentions(value: unknown): ReadonlyMap<string, { readonly gameId: string; readonly label: string }> {
+  const byTag = new Map<string, { gameId: string; label: string }>();
+  if (!Array.isArray(value)) return byTag;
+  for (const entry of value as ReadonlyArray<Readonly<Record<string, unknown>> | null>) {
+    const gameId = str(entry?.gameId);
+    const label = str(entry?.label);
+    if (gameId != null && /^\d+$/.test(gameId) && label != null && label !== '') byTag.set(`<game:${gameId}>`, { gameId, label });
+  }
+  return byTag;
+}
+
+function withGamesNamed(text: string, games: ReturnType<typeof rowGameMentions>): string {
+  return games.size === 0 ? text : text.replace(GAME_TAG, (tag) => games.get(tag)?.label ?? tag);
+}
+
+function gameAndTextParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>, sounds: ReturnType<typeof rowSoundTags>, games: ReturnType<typeof rowGameMentions>): ContentPart[] {
+  if (games.size === 0) return soundAndTextParts(text, emojis, sounds);
+  return taggedParts(
+    text,
+    GAME_TAG,
+    ([tag]) => {
+      const game = games.get(tag);
+      return game == null ? null : { text: game.label, gameId: game.gameId };
     },
     (rest) => soundAndTextParts(rest, emojis, sounds),
   );
@@ -573,6 +615,7 @@ interface ContentTextProps {
   readonly emojis: ReturnType<typeof rowCustomEmojis>;
   readonly sounds?: ReturnType<typeof rowSoundTags>;
   readonly mentions?: ReturnType<typeof rowMentions>;
+  readonly games?: ReturnType<typeof rowGameMentions>;
   readonly testID: string | undefined;
   readonly palette: ChatListPalette;
   /** The edited mark, drawn after the text on its last line. */
@@ -581,12 +624,12 @@ interface ContentTextProps {
   readonly color?: string;
 }
 
-function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
+function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), games = new Map(), testID, palette, edited = null, color = palette.text }: ContentTextProps) {
   const fontScale = useContext(ChatFontScale);
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
-    if (upTo > at) parts.push(...mentionAndTextParts(text.slice(at, upTo), emojis, sounds, mentions));
+    if (upTo > at) parts.push(...mentionAndTextParts(text.slice(at, upTo), emojis, sounds, mentions, games));
   };
   for (const match of text.matchAll(LINK)) {
     plain(match.index);
@@ -608,6 +651,16 @@ function ContentText({ text, emojis, sounds = new Map(), mentions = new Map(), t
             accessibilityRole="button"
             style={[styles.link, { color: palette.link }]}
             {...webData({ chatGesture: ChatGestureTarget.SOUND, guildId: part.sound.guildId, soundId: part.sound.soundId })}
+          >
+            {part.text}
+          </Text>
+        ) : part.gameId != null ? (
+          <Text
+            key={index}
+            testID={testID == null ? undefined : `${testID}-game-mention`}
+            accessibilityRole="button"
+            style={[styles.mention, { color: palette.mention, backgroundColor: palette.mentionBackground }]}
+            {...webData({ chatGesture: ChatGestureTarget.GAME_MENTION, gameId: part.gameId })}
           >
             {part.text}
           </Text>
@@ -803,7 +856,7 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} sounds={rowSoundTags(row.soundTags)} mentions={rowMentions(row.mentions)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} sounds={rowSoundTags(row.soundTags)} mentions={rowMentions(row.mentions)} games={rowGameMentions(row.gameMentions)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
           )}
         </View>
       ) : null}

@@ -460,6 +460,11 @@ export const AnalyticEvents = {
   APP_LAUNCHER_OAUTH2_AUTHORIZE_SUCCEEDED: 'app_launcher_oauth2_authorize_succeeded',
   /** An app's link was copied from its view (`application_id`, `source`). */
   APP_LAUNCHER_APPLICATION_LINK_COPIED: 'app_launcher_application_link_copied',
+  // The game profile: every event of one opening carries its `view_id`.
+  GAME_PROFILE_OPEN: 'game_profile_open',
+  GAME_PROFILE_CLOSE: 'game_profile_close',
+  GAME_PROFILE_ACTION: 'game_profile_action',
+  GAME_PROFILE_FEEDBACK: 'game_profile_feedback',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -410,7 +410,7 @@ export const Endpoints = {
   DELETE_ACCOUNT: '/users/@me/delete',
   /** GET the discovery categories, with `locale` and `primary_only`. */
   GUILD_DISCOVERY_CATEGORIES: '/discovery/categories',
-  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`). */
+  /** GET discoverable guilds a page at a time (`offset`, `limit`, `categories`), or those of `guild_ids` (comma-separated). */
   GUILD_DISCOVERY: '/discoverable-guilds',
   /** GET {custom_themes} lists the custom themes the user saved. */
   USERS_ME_CUSTOM_THEMES: '/users/@me/custom-themes',

@@ -51,6 +51,8 @@ export const GLOBAL_ENV = {
     if (mediaProxyEndpoint !== undefined) return mediaProxyEndpoint ?? undefined;
     return GLOBAL_ENV.PROJECT_ENV === 'development' ? `//${new URL(getAPIEndpoint()).host}` : DEFAULT_MEDIA_PROXY_ENDPOINT;
   },
+  /** The host of the Xbox web store, where a game's Xbox store links lead. */
+  XBOX_GAME_PASS_STORE_HOSTNAME: 'www.xbox.com',
   /** The API endpoint without its scheme ("//host/api"). */
   get API_ENDPOINT(): string {
     return withoutScheme(getAPIEndpoint());

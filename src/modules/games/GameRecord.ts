@@ -15,6 +15,26 @@ const idsOf = (value: unknown): readonly string[] => {
   return ids.length === 0 ? NO_IDS : Object.freeze(ids);
 };
 
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+/** The well-formed entries of a list, frozen; malformed ones are left out. */
+function listOf<T>(value: unknown, read: (entry: Readonly<Record<string, unknown>>) => T | null): readonly T[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze(value.flatMap((entry) => (isObject(entry) ? (read(entry) ?? []) : [])));
+}
+
+export interface GameThirdPartySku {
+  /** A `Distributors` value. */
+  readonly distributor: string;
+  readonly id: string | null;
+  readonly sku: string | null;
+}
+
+export interface GameWebsite {
+  /** A `Distributors` value for a store's page, "official" for the game's own site. */
+  readonly category: string;
+  readonly url: string;
+}
+
 export class GameRecord {
   readonly id: string;
   readonly name: string;
@@ -29,6 +49,23 @@ export class GameRecord {
   /** Bits of `GameFlags`. */
   readonly gameFlags: number;
   readonly contentClassification: ContentClassificationData | null;
+  // What the game's profile shows besides.
+  /** The game's entries in outside stores. */
+  readonly thirdPartySkus: readonly GameThirdPartySku[];
+  /** The game's pages: its stores and its own site. */
+  readonly websites: readonly GameWebsite[];
+  readonly summary: string | null;
+  /** The share of positive player reviews (per cent) and their number, when known. */
+  readonly reviewPercentPositive: number | null;
+  readonly reviewCount: number | null;
+  /** An `OpenCriticTier`, when rated. */
+  readonly openCriticTier: number | null;
+  /** A `SteamReleaseStatus`, when known. */
+  readonly steamReleaseStatus: number | null;
+  /** The exact release time of a game on pre-order (ISO 8601), or a looser date as the service writes it. */
+  readonly preorderReleaseAt: string | null;
+  readonly preorderApproximateReleaseDate: string | null;
+  readonly similarGameIds: readonly string[];
 
   private constructor(id: string, name: string, game: Readonly<Record<string, unknown>>) {
     this.id = id;
@@ -42,6 +79,18 @@ export class GameRecord {
     this.shopCollectionIds = idsOf(game.shop_collection_ids);
     this.gameFlags = typeof game.flags === 'number' && Number.isInteger(game.flags) && game.flags >= 0 ? game.flags : 0;
     this.contentClassification = isObject(game.content_classification) ? Object.freeze({ ...game.content_classification }) : null;
+    this.thirdPartySkus = listOf(game.third_party_skus, (entry) =>
+      typeof entry.distributor === 'string' ? { distributor: entry.distributor, id: textOrNull(entry.id), sku: textOrNull(entry.sku) } : null,
+    );
+    this.websites = listOf(game.websites, (entry) => (typeof entry.category === 'string' && typeof entry.url === 'string' ? { category: entry.category, url: entry.url } : null));
+    this.summary = textOrNull(game.summary);
+    this.reviewPercentPositive = numberOrNull(game.review_percent_positive);
+    this.reviewCount = numberOrNull(game.review_count);
+    this.openCriticTier = numberOrNull(game.open_critic_tier);
+    this.steamReleaseStatus = numberOrNull(game.steam_release_status);
+    this.preorderReleaseAt = textOrNull(game.preorder_release_at);
+    this.preorderApproximateReleaseDate = textOrNull(game.preorder_approximate_release_date);
+    this.similarGameIds = idsOf(game.similar_game_ids);
     Object.freeze(this);
   }
 

@@ -120,3 +120,7 @@ export function presentNoiseCancellationError(): void {
 export function presentVoiceActivityDetectionError(): void {
   open('VOICE_ACTIVITY_DETECTION_ERROR', { text: intl.string(t.TOAST_VOICE_ACTIVITY_DETECTION_ERROR), icon: CircleXIcon, variant: 'critical' });
 }
+
+export function presentGameDetectionReportSent(): void {
+  open('GAME_DETECTION_REPORT_SENT', { text: intl.string(t.GAME_DETECTION_REPORT_SENT), variant: 'success' });
+}

@@ -10,7 +10,9 @@ export const GAME_PROFILE_MODAL_KEY = 'game-profile';
 
 export const GameProfileSources = {
   GameMention: 'Game Mention',
+  GuildProfileGames: 'Guild Profile Games',
   UserProfile: 'User Profile',
+  SimilarGame: 'Similar Game',
 } as const;
 export type GameProfileSource = (typeof GameProfileSources)[keyof typeof GameProfileSources];
 

@@ -7,7 +7,7 @@ import { Button } from '../../../design/components/Button/Button.tsx';
 import { CheckmarkLargeBoldIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { fetchDiscoverableGuilds, type DiscoverableGuild } from '../../global_discovery_servers/GuildDiscoveryActionCreators.ts';
+import { fetchDiscoverableGuildsPage, type DiscoverableGuild } from '../../global_discovery_servers/GuildDiscoveryActionCreators.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import ICYMIActionCreators from '../ICYMIActionCreators.ts';
 import ICYMIAnalytics from '../ICYMIAnalytics.ts';
@@ -65,7 +65,7 @@ function useDiscoverableGuildPages(categoryIds: readonly number[]) {
       busy.current = true;
       setPages((previous) => ({ ...previous, status: 'loading' }));
       try {
-        const page = await fetchDiscoverableGuilds({ offset, limit: ICYMI_DISCOVERABLE_GUILDS_PAGE_SIZE, categoryIds });
+        const page = await fetchDiscoverableGuildsPage({ offset, limit: ICYMI_DISCOVERABLE_GUILDS_PAGE_SIZE, categoryIds });
         setPages((previous) => {
           const held = new Set(previous.guilds.map((guild) => guild.id));
           return { status: 'idle', guilds: [...previous.guilds, ...page.guilds.filter((guild) => !held.has(guild.id))], nextOffset: page.nextOffset, total: page.total };

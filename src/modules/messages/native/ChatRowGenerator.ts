@@ -28,6 +28,7 @@ import ThemeStore from '../../themes/ThemeStore.ts';
 import { getChatRowSoundTags } from '../../tunemark/TunemarkUtils.ts';
 import { formatSharedClientThemeData } from '../../client_themes/SharedClientThemeUtils.ts';
 import { getChatRowMentions } from './ChatRowMentions.ts';
+import { getChatRowGameMentions } from '../../game_mentions/ChatRowGameMentions.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
 import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
@@ -199,6 +200,7 @@ export class ChatRowGenerator {
       customEmojis: customEmojisOf(shown.content),
       soundTags: getChatRowSoundTags(shown.content),
       mentions: getChatRowMentions(shown.content, item.channel),
+      gameMentions: getChatRowGameMentions(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,

@@ -31,6 +31,7 @@ import { MessageActionCreators } from '../MessageActionCreators.ts';
 import MessageStore from '../MessageStore.ts';
 import { ChatScreenFlagsStore, getShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { MessagesChatList } from './MessagesChatList.tsx';
+import { useMessageMentionedGames } from '../../game_mentions/ChatRowGameMentions.ts';
 import { useAppMessageEmbedSources, useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageAuthorUsers, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
@@ -68,9 +69,10 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
   const interactionStates = useMessageInteractionStates();
   const pollViewStates = usePollViewStates();
   const appEmbedSources = useAppMessageEmbedSources(messageList);
+  const mentionedGames = useMessageMentionedGames(messageList);
   const derivedInputs = useMemo(
-    () => [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates, appEmbedSources],
-    [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates, appEmbedSources],
+    () => [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates, appEmbedSources, mentionedGames],
+    [authorActivities, authorMembers, authorUsers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates, appEmbedSources, mentionedGames],
   );
   // An app's own channel names its application beside those of the messages.
   useFetchMessageApplications(messageList, channel?.application_id ?? null);

@@ -1,0 +1,1 @@
+export const GAME_DETECTION_REPORT_MODAL_KEY = 'game-detection-report';
