@@ -6,7 +6,7 @@
 // replaces the guess before it rejects.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { httpGetWithCountryCodeQuery } from '../../lib/httpGetWithCountryCodeQuery.ts';
+import { httpGetWithCountryCodeQuery } from '../../actions/httpGetWithCountryCodeQuery.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { intl } from '../../intl/index.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';

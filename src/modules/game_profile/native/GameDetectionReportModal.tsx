@@ -15,6 +15,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getGamesAutocompleteResults, queryGamesAutocomplete } from '../../games/GamesAutocomplete.ts';
 import GamesAutocompleteStore, { type AutocompleteGame } from '../../games/GamesAutocompleteStore.ts';
+import { GameSearchFilterGroup, GameSearchSurface } from '../../games/GameSearchConstants.ts';
 import { presentGameDetectionReportSent } from '../../toast/ToastPresets.ts';
 import { trackGameProfileFeedback } from '../GameProfileAnalytics.ts';
 import { GAME_DETECTION_REPORT_MODAL_KEY } from './GameDetectionReportModalKey.ts';
@@ -70,7 +71,7 @@ function GameSearchStep({ onChoose }: { readonly onChoose: (game: AutocompleteGa
         value={query}
         onChange={(text: string) => {
           setQuery(text);
-          if (text.trim() !== '') queryGamesAutocomplete(text);
+          if (text.trim() !== '') queryGamesAutocomplete(text, GameSearchFilterGroup.DEFAULT, GameSearchSurface.DETECTION_REPORT);
         }}
       />
       {(results ?? []).map((game) => (
