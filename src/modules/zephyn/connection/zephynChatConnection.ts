@@ -35,6 +35,8 @@ export type ZephynConnState = 'connecting' | 'open' | 'closed' | 'failed';
 export const RECONNECT_MIN_MS = 1000;
 export const RECONNECT_MAX_MS = 30_000;
 export const NOT_CONNECTED = 'Not connected';
+/** How many frames may wait for the agent's hello. */
+export const MAX_PENDING_EVENTS = 500;
 /** The error text of a message still waiting to go out when its project's connection ended. */
 export const QUEUED_AT_TEARDOWN = 'Not sent: the connection closed before it could go out';
 
@@ -157,7 +159,9 @@ function onFrame(entry: ConnectionEntry, frame: unknown): void {
     return;
   }
   if (!entry.helloSeen) {
-    entry.pendingEvents.push(record);
+    // A worker that never says hello must not fill the memory with what it sends instead.
+    if (entry.pendingEvents.length >= MAX_PENDING_EVENTS) logger.warn(`Dropped a frame of project ${entry.projectId} that came before the hello: too many wait`);
+    else entry.pendingEvents.push(record);
     return;
   }
   handleFrame(record, { projectId: entry.projectId, ws: entry.ws });
