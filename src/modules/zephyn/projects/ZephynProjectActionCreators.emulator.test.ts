@@ -4,7 +4,7 @@
 // with its socket ticket, fetching, changes, deletion and the limit.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
-import { until } from '../../../../test/helpers/wait.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
 import { ProjectFlags } from '../../../../emulator/state/zephynProjects.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
@@ -20,6 +20,7 @@ import {
   fetchProjectLimit,
   getProject,
   listProjects,
+  prefetchProject,
   runningMissingProjectSweep,
   updateProjectSettings,
 } from './ZephynProjectActionCreators.ts';
@@ -116,6 +117,29 @@ describe('the missing-project sweep', () => {
     expect(new Set(projectGets()).size).toBe(projectGets().length);
     expect(hasReadState(late.id)).toBe(true);
   });
+
+  it('the drain asks again after its back-off for a project the service failed on, and forgets one it answers 404 for', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const flaky = emulator.state.zephynProjects.create(me, { name: 'Flaky' });
+      const gone = '1000000000000000031';
+      await signIn([projectReadState(flaky.id, 0, readAck()), projectReadState(gone, 1, readAck())]);
+      emulator.script.answer({ method: 'GET', path: `/projects/${flaky.id}` }, { status: 503, body: { code: 0, message: 'Unavailable' } });
+      emulator.script.answer({ method: 'GET', path: '/projects' }, { status: 200, body: [] });
+      await listProjects();
+      await until(() => projectGets().filter((id) => id === flaky.id).length === 1 && !hasReadState(gone), 'the first drain');
+      expect(ZephynProjectStore.getProject(flaky.id)).toBeUndefined();
+      // The back-off is set once the drain has worked off its queue: run the clock on until the retry came.
+      for (let turn = 0; turn < 500 && ZephynProjectStore.getProject(flaky.id) == null; turn++) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        await pause(5);
+      }
+      expect(projectGets().filter((id) => id === flaky.id)).toHaveLength(2);
+      expect(projectGets().filter((id) => id === gone)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('listProjects', () => {
@@ -161,6 +185,18 @@ describe('listProjects', () => {
     await listProjects(lab);
     expect(ZephynProjectStore.getProject(inLab.id)).toBeUndefined();
     expect(ZephynProjectStore.getProject(alone.id)).toBeDefined();
+  });
+  it('a list that arrives after its account signed out is not kept', async () => {
+    const project = emulator.state.zephynProjects.create(me, { name: 'Former account' });
+    emulator.script.holdAnswer({ method: 'GET', path: '/projects' }, 100);
+    const pending = listProjects();
+    await until(() => listings().length === 1, 'the listing sent');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    TokenManager.setToken(emulator.state.signedIn.token);
+    await pending;
+    expect(ZephynProjectStore.getProject(project.id)).toBeUndefined();
+    expect(seen().filter((type) => type.startsWith('ZEPHYN_PROJECTS_'))).toEqual(['ZEPHYN_PROJECTS_FETCH_START', 'ZEPHYN_PROJECTS_FETCH_FAIL']);
+    await signIn();
   });
 });
 
@@ -225,6 +261,24 @@ describe('getProject', () => {
     controller.abort();
     await expect(getProject(project.id, controller.signal)).rejects.toBeDefined();
     expect(ZephynProjectStore.getProject(project.id)).toBeUndefined();
+  });
+});
+
+describe('prefetchProject', () => {
+  it('fetches a worker ticket ahead without a socket and the project once; a failed fetch is tried again by the next prefetch', async () => {
+    emulator.state.workerTickets.baseUrl = 'http://127.0.0.1:9';
+    const project = emulator.state.zephynProjects.create(me, { name: 'Warm' });
+    emulator.script.answer({ method: 'GET', path: `/projects/${project.id}` }, { status: 500, body: { code: 0, message: 'Server Error' } });
+    prefetchProject(project.id);
+    await until(() => projectGets().length === 1 && hasEarlyTicket(project.id), 'the first prefetch');
+    expect(emulator.script.requests({ method: 'POST', path: `/projects/${project.id}/worker-ticket` })).toHaveLength(1);
+    // Prefetches while the first is still out ask nothing; the first after its failure asks again.
+    await until(() => {
+      prefetchProject(project.id);
+      return ZephynProjectStore.getIntegrationStatus(project.id) != null;
+    }, 'a later prefetch stored the project');
+    prefetchProject(project.id);
+    expect(projectGets()).toHaveLength(2);
   });
 });
 

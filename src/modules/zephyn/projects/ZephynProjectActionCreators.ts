@@ -84,10 +84,13 @@ export async function listProjects(guildId?: string | null): Promise<void> {
     return;
   }
   listing = { guildId: wanted };
+  const userId = currentUserId();
   await dispatch({ type: 'ZEPHYN_PROJECTS_FETCH_START', guildId: wanted });
   try {
     const response = await asAPIError(() => HTTP.get({ url: Endpoints.ZEPHYN_PROJECTS, ...(wanted == null ? {} : { query: { guild_id: wanted } }), ...request }));
     if (!Array.isArray(response.body)) throw new APIError(new Error('The project list answer is no list'));
+    // A list that arrives after its account signed out belongs to no one here.
+    if (currentUserId() !== userId) throw new APIError(new Error('The signed-in account changed while projects were listed'));
     listing = null;
     await dispatch({ type: 'ZEPHYN_PROJECTS_FETCH_SUCCESS', projects: response.body, guildId: wanted });
     fullListWanted = false;
@@ -189,7 +192,7 @@ export async function createProject(fields: Readonly<Record<string, unknown>>): 
   return project.id;
 }
 
-export type ZephynProjectChanges = Partial<Pick<ZephynProject, 'name' | 'flags' | 'collaborator_role_ids' | 'guild_id' | 'icon' | 'description' | 'cover_image'>>;
+export type ZephynProjectChanges = Partial<Pick<ZephynProject, 'name' | 'flags' | 'collaborator_role_ids' | 'guild_id' | 'preview_guild_id' | 'icon' | 'description' | 'cover_image'>>;
 
 /** The project patch: the changed fields; answers the updated project. */
 async function patchProject(projectId: string, changes: ZephynProjectChanges): Promise<{ ok: boolean; status: number; body: ZephynProject }> {
