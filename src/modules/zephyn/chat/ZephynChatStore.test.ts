@@ -1,3 +1,4 @@
+// @node-shell
 // The builder chat store from the actions the project connection dispatches:
 // local sends and the server's copies, streamed turns, markers, history pages,
 // and a dropped connection.

@@ -7,6 +7,7 @@ import { intl, t } from '../../../intl/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { Store, type Action } from '../../../packages/flux/index.ts';
+import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { foldDividers, messagesFromHistory, newMessage } from './zephynChatHistory.ts';
 import type { ZephynChatMessage, ZephynContextSwitch, ZephynHistoryEntry, ZephynTurnStep } from './ZephynChatTypes.ts';
 import { hasOpenTurn, isOutsideTurn, isSegmentOfTurn, recordStep, replaceAt, resolveTurnIndex, stoppable, turnSettled } from './zephynTurns.ts';
@@ -101,6 +102,11 @@ class ZephynChatStore extends Store {
       ZEPHYN_PROJECT_DELETE_SUCCESS: ({ projectId }: ProjectAction<object>) => isText(projectId) && this.purgeProject(projectId),
       LOGOUT: () => this.onLogout(),
     });
+  }
+
+  override initialize(): void {
+    // Project deletions and renames reach the project store first.
+    this.waitFor(ZephynProjectStore);
   }
 
   // --- getters -------------------------------------------------------------
