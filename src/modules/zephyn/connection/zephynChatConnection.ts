@@ -20,7 +20,7 @@ import { projectStepHandlers } from '../projects/zephynProjectConnection.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { rejectPendingPatchNotesDraft, rejectPendingPublish } from '../publish/zephynPublishRequests.ts';
 import { settingsFrameHandlers } from '../settings/zephynSettingsConnection.ts';
-import { optString, ZephynFrameFieldError, type ZephynFrameRecord } from '../shared/zephynFrameFields.ts';
+import { needRecord, optArray, optBoolean, optNumber, optString, ZephynFrameFieldError, type ZephynFrameRecord } from '../shared/zephynFrameFields.ts';
 import { dispatchZephyn, type ZephynFrameContext, type ZephynFrameHandler, type ZephynFrameTable } from '../shared/zephynFrameTables.ts';
 import { chatFrameHandlers, optimisticId } from './zephynChatFrames.ts';
 import { appendTurnStep, failureStepHandlers, sendFailedStep } from './zephynFailureSteps.ts';
@@ -117,6 +117,22 @@ export function getConnState(projectId: string): ZephynConnState | undefined {
   return lastStates.get(projectId);
 }
 
+/** The fields the chat reads of the steps it takes as they are; one of the wrong type drops the step. */
+const STEP_FIELDS: Readonly<Record<string, (step: ZephynFrameRecord) => void>> = {
+  assistant_delta: (step) => (optString(step, 'message'), optBoolean(step, 'message_finished')),
+  todos: (step) => optArray(step, 'items'),
+  node: (step) => needRecord(step, 'node'),
+  error: (step) => optString(step, 'message'),
+  terminal_error: (step) => optString(step, 'message'),
+};
+
+function checkStepFields(kind: string, step: ZephynFrameRecord): void {
+  optString(step, 'turn_id');
+  optString(step, 'task_id');
+  optNumber(step, 'segment');
+  STEP_FIELDS[kind]?.(step);
+}
+
 /** Hands one frame to its handler; a frame of the wrong shape is dropped and logged by its name. */
 function handleFrame(frame: ZephynFrameRecord, context: ZephynFrameContext): void {
   const type = frame.type;
@@ -132,7 +148,7 @@ function handleFrame(frame: ZephynFrameRecord, context: ZephynFrameContext): voi
   }
   try {
     if (isStep) {
-      optString(frame, 'turn_id');
+      checkStepFields(name, frame);
       const handler = stepHandlers.get(name);
       if (handler != null) handler(frame, context);
       else appendTurnStep(context.projectId, frame);
