@@ -170,6 +170,7 @@ describe('frames', () => {
     worker().sendRaw(project, '{"type": "smart_context", not json');
     worker().send(project, { type: 'smart_context', enabled: 'sure' });
     worker().send(project, { type: 'turn_finished', turn_id: 42 });
+    worker().send(project, { type: 'step', kind: 'node', turn_id: 't4', node: 'edit' });
     worker().send(project, { type: 'smart_context', enabled: true });
     await until(() => of('ZEPHYN_SMART_CONTEXT_SET').length === 1, 'the good frame');
     expect(of('ZEPHYN_SMART_CONTEXT_SET')[0]).toMatchObject({ enabled: true });
@@ -177,7 +178,7 @@ describe('frames', () => {
     expect(ZephynChatStore.getMessages(project)).toBe(before);
     expect(getConnState(project)).toBe('open');
     const dropped = logs.slice(logged).map((entry) => entry.message);
-    expect(dropped).toEqual([expect.stringContaining('"smart_context"'), expect.stringContaining('"turn_finished"')]);
+    expect(dropped).toEqual([expect.stringContaining('"smart_context"'), expect.stringContaining('"turn_finished"'), expect.stringContaining('step "node"')]);
     expect(dropped.join('')).not.toContain('sure');
   });
 });

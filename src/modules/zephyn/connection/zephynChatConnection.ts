@@ -20,7 +20,7 @@ import { projectStepHandlers } from '../projects/zephynProjectConnection.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { rejectPendingPatchNotesDraft, rejectPendingPublish } from '../publish/zephynPublishRequests.ts';
 import { settingsFrameHandlers } from '../settings/zephynSettingsConnection.ts';
-import { optString, ZephynFrameFieldError, type ZephynFrameRecord } from '../shared/zephynFrameFields.ts';
+import { needRecord, optArray, optBoolean, optNumber, optString, ZephynFrameFieldError, type ZephynFrameRecord } from '../shared/zephynFrameFields.ts';
 import { dispatchZephyn, type ZephynFrameContext, type ZephynFrameHandler, type ZephynFrameTable } from '../shared/zephynFrameTables.ts';
 import { chatFrameHandlers, optimisticId } from './zephynChatFrames.ts';
 import { appendTurnStep, failureStepHandlers, sendFailedStep } from './zephynFailureSteps.ts';
@@ -35,6 +35,8 @@ export type ZephynConnState = 'connecting' | 'open' | 'closed' | 'failed';
 export const RECONNECT_MIN_MS = 1000;
 export const RECONNECT_MAX_MS = 30_000;
 export const NOT_CONNECTED = 'Not connected';
+/** How many frames may wait for the agent's hello. */
+export const MAX_PENDING_EVENTS = 500;
 /** The error text of a message still waiting to go out when its project's connection ended. */
 export const QUEUED_AT_TEARDOWN = 'Not sent: the connection closed before it could go out';
 
@@ -115,6 +117,22 @@ export function getConnState(projectId: string): ZephynConnState | undefined {
   return lastStates.get(projectId);
 }
 
+/** The fields the chat reads of the steps it takes as they are; one of the wrong type drops the step. */
+const STEP_FIELDS: Readonly<Record<string, (step: ZephynFrameRecord) => void>> = {
+  assistant_delta: (step) => (optString(step, 'message'), optBoolean(step, 'message_finished')),
+  todos: (step) => optArray(step, 'items'),
+  node: (step) => needRecord(step, 'node'),
+  error: (step) => optString(step, 'message'),
+  terminal_error: (step) => optString(step, 'message'),
+};
+
+function checkStepFields(kind: string, step: ZephynFrameRecord): void {
+  optString(step, 'turn_id');
+  optString(step, 'task_id');
+  optNumber(step, 'segment');
+  STEP_FIELDS[kind]?.(step);
+}
+
 /** Hands one frame to its handler; a frame of the wrong shape is dropped and logged by its name. */
 function handleFrame(frame: ZephynFrameRecord, context: ZephynFrameContext): void {
   const type = frame.type;
@@ -130,7 +148,7 @@ function handleFrame(frame: ZephynFrameRecord, context: ZephynFrameContext): voi
   }
   try {
     if (isStep) {
-      optString(frame, 'turn_id');
+      checkStepFields(name, frame);
       const handler = stepHandlers.get(name);
       if (handler != null) handler(frame, context);
       else appendTurnStep(context.projectId, frame);
@@ -157,7 +175,9 @@ function onFrame(entry: ConnectionEntry, frame: unknown): void {
     return;
   }
   if (!entry.helloSeen) {
-    entry.pendingEvents.push(record);
+    // A worker that never says hello must not fill the memory with what it sends instead.
+    if (entry.pendingEvents.length >= MAX_PENDING_EVENTS) logger.warn(`Dropped a frame of project ${entry.projectId} that came before the hello: too many wait`);
+    else entry.pendingEvents.push(record);
     return;
   }
   handleFrame(record, { projectId: entry.projectId, ws: entry.ws });

@@ -9,7 +9,8 @@ import { withZephynWorker } from '../../../../test/helpers/zephynWorker.ts';
 import { signWorkerTicket } from '../../../../emulator/worker/ticket.ts';
 import { clearMediaTickets, getMediaTicket } from './zephynMediaTickets.ts';
 import { fetchZephynWorker } from './zephynWorkerFetch.ts';
-import { hasEarlyTicket, readWorkerTicket, rememberCreatedProjectTicket, workerTicketExpiry } from './zephynWorkerTickets.ts';
+import { hasEarlyTicket, prefetchWorkerTicket, readWorkerTicket, rememberCreatedProjectTicket, workerTicketExpiry } from './zephynWorkerTickets.ts';
+import { until } from '../../../../test/helpers/wait.ts';
 
 const emulator = withAppService({ signIn: true });
 const worker = withZephynWorker(emulator);
@@ -63,6 +64,17 @@ describe('getMediaTicket', () => {
     expect(mints()).toBe(0);
     expect((await getMediaTicket(PROJECT)).ticket).not.toBe('opaque-ticket');
     expect(mints()).toBe(1);
+  });
+});
+
+describe('prefetchWorkerTicket', () => {
+  it('holds one ticket ahead that the next mint takes', async () => {
+    prefetchWorkerTicket(PROJECT);
+    prefetchWorkerTicket(PROJECT);
+    await until(() => hasEarlyTicket(PROJECT), 'the ticket ahead');
+    expect(mints()).toBe(1);
+    await getMediaTicket(PROJECT);
+    expect([mints(), hasEarlyTicket(PROJECT)]).toEqual([1, false]);
   });
 });
 
