@@ -19,6 +19,7 @@ import { ZephynProjectFlags } from '../projects/ZephynProjectTypes.ts';
 import { draftPatchNotes, publishProject, PUBLISH_TIMEOUT_MS, recordPatchNotesSent } from '../publish/zephynPublishRequests.ts';
 import { connect, getConnState, interruptTurn, prepareTemplate, QUEUED_AT_TEARDOWN, sendUserMessage, showUserMessage, subscribeDebugBacklog, teardown } from './zephynChatConnection.ts';
 import { clearMediaTickets } from './zephynMediaTickets.ts';
+import { hasEarlyTicket } from './zephynWorkerTickets.ts';
 import { getZephynSocket } from './zephynProjectSockets.ts';
 
 const emulator = withAppService({ signIn: true });
@@ -339,5 +340,19 @@ describe('publish and draft requests', () => {
     expect(await publish).toBe('Connection closed before the publish result arrived');
     expect(getZephynSocket(project)).toBeUndefined();
     await expect(publishProject(project)).rejects.toThrow('Not connected');
+  });
+});
+
+// Last: it signs the file's account out.
+describe('logout', () => {
+  it('ends every connection with the account: its sockets close, no ticket is kept, and nothing is reported into the chats', async () => {
+    await opened();
+    const second = await createProject({ name: 'Second' });
+    expect(hasEarlyTicket(second)).toBe(true);
+    seen.length = 0;
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([getConnState(project), getZephynSocket(project), hasEarlyTicket(second)]).toEqual([undefined, undefined, false]);
+    await until(() => worker().openSockets(project) === 0, 'the socket closed at the worker');
+    expect(seen.filter((action) => action.type.startsWith('ZEPHYN_CHAT_'))).toEqual([]);
   });
 });

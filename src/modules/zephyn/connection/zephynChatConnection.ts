@@ -7,6 +7,7 @@
 // debug subscription and the queued messages in order. A socket that closes
 // before teardown reports "failed" and reconnects after the back-off.
 import { Backoff } from '../../../lib/Backoff.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import createNonce from '../../messages/createNonce.ts';
 import UserStore from '../../user/UserStore.ts';
@@ -308,6 +309,29 @@ export function teardown(projectId: string): boolean {
   reportState(projectId, 'closed');
   return true;
 }
+
+/**
+ * At logout every project's connection ends with the account: its sockets
+ * close (the ticket modules drop their tickets). Nothing is reported into the chats, which empty
+ * with the account.
+ */
+function closeAllForLogout(): void {
+  for (const entry of entries.values()) {
+    entry.disposed = true;
+    entry.backoff.cancel();
+    rejectPendingPublish(entry.projectId, 'Connection closed before the publish result arrived');
+    rejectPendingPatchNotesDraft(entry.projectId, 'Connection closed before the draft arrived');
+    entry.ws.close();
+    deleteZephynSocket(entry.projectId);
+  }
+  entries.clear();
+  lastStates.clear();
+  senders.clear();
+  debugSubscribers.clear();
+  stopRequested.clear();
+}
+
+AppDispatcher.subscribe('LOGOUT', closeAllForLogout);
 
 function recordSender(nonce: string): string | null {
   const userId = currentUserId();

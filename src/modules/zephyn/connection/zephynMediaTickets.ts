@@ -1,6 +1,7 @@
 // The worker ticket of each builder project, cached until 30 s before it
 // expires. Calls while a mint is under way share it; a failed mint is not
 // remembered, so the next call mints again.
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { forgetEarlyTicket, forgetEarlyTickets, mintWorkerTicket, workerTicketExpiry, type ZephynWorkerTicket } from './zephynWorkerTickets.ts';
 
 /** How long before its expiry a ticket stops being served. */
@@ -43,3 +44,5 @@ export function clearMediaTickets(): void {
   for (const projectId of new Set([...cache.keys(), ...inFlight.keys()])) retireMediaTicket(projectId);
   forgetEarlyTickets();
 }
+
+AppDispatcher.subscribe('LOGOUT', clearMediaTickets);

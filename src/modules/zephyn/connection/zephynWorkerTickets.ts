@@ -5,6 +5,7 @@
 // it never reaches a log, and neither does a URL with one in it.
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { asAPIError } from '../../../errors/asAPIError.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { HTTP, rejectWithMigratedError } from '../../../packages/http-utils/index.ts';
 import { base64 } from 'rfc4648';
@@ -120,6 +121,9 @@ export function forgetEarlyTickets(): void {
   for (const projectId of new Set([...earlyTickets.keys(), ...prefetches])) forgetEarlyTicket(projectId);
   earlyTickets.clear();
 }
+
+// A created project's ticket belongs to the account that made it.
+AppDispatcher.subscribe('LOGOUT', forgetEarlyTickets);
 
 /** Whether an early ticket is held for the project. */
 export function hasEarlyTicket(projectId: string): boolean {
