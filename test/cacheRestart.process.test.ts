@@ -50,7 +50,7 @@ describe('the cache across restarts', () => {
       "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
       'Book Club': ['reading-now', 'reviews'],
       'Night Owls': ['history'],
-      'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'],
+      'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'harvest-lfg', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'],
     };
     const first = await start([emulator.state.idOf('lab')], emulator.state.signedIn.token);
     expect(first.events).toEqual([
@@ -67,7 +67,7 @@ describe('the cache across restarts', () => {
     // The guild on screen in the first run comes with its channels first, the other guild's lazily.
     expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [], 'Night Owls': [], 'Reading Nook': [] });
     expect(second.events[2]!.before).toEqual(live);
-    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'], 'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'] });
+    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'], 'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'harvest-lfg', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'] });
   });
 
   it('draws nothing cached at the start after the user cleared the caches', async () => {

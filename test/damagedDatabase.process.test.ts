@@ -13,7 +13,7 @@ import { npmScriptCommand, projectRoot as root } from './npmScripts.ts';
 
 const run = promisify(execFile);
 const startNode = npmScriptCommand('start:node');
-const AFTER_READY = '[app] After READY: user ada, 4 guild(s), 19 guild channel(s)';
+const AFTER_READY = '[app] After READY: user ada, 4 guild(s), 20 guild channel(s)';
 const STAMP = String.raw`\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z`;
 
 let emulator: Emulator;
@@ -120,7 +120,7 @@ describe('npm run start:node over a damaged key-value database', { timeout: 90_0
 
     const next = await npmStartNode(dataDir);
     expect(databaseLines(next)).toEqual([]);
-    expect(next).toContain('[app] Cached: user none, 4 guild(s), 19 guild channel(s)');
+    expect(next).toContain('[app] Cached: user none, 4 guild(s), 20 guild channel(s)');
     expect(next).toContain(AFTER_READY);
   });
 });

@@ -51,7 +51,7 @@ describe('a garbage key-value database file', () => {
       "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
       'Book Club': ['reading-now', 'reviews'],
       'Night Owls': ['history'],
-      'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'],
+      'Reading Nook': ['archive', 'attic', 'book-talk', 'booth', 'chatter', 'covers', 'harvest-lfg', 'picks', 'shelf', 'stacks', 'welcome', 'word-duel'],
     };
     const first = await start(emulator.state.signedIn.token);
     expect(first.after).toEqual(live);

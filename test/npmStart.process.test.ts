@@ -34,7 +34,7 @@ describe('npm run start:node', { timeout: 90_000 }, () => {
       timeout: 30_000,
     });
     const out = stdout + stderr;
-    const order = ['[app] Initializing app', '[main] Loading the main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 4 guild(s), 19 guild channel(s)'];
+    const order = ['[app] Initializing app', '[main] Loading the main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 4 guild(s), 20 guild channel(s)'];
     const positions = order.map((text) => out.indexOf(text));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -45,7 +45,7 @@ describe('npm run start:node', { timeout: 90_000 }, () => {
     // A second run over the same data directory draws the first run's guilds from the cache before READY.
     const second = await run(startNode.command, startNode.args, { cwd: root, env, timeout: 30_000 });
     const again = second.stdout + second.stderr;
-    const cached = again.indexOf('Cached: user none, 4 guild(s), 19 guild channel(s)');
+    const cached = again.indexOf('Cached: user none, 4 guild(s), 20 guild channel(s)');
     expect(cached).toBeGreaterThanOrEqual(0);
     expect(cached).toBeLessThan(again.indexOf('[GatewaySocket] [READY]'));
   });

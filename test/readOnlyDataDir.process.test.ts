@@ -83,7 +83,7 @@ describe('a read-only data directory', () => {
     if (lockDown(dataDir) == null) context.skip('no way to make a directory read-only for this user here');
 
     const out = await npmStart(dataDir);
-    expect(out).toContain('After READY: user ada, 4 guild(s), 19 guild channel(s)');
+    expect(out).toContain('After READY: user ada, 4 guild(s), 20 guild channel(s)');
     // A failed write never reached the gateway road: one connection, no reset.
     expect(out.match(/\[GatewaySocket\] \[CONNECTED\]/g)).toHaveLength(1);
     const faultLines = out.split('\n').filter((line) => /read-only|EROFS|EPERM|EACCES|not permitted|permission denied/i.test(line));

@@ -62,7 +62,8 @@ describe("the launcher's application view in Chromium", () => {
     expect(analyticsEvents('app_launcher_oauth2_authorize_succeeded')).toEqual([]);
 
     // Offline, the authorise screen says it could not load the request, and nothing is granted.
-    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED GET .*\/oauth2\/authorize$/);
+    // The chat's read state may be acknowledged in that while too (its acknowledgement waits a moment).
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED (GET .*\/oauth2\/authorize|POST .*\/messages\/\d+\/ack)$/);
     await page.context().setOffline(true);
     await page.getByTestId('chat-input-app-launcher').click();
     await openGadgetFromViewAll(page, gadget);

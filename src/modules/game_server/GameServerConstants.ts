@@ -29,3 +29,6 @@ export const GAME_SERVER_MOCK_DELAY_MS = 5000;
 export const GAME_SERVER_COLLECTION_ID = '8301000000000000001';
 export const MINECRAFT_GAME_ID = '8103';
 export const HYTALE_GAME_ID = '8107';
+
+/** The key of the sheet of a guild's game servers. */
+export const GAME_SERVERS_ACTION_SHEET_KEY = 'GameServersActionSheet';

@@ -1,3 +1,4 @@
+// @node-shell
 // The component tree of app messages: flattening and children, how
 // components look while an interaction is pending, the error under a failed
 // component, the first media item, the file-upload subtitle and what local

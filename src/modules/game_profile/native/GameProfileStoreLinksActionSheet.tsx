@@ -5,7 +5,7 @@ import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTi
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { openGameProfileWebsite } from '../GameProfileStoreLinks.ts';
-import { GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY, type GameProfileStoreLinksSheetProps } from './openGameProfileStoreLinks.ts';
+import { GAME_PROFILE_STORE_LINKS_ACTION_SHEET_KEY, type GameProfileStoreLinksSheetProps } from './GameProfileStoreLinksSheetProps.ts';
 import { GameProfileWebsiteIconView } from './GameProfileWebsiteButton.tsx';
 
 export default function GameProfileStoreLinksActionSheet({ gameName, buttons, trackAction }: GameProfileStoreLinksSheetProps) {

@@ -16,7 +16,7 @@ import { GameServerStatus, type GameServerStatusValue } from '../GameServerConst
 import GameServerStore from '../GameServerStore.ts';
 import type { GameServerInstance } from '../GameServerTypes.ts';
 import { isOpenableGameServerPanelUrl, openGameServerPanel } from '../openGameServerPanel.ts';
-import { GAME_SERVERS_ACTION_SHEET_KEY } from './GuildActionSheetGameServersOption.tsx';
+import { GAME_SERVERS_ACTION_SHEET_KEY } from '../GameServerConstants.ts';
 
 const WAKEABLE: ReadonlySet<string> = new Set([GameServerStatus.SLEEPING, GameServerStatus.OFFLINE]);
 

@@ -8,6 +8,7 @@ import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
+import { GAME_SERVERS_ACTION_SHEET_KEY } from '../GameServerConstants.ts';
 import { fetchGameServerInstances } from '../GameServerActionCreators.ts';
 import GameServerStore from '../GameServerStore.ts';
 import { useIsGameServerTabAlwaysOnEnabled } from '../GameServerTabAlwaysOnExperiment.ts';
@@ -16,7 +17,6 @@ const logger = new Logger('GuildActionSheetGameServersOption');
 
 /** Where the always-on experiment is asked about. */
 export const GAME_SERVERS_ROW_LOCATION = 'guild_action_sheet';
-export const GAME_SERVERS_ACTION_SHEET_KEY = 'GameServersActionSheet';
 
 export function GuildActionSheetGameServersOption({ guild }: { readonly guild: GuildRecord }) {
   const alwaysOn = useIsGameServerTabAlwaysOnEnabled(GAME_SERVERS_ROW_LOCATION);

@@ -2,7 +2,7 @@
 // games like it, its community guilds (with their locale filter) and its
 // shop, and a way to report a wrong detection. One opening is one view: its
 // id goes with the open, every action and the close.
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
@@ -35,7 +35,7 @@ import { GameProfileShopCarousel } from '../../game_profile/native/GameProfileSh
 import { GameProfileWebsiteButton } from '../../game_profile/native/GameProfileWebsiteButton.tsx';
 import { GetButton } from '../../game_profile/native/GetButton.tsx';
 import { SIMILAR_GAME_ARTWORK_RATIO } from '../../game_profile/native/GameProfilePlaceholders.tsx';
-import { GAME_PROFILE_MODAL_KEY, GameProfileSources, getGameProfileOpener, type GameProfileModalProps } from './openGameProfileModal.ts';
+import { GAME_PROFILE_MODAL_KEY, GameProfileSources, type GameProfileModalProps } from './GameProfileModalConstants.ts';
 
 const SCREEN = 'game-profile';
 const EXPERIMENT_LOCATION = 'GameProfileModal';
@@ -108,7 +108,11 @@ function ReleaseDate({ game }: { readonly game: GameRecord }) {
   );
 }
 
+/** How the profile opens another game's profile: handed down by whoever opened this one. */
+const GameProfileOpenerContext = createContext<GameProfileModalProps['getGameProfileOpener'] | null>(null);
+
 function SimilarGame({ gameId, trackAction }: { readonly gameId: string; readonly trackAction: GameProfileActionTracker }) {
+  const getGameProfileOpener = useContext(GameProfileOpenerContext);
   const { data: game } = useGame(gameId);
   const cover = useStateFromStores([GameStore], () => GameStore.getCoverImageUrl(gameId, { size: 256 }), [gameId]);
   if (game == null || !gameIsAcceptable(game)) return null;
@@ -119,7 +123,7 @@ function SimilarGame({ gameId, trackAction }: { readonly gameId: string; readonl
       style={styles.similar}
       onPress={() => {
         trackAction(GameProfileTrackActionActions.OpenSimilarGame, { similarGameId: gameId });
-        getGameProfileOpener({ location: EXPERIMENT_LOCATION, applicationId: gameId, source: GameProfileSources.SimilarGame, stackingBehavior: 'replace' })();
+        getGameProfileOpener?.({ location: EXPERIMENT_LOCATION, applicationId: gameId, source: GameProfileSources.SimilarGame, stackingBehavior: 'replace' })();
       }}
     >
       {cover != null ? <Image source={{ uri: cover }} style={styles.similarArt} /> : <View style={[styles.similarArt, styles.artless]} />}
@@ -236,7 +240,7 @@ function ProfileBody({ gameId, viewId, trackAction, navigation }: { readonly gam
   );
 }
 
-export default function GameProfileModal({ gameId, source, sourceUserId }: GameProfileModalProps) {
+export default function GameProfileModal({ gameId, source, sourceUserId, getGameProfileOpener }: GameProfileModalProps) {
   const [viewId] = useState(() => crypto.randomUUID());
   const trackAction = useMemo(
     () => createGameProfileActionTracker({ viewId, gameId, source, getGameName: () => GameStore.getGame(gameId)?.name, getInvite: () => null }),
@@ -252,7 +256,11 @@ export default function GameProfileModal({ gameId, source, sourceUserId }: GameP
   const [screens] = useState<NavigatorScreens>(() => ({
     [SCREEN]: { title: intl.string(t.GAME_PROFILE_TITLE), headerLeft: getHeaderCloseButton(closeProfile), render: ({ navigation }) => <ProfileBody gameId={gameId} viewId={viewId} trackAction={trackAction} navigation={navigation} /> },
   }));
-  return <Navigator screens={screens} initialRouteStack={[{ name: SCREEN }]} />;
+  return (
+    <GameProfileOpenerContext.Provider value={getGameProfileOpener}>
+      <Navigator screens={screens} initialRouteStack={[{ name: SCREEN }]} />
+    </GameProfileOpenerContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

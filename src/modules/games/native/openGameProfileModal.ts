@@ -3,48 +3,11 @@
 import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { GAME_PROFILE_MODAL_KEY, type GameProfileModalProps, type GameProfileOpenerOptions, type OpenGameProfileModalOptions } from './GameProfileModalConstants.ts';
 
 const logger = new Logger('GameProfileModal');
 
-export const GAME_PROFILE_MODAL_KEY = 'game-profile';
-
-export const GameProfileSources = {
-  GameMention: 'Game Mention',
-  GuildProfileGames: 'Guild Profile Games',
-  UserProfile: 'User Profile',
-  SimilarGame: 'Similar Game',
-} as const;
-export type GameProfileSource = (typeof GameProfileSources)[keyof typeof GameProfileSources];
-
-export interface GameProfileModalChecks {
-  readonly shouldOpenGameProfile: boolean;
-  readonly gameId: string;
-}
-
-export interface OpenGameProfileModalOptions {
-  readonly gameId: string;
-  readonly gameProfileModalChecks: GameProfileModalChecks;
-  readonly source: GameProfileSource;
-}
-
-export interface GameProfileModalProps {
-  readonly gameId: string;
-  readonly source: GameProfileSource;
-  /** The user whose profile the game was pressed on. */
-  readonly sourceUserId?: string;
-  readonly location?: string;
-  readonly trackEntryPointImpression?: boolean;
-}
-
-export interface GameProfileOpenerOptions {
-  readonly location: string;
-  readonly applicationId: string;
-  readonly source: GameProfileSource;
-  readonly sourceUserId?: string;
-  readonly trackEntryPointImpression?: boolean;
-  /** "stack" opens the profile over what is shown, which stays beneath it. */
-  readonly stackingBehavior?: 'stack' | 'replace';
-}
+export { GAME_PROFILE_MODAL_KEY, GameProfileSources, type GameProfileModalChecks, type GameProfileModalProps, type GameProfileOpenerOptions, type GameProfileSource, type OpenGameProfileModalOptions } from './GameProfileModalConstants.ts';
 
 export function openGameProfileModal({ gameId, gameProfileModalChecks, source }: OpenGameProfileModalOptions): void {
   // The checks name the game they were made for; a profile opens only for that game.
@@ -52,9 +15,10 @@ export function openGameProfileModal({ gameId, gameProfileModalChecks, source }:
   pushGameProfile({ gameId, source });
 }
 
-function pushGameProfile(props: GameProfileModalProps): void {
+function pushGameProfile(props: Omit<GameProfileModalProps, 'getGameProfileOpener'>): void {
   void AppDispatcher.dispatch({ type: 'GAME_PROFILE_OPEN' });
-  pushLazy(() => import('./GameProfileModal.tsx'), props, GAME_PROFILE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
+  // The profile opens other games' profiles through the opener it is handed (it does not load this module).
+  pushLazy(() => import('./GameProfileModal.tsx'), { ...props, getGameProfileOpener }, GAME_PROFILE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The game profile could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }
