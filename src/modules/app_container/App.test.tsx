@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NativeModules } from 'react-native';
 import type { ClientStateModule } from '../../../shell/native/ClientStateModule.ts';
@@ -102,7 +102,8 @@ describe('App', () => {
     // The guild's name heads its channel list, in the list's sticky header bar (the list's code loads when first drawn).
     expect(within(await screen.findByTestId('guild-channels-900')).getByTestId('guild-header-bar').textContent).toBe("Ada's Lab");
     expect(screen.queryByTestId('guilds-tab-title')).toBeNull();
-    // The list draws the rows its viewport shows: give it one with room for all of them.
+    // The list draws the rows its viewport shows: give it one with room for all of them (it mounts after its header).
+    await waitFor(() => getMountedFastestList('channel-list-900'));
     act(() => getMountedFastestList('channel-list-900').list.layoutViewport(2000));
     // Each drawn row as its id and its name (the icon before the name left out).
     const drawn = () =>
