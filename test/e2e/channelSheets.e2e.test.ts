@@ -99,11 +99,12 @@ it('closes a conversation after asking, for the user alone', async () => {
   await page.screenshot({ path: path.join(SCREENSHOTS, 'close-dm-alert.png') });
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => page.getByTestId('channel-row').textContent()).toBe('# (gone)');
-  expect(e2e.stack.emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
+  // The conversation leaves the list before the request goes out.
+  await expect.poll(() => e2e.stack.emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
   // Bo still has it; Ada's next session does not list it.
   const { state } = e2e.stack.emulator;
   expect(state.channels.openPrivateOf(id('bo')).map((channel) => channel.id)).toEqual([id('dm-bo')]);
-  expect(state.channels.openPrivateOf(id('ada'))).toEqual([]);
+  await expect.poll(() => state.channels.openPrivateOf(id('ada'))).toEqual([]);
   expect(pageErrors(lines)).toEqual([]);
 });
 
