@@ -101,17 +101,22 @@ describe('after connecting', () => {
   });
 });
 
-it('opening the reminders list marks them seen; another list does not; signing out forgets it', async () => {
-  Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, 5);
-  await showForLaterModal(SavedMessageSortTypes.ALL);
-  expect(getRemindersLastSeenAt()).toBe(5);
-  const before = Date.now();
-  await showForLaterModal(SavedMessageSortTypes.REMINDER);
-  expect(getRemindersLastSeenAt()).toBeGreaterThanOrEqual(before);
+describe('the for-later modal', () => {
+  // The modal's code is loaded once, up front: on a busy machine loading its screens can take longer than a test may.
+  beforeAll(() => import('./native/ForLaterModal.tsx'), 120_000);
 
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  expect(Storage.get(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY)).toBeUndefined();
-  expect(getRemindersLastSeenAt()).toBe(0);
+  it('opening the reminders list marks them seen; another list does not; signing out forgets it', async () => {
+    Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, 5);
+    await showForLaterModal(SavedMessageSortTypes.ALL);
+    expect(getRemindersLastSeenAt()).toBe(5);
+    const before = Date.now();
+    await showForLaterModal(SavedMessageSortTypes.REMINDER);
+    expect(getRemindersLastSeenAt()).toBeGreaterThanOrEqual(before);
+
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(Storage.get(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY)).toBeUndefined();
+    expect(getRemindersLastSeenAt()).toBe(0);
+  });
 });
 
 it('the refresh hook fetches when shown and each time it is enabled again, never while disabled', async () => {
