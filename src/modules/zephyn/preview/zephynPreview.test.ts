@@ -3,7 +3,6 @@
 // store, the claims, calls into a preview page (re-posting, time limit, the
 // origins they go to and come from) and the finished-turn notification.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setAppState } from '../../../../shell/appState.ts';
 import { createPushNotificationAndroidModule } from '../../../../shell/native/PushNotificationAndroid.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -17,9 +16,9 @@ import ZephynPreviewPauseStore from './ZephynPreviewPauseStore.ts';
 import { presentTurnNotification } from './zephynPreviewRelay.ts';
 
 beforeAll(() => initialize());
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  setAppState('active');
+  await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'active' });
   setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);
 });
 
@@ -176,11 +175,11 @@ describe('calling the preview page', () => {
 });
 
 describe('presentTurnNotification', () => {
-  it('presents a "ZEPHYN" local notification while the app is active, and nothing in the background', () => {
+  it('presents a "ZEPHYN" local notification while the app is active, and nothing in the background', async () => {
     const android = createPushNotificationAndroidModule({ read: () => null, write: () => {} });
     setNativeModule(PUSH_NOTIFICATION_MODULE, android);
     presentTurnNotification({ projectId: '11', guildId: '22', title: 'Arcade', body: 'The agent finished' });
-    setAppState('background');
+    await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'background' });
     presentTurnNotification({ projectId: '11', title: 'Arcade', body: 'Again' });
     expect(android.getLocalNotifications()).toEqual([
       { category: 'local', alertTitle: 'Arcade', alertBody: 'The agent finished', userInfo: { type: 'ZEPHYN', projectId: '11', channel_id: '11', guildId: '22' } },

@@ -26,7 +26,7 @@ import { zephynNativePlatform } from '../native/zephynNativePlatform.ts';
 import { createProject, getProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { setZephynPlatform } from './zephynPlatform.ts';
-import { CAPTURE_NOW_TIMEOUT_MS } from './zephynPreviewFrameCalls.ts';
+import { CAPTURE_NOW_TIMEOUT_MS, CONTROL_ANSWER_TIMEOUT_MS, PREVIEW_FRAME_WAIT_MS } from './zephynPreviewFrameCalls.ts';
 import { inspectZephynPreviewPoint } from './zephynPreviewRelay.ts';
 import ZephynPreviewModeStore from './ZephynPreviewModeStore.ts';
 
@@ -153,6 +153,23 @@ describe('capture requests', () => {
     }
   });
 
+  it('a capture that finds no preview frame in time answers "unavailable" alone', async () => {
+    await connected();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const before = vi.getTimerCount();
+      worker().preview.requestCapture(project, { id: 'cap-6' });
+      await until(() => vi.getTimerCount() > before, 'the client to wait for the frame');
+      await vi.advanceTimersByTimeAsync(PREVIEW_FRAME_WAIT_MS - 1);
+      expect(statuses('cap-6')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => statuses('cap-6')?.length === 1, 'the answer');
+      expect(statuses('cap-6')).toEqual(['unavailable']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an upload with a token the agent did not give, or for another request, is refused', async () => {
     await previewShown();
     worker().preview.requestCapture(project, { id: 'cap-4' });
@@ -170,6 +187,21 @@ describe('control requests', () => {
     const [done, refused] = await Promise.all([settled('ctl-1', 2), settled('ctl-2', 2)]);
     expect(done.answers).toEqual([{ status: 'accepted' }, { status: 'completed', response: { clicked: '#play' } }]);
     expect(refused.answers).toEqual([{ status: 'accepted' }, { status: 'failed', message: 'unknown control action' }]);
+  });
+
+  it('a page that acknowledges a control request and never answers: "failed", the client could not drive it', async () => {
+    worker().preview.setSilentPage(project, true);
+    await previewShown();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      worker().preview.requestControl(project, { id: 'ctl-3', request: { action: 'read_title' } });
+      await until(() => running!.window.document.getElementById('calls')?.textContent.includes('control ctl-3') === true, 'the page to take the request');
+      await vi.advanceTimersByTimeAsync(CONTROL_ANSWER_TIMEOUT_MS);
+      await until(() => statuses('ctl-3')?.length === 2, 'the final answer');
+      expect(worker().preview.request(project, 'ctl-3')!.answers).toEqual([{ status: 'accepted' }, { status: 'failed', message: 'the client could not drive the preview frame' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a point inspection asks the page what lies there; without a preview frame it fails at once', async () => {

@@ -2,8 +2,8 @@
 // frame, through the frame's web view: captures, control and point
 // inspection; and the app frames' restart and a finished turn's local
 // notification.
-import { AppState } from 'react-native';
 import { Logger } from '../../../lib/Logger.ts';
+import AppStateStore, { AppStates } from '../../../stores/AppStateStore.ts';
 import { restartAppFrames } from '../../frames/FramesActionCreators.ts';
 import { getWebViewProxy } from '../../frames/FrameWebViewProxy.ts';
 import { LocalNotificationTypes } from '../../notifications/LocalNotificationTypes.ts';
@@ -144,7 +144,7 @@ export interface ZephynTurnNotification {
 
 /** Presents a finished turn while the app is on screen; nothing in the background. */
 export function presentTurnNotification({ projectId, guildId, title, body }: ZephynTurnNotification): void {
-  if (AppState.currentState !== 'active') return;
+  if (AppStateStore.getState() !== AppStates.ACTIVE) return;
   presentLocalNotification({
     category: 'local',
     alertTitle: title,
