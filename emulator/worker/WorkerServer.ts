@@ -11,6 +11,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { WorkerPreview } from './previewRequests.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -183,6 +184,8 @@ export interface WorkerServerOptions {
 
 export class WorkerServer {
   readonly script = new AgentScript();
+  /** The preview requests, claims and pages (./previewRequests.ts). */
+  readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -191,6 +194,7 @@ export class WorkerServer {
   private counter = 0;
 
   constructor(private readonly options: WorkerServerOptions) {
+    this.preview = new WorkerPreview({ state: options.state, send: (projectId, frame) => this.send(projectId, frame), baseUrl: () => this.baseUrl });
     this.http.on('upgrade', (request: http.IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head));
   }
 
@@ -266,6 +270,7 @@ export class WorkerServer {
   /** Forgets the script, the requests and the agents; open sockets are closed. */
   reset(): void {
     this.script.reset();
+    this.preview.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
@@ -350,6 +355,7 @@ export class WorkerServer {
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {
     const agent = this.agentOf(projectId);
     agent.messages.push(message);
+    this.preview.receive(projectId, message);
     if (message.type === 'user_message') {
       this.counter += 1;
       const copy = {
@@ -405,6 +411,7 @@ export class WorkerServer {
       this.record(request, url, null, 400);
       return answer(response, 400, { error: 'Malformed json' });
     }
+    if (this.preview.route(request, response, url, body)) return;
     const projectId = this.admit(url);
     if (projectId == null) {
       this.record(request, url, null, 401, body);
