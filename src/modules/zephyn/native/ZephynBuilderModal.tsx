@@ -2,7 +2,8 @@
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
+import { ZephynPublishEntry } from '../publish/native/ZephynPublishEntry.tsx';
 
 export default function ZephynBuilderModal({ project }: { readonly project: ZephynProject }) {
-  return <TitledModal testID="zephyn-builder" title={intl.string(t.ZEPHYN_BUILDER_TITLE)} lines={[intl.formatToPlainString(t.ZEPHYN_BUILDER_BODY, { projectName: project.name })]} />;
+  return <TitledModal testID="zephyn-builder" title={intl.string(t.ZEPHYN_BUILDER_TITLE)} lines={[intl.formatToPlainString(t.ZEPHYN_BUILDER_BODY, { projectName: project.name })]}>{<ZephynPublishEntry projectId={project.id} />}</TitledModal>;
 }
