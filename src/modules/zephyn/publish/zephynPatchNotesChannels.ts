@@ -1,7 +1,9 @@
-// Patch notes of a published builder app: the play line that points readers
-// at the app's channel, and, per app, the channel its notes were last posted to.
+// Patch notes of a published builder app: the draft's text, the play line
+// that points readers at the app's channel, and, per app, the channel its
+// notes were last posted to.
 import { intl, t } from '../../../intl/index.ts';
 import { Storage } from '../../../packages/storage/index.ts';
+import { MAX_MESSAGE_LENGTH } from '../../messages/getMaxMessageLength.ts';
 import { isSnowflake } from '../../../utils/SnowflakeUtils.ts';
 
 export const PATCH_NOTES_LAST_CHANNELS_KEY = 'ZephynPatchNotesLastChannelsByApp';
@@ -29,4 +31,16 @@ export function lastPatchNotesChannel(appKey: string): string | undefined {
 
 export function rememberPatchNotesChannel(appKey: string, channelId: string): void {
   Storage.set(PATCH_NOTES_LAST_CHANNELS_KEY, { ...storedChannels(), [appKey]: channelId });
+}
+
+/** The draft's text: its title on a line of its own above its body. */
+export function patchNotesDraftText(draft: unknown): string {
+  if (draft == null || typeof draft !== 'object') return typeof draft === 'string' ? draft : '';
+  const { title, body } = draft as { title?: unknown; body?: unknown };
+  return [typeof title === 'string' && title.trim() !== '' ? `**${title.trim()}**` : null, typeof body === 'string' ? body.trim() : null].filter((part) => part != null && part !== '').join('\n');
+}
+
+/** The longest the notes may be: a post with the play line must still fit one message. */
+export function patchNotesMaxLength(withPlayLine: boolean): number {
+  return MAX_MESSAGE_LENGTH - (withPlayLine ? formatPlaySuffix(PLAY_LINE_CHANNEL_PLACEHOLDER).length : 0);
 }

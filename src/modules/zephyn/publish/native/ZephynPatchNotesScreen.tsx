@@ -22,11 +22,10 @@ import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import PermissionStore from '../../../channel_permissions/PermissionStore.ts';
 import MessageActionCreators from '../../../messages/MessageActionCreators.ts';
-import { MAX_MESSAGE_LENGTH } from '../../../messages/getMaxMessageLength.ts';
 import { showToast } from '../../../toast/toastUtils.ts';
 import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import ZephynPublishStatusStore from '../ZephynPublishStatusStore.ts';
-import { formatPlaySuffix, lastPatchNotesChannel, PLAY_LINE_CHANNEL_PLACEHOLDER, rememberPatchNotesChannel } from '../zephynPatchNotesChannels.ts';
+import { formatPlaySuffix, lastPatchNotesChannel, patchNotesDraftText, patchNotesMaxLength, rememberPatchNotesChannel } from '../zephynPatchNotesChannels.ts';
 import { findZephynChannelId, zephynPublishedAppName } from '../zephynPublishFlow.ts';
 import { draftPatchNotes, recordPatchNotesSent } from '../zephynPublishRequests.ts';
 import { ZEPHYN_PATCH_NOTES_MODAL_KEY } from './zephynPublishModalKeys.ts';
@@ -35,23 +34,11 @@ const logger = new Logger('ZephynPatchNotesScreen');
 const SCREEN = 'zephyn-patch-notes';
 const POST_PERMISSIONS = Permissions.VIEW_CHANNEL | Permissions.SEND_MESSAGES;
 
-/** The draft's text: its title on a line of its own above its body. */
-export function patchNotesDraftText(draft: unknown): string {
-  if (draft == null || typeof draft !== 'object') return typeof draft === 'string' ? draft : '';
-  const { title, body } = draft as { title?: unknown; body?: unknown };
-  return [typeof title === 'string' && title.trim() !== '' ? `**${title.trim()}**` : null, typeof body === 'string' ? body.trim() : null].filter((part) => part != null && part !== '').join('\n');
-}
-
 /** The guild's text channels the user may post in, in their order. */
 function postableChannels(guildId: string): ChannelRecord[] {
   return Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))
     .filter((channel) => channel.type === ChannelTypes.GUILD_TEXT && PermissionStore.can(POST_PERMISSIONS, channel))
     .sort((a, b) => a.position - b.position);
-}
-
-/** The longest the notes may be: a post with the play line must still fit one message. */
-export function patchNotesMaxLength(withPlayLine: boolean): number {
-  return MAX_MESSAGE_LENGTH - (withPlayLine ? formatPlaySuffix(PLAY_LINE_CHANNEL_PLACEHOLDER).length : 0);
 }
 
 type Draft = { readonly state: 'loading' } | { readonly state: 'ready'; readonly failed: boolean };
