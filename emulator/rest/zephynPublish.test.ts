@@ -23,7 +23,7 @@ async function publish(projectId: string): Promise<Record<string, unknown>> {
     return await new Promise<Record<string, unknown>>((resolve, reject) => {
       socket.on('error', reject);
       socket.on('message', (data) => {
-        const frame = JSON.parse(String(data)) as Record<string, unknown>;
+        const frame = JSON.parse((data as Buffer).toString('utf8')) as Record<string, unknown>;
         if (frame.type === 'hello') socket.send(JSON.stringify({ type: 'publish' }));
         if (frame.type === 'publish_result') resolve(frame);
       });

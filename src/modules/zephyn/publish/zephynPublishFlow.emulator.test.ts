@@ -5,7 +5,7 @@
 // fixes the guild, re-reads the project and lets the publish through; the
 // preview application fetched once for two preparations; first-publish
 // details; taking the app out of its guild.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAppService } from '../../../../test/helpers/appService.ts';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../../test/helpers/wait.ts';
@@ -16,7 +16,7 @@ import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { connect, getConnState, teardown } from '../connection/zephynChatConnection.ts';
-import type { ZephynAppInstallRequest } from '../native/zephynNativePlatform.ts';
+import { setZephynPlatform, type ZephynAppInstallRequest } from '../preview/zephynPlatform.ts';
 import { getProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import ZephynPublishStatusStore from './ZephynPublishStatusStore.ts';
@@ -47,16 +47,6 @@ vi.mock('./zephynPublishRequests.ts', async (importOriginal) => {
     },
   };
 });
-// The consent screen is the preview relay's; here the user's answer is sent to the service as that screen would send it.
-vi.mock('../native/zephynNativePlatform.ts', () => ({
-  openZephynAppInstallModal: (request: ZephynAppInstallRequest) => {
-    order.push('consent');
-    consents.push(request);
-    void onConsent(request).finally(request.onClose);
-    return Promise.resolve();
-  },
-}));
-
 const emulator = withAppService({ signIn: true });
 const worker = withZephynWorker(emulator);
 const ADA = 'ada.7Kq2vXnP4sLm9Rt';
@@ -123,7 +113,17 @@ beforeAll(() => {
   me = emulator.id('me');
   lab = emulator.id('lab');
   AppDispatcher.subscribe('APPLICATION_FETCH', recordFetch);
+  // The consent screen is the platform's; here the user's answer goes to the service as that screen would send it.
+  setZephynPlatform({
+    openZephynAppInstallModal: (request: ZephynAppInstallRequest) => {
+      order.push('consent');
+      consents.push(request);
+      void onConsent(request).finally(request.onClose);
+      return Promise.resolve();
+    },
+  });
 });
+afterAll(() => setZephynPlatform(null));
 beforeEach(() => {
   order.length = 0;
   consents.length = 0;
@@ -198,7 +198,7 @@ describe('running a publish action', () => {
     };
     const shown = platform();
     await runZephynPublishAction(id, 'header', { guildId: lab, platform: shown });
-    expect(consents).toEqual([expect.objectContaining({ applicationId: preview.id, guildId: lab, application: expect.objectContaining({ name: 'Dice (Preview)' }) })]);
+    expect(consents).toEqual([expect.objectContaining({ applicationId: preview.id, guildId: lab, application: expect.objectContaining({ name: 'Dice (Preview)' }) as unknown })]);
     expect(ZephynProjectStore.getProject(id)).toMatchObject({ guild_id: lab, preview_guild_id: lab });
     expect(ZephynProjectStore.getIntegrationStatus(id)?.integration_installed).toBe(true);
     expect(shown.failures).toEqual([]);
@@ -222,14 +222,14 @@ describe('running a publish action', () => {
 });
 
 describe('the subject', () => {
-  it.each([
-    ['an account install: no guild, no channel, no permissions', { install_scope: 'user', guild_id: 'lab' }, null, { guildId: null, appChannelId: null, canManageGuild: null, canManageChannels: null, guildName: null }],
+  it.each<[string, { install_scope?: string; guild?: string }, string | null, Record<string, unknown>]>([
+    ['an account install: no guild, no channel, no permissions', { install_scope: 'user', guild: 'lab' }, null, { guildId: null, appChannelId: null, canManageGuild: null, canManageChannels: null, guildName: null }],
     ['no guild of its own: the caller’s', {}, 'lab', { guildId: 'lab', appChannelId: null, canManageGuild: true, guildName: 'Ada’s Lab' }],
-  ])('%s', async (_name, fields, fallback, expected) => {
+  ])('%s', async (_name, { guild, ...fields }, fallback, expected) => {
     await openGuild(P.MANAGE_GUILD);
-    const id = await project({ ...fields, ...(fields.guild_id == null ? {} : { guild_id: emulator.id(fields.guild_id) }) });
+    const id = await project({ ...fields, ...(guild == null ? {} : { guild_id: emulator.id(guild) }) });
     const subject = readPublishSubject(id, fallback == null ? lab : emulator.id(fallback));
-    const ids = { guildId: expected.guildId == null ? null : emulator.id(expected.guildId) };
+    const ids = { guildId: typeof expected.guildId === 'string' ? emulator.id(expected.guildId) : null };
     expect({ guildId: subject?.guildId, appChannelId: subject?.appChannelId, ...subject?.input }).toMatchObject({ ...expected, ...ids });
   });
 });

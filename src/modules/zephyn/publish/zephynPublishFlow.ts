@@ -13,13 +13,13 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
-import { openZephynAppInstallModal } from '../native/zephynNativePlatform.ts';
+import { getZephynPlatform } from '../preview/zephynPlatform.ts';
 import { getProject, previewApplicationReread, setGuildHints, updateProjectSettings, type ZephynProjectChanges } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { isPreviewlessProject, projectUsesAppChannels, type ZephynIntegrationStatus, type ZephynProject } from '../projects/ZephynProjectTypes.ts';
 import ZephynPublishStatusStore, { type ZephynPublishStatus } from './ZephynPublishStatusStore.ts';
 import { preparePublish, publishProject } from './zephynPublishRequests.ts';
-import { refreshPublishedProject } from './zephynPublishedProject.ts';
+import { refreshPublishedProject } from './zephynRefreshPublishedProject.ts';
 
 const logger = new Logger('zephynPublishFlow');
 
@@ -280,9 +280,13 @@ export async function requestZephynInstallConsent(projectId: string, guildId: st
   if (project == null || applicationId == null) return;
   const installGuildId = zephynInstallGuildId(project, ZephynProjectStore.getIntegrationStatus(projectId), guildId);
   if (ApplicationStore.getApplication(applicationId) == null) await fetchApplication(applicationId).catch(() => {});
-  await new Promise<void>((resolve) => {
-    openZephynAppInstallModal({ applicationId, application: ApplicationStore.getApplication(applicationId) ?? null, guildId: installGuildId, onClose: resolve }).catch(() => resolve());
-  });
+  const platform = getZephynPlatform();
+  // Without a platform there is no consent to show: as if it closed at once.
+  if (platform != null) {
+    await new Promise<void>((resolve) => {
+      platform.openZephynAppInstallModal({ applicationId, application: ApplicationStore.getApplication(applicationId) ?? null, guildId: installGuildId, onClose: resolve }).catch(() => resolve());
+    });
+  }
   await repairZephynGuildHints(ZephynProjectStore.getProject(projectId) ?? project, installGuildId).catch(() => {});
   await getProject(projectId).catch(() => {});
 }

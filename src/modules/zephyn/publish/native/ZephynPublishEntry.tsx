@@ -12,9 +12,8 @@ import { Button } from '../../../../design/components/Button/index.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
-import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import type { ZephynPublishStatus } from '../ZephynPublishStatusStore.ts';
-import { refreshPublishedProject } from '../zephynPublishedProject.ts';
+import { refreshPublishedProject } from '../zephynRefreshPublishedProject.ts';
 import { ZephynPublishBlockedReason, type ZephynPublishPlatform } from '../zephynPublishFlow.ts';
 import { useZephynPublishAction } from '../useZephynPublishAction.ts';
 import { ZEPHYN_PATCH_NOTES_MODAL_KEY, ZEPHYN_PUBLISH_ALERT_KEY } from './zephynPublishModalKeys.ts';
@@ -82,7 +81,7 @@ export function ZephynPublishEntry({ projectId, guildId = null, platform = zephy
   const state = useZephynPublishAction(projectId, guildId, platform);
   // Where the live app stands is the service's to say (and the project itself, when it is not held yet); a failure leaves the entry as it is.
   useEffect(() => {
-    refreshPublishedProject(projectId, { isPreview: ZephynProjectStore.getProject(projectId) != null }).catch(() => {});
+    refreshPublishedProject(projectId, { isPreview: true }).catch(() => {});
   }, [projectId]);
   const detail = useMemo(() => [statusText(state?.status), state?.tooltip].filter((line): line is string => line != null), [state?.status, state?.tooltip]);
   if (state == null) return null;
