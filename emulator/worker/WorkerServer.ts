@@ -11,6 +11,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
@@ -184,6 +185,8 @@ export interface WorkerServerOptions {
 
 export class WorkerServer {
   readonly script = new AgentScript();
+  /** The preview requests, claims and pages (./previewRequests.ts). */
+  readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -192,6 +195,7 @@ export class WorkerServer {
   private counter = 0;
 
   constructor(private readonly options: WorkerServerOptions) {
+    this.preview = new WorkerPreview({ state: options.state, send: (projectId, frame) => this.send(projectId, frame), baseUrl: () => this.baseUrl });
     this.http.on('upgrade', (request: http.IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head));
   }
 
@@ -267,6 +271,7 @@ export class WorkerServer {
   /** Forgets the script, the requests and the agents; open sockets are closed. */
   reset(): void {
     this.script.reset();
+    this.preview.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
@@ -351,6 +356,7 @@ export class WorkerServer {
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {
     const agent = this.agentOf(projectId);
     agent.messages.push(message);
+    this.preview.receive(projectId, message);
     if (message.type === 'user_message') {
       this.counter += 1;
       const copy = {
@@ -406,6 +412,7 @@ export class WorkerServer {
       this.record(request, url, null, 400);
       return answer(response, 400, { error: 'Malformed json' });
     }
+    if (this.preview.route(request, response, url, body)) return;
     const projectId = this.admit(url);
     if (projectId == null) {
       this.record(request, url, null, 401, body);

@@ -16,6 +16,7 @@ import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { connect, getConnState, teardown } from '../connection/zephynChatConnection.ts';
+import { zephynNativePlatform } from '../native/zephynNativePlatform.ts';
 import { setZephynPlatform, type ZephynAppInstallRequest } from '../preview/zephynPlatform.ts';
 import { getProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
@@ -115,6 +116,7 @@ beforeAll(() => {
   AppDispatcher.subscribe('APPLICATION_FETCH', recordFetch);
   // The consent screen is the platform's; here the user's answer goes to the service as that screen would send it.
   setZephynPlatform({
+    ...zephynNativePlatform,
     openZephynAppInstallModal: (request: ZephynAppInstallRequest) => {
       order.push('consent');
       consents.push(request);
