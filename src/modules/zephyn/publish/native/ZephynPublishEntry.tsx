@@ -3,7 +3,7 @@
 // guild goes on to the patch-notes screen.
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pushLazy } from '../../../../actions/ModalActionCreators.ts';
+import { popWithKey, pushLazy } from '../../../../actions/ModalActionCreators.ts';
 import { AlertActionButton } from '../../../../design/components/Alert/AlertActionButton.tsx';
 import { AlertActions, AlertModal } from '../../../../design/components/Alert/AlertModal.tsx';
 import { showConfirmModal } from '../../../../design/components/Alert/showConfirmModal.tsx';
@@ -12,6 +12,7 @@ import { Button } from '../../../../design/components/Button/index.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
+import { OAUTH2_SUCCESS_RESULT_MODAL_KEY } from '../../../oauth2/OAuth2Constants.ts';
 import type { ZephynPublishStatus } from '../ZephynPublishStatusStore.ts';
 import { refreshPublishedProject } from '../zephynRefreshPublishedProject.ts';
 import { ZephynPublishBlockedReason, type ZephynPublishPlatform } from '../zephynPublishFlow.ts';
@@ -19,7 +20,6 @@ import { useZephynPublishAction } from '../useZephynPublishAction.ts';
 import { ZEPHYN_PATCH_NOTES_MODAL_KEY, ZEPHYN_PUBLISH_ALERT_KEY } from './zephynPublishModalKeys.ts';
 
 const logger = new Logger('ZephynPublishEntry');
-
 
 function showNotice(title: string, message: string): void {
   openAlert(
@@ -53,6 +53,9 @@ export const zephynNativePublishPlatform: ZephynPublishPlatform = {
     showNotice(intl.string(t.ZEPHYN_PUBLISH_FAILED_TITLE), message);
   },
   onPublished(projectId, guildId) {
+    // A publish that first installed the preview app leaves that authorisation's "Authorised" screen behind;
+    // the patch notes take its place, or it would show again once they close.
+    popWithKey(OAUTH2_SUCCESS_RESULT_MODAL_KEY);
     if (guildId != null) openZephynPatchNotes(projectId, guildId);
   },
 };
