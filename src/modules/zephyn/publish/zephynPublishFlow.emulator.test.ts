@@ -209,15 +209,22 @@ describe('running a publish action', () => {
     expect(ZephynProjectStore.getProject(id)?.application_id).toEqual(expect.any(String));
   });
 
-  it('stops after a consent the user left without installing', async () => {
+  it('reads the project again after a consent the user left without installing, and stops', async () => {
     await openGuild(P.MANAGE_GUILD | P.MANAGE_CHANNELS);
     const preview = emulator.state.applications.insert({ id: emulator.state.clock.nextId(), name: 'Left', description: '', icon: null });
-    const id = await project({ guild_id: lab, preview_application_id: preview.id });
+    // Both guild hints already right: nothing is written, so only the re-read can bring news of the project.
+    const id = await project({ guild_id: lab, preview_guild_id: lab, preview_application_id: preview.id });
     opened.push(id);
     await connected(id);
+    // Renamed elsewhere while the consent was up: the store has the new name only if the project was read after it closed.
+    onConsent = () => {
+      emulator.state.zephynProjects.update(id, { name: 'Dice deluxe' });
+      return Promise.resolve();
+    };
     const shown = platform();
     await runZephynPublishAction(id, 'header', { platform: shown });
     expect(consents).toHaveLength(1);
+    expect(ZephynProjectStore.getProject(id)?.name).toBe('Dice deluxe');
     expect(worker().messages(id, 'publish')).toEqual([]);
     expect([shown.failures, shown.published]).toEqual([[], []]);
   });
