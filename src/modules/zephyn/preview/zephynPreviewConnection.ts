@@ -16,6 +16,8 @@ import { needBoolean, needString, optBoolean, optRecord, optString, type ZephynF
 import type { ZephynFrameTable } from '../shared/zephynFrameTables.ts';
 import { awaitZephynPreviewClaim, recordZephynPreviewClaim } from './zephynPreviewClaims.ts';
 import { requestZephynPreviewMode } from './requestZephynPreviewMode.ts';
+// Loaded with the connection, so that the agent's "preview_paused" frames find it listening.
+import './ZephynPreviewPauseStore.ts';
 
 const logger = new Logger('zephynPreviewConnection');
 

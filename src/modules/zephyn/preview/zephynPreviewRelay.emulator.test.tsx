@@ -5,7 +5,7 @@
 // preview page, run in the Node web view) answers and uploads the capture
 // with the claim's token; the worker records every answer.
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { setNativeViewComponent } from '../../../../shell/nativeViews.ts';
 import { NodeWebView, waitForNodeWebViewPage, type NodeWebViewPage } from '../../../../shell/node/NodeWebView.tsx';
@@ -26,6 +26,7 @@ import { zephynNativePlatform } from '../native/zephynNativePlatform.ts';
 import { createProject, getProject } from '../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { setZephynPlatform } from './zephynPlatform.ts';
+import { CAPTURE_NOW_TIMEOUT_MS } from './zephynPreviewFrameCalls.ts';
 import { inspectZephynPreviewPoint } from './zephynPreviewRelay.ts';
 import ZephynPreviewModeStore from './ZephynPreviewModeStore.ts';
 
@@ -132,6 +133,26 @@ describe('capture requests', () => {
     expect(ZephynPreviewModeStore.getMode(project)).toBe('widget');
   });
 
+  it('a page that acknowledges a capture but never answers is posted to once and the capture ends "failed" at the time limit', async () => {
+    worker().preview.setSilentPage(project, true);
+    const page = await previewShown();
+    const posts = () => page.received.filter((message) => (message as { id?: unknown }).id === 'cap-5').length;
+    // The worker's own waits run on these timers too: wait on real time alone while they are fake.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      worker().preview.requestCapture(project, { id: 'cap-5', spec: { mode: 'frame' } });
+      await until(() => running!.window.document.getElementById('calls')?.textContent.includes('capture cap-5') === true, 'the page to take the capture');
+      await vi.advanceTimersByTimeAsync(CAPTURE_NOW_TIMEOUT_MS - 1);
+      expect([posts(), statuses('cap-5')]).toEqual([1, ['accepted']]);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => statuses('cap-5')?.length === 2, 'the final answer');
+      expect(worker().preview.request(project, 'cap-5')!.answers).toEqual([{ status: 'accepted' }, { status: 'failed' }]);
+      expect(posts()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an upload with a token the agent did not give, or for another request, is refused', async () => {
     await previewShown();
     worker().preview.requestCapture(project, { id: 'cap-4' });
@@ -173,10 +194,9 @@ describe('"preview_ready"', () => {
       const reads = emulator.script.requests({ method: 'GET', path: `/projects/${project}` }).length;
       worker().preview.sendPreviewReady(project, { integration_installed: true, bot_permissions_changed: false, project: deployed, has_activity: true });
       await until(() => emulator.script.requests({ method: 'GET', path: `/projects/${project}` }).length > reads && seen.length >= 4, 'the project read again');
-      expect(seen.slice(0, 2)).toEqual([
-        expect.objectContaining({ type: 'ZEPHYN_PROJECT_UPDATE_SUCCESS', project: expect.objectContaining({ name: 'Sketchpad deployed' }) }),
-        expect.objectContaining({ type: 'ZEPHYN_PROJECT_INTEGRATION_STATUS_UPDATE', integrationStatus: expect.objectContaining({ preview_ready: true, integration_installed: true, has_activity: true, bot_permissions_changed: false }) }),
-      ]);
+      const [taken, status] = seen;
+      expect(taken).toMatchObject({ type: 'ZEPHYN_PROJECT_UPDATE_SUCCESS', project: { id: project, name: 'Sketchpad deployed' } });
+      expect(status).toMatchObject({ type: 'ZEPHYN_PROJECT_INTEGRATION_STATUS_UPDATE', integrationStatus: { preview_ready: true, integration_installed: true, has_activity: true, bot_permissions_changed: false } });
     } finally {
       AppDispatcher.unsubscribe('ZEPHYN_PROJECT_UPDATE_SUCCESS', record);
       AppDispatcher.unsubscribe('ZEPHYN_PROJECT_INTEGRATION_STATUS_UPDATE', record);
@@ -187,7 +207,10 @@ describe('"preview_ready"', () => {
     await connected();
     const other = await createProject({ name: 'Other' });
     const names: unknown[] = [];
-    const record = (action: Action) => void names.push((action.project as { name?: unknown } | undefined)?.name);
+    const record = (action: Action) => {
+      const changed: unknown = action.project;
+      names.push(changed != null && typeof changed === 'object' ? (changed as { name?: unknown }).name : undefined);
+    };
     AppDispatcher.subscribe('ZEPHYN_PROJECT_UPDATE_SUCCESS', record);
     try {
       const reads = emulator.script.requests({ method: 'GET', path: `/projects/${project}` }).length;
