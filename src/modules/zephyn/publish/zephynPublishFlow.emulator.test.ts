@@ -16,6 +16,7 @@ import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { connect, getConnState, teardown } from '../connection/zephynChatConnection.ts';
+import { ZEPHYN_PUBLISH_FAILED_EVENT } from '../shared/zephynAnalytics.ts';
 import { zephynNativePlatform } from '../native/zephynNativePlatform.ts';
 import { setZephynPlatform, type ZephynAppInstallRequest } from '../preview/zephynPlatform.ts';
 import { getProject } from '../projects/ZephynProjectActionCreators.ts';
@@ -25,6 +26,7 @@ import { unpublishProject } from './zephynPublishedProject.ts';
 import {
   prepareZephynPublish,
   readPublishSubject,
+  repairZephynGuildHints,
   runZephynPublishAction,
   saveZephynFirstPublishDetails,
   ZEPHYN_PUBLISH_ACTION_CLICKED_EVENT,
@@ -161,9 +163,12 @@ describe('running a publish action', () => {
     expect(order).toEqual(['prepare', `prompt:${ZephynPublishBlockedReason.MISSING_MANAGE_CHANNELS}`]);
     expect(shown.prompts[0]?.[2]).toBe(true);
     expect(worker().messages(id, 'publish')).toEqual([]);
+    const failedEvents = listenToTracked(ZEPHYN_PUBLISH_FAILED_EVENT);
     shown.go();
     await until(() => shown.failures.length > 0, 'the publish failure');
+    failedEvents.stop();
     expect(shown.failures).toEqual(['The app could not be published: its preview app is not installed in the server. Install it there, then publish again.']);
+    expect(failedEvents.events).toEqual([{ project_id: id, error_message: 'The preview app is not installed in the server', scheduled: false }]);
     expect(worker().messages(id, 'publish')).toHaveLength(1);
     expect(ZephynPublishStatusStore.isProjectPublishing(id)).toBe(false);
   });
@@ -227,6 +232,23 @@ describe('running a publish action', () => {
     expect(ZephynProjectStore.getProject(id)?.name).toBe('Dice deluxe');
     expect(worker().messages(id, 'publish')).toEqual([]);
     expect([shown.failures, shown.published]).toEqual([[], []]);
+  });
+});
+
+describe('the guild hints', () => {
+  it.each<[string, { guild_id: string; preview_guild_id: string }, number]>([
+    ['both name the guild: nothing is written', { guild_id: 'lab', preview_guild_id: 'lab' }, 0],
+    ['the preview hint names another: both are set', { guild_id: 'lab', preview_guild_id: 'club' }, 1],
+    ['the project’s guild is another: both are set', { guild_id: 'club', preview_guild_id: 'lab' }, 1],
+  ])('%s', async (_name, hints, writes) => {
+    const id = await project({ guild_id: emulator.id(hints.guild_id), preview_guild_id: emulator.id(hints.preview_guild_id) });
+    const saves: Action[] = [];
+    const recordSave = (action: Action) => void saves.push(action);
+    AppDispatcher.subscribe('ZEPHYN_PROJECT_UPDATE_SUCCESS', recordSave);
+    await repairZephynGuildHints(ZephynProjectStore.getProject(id)!, lab);
+    AppDispatcher.unsubscribe('ZEPHYN_PROJECT_UPDATE_SUCCESS', recordSave);
+    expect(saves).toHaveLength(writes);
+    expect(emulator.state.zephynProjects.get(id)).toMatchObject({ guild_id: lab, preview_guild_id: lab });
   });
 });
 
