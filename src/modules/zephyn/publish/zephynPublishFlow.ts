@@ -59,6 +59,8 @@ export interface ZephynPublishInput {
   readonly status: ZephynPublishStatus | undefined;
   readonly integrationStatus: ZephynIntegrationStatus | undefined;
   readonly guildName: string | null;
+  /** A server install with no server to go to (neither the project's nor the caller's). */
+  readonly guildMissing: boolean;
   readonly appChannelName: string | null;
   readonly appChannelPending: boolean;
   readonly canManageGuild: boolean | null;
@@ -121,6 +123,7 @@ export function readPublishSubject(projectId: string, fallbackGuildId: string | 
       status: ZephynPublishStatusStore.getPublishStatus(projectId),
       integrationStatus: ZephynProjectStore.getIntegrationStatus(projectId),
       guildName: guild?.name ?? null,
+      guildMissing: project.install_scope !== 'user' && guildId == null,
       appChannelName: appChannel?.name ?? null,
       appChannelPending: ZephynPublishStatusStore.isAppChannelPending(projectId),
       canManageGuild: guild == null ? null : PermissionStore.can(Permissions.MANAGE_GUILD, guild),
@@ -146,6 +149,8 @@ export function resolveZephynPublishAction(input: ZephynPublishInput): ZephynRes
   const update = wasPublished(input.status);
   if (input.installScope === 'user') return { action: update ? 'update_on_account' : 'publish_to_account' };
   const action = update ? 'update' : 'publish';
+  // Sent anyway, the worker would refuse it as if the preview app were missing from a server.
+  if (input.guildMissing) return { action, disabledReason: intl.string(t.ZEPHYN_PUBLISH_NO_SERVER) };
   const guildName = input.guildName ?? intl.string(t.ZEPHYN_PUBLISH_THIS_SERVER);
   if (input.canManageGuild === false) return { action, disabledReason: intl.formatToPlainString(t.ZEPHYN_PUBLISH_MISSING_MANAGE_SERVER, { guildName }) };
   const channelMissing = input.appChannelName == null && !input.appChannelPending;
