@@ -12,6 +12,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { WorkerPreview } from './previewRequests.ts';
+import { publishAnswer } from './publish.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -25,7 +26,7 @@ export type AgentTurnItem =
   | { readonly fault: 'hold' };
 
 /** The frames the agent answers a client message with; null keeps it silent. */
-export type AgentAnswer = ((message: Record<string, unknown>, projectId: string) => Record<string, unknown>[]) | null;
+export type AgentAnswer = ((message: Record<string, unknown>, projectId: string, state: EmulatorState) => Record<string, unknown>[]) | null;
 
 /** One request or socket upgrade the worker received. */
 export interface WorkerRequest {
@@ -52,7 +53,7 @@ export interface WorkerHttpFault {
 const STARTED_AT = new Date().toISOString();
 
 const DEFAULT_ANSWERS: Readonly<Record<string, AgentAnswer>> = {
-  publish: () => [{ type: 'publish_result', ok: true, result: { revision: 1 } }],
+  publish: (_message, projectId, state) => publishAnswer(state, projectId),
   draft_patch_notes: (message) => [{ type: 'patch_notes_draft', nonce: message.nonce, draft: { title: 'What changed', body: 'Small fixes.' } }],
   debug_status_request: () => [{ type: 'debug_status', status: { state: 'idle', queue: 0 } }],
   debug_git_info_request: () => [{ type: 'git_info', info: { branch: 'main', sha: '0000000' }, instance_since: STARTED_AT, observed_at: new Date().toISOString() }],
@@ -373,7 +374,7 @@ export class WorkerServer {
       return;
     }
     const answer = this.script.answerOf(message.type as string);
-    for (const frame of answer?.(message, projectId) ?? []) if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    for (const frame of answer?.(message, projectId, this.options.state) ?? []) if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   }
 
   private async play(projectId: string, turn: readonly AgentTurnItem[]): Promise<void> {
