@@ -938,6 +938,18 @@ const messages = {
   ZEPHYN_CREATE_ERROR_UNKNOWN: 'The project could not be created. Try again later.',
   // The builder's chat and model settings.
   ZEPHYN_CHAT_CONNECTION_LOST: 'The connection to the agent was lost.',
+  // The builder chat's composer and the files it attaches.
+  ZEPHYN_ATTACHMENT_TOO_LARGE: 'This file is too large: files of this kind can be up to {size}.',
+  ZEPHYN_ATTACHMENT_UPLOAD_FAILED: 'The file could not be uploaded.',
+  ZEPHYN_ATTACHMENT_TOO_MANY: 'A message can carry up to {count} files.',
+  ZEPHYN_ATTACHMENT_DRAFT_UPLOADING_A11Y: 'Uploading {name}',
+  ZEPHYN_ATTACHMENT_DRAFT_A11Y: 'Attachment {name}',
+  ZEPHYN_ATTACHMENT_DRAFT_FAILED_A11Y: '{name} could not be attached: {error}',
+  ZEPHYN_ATTACHMENT_REMOVE_A11Y: 'Remove {name}',
+  ZEPHYN_COMPOSER_PLACEHOLDER: 'Describe what to build or change',
+  ZEPHYN_COMPOSER_SEND: 'Send',
+  ZEPHYN_COMPOSER_ATTACH: 'Attach files',
+  ZEPHYN_COMPOSER_SUGGESTIONS_A11Y: 'Suggestions',
   ZEPHYN_MODEL_TIER_SIMPLE: 'Fast: quick answers for small changes.',
   ZEPHYN_MODEL_TIER_BALANCED: 'Balanced: a good mix of speed and care.',
   ZEPHYN_MODEL_TIER_COMPLEX: 'Thorough: takes its time on big changes.',
