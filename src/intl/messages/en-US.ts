@@ -984,6 +984,7 @@ const messages = {
   ZEPHYN_CHAT_PLACEHOLDER: 'Message the agent',
   ZEPHYN_CHAT_SEND: 'Send',
   ZEPHYN_CHAT_CLOSE: 'Close',
+  ZEPHYN_CHAT_JUMP_TO_NEWEST: 'Jump to newest',
 
   // The sheet where the user picks the emoji a double tap on a message adds.
   DOUBLE_TAP_TO_REACT_TITLE: 'Double-tap to react',

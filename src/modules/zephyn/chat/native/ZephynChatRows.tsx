@@ -113,7 +113,7 @@ function TodoList({ todos, agents }: { readonly todos: readonly unknown[]; reado
         return (
           <View key={item.id ?? String(index)} style={styles.todoRow} testID="zephyn-todo">
             <Text variant="text-sm/normal" color={item.done ? 'text-muted' : 'text-default'} style={item.done ? styles.done : null}>
-              {`${item.done ? '\u2611' : '\u2610'} ${item.text}`}
+              {`${item.done ? '\u2713' : '\u25CB'} ${item.text}`}
             </Text>
             {shown.map((agent) => (
               <Text key={agent.key} variant="text-xs/medium" color="text-brand" testID="zephyn-todo-agent">
@@ -136,9 +136,10 @@ function WorkLine({ work }: { readonly work: ZephynTimelineStep }) {
   const { step } = work;
   if (step.kind === 'node') {
     const node = step.node as Record<string, unknown>;
+    const status = describeTaskStatus(node.status);
     return (
       <Text testID={`zephyn-work-${String(node.id)}`} variant="text-sm/normal" color="text-muted">
-        {describeNode(node)}
+        {status == null ? describeNode(node) : `${describeNode(node)} \u00B7 ${status}`}
       </Text>
     );
   }

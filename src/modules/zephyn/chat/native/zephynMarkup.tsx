@@ -14,15 +14,18 @@ import { RULES } from '../../../markup/MarkupRules.ts';
 import type { MarkupRule, ParserState } from '../../../markup/MarkupTypes.ts';
 import { createNativeMarkupRules } from '../../../messages/native/renderer/createNativeMarkupRules.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import ZephynStoredAttachmentStore from '../ZephynStoredAttachmentStore.ts';
 
 export const ZEPHYN_FILE_NODE = 'zephynFile';
 
 const FILE_MENTION = /^<file:([A-Za-z0-9_.-]{1,128})>/;
 
-/** A stored file as the chip shows it: its name when the project's stored files know it. */
-export function ZephynFileMention({ attachmentId, name }: { readonly attachmentId: string; readonly name?: string | null }) {
+/** A stored file as the chip shows it: its name once the project's stored files know it. */
+export function ZephynFileMention({ attachmentId }: { readonly attachmentId: string }) {
   const styles = useStyles();
+  const name = useStateFromStores([ZephynStoredAttachmentStore], () => ZephynStoredAttachmentStore.getAttachment(attachmentId)?.name, [attachmentId]);
   const label = name != null && name !== '' ? name : intl.string(t.ZEPHYN_FILE_MENTION_UNKNOWN);
   return (
     <Text testID={`zephyn-file-mention-${attachmentId}`} variant="text-sm/medium" color="text-default" style={styles.chip} accessibilityLabel={label}>
@@ -32,31 +35,24 @@ export function ZephynFileMention({ attachmentId, name }: { readonly attachmentI
   );
 }
 
-/** The rule that reads file mentions; `nameOf` gives a stored file's name, when known. */
-export function createZephynFileMentionRule(nameOf: (attachmentId: string) => string | null | undefined = () => null): MarkupRule {
+/** The rule that reads file mentions. */
+export function createZephynFileMentionRule(): MarkupRule {
   return {
     order: (RULES.autolink?.order ?? 0) - 0.5,
     requiredFirstCharacters: ['<'],
     match: inlineRegex(FILE_MENTION),
     parse: (capture) => ({ type: ZEPHYN_FILE_NODE, attachmentId: capture[1] }),
     react: (node, _output, state) => {
-      const attachmentId = String(node.attachmentId);
-      return <ZephynFileMention key={state.key == null ? undefined : String(state.key)} attachmentId={attachmentId} name={nameOf(attachmentId)} />;
+      return <ZephynFileMention key={state.key == null ? undefined : String(state.key)} attachmentId={String(node.attachmentId)} />;
     },
   };
 }
 
 let parser: ReactParser<ReactNode> | null = null;
-let fileNames: (attachmentId: string) => string | null | undefined = () => null;
-
-/** Where file chips read stored files' names (set once by the chat screen's module). */
-export function setZephynFileNameLookup(lookup: (attachmentId: string) => string | null | undefined): void {
-  fileNames = lookup;
-}
 
 /** Parses builder chat text into display nodes; one parser, made on first use, serves every call. */
 export function parseZephynMarkup(text: string, inline = true, state?: ParserState | null, postProcess?: PostProcess): ReactNode {
-  parser ??= reactParserFor<ReactNode>(combineMarkupRules([RULES, createNativeMarkupRules(), { [ZEPHYN_FILE_NODE]: createZephynFileMentionRule((id) => fileNames(id)) }]));
+  parser ??= reactParserFor<ReactNode>(combineMarkupRules([RULES, createNativeMarkupRules(), { [ZEPHYN_FILE_NODE]: createZephynFileMentionRule() }]));
   return parser(text, inline, { lookups: MARKUP_STORE_LOOKUPS, ...state }, postProcess);
 }
 
