@@ -950,6 +950,7 @@ const messages = {
   ZEPHYN_COMPOSER_SEND: 'Send',
   ZEPHYN_COMPOSER_ATTACH: 'Attach files',
   ZEPHYN_COMPOSER_SUGGESTIONS_A11Y: 'Suggestions',
+  ZEPHYN_COMPOSER_UPLOADING: 'Uploading…',
   ZEPHYN_MODEL_TIER_SIMPLE: 'Fast: quick answers for small changes.',
   ZEPHYN_MODEL_TIER_BALANCED: 'Balanced: a good mix of speed and care.',
   ZEPHYN_MODEL_TIER_COMPLEX: 'Thorough: takes its time on big changes.',

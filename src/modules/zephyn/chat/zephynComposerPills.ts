@@ -115,3 +115,35 @@ export function insertZephynPill(composer: ZephynPillComposer, suggestion: Zephy
   }
   return next;
 }
+
+/** A mention query being typed: its range ("@" included) and the text after the "@". */
+export interface ZephynActiveMention extends ZephynMentionQuery {
+  readonly term: string;
+}
+
+const MAX_TERM_LENGTH = 64;
+
+/** The mention query that ends at the caret: an "@" at the start or after a space, and no space since. */
+export function zephynMentionQueryAt(text: string, caret: number): ZephynActiveMention | null {
+  const before = text.slice(0, Math.max(0, Math.min(caret, text.length)));
+  const at = before.lastIndexOf('@');
+  if (at < 0 || (at > 0 && !/\s/.test(before[at - 1]!))) return null;
+  const term = before.slice(at + 1);
+  if (/\s/.test(term) || term.length > MAX_TERM_LENGTH) return null;
+  return { start: at, end: before.length, term };
+}
+
+/** The people and stored files whose names hold the term, files first; at most `limit`. */
+export function zephynComposerSuggestions(
+  term: string,
+  { files, people }: { readonly files: readonly ZephynStoredAttachment[]; readonly people: readonly { readonly userId: string; readonly name: string }[] },
+  limit = 8,
+): ZephynComposerSuggestion[] {
+  const needle = term.toLocaleLowerCase();
+  const matches = (name: string) => name.toLocaleLowerCase().includes(needle);
+  const found: ZephynComposerSuggestion[] = [
+    ...files.filter((file) => matches(file.name)).map((attachment) => ({ kind: 'file' as const, attachment })),
+    ...people.filter((person) => matches(person.name)).map((person) => ({ kind: 'user' as const, userId: person.userId })),
+  ];
+  return found.slice(0, limit);
+}

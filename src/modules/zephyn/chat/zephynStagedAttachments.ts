@@ -20,10 +20,8 @@ function attachmentPath(attachmentId: string, rest = ''): string {
   return `${STAGED_ATTACHMENTS_PATH}/${attachmentId}${rest}`;
 }
 
-async function bytesOf(file: ZephynAttachmentFile): Promise<Blob> {
-  const type = file.type ?? '';
-  if (file.data instanceof Blob) return file.data;
-  if (file.data != null) return new Blob([file.data instanceof Uint8Array ? (file.data as Uint8Array<ArrayBuffer>) : file.data], { type });
+async function bytesOf(file: ZephynAttachmentFile): Promise<Blob | ArrayBuffer | Uint8Array<ArrayBuffer>> {
+  if (file.data != null) return file.data as Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
   if (file.uri == null || file.uri === '') throw new Error('zephynStagedAttachments: the file has neither bytes nor a uri');
   const response = await fetch(file.uri);
   if (!response.ok) throw new Error(`zephynStagedAttachments: the file could not be read (${response.status})`);
@@ -47,7 +45,7 @@ async function errorTextOf(response: Response): Promise<string> {
 export async function uploadAttachmentBytes(projectId: string, file: ZephynAttachmentFile, option: ZephynUploadOption = {}, contentType?: string | null): Promise<ZephynUploadResult> {
   try {
     const body = await bytesOf(file);
-    const type = contentType ?? file.type ?? (body.type || 'application/octet-stream');
+    const type = contentType ?? file.type ?? ((body instanceof Blob ? body.type : '') || 'application/octet-stream');
     const response = await fetchZephynWorker(projectId, STAGED_ATTACHMENTS_PATH, {
       method: 'POST',
       query: { name: file.name },
