@@ -3,7 +3,10 @@
 // history is in and then the greeting; Enter sends once; a scripted turn
 // streams prose, a work node and a to-do list into segments; the list keeps
 // to the newest content only while it was near the end. The chat comes back
-// after a reload, and a message written while offline goes out once.
+// after a reload, and a message written while offline goes out once. A stored
+// file picked from the composer's suggestions goes out as its markup, and the
+// agent's mention of it shows as a file chip; the agent's links are links
+// only for web targets.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -133,6 +136,50 @@ it('opens the project chat from the edit-app button, streams a turn into segment
   await page.clock.fastForward(35_000);
   await expect.poll(() => worker.messages(project, 'user_message').map((message) => message.content), { timeout: 40_000 }).toEqual(['a snake game, please', 'and make it green']);
   await expect.poll(() => page.getByTestId('zephyn-user-message').allTextContents()).toEqual(['a snake game, please', 'and make it green']);
+  await page.getByTestId('header-close').click();
+  await expect.poll(() => page.getByTestId('zephyn-builder').count()).toBe(0);
+  await page.close();
+});
+
+it('sends a picked stored file as its markup, shows the agent\'s mention of it as a chip, and keeps script links as text', async () => {
+  const { emulator, worker } = e2e.stack;
+  const project = emulator.state.zephynProjects.create(emulator.state.signedIn.userId, { name: 'Snake arcade' }).id;
+  const fileId = worker.files.seedStored(project, { name: 'notes.txt', content_type: 'text/plain' });
+  const page = await openPage(project);
+  await page.getByTestId('chat-beginning-edit-app').click();
+  await page.getByTestId('zephyn-chat-greeting').waitFor();
+
+  const input = page.getByTestId('zephyn-composer-input');
+  // Typed key by key, as the query follows the caret.
+  await input.pressSequentially('Read @no');
+  const suggestion = page.getByTestId('zephyn-suggestion-file');
+  await expect.poll(() => suggestion.textContent()).toContain('notes.txt');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'file-suggestion.png') });
+  await suggestion.click();
+  // The query gives way to the pill's text and exactly one space, with the caret after it.
+  await expect.poll(() => input.inputValue()).toBe('Read notes.txt ');
+  expect(await input.evaluate((element: HTMLTextAreaElement) => [element.selectionStart, element.selectionEnd])).toEqual([15, 15]);
+  expect(await page.getByTestId('zephyn-composer-suggestions').count()).toBe(0);
+
+  await input.pressSequentially('and sum it up');
+  await input.press('Enter');
+  await expect.poll(() => worker.messages(project, 'user_message').map((message) => message.content)).toEqual([`Read <file:${fileId}> and sum it up`]);
+  const own = page.getByTestId('zephyn-user-message');
+  // The chip draws the file's name after its icon.
+  await expect.poll(async () => (await own.allTextContents()).map((text) => text.replace(/\s+/g, ' '))).toEqual(['Read notes.txt and sum it up']);
+  expect(await own.getByTestId(`zephyn-file-mention-${fileId}`).count()).toBe(1);
+
+  worker.send(project, step({ kind: 'assistant_delta', message: `Summed up <file:${fileId}>. Docs: https://docs.example/snake and [free](javascript:alert(1)) <javascript:alert(2)>`, message_finished: true }));
+  worker.send(project, { type: 'turn_finished', turn_id: 't1', summary: 'Summed up.' });
+  const prose = page.getByTestId('zephyn-turn-row').getByTestId('zephyn-prose-message-0');
+  const chip = prose.getByTestId(`zephyn-file-mention-${fileId}`);
+  await expect.poll(() => chip.textContent()).toContain('notes.txt');
+  // Only the web target is a link; the script targets read as the agent wrote them.
+  const links = prose.getByRole('link');
+  expect(await links.allTextContents()).toEqual(['https://docs.example/snake']);
+  expect(await prose.textContent()).toContain('[free](javascript:alert(1)) <javascript:alert(2)>');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'file-chip.png') });
+
   await page.getByTestId('header-close').click();
   await expect.poll(() => page.getByTestId('zephyn-builder').count()).toBe(0);
   await page.close();
