@@ -1,6 +1,7 @@
 // Opening an app-builder project in the builder.
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { ZEPHYN_BUILDER_MODAL_KEY } from './ZephynBuilderConstants.ts';
 
 const logger = new Logger('openZephynProjectInBuilder');
 
@@ -11,7 +12,7 @@ export interface ZephynProject {
   readonly application_id?: string | null;
 }
 
-export const ZEPHYN_BUILDER_MODAL_KEY = 'zephyn-builder';
+export { ZEPHYN_BUILDER_MODAL_KEY };
 
 export function openZephynProjectInBuilder(project: ZephynProject): void {
   pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>

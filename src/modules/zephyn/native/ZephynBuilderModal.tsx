@@ -11,7 +11,8 @@ import tokens from '../../../packages/tokens/index.ts';
 import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
 import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
-import { ZEPHYN_BUILDER_MODAL_KEY, type ZephynProject } from '../openZephynProjectInBuilder.ts';
+import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
+import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
 
 const CHAT_SCENE = 'CHAT';
 
