@@ -12,20 +12,22 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { pageErrors } from './settingsPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const e2e = useAppStack({ root: 'harness' });
 const SCREENSHOTS = screenshotsDir('zephyn-builder-chat');
 
-async function openPage(project: string): Promise<Page> {
+async function openPage(project: string): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(e2e.browser);
+  const lines = collectConsole(page);
   // The page's own clock, so that a follow period can be run out without waiting.
   await page.clock.install();
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
   await page.goto(`${e2e.stack.url}zephynBuilder.html?project=${project}&name=${encodeURIComponent('Snake arcade')}`);
   await page.getByTestId('chat-beginning-edit-app').waitFor({ timeout: 30_000 });
-  return page;
+  return { page, lines };
 }
 
 const step = (fields: Record<string, unknown>) => ({ type: 'step', turn_id: 't1', ...fields });
@@ -47,7 +49,7 @@ it('opens the project chat from the edit-app button, streams a turn into segment
   const { emulator, worker } = e2e.stack;
   const project = emulator.state.zephynProjects.create(emulator.state.signedIn.userId, { name: 'Snake arcade' }).id;
   const release = worker.script.holdUpgrades();
-  const page = await openPage(project);
+  const { page, lines } = await openPage(project);
 
   await page.getByTestId('chat-beginning-edit-app').click();
   await page.getByTestId('zephyn-chat-loading').waitFor({ state: 'attached' });
@@ -138,6 +140,7 @@ it('opens the project chat from the edit-app button, streams a turn into segment
   await expect.poll(() => page.getByTestId('zephyn-user-message').allTextContents()).toEqual(['a snake game, please', 'and make it green']);
   await page.getByTestId('header-close').click();
   await expect.poll(() => page.getByTestId('zephyn-builder').count()).toBe(0);
+  expect(pageErrors(lines)).toEqual([]);
   await page.close();
 });
 
@@ -145,7 +148,7 @@ it('sends a picked stored file as its markup, shows the agent\'s mention of it a
   const { emulator, worker } = e2e.stack;
   const project = emulator.state.zephynProjects.create(emulator.state.signedIn.userId, { name: 'Snake arcade' }).id;
   const fileId = worker.files.seedStored(project, { name: 'notes.txt', content_type: 'text/plain' });
-  const page = await openPage(project);
+  const { page, lines } = await openPage(project);
   await page.getByTestId('chat-beginning-edit-app').click();
   await page.getByTestId('zephyn-chat-greeting').waitFor();
 
@@ -182,5 +185,6 @@ it('sends a picked stored file as its markup, shows the agent\'s mention of it a
 
   await page.getByTestId('header-close').click();
   await expect.poll(() => page.getByTestId('zephyn-builder').count()).toBe(0);
+  expect(pageErrors(lines)).toEqual([]);
   await page.close();
 });

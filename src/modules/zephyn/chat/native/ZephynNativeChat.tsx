@@ -69,6 +69,11 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
   const scrollRequested = useRef(true);
   const [atEnd, setAtEnd] = useState(true);
 
+  // Opening the chat starts a follow period, so that the history keeps to the end as it comes in.
+  useEffect(() => {
+    period.current = startFollowPeriod(Date.now());
+  }, [projectId]);
+
   // The user's own new message starts a follow period and asks for the end.
   const ownKey = ownNewestKey(rows);
   const lastOwnKey = useRef(ownKey);
