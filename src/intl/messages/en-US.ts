@@ -928,8 +928,6 @@ const messages = {
   GUILD_SETTINGS_ICON_UPDATE_FAILED: 'The server icon could not be changed.',
   GROUP_DM_ADD_MEMBERS_TITLE: 'Add Friends',
   GROUP_DM_ADD_MEMBERS_BODY: 'Choose friends to add to {channelName}.',
-  ZEPHYN_BUILDER_TITLE: 'App Builder',
-  ZEPHYN_BUILDER_BODY: 'Editing {projectName}.',
   ZEPHYN_CREATE_ERROR_NETWORK: 'The project could not be created: check your connection and try again.',
   ZEPHYN_CREATE_ERROR_PROJECT_LIMIT: 'You have reached the most projects you can have. Delete one to make room.',
   ZEPHYN_CREATE_ERROR_FORBIDDEN: 'You may not create projects here.',
@@ -982,9 +980,6 @@ const messages = {
   ZEPHYN_FILE_MENTION_UNKNOWN: 'Attached file',
   ZEPHYN_AWAITING_USER: 'The agent is waiting for your answer.',
   ZEPHYN_WORK_DURATION: 'Worked for {seconds, plural, one {# second} other {# seconds}}',
-  ZEPHYN_CHAT_PLACEHOLDER: 'Message the agent',
-  ZEPHYN_CHAT_SEND: 'Send',
-  ZEPHYN_CHAT_CLOSE: 'Close',
   ZEPHYN_CHAT_JUMP_TO_NEWEST: 'Jump to newest',
 
   // The sheet where the user picks the emoji a double tap on a message adds.
