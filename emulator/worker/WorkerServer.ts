@@ -13,6 +13,7 @@ import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
+import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -187,6 +188,13 @@ export class WorkerServer {
   readonly script = new AgentScript();
   /** The preview requests, claims and pages (./previewRequests.ts). */
   readonly preview: WorkerPreview;
+  /** The projects' staged and stored files. */
+  readonly files = new WorkerFiles();
+  private readonly fileContext: WorkerFileContext = {
+    admit: (url) => this.admit(url),
+    record: (request, url, projectId, status, body) => this.record(request, url, projectId, status, body),
+    publicBaseUrl: () => this.options.state.workerTickets.baseUrl ?? this.baseUrl,
+  };
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -272,6 +280,7 @@ export class WorkerServer {
   reset(): void {
     this.script.reset();
     this.preview.reset();
+    this.files.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
@@ -367,6 +376,7 @@ export class WorkerServer {
         timestamp: new Date().toISOString(),
         ...(Array.isArray(message.attachment_ids) && message.attachment_ids.length > 0 ? { attachments: (message.attachment_ids as unknown[]).map((id) => ({ id })) } : {}),
       };
+      this.files.onUserMessage(projectId, message.attachment_ids);
       agent.history.push({ id: copy.id, role: 'user', content: copy.content, ts: copy.timestamp });
       for (const open of agent.sockets) open.send(JSON.stringify(copy));
       const turn = this.script.takeTurn(projectId);
@@ -401,10 +411,11 @@ export class WorkerServer {
     if (origin != null) {
       response.setHeader('access-control-allow-origin', origin);
       response.setHeader('access-control-allow-headers', 'content-type');
-      response.setHeader('access-control-allow-methods', 'GET, PUT, POST');
+      response.setHeader('access-control-allow-methods', 'GET, PUT, POST, DELETE');
     }
     if (request.method === 'OPTIONS') return answer(response, 204);
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (this.files.owns(url.pathname)) return this.files.handle(request, response, url, this.fileContext);
     let body: unknown = null;
     try {
       body = await readBody(request);

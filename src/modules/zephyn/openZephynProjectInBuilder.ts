@@ -1,9 +1,7 @@
 // Opening an app-builder project in the builder.
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { ZEPHYN_BUILDER_MODAL_KEY } from './zephynBuilderModalKey.ts';
-
-export { ZEPHYN_BUILDER_MODAL_KEY };
+import { ZEPHYN_BUILDER_MODAL_KEY } from './ZephynBuilderConstants.ts';
 
 const logger = new Logger('openZephynProjectInBuilder');
 
@@ -13,6 +11,8 @@ export interface ZephynProject {
   readonly name: string;
   readonly application_id?: string | null;
 }
+
+export { ZEPHYN_BUILDER_MODAL_KEY };
 
 export function openZephynProjectInBuilder(project: ZephynProject): void {
   pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>

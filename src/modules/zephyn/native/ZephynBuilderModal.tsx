@@ -1,17 +1,53 @@
-// The app builder, opened at a project.
+// The app builder, opened at a project: the publish control, the project's chat
+// with the agent and the composer under it. The project's agent connection lives as long as the
+// modal: it opens with it and ends when it closes.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
+import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
-import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
-import { intl, t } from '../../../intl/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
+import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
+import { connect, teardown } from '../connection/zephynChatConnection.ts';
 import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
 import { ZephynPublishEntry } from '../publish/native/ZephynPublishEntry.tsx';
-import { ZEPHYN_BUILDER_MODAL_KEY } from '../zephynBuilderModalKey.ts';
+import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
 
-const close = () => popWithKey(ZEPHYN_BUILDER_MODAL_KEY);
+const CHAT_SCENE = 'CHAT';
 
-export default function ZephynBuilderModal({ project }: { readonly project: ZephynProject }) {
+function ZephynChatScene({ project }: { readonly project: ZephynProject }) {
+  const styles = useStyles();
+  useEffect(() => {
+    connect(project.id);
+    return () => {
+      teardown(project.id);
+    };
+  }, [project.id]);
   return (
-    <TitledModal testID="zephyn-builder" title={intl.string(t.ZEPHYN_BUILDER_TITLE)} lines={[intl.formatToPlainString(t.ZEPHYN_BUILDER_BODY, { projectName: project.name })]} onClose={close}>
-      <ZephynPublishEntry projectId={project.id} />
-    </TitledModal>
+    <View testID="zephyn-builder" style={styles.scene}>
+      <View style={styles.publish}>
+        <ZephynPublishEntry projectId={project.id} />
+      </View>
+      <ZephynNativeChat projectId={project.id} />
+      <ZephynChatComposer projectId={project.id} />
+    </View>
   );
 }
+
+export default function ZephynBuilderModal({ project }: { readonly project: ZephynProject }) {
+  const [screens] = useState<NavigatorScreens>(() => ({
+    [CHAT_SCENE]: {
+      title: project.name,
+      headerLeft: getHeaderCloseButton(() => popWithKey(ZEPHYN_BUILDER_MODAL_KEY)),
+      render: () => <ZephynChatScene project={project} />,
+    },
+  }));
+  return <Navigator screens={screens} initialRouteStack={[{ name: CHAT_SCENE }]} />;
+}
+
+const useStyles = createStyles({
+  scene: { flex: 1, minHeight: 0, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
+  publish: { paddingHorizontal: 16 },
+});
