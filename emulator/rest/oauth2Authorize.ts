@@ -10,6 +10,7 @@ import { Permissions } from '../state/permissions.ts';
 import { unknownApplication } from './errors.ts';
 import { guildPermissions } from './guildActions.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+import { notePreviewAppInstalled } from './zephynPublish.ts';
 
 /** The scopes an app may ask the user for. */
 export const KNOWN_SCOPES: ReadonlySet<string> = new Set([
@@ -114,6 +115,7 @@ function answerRequest(context: RestContext): RestAnswer {
   }
   const held = heldScopes(state, user.id, request.applicationId);
   const grant = state.authorizedApps.grant(user.id, request.applicationId, { scopes: [...new Set([...held, ...request.scopes])] });
+  if (installsInGuild(request)) notePreviewAppInstalled(state, request.applicationId, fields.guild_id as string);
   // The code an app's own server would trade for a token; nothing here trades it.
   const code = `${grant.id}.${randomBytes(12).toString('base64url')}`;
   return { status: 200, body: { code, location: location({ code }) } };

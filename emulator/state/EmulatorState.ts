@@ -33,6 +33,7 @@ import { AppPages } from './appPages.ts';
 import { ProxyTickets } from './proxyTickets.ts';
 import { WorkerTickets } from '../worker/ticket.ts';
 import { ZephynProjects } from './zephynProjects.ts';
+import { ZephynPublishes } from './zephynPublishes.ts';
 import { ApplicationAttachments } from './applicationAttachments.ts';
 import { ApplicationAssets } from './applicationAssets.ts';
 import { AuthorizedApps } from './authorizedApps.ts';
@@ -217,6 +218,8 @@ export class EmulatorState {
   readonly workerTickets = new WorkerTickets();
   /** App-builder projects with their status, each account's project limit, and users' project read states; none until created. */
   readonly zephynProjects: ZephynProjects;
+  /** Where each builder project stands with publishing. */
+  readonly zephynPublishes = new ZephynPublishes();
   /** Images applications uploaded for users to share, with their bytes. */
   readonly applicationAttachments: ApplicationAttachments;
   /** Applications' uploaded art assets by name, and the media proxy's copies of outside pictures. */

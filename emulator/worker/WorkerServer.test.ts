@@ -166,6 +166,7 @@ describe('the agent socket', () => {
     await agent.next('hello');
     agent.socket.send(JSON.stringify({ type: 'draft_patch_notes', nonce: 'n-1', project_name: 'Game' }));
     expect(await agent.next('patch_notes_draft')).toMatchObject({ nonce: 'n-1', draft: { title: expect.any(String) as unknown } });
+    emulator.state.zephynProjects.setStatus(PROJECT, { integration_installed: true });
     agent.socket.send(JSON.stringify({ type: 'publish' }));
     expect(await agent.next('publish_result')).toMatchObject({ ok: true });
     worker.script.answer('publish', null);

@@ -12,6 +12,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
+import { WorkerPreview } from './previewRequests.ts';
+import { publishAnswer } from './publish.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -25,7 +27,7 @@ export type AgentTurnItem =
   | { readonly fault: 'hold' };
 
 /** The frames the agent answers a client message with; null keeps it silent. */
-export type AgentAnswer = ((message: Record<string, unknown>, projectId: string) => Record<string, unknown>[]) | null;
+export type AgentAnswer = ((message: Record<string, unknown>, projectId: string, state: EmulatorState) => Record<string, unknown>[]) | null;
 
 /** One request or socket upgrade the worker received. */
 export interface WorkerRequest {
@@ -52,7 +54,7 @@ export interface WorkerHttpFault {
 const STARTED_AT = new Date().toISOString();
 
 const DEFAULT_ANSWERS: Readonly<Record<string, AgentAnswer>> = {
-  publish: () => [{ type: 'publish_result', ok: true, result: { revision: 1 } }],
+  publish: (_message, projectId, state) => publishAnswer(state, projectId),
   draft_patch_notes: (message) => [{ type: 'patch_notes_draft', nonce: message.nonce, draft: { title: 'What changed', body: 'Small fixes.' } }],
   debug_status_request: () => [{ type: 'debug_status', status: { state: 'idle', queue: 0 } }],
   debug_git_info_request: () => [{ type: 'git_info', info: { branch: 'main', sha: '0000000' }, instance_since: STARTED_AT, observed_at: new Date().toISOString() }],
@@ -191,6 +193,8 @@ export class WorkerServer {
     record: (request, url, projectId, status, body) => this.record(request, url, projectId, status, body),
     publicBaseUrl: () => this.options.state.workerTickets.baseUrl ?? this.baseUrl,
   };
+  /** The preview requests, claims and pages (./previewRequests.ts). */
+  readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -199,6 +203,7 @@ export class WorkerServer {
   private counter = 0;
 
   constructor(private readonly options: WorkerServerOptions) {
+    this.preview = new WorkerPreview({ state: options.state, send: (projectId, frame) => this.send(projectId, frame), baseUrl: () => this.baseUrl });
     this.http.on('upgrade', (request: http.IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head));
   }
 
@@ -275,6 +280,7 @@ export class WorkerServer {
   reset(): void {
     this.script.reset();
     this.files.reset();
+    this.preview.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
@@ -359,6 +365,7 @@ export class WorkerServer {
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {
     const agent = this.agentOf(projectId);
     agent.messages.push(message);
+    this.preview.receive(projectId, message);
     if (message.type === 'user_message') {
       this.counter += 1;
       const copy = {
@@ -377,7 +384,7 @@ export class WorkerServer {
       return;
     }
     const answer = this.script.answerOf(message.type as string);
-    for (const frame of answer?.(message, projectId) ?? []) if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    for (const frame of answer?.(message, projectId, this.options.state) ?? []) if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
   }
 
   private async play(projectId: string, turn: readonly AgentTurnItem[]): Promise<void> {
@@ -416,6 +423,7 @@ export class WorkerServer {
       this.record(request, url, null, 400);
       return answer(response, 400, { error: 'Malformed json' });
     }
+    if (this.preview.route(request, response, url, body)) return;
     const projectId = this.admit(url);
     if (projectId == null) {
       this.record(request, url, null, 401, body);

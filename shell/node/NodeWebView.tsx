@@ -50,6 +50,7 @@ export class NodeWebViewPage {
   readonly received: unknown[] = [];
   terminated = false;
   private loads = 0;
+  private readonly receivers = new Set<(message: unknown) => void>();
 
   constructor(private readonly props: () => Props) {}
 
@@ -93,11 +94,20 @@ export class NodeWebViewPage {
     const origin = this.origin;
     const window = {
       postMessage: (message: unknown, targetOrigin: string) => {
-        if (targetOrigin === '*' || targetOrigin === origin) this.received.push(structuredClone(message));
+        if (targetOrigin !== '*' && targetOrigin !== origin) return;
+        this.received.push(structuredClone(message));
+        // The page hears it on a later turn, as a browser delivers a posted message.
+        for (const receiver of [...this.receivers]) setImmediate(() => receiver(structuredClone(message)));
       },
     };
     vm.runInNewContext(script, { window }, { timeout: 1000 });
     wake();
+  }
+
+  /** Hears each message the program's scripts post to the page (for its origin), as the page would. */
+  onReceive(receiver: (message: unknown) => void): () => void {
+    this.receivers.add(receiver);
+    return () => this.receivers.delete(receiver);
   }
 
   /** The content process ends: the page is gone, and the program is told. */

@@ -167,6 +167,10 @@ export const Endpoints = {
   APPLICATION_PROXY_TICKET: (applicationId: string): string => `/applications/${seg(applicationId)}/proxy-ticket`,
   /** A fresh worker ticket for a builder project's socket and worker requests. */
   ZEPHYN_PROJECT_WORKER_TICKET: (projectId: string): string => `/projects/${seg(projectId)}/worker-ticket`,
+  /** GET: where an app-builder project stands with publishing (`state`, `surface`, `revision`, ...). */
+  ZEPHYN_PROJECT_PUBLISH_STATUS: (projectId: string): string => `/projects/${seg(projectId)}/publish-status`,
+  /** POST {`guild_id`, `also_remove_preview_bot`}: takes a published builder app out of a guild. */
+  ZEPHYN_PROJECT_UNPUBLISH: (projectId: string): string => `/projects/${seg(projectId)}/unpublish`,
   /** An image an app uploads for the user to share (POST, multipart "file"; `channel_id` in the query). */
   APPLICATION_UPLOAD_ATTACHMENT: (applicationId: string): string => `/applications/${seg(applicationId)}/attachment`,
   /** GET: the art assets an application uploaded, a list of {`id`, `name`, `type`}. */

@@ -76,12 +76,14 @@ import ContentInventoryManager from '../content_inventory/ContentInventoryManage
 import SocialRpcNetworkConfigManager from '../rpc/native/SocialRpcNetworkConfigManager.ts';
 import { scheduleEmbeddedAppServerStart } from '../rpc/native/EmbeddedAppServerStart.ts';
 import EmbeddedActivitiesManager from '../activities/EmbeddedActivitiesManager.ts';
+import { installZephynNativePlatform } from '../zephyn/native/zephynNativePlatform.ts';
 
 let started = false;
 
 export function init(): void {
   if (started) return;
   started = true;
+  installZephynNativePlatform();
   SelfPresenceStoreManager.initialize();
   CustomStatusExpiryManager.initialize();
   AccessibilitySystemListener.init();

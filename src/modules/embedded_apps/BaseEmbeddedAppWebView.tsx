@@ -26,6 +26,7 @@ import {
   type WebViewNavigationRequest,
   type WebViewPageMessage,
 } from './EmbeddedAppNativeWebView.ts';
+import { createWebViewProxy, registerWebViewProxy } from './EmbeddedAppWebViewProxy.ts';
 import { buildAllowedNavigationPatterns, fetchEmbeddedAppPolicy, getEmbeddedAppAddress, shouldEmbeddedAppLoad } from './EmbeddedAppPolicy.ts';
 import { buildPostMessageScript, getSafeAreaUpdateMessage, type SafeAreasConfig } from './EmbeddedAppSafeArea.ts';
 
@@ -158,6 +159,10 @@ export function BaseEmbeddedAppWebView(props: BaseEmbeddedAppWebViewProps) {
     [inject],
   );
 
+  // Other features reach the page through the proxy registered under the web view's id.
+  const [proxy] = useState(() => createWebViewProxy((script) => EmbeddedAppWebViewCommands.injectJavaScript(webView.current as EmbeddedAppNativeWebViewInstance, script), () => originRef.current));
+  useEffect(() => registerWebViewProxy(iframeId, proxy), [iframeId, proxy]);
+
   useEffect(() => {
     WebViewPostMessageTransport.handleIFrameMount({ id: iframeId, data: { context: latest.current.embeddedContext ?? null } });
     return () => WebViewPostMessageTransport.handleIFrameUnmount(iframeId);
@@ -172,6 +177,7 @@ export function BaseEmbeddedAppWebView(props: BaseEmbeddedAppWebViewProps) {
 
   const onMessage = useCallback(
     ({ nativeEvent }: { nativeEvent: WebViewPageMessage }) => {
+      proxy.deliver({ data: nativeEvent.data, origin: nativeEvent.origin });
       let message: unknown;
       try {
         message = JSON.parse(nativeEvent.data);
@@ -183,7 +189,7 @@ export function BaseEmbeddedAppWebView(props: BaseEmbeddedAppWebViewProps) {
         logger.warn(`A message of app ${applicationId} was refused: ${error instanceof Error ? error.message : 'unknown fault'}`);
       });
     },
-    [applicationId, iframeId, postToPage],
+    [applicationId, iframeId, postToPage, proxy],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

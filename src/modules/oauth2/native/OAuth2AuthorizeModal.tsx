@@ -68,7 +68,8 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
   const { scopes, callback, dismissOAuthModal } = props;
   const user = useStateFromStores([UserStore], () => UserStore.getCurrentUser());
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [guildId, setGuildId] = useState<string | null>(null);
+  const [guildId, setGuildId] = useState<string | null>(props.guildId ?? null);
+  const guildFixed = props.disableGuildSelect === true && props.guildId != null;
   const [guildMissing, setGuildMissing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const loading = useRef(false);
@@ -134,7 +135,7 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
     setSubmitting(true);
     const application = authorization.application;
     try {
-      const result = await submitAuthorization(props, { authorize: true, guildId, permissions: guildId == null ? null : '0' });
+      const result = await submitAuthorization(props, { authorize: true, guildId, permissions: guildId == null ? null : (props.permissions ?? '0') });
       // The new grant shows in the token store (and the authorised-apps list) from here on.
       fetchTokens([application.id]).catch(() => logger.warn('The grants could not be refreshed after an authorisation'));
       finish({ isAuthorized: true, code: result.code, location: result.location });
@@ -206,7 +207,7 @@ export default function OAuth2AuthorizeModal(props: OAuth2AuthorizeModalProps) {
           }}
           helperText={guildMissing ? intl.string(t.OAUTH2_AUTHORIZE_CHOOSE_SERVER_REQUIRED) : undefined}
         >
-          {authorization.guilds.map((guild) => (
+          {authorization.guilds.filter((guild) => !guildFixed || guild.id === guildId).map((guild) => (
             <TableRadioRow key={guild.id} value={guild.id} label={guild.name} testID={`oauth2-authorize-guild-${guild.id}`} />
           ))}
         </TableRadioGroup>

@@ -9,6 +9,12 @@ export type OAuth2AuthorizeOutcome =
 
 export interface OAuth2AuthorizeModalProps extends OAuth2AuthorizeRequest {
   readonly prompt?: OAuth2Prompt | null;
+  /** The server the app is added to, chosen ahead. */
+  readonly guildId?: string | null;
+  /** With a chosen server: the member cannot pick another. */
+  readonly disableGuildSelect?: boolean;
+  /** The permissions the app's bot asks for in the server (a permission number as text). */
+  readonly permissions?: string | null;
   readonly callback?: (outcome: OAuth2AuthorizeOutcome) => void;
   readonly dismissOAuthModal?: () => void;
 }

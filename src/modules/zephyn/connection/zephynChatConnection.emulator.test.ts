@@ -290,7 +290,8 @@ describe('interrupts and the debug backlog', () => {
 describe('publish and draft requests', () => {
   it('publishes and settles; a second publish while one waits rejects with no actions; a silent worker times out at 15 minutes', async () => {
     await opened();
-    expect(await publishProject(project)).toEqual({ revision: 1 });
+    emulator.state.zephynProjects.setStatus(project, { integration_installed: true });
+    expect(await publishProject(project)).toMatchObject({ revision: 1 });
     expect(of('ZEPHYN_PROJECT_PUBLISH_START')).toHaveLength(1);
     await until(() => of('ZEPHYN_PROJECT_PUBLISH_SETTLE').length === 1, 'the settle');
     worker().script.answer('publish', null);

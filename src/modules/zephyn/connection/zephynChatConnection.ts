@@ -17,6 +17,9 @@ import ZephynChatStore from '../chat/ZephynChatStore.ts';
 import { smartContextFrameHandlers } from '../contexts/zephynSmartContextConnection.ts';
 import { liveReloadFrameHandlers } from '../live_reload/zephynLiveReloadConnection.ts';
 import { modelSettingsFrameHandlers } from '../model_settings/zephynModelSettingsConnection.ts';
+import { getZephynPlatform } from '../preview/zephynPlatform.ts';
+import { previewFrameHandlers, previewStepHandlers } from '../preview/zephynPreviewConnection.ts';
+import { clearZephynPreviewClaims } from '../preview/zephynPreviewClaims.ts';
 import { projectStepHandlers } from '../projects/zephynProjectConnection.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { rejectPendingPatchNotesDraft, rejectPendingPublish } from '../publish/zephynPublishRequests.ts';
@@ -87,8 +90,8 @@ const stopRequested = new Set<string>();
 
 const senderOf = (nonce: string): string | undefined => senders.get(nonce);
 
-const FRAME_TABLES: readonly ZephynFrameTable[] = [chatFrameHandlers(senderOf), browserSessionsFrameHandlers, liveReloadFrameHandlers, modelSettingsFrameHandlers, settingsFrameHandlers, smartContextFrameHandlers];
-const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, projectStepHandlers, failureStepHandlers];
+const FRAME_TABLES: readonly ZephynFrameTable[] = [chatFrameHandlers(senderOf), browserSessionsFrameHandlers, liveReloadFrameHandlers, modelSettingsFrameHandlers, settingsFrameHandlers, smartContextFrameHandlers, previewFrameHandlers];
+const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, projectStepHandlers, previewStepHandlers, failureStepHandlers];
 
 function byName(tables: readonly ZephynFrameTable[]): ReadonlyMap<string, ZephynFrameHandler> {
   const handlers = new Map<string, ZephynFrameHandler>();
@@ -304,6 +307,8 @@ export function teardown(projectId: string): boolean {
   entries.delete(projectId);
   deleteZephynSocket(projectId);
   stopRequested.delete(projectId);
+  getZephynPlatform()?.releasePreviewControl(projectId);
+  clearZephynPreviewClaims(projectId);
   // Messages that never went out are shown as failed, their text kept, rather than vanish.
   for (const message of entry.pendingSends) appendFailedUserMessage(projectId, message, QUEUED_AT_TEARDOWN);
   reportState(projectId, 'closed');
@@ -323,6 +328,8 @@ function closeAllForLogout(): void {
     rejectPendingPatchNotesDraft(entry.projectId, 'Connection closed before the draft arrived');
     entry.ws.close();
     deleteZephynSocket(entry.projectId);
+    getZephynPlatform()?.releasePreviewControl(entry.projectId);
+    clearZephynPreviewClaims(entry.projectId);
   }
   entries.clear();
   lastStates.clear();

@@ -105,7 +105,7 @@ export function chatFrameHandlers(senderOf: (nonce: string) => string | undefine
     publish_result: (frame, { projectId }) => {
       const ok = needBoolean(frame, 'ok');
       if (ok) settlePendingPublish(projectId, true, frame.result ?? null, null);
-      else rejectPendingPublish(projectId, optString(frame, 'error') ?? 'publish failed');
+      else rejectPendingPublish(projectId, optString(frame, 'error') ?? 'publish failed', orNull(optNumber(frame, 'code')));
     },
     patch_notes_draft: (frame, { projectId }) => {
       const nonce = needString(frame, 'nonce');

@@ -1,49 +1,25 @@
-// The app builder, opened at a project: the project's chat with the agent and
-// the composer under it. The project's agent connection lives as long as the
-// modal: it opens with it and ends when it closes.
+// The app builder, opened at a project: the publish control, the project's
+// chat with the agent, and the composer under it with the chat's tips. The
+// project's agent connection lives as long as the modal: it opens with it and
+// ends when it closes.
 import { useEffect, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
-import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
 import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
-import { sendZephynComposerMessage } from '../chat/zephynAttachmentDrafts.ts';
+import ZephynComposerDraftStore from '../chat/ZephynComposerDraftStore.ts';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
 import { ZEPHYN_BUILDER_MODAL_KEY, type ZephynProject } from '../openZephynProjectInBuilder.ts';
+import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
+import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
+import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
 
 const CHAT_SCENE = 'CHAT';
-
-function ZephynChatComposer({ projectId }: { readonly projectId: string }) {
-  const styles = useStyles();
-  const [text, setText] = useState('');
-  const send = () => {
-    if (sendZephynComposerMessage(projectId, text)) setText('');
-  };
-  return (
-    <View style={styles.composer}>
-      <TextInput
-        testID="zephyn-composer-input"
-        style={styles.input}
-        value={text}
-        onChangeText={setText}
-        placeholder={intl.string(t.ZEPHYN_CHAT_PLACEHOLDER)}
-        accessibilityLabel={intl.string(t.ZEPHYN_CHAT_PLACEHOLDER)}
-        onSubmitEditing={send}
-        submitBehavior="submit"
-        returnKeyType="send"
-      />
-      <Pressable testID="zephyn-composer-send" accessibilityRole="button" accessibilityLabel={intl.string(t.ZEPHYN_CHAT_SEND)} disabled={text.trim() === ''} onPress={send} style={styles.send}>
-        <Text variant="text-sm/semibold" color={text.trim() === '' ? 'text-muted' : 'text-brand'}>
-          {intl.string(t.ZEPHYN_CHAT_SEND)}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function ZephynChatScene({ project }: { readonly project: ZephynProject }) {
   const styles = useStyles();
@@ -53,10 +29,15 @@ function ZephynChatScene({ project }: { readonly project: ZephynProject }) {
       teardown(project.id);
     };
   }, [project.id]);
+  const publish = useZephynPublishAction(project.id, null, zephynNativePublishPlatform);
+  const draftHasText = useStateFromStores([ZephynComposerDraftStore], () => ZephynComposerDraftStore.getDraft(project.id).trim() !== '', [project.id]);
   return (
     <View testID="zephyn-builder" style={styles.scene}>
+      <View style={styles.publish}>
+        <ZephynPublishEntry projectId={project.id} />
+      </View>
       <ZephynNativeChat projectId={project.id} />
-      <ZephynChatComposer projectId={project.id} />
+      <ZephynChatComposer projectId={project.id} accessory={<ZephynChatTips projectId={project.id} draftHasText={draftHasText} publish={publish} />} />
     </View>
   );
 }
@@ -74,7 +55,5 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
 
 const useStyles = createStyles({
   scene: { flex: 1, minHeight: 0, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
-  composer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1, borderTopColor: tokens.colors.BORDER_SUBTLE },
-  input: { flex: 1, minHeight: 40, paddingHorizontal: 12, borderRadius: 20, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG, color: tokens.colors.TEXT_DEFAULT },
-  send: { paddingHorizontal: 8, paddingVertical: 8 },
+  publish: { paddingHorizontal: tokens.space.PX_12, borderBottomWidth: 1, borderBottomColor: tokens.colors.BORDER_SUBTLE },
 });

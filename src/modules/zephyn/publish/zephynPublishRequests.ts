@@ -4,6 +4,7 @@
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { getZephynSocket } from '../connection/zephynProjectSockets.ts';
+import { prefetchWorkerTicket } from '../connection/zephynWorkerTickets.ts';
 import type { ZephynPatchNotesSent } from '../connection/ZephynWebSocket.ts';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { trackPublishFailed } from '../shared/zephynAnalytics.ts';
@@ -17,6 +18,17 @@ interface Pending<T> {
   readonly resolve: (value: T) => void;
   readonly reject: (error: Error) => void;
   readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** A publish the worker refused; `code` is the service's error code when it named one. */
+export class ZephynPublishError extends Error {
+  override readonly name = 'ZephynPublishError';
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+  ) {
+    super(message);
+  }
 }
 
 const pendingPublishes = new Map<string, Pending<unknown>>();
@@ -70,18 +82,27 @@ export function publishProject(projectId: string): Promise<unknown> {
   );
 }
 
-/** The worker's publish result: resolves (`ok` true) or rejects the waiting publish. */
-export function settlePendingPublish(projectId: string, ok: boolean, value: unknown, message: string | null): void {
+/** The worker's publish result: resolves (`ok` true) or rejects the waiting publish, with the refusal's code when it has one. */
+export function settlePendingPublish(projectId: string, ok: boolean, value: unknown, message: string | null, code: number | null = null): void {
   const pending = pendingPublishes.get(projectId);
   if (pending == null) return;
   pendingPublishes.delete(projectId);
   clearTimeout(pending.timer);
   if (ok) pending.resolve(value);
-  else pending.reject(new Error(message ?? 'publish failed'));
+  else pending.reject(new ZephynPublishError(message ?? 'publish failed', code));
 }
 
-export function rejectPendingPublish(projectId: string, reason: string): void {
-  settlePendingPublish(projectId, false, null, reason);
+export function rejectPendingPublish(projectId: string, reason: string, code: number | null = null): void {
+  settlePendingPublish(projectId, false, null, reason, code);
+}
+
+/**
+ * Readies a publish about to start: without a socket for the project its
+ * worker ticket is fetched ahead, so the connection the publish needs opens
+ * without a round trip to the service.
+ */
+export function preparePublish(projectId: string): void {
+  if (getZephynSocket(projectId) == null) prefetchWorkerTicket(projectId);
 }
 
 function draftNonce(): string {
