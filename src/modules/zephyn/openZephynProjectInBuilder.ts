@@ -1,6 +1,9 @@
 // Opening an app-builder project in the builder.
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { ZEPHYN_BUILDER_MODAL_KEY } from './zephynBuilderModalKey.ts';
+
+export { ZEPHYN_BUILDER_MODAL_KEY };
 
 const logger = new Logger('openZephynProjectInBuilder');
 
@@ -10,8 +13,6 @@ export interface ZephynProject {
   readonly name: string;
   readonly application_id?: string | null;
 }
-
-export const ZEPHYN_BUILDER_MODAL_KEY = 'zephyn-builder';
 
 export function openZephynProjectInBuilder(project: ZephynProject): void {
   pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>

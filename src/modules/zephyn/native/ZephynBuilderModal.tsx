@@ -14,10 +14,11 @@ import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
 import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
 import ZephynComposerDraftStore from '../chat/ZephynComposerDraftStore.ts';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
-import { ZEPHYN_BUILDER_MODAL_KEY, type ZephynProject } from '../openZephynProjectInBuilder.ts';
+import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
 import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
 import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
 import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
+import { ZEPHYN_BUILDER_MODAL_KEY } from '../zephynBuilderModalKey.ts';
 
 const CHAT_SCENE = 'CHAT';
 

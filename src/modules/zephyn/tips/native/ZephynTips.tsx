@@ -137,11 +137,17 @@ function useIdleMs(since: number): number {
   const [, setTick] = useState(0);
   const idleMs = Math.max(0, Date.now() - since);
   useEffect(() => {
-    const waits = IDLE_THRESHOLDS.map((threshold) => threshold - idleMs).filter((wait) => wait > 0);
+    // Aimed at the moment itself, so that an effect that runs late neither waits too long nor misses a threshold.
+    const now = Date.now();
+    if (IDLE_THRESHOLDS.some((threshold) => idleMs < threshold && now - since >= threshold)) {
+      setTick((tick) => tick + 1);
+      return undefined;
+    }
+    const waits = IDLE_THRESHOLDS.map((threshold) => since + threshold - now).filter((wait) => wait > 0);
     if (waits.length === 0) return undefined;
     const timer = setTimeout(() => setTick((tick) => tick + 1), Math.min(...waits));
     return () => clearTimeout(timer);
-  }, [idleMs]);
+  }, [since, idleMs]);
   return idleMs;
 }
 
