@@ -3,7 +3,8 @@
 // says so comes after two idle minutes and not a millisecond sooner, beside
 // the ideas card; once seen it stays away for the user's next nine messages,
 // whatever others write, and is back after the tenth. The ideas card asks
-// the agent for ideas, and once dismissed stays dismissed after a reload.
+// the agent for ideas (asked offline, the request goes out once when the
+// connection is back), and once dismissed stays dismissed after a reload.
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -15,6 +16,7 @@ import { screenshotsDir, useAppStack } from './stack.ts';
 const e2e = useAppStack({ root: 'harness' });
 const SCREENSHOTS = screenshotsDir('zephyn-builder-tips');
 const OTHER_USER = '424242424242424242';
+const IDEAS_REQUEST = 'Suggest a few ideas for what to add to my app next.';
 
 /**
  * The chat's newest turn ended half an hour ago by the service's clock; the
@@ -128,15 +130,26 @@ it("shows the live-behind hint at two idle minutes beside the ideas card, and ke
   await page.close();
 });
 
-it('the ideas card asks the agent for ideas, and dismissed it stays dismissed after a reload', async () => {
+it('the ideas card asks the agent for ideas, also while offline, and dismissed it stays dismissed after a reload', async () => {
   const { project, turnAt } = seedProject();
   const { worker } = e2e.stack;
   const page = await openChat(project, turnAt + 60_000);
 
   worker.script.queueTurn(project, [{ type: 'turn_finished', turn_id: 'ideas', summary: 'A high-score table, and a speed-up as the snake grows.' }]);
   await page.getByTestId('zephyn-tip-ideas-intro-ask').click();
-  await expect.poll(() => worker.messages(project, 'user_message').map((message) => message.content)).toEqual(['Suggest a few ideas for what to add to my app next.']);
-  await expect.poll(() => page.getByTestId('zephyn-user-message').allTextContents()).toEqual(['make a snake game', 'Suggest a few ideas for what to add to my app next.']);
+  await expect.poll(() => worker.messages(project, 'user_message').map((message) => message.content)).toEqual([IDEAS_REQUEST]);
+  await expect.poll(() => page.getByTestId('zephyn-user-message').allTextContents()).toEqual(['make a snake game', IDEAS_REQUEST]);
+  await page.getByTestId('zephyn-tip-ideas-intro').waitFor();
+
+  // Asked while offline, the request goes out once the connection is back, and once only.
+  worker.script.queueTurn(project, [{ type: 'turn_finished', turn_id: 'more-ideas', summary: 'Walls that move.' }]);
+  await page.context().setOffline(true);
+  worker.closeSockets(project);
+  await page.getByTestId('zephyn-tip-ideas-intro-ask').click();
+  await page.context().setOffline(false);
+  await page.clock.fastForward(35_000);
+  await expect.poll(() => worker.messages(project, 'user_message').length, { timeout: 40_000 }).toBe(2);
+  await expect.poll(() => page.getByTestId('zephyn-user-message').allTextContents()).toEqual(['make a snake game', IDEAS_REQUEST, IDEAS_REQUEST]);
   await page.getByTestId('zephyn-tip-ideas-intro').waitFor();
 
   await page.getByTestId('zephyn-tip-ideas-intro-dismiss').click();
