@@ -1,3 +1,4 @@
+// @node-shell
 // The chat's tips: when each one shows, the choice of one card and one hint,
 // the cooldown counted in the user's own messages, and the turn tips attach to.
 import { describe, expect, it } from 'vitest';
@@ -102,8 +103,8 @@ describe('the live-behind hint', () => {
     ['not without a settled turn', { turn: null }, null],
     ['not while the composer holds text', { draftHasText: true }, null],
     ['not without a publish control', { publish: null }, null],
-    ['not while a publish runs', { publish: { publishing: true, isUpdate: true, run: () => undefined } }, null],
-    ['not for a first publish', { publish: { publishing: false, isUpdate: false, run: () => undefined } }, null],
+    ['not while a publish runs', { publish: { publishing: true, isUpdate: true, disabledReason: undefined, run: () => undefined } }, null],
+    ['not for a first publish', { publish: { publishing: false, isUpdate: false, disabledReason: undefined, run: () => undefined } }, null],
     ['not when publishing is refused', { publish: { publishing: false, isUpdate: true, disabledReason: 'No Manage Server', run: () => undefined } }, null],
     ['not when the turn shows its own call to publish', { turn: settled(1000, { publishCta: { label: 'Publish' } }) }, null],
     ['never shown: shows', { sinceShown: {} }, 'hint'],

@@ -1,6 +1,7 @@
 // The builder chat's tips: when each one shows and how, and the selection of
 // at most one card and one hint. The chat screen gathers the context.
 import type { ZephynChatMessage } from '../chat/ZephynChatTypes.ts';
+import { isZephynPublishCtaVisible } from '../publish/useZephynPublishAction.ts';
 import { isZephynTipCoolingDown } from './zephynTipImpressions.ts';
 
 export type ZephynTipId = 'live_behind' | 'ideas_intro' | 'ideas';
@@ -11,7 +12,7 @@ export type ZephynTipDismissal = 'session' | 'app';
 export interface ZephynTipPublishState {
   readonly publishing: boolean;
   readonly isUpdate: boolean;
-  readonly disabledReason?: string | null | undefined;
+  readonly disabledReason: string | undefined;
   readonly run: (entryPoint: 'outdated_notice') => unknown;
 }
 
@@ -53,17 +54,12 @@ export const ZEPHYN_TIP_LIVE_BEHIND_COOLDOWN_MESSAGES = 10;
 export const ZEPHYN_TIP_IDEAS_IDLE_MS = 60_000;
 export const ZEPHYN_TIP_IDEAS_COOLDOWN_MESSAGES = 25;
 
-// A turn's call to publish shows when a publish could start now.
-function isPublishCtaVisible(publish: ZephynTipPublishState, publishCta: unknown): boolean {
-  return publishCta != null && !publish.publishing && publish.disabledReason == null;
-}
-
 export function resolveLiveBehindTip(context: ZephynTipContext): ZephynTipPresentation | null {
   const { turn, publish } = context;
   if (turn == null || context.draftHasText || publish == null || publish.publishing) return null;
   if (!publish.isUpdate || publish.disabledReason != null) return null;
   if (!(context.idleMs >= ZEPHYN_TIP_LIVE_BEHIND_IDLE_MS)) return null;
-  if (turn.publishCta != null && isPublishCtaVisible(publish, turn.publishCta)) return null;
+  if (turn.publishCta != null && isZephynPublishCtaVisible(publish, turn.publishCta)) return null;
   if (isZephynTipCoolingDown(context.messagesSinceShown('live_behind'), ZEPHYN_TIP_LIVE_BEHIND_COOLDOWN_MESSAGES)) return null;
   return 'hint';
 }
