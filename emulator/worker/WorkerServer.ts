@@ -11,9 +11,9 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
-import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -186,8 +186,6 @@ export interface WorkerServerOptions {
 
 export class WorkerServer {
   readonly script = new AgentScript();
-  /** The preview requests, claims and pages (./previewRequests.ts). */
-  readonly preview: WorkerPreview;
   /** The projects' staged and stored files. */
   readonly files = new WorkerFiles();
   private readonly fileContext: WorkerFileContext = {
@@ -195,6 +193,8 @@ export class WorkerServer {
     record: (request, url, projectId, status, body) => this.record(request, url, projectId, status, body),
     publicBaseUrl: () => this.options.state.workerTickets.baseUrl ?? this.baseUrl,
   };
+  /** The preview requests, claims and pages (./previewRequests.ts). */
+  readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -279,8 +279,8 @@ export class WorkerServer {
   /** Forgets the script, the requests and the agents; open sockets are closed. */
   reset(): void {
     this.script.reset();
-    this.preview.reset();
     this.files.reset();
+    this.preview.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();

@@ -9,6 +9,8 @@ import * as Banknote from 'lucide-react-native/icons/banknote';
 import * as Bell from 'lucide-react-native/icons/bell';
 import * as Ellipsis from 'lucide-react-native/icons/ellipsis';
 import * as Sparkles from 'lucide-react-native/icons/sparkles';
+import * as Lightbulb from 'lucide-react-native/icons/lightbulb';
+import * as Upload from 'lucide-react-native/icons/upload';
 import * as ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import * as ArrowUp from 'lucide-react-native/icons/arrow-up';
 import * as ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -152,6 +154,8 @@ export const ICON_DRAWINGS = {
   MoreHorizontalIcon: { drawing: Ellipsis },
   HandWaveIcon: { drawing: Hand },
   SparklesIcon: { drawing: Sparkles },
+  LightbulbIcon: { drawing: Lightbulb },
+  UploadIcon: { drawing: Upload },
   BookCheckIcon: { drawing: BookCheck },
   MaximizeIcon: { drawing: Maximize2 },
   CircleMinusIcon: { drawing: CircleMinus },

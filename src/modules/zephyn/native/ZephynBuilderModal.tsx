@@ -1,18 +1,23 @@
-// The app builder, opened at a project: the publish control, the project's chat
-// with the agent and the composer under it. The project's agent connection lives as long as the
-// modal: it opens with it and ends when it closes.
+// The app builder, opened at a project: the publish control, the project's
+// chat with the agent, and the composer under it with the chat's tips. The
+// project's agent connection lives as long as the modal: it opens with it and
+// ends when it closes.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
 import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
+import ZephynComposerDraftStore from '../chat/ZephynComposerDraftStore.ts';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
 import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
-import { ZephynPublishEntry } from '../publish/native/ZephynPublishEntry.tsx';
+import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
+import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
+import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
 import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
 
 const CHAT_SCENE = 'CHAT';
@@ -25,13 +30,15 @@ function ZephynChatScene({ project }: { readonly project: ZephynProject }) {
       teardown(project.id);
     };
   }, [project.id]);
+  const publish = useZephynPublishAction(project.id, null, zephynNativePublishPlatform);
+  const draftHasText = useStateFromStores([ZephynComposerDraftStore], () => ZephynComposerDraftStore.getDraft(project.id).trim() !== '', [project.id]);
   return (
     <View testID="zephyn-builder" style={styles.scene}>
       <View style={styles.publish}>
         <ZephynPublishEntry projectId={project.id} />
       </View>
       <ZephynNativeChat projectId={project.id} />
-      <ZephynChatComposer projectId={project.id} />
+      <ZephynChatComposer projectId={project.id} accessory={<ZephynChatTips projectId={project.id} draftHasText={draftHasText} publish={publish} />} />
     </View>
   );
 }
@@ -49,5 +56,5 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
 
 const useStyles = createStyles({
   scene: { flex: 1, minHeight: 0, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
-  publish: { paddingHorizontal: 16 },
+  publish: { paddingHorizontal: tokens.space.PX_12, borderBottomWidth: 1, borderBottomColor: tokens.colors.BORDER_SUBTLE },
 });

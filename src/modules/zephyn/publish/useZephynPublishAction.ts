@@ -66,7 +66,7 @@ export function useZephynPublishAction(projectId: string | null | undefined, gui
 }
 
 /** Whether a turn shows its call to publish: there is one, and a publish could start now. */
-export function isZephynPublishCtaVisible(state: ZephynPublishActionState | null | undefined, publishCta: unknown): boolean {
+export function isZephynPublishCtaVisible(state: Pick<ZephynPublishActionState, 'publishing' | 'disabledReason'> | null | undefined, publishCta: unknown): boolean {
   return publishCta != null && state != null && !state.publishing && state.disabledReason == null;
 }
 
