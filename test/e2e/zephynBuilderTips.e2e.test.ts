@@ -10,7 +10,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { newPhonePage } from './browser.ts';
+import { allowFailedRequests, newPhonePage } from './browser.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const e2e = useAppStack({ root: 'harness' });
@@ -27,7 +27,8 @@ const IDEAS_REQUEST = 'Suggest a few ideas for what to add to my app next.';
 function seedProject(): { project: string; turnAt: number } {
   const { emulator, worker } = e2e.stack;
   const { userId } = emulator.state.signedIn;
-  const project = emulator.state.zephynProjects.create(userId, { name: 'Snake arcade' }).id;
+  // An app of a server the user manages, so that its live version can be updated there.
+  const project = emulator.state.zephynProjects.create(userId, { name: 'Snake arcade', guild_id: emulator.state.idOf('lab') }).id;
   const turnAt = Date.now() - 30 * 60_000;
   emulator.state.zephynPublishes.set(project, { state: 'outdated', surface: 'guild', revision: 1, published_at: new Date(turnAt - 600_000).toISOString() });
   worker.setHistory(project, [
@@ -143,6 +144,8 @@ it('the ideas card asks the agent for ideas, also while offline, and dismissed i
 
   // Asked while offline, the request goes out once the connection is back, and once only.
   worker.script.queueTurn(project, [{ type: 'turn_finished', turn_id: 'more-ideas', summary: 'Walls that move.' }]);
+  // While offline, what the page fetches fails (the code it warms up in idle time too).
+  allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
   await page.context().setOffline(true);
   worker.closeSockets(project);
   await page.getByTestId('zephyn-tip-ideas-intro-ask').click();
