@@ -19,6 +19,7 @@ import { Interactions } from './interactions.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
+import { GuildTemplates } from './guildTemplates.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { CloudUploads } from './cloudUploads.ts';
@@ -119,6 +120,8 @@ export class EmulatorState {
   readonly roles = new Roles();
   readonly members = new Members();
   readonly bans = new Bans();
+  /** The templates taken from each guild. */
+  readonly guildTemplates = new GuildTemplates();
   readonly relationships = new Relationships();
   /** What users show on their profiles, and members' per-guild profiles. */
   readonly profiles = new Profiles();
