@@ -140,6 +140,27 @@ describe('roles, profile and deletion', () => {
     expect(GuildSettingsStore.getProfile()).toMatchObject({ tag: 'FETCHED' });
   });
 
+  it('discovery metadata: the service’s copy with its defaults empties the errors; drafts take given values only; a deleted category leaves both copies', async () => {
+    const lab = idOf('lab');
+    init(lab);
+    await AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_SUBMIT_FAILURE', errors: { description: ['Too long'] } });
+    await AppDispatcher.dispatch({ type: 'GUILD_UPDATE_DISCOVERY_METADATA_FROM_SERVER', guildId: lab, metadata: { primary_category_id: 5, category_ids: [7, 8], keywords: null } });
+    const loaded = GuildSettingsStore.getOriginalMetadata();
+    expect(loaded).toEqual({
+      primaryCategoryId: 5, secondaryCategoryIds: [7, 8], keywords: [], emojiDiscoverabilityEnabled: true, partnerActionedTimestamp: null,
+      partnerApplicationTimestamp: null, isPublished: false, reasonsToJoin: [], socialLinks: [], about: '',
+    });
+    expect([GuildSettingsStore.getMetadata(), GuildSettingsStore.hasLoadedMetadata(), GuildSettingsStore.getErrors()]).toEqual([loaded, true, {}]);
+
+    await AppDispatcher.dispatch({ type: 'GUILD_UPDATE_DISCOVERY_METADATA', guildId: lab, keywords: ['owls'], about: null, isPublished: true, secondaryCategoryIds: [] });
+    expect(GuildSettingsStore.getMetadata()).toMatchObject({ keywords: ['owls'], about: '', isPublished: true, secondaryCategoryIds: [7, 8] });
+    await AppDispatcher.dispatch({ type: 'GUILD_DISCOVERY_CATEGORY_DELETE', guildId: lab, categoryId: 7 });
+    expect([GuildSettingsStore.getMetadata()?.secondaryCategoryIds, GuildSettingsStore.getOriginalMetadata()?.secondaryCategoryIds]).toEqual([[8], [8]]);
+    // Another guild's metadata is not this session's.
+    await AppDispatcher.dispatch({ type: 'GUILD_UPDATE_DISCOVERY_METADATA', guildId: idOf('club'), keywords: ['books'] });
+    expect(GuildSettingsStore.getMetadata()?.keywords).toEqual(['owls']);
+  });
+
   it('deleting the guild being edited ends the session; another guild’s deletion does not', async () => {
     init(idOf('lab'));
     updateGuild({ verificationLevel: 2 });
