@@ -10,31 +10,14 @@ import type { RoleRecord } from './roles.ts';
 export type RoleChanges = Partial<Pick<RoleRecord, 'name' | 'permissions' | 'position' | 'color' | 'hoist' | 'mentionable'>>;
 export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avatar' | 'flags' | 'communication_disabled_until'>>;
 
-export interface GuildChanges {
-  name?: string;
-  /** A new icon file, or null to take the icon away. */
-  icon?: GuildIconFile | null;
-  mfa_level?: number;
-  /** How many may be in one of its voice channels while someone there shows video (-1: no cap). */
-  max_video_channel_users?: number;
-  /** The same in its stages. */
-  max_stage_video_channel_users?: number;
-  description?: string | null;
-  preferred_locale?: string;
-  features?: string[];
-  verification_level?: number;
-  explicit_content_filter?: number;
-  default_message_notifications?: number;
-  rules_channel_id?: string | null;
-  public_updates_channel_id?: string | null;
-  safety_alerts_channel_id?: string | null;
-}
-
 /** The changes that are kept on the guild as they are given. */
 const PLAIN_CHANGES = [
   'name', 'mfa_level', 'max_video_channel_users', 'max_stage_video_channel_users', 'description', 'preferred_locale', 'features',
   'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id',
-] as const satisfies readonly (keyof GuildChanges & keyof GuildRecord)[];
+] as const satisfies readonly (keyof GuildRecord)[];
+
+/** A guild's own fields as a change gives them; the icon as a new file, or null to take it away. */
+export type GuildChanges = Partial<Pick<GuildRecord, (typeof PLAIN_CHANGES)[number]>> & { icon?: GuildIconFile | null };
 
 /** Changes a guild's own fields (name, icon, MFA level, video caps, settings); an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
 export function updateGuild(state: EmulatorState, guildId: string, changes: GuildChanges): GuildRecord {
