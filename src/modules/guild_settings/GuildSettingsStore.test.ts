@@ -4,7 +4,8 @@
 // rebases the session (kept edits, the created channel in place of the
 // placeholder, the service's features), and drops the edits on the profile
 // screen; a role deleted elsewhere clears its selection; a dirty tag draft
-// survives a profile fetch; the guild's deletion ends the session.
+// survives a profile fetch; a saved profile becomes both copies; discovery
+// metadata; the guild's deletion ends the session.
 import { afterEach, describe, expect, it } from 'vitest';
 import { rawRequest } from '../../../emulator/testing/raw.ts';
 import { useSignedInGateway } from '../../../test/helpers/gatewaySignIn.ts';
@@ -13,6 +14,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import GuildProfileStore from '../guild_profile/GuildProfileStore.ts';
 import { close, init, setSection, updateGuild } from './GuildSettingsActionCreators.ts';
 import { CREATE_NEW_CHANNEL_VALUE, GuildSettingsSections } from './GuildSettingsConstants.ts';
 import GuildSettingsStore from './GuildSettingsStore.ts';
@@ -138,6 +140,27 @@ describe('roles, profile and deletion', () => {
     }
     await AppDispatcher.dispatch({ type: 'GUILD_PROFILE_FETCH_SUCCESS', profile: profile('FETCHED') });
     expect(GuildSettingsStore.getProfile()).toMatchObject({ tag: 'FETCHED' });
+  });
+
+  it('a saved profile becomes both copies and ends the staged profile value; a visibility change takes the profile store’s', async () => {
+    const lab = idOf('lab');
+    const profile = (tag: string) => ({ id: lab, tag, badge: 'b1', badgeId: 3, badgeColorPrimary: '#112233', badgeColorSecondary: null });
+    init(lab, GuildSettingsSections.TAG);
+    await AppDispatcher.dispatch({ type: 'GUILD_PROFILE_FETCH_SUCCESS', profile: profile('LAB') });
+    updateGuild({ profile: { tag: 'OWL' } });
+    expect(GuildSettingsStore.getKeyedValue('profile')).toEqual({ tag: 'OWL' });
+    await AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_PROFILE_UPDATE', guildId: lab, tag: 'OWL' });
+    await AppDispatcher.dispatch({ type: 'GUILD_PROFILE_UPDATE_SUCCESS', profile: profile('OWL') });
+    expect([GuildSettingsStore.getProfile()?.tag, GuildSettingsStore.getOriginalProfile()?.tag, GuildSettingsStore.getKeyedValue('profile')]).toEqual(['OWL', 'OWL', undefined]);
+    expect(GuildSettingsStore.hasChanges()).toBe(false);
+
+    // A fetch over a dirty draft reaches the profile store only; a visibility change then reads it from there.
+    await AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_PROFILE_UPDATE', guildId: lab, tag: 'DRAFT' });
+    await AppDispatcher.dispatch({ type: 'GUILD_PROFILE_FETCH_SUCCESS', profile: profile('VIS') });
+    expect(GuildSettingsStore.getProfile()?.tag).toBe('DRAFT');
+    await AppDispatcher.dispatch({ type: 'GUILD_PROFILE_UPDATE_VISIBILITY_SUCCESS', guildId: lab });
+    expect(GuildSettingsStore.getOriginalProfile()).toBe(GuildProfileStore.getProfile(lab));
+    expect(GuildSettingsStore.getProfile()?.tag).toBe('VIS');
   });
 
   it('discovery metadata: the service’s copy with its defaults empties the errors; drafts take given values only; a deleted category leaves both copies', async () => {
