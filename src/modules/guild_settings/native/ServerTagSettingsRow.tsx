@@ -13,14 +13,18 @@ import BaseGuildTagChiplet from '../../guild_identity/native/BaseGuildTagChiplet
 import { getGuildTagBadgeUrl, guildSupportsTags, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
 import { getGuildBadgeNameOfKind } from '../../guild_tag/GuildBadgePalettes.ts';
 import { GuildBadgeOfKind, guildBadgeKindUsesSecondary } from '../../guild_tag/native/GuildBadgeShapes.tsx';
-import GuildSettingsServerTagStore, { isServerTagDraftDirty } from '../GuildSettingsServerTagStore.ts';
+import GuildSettingsServerTagStore from '../GuildSettingsServerTagStore.ts';
+import { canUseMobileServerTagSettings, isServerTagDraftDirty } from '../GuildSettingsServerTagUtils.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 
 export const SERVER_TAG_COLOR_PICKER_KEY = 'GuildSettingsServerTagColorPickerActionSheet';
 
 export function ServerTagSettingsRow({ guildId }: { readonly guildId: string }) {
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId) ?? null, [guildId]);
   const draft = useStateFromStores([GuildSettingsServerTagStore], () => (GuildSettingsServerTagStore.getGuildId() === guildId ? GuildSettingsServerTagStore.getServerTagDraft() : null), [guildId]);
-  const supported = guildSupportsTags(guild);
+  // Only who may edit the tag here sees the row: a guild that wears tags, a manager, the phone's tag settings on.
+  const supported = useStateFromStores([GuildStore, PermissionStore, PivraExperimentStore], () => guildSupportsTags(GuildStore.getGuild(guildId)) && canUseMobileServerTagSettings(guildId), [guildId]);
   useEffect(() => {
     if (supported && GuildSettingsServerTagStore.getGuildId() !== guildId) void AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_INIT', guildId, section: null });
   }, [guildId, supported]);

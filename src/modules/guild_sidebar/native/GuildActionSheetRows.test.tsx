@@ -21,6 +21,7 @@ import { ActionSheetStore } from '../../action_sheet/ActionSheetActionCreators.t
 import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
 import { openGuildActionSheet } from '../openGuildActionSheet.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
+import { MobileServerTagExperiment } from '../../guild_settings/MobileServerTagExperiment.ts';
 import { GuildActionSheet } from './GuildActionSheet.tsx';
 
 const signIn = useGatewaySignIn();
@@ -34,6 +35,8 @@ beforeAll(() => {
   // "lab" is the user's own guild: tags, a linked organisation; "owls" lets no member invite.
   Object.assign(state.guilds.get(idOf('lab'))!, { features: [GuildFeatures.GUILD_TAGS], profile: { tag: 'LAB', badge: 'b1' }, linked_game_organization: { id: '77', name: 'Moss Games' } });
   Object.assign(state.guilds.get(idOf('owls'))!, { linked_game_organization: { id: '78', name: 'Owl Games' } });
+  // The phone shows server tags to users in the experiment's variation.
+  state.pivraExperiments.assign(state.signedIn.userId, MobileServerTagExperiment.name, 1);
 });
 // The sign-in helper drops the token after each test: each test signs in afresh.
 beforeEach(async () => {
@@ -99,6 +102,15 @@ describe('ServerTagOption', () => {
     cleanup();
     render(<ServerTagOption guild={guild('club')} />);
     expect(screen.queryByTestId('guild-action-sheet-server-tag')).toBeNull();
+    cleanup();
+    // Once the experiment is off for the user, no guild's tag.
+    render(<ServerTagOption guild={guild('lab')} />);
+    try {
+      act(() => PivraExperimentStore.createOverride(MobileServerTagExperiment.name, 0));
+      expect(screen.queryByTestId('guild-action-sheet-server-tag')).toBeNull();
+    } finally {
+      act(() => void PivraExperimentStore.removeOverride(MobileServerTagExperiment.name));
+    }
   });
 });
 
