@@ -54,7 +54,9 @@ describe('PATCH /channels/{id} of a guild channel', () => {
   ])('answers %s with a field error', async (_what, ref, body, field) => {
     const answer = await patch(ref, body);
     expect(answer.status).toBe(400);
-    expect(answer.json).toMatchObject({ code: 50100, errors: { [field]: { _errors: [expect.objectContaining({ code: expect.any(String) })] } } });
+    const { code, errors } = answer.json as { code: number; errors: Record<string, { _errors: { code: string }[] }> };
+    expect(code).toBe(50100);
+    expect(errors[field]?._errors[0]?.code).toMatch(/^[A-Z_]+$/);
   });
 
   it('switches a text channel to announcements once the server has them', async () => {

@@ -81,12 +81,12 @@ export function editGuildChannel(context: RestContext, channel: ChannelRecord & 
   const issues = kindIssues(channel, body, newsEnabled);
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
-  const changes: Record<string, unknown> = {};
+  const changes: ChannelChanges = {};
   for (const [field, value] of Object.entries(body)) {
     if (value === undefined) continue;
     const held = (channel as unknown as Record<string, unknown>)[field];
-    if (JSON.stringify(held ?? null) !== JSON.stringify(value)) changes[field] = value;
+    if (JSON.stringify(held ?? null) !== JSON.stringify(value)) (changes as Record<string, unknown>)[field] = value;
   }
-  if (Object.keys(changes).length > 0) state.channels.update(channel.id, changes as ChannelChanges);
+  if (Object.keys(changes).length > 0) state.channels.update(channel.id, changes);
   return { status: 200, body: renderChannel(state, channel, userId) };
 }
