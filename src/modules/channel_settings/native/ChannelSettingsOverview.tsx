@@ -80,6 +80,8 @@ export interface ChannelSettingsOverviewProps {
   readonly onOpenThreadNotifications: (thread: ChannelRecord) => void;
   /** The element to focus first, when a caller asked for one. */
   readonly autoFocus?: string | null;
+  /** The sections the navigator draws (all when absent): a row leads only to one of them. */
+  readonly sections?: ReadonlySet<string>;
 }
 
 const ARCHIVE_OPTIONS = [AutoArchiveDurations.ONE_HOUR, AutoArchiveDurations.ONE_DAY, AutoArchiveDurations.THREE_DAYS, AutoArchiveDurations.ONE_WEEK] as const;
@@ -149,6 +151,7 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
     // The header follows only what it shows.
   }, [submitting, isThread, isForumPost, channel.type, hasChanges]);
 
+  const canPush = (section: ChannelSettingsSection) => props.sections == null || props.sections.has(section);
   const push = (section: ChannelSettingsSection, params?: object) => {
     if (section !== ChannelSettingsSections.PERMISSIONS) {
       trackWithMetadata(AnalyticEvents.SETTINGS_PANE_VIEWED, { settings_type: 'channel', origin_pane: SettingsPaneTypes.CHANNEL_SETTINGS, destination_pane: section });
@@ -230,7 +233,7 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
           testID="channel-settings-pins"
         />
       ) : null}
-      {canManageChannels && !isCategory && !isThread ? (
+      {canManageChannels && !isCategory && !isThread && canPush(ChannelSettingsSections.INSTANT_INVITES) ? (
         <TableRow
           icon={<TableRowIcon IconComponent={LinkIcon} />}
           label={intl.string(t.CHANNEL_SETTINGS_INVITES)}
@@ -364,8 +367,8 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
             icon={<TableRowIcon IconComponent={layout === ForumLayout.GRID ? ImageIcon : TextIcon} />}
             label={intl.string(t.CHANNEL_SETTINGS_DEFAULT_LAYOUT)}
             trailing={<TableRowTrailingText text={intl.string(layout === ForumLayout.GRID ? t.CHANNEL_SETTINGS_LAYOUT_GRID : t.CHANNEL_SETTINGS_LAYOUT_LIST)} />}
-            arrow
-            onPress={() => push(ChannelSettingsSections.DEFAULT_FORUM_LAYOUT)}
+            arrow={canPush(ChannelSettingsSections.DEFAULT_FORUM_LAYOUT)}
+            onPress={canPush(ChannelSettingsSections.DEFAULT_FORUM_LAYOUT) ? () => push(ChannelSettingsSections.DEFAULT_FORUM_LAYOUT) : undefined}
             testID="channel-settings-forum-layout"
           />
         </TableRowGroup>
@@ -481,9 +484,9 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
           <TableRow
             label={intl.string(t.CHANNEL_SETTINGS_REGION)}
             trailing={<TableRowTrailingText text={selectedRegion?.name ?? intl.string(t.CHANNEL_SETTINGS_REGION_AUTOMATIC)} />}
-            arrow
+            arrow={canPush(ChannelSettingsSections.CHANGE_RTC_REGION)}
             disabled={regions == null || regions.length === 0}
-            onPress={() => push(ChannelSettingsSections.CHANGE_RTC_REGION)}
+            onPress={canPush(ChannelSettingsSections.CHANGE_RTC_REGION) ? () => push(ChannelSettingsSections.CHANGE_RTC_REGION) : undefined}
             testID="channel-settings-region"
           />
         </TableRowGroup>

@@ -110,6 +110,7 @@ export function ChannelSettingsOverviewScreen({ channelId, navigation, builtSect
       onDelete={() => confirmDelete(channel.id)}
       onOpenThreadNotifications={showThreadNotificationsBottomSheet}
       autoFocus={autoFocus}
+      sections={builtSections}
     />
   );
 }
