@@ -3,6 +3,7 @@
 // only on save; the service's CHANNEL_UPDATE then brings the saved channel
 // back through the channel store, which ends the staged state.
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
@@ -128,6 +129,8 @@ function fieldErrorsOf(error: unknown): Record<string, readonly string[]> {
   if (fields != null && typeof fields === 'object') Object.assign(out, fields);
   const message = typeof getAnyErrorMessage === 'function' ? getAnyErrorMessage.call(error) : null;
   if (message != null) out._ = [message];
+  // A failure without words of the service's (no connection, say) still tells the user the save did not happen.
+  if (Object.keys(out).length === 0) out._ = [intl.string(t.CHANNEL_SETTINGS_SAVE_FAILED)];
   return out;
 }
 
