@@ -86,6 +86,8 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** A guild; PATCH changes its settings (the icon at once). */
   GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
+  /** The templates taken from a guild (for who may manage it). */
+  GUILD_TEMPLATES: (guildId: string): string => `/guilds/${seg(guildId)}/templates`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** The command index of a guild: its apps' commands, with the index version. */

@@ -25,3 +25,23 @@ export const GuildSettingsRoleEditSections = {
 } as const;
 
 export type GuildSettingsRoleEditSection = (typeof GuildSettingsRoleEditSections)[keyof typeof GuildSettingsRoleEditSections];
+
+/** Parts of a settings screen that a section can be opened at. */
+export const GuildSettingsSubsections = {
+  SAFETY_AUTOMOD: 'SAFETY_AUTOMOD',
+  SAFETY_DM_AND_SPAM_PROTECTION: 'SAFETY_DM_AND_SPAM_PROTECTION',
+} as const;
+
+export type GuildSettingsSubsection = (typeof GuildSettingsSubsections)[keyof typeof GuildSettingsSubsections];
+
+/**
+ * Staged in place of a rules or public-updates channel id: the service
+ * creates that channel when the guild is saved.
+ */
+export const CREATE_NEW_CHANNEL_VALUE = '1';
+
+/** The discovery category of a guild that chose none. */
+export const DEFAULT_DISCOVERY_CATEGORY_ID = 0;
+
+/** The action sheet key of the settings' value picker. */
+export const GUILD_SETTINGS_PICKER_KEY = 'GuildSettingsPickerBottomSheet';
