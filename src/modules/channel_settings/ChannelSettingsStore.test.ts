@@ -153,6 +153,18 @@ describe('invites section', () => {
     expect(ChannelSettingsStore.getInvites()).toEqual({ invites: null, loading: false });
     expect(ChannelSettingsStore.getSection()).toBe(ChannelSettingsSections.INSTANT_INVITES);
   });
+
+  it('keeps loaded invites as invite records, leaving out an entry that is no invite', async () => {
+    await openSession(TEXT);
+    await AppDispatcher.dispatch({
+      type: 'CHANNEL_SETTINGS_LOADED_INVITES',
+      invites: [{ code: 'reading', uses: 2, max_uses: 10, max_age: 3600, created_at: '2026-05-01T10:00:00.000Z', inviter: { id: ME, username: 'me' } }, { uses: 1 }, null],
+    });
+    const { invites } = ChannelSettingsStore.getInvites();
+    expect(invites).toHaveLength(1);
+    expect(invites![0]).toMatchObject({ code: 'reading', uses: 2, maxUses: 10, maxAge: 3600, createdAt: new Date('2026-05-01T10:00:00.000Z') });
+    expect(invites![0]!.inviter?.id).toBe(ME);
+  });
 });
 
 describe('normalizeChannelPropertyForCompare', () => {

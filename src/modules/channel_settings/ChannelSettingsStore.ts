@@ -12,6 +12,7 @@ import { HTTP } from '../../packages/http-utils/index.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ChannelRecord, ChannelRecordFields } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { createInviteRecord, type InviteRecord, type ServerInvite } from '../instant_invite/InviteRecord.ts';
 import { ChannelSettingsSections, type ChannelSettingsSection } from './ChannelSettingsConstants.ts';
 import { isSameChannelProperty } from './normalizeChannelPropertyForCompare.ts';
 
@@ -72,7 +73,7 @@ const THREAD_METADATA_FIELDS = ['autoArchiveDuration', 'locked', 'invitable'] as
 type UpdateAction = Action & ChannelSettingsUpdate;
 
 export interface ChannelSettingsInvites {
-  readonly invites: readonly unknown[] | null;
+  readonly invites: readonly InviteRecord[] | null;
   readonly loading: boolean;
 }
 
@@ -122,7 +123,7 @@ class ChannelSettingsStore extends Store {
       CHANNEL_SETTINGS_UPDATE: (action: UpdateAction) => this.handleUpdate(action),
       CHANNEL_SETTINGS_SET_SECTION: (action: Action & { section?: unknown; subsection?: unknown }) => this.handleSetSection(action),
       CHANNEL_SETTINGS_LOADED_INVITES: (action: Action & { invites?: unknown }) => {
-        this.invites = { invites: Array.isArray(action.invites) ? (action.invites as unknown[]) : [], loading: this.invites.loading };
+        this.invites = { invites: toInviteRecords(action.invites), loading: this.invites.loading };
       },
       CHANNEL_SETTINGS_SELECT_OVERWRITE: (action: Action & { overwriteId?: unknown }) => {
         const id = typeof action.overwriteId === 'string' ? action.overwriteId : null;
@@ -330,6 +331,17 @@ class ChannelSettingsStore extends Store {
       analyticsLocation: this.analyticsLocation,
     };
   }
+}
+
+/** The invites of a list answer; an entry without a code is no invite and is left out (logged). */
+function toInviteRecords(body: unknown): readonly InviteRecord[] {
+  if (!Array.isArray(body)) {
+    logger.warn('the invites answer is no list');
+    return [];
+  }
+  const invites = body.filter((invite): invite is ServerInvite => invite != null && typeof invite === 'object' && typeof (invite as { code?: unknown }).code === 'string');
+  if (invites.length < body.length) logger.warn(`left out ${body.length - invites.length} invites without a code`);
+  return Object.freeze(invites.map((invite) => createInviteRecord(invite)));
 }
 
 /** Field errors as the service's older form gives them: a list of messages per field. */
