@@ -6,7 +6,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
+import { HTTP, rejectWithMigratedError, V6OrEarlierAPIError } from '../../packages/http-utils/index.ts';
 import type { ChannelRecord, ChannelRecordFields } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { checkGuildTemplateDirty } from '../guild_templates/GuildTemplateTooltipActionCreators.ts';
@@ -123,12 +123,14 @@ async function saveChannel(): Promise<boolean> {
 
 /** The field messages of a refused save ({field: [messages]}), with the service's own message under "_". */
 function fieldErrorsOf(error: unknown): Record<string, readonly string[]> {
-  if (error == null || typeof error !== 'object') return {};
-  const { fields, getAnyErrorMessage } = error as { fields?: unknown; getAnyErrorMessage?: () => string | null };
+  // The save asks for the older error form: one list of messages per field.
+  const refusal = error instanceof V6OrEarlierAPIError ? error : new V6OrEarlierAPIError(error);
   const out: Record<string, readonly string[]> = {};
-  if (fields != null && typeof fields === 'object') Object.assign(out, fields);
-  const message = typeof getAnyErrorMessage === 'function' ? getAnyErrorMessage.call(error) : null;
-  if (message != null) out._ = [message];
+  if (refusal.status > 0) {
+    Object.assign(out, refusal.fields);
+    const message = refusal.getAnyErrorMessage();
+    if (message != null && Object.keys(out).length === 0) out._ = [message];
+  }
   // A failure without words of the service's (no connection, say) still tells the user the save did not happen.
   if (Object.keys(out).length === 0) out._ = [intl.string(t.CHANNEL_SETTINGS_SAVE_FAILED)];
   return out;

@@ -72,7 +72,7 @@ function renderOverview(channelId: string, overrides: Partial<ChannelSettingsOve
   const channel = ChannelStore.getChannel(channelId)!;
   let headerRight: (() => ReactNode) | undefined;
   const navigation = {
-    push: vi.fn(),
+    push: vi.fn<(section: string, params?: object) => void>(),
     setOptions: vi.fn((options: { headerRight?: () => ReactNode }) => void (headerRight = options.headerRight)),
   };
   const onUpdate = vi.fn();

@@ -179,7 +179,9 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
   const canUnlink = canUnlinkLobbyChannel(channel, canManageChannels);
 
   const nameError = errors.name?.[0];
-  const generalError = errors._?.[0];
+  const topicError = errors.topic?.[0];
+  // A refusal of a field without an input of its own shows under the channel info.
+  const generalError = errors._?.[0] ?? Object.entries(errors).find(([field]) => field !== 'name' && field !== 'topic')?.[1][0];
   const channelInfo = (
     <View style={styles.group} key="info">
       <TextInput
@@ -201,6 +203,8 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
           onChange={(topic) => stage({ topic })}
           disabled={!canManageChannels}
           maxLength={forumLike ? 4096 : 1024}
+          status={topicError == null ? 'default' : 'error'}
+          errorMessage={topicError}
           testID="channel-settings-topic"
         />
       ) : null}

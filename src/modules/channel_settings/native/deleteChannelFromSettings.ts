@@ -3,6 +3,7 @@
 // keeps the settings open and says why in a toast.
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { V6OrEarlierAPIError } from '../../../packages/http-utils/index.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import ChannelSettingsActionCreators from '../ChannelSettingsActionCreators.ts';
 
@@ -10,9 +11,10 @@ const logger = new Logger('ChannelSettingsDelete');
 
 export const CHANNEL_SETTINGS_DELETE_CHANNEL_ERROR = 'CHANNEL_SETTINGS_DELETE_CHANNEL_ERROR';
 
+/** The service's words for the refusal (the request asks for the older error form); none for a failure without an answer. */
 function messageOf(error: unknown): string | null {
-  const read = (error as { getAnyErrorMessage?: () => string | null } | null)?.getAnyErrorMessage;
-  return typeof read === 'function' ? read.call(error) : null;
+  const refusal = error instanceof V6OrEarlierAPIError ? error : new V6OrEarlierAPIError(error);
+  return refusal.status > 0 ? refusal.getAnyErrorMessage() : null;
 }
 
 /** Resolves true once the channel is deleted and `onDeleted` (leaving its screens) ran; false after a refusal. */
