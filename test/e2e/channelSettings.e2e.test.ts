@@ -3,7 +3,9 @@
 // topic enables Save, which sends one PATCH; once the service's
 // CHANNEL_UPDATE is in, nothing is staged and Save is disabled again.
 // Offline the save fails, says so and keeps the edit; across a reload the
-// saved topic is what the settings show. Back leads out to the details.
+// saved topic is what the settings show. Back leads out to the details. A
+// slowmode moved back to where it was after a change keeps Save enabled;
+// pressed only where it already is, it does not enable it.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -103,5 +105,36 @@ it('offline the save fails, says so and keeps the edit; online it goes through, 
   await topBack(page).click();
   await overview(page).waitFor({ state: 'detached' });
   await page.getByTestId('channel-details').waitFor();
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
+
+/** Presses the slowmode track at a step (0: off) of its 14. */
+async function pressSlowmodeStep(page: Page, step: number): Promise<void> {
+  const track = overview(page).getByTestId('channel-settings-slowmode');
+  await track.scrollIntoViewIfNeeded();
+  const box = (await track.boundingBox())!;
+  await track.click({ position: { x: Math.max(1, (box.width * step) / 13), y: box.height / 2 } });
+}
+
+it('a slowmode moved back to where it was keeps Save enabled; pressed only where it is, it leaves Save disabled', async () => {
+  const random = id('random');
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  await openSettings(page, id('lab'), random);
+  const slowmodeValue = overview(page).getByTestId('channel-settings-slowmode-value');
+  expect(await slowmodeValue.textContent()).toBe('Off');
+
+  await pressSlowmodeStep(page, 0);
+  expect(await saveDisabled(page)).toBe('true');
+
+  await pressSlowmodeStep(page, 1);
+  await expect.poll(() => slowmodeValue.textContent()).toBe('5 seconds');
+  expect(await saveDisabled(page)).not.toBe('true');
+  await pressSlowmodeStep(page, 0);
+  await expect.poll(() => slowmodeValue.textContent()).toBe('Off');
+  expect(await saveDisabled(page)).not.toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-settings-slowmode-back.png') });
+
+  await topBack(page).click();
+  await overview(page).waitFor({ state: 'detached' });
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
