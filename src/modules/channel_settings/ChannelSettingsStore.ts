@@ -213,7 +213,10 @@ class ChannelSettingsStore extends Store {
   private setStaged(next: ChannelRecord, original: ChannelRecord, edited: ReadonlySet<keyof ChannelRecordFields>): void {
     if (differs(next, original)) {
       this.staged = next;
-      this.editedFields = edited;
+      // A field set back to what it was is no edit any more: the save leaves it out.
+      const stagedFields = next.toJS() as unknown as Record<string, unknown>;
+      const originalFields = original.toJS() as unknown as Record<string, unknown>;
+      this.editedFields = new Set([...edited].filter((field) => !isSameChannelProperty(field, stagedFields[field], originalFields[field], original.type)));
     } else {
       this.staged = original;
       this.editedFields = new Set();
