@@ -12,6 +12,7 @@ import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { ChannelSettingsSections } from '../ChannelSettingsConstants.ts';
@@ -25,6 +26,7 @@ const RULES = '302';
 const UPDATES = '303';
 const VOICE = '304';
 const PLAIN_TEXT = '311';
+const THREAD = '321';
 
 beforeAll(() => {
   vi.spyOn(Analytics, 'track').mockResolvedValue(undefined);
@@ -59,6 +61,10 @@ beforeEach(async () => {
         channels: [{ id: PLAIN_TEXT, type: ChannelTypes.GUILD_TEXT, name: 'chat' }],
       },
     ],
+  });
+  await AppDispatcher.dispatch({
+    type: 'THREAD_CREATE',
+    channel: createChannelRecordFromServer({ id: THREAD, type: ChannelTypes.PUBLIC_THREAD, guild_id: NEWS_GUILD, parent_id: TEXT, name: 'side-talk', owner_id: ME, thread_metadata: { archived: false, auto_archive_duration: 1440, archive_timestamp: '2026-01-01T00:00:00.000Z', locked: false } }),
   });
   vi.mocked(Analytics.track).mockClear();
 });
@@ -166,6 +172,14 @@ describe('pushed screens', () => {
         destination_pane,
       })),
     );
+  });
+
+  it('a thread’s notifications open the thread notifications sheet, not a screen', () => {
+    const onOpenThreadNotifications = vi.fn();
+    const { navigation } = renderOverview(THREAD, { isThread: true, canManageThread: true, onOpenThreadNotifications });
+    fireEvent.click(screen.getByTestId('channel-settings-notifications'));
+    expect(onOpenThreadNotifications.mock.calls.map(([thread]) => (thread as { id: string }).id)).toEqual([THREAD]);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('offers no row that leads to a screen the navigator does not draw', () => {

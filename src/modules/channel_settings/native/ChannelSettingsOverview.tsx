@@ -172,7 +172,8 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
   };
 
   const isCategory = channel.type === ChannelTypes.GUILD_CATEGORY;
-  const textLike = isGuildTextChannelType(channel.type);
+  // Threads have a message list of their own too: their notifications and pins are offered.
+  const textLike = isGuildTextChannelType(channel.type) || isThread;
   const forumLike = channel.isForumLikeChannel();
   const voice = voiceSettingsApply(channel);
   const canEditSettings = isThread ? canManageThread : canManageChannels;

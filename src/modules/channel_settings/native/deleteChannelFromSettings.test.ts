@@ -13,6 +13,8 @@ import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import ToastActionCreators from '../../toast/ToastActionCreators.ts';
 import { getCurrentToast, popToast } from '../../toast/toastUtils.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import ChannelSettingsStore from '../ChannelSettingsStore.ts';
 import { CHANNEL_SETTINGS_DELETE_CHANNEL_ERROR, deleteChannelFromSettings } from './deleteChannelFromSettings.ts';
 
@@ -67,7 +69,7 @@ beforeEach(async () => {
   });
   await AppDispatcher.dispatch({
     type: 'THREAD_CREATE',
-    channel: { id: emu.id('side-talk'), type: ChannelTypes.PUBLIC_THREAD, guild_id: managed, parent_id: emu.id('lobby'), name: 'side-talk', owner_id: emu.id('owner'), thread_metadata: { archived: false, auto_archive_duration: 1440, archive_timestamp: '2026-01-01T00:00:00.000Z', locked: false } },
+    channel: createChannelRecordFromServer({ id: emu.id('side-talk'), type: ChannelTypes.PUBLIC_THREAD, guild_id: managed, parent_id: emu.id('lobby'), name: 'side-talk', owner_id: emu.id('owner'), thread_metadata: { archived: false, auto_archive_duration: 1440, archive_timestamp: '2026-01-01T00:00:00.000Z', locked: false } }),
   });
 });
 
@@ -83,6 +85,8 @@ describe('deleting from the channel settings', () => {
     const channelId = emu.id(ref);
     await openSettings(channelId);
     expect(ChannelSettingsStore.getChannel()?.id).toBe(channelId);
+    // The client holds the channel as what it is: the thread's case depends on it.
+    expect(ChannelStore.getChannel(channelId)?.isThread()).toBe(ref === 'side-talk');
     const before = requests().length;
     let left = 0;
     expect(await deleteChannelFromSettings(channelId, () => void (left += 1))).toBe(true);
