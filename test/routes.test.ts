@@ -32,8 +32,14 @@ const SCREEN_PARAMETERS: Readonly<Record<string, string>> = {
   'add-friends': 'the friends stack’s `screen` parameter (FriendsRouteParams) that a friend suggestion push opens; the add-friends screen is not registered in the stack yet',
 };
 
-/** Names pushed on a navigator that is not drawn yet, with why. */
-const UNDRAWN_NAVIGATORS: Readonly<Record<string, string>> = {};
+/** Names pushed on a navigator that is not drawn yet, or that the navigator does not draw yet, with why. */
+const UNDRAWN_NAVIGATORS: Readonly<Record<string, string>> = {
+  INSTANT_INVITES: "a channel settings section that no navigator draws yet: the overview offers its row (or its arrow) only when the navigator lists the section among those it draws (ChannelDetailsNavigator's BUILT_CHANNEL_SETTINGS_SECTIONS)",
+  CHANGE_CATEGORY: "a channel settings section that no navigator draws yet: the overview offers its row (or its arrow) only when the navigator lists the section among those it draws (ChannelDetailsNavigator's BUILT_CHANNEL_SETTINGS_SECTIONS)",
+  DEFAULT_FORUM_LAYOUT: "a channel settings section that no navigator draws yet: the overview offers its row (or its arrow) only when the navigator lists the section among those it draws (ChannelDetailsNavigator's BUILT_CHANNEL_SETTINGS_SECTIONS)",
+  CHANGE_RTC_REGION: "a channel settings section that no navigator draws yet: the overview offers its row (or its arrow) only when the navigator lists the section among those it draws (ChannelDetailsNavigator's BUILT_CHANNEL_SETTINGS_SECTIONS)",
+  INTEGRATIONS: "a channel settings section that no navigator draws yet: the overview offers its row (or its arrow) only when the navigator lists the section among those it draws (ChannelDetailsNavigator's BUILT_CHANNEL_SETTINGS_SECTIONS)",
+};
 
 /** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */
 const DYNAMIC: Readonly<Record<string, string>> = {
@@ -47,6 +53,8 @@ const DYNAMIC: Readonly<Record<string, string>> = {
   'push src/modules/auth/native/Welcome.tsx firstStep': 'the first registration step, from the registration flow',
   'push src/modules/channel/native/CreateChannelPickerScreen.tsx nextScreen!': 'its `nextScreen` prop, which the create-channel modal sets to ADD_MODERATORS',
   'push src/modules/channel/native/CreateChannelScreen.tsx membersScreen': 'its `membersScreen` prop, which the create-channel modal sets to ADD_MEMBERS',
+  'push src/modules/channel/native/ChannelDetailsNavigator.tsx screen': 'the channel settings screens’ push inside the details stack: it passes on the section or permission route they name',
+  'push src/modules/channel_settings/native/ChannelSettingsOverviewScreen.tsx section': 'the overview’s push: the section its row names, read as literals in ChannelSettingsOverview.tsx',
   'push src/modules/main_tabs_v2/RootNavigationRef.ts screen': 'navigateToRootTab’s tab, typed as one of the three tabs',
   'initial src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack starts on the screen its caller names',
   'push src/modules/settings/native/renderer/onRouteSettingOnPress.ts screen.route': 'a settings route row opens the screen its definition names (read from the definitions below)',
