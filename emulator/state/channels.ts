@@ -83,6 +83,15 @@ export interface ChannelRecord {
   application_id?: string | null;
   /** A game-invites forum's game (the forum's flags hold 1 << 19). */
   game_id?: string | null;
+  /** The lobby of an application's game this guild channel is linked to; absent or null for none. */
+  linked_lobby?: LinkedLobbyRecord | null;
+}
+
+export interface LinkedLobbyRecord {
+  application_id: string;
+  lobby_id: string;
+  linked_by: string;
+  linked_at: string;
 }
 
 export interface ForumTagRecord {
@@ -94,7 +103,7 @@ export interface ForumTagRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags' | 'linked_lobby'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;
