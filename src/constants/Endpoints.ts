@@ -15,6 +15,7 @@ export const Endpoints = {
   USER_GROUP_DM_SHELL: '/users/@me/channels/group-dm-shell',
   /** One channel: PATCH changes it (a thread's `name`, `archived`, `locked` and `flags`). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
+  CHANNEL_LINKED_LOBBY: (channelId: string): string => `/channels/${seg(channelId)}/linked-lobby`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's threads: POST starts one without a starter message. */

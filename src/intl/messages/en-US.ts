@@ -3399,6 +3399,11 @@ const messages = {
   GUILD_ACTION_SHEET_SETTINGS: 'Settings',
   GUILD_SETTINGS_ROLES_EMPTY: 'This server has no roles yet.',
   GUILD_SETTINGS_ROLES_LINKED: 'Linked role',
+  UNLINK_CHANNEL_TITLE: 'Unlink channel?',
+  UNLINK_CHANNEL_BODY: 'This channel will no longer be linked to a lobby of {applicationName}. Messages stop reaching the game.',
+  UNLINK_CHANNEL_CONFIRM: 'Unlink',
+  UNLINK_CHANNEL_ERROR_TITLE: 'Could not unlink the channel',
+  UNLINK_CHANNEL_ERROR_BODY: 'Something went wrong while unlinking this channel. Try again.',
 } as const;
 
 export default messages;
