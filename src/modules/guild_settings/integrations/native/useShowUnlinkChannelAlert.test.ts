@@ -35,7 +35,8 @@ describe('showUnlinkChannelAlert', () => {
     const onSuccess = vi.fn();
     showUnlinkChannelAlert(service().id('linked'), 'Sky Race', onSuccess);
     expect(alert()).toMatchObject({ title: intl.string(t.UNLINK_CHANNEL_TITLE), confirmColor: AlertButtonColors.RED });
-    expect(String(alert()!.body)).toContain('Sky Race');
+    expect(alert()!.body).toBe(intl.formatToPlainString(t.UNLINK_CHANNEL_BODY, { applicationName: 'Sky Race' }));
+    expect(alert()!.body).toContain('Sky Race');
     alert()!.onCancel?.();
     close();
     expect(unlinkRequests('linked')).toHaveLength(0);
