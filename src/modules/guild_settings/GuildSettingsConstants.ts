@@ -25,3 +25,6 @@ export const GuildSettingsRoleEditSections = {
 } as const;
 
 export type GuildSettingsRoleEditSection = (typeof GuildSettingsRoleEditSections)[keyof typeof GuildSettingsRoleEditSections];
+
+/** The guild's channel list, where channels are opened and reordered, over the guild's settings. */
+export const GUILD_SETTINGS_CHANNELS_MODAL_KEY = 'guild-settings-channels';
