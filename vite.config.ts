@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 import { emojiFontStack } from './shell/web/emojiFontStack.ts';
 import { messageIds } from './shell/web/messageIds.ts';
+import { componentNames } from './shell/web/componentNames.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -119,7 +120,7 @@ const preloadStartPath: Plugin = {
 
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react(), messageIds(), startPath.reset, preloadStartPath],
+  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react(), messageIds(), componentNames(), startPath.reset, preloadStartPath],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's
@@ -150,13 +151,15 @@ export default defineConfig({
   build: {
     outDir: '../../dist/web',
     emptyOutDir: true,
-    // Names survive minifying: libraries check component names, and logs name classes.
+    // Class names survive minifying (stores and logs are named after their classes); function
+    // names do not, but for the display names of the app's default-exported components.
     rolldownOptions: {
       // The start sequence imports modules that are also imported statically on purpose: its
       // import() says when a module runs, not which file holds it.
       checks: { ineffectiveDynamicImport: false },
       output: {
         keepNames: true,
+        minify: { mangle: { keepNames: { function: false, class: true } }, compress: { keepNames: { function: false, class: true } } },
         codeSplitting: {
           // Only the app's page: the test and bench pages built with this configuration keep the bundler's own chunks.
           groups: [

@@ -4,18 +4,19 @@
 // catalogue. English is part of the program itself, so texts are there from
 // the first instant, before any catalogue has loaded; other locales load when
 // chosen.
-import { chainMessagesObjects, MESSAGE_ID_LENGTH, type LocaleMessages, type MessagesObject } from '../packages/i18n/index.ts';
+import { chainMessagesObjects, type LocaleMessages, type MessagesObject } from '../packages/i18n/index.ts';
 import { compileMessages, type SourceCatalogue } from './compileMessages.ts';
 import * as english from './messages/en-US.ts';
 
-const enUS = english.default;
-/** The English keys' ids, in the catalogue's order, when the build hashed them ahead of time: one string, each id its fixed length. */
-function englishIds(): string[] | undefined {
-  const joined = (english as Readonly<Record<string, unknown>>).MESSAGE_IDS;
-  if (typeof joined !== 'string' || joined.length % MESSAGE_ID_LENGTH !== 0) return undefined;
-  const ids: string[] = [];
-  for (let at = 0; at < joined.length; at += MESSAGE_ID_LENGTH) ids.push(joined.slice(at, at + MESSAGE_ID_LENGTH));
-  return ids;
+/**
+ * The English catalogue as the module hands it over: written by key, or,
+ * from the build, already keyed by id (the build compiled it, and the app's
+ * code names its messages by id).
+ */
+function englishById(): MessagesObject {
+  const source = english.default as SourceCatalogue;
+  if ((english as Readonly<Record<string, unknown>>).KEYED_BY_ID === true) return source;
+  return compileMessages(source, UNTRANSLATED_LOCALE);
 }
 
 /** The locale of the catalogue that holds every message (the last of every default chain). */
@@ -39,7 +40,7 @@ export const AVAILABLE_LOCALES: readonly AvailableLocale[] = [{ value: 'en-US', 
 export const MESSAGE_LOADERS: Readonly<Record<string, CatalogueLoader>> = {};
 
 /** The English catalogue by id. */
-export const UNTRANSLATED_MESSAGES: MessagesObject = compileMessages(enUS, UNTRANSLATED_LOCALE, englishIds());
+export const UNTRANSLATED_MESSAGES: MessagesObject = englishById();
 
 /** The broader locales of a tag, narrowest first, by cutting subtags off its end. */
 export function fallbackLocales(locale: string): string[] {

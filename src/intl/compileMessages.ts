@@ -1,6 +1,7 @@
 // Catalogue files are written by message key; the runtime looks messages up
-// by id. Compiling hashes every key into its id, unless the build has done so.
-import { rememberMessageIds, runtimeHashMessageKey, type Message, type MessagesObject } from '../packages/i18n/index.ts';
+// by id. Compiling hashes every key into its id.
+import type { Message, MessagesObject } from '../packages/i18n/index.ts';
+import { runtimeHashMessageKey } from '../packages/i18n/runtimeHashMessageKey.ts';
 
 /** A catalogue as written: message key to text or nested group. */
 export type SourceCatalogue = Readonly<Record<string, Message>>;
@@ -15,21 +16,13 @@ function checkMessage(message: unknown, path: string): void {
 
 /**
  * The catalogue by id. Throws on an entry of the wrong kind, or on two keys
- * with one id. `hashedIds`, when given, are the ids of the source's keys in
- * their order, hashed ahead of time (by the build): they are used when there
- * is one for each key, and the keys are hashed here otherwise.
+ * with one id.
  */
-export function compileMessages(source: SourceCatalogue, name: string, hashedIds?: readonly string[]): MessagesObject {
+export function compileMessages(source: SourceCatalogue, name: string): MessagesObject {
   if (source == null || typeof source !== 'object' || Array.isArray(source)) {
     throw new TypeError(`Catalogue ${name} is not a record of messages`);
   }
   const entries = Object.entries(source);
-  if (hashedIds?.length === entries.length) {
-    rememberMessageIds(
-      entries.map(([key]) => key),
-      hashedIds,
-    );
-  }
   const compiled: Record<string, Message> = {};
   const keyOfId = new Map<string, string>();
   for (const [key, message] of entries) {

@@ -66,6 +66,11 @@ it('lists the guild’s game servers, opens the https panel through the gate, an
   await page.getByTestId(`game-server-${survival!.id}-panel`).click();
   await page.getByTestId('masked-link-url').getByText('https://panel.game-hosting.example/servers/lab-survival').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'game-servers-panel-gate.png') });
+  // The long domain's "trust" label ends inside its button, not across the card.
+  const trust = page.getByTestId('masked-link-trust');
+  const [button, label] = await Promise.all([trust.boundingBox(), trust.getByText(/^Trust panel\.game-hosting/).boundingBox()]);
+  expect(label!.x).toBeGreaterThanOrEqual(button!.x);
+  expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width);
   await page.getByTestId('masked-link-cancel').click();
   await page.getByTestId('masked-link-cancel').waitFor({ state: 'detached' });
 

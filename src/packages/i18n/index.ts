@@ -6,7 +6,7 @@ export { FormattedMessage, getMessage, escapeMarkdown, formatConfig, type Format
 export { MessageProvider, LazyPropertyProvider, ProxyProvider, type GetParsedMessages, type Recurse } from './MessageProviders.ts';
 export { FORMAT_RE, MARKDOWN_RE, UNSAFE_RE, UNSAFE_RE_ALL } from './MessagePatterns.ts';
 export { chainMessagesObjects } from './chainMessagesObjects.ts';
-export { runtimeHashMessageKey, rememberMessageIds, MESSAGE_ID_LENGTH } from './runtimeHashMessageKey.ts';
+export { runtimeHashMessageKey, MESSAGE_ID_LENGTH } from './runtimeHashMessageKey.ts';
 export { getSystemLocale, LOCALE_MANAGER_MODULE } from './getSystemLocale.ts';
 export { setUpdateRules, getUpdateRules, DEFAULT_UPDATE_RULES, type UpdateRules, type LocaleChange } from './UpdateRules.ts';
 export type { Message, MessagesObject, MessagesContext, ParsedMessage, ParsedMessages } from './types.ts';

@@ -37,12 +37,3 @@ export function runtimeHashMessageKey(key: string): string {
   cache.set(key, id);
   return id;
 }
-
-/**
- * Takes the ids of keys hashed ahead of time (by whatever built the
- * catalogue), so that reading a message by its key hashes nothing.
- */
-export function rememberMessageIds(keys: readonly string[], ids: readonly string[]): void {
-  if (keys.length !== ids.length) throw new Error(`rememberMessageIds: ${keys.length} keys but ${ids.length} ids`);
-  keys.forEach((key, index) => cache.set(key, ids[index]!));
-}

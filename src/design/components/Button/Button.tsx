@@ -77,7 +77,7 @@ const useButtonStyles = createStyles((size: ButtonSize) => ({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: size === 'sm' ? tokens.space.PX_4 : tokens.space.PX_8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', gap: size === 'sm' ? tokens.space.PX_4 : tokens.space.PX_8 },
 }) as const);
 
 /** The text button. */
@@ -136,7 +136,7 @@ export const BaseTextButton = forwardRef<View, ButtonProps>(function BaseTextBut
     >
       <View style={[styles.content, loading && buttonFlex.hidden]}>
         {iconPosition === 'start' ? iconElement : null}
-        <Text variant={LABEL_VARIANTS[size]} style={labelColor} numberOfLines={1} {...(maxFontSizeMultiplier != null && { maxFontSizeMultiplier })}>
+        <Text variant={LABEL_VARIANTS[size]} style={[labelColor, buttonFlex.label]} numberOfLines={1} {...(maxFontSizeMultiplier != null && { maxFontSizeMultiplier })}>
           {text}
         </Text>
         {iconPosition === 'end' ? iconElement : null}
@@ -153,6 +153,8 @@ const buttonFlex = StyleSheet.create({
   fixed: { flexGrow: 0 },
   shrink: { flexShrink: 1 },
   noShrink: { flexShrink: 0 },
+  // A label longer than its button ends in an ellipsis inside it.
+  label: { flexShrink: 1 },
   // Kept in the layout so that the button keeps its width while the spinner shows.
   hidden: { opacity: 0 },
 });
