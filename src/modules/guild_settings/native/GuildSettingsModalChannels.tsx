@@ -205,6 +205,7 @@ export function GuildSettingsModalChannels({ guildId, navigation }: { readonly g
       onHoverChange={setHoveredId}
       onRelease={onRelease}
       contentContainerStyle={styles.content}
+      sortRowStyle={styles.heldCopy}
       testID="guild-settings-channels"
     />
   );
@@ -223,8 +224,12 @@ export default function GuildSettingsModalChannelsModal({ guildId }: { readonly 
   return <Navigator screens={screens} initialRouteStack={[{ name: SCREEN }]} />;
 }
 
+const CONTENT_INSET = 16;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: CONTENT_INSET, paddingBottom: 32 },
+  // The held row's copy spans the list: inset like the rows it was taken from.
+  heldCopy: { paddingHorizontal: CONTENT_INSET },
   spacer: { marginTop: 36 },
   category: { marginTop: 16 },
   divider: { justifyContent: 'center' },
