@@ -30,7 +30,13 @@ afterAll(async () => {
 const PATCH_CHANNELS = (guildId: string) => ({ method: 'PATCH', path: `/guilds/${guildId}/channels` }) as const;
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-const pressClose = (page: Page) => page.getByTestId('header-close').filter({ visible: true }).last().click();
+/** Presses the close button where it shows: stacked screens put theirs on one spot, and the top one takes the press. */
+async function pressClose(page: Page): Promise<void> {
+  const close = page.getByTestId('header-close').filter({ visible: true }).last();
+  await waitForAtRest(close);
+  const box = (await close.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror'));
 const row = (page: Page, channelId: string) => visible(page, `guild-settings-channels-channel-${channelId}`);
 
@@ -88,7 +94,10 @@ async function openGuildSheet(page: Page, guildRef: string): Promise<void> {
 async function openChannelsPage(page: Page, guildRef: string): Promise<void> {
   await openGuildSheet(page, guildRef);
   await page.getByTestId('guild-action-sheet-settings').click();
-  await visible(page, 'guild-settings-channels-row').click();
+  const channelsRow = visible(page, 'guild-settings-channels-row');
+  await waitForAtRest(channelsRow);
+  await shot(page, `guild-settings-landing-${guildRef}`);
+  await channelsRow.click();
   await visible(page, 'guild-settings-channels').waitFor();
 }
 
