@@ -63,11 +63,23 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     last_message_id: channel.last_message_id,
     ...lastPinOf(state, channel),
     rate_limit_per_user: channel.rate_limit_per_user ?? 0,
-    ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? { user_limit: channel.user_limit ?? 0 } : {}),
+    ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? voiceFieldsOf(channel) : {}),
+    ...(channel.default_auto_archive_duration == null ? {} : { default_auto_archive_duration: channel.default_auto_archive_duration }),
+    ...(channel.default_thread_rate_limit_per_user == null ? {} : { default_thread_rate_limit_per_user: channel.default_thread_rate_limit_per_user }),
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
     ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? forumFieldsOf(channel) : {}),
     ...(channel.type === ChannelTypes.GUILD_APP ? { application_id: channel.application_id ?? null } : {}),
     ...(channel.linked_lobby == null ? {} : { linked_lobby: channel.linked_lobby }),
+  };
+}
+
+/** What a voice or stage channel adds: its user limit, bitrate, region and video quality. */
+function voiceFieldsOf(channel: ChannelRecord): Record<string, unknown> {
+  return {
+    user_limit: channel.user_limit ?? 0,
+    bitrate: channel.bitrate ?? 64000,
+    rtc_region: channel.rtc_region ?? null,
+    video_quality_mode: channel.video_quality_mode ?? null,
   };
 }
 
@@ -78,8 +90,9 @@ function forumFieldsOf(channel: ChannelRecord): Record<string, unknown> {
     available_tags: channel.available_tags ?? [],
     template: channel.template ?? '',
     default_reaction_emoji: channel.default_reaction_emoji ?? null,
-    default_sort_order: null,
-    default_forum_layout: 0,
+    default_sort_order: channel.default_sort_order ?? null,
+    default_forum_layout: channel.default_forum_layout ?? 0,
+    default_tag_setting: channel.default_tag_setting ?? null,
     ...(channel.game_id == null ? {} : { game_id: channel.game_id }),
   };
 }

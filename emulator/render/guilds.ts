@@ -15,10 +15,21 @@ export function renderGuildProfile(profile: GuildProfileRecord | null): Record<s
   return { tag: profile.tag, badge: profile.badge, badge_id: profile.badge_id ?? null, badge_color_primary: profile.badge_color_primary ?? null, badge_color_secondary: profile.badge_color_secondary ?? null };
 }
 
+const SETTINGS = [
+  'description', 'preferred_locale', 'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id',
+] as const satisfies readonly (keyof GuildRecord)[];
+
+/** The guild's settings that were set (seeded or saved); clients read a missing one as its default. */
+function renderGuildSettings(guild: GuildRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of SETTINGS) if (guild[key] !== undefined) out[key] = guild[key];
+  return out;
+}
+
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
     id: guild.id,
-    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: renderGuildProfile(guild.profile) }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }), icon: guild.icon ?? null, mfa_level: guild.mfa_level ?? 0, max_video_channel_users: guild.max_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_video_channel_users, max_stage_video_channel_users: guild.max_stage_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_stage_video_channel_users },
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: renderGuildProfile(guild.profile) }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }), icon: guild.icon ?? null, mfa_level: guild.mfa_level ?? 0, max_video_channel_users: guild.max_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_video_channel_users, max_stage_video_channel_users: guild.max_stage_video_channel_users ?? DEFAULT_VIDEO_CAPS.max_stage_video_channel_users, ...renderGuildSettings(guild) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
     stickers: state.stickers.ofGuild(guild.id).map(renderSticker),

@@ -59,8 +59,15 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     connected_accounts: renderConnections(state, userId),
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
+    ...pivraExperimentsOf(state, userId),
     ...requiredActionOf(state, userId),
   };
+}
+
+/** The user's assignments to the newer experiments, only when they are in any. */
+function pivraExperimentsOf(state: EmulatorState, userId: string): Record<string, unknown> {
+  const rendered = state.pivraExperiments.renderFor(userId);
+  return rendered == null ? {} : { pivra_experiments: rendered };
 }
 
 /**

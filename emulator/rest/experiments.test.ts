@@ -154,6 +154,27 @@ describe('legacy experiments on the wire', () => {
   });
 });
 
+describe('assignments of the newer experiments in READY', () => {
+  it('carry the variation a test put a user in, under the user and the hashed name, and nothing for anyone else', async () => {
+    const name = '2026-06-mobile-server-tag';
+    // Its unsigned 32-bit MurmurHash3 (seed 0, UTF-8 bytes).
+    const hashed = 1137365772;
+    const me = emu.state.idOf('me');
+    emu.state.pivraExperiments.assign(me, name, 1);
+    try {
+      const ready = await readyOf('me');
+      expect(ready.pivra_experiments).toEqual({ assignments: { 1: { [me]: { evaluation_id: expect.any(String) as unknown, assignments: [[hashed, 1, 2, 1, 1]] } } } });
+      expect(await readyOf('bo')).not.toHaveProperty('pivra_experiments');
+      // Assigned again: a later revision of the same assignment.
+      emu.state.pivraExperiments.assign(me, name, 0);
+      expect((await readyOf('me')).pivra_experiments).toMatchObject({ assignments: { 1: { [me]: { assignments: [[hashed, 0, 2, 2, 0]] } } } });
+    } finally {
+      emu.state.pivraExperiments.unassign(me, name);
+    }
+    expect(await readyOf('me')).not.toHaveProperty('pivra_experiments');
+  });
+});
+
 describe('the staff flag', () => {
   it('marks the seed\'s signed-in user in READY and GET /users/@me, and no one else', async () => {
     for (const [who, flags] of [['me', 1], ['bo', 0]] as const) {

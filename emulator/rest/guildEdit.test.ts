@@ -1,9 +1,11 @@
-// Changing a guild's name and icon from the wire: the answer, the members'
-// GUILD_UPDATE, the icon picture served from its hash, the icon taken away,
-// and the refusals (no MANAGE_GUILD, not a member, an icon that is no image).
+// Changing a guild's name, icon and settings from the wire: the answer, the
+// members' GUILD_UPDATE, the icon picture served from its hash, the icon taken
+// away, a community's new rules and updates channels, and the refusals (no
+// MANAGE_GUILD, not a member, an icon that is no image, a channel that is not
+// one of the guild's text channels, a community without its channels).
 import { describe, expect, it } from 'vitest';
 import { drawPng } from '../render/pngImages.ts';
-import { makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
+import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { ErrorCodes } from './errors.ts';
 import { dataOf } from '../testing/raw.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
@@ -17,6 +19,12 @@ const seed = makeSeed({
       owner: 'ann',
       roles: [makeRole({ ref: 'managers', permissions: ['MANAGE_GUILD'] })],
       members: [{ user: 'ben', roles: ['managers'] }, 'cat'],
+    }),
+    makeGuild({
+      ref: 'club',
+      owner: 'ann',
+      members: ['cat'],
+      channels: [makeChannel({ ref: 'lobby' }), makeChannel({ ref: 'talk', type: 2 })],
     }),
   ],
 });
@@ -60,5 +68,50 @@ describe('PATCH /guilds/{guild}', () => {
     const answer = await emu.request(who, 'PATCH', `/guilds/${guildId}`, body);
     expect(answer).toMatchObject({ status, json: { code } });
     expect(emu.state.guilds.get(guildId)).toEqual(before);
+  });
+});
+
+describe('PATCH /guilds/{guild} with the settings', () => {
+  const club = () => emu.state.guilds.get(emu.id('club'))!;
+
+  it('turns a guild into a community, making the rules and updates channels asked for, and keeps the features the service granted', async () => {
+    club().features = ['VERIFIED'];
+    const channelsBefore = emu.state.channels.ofGuild(emu.id('club')).length;
+    const update = emu.gatewayOf('cat').next((frame) => frame.t === 'GUILD_UPDATE' && dataOf(frame).id === emu.id('club'));
+    const answer = await emu.request('ann', 'PATCH', `/guilds/${emu.id('club')}`, {
+      features: ['COMMUNITY', 'PARTNERED'],
+      rules_channel_id: '1',
+      public_updates_channel_id: '1',
+      safety_alerts_channel_id: emu.id('lobby'),
+      verification_level: 2,
+      explicit_content_filter: 2,
+      default_message_notifications: 1,
+      preferred_locale: 'de',
+    });
+    expect(answer.status).toBe(200);
+    const body = answer.json as Record<string, unknown>;
+    expect([...(body.features as string[])].sort()).toEqual(['COMMUNITY', 'VERIFIED']);
+    expect(body).toMatchObject({ safety_alerts_channel_id: emu.id('lobby'), verification_level: 2, explicit_content_filter: 2, default_message_notifications: 1, preferred_locale: 'de' });
+    const made = emu.state.channels.ofGuild(emu.id('club')).filter((channel) => channel.id === body.rules_channel_id || channel.id === body.public_updates_channel_id);
+    expect(made.map((channel) => [channel.name, channel.type])).toEqual(expect.arrayContaining([['rules', 0], ['moderator-only', 0]]));
+    expect(emu.state.channels.ofGuild(emu.id('club'))).toHaveLength(channelsBefore + 2);
+    expect(dataOf(await update)).toMatchObject({ properties: { rules_channel_id: body.rules_channel_id, public_updates_channel_id: body.public_updates_channel_id, verification_level: 2 } });
+  });
+
+  it.each([
+    { why: 'a voice channel as the rules channel', body: () => ({ rules_channel_id: emu.id('talk') }), field: 'rules_channel_id' },
+    { why: 'a channel of another guild as the updates channel', body: () => ({ public_updates_channel_id: emu.id('guild-general') }), field: 'public_updates_channel_id' },
+    { why: 'a new channel as the safety alerts channel', body: () => ({ safety_alerts_channel_id: '1' }), field: 'safety_alerts_channel_id' },
+    { why: 'a community without a rules channel', body: () => ({ features: ['COMMUNITY'], rules_channel_id: null, public_updates_channel_id: emu.id('lobby') }), field: 'features' },
+    { why: 'a verification level past the highest', body: () => ({ verification_level: 5 }), field: 'verification_level' },
+    { why: 'new channels with an icon that is no image', body: () => ({ rules_channel_id: '1', icon: 'data:image/png;base64,' }), field: 'icon' },
+  ])('refuses $why with a field error, changing nothing', async ({ body, field }) => {
+    club().features = [];
+    const before = JSON.stringify(club());
+    const channelsBefore = emu.state.channels.ofGuild(emu.id('club')).length;
+    const answer = await emu.request('ann', 'PATCH', `/guilds/${emu.id('club')}`, body());
+    expect(answer).toMatchObject({ status: 400, json: { code: ErrorCodes.INVALID_FORM_BODY, errors: { [field]: expect.anything() as unknown } } });
+    expect(JSON.stringify(club())).toBe(before);
+    expect(emu.state.channels.ofGuild(emu.id('club'))).toHaveLength(channelsBefore);
   });
 });

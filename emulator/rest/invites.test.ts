@@ -86,7 +86,8 @@ describe('invites', () => {
     expect(body).not.toHaveProperty('target_type');
     const resolved = await call('cat', 'GET', body.code);
     expect(resolved.status).toBe(200);
-    const { uses, max_age, max_uses, temporary, ...asResolved } = body as Record<string, unknown>;
+    const { uses, max_age, max_uses, temporary, created_at, ...asResolved } = body as Record<string, unknown>;
+    expect(typeof created_at).toBe('string');
     expect([uses, max_age, max_uses, temporary]).toEqual([0, 86400, 0, false]);
     expect(resolved.json).toEqual(asResolved);
     const again = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, {});
@@ -136,6 +137,21 @@ describe('invites', () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ code: errorCode });
     expect(emu.state.invites.size).toBe(before);
+  });
+
+  it('lists a guild channel’s invites, with their uses and creation time, to who may manage the channel', async () => {
+    const made = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, { max_uses: 3 });
+    const code = (made.json as { code: string }).code;
+    expect((await call('dan', 'POST', code)).json).toMatchObject({ new_member: true });
+    const listed = await requestAs(emu.apiBaseUrl, 'ann', 'GET', `/channels/${id('hall')}/invites`);
+    expect(listed.status).toBe(200);
+    const entry = (listed.json as { code: string }[]).find((invite) => invite.code === code);
+    expect(entry).toMatchObject({ channel: { id: id('hall') }, guild: { id: id('club') }, inviter: { id: id('ben') }, uses: 1, max_uses: 3, max_age: 86400, temporary: false });
+    expect(Number.isFinite(Date.parse((entry as unknown as { created_at: string }).created_at))).toBe(true);
+    expect((await requestAs(emu.apiBaseUrl, 'ann', 'GET', `/channels/${id('quiet')}/invites`)).json).toEqual([]);
+    // Creating invites is not managing them; an unknown channel is unknown.
+    expect((await requestAs(emu.apiBaseUrl, 'ben', 'GET', `/channels/${id('hall')}/invites`)).json).toMatchObject({ code: 50113 });
+    expect((await requestAs(emu.apiBaseUrl, 'ann', 'GET', '/channels/1234/invites')).json).toMatchObject({ code: 10103 });
   });
 
   it('a seed invite into another guild’s channel is refused', async () => {

@@ -60,7 +60,10 @@ function acceptInvite(context: RestContext): RestAnswer {
   const guildId = invite.invite.guild_id;
   if (state.bans.isBanned(guildId, user!.id)) return errorAnswer(403, ErrorCodes.USER_BANNED, 'You are banned from this guild.');
   const newMember = !state.isMember(guildId, user!.id);
-  if (newMember) addMember(state, guildId, user!.id);
+  if (newMember) {
+    addMember(state, guildId, user!.id);
+    state.invites.use(invite.invite.code);
+  }
   return { status: 200, body: { ...invite.body, new_member: newMember } };
 }
 
@@ -90,7 +93,7 @@ const NO_GUILD = '';
 const FRIEND_INVITE_MAX_AGE = 604800;
 
 function inviteLifetime(invite: InviteRecord): Record<string, unknown> {
-  return { uses: 0, max_age: invite.max_age, max_uses: invite.max_uses, temporary: invite.temporary };
+  return { uses: invite.uses, max_age: invite.max_age, max_uses: invite.max_uses, temporary: invite.temporary, created_at: invite.created_at };
 }
 
 /** A new code into a group DM the caller is in (and has not left). */
@@ -157,6 +160,20 @@ function createInvite(context: RestContext): RestAnswer {
     ...(body.temporary == null ? {} : { temporary: body.temporary }),
   });
   return { status: 200, body: { ...renderInvite(state, invite), ...inviteLifetime(invite) } };
+}
+
+/** The invites into a guild channel, with their use and lifetime, for who may manage the channel (GET `/channels/{id}/invites` of a guild channel). */
+export function listGuildChannelInvites({ state, params, user }: RestContext): RestAnswer {
+  const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
+  if (channel == null) return unknownChannel();
+  if (channel.guild_id == null) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  if (!canViewChannel(state, user!.id, channel)) return missingAccess();
+  if ((channelPermissions(state, user!.id, channel) & Permissions.MANAGE_CHANNELS) === 0n) return missingPermissions();
+  const body = state.invites.ofChannel(channel.id).flatMap((invite) => {
+    const rendered = renderInvite(state, invite);
+    return rendered == null ? [] : [{ ...rendered, ...inviteLifetime(invite) }];
+  });
+  return { status: 200, body };
 }
 
 export const inviteRoutes: Route[] = [

@@ -13,6 +13,7 @@ import { RelationshipTypes } from '../state/relationships.ts';
 import { isStaffUser, type UserRecord } from '../state/users.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
 import { IMAGE_DATA_URI, readImageDataUri } from './imageData.ts';
+import { listGuildChannelInvites } from './invites.ts';
 import { threadEditRoutes } from './threadEdit.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -181,8 +182,10 @@ function setRecipientFlags(context: RestContext): RestAnswer {
   return { status: 200, body: { channel_id: channel.id, flags: checked.value.flags } };
 }
 
-/** A group DM's invites, for its members: each code with who made it. */
+/** A group DM's invites, for its members: each code with who made it; a guild channel's are listed with the guild's invites. */
 function listInvites(context: RestContext): RestAnswer {
+  const target = ID.test(context.params.channelId ?? '') ? context.state.channels.get(context.params.channelId!) : undefined;
+  if (target?.guild_id != null) return listGuildChannelInvites(context);
   const channel = callersPrivateChannel(context);
   if (!('id' in channel)) return channel;
   if (channel.type !== ChannelTypes.GROUP_DM) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');

@@ -82,7 +82,7 @@ describe('PATCH /channels/{thread}', () => {
     expect((await emu.request('dan', 'PATCH', `/channels/${id('post')}`, { flags: 0 })).json).toMatchObject({ flags: 0 });
   });
 
-  it('a change that changes nothing is answered and announced to no one; a channel that is not a thread is refused', async () => {
+  it('a change that changes nothing is answered and announced to no one; a channel that is not a thread goes to the channel settings', async () => {
     reset('chat');
     // A dispatch that follows shows whether one came before it (the gateway keeps their order).
     const named = (name: string) => (frame: Frame) => threadUpdate(id('post'))(frame) && dataOf(frame).name === name;
@@ -97,7 +97,9 @@ describe('PATCH /channels/{thread}', () => {
     expect((await emu.request('cat', 'PATCH', `/channels/${id('chat')}`, { archived: false, name: thread('chat').name })).status).toBe(200);
     await mark('marker');
     expect(emu.gatewayOf('cat').dispatches('THREAD_UPDATE').length).toBe(before + 1);
-    expect((await emu.request('ann', 'PATCH', `/channels/${id('lounge')}`, { name: 'x' })).json).toMatchObject({ code: 50124 });
+    // Not a thread: renaming it takes the channel's own MANAGE_CHANNELS, which dan (who manages threads) lacks.
+    expect((await emu.request('dan', 'PATCH', `/channels/${id('lounge')}`, { name: 'x' })).status).toBe(403);
+    expect(thread('lounge').name).not.toBe('x');
   });
 });
 

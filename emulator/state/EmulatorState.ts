@@ -19,6 +19,8 @@ import { Interactions } from './interactions.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
+import { GuildTemplates } from './guildTemplates.ts';
+import { PivraExperiments } from './pivraExperiments.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { CloudUploads } from './cloudUploads.ts';
@@ -119,6 +121,10 @@ export class EmulatorState {
   readonly roles = new Roles();
   readonly members = new Members();
   readonly bans = new Bans();
+  /** The templates taken from each guild. */
+  readonly guildTemplates = new GuildTemplates();
+  /** Users' assignments to the newer experiments, by name (`assign`). */
+  readonly pivraExperiments = new PivraExperiments();
   readonly relationships = new Relationships();
   /** What users show on their profiles, and members' per-guild profiles. */
   readonly profiles = new Profiles();
@@ -226,7 +232,7 @@ export class EmulatorState {
   /** Interactions users sent to applications, and the applications' scripted replies. */
   readonly interactions: Interactions;
   /** Guild invites by code, from the seed and tests (`invites.create`). */
-  readonly invites = new Invites();
+  readonly invites = new Invites(() => this.clock.now());
   /** Each user's notification-centre items; none until a test adds some (`notificationCenter.add`). */
   readonly notificationCenter: NotificationCenter;
   /** Each user's game friends and game friend requests; none until a test sets some (`gameRelationships.set`). */

@@ -40,6 +40,8 @@ export interface ThreadMetadataRecord {
   locked: boolean;
   auto_archive_duration: number;
   archive_timestamp: string;
+  /** A private thread: whether members other than moderators may add people (absent: true). */
+  invitable?: boolean;
 }
 
 export interface ChannelRecord {
@@ -83,6 +85,17 @@ export interface ChannelRecord {
   application_id?: string | null;
   /** A game-invites forum's game (the forum's flags hold 1 << 19). */
   game_id?: string | null;
+  /** A voice or stage channel's bitrate (bits per second), its voice region (null: automatic) and video quality mode. */
+  bitrate?: number;
+  rtc_region?: string | null;
+  video_quality_mode?: number | null;
+  /** Defaults for the threads of a channel that has them: minutes to auto-archive, and their slow mode. */
+  default_auto_archive_duration?: number | null;
+  default_thread_rate_limit_per_user?: number;
+  /** A forum's or media channel's post order, layout and tag filter match. */
+  default_sort_order?: number | null;
+  default_forum_layout?: number;
+  default_tag_setting?: string | null;
   /** The lobby of an application's game this guild channel is linked to; absent or null for none. */
   linked_lobby?: LinkedLobbyRecord | null;
 }
@@ -103,7 +116,8 @@ export interface ForumTagRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags' | 'linked_lobby'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags' | 'linked_lobby'>> &
+  Partial<Pick<ChannelRecord, 'type' | 'bitrate' | 'rtc_region' | 'video_quality_mode' | 'default_auto_archive_duration' | 'default_thread_rate_limit_per_user' | 'default_sort_order' | 'default_forum_layout' | 'default_tag_setting' | 'template' | 'default_reaction_emoji'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

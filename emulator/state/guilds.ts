@@ -30,6 +30,16 @@ export interface GuildRecord {
   max_video_channel_users?: number;
   /** The same in its stages. */
   max_stage_video_channel_users?: number;
+  /** What a member must have done before they may talk (0 none to 4 a verified phone); 0 when absent. */
+  verification_level?: number;
+  /** Whose messages are scanned for explicit media (0 nobody, 1 members without roles, 2 everyone); 0 when absent. */
+  explicit_content_filter?: number;
+  /** 0 every message notifies members, 1 only mentions; 0 when absent. */
+  default_message_notifications?: number;
+  /** The channels a community guild keeps its rules, its updates from the service and its safety alerts in. */
+  rules_channel_id?: string | null;
+  public_updates_channel_id?: string | null;
+  safety_alerts_channel_id?: string | null;
 }
 
 export interface GuildProfileRecord {

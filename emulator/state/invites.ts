@@ -18,6 +18,10 @@ export interface InviteRecord {
   max_age: number;
   max_uses: number;
   temporary: boolean;
+  /** How often it brought someone in. */
+  uses: number;
+  /** When it was made (ISO-8601). */
+  created_at: string;
 }
 
 /** The target type of an invite that opens an embedded application. */
@@ -27,6 +31,10 @@ export const INVITE_TARGET_EMBEDDED_APPLICATION = 2;
 export const INVITE_CODE = /^[A-Za-z0-9-]{2,64}$/;
 
 export class Invites extends Table<InviteRecord> {
+  constructor(private readonly now: () => number) {
+    super();
+  }
+
   /** Test set-up and seed loading: a new invite; the code must be a free one. */
   create({
     code,
@@ -52,6 +60,17 @@ export class Invites extends Table<InviteRecord> {
     temporary?: boolean;
   }): InviteRecord {
     if (!INVITE_CODE.test(code)) throw new Error(`Invalid invite code ${JSON.stringify(code)}`);
-    return this.insert({ id: code, code, guild_id, channel_id, inviter_id, guild_scheduled_event_id, target_type, target_application_id, max_age, max_uses, temporary });
+    return this.insert({ id: code, code, guild_id, channel_id, inviter_id, guild_scheduled_event_id, target_type, target_application_id, max_age, max_uses, temporary, uses: 0, created_at: new Date(this.now()).toISOString() });
+  }
+
+  /** Counts one use of the invite: someone came in through it. */
+  use(code: string): void {
+    const invite = this.get(code);
+    if (invite != null) invite.uses += 1;
+  }
+
+  /** The invites into the channel, oldest first. */
+  ofChannel(channelId: string): InviteRecord[] {
+    return [...this.values()].filter((invite) => invite.channel_id === channelId);
   }
 }

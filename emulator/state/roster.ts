@@ -19,16 +19,28 @@ export interface GuildChanges {
   max_video_channel_users?: number;
   /** The same in its stages. */
   max_stage_video_channel_users?: number;
+  description?: string | null;
+  preferred_locale?: string;
+  features?: string[];
+  verification_level?: number;
+  explicit_content_filter?: number;
+  default_message_notifications?: number;
+  rules_channel_id?: string | null;
+  public_updates_channel_id?: string | null;
+  safety_alerts_channel_id?: string | null;
 }
 
-/** Changes a guild's name, icon, MFA level or video caps; an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
+/** The changes that are kept on the guild as they are given. */
+const PLAIN_CHANGES = [
+  'name', 'mfa_level', 'max_video_channel_users', 'max_stage_video_channel_users', 'description', 'preferred_locale', 'features',
+  'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id',
+] as const satisfies readonly (keyof GuildChanges & keyof GuildRecord)[];
+
+/** Changes a guild's own fields (name, icon, MFA level, video caps, settings); an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
 export function updateGuild(state: EmulatorState, guildId: string, changes: GuildChanges): GuildRecord {
   const guild = state.guilds.get(guildId);
   if (guild == null) throw new Error(`No guild ${guildId}`);
-  if (changes.name !== undefined) guild.name = changes.name;
-  if (changes.mfa_level !== undefined) guild.mfa_level = changes.mfa_level;
-  if (changes.max_video_channel_users !== undefined) guild.max_video_channel_users = changes.max_video_channel_users;
-  if (changes.max_stage_video_channel_users !== undefined) guild.max_stage_video_channel_users = changes.max_stage_video_channel_users;
+  for (const key of PLAIN_CHANGES) if (changes[key] !== undefined) (guild as unknown as Record<string, unknown>)[key] = changes[key];
   if (changes.icon === null) guild.icon = null;
   else if (changes.icon !== undefined) {
     const digest = createHash('md5').update(changes.icon.bytes).digest('hex');

@@ -13,9 +13,8 @@ export const Endpoints = {
   USER_CHANNELS: '/users/@me/channels',
   /** POST with `recipient_id` makes a group DM of the signed-in user and that user. */
   USER_GROUP_DM_SHELL: '/users/@me/channels/group-dm-shell',
-  /** One channel: PATCH changes it (a thread's `name`, `archived`, `locked` and `flags`). */
+  /** One channel: PATCH changes it (a guild channel's settings; a thread's `name`, `archived`, `locked`, `flags` ...). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
-  CHANNEL_LINKED_LOBBY: (channelId: string): string => `/channels/${seg(channelId)}/linked-lobby`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's threads: POST starts one without a starter message. */
@@ -26,6 +25,8 @@ export const Endpoints = {
   CHANNEL_THREADS_ARCHIVED_PUBLIC: (channelId: string): string => `/channels/${seg(channelId)}/threads/archived/public`,
   /** A thread started from a message: it takes the message's id. */
   CHANNEL_MESSAGE_THREADS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/threads`,
+  /** A guild channel's link to an app's lobby: DELETE unlinks it. */
+  CHANNEL_LINKED_LOBBY: (channelId: string): string => `/channels/${seg(channelId)}/linked-lobby`,
   /** A guild channel's invites: POST creates one. */
   INSTANT_INVITES: (channelId: string): string => `/channels/${seg(channelId)}/invites`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
@@ -85,6 +86,8 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** A guild; PATCH changes its settings (the icon at once). */
   GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
+  /** The templates taken from a guild (for who may manage it). */
+  GUILD_TEMPLATES: (guildId: string): string => `/guilds/${seg(guildId)}/templates`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** The command index of a guild: its apps' commands, with the index version. */

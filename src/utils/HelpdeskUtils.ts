@@ -32,6 +32,8 @@ export const HelpdeskArticles = {
   SAFETY_ALERTS: 'safety-alerts',
   /** Finding friends through the address book, and who can find the user. */
   CONTACT_SYNC: 'contact-sync',
+  /** Announcement channels: publishing their messages to following servers. */
+  ANNOUNCEMENT_CHANNELS: 'announcement-channels',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

@@ -71,3 +71,35 @@ export async function signInAndWaitForReady(token: string, ready: () => boolean 
     AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
   }
 }
+
+/**
+ * One signed-in session over the real gateway for the whole file: the
+ * emulator, signed in as the seed's user before the file's tests (and READY
+ * plus `ready` seen), signed out and closed after them. For files whose tests
+ * share the session rather than sign in each (presence updates are rate
+ * limited per session start).
+ */
+export function useSignedInGateway(ready: (emulator: Emulator) => boolean = () => true): { readonly emulator: Emulator } {
+  let emulator: Emulator | null = null;
+  beforeAll(async () => {
+    const started = await startAppService({ signIn: false });
+    emulator = started;
+    TokenManager.init();
+    initialize();
+    socket.dispatcher.unpauseDispatchQueue();
+    await signInAndWaitForReady(started.state.signedIn.token, () => ready(started));
+  });
+  afterAll(async () => {
+    socket.close();
+    TokenManager.removeToken();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await flushMicrotasks();
+    await emulator?.close();
+  });
+  return {
+    get emulator() {
+      if (emulator == null) throw new Error('useSignedInGateway: the emulator runs only between the file’s beforeAll and afterAll');
+      return emulator;
+    },
+  };
+}

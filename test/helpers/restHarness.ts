@@ -3,11 +3,11 @@
 import { beforeAll, expect, vi, type MockInstance } from 'vitest';
 import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { withEmulator, type EmulatorFixture } from './withEmulator.ts';
+import { withEmulator, type EmulatorFixture, type EmulatorFixtureOptions } from './withEmulator.ts';
 
 /** The file's emulator (withEmulator's), the client pointed at it and signed in with the seed's token before the file's tests. */
-export function withSignedIn(): EmulatorFixture {
-  const emulator = withEmulator();
+export function withSignedIn(options: EmulatorFixtureOptions = {}): EmulatorFixture {
+  const emulator = withEmulator(options);
   beforeAll(() => {
     setAPIEndpoint(emulator.apiEndpoint);
     Storage.set(TOKEN_KEY, emulator.state.signedIn.token);

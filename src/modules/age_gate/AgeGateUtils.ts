@@ -47,8 +47,12 @@ interface GateableChannel extends NSFWChannel {
  * yet, so every user is held back from such content.
  */
 export function isChannelContentGated(channel: GateableChannel | null | undefined): boolean {
-  if (channel == null) return false;
-  return channel.isNSFW() || isGuildNSFW(channel.guild_id);
+  return isChannelOrGuildNSFW(channel);
+}
+
+/** Whether the channel is present and age-restricted, itself or through its guild. */
+export function isChannelOrGuildNSFW(channel: GateableChannel | null | undefined): boolean {
+  return channel != null && (channel.isNSFW() || isGuildNSFW(channel.guild_id));
 }
 
 /** Whether the channel's screen shows the age gate before its content. */

@@ -71,6 +71,8 @@ export interface ChannelRecordFields {
   defaultForumLayout: number | null;
   defaultReactionEmoji: unknown;
   defaultSortOrder: number | null;
+  /** A forum's default tag filter match ("match_some" or "match_all"), or null for the service's default. */
+  defaultTagSetting: string | null;
   defaultAutoArchiveDuration: number | null;
   defaultThreadRateLimitPerUser: number;
   template: string;
@@ -132,6 +134,7 @@ const DEFAULTS: Readonly<ChannelRecordFields> = Object.freeze({
   defaultForumLayout: null,
   defaultReactionEmoji: null,
   defaultSortOrder: null,
+  defaultTagSetting: null,
   defaultAutoArchiveDuration: null,
   defaultThreadRateLimitPerUser: 0,
   template: '',
@@ -201,6 +204,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
   declare readonly defaultForumLayout: number | null;
   declare readonly defaultReactionEmoji: unknown;
   declare readonly defaultSortOrder: number | null;
+  declare readonly defaultTagSetting: string | null;
   declare readonly defaultAutoArchiveDuration: number | null;
   declare readonly defaultThreadRateLimitPerUser: number;
   declare readonly template: string;
@@ -250,6 +254,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
     this.defaultForumLayout = or(input.defaultForumLayout, d.defaultForumLayout);
     this.defaultReactionEmoji = or(input.defaultReactionEmoji, d.defaultReactionEmoji);
     this.defaultSortOrder = or(input.defaultSortOrder, d.defaultSortOrder);
+    this.defaultTagSetting = or(input.defaultTagSetting, d.defaultTagSetting);
     this.defaultAutoArchiveDuration = or(input.defaultAutoArchiveDuration, d.defaultAutoArchiveDuration);
     this.defaultThreadRateLimitPerUser = or(input.defaultThreadRateLimitPerUser, d.defaultThreadRateLimitPerUser);
     this.template = or(input.template, d.template);
@@ -587,6 +592,7 @@ export function createChannelRecordFromServer(channel: ServerChannel, guildId?: 
     defaultForumLayout: num(c.default_forum_layout),
     defaultReactionEmoji: isObject(c.default_reaction_emoji) ? c.default_reaction_emoji : undefined,
     defaultSortOrder: num(c.default_sort_order),
+    defaultTagSetting: strOrNull(c.default_tag_setting),
     defaultAutoArchiveDuration: num(c.default_auto_archive_duration),
     defaultThreadRateLimitPerUser: num(c.default_thread_rate_limit_per_user),
     template: str(c.template),

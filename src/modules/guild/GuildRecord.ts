@@ -21,6 +21,8 @@ export interface GuildRecord {
   readonly premiumSubscriberCount: number;
   readonly premiumTier: number;
   readonly nsfwLevel: number;
+  /** The content level the owner chose for the guild (the service may rate it higher in `nsfwLevel`). */
+  readonly ownerConfiguredContentLevel: number;
   readonly preferredLocale: string;
   readonly joinedAt: Date | null;
   readonly premiumProgressBarEnabledUserUpdatedAt: Date | null;
@@ -82,6 +84,7 @@ export const GUILD_DEFAULT_PROPERTY_VALUES: Readonly<GuildFields> = Object.freez
   premiumSubscriberCount: 0,
   premiumTier: 0,
   nsfwLevel: 0,
+  ownerConfiguredContentLevel: 0,
   preferredLocale: 'en-US',
   joinedAt: null,
   premiumProgressBarEnabledUserUpdatedAt: null,
@@ -192,6 +195,7 @@ function fieldsFromProperties(id: string, p: ServerGuildProperties): Partial<Gui
     vanityURLCode: text(p.vanity_url_code),
     premiumTier: num(p.premium_tier),
     nsfwLevel: num(p.nsfw_level),
+    ownerConfiguredContentLevel: num(p.owner_configured_content_level),
     preferredLocale: typeof p.preferred_locale === 'string' ? p.preferred_locale : undefined,
     premiumProgressBarEnabledUserUpdatedAt: dateOf(p.premium_progress_bar_enabled_user_updated_at),
     maxMembers: num(p.max_members),

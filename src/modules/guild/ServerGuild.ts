@@ -20,6 +20,7 @@ export interface ServerGuildProperties {
   vanity_url_code?: string | null;
   premium_tier?: number;
   nsfw_level?: number;
+  owner_configured_content_level?: number;
   preferred_locale?: string;
   premium_progress_bar_enabled_user_updated_at?: string | null;
   max_members?: number;

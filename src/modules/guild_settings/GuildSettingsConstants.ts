@@ -26,5 +26,25 @@ export const GuildSettingsRoleEditSections = {
 
 export type GuildSettingsRoleEditSection = (typeof GuildSettingsRoleEditSections)[keyof typeof GuildSettingsRoleEditSections];
 
+/** Parts of a settings screen that a section can be opened at. */
+export const GuildSettingsSubsections = {
+  SAFETY_AUTOMOD: 'SAFETY_AUTOMOD',
+  SAFETY_DM_AND_SPAM_PROTECTION: 'SAFETY_DM_AND_SPAM_PROTECTION',
+} as const;
+
+export type GuildSettingsSubsection = (typeof GuildSettingsSubsections)[keyof typeof GuildSettingsSubsections];
+
+/**
+ * Staged in place of a rules or public-updates channel id: the service
+ * creates that channel when the guild is saved.
+ */
+export const CREATE_NEW_CHANNEL_VALUE = '1';
+
+/** The discovery category of a guild that chose none. */
+export const DEFAULT_DISCOVERY_CATEGORY_ID = 0;
+
+/** The action sheet key of the settings' value picker. */
+export const GUILD_SETTINGS_PICKER_KEY = 'GuildSettingsPickerBottomSheet';
+
 /** The guild's channel list, where channels are opened and reordered, over the guild's settings. */
 export const GUILD_SETTINGS_CHANNELS_MODAL_KEY = 'guild-settings-channels';

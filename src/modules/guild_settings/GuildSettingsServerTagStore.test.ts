@@ -1,27 +1,11 @@
 // @node-shell
 // The server tag draft: begun from the guild's saved profile, changed field
-// by field, dirty exactly when both sides are there and a field differs.
+// by field.
 import { beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import GuildSettingsServerTagStore, { isServerTagDraftDirty, type ServerTagDraft } from './GuildSettingsServerTagStore.ts';
-
-const draft: ServerTagDraft = { tag: 'OWL', badge: 'b_1', badgeColorPrimary: '#112233', badgeColorSecondary: null };
-
-describe('isServerTagDraftDirty', () => {
-  it.each<[string, ServerTagDraft | null, Partial<ServerTagDraft> | null, boolean]>([
-    ['no draft', null, draft, false],
-    ['no saved profile', draft, null, false],
-    ['the same four fields', draft, { ...draft }, false],
-    ['a saved profile without colour fields, the draft without colours', { ...draft, badgeColorPrimary: null }, { tag: 'OWL', badge: 'b_1' }, false],
-    ['another tag', { ...draft, tag: 'OWLS' }, draft, true],
-    ['another badge', { ...draft, badge: 'b_2' }, draft, true],
-    ['another primary colour', { ...draft, badgeColorPrimary: '#000000' }, draft, true],
-    ['a secondary colour added', { ...draft, badgeColorSecondary: '#ffffff' }, draft, true],
-  ])('%s', (_name, edited, saved, expected) => {
-    expect(isServerTagDraftDirty(edited, saved)).toBe(expected);
-  });
-});
+import GuildSettingsServerTagStore from './GuildSettingsServerTagStore.ts';
+import { isServerTagDraftDirty } from './GuildSettingsServerTagUtils.ts';
 
 describe('GuildSettingsServerTagStore', () => {
   beforeEach(async () => {

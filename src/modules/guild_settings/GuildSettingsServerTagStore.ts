@@ -17,12 +17,6 @@ export type SavedServerTagProfile = Partial<ServerTagDraft>;
 
 const FIELDS = ['tag', 'badge', 'badgeColorPrimary', 'badgeColorSecondary'] as const;
 
-/** True when both are present and any of the four fields differ (a missing saved field counts as none). */
-export function isServerTagDraftDirty(draft: ServerTagDraft | null | undefined, saved: SavedServerTagProfile | null | undefined): boolean {
-  if (draft == null || saved == null) return false;
-  return FIELDS.some((field) => draft[field] !== (saved[field] ?? null));
-}
-
 function draftOf(saved: SavedServerTagProfile | null | undefined): ServerTagDraft {
   return Object.freeze({ tag: saved?.tag ?? null, badge: saved?.badge ?? null, badgeColorPrimary: saved?.badgeColorPrimary ?? null, badgeColorSecondary: saved?.badgeColorSecondary ?? null });
 }

@@ -122,7 +122,7 @@ function failedProperties(error: unknown): Record<string, unknown> {
 function checkTemplate(channelId: string): void {
   const channel = ChannelStore.getChannel(channelId);
   const guildId = channel?.getGuildId();
-  if (channel != null && guildId != null && !channel.isThread()) void checkGuildTemplateDirty(guildId);
+  if (channel != null && guildId != null && !channel.isThread()) checkGuildTemplateDirty(guildId).catch((error: unknown) => logger.warn(`The templates could not be reloaded: ${describe(error)}`));
 }
 
 export const ChannelActionCreators = {

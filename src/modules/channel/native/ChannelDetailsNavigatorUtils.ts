@@ -12,6 +12,8 @@ export interface ChannelDetailsNavigatorParams {
   readonly channelId: string;
   readonly initialRouteName?: string | null;
   readonly source?: string | null;
+  /** An element of the first screen to focus (`ChannelSettingsAutoFocusElement`). */
+  readonly autoFocus?: string | null;
 }
 
 export function trackChannelDetailsViewed({ channelId, initialRouteName, source }: ChannelDetailsNavigatorParams): void {

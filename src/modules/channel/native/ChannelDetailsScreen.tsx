@@ -4,7 +4,7 @@
 // pinned messages (marked while a pin is newer than the user last saw) and,
 // for a guild channel, its member list.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PencilIcon, PinIcon, ShieldUserIcon, ThreadIcon } from '../../../design/components/Icon/icons.tsx';
+import { PencilIcon, PinIcon, SettingsIcon, ShieldUserIcon, ThreadIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -15,6 +15,7 @@ import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
+import { ChannelSettingsSections } from '../../channel_settings/ChannelSettingsConstants.ts';
 import { openChannelPermissionSettings } from '../../channel_settings/native/ChannelSettingsModalActionCreators.ts';
 import { showChatGDMCustomizeActionSheet } from '../../private_channels/native/showChatGDMCustomizeActionSheet.ts';
 import ChannelStore from '../ChannelStore.ts';
@@ -35,6 +36,12 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
   // The settings' only built section is the permissions: offered to those who may change them.
   const canManageRoles = useStateFromStores([PermissionStore], () => channel?.guild_id != null && PermissionStore.can(Permissions.MANAGE_ROLES, channel), [channel]);
   const parent = useStateFromStores([ChannelStore], () => (channel?.isThread() === true && channel.parent_id != null ? (ChannelStore.getChannel(channel.parent_id) ?? null) : null), [channel]);
+  // The settings are for those who may change the channel (a thread: its parent's thread managers).
+  const canEditSettings = useStateFromStores(
+    [PermissionStore],
+    () => channel?.guild_id != null && (channel.isThread() ? parent != null && PermissionStore.can(Permissions.MANAGE_THREADS, parent) : PermissionStore.can(Permissions.MANAGE_CHANNELS, channel)),
+    [channel, parent],
+  );
   if (channel == null) return <ScrollView testID="channel-details" />;
   // The thread browser lists a text or announcement channel's threads.
   const hasThreads = channel.type === ChannelTypes.GUILD_TEXT || channel.type === ChannelTypes.GUILD_ANNOUNCEMENT;
@@ -48,6 +55,19 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
         {channel.isGroupDM() ? <GroupDMChannelDetailsTopic channel={channel} /> : null}
       </View>
       <View style={styles.entries}>
+        {canEditSettings ? (
+          <TableRowGroup hasIcons>
+            <TableRow
+              testID="channel-details-settings"
+              start
+              end
+              icon={<TableRowIcon IconComponent={SettingsIcon} />}
+              label={intl.string(t.CHANNEL_SETTINGS_OPEN)}
+              arrow
+              onPress={() => navigation.push(ChannelSettingsSections.OVERVIEW, { ...params, source: 'channel-details' })}
+            />
+          </TableRowGroup>
+        ) : null}
         <TableRowGroup hasIcons>
           <TableRow
             testID="channel-details-pins"
@@ -98,7 +118,7 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
 
 const styles = StyleSheet.create({
   content: { paddingVertical: tokens.space.PX_16, gap: tokens.space.PX_16 },
-  entries: { paddingHorizontal: tokens.space.PX_16 },
+  entries: { paddingHorizontal: tokens.space.PX_16, gap: tokens.space.PX_16 },
   header: { paddingHorizontal: tokens.space.PX_16, gap: tokens.space.PX_8 },
   pinMarker: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -13,7 +13,8 @@ import BaseGuildTagChiplet from '../../guild_identity/native/BaseGuildTagChiplet
 import { getGuildTagBadgeUrl, guildSupportsTags, GuildTagBadgeSize } from '../../guild_tag/GuildTagUtils.ts';
 import { getGuildBadgeNameOfKind } from '../../guild_tag/GuildBadgePalettes.ts';
 import { GuildBadgeOfKind, guildBadgeKindUsesSecondary } from '../../guild_tag/native/GuildBadgeShapes.tsx';
-import GuildSettingsServerTagStore, { isServerTagDraftDirty } from '../GuildSettingsServerTagStore.ts';
+import GuildSettingsServerTagStore from '../GuildSettingsServerTagStore.ts';
+import { isServerTagDraftDirty } from '../GuildSettingsServerTagUtils.ts';
 
 export const SERVER_TAG_COLOR_PICKER_KEY = 'GuildSettingsServerTagColorPickerActionSheet';
 

@@ -20,7 +20,8 @@ import { GAME_ORGANIZATION_INVITES_LOCATION } from '../../game_organization_invi
 import { getGameOrganizationDisplayNoun } from '../../game_organization_invites/getGameOrganizationDisplayNoun.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
-import { canViewMobileServerTag } from '../../guild_settings/canViewMobileServerTag.ts';
+import { canViewMobileServerTag } from '../../guild_settings/GuildSettingsServerTagUtils.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import GuildSettingsActionCreators from '../../guild_settings/GuildSettingsActionCreators.ts';
 import GuildChannelStore from '../../guild/GuildChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -91,7 +92,7 @@ export function CreateChannelOption({ guild }: GuildRowProps) {
 }
 
 export function ServerTagOption({ guild }: GuildRowProps) {
-  const visible = useStateFromStores([GuildStore], () => canViewMobileServerTag(guild.id), [guild.id]);
+  const visible = useStateFromStores([GuildStore, PivraExperimentStore], () => canViewMobileServerTag(guild.id), [guild.id]);
   if (!visible) return null;
   return (
     <ActionSheetRow

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { AlertButtonColors, show } from '../../../alert/AlertActionCreators.ts';
-import { removeLinkedLobby } from '../../../channel_settings/removeLinkedLobby.ts';
+import ChannelSettingsActionCreators from '../../../channel_settings/ChannelSettingsActionCreators.ts';
 
 const logger = new Logger('UnlinkChannelAlert');
 
@@ -17,7 +17,7 @@ export function showUnlinkChannelAlert(channelId: string, applicationName: strin
     confirmColor: AlertButtonColors.RED,
     onConfirm: async () => {
       try {
-        await removeLinkedLobby(channelId);
+        await ChannelSettingsActionCreators.removeLinkedLobby(channelId);
       } catch (error) {
         logger.warn('The channel could not be unlinked from its lobby', { status: (error as { status?: unknown } | null)?.status });
         show({ title: intl.string(t.UNLINK_CHANNEL_ERROR_TITLE), body: intl.string(t.UNLINK_CHANNEL_ERROR_BODY) });

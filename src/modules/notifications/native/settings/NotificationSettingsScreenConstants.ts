@@ -21,6 +21,7 @@ export type MuteSettingTypeValue = (typeof MuteSettingType)[keyof typeof MuteSet
 export const SettingsPaneTypes = Object.freeze({
   GUILD_NOTIFICATION_SETTINGS: 'guild_notification_settings',
   CHANNEL_NOTIFICATION_SETTINGS: 'channel_notification_settings',
+  CHANNEL_SETTINGS: 'channel_settings',
 } as const);
 
 /** Channels that carry an unread setting of their own, and so get the newer channel screen. */
