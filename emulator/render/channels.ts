@@ -69,6 +69,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
     ...(channel.type === ChannelTypes.GUILD_FORUM || channel.type === ChannelTypes.GUILD_MEDIA ? forumFieldsOf(channel) : {}),
     ...(channel.type === ChannelTypes.GUILD_APP ? { application_id: channel.application_id ?? null } : {}),
+    ...(channel.linked_lobby == null ? {} : { linked_lobby: channel.linked_lobby }),
   };
 }
 

@@ -573,6 +573,17 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
+  // Lobby links name applications, which load after the guilds.
+  for (const guild of seed.guilds) {
+    if (guild.late === true || guild.staff === true) continue;
+    for (const channel of guild.channels) {
+      if (channel.lobby_application == null) continue;
+      const record = state.channels.get(lookup(channel.ref, 'channel'))!;
+      if (THREAD_TYPES.has(record.type) || record.type === ChannelTypes.GUILD_CATEGORY) throw new SeedError(`the category or thread "${channel.ref}" cannot be linked to a lobby`);
+      record.linked_lobby = { application_id: lookup(channel.lobby_application, 'application'), lobby_id: clock.nextId(), linked_by: lookup(guild.owner, 'user'), linked_at: joinedAt() };
+    }
+  }
+
   for (const readState of seed.readStates ?? []) {
     const channelId = lookup(readState.channel, 'channel');
     state.readStates.insert(lookup(readState.user, 'user'), {

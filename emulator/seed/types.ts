@@ -128,6 +128,8 @@ export const seedChannel = f.record({
   /** A pinned post; an archived thread or post. */
   pinned: f.optional(f.boolean()),
   archived: f.optional(f.boolean()),
+  /** A guild channel linked to a lobby of this application's game (linked by the guild's owner). */
+  lobby_application: f.optional(ref),
 });
 
 /** A member: the user's ref, or the user with a nick and role refs. */

@@ -96,6 +96,15 @@ export interface ChannelRecord {
   default_sort_order?: number | null;
   default_forum_layout?: number;
   default_tag_setting?: string | null;
+  /** The lobby of an application's game this guild channel is linked to; absent or null for none. */
+  linked_lobby?: LinkedLobbyRecord | null;
+}
+
+export interface LinkedLobbyRecord {
+  application_id: string;
+  lobby_id: string;
+  linked_by: string;
+  linked_at: string;
 }
 
 export interface ForumTagRecord {
@@ -107,7 +116,7 @@ export interface ForumTagRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags'>> &
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit' | 'icon' | 'available_tags' | 'applied_tags' | 'linked_lobby'>> &
   Partial<Pick<ChannelRecord, 'type' | 'bitrate' | 'rtc_region' | 'video_quality_mode' | 'default_auto_archive_duration' | 'default_thread_rate_limit_per_user' | 'default_sort_order' | 'default_forum_layout' | 'default_tag_setting' | 'template' | 'default_reaction_emoji'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */

@@ -75,6 +75,13 @@ const pressBackLink = (label: string) => page.getByRole('link', { name: label })
 const pressNavigatorBack = () => page.getByTestId('navigator-back').filter({ visible: true }).last().click();
 /** The close button of the modal on top. */
 const pressClose = () => page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
+/** The close button where it shows: modals stacked over one another put theirs on one spot, and the top one takes the press. */
+async function pressTopClose(): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last();
+  await waitForAtRest(close);
+  const box = (await close.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /**
  * Where the chat is scrolled to: the messages its list shows, top to bottom
@@ -163,6 +170,23 @@ const walk = (): Step[] => {
       },
       opened: () => page.getByTestId(`notification-settings-${lab}`),
       leave: pressClose,
+    },
+    {
+      name: 'guild-settings',
+      from: 'guild-channels',
+      open: async () => {
+        await longPress(page.getByTestId(`guilds-bar-guild-${lab}`));
+        await page.getByTestId('guild-action-sheet-settings').click();
+      },
+      opened: () => page.getByTestId('guild-settings-PROFILE'),
+      leave: pressTopClose,
+    },
+    {
+      name: 'guild-settings-channels',
+      from: 'guild-settings',
+      open: () => page.getByTestId('guild-settings-channels-row').filter({ visible: true }).click(),
+      opened: () => page.getByTestId('guild-settings-channels'),
+      leave: pressTopClose,
     },
     { name: 'channel-sheet', from: 'guild-channels', open: openChannelSheet, opened: () => page.getByTestId('channel-long-press-sheet'), leave: pressBackdrop },
     {

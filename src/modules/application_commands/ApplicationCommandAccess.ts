@@ -5,7 +5,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { has } from '../channel_permissions/PermissionUtils.ts';
 import { isGuildRecord, type GuildRecord } from '../guild/GuildRecord.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import { toPermissionKey, type KeyedApplicationCommandPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
+import { toPermissionKey, type KeyedApplicationCommandPermissions } from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import type { ApplicationCommandType } from './ApplicationCommandConstants.ts';
 import { ApplicationCommandPermissionType, DISABLED_BY_DEFAULT_PERMISSION_FLAG } from './ApplicationCommandPermissionConstants.ts';
 import type { ApplicationCommandRecord, ApplicationSectionDescriptor } from './ApplicationCommandIndexUtils.ts';

@@ -7,7 +7,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, HTTPResponseError, LARGE_MAX_RESPONSE_BYTES } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import { keyPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
+import { keyPermissions } from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import {
   buildApplicationCommands,
   getApplicationCommandSection,

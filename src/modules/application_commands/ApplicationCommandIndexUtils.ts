@@ -3,7 +3,7 @@
 // per leaf sub-command), the section descriptor of an application, and the
 // command key of an interaction's data.
 import type { PermissionSet } from '../../constants/Permissions.ts';
-import { keyPermissions, type ApplicationCommandPermission, type KeyedApplicationCommandPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
+import { keyPermissions, type ApplicationCommandPermission, type KeyedApplicationCommandPermissions } from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import {
   ApplicationCommandInputType,
   ApplicationCommandOptionType,

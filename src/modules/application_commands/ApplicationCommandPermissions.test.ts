@@ -13,7 +13,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../channel/ChannelRecord.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import { keyPermissions, type ApplicationCommandPermission } from '../guild_settings/IntegrationPermissionUtils.ts';
+import { keyPermissions, type ApplicationCommandPermission } from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { computeAllowedForChannel, computeAllowedForUser, hasAccess as commandAccess, HasAccessResult as R } from './ApplicationCommandAccess.ts';
 import { ApplicationCommandType } from './ApplicationCommandConstants.ts';

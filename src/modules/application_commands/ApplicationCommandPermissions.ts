@@ -16,7 +16,7 @@ import {
   toPermissionKey,
   type ApplicationCommandPermission,
   type KeyedApplicationCommandPermissions,
-} from '../guild_settings/IntegrationPermissionUtils.ts';
+} from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import UserStore from '../user/UserStore.ts';
 import { getViewNsfwCommandsOrDefault } from '../user_settings/UserSettingsProtoSettings.ts';

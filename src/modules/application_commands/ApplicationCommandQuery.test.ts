@@ -8,7 +8,7 @@ import { createPlaceholderCommand, executeQuery, findCommandInSection, getCached
 import { BUILT_IN_SECTIONS } from './BuiltInCommands.ts';
 import CommandIndexStore, { type CommandContext, type CommandIndexSection, type CommandIndexTarget, type SectionDescriptor } from './CommandIndexStore.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
-import { keyPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
+import { keyPermissions } from '../guild_settings/integrations/permission/IntegrationPermissionUtils.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
 const GUILD = '900';

@@ -45,3 +45,6 @@ export const DEFAULT_DISCOVERY_CATEGORY_ID = 0;
 
 /** The action sheet key of the settings' value picker. */
 export const GUILD_SETTINGS_PICKER_KEY = 'GuildSettingsPickerBottomSheet';
+
+/** The guild's channel list, where channels are opened and reordered, over the guild's settings. */
+export const GUILD_SETTINGS_CHANNELS_MODAL_KEY = 'guild-settings-channels';

@@ -1,5 +1,5 @@
-// The guild's settings, opened at a section; for who may manage roles, the
-// row that opens the guild's roles.
+// The guild's settings, opened at a section: the row that opens the guild's
+// channels and, for who may manage roles, the row that opens its roles.
 import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -10,7 +10,7 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { ServerTagSettingsRow } from './ServerTagSettingsRow.tsx';
-import { GUILD_SETTINGS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
+import { GUILD_SETTINGS_CHANNELS_MODAL_KEY, GUILD_SETTINGS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
 
 const logger = new Logger('GuildSettingsModal');
 
@@ -18,6 +18,13 @@ const logger = new Logger('GuildSettingsModal');
 export function openRoles(guildId: string): void {
   pushLazy(() => import('./GuildSettingsRolesModal.tsx'), { guildId }, GUILD_SETTINGS_ROLES_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The guild roles could not be opened', error),
+  );
+}
+
+/** Opens the guild's channel list over its settings. */
+export function openChannels(guildId: string): void {
+  pushLazy(() => import('./GuildSettingsModalChannels.tsx'), { guildId }, GUILD_SETTINGS_CHANNELS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The guild channels could not be opened', error),
   );
 }
 
@@ -32,6 +39,7 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       onClose={() => popWithKey(GUILD_SETTINGS_MODAL_KEY)}
     >
       <ServerTagSettingsRow guildId={guildId} />
+      <TableRow label={intl.string(t.GUILD_SETTINGS_CHANNELS)} arrow onPress={() => openChannels(guildId)} testID="guild-settings-channels-row" />
       {canManageRoles ? <TableRow label={intl.string(t.GUILD_SETTINGS_ROLES)} arrow onPress={() => openRoles(guildId)} testID="guild-settings-roles-row" /> : null}
     </TitledModal>
   );
