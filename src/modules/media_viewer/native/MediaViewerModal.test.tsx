@@ -4,7 +4,7 @@
 // loaded only once opened, one page per entry at its screen size, the strip,
 // the header's buttons by what the item allows, and the close button and the
 // system Back that close it (a sheet over it first).
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressHardwareBack } from '../../../../shell/backHandler.ts';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
@@ -71,8 +71,13 @@ describe('the media viewer', () => {
       expect(within(page(1)).getByTestId('media-viewer-video-web-file')).toBeTruthy();
       expect(within(page(2)).getByTestId('media-viewer-video-tiktok')).toBeTruthy();
       // A clip link opens the clip, not just its video.
-      const youtube = within(page(3)).getByTestId('media-viewer-video-youtube');
-      const frame = youtube.tagName === 'IFRAME' ? youtube : youtube.querySelector('iframe')!;
+      // The web view draws its frame once its own code has loaded, which can take a while on a first run.
+      const frame = await waitFor(() => {
+        const youtube = within(page(3)).getByTestId('media-viewer-video-youtube');
+        const found = youtube.tagName === 'IFRAME' ? youtube : youtube.querySelector('iframe');
+        if (found == null) throw new Error('The YouTube page has no frame yet');
+        return found;
+      }, { timeout: 10_000 });
       expect(new URL(frame.getAttribute('src')!).searchParams.get('clip')).toBe('Ug-2');
       expect(new URL(frame.getAttribute('src')!).searchParams.get('video_id')).toBe('abc_1');
       // One bar per page whose renderer has controls; YouTube's page has none.
