@@ -250,6 +250,10 @@ export class GuildMemberSafetyPageStore {
   // Search and pages
 
   updateSearchState(update: Partial<MemberSafetySearchState>): boolean {
+    return this.applySearchUpdate(update, true);
+  }
+
+  private applySearchUpdate(update: Partial<MemberSafetySearchState>, closeRefreshWindow: boolean): boolean {
     const parts = this.parts();
     if (parts == null) return false;
     const wasDefault = parts.search.hasDefaultQuery();
@@ -268,7 +272,7 @@ export class GuildMemberSafetyPageStore {
     }
     if (wrote || wasDefault !== isDefault) {
       this.updatePaginationChunks();
-      this.updatePaginationState({ currentPage: 1 });
+      this.updatePaginationState({ currentPage: 1 }, closeRefreshWindow);
       return true;
     }
     return changed;
@@ -281,10 +285,11 @@ export class GuildMemberSafetyPageStore {
     return true;
   }
 
-  resetSearchState(): boolean {
+  /** Back to no query and no filters; the order stays. A refresh keeps the window it just opened. */
+  resetSearchState(closeRefreshWindow = true): boolean {
     const state = this.getSearchState();
     if (this.parts() == null || (state.query === '' && state.selectedRoleIds.length === 0)) return false;
-    this.updateSearchState({ query: '', selectedRoleIds: [] });
+    this.applySearchUpdate({ query: '', selectedRoleIds: [] }, closeRefreshWindow);
     return true;
   }
 
@@ -343,7 +348,8 @@ export class GuildMemberSafetyPageStore {
         parts.members.updateMember(entry, { isCurrentGuildMemberByTimestamp: true, refreshTimestamp: this.lastRefreshTimestamp, user: UserStore.getUser(entry.userId) }) || changed;
     }
     parts.members.resetNewMemberTimestamp();
-    const searchReset = this.resetSearchState();
+    // Resetting the search must not close the window opened above, or the refreshed search's members would go unstamped.
+    const searchReset = this.resetSearchState(false);
     const [, rechunked] = this.updatePaginationState({ currentPage: 1 }, false);
     if (!searchReset && !rechunked && changed) this.updatePaginationChunks();
     return true;

@@ -2,10 +2,10 @@
 // The member safety page states through the real dispatcher and the real
 // guild, member and user stores: what is gathered when, the page's search
 // and pages, and the order of ids past 2^53.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
-import { MemberSafetySecondaryIndex } from './GuildMemberSafetyConstants.ts';
+import { MemberSafetySecondaryIndex, REFRESH_WINDOW_MS } from './GuildMemberSafetyConstants.ts';
 import GuildMemberSafetyStore from './GuildMemberSafetyStore.ts';
 import { OrderBy } from './MemberSafetySearchTypes.ts';
 
@@ -42,6 +42,10 @@ async function changesDuring(run: () => Promise<void>): Promise<number> {
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('gathering members', () => {
@@ -123,6 +127,29 @@ describe('search and pages', () => {
     expect(shown().sort()).toEqual(['5', '6']);
     expect(page().getDefaultSearchTotalResultsCount()).toBe(80);
     expect(page().getPageCount()).toBe(4);
+  });
+});
+
+describe('new members', () => {
+  it('a member who joined after the list was taken waits until a refresh, which clears the search, goes to page 1 and opens a window', async () => {
+    await open([member('1')]);
+    await AppDispatcher.dispatch({ type: 'MEMBER_SAFETY_PAGE_INITIALIZE', guildId: GUILD });
+    await AppDispatcher.dispatch({ type: 'MEMBER_SAFETY_SEARCH_STATE_UPDATE', guildId: GUILD, update: { query: 'u1' } });
+    const later = new Date(Date.now() + 60_000).toISOString();
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user: { id: '2', username: 'u2' }, member: member('2', later) });
+    await AppDispatcher.dispatch({ type: 'THREAD_MEMBERS_UPDATE', guildId: GUILD, addedMembers: [{ userId: '2' }] });
+    expect(page().getMembersByIndex(MemberSafetySecondaryIndex.NEW_GUILD_MEMBER).map((entry) => entry.userId)).toEqual(['2']);
+    expect(shown()).toEqual(['1']);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(Date.now() + 120_000);
+    await AppDispatcher.dispatch({ type: 'MEMBER_SAFETY_NEW_MEMBERS_REFRESH', guildId: GUILD });
+    expect(page().getSearchState().query).toBe('');
+    expect(shown()).toEqual(['2', '1']);
+    expect(page().getMember('2')).toMatchObject({ isCurrentGuildMemberByTimestamp: true, refreshTimestamp: Date.now() });
+    expect(page().lastRefreshTimestamp).toBe(Date.now());
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
+    expect(page().lastRefreshTimestamp).toBe(0);
   });
 });
 
