@@ -114,6 +114,8 @@ export const Endpoints = {
   JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
   GUILD_MEMBER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}`,
+  /** POST searches a guild's members for moderators: filters, an order and a cursor; answers a page and the total count. */
+  GUILD_MEMBER_SEARCH: (guildId: string): string => `/guilds/${seg(guildId)}/members-search`,
   /** A member's nickname in a guild: PATCH sets it (`nick`; null or "" resets it). */
   GUILD_MEMBER_NICK: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}/nick`,
   /** A guild's roles: POST creates one. */
