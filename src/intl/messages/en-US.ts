@@ -3567,6 +3567,22 @@ const messages = {
   CHANNEL_SETTINGS_DELETE_CONFIRM: 'Delete',
   CHANNEL_SETTINGS_CANCEL: 'Cancel',
   CHANNEL_SETTINGS_DELETE_CHANNEL_FAILED: 'The channel could not be deleted.',
+  AUTOMOD_PROFILE_HEADER_NICKNAME_UPDATE_BLOCKED: 'Blocked a nickname change',
+  AUTOMOD_PROFILE_HEADER_NICKNAME_RESET: 'Reset a nickname',
+  AUTOMOD_PROFILE_HEADER_QUARANTINED_MESSAGE_SEND: 'Quarantined a member who tried to send a message',
+  AUTOMOD_PROFILE_HEADER_QUARANTINED_GUILD_JOIN: 'Quarantined a member as they joined',
+  AUTOMOD_PROFILE_HEADER_QUARANTINED_USERNAME_UPDATE: 'Quarantined a member after a username change',
+  AUTOMOD_PROFILE_HEADER_QUARANTINED_CLAN_TAG_UPDATE: 'Quarantined a member after a server tag change',
+  AUTOMOD_PROFILE_HEADER_GUEST_JOIN_BLOCKED: 'Blocked a guest from joining',
+  AUTOMOD_QUARANTINE_REASON_USERNAME: 'Their username',
+  AUTOMOD_QUARANTINE_REASON_NICKNAME: 'Their server nickname',
+  AUTOMOD_QUARANTINE_REASON_DISPLAY_NAME: 'Their display name',
+  AUTOMOD_QUARANTINE_REASON_CLAN_TAG: 'Their server tag',
+  RAID_ALERT_RESOLVE: 'Resolve',
+  RAID_ALERT_RESOLVED_LEGITIMATE_ACTIVITY: 'Resolved: legitimate activity',
+  RAID_ALERT_RESOLVED_DM_SPAM: 'Resolved: DM spam',
+  RAID_ALERT_RESOLVED_JOIN_RAID: 'Resolved: join raid',
+  RAID_ALERT_RESOLVED_OTHER: 'Resolved',
 } as const;
 
 export default messages;
