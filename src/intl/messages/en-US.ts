@@ -3612,6 +3612,20 @@ const messages = {
   EXPLICIT_IMAGE_FILTER_NON_FRIENDS_DESC: 'Explicit images from people who are not your friends are blurred.',
   EXPLICIT_IMAGE_FILTER_DISABLED: 'Do not filter',
   EXPLICIT_IMAGE_FILTER_DISABLED_DESC: 'No image in direct messages is blurred.',
+  SAFETY_FEEDBACK_SUCCESS: 'Thanks, your feedback was sent.',
+  GUILD_LOCKDOWN_TIMEFRAME_HOURS: '{hours, plural, one {# hour} other {# hours}}',
+  GUILD_RAID_RESOLVE_REASONS: 'What was it?',
+  GUILD_RAID_FALSE_ALARM_EXPECTED_ACTIVITY: 'Expected activity, such as an event',
+  GUILD_RAID_FALSE_ALARM_DM_SPAM: 'Members were sent spam in DMs',
+  GUILD_RAID_FALSE_ALARM_JOIN_RAID: 'A real join raid',
+  GUILD_RAID_FALSE_ALARM_OTHER: 'Something else',
+  GUILD_RAID_FALSE_ALARM_OTHER_PLACEHOLDER: 'Tell us more (optional)',
+  GUILD_RAID_RESOLVE_SUBMIT: 'Resolve',
+  GUILD_REPORT_RAID_TITLE: 'Report a raid',
+  GUILD_REPORT_RAID_BODY: 'Pause invites and direct messages between members while you deal with it.',
+  GUILD_REPORT_RAID_DURATION: 'For how long',
+  GUILD_REPORT_RAID_SUBMIT: 'Pause invites and DMs',
+  GUILD_REPORT_RAID_CANCEL: 'Cancel',
 } as const;
 
 export default messages;
