@@ -3626,6 +3626,9 @@ const messages = {
   GUILD_REPORT_RAID_DURATION: 'For how long',
   GUILD_REPORT_RAID_SUBMIT: 'Pause invites and DMs',
   GUILD_REPORT_RAID_CANCEL: 'Cancel',
+  AUTOMOD_RAID_ALERT: 'Unusual join activity was detected in this server.',
+  AUTOMOD_RAID_ALERT_JOIN_ATTEMPTS: 'Unusual join activity: {count, plural, one {# join attempt} other {# join attempts}} in a short time.',
+  AUTOMOD_ALERT: 'Automatic moderation has an alert for moderators.',
 } as const;
 
 export default messages;

@@ -7,6 +7,7 @@ import { intl, t } from '../../intl/index.ts';
 import { AutomodBlockProfileUpdateMessageEmbedKeys } from '../../shared/shared-constants/AutomodBlockProfileUpdateMessageEmbedKeys.ts';
 import { AutomodMessageEmbedKeys } from '../../shared/shared-constants/AutomodMessageEmbedKeys.ts';
 import { AutomodNotificationEmbedKeys } from '../../shared/shared-constants/AutomodNotificationEmbedKeys.ts';
+import { AutomodNotificationEmbedTypeKeys } from '../../shared/shared-constants/AutomodNotificationEmbedTypeKeys.ts';
 import { AutomodQuarantineEventMessageEmbedKeys } from '../../shared/shared-constants/AutomodQuarantineEventMessageEmbedKeys.ts';
 import { AutomodQuarantineUserActionMessageEmbedKeys } from '../../shared/shared-constants/AutomodQuarantineUserActionMessageEmbedKeys.ts';
 import { AutomodQuarantineUserMessageEmbedKeys } from '../../shared/shared-constants/AutomodQuarantineUserMessageEmbedKeys.ts';
@@ -203,4 +204,16 @@ export function useCurrentUserHasAutomodQuarantinedProfile(guildId: string | nul
     () => guildId != null && hasAutomodQuarantinedProfile(GuildMemberStore.getMember(guildId, AuthenticationStore.getId())),
     [guildId],
   );
+}
+
+/** What a chat row draws of a notice to moderators: its line and its resolve button's text; null for any other message. */
+export function getAutomodAlertRowData(message: MessageLike | null | undefined): { readonly text: string; readonly resolveText: string; readonly resolved: boolean } | null {
+  if (!isAutomodMessageRecord(message) || !isAutomodNotification(message)) return null;
+  const { notificationType, resolvedReason } = extractAutomodMessageFields(message);
+  const attempts = Number(readField(message, AutomodNotificationEmbedKeys.JOIN_ATTEMPTS));
+  const text =
+    notificationType === AutomodNotificationEmbedTypeKeys.RAID && Number.isInteger(attempts) && attempts > 0
+      ? intl.formatToPlainString(t.AUTOMOD_RAID_ALERT_JOIN_ATTEMPTS, { count: attempts })
+      : intl.string(notificationType === AutomodNotificationEmbedTypeKeys.RAID ? t.AUTOMOD_RAID_ALERT : t.AUTOMOD_ALERT);
+  return { text, resolveText: getRaidAlertResolveCTAText(resolvedReason), resolved: resolvedReason != null };
 }
