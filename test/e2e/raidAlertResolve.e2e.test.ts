@@ -2,11 +2,12 @@
 // emulator: the guild's owner sees the alert with its resolve button; the
 // button opens the resolve sheet; resolving it as a join raid reaches the
 // service, closes the sheet, thanks the moderator, and the alert's button
-// then says how it was resolved.
+// then says how it was resolved. Offline, the resolve fails: the sheet
+// stays open and says so, and nothing reaches the service.
 import path from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
 import { setGuildIncident } from '../../emulator/rest/guildIncidents.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -54,5 +55,31 @@ it('opens the resolve sheet from the alert, resolves the raid at the service and
   await expect.poll(() => resolve.textContent(), SLOW).toBe('Resolved: join raid');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'raid-alert-resolved.png') });
   expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  await page.context().close();
+});
+
+it('offline, a resolve keeps the sheet open, says it failed and changes nothing at the service', async () => {
+  const { state } = e2e.stack.emulator;
+  const alert = state.messages.create(channelId, id('bo'), {
+    content: '',
+    type: 24,
+    embeds: [{ type: 'auto_moderation_notification', fields: [{ name: 'notification_type', value: 'raid' }] }],
+  });
+  const page = await newPhonePage(e2e.browser);
+  allowFailedRequests(page, /raid-alerts/);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(e2e.stack.url);
+  await openChannelFromGuildsTab(page, id('lab'), channelId);
+  const resolve = page.locator(`[data-chat-message-id="${alert.id}"] [data-chat-gesture="automod-resolve"]`);
+  await expect.poll(() => resolve.textContent(), SLOW).toBe('Resolve');
+  await resolve.click();
+  await page.getByTestId('guild-raid-resolve-action-sheet').waitFor(SLOW);
+  await page.getByTestId('guild-raid-resolve-reason-dm_spam').click();
+  await page.context().setOffline(true);
+  await page.getByTestId('guild-raid-resolve-submit').click();
+  await page.getByText('Something went wrong. Please try again.').waitFor(SLOW);
+  expect(await page.getByTestId('guild-raid-resolve-action-sheet').isVisible()).toBe(true);
+  expect((state.messages.get(alert.id)?.embeds[0] as { fields: { name: string }[] }).fields.map((field) => field.name)).toEqual(['notification_type']);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'raid-alert-resolve-offline.png') });
   await page.context().close();
 });
