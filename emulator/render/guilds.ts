@@ -33,6 +33,7 @@ export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<st
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
     stickers: state.stickers.ofGuild(guild.id).map(renderSticker),
+    ...(guild.incidents_data === undefined ? {} : { incidents_data: guild.incidents_data == null ? null : { ...guild.incidents_data } }),
   };
 }
 

@@ -40,6 +40,16 @@ export interface GuildRecord {
   rules_channel_id?: string | null;
   public_updates_channel_id?: string | null;
   safety_alerts_channel_id?: string | null;
+  /** The guild's raid incident: what the service detected and what its moderators paused; absent or null when none. */
+  incidents_data?: GuildIncidentsData | null;
+}
+
+/** Times are ISO texts; each is null when not set. */
+export interface GuildIncidentsData {
+  raid_detected_at: string | null;
+  dm_spam_detected_at: string | null;
+  invites_disabled_until: string | null;
+  dms_disabled_until: string | null;
 }
 
 export interface GuildProfileRecord {

@@ -13,7 +13,7 @@ export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avata
 /** The changes that are kept on the guild as they are given. */
 const PLAIN_CHANGES = [
   'name', 'mfa_level', 'max_video_channel_users', 'max_stage_video_channel_users', 'description', 'preferred_locale', 'features',
-  'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id',
+  'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id', 'incidents_data',
 ] as const satisfies readonly (keyof GuildRecord)[];
 
 /** A guild's own fields as a change gives them; the icon as a new file, or null to take it away. */

@@ -362,6 +362,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.SHARED_THEME:
           list.press('onTapPreviewSharedClientTheme', index);
           return;
+        case ChatGestureTarget.AUTOMOD_RESOLVE:
+          list.press('onTapAutoModerationFeedback', index);
+          return;
         case ChatGestureTarget.COMPONENT: {
           // A link button opens its address; a button or a select tells its component.
           const componentId = target.dataset.componentId ?? null;

@@ -50,6 +50,8 @@ export const ChatGestureTarget = {
   POLL_ACTION: POLL_GESTURE.ACTION,
   /** A custom theme shared in the message. */
   SHARED_THEME: SHARED_THEME_GESTURE,
+  /** The resolve button of an automatic-moderation notice to moderators. */
+  AUTOMOD_RESOLVE: 'automod-resolve',
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -362,6 +364,16 @@ function contentLines(text: string, width: number, fontScale: number): number {
   return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available, fontScale), 0);
 }
 
+const AUTOMOD_BUTTON_HEIGHT = 32;
+const AUTOMOD_BUTTON_GAP = 6;
+
+/** An automatic-moderation notice's line and resolve button, when the row carries one whole. */
+function rowAutomodAlert(value: unknown): { text: string; resolveText: string; resolved: boolean } | null {
+  if (value == null || typeof value !== 'object') return null;
+  const { text, resolveText, resolved } = value as Record<string, unknown>;
+  return typeof text === 'string' && typeof resolveText === 'string' ? { text, resolveText, resolved: resolved === true } : null;
+}
+
 /** The height of a row drawn `width` wide with its text at `fontScale`, in pixels. */
 export function chatRowHeight(row: NativeChatRow, width: number, fontScale = 1): number {
   const line = (height: number) => scaledLine(height, fontScale);
@@ -369,6 +381,8 @@ export function chatRowHeight(row: NativeChatRow, width: number, fontScale = 1):
   if (row.type !== NativeChatRowType.MESSAGE) return line(SEPARATOR_HEIGHT);
   if (!isPlainMessage(row)) {
     if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
+    const alert = rowAutomodAlert(row.automodAlert);
+    if (alert != null) return ROW_GAP * 2 + line(LINE) * Math.max(1, contentLines(alert.text, width, fontScale)) + AUTOMOD_BUTTON_GAP + AUTOMOD_BUTTON_HEIGHT;
     return ROW_GAP * 2 + line(LINE) * Math.max(1, contentLines(measuredText(row), width, fontScale));
   }
   const start = row.isGroupStart === true;
@@ -763,6 +777,26 @@ function ChatRowContent({ row, index, height, highlighted, testID, palette, widt
       </View>
     );
   }
+  const automodAlert = rowAutomodAlert(row.automodAlert);
+  if (!isPlainMessage(row) && automodAlert != null) {
+    return (
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
+        <Text testID={sub('automod-alert')} style={[styles.content, { color: palette.text }]}>
+          {automodAlert.text}
+        </Text>
+        <View style={styles.automodButtonRow}>
+          <Text
+            testID={sub('automod-resolve')}
+            accessibilityRole="button"
+            style={[styles.automodButton, { color: automodAlert.resolved ? palette.muted : palette.link, borderColor: automodAlert.resolved ? palette.muted : palette.link }]}
+            {...webData({ chatGesture: ChatGestureTarget.AUTOMOD_RESOLVE })}
+          >
+            {automodAlert.resolveText}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
@@ -990,6 +1024,8 @@ const styles = StyleSheet.create({
   time: { marginLeft: 8, fontSize: 12 },
   body: { flexShrink: 0 },
   content: { fontSize: 15, lineHeight: LINE },
+  automodButtonRow: { flexDirection: 'row', marginTop: AUTOMOD_BUTTON_GAP },
+  automodButton: { height: AUTOMOD_BUTTON_HEIGHT, lineHeight: AUTOMOD_BUTTON_HEIGHT - 2, paddingHorizontal: 12, borderWidth: 1, borderRadius: 4, fontSize: 14, fontWeight: '600', overflow: 'hidden' },
   stickers: { flexDirection: 'row', gap: STICKER_GAP, paddingTop: ROW_GAP },
   system: { fontStyle: 'italic' },
   link: { cursor: 'pointer' },

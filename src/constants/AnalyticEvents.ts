@@ -106,6 +106,7 @@ export const AnalyticEvents = {
   CHANNEL_LINK_PREVIEW_JOINED: 'channel_link_preview_joined',
   /** Join pressed on a guild the user previews (`guild_id`, guild metadata). */
   GUILD_JOIN_CLICKED: 'guild_join_clicked',
+  GUILD_RAID_FEEDBACK: 'guild_raid_feedback',
   /** A call to action in the composer's place was pressed (`cta_type`, guild and channel metadata). */
   TEXT_AREA_CTA_CLICKED: 'text_area_cta_clicked',
   MEDIA_POST_PREVIEW_EMBED_CLICKED: 'media_post_preview_embed_clicked',

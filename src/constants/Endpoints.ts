@@ -86,6 +86,10 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** A guild; PATCH changes its settings (the icon at once). */
   GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
+  /** PUT pauses a guild's invites or DMs until a time (null ends the pause). */
+  GUILD_INCIDENT_ACTIONS: (guildId: string): string => `/guilds/${seg(guildId)}/incident-actions`,
+  /** POST resolves the raid a safety alert of the guild told of. */
+  GUILD_RAID_ALERT_RESOLVE: (guildId: string, messageId: string): string => `/guilds/${seg(guildId)}/raid-alerts/${seg(messageId)}/resolve`,
   /** The templates taken from a guild (for who may manage it). */
   GUILD_TEMPLATES: (guildId: string): string => `/guilds/${seg(guildId)}/templates`,
   /** What anyone may see of a guild, member or not. */

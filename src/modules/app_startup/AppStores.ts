@@ -85,7 +85,7 @@ import '../guild/BulkBanStore.ts';
 import '../guild/GuildStore.ts';
 import '../guild/GuildSubscriptionsStore.ts';
 import '../guild/SelectedGuildStore.ts';
-import '../guild_incidents/GuildIncidentStore.ts';
+import '../guild_antiraid/GuildIncidentsStore.ts';
 import '../guild_member/GuildMemberStore.ts';
 import '../in_app_notifications/InAppNotificationStore.ts';
 import '../in_app_notifications/RpcNotificationSettingsStore.ts';

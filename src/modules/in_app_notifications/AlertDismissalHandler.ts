@@ -1,6 +1,7 @@
 // When the user last put away a raid alert, per alert type and per guild and
 // channel, so that one is not shown again within the hour.
-import { getGuildIncident, getIncidentAlertType, GuildIncidentAlertTypes, type GuildIncidentAlertType } from '../guild_incidents/GuildIncidentUtils.ts';
+import { GuildIncidentAlertTypes, type GuildIncidentAlertType } from '../guild_antiraid/GuildAntiRaidConstants.ts';
+import { getGuildIncident, getIncidentAlertType } from '../guild_antiraid/GuildAntiRaidUtils.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** Whole hours after a dismissal before the alert may show again. */

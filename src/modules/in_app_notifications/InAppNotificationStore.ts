@@ -12,7 +12,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import { getGuildSafetyAlertsChannelId, shouldShowRaidInAppNotification } from '../guild_incidents/GuildIncidentUtils.ts';
+import { getGuildSafetyAlertsChannelId, shouldShowRaidInAppNotification } from '../guild_antiraid/GuildAntiRaidUtils.ts';
 import { isChannelScreenFocused, transitionTo } from '../../lib/NavigationPort.ts';
 import NotificationPreferencesStore from '../notifications/NotificationPreferencesStore.ts';
 import { compare as compareSnowflakes } from '../../utils/SnowflakeUtils.ts';

@@ -139,6 +139,8 @@ export interface ChatListNativeProps extends ViewProps {
   onTapPreviewSharedClientTheme?: Handler<ChatGesturePayload>;
   /** A message's shared-theme card came into view: `messageId`, `channelId`. */
   onSharedClientThemeViewed?: Handler<ChatGesturePayload>;
+  /** The resolve button of an automatic-moderation notice: `messageId`, `channelId`. */
+  onTapAutoModerationFeedback?: Handler<ChatGesturePayload>;
   /** The retry of a failed command message: `messageId`, `channelId`. */
   onTapInteractionRetry?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */

@@ -34,6 +34,7 @@ import { transformStickers } from './renderer/StickerRowData.ts';
 import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
 import { getAppMessageEmbedRowData } from './renderer/AppMessageEmbedRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
+import { getAutomodAlertRowData } from '../../guild_automod/AutomodMessageUtils.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
 import { RowChangeType, RowType, SeparatorType, type ChatRow, type ConversationHeaderData } from './ChatRowTypes.ts';
@@ -208,6 +209,8 @@ export class ChatRowGenerator {
       interactionStatus: getCommandMessageRowStatus(message),
       poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
       pollResult: getPollResultRowData(message),
+      // A notice to moderators: its line and its resolve button.
+      automodAlert: getAutomodAlertRowData(message),
       // Absent for a message without a theme, or with one the card cannot draw.
       sharedClientTheme: formatSharedClientThemeData(message, { uri: avatarURL }, author?.name ?? ''),
       // A command's own status line already says how it went.

@@ -1,6 +1,6 @@
 // The sheets that embed and badge taps open in the chat. Each says what was
 // tapped; the fuller sheets belong to the features that own the things shown
-// (summaries, games, connections, guild profiles, safety, raids, themes).
+// (summaries, games, connections, guild profiles, safety, themes).
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
@@ -41,10 +41,6 @@ export function GuildProfileActionSheet({ guildId }: { readonly guildId: string 
 
 export function ExplicitMediaLearnMoreActionSheet() {
   return <TitledSheet title={intl.string(t.EXPLICIT_MEDIA_LEARN_MORE_TITLE)} lines={[intl.string(t.EXPLICIT_MEDIA_LEARN_MORE_BODY)]} testID="explicit-media-learn-more" />;
-}
-
-export function GuildRaidResolveActionSheet() {
-  return <TitledSheet title={intl.string(t.GUILD_RAID_RESOLVE_TITLE)} lines={[intl.string(t.GUILD_RAID_RESOLVE_BODY)]} testID="guild-raid-resolve-action-sheet" />;
 }
 
 const styles = StyleSheet.create({

@@ -82,6 +82,7 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapButtonActionComponent: handlers.handleTapButtonActionComponent,
     onTapSelectActionComponent: handlers.handleTapSelectActionComponent,
     onTapInteractionRetry: handlers.handleTapInteractionRetry,
+    onTapAutoModerationFeedback: handlers.handleTapAutoModerationFeedback,
     onTapPollAnswer: handlers.handleTapPollAnswer,
     onTapPollAction: handlers.handleTapPollAction,
     onTapPollVotes: handlers.handleTapPollVotes,

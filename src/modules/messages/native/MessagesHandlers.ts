@@ -65,6 +65,7 @@ import ConversationsAnalytics from '../../conversations/ConversationsAnalytics.t
 import { openConversationNavigator } from '../../conversations/native/openConversationNavigator.ts';
 import { handleRoleSubscriptionPurchaseSystemMessageCtaClicked } from '../../guild_role_subscriptions/handleRoleSubscriptionPurchaseSystemMessageCtaClicked.ts';
 import { openSubmitFeedback } from '../../guild_automod/AutomodFeedbackActionCreators.ts';
+import { GUILD_RAID_RESOLVE_ACTION_SHEET_KEY } from '../../guild_antiraid/GuildAntiRaidConstants.ts';
 import { DEFAULT_INLINE_FORWARD_SOURCE } from '../../forwarding/ForwardConstants.ts';
 import { getInlineForwardOptions } from '../../forwarding/getInlineForwardOptions.ts';
 import { openForwardModal } from '../../forwarding/openForwardModal.ts';
@@ -878,7 +879,9 @@ export class MessagesHandlers {
     const channel = ChannelStore.getChannel(data.message.channel_id);
     if (channel == null) return;
     if (isAutomodNotification(data.message)) {
-      openLazy(loadEmbedSheet('GuildRaidResolveActionSheet'), 'GuildRaidResolveActionSheet', { guildId: channel.guild_id, messageId: data.message.id });
+      const guildId = channel.getGuildId();
+      if (guildId == null) return;
+      openLazy(() => import('../../guild_antiraid/native/GuildRaidResolveActionSheet.tsx'), GUILD_RAID_RESOLVE_ACTION_SHEET_KEY, { guildId, messageId: data.message.id });
       return;
     }
     const { content, decisionId } = extractAutomodMessageFields(data.message);

@@ -39,8 +39,8 @@ export function toGuildIncident(raw: Record<string, unknown> | null | undefined)
   return Object.values(incident).every((value) => value == null) ? null : incident;
 }
 
-class GuildIncidentStore extends Store {
-  static override displayName = 'GuildIncidentStore';
+class GuildIncidentsStore extends Store {
+  static override displayName = 'GuildIncidentsStore';
 
   private incidents = new Map<string, GuildIncident>();
 
@@ -74,12 +74,13 @@ class GuildIncidentStore extends Store {
     return guildId == null ? null : (this.incidents.get(guildId) ?? null);
   }
 
-  getGuildIdsWithIncident(): readonly string[] {
-    return [...this.incidents.keys()];
+  /** Guild id to incident, in the order the guilds' incidents first arrived. */
+  getIncidentsByGuild(): ReadonlyMap<string, GuildIncident> {
+    return this.incidents;
   }
 }
 
-const guildIncidentStore = new GuildIncidentStore();
+const guildIncidentsStore = new GuildIncidentsStore();
 
-export type { GuildIncidentStore };
-export default guildIncidentStore;
+export type { GuildIncidentsStore };
+export default guildIncidentsStore;

@@ -1,7 +1,8 @@
 // @node-shell
-// Whether a raid alert is due, over the connected stores: only for a guild the
-// user moderates, a lockdown counted only in the guild selected, the user's
-// choice to hear no more of it, and where the alert points.
+// Whether a raid alert or the nag bar is due, over the connected stores: only
+// for a guild the user moderates, a lockdown counted only in the guild
+// selected, the user's choice to hear no more of it, what a guild has paused,
+// and where the alert points.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';
@@ -9,8 +10,18 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
-import { getGuildSafetyAlertsChannelId, getIncidentAlertType, GuildIncidentAlertTypes, shouldShowRaidInAppNotification } from './GuildIncidentUtils.ts';
-import { toGuildIncident } from './GuildIncidentStore.ts';
+import { RaidResolutionType } from '../guild_automod/AutomodAlert.ts';
+import { GuildIncidentAlertTypes, RaidFalseAlarmReasons } from './GuildAntiRaidConstants.ts';
+import {
+  getDisabledActions,
+  getFirstGuildIncidentId,
+  getGuildSafetyAlertsChannelId,
+  getIncidentAlertType,
+  getMostImportantRaidResolutionType,
+  shouldShowRaidInAppNotification,
+  shouldShowRaidNotificationNagbar,
+} from './GuildAntiRaidUtils.ts';
+import { toGuildIncident } from './GuildIncidentsStore.ts';
 
 const ME = '100';
 const BO = '101';
@@ -58,6 +69,8 @@ describe('shouldShowRaidInAppNotification', () => {
     ['a member who may kick', { permissions: Permissions.KICK_MEMBERS }, true],
     ['a member who may ban', { permissions: Permissions.BAN_MEMBERS }, true],
     ['a member who may manage the guild', { permissions: Permissions.MANAGE_GUILD }, true],
+    ['a member who may time members out', { permissions: Permissions.MODERATE_MEMBERS }, true],
+    ['an administrator', { permissions: Permissions.ADMINISTRATOR }, true],
     ['a member with other rights only', { permissions: Permissions.SEND_MESSAGES | Permissions.MANAGE_MESSAGES }, false],
   ])('a join raid is shown to %s only if a moderator', async (_name, options: GuildOptions, moderator) => {
     await connect(guild({ ...options, incident: { raid_detected_at: minuteAgo() } }));
@@ -77,21 +90,56 @@ describe('shouldShowRaidInAppNotification', () => {
     expect(shouldShowRaidInAppNotification()).toEqual({ show: false, guildId: RAIDED });
   });
 
-  it('a raid under a lockdown shows nothing; one whose lockdown has ended shows', async () => {
-    await connect(guild({ owner: ME, incident: { raid_detected_at: minuteAgo(), dms_disabled_until: hourFromNow() } }));
-    expect(shouldShowRaidInAppNotification()).toEqual({ show: false, guildId: RAIDED });
+  it('a raid under a lockdown is chosen only while selected, and then the nag bar shows but not the alert; one whose lockdown has ended shows anywhere', async () => {
+    await connect(guild({ owner: ME, incident: { raid_detected_at: minuteAgo(), dms_disabled_until: hourFromNow() } }), guild({ id: CALM, owner: ME }));
+    await selectGuild(CALM);
+    expect([getFirstGuildIncidentId(CALM), shouldShowRaidNotificationNagbar(), shouldShowRaidInAppNotification()]).toEqual([null, { show: false, guildId: null }, { show: false, guildId: null }]);
+    await selectGuild(RAIDED);
+    expect([getFirstGuildIncidentId(RAIDED), shouldShowRaidNotificationNagbar(), shouldShowRaidInAppNotification()]).toEqual([RAIDED, { show: true, guildId: RAIDED }, { show: false, guildId: RAIDED }]);
+    await selectGuild(CALM);
     await AppDispatcher.dispatch({ type: 'GUILD_UPDATE', guild: guild({ owner: ME, incident: { raid_detected_at: minuteAgo(), dms_disabled_until: minuteAgo() } }) });
     expect(shouldShowRaidInAppNotification()).toEqual({ show: true, guildId: RAIDED });
   });
 
-  it('a guild whose raid alerts the user turned off is named but not shown', async () => {
+  it('a guild whose raid alerts the user turned off is named but neither the bar nor the alert shows', async () => {
     await connect(guild({ owner: ME, incident: { raid_detected_at: minuteAgo() } }));
     const nag = (disableRaidAlertNag: boolean) =>
       AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { guilds: { guilds: { [RAIDED]: { disableRaidAlertNag } } } } } });
     await nag(true);
-    expect(shouldShowRaidInAppNotification()).toEqual({ show: false, guildId: RAIDED });
+    expect([shouldShowRaidNotificationNagbar(), shouldShowRaidInAppNotification()]).toEqual([{ show: false, guildId: RAIDED }, { show: false, guildId: RAIDED }]);
     await nag(false);
-    expect(shouldShowRaidInAppNotification()).toEqual({ show: true, guildId: RAIDED });
+    expect([shouldShowRaidNotificationNagbar(), shouldShowRaidInAppNotification()]).toEqual([{ show: true, guildId: RAIDED }, { show: true, guildId: RAIDED }]);
+  });
+
+  it('of several guilds raided the first in the incidents’ order wins; one the user is not in is skipped', async () => {
+    await connect(guild({ id: CALM, owner: ME, incident: { raid_detected_at: minuteAgo() } }), guild({ owner: ME, incident: { raid_detected_at: minuteAgo() } }));
+    expect(getFirstGuildIncidentId(null)).toBe(CALM);
+    await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: CALM } });
+    expect(getFirstGuildIncidentId(null)).toBe(RAIDED);
+  });
+});
+
+describe('getDisabledActions', () => {
+  it.each([
+    ['no guild', null, null, { invitesDisabled: false, dmsDisabled: false }],
+    ['the invites-disabled feature and no incident', { features: ['INVITES_DISABLED'] }, null, { invitesDisabled: true, dmsDisabled: false }],
+    ['pauses that have ended', {}, { invites_disabled_until: minuteAgo(), dms_disabled_until: minuteAgo(), raid_detected_at: minuteAgo() }, { invitesDisabled: false, dmsDisabled: false }],
+    ['pauses still running', {}, { invites_disabled_until: hourFromNow(), dms_disabled_until: hourFromNow() }, { invitesDisabled: true, dmsDisabled: true }],
+  ])('for %s', async (_name, properties, incident, expected) => {
+    await connect(guild({ properties: properties ?? {}, incident }));
+    expect(getDisabledActions(properties == null ? null : GuildStore.getGuild(RAIDED))).toEqual(expected);
+  });
+});
+
+describe('getMostImportantRaidResolutionType', () => {
+  it.each([
+    [[RaidFalseAlarmReasons.EXPECTED_ACTIVITY, RaidFalseAlarmReasons.JOIN_RAID], RaidResolutionType.JOIN_RAID],
+    [[RaidFalseAlarmReasons.OTHER, RaidFalseAlarmReasons.DM_SPAM, RaidFalseAlarmReasons.EXPECTED_ACTIVITY], RaidResolutionType.DM_SPAM],
+    [[RaidFalseAlarmReasons.EXPECTED_ACTIVITY], RaidResolutionType.LEGITIMATE_ACTIVITY],
+    [[RaidFalseAlarmReasons.OTHER], RaidResolutionType.OTHER],
+    [[], RaidResolutionType.OTHER],
+  ])('%j resolves as %s', (reasons, expected) => {
+    expect(getMostImportantRaidResolutionType(reasons)).toBe(expected);
   });
 });
 

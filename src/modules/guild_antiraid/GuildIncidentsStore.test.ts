@@ -5,14 +5,14 @@
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import GuildIncidentStore from './GuildIncidentStore.ts';
+import GuildIncidentsStore from './GuildIncidentsStore.ts';
 
 const GUILD = '900';
 const RAID = { raid_detected_at: '2026-12-30T10:00:00.000Z' };
 const whole = (fields: Record<string, unknown> = {}) => ({ id: GUILD, properties: { name: 'Lab', owner_id: '1' }, roles: [], channels: [], ...fields });
 const partial = (fields: Record<string, unknown> = {}) => ({ id: GUILD, data_mode: 'partial', ...fields });
 const connect = (guild: Record<string, unknown>) => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's', user: { id: '1', username: 'me', discriminator: '0' }, guilds: [guild] });
-const raided = () => GuildIncidentStore.getGuildIncident(GUILD)?.raidDetectedAt ?? null;
+const raided = () => GuildIncidentsStore.getGuildIncident(GUILD)?.raidDetectedAt ?? null;
 
 beforeAll(() => initialize());
 beforeEach(async () => {
