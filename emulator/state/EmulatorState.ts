@@ -19,6 +19,7 @@ import { Interactions } from './interactions.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
+import { JoinRequests } from './joinRequests.ts';
 import { GuildTemplates } from './guildTemplates.ts';
 import { PivraExperiments } from './pivraExperiments.ts';
 import { MessageLog } from './messageLog.ts';
@@ -122,6 +123,8 @@ export class EmulatorState {
   readonly roles = new Roles();
   readonly members = new Members();
   readonly bans = new Bans();
+  /** Applications to join guilds that gate new members. */
+  readonly joinRequests = new JoinRequests();
   /** The templates taken from each guild. */
   readonly guildTemplates = new GuildTemplates();
   /** Users' assignments to the newer experiments, by name (`assign`). */

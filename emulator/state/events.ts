@@ -7,6 +7,7 @@ import type { ChannelRecord } from './channels.ts';
 import type { GuildRecord } from './guilds.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { InteractionRecord } from './interactions.ts';
+import type { JoinRequestRecord } from './joinRequests.ts';
 import type { MemberRecord } from './members.ts';
 import type { PresenceRecord } from './presences.ts';
 import type { ReadStateRecord } from './readStates.ts';
@@ -60,6 +61,8 @@ export type StateEvent =
   | { kind: 'presenceUpdated'; userId: string; presence: PresenceRecord }
   /** A moderator's bulk ban of a guild has finished. */
   | { kind: 'bulkBanCompleted'; guildId: string; moderatorId: string; bannedUserIds: readonly string[] }
+  /** A join request was made (`created`) or changed; `reviewerIds` are the members who may action it. */
+  | { kind: 'joinRequestChanged'; created: boolean; request: JoinRequestRecord; reviewerIds: readonly string[] }
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }

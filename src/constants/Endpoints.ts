@@ -136,6 +136,18 @@ export const Endpoints = {
   CONNECTIONS_AUTHORIZE: (type: string): string => `/connections/${seg(type)}/authorize`,
   /** POST bans many users at once; the completion also comes over the gateway. */
   GUILD_BULK_BAN: (guildId: string): string => `/guilds/${seg(guildId)}/bulk-ban`,
+  /** A guild's join requests: GET lists those of one `status` (newest first) with the status's `total`; reviewers only. */
+  GUILD_JOIN_REQUESTS: (guildId: string): string => `/guilds/${seg(guildId)}/requests`,
+  /** PATCH {action: APPROVED or REJECTED, rejection_reason?} actions one waiting join request. */
+  GUILD_JOIN_REQUEST: (guildId: string, joinRequestId: string): string => `/guilds/${seg(guildId)}/requests/id/${seg(joinRequestId)}`,
+  /** GET: every join request one user made to the guild, newest first; reviewers only. */
+  GUILD_JOIN_REQUESTS_FOR_USER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/requests/users/${seg(userId)}`,
+  /** The signed-in user's own application to the guild: PUT {form_responses} submits it. */
+  GUILD_JOIN_REQUEST_ME: (guildId: string): string => `/guilds/${seg(guildId)}/requests/@me`,
+  /** GET: the signed-in user's join requests and the basic form of their guilds. */
+  USER_JOIN_REQUEST_GUILDS: '/users/@me/join-requests',
+  /** POST: the signed-in user has seen the outcome of their request to the guild. */
+  USER_JOIN_REQUEST_ACK: (guildId: string): string => `/users/@me/join-requests/${seg(guildId)}/seen`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */

@@ -14,6 +14,7 @@ import { guildDispatches } from './guilds.ts';
 import { interactionDispatches } from './interactions.ts';
 import { messageDispatches } from './messages.ts';
 import { moderationDispatches } from './moderation.ts';
+import { joinRequestDispatches } from './joinRequests.ts';
 import { notificationCenterDispatches } from './notificationCenter.ts';
 import { presenceDispatches } from './presences.ts';
 import { reactionDispatches } from './reactions.ts';
@@ -46,6 +47,7 @@ const table: DispatchTable<StateEventKind> = {
   ...relationshipDispatches,
   ...userSettingsDispatches,
   ...moderationDispatches,
+  ...joinRequestDispatches,
   ...summaryDispatches,
   ...threadMemberDispatches,
   ...typingDispatches,

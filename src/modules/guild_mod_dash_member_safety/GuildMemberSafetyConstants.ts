@@ -1,7 +1,7 @@
 // Constants of the member safety page: its member indexes, who may open it,
 // its tabs, and how long an unusual burst of direct messages stays flagged.
 import { Permissions, type PermissionSet } from '../../constants/Permissions.ts';
-import { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestStore.ts';
+import { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestUtils.ts';
 
 export const MemberSafetySecondaryIndex = {
   CURRENT_GUILD_MEMBER: 'CURRENT_GUILD_MEMBER',

@@ -6,7 +6,7 @@ import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.t
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { onOpenHubInvite } from '../hub/HubActionCreators.ts';
 import { GuildInviteFlags } from '../instant_invite/InviteConstants.ts';
-import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/UserGuildJoinRequestStore.ts';
 import { openMemberVerificationModal, transitionToMemberVerification } from '../member_verification/MemberVerificationActionCreators.ts';
 
 export interface AcceptedInvite {

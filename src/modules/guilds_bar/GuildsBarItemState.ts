@@ -14,7 +14,7 @@ import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { GuildActionCreators } from '../guild/GuildActionCreators.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/UserGuildJoinRequestStore.ts';
 import {
   openMemberVerificationIncompleteAlert,
   openMemberVerificationPendingAlert,

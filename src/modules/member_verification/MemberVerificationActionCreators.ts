@@ -6,7 +6,8 @@ import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { transitionTo } from '../../lib/NavigationPort.ts';
-import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from './GuildJoinRequestStore.ts';
+import { GuildJoinRequestApplicationStatuses } from './GuildJoinRequestUtils.ts';
+import UserGuildJoinRequestStore from './UserGuildJoinRequestStore.ts';
 
 // What to do once the guild's form closes, whatever the outcome: the flow that needed the form goes on from there.
 const pendingOnClose = new Map<string, () => void>();
@@ -56,7 +57,7 @@ export interface RejectedAlertOptions {
 
 /** The rejection, with the moderator's reason when one was given. */
 export function openMemberVerificationRejectedAlert({ guildId }: RejectedAlertOptions): void {
-  const reason = GuildJoinRequestStore.getRequest(guildId)?.rejectionReason;
+  const reason = UserGuildJoinRequestStore.getRequest(guildId)?.rejectionReason;
   const body = intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY);
   AlertActionCreators.show({
     title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE),
@@ -71,13 +72,13 @@ export function transitionToMemberVerification(guildId: string): void {
     goIntoGuild(guildId);
     return;
   }
-  const status = GuildJoinRequestStore.getRequest(guildId)?.applicationStatus;
+  const status = UserGuildJoinRequestStore.getRequest(guildId)?.applicationStatus;
   switch (status) {
     case GuildJoinRequestApplicationStatuses.SUBMITTED:
       openMemberVerificationPendingAlert(guildId);
       return;
     case GuildJoinRequestApplicationStatuses.REJECTED:
-      openMemberVerificationRejectedAlert({ guildId, canWithdraw: false });
+      openMemberVerificationRejectedAlert({ guildId, canWithdraw: true });
       return;
     case GuildJoinRequestApplicationStatuses.APPROVED:
       goIntoGuild(guildId);

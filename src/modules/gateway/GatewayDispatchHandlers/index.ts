@@ -13,6 +13,7 @@ import { interactionDispatchHandlers } from './interactions.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
+import { joinRequestDispatchHandlers } from './joinRequests.ts';
 import { noteDispatchHandlers } from './notes.ts';
 import { applicationIdentityDispatchHandlers } from './applicationIdentities.ts';
 import { notificationCenterDispatchHandlers } from './notificationCenter.ts';
@@ -45,6 +46,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   userSettingsDispatchHandlers,
   readStateDispatchHandlers,
   moderationDispatchHandlers,
+  joinRequestDispatchHandlers,
   summaryDispatchHandlers,
   typingDispatchHandlers,
   embeddedActivityDispatchHandlers,

@@ -15,7 +15,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getAcronym } from '../../../utils/StringUtils.shared.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import GuildJoinRequestStore from '../../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore from '../../member_verification/UserGuildJoinRequestStore.ts';
 import { FOLDER_PREVIEW_COUNT, getNameableGuild } from '../GuildsBarItemState.ts';
 import { GUILD_ITEM_SIZE } from '../GuildsBarListModel.ts';
 

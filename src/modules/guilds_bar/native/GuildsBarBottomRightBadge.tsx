@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CircleCheckIcon, CircleMinusIcon, CircleXIcon, ClockIcon } from '../../../design/components/Icon/icons.tsx';
 import { BADGE_SIZE } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
-import { GuildJoinRequestApplicationStatuses } from '../../member_verification/GuildJoinRequestStore.ts';
+import { GuildJoinRequestApplicationStatuses } from '../../member_verification/UserGuildJoinRequestStore.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useGuildsBarBadges, useGuildsBarBottomRightBadge } from './useGuildsBarBadges.ts';
 

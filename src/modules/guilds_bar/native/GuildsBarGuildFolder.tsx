@@ -12,7 +12,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import { int2hex } from '../../../utils/ColorUtils.ts';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import GuildJoinRequestStore from '../../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore from '../../member_verification/UserGuildJoinRequestStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { DEFAULT_FOLDER_COLOR } from '../GuildsBarConstants.ts';
 import {

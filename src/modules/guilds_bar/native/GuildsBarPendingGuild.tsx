@@ -2,7 +2,7 @@
 // with the request; a tap says where the application stands.
 import { Pressable, StyleSheet } from 'react-native';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import GuildJoinRequestStore from '../../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore from '../../member_verification/UserGuildJoinRequestStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handlePendingGuildPress } from '../GuildsBarItemState.ts';
 import { GuildsBarItemTile } from './GuildsBarItemTile.tsx';

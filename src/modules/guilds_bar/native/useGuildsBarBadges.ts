@@ -11,7 +11,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
-import GuildJoinRequestStore, { isActionedAndNotAcked, type GuildJoinRequest } from '../../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore, { isActionedAndNotAcked, type GuildJoinRequest } from '../../member_verification/UserGuildJoinRequestStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import type { GuildMember } from '../../guild_member/GuildMemberStore.ts';
 import { computeGuildsBarCutout, GUILD_ITEM_SIZE, type GuildsBarCutout } from '../GuildsBarListModel.ts';

@@ -9,7 +9,7 @@ import GeoRestrictedGuildStore from '../../guild/GeoRestrictedGuildStore.ts';
 import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import LurkingStore from '../../lurking/LurkingStore.ts';
-import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../../member_verification/UserGuildJoinRequestStore.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import ExpandedGuildFolderStore from '../ExpandedGuildFolderStore.ts';
 import {
@@ -55,7 +55,7 @@ function guildNode(id: string, parentId?: number): GuildsGuildNode {
 /** The pseudo folder of the guilds applied to and not joined yet (sent or refused); none without such guilds. */
 function readPendingFolder(): GuildsBarPendingFolderNode | null {
   const ids = GuildJoinRequestStore.getRequests()
-    .filter((request) => PENDING_STATUSES.has(request.applicationStatus) && GuildStore.getGuild(request.guildId) == null && request.guild != null)
+    .filter((request) => PENDING_STATUSES.has(request.applicationStatus) && GuildStore.getGuild(request.guildId) == null && GuildJoinRequestStore.getJoinRequestGuild(request.guildId) != null)
     .map((request) => request.guildId);
   if (ids.length === 0) return null;
   const id = SpecialGuildsNodeIds.PENDING_JOIN_REQUESTS_FOLDER;
