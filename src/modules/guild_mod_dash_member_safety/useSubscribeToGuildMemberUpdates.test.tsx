@@ -16,7 +16,8 @@ AppDispatcher.subscribe('GUILD_SUBSCRIPTIONS_MEMBER_UPDATES_REMOVE', record);
 afterEach(() => void seen.splice(0));
 
 it('subscribes the guild while shown, switches guilds in order, and unsubscribes on unmount', async () => {
-  const { rerender, unmount } = renderHook(({ guildId }: { guildId: string | null }) => useSubscribeToGuildMemberUpdates(guildId), { initialProps: { guildId: '1' as string | null } });
+  const initialProps: { guildId: string | null } = { guildId: '1' };
+  const { rerender, unmount } = renderHook(({ guildId }: { guildId: string | null }) => useSubscribeToGuildMemberUpdates(guildId), { initialProps });
   rerender({ guildId: '2' });
   rerender({ guildId: null });
   rerender({ guildId: '3' });
