@@ -3,7 +3,7 @@
 // sent at once, and the settings open at a section.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { GuildFeatures } from '../../constants/GuildFeatures.ts';
-import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -11,6 +11,7 @@ import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.t
 import GuildStore from '../guild/GuildStore.ts';
 import { checkGuildTemplateDirty } from '../guild_templates/GuildTemplateTooltipActionCreators.ts';
 import { presentFailedToast } from '../toast/ToastPresets.ts';
+import { closeGuildSettings } from './closeGuildSettings.ts';
 import {
   GUILD_SETTINGS_MODAL_KEY,
   GuildSettingsSections,
@@ -47,10 +48,7 @@ export function open(guildId: string, section: GuildSettingsSection = GuildSetti
 }
 
 /** Ends the session and takes the settings away. */
-export function close(): void {
-  popWithKey(GUILD_SETTINGS_MODAL_KEY);
-  void AppDispatcher.dispatch({ type: 'GUILD_SETTINGS_CLOSE' });
-}
+export const close = closeGuildSettings;
 
 /**
  * Records the section shown. In a community guild the automod and the

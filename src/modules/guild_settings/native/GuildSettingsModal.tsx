@@ -1,7 +1,7 @@
 // The guild's settings, opened at a section: the row that opens the guild's
 // channels, for moderators the row that opens its member list, and for who
 // may manage roles the row that opens its roles.
-import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
@@ -12,7 +12,8 @@ import GuildStore from '../../guild/GuildStore.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { canOpenMemberSafetyPage, openMemberSafetyPage } from '../../guild_mod_dash_member_safety/native/openMemberSafetyPage.ts';
 import { ServerTagSettingsRow } from './ServerTagSettingsRow.tsx';
-import { GUILD_SETTINGS_CHANNELS_MODAL_KEY, GUILD_SETTINGS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
+import { closeGuildSettings } from '../closeGuildSettings.ts';
+import { GUILD_SETTINGS_CHANNELS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
 
 const logger = new Logger('GuildSettingsModal');
 
@@ -39,7 +40,7 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       testID={`guild-settings-${section}`}
       title={intl.string(t.GUILD_SETTINGS_TITLE)}
       lines={[intl.formatToPlainString(t.GUILD_SETTINGS_BODY, { guildName: name })]}
-      onClose={() => popWithKey(GUILD_SETTINGS_MODAL_KEY)}
+      onClose={closeGuildSettings}
     >
       <ServerTagSettingsRow guildId={guildId} />
       <TableRow label={intl.string(t.GUILD_SETTINGS_CHANNELS)} arrow onPress={() => openChannels(guildId)} testID="guild-settings-channels-row" />
