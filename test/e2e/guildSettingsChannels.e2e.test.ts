@@ -7,7 +7,9 @@
 // a reload the saved order shows. In the Book Club she manages channels in
 // one category only: the sort sheet offers text and voice channels, and a
 // channel held over the category she cannot manage shows no divider, over
-// her own it does. Every screen is left by its own close.
+// her own it does. A tap on a channel or a category opens its settings on
+// their overview, whose Back returns to the page. Every screen is left by its
+// own close or Back.
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -216,6 +218,35 @@ it('managing channels in one category only: the sheet offers text and voice, and
   expect(state.channels.get(club.openA)!.parent_id).toBe(club.open);
 
   await visible(page, 'guild-settings-channels-done').click();
+  await leaveChannelsPage(page);
+  expect(pageErrors(consoleLines)).toEqual([]);
+});
+
+it('a tap on a channel or a category opens its settings on the overview, and their Back returns to the page', async () => {
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
+  pages.push(page);
+  await openChannelsPage(page, 'lab');
+  const overview = page.getByTestId('channel-settings-overview');
+  const topBack = page.getByTestId('navigator-back').filter({ visible: true }).last();
+
+  for (const { tap, name, title } of [
+    { tap: row(page, state.idOf('general')), name: 'general', title: 'Channel Settings' },
+    { tap: visible(page, `guild-settings-channels-category-${state.idOf('talk')}`), name: state.channels.get(state.idOf('talk'))!.name, title: 'Category Settings' },
+  ]) {
+    await waitForAtRest(tap);
+    await tap.click();
+    const nameInput = overview.getByTestId('channel-settings-name');
+    await nameInput.waitFor();
+    expect(await nameInput.inputValue()).toBe(name);
+    expect(await page.getByText(title, { exact: true }).filter({ visible: true }).count()).toBeGreaterThan(0);
+    await shot(page, `guild-settings-channels-opened-${name}`);
+    await waitForAtRest(topBack);
+    await topBack.click();
+    await overview.waitFor({ state: 'detached' });
+    await visible(page, 'guild-settings-channels').waitFor();
+  }
+
   await leaveChannelsPage(page);
   expect(pageErrors(consoleLines)).toEqual([]);
 });

@@ -22,7 +22,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getChannelIconComponentWithGuild } from '../../channel/ChannelIconUtils.ts';
 import { canManageACategory } from '../../channel_permissions/PermissionComputation.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
-import { openChannelPermissionSettings } from '../../channel_settings/native/ChannelSettingsModalActionCreators.ts';
+import ChannelSettingsActionCreators from '../../channel_settings/native/ChannelSettingsActionCreators.ts';
 import { getDropData } from '../../channel_sorting/ChannelSortingUtils.ts';
 import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
 import GuildChannelStore from '../../guild/GuildChannelStore.ts';
@@ -36,6 +36,8 @@ import { SortableChannels } from './SortableChannels.tsx';
 import type { SortableSection } from './SortableChannelsUtils.ts';
 
 export const GUILD_SETTINGS_CHANNELS_SORT_SHEET_KEY = 'GuildSettingsChannelsSort';
+/** Where the channel settings were opened from, as the settings record it. */
+const GUILD_SETTINGS_CHANNELS_LOCATION = 'guild-settings-channels';
 
 /** A channel row's item: `sortingType` is set while the row can be moved in the current reordering. */
 export interface ChannelRowItem {
@@ -46,6 +48,9 @@ export interface ChannelRowItem {
 type Section = SortableSection<ChannelRecord | NullCategory, ChannelRowItem>;
 
 const closeModal = (): void => popWithKey(GUILD_SETTINGS_CHANNELS_MODAL_KEY);
+
+/** A tapped channel or category opens its settings over this page; their own Back returns here. */
+const openChannelSettings = (channelId: string): void => ChannelSettingsActionCreators.open(channelId, GUILD_SETTINGS_CHANNELS_LOCATION);
 
 export function openSortSheet(guildId: string): void {
   const guild = GuildStore.getGuild(guildId);
@@ -170,7 +175,7 @@ export function GuildSettingsModalChannels({ guildId, navigation }: { readonly g
           label={category.name.toUpperCase()}
           icon={<TableRowIcon IconComponent={FolderIcon} />}
           trailing={movable ? <DragIcon size="sm" color="icon-muted" /> : undefined}
-          {...(reordering ? {} : { onPress: () => openChannelPermissionSettings(category.id), arrow: true })}
+          {...(reordering ? {} : { onPress: () => openChannelSettings(category.id), arrow: true })}
           style={styles.category}
           testID={`guild-settings-channels-category-${category.id}`}
         />
@@ -185,7 +190,7 @@ export function GuildSettingsModalChannels({ guildId, navigation }: { readonly g
         label={item.channel.name}
         icon={<TableRowIcon IconComponent={getChannelIconComponentWithGuild(item.channel, guild) ?? TextIcon} />}
         trailing={item.sortingType != null ? <DragIcon size="sm" color="icon-muted" /> : undefined}
-        onPress={() => openChannelPermissionSettings(item.channel.id)}
+        onPress={() => openChannelSettings(item.channel.id)}
         testID={`guild-settings-channels-channel-${item.channel.id}`}
       />
     ),
