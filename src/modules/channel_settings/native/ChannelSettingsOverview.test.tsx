@@ -25,6 +25,7 @@ const TEXT = '301';
 const RULES = '302';
 const UPDATES = '303';
 const VOICE = '304';
+const LOBBY = '305';
 const PLAIN_TEXT = '311';
 const THREAD = '321';
 
@@ -51,6 +52,7 @@ beforeEach(async () => {
           { id: RULES, type: ChannelTypes.GUILD_TEXT, name: 'rules' },
           { id: UPDATES, type: ChannelTypes.GUILD_TEXT, name: 'updates' },
           { id: VOICE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', bitrate: 384000, user_limit: 0 },
+          { id: LOBBY, type: ChannelTypes.GUILD_TEXT, name: 'game-lobby', linked_lobby: { application_id: '700', lobby_id: '701' } },
         ],
       },
       {
@@ -182,10 +184,18 @@ describe('pushed screens', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('offers no row that leads to a screen the navigator does not draw', () => {
-    renderOverview(TEXT, { sections: new Set([ChannelSettingsSections.OVERVIEW, ChannelSettingsSections.PERMISSIONS]) });
-    expect(screen.queryByTestId('channel-settings-invites')).toBeNull();
+  it.each([
+    { what: 'the invites of a text channel', channelId: TEXT, row: 'invites', section: ChannelSettingsSections.INSTANT_INVITES },
+    { what: 'the integrations of a channel linked to a lobby', channelId: LOBBY, row: 'integrations', section: ChannelSettingsSections.INTEGRATIONS },
+  ])('offers no row that leads to a screen the navigator does not draw: $what', ({ channelId, row, section }) => {
+    renderOverview(channelId, { sections: new Set([ChannelSettingsSections.OVERVIEW, ChannelSettingsSections.PERMISSIONS]) });
+    expect(screen.queryByTestId(`channel-settings-${row}`)).toBeNull();
     expect(screen.getByTestId('channel-settings-permissions')).toBeTruthy();
+    cleanup();
+    // Where the navigator draws it, the row is there and leads to it.
+    const { navigation } = renderOverview(channelId, { sections: new Set([ChannelSettingsSections.OVERVIEW, ChannelSettingsSections.PERMISSIONS, section]) });
+    fireEvent.click(screen.getByTestId(`channel-settings-${row}`));
+    expect(navigation.push.mock.calls.map(([pushed]) => pushed)).toEqual([section]);
   });
 });
 

@@ -496,7 +496,7 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
           />
         </TableRowGroup>
       ) : null}
-      {canManageWebhooks || canUnlink ? (
+      {(canManageWebhooks || canUnlink) && canPush(ChannelSettingsSections.INTEGRATIONS) ? (
         <TableRowGroup hasIcons key="integrations">
           <TableRow
             icon={<TableRowIcon IconComponent={PuzzlePieceIcon} />}

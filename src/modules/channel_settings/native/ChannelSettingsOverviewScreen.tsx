@@ -78,7 +78,7 @@ export function ChannelSettingsOverviewScreen({ channelId, navigation, builtSect
         canManageThread: saved.isThread() && parent != null && PermissionStore.can(Permissions.MANAGE_THREADS, parent),
         canManageRoles: PermissionStore.can(Permissions.MANAGE_ROLES, saved),
         canManageParent: canManageChannels && builtSections.has('CHANGE_CATEGORY') && (parent == null ? PermissionStore.can(Permissions.MANAGE_CHANNELS, guild) : PermissionStore.can(Permissions.MANAGE_CHANNELS, parent)),
-        canManageWebhooks: builtSections.has('INTEGRATIONS') && PermissionStore.can(Permissions.MANAGE_WEBHOOKS, saved),
+        canManageWebhooks: PermissionStore.can(Permissions.MANAGE_WEBHOOKS, saved),
       };
     },
     [saved, guild, builtSections],
