@@ -1,6 +1,7 @@
 // The channel settings in the whole browser build against the emulator: the
 // Settings row of a channel's details opens them on the overview; a new
-// topic enables Save, which sends one PATCH; once the service's
+// topic enables Save, which sends one PATCH; Save stays enabled after the
+// answer while the edit is still staged, and once the service's
 // CHANNEL_UPDATE is in, nothing is staged and Save is disabled again.
 // Offline the save fails, says so and keeps the edit; across a reload the
 // saved topic is what the settings show. Back leads out to the details. A
@@ -53,12 +54,18 @@ it('opens on the overview, saves a new topic with one PATCH, and is clean again 
   await topicInput(page).fill('Anything goes');
   await expect.poll(() => saveDisabled(page)).not.toBe('true');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-settings-topic-staged.png') });
+  // The service's channel update comes a while after its answer to the save.
+  const { script, state } = e2e.stack.emulator;
+  script.gatewayFault({ kind: 'delayDispatch', eventType: 'CHANNEL_UPDATE', ms: 4_000, user: state.signedIn.userId });
   await saveButton(page).click();
 
   await expect.poll(() => e2e.stack.emulator.state.channels.get(random)!.topic).toBe('Anything goes');
   expect(channelPatches(random).map((request) => request.body)).toEqual([{ topic: 'Anything goes' }]);
+  // Answered, but the update is not in yet: the edit is still staged, and Save with it.
+  await page.getByTestId('channel-settings-saving').waitFor({ state: 'detached' });
+  expect(await saveDisabled(page)).not.toBe('true');
   // The service's copy came back: the form shows it, and nothing is left to save.
-  await expect.poll(() => saveDisabled(page)).toBe('true');
+  await expect.poll(() => saveDisabled(page), { timeout: 15_000 }).toBe('true');
   expect(await topicInput(page).inputValue()).toBe('Anything goes');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-settings-saved.png') });
 

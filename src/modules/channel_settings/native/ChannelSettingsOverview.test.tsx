@@ -84,7 +84,7 @@ function renderOverview(channelId: string, overrides: Partial<ChannelSettingsOve
     setOptions: vi.fn((options: { headerRight?: () => ReactNode }) => void (headerRight = options.headerRight)),
   };
   const onUpdate = vi.fn();
-  render(
+  const element = (more: Partial<ChannelSettingsOverviewProps>) => (
     <ChannelSettingsOverview
       channel={channel}
       guild={GuildStore.getGuild(channel.guild_id) ?? null}
@@ -103,20 +103,25 @@ function renderOverview(channelId: string, overrides: Partial<ChannelSettingsOve
       navigation={navigation}
       errors={{}}
       onUpdate={onUpdate}
+      hasChanges={false}
+      savedChannel={channel}
       onSave={() => Promise.resolve(true)}
       onFetchRegions={() => undefined}
       onDelete={() => undefined}
       onOpenThreadNotifications={() => undefined}
       {...overrides}
-    />,
+      {...more}
+    />
   );
+  const { rerender: rerenderWith } = render(element({}));
+  const rerender = (more: Partial<ChannelSettingsOverviewProps>) => rerenderWith(element(more));
   const saveDisabled = () => {
     const header = render(<>{headerRight?.()}</>);
     const disabled = header.getByTestId('channel-settings-save').getAttribute('aria-disabled') === 'true';
     header.unmount();
     return disabled;
   };
-  return { navigation, onUpdate, saveDisabled };
+  return { navigation, onUpdate, saveDisabled, rerender };
 }
 
 describe('the rows a channel offers', () => {
@@ -210,4 +215,23 @@ it('a slowmode let go where it already is stages the same value and leaves save 
   });
   expect(onUpdate.mock.calls).toEqual([[{ rateLimitPerUser: 0 }]]);
   expect(saveDisabled()).toBe(true);
+});
+
+it('Save follows the session’s staged edits, and forgets a change made here once the service’s copy of the channel comes back', () => {
+  const { saveDisabled, rerender } = renderOverview(TEXT);
+  const saved = ChannelStore.getChannel(TEXT)!;
+  // Edits staged elsewhere in the session (another settings screen) enable it too.
+  rerender({ hasChanges: true });
+  expect(saveDisabled()).toBe(false);
+  rerender({ hasChanges: false });
+  expect(saveDisabled()).toBe(true);
+
+  // A change made here keeps it enabled while the session has nothing staged (a slowmode moved away and back)...
+  act(() => void fireEvent.change(screen.getByTestId('channel-settings-topic'), { target: { value: 'Snacks' } }));
+  expect(saveDisabled()).toBe(false);
+  // ...until the service's copy arrives; then only the session's edits count.
+  rerender({ hasChanges: false, savedChannel: saved.merge({ topic: 'Snacks' }) });
+  expect(saveDisabled()).toBe(true);
+  rerender({ hasChanges: true, savedChannel: saved.merge({ topic: 'Snacks' }) });
+  expect(saveDisabled()).toBe(false);
 });

@@ -73,6 +73,10 @@ export interface ChannelSettingsOverviewProps {
   /** Messages of the last refused save, by field ("_": the service's own message). */
   readonly errors: Readonly<Record<string, readonly string[]>>;
   readonly onUpdate: (fields: Omit<ChannelSettingsUpdate, 'channelType'> & { readonly type?: number }) => void;
+  /** Whether the session holds staged edits (the settings store's `hasChanges()`). */
+  readonly hasChanges: boolean;
+  /** The channel as the service last sent it: a new copy from it ends what this screen remembers of the user's changes. */
+  readonly savedChannel: ChannelRecord | null;
   /** Sends the staged edits; resolves whether the service took them. */
   readonly onSave: () => Promise<boolean>;
   readonly onFetchRegions: (guildId: string) => void;
@@ -118,17 +122,23 @@ function Note({ children, testID }: { readonly children: ReactNode; readonly tes
 export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
   const { channel, guild, category, regions, submitting, isThread, isForumPost, canManageChannels, canManageThread, canManageRoles, canManageParent, hasCategories, navigation, errors } = props;
   const canManageWebhooks = props.canManageWebhooks ?? false;
-  const [hasChanges, setHasChanges] = useState(false);
+  // Save follows the session's staged edits. The screen also remembers that
+  // the user changed something here, so that a slowmode moved away and back
+  // keeps Save enabled; that lasts until the service's copy of the channel
+  // comes back (after a save, the channel update), not merely until the
+  // save's answer.
+  const [changed, setChangedFor] = useState<{ readonly saved: ChannelRecord | null; readonly value: boolean }>({ saved: props.savedChannel, value: false });
+  const changedHere = changed.saved === props.savedChannel && changed.value;
+  const setChanged = (value: (before: boolean) => boolean) =>
+    setChangedFor((before) => ({ saved: props.savedChannel, value: value(before.saved === props.savedChannel && before.value) }));
+  const hasChanges = props.hasChanges || changedHere;
   const stage = (fields: Parameters<ChannelSettingsOverviewProps['onUpdate']>[0]) => {
     props.onUpdate(fields);
-    setHasChanges(true);
+    setChanged(() => true);
   };
   const save = useRef<() => void>(() => undefined);
   save.current = () => {
-    props.onSave().then(
-      (saved) => saved && setHasChanges(false),
-      () => undefined,
-    );
+    props.onSave().catch(() => undefined);
   };
 
   const guildId = guild?.id ?? null;
@@ -168,7 +178,7 @@ export function ChannelSettingsOverview(props: ChannelSettingsOverviewProps) {
     const rateLimitPerUser = slowmodeAt(position);
     props.onUpdate({ rateLimitPerUser });
     AccessibilityAnnouncer.announce(getSecondsSliderLabel(rateLimitPerUser, false, intl.string(t.CHANNEL_SETTINGS_SLOWMODE_OFF)));
-    setHasChanges((before) => before || rateLimitPerUser !== channel.rateLimitPerUser);
+    setChanged((before) => before || rateLimitPerUser !== channel.rateLimitPerUser);
   };
 
   const isCategory = channel.type === ChannelTypes.GUILD_CATEGORY;

@@ -52,10 +52,10 @@ export function ChannelSettingsOverviewScreen({ channelId, navigation, builtSect
     return () => ChannelSettingsActionCreators.close();
   }, [channelId]);
 
-  const { channel, category, submitting, errors } = useStateFromStoresObject([ChannelSettingsStore], () => {
+  const { channel, category, submitting, errors, hasChanges } = useStateFromStoresObject([ChannelSettingsStore], () => {
     const props = ChannelSettingsStore.getProps();
     const sessionChannel = props.channel?.id === channelId ? props.channel : null;
-    return { channel: sessionChannel, category: sessionChannel == null ? null : ChannelSettingsStore.getCategory(), submitting: props.submitting, errors: props.errors };
+    return { channel: sessionChannel, category: sessionChannel == null ? null : ChannelSettingsStore.getCategory(), submitting: props.submitting, errors: props.errors, hasChanges: sessionChannel != null && props.hasChanges };
   }, [channelId]);
   const guildId = channel?.guild_id ?? null;
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId) ?? null, [guildId]);
@@ -105,6 +105,8 @@ export function ChannelSettingsOverviewScreen({ channelId, navigation, builtSect
       navigation={{ push, setOptions: (options) => navigation.setOptions(options) }}
       errors={errors}
       onUpdate={ChannelSettingsActionCreators.updateChannel}
+      hasChanges={hasChanges}
+      savedChannel={saved ?? null}
       onSave={ChannelSettingsActionCreators.saveChannel}
       onFetchRegions={(id) => void RegionActionCreators.fetchRegions(id)}
       onDelete={() => confirmDelete(channel.id)}
