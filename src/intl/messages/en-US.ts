@@ -1069,6 +1069,7 @@ const messages = {
   ZEPHYN_HISTORY_RESTORE_A11Y: 'Restore {title}',
   ZEPHYN_VERSION_RESTORE_TITLE: 'Restore this version?',
   ZEPHYN_VERSION_RESTORE_BODY: 'Your app goes back to “{title}”. Later versions stay in the history.',
+  ZEPHYN_VERSION_RESTORE_FAILED_TITLE: 'Version not restored',
   ZEPHYN_VERSION_RESTORE_FAILED: 'The version could not be restored. Check your connection and try again.',
   ZEPHYN_VERSION_RESTORE_DONE: 'Version restored',
   ZEPHYN_AUTHORED_AGO: '{duration} ago',

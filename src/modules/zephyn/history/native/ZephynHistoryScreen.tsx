@@ -141,7 +141,7 @@ export default function ZephynHistoryScreen({ projectId, installScope }: { reado
       } catch (error) {
         logger.warn('A version restore failed', error);
         if (mounted.current) setRestoringVersion(false);
-        showHistoryNotice(intl.string(t.ZEPHYN_HISTORY_TITLE), intl.string(t.ZEPHYN_VERSION_RESTORE_FAILED));
+        showHistoryNotice(intl.string(t.ZEPHYN_VERSION_RESTORE_FAILED_TITLE), intl.string(t.ZEPHYN_VERSION_RESTORE_FAILED));
         return;
       }
       if (mounted.current) setRestoringVersion(false);
