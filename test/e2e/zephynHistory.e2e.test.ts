@@ -5,6 +5,7 @@
 // first, makes a new current version, then offers to rewind the live data to
 // the backup taken at that version, which asks again before it goes. Offline
 // a restore is refused with a clear text and the worker is left as it was.
+// A standing context switch is reverted from there once confirmed.
 // After a reload the restored version is still the current one; Back returns
 // to the chat.
 import path from 'node:path';
@@ -79,6 +80,17 @@ it('restores a version from the history opened in the chat, rewinds its data onc
   expect(await page.getByTestId('zephyn-backup-live-1').getByText('from First snake', { exact: false }).count()).toBe(1);
   await page.getByTestId('zephyn-history-data-preview').getByText('Restore point: Before the rewrite').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'history.png') });
+
+  // A context switch the agent made shows while it stands; reverting it asks first, then asks the agent to undo it.
+  worker.send(project, { type: 'context_switch', id: 'cs1', status: 'active', ts: iso(now.getTime() - 10_000), message_id: 'none' });
+  await page.getByTestId('zephyn-context-revert-cs1').click();
+  const revert = page.getByRole('alertdialog');
+  await revert.getByText('Revert the context switch?').waitFor();
+  await revert.getByTestId('confirm-modal-confirm').click();
+  await revert.waitFor({ state: 'detached' });
+  await expect.poll(() => worker.messages(project, 'undo_context_switch')).toEqual([{ type: 'undo_context_switch', id: 'cs1' }]);
+  worker.send(project, { type: 'context_switch', id: 'cs1', status: 'undone', ts: iso(now.getTime() - 10_000), message_id: 'none' });
+  await page.getByTestId('zephyn-history-context').waitFor({ state: 'detached' });
 
   // Restoring the first version asks first; cancelled, nothing happens.
   await page.getByTestId(`zephyn-version-restore-${FIRST}`).click();

@@ -3,7 +3,8 @@
 // restore window. A version restore may offer to rewind the app's data to the
 // backup taken at that version; every rewind asks first, the live one
 // critically. Restores are never queued for later: without a connection they
-// fail and say so.
+// fail and say so. A context switch the agent made can be reverted from here
+// too, once confirmed.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AlertActionButton } from '../../../../design/components/Alert/AlertActionButton.tsx';
@@ -19,8 +20,11 @@ import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { showToast } from '../../../toast/toastUtils.ts';
 import ZephynChatStore from '../../chat/ZephynChatStore.ts';
+import type { ZephynChatMessage } from '../../chat/ZephynChatTypes.ts';
+import { undoContextSwitch } from '../../shared/zephynSideChannelRequests.ts';
+import { confirmRevert } from './confirmRevert.tsx';
 import { restoreDatabaseToPoint, rewindDataAfterVersionRestore, runZephynDataRewind, useZephynDatabaseBusy, type ZephynDatabaseRestoreResult } from '../zephynDatabaseRestore.ts';
-import { historyRewindCopy, parseZephynTime, RESTORE_WINDOW_DAYS, restorePanelEnvironments, versionTitle, formatAuthoredAt, type ZephynBackup, type ZephynDeployEnvironment } from '../zephynHistoryFormat.ts';
+import { formatZephynDateTime, historyRewindCopy, parseZephynTime, RESTORE_WINDOW_DAYS, restorePanelEnvironments, versionTitle, formatAuthoredAt, type ZephynBackup, type ZephynDeployEnvironment } from '../zephynHistoryFormat.ts';
 import { fetchZephynBackups, fetchZephynVersions, restoreZephynVersion } from '../zephynHistoryRequests.ts';
 import { mergeRestoreEntries, type ZephynRestoreEntry } from '../zephynRestoreEntries.ts';
 import { HistoryDayGroups, HistoryLoading, useMeasuredWidth, ZephynHistoryBackupRow } from './ZephynHistoryPieces.tsx';
@@ -76,6 +80,17 @@ function inWindow(backups: readonly ZephynBackup[], nowMs: number): ZephynBackup
 function confirmRewind(environment: string, ms: number, rewind: () => void): void {
   const copy = historyRewindCopy(environment, ms);
   showConfirmModal({ key: ZEPHYN_HISTORY_ALERT_KEY, title: copy.title, content: copy.body, confirmText: copy.confirmText, variant: copy.critical ? 'destructive' : 'primary', onConfirm: rewind });
+}
+
+/** The context switches that still stand and can be reverted, newest first. */
+function activeContextSwitches(messages: readonly ZephynChatMessage[]): ZephynChatMessage[] {
+  return messages.filter((message) => message.kind === 'context_boundary' && message.contextSwitch?.status === 'active').reverse();
+}
+
+function revertContextSwitch(projectId: string, switchId: string): void {
+  confirmRevert(() => {
+    if (!undoContextSwitch(projectId, switchId)) showHistoryNotice(intl.string(t.ZEPHYN_REVERT_TITLE), intl.string(t.ZEPHYN_CONTEXT_REVERT_FAILED));
+  });
 }
 
 export function ZephynHistoryOpenButton({ onPress }: { readonly onPress: () => void }) {
@@ -186,6 +201,7 @@ export default function ZephynHistoryScreen({ projectId, installScope }: { reado
   }
 
   const versions = mergeRestoreEntries(state.versions, messages);
+  const switches = activeContextSwitches(messages);
   const titles = new Map(versions.map((entry) => [entry.sha, versionTitle(entry.subject).short]));
   const renderVersion = (entry: ZephynRestoreEntry) => {
     const title = versionTitle(entry.subject);
@@ -219,6 +235,19 @@ export default function ZephynHistoryScreen({ projectId, installScope }: { reado
 
   return (
     <ScrollView testID="zephyn-history" contentContainerStyle={styles.content} onLayout={onLayout}>
+      {switches.length === 0 ? null : (
+        <TableRowGroup title={intl.string(t.ZEPHYN_HISTORY_CONTEXT)} testID="zephyn-history-context">
+          {switches.map((boundary) => (
+            <TableRow
+              key={boundary.id}
+              testID={`zephyn-context-switch-${boundary.id}`}
+              label={intl.string(t.ZEPHYN_CONTEXT_SWITCH_ROW)}
+              subLabel={Number.isFinite(boundary.created_at) ? formatZephynDateTime(boundary.created_at) : undefined}
+              trailing={<Button testID={`zephyn-context-revert-${boundary.id}`} text={intl.string(t.ZEPHYN_REVERT_CONFIRM)} size="sm" variant="secondary" onPress={() => revertContextSwitch(projectId, boundary.id)} />}
+            />
+          ))}
+        </TableRowGroup>
+      )}
       <TableRowGroup title={intl.string(t.ZEPHYN_HISTORY_VERSIONS)} testID="zephyn-history-versions">
         {versions.length === 0 ? <TableRow label={intl.string(t.ZEPHYN_HISTORY_NO_VERSIONS)} disabled /> : null}
       </TableRowGroup>
