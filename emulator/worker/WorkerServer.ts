@@ -12,6 +12,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
+import { WorkerHistory } from './history.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
 
@@ -193,6 +194,8 @@ export class WorkerServer {
     record: (request, url, projectId, status, body) => this.record(request, url, projectId, status, body),
     publicBaseUrl: () => this.options.state.workerTickets.baseUrl ?? this.baseUrl,
   };
+  /** The projects' versions and database backups (./history.ts). */
+  readonly versionHistory = new WorkerHistory();
   /** The preview requests, claims and pages (./previewRequests.ts). */
   readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
@@ -280,6 +283,7 @@ export class WorkerServer {
   reset(): void {
     this.script.reset();
     this.files.reset();
+    this.versionHistory.reset();
     this.preview.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
@@ -458,7 +462,7 @@ export class WorkerServer {
       case 'POST /agent/screenshots':
         return [204];
       default:
-        return [404, { error: 'Not found' }];
+        return this.versionHistory.route(method, url, projectId) ?? [404, { error: 'Not found' }];
     }
   }
 }

@@ -1,13 +1,16 @@
 // The app builder, opened at a project: the publish control, the project's
-// chat with the agent, and the composer under it with the chat's tips. The
-// project's agent connection lives as long as the modal: it opens with it and
-// ends when it closes.
+// chat with the agent, and the composer under it with the chat's tips; the
+// header's history control pushes the version history. The project's agent
+// connection lives as long as the modal: it opens with it and ends when it
+// closes.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
-import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
+import { getHeaderBackButton, getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
+import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ZephynChatComposer } from '../chat/native/ZephynChatComposer.tsx';
@@ -15,12 +18,25 @@ import { ZephynNativeChat } from '../chat/native/ZephynNativeChat.tsx';
 import ZephynComposerDraftStore from '../chat/ZephynComposerDraftStore.ts';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
 import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
+import ZephynHistoryScreen, { ZephynHistoryOpenButton } from '../history/native/ZephynHistoryScreen.tsx';
+import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
 import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
 import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
 import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
 
 const CHAT_SCENE = 'CHAT';
+const HISTORY_SCENE = 'HISTORY';
+
+function HistoryControl() {
+  const navigation = useNativeStackNavigation();
+  return <ZephynHistoryOpenButton onPress={() => navigation.push(HISTORY_SCENE)} />;
+}
+
+function ZephynHistoryScene({ project }: { readonly project: ZephynProject }) {
+  const installScope = useStateFromStores([ZephynProjectStore], () => ZephynProjectStore.getProject(project.id)?.install_scope ?? null, [project.id]);
+  return <ZephynHistoryScreen projectId={project.id} installScope={installScope} />;
+}
 
 function ZephynChatScene({ project }: { readonly project: ZephynProject }) {
   const styles = useStyles();
@@ -48,7 +64,13 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
     [CHAT_SCENE]: {
       title: project.name,
       headerLeft: getHeaderCloseButton(() => popWithKey(ZEPHYN_BUILDER_MODAL_KEY)),
+      headerRight: () => <HistoryControl />,
       render: () => <ZephynChatScene project={project} />,
+    },
+    [HISTORY_SCENE]: {
+      title: intl.string(t.ZEPHYN_HISTORY_TITLE),
+      headerLeft: getHeaderBackButton(),
+      render: () => <ZephynHistoryScene project={project} />,
     },
   }));
   return <Navigator screens={screens} initialRouteStack={[{ name: CHAT_SCENE }]} />;
