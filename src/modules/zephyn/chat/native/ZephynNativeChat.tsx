@@ -14,6 +14,7 @@ import { getConnState } from '../../connection/zephynChatConnection.ts';
 import ZephynChatStore from '../ZephynChatStore.ts';
 import { chatEmptyState, type ZephynChatEmptyState } from '../zephynChatScreenState.ts';
 import { ZEPHYN_VIEWABILITY_CONFIG } from '../ZephynViewability.ts';
+import { ZephynChatProjectContext } from './ZephynChatProjectContext.ts';
 import { buildZephynChatRows, ZephynChatRowView, type ZephynChatRow } from './ZephynChatRows.tsx';
 import { extendFollowPeriod, followContent, isNearEnd, startFollowPeriod, type ZephynFollowPeriod, type ZephynScrollMetrics } from './zephynChatFollow.ts';
 
@@ -122,37 +123,39 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
 
   const empty = chatEmptyState({ historyLoaded, historyUnavailable, connState: connState ?? null });
   return (
-    <View style={styles.container}>
-      <FlatList
-        ref={list}
-        testID="zephyn-chat-list"
-        style={styles.list}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-        data={rows}
-        keyExtractor={keyOfRow}
-        renderItem={renderRow}
-        ListEmptyComponent={<ZephynChatEmpty state={empty} />}
-        viewabilityConfig={ZEPHYN_VIEWABILITY_CONFIG}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      />
-      {atEnd || rows.length === 0 ? null : (
-        <Pressable
-          testID="zephyn-chat-jump"
-          accessibilityRole="button"
-          accessibilityLabel={intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
-          style={styles.jump}
-          onPress={() => list.current?.scrollToEnd({ animated: true })}
-        >
-          <Text variant="text-xs/semibold" color="text-default">
-            {intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
-          </Text>
-        </Pressable>
-      )}
-    </View>
+    <ZephynChatProjectContext.Provider value={projectId}>
+      <View style={styles.container}>
+        <FlatList
+          ref={list}
+          testID="zephyn-chat-list"
+          style={styles.list}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+          data={rows}
+          keyExtractor={keyOfRow}
+          renderItem={renderRow}
+          ListEmptyComponent={<ZephynChatEmpty state={empty} />}
+          viewabilityConfig={ZEPHYN_VIEWABILITY_CONFIG}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+        />
+        {atEnd || rows.length === 0 ? null : (
+          <Pressable
+            testID="zephyn-chat-jump"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
+            style={styles.jump}
+            onPress={() => list.current?.scrollToEnd({ animated: true })}
+          >
+            <Text variant="text-xs/semibold" color="text-default">
+              {intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </ZephynChatProjectContext.Provider>
   );
 }
 
