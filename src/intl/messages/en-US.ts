@@ -1011,7 +1011,7 @@ const messages = {
   ZEPHYN_PLAN_VERSION: 'Plan v{version}',
   ZEPHYN_PLAN_SUPERSEDED: 'A newer plan replaced this one.',
   ZEPHYN_PLAN_DESIGN_ALT: 'The planned design',
-  ZEPHYN_PLAN_EXPERIENCE: '{kind, select, frame {App in a channel} overlay_widget {Overlay} user_widget {Profile widget} automod {Automatic moderation} commands {Commands} bot {Bot} other {Part of the app}}',
+  ZEPHYN_PLAN_EXPERIENCE: '{kind, select, frame {App in a channel} overlay_widget {Overlay} user_widget {Profile widget} automod {Automatic moderation} commands {App commands} bot {Bot} other {Part of the app}}',
   ZEPHYN_PLAN_COMMANDS: 'Commands',
   ZEPHYN_PLAN_CHANNELS: '{count, plural, one {# channel} other {# channels}}',
   ZEPHYN_PLAN_FEATURES: 'Features',
