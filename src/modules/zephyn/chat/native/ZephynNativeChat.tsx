@@ -45,7 +45,6 @@ function ZephynChatEmpty({ state }: { readonly state: ZephynChatEmptyState }) {
 }
 
 const keyOfRow = (row: ZephynChatRow): string => row.key;
-const renderRow = ({ item }: { item: ZephynChatRow }) => <ZephynChatRowView row={item} />;
 
 /** The key of the newest row when it is a message the current user just wrote. */
 function ownNewestKey(rows: readonly ZephynChatRow[]): string | null {
@@ -62,6 +61,15 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
   const historyUnavailable = useStateFromStores([ZephynChatStore], () => ZephynChatStore.isHistoryUnavailable(projectId), [projectId]);
   const connState = useZephynConnState(projectId);
   const rows = useMemo(() => buildZephynChatRows(messages), [messages]);
+  // The rows' cards talk to the project's worker.
+  const renderRow = useCallback(
+    ({ item }: { item: ZephynChatRow }) => (
+      <ZephynChatProjectContext.Provider value={projectId}>
+        <ZephynChatRowView row={item} />
+      </ZephynChatProjectContext.Provider>
+    ),
+    [projectId],
+  );
 
   const list = useRef<FlatList<ZephynChatRow>>(null);
   const metrics = useRef<ZephynScrollMetrics | null>(null);
@@ -123,39 +131,37 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
 
   const empty = chatEmptyState({ historyLoaded, historyUnavailable, connState: connState ?? null });
   return (
-    <ZephynChatProjectContext.Provider value={projectId}>
-      <View style={styles.container}>
-        <FlatList
-          ref={list}
-          testID="zephyn-chat-list"
-          style={styles.list}
-          contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-          data={rows}
-          keyExtractor={keyOfRow}
-          renderItem={renderRow}
-          ListEmptyComponent={<ZephynChatEmpty state={empty} />}
-          viewabilityConfig={ZEPHYN_VIEWABILITY_CONFIG}
-          onContentSizeChange={onContentSizeChange}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-        />
-        {atEnd || rows.length === 0 ? null : (
-          <Pressable
-            testID="zephyn-chat-jump"
-            accessibilityRole="button"
-            accessibilityLabel={intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
-            style={styles.jump}
-            onPress={() => list.current?.scrollToEnd({ animated: true })}
-          >
-            <Text variant="text-xs/semibold" color="text-default">
-              {intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
-            </Text>
-          </Pressable>
-        )}
-      </View>
-    </ZephynChatProjectContext.Provider>
+    <View style={styles.container}>
+      <FlatList
+        ref={list}
+        testID="zephyn-chat-list"
+        style={styles.list}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        ListEmptyComponent={<ZephynChatEmpty state={empty} />}
+        viewabilityConfig={ZEPHYN_VIEWABILITY_CONFIG}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      />
+      {atEnd || rows.length === 0 ? null : (
+        <Pressable
+          testID="zephyn-chat-jump"
+          accessibilityRole="button"
+          accessibilityLabel={intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
+          style={styles.jump}
+          onPress={() => list.current?.scrollToEnd({ animated: true })}
+        >
+          <Text variant="text-xs/semibold" color="text-default">
+            {intl.string(t.ZEPHYN_CHAT_JUMP_TO_NEWEST)}
+          </Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
