@@ -147,6 +147,25 @@ describe('the agent socket', () => {
     agent.socket.close();
   });
 
+  it('keeps the plan a turn proposed with the turn: the next connection reads it in the history', async () => {
+    const proposal = { title: 'Snake', experiences: [{ id: 'e1', kind: 'frame' }] };
+    worker.script.queueTurn(PROJECT, [
+      { type: 'step', kind: 'proposal', turn_id: 't3', proposal },
+      { type: 'step', kind: 'proposal', turn_id: 'other', proposal: { title: 'Not this turn' } },
+      { type: 'turn_finished', turn_id: 't3', summary: 'A plan' },
+    ]);
+    const agent = await openAgent(await ticketFor());
+    await agent.next('hello');
+    agent.socket.send(JSON.stringify({ type: 'user_message', content: 'plan it', nonce: '1' }));
+    expect(await agent.next('step')).toMatchObject({ kind: 'proposal', proposal });
+    await agent.next('turn_finished');
+    agent.socket.close();
+    const again = await openAgent(await ticketFor());
+    const history = (await again.next('history')).entries as Record<string, unknown>[];
+    expect(history.find((entry) => entry.id === 'turn:t3')).toMatchObject({ content: 'A plan', proposal });
+    again.socket.close();
+  });
+
   it('a close in a turn ends the socket; a hold keeps the rest until released', async () => {
     worker.script.queueTurn(PROJECT, [{ type: 'step', kind: 'assistant_delta', turn_id: 't2', message: 'a' }, { fault: 'hold' }, { type: 'turn_finished', turn_id: 't2' }]);
     worker.script.queueTurn(PROJECT, [{ fault: 'close' }]);

@@ -15,6 +15,7 @@ import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 import { WorkerHistory } from './history.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
+import { noteTurnRecord, takeTurnRecords, type TurnRecords } from './turnRecords.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -200,6 +201,7 @@ export class WorkerServer {
   readonly preview: WorkerPreview;
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
+  private readonly turnRecords: TurnRecords = new Map();
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private port = 0;
@@ -286,6 +288,7 @@ export class WorkerServer {
     this.versionHistory.reset();
     this.preview.reset();
     this.received.length = 0;
+    this.turnRecords.clear();
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
   }
@@ -400,8 +403,9 @@ export class WorkerServer {
         else this.sendRaw(projectId, '{"type": "step", not json');
         continue;
       }
+      noteTurnRecord(this.turnRecords, item);
       if (item.type === 'turn_finished' && typeof item.turn_id === 'string') {
-        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString() });
+        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString(), ...takeTurnRecords(this.turnRecords, item.turn_id) });
       }
       this.send(projectId, item);
       // Each frame its own task, as a worker streaming them would send them.

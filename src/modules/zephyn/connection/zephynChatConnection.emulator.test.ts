@@ -193,6 +193,7 @@ const FRAME_ACTIONS: readonly [Record<string, unknown>, string, Record<string, u
   [{ type: 'context_switch', id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' }, 'ZEPHYN_CHAT_CONTEXT_SWITCH', { contextSwitch: { id: 'c1', status: 'active', ts: '2027-01-01T00:00:00Z', message_id: 'm1' } }],
   [{ type: 'smart_context', enabled: false }, 'ZEPHYN_SMART_CONTEXT_SET', { enabled: false }],
   [{ type: 'step', kind: 'app_build_request', turn_id: 't9', app_build_request: { id: 'r1' } }, 'ZEPHYN_CHAT_TURN_PATCH', { turnId: 't9', patch: { appBuildRequest: { id: 'r1' } } }],
+  [{ type: 'step', kind: 'proposal', turn_id: 't9', proposal: { title: 'Snake' } }, 'ZEPHYN_CHAT_TURN_PATCH', { turnId: 't9', patch: { proposal: { title: 'Snake' } } }],
   [{ type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' }, 'ZEPHYN_CHAT_STEP_APPEND', { turnId: 't9', step: { type: 'step', kind: 'build_error', turn_id: 't9', message: 'tsc failed', stderr_tail: 'x.ts(1,1)' } }],
   [{ type: 'side_reply', id: 'r1', in_reply_to: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }, 'ZEPHYN_CHAT_SIDE_REPLY', { id: 'r1', inReplyTo: 'm1', content: 'Noted', timestamp: '2027-01-01T00:00:01Z' }],
   [{ type: 'publish_notice', id: 'p1', content: 'Published', timestamp: '2027-01-01T00:00:02Z', notice: { revision: 2 } }, 'ZEPHYN_CHAT_PUBLISH_NOTICE', { id: 'p1', publishNotice: { revision: 2 } }],

@@ -18,6 +18,7 @@ import { smartContextFrameHandlers } from '../contexts/zephynSmartContextConnect
 import { liveReloadFrameHandlers } from '../live_reload/zephynLiveReloadConnection.ts';
 import { modelSettingsFrameHandlers } from '../model_settings/zephynModelSettingsConnection.ts';
 import { getZephynPlatform } from '../preview/zephynPlatform.ts';
+import { planStepHandlers } from '../plan/zephynPlanConnection.ts';
 import { previewFrameHandlers, previewStepHandlers } from '../preview/zephynPreviewConnection.ts';
 import { clearZephynPreviewClaims } from '../preview/zephynPreviewClaims.ts';
 import { projectStepHandlers } from '../projects/zephynProjectConnection.ts';
@@ -91,7 +92,7 @@ const stopRequested = new Set<string>();
 const senderOf = (nonce: string): string | undefined => senders.get(nonce);
 
 const FRAME_TABLES: readonly ZephynFrameTable[] = [chatFrameHandlers(senderOf), browserSessionsFrameHandlers, liveReloadFrameHandlers, modelSettingsFrameHandlers, settingsFrameHandlers, smartContextFrameHandlers, previewFrameHandlers];
-const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, projectStepHandlers, previewStepHandlers, failureStepHandlers];
+const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, planStepHandlers, projectStepHandlers, previewStepHandlers, failureStepHandlers];
 
 function byName(tables: readonly ZephynFrameTable[]): ReadonlyMap<string, ZephynFrameHandler> {
   const handlers = new Map<string, ZephynFrameHandler>();

@@ -15,7 +15,9 @@ import type { ZephynChatMessage, ZephynTurnStep } from '../ZephynChatTypes.ts';
 import { zephynTurnStartedAt } from '../ZephynTurnStart.ts';
 import { describeNode, describeTaskStatus, scanTurnColumn, sharedTimelineTree, turnLifecycle, turnSegments, type ZephynTimelineStep, type ZephynTurnSegment } from '../zephynTurnScanner.ts';
 import { isOutsideTurn, turnSettled } from '../zephynTurns.ts';
+import { ZephynProposalCard } from '../../plan/native/ZephynProposalCard.tsx';
 import { ZephynAvatar, ZephynHeader, ZephynUserHeader } from './ZephynChatHeaders.tsx';
+import { useZephynChatProjectId } from './ZephynChatProjectContext.ts';
 import { BLOCK_GAP, GROUP_GAP, RAIL_INDENT, ROW_PAD } from './zephynNativeChatLayout.ts';
 import { parseZephynMarkup } from './zephynMarkup.tsx';
 
@@ -189,6 +191,7 @@ function TurnRow({ row }: { readonly row: ZephynChatRow }) {
   const todosItem = scanTurnColumn(entry.steps).items.find((item) => item.type === 'todos');
   const agents = groupAgentsByTodo(runningTodoAgents(tree.tasks));
   const awaiting = activeAwaitingUser(entry, true);
+  const projectId = useZephynChatProjectId();
   // A turn read back from history has its text and no steps.
   const plain = segments.every((segment) => segment.prose == null) && entry.content !== '';
   return (
@@ -207,6 +210,7 @@ function TurnRow({ row }: { readonly row: ZephynChatRow }) {
           />
         ))}
         {plain ? <Markup text={entry.content} testID="zephyn-turn-summary" /> : null}
+        {entry.proposal == null || projectId == null ? null : <ZephynProposalCard projectId={projectId} entry={entry} />}
         {turnActive && segments.length === 0 ? <ActivityIndicator testID="zephyn-thinking" size="small" style={styles.thinking} /> : null}
         {awaiting == null ? null : (
           <Text testID="zephyn-awaiting-user" variant="text-sm/medium" color="text-brand">

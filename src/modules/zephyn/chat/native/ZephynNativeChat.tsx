@@ -14,6 +14,7 @@ import { getConnState } from '../../connection/zephynChatConnection.ts';
 import ZephynChatStore from '../ZephynChatStore.ts';
 import { chatEmptyState, type ZephynChatEmptyState } from '../zephynChatScreenState.ts';
 import { ZEPHYN_VIEWABILITY_CONFIG } from '../ZephynViewability.ts';
+import { ZephynChatProjectContext } from './ZephynChatProjectContext.ts';
 import { buildZephynChatRows, ZephynChatRowView, type ZephynChatRow } from './ZephynChatRows.tsx';
 import { extendFollowPeriod, followContent, isNearEnd, startFollowPeriod, type ZephynFollowPeriod, type ZephynScrollMetrics } from './zephynChatFollow.ts';
 
@@ -44,7 +45,6 @@ function ZephynChatEmpty({ state }: { readonly state: ZephynChatEmptyState }) {
 }
 
 const keyOfRow = (row: ZephynChatRow): string => row.key;
-const renderRow = ({ item }: { item: ZephynChatRow }) => <ZephynChatRowView row={item} />;
 
 /** The key of the newest row when it is a message the current user just wrote. */
 function ownNewestKey(rows: readonly ZephynChatRow[]): string | null {
@@ -61,6 +61,15 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
   const historyUnavailable = useStateFromStores([ZephynChatStore], () => ZephynChatStore.isHistoryUnavailable(projectId), [projectId]);
   const connState = useZephynConnState(projectId);
   const rows = useMemo(() => buildZephynChatRows(messages), [messages]);
+  // The rows' cards talk to the project's worker.
+  const renderRow = useCallback(
+    ({ item }: { item: ZephynChatRow }) => (
+      <ZephynChatProjectContext.Provider value={projectId}>
+        <ZephynChatRowView row={item} />
+      </ZephynChatProjectContext.Provider>
+    ),
+    [projectId],
+  );
 
   const list = useRef<FlatList<ZephynChatRow>>(null);
   const metrics = useRef<ZephynScrollMetrics | null>(null);
