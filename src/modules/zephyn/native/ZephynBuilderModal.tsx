@@ -16,6 +16,7 @@ import ZephynComposerDraftStore from '../chat/ZephynComposerDraftStore.ts';
 import { connect, teardown } from '../connection/zephynChatConnection.ts';
 import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
 import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
+import { ZephynSettingsControls } from '../settings/native/ZephynSettingsControls.tsx';
 import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
 import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
 import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
@@ -48,6 +49,7 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
     [CHAT_SCENE]: {
       title: project.name,
       headerLeft: getHeaderCloseButton(() => popWithKey(ZEPHYN_BUILDER_MODAL_KEY)),
+      headerRight: () => <ZephynSettingsControls projectId={project.id} />,
       render: () => <ZephynChatScene project={project} />,
     },
   }));
