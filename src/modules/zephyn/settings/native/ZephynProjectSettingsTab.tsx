@@ -21,8 +21,8 @@ import { pickZephynAppIcon } from '../pickZephynAppIcon.ts';
 import { haveSameRoleIds, sortedRoleIds } from '../ZephynRoleIds.ts';
 import { zephynProjectNameError } from '../zephynProjectNameError.ts';
 import type { ZephynToggleDraft } from '../useToggleDraft.ts';
+import type { ZephynProjectFormTab } from '../zephynSettingsSheetSteps.ts';
 
-export type ZephynProjectFormTab = 'project' | 'experimental';
 
 interface SavedSharing {
   readonly name: string;

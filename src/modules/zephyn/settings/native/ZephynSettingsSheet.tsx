@@ -17,9 +17,10 @@ import { getProject } from '../../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import { hintFor } from '../zephynDeclaredSettings.ts';
 import { ZEPHYN_SETTINGS_SHEET_KEY, type ZephynSettingsTab } from '../ZephynSettingsConstants.ts';
+import { zephynSettingsSaveOutcome, zephynSettingsTabs } from '../zephynSettingsSheetSteps.ts';
 import { useZephynLiveReloadSetting, useZephynSmartContextSetting } from '../zephynToggleSettings.ts';
 import { ZephynHostApprovalCards } from './ZephynHostApprovalCards.tsx';
-import useZephynProjectForm, { ZephynProjectSettingsTab, type ZephynProjectForm, type ZephynProjectFormTab } from './ZephynProjectSettingsTab.tsx';
+import useZephynProjectForm, { ZephynProjectSettingsTab, type ZephynProjectForm } from './ZephynProjectSettingsTab.tsx';
 import { zephynSettingRenderers } from './ZephynSettingRows.tsx';
 import { useZephynAppSettingsForm, type ZephynAppSettingsForm } from './useZephynAppSettingsForm.ts';
 
@@ -38,25 +39,6 @@ const TAB_LABELS: Readonly<Record<ZephynSettingsTab, MessageHandle>> = {
   secrets: t.ZEPHYN_SETTINGS_TAB_SECRETS,
   experimental: t.ZEPHYN_SETTINGS_TAB_EXPERIMENTAL,
 };
-
-/** The tabs a sheet offers: the app tab only when the app declares settings other than secrets. */
-export function zephynSettingsTabs(scoped: boolean, hasAppSettings: boolean): readonly ZephynSettingsTab[] {
-  const app: ZephynSettingsTab[] = hasAppSettings ? ['app'] : [];
-  return scoped ? [...app, 'secrets'] : ['project', ...app, 'secrets', 'experimental'];
-}
-
-/** After a save: close when both forms went through, else the tab to show. */
-export function zephynSettingsSaveOutcome(
-  projectTab: ZephynProjectFormTab | null,
-  appSaved: boolean,
-  currentTab: ZephynSettingsTab,
-  tabs: readonly ZephynSettingsTab[],
-): 'hide' | ZephynSettingsTab {
-  if (projectTab == null && appSaved) return 'hide';
-  if (projectTab != null) return projectTab;
-  if (currentTab === 'secrets') return 'secrets';
-  return tabs.includes('app') ? 'app' : 'secrets';
-}
 
 function FormError({ error, testID }: { readonly error: string | null; readonly testID: string }) {
   if (error == null) return null;
