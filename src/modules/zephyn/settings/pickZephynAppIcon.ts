@@ -9,7 +9,7 @@ import { MAX_ZEPHYN_APP_ICON_BYTES } from './ZephynSettingsConstants.ts';
 
 export type ZephynAppIconPick = { readonly icon: string } | { readonly error: string } | null;
 
-interface PickedAsset {
+export interface PickedAsset {
   readonly base64?: unknown;
   readonly mimeType?: unknown;
   readonly fileType?: unknown;
@@ -38,7 +38,11 @@ function formatBytes(bytes: number): string {
 
 export async function pickZephynAppIcon(): Promise<ZephynAppIconPick> {
   const picked = await launchImageLibraryAsync({ mediaType: 'photo', selectionLimit: 1, includeBase64: true });
-  const asset = picked.didCancel ? undefined : (picked.assets?.[0] as PickedAsset | undefined);
+  return appIconFromAsset(picked.didCancel ? undefined : (picked.assets?.[0] as PickedAsset | undefined));
+}
+
+/** The icon a picked photo gives, or the text saying why it cannot be one; none for a photo without data. */
+export function appIconFromAsset(asset: PickedAsset | undefined): ZephynAppIconPick {
   if (asset == null || typeof asset.base64 !== 'string' || asset.base64 === '') return null;
   const mimeType = mimeTypeOf(asset);
   if (mimeType != null && !ZEPHYN_VIEWABLE_IMAGE_TYPES.includes(mimeType)) return { error: intl.string(t.ZEPHYN_SETTINGS_ICON_UNSUPPORTED) };
