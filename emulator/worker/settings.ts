@@ -115,6 +115,11 @@ export class WorkerSettings {
     return project;
   }
 
+  /** The "settings" frame the project's sockets hear. */
+  frameOf(projectId: string): Record<string, unknown> {
+    return this.frame(projectId);
+  }
+
   private frame(projectId: string): Record<string, unknown> {
     const project = this.of(projectId);
     const secretNames = (project.schema ?? []).filter((setting) => setting.type === 'secret').map((setting) => setting.key);

@@ -47,9 +47,44 @@ function OptionIcon({ option, guild, guildId }: { readonly option: ZephynGuildPi
   return <>{renderMentionableOptionIcon(option, guild, guildId)}</>;
 }
 
+export interface ZephynGuildPickerListProps {
+  readonly guildId: string;
+  readonly options: readonly ZephynGuildPickerOption[];
+  readonly picks: readonly string[];
+  readonly maxPicks: number;
+  readonly onChange: (picks: readonly string[]) => void;
+}
+
+/** The options as rows with their icons and checks; a press changes the picks within `maxPicks`. */
+export function ZephynGuildPickerList({ guildId, options, picks, maxPicks, onChange }: ZephynGuildPickerListProps) {
+  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
+  if (options.length === 0) {
+    return (
+      <Text variant="text-sm/medium" color="text-muted">
+        {intl.string(t.ZEPHYN_GUILD_PICKER_EMPTY)}
+      </Text>
+    );
+  }
+  return (
+    <View testID="zephyn-guild-picker-list">
+      {options.map((option, index) => (
+        <TableCheckboxRow
+          key={`${option.kind}:${option.id}`}
+          label={option.label}
+          icon={<OptionIcon option={option} guild={guild} guildId={guildId} />}
+          checked={picks.includes(option.id)}
+          onPress={() => onChange(pressGuildPickerOption(picks, option.id, maxPicks))}
+          start={index === 0}
+          end={index === options.length - 1}
+          testID={`zephyn-guild-picker-option-${option.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
 export default function ZephynGuildPickerSheet({ sheetKey, title, guildId, options, initialPicks = [], maxPicks, onDone }: ZephynGuildPickerSheetProps) {
   const [picks, setPicks] = useState<readonly string[]>(initialPicks);
-  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const done = () => {
     onDone(picks);
     hideActionSheet(sheetKey);
@@ -60,24 +95,7 @@ export default function ZephynGuildPickerSheet({ sheetKey, title, guildId, optio
       header={<BottomSheetTitleHeader title={title} trailing={<Button text={intl.string(t.ZEPHYN_GUILD_PICKER_DONE)} size="sm" onPress={done} testID="zephyn-guild-picker-done" />} />}
     >
       <View style={styles.list}>
-        {options.length === 0 ? (
-          <Text variant="text-sm/medium" color="text-muted">
-            {intl.string(t.ZEPHYN_GUILD_PICKER_EMPTY)}
-          </Text>
-        ) : (
-          options.map((option, index) => (
-            <TableCheckboxRow
-              key={`${option.kind}:${option.id}`}
-              label={option.label}
-              icon={<OptionIcon option={option} guild={guild} guildId={guildId} />}
-              checked={picks.includes(option.id)}
-              onPress={() => setPicks((held) => pressGuildPickerOption(held, option.id, maxPicks))}
-              start={index === 0}
-              end={index === options.length - 1}
-              testID={`zephyn-guild-picker-option-${option.id}`}
-            />
-          ))
-        )}
+        <ZephynGuildPickerList guildId={guildId} options={options} picks={picks} maxPicks={maxPicks} onChange={setPicks} />
       </View>
     </ActionSheet>
   );

@@ -11,9 +11,9 @@ import { Text } from '../../../../design/components/Text.tsx';
 import { TextInput } from '../../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
-import { showActionSheet } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
-import ZephynGuildPickerSheet from '../../guild_pickers/native/ZephynGuildPickerSheet.tsx';
+import { ZephynGuildPickerList } from '../../guild_pickers/native/ZephynGuildPickerSheet.tsx';
+import type { ZephynGuildPickerOption } from '../../guild_pickers/zephynGuildPicks.ts';
 import { updateProjectSettings, type ZephynProjectChanges } from '../../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import { MAX_PROJECT_NAME_LENGTH, ZephynProjectFlags, type ZephynProject } from '../../projects/ZephynProjectTypes.ts';
@@ -171,29 +171,41 @@ export default function useZephynProjectForm({ projectId, guildId, toggle, exper
   };
 }
 
-const ROLE_PICKER_SHEET_KEY = 'zephyn-collaborator-roles';
-
-function openRolePicker(form: ZephynProjectForm, guildId: string): void {
-  const roles = GuildRoleStore.getSortedRoles(guildId).filter((role) => role.id !== guildId && role.managed !== true);
-  showActionSheet({
-    key: ROLE_PICKER_SHEET_KEY,
-    stackingBehavior: 'stack',
-    content: (
-      <ZephynGuildPickerSheet
-        sheetKey={ROLE_PICKER_SHEET_KEY}
-        title={intl.string(t.ZEPHYN_SETTINGS_ROLES)}
-        guildId={guildId}
-        options={roles.map((role) => ({ kind: 'role', id: role.id, label: role.name }))}
-        initialPicks={[...form.roleIds]}
-        maxPicks={Math.max(roles.length, 1)}
-        onDone={form.setRoleIds}
-      />
-    ),
-  });
+/** The roles a project may be shared with: the guild's, highest first, without the everyone role and the apps' own. */
+function collaboratorRoleOptions(guildId: string): ZephynGuildPickerOption[] {
+  return GuildRoleStore.getSortedRoles(guildId)
+    .filter((role) => role.id !== guildId && !role.managed)
+    .map((role) => ({ kind: 'role', id: role.id, label: role.name }));
 }
+
+// Drawn inside the settings sheet: only the top sheet is drawn, and a sheet
+// stacked above would take the form's edits down with it.
+function CollaboratorRolePicker({ form, guildId, onDone }: { readonly form: ZephynProjectForm; readonly guildId: string; readonly onDone: () => void }) {
+  const [picks, setPicks] = useState<readonly string[]>(() => [...form.roleIds]);
+  const options = useStateFromStores([GuildRoleStore], () => collaboratorRoleOptions(guildId), [guildId], isEqualOptions);
+  const done = () => {
+    form.setRoleIds(picks);
+    onDone();
+  };
+  return (
+    <View style={styles.tab} testID="zephyn-guild-picker">
+      <View style={styles.pickerHeader}>
+        <Text variant="text-md/semibold" color="text-strong">
+          {intl.string(t.ZEPHYN_SETTINGS_ROLES)}
+        </Text>
+        <Button text={intl.string(t.ZEPHYN_GUILD_PICKER_DONE)} size="sm" onPress={done} testID="zephyn-guild-picker-done" />
+      </View>
+      <ZephynGuildPickerList guildId={guildId} options={options} picks={picks} maxPicks={Math.max(options.length, 1)} onChange={setPicks} />
+    </View>
+  );
+}
+
+const isEqualOptions = (a: readonly ZephynGuildPickerOption[], b: readonly ZephynGuildPickerOption[]): boolean =>
+  a.length === b.length && a.every((option, index) => option.id === b[index]!.id && option.label === b[index]!.label);
 
 export function ZephynProjectSettingsTab({ form, guildId }: { readonly form: ZephynProjectForm; readonly guildId: string | null | undefined }) {
   const [iconNote, setIconNote] = useState<string | null>(null);
+  const [pickingRoles, setPickingRoles] = useState(false);
   if (form.project == null) {
     return (
       <Text variant="text-sm/medium" color="text-muted" testID="zephyn-settings-loading">
@@ -201,6 +213,7 @@ export function ZephynProjectSettingsTab({ form, guildId }: { readonly form: Zep
       </Text>
     );
   }
+  if (pickingRoles && guildId != null) return <CollaboratorRolePicker form={form} guildId={guildId} onDone={() => setPickingRoles(false)} />;
   const icon = form.pending.icon ?? form.project.icon ?? null;
   const pickIcon = () => {
     setIconNote(null);
@@ -263,7 +276,7 @@ export function ZephynProjectSettingsTab({ form, guildId }: { readonly form: Zep
               arrow
               end
               disabled={form.disabled}
-              onPress={() => openRolePicker(form, guildId)}
+              onPress={() => setPickingRoles(true)}
               testID="zephyn-settings-roles"
             />
           ) : null}
@@ -292,4 +305,5 @@ const styles = StyleSheet.create({
   tab: { gap: 16 },
   icon: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconImage: { width: 48, height: 48, borderRadius: 12 },
+  pickerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
