@@ -107,8 +107,9 @@ export function keyboardFor(definition: ZephynSettingDefinition): KeyboardTypeOp
 export function shownSettingValue(edited: string | undefined, stored: unknown): string {
   if (edited !== undefined) return edited;
   if (Array.isArray(stored)) return stored.join(', ');
-  if (stored == null) return '';
-  return typeof stored === 'object' ? JSON.stringify(stored) : String(stored as string | number | boolean);
+  if (typeof stored === 'string') return stored;
+  if (typeof stored === 'number' || typeof stored === 'boolean') return String(stored);
+  return stored == null ? '' : JSON.stringify(stored);
 }
 
 export type ZephynSettingsBody = { readonly body: Readonly<Record<string, unknown>> } | { readonly error: string };

@@ -17,7 +17,7 @@ import type { ZephynGuildPickerOption } from '../../guild_pickers/zephynGuildPic
 import { updateProjectSettings, type ZephynProjectChanges } from '../../projects/ZephynProjectActionCreators.ts';
 import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import { MAX_PROJECT_NAME_LENGTH, ZephynProjectFlags, type ZephynProject } from '../../projects/ZephynProjectTypes.ts';
-import { pickZephynAppIcon } from '../pickZephynAppIcon.ts';
+import { pickZephynAppIcon } from './pickZephynAppIcon.ts';
 import { haveSameRoleIds, sortedRoleIds } from '../ZephynRoleIds.ts';
 import { zephynProjectNameError } from '../zephynProjectNameError.ts';
 import type { ZephynToggleDraft } from '../useToggleDraft.ts';
@@ -113,19 +113,22 @@ export default function useZephynProjectForm({ projectId, guildId, toggle, exper
         return 'project';
       }
     }
-    const patch: Record<string, unknown> = { ...form.pending };
-    if (form.nameChanged) patch.name = form.name;
-    if (form.flagsChanged) patch.flags = form.flags;
-    if (form.rolesChanged) patch.collaborator_role_ids = sortedRoleIds(form.roleIds);
     // Sharing a project that has no guild attaches it to the sheet's guild.
-    if (form.project.guild_id == null && form.guildId != null && (form.rolesChanged || (form.flagsChanged && hasCollaboration(form.flags)))) patch.guild_id = form.guildId;
+    const attach = form.project.guild_id == null && form.guildId != null && (form.rolesChanged || (form.flagsChanged && hasCollaboration(form.flags)));
+    const patch: ZephynProjectChanges = {
+      ...form.pending,
+      ...(form.nameChanged ? { name: form.name } : {}),
+      ...(form.flagsChanged ? { flags: form.flags } : {}),
+      ...(form.rolesChanged ? { collaborator_role_ids: sortedRoleIds(form.roleIds) } : {}),
+      ...(attach ? { guild_id: form.guildId } : {}),
+    };
     running.current = true;
     setDisabled(true);
     setFormError(null);
     setExperimentalError(null);
     try {
       if (Object.keys(patch).length > 0) {
-        await updateProjectSettings(projectId, patch as ZephynProjectChanges);
+        await updateProjectSettings(projectId, patch);
         setSaved({ name: form.name, flags: form.flags, roleIds: [...form.roleIds] });
         setPending({});
       }

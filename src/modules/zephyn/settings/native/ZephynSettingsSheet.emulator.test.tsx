@@ -141,7 +141,7 @@ describe('the app and secrets tabs', () => {
     await openSheet({ projectId: project, guildId: null, initialTab: 'secrets' });
     expect(screen.getByTestId('zephyn-secret-mask-api_key').textContent).toBe('\u2022'.repeat(16));
     fireEvent.click(screen.getByTestId('zephyn-secret-replace-api_key'));
-    const input = screen.getByTestId('zephyn-secret-input-api_key') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('zephyn-secret-input-api_key');
     expect([input.type, input.placeholder, input.value]).toEqual(['password', '\u2022'.repeat(16), '']);
     typeInto('zephyn-secret-input-api_key', SECRET);
     worker().script.failRequests({ path: '/agent/settings', status: 500 });
@@ -160,7 +160,7 @@ describe('the app and secrets tabs', () => {
   it('a number that is no number fails on the app tab without a request; the app tab shows where the failure was', async () => {
     await openSheet({ projectId: project, guildId: null, initialTab: 'experimental' });
     fireEvent.click(screen.getByTestId('zephyn-settings-tab-app'));
-    const speed = screen.getByTestId('zephyn-setting-speed') as HTMLInputElement;
+    const speed = screen.getByTestId<HTMLInputElement>('zephyn-setting-speed');
     expect([speed.value, speed.inputMode]).toEqual(['1', 'decimal']);
     typeInto('zephyn-setting-speed', 'fast');
     fireEvent.click(screen.getByTestId('zephyn-settings-tab-experimental'));

@@ -120,12 +120,11 @@ export default function ZephynSettingsSheet({ projectId, guildId = null, initial
   const hasProjectForm = !scoped && projectForm.project != null;
 
   // The sheet may open before the project is held (the builder opened from a link).
+  const { setFormError } = projectForm;
   useEffect(() => {
     if (scoped || ZephynProjectStore.getProject(projectId) != null) return;
-    getProject(projectId).catch(() => projectForm.setFormError(intl.string(t.ZEPHYN_SETTINGS_SAVE_FAILED)));
-    // Read once as the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [projectId, scoped]);
+    getProject(projectId).catch(() => setFormError(intl.string(t.ZEPHYN_SETTINGS_SAVE_FAILED)));
+  }, [projectId, scoped, setFormError]);
 
   const canSave = !saving && ((hasProjectForm && projectForm.dirty) || appForm.dirty);
   const save = () => {

@@ -1,11 +1,11 @@
 // Picking the app's icon from the photo library: one photo of a type the
 // builder shows, small enough to send, as a data URI.
-import { intl, t } from '../../../intl/index.ts';
-import { getFile } from '../../uploads/getFile.ts';
-import { dataUriFileSize } from '../../uploads/dataUriFileSize.ts';
-import { launchImageLibraryAsync } from '../../uploads/native/launchImageLibraryAsync.ts';
-import { ZEPHYN_VIEWABLE_IMAGE_TYPES } from '../chat/ZephynAttachmentTypes.ts';
-import { MAX_ZEPHYN_APP_ICON_BYTES } from './ZephynSettingsConstants.ts';
+import { intl, t } from '../../../../intl/index.ts';
+import { getFile } from '../../../uploads/getFile.ts';
+import { dataUriFileSize } from '../../../uploads/dataUriFileSize.ts';
+import { launchImageLibraryAsync } from '../../../uploads/native/launchImageLibraryAsync.ts';
+import { ZEPHYN_VIEWABLE_IMAGE_TYPES } from '../../chat/ZephynAttachmentTypes.ts';
+import { MAX_ZEPHYN_APP_ICON_BYTES } from '../ZephynSettingsConstants.ts';
 
 export type ZephynAppIconPick = { readonly icon: string } | { readonly error: string } | null;
 
@@ -38,7 +38,7 @@ function formatBytes(bytes: number): string {
 
 export async function pickZephynAppIcon(): Promise<ZephynAppIconPick> {
   const picked = await launchImageLibraryAsync({ mediaType: 'photo', selectionLimit: 1, includeBase64: true });
-  return appIconFromAsset(picked.didCancel ? undefined : (picked.assets?.[0] as PickedAsset | undefined));
+  return appIconFromAsset(picked.didCancel ? undefined : picked.assets?.[0]);
 }
 
 /** The icon a picked photo gives, or the text saying why it cannot be one; none for a photo without data. */

@@ -2,10 +2,10 @@
 // read as JPEG, no type at all sent as PNG, other types and large photos
 // refused with their texts, and a cancel giving nothing.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createDocumentPickerModule, type PickedDocument } from '../../../../shell/native/DocumentPicker.ts';
-import { setNativeModule } from '../../../../shell/nativeModules.ts';
+import { createDocumentPickerModule, type PickedDocument } from '../../../../../shell/native/DocumentPicker.ts';
+import { setNativeModule } from '../../../../../shell/nativeModules.ts';
 import { appIconFromAsset, pickZephynAppIcon } from './pickZephynAppIcon.ts';
-import { MAX_ZEPHYN_APP_ICON_BYTES } from './ZephynSettingsConstants.ts';
+import { MAX_ZEPHYN_APP_ICON_BYTES } from '../ZephynSettingsConstants.ts';
 
 const BYTES = 'iVBORw0KGgo=';
 
