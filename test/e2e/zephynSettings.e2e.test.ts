@@ -2,7 +2,8 @@
 // worker stand-in: the settings button in the builder's header opens the
 // sheet; a refused save stays on the project tab and says so, the next one
 // goes through and closes it; a secret typed while offline is kept on its tab
-// until the connection is back; after a reload the saved name, the switch and
+// until the connection is back; the effort control sends the agent a pick;
+// after a reload the saved name, the switch and
 // the stored secret's mask come back, and the sheet closes by its backdrop.
 import path from 'node:path';
 import { expect, it } from 'vitest';
@@ -72,6 +73,15 @@ it('edits and saves a project’s settings from the builder, through a refusal, 
   await page.getByTestId('zephyn-settings-save').click();
   await expect.poll(() => page.getByTestId('zephyn-settings-sheet').count()).toBe(0);
   expect(worker.settings.stateOf(project).secrets.get('api_key')).toBe(SECRET);
+
+  // The effort control shows once the agent told its model settings; a pick goes to the agent.
+  expect(await page.getByTestId('zephyn-effort-button').count()).toBe(0);
+  worker.send(project, { type: 'model_settings', settings: { tier: 'simple' }, tiers: ['simple', 'complex'], choices: [] });
+  await page.getByTestId('zephyn-effort-button').click();
+  await page.getByTestId('zephyn-model-tier-complex').click();
+  await expect.poll(() => worker.messages(project, 'model_settings_set').map((message) => message.settings)).toEqual([{ tier: 'complex' }]);
+  await page.getByTestId('action-sheet-backdrop').click({ position: { x: 195, y: 10 } });
+  await expect.poll(() => page.getByTestId('zephyn-effort-picker').count()).toBe(0);
 
   // After a reload: the saved name, the switch and the stored secret's mask.
   await page.reload();
