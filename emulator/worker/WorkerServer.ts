@@ -16,6 +16,7 @@ import { WorkerHistory } from './history.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
 import { noteTurnRecord, takeTurnRecords, type TurnRecords } from './turnRecords.ts';
+import { WorkerSettings } from './settings.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -66,6 +67,7 @@ const DEFAULT_ANSWERS: Readonly<Record<string, AgentAnswer>> = {
 export class AgentScript {
   private readonly turns = new Map<string, AgentTurnItem[][]>();
   private readonly answers = new Map<string, AgentAnswer>();
+  private readonly defaults: Record<string, AgentAnswer> = { ...DEFAULT_ANSWERS };
   private httpFaults: WorkerHttpFault[] = [];
   private refusals = 0;
   private upgradeHolds: (() => void)[] = [];
@@ -96,7 +98,12 @@ export class AgentScript {
   }
 
   answerOf(type: string): AgentAnswer {
-    return this.answers.has(type) ? this.answers.get(type)! : (DEFAULT_ANSWERS[type] ?? null);
+    return this.answers.has(type) ? this.answers.get(type)! : (this.defaults[type] ?? null);
+  }
+
+  /** Answers a part of the worker gives unless a test scripts another. */
+  addDefaultAnswers(answers: Readonly<Record<string, AgentAnswer>>): void {
+    Object.assign(this.defaults, answers);
   }
 
   /** The next `times` ticket checks (socket or request) answer 401 even for a good ticket. */
@@ -176,7 +183,6 @@ interface ProjectAgent {
   /** Every client message, oldest first. */
   readonly messages: Record<string, unknown>[];
   readonly sockets: Set<WebSocket>;
-  settings: unknown;
   secrets: unknown;
 }
 
@@ -199,6 +205,8 @@ export class WorkerServer {
   readonly versionHistory = new WorkerHistory();
   /** The preview requests, claims and pages (./previewRequests.ts). */
   readonly preview: WorkerPreview;
+  /** The apps' declared settings, secrets and host approvals (./settings.ts). */
+  readonly settings = new WorkerSettings((projectId, frame) => this.send(projectId, frame));
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly turnRecords: TurnRecords = new Map();
@@ -209,6 +217,7 @@ export class WorkerServer {
 
   constructor(private readonly options: WorkerServerOptions) {
     this.preview = new WorkerPreview({ state: options.state, send: (projectId, frame) => this.send(projectId, frame), baseUrl: () => this.baseUrl });
+    this.script.addDefaultAnswers(this.settings.answers);
     this.http.on('upgrade', (request: http.IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head));
   }
 
@@ -258,7 +267,7 @@ export class WorkerServer {
   /** The settings values last put, and the secret values. */
   settingsOf(projectId: string): { settings: unknown; secrets: unknown } {
     const agent = this.agentOf(projectId);
-    return { settings: agent.settings, secrets: agent.secrets };
+    return { settings: this.settings.stateOf(projectId).lastPut, secrets: agent.secrets };
   }
 
   /** How many sockets of the project are open. */
@@ -287,6 +296,7 @@ export class WorkerServer {
     this.files.reset();
     this.versionHistory.reset();
     this.preview.reset();
+    this.settings.reset();
     this.received.length = 0;
     this.turnRecords.clear();
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
@@ -304,7 +314,7 @@ export class WorkerServer {
   private agentOf(projectId: string): ProjectAgent {
     let agent = this.agents.get(projectId);
     if (agent == null) {
-      agent = { history: [], messages: [], sockets: new Set(), settings: null, secrets: null };
+      agent = { history: [], messages: [], sockets: new Set(), secrets: null };
       this.agents.set(projectId, agent);
     }
     return agent;
@@ -367,6 +377,7 @@ export class WorkerServer {
     // The history first: the hello ends the opening, and what the client held back goes out after it.
     socket.send(JSON.stringify({ type: 'history', entries: agent.history, cursor: null, degraded: false }));
     socket.send(JSON.stringify({ type: 'hello', project_id: projectId, debug_on_demand: debugOnDemand, instance_since: STARTED_AT }));
+    for (const frame of this.settings.openingFrames(projectId)) socket.send(JSON.stringify(frame));
   }
 
   private receive(projectId: string, socket: WebSocket, message: Record<string, unknown>): void {
@@ -446,11 +457,9 @@ export class WorkerServer {
   private route(method: string, url: URL, body: unknown, projectId: string): [number, unknown?] {
     const agent = this.agentOf(projectId);
     const isRecord = body != null && typeof body === 'object' && !Array.isArray(body);
+    const settings = this.settings.route(method, url.pathname, body, projectId, this.script.rebuildRequired);
+    if (settings != null) return settings;
     switch (`${method} ${url.pathname}`) {
-      case 'PUT /agent/settings':
-        if (!isRecord) return [400, { error: 'Settings must be an object' }];
-        agent.settings = body;
-        return [200, { rebuild_required: this.script.rebuildRequired }];
       case 'POST /agent/rebuild':
         return [202, {}];
       case 'GET /agent/template-intake':

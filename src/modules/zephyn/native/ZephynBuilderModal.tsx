@@ -21,6 +21,7 @@ import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
 import ZephynHistoryScreen, { ZephynHistoryOpenButton } from '../history/native/ZephynHistoryScreen.tsx';
 import ZephynProjectStore from '../projects/ZephynProjectStore.ts';
 import { ZephynPublishEntry, zephynNativePublishPlatform } from '../publish/native/ZephynPublishEntry.tsx';
+import { ZephynSettingsControls } from '../settings/native/ZephynSettingsControls.tsx';
 import { useZephynPublishAction } from '../publish/useZephynPublishAction.ts';
 import { ZephynChatTips } from '../tips/native/ZephynTips.tsx';
 import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
@@ -28,9 +29,15 @@ import { ZEPHYN_BUILDER_MODAL_KEY } from '../ZephynBuilderConstants.ts';
 const CHAT_SCENE = 'CHAT';
 const HISTORY_SCENE = 'HISTORY';
 
-function HistoryControl() {
+function ChatHeaderControls({ projectId }: { readonly projectId: string }) {
   const navigation = useNativeStackNavigation();
-  return <ZephynHistoryOpenButton onPress={() => navigation.push(HISTORY_SCENE)} />;
+  const styles = useStyles();
+  return (
+    <View style={styles.headerControls}>
+      <ZephynHistoryOpenButton onPress={() => navigation.push(HISTORY_SCENE)} />
+      <ZephynSettingsControls projectId={projectId} />
+    </View>
+  );
 }
 
 function ZephynHistoryScene({ project }: { readonly project: ZephynProject }) {
@@ -64,7 +71,7 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
     [CHAT_SCENE]: {
       title: project.name,
       headerLeft: getHeaderCloseButton(() => popWithKey(ZEPHYN_BUILDER_MODAL_KEY)),
-      headerRight: () => <HistoryControl />,
+      headerRight: () => <ChatHeaderControls projectId={project.id} />,
       render: () => <ZephynChatScene project={project} />,
     },
     [HISTORY_SCENE]: {
@@ -79,4 +86,5 @@ export default function ZephynBuilderModal({ project }: { readonly project: Zeph
 const useStyles = createStyles({
   scene: { flex: 1, minHeight: 0, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
   publish: { paddingHorizontal: tokens.space.PX_12, borderBottomWidth: 1, borderBottomColor: tokens.colors.BORDER_SUBTLE },
+  headerControls: { flexDirection: 'row' as const, alignItems: 'center' as const },
 });
