@@ -7,7 +7,10 @@ import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan', 'eve'].map((ref) => makeUser({ ref })),
-  guilds: [makeGuild({ ref: 'guild', owner: 'ann', roles: [makeRole({ ref: 'mods', permissions: ['KICK_MEMBERS'] })], members: [{ user: 'ben', roles: ['mods'] }, 'cat'] })],
+  guilds: [
+    makeGuild({ ref: 'guild', owner: 'ann', roles: [makeRole({ ref: 'mods', permissions: ['KICK_MEMBERS'] })], members: [{ user: 'ben', roles: ['mods'] }, 'cat'] }),
+    makeGuild({ ref: 'gated', owner: 'ann', members: ['eve', 'ben'] }),
+  ],
 });
 
 const emu = withEmulator({ seed, users: ['ann', 'cat', 'dan'] });
@@ -84,5 +87,66 @@ describe('reviewing', () => {
     expect((reapplied.json as { join_request_id: string }).join_request_id).not.toBe((seen.json as { join_request_id: string }).join_request_id);
     const mine = (await call('dan', 'GET', '/users/@me/join-requests')).json as { guild_join_requests: unknown[]; guilds: { id: string }[] };
     expect([mine.guild_join_requests.length, mine.guilds.map((guild) => guild.id)]).toEqual([1, [id('guild')]]);
+  });
+});
+
+describe('a gated guild', () => {
+  const gated = () => `/guilds/${id('gated')}`;
+  const filled = [
+    { field_type: 'TERMS', label: 'Read and agree to the server rules', response: true },
+    { field_type: 'PARAGRAPH', label: 'Why do you want to join?', response: 'Books' },
+  ];
+  const setGate = (features: string[]) => {
+    emu.state.guilds.get(id('gated'))!.features = features;
+  };
+  beforeAll(() => {
+    setGate(['MEMBER_VERIFICATION_GATE_ENABLED', 'MEMBER_VERIFICATION_MANUAL_APPROVAL']);
+    emu.state.members.get(id('gated'), id('eve'))!.pending = true;
+  });
+
+  it('offers its default form, with the guild, to anyone signed in; an ungated or unknown guild has none', async () => {
+    const form = await call('dan', 'GET', `${gated()}/member-verification`);
+    expect(form.status).toBe(200);
+    const body = form.json as { version: unknown; form_fields: { field_type: string; required: boolean; values?: unknown }[]; guild: unknown };
+    expect(typeof body.version).toBe('string');
+    expect(body.form_fields.map((field) => [field.field_type, field.required, Array.isArray(field.values)])).toEqual([['TERMS', true, true], ['PARAGRAPH', true, false], ['TEXT_INPUT', false, false]]);
+    expect(body.guild).toMatchObject({ id: id('gated'), name: 'gated', verification_level: 0 });
+    expect((await call('dan', 'GET', `/guilds/${id('guild')}/member-verification`)).status).toBe(400);
+    expect(codeOf(await call('dan', 'GET', '/guilds/1/member-verification'))).toBe(10004);
+  });
+
+  it.each([
+    ['the rules not agreed to', [{ ...filled[0], response: false }, filled[1]], 0],
+    ['a blank required answer', [filled[0], { ...filled[1], response: '  ' }], 1],
+    ['a required field left out', [filled[0]], 1],
+  ])('%s is refused on that field', async (_case, responses, field) => {
+    const answer = await call('dan', 'PUT', `${gated()}/requests/@me`, { form_responses: responses });
+    expect([answer.status, codeOf(answer)]).toEqual([400, 50100]);
+    expect(answer.text).toContain(`"${field}"`);
+  });
+
+  it('a pending member applies, waits for review, and stops being pending once approved', async () => {
+    const applied = await call('eve', 'PUT', `${gated()}/requests/@me`, { version: 'v', form_responses: filled });
+    expect(applied.json).toMatchObject({ application_status: 'SUBMITTED' });
+    expect(emu.state.members.get(id('gated'), id('eve'))?.pending).toBe(true);
+    await call('ann', 'PATCH', `${gated()}/requests/id/${(applied.json as { join_request_id: string }).join_request_id}`, { action: 'APPROVED' });
+    expect(emu.state.members.get(id('gated'), id('eve'))?.pending).toBe(false);
+  });
+
+  it('without approval by hand a pending member passes at once; a set form replaces the default one', async () => {
+    setGate(['MEMBER_VERIFICATION_GATE_ENABLED']);
+    emu.state.memberVerificationForms.set(id('gated'), {
+      version: '2026-01-01T00:00:00.000Z',
+      description: null,
+      form_fields: [{ field_type: 'MULTIPLE_CHOICE', label: 'Pick one', required: true, values: ['a', 'b'] }],
+    });
+    emu.state.members.get(id('gated'), id('ben'))!.pending = true;
+    const choice = (response: number) => call('cat', 'PUT', `${gated()}/requests/@me`, { form_responses: [{ field_type: 'MULTIPLE_CHOICE', label: 'Pick one', response }] });
+    expect((await choice(2)).status).toBe(400);
+    const cat = await choice(1);
+    expect(cat.json).toMatchObject({ application_status: 'SUBMITTED' });
+    const ben = await call('ben', 'PUT', `${gated()}/requests/@me`, { form_responses: [{ field_type: 'MULTIPLE_CHOICE', label: 'Pick one', response: 0 }] });
+    expect(ben.json).toMatchObject({ application_status: 'APPROVED' });
+    expect(emu.state.members.get(id('gated'), id('ben'))?.pending).toBe(false);
   });
 });

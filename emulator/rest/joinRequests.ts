@@ -1,13 +1,18 @@
-// Join requests (docs/protocol.md, "Join requests"): an applicant submits the
-// guild's form, moderators list and action the guild's requests, and the
-// applicant reads their own and marks an outcome as seen. Every change is
-// broadcast to the applicant and the guild's reviewers.
+// Join requests (docs/protocol.md, "Join requests"): an applicant reads and
+// submits the guild's form, moderators list and action the guild's requests,
+// and the applicant reads their own and marks an outcome as seen. Every
+// change is broadcast to the applicant and the guild's reviewers. A pending
+// member (one still to pass the guild's screening) applies like anyone else
+// and stops being pending once approved; where the guild approves no one by
+// hand, at once.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderJoinRequest } from '../render/joinRequests.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { JoinRequestStatuses, type JoinRequestRecord, type JoinRequestStatus } from '../state/joinRequests.ts';
 import { Permissions } from '../state/permissions.ts';
-import { addMember } from '../state/roster.ts';
+import { defaultVerificationForm, type VerificationFormFieldRecord, type VerificationFormRecord } from '../state/memberVerificationForms.ts';
+import { addMember, updateMember } from '../state/roster.ts';
+import { timeOfSnowflake } from '../state/snowflake.ts';
 import { errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
 import { guildPermissions } from './guildActions.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -38,7 +43,50 @@ function keep(state: EmulatorState, request: JoinRequestRecord, created: boolean
 
 const now = (state: EmulatorState): string => new Date(state.clock.now()).toISOString();
 
+const GATE = 'MEMBER_VERIFICATION_GATE_ENABLED';
+const MANUAL_APPROVAL = 'MEMBER_VERIFICATION_MANUAL_APPROVAL';
+
+type GuildOf = NonNullable<ReturnType<typeof guildOf>>;
+
+const isGated = (guild: GuildOf): boolean => guild.features?.includes(GATE) === true;
+
+/** The guild's form: the one it set, else the default one (dated by the guild's creation). */
+function formOf(state: EmulatorState, guild: GuildOf): VerificationFormRecord {
+  return state.memberVerificationForms.get(guild.id) ?? defaultVerificationForm(new Date(timeOfSnowflake(guild.id)).toISOString());
+}
+
+/** Anyone signed in and not banned reads a gated guild's form, with what anyone may see of the guild. */
+function readForm(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user } = context;
+  if (state.bans.isBanned(guild.id, user!.id)) return missingAccess();
+  if (!isGated(guild)) return errorAnswer(400, 0, 'This guild does not verify new members');
+  const form = formOf(state, guild);
+  return {
+    status: 200,
+    body: {
+      ...form,
+      guild: { id: guild.id, name: guild.name, icon: guild.icon ?? null, description: null, verification_level: guild.verification_level ?? 0, features: [...(guild.features ?? [])] },
+    },
+  };
+}
+
+/** Whether a response answers the field: rules agreed to, text given, a choice in range. */
+function answers(field: VerificationFormFieldRecord, response: Readonly<Record<string, unknown>> | undefined): boolean {
+  const value = response?.response;
+  switch (field.field_type) {
+    case 'TERMS':
+      return value === true;
+    case 'MULTIPLE_CHOICE':
+      return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < (field.values?.length ?? 0);
+    default:
+      return typeof value === 'string' && value.trim() !== '';
+  }
+}
+
 const submitBody = f.record({
+  version: f.optional(f.string({ max: 64 })),
   form_responses: f.list(f.dict(), { max: 20 }),
 });
 
@@ -47,7 +95,8 @@ function submit(context: RestContext): RestAnswer {
   const guild = guildOf(context);
   if (guild == null) return unknownGuild();
   const { state, user } = context;
-  if (state.isMember(guild.id, user!.id)) return errorAnswer(400, 0, 'Already a member of this guild');
+  const member = state.members.get(guild.id, user!.id);
+  if (member != null && member.pending !== true) return errorAnswer(400, 0, 'Already a member of this guild');
   if (state.bans.isBanned(guild.id, user!.id)) return missingAccess();
   const checked = checkFields(submitBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
@@ -55,6 +104,12 @@ function submit(context: RestContext): RestAnswer {
     if (typeof response.field_type !== 'string' || typeof response.label !== 'string') {
       return invalidFormBody([{ path: ['form_responses', index], code: 'BASE_TYPE_REQUIRED', message: 'A response needs its field_type and label' }], context.flatFormErrors);
     }
+  }
+  if (isGated(guild)) {
+    // Every required field of the guild's form is answered.
+    const given = checked.value.form_responses;
+    const missing = formOf(state, guild).form_fields.findIndex((field) => field.required && !answers(field, given.find((response) => response.field_type === field.field_type && response.label === field.label)));
+    if (missing >= 0) return invalidFormBody([{ path: ['form_responses', missing], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
   }
   const responses = checked.value.form_responses.map((response) => ({ ...response }));
   const live = state.joinRequests.ofUser(guild.id, user!.id);
@@ -64,20 +119,22 @@ function submit(context: RestContext): RestAnswer {
     keep(state, request, false);
     return { status: 200, body: renderJoinRequest(state, request) };
   }
+  const passesAtOnce = member != null && !(guild.features ?? []).includes(MANUAL_APPROVAL);
   const request: JoinRequestRecord = {
     id: state.clock.nextId(),
     guild_id: guild.id,
     user_id: user!.id,
     created_at: now(state),
     form_responses: responses,
-    application_status: 'SUBMITTED',
+    application_status: passesAtOnce ? 'APPROVED' : 'SUBMITTED',
     rejection_reason: null,
-    actioned_at: null,
+    actioned_at: passesAtOnce ? now(state) : null,
     actioned_by: null,
     last_seen: null,
     interview_channel_id: null,
   };
   keep(state, request, true);
+  if (passesAtOnce) updateMember(state, guild.id, user!.id, { pending: false });
   return { status: 201, body: renderJoinRequest(state, request) };
 }
 
@@ -135,7 +192,11 @@ function action(context: RestContext): RestAnswer {
     actioned_by: user!.id,
   };
   keep(state, request, false);
-  if (approved && !state.isMember(guild.id, request.user_id) && !state.bans.isBanned(guild.id, request.user_id)) addMember(state, guild.id, request.user_id);
+  if (approved && !state.bans.isBanned(guild.id, request.user_id)) {
+    const member = state.members.get(guild.id, request.user_id);
+    if (member == null) addMember(state, guild.id, request.user_id);
+    else if (member.pending === true) updateMember(state, guild.id, request.user_id, { pending: false });
+  }
   return { status: 200, body: renderJoinRequest(state, request) };
 }
 
@@ -177,6 +238,7 @@ function ack(context: RestContext): RestAnswer {
 }
 
 export const joinRequestRoutes: Route[] = [
+  { method: 'GET', path: '/guilds/:guildId/member-verification', auth: 'required', handle: readForm },
   { method: 'PUT', path: '/guilds/:guildId/requests/@me', auth: 'required', handle: submit },
   { method: 'GET', path: '/guilds/:guildId/requests', auth: 'required', handle: list },
   { method: 'PATCH', path: '/guilds/:guildId/requests/id/:requestId', auth: 'required', handle: action },

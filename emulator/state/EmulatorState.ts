@@ -20,6 +20,7 @@ import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
 import { JoinRequests } from './joinRequests.ts';
+import { MemberVerificationForms } from './memberVerificationForms.ts';
 import { GuildTemplates } from './guildTemplates.ts';
 import { PivraExperiments } from './pivraExperiments.ts';
 import { MessageLog } from './messageLog.ts';
@@ -125,6 +126,8 @@ export class EmulatorState {
   readonly bans = new Bans();
   /** Applications to join guilds that gate new members. */
   readonly joinRequests = new JoinRequests();
+  /** The verification forms guilds set; a gated guild without one offers the default form. */
+  readonly memberVerificationForms = new MemberVerificationForms();
   /** The templates taken from each guild. */
   readonly guildTemplates = new GuildTemplates();
   /** Users' assignments to the newer experiments, by name (`assign`). */

@@ -8,7 +8,7 @@ import type { MemberRecord } from './members.ts';
 import type { RoleRecord } from './roles.ts';
 
 export type RoleChanges = Partial<Pick<RoleRecord, 'name' | 'permissions' | 'position' | 'color' | 'hoist' | 'mentionable'>>;
-export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avatar' | 'flags' | 'communication_disabled_until'>>;
+export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avatar' | 'flags' | 'communication_disabled_until' | 'pending'>>;
 
 /** The changes that are kept on the guild as they are given. */
 const PLAIN_CHANGES = [

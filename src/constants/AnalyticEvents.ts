@@ -397,6 +397,8 @@ export const AnalyticEvents = {
   SOUNDPACK_UPDATED: 'soundpack_updated',
   /** A modal was opened from a row or button (`type`, `location`). */
   OPEN_MODAL: 'open_modal',
+  /** A modal was closed by the user without finishing it (`type`). */
+  MODAL_DISMISSED: 'modal_dismissed',
   /** A data setting of text and media changed: all four values after the change, and `updated_setting`. */
   IMAGE_VIDEO_DATA_SETTINGS_UPDATED: 'image_video_data_settings_updated',
   /** Inline emoji suggestions were turned on or off (`enabled`, `location`). */

@@ -144,6 +144,8 @@ export const Endpoints = {
   GUILD_JOIN_REQUESTS_FOR_USER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/requests/users/${seg(userId)}`,
   /** The signed-in user's own application to the guild: PUT {form_responses} submits it. */
   GUILD_JOIN_REQUEST_ME: (guildId: string): string => `/guilds/${seg(guildId)}/requests/@me`,
+  /** GET: the guild's verification form ({version, description, form_fields, guild}). */
+  GUILD_MEMBER_VERIFICATION: (guildId: string): string => `/guilds/${seg(guildId)}/member-verification`,
   /** GET: the signed-in user's join requests and the basic form of their guilds. */
   USER_JOIN_REQUEST_GUILDS: '/users/@me/join-requests',
   /** POST: the signed-in user has seen the outcome of their request to the guild. */

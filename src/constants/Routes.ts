@@ -69,8 +69,6 @@ export const Routes = {
   RESET: '/reset',
   /** The invite of a code, opened in the app. */
   INVITE: (code: string): string => `/invite/${encodeURIComponent(code)}`,
-  /** A guild's member-verification form, filled in before the user may take part. */
-  MEMBER_VERIFICATION: (guildId: string): string => `/member-verification/${guildId}`,
 } as const;
 
 export default Routes;

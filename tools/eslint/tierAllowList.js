@@ -229,6 +229,8 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/lurking/startLurking.ts', to: 'modules/navigation/transitionToGuild.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'modules/media_keyboard/MediaKeyboardActionCreators.ts', to: 'modules/threads/native/navigateToThreadCreation.ts', reason: "uses a screen part from below the screens; the part is to move down" },
   { from: 'modules/media_keyboard/MediaKeyboardActionCreators.ts', to: 'modules/uploads/native/handleDocumentSelection.ts', reason: "uses a screen part from below the screens; the part is to move down" },
+  { from: 'modules/member_verification/MemberVerificationActionCreators.ts', to: 'modules/member_verification/native/MemberVerificationAlertRejected.tsx', reason: "lazy open: loads its own feature's screen on first use" },
+  { from: 'modules/member_verification/MemberVerificationActionCreators.ts', to: 'modules/member_verification/native/MemberVerificationModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/mfa/MFAActionCreators.ts', to: 'modules/mfa/native/MFAModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/mobile_web_handoff/getLoginHandoffSourceFromRedirectTo.ts', to: 'modules/routing/tryParseChannelPath.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'modules/multi_account/openManageAccountsModal.ts', to: 'modules/multi_account/native/ManageAccountsModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },

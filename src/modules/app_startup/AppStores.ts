@@ -73,6 +73,7 @@ import '../guild/GuildPromptsStore.ts';
 import '../member_verification/UserGuildJoinRequestStore.ts';
 import '../member_verification/GuildJoinRequestStoreV2.ts';
 import '../member_verification/InitialMemberVerificationStore.ts';
+import '../member_verification/MemberVerificationFormStore.ts';
 import '../guild/GuildChannelStore.ts';
 import '../guild/GuildCategoryStore.ts';
 import '../channel/ChannelMemberStore.ts';

@@ -11,17 +11,18 @@ import { until } from '../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import GuildFeatures from '../../constants/GuildFeatures.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
-import Routes from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { closeMemberVerificationModal } from '../member_verification/closeMemberVerificationModal.ts';
+import { IN_APP_MEMBER_VERIFICATION_MODAL_KEY } from '../member_verification/MemberVerificationModalKeys.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getVoiceChannelKey } from '../voice_calls/VoiceChannelModalKeys.ts';
 import { VoicePanelStore } from '../voice_panel/VoicePanelStore.ts';
-import { getHistory, transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../routing/Router.ts';
 import { handleVoiceChannelPress } from './handleVoiceChannelPress.ts';
 
 const ME = '10';
@@ -69,10 +70,11 @@ describe('handleVoiceChannelPress', () => {
   it('sends a pending member of a gated guild to its verification, and opens no call screen', async () => {
     renderModalRoot();
     await act(() => handleVoiceChannelPress(voiceChannel(GATED_GUILD)));
-    await until(() => getHistory().location.pathname === Routes.MEMBER_VERIFICATION(GATED_GUILD), 'the verification route');
+    await until(() => getOpenModalKey() === IN_APP_MEMBER_VERIFICATION_MODAL_KEY, 'the verification form');
     // Give a call screen, were one wrongly asked for, the time to load.
     await act(() => import('../voice_calls/native/ChannelCallModal.tsx'));
-    expect(getOpenModalKey()).toBeUndefined();
+    expect(getOpenModalKey()).toBe(IN_APP_MEMBER_VERIFICATION_MODAL_KEY);
+    act(() => closeMemberVerificationModal(true));
   });
 
   it.each([

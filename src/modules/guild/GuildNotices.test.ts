@@ -5,7 +5,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MFALevels } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../test/helpers/wait.ts';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { MEMBER_VERIFICATION_TYPE } from '../member_verification/MemberVerificationModalKeys.ts';
 import AlertStore from '../alert/AlertStore.ts';
 import { handleInviteAccepted } from '../guild_verification/GuildVerificationManager.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
@@ -99,27 +102,39 @@ describe('GuildPromptsStore', () => {
 
 describe('member verification after an invite', () => {
   const gated = { id: '300', features: ['MEMBER_VERIFICATION_GATE_ENABLED', 'MEMBER_VERIFICATION_MANUAL_APPROVAL'] };
+  const formFor = { type: MEMBER_VERIFICATION_TYPE, guild_id: '300' };
+
+  /** The verification forms opened (by their open event) while `run` runs. */
+  async function formsOpenedBy(run: () => void, expected: number): Promise<Record<string, unknown>[]> {
+    const opens = listenToTracked(AnalyticEvents.OPEN_MODAL);
+    try {
+      run();
+      if (expected > 0) await until(() => opens.events.length >= expected, 'the form opened');
+      else await Promise.resolve();
+      return opens.events;
+    } finally {
+      opens.stop();
+    }
+  }
+
   it.each([
-    ['a new member of a gated guild opens the form', { guild: gated, new_member: true }, ['/member-verification/300']],
+    ['a new member of a gated guild opens the form', { guild: gated, new_member: true }, [formFor]],
     ['a guest invite opens nothing', { guild: gated, new_member: true, flags: 1 << 0 }, []],
     ['an app bypass invite opens nothing', { guild: gated, new_member: true, flags: 1 << 3 }, []],
     ['someone already in the guild opens nothing', { guild: gated, new_member: false }, []],
     ['a guild without manual approval opens nothing', { guild: { id: '300', features: ['MEMBER_VERIFICATION_GATE_ENABLED'] }, new_member: true }, []],
-  ])('%s', (_name, invite, paths) => {
-    handleInviteAccepted(invite);
-    expect(getHistory().length - 1).toBe(paths.length);
-    if (paths.length > 0) expect(getHistory().location.pathname).toBe(paths[0]);
+  ])('%s', async (_name, invite, opened) => {
+    expect(await formsOpenedBy(() => handleInviteAccepted(invite), opened.length)).toEqual(opened);
+    expect(getHistory().length).toBe(1);
   });
 
   it('a submitted application of a guild that is not loaded shows where it stands, not the form', async () => {
     await AppDispatcher.dispatch({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: '300', application_status: 'SUBMITTED' } });
-    handleInviteAccepted({ guild: gated, new_member: true });
-    expect(getHistory().length).toBe(1);
+    expect(await formsOpenedBy(() => handleInviteAccepted({ guild: gated, new_member: true }), 0)).toEqual([]);
     await until(() => AlertStore.getAlert() != null, 'the pending alert');
     expect(AlertStore.getAlert()).toMatchObject({ title: 'Application pending' });
     await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
     await AppDispatcher.dispatch({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: '300', application_status: 'STARTED' } });
-    handleInviteAccepted({ guild: gated, new_member: true });
-    expect(getHistory().location.pathname).toBe('/member-verification/300');
+    expect(await formsOpenedBy(() => handleInviteAccepted({ guild: gated, new_member: true }), 1)).toEqual([formFor]);
   });
 });

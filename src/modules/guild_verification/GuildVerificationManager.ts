@@ -1,11 +1,14 @@
 // After an invite is accepted: a hub invite goes to the hub's own flow; a new
 // member of a guild that verifies members by hand is taken to the
-// verification step.
+// verification step. After each connection, the user's own join requests are
+// fetched, so that where their applications stand shows after a restart.
 import GuildFeatures from '../../constants/GuildFeatures.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { onOpenHubInvite } from '../hub/HubActionCreators.ts';
 import { GuildInviteFlags } from '../instant_invite/InviteConstants.ts';
+import { fetchRequestToJoinGuilds } from '../member_verification/GuildJoinRequestActionCreators.ts';
 import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/UserGuildJoinRequestStore.ts';
 import { openMemberVerificationModal, transitionToMemberVerification } from '../member_verification/MemberVerificationActionCreators.ts';
 
@@ -42,10 +45,19 @@ export function handleInviteAccepted(invite: AcceptedInvite): void {
   openVerificationModalOrTransitionToApplication(invite.guild.id);
 }
 
+const logger = new Logger('GuildVerificationManager');
+
+function refreshJoinRequests(): void {
+  fetchRequestToJoinGuilds().catch((error: unknown) => logger.warn(`The user's join requests could not be fetched: ${error instanceof Error ? error.name : 'unknown fault'}`));
+}
+
 class GuildVerificationManagerClass extends AutomaticLifecycleManager {
   constructor() {
     super();
-    this.actions = { INVITE_ACCEPT_SUCCESS: ({ invite }: { invite: AcceptedInvite }) => handleInviteAccepted(invite) };
+    this.actions = {
+      INVITE_ACCEPT_SUCCESS: ({ invite }: { invite: AcceptedInvite }) => handleInviteAccepted(invite),
+      POST_CONNECTION_OPEN: refreshJoinRequests,
+    };
   }
 }
 

@@ -1,30 +1,38 @@
 // Where a member who must pass a guild's verification goes: the form, the
 // guild itself once the application is through, or an alert saying where the
 // application stands.
+import { createElement } from 'react';
+import { pushLazy } from '../../actions/ModalActionCreators.ts';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import Routes from '../../constants/Routes.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { transitionTo } from '../../lib/NavigationPort.ts';
+import { closeMemberVerificationModal } from './closeMemberVerificationModal.ts';
 import { GuildJoinRequestApplicationStatuses } from './GuildJoinRequestUtils.ts';
+import { fetchVerificationForm } from './MemberVerificationFormActionCreators.ts';
+import { IN_APP_MEMBER_VERIFICATION_MODAL_KEY, MEMBER_VERIFICATION_TYPE, type MemberVerificationModalProps } from './MemberVerificationModalKeys.ts';
 import UserGuildJoinRequestStore from './UserGuildJoinRequestStore.ts';
 
-// What to do once the guild's form closes, whatever the outcome: the flow that needed the form goes on from there.
-const pendingOnClose = new Map<string, () => void>();
+export { closeMemberVerificationModal, fetchVerificationForm, IN_APP_MEMBER_VERIFICATION_MODAL_KEY, MEMBER_VERIFICATION_TYPE };
+
+const logger = new Logger('MemberVerification');
 
 /** Opens the member-verification form of the guild; `onClose` runs once when the form closes. */
 export function openMemberVerificationModal(guildId: string, onClose?: () => void): void {
-  if (onClose != null) pendingOnClose.set(guildId, onClose);
-  else pendingOnClose.delete(guildId);
-  transitionTo(Routes.MEMBER_VERIFICATION(guildId));
+  // The modal shows the fetch's failure and offers another try; here it is only logged.
+  fetchVerificationForm(guildId).catch((error: unknown) => logger.warn(`The verification form could not be fetched: ${error instanceof Error ? error.name : 'unknown fault'}`));
+  track(AnalyticEvents.OPEN_MODAL, { type: MEMBER_VERIFICATION_TYPE, guild_id: guildId });
+  const props: MemberVerificationModalProps = { guildId, onClose };
+  pushLazy(import('./native/MemberVerificationModal.tsx'), props, IN_APP_MEMBER_VERIFICATION_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
+    logger.error('The member-verification modal could not be loaded', error),
+  );
 }
 
-/** The form of the guild was closed: the flow that opened it goes on. */
-export function closeMemberVerificationModal(guildId: string): void {
-  const onClose = pendingOnClose.get(guildId);
-  pendingOnClose.delete(guildId);
-  onClose?.();
-}
+export const MemberVerificationModalActionCreators = { openMemberVerificationModal, closeMemberVerificationModal };
 
 function goIntoGuild(guildId: string): void {
   transitionTo(Routes.CHANNEL(guildId));
@@ -48,21 +56,29 @@ export function openMemberVerificationPendingAlert(_guildId: string): void {
 export interface RejectedAlertOptions {
   readonly guildId: string;
   /**
-   * Whether the place the alert is opened from allows taking the application
-   * back (the guild bar's pending item does). The service offers no call that
-   * withdraws a join request, so the alert offers no such choice yet.
+   * Whether the place the alert is opened from lets the user act on the
+   * rejected application (the guild bar's pending item does): the alert then
+   * offers to apply again, which replaces the rejected request.
    */
   readonly canWithdraw: boolean;
 }
 
 /** The rejection, with the moderator's reason when one was given. */
-export function openMemberVerificationRejectedAlert({ guildId }: RejectedAlertOptions): void {
-  const reason = UserGuildJoinRequestStore.getRequest(guildId)?.rejectionReason;
-  const body = intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY);
-  AlertActionCreators.show({
-    title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE),
-    body: reason != null && reason !== '' ? `${body}\n\n${reason}` : body,
-    confirmText: intl.string(t.ALERT_OKAY),
+export function openMemberVerificationRejectedAlert({ guildId, canWithdraw }: RejectedAlertOptions): void {
+  AlertActionCreators.openLazy({
+    importer: async () => {
+      const [{ MemberVerificationAlertRejected }, { AlertActionButton }] = await Promise.all([import('./native/MemberVerificationAlertRejected.tsx'), import('../../design/components/Alert/AlertActionButton.tsx')]);
+      return function MemberVerificationRejected({ onClose }: { onClose: () => void }) {
+        const applyAgain = () => {
+          onClose();
+          openMemberVerificationModal(guildId);
+        };
+        const secondaryButton = canWithdraw
+          ? createElement(AlertActionButton, { testID: 'member-verification-apply-again', variant: 'secondary', text: intl.string(t.MEMBER_VERIFICATION_APPLY_AGAIN), onPress: applyAgain })
+          : null;
+        return createElement(MemberVerificationAlertRejected, { guildId, secondaryButton, onClose });
+      };
+    },
   });
 }
 
@@ -87,3 +103,5 @@ export function transitionToMemberVerification(guildId: string): void {
       openMemberVerificationModal(guildId);
   }
 }
+
+export default MemberVerificationModalActionCreators;

@@ -4,7 +4,7 @@
 // permission stores: the display settings apply step, seen tracking, the
 // archived-posts scroll rule, the create-post flow with guidelines and member
 // verification, the seen-guidelines record, and the list's section rows.
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import GuildFeatures from '../../../constants/GuildFeatures.ts';
@@ -14,10 +14,13 @@ import { Storage } from '../../../packages/storage/index.ts';
 import DraftStore from '../../../stores/DraftStore.ts';
 import { connect, FORUM, GUILD, serverThread, TEXT } from '../../../../test/fixtures/threads.ts';
 import { withAppService } from '../../../../test/helpers/appService.ts';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
+import { until } from '../../../../test/helpers/wait.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { closeMemberVerificationModal } from '../../member_verification/MemberVerificationActionCreators.ts';
+import { closeMemberVerificationModal, IN_APP_MEMBER_VERIFICATION_MODAL_KEY } from '../../member_verification/MemberVerificationActionCreators.ts';
+import { getOpenModalKey } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { ForumLayout, ThreadSearchTagSetting, ThreadSortOrder, type ThreadSortOrderValue } from '../ForumConstants.ts';
 import ForumDisplaySettingsStore from '../ForumDisplaySettingsStore.ts';
 import ForumGuidelinesManager, { FORUM_GUIDELINES_STORAGE_KEY } from '../ForumGuidelinesManager.ts';
@@ -255,12 +258,15 @@ describe('creating a post', () => {
   it('member verification comes first; the rest follows only from the form’s close', async () => {
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     await withGuidelines();
+    renderModalRoot();
     press(null, true);
+    await until(() => getOpenModalKey() === IN_APP_MEMBER_VERIFICATION_MODAL_KEY, 'the verification form');
     expect([openSheetKeys(), composer.mock.calls.length]).toEqual([[], 0]);
-    closeMemberVerificationModal(GUILD);
+    act(() => closeMemberVerificationModal());
+    await until(() => getOpenModalKey() == null, 'the form closed');
     expect(openSheetKeys()).toEqual([FORUM_GUIDELINES_ACTION_SHEET]);
     // The form's close runs the rest once.
-    closeMemberVerificationModal(GUILD);
+    act(() => closeMemberVerificationModal());
     expect(openSheetKeys()).toEqual([FORUM_GUIDELINES_ACTION_SHEET]);
     expect(GuildFeatures.MEMBER_VERIFICATION_GATE_ENABLED).toBeTruthy();
   });

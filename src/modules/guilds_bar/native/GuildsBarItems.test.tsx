@@ -12,6 +12,8 @@ import { TransitionStates } from '../../../design/components/TransitionItem.tsx'
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { AccessibilityAnnouncer } from '../../../packages/design/shared/index.ts';
+import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
+import { AlertConnected } from '../../alert/AlertConnected.tsx';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { resetDragState, setState as setDragState } from '../GuildsBarDragStore.ts';
@@ -190,13 +192,21 @@ describe('taps', () => {
   ])('a pending request $status', async ({ status, alert, route }) => {
     await open({}, ['101']);
     AppDispatcher.dispatchSync({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: '555', application_status: status, rejection_reason: null, guild: { id: '555', name: 'Applied', icon: null } } });
-    render(<GuildsBarPendingGuild guildId="555" />);
+    render(
+      <>
+        <GuildsBarPendingGuild guildId="555" />
+        <AlertConnected />
+      </>,
+    );
     const actions = recordActions('ALERT_OPEN');
     const before = getHistory().location;
     fireEvent.click(screen.getByTestId('guilds-bar-guild-555'));
     await act(async () => {});
     actions.stop();
-    expect(actions.seen.map((action) => (action.alert as { title?: string }).title)).toEqual(alert == null ? [] : [alert]);
+    // The rejected alert is a view of its own, loaded as it opens.
+    if (alert != null) expect(await screen.findByText(alert)).toBeTruthy();
+    else expect(actions.seen).toEqual([]);
+    act(() => AlertActionCreators.close());
     if (route == null) expect(getHistory().location).toBe(before);
     else expect(getHistory().location.pathname.split('/')[2]).toBe(route);
   });

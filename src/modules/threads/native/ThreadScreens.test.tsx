@@ -11,7 +11,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ChannelTypes as WireChannelTypes } from '../../../../emulator/state/channels.ts';
 import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
+import { listenToTracked } from '../../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../../test/helpers/wait.ts';
+import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -21,10 +23,11 @@ import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPrese
 import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { getHistory, resetHistory } from '../../routing/Router.ts';
+import { resetHistory } from '../../routing/Router.ts';
 import { getActiveGuildThreadIds, getActiveThreadIds, splitByJoined } from '../ActiveThreadLists.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import JoinedThreadsStore from '../JoinedThreadsStore.ts';
+import { MEMBER_VERIFICATION_TYPE } from '../../member_verification/MemberVerificationModalKeys.ts';
 import { showThreadLongPressActionSheet, THREAD_LONG_PRESS_ACTION_SHEET_KEY } from './components/showThreadLongPressActionSheet.ts';
 import { showThreadNotificationsBottomSheet, THREAD_NOTIFICATIONS_BOTTOM_SHEET_KEY } from './threadActionSheets.ts';
 import { handleJoinThreadVoice } from './useHandleJoinThreadVoice.ts';
@@ -146,17 +149,20 @@ describe('handleJoinThreadVoice', () => {
     const { state } = service();
     Object.assign(state.guilds.get(club)!, { features: [GuildFeatures.MEMBER_VERIFICATION_GATE_ENABLED] });
     state.members.get(club, idOf('me'))!.pending = true;
+    const opens = listenToTracked(AnalyticEvents.OPEN_MODAL);
     try {
       // Signed in again, to be told of the gate and of the pending membership.
       await logoutInternal();
       await loginToken(state.signedIn.token);
       await until(() => ChannelStore.getChannel(id) != null, 'the session again');
       await handleJoinThreadVoice(ChannelStore.getChannel(id)!);
+      await until(() => opens.events.length > 0, 'the verification form');
     } finally {
+      opens.stop();
       Object.assign(state.guilds.get(club)!, { features: [] });
       state.members.get(club, idOf('me'))!.pending = false;
     }
-    expect(getHistory().location.pathname).toBe(`/member-verification/${club}`);
+    expect(opens.events).toEqual([{ type: MEMBER_VERIFICATION_TYPE, guild_id: club }]);
     expect(service().state.channels.get(id)!.thread_metadata!.archived).toBe(true);
     expect(service().state.threadMembers.get(id, idOf('me'))).toBeUndefined();
     expect(opened).toEqual([]);
