@@ -18,6 +18,7 @@ import { isOutsideTurn, turnSettled } from '../zephynTurns.ts';
 import { ZephynAvatar, ZephynHeader, ZephynUserHeader } from './ZephynChatHeaders.tsx';
 import { BLOCK_GAP, GROUP_GAP, RAIL_INDENT, ROW_PAD } from './zephynNativeChatLayout.ts';
 import { parseZephynMarkup } from './zephynMarkup.tsx';
+import { ZephynTurnRequestCards } from './ZephynTurnRequestCards.tsx';
 
 export interface ZephynChatRow {
   readonly key: string;
@@ -208,6 +209,7 @@ function TurnRow({ row }: { readonly row: ZephynChatRow }) {
         ))}
         {plain ? <Markup text={entry.content} testID="zephyn-turn-summary" /> : null}
         {turnActive && segments.length === 0 ? <ActivityIndicator testID="zephyn-thinking" size="small" style={styles.thinking} /> : null}
+        <ZephynTurnRequestCards entry={entry} />
         {awaiting == null ? null : (
           <Text testID="zephyn-awaiting-user" variant="text-sm/medium" color="text-brand">
             {intl.string(t.ZEPHYN_AWAITING_USER)}
