@@ -14,6 +14,7 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
+import { WorkerTurnRequests } from './turnRequests.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -195,6 +196,8 @@ export class WorkerServer {
   };
   /** The preview requests, claims and pages (./previewRequests.ts). */
   readonly preview: WorkerPreview;
+  /** The clarifications, app build and secrets requests of the agent's turns (./turnRequests.ts). */
+  readonly turnRequests = new WorkerTurnRequests();
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
@@ -263,6 +266,7 @@ export class WorkerServer {
 
   /** Sends a frame to every open socket of the project. */
   send(projectId: string, frame: Record<string, unknown>): void {
+    this.turnRequests.observe(projectId, frame);
     this.sendRaw(projectId, JSON.stringify(frame));
   }
 
@@ -281,6 +285,7 @@ export class WorkerServer {
     this.script.reset();
     this.files.reset();
     this.preview.reset();
+    this.turnRequests.reset();
     this.received.length = 0;
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
@@ -379,6 +384,7 @@ export class WorkerServer {
       this.files.onUserMessage(projectId, message.attachment_ids);
       agent.history.push({ id: copy.id, role: 'user', content: copy.content, ts: copy.timestamp });
       for (const open of agent.sockets) open.send(JSON.stringify(copy));
+      for (const frame of this.turnRequests.onUserMessage(projectId, message)) this.send(projectId, frame);
       const turn = this.script.takeTurn(projectId);
       if (turn != null) void this.play(projectId, turn);
       return;
@@ -397,7 +403,7 @@ export class WorkerServer {
         continue;
       }
       if (item.type === 'turn_finished' && typeof item.turn_id === 'string') {
-        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString() });
+        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString(), ...this.turnRequests.turnFields(projectId, item.turn_id) });
       }
       this.send(projectId, item);
       // Each frame its own task, as a worker streaming them would send them.
@@ -450,11 +456,14 @@ export class WorkerServer {
         return [200, { questions: this.script.intakeQuestions }];
       case 'PUT /agent/linked-apps':
         if (!isRecord || typeof (body as { caller_project_id?: unknown }).caller_project_id !== 'string') return [400, { error: 'caller_project_id is needed' }];
+        this.turnRequests.link(projectId, (body as { caller_project_id: string }).caller_project_id);
         return [204];
-      case 'PUT /agent/secrets':
+      case 'PUT /agent/secrets': {
         if (!isRecord) return [400, { error: 'Secrets must be an object' }];
-        agent.secrets = body;
-        return [204];
+        const answer = this.turnRequests.putSecrets(projectId, body as Record<string, unknown>);
+        if (answer[0] === 204) agent.secrets = body;
+        return answer;
+      }
       case 'POST /agent/screenshots':
         return [204];
       default:
