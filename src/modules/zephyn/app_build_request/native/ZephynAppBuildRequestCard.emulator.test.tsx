@@ -40,7 +40,9 @@ describe('the app build request card', () => {
     expect(ActionSheetStore.getContent()?.stackingBehavior).toBe('stack');
     const sheet = renderTopSheet();
     expect(sheet.queryByTestId(`zephyn-project-sheet-${projects.Hub!}`)).toBeNull();
-    act(() => fireEvent.click(sheet.getByTestId(`zephyn-project-sheet-${projects.Quiz!}`)));
+    act(() => {
+      fireEvent.click(sheet.getByTestId(`zephyn-project-sheet-${projects.Quiz!}`));
+    });
     expect(ActionSheetStore.getContent()).toBeNull();
     expect(screen.getByTestId('zephyn-app-build-request-target').textContent).toBe('Build in Quiz');
     expect(screen.getByTestId('zephyn-app-build-request-confirm').getAttribute('aria-disabled')).not.toBe('true');

@@ -5,7 +5,7 @@
 // else (not a log line, not the action log, not Storage), and the card drops
 // it once sent or once the request has expired, while a failed save keeps it
 // for another try.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withAppService } from '../../../../../test/helpers/appService.ts';
 import { withZephynWorker } from '../../../../../test/helpers/zephynWorker.ts';
@@ -64,9 +64,7 @@ describe('the secrets card', () => {
   it('sends only the typed values, then drops them; the value reaches no log, action log or Storage', async () => {
     renderCard();
     fireEvent.change(input('WEATHER_KEY'), { target: { value: SECRET } });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('zephyn-secrets-submit'));
-    });
+    fireEvent.click(screen.getByTestId('zephyn-secrets-submit'));
     await screen.findByTestId('zephyn-secrets-saved');
     expect(worker().requests('/agent/secrets').map((request) => request.body)).toEqual([{ request_id: 'r1', secrets: { WEATHER_KEY: SECRET } }]);
     expect(screen.queryByTestId('zephyn-secret-input-WEATHER_KEY')).toBeNull();
