@@ -266,7 +266,13 @@ export class WorkerServer {
 
   /** Sends a frame to every open socket of the project. */
   send(projectId: string, frame: Record<string, unknown>): void {
-    this.turnRequests.observe(projectId, frame);
+    if (this.turnRequests.observe(projectId, frame)) {
+      // A request patched after its turn ended reaches the turn's history entry too.
+      const turnId = frame.turn_id as string;
+      const history = this.agents.get(projectId)?.history;
+      const index = history?.findIndex((entry) => entry.id === `turn:${turnId}`) ?? -1;
+      if (index >= 0) history![index] = { ...history![index], ...this.turnRequests.turnFields(projectId, turnId) };
+    }
     this.sendRaw(projectId, JSON.stringify(frame));
   }
 

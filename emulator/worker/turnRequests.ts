@@ -25,12 +25,14 @@ export class WorkerTurnRequests {
   /** project id -> the secret values last accepted */
   private readonly secrets = new Map<string, Record<string, unknown>>();
 
-  /** Notes the requests of a frame the agent sends. */
-  observe(projectId: string, frame: Record<string, unknown>): void {
-    if (frame.type !== 'step' || typeof frame.turn_id !== 'string') return;
+  /** Notes the requests of a frame the agent sends; true when it carried one. */
+  observe(projectId: string, frame: Record<string, unknown>): boolean {
+    if (frame.type !== 'step' || typeof frame.turn_id !== 'string') return false;
+    let carried = false;
     for (const field of STEP_FIELDS) {
       const value = frame[field];
       if (frame.kind !== field || !isRecord(value)) continue;
+      carried = true;
       const turns = this.turns.get(projectId) ?? new Map<string, Record<string, unknown>>();
       this.turns.set(projectId, turns);
       turns.set(frame.turn_id, { ...turns.get(frame.turn_id), [field]: value });
@@ -38,6 +40,7 @@ export class WorkerTurnRequests {
       if (field === 'app_build_request' && value.target_project_id == null) this.pendingOf(this.buildRequests, projectId).set(value.id, { turnId: frame.turn_id, request: value });
       if (field === 'secret_request' && !this.pendingOf(this.secretRequests, projectId).has(value.id)) this.pendingOf(this.secretRequests, projectId).set(value.id, false);
     }
+    return carried;
   }
 
   /** The request fields of a turn, for its history entry. */

@@ -41,7 +41,7 @@ describe('clarificationAnswersPayload and the summary', () => {
     questions: [
       question('pick', { kind: 'single', options: [{ id: 'o1', label: 'Red' }] }),
       question('blank'),
-      question('free'),
+      question('free', { prompt: 'When?' }),
       question('places', { kind: 'entities', entityKind: 'channel' }),
       question('nobody', { kind: 'entities', entityKind: 'user' }),
       question('missing'),
@@ -66,7 +66,7 @@ describe('clarificationAnswersPayload and the summary', () => {
         { question_id: 'nobody', option_ids: [], custom: 'whoever is around' },
       ],
     });
-    expect(formatClarificationAnswers(clarification, answers)).toBe('Question pick: Red\nQuestion free: soon\nQuestion places: #general\nQuestion nobody: whoever is around');
+    expect(formatClarificationAnswers(clarification, answers)).toBe('Question pick: Red\nWhen? soon\nQuestion places: #general\nQuestion nobody: whoever is around');
   });
 
   it('is null, and the summary empty, when only blank answers are given', () => {

@@ -230,9 +230,10 @@ export function clarificationAnswersPayload(clarification: ZephynClarification, 
 }
 
 /**
- * The reply's text: one line per answered question, "question: answer", in
- * question order (a question without prompt shows its answer alone). Empty
- * when nothing is answered.
+ * The reply's text: one line per answered question, "question: answer" (no
+ * colon after a prompt that ends in punctuation), in question order; a
+ * question without prompt shows its answer alone. Empty when nothing is
+ * answered.
  */
 export function formatClarificationAnswers(clarification: ZephynClarification, answers: ZephynClarificationAnswers): string {
   const lines: string[] = [];
@@ -240,7 +241,9 @@ export function formatClarificationAnswers(clarification: ZephynClarification, a
     const answer = answers[question.id];
     if (answer == null || !isAnswered(answer)) continue;
     const text = answer.text.trim();
-    lines.push(question.prompt.trim() === '' ? text : `${question.prompt.trim()}: ${text}`);
+    const prompt = question.prompt.trim();
+    // "Colour: Red", but "Which colour? Red".
+    lines.push(prompt === '' ? text : /[?:!.]$/.test(prompt) ? `${prompt} ${text}` : `${prompt}: ${text}`);
   }
   return lines.join('\n');
 }

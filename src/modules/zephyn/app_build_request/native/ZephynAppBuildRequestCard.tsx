@@ -38,7 +38,8 @@ export function openZephynAppBuildProjectSheet(sheetKey: string, form: ZephynApp
 
 export function ZephynAppBuildRequestCard({ projectId, request, answerable }: { readonly projectId: string; readonly request: ZephynAppBuildRequest; readonly answerable: boolean }) {
   const styles = useStyles();
-  const form = useZephynAppBuildRequestForm(projectId, request, answerable && request.targetProjectId == null);
+  // The chosen project is named from the list too.
+  const form = useZephynAppBuildRequestForm(projectId, request, answerable || request.targetProjectId != null);
   const [sent, setSent] = useState(false);
   const nameOf = (id: string) => form.projects.find((project) => project.projectId === id)?.name ?? id;
   if (request.targetProjectId != null) {

@@ -186,7 +186,7 @@ function OptionRow({ option, disabled, selected, onPress, onView }: { readonly o
         accessibilityLabel={label}
         accessibilityState={{ disabled, selected }}
         disabled={disabled}
-        style={[styles.option, selected ? styles.optionSelected : null]}
+        style={[styles.option, selected ? styles.picked : null]}
         onPress={onPress}
       >
         <View style={styles.optionHead}>
@@ -263,11 +263,11 @@ function EntityPicker({
             accessibilityState={{ checked: picked, disabled }}
             accessibilityLabel={option.label}
             disabled={disabled}
-            style={[styles.chip, picked ? styles.optionSelected : null]}
+            style={[styles.chip, picked ? styles.picked : null]}
             onPress={() => onToggle(option.id)}
           >
-            <Text variant="text-xs/medium" color="text-default">
-              {option.label}
+            <Text variant="text-xs/medium" color={picked ? 'text-brand' : 'text-default'}>
+              {picked ? `\u2713 ${option.label}` : option.label}
             </Text>
           </Pressable>
         );
@@ -283,12 +283,12 @@ const useStyles = createStyles({
   top: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
   options: { gap: tokens.space.PX_8 },
   optionLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.space.PX_8 },
-  option: { flex: 1, gap: 2, padding: tokens.space.PX_8, borderRadius: tokens.radii.sm, backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
-  optionSelected: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  option: { flex: 1, gap: 2, padding: tokens.space.PX_8, borderRadius: tokens.radii.sm, borderWidth: 1, borderColor: 'transparent', backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
+  picked: { borderColor: tokens.colors.TEXT_BRAND },
   optionHead: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: tokens.space.PX_8 },
   view: { padding: tokens.space.PX_8 },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: tokens.space.PX_4 },
-  chip: { paddingVertical: tokens.space.PX_4, paddingHorizontal: tokens.space.PX_8, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
+  chip: { paddingVertical: tokens.space.PX_4, paddingHorizontal: tokens.space.PX_8, borderRadius: tokens.radii.round, borderWidth: 1, borderColor: 'transparent', backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
   input: { minHeight: 36, paddingHorizontal: tokens.space.PX_8, borderRadius: tokens.radii.sm, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER, color: tokens.colors.TEXT_DEFAULT },
   nav: { flexDirection: 'row' as const, gap: tokens.space.PX_8, justifyContent: 'flex-end' as const },
 });
