@@ -15,8 +15,8 @@ import { WorkerFiles, type WorkerFileContext } from './attachments.ts';
 import { WorkerHistory } from './history.ts';
 import { WorkerPreview } from './previewRequests.ts';
 import { publishAnswer } from './publish.ts';
-import { noteTurnRecord, takeTurnRecords, type TurnRecords } from './turnRecords.ts';
 import { WorkerSettings } from './settings.ts';
+import { WorkerTurnRequests } from './turnRequests.ts';
 
 export const AGENT_SOCKET_PATH = '/agent/ws';
 const MAX_BODY_BYTES = 65_536;
@@ -207,9 +207,10 @@ export class WorkerServer {
   readonly preview: WorkerPreview;
   /** The apps' declared settings, secrets and host approvals (./settings.ts). */
   readonly settings = new WorkerSettings((projectId, frame) => this.send(projectId, frame));
+  /** The clarifications, app build and secrets requests of the agent's turns (./turnRequests.ts). */
+  readonly turnRequests = new WorkerTurnRequests();
   private readonly agents = new Map<string, ProjectAgent>();
   private readonly received: WorkerRequest[] = [];
-  private readonly turnRecords: TurnRecords = new Map();
   private readonly http = http.createServer((request, response) => void this.handle(request, response));
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private port = 0;
@@ -277,6 +278,13 @@ export class WorkerServer {
 
   /** Sends a frame to every open socket of the project. */
   send(projectId: string, frame: Record<string, unknown>): void {
+    if (this.turnRequests.observe(projectId, frame)) {
+      // A request patched after its turn ended reaches the turn's history entry too.
+      const turnId = frame.turn_id as string;
+      const history = this.agents.get(projectId)?.history;
+      const index = history?.findIndex((entry) => entry.id === `turn:${turnId}`) ?? -1;
+      if (index >= 0) history![index] = { ...history![index], ...this.turnRequests.turnFields(projectId, turnId) };
+    }
     this.sendRaw(projectId, JSON.stringify(frame));
   }
 
@@ -297,8 +305,8 @@ export class WorkerServer {
     this.versionHistory.reset();
     this.preview.reset();
     this.settings.reset();
+    this.turnRequests.reset();
     this.received.length = 0;
-    this.turnRecords.clear();
     for (const agent of this.agents.values()) for (const socket of agent.sockets) socket.terminate();
     this.agents.clear();
   }
@@ -397,6 +405,7 @@ export class WorkerServer {
       this.files.onUserMessage(projectId, message.attachment_ids);
       agent.history.push({ id: copy.id, role: 'user', content: copy.content, ts: copy.timestamp });
       for (const open of agent.sockets) open.send(JSON.stringify(copy));
+      for (const frame of this.turnRequests.onUserMessage(projectId, message)) this.send(projectId, frame);
       const turn = this.script.takeTurn(projectId);
       if (turn != null) void this.play(projectId, turn);
       return;
@@ -414,9 +423,8 @@ export class WorkerServer {
         else this.sendRaw(projectId, '{"type": "step", not json');
         continue;
       }
-      noteTurnRecord(this.turnRecords, item);
       if (item.type === 'turn_finished' && typeof item.turn_id === 'string') {
-        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString(), ...takeTurnRecords(this.turnRecords, item.turn_id) });
+        agent.history.push({ id: `turn:${item.turn_id}`, role: 'assistant', content: typeof item.summary === 'string' ? item.summary : '', turn_id: item.turn_id, finished: true, ts: new Date().toISOString(), ...this.turnRequests.turnFields(projectId, item.turn_id) });
       }
       this.send(projectId, item);
       // Each frame its own task, as a worker streaming them would send them.
@@ -467,11 +475,14 @@ export class WorkerServer {
         return [200, { questions: this.script.intakeQuestions }];
       case 'PUT /agent/linked-apps':
         if (!isRecord || typeof (body as { caller_project_id?: unknown }).caller_project_id !== 'string') return [400, { error: 'caller_project_id is needed' }];
+        this.turnRequests.link(projectId, (body as { caller_project_id: string }).caller_project_id);
         return [204];
-      case 'PUT /agent/secrets':
+      case 'PUT /agent/secrets': {
         if (!isRecord) return [400, { error: 'Secrets must be an object' }];
-        agent.secrets = body;
-        return [204];
+        const answer = this.turnRequests.putSecrets(projectId, body as Record<string, unknown>);
+        if (answer[0] === 204) agent.secrets = body;
+        return answer;
+      }
       case 'POST /agent/screenshots':
         return [204];
       default:

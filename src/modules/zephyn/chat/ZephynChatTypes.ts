@@ -49,6 +49,7 @@ export interface ZephynChatMessage {
   readonly projectEvent?: Readonly<Record<string, unknown>> & { readonly id: string; readonly ts?: string };
   readonly contextSwitch?: ZephynContextSwitch;
   readonly appBuildRequest?: unknown;
+  readonly clarification?: unknown;
   readonly settingsRequest?: unknown;
   readonly secretRequest?: unknown;
   readonly awaitingUser?: unknown;

@@ -55,6 +55,7 @@ function isContextSwitch(value: unknown): value is ZephynContextSwitch {
 // The agent's names of a turn's requests and offers, and the entry fields they go to.
 const TURN_RECORD_FIELDS = [
   ['app_build_request', 'appBuildRequest'],
+  ['clarification', 'clarification'],
   ['settings_request', 'settingsRequest'],
   ['secret_request', 'secretRequest'],
   ['awaiting_user', 'awaitingUser'],

@@ -12,6 +12,8 @@ import { Logger } from '../../../lib/Logger.ts';
 import createNonce from '../../messages/createNonce.ts';
 import UserStore from '../../user/UserStore.ts';
 import { appBuildRequestStepHandlers } from '../app_build_request/zephynAppBuildRequestConnection.ts';
+import { clarificationStepHandlers } from '../clarification/zephynClarificationConnection.ts';
+import { secretRequestStepHandlers } from '../secrets/zephynSecretRequestConnection.ts';
 import { browserSessionsFrameHandlers } from '../browser_streams/zephynBrowserSessionsConnection.ts';
 import ZephynChatStore from '../chat/ZephynChatStore.ts';
 import { smartContextFrameHandlers } from '../contexts/zephynSmartContextConnection.ts';
@@ -92,7 +94,7 @@ const stopRequested = new Set<string>();
 const senderOf = (nonce: string): string | undefined => senders.get(nonce);
 
 const FRAME_TABLES: readonly ZephynFrameTable[] = [chatFrameHandlers(senderOf), browserSessionsFrameHandlers, liveReloadFrameHandlers, modelSettingsFrameHandlers, settingsFrameHandlers, smartContextFrameHandlers, previewFrameHandlers];
-const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, planStepHandlers, projectStepHandlers, previewStepHandlers, failureStepHandlers];
+const STEP_TABLES: readonly ZephynFrameTable[] = [appBuildRequestStepHandlers, clarificationStepHandlers, secretRequestStepHandlers, planStepHandlers, projectStepHandlers, previewStepHandlers, failureStepHandlers];
 
 function byName(tables: readonly ZephynFrameTable[]): ReadonlyMap<string, ZephynFrameHandler> {
   const handlers = new Map<string, ZephynFrameHandler>();

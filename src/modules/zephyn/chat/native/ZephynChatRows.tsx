@@ -20,6 +20,7 @@ import { ZephynAvatar, ZephynHeader, ZephynUserHeader } from './ZephynChatHeader
 import { useZephynChatProjectId } from './ZephynChatProjectContext.ts';
 import { BLOCK_GAP, GROUP_GAP, RAIL_INDENT, ROW_PAD } from './zephynNativeChatLayout.ts';
 import { parseZephynMarkup } from './zephynMarkup.tsx';
+import { ZephynTurnRequestCards } from './ZephynTurnRequestCards.tsx';
 
 export interface ZephynChatRow {
   readonly key: string;
@@ -212,6 +213,7 @@ function TurnRow({ row }: { readonly row: ZephynChatRow }) {
         {plain ? <Markup text={entry.content} testID="zephyn-turn-summary" /> : null}
         {entry.proposal == null || projectId == null ? null : <ZephynProposalCard projectId={projectId} entry={entry} />}
         {turnActive && segments.length === 0 ? <ActivityIndicator testID="zephyn-thinking" size="small" style={styles.thinking} /> : null}
+        <ZephynTurnRequestCards entry={entry} />
         {awaiting == null ? null : (
           <Text testID="zephyn-awaiting-user" variant="text-sm/medium" color="text-brand">
             {intl.string(t.ZEPHYN_AWAITING_USER)}

@@ -16,6 +16,7 @@ import { chatEmptyState, type ZephynChatEmptyState } from '../zephynChatScreenSt
 import { ZEPHYN_VIEWABILITY_CONFIG } from '../ZephynViewability.ts';
 import { ZephynChatProjectContext } from './ZephynChatProjectContext.ts';
 import { buildZephynChatRows, ZephynChatRowView, type ZephynChatRow } from './ZephynChatRows.tsx';
+import { ZephynChatContext } from './ZephynTurnRequestCards.tsx';
 import { extendFollowPeriod, followContent, isNearEnd, startFollowPeriod, type ZephynFollowPeriod, type ZephynScrollMetrics } from './zephynChatFollow.ts';
 
 /** The project's connection state as last reported, kept up to date. */
@@ -130,7 +131,10 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
   }, []);
 
   const empty = chatEmptyState({ historyLoaded, historyUnavailable, connState: connState ?? null });
+  const newestId = messages.at(-1)?.id ?? null;
+  const chatContext = useMemo(() => ({ projectId, newestId }), [projectId, newestId]);
   return (
+    <ZephynChatContext.Provider value={chatContext}>
     <View style={styles.container}>
       <FlatList
         ref={list}
@@ -162,6 +166,7 @@ export function ZephynNativeChat({ projectId }: { readonly projectId: string }) 
         </Pressable>
       )}
     </View>
+    </ZephynChatContext.Provider>
   );
 }
 
