@@ -22,7 +22,7 @@ import AlertStore from '../../alert/AlertStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openManageMember, openTimeOut } from '../../user_profile/native/UserProfileActions.ts';
-import { GUILD_MEMBER_EDIT_MODAL_KEY, GUILD_MEMBER_TIME_OUT_MODAL_KEY } from '../GuildMemberModerationKeys.ts';
+import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../GuildMemberModerationKeys.ts';
 
 // The signed-in user owns "lab"; each test acts on a member of its own
 // ("timed-refused", "removed-unreachable" ...). The service's clock starts
@@ -87,14 +87,14 @@ describe('the time-out screen', { timeout: 60_000 }, () => {
     } finally {
       restore();
     }
-    expect(isModalOpen(GUILD_MEMBER_TIME_OUT_MODAL_KEY)).toBe(true);
+    expect(screen.queryByTestId('guild-member-time-out')).not.toBeNull();
     expect(screen.getByTestId('time-out-60').getAttribute('aria-disabled')).not.toBe('true');
     expect(member(target)?.communication_disabled_until ?? null).toBeNull();
 
     clearToasts();
     const sentAt = Date.now();
     press('time-out-60', true);
-    await waitFor(() => expect(isModalOpen(GUILD_MEMBER_TIME_OUT_MODAL_KEY)).toBe(false), SERVICE_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('guild-member-time-out')).toBeNull(), SERVICE_WAIT);
     const until = Date.parse(member(target)?.communication_disabled_until ?? '');
     expect(until).toBeGreaterThanOrEqual(sentAt + 60_000 - 1000);
     expect(until).toBeLessThanOrEqual(Date.now() + 60_000 + 1000);
@@ -110,7 +110,7 @@ describe('the time-out screen', { timeout: 60_000 }, () => {
     const showUserProfile = vi.fn();
     const confirm = async () => {
       act(() => openTimeOut({ guildId: id('lab'), userId: id(target), showUserProfile, isTimedOut: true }));
-      const button = await screen.findByRole('button', { name: 'Remove Time Out' });
+      const button = await screen.findByTestId('end-time-out-confirm', {}, SERVICE_WAIT);
       act(() => void fireEvent.click(button));
       await waitFor(() => expect(AlertStore.getAlert()).toBeNull(), SERVICE_WAIT);
     };

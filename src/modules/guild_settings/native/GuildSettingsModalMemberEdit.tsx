@@ -45,7 +45,7 @@ function MemberEdit({ userId, guildId, onRemove }: GuildMemberEditProps) {
   );
 }
 
-export default function GuildMemberEditModal(props: GuildMemberEditProps) {
+export default function GuildSettingsModalMemberEdit(props: GuildMemberEditProps) {
   const render = useCallback(() => <MemberEdit {...props} />, [props]);
   const { onClose } = props;
   const close = useCallback(() => (onClose ?? popEdit)(), [onClose]);
