@@ -210,6 +210,29 @@ function bulkBan(context: RestContext): RestAnswer {
   return { status: 200, body: { banned_users: banned, failed_users: failed } };
 }
 
+const banBody = f.record({
+  delete_message_seconds: f.optional(f.integer({ min: 0, max: MAX_DELETE_MESSAGE_SECONDS })),
+  reason: f.optional(f.nullable(f.string({ max: 512 }))),
+});
+
+/** Bans one user (a member or not) and removes them from the guild; the same rules as a kick. */
+function banMember(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user, params } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const targetId = params.userId!;
+  if (!ID.test(targetId) || !state.users.has(targetId)) return errorAnswer(404, ErrorCodes.UNKNOWN_USER, 'Unknown User');
+  const checked = checkFields(banBody, context.request.body ?? {});
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const member = state.members.get(guild.id, targetId);
+  const allowed = member != null ? mayModerate(state, guild.id, user!.id, targetId, Permissions.BAN_MEMBERS) : targetId !== user!.id && has(guildPermissions(state, user!.id, guild.id), Permissions.BAN_MEMBERS);
+  if (!allowed) return missingPermissions();
+  state.bans.add(guild.id, targetId);
+  if (member != null) removeMember(state, guild.id, targetId);
+  return { status: 204 };
+}
+
 /** The longest time-out the service gives: 28 days. */
 export const MAX_TIMEOUT_MS = 28 * 24 * 60 * 60 * 1000;
 const TARGET_NOT_IN_VOICE = 40032;
@@ -328,4 +351,5 @@ export const guildActionRoutes: Route[] = [
   { method: 'PATCH', path: '/guilds/:guildId/members/:userId/nick', auth: 'required', handle: changeNick },
   { method: 'PUT', path: '/guilds/:guildId/members/@me', auth: 'required', handle: joinGuild },
   { method: 'POST', path: '/guilds/:guildId/bulk-ban', auth: 'required', handle: bulkBan },
+  { method: 'PUT', path: '/guilds/:guildId/bans/:userId', auth: 'required', handle: banMember },
 ];

@@ -130,6 +130,9 @@ export const Endpoints = {
   CONNECTIONS_AUTHORIZE: (type: string): string => `/connections/${seg(type)}/authorize`,
   /** POST bans many users at once; the completion also comes over the gateway. */
   GUILD_BULK_BAN: (guildId: string): string => `/guilds/${seg(guildId)}/bulk-ban`,
+  GUILD_BAN: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/bans/${seg(userId)}`,
+  GUILD_PRUNE: (guildId: string): string => `/guilds/${seg(guildId)}/prune`,
+  GUILD_PRUNE_V2: (guildId: string): string => `/guilds/${seg(guildId)}/prune-v2`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */

@@ -82,6 +82,16 @@ export async function setCommunicationDisabledUntil({ guildId, userId, communica
   });
 }
 
+/** Bans one user, deleting their messages of the last `deleteMessageSeconds`; rejects with the API error. */
+export async function banUser(guildId: string, userId: string, deleteMessageSeconds = 0, reason?: string | null): Promise<void> {
+  await HTTP.put({
+    url: Endpoints.GUILD_BAN(guildId, userId),
+    body: { delete_message_seconds: deleteMessageSeconds, ...(reason == null || reason === '' ? {} : { reason }) },
+    oldFormErrors: true,
+    rejectWithError: rejectWithMigratedError(),
+  });
+}
+
 /** Bans the users; rejects with the API error. */
 export function banMultipleUsers(guildId: string, userIds: readonly string[], deleteMessageSeconds = 0, reason?: string | null): Promise<HTTPResponse> {
   return HTTP.post({
@@ -166,6 +176,7 @@ export const GuildActionCreators = {
   escapeToDefaultChannel,
   kickUser,
   setCommunicationDisabledUntil,
+  banUser,
   banMultipleUsers,
   startBulkBan,
   createRole,
