@@ -1,6 +1,7 @@
 // A moderator's actions on one member, in one sheet: time them out or end
 // the time-out, kick, ban. Each row shows only when the viewer may do it.
 // A flow that the moderator backs out of brings the sheet back.
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../../design/components/Button/index.ts';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
@@ -47,6 +48,7 @@ export default function ModerateUserActionSheet(props: ModerateUserActionSheetPr
         />
       }
     >
+      <View style={styles.body}>
       {timedOutUntil != null ? (
         <Text variant="text-sm/medium" color="text-feedback-critical" testID="moderate-user-timed-out">
           {intl.formatToPlainString(t.MODERATOR_TIMED_OUT_UNTIL, { time: dateFormat(timedOutUntil, 'LLL') })}
@@ -80,6 +82,11 @@ export default function ModerateUserActionSheet(props: ModerateUserActionSheetPr
           />
         ) : null}
       </TableRowGroup>
+      </View>
     </ActionSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+});
