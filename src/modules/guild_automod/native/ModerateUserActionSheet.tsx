@@ -21,10 +21,9 @@ import { useCanBanMember, useCanKickMember } from '../../guild_moderation/GuildM
 import { showBanConfirmModal, showKickConfirmModal } from '../../guild_moderation/native/GuildModerationActionCreators.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
-import { MODERATE_USER_ACTION_SHEET_KEY, showModerateUserActionSheet, type ModerateUserActionSheetProps } from './showModerateUserActionSheet.ts';
+import { MODERATE_USER_ACTION_SHEET_KEY, type ModerateUserActionSheetProps } from './ModerateUserActionSheetKey.ts';
 
-export default function ModerateUserActionSheet(props: ModerateUserActionSheetProps) {
-  const { guildId, userId } = props;
+export default function ModerateUserActionSheet({ guildId, userId, reopen }: ModerateUserActionSheetProps & { readonly reopen: () => void }) {
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const user = useStateFromStores([UserStore], () => UserStore.getUser(userId), [userId]);
   const canTimeOut = useStateFromStores([PermissionStore], () => PermissionStore.canManageUser(Permissions.MODERATE_MEMBERS, userId, guild), [userId, guild]);
@@ -32,7 +31,6 @@ export default function ModerateUserActionSheet(props: ModerateUserActionSheetPr
   const canBan = useCanBanMember(user, guild);
   const timedOutUntil = useMemberCommunicationDisabledUntil(guildId, userId);
   const close = () => hideActionSheet(MODERATE_USER_ACTION_SHEET_KEY);
-  const reopen = () => showModerateUserActionSheet(props);
   const timeOut = () => {
     close();
     (timedOutUntil != null ? openEnableCommunication : openDisableCommunication)({ guildId, userId, cancelButtonCallback: reopen });
