@@ -233,6 +233,54 @@ function banMember(context: RestContext): RestAnswer {
   return { status: 204 };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pruneBody = f.record({
+  days: f.integer({ min: 1, max: 30 }),
+  compute_prune_count: f.optional(f.boolean()),
+  include_roles: f.optional(f.list(f.snowflake(), { max: 250 })),
+});
+
+/** Members a prune removes: joined more than `days` ago, not the owner, and holding no role but those included. */
+function prunable(state: EmulatorState, guildId: string, days: number, includeRoles: readonly string[]): string[] {
+  const ownerId = state.guilds.get(guildId)?.owner_id;
+  const before = state.clock.now() - days * DAY_MS;
+  return state.members
+    .ofGuild(guildId)
+    .filter((member) => member.user_id !== ownerId && Date.parse(member.joined_at) < before && member.roles.every((roleId) => includeRoles.includes(roleId)))
+    .map((member) => member.user_id);
+}
+
+function pruneGuard(context: RestContext): RestAnswer | null {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  if (!has(guildPermissions(state, user!.id, guild.id), Permissions.KICK_MEMBERS)) return missingPermissions();
+  return null;
+}
+
+/** The estimate: the query's `days` (7 when absent) and `include_roles`, one id or a comma-separated list. */
+function pruneEstimate(context: RestContext): RestAnswer {
+  const refused = pruneGuard(context);
+  if (refused != null) return refused;
+  const { days: dayText, include_roles: roles } = context.request.query;
+  const days = dayText == null ? 7 : Number(dayText);
+  if (!Number.isInteger(days) || days < 1 || days > 30) return invalidFormBody([{ path: ['days'], code: 'NUMBER_TYPE_MAX', message: 'Days must be from 1 to 30.' }], context.flatFormErrors);
+  const includeRoles = roles == null || roles === '' ? [] : roles.split(',');
+  return { status: 200, body: { pruned: prunable(context.state, context.params.guildId!, days, includeRoles).length } };
+}
+
+function pruneMembers(context: RestContext): RestAnswer {
+  const refused = pruneGuard(context);
+  if (refused != null) return refused;
+  const checked = checkFields(pruneBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { days, compute_prune_count: count, include_roles: includeRoles } = checked.value;
+  const removed = prunable(context.state, context.params.guildId!, days, includeRoles ?? []);
+  for (const userId of removed) removeMember(context.state, context.params.guildId!, userId);
+  return { status: 200, body: { pruned: count === false ? null : removed.length } };
+}
+
 /** The longest time-out the service gives: 28 days. */
 export const MAX_TIMEOUT_MS = 28 * 24 * 60 * 60 * 1000;
 const TARGET_NOT_IN_VOICE = 40032;
@@ -352,4 +400,7 @@ export const guildActionRoutes: Route[] = [
   { method: 'PUT', path: '/guilds/:guildId/members/@me', auth: 'required', handle: joinGuild },
   { method: 'POST', path: '/guilds/:guildId/bulk-ban', auth: 'required', handle: bulkBan },
   { method: 'PUT', path: '/guilds/:guildId/bans/:userId', auth: 'required', handle: banMember },
+  { method: 'GET', path: '/guilds/:guildId/prune', auth: 'required', handle: pruneEstimate },
+  { method: 'GET', path: '/guilds/:guildId/prune-v2', auth: 'required', handle: pruneEstimate },
+  { method: 'POST', path: '/guilds/:guildId/prune', auth: 'required', handle: pruneMembers },
 ];
