@@ -312,6 +312,7 @@ const memberChangeBody = f.record({
   channel_id: f.optional(f.nullable(f.snowflake())),
   mute: f.optional(f.boolean()),
   deaf: f.optional(f.boolean()),
+  roles: f.optional(f.list(f.snowflake(), { max: 250 })),
   reason: f.optional(f.nullable(f.string({ max: 512 }))),
 });
 
@@ -319,7 +320,9 @@ const memberChangeBody = f.record({
  * A moderator's change of another member: a time-out (MODERATE_MEMBERS), a
  * server mute (MUTE_MEMBERS) or deafen (DEAFEN_MEMBERS), or a move of a member
  * in voice to another voice channel of the guild, or out of voice with null
- * (MOVE_MEMBERS, and CONNECT to that channel). Every check passes before anything changes.
+ * (MOVE_MEMBERS, and CONNECT to that channel), or the member's roles
+ * (MANAGE_ROLES, each role given or taken below the moderator's highest).
+ * Every check passes before anything changes.
  */
 function changeMember(context: RestContext): RestAnswer {
   const guild = guildOf(context);
@@ -352,6 +355,19 @@ function changeMember(context: RestContext): RestAnswer {
     }
   }
 
+  let roles: string[] | undefined;
+  if (body.roles !== undefined) {
+    if (!has(permissions, Permissions.MANAGE_ROLES)) return missingPermissions();
+    roles = [...new Set(body.roles)];
+    if (roles.some((roleId) => roleId === guild.id || state.roles.get(roleId)?.guild_id !== guild.id)) {
+      return invalidFormBody([{ path: ['roles'], code: 'UNKNOWN_ROLE', message: 'Not a role of this guild.' }], context.flatFormErrors);
+    }
+    const held = state.members.get(guild.id, targetId)!.roles;
+    const changed = [...roles.filter((roleId) => !held.includes(roleId)), ...held.filter((roleId) => !roles!.includes(roleId))];
+    const rank = rankOf(state, guild.id, user!.id);
+    if (changed.some((roleId) => (state.roles.get(roleId)?.position ?? 0) >= rank)) return missingPermissions();
+  }
+
   let until: string | null | undefined;
   if (body.communication_disabled_until !== undefined) {
     if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.MODERATE_MEMBERS)) return missingPermissions();
@@ -371,8 +387,9 @@ function changeMember(context: RestContext): RestAnswer {
   const muteDeaf = { ...(body.mute !== undefined ? { mute: body.mute } : {}), ...(body.deaf !== undefined ? { deaf: body.deaf } : {}) };
   if (Object.keys(muteDeaf).length > 0) state.voiceStates.setServerMuteDeaf(guild.id, targetId, muteDeaf);
   if (body.channel_id !== undefined) state.voiceStates.moveMember(guild.id, targetId, destination);
-  const changed = until !== undefined || Object.keys(muteDeaf).length > 0;
-  const member = changed ? updateMember(state, guild.id, targetId, until !== undefined ? { communication_disabled_until: until } : {}) : state.members.get(guild.id, targetId)!;
+  const changed = until !== undefined || roles !== undefined || Object.keys(muteDeaf).length > 0;
+  const memberChanges = { ...(until !== undefined ? { communication_disabled_until: until } : {}), ...(roles !== undefined ? { roles } : {}) };
+  const member = changed ? updateMember(state, guild.id, targetId, memberChanges) : state.members.get(guild.id, targetId)!;
   return { status: 200, body: renderMember(state, member) };
 }
 
