@@ -133,6 +133,7 @@ export const Endpoints = {
   GUILD_BAN: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/bans/${seg(userId)}`,
   GUILD_PRUNE: (guildId: string): string => `/guilds/${seg(guildId)}/prune`,
   GUILD_PRUNE_V2: (guildId: string): string => `/guilds/${seg(guildId)}/prune-v2`,
+  GUILD_OWNERSHIP_TRANSFER_CODE: (guildId: string): string => `/guilds/${seg(guildId)}/owner-transfer/code`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */

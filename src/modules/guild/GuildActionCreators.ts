@@ -92,6 +92,26 @@ export async function banUser(guildId: string, userId: string, deleteMessageSeco
   });
 }
 
+/** Has the code that confirms a transfer of the guild sent to its owner (an account without a second factor). */
+export async function sendTransferOwnershipCode(guildId: string): Promise<void> {
+  await HTTP.post({ url: Endpoints.GUILD_OWNERSHIP_TRANSFER_CODE(guildId), rejectWithError: true });
+}
+
+/**
+ * Hands the guild to the member. An account with a second factor is asked
+ * for it by the service (the MFA modal); others pass the code sent to them.
+ * The new owner reaches the stores with the service's GUILD_UPDATE. Field
+ * errors come nested (the flat form would hide a `code` field under the
+ * error's own code).
+ */
+export async function transferOwnership(guildId: string, userId: string, code?: string | null): Promise<void> {
+  await HTTP.patch({
+    url: Endpoints.GUILD(guildId),
+    body: { owner_id: userId, ...(code == null || code === '' ? {} : { code }) },
+    rejectWithError: true,
+  });
+}
+
 /** Bans the users; rejects with the API error. */
 export function banMultipleUsers(guildId: string, userIds: readonly string[], deleteMessageSeconds = 0, reason?: string | null): Promise<HTTPResponse> {
   return HTTP.post({
@@ -179,6 +199,8 @@ export const GuildActionCreators = {
   banUser,
   banMultipleUsers,
   startBulkBan,
+  sendTransferOwnershipCode,
+  transferOwnership,
   createRole,
   deleteRole,
   setChannel,

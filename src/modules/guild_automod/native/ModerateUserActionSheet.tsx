@@ -1,17 +1,20 @@
 // A moderator's actions on one member, in one sheet: time them out or end
-// the time-out, kick, ban. Each row shows only when the viewer may do it.
+// the time-out, kick, ban, and for the guild's owner handing the guild to
+// them. Each row shows only when the viewer may do it.
 // A flow that the moderator backs out of brings the sheet back.
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../../design/components/Button/index.ts';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
-import { ClockIcon, DenyIcon, DoorExitIcon, XSmallIcon } from '../../../design/components/Icon/icons.tsx';
+import { ClockIcon, DenyIcon, DoorExitIcon, KeyIcon, XSmallIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { TransferOwnershipModalActionCreators } from '../../guild_moderation/native/TransferOwnershipModalActionCreators.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { dateFormat } from '../../date/DateUtils.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -30,6 +33,8 @@ export default function ModerateUserActionSheet({ guildId, userId, reopen }: Mod
   const canKick = useCanKickMember(user, guild);
   const canBan = useCanBanMember(user, guild);
   const timedOutUntil = useMemberCommunicationDisabledUntil(guildId, userId);
+  // Only the owner hands the guild on, and to someone else.
+  const canTransfer = useStateFromStores([AuthenticationStore], () => guild != null && user != null && AuthenticationStore.getId() === guild.ownerId && userId !== guild.ownerId, [guild, user, userId]);
   const close = () => hideActionSheet(MODERATE_USER_ACTION_SHEET_KEY);
   const timeOut = () => {
     close();
@@ -77,6 +82,18 @@ export default function ModerateUserActionSheet({ guildId, userId, reopen }: Mod
             label={intl.string(t.BAN_CONFIRM_ACTION)}
             variant="danger"
             onPress={() => showBanConfirmModal({ guildId, userId })}
+          />
+        ) : null}
+        {canTransfer ? (
+          <TableRow
+            testID="moderate-user-transfer-ownership"
+            icon={<TableRowIcon IconComponent={KeyIcon} />}
+            label={intl.string(t.TRANSFER_OWNERSHIP)}
+            variant="danger"
+            onPress={() => {
+              close();
+              if (guild != null && user != null) TransferOwnershipModalActionCreators.open(guild, user);
+            }}
           />
         ) : null}
       </TableRowGroup>
