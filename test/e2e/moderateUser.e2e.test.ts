@@ -3,7 +3,8 @@
 // profile and closes with its own close; offline the time-out fails, says
 // so and changes nothing; online it reaches the service as a UTC time with
 // milliseconds; after a reload the member still shows timed out, and not
-// once the time has passed. The alert that ends a time-out closes only
+// once the time has passed. A moderator who is not the owner is not offered
+// the guild's transfer. The alert that ends a time-out closes only
 // through its buttons.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,6 +53,8 @@ it('times a member out for 60 seconds from the moderate-user sheet, offline firs
   await waitForStartAfterReady(page);
   await openModerateUser(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'moderate-user-sheet.png') });
+  // A moderator who does not own the guild is not offered its transfer.
+  expect(await page.getByTestId('moderate-user-transfer-ownership').count()).toBe(0);
   // Its own close takes it away.
   await page.getByTestId('moderate-user-close').click();
   await sheet(page).waitFor({ state: 'detached' });
