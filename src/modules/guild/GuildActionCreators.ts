@@ -92,6 +92,11 @@ export async function banUser(guildId: string, userId: string, deleteMessageSeco
   });
 }
 
+/** Gives the member exactly these roles; rejects with the API error. The member store follows the service's GUILD_MEMBER_UPDATE. */
+export async function setMemberRoles(guildId: string, userId: string, roleIds: readonly string[]): Promise<void> {
+  await HTTP.patch({ url: Endpoints.GUILD_MEMBER(guildId, userId), body: { roles: [...roleIds] }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+}
+
 /** Has the code that confirms a transfer of the guild sent to its owner (an account without a second factor). */
 export async function sendTransferOwnershipCode(guildId: string): Promise<void> {
   await HTTP.post({ url: Endpoints.GUILD_OWNERSHIP_TRANSFER_CODE(guildId), rejectWithError: true });
@@ -199,6 +204,7 @@ export const GuildActionCreators = {
   banUser,
   banMultipleUsers,
   startBulkBan,
+  setMemberRoles,
   sendTransferOwnershipCode,
   transferOwnership,
   createRole,

@@ -139,6 +139,8 @@ describe('the member screen', { timeout: 60_000 }, () => {
     act(() => openManageMember({ guildId: id('lab'), userId: id(target), showUserProfile }));
     await screen.findByTestId('guild-member-edit', {}, SERVICE_WAIT);
     expect(screen.getByTestId('guild-member-edit-name').textContent).toBe(target);
+    // Opened from the profile, its bar closes it.
+    expect(screen.getByTestId('header-close')).toBeTruthy();
 
     const restore = await fail();
     try {
