@@ -7,9 +7,8 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdFinger, waitForAtRest, waitForTestIdAtRest } from './rest.ts';
-import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
-import { openChannelFromGuildsTab, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
+import { waitForTestIdAtRest } from './rest.ts';
+import { openGuildActionSheet, openChannelFromGuildsTab, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -35,18 +34,7 @@ const pressBack = (page: Page) => page.getByLabel(/back$/i).filter({ visible: tr
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:') || line.startsWith('error:'));
 
 /** Holds a finger on the guild's item in the guild bar until its sheet opens. */
-async function openGuildSheet(page: Page, guildId: string): Promise<void> {
-  const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
-  await waitForAtRest(item);
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // Past the press's own long-press delay (half a second), not only the guild bar's drag hold.
-  await holdFinger(Math.max(GUILDS_BAR_PRESS_HOLD_MS, 500) + 200);
-  await page.mouse.up();
-  // Past its entrance.
-  await waitForTestIdAtRest(page, 'guild-action-sheet');
-}
+const openGuildSheet = openGuildActionSheet;
 
 async function closeSheet(page: Page, testID: string): Promise<void> {
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 200, y: 20 } });

@@ -9,10 +9,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { LinkedGameOrgInvitesExperiment } from '../../src/modules/game_organization_invites/LinkedGameOrgInvitesExperiment.ts';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { holdFinger, waitForAtRest } from './rest.ts';
+import { openGuildActionSheet } from './guildsTab.ts';
 import { newSignedInPage, storeExperimentOverridesBeforeFirstLoad, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -31,13 +30,7 @@ beforeAll(() => {
 });
 
 async function openInviteSheet(page: Page): Promise<void> {
-  const item = page.getByTestId(`guilds-bar-guild-${id('lab')}`);
-  await waitForAtRest(item);
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await holdFinger(LONG_PRESS_MS + 150);
-  await page.mouse.up();
+  await openGuildActionSheet(page, id('lab'));
   await page.getByTestId('guild-action-sheet-game-organization-invite').click();
   await page.getByTestId('game-organization-invite-sheet').waitFor();
   await page.getByTestId(`game-organization-invite-row-${id('bo')}`).waitFor();

@@ -13,10 +13,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { OverwriteTypes } from '../../emulator/state/channels.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
-import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { SORTABLE_CHANNELS_LONG_PRESS_MS } from '../../src/modules/guild_settings/native/SortableChannels.tsx';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
 import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
+import { openGuildActionSheet } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -82,13 +82,7 @@ async function openGuildSheet(page: Page, guildRef: string): Promise<void> {
     await page.getByTestId(EVENINGS_FOLDER).click();
     await expect.poll(() => barRowHeight(item)).toBeGreaterThan(0);
   }
-  await waitForAtRest(item);
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await holdFinger(LONG_PRESS_MS + 150);
-  await page.mouse.up();
-  await page.getByTestId('guild-action-sheet').waitFor();
+  await openGuildActionSheet(page, e2e.stack.emulator.state.idOf(guildRef));
 }
 
 async function openChannelsPage(page: Page, guildRef: string): Promise<void> {

@@ -1,5 +1,8 @@
 // Moving about the guilds tab of the whole app in a browser page.
 import type { Locator, Page } from 'playwright-core';
+import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
+import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
+import { holdFinger, waitForAtRest, waitForTestIdAtRest } from './rest.ts';
 
 /** Whether the item sits in a row of height 0 (a guild of a collapsed folder), clipped out of sight. */
 function isClippedOut(item: Locator): Promise<boolean> {
@@ -86,4 +89,20 @@ export async function leaveChat(page: Page): Promise<void> {
   await waitForChatAtRest(page);
   await page.locator('[data-testid^="channel-panel-screen-"]').getByTestId('navigator-back').filter({ visible: true }).first().click();
   await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
+}
+
+/**
+ * Opens a guild's action sheet as a finger does: a long press on its item in
+ * the guild bar, held past both the press's long-press delay and the bar's
+ * drag hold, then waits until the sheet has come to rest.
+ */
+export async function openGuildActionSheet(page: Page, guildId: string): Promise<void> {
+  const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
+  await waitForAtRest(item);
+  const box = (await item.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await holdFinger(Math.max(GUILDS_BAR_PRESS_HOLD_MS, LONG_PRESS_MS) + 200);
+  await page.mouse.up();
+  await waitForTestIdAtRest(page, 'guild-action-sheet');
 }

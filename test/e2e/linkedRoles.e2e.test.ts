@@ -11,9 +11,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { holdFinger, waitForAtRest } from './rest.ts';
+import { openGuildActionSheet } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -35,16 +34,7 @@ const pressClose = (page: Page) => page.getByTestId('header-close').filter({ vis
 const pressBack = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true }).last().click();
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
-async function openGuildSheet(page: Page): Promise<void> {
-  const item = page.getByTestId(`guilds-bar-guild-${e2e.stack.emulator.state.idOf('lab')}`);
-  await waitForAtRest(item);
-  const box = (await item.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await holdFinger(LONG_PRESS_MS + 150);
-  await page.mouse.up();
-  await page.getByTestId('guild-action-sheet').waitFor();
-}
+const openGuildSheet = (page: Page) => openGuildActionSheet(page, e2e.stack.emulator.state.idOf('lab'));
 
 async function openRoleConnections(page: Page): Promise<void> {
   await openGuildSheet(page);
