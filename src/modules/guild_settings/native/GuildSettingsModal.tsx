@@ -1,5 +1,6 @@
 // The guild's settings, opened at a section: the row that opens the guild's
-// channels and, for who may manage roles, the row that opens its roles.
+// channels, for who may manage roles the row that opens its roles, and for
+// who may prune members the row that opens the prune sheet.
 import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -9,6 +10,9 @@ import { TableRow } from '../../../design/components/TableRow.tsx';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import UserStore from '../../user/UserStore.ts';
+import { canPruneGuildMembers } from '../../guild_moderation/GuildModerationPermissions.ts';
+import { openMembersPruneActionSheet } from '../safety/native/openMembersPruneActionSheet.ts';
 import { ServerTagSettingsRow } from './ServerTagSettingsRow.tsx';
 import { GUILD_SETTINGS_CHANNELS_MODAL_KEY, GUILD_SETTINGS_MODAL_KEY, GUILD_SETTINGS_ROLES_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
 
@@ -31,6 +35,10 @@ export function openChannels(guildId: string): void {
 export default function GuildSettingsModal({ guildId, section }: { readonly guildId: string; readonly section: GuildSettingsSection }) {
   const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? '');
   const canManageRoles = useStateFromStores([PermissionStore, GuildStore], () => PermissionStore.can(Permissions.MANAGE_ROLES, GuildStore.getGuild(guildId)), [guildId]);
+  const pruneGuild = useStateFromStores([PermissionStore, GuildStore, UserStore], () => {
+    const guild = GuildStore.getGuild(guildId);
+    return canPruneGuildMembers(guild, UserStore.getCurrentUser(), PermissionStore) ? guild : null;
+  }, [guildId]);
   return (
     <TitledModal
       testID={`guild-settings-${section}`}
@@ -41,6 +49,7 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       <ServerTagSettingsRow guildId={guildId} />
       <TableRow label={intl.string(t.GUILD_SETTINGS_CHANNELS)} arrow onPress={() => openChannels(guildId)} testID="guild-settings-channels-row" />
       {canManageRoles ? <TableRow label={intl.string(t.GUILD_SETTINGS_ROLES)} arrow onPress={() => openRoles(guildId)} testID="guild-settings-roles-row" /> : null}
+      {pruneGuild != null ? <TableRow label={intl.string(t.PRUNE_TITLE)} arrow onPress={() => openMembersPruneActionSheet(pruneGuild)} testID="guild-settings-prune-row" /> : null}
     </TitledModal>
   );
 }
