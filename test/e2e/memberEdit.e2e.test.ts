@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { createRole } from '../../emulator/state/roster.ts';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { openChannelFromGuildsTab, waitForChatAtRest } from './guildsTab.ts';
+import { openChannelDetails } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -26,10 +26,7 @@ const bosRoles = () => e2e.stack.emulator.state.members.get(ids.lab!, ids.bo!)?.
 
 /** Bo's member edit screen from his profile in the channel's member list; after a reload the app may already be back in that channel. */
 async function openBosMemberEdit(page: Page, { afterReload = false } = {}): Promise<void> {
-  const restored = afterReload && (await page.getByTestId('chat-header').filter({ visible: true }).first().waitFor({ timeout: 10_000 }).then(() => true, () => false));
-  if (restored) await waitForChatAtRest(page);
-  else await openChannelFromGuildsTab(page, ids.lab!, ids.general!);
-  await page.getByTestId('chat-header').filter({ visible: true }).first().click();
+  await openChannelDetails(page, ids.lab!, ids.general!, { afterReload });
   await page.getByTestId(`member-list-row-${ids.bo}`).click();
   await page.getByTestId('user-profile-moderator-manage').click();
   await page.getByTestId('guild-member-edit').waitFor();

@@ -13,7 +13,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { DEFAULT_SEED, type SeedData } from '../../emulator/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { openChannelFromGuildsTab, waitForChatAtRest } from './guildsTab.ts';
+import { openChannelDetails } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -38,10 +38,7 @@ const timedOutUntil = () => e2e.stack.emulator.state.members.get(ids.club!, ids.
 
 /** From the channel's member list; after a reload the app may already be back in that channel. */
 async function openModerateUser(page: Page, { afterReload = false } = {}): Promise<void> {
-  const restored = afterReload && (await page.getByTestId('chat-header').filter({ visible: true }).first().waitFor({ timeout: 10_000 }).then(() => true, () => false));
-  if (restored) await waitForChatAtRest(page);
-  else await openChannelFromGuildsTab(page, ids.club!, ids.reading!);
-  await page.getByTestId('chat-header').filter({ visible: true }).first().click();
+  await openChannelDetails(page, ids.club!, ids.reading!, { afterReload });
   await page.getByTestId(`member-list-row-${ids.cy}`).click();
   await page.getByTestId('user-profile-moderator-moderate').click();
   await sheet(page).waitFor();

@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { openChannelFromGuildsTab, openGuildActionSheet, waitForChatAtRest } from './guildsTab.ts';
+import { openChannelDetails, openGuildActionSheet } from './guildsTab.ts';
 import { waitForAtRest } from './rest.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -59,10 +59,7 @@ it('prunes the long-gone member from the settings, refused offline first, and th
 
   await page.reload();
   await waitForStartAfterReady(page);
-  const restored = await page.getByTestId('chat-header').filter({ visible: true }).first().waitFor({ timeout: 10_000 }).then(() => true, () => false);
-  if (restored) await waitForChatAtRest(page);
-  else await openChannelFromGuildsTab(page, ids.lab!, ids.general!);
-  await page.getByTestId('chat-header').filter({ visible: true }).first().click();
+  await openChannelDetails(page, ids.lab!, ids.general!, { afterReload: true });
   await page.locator('[data-testid^="member-list-row-"]').first().waitFor();
   expect(await page.getByTestId(`member-list-row-${ids.bo}`).count()).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'prune-after-reload.png') });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { allowConsoleErrors, allowFailedRequests } from './browser.ts';
-import { openChannelFromGuildsTab, waitForChatAtRest } from './guildsTab.ts';
+import { openChannelDetails } from './guildsTab.ts';
 import { openSignedInPage, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -26,12 +26,9 @@ const mailedCodes = () => e2e.stack.emulator.state.verification.sentMail().filte
 
 /** Bo's profile from the channel's member list; after a reload the app may already be back in that channel. */
 async function openBosProfile(page: Page, { afterReload = false } = {}): Promise<void> {
-  const restored = afterReload && (await page.getByTestId('chat-header').filter({ visible: true }).first().waitFor({ timeout: 10_000 }).then(() => true, () => false));
-  if (restored) await waitForChatAtRest(page);
-  else await openChannelFromGuildsTab(page, ids.lab!, ids.general!);
-  await page.getByTestId('chat-header').filter({ visible: true }).first().click();
+  await openChannelDetails(page, ids.lab!, ids.general!, { afterReload });
   await page.getByTestId(`member-list-row-${ids.bo}`).click();
-  await page.getByTestId('user-profile-moderator-manage').waitFor();
+  await page.getByTestId('user-profile-sheet').waitFor();
 }
 
 it('hands the guild to a member with the mailed code, refused offline first, and the new owner holds across a reload', { timeout: 120_000 }, async () => {
@@ -73,12 +70,7 @@ it('hands the guild to a member with the mailed code, refused offline first, and
 
   await page.reload();
   await waitForStartAfterReady(page);
-  const restored = await page.getByTestId('chat-header').filter({ visible: true }).first().waitFor({ timeout: 10_000 }).then(() => true, () => false);
-  if (restored) await waitForChatAtRest(page);
-  else await openChannelFromGuildsTab(page, ids.lab!, ids.general!);
-  await page.getByTestId('chat-header').filter({ visible: true }).first().click();
-  await page.getByTestId(`member-list-row-${ids.bo}`).click();
-  await page.getByTestId('user-profile-sheet').waitFor();
+  await openBosProfile(page, { afterReload: true });
   expect(await page.getByTestId('user-profile-moderator-moderate').count()).toBe(0);
   expect(ownerOfLab()).toBe(ids.bo);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'transfer-ownership-after-reload.png') });

@@ -8,9 +8,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeGuild, makeSeed, makeUser } from '../../../../emulator/seed/makers.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { openOwnedGuildSession } from '../../../../test/helpers/ownedGuildSession.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { TokenManager } from '../../auth/TokenManager.ts';
 import KickConfirm, { type KickAppRemoval } from './KickConfirm.tsx';
 
 const MEMBERS = ['refused', 'plain', 'app-bot'];
@@ -25,25 +24,7 @@ const isMember = (ref: string) => service().state.isMember(id('lab'), id(ref));
 const SERVICE_WAIT = { timeout: 15_000 };
 
 beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  TokenManager.setToken(service().state.signedIn.token);
-  const users = MEMBERS.map((ref) => ({ id: id(ref), username: ref, avatar: null }));
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: id('me'), username: 'me', avatar: null },
-    users,
-    relationships: [],
-    guilds: [
-      {
-        id: id('lab'),
-        properties: { name: 'lab', owner_id: id('me') },
-        roles: [{ id: id('lab'), permissions: '0', position: 0 }],
-        members: [{ user: { id: id('me') }, roles: [] }, ...users.map((user) => ({ user, roles: [] }))],
-        channels: [],
-        threads: [],
-      },
-    ],
-  });
+  await openOwnedGuildSession(service().state, { owner: 'me', guild: 'lab', members: MEMBERS });
 });
 
 afterEach(() => {

@@ -10,16 +10,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeGuild, makeSeed, makeUser } from '../../../../emulator/seed/makers.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { openOwnedGuildSession } from '../../../../test/helpers/ownedGuildSession.ts';
 import { sendFailures } from '../../../../test/helpers/failedSends.ts';
 import { pressAfterRedraw } from '../../../../test/helpers/press.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { AlertConnected } from '../../alert/AlertConnected.tsx';
 import AlertStore from '../../alert/AlertStore.ts';
-import { TokenManager } from '../../auth/TokenManager.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openManageMember, openTimeOut } from '../../user_profile/native/UserProfileActions.ts';
 import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../GuildMemberModerationKeys.ts';
@@ -40,25 +39,7 @@ const member = (ref: string) => service().state.members.get(id('lab'), id(ref));
 const SERVICE_WAIT = { timeout: 15_000 };
 
 beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  TokenManager.setToken(service().state.signedIn.token);
-  const users = MEMBERS.map((ref) => ({ id: id(ref), username: ref, avatar: null }));
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: id('me'), username: 'me', avatar: null },
-    users,
-    relationships: [],
-    guilds: [
-      {
-        id: id('lab'),
-        properties: { name: 'lab', owner_id: id('me') },
-        roles: [{ id: id('lab'), permissions: '0', position: 0 }],
-        members: [{ user: { id: id('me') }, roles: [] }, ...users.map((user) => ({ user, roles: [] }))],
-        channels: [],
-        threads: [],
-      },
-    ],
-  });
+  await openOwnedGuildSession(service().state, { owner: 'me', guild: 'lab', members: MEMBERS });
   renderModalRoot();
   render(<AlertConnected />);
 });
