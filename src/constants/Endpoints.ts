@@ -112,7 +112,7 @@ export const Endpoints = {
   USER_INVITES: '/users/@me/invites',
   /** PUT makes the signed-in user a member of a guild that admits them. */
   JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
-  /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
+  /** One member of a guild: PATCH changes them (voice channel, time-out, roles), DELETE kicks them. */
   GUILD_MEMBER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}`,
   /** A member's nickname in a guild: PATCH sets it (`nick`; null or "" resets it). */
   GUILD_MEMBER_NICK: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}/nick`,
@@ -133,6 +133,7 @@ export const Endpoints = {
   GUILD_BAN: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/bans/${seg(userId)}`,
   GUILD_PRUNE: (guildId: string): string => `/guilds/${seg(guildId)}/prune`,
   GUILD_PRUNE_V2: (guildId: string): string => `/guilds/${seg(guildId)}/prune-v2`,
+  /** POST sends the owner the code that confirms handing the guild on (an account without a second factor). */
   GUILD_OWNERSHIP_TRANSFER_CODE: (guildId: string): string => `/guilds/${seg(guildId)}/owner-transfer/code`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
