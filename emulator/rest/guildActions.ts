@@ -210,6 +210,77 @@ function bulkBan(context: RestContext): RestAnswer {
   return { status: 200, body: { banned_users: banned, failed_users: failed } };
 }
 
+const banBody = f.record({
+  delete_message_seconds: f.optional(f.integer({ min: 0, max: MAX_DELETE_MESSAGE_SECONDS })),
+  reason: f.optional(f.nullable(f.string({ max: 512 }))),
+});
+
+/** Bans one user (a member or not) and removes them from the guild; the same rules as a kick. */
+function banMember(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user, params } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const targetId = params.userId!;
+  if (!ID.test(targetId) || !state.users.has(targetId)) return errorAnswer(404, ErrorCodes.UNKNOWN_USER, 'Unknown User');
+  const checked = checkFields(banBody, context.request.body ?? {});
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const member = state.members.get(guild.id, targetId);
+  const allowed = member != null ? mayModerate(state, guild.id, user!.id, targetId, Permissions.BAN_MEMBERS) : targetId !== user!.id && has(guildPermissions(state, user!.id, guild.id), Permissions.BAN_MEMBERS);
+  if (!allowed) return missingPermissions();
+  state.bans.add(guild.id, targetId);
+  if (member != null) removeMember(state, guild.id, targetId);
+  return { status: 204 };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pruneBody = f.record({
+  days: f.integer({ min: 1, max: 30 }),
+  compute_prune_count: f.optional(f.boolean()),
+  include_roles: f.optional(f.list(f.snowflake(), { max: 250 })),
+});
+
+/** Members a prune removes: joined more than `days` ago, not the owner, and holding no role but those included. */
+function prunable(state: EmulatorState, guildId: string, days: number, includeRoles: readonly string[]): string[] {
+  const ownerId = state.guilds.get(guildId)?.owner_id;
+  const before = state.clock.now() - days * DAY_MS;
+  return state.members
+    .ofGuild(guildId)
+    .filter((member) => member.user_id !== ownerId && Date.parse(member.joined_at) < before && member.roles.every((roleId) => includeRoles.includes(roleId)))
+    .map((member) => member.user_id);
+}
+
+function pruneGuard(context: RestContext): RestAnswer | null {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  if (!has(guildPermissions(state, user!.id, guild.id), Permissions.KICK_MEMBERS)) return missingPermissions();
+  return null;
+}
+
+/** The estimate: the query's `days` (7 when absent) and `include_roles`, one id or a comma-separated list. */
+function pruneEstimate(context: RestContext): RestAnswer {
+  const refused = pruneGuard(context);
+  if (refused != null) return refused;
+  const { days: dayText, include_roles: roles } = context.request.query;
+  const days = dayText == null ? 7 : Number(dayText);
+  if (!Number.isInteger(days) || days < 1 || days > 30) return invalidFormBody([{ path: ['days'], code: 'NUMBER_TYPE_MAX', message: 'Days must be from 1 to 30.' }], context.flatFormErrors);
+  const includeRoles = roles == null || roles === '' ? [] : roles.split(',');
+  return { status: 200, body: { pruned: prunable(context.state, context.params.guildId!, days, includeRoles).length } };
+}
+
+function pruneMembers(context: RestContext): RestAnswer {
+  const refused = pruneGuard(context);
+  if (refused != null) return refused;
+  const checked = checkFields(pruneBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { days, compute_prune_count: count, include_roles: includeRoles } = checked.value;
+  const removed = prunable(context.state, context.params.guildId!, days, includeRoles ?? []);
+  for (const userId of removed) removeMember(context.state, context.params.guildId!, userId);
+  return { status: 200, body: { pruned: count === false ? null : removed.length } };
+}
+
 /** The longest time-out the service gives: 28 days. */
 export const MAX_TIMEOUT_MS = 28 * 24 * 60 * 60 * 1000;
 const TARGET_NOT_IN_VOICE = 40032;
@@ -241,6 +312,7 @@ const memberChangeBody = f.record({
   channel_id: f.optional(f.nullable(f.snowflake())),
   mute: f.optional(f.boolean()),
   deaf: f.optional(f.boolean()),
+  roles: f.optional(f.list(f.snowflake(), { max: 250 })),
   reason: f.optional(f.nullable(f.string({ max: 512 }))),
 });
 
@@ -248,7 +320,9 @@ const memberChangeBody = f.record({
  * A moderator's change of another member: a time-out (MODERATE_MEMBERS), a
  * server mute (MUTE_MEMBERS) or deafen (DEAFEN_MEMBERS), or a move of a member
  * in voice to another voice channel of the guild, or out of voice with null
- * (MOVE_MEMBERS, and CONNECT to that channel). Every check passes before anything changes.
+ * (MOVE_MEMBERS, and CONNECT to that channel), or the member's roles
+ * (MANAGE_ROLES, each role given or taken below the moderator's highest).
+ * Every check passes before anything changes.
  */
 function changeMember(context: RestContext): RestAnswer {
   const guild = guildOf(context);
@@ -281,6 +355,19 @@ function changeMember(context: RestContext): RestAnswer {
     }
   }
 
+  let roles: string[] | undefined;
+  if (body.roles !== undefined) {
+    if (!has(permissions, Permissions.MANAGE_ROLES)) return missingPermissions();
+    roles = [...new Set(body.roles)];
+    if (roles.some((roleId) => roleId === guild.id || state.roles.get(roleId)?.guild_id !== guild.id)) {
+      return invalidFormBody([{ path: ['roles'], code: 'UNKNOWN_ROLE', message: 'Not a role of this guild.' }], context.flatFormErrors);
+    }
+    const held = state.members.get(guild.id, targetId)!.roles;
+    const changed = [...roles.filter((roleId) => !held.includes(roleId)), ...held.filter((roleId) => !roles!.includes(roleId))];
+    const rank = rankOf(state, guild.id, user!.id);
+    if (changed.some((roleId) => (state.roles.get(roleId)?.position ?? 0) >= rank)) return missingPermissions();
+  }
+
   let until: string | null | undefined;
   if (body.communication_disabled_until !== undefined) {
     if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.MODERATE_MEMBERS)) return missingPermissions();
@@ -300,8 +387,9 @@ function changeMember(context: RestContext): RestAnswer {
   const muteDeaf = { ...(body.mute !== undefined ? { mute: body.mute } : {}), ...(body.deaf !== undefined ? { deaf: body.deaf } : {}) };
   if (Object.keys(muteDeaf).length > 0) state.voiceStates.setServerMuteDeaf(guild.id, targetId, muteDeaf);
   if (body.channel_id !== undefined) state.voiceStates.moveMember(guild.id, targetId, destination);
-  const changed = until !== undefined || Object.keys(muteDeaf).length > 0;
-  const member = changed ? updateMember(state, guild.id, targetId, until !== undefined ? { communication_disabled_until: until } : {}) : state.members.get(guild.id, targetId)!;
+  const changed = until !== undefined || roles !== undefined || Object.keys(muteDeaf).length > 0;
+  const memberChanges = { ...(until !== undefined ? { communication_disabled_until: until } : {}), ...(roles !== undefined ? { roles } : {}) };
+  const member = changed ? updateMember(state, guild.id, targetId, memberChanges) : state.members.get(guild.id, targetId)!;
   return { status: 200, body: renderMember(state, member) };
 }
 
@@ -328,4 +416,8 @@ export const guildActionRoutes: Route[] = [
   { method: 'PATCH', path: '/guilds/:guildId/members/:userId/nick', auth: 'required', handle: changeNick },
   { method: 'PUT', path: '/guilds/:guildId/members/@me', auth: 'required', handle: joinGuild },
   { method: 'POST', path: '/guilds/:guildId/bulk-ban', auth: 'required', handle: bulkBan },
+  { method: 'PUT', path: '/guilds/:guildId/bans/:userId', auth: 'required', handle: banMember },
+  { method: 'GET', path: '/guilds/:guildId/prune', auth: 'required', handle: pruneEstimate },
+  { method: 'GET', path: '/guilds/:guildId/prune-v2', auth: 'required', handle: pruneEstimate },
+  { method: 'POST', path: '/guilds/:guildId/prune', auth: 'required', handle: pruneMembers },
 ];

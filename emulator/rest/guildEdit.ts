@@ -1,6 +1,7 @@
-// Changing a guild's own fields (its name, icon and settings) and serving its
-// icon pictures. A change takes MANAGE_GUILD and goes out as GUILD_UPDATE to the
-// guild's members; icons are kept as they were sent (the service would
+// Changing a guild's own fields (its name, icon and settings, and its owner)
+// and serving its icon pictures. A change takes MANAGE_GUILD and goes out as
+// GUILD_UPDATE to the guild's members; only the owner hands the guild on, and
+// confirms it with their second factor or a code sent to them; icons are kept as they were sent (the service would
 // convert them) and served at `/icons/{guild}/{hash}.{ext}` whatever the
 // extension asked, the answer's type saying what the bytes are.
 import { checkFields, fields as f } from '../fields.ts';
@@ -8,9 +9,10 @@ import { renderGuild } from '../render/guilds.ts';
 import { ChannelTypes } from '../state/channels.ts';
 import { Permissions } from '../state/permissions.ts';
 import { updateGuild, type GuildChanges } from '../state/roster.ts';
-import { invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
+import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
 import { IMAGE_DATA_URI, readImageDataUri } from './imageData.ts';
 import { guildPermissions } from './guildActions.ts';
+import { requireMfa } from './mfa.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
@@ -36,6 +38,8 @@ const guildBody = f.record({
   rules_channel_id: channelField,
   public_updates_channel_id: channelField,
   safety_alerts_channel_id: channelField,
+  owner_id: f.optional(f.snowflake()),
+  code: f.optional(f.string({ min: 1, max: 16 })),
 });
 
 /** The features a guild's managers switch themselves; the others are the service's to grant. */
@@ -76,8 +80,13 @@ function editGuild(context: RestContext): RestAnswer {
   if ((guildPermissions(state, user!.id, guild.id) & Permissions.MANAGE_GUILD) === 0n) return missingPermissions();
   const checked = checkFields(guildBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { name, icon, features, ...settings } = checked.value;
+  const { name, icon, features, owner_id: ownerId, code, ...settings } = checked.value;
   const issues: Issue[] = [];
+  const transferTo = ownerId !== undefined && ownerId !== guild.owner_id ? ownerId : null;
+  if (transferTo != null) {
+    if (guild.owner_id !== user!.id) return missingPermissions();
+    if (!state.isMember(guild.id, transferTo)) issues.push({ path: ['owner_id'], code: 'GUILD_OWNER_NOT_MEMBER', message: 'The new owner must be a member of this guild.' });
+  }
   for (const field of CHANNEL_FIELDS) {
     const found = channelIssue(context, guild.id, field, settings[field]);
     if (found != null) issues.push(found);
@@ -96,6 +105,11 @@ function editGuild(context: RestContext): RestAnswer {
   }
   // Every check passes before anything changes: a refused edit makes no channel.
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
+  if (transferTo != null) {
+    const refused = ownershipCheck(context, guild.id, code);
+    if (refused != null) return refused;
+    changes.owner_id = transferTo;
+  }
   if (name !== undefined) changes.name = name.trim();
   if (settings.description !== undefined) changes.description = settings.description;
   if (settings.preferred_locale !== undefined) changes.preferred_locale = settings.preferred_locale;
@@ -113,6 +127,31 @@ function editGuild(context: RestContext): RestAnswer {
   // The guild as the service answers it: its fields flat, with its roles and expressions.
   const { properties, roles, emojis, stickers } = renderGuild(state, updated) as { properties: Record<string, unknown>; roles: unknown; emojis: unknown; stickers: unknown };
   return { status: 200, body: { ...properties, roles, emojis, stickers } };
+}
+
+/**
+ * The owner's proof for a transfer: their second factor when the account has
+ * one, else the code last sent to them for this guild; null passes.
+ */
+function ownershipCheck(context: RestContext, guildId: string, code: string | undefined): RestAnswer | null {
+  const userId = context.user!.id;
+  const { auth, verification } = context.state;
+  if (auth.mfaEnabled(userId)) return requireMfa(context);
+  if (code == null) return invalidFormBody([{ path: ['code'], code: 'BASE_TYPE_REQUIRED', message: 'Enter the code we sent you.' }], context.flatFormErrors);
+  if (!verification.checkOwnershipCode(userId, guildId, code)) return invalidFormBody([{ path: ['code'], code: 'INVALID_CODE', message: 'Invalid verification code.' }], context.flatFormErrors);
+  return null;
+}
+
+/** Sends the owner of an account without a second factor the code that confirms a transfer. */
+function sendOwnershipCode(context: RestContext): RestAnswer {
+  const { state, params, user } = context;
+  const guild = ID.test(params.guildId ?? '') ? state.guilds.get(params.guildId!) : undefined;
+  if (guild == null) return unknownGuild();
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  if (guild.owner_id !== user!.id) return missingPermissions();
+  if (state.auth.mfaEnabled(user!.id)) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'This account confirms with its second factor.');
+  if (state.verification.sendOwnershipCode(user!.id, guild.id) == null) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'There is no address or phone to send a code to.');
+  return { status: 204 };
 }
 
 /** A text channel the service makes for a community's rules or updates, at the top of the list. */
@@ -136,4 +175,5 @@ export function uploadedIconFile({ state, params }: RestContext): RestAnswer | n
 
 export const guildEditRoutes: Route[] = [
   { method: 'PATCH', path: '/guilds/:guildId', auth: 'required', handle: editGuild },
+  { method: 'POST', path: '/guilds/:guildId/owner-transfer/code', auth: 'required', handle: sendOwnershipCode },
 ];

@@ -91,6 +91,32 @@ describe('PATCH /guilds/{guild.id}/members/{user.id}', () => {
   });
 });
 
+describe('PATCH /guilds/{guild.id}/members/{user.id} with roles', () => {
+  const rolesOf = (ref: string) => [...member(ref)!.roles].sort();
+
+  it('gives and takes roles below the moderator’s highest, and the guild hears GUILD_MEMBER_UPDATE', async () => {
+    const updated = ann.next((frame) => frame.t === 'GUILD_MEMBER_UPDATE' && (dataOf(frame).roles as string[]).includes(id('regulars')));
+    const answer = await call('ben', 'PATCH', memberPath('cat'), { roles: [id('regulars')] });
+    expect(answer.status).toBe(200);
+    expect(rolesOf('cat')).toEqual([id('regulars')]);
+    expect(dataOf(await updated)).toMatchObject({ user: { id: id('cat') }, roles: [id('regulars')] });
+    expect((await call('ben', 'PATCH', memberPath('cat'), { roles: [] })).status).toBe(200);
+    expect(rolesOf('cat')).toEqual([]);
+  });
+
+  it.each([
+    ['without MANAGE_ROLES', 'cat', 'dan', () => [id('regulars')], 403],
+    ['giving a role above the moderator’s', 'ben', 'cat', () => [id('elders')], 403],
+    ['taking a role above the moderator’s', 'ben', 'dan', () => [], 403],
+    ['a role of no such guild', 'ben', 'cat', () => ['1234'], 400],
+    ['the everyone role', 'ben', 'cat', () => [id('guild')], 400],
+  ])('%s: refused, the roles kept', async (_what, who, target, roles, status) => {
+    const before = [...member(target)!.roles];
+    expect((await call(who, 'PATCH', memberPath(target), { roles: roles() })).status).toBe(status);
+    expect(member(target)!.roles).toEqual(before);
+  });
+});
+
 describe('DELETE /guilds/{guild.id}/roles/{role.id}', () => {
   const rolePath = (ref: string) => `/guilds/${id('guild')}/roles/${id(ref)}`;
 

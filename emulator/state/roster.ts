@@ -12,14 +12,14 @@ export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avata
 
 /** The changes that are kept on the guild as they are given. */
 const PLAIN_CHANGES = [
-  'name', 'mfa_level', 'max_video_channel_users', 'max_stage_video_channel_users', 'description', 'preferred_locale', 'features',
+  'name', 'owner_id', 'mfa_level', 'max_video_channel_users', 'max_stage_video_channel_users', 'description', 'preferred_locale', 'features',
   'verification_level', 'explicit_content_filter', 'default_message_notifications', 'rules_channel_id', 'public_updates_channel_id', 'safety_alerts_channel_id', 'incidents_data',
 ] as const satisfies readonly (keyof GuildRecord)[];
 
 /** A guild's own fields as a change gives them; the icon as a new file, or null to take it away. */
 export type GuildChanges = Partial<Pick<GuildRecord, (typeof PLAIN_CHANGES)[number]>> & { icon?: GuildIconFile | null };
 
-/** Changes a guild's own fields (name, icon, MFA level, video caps, settings); an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
+/** Changes a guild's own fields (name, owner, icon, MFA level, video caps, settings); an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
 export function updateGuild(state: EmulatorState, guildId: string, changes: GuildChanges): GuildRecord {
   const guild = state.guilds.get(guildId);
   if (guild == null) throw new Error(`No guild ${guildId}`);

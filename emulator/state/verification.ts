@@ -27,8 +27,8 @@ export const VERIFICATION_MAX_WRONG_CODES = 5;
 export interface SentMail {
   userId: string;
   email: string;
-  kind: 'verify' | 'change_code';
-  /** The token of the verification link, or the code of an e-mail change. */
+  kind: 'verify' | 'change_code' | 'ownership_code';
+  /** The token of the verification link, or the code of an e-mail change or an ownership transfer. */
   secret: string;
 }
 
@@ -41,6 +41,10 @@ function randomToken(): string {
   return crypto.randomBytes(24).toString('base64url');
 }
 
+function sixDigits(): string {
+  return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
 export class Verification {
   private readonly required = new Map<string, string>();
   private readonly phones = new Map<string, string>();
@@ -51,6 +55,8 @@ export class Verification {
   private readonly mailTokens = new Map<string, Held & { email: string }>();
   private readonly changeCodes = new Map<string, Held & { code: string }>();
   private readonly emailTokens = new Map<string, Held>();
+  /** Codes confirming a guild's transfer, per `userId:guildId`. */
+  private readonly ownershipCodes = new Map<string, Held & { code: string }>();
   /** Every mail sent, oldest first; `onSend` hears each as it goes. */
   readonly outbox = new Outbox<SentMail>();
 
@@ -206,7 +212,7 @@ export class Verification {
   sendChangeCode(userId: string): boolean {
     const email = this.users.get(userId)?.email;
     if (email == null) return false;
-    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = sixDigits();
     this.changeCodes.set(userId, { userId, issuedAt: this.clock.now(), code });
     this.outbox.send({ userId, email, kind: 'change_code', secret: code });
     return true;
@@ -229,5 +235,31 @@ export class Verification {
     if (held == null || held.userId !== userId) return false;
     this.emailTokens.delete(token);
     return true;
+  }
+
+  /**
+   * Sends the owner a code confirming the transfer of a guild: by SMS to a
+   * verified phone, else by mail; how it went, or null with neither. A new
+   * code replaces the last one of that guild.
+   */
+  sendOwnershipCode(userId: string, guildId: string): 'sms' | 'email' | null {
+    const key = `${userId}:${guildId}`;
+    const phone = this.phoneOf(userId);
+    if (phone != null) {
+      this.ownershipCodes.set(key, { userId, issuedAt: this.clock.now(), code: this.mfa.sendSmsToNumber(userId, phone) });
+      return 'sms';
+    }
+    const email = this.users.get(userId)?.email;
+    if (email == null) return null;
+    const code = sixDigits();
+    this.ownershipCodes.set(key, { userId, issuedAt: this.clock.now(), code });
+    this.outbox.send({ userId, email, kind: 'ownership_code', secret: code });
+    return 'email';
+  }
+
+  /** Whether the code is the live ownership code of that user and guild (used up); wrong codes count as phone codes'. */
+  checkOwnershipCode(userId: string, guildId: string, code: string): boolean {
+    const key = `${userId}:${guildId}`;
+    return this.takeCode(this.ownershipCodes, key, `ownership:${key}`, code);
   }
 }

@@ -116,7 +116,7 @@ export const Endpoints = {
   USER_INVITES: '/users/@me/invites',
   /** PUT makes the signed-in user a member of a guild that admits them. */
   JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
-  /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
+  /** One member of a guild: PATCH changes them (voice channel, time-out, roles), DELETE kicks them. */
   GUILD_MEMBER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}`,
   /** POST searches a guild's members for moderators: filters, an order and a cursor; answers a page and the total count. */
   GUILD_MEMBER_SEARCH: (guildId: string): string => `/guilds/${seg(guildId)}/members-search`,
@@ -150,6 +150,11 @@ export const Endpoints = {
   USER_JOIN_REQUEST_GUILDS: '/users/@me/join-requests',
   /** POST: the signed-in user has seen the outcome of their request to the guild. */
   USER_JOIN_REQUEST_ACK: (guildId: string): string => `/users/@me/join-requests/${seg(guildId)}/seen`,
+  GUILD_BAN: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/bans/${seg(userId)}`,
+  GUILD_PRUNE: (guildId: string): string => `/guilds/${seg(guildId)}/prune`,
+  GUILD_PRUNE_V2: (guildId: string): string => `/guilds/${seg(guildId)}/prune-v2`,
+  /** POST sends the owner the code that confirms handing the guild on (an account without a second factor). */
+  GUILD_OWNERSHIP_TRANSFER_CODE: (guildId: string): string => `/guilds/${seg(guildId)}/owner-transfer/code`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */

@@ -83,6 +83,19 @@ export async function openChannelFromGuildsTab(page: Page, guildId: string | nul
   await waitForChatAtRest(page);
 }
 
+/**
+ * Opens the channel's details (its member list among them) from its chat
+ * header. After a reload the app may already be back in that channel; then
+ * it only waits for the chat to come to rest before pressing the header.
+ */
+export async function openChannelDetails(page: Page, guildId: string | null, channelId: string, { afterReload = false } = {}): Promise<void> {
+  const header = page.getByTestId('chat-header').filter({ visible: true }).first();
+  const restored = afterReload && (await header.waitFor({ timeout: 10_000 }).then(() => true, () => false));
+  if (restored) await waitForChatAtRest(page);
+  else await openChannelFromGuildsTab(page, guildId, channelId);
+  await header.click();
+}
+
 /** Leaves the chat on top by its header's Back arrow, back to the list it came from. */
 export async function leaveChat(page: Page): Promise<void> {
   // A Back pressed while the chat still slides in is undone when it comes to rest.

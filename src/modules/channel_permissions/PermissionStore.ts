@@ -23,7 +23,7 @@ import GuildStore from '../guild/GuildStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import LurkingStore from '../lurking/LurkingStore.ts';
 import UserStore from '../user/UserStore.ts';
-import { computePermissions as computeFor } from './PermissionComputation.ts';
+import { computePermissions as computeFor, getHighestRole } from './PermissionComputation.ts';
 import { BasicPermissionUtils, equals, has, hasAny, NONE } from './PermissionUtils.ts';
 
 /** Any of these opens the guild's settings. */
@@ -121,6 +121,21 @@ class PermissionStore extends Store {
   /** True when every bit of the permission is held in the channel or guild. */
   can(permission: PermissionSet, context: Context | null | undefined): boolean {
     return context != null && has(this.computePermissions(context), permission);
+  }
+
+  /**
+   * Whether the signed-in user may use the guild-wide permission on that
+   * user: never on themself or the owner; the owner on anyone else; others
+   * only on members whose highest role sits below their own.
+   */
+  canManageUser(permission: PermissionSet, user: { readonly id: string } | string | null | undefined, guild: GuildRecord | null | undefined): boolean {
+    const me = AuthenticationStore.getId();
+    const userId = typeof user === 'string' ? user : user?.id;
+    if (guild == null || userId == null || me == null || userId === me || userId === guild.ownerId) return false;
+    if (!this.can(permission, guild)) return false;
+    if (me === guild.ownerId) return true;
+    const rank = (id: string) => getHighestRole(guild, id)?.position ?? 0;
+    return rank(me) > rank(userId);
   }
 
   /**

@@ -38,7 +38,7 @@ class BulkBanStore extends Store {
     this.waitFor(AuthenticationStore);
   }
 
-  isBulkBanPending(guildId: string): boolean {
+  hasPendingBulkBan(guildId: string): boolean {
     return this.pending.has(guildId);
   }
 

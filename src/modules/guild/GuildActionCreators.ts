@@ -82,6 +82,41 @@ export async function setCommunicationDisabledUntil({ guildId, userId, communica
   });
 }
 
+/** Bans one user, deleting their messages of the last `deleteMessageSeconds`; rejects with the API error. */
+export async function banUser(guildId: string, userId: string, deleteMessageSeconds = 0, reason?: string | null): Promise<void> {
+  await HTTP.put({
+    url: Endpoints.GUILD_BAN(guildId, userId),
+    body: { delete_message_seconds: deleteMessageSeconds, ...(reason == null || reason === '' ? {} : { reason }) },
+    oldFormErrors: true,
+    rejectWithError: rejectWithMigratedError(),
+  });
+}
+
+/** Gives the member exactly these roles; rejects with the API error. The member store follows the service's GUILD_MEMBER_UPDATE. */
+export async function setMemberRoles(guildId: string, userId: string, roleIds: readonly string[]): Promise<void> {
+  await HTTP.patch({ url: Endpoints.GUILD_MEMBER(guildId, userId), body: { roles: [...roleIds] }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+}
+
+/** Has the code that confirms a transfer of the guild sent to its owner (an account without a second factor). */
+export async function sendTransferOwnershipCode(guildId: string): Promise<void> {
+  await HTTP.post({ url: Endpoints.GUILD_OWNERSHIP_TRANSFER_CODE(guildId), rejectWithError: true });
+}
+
+/**
+ * Hands the guild to the member. An account with a second factor is asked
+ * for it by the service (the MFA modal); others pass the code sent to them.
+ * The new owner reaches the stores with the service's GUILD_UPDATE. Field
+ * errors come nested (the flat form would hide a `code` field under the
+ * error's own code).
+ */
+export async function transferOwnership(guildId: string, userId: string, code?: string | null): Promise<void> {
+  await HTTP.patch({
+    url: Endpoints.GUILD(guildId),
+    body: { owner_id: userId, ...(code == null || code === '' ? {} : { code }) },
+    rejectWithError: true,
+  });
+}
+
 /** Bans the users; rejects with the API error. */
 export function banMultipleUsers(guildId: string, userIds: readonly string[], deleteMessageSeconds = 0, reason?: string | null): Promise<HTTPResponse> {
   return HTTP.post({
@@ -166,8 +201,12 @@ export const GuildActionCreators = {
   escapeToDefaultChannel,
   kickUser,
   setCommunicationDisabledUntil,
+  banUser,
   banMultipleUsers,
   startBulkBan,
+  setMemberRoles,
+  sendTransferOwnershipCode,
+  transferOwnership,
   createRole,
   deleteRole,
   setChannel,

@@ -141,9 +141,13 @@ export function fromServerMember(guildId: string, member: ServerMember, guildRol
 }
 
 /** Whether the member is timed out now. */
-export function isMemberCommunicationDisabled(member: Pick<GuildMember, 'communicationDisabledUntil'> | null | undefined, now = Date.now()): boolean {
-  const until = member?.communicationDisabledUntil;
+/** Whether a time-out ending then is still running: set, and later than now. */
+export function isCommunicationDisabled(until: string | null | undefined, now = Date.now()): boolean {
   if (until == null) return false;
   const time = Date.parse(until);
   return Number.isFinite(time) && time > now;
+}
+
+export function isMemberCommunicationDisabled(member: Pick<GuildMember, 'communicationDisabledUntil'> | null | undefined, now = Date.now()): boolean {
+  return member != null && isCommunicationDisabled(member.communicationDisabledUntil, now);
 }

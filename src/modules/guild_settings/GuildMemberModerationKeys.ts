@@ -1,7 +1,6 @@
-// The keys of a moderator's member screens, and what the member edit screen
+// The key of a moderator's member edit screen, and what the member edit screen
 // takes: apart from their openers, so the screens can close themselves.
 export const GUILD_MEMBER_EDIT_MODAL_KEY = 'guild-member-edit';
-export const GUILD_MEMBER_TIME_OUT_MODAL_KEY = 'guild-member-time-out';
 
 export interface GuildMemberEditProps {
   readonly userId: string;

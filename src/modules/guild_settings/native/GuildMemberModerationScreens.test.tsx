@@ -10,19 +10,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeGuild, makeSeed, makeUser } from '../../../../emulator/seed/makers.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { openOwnedGuildSession } from '../../../../test/helpers/ownedGuildSession.ts';
 import { sendFailures } from '../../../../test/helpers/failedSends.ts';
 import { pressAfterRedraw } from '../../../../test/helpers/press.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { AlertConnected } from '../../alert/AlertConnected.tsx';
 import AlertStore from '../../alert/AlertStore.ts';
-import { TokenManager } from '../../auth/TokenManager.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { openManageMember, openTimeOut } from '../../user_profile/native/UserProfileActions.ts';
-import { GUILD_MEMBER_EDIT_MODAL_KEY, GUILD_MEMBER_TIME_OUT_MODAL_KEY } from '../GuildMemberModerationKeys.ts';
+import { GUILD_MEMBER_EDIT_MODAL_KEY } from '../GuildMemberModerationKeys.ts';
 
 // The signed-in user owns "lab"; each test acts on a member of its own
 // ("timed-refused", "removed-unreachable" ...). The service's clock starts
@@ -40,25 +39,7 @@ const member = (ref: string) => service().state.members.get(id('lab'), id(ref));
 const SERVICE_WAIT = { timeout: 15_000 };
 
 beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  TokenManager.setToken(service().state.signedIn.token);
-  const users = MEMBERS.map((ref) => ({ id: id(ref), username: ref, avatar: null }));
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: id('me'), username: 'me', avatar: null },
-    users,
-    relationships: [],
-    guilds: [
-      {
-        id: id('lab'),
-        properties: { name: 'lab', owner_id: id('me') },
-        roles: [{ id: id('lab'), permissions: '0', position: 0 }],
-        members: [{ user: { id: id('me') }, roles: [] }, ...users.map((user) => ({ user, roles: [] }))],
-        channels: [],
-        threads: [],
-      },
-    ],
-  });
+  await openOwnedGuildSession(service().state, { owner: 'me', guild: 'lab', members: MEMBERS });
   renderModalRoot();
   render(<AlertConnected />);
 });
@@ -87,14 +68,14 @@ describe('the time-out screen', { timeout: 60_000 }, () => {
     } finally {
       restore();
     }
-    expect(isModalOpen(GUILD_MEMBER_TIME_OUT_MODAL_KEY)).toBe(true);
+    expect(screen.queryByTestId('guild-member-time-out')).not.toBeNull();
     expect(screen.getByTestId('time-out-60').getAttribute('aria-disabled')).not.toBe('true');
     expect(member(target)?.communication_disabled_until ?? null).toBeNull();
 
     clearToasts();
     const sentAt = Date.now();
     press('time-out-60', true);
-    await waitFor(() => expect(isModalOpen(GUILD_MEMBER_TIME_OUT_MODAL_KEY)).toBe(false), SERVICE_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('guild-member-time-out')).toBeNull(), SERVICE_WAIT);
     const until = Date.parse(member(target)?.communication_disabled_until ?? '');
     expect(until).toBeGreaterThanOrEqual(sentAt + 60_000 - 1000);
     expect(until).toBeLessThanOrEqual(Date.now() + 60_000 + 1000);
@@ -110,7 +91,7 @@ describe('the time-out screen', { timeout: 60_000 }, () => {
     const showUserProfile = vi.fn();
     const confirm = async () => {
       act(() => openTimeOut({ guildId: id('lab'), userId: id(target), showUserProfile, isTimedOut: true }));
-      const button = await screen.findByRole('button', { name: 'Remove Time Out' });
+      const button = await screen.findByTestId('end-time-out-confirm', {}, SERVICE_WAIT);
       act(() => void fireEvent.click(button));
       await waitFor(() => expect(AlertStore.getAlert()).toBeNull(), SERVICE_WAIT);
     };
@@ -139,6 +120,8 @@ describe('the member screen', { timeout: 60_000 }, () => {
     act(() => openManageMember({ guildId: id('lab'), userId: id(target), showUserProfile }));
     await screen.findByTestId('guild-member-edit', {}, SERVICE_WAIT);
     expect(screen.getByTestId('guild-member-edit-name').textContent).toBe(target);
+    // Opened from the profile, its bar closes it.
+    expect(screen.getByTestId('header-close')).toBeTruthy();
 
     const restore = await fail();
     try {

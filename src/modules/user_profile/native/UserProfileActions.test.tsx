@@ -6,6 +6,7 @@
 // hide the profile before their screen, and backing out of the screen (not
 // removing the member) brings the profile back; an app's button depends on
 // where the profile was opened.
+import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
@@ -129,12 +130,16 @@ describe('the moderator rows', () => {
     expect(actions).toEqual([action]);
   });
 
-  it('cancelling the end of a time-out brings the profile back', () => {
+  it('cancelling the end of a time-out closes the alert and brings the profile back', async () => {
     const showUserProfile = vi.fn();
     openTimeOut({ guildId: GUILD, userId: BO, showUserProfile, isTimedOut: true });
-    const alert = AlertStore.getAlert() as { onCancel: () => void };
     expect(AlertStore.isAlertDismissable()).toBe(false);
-    alert.onCancel();
+    const { importer } = AlertStore.getAlert() as { importer: () => Promise<(props: { onClose: () => void }) => ReactNode> };
+    const EndTimeOut = await importer();
+    const onClose = vi.fn();
+    render(<EndTimeOut onClose={onClose} />);
+    act(() => void fireEvent.click(screen.getByTestId('end-time-out-cancel')));
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(showUserProfile).toHaveBeenCalledTimes(1);
   });
 

@@ -14,7 +14,9 @@ import { show } from '../../alert/AlertActionCreators.ts';
 import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import { getActivityLaunchURL, getApplicationInstallURL, isLaunchableActivity, type ProfileApplication } from '../../applications/ApplicationLinks.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import { openDisableCommunication, openEnableCommunication, pushGuildMemberEdit, GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
+import { showModerateUserActionSheet } from '../../guild_automod/native/showModerateUserActionSheet.ts';
+import { openDisableCommunication, openEnableCommunication } from '../../guild_communication_disabled/native/GuildDisableCommunicationActionCreators.ts';
+import { pushGuildMemberEdit, GUILD_MEMBER_EDIT_MODAL_KEY } from '../../guild_settings/native/GuildMemberModerationActionCreators.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import { AudioActionCreators } from '../../media_engine/AudioActionCreators.ts';
@@ -167,4 +169,11 @@ export function openTimeOut({ guildId, userId, showUserProfile, isTimedOut }: Me
   trackUserProfileAction({ action: isTimedOut ? 'PRESS_REMOVE_TIME_OUT' : 'PRESS_TIME_OUT_USER' });
   hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
   (isTimedOut ? openEnableCommunication : openDisableCommunication)({ guildId, userId, cancelButtonCallback: showUserProfile });
+}
+
+/** The moderator's sheet of actions on the member, in place of the profile. */
+export function openModerateMember({ guildId, userId }: Omit<MemberTarget, 'showUserProfile'>): void {
+  trackUserProfileAction({ action: 'PRESS_MODERATE_USER' });
+  hideActionSheet(USER_PROFILE_ACTION_SHEET_KEY);
+  showModerateUserActionSheet({ guildId, userId });
 }

@@ -2,7 +2,7 @@
 // viewer whose permissions allow it: move a member who is in one of the
 // guild's voice channels, manage the member, time them out or end it. Never
 // on the viewer's own profile, nor for the guild's owner.
-import { ClockIcon, SettingsIcon, VoiceNormalIcon } from '../../../design/components/Icon/icons.tsx';
+import { ClockIcon, SettingsIcon, ShieldUserIcon, VoiceNormalIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -15,7 +15,7 @@ import { isMemberCommunicationDisabled } from '../../guild_member/GuildMember.ts
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import { openMoveToChannel } from './ChannelPickerActionSheet.tsx';
-import { openManageMember, openTimeOut } from './UserProfileActions.ts';
+import { openManageMember, openModerateMember, openTimeOut } from './UserProfileActions.ts';
 import { ModeratorActionRow } from './ModeratorActionRow.tsx';
 
 export interface UserProfileModeratorActionsProps {
@@ -28,6 +28,8 @@ export interface ModeratorRules {
   readonly canMove: boolean;
   readonly canManage: boolean;
   readonly canTimeOut: boolean;
+  /** Any of time-out, kick or ban may be used on this member. */
+  readonly canModerate: boolean;
   /** When the member's time-out ends, while they are timed out. */
   readonly timedOutUntil: string | null;
 }
@@ -36,7 +38,7 @@ export interface ModeratorRules {
 export function getModeratorRules(guildId: string, userId: string, now = Date.now()): ModeratorRules {
   const guild = GuildStore.getGuild(guildId);
   const member = GuildMemberStore.getMember(guildId, userId);
-  const none = { canMove: false, canManage: false, canTimeOut: false, timedOutUntil: null };
+  const none = { canMove: false, canManage: false, canTimeOut: false, canModerate: false, timedOutUntil: null };
   if (guild == null || member == null || userId === AuthenticationStore.getId()) return none;
   const can = (permission: bigint) => PermissionStore.can(permission, guild);
   const timedOut = isMemberCommunicationDisabled(member, now);
@@ -44,6 +46,7 @@ export function getModeratorRules(guildId: string, userId: string, now = Date.no
     canMove: can(Permissions.MOVE_MEMBERS) && VoiceStateStore.getUserVoiceChannelId(guildId, userId) != null,
     canManage: can(Permissions.KICK_MEMBERS) || can(Permissions.BAN_MEMBERS) || can(Permissions.MANAGE_ROLES) || can(Permissions.MANAGE_NICKNAMES),
     canTimeOut: can(Permissions.MODERATE_MEMBERS) && userId !== guild.ownerId,
+    canModerate: [Permissions.MODERATE_MEMBERS, Permissions.KICK_MEMBERS, Permissions.BAN_MEMBERS].some((permission) => PermissionStore.canManageUser(permission, userId, guild)),
     timedOutUntil: timedOut ? member.communicationDisabledUntil : null,
   };
 }
@@ -64,6 +67,13 @@ export function UserProfileModeratorActions({ userId, guildId, showUserProfile }
       hint: intl.string(t.MODERATOR_MANAGE_MEMBER_HINT),
       icon: SettingsIcon,
       onPress: () => openManageMember({ guildId, userId, showUserProfile }),
+    },
+    rules.canModerate && {
+      key: 'moderate',
+      label: intl.string(t.MODERATOR_MODERATE),
+      hint: intl.string(t.MODERATOR_MODERATE_HINT),
+      icon: ShieldUserIcon,
+      onPress: () => openModerateMember({ guildId, userId }),
     },
     rules.canTimeOut && {
       key: 'time-out',
