@@ -1092,6 +1092,7 @@ const messages = {
   ZEPHYN_AWAITING_USER: 'The agent is waiting for your answer.',
   ZEPHYN_CLARIFICATION_PROGRESS: 'Question {index, number} of {count, number}',
   ZEPHYN_CLARIFICATION_SENT: 'Answered',
+  ZEPHYN_CLARIFICATION_WAITING: 'Sends when connected',
   ZEPHYN_CLARIFICATION_BACK: 'Back',
   ZEPHYN_CLARIFICATION_SKIP: 'Skip',
   ZEPHYN_CLARIFICATION_CONTINUE: 'Continue',

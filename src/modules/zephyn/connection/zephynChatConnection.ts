@@ -119,6 +119,9 @@ function reportState(projectId: string, connState: ZephynConnState): void {
   dispatchZephyn({ type: 'ZEPHYN_CHAT_CONN_STATE', projectId, connState });
 }
 
+/** Whether a message sent in this state waits for the connection (it is opening, or opens again after a failure). */
+export const zephynSendsWait = (connState: string | undefined): boolean => connState === 'connecting' || connState === 'failed';
+
 /** The state last reported for the project; none before its first `connect`. */
 export function getConnState(projectId: string): ZephynConnState | undefined {
   return lastStates.get(projectId);

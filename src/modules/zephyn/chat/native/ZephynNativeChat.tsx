@@ -6,11 +6,10 @@ import { FlatList, Pressable, View, type LayoutChangeEvent, type NativeScrollEve
 import { Text } from '../../../../design/components/Text.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
-import AppDispatcher from '../../../../lib/Dispatcher.ts';
-import { useStateFromStores, type Action } from '../../../../packages/flux/index.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import UserStore from '../../../user/UserStore.ts';
-import { getConnState } from '../../connection/zephynChatConnection.ts';
+import { useZephynConnState } from '../../connection/useZephynConnState.ts';
 import ZephynChatStore from '../ZephynChatStore.ts';
 import { chatEmptyState, type ZephynChatEmptyState } from '../zephynChatScreenState.ts';
 import { ZEPHYN_VIEWABILITY_CONFIG } from '../ZephynViewability.ts';
@@ -18,20 +17,6 @@ import { ZephynChatProjectContext } from './ZephynChatProjectContext.ts';
 import { buildZephynChatRows, ZephynChatRowView, type ZephynChatRow } from './ZephynChatRows.tsx';
 import { ZephynChatContext } from './ZephynTurnRequestCards.tsx';
 import { extendFollowPeriod, followContent, isNearEnd, startFollowPeriod, type ZephynFollowPeriod, type ZephynScrollMetrics } from './zephynChatFollow.ts';
-
-/** The project's connection state as last reported, kept up to date. */
-function useZephynConnState(projectId: string): string | undefined {
-  const [state, setState] = useState<string | undefined>(() => getConnState(projectId));
-  useEffect(() => {
-    setState(getConnState(projectId));
-    const onState = (action: Action & { projectId?: unknown; connState?: unknown }) => {
-      if (action.projectId === projectId && typeof action.connState === 'string') setState(action.connState);
-    };
-    AppDispatcher.subscribe('ZEPHYN_CHAT_CONN_STATE', onState);
-    return () => AppDispatcher.unsubscribe('ZEPHYN_CHAT_CONN_STATE', onState);
-  }, [projectId]);
-  return state;
-}
 
 function ZephynChatEmpty({ state }: { readonly state: ZephynChatEmptyState }) {
   const styles = useStyles();

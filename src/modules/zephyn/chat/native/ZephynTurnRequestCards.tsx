@@ -12,6 +12,8 @@ import ZephynProjectStore from '../../projects/ZephynProjectStore.ts';
 import { zephynProjectGuildId } from '../../projects/ZephynProjectTypes.ts';
 import { ZephynSecretsCard } from '../../secrets/native/ZephynSecretsCard.tsx';
 import { parseZephynSecretRequest } from '../../secrets/zephynSecretRequest.ts';
+import { useZephynConnState } from '../../connection/useZephynConnState.ts';
+import { zephynSendsWait } from '../../connection/zephynChatConnection.ts';
 import { sendZephynCardReply } from '../zephynAttachmentDrafts.ts';
 import type { ZephynChatMessage } from '../ZephynChatTypes.ts';
 import { turnSettled } from '../zephynTurns.ts';
@@ -40,7 +42,9 @@ function ClarificationCard({ projectId, clarification, answerable }: { readonly 
     return project == null ? null : zephynProjectGuildId(project);
   }, [projectId]);
   const onSubmit = useClarificationSubmit(projectId, clarification);
-  return <ZephynClarificationCard projectId={projectId} clarification={clarification} guildId={guildId} onSubmit={answerable ? onSubmit : undefined} />;
+  // A reply sent now waits in the connection's queue: the card says so until it goes out.
+  const waiting = zephynSendsWait(useZephynConnState(projectId));
+  return <ZephynClarificationCard projectId={projectId} clarification={clarification} guildId={guildId} waiting={waiting} onSubmit={answerable ? onSubmit : undefined} />;
 }
 
 export function ZephynTurnRequestCards({ entry }: { readonly entry: ZephynChatMessage }) {

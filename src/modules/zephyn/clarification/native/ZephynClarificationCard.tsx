@@ -43,12 +43,14 @@ export interface ZephynClarificationCardProps {
   readonly guildId?: string | null;
   /** Absent: the card only shows its questions. */
   readonly onSubmit?: ZephynClarificationSubmit;
+  /** The connection is down: an answer handed over now waits to go out. */
+  readonly waiting?: boolean;
 }
 
 type Texts = Readonly<Record<string, string>>;
 type Picks = Readonly<Record<string, readonly string[]>>;
 
-export function ZephynClarificationCard({ projectId, clarification, guildId, onSubmit }: ZephynClarificationCardProps) {
+export function ZephynClarificationCard({ projectId, clarification, guildId, onSubmit, waiting = false }: ZephynClarificationCardProps) {
   const styles = useStyles();
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<ZephynClarificationAnswers>({});
@@ -127,8 +129,8 @@ export function ZephynClarificationCard({ projectId, clarification, guildId, onS
           {intl.formatToPlainString(t.ZEPHYN_CLARIFICATION_PROGRESS, { index: index + 1, count })}
         </Text>
         {submitted ? (
-          <Text testID="zephyn-clarification-sent" variant="text-xs/medium" color="text-brand">
-            {intl.string(t.ZEPHYN_CLARIFICATION_SENT)}
+          <Text testID={waiting ? 'zephyn-clarification-waiting' : 'zephyn-clarification-sent'} variant="text-xs/medium" color={waiting ? 'text-muted' : 'text-brand'}>
+            {intl.string(waiting ? t.ZEPHYN_CLARIFICATION_WAITING : t.ZEPHYN_CLARIFICATION_SENT)}
           </Text>
         ) : null}
       </View>
