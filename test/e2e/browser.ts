@@ -76,12 +76,16 @@ export const FAKE_MEDIA_STREAM_FLAGS: readonly string[] = ['--use-fake-device-fo
  * too) is watched by the page checks from its start.
  */
 export async function launchBrowser(executablePath: string = inject('chromiumPath'), extraArgs: readonly string[] = []): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
-    env: { ...process.env, FONTCONFIG_FILE: FONTS_CONF },
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...CHROMIUM_FLAGS, ...extraArgs],
+      env: { ...process.env, FONTCONFIG_FILE: FONTS_CONF },
+    });
+  // On a machine short of memory Chromium now and then dies as it starts,
+  // before any page: one more start, then its own error.
+  const browser = await launch().catch(launch);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...options) => {
     const context = await newContext(...options);

@@ -71,6 +71,8 @@ describe('getTransferOwnershipVerificationType', () => {
 describe('TransferOwnershipModal', { timeout: 60_000 }, () => {
   it('by mailed code: acknowledged first, failures kept on their step, a wrong code refused, the right one hands the guild on', async () => {
     const { state } = service.emulator;
+    // Only this run's mail: a retry of the test finds the mail of the run before.
+    const mailBefore = state.verification.sentMail().length;
     await openAs(ADA, 'lab', 'bo');
     // Nothing goes before the owner acknowledges.
     press('transfer-ownership-submit');
@@ -88,7 +90,7 @@ describe('TransferOwnershipModal', { timeout: 60_000 }, () => {
 
     press('transfer-ownership-submit');
     await screen.findByTestId('transfer-ownership-code', {}, SERVICE_WAIT);
-    const mailed = state.verification.sentMail().filter((mail) => mail.kind === 'ownership_code' && mail.userId === id('me'));
+    const mailed = state.verification.sentMail().slice(mailBefore).filter((mail) => mail.kind === 'ownership_code' && mail.userId === id('me'));
     expect(mailed).toHaveLength(1);
     const code = mailed[0]!.secret;
 
@@ -103,7 +105,7 @@ describe('TransferOwnershipModal', { timeout: 60_000 }, () => {
     expect(isModalOpen(TRANSFER_OWNERSHIP_MODAL_KEY)).toBe(true);
 
     press('transfer-ownership-code-submit');
-    await waitFor(() => expect(isModalOpen()).toBe(false), SERVICE_WAIT);
+    await waitFor(() => expect(isModalOpen(TRANSFER_OWNERSHIP_MODAL_KEY)).toBe(false), SERVICE_WAIT);
     expect(currentToastText()).toBe("Bo now owns Ada's Lab.");
     expect(state.guilds.get(id('lab'))!.owner_id).toBe(id('bo'));
     await waitFor(() => expect(GuildStore.getGuild(id('lab'))?.ownerId).toBe(id('bo')), SERVICE_WAIT);
